@@ -1,0 +1,65 @@
+import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
+import { world, type HostLogLine } from './world/world';
+
+/**
+ * What browser tests script the development host with (`window.devhost`),
+ * instead of reaching into the module.
+ */
+export interface DevhostApi {
+  /** Reloads the module at a route string. */
+  open(route: string): void;
+  /** Answers a host function as scripted (a text, an error, any value; optionally late). null clears it. */
+  setReply(clsName: string, funName: string, reply: ScriptedReply | string | null): void;
+  /** Answers a server path of `Network`/`request` as scripted. null clears it. */
+  setServerReply(path: string, reply: ScriptedReply | string | null): void;
+  clearReplies(): void;
+  /** Every envelope the module sent, in order. */
+  envelopes(): LoggedEnvelope[];
+  /** Every call the host made on the module's channels, in order. */
+  hostCalls(): LoggedHostCall[];
+  clearLog(): void;
+  /** The host's log lines (`System`/`printLog`). */
+  logs(): HostLogLine[];
+  /** Sends a host message on the app channel. */
+  sendMessage(argument: unknown, method?: string): Promise<unknown>;
+  /** Calls any channel of the module. */
+  callModule(channel: string, method: string, argument?: unknown): Promise<unknown>;
+  /** The system back gesture; resolves with whether the module handled it. */
+  back(): Promise<unknown>;
+  pause(): Promise<unknown>;
+  resume(): Promise<unknown>;
+  /** The in-memory smart home. */
+  world: typeof world;
+}
+
+declare global {
+  interface Window {
+    devhost?: DevhostApi;
+  }
+}
+
+function asScripted(reply: ScriptedReply | string | null): ScriptedReply | null {
+  return typeof reply === 'string' ? { text: reply } : reply;
+}
+
+export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void): DevhostApi {
+  return {
+    open,
+    setReply: (clsName, funName, reply) => bridge.script(`${clsName}/${funName}`, asScripted(reply)),
+    setServerReply: (path, reply) => bridge.script(`path:${path}`, asScripted(reply)),
+    clearReplies: () => bridge.clearScripts(),
+    envelopes: () => bridge.envelopes.map((e) => ({ ...e })),
+    hostCalls: () => bridge.hostCalls.map((c) => ({ ...c })),
+    clearLog: () => {
+      bridge.clearLog();
+      world.log.length = 0;
+    },
+    logs: () => world.log.map((l) => ({ ...l })),
+    sendMessage: (argument, method) => bridge.sendMessage(argument, method),
+    callModule: (channel, method, argument) => bridge.callModule(channel, method, argument ?? null),
+    back: () => bridge.callModule('module/system', 'popRoute'),
+    pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
+    resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
+    world,
+  };
+}

@@ -1,0 +1,2 @@
+// Every host function the development host answers.
+import './system';

@@ -1,0 +1,17 @@
+/** One line of the host's log, as the module wrote it. */
+export interface HostLogLine {
+  readonly tag: string;
+  readonly level: string;
+  readonly msg: string;
+}
+
+/**
+ * The development host's in-memory smart home. Each area of the module adds
+ * the data its pages need; host functions and the app server read and change
+ * it, so a rename renames and a delete deletes.
+ */
+export const world = {
+  log: [] as HostLogLine[],
+};
+
+export type World = typeof world;

@@ -1,0 +1,29 @@
+import { render } from 'react-dom';
+import { AppComponent } from './app_component';
+import { CommonProvider } from './common_provider';
+import { PlatformApi } from './platform_api';
+import { followDocumentVisibility } from './toolkit/app_lifecycle';
+import { setRouteErrorReporter } from './toolkit/navigator';
+import { ChangeNotifierProvider } from './toolkit/provider';
+import './global.css';
+
+/** An error no page caught ends only the step that raised it: it is logged and the page keeps its state. */
+function reportUncaught(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  PlatformApi.printLog('Zephlin', 'error', text);
+}
+
+window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
+window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
+setRouteErrorReporter(reportUncaught);
+followDocumentVisibility(document);
+
+const root = document.getElementById('app');
+if (root) {
+  render(
+    <ChangeNotifierProvider token={CommonProvider.token} create={() => new CommonProvider()}>
+      <AppComponent />
+    </ChangeNotifierProvider>,
+    root,
+  );
+}

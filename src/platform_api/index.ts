@@ -1,0 +1,3 @@
+export * as PlatformApi from './operations';
+export { double, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
+export { envelope, formatDouble } from './platform_api';

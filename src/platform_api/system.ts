@@ -1,0 +1,9 @@
+import { fireHost } from './platform_api';
+
+/** Severity of a line in the host's log. */
+export type LogLevel = 'debug' | 'warn' | 'error';
+
+/** Writes a line to the host's log; `tag` is the writing class's or page's name. */
+export function printLog(tag: string, level: LogLevel, msg: string): void {
+  fireHost('System', 'printLog', { tag, level, msg });
+}

@@ -1,0 +1,10 @@
+import { notFoundHandler, rootHandler } from './route_handlers';
+import type { Router } from './router';
+
+/** The route table: every route string the host (or a page) may open. */
+export const Routes = {
+  configureRoutes(router: Router): void {
+    router.notFoundHandler = notFoundHandler;
+    router.define('/', rootHandler);
+  },
+};

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { ChangeNotifier, useListenable } from './change_notifier';
+import { ChangeNotifierProvider, ProviderToken, useWatch } from './provider';
+import { State, statefulWidget } from './state';
+
+describe('State', () => {
+  it('runs initState once before the first build, then didChangeDependencies, and dispose once at unmount', () => {
+    const calls: string[] = [];
+    class CounterState extends State<{ label: string }> {
+      count = 0;
+      override initState(): void {
+        calls.push(`init mounted=${this.mounted}`);
+      }
+      override didChangeDependencies(): void {
+        calls.push('deps');
+      }
+      override didUpdateWidget(old: { label: string }): void {
+        calls.push(`update ${old.label}->${this.widget.label}`);
+      }
+      override dispose(): void {
+        calls.push('dispose');
+      }
+      build(): ReactNode {
+        calls.push(`build ${this.count}`);
+        return (
+          <button onClick={() => this.setState(() => this.count++)}>
+            {this.widget.label}:{this.count}
+          </button>
+        );
+      }
+    }
+    const Counter = statefulWidget(() => new CounterState());
+    const { getByRole, rerender, unmount } = render(<Counter label="a" />);
+    act(() => getByRole('button').click());
+    rerender(<Counter label="b" />);
+    expect(getByRole('button').textContent).toBe('b:1');
+    unmount();
+    expect(calls).toEqual([
+      'init mounted=true',
+      'deps',
+      'build 0',
+      'build 1',
+      'update a->b',
+      'build 1',
+      'dispose',
+    ]);
+  });
+
+  it('ignores setState after dispose', () => {
+    let kept: State | null = null;
+    class LateState extends State {
+      override initState(): void {
+        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test keeps the state past its disposal
+        kept = this;
+      }
+      build(): ReactNode {
+        return null;
+      }
+    }
+    const Late = statefulWidget(() => new LateState());
+    render(<Late />).unmount();
+    expect(kept!.mounted).toBe(false);
+    expect(() => kept!.setState(() => {})).not.toThrow();
+  });
+});
+
+describe('ChangeNotifier', () => {
+  class Counter extends ChangeNotifier {
+    value = 0;
+    bump(): void {
+      this.value++;
+      this.notifyListeners();
+    }
+  }
+
+  it('calls listeners in order and skips one removed during the notification', () => {
+    const n = new Counter();
+    const seen: string[] = [];
+    const second = () => seen.push('second');
+    n.addListener(() => {
+      seen.push('first');
+      n.removeListener(second);
+    });
+    n.addListener(second);
+    n.bump();
+    expect(seen).toEqual(['first']);
+    n.dispose();
+    n.bump();
+    expect(seen).toEqual(['first']);
+  });
+
+  it('rebuilds components that watch it, and disposes a provided notifier with its provider', () => {
+    const token = new ProviderToken<Counter>('Counter');
+    let made: Counter | null = null;
+    function Shown(): ReactNode {
+      const c = useWatch(token);
+      return <span>{c.value}</span>;
+    }
+    function Direct(props: { n: Counter }): ReactNode {
+      useListenable(props.n);
+      return <b>{props.n.value}</b>;
+    }
+    const { container, unmount } = render(
+      <ChangeNotifierProvider token={token} create={() => (made = new Counter())}>
+        <Shown />
+      </ChangeNotifierProvider>,
+    );
+    act(() => made!.bump());
+    expect(container.textContent).toBe('1');
+    const other = new Counter();
+    const d = render(<Direct n={other} />);
+    act(() => other.bump());
+    expect(d.container.textContent).toBe('1');
+    unmount();
+    expect(made!.isDisposed).toBe(true);
+  });
+});

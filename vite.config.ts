@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vitest/config';
+
+// One copy of Preact must serve the module, antd-mobile and the tests: every
+// React import resolves to Preact's compatibility layer.
+const alias = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+];
+
+export default defineConfig(({ command }) => ({
+  plugins: [preact()],
+  resolve: {
+    alias,
+    mainFields: ['module', 'jsnext:main', 'jsnext'],
+    conditions: ['module', 'import', 'browser', 'default'],
+  },
+  css: {
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  build: {
+    // The production bundle is the module alone; the development host is served by the dev server.
+    rollupOptions: { input: { module: resolve(import.meta.dirname, 'index.html') } },
+    target: 'es2020',
+    sourcemap: command === 'build' ? false : true,
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    css: true,
+    server: { deps: { inline: true } },
+    restoreMocks: true,
+  },
+}));
