@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 // Playwright's own browser download does not work here: use the system's Chromium.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Several checkouts on one machine each take their own port.
+const port = Number(process.env.DEV_PORT ?? 5173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +14,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 2,
@@ -32,8 +34,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx vite --port 5173 --strictPort',
-    url: 'http://127.0.0.1:5173/devhost/',
+    command: `npx vite --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/devhost/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

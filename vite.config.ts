@@ -22,7 +22,7 @@ export default defineConfig(({ command }) => ({
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  server: { port: Number(process.env.DEV_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     // The production bundle is the module alone; the development host is served by the dev server.

@@ -1,5 +1,5 @@
 // Takes a phone-sized screenshot of the module at a route, through the development host.
-// Usage: node scripts/screenshot.mjs ROUTE OUT.png [--wait MS]   (with `npm run dev` running)
+// Usage: node scripts/screenshot.mjs ROUTE OUT.png [--wait MS]   (with `npm run dev` running; DEV_PORT picks its port)
 import { chromium } from '@playwright/test';
 
 const [route = '/', out = 'screenshot.png'] = process.argv.slice(2);
@@ -12,7 +12,8 @@ const page = await browser.newPage({
   isMobile: true,
   hasTouch: true,
 });
-await page.goto(`http://127.0.0.1:5173/devhost/?route=${encodeURIComponent(route)}`);
+const port = process.env.DEV_PORT ?? 5173;
+await page.goto(`http://127.0.0.1:${port}/devhost/?route=${encodeURIComponent(route)}`);
 await page.waitForTimeout(wait);
 await page.screenshot({ path: out });
 await browser.close();
