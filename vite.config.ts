@@ -14,6 +14,8 @@ const alias = [
 
 export default defineConfig(({ command }) => ({
   plugins: [preact()],
+  // The host's web view may load the built module from any folder (or from files).
+  base: command === 'build' ? './' : '/',
   resolve: {
     alias,
     mainFields: ['module', 'jsnext:main', 'jsnext'],
@@ -36,5 +38,6 @@ export default defineConfig(({ command }) => ({
     css: true,
     server: { deps: { inline: true } },
     restoreMocks: true,
+    setupFiles: ['src/testing/setup.ts'],
   },
 }));

@@ -1,3 +1,4 @@
+import { defineDevRoutes } from '../testing/dev_routes';
 import { notFoundHandler, rootHandler } from './route_handlers';
 import type { Router } from './router';
 
@@ -6,5 +7,6 @@ export const Routes = {
   configureRoutes(router: Router): void {
     router.notFoundHandler = notFoundHandler;
     router.define('/', rootHandler);
+    if (import.meta.env.DEV) defineDevRoutes(router);
   },
 };

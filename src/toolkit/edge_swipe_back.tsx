@@ -21,12 +21,11 @@ export function EdgeSwipeBack(props: {
 }): ReactNode {
   const { navigator, route, enabled } = props;
   const bind = useDrag(
-    ({ movement: [mx], velocity: [vx], direction: [dx], last, event, target }) => {
+    ({ movement: [mx], velocity: [vx], direction: [dx], last, target }) => {
       if (!enabled) return;
       const width = (target as HTMLElement).parentElement?.clientWidth || window.innerWidth;
       const progress = Math.min(1, Math.max(0, mx / width));
       if (!last) {
-        event.preventDefault?.();
         navigator.swipe = { route, progress, settling: false };
         navigator.notifyListeners();
         return;

@@ -28,6 +28,8 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private settle!: (value: unknown) => void;
   private completed = false;
+  /** Its entrance animation has played; it must not play again when its styles change. */
+  entered = false;
   private readonly backInterceptors: (() => void)[] = [];
 
   constructor(readonly name: string | null) {
@@ -317,7 +319,7 @@ const RouteContent = memo(function RouteContent(props: { navigator: NavigatorSta
   );
 });
 
-type LayerPhase = 'entering' | 'shown' | 'leaving';
+type LayerPhase = 'shown' | 'leaving';
 
 function layerClass(
   route: Route<unknown>,
@@ -379,10 +381,15 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
             key={route.id}
             class={layerClass(
               route,
-              phase === 'shown' && animate ? 'entering' : phase,
+              phase,
               !!coveredByPage,
-              animate,
+              animate && (phase === 'leaving' || !route.entered),
             )}
+            onAnimationEnd={(event) => {
+              if (event.target !== event.currentTarget || route.entered || phase !== 'shown') return;
+              route.entered = true;
+              navigator.notifyListeners();
+            }}
             style={style}
             inert={hidden || phase === 'leaving' ? true : undefined}
             aria-hidden={hidden || phase === 'leaving' ? 'true' : undefined}

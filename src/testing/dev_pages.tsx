@@ -1,0 +1,111 @@
+import { useState, type ReactNode } from 'react';
+import { DefaultLoading } from '../pages/default_loading';
+import { LoadFailPage, NoDataPage } from '../pages/pages';
+import { Application } from '../routers/application';
+import { showDialog, usePopup } from '../toolkit/dialogs';
+import { State, statefulWidget } from '../toolkit/state';
+import { SideSlip } from '../utils/sideslip';
+import { TANavigator } from '../utils/navigator_util';
+import { Toast } from '../utils/toast';
+
+// Pages that exist only in the development server, for the browser tests of navigation.
+
+function Counter(): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+function AskDialog(): ReactNode {
+  const popup = usePopup<string>();
+  return (
+    <div style={{ background: '#fff', padding: '20px', borderRadius: '15px' }} role="dialog">
+      <p>Sure?</p>
+      <button type="button" onClick={() => popup?.close('yes')}>
+        yes
+      </button>
+    </div>
+  );
+}
+
+class NavTestState extends SideSlip(State<{ label: string }>) {
+  result = '';
+
+  override initState(): void {
+    super.initState();
+    this.tag = `SideSlip[${this.widget.label}]`;
+  }
+
+  build(): ReactNode {
+    const label = this.widget.label;
+    return (
+      <div style={{ padding: '40px 20px', display: 'flex', flexDirection: 'column', gap: '8px', flex: 1 }}>
+        <h1>Page {label}</h1>
+        <Counter />
+        <p data-testid="result">result: {this.result}</p>
+        <button
+          type="button"
+          onClick={async () => {
+            const r = await TANavigator.push<string>(
+              this.context,
+              `/test/${label}x`,
+              <NavTestPage label={`${label}x`} />,
+            );
+            this.setState(() => (this.result = String(r)));
+          }}
+        >
+          push
+        </button>
+        <button type="button" onClick={() => this.context.navigator.pop(`from ${label}`)}>
+          pop with result
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            TANavigator.pushAndRemoveUntil(this.context, '/', '/test/top', <NavTestPage label="top" />)
+          }
+        >
+          push and clear
+        </button>
+        <button
+          type="button"
+          onClick={async () => {
+            const r = await showDialog<string>(this.context, () => <AskDialog />);
+            this.setState(() => (this.result = `dialog ${String(r)}`));
+          }}
+        >
+          dialog
+        </button>
+        <button type="button" onClick={() => void Application.router.navigateTo(this.context.navigator, '/')}>
+          open home by route
+        </button>
+        <button type="button" onClick={() => TANavigator.goBack(this.context, '1')}>
+          go back 1
+        </button>
+        <button type="button" onClick={() => Toast.show(`toast ${label}`)}>
+          toast
+        </button>
+      </div>
+    );
+  }
+}
+
+export const NavTestPage = statefulWidget(() => new NavTestState(), 'NavTestPage');
+
+/** The shared status views side by side, to look at. */
+export function StatusViewsPage(): ReactNode {
+  return (
+    <div style={{ overflow: 'auto', flex: 1, background: '#f0f3f7' }}>
+      <div style={{ padding: '20px' }}>
+        <DefaultLoading />
+      </div>
+      <NoDataPage text="暂无消息" />
+      <div style={{ height: '260px', display: 'flex' }}>
+        <LoadFailPage onTap={() => Toast.show('重新加载')} />
+      </div>
+    </div>
+  );
+}
