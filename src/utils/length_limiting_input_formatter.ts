@@ -85,5 +85,9 @@ export class TextLengthGuard {
 
 function valueOf(field: TextField): TextEditingValue {
   const end = field.value.length;
-  return { text: field.value, selectionStart: field.selectionStart ?? end, selectionEnd: field.selectionEnd ?? end };
+  return {
+    text: field.value,
+    selectionStart: field.selectionStart ?? end,
+    selectionEnd: field.selectionEnd ?? end,
+  };
 }
