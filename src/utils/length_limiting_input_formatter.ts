@@ -74,7 +74,8 @@ export class TextLengthGuard {
     const kept = this.formatter.formatEditUpdate(previous, next);
     if (kept !== next) {
       field.value = kept.text;
-      field.setSelectionRange(kept.selectionStart, kept.selectionEnd);
+      // Fields such as type="number" have no selection to restore.
+      if (field.selectionStart !== null) field.setSelectionRange(kept.selectionStart, kept.selectionEnd);
     }
     this.accepted = kept;
     // A refused plain edit changed nothing the listener has seen; a refused
