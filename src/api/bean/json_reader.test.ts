@@ -20,6 +20,13 @@ describe('JsonReader', () => {
     ['list', () => r.list('l', (v) => Number(v) * 2), [2, 4]],
     ['missing list', () => r.list('none', (v) => v), []],
     ['map', () => r.map('m'), { a: 1 }],
+    ['lenient int of another type', () => r.lenientInt('s', -1), -1],
+    ['lenient int of a fraction', () => r.lenientInt('f', 0), 0],
+    ['lenient int', () => r.lenientInt('n', 0), 7],
+    ['lenient bool of another type', () => r.lenientBool('s', false), false],
+    ['any value as text: a number', () => r.asText('n'), '7'],
+    ['any value as text: a map', () => r.asText('m'), '{"a":1}'],
+    ['any value as text: missing', () => r.asText('none', 'null'), 'null'],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -29,6 +36,8 @@ describe('JsonReader', () => {
     ['a text under an int key', () => r.int('s'), /Rec\.s: expected an integer/],
     ['a fraction under an int key', () => r.int('f'), /expected an integer/],
     ['an integer outside the safe range', () => r.int('big'), /safe range/],
+    ['an unsafe integer, even for a lenient int', () => r.lenientInt('big', 0), /safe range/],
+    ['an unsafe integer turned into text', () => r.asText('big'), /safe range/],
     ['a required key missing', () => r.requiredText('none'), /Rec\.none: required/],
     ['a map where a list is expected', () => r.list('m', (v) => v), /expected a list/],
   ])('fails on %s', (_name, read, message) => {

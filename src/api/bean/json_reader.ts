@@ -109,6 +109,12 @@ export class JsonReader {
     return this.optInt(key) ?? missing;
   }
 
+  /** Like `int`, but a value of another type gives `fallback` instead of failing. */
+  lenientInt(key: string, fallback: number): number {
+    const v = this.any(key);
+    return typeof v === 'number' && Number.isInteger(v) ? this.int(key) : fallback;
+  }
+
   requiredInt(key: string): number {
     return this.optInt(key) ?? this.missingRequired(key);
   }
@@ -134,6 +140,24 @@ export class JsonReader {
 
   bool(key: string, missing = false): boolean {
     return this.optBool(key) ?? missing;
+  }
+
+  /** Like `bool`, but a value of another type gives `fallback` instead of failing. */
+  lenientBool(key: string, fallback: boolean): boolean {
+    const v = this.any(key);
+    return typeof v === 'boolean' ? v : fallback;
+  }
+
+  /**
+   * Any value in its text form: a text as it is, a number or boolean in its
+   * decimal or literal form, a list or map as its JSON text.
+   */
+  asText(key: string, missing = ''): string {
+    const v = this.any(key);
+    if (v === undefined) return missing;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number') return Number.isInteger(v) ? String(this.int(key)) : String(v);
+    return typeof v === 'boolean' ? String(v) : JSON.stringify(v);
   }
 
   optList(key: string): readonly unknown[] | undefined {
