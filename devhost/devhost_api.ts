@@ -1,3 +1,10 @@
+import {
+  clearServerScripts,
+  currentFailure,
+  scriptServerPath,
+  setFailure,
+  type FailureMode,
+} from './app_server';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { world, type HostLogLine } from './world/world';
 
@@ -10,8 +17,11 @@ export interface DevhostApi {
   open(route: string): void;
   /** Answers a host function as scripted (a text, an error, any value; optionally late). null clears it. */
   setReply(clsName: string, funName: string, reply: ScriptedReply | string | null): void;
-  /** Answers a server path of `Network`/`request` as scripted. null clears it. */
+  /** Answers a server path of `Network`/`request` as scripted, instead of the app server's handler. null clears it. */
   setServerReply(path: string, reply: ScriptedReply | string | null): void;
+  /** Makes every app-server request fail ("empty", "r87", "r88"), answer late ("slow"), or not ("none"). */
+  setFailure(mode: FailureMode, delayMs?: number): void;
+  failure(): FailureMode;
   clearReplies(): void;
   /** Every envelope the module sent, in order. */
   envelopes(): LoggedEnvelope[];
@@ -46,8 +56,16 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
   return {
     open,
     setReply: (clsName, funName, reply) => bridge.script(`${clsName}/${funName}`, asScripted(reply)),
-    setServerReply: (path, reply) => bridge.script(`path:${path}`, asScripted(reply)),
-    clearReplies: () => bridge.clearScripts(),
+    setServerReply: (path, reply) => scriptServerPath(path, asScripted(reply)),
+    clearReplies: () => {
+      bridge.clearScripts();
+      clearServerScripts();
+    },
+    setFailure: (mode, delayMs) => {
+      setFailure(mode, delayMs);
+      bridge.changed();
+    },
+    failure: currentFailure,
     envelopes: () => bridge.envelopes.map((e) => ({ ...e })),
     hostCalls: () => bridge.hostCalls.map((c) => ({ ...c })),
     clearLog: () => {

@@ -66,7 +66,7 @@ export class HostBridge {
     return () => this.listeners.delete(listener);
   }
 
-  /** Answers `clsName`/`funName` (or, with `Network`/`request`, `path:/App/…`) as scripted until cleared. */
+  /** Answers `clsName`/`funName` as scripted until cleared (server paths are scripted in the app server). */
   script(key: string, reply: ScriptedReply | null): void {
     if (reply) this.scripted.set(key, reply);
     else this.scripted.delete(key);
@@ -106,7 +106,8 @@ export class HostBridge {
     return this.callModule(APP_CHANNEL, method, argument);
   }
 
-  private changed(): void {
+  /** Redraws the panels (also after a switch outside the bridge changed). */
+  changed(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -163,9 +164,7 @@ export class HostBridge {
     };
     this.envelopes.push(logged);
     this.changed();
-    const scripted =
-      (url !== undefined ? this.scripted.get(`path:${url}`) : undefined) ??
-      this.scripted.get(`${envelope.clsName}/${envelope.funName}`);
+    const scripted = this.scripted.get(`${envelope.clsName}/${envelope.funName}`);
     try {
       let result: unknown;
       if (scripted) {

@@ -1,6 +1,8 @@
 import { render } from 'react-dom';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import './functions';
+import './server';
+import { FAILURE_MODES, type FailureMode } from './app_server';
 import { HostBridge, type LoggedEnvelope } from './host_bridge';
 import { makeDevhostApi } from './devhost_api';
 import './devhost.css';
@@ -44,6 +46,7 @@ function Devhost(): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [route, setRoute] = useState(firstRoute);
   const [message, setMessage] = useState('{"zephlinResultCode":10003}');
+  const [delivery, setDelivery] = useState('');
   const frameRef = useRef<HTMLIFrameElement>(null);
   useEffect(() => bridge.subscribe(() => redraw(undefined as never)), []);
   useEffect(() => {
@@ -89,9 +92,36 @@ function Devhost(): ReactNode {
           value={message}
           onInput={(e) => setMessage((e.target as HTMLTextAreaElement).value)}
         />
-        <button type="button" onClick={() => void api.sendMessage(message)}>
-          Send
-        </button>
+        <div class="controls">
+          <button
+            type="button"
+            onClick={() => {
+              setDelivery('sending…');
+              api.sendMessage(message).then(
+                () => setDelivery('delivered'),
+                (error: unknown) => setDelivery(`not delivered: ${String(error)}`),
+              );
+            }}
+          >
+            Send
+          </button>
+          <output aria-label="message delivery">{delivery}</output>
+        </div>
+        <h2>App server</h2>
+        <label class="controls">
+          replies
+          <select
+            aria-label="server failure"
+            value={api.failure()}
+            onChange={(e) => api.setFailure((e.target as HTMLSelectElement).value as FailureMode)}
+          >
+            {FAILURE_MODES.map(({ mode, label }) => (
+              <option key={mode} value={mode}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </label>
         <h2>
           Envelopes ({bridge.envelopes.length}){' '}
           <button type="button" onClick={() => api.clearLog()}>

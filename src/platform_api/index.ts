@@ -1,3 +1,4 @@
 export * as PlatformApi from './operations';
 export { double, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
 export { envelope, formatDouble } from './platform_api';
+export { GatewayReply, ServerReply, type FailureTextChoice } from './server_reply';
