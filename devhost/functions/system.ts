@@ -1,7 +1,12 @@
-import { registerHostFunction, text } from '../host_functions';
+import { member, registerHostFunction, text } from '../host_functions';
 import { world } from '../world/world';
 
 registerHostFunction('System', 'printLog', (data) => {
   world.log.push({ tag: text(data, 'tag'), level: text(data, 'level'), msg: text(data, 'msg') });
+  return '';
+});
+
+registerHostFunction('System', 'turnOnOrOffScreenShots', (data) => {
+  world.screenshotsBlocked = member(data, 'flag') === true;
   return '';
 });

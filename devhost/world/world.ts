@@ -12,6 +12,8 @@ export interface HostLogLine {
  */
 export const world = {
   log: [] as HostLogLine[],
+  /** The host blocks screenshots of the app (as the module last asked). */
+  screenshotsBlocked: false,
 };
 
 export type World = typeof world;

@@ -7,3 +7,8 @@ export type LogLevel = 'debug' | 'warn' | 'error';
 export function printLog(tag: string, level: LogLevel, msg: string): void {
   fireHost('System', 'printLog', { tag, level, msg });
 }
+
+/** Asks the host to block screenshots of the app (true) or to allow them again (false). */
+export function turnOnOrOffScreenShots(flag: boolean): void {
+  fireHost('System', 'turnOnOrOffScreenShots', { flag });
+}

@@ -13,4 +13,20 @@ export function defineDevRoutes(router: Router): void {
   );
   router.define('/__test__/status_views', new Handler(() => <StatusViewsPage />));
   router.define('/__test__/bridge', new Handler(() => <BridgeTestPage />));
+
+  const kit = () => import('./ui_kit_pages');
+  const UiKitPage = lazy(() => kit().then((m) => ({ default: m.UiKitPage })));
+  const EmptyViewPage = lazy(() => kit().then((m) => ({ default: m.EmptyViewPage })));
+  const DialogsPage = lazy(() => kit().then((m) => ({ default: m.DialogsPage })));
+  const SecureTestPage = lazy(() => kit().then((m) => ({ default: m.SecureTestPage })));
+  router.define('/__test__/ui_kit', new Handler(() => <UiKitPage />));
+  router.define('/__test__/empty_view', new Handler(() => <EmptyViewPage />));
+  router.define(
+    '/__test__/dialogs',
+    new Handler((params) => <DialogsPage open={paramText(params, 'open')} />),
+  );
+  router.define(
+    '/__test__/secure',
+    new Handler((params) => <SecureTestPage label={paramText(params, 'label') || 'A'} />),
+  );
 }

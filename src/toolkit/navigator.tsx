@@ -1,4 +1,4 @@
-import { Component, createContext, memo, Suspense, useMemo, type ReactNode } from 'react';
+import { Component, createContext, memo, Suspense, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { EdgeSwipeBack } from './edge_swipe_back';
 import styles from './navigator.module.css';
@@ -173,9 +173,28 @@ export class NavigatorState extends ChangeNotifier {
   readonly leaving: Route<unknown>[] = [];
   /** The route whose page follows the finger of an edge swipe, and how far (0 to 1). */
   swipe: { route: Route<unknown>; progress: number; settling: boolean } | null = null;
+  private readonly drawnListeners: (() => void)[] = [];
 
   constructor(readonly observers: readonly NavigatorObserver[] = []) {
     super();
+  }
+
+  /**
+   * Hears each time the stack has been drawn, after the pages of routes just
+   * pushed have built: the moment to ask which route is current and see the
+   * pages above it. Returns the function that removes the listener.
+   */
+  addDrawnListener(listener: () => void): () => void {
+    this.drawnListeners.push(listener);
+    return () => {
+      const i = this.drawnListeners.indexOf(listener);
+      if (i >= 0) this.drawnListeners.splice(i, 1);
+    };
+  }
+
+  /** @internal Called by `Navigator` once it has drawn the stack. */
+  _didDraw(): void {
+    for (const listener of [...this.drawnListeners]) listener();
   }
 
   get topRoute(): Route<unknown> | null {
@@ -351,6 +370,7 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
     ...navigator.leaving.map((route) => ({ route, phase: 'leaving' as LayerPhase })),
   ];
   const topPage = [...layers].reverse().find((l) => l.route.isPageRoute);
+  useLayoutEffect(() => navigator._didDraw());
   return (
     <div class={styles.navigator}>
       {layers.map(({ route, phase }, index) => {
