@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformApi } from '.';
+import { HostReply, PlatformApi } from '.';
 
 // The readers next to the operations: what a page gets from a good reply,
 // and that an empty, broken or mistyped reply reads as absent, never throws.
@@ -45,6 +45,7 @@ const rows: [string, () => unknown, unknown][] = [
     { value: { index: 0 }, text: '{"index":0}' },
   ],
   ['config result missing', () => PlatformApi.readConfigResult('{}'), undefined],
+  ['a key every object inherits is not in the reply', () => HostReply.parse('{}').has('toString'), false],
   [
     'card elements, {} for a device without',
     () => PlatformApi.readAcViewStatus('[{"iconImg":"a.png"},null,{}]'),

@@ -24,12 +24,13 @@ export class HostReply {
     return this.json !== null;
   }
 
+  /** The reply has the key (also with null); only its own keys count. */
   has(key: string): boolean {
-    return this.json !== null && key in this.json;
+    return this.json !== null && Object.hasOwn(this.json, key);
   }
 
   private value(key: string): unknown {
-    return this.json?.[key];
+    return this.has(key) ? this.json?.[key] : undefined;
   }
 
   text(key: string): string | undefined {

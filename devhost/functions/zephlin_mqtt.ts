@@ -1,0 +1,18 @@
+import { registerHostFunction, text } from '../host_functions';
+import { sendHostMessageLater } from '../host_messages';
+import { findDevice } from '../world/devices';
+import { world } from '../world/world';
+import { json } from './fun_data';
+
+registerHostFunction('ZephlinMqtt', 'setMqttConnectCallback', (data) => {
+  const mac = text(data, 'mac');
+  world.host.mqttListeners.add(mac);
+  const device = findDevice(world.devices, mac.split('@')[0] ?? '');
+  sendHostMessageLater({ zephlinResultCode: 10014, mac, deviceState: device?.online ? 1 : -1 });
+  return json({ r: 200 });
+});
+
+registerHostFunction('ZephlinMqtt', 'removeMqttConnectCallback', (data) => {
+  world.host.mqttListeners.delete(text(data, 'mac'));
+  return json({ r: 200 });
+});
