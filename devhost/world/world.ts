@@ -1,3 +1,5 @@
+import { serverWorld } from './server_world';
+
 /** One line of the host's log, as the module wrote it. */
 export interface HostLogLine {
   readonly tag: string;
@@ -12,6 +14,8 @@ export interface HostLogLine {
  */
 export const world = {
   log: [] as HostLogLine[],
+  /** What the app server knows: homes, rooms, devices, scenes, members, messages, records. */
+  server: serverWorld,
 };
 
 export type World = typeof world;
