@@ -1,3 +1,5 @@
+import { serverWorld } from './server_world';
+
 /** One line of the host's log, as the module wrote it. */
 export interface HostLogLine {
   readonly tag: string;
@@ -14,6 +16,8 @@ export const world = {
   log: [] as HostLogLine[],
   /** The host blocks screenshots of the app (as the module last asked). */
   screenshotsBlocked: false,
+  /** What the app server knows: homes, rooms, devices, scenes, members, messages, records. */
+  server: serverWorld,
 };
 
 export type World = typeof world;

@@ -3,5 +3,8 @@
 export { invokeMethodAsync, formatDouble } from './platform_api';
 export * from './activity_result';
 export * from './navigation';
+export * from './server_devices';
+export * from './server_homes';
+export * from './server_misc';
 export * from './system';
 export * from './user_data';
