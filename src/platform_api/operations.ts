@@ -3,5 +3,8 @@
 export { invokeMethodAsync, formatDouble } from './platform_api';
 export * from './activity_result';
 export * from './navigation';
+export * from './server_account';
+export * from './server_gateway';
+export * from './server_voice';
 export * from './system';
 export * from './user_data';
