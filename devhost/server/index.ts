@@ -3,3 +3,6 @@
 // registerServerPath / registerGatewayAction from '../app_server' with
 // handlers that read and change the world. Import each area here.
 import '../app_server';
+import './account';
+import './gateway';
+import './voice';

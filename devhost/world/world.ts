@@ -1,3 +1,7 @@
+import { makeAccountWorld } from './account';
+import { makeServicesWorld } from './services';
+import { makeVoiceWorld } from './voice';
+
 /** One line of the host's log, as the module wrote it. */
 export interface HostLogLine {
   readonly tag: string;
@@ -12,6 +16,9 @@ export interface HostLogLine {
  */
 export const world = {
   log: [] as HostLogLine[],
+  account: makeAccountWorld(),
+  services: makeServicesWorld(),
+  voice: makeVoiceWorld(),
 };
 
 export type World = typeof world;
