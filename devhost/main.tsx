@@ -5,6 +5,7 @@ import './server';
 import { FAILURE_MODES, type FailureMode } from './app_server';
 import { HostBridge, type LoggedEnvelope } from './host_bridge';
 import { makeDevhostApi } from './devhost_api';
+import { redactSecrets } from './redact';
 import './devhost.css';
 
 const params = new URLSearchParams(location.search);
@@ -32,12 +33,12 @@ window.devhost = makeDevhostApi(bridge, open);
 function EnvelopeRow(props: { e: LoggedEnvelope }): ReactNode {
   const { e } = props;
   return (
-    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${e.reply}`}>
+    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${redactSecrets(e.reply, 'reply')}`}>
       <span class="fn">
         {e.clsName}/{e.funName}
         {e.url ? ` ${e.url}` : ''}
       </span>
-      <code>{e.text}</code>
+      <code>{redactSecrets(e.text, 'request')}</code>
     </li>
   );
 }

@@ -6,3 +6,6 @@ import '../app_server';
 import './devices';
 import './homes';
 import './misc';
+import './account';
+import './gateway';
+import './voice';

@@ -1,4 +1,7 @@
 import { serverWorld } from './server_world';
+import { makeAccountWorld } from './account';
+import { makeServicesWorld } from './services';
+import { makeVoiceWorld } from './voice';
 
 /** One line of the host's log, as the module wrote it. */
 export interface HostLogLine {
@@ -18,6 +21,9 @@ export const world = {
   screenshotsBlocked: false,
   /** What the app server knows: homes, rooms, devices, scenes, members, messages, records. */
   server: serverWorld,
+  account: makeAccountWorld(),
+  services: makeServicesWorld(),
+  voice: makeVoiceWorld(),
 };
 
 export type World = typeof world;
