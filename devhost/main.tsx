@@ -7,6 +7,7 @@ import { HostBridge, type LoggedEnvelope } from './host_bridge';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { PhoneOverlay } from './phone_overlay';
+import { redactSecrets } from './redact';
 import { world } from './world/world';
 import './devhost.css';
 
@@ -38,12 +39,12 @@ window.devhost = makeDevhostApi(bridge, open);
 function EnvelopeRow(props: { e: LoggedEnvelope }): ReactNode {
   const { e } = props;
   return (
-    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${e.reply}`}>
+    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${redactSecrets(e.reply, 'reply')}`}>
       <span class="fn">
         {e.clsName}/{e.funName}
         {e.url ? ` ${e.url}` : ''}
       </span>
-      <code>{e.text}</code>
+      <code>{redactSecrets(e.text, 'request')}</code>
     </li>
   );
 }

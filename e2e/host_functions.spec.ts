@@ -5,7 +5,7 @@ test('the development host answers from its world and draws its toast, busy indi
   page,
 }) => {
   const module = await openModule(page, '/__test__/host');
-  await expect(module.getByTestId('homes')).toHaveText('我的家 爸妈家');
+  await expect(module.getByTestId('homes')).toHaveText('我的家 公司 爸妈家');
   await expect(module.getByTestId('device')).toHaveText('客厅空调');
 
   await module.getByRole('button', { name: 'toast' }).click();

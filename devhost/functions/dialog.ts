@@ -1,8 +1,7 @@
 import { registerHostFunction, text } from '../host_functions';
 import { openHostScreen, showHostToast } from '../world/host_ui';
-import { findDevice } from '../world/devices';
 import { world } from '../world/world';
-import { json } from './fun_data';
+import { deviceOf, json } from './fun_data';
 
 registerHostFunction('Dialog', 'showToast', (data) => {
   showHostToast(world.host, text(data, 'title'));
@@ -25,11 +24,11 @@ registerHostFunction('Dialog', 'showShortCutDialog', (data) => {
 });
 
 registerHostFunction('Dialog', 'hostAuthorization', (data) => {
-  const hub = findDevice(world.devices, text(data, 'mac'));
+  const hub = deviceOf(text(data, 'mac'));
   openHostScreen(
     world.host,
     'Dialog/hostAuthorization',
-    `Authorization of ${hub?.name ?? text(data, 'mac')}`,
+    `Authorization of ${hub?.device.name ?? text(data, 'mac')}`,
   );
   return json({ r: 200 });
 });

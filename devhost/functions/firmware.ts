@@ -1,8 +1,7 @@
 import { registerHostFunction, text } from '../host_functions';
 import { sendHostMessageLater } from '../host_messages';
-import { findDevice } from '../world/devices';
 import { world } from '../world/world';
-import { json, list } from './fun_data';
+import { deviceOf, json, list } from './fun_data';
 
 const ok = () => json({ r: 200 });
 const texts = (data: unknown, key: string) =>
@@ -22,8 +21,8 @@ registerHostFunction('Firmware', 'removeNewFirmUpgradeListener', (data) => {
 function searchResults(keys: readonly string[]): string {
   const results: Record<string, unknown> = {};
   for (const key of keys) {
-    const hub = findDevice(world.devices, key.split('@')[0] ?? '');
-    if (hub) results[key] = { r: 200, BinVer: hub.firmware.curVer, SerVer: hub.firmware.newVer };
+    const hub = deviceOf(key.split('@')[0] ?? '');
+    if (hub) results[key] = { r: 200, BinVer: hub.state.firmware.curVer, SerVer: hub.state.firmware.newVer };
   }
   return json(results);
 }

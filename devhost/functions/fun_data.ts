@@ -1,5 +1,5 @@
 import { member } from '../host_functions';
-import { deviceRecord, type WorldDevice } from '../world/devices';
+import { deviceRecord, findDevice, type HostDevice } from '../world/devices';
 import type { WorldModel } from '../world/models';
 import { world } from '../world/world';
 
@@ -32,12 +32,20 @@ export function decoded(funData: unknown, key: string): unknown {
 
 export const json = (value: unknown): string => JSON.stringify(value);
 
-export function roomNameOf(d: WorldDevice): string {
-  return world.rooms.find((r) => r.homeId === d.homeId && r.roomId === d.roomId)?.roomName ?? '';
+export const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A device of the host's list by mac (and pmac when given). */
+export function deviceOf(mac: string, pmac?: string): HostDevice | undefined {
+  return findDevice(world.hostDevices, mac, pmac);
 }
 
-export function recordOf(d: WorldDevice, withStatus = true): Record<string, unknown> {
-  return deviceRecord(d, roomNameOf(d), withStatus);
+export function roomNameOf(d: HostDevice): string {
+  return d.home.rooms.find((r) => r.roomId === d.device.roomId)?.roomName ?? '';
+}
+
+export function recordOf(d: HostDevice, withStatus = true): Record<string, unknown> {
+  return deviceRecord(d, withStatus);
 }
 
 /** The model of a model id (own keys only: "constructor" is no model). */

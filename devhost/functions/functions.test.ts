@@ -3,33 +3,28 @@ import { DeviceBean } from '../../src/api/bean/device_bean';
 import { HomeListBean } from '../../src/api/bean/home_bean';
 import { UserInfoBean } from '../../src/api/bean/user_info_bean';
 import { PlatformApi } from '../../src/platform_api';
-import { setDefaultMessenger } from '../../src/toolkit/method_channel';
-import { hostFunction, type HostEnvelope } from '../host_functions';
 import { setHostMessageSender } from '../host_messages';
-import { HUB } from '../world/devices';
+import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
 import '.';
+import '../server';
+
+const HUB = 'A4C1380F0001';
+const AC = 'B0F8930A0001';
 
 // The module's own operations against the development host's functions, as
 // in the browser but without one: every envelope goes to the registered host
 // function, and the reply comes back through the bridge.
 let printed: string[];
+let restore: () => void;
 beforeEach(() => {
   resetWorld();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-  setDefaultMessenger({
-    invoke: async (_channel, _method, argument) => {
-      const envelope = JSON.parse(String(argument)) as HostEnvelope;
-      const fn = hostFunction(envelope.clsName, envelope.funName);
-      if (!fn) throw new Error(`no host function ${envelope.clsName}/${envelope.funName}`);
-      return fn(envelope.funData, envelope);
-    },
-    setHandler: () => {},
-  });
+  restore = answerThroughDevhost();
 });
 afterEach(() => {
-  setDefaultMessenger(null);
+  restore();
   setHostMessageSender(null);
   vi.useRealTimers();
 });
@@ -47,7 +42,7 @@ describe('the development host', () => {
       api.isThirdPartyAppsInstalled('{}'),
       api.refreshPageData(3),
       api.logout(),
-      api.scanInviteCode(3001),
+      api.scanInviteCode(1001),
       api.queryWifiList(),
       api.deleteWifiList('x', 'y'),
       api.getPhoto(),
@@ -55,7 +50,7 @@ describe('the development host', () => {
       api.getAppCache(),
       api.clearAppCache(1),
       api.isContainsEmoji('a'),
-      api.showShortCutDialog('10001', 'F0FE6B2A9C10', '', '客厅空调'),
+      api.showShortCutDialog('80101', AC, '', '客厅空调'),
       api.hostAuthorization(HUB, HUB),
       api.getTheme(),
       api.getCardStyle(),
@@ -75,21 +70,21 @@ describe('the development host', () => {
       api.getIsMyHome(),
       api.getHomeList(),
       api.getHomeInfoByHomeId(-1),
-      api.getDeviceList('3001', ''),
+      api.getDeviceList('1001', ''),
       api.getDeviceInfo(HUB, ''),
       api.getDeviceInfoList([{ mac: HUB }]),
       api.getDeviceConnect([{ mac: HUB, pmac: '' }]),
       api.getDevVersionInfo(HUB, '', 0),
       api.getAcviewConfig('app_config'),
       api.getAllCardCloudedInfo(),
-      api.getCardCloudByMid('10001'),
-      api.getIsWifiDevice('10001'),
+      api.getCardCloudByMid('80101'),
+      api.getIsWifiDevice('80101'),
       api.openPlugin(HUB, ''),
-      api.getPluginVersion('10001'),
+      api.getPluginVersion('80101'),
       api.getConfigResult(HUB, '', '{}'),
       api.getConfigResultByKey(HUB, HUB),
       api.getAcViewStatus([{ mac: HUB, pmac: '' }], [...api.CARD_ELEMENTS]),
-      api.clickAcCmdSend('F0FE6B2A9C10', ''),
+      api.clickAcCmdSend(AC, ''),
       api.upgradedFirmware(HUB),
       api.removeNewFirmUpgradeListener(HUB),
       api.startSearchFirmware([`${HUB}@`]),
@@ -101,9 +96,9 @@ describe('the development host', () => {
       api.jsonToHex('80401', '0x1a2b', 1),
       api.getCallType(),
       api.sendDataToDevice(HUB, '{"t":"status","mac":"x","cols":["rssi"]}', false),
-      api.sendChangeNoticeToDevice(3001, 0, 0, [HUB]),
-      api.sendBroadcast('homeScene/3001', { smart_sid: '' }),
-      api.setHomeBroadCastMsgCallback(3001),
+      api.sendChangeNoticeToDevice(1001, 0, 0, [HUB]),
+      api.sendBroadcast('homeScene/1001', { smart_sid: '' }),
+      api.setHomeBroadCastMsgCallback(1001),
       api.downloadFile('https://cdn.zephlin.example/w/1.png'),
       api.getRequestParam('params=e30'),
     ];
@@ -124,17 +119,17 @@ describe('the development host', () => {
     api.removeStorage();
     api.clearRedPoint();
     api.emitEvent('CreateHomeSaveEvent');
-    api.loginSuccessSaveInfo('psw', { uid: 10001 });
+    api.loginSuccessSaveInfo('psw', { uid: 10086 });
     api.clearLoginOut();
     api.isReportBuried('e', 'click');
-    api.setHomeId(3001);
+    api.setHomeId(1001);
     api.turnOnOrOffScreenShots(false);
     api.setTabBarMask(false);
     api.setStatusBar();
     api.setVibrate();
     api.callNumber('1');
-    api.scanInviteHomeMembers(3001);
-    api.openMidPlugin('10001', 'F0FE6B2A9C10', '');
+    api.scanInviteHomeMembers(1001);
+    api.openMidPlugin('80101', AC, '');
     api.removeBleListener(HUB);
     await Promise.all(replies);
     await flush();
@@ -142,18 +137,20 @@ describe('the development host', () => {
   });
 
   it('answers user, homes and devices from the world, readable by the shared records', async () => {
-    expect(UserInfoBean.fromJson(JSON.parse(await PlatformApi.getUserInfo())).uid).toBe(10001);
+    expect(UserInfoBean.fromJson(JSON.parse(await PlatformApi.getUserInfo())).uid).toBe(10086);
     const homes = HomeListBean.fromJson(JSON.parse(await PlatformApi.getHomeList())).home;
-    expect(homes.map((h) => [h.id, h.name])).toEqual([
-      [3001, '我的家'],
-      [3002, '爸妈家'],
+    // The owner counts as an administrator; in the parents' home the user is a plain member.
+    expect(homes.map((h) => [h.id, h.name, h.noteName, h.adminStatus])).toEqual([
+      [1001, '我的家', '', 1],
+      [1002, '公司', '', 1],
+      [1003, '爸妈家', '老家', 0],
     ]);
     const list = PlatformApi.readDeviceList(
-      await PlatformApi.getDeviceList('3001', '', { isNeedDeviceStatus: true }),
+      await PlatformApi.getDeviceList('1001', '', { isNeedDeviceStatus: true }),
     );
     const devices = (list ?? []).map((d) => DeviceBean.fromJson(d));
-    expect(devices.map((d) => d.trueMac())).toContain(`00158D0001A2B3C4@${HUB}`);
-    expect(devices.find((d) => d.mid === '10001')?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
+    expect(devices.map((d) => d.trueMac())).toContain(`00158D000201@${HUB}`);
+    expect(devices.find((d) => d.mac === AC)?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
     expect(devices.every((d) => d.roomName !== '')).toBe(true);
 
     const sensor = DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo('C4DD57A91B20', HUB)));
@@ -181,13 +178,17 @@ describe('the development host', () => {
     );
 
     expect(PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome())).toBe(true);
-    PlatformApi.setHomeId(3002);
+    PlatformApi.setHomeId(1003);
     await flush();
-    expect(PlatformApi.readHomeId(await PlatformApi.getHomeId())).toBe(3002);
+    expect(PlatformApi.readHomeId(await PlatformApi.getHomeId())).toBe(1003);
     expect(PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome())).toBe(false);
 
-    await PlatformApi.deleteLocalDevice('F0FE6B2A9C10', '');
-    expect(await PlatformApi.getDeviceInfo('F0FE6B2A9C10', '')).toBe('');
+    // The host's devices are the app server's: a rename there renames here.
+    await PlatformApi.modDevName(AC, 'ac', 'tavo', '主卧空调');
+    expect(DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo(AC, ''))).name).toBe('主卧空调');
+
+    await PlatformApi.deleteLocalDevice(AC, '');
+    expect(await PlatformApi.getDeviceInfo(AC, '')).toBe('');
   });
 
   it('shows toasts, the busy indicator and host screens, and reports firmware search results later', async () => {

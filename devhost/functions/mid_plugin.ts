@@ -1,18 +1,18 @@
 import { registerHostFunction, text } from '../host_functions';
 import { openHostScreen } from '../world/host_ui';
-import { findDevice, type WorldDevice } from '../world/devices';
+import type { HostDevice } from '../world/devices';
 import { world } from '../world/world';
-import { decoded, json, list, modelOf, roomNameOf } from './fun_data';
+import { decoded, deviceOf, json, list, modelOf, roomNameOf } from './fun_data';
 
 function openPlugin(fun: string, data: unknown): string {
   const mid = text(data, 'mid');
-  const device = findDevice(world.devices, text(data, 'mac'), text(data, 'pmac'));
+  const found = deviceOf(text(data, 'mac'), text(data, 'pmac'));
   const what = mid === 'voiceupdate' ? 'Voice firmware page' : 'Plug-in';
   const where = text(data, 'Args');
   openHostScreen(
     world.host,
     fun,
-    `${what} of ${device?.name ?? text(data, 'mac')}${where ? ` (${where})` : ''}`,
+    `${what} of ${found?.device.name ?? text(data, 'mac')}${where ? ` (${where})` : ''}`,
   );
   return '';
 }
@@ -28,23 +28,23 @@ registerHostFunction('MidPlugin', 'getPluginVersion', (data) =>
 registerHostFunction('MidPlugin', 'getConfigResult', () => json({ configResult: '' }));
 
 registerHostFunction('MidPlugin', 'getConfigResultByKey', (data) => {
-  const device = findDevice(world.devices, text(data, 'mac'));
-  return json({ configResult: { index: device?.online ? 1 : 0 } });
+  return json({ configResult: { index: deviceOf(text(data, 'mac'))?.state.online ? 1 : 0 } });
 });
 
-const isOn = (d: WorldDevice) => Object.entries(d.status).some(([k, v]) => k.startsWith('pow') && v === 1);
+const isOn = (d: HostDevice) =>
+  Object.entries(d.state.status).some(([k, v]) => k.startsWith('pow') && v === 1);
 
-function cardOf(d: WorldDevice): Record<string, string> {
-  const card = modelOf(d.mid)?.card ?? {};
+function cardOf(d: HostDevice): Record<string, string> {
+  const card = modelOf(d.device.mid)?.card ?? {};
   const icon = String((isOn(d) ? card.powOnIconNew : card.powOffIconNew) ?? '');
   return {
     iconImg: icon,
     powImg: isOn(d) ? 'pow_on' : 'pow_off',
-    statusTxt: d.online ? (isOn(d) ? '已开启' : '已关闭') : '离线',
-    roomTxt: d.virtuallyRoomName || roomNameOf(d),
+    statusTxt: d.state.online ? (isOn(d) ? '已开启' : '已关闭') : '离线',
+    roomTxt: d.state.virtuallyRoomName || roomNameOf(d),
     newImg: '',
     mainImg: icon,
-    deviceNameTxt: d.name,
+    deviceNameTxt: d.device.devNoteName || d.device.name,
     centerTagBtn: '',
   };
 }
@@ -54,7 +54,7 @@ registerHostFunction('MidPlugin', 'getAcViewStatus', (data) => {
   const keys = list(data, 'configKeyList').filter((k): k is string => typeof k === 'string');
   return json(
     (Array.isArray(devices) ? devices : []).map((entry) => {
-      const device = findDevice(world.devices, text(entry, 'mac'), text(entry, 'pmac'));
+      const device = deviceOf(text(entry, 'mac'), text(entry, 'pmac'));
       if (!device) return {};
       const card = cardOf(device);
       return Object.fromEntries(keys.filter((k) => k in card).map((k) => [k, card[k]]));
@@ -63,10 +63,11 @@ registerHostFunction('MidPlugin', 'getAcViewStatus', (data) => {
 });
 
 registerHostFunction('MidPlugin', 'clickAcCmdSend', (data) => {
-  const device = findDevice(world.devices, text(data, 'mac'), text(data, 'pmac'));
-  if (!device?.online) return json({ r: 88 });
-  const key = Object.keys(device.status).find((k) => k.startsWith('pow')) ?? 'pow';
-  device.status[key] = device.status[key] === 1 ? 0 : 1;
+  const found = deviceOf(text(data, 'mac'), text(data, 'pmac'));
+  if (!found?.state.online) return json({ r: 88 });
+  const status = found.state.status;
+  const key = Object.keys(status).find((k) => k.startsWith('pow')) ?? 'pow';
+  status[key] = status[key] === 1 ? 0 : 1;
   return json({ r: 200 });
 });
 

@@ -1,9 +1,11 @@
 import { member, registerHostFunction, text } from '../host_functions';
 import { sendHostMessageLater } from '../host_messages';
-import { makeThirdPartyAccount } from '../world/user';
 import { openHostScreen } from '../world/host_ui';
 import { world } from '../world/world';
 import { int } from './fun_data';
+
+/** What an outside account's authorization answers. */
+const AUTHORIZED = { openId: 'devhost-open-id', nickname: '小泽的微信', avatar: '' };
 
 const AUTHORIZATIONS: Record<number, { name: string; code: number }> = {
   4: { name: 'WeChat', code: 10004 },
@@ -22,7 +24,7 @@ registerHostFunction('Navigation', 'navigateTo', (data) => {
   const authorization = tag === undefined ? undefined : AUTHORIZATIONS[tag];
   if (authorization) {
     openHostScreen(world.host, fun, `${authorization.name} authorization`);
-    sendHostMessageLater({ zephlinResultCode: authorization.code, r: 0, data: makeThirdPartyAccount() }, 600);
+    sendHostMessageLater({ zephlinResultCode: authorization.code, r: 0, data: AUTHORIZED }, 600);
     return '';
   }
   switch (tag) {

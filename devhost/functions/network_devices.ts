@@ -1,21 +1,17 @@
 import { member, registerHostFunction, text } from '../host_functions';
-import { findDevice } from '../world/devices';
 import { world } from '../world/world';
-import { decoded, json } from './fun_data';
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { decoded, deviceOf, isMap, json } from './fun_data';
 
 /** Status columns a device answers even when its last packet lacks them. */
 const COLUMN_DEFAULTS: Record<string, unknown> = { rssi: -60 };
 
 registerHostFunction('Network', 'sendDataToDevice', (data) => {
-  const device = findDevice(world.devices, text(data, 'mac'));
+  const device = deviceOf(text(data, 'mac'));
   // The device does not answer: the host reports a time-out.
-  if (!device?.online) return json({ r: 88 });
+  if (!device?.state.online) return json({ r: 88 });
   const command = decoded(data, 'json');
   if (isMap(command) && command.t === 'status' && Array.isArray(command.cols)) {
-    const target = findDevice(world.devices, String(command.mac ?? '')) ?? device;
+    const target = (deviceOf(String(command.mac ?? '')) ?? device).state;
     const dat = command.cols.map((col) => {
       const name = String(col);
       if (name === 'WifiSecondSsid') return target.backupSsid;

@@ -55,7 +55,7 @@ registerHostFunction('System', 'setVibrate', () => {
 });
 
 registerHostFunction('System', 'logout', () => {
-  world.signedIn = false;
+  world.account.signedInUid = 0;
   return json({ r: 200 });
 });
 
@@ -93,8 +93,11 @@ registerHostFunction('System', 'clearAppCache', (data) => {
   return json({ isDelete: true });
 });
 
+// The host's own emoji test: any pictographic character, keycap or flag counts.
+const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
+
 registerHostFunction('System', 'isContainsEmoji', (data) =>
-  json({ isContainsEmoji: /\p{Extended_Pictographic}/u.test(text(data, 'content')) }),
+  json({ isContainsEmoji: EMOJI.test(text(data, 'content')) }),
 );
 
 registerHostFunction('System', 'callNumber', (data) => {

@@ -1,14 +1,13 @@
 import { registerHostFunction, text } from '../host_functions';
 import { sendHostMessageLater } from '../host_messages';
-import { findDevice } from '../world/devices';
 import { world } from '../world/world';
-import { json } from './fun_data';
+import { deviceOf, json } from './fun_data';
 
 registerHostFunction('ZephlinMqtt', 'setMqttConnectCallback', (data) => {
   const mac = text(data, 'mac');
   world.host.mqttListeners.add(mac);
-  const device = findDevice(world.devices, mac.split('@')[0] ?? '');
-  sendHostMessageLater({ zephlinResultCode: 10014, mac, deviceState: device?.online ? 1 : -1 });
+  const device = deviceOf(mac.split('@')[0] ?? '');
+  sendHostMessageLater({ zephlinResultCode: 10014, mac, deviceState: device?.state.online ? 1 : -1 });
   return json({ r: 200 });
 });
 

@@ -3,3 +3,9 @@
 // registerServerPath / registerGatewayAction from '../app_server' with
 // handlers that read and change the world. Import each area here.
 import '../app_server';
+import './devices';
+import './homes';
+import './misc';
+import './account';
+import './gateway';
+import './voice';

@@ -7,65 +7,37 @@ export interface WorldModel {
   pluginVersion: string;
 }
 
-function card(mid: string, devName: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+function model(
+  mid: string,
+  devName: string,
+  protocolType: string,
+  extra: { card?: Record<string, unknown>; config?: Record<string, unknown>; pluginVersion?: string } = {},
+): WorldModel {
   return {
-    mid,
-    devName,
-    sceneSupport: 1,
-    powOnIconNew: `https://cdn.zephlin.example/cards/${mid}_on.png`,
-    powOffIconNew: `https://cdn.zephlin.example/cards/${mid}_off.png`,
-    sceneCondition: 0,
-    ...extra,
+    config: { protocolType, canMoveRoom: 1, ...extra.config },
+    card: {
+      mid,
+      devName,
+      sceneSupport: 1,
+      powOnIconNew: `https://cdn.zephlin.example/cards/${mid}_on.png`,
+      powOffIconNew: `https://cdn.zephlin.example/cards/${mid}_off.png`,
+      sceneCondition: 0,
+      ...extra.card,
+    },
+    isWifiDevice: protocolType === 'wifi',
+    pluginVersion: extra.pluginVersion ?? '1.0.0',
   };
 }
 
 /** Per model id; "app_config" is the app-wide configuration. */
 export function makeModels(): Record<string, WorldModel> {
   return {
-    app_config: {
-      config: { charReplace: { '&': '和' } },
-      isWifiDevice: false,
-      pluginVersion: '',
-    },
-    '70502': {
-      config: {
-        protocolType: 'wifi',
-        canMoveRoom: 1,
-        eManual: 'https://cdn.zephlin.example/manual/70502.pdf',
-      },
-      card: card('70502', '智能中控屏', { sceneCondition: 1 }),
-      isWifiDevice: true,
-      pluginVersion: '2.3.0',
-    },
-    '70601': {
-      config: { protocolType: 'zigbee', canMoveRoom: 1 },
-      card: card('70601', '门窗传感器', { sceneSupport: 0, sceneCondition: 1 }),
-      isWifiDevice: false,
-      pluginVersion: '1.4.2',
-    },
-    '10001': {
-      config: { protocolType: 'wifi', canMoveRoom: 1, sCharge: 1 },
-      card: card('10001', '空调'),
-      isWifiDevice: true,
-      pluginVersion: '3.0.5',
-    },
-    '80401': {
-      config: { protocolType: 'mesh', canMoveRoom: 1 },
-      card: card('80401', '三路开关'),
-      isWifiDevice: false,
-      pluginVersion: '1.9.0',
-    },
-    '81000': {
-      config: { protocolType: 'mesh', canMoveRoom: 1 },
-      card: card('81000', '人体传感器', { sceneSupport: 0, sceneCondition: 1 }),
-      isWifiDevice: false,
-      pluginVersion: '1.1.0',
-    },
-    '20301': {
-      config: { protocolType: 'wifi', canMoveRoom: 1 },
-      card: card('20301', '空气净化器'),
-      isWifiDevice: true,
-      pluginVersion: '2.0.0',
-    },
+    app_config: { config: { charReplace: { '&': '和' } }, isWifiDevice: false, pluginVersion: '' },
+    '80221': model('80221', '智能网关', 'wifi', { card: { sceneCondition: 1 }, pluginVersion: '2.3.0' }),
+    '80401': model('80401', '三路开关', 'mesh', { pluginVersion: '1.9.0' }),
+    '80501': model('80501', '门窗传感器', 'zigbee', { card: { sceneSupport: 0, sceneCondition: 1 } }),
+    '80101': model('80101', '空调', 'wifi', { config: { sCharge: 1 }, pluginVersion: '3.0.5' }),
+    '80301': model('80301', '智能插座', 'wifi'),
+    '81000': model('81000', '人体传感器', 'mesh', { card: { sceneSupport: 0, sceneCondition: 1 } }),
   };
 }

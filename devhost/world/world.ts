@@ -1,9 +1,11 @@
-import { makeDevices } from './devices';
-import { makeHomes, makeRooms, MY_HOME } from './homes';
+import { makeAccountWorld } from './account';
+import { makeHostDevices } from './devices';
 import { makeHostUi } from './host_ui';
 import { makeModels } from './models';
 import { makePhone, makeStorage } from './phone';
-import { makeUser } from './user';
+import { resetServerWorld, serverWorld } from './server_world';
+import { makeServicesWorld } from './services';
+import { makeVoiceWorld } from './voice';
 
 /** One line of the host's log, as the module wrote it. */
 export interface HostLogLine {
@@ -22,13 +24,18 @@ function freshWorld() {
     log: [] as HostLogLine[],
     /** The host blocks screenshots of the app (as the module last asked). */
     screenshotsBlocked: false,
-    user: makeUser(),
-    signedIn: true,
-    homes: makeHomes(),
-    /** The host's current home; -1 when the user has none. */
-    currentHomeId: MY_HOME as number,
-    rooms: makeRooms(),
-    devices: makeDevices(),
+    /**
+     * What the app server knows: homes, rooms, devices, scenes, members,
+     * messages, records. The host's home list, current home and device list
+     * are the same data.
+     */
+    server: serverWorld,
+    /** The accounts; the signed-in one is the host's user. */
+    account: makeAccountWorld(),
+    services: makeServicesWorld(),
+    voice: makeVoiceWorld(),
+    /** What the host adds to the server's devices (firmware, live state), by mac. */
+    hostDevices: makeHostDevices(),
     /** Per model id ("app_config": the app-wide configuration). */
     models: makeModels(),
     phone: makePhone(),
@@ -43,5 +50,6 @@ export type World = typeof world;
 
 /** Puts the world back as it was at start (tests that change it start from here). */
 export function resetWorld(): void {
+  resetServerWorld();
   Object.assign(world, freshWorld());
 }

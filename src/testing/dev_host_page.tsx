@@ -21,7 +21,7 @@ class HostTestState extends ActivityResultAware(State<object>) {
 
   private async load(): Promise<void> {
     const homes = HomeListBean.fromJson(tryDecodeJson(await PlatformApi.getHomeList())).home;
-    const device = DeviceBean.fromJson(tryDecodeJson(await PlatformApi.getDeviceInfo('F0FE6B2A9C10', '')));
+    const device = DeviceBean.fromJson(tryDecodeJson(await PlatformApi.getDeviceInfo('B0F8930A0001', '')));
     this.setState(() => {
       this.homes = homes.map((h) => h.name);
       this.device = device.name;

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoginVerifyBean } from '../src/api/bean/login_verify_bean';
+import { PlatformApi } from '../src/platform_api';
+import { FakeHost } from '../src/testing/fake_host';
+import { redactSecrets } from './redact';
+
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+afterEach(() => host.uninstall());
+
+describe('the development host’s masked envelope log', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the service-hall token, in content and vc',
+      () => PlatformApi.getServiceHallToken('tk"Secret9'),
+      ['tk"Secret9', 'tk\\"Secret9', 'Secret9'],
+    ],
+    [
+      'the sign-in digest, in data and datVc',
+      () => PlatformApi.userLoginRequest(new LoginVerifyBean({ user: 'u', psw: 'a1b2c3d4e5', t: 't' })),
+      ['a1b2c3d4e5'],
+    ],
+    [
+      'a new password’s digest and the codes',
+      () => PlatformApi.ResetUserPsw(1, '13800138000', 'abc123'),
+      ['7aa19170e186204f75d365de7381a48c'],
+    ],
+    ['a typed captcha', () => PlatformApi.verifyImgCode('u-1', 'qZ7w'), ['qZ7w']],
+    [
+      'a bound phone’s token from the sign-in reply',
+      () => PlatformApi.modifyTel('1', 2, '735102', { token: 'tk-abc' }),
+      ['tk-abc', '735102'],
+    ],
+  ])('%s', async (_name, send, secrets) => {
+    await send();
+    const shown = redactSecrets(host.texts[0] ?? '', 'request');
+    for (const secret of secrets) expect(shown).not.toContain(secret);
+    expect(shown).toContain('•••');
+    expect(shown).toContain('"clsName":"Network"');
+  });
+
+  it('leaves the placeholders, a reply’s status code and other texts alone', () => {
+    const reply =
+      '{"r":0,"msg":"{\\"code\\":\\"200\\",\\"url\\":\\"https://m.example.com/200\\"}","token":"dev-9"}';
+    expect(redactSecrets(reply, 'reply')).toBe(
+      '{"r":0,"msg":"{\\"code\\":\\"200\\",\\"url\\":\\"https://m.example.com/200\\"}","token":"•••"}',
+    );
+    expect(redactSecrets('{"uid":1,"token":1}', 'request')).toBe('{"uid":1,"token":1}');
+    expect(redactSecrets('not json', 'reply')).toBe('not json');
+  });
+});

@@ -1,0 +1,110 @@
+// The gateway's actions and the firmware server, answered from the world's services.
+import { MD5Utils } from '../../src/utils/md5_utils';
+import { registerGatewayAction, registerServerPath, type ServerRequest } from '../app_server';
+import { member, text } from '../host_functions';
+import { world } from '../world/world';
+
+const md5 = new MD5Utils();
+
+/** A gateway action's refusal of its parameters. */
+const badRequest = (msg: string) => ({ code: 400, msg });
+
+registerGatewayAction('deviceInfoSeriesInfo', ({ body }) => {
+  const eanCode = text(body, 'eanCode');
+  const productType = text(body, 'productType');
+  const time = member(body, 'time');
+  if (typeof time !== 'number') return badRequest('time missing');
+  if (text(body, 'sign') !== md5.MD5(`${eanCode}_${productType}-${time}`)) return badRequest('sign mismatch');
+  const seriesName = world.services.series[`${eanCode}/${productType}`];
+  return seriesName === undefined
+    ? { code: 404, msg: '未找到设备系列' }
+    : { code: 200, msg: 'success', seriesName };
+});
+
+registerGatewayAction('tavoMallRedPoint', ({ body }) => {
+  if (!/^\d{10}$/.test(text(body, 'requestId'))) return badRequest('requestId');
+  return { code: 200, msg: 'success', result: { ...world.services.mall } };
+});
+
+function replace(action: string) {
+  return ({ data }: ServerRequest) => {
+    world.services.replacements.push({ action, content: text(data, 'content') });
+    return { r: 200, msg: '已受理' };
+  };
+}
+registerGatewayAction('ReplaceDev', replace('ReplaceDev'));
+registerGatewayAction('ReplaceSubDev', replace('ReplaceSubDev'));
+
+registerGatewayAction('manageGetHelpDocsByCid', ({ body }) => {
+  const categoryId = member(body, 'categoryId');
+  const pageNum = Number(member(body, 'pageNum') ?? 1);
+  const pageSize = Number(member(body, 'pageSize') ?? 20);
+  const docs = world.services.helpDocs.filter((d) => d.categoryId === categoryId);
+  return {
+    r: 200,
+    msg: 'success',
+    data: docs.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: docs.length,
+  };
+});
+
+registerGatewayAction('manageGetHelpDocs', ({ body }) => {
+  const topNum = Number(member(body, 'topNum') ?? 8);
+  return { r: 200, msg: 'success', data: world.services.helpDocs.slice(0, topNum) };
+});
+
+registerGatewayAction('tavoMallGetServiceHallToken', ({ body }) => {
+  const loginToken = text(body, 'raruZaziToken');
+  const account = world.account.accounts.find((a) => a.token === loginToken);
+  if (!account) return { code: 401, msg: '登录已失效' };
+  return {
+    code: 200,
+    msg: 'success',
+    result: { serviceHallToken: `hall-${md5.MD5(`${loginToken}:${text(body, 'requestId')}`).slice(0, 16)}` },
+  };
+});
+
+registerGatewayAction('arkGetQrcodeGasrecovery', ({ body }) => {
+  const brand = text(body, 'pp');
+  const productModel = text(body, 'xh');
+  if (text(body, 'sign') !== md5.MD5(`${brand.toLowerCase()}_${productModel}`)) {
+    return { code: '400', msg: 'sign mismatch' };
+  }
+  const url = world.services.manuals[`${brand.toLowerCase()}_${productModel.toLowerCase()}`];
+  return url === undefined ? { code: '404', msg: '暂无电子说明书' } : { code: '200', msg: 'success', url };
+});
+
+registerGatewayAction('manageCheckOpenBetaPermission', ({ body }) => {
+  const version = text(body, 'version');
+  const endTime = world.services.beta[version];
+  return endTime === undefined
+    ? { code: 403, msg: '暂无内测资格' }
+    : { code: 200, msg: 'success', data: { version, end_time: endTime } };
+});
+
+/** The newest firmware of a code, or the server's "nothing newer". */
+function newest(firmwareCode: string, withProtocol: boolean): object {
+  const firmware = world.services.firmware[firmwareCode];
+  if (!firmware) return { r: 200, msg: '', ver: '' };
+  return withProtocol ? { r: 200, msg: '', ...firmware } : { r: 200, msg: '', ver: firmware.ver };
+}
+
+registerServerPath('/wifiModule/Lastversion/', ({ body }) => newest(text(body, 'firmwareCode'), true));
+registerServerPath('/wifiModule/DevBoardFullOrPTPLastVersion', ({ body }) =>
+  newest(text(body, 'firmwareCode'), text(body, 'ftype') === 'BT'),
+);
+registerServerPath('/wifiModule/MainBoardLastVersion/', ({ body }) =>
+  newest(text(body, 'firmwareCode'), false),
+);
+registerServerPath('/wifiModule/OuterFMLastVersion/', ({ body }) =>
+  newest(text(body, 'firmwareCode'), false),
+);
+
+registerServerPath('/Stats/AddOTAOperationRecord', ({ body }) => {
+  world.services.otaRecords.push({
+    homeId: Number(member(body, 'homeId')),
+    mac: text(body, 'mac'),
+    subId: text(body, 'subId'),
+  });
+  return { r: 200, msg: 'success' };
+});

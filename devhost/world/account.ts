@@ -1,0 +1,93 @@
+import { MD5Utils } from '../../src/utils/md5_utils';
+
+const md5 = new MD5Utils();
+
+/** The form in which the account server keeps a password: MD5(MD5(p) + p). */
+export function storedPassword(password: string): string {
+  return md5.MD5(md5.MD5(password) + password);
+}
+
+/** An external sign-in account bound to an account ("WX", "QQ", "AP"). */
+export interface BoundAccount {
+  utype: string;
+  openid: string;
+}
+
+/** One account of the development server. */
+export interface DevAccount {
+  uid: number;
+  uname: string;
+  nname: string;
+  nickName: string;
+  tel: string;
+  telVerified: boolean;
+  email: string;
+  sex: number;
+  avatar: string;
+  token: string;
+  alive: number;
+  /** MD5(MD5(password) + password); the sign-in sends MD5(this + t). */
+  pswDigest: string;
+  pswErrCount: number;
+  bound: BoundAccount[];
+  /** 1 while a cancellation is in its cooling-off period, else 0. */
+  cancelStatus: number;
+}
+
+/** A code sent by text message or e-mail. */
+export interface SentCode {
+  id: number;
+  /** The phone number or the address. */
+  to: string;
+  code: string;
+  /** UTC "yyyy-MM-dd HH:mm:ss". */
+  sentAt: string;
+  verified: boolean;
+}
+
+export interface AccountWorld {
+  /** The code every text message and e-mail of the development server carries. */
+  devCode: string;
+  accounts: DevAccount[];
+  /** The account whose id and token the host fills in for the placeholders. */
+  signedInUid: number;
+  smsSent: SentCode[];
+  emailSent: SentCode[];
+  /** Wrong codes typed, by phone number or address. */
+  failedTimes: Record<string, number>;
+  /** Open picture captchas: uuid → the characters drawn. */
+  captchas: Record<string, string>;
+  nextId: number;
+}
+
+export function makeAccountWorld(): AccountWorld {
+  return {
+    devCode: '123456',
+    accounts: [
+      {
+        uid: 10086,
+        uname: 'tavo_10086',
+        nname: '小塔',
+        nickName: '小塔',
+        tel: '13800138000',
+        telVerified: true,
+        email: 'xiaota@example.com',
+        sex: 1,
+        avatar: '',
+        token: 'dev-token-10086',
+        alive: 1,
+        // The password of the development account is "Tavo1234".
+        pswDigest: storedPassword('Tavo1234'),
+        pswErrCount: 0,
+        bound: [{ utype: 'WX', openid: 'wx-open-10086' }],
+        cancelStatus: 0,
+      },
+    ],
+    signedInUid: 10086,
+    smsSent: [],
+    emailSent: [],
+    failedTimes: {},
+    captchas: {},
+    nextId: 4400,
+  };
+}

@@ -1,0 +1,41 @@
+/** The back-end services behind the gateway, and the firmware server. */
+export interface ServicesWorld {
+  /** Device series by bar-code prefix and product type ("ODU", "IDU"), as "69012/ODU". */
+  series: Record<string, string>;
+  mall: { card: number; cart: number };
+  /** Public-beta versions open to test, with their end times. */
+  beta: Record<string, string>;
+  /** Manual addresses by lower-case brand "_" product model. */
+  manuals: Record<string, string>;
+  helpDocs: { id: number; title: string; url: string; categoryId: number }[];
+  /** Replacement requests accepted, in order. */
+  replacements: { action: string; content: string }[];
+  /** The newest firmware by firmware code. */
+  firmware: Record<string, { ver: string; commProtVer: string }>;
+  /** Finished upgrades reported. */
+  otaRecords: { homeId: number; mac: string; subId: string }[];
+}
+
+export function makeServicesWorld(): ServicesWorld {
+  return {
+    series: { '69012/ODU': '云享', '69012/IDU': '云享', '69030/IDU': '风尚' },
+    mall: { card: 2, cart: 3 },
+    beta: { '5.2.0': '2030-12-31 23:59:59' },
+    manuals: { 'tavo_kfr-35gw': 'https://manual.example.com/tavo/KFR-35GW.pdf' },
+    helpDocs: [
+      { id: 101, title: '设备无法连接网络怎么办', url: 'https://help.example.com/101', categoryId: 211 },
+      { id: 102, title: '如何重置设备的网络', url: 'https://help.example.com/102', categoryId: 211 },
+      { id: 103, title: '路由器设置建议', url: 'https://help.example.com/103', categoryId: 211 },
+      { id: 201, title: '如何添加家庭成员', url: 'https://help.example.com/201', categoryId: 212 },
+      { id: 202, title: '如何创建场景', url: 'https://help.example.com/202', categoryId: 212 },
+    ],
+    replacements: [],
+    firmware: {
+      W01: { ver: '2.1.0', commProtVer: '1.3' },
+      BT01: { ver: '1.4.2', commProtVer: '2.0' },
+      MB7: { ver: '3.2', commProtVer: '' },
+      OU3: { ver: '1.8', commProtVer: '' },
+    },
+    otaRecords: [],
+  };
+}

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { envelopes, openModule } from './support/devhost';
+
+// Wide enough that the development host's side panel, with its envelope log, is on screen.
+test.use({ viewport: { width: 1280, height: 960 } });
+
+test('account, gateway and voice requests reach the development servers; the log masks the token', async ({
+  page,
+}) => {
+  await openModule(page, '/');
+  const frame = await (await page.$('#module'))!.contentFrame();
+  // The module's own bridge, loaded from the dev server into the running module.
+  const replies = await frame!.evaluate(async () => {
+    const path = '/src/platform_api/index.ts';
+    const { PlatformApi } = (await import(/* @vite-ignore */ path)) as {
+      PlatformApi: {
+        getServiceHallToken(token: string): Promise<string>;
+        sendVerifyEmail(email: string): Promise<{ r: number; emailId: number }>;
+        getVoiceHelpList(uid: string, homeId: string): Promise<string>;
+      };
+    };
+    const hall = JSON.parse(await PlatformApi.getServiceHallToken('dev-token-10086')) as {
+      r: number;
+      msg: string;
+    };
+    const email = await PlatformApi.sendVerifyEmail('xiaota@example.com');
+    const skills = JSON.parse(await PlatformApi.getVoiceHelpList('88', '5')) as { status: { code: number } };
+    return {
+      hall: [hall.r, JSON.parse(hall.msg).code],
+      email: [email.r, email.emailId > 0],
+      skills: skills.status.code,
+    };
+  });
+  expect(replies).toEqual({ hall: [0, 200], email: [200, true], skills: 200 });
+
+  const hallEnvelope = (await envelopes(page)).find((e) => e.url === '/TavoAccess/access/action');
+  expect(hallEnvelope?.text).toContain('dev-token-10086');
+  const panel = page.locator('li.envelope', { hasText: '/TavoAccess/access/action' });
+  await expect(panel).toContainText('raruZaziToken');
+  await expect(panel).not.toContainText('dev-token-10086');
+  await expect(panel).toContainText('•••');
+});

@@ -1,0 +1,28 @@
+import type { JsonObject } from '../../platform_api/json_encoder';
+
+/** A device of the assistant's cards and device lists. */
+export class HomeDeviceBean {
+  mac = '';
+  /** The parent's key; "" for a device on its own. */
+  pmac = '';
+  mid = '';
+  name: string | null = null;
+  isHidden = 0;
+  homeSort: number | null = null;
+  /** The member keys of a group card; never read from a reply. */
+  groupDevs: string[] | null = null;
+
+  constructor(fields: Partial<Omit<HomeDeviceBean, 'trueMac' | 'toJson'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The device key: mac, or mac "@" the parent's key. */
+  get trueMac(): string {
+    return this.pmac === '' ? this.mac : `${this.mac}@${this.pmac}`;
+  }
+
+  /** Only the two keys go to the host, also for a group card. */
+  toJson(): JsonObject {
+    return { mac: this.mac, pmac: this.pmac };
+  }
+}

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../testing/fake_host';
+import { PlatformApi } from '.';
+
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
+/** The usual app-server request: POST, signed "TAIH", with a time-out and no cache key. */
+const post = (url: string, data: string, timeout: number) =>
+  `{"url":"${url}","data":${data},"timeout":${timeout},"method":"POST","signType":"TAIH"}`;
+
+describe('device, room and scene requests', () => {
+  it.each<[string, () => Promise<string>, string]>([
+    // Device lists
+    [
+      'the current home’s devices: every placeholder, signed by name',
+      () => PlatformApi.getDevsInRoomsOfHomeV4(),
+      post(
+        '/App/GetDevsInRoomsOfHomeV4',
+        '{"uid":1,"token":1,"homeId":1,"datVc":["token","uid","homeId"]}',
+        11000,
+      ),
+    ],
+    [
+      'a chosen home’s devices send useCache false when not asked',
+      () => PlatformApi.getDevsInRoomsOfHomeV2(1001),
+      '{"url":"/App/GetDevsInRoomsOfHomeV2","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":false,"method":"POST","signType":"TAIH"}',
+    ],
+    [
+      'and useCache true when asked',
+      () => PlatformApi.getDevsInRoomsOfHomeV2(1001, { useCache: true }),
+      '{"url":"/App/GetDevsInRoomsOfHomeV2","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":true,"method":"POST","signType":"TAIH"}',
+    ],
+    [
+      'the user’s homes with rooms: token before uid',
+      () => PlatformApi.getDevsInRoomsOfUserHomesV1(),
+      post('/App/GetDevsInRoomsOfUserHomesV1', '{"token":1,"uid":1,"datVc":["token","uid"]}', 11000),
+    ],
+    [
+      'the user’s homes with devices',
+      () => PlatformApi.getDevsOfUserHomes(),
+      post('/App/GetDevsOfUserHomes', '{"token":1,"uid":1,"datVc":["token","uid"]}', 11000),
+    ],
+    [
+      'devices by category: the constant needNewIcon before the home',
+      () => PlatformApi.getHomeDevByCategoryV3(1001),
+      post(
+        '/App/GetHomeDevByCategoryV3',
+        '{"uid":1,"token":1,"needNewIcon":1,"homeId":1001,"datVc":["token","uid",1001]}',
+        11000,
+      ),
+    ],
+    // Device changes
+    [
+      'a rename sends no home and signs only the key',
+      () => PlatformApi.modDevName('A0B1C2D3E4F5', 'ac', 'tavo', '客厅空调'),
+      post(
+        '/App/ModDev',
+        '{"uid":1,"token":1,"name":"客厅空调","mac":"A0B1C2D3E4F5","catalog":"ac","brand":"tavo","datVc":["token","uid","A0B1C2D3E4F5"]}',
+        8000,
+      ),
+    ],
+    [
+      'a switch way’s note name: the other ways sent, not signed',
+      () =>
+        PlatformApi.modDevNoteName('C0FFEE000101@HUB1', '左键', ['C0FFEE000102@HUB1', 'C0FFEE000103@HUB1']),
+      post(
+        '/App/ModDevNoteName',
+        '{"uid":1,"token":1,"homeId":1,"mac":"C0FFEE000101@HUB1","devNoteName":"左键","otherMacs":["C0FFEE000102@HUB1","C0FFEE000103@HUB1"],"datVc":["token","uid","homeId","C0FFEE000101@HUB1"]}',
+        11000,
+      ),
+    ],
+    [
+      'unbinding signs every key after the placeholders, in the caller’s order',
+      () => PlatformApi.unBindDevice(['PLUG02', 'PLUG01']),
+      post(
+        '/App/UnbindHomeDev',
+        '{"uid":1,"token":1,"homeId":1,"macs":["PLUG02","PLUG01"],"datVc":["token","uid","homeId","PLUG02","PLUG01"]}',
+        11000,
+      ),
+    ],
+    [
+      'removing sub-devices likewise',
+      () => PlatformApi.delSubDev(['S1@HUB1', 'S2@HUB1']),
+      post(
+        '/App/DelSubDev',
+        '{"uid":1,"token":1,"homeId":1,"macs":["S1@HUB1","S2@HUB1"],"datVc":["token","uid","homeId","S1@HUB1","S2@HUB1"]}',
+        11000,
+      ),
+    ],
+    [
+      'reading custom data: parent, own key, type',
+      () => PlatformApi.getDevCustomData('HUB1', 'S1', 'meshInfos'),
+      post(
+        '/App/GetDevCustomData',
+        '{"uid":1,"token":1,"homeId":1,"mac":"HUB1","subMac":"S1","type":"meshInfos","datVc":["token","uid","homeId","HUB1","S1","meshInfos"]}',
+        8000,
+      ),
+    ],
+    [
+      'clearing custom data takes the own key first and sends it second, with the empty value',
+      () => PlatformApi.setDevCustomData('P', 'Q', 'meshInfos'),
+      post(
+        '/App/SetDevCustomData',
+        '{"uid":1,"token":1,"homeId":1,"mac":"Q","subMac":"P","type":"meshInfos","value":"","datVc":["token","uid","homeId","Q","P","meshInfos"]}',
+        11000,
+      ),
+    ],
+    [
+      'a move: the room id as text, the pairs as {mac, subMac} objects, the signed keys only in datVc',
+      () =>
+        PlatformApi.moveDevicesToRoom(
+          '2002',
+          ['HUB1', 'HUB1', 'PLUG01'],
+          [
+            { mac: 'HUB1', subMac: 'S1' },
+            { subMac: 'S2', mac: 'HUB1' },
+            { mac: 'PLUG01', subMac: '' },
+          ],
+        ),
+      post(
+        '/App/AddOrMoveDevToRoom',
+        '{"uid":1,"token":1,"homeId":1,"roomId":"2002","macs":[{"mac":"HUB1","subMac":"S1"},{"mac":"HUB1","subMac":"S2"},{"mac":"PLUG01","subMac":""}],"datVc":["token","uid","homeId","2002","HUB1","HUB1","PLUG01"]}',
+        11000,
+      ),
+    ],
+    [
+      'an empty move still goes out',
+      () => PlatformApi.moveDevicesToRoom('2002', [], []),
+      post(
+        '/App/AddOrMoveDevToRoom',
+        '{"uid":1,"token":1,"homeId":1,"roomId":"2002","macs":[],"datVc":["token","uid","homeId","2002"]}',
+        11000,
+      ),
+    ],
+    // Device groups
+    [
+      'the group list sends the app version without signing it',
+      () => PlatformApi.getGroupManagementList('5.2.0'),
+      post(
+        '/App/GetGroupManagementList',
+        '{"uid":1,"token":1,"homeId":1,"appVer":"5.2.0","datVc":["token","uid","homeId"]}',
+        11000,
+      ),
+    ],
+    [
+      'a group switch signs its integers as numbers',
+      () => PlatformApi.turnOnOrOffGroupSwitch(7, 0),
+      post(
+        '/App/TurnOnOrOffGroupSwitch',
+        '{"uid":1,"token":1,"homeId":1,"groupId":7,"opt":0,"datVc":["token","uid","homeId",7,0]}',
+        11000,
+      ),
+    ],
+    // Rooms
+    [
+      'the room list’s path is not its name',
+      () => PlatformApi.getRoomList(),
+      post(
+        '/App/GetRoomsInfoOfHome',
+        '{"uid":1,"token":1,"homeId":1,"datVc":["token","uid","homeId"]}',
+        8000,
+      ),
+    ],
+    [
+      'a new room without a home: the placeholder, signed by name',
+      () => PlatformApi.createNewRoom('书房'),
+      post(
+        '/App/CreateNewRoom',
+        '{"uid":1,"token":1,"homeId":1,"roomName":"书房","datVc":["token","uid","homeId"]}',
+        11000,
+      ),
+    ],
+    [
+      'a new room in home 0: the integer in both places',
+      () => PlatformApi.createNewRoom('书房', 0),
+      post(
+        '/App/CreateNewRoom',
+        '{"uid":1,"token":1,"homeId":0,"roomName":"书房","datVc":["token","uid",0]}',
+        11000,
+      ),
+    ],
+    [
+      'a new room in home 1: the integer, not the name',
+      () => PlatformApi.createNewRoom('书房', 1),
+      post(
+        '/App/CreateNewRoom',
+        '{"uid":1,"token":1,"homeId":1,"roomName":"书房","datVc":["token","uid",1]}',
+        11000,
+      ),
+    ],
+    [
+      'modifying a room signs the home and the room only',
+      () => PlatformApi.modifyRoom(1001, 2002, '主卧', 18, '3'),
+      post(
+        '/App/ModifyRoom',
+        '{"uid":1,"token":1,"homeId":1001,"roomId":2002,"roomName":"主卧","area":18,"picName":"3","datVc":["token","uid",1001,2002]}',
+        11000,
+      ),
+    ],
+    [
+      'deleting no room signs only the placeholders and the home',
+      () => PlatformApi.deleteRoom(1001, []),
+      post(
+        '/App/DeleteRoom',
+        '{"uid":1,"token":1,"homeId":1001,"roomIds":[],"datVc":["token","uid",1001]}',
+        11000,
+      ),
+    ],
+    [
+      'deleting rooms signs every room id',
+      () => PlatformApi.deleteRoom(1001, [2002, 2003]),
+      post(
+        '/App/DeleteRoom',
+        '{"uid":1,"token":1,"homeId":1001,"roomIds":[2002,2003],"datVc":["token","uid",1001,2002,2003]}',
+        11000,
+      ),
+    ],
+    [
+      'sorting rooms signs every room id in the new order',
+      () => PlatformApi.sortRoom(1001, [2003, 2002]),
+      post(
+        '/App/SortRoom',
+        '{"uid":1,"token":1,"homeId":1001,"roomIds":[2003,2002],"datVc":["token","uid",1001,2003,2002]}',
+        8000,
+      ),
+    ],
+    // Scenes
+    [
+      'the often-used scenes',
+      () => PlatformApi.getScenesV2(),
+      post('/App/GetScenesV2', '{"uid":1,"token":1,"homeId":1,"datVc":["token","uid","homeId"]}', 8000),
+    ],
+    [
+      'scenes by room send useCache false when not asked',
+      () => PlatformApi.getScenesInRoomsOfHomeV3(1001),
+      '{"url":"/App/GetScenesInRoomsOfHomeV3","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":false,"method":"POST","signType":"TAIH"}',
+    ],
+    [
+      'and useCache true when asked',
+      () => PlatformApi.getScenesInRoomsOfHomeV3(1001, { useCache: true }),
+      '{"url":"/App/GetScenesInRoomsOfHomeV3","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":true,"method":"POST","signType":"TAIH"}',
+    ],
+    [
+      'marking a scene often used',
+      () => PlatformApi.setSceneIsOftenUse(31, 1),
+      post(
+        '/App/SetSceneIsOftenUse',
+        '{"uid":1,"token":1,"homeId":1,"sid":31,"isOftenUse":1,"datVc":["token","uid","homeId",31,1]}',
+        8000,
+      ),
+    ],
+    [
+      'sorting often-used scenes signs none of the ids',
+      () => PlatformApi.sortOftenUseScenes([32, 31]),
+      post(
+        '/App/SortOftenUseScenes',
+        '{"uid":1,"token":1,"homeId":1,"sids":[32,31],"datVc":["token","uid","homeId"]}',
+        8000,
+      ),
+    ],
+    [
+      'running a scene sends and signs opt 1',
+      () => PlatformApi.startOrCancelScene(1001, 31),
+      post(
+        '/App/StartOrCancelScene',
+        '{"uid":1,"token":1,"homeId":1001,"sceneId":31,"opt":1,"datVc":["token","uid",1001,31,1]}',
+        11000,
+      ),
+    ],
+    [
+      'switching an automatic scene',
+      () => PlatformApi.turnOnOrOffInteractiveScene(1001, 41, 0),
+      post(
+        '/App/TurnOnOrOffInteractiveSceneRulesV2',
+        '{"uid":1,"token":1,"homeId":1001,"pid":41,"opt":0,"datVc":["token","uid",1001,41,0]}',
+        11000,
+      ),
+    ],
+  ])('%s', async (_name, send, funData) => {
+    await send();
+    expect(host.texts).toEqual([request(funData)]);
+  });
+
+  it('hands back the host’s reply text as it came, and "" when the bridge fails', async () => {
+    host.answerPath('/App/GetRoomsInfoOfHome', '{"r":200,"rooms":[]}');
+    host.answerPath('/App/GetScenesV2', new Error('host down'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await PlatformApi.getRoomList()).toBe('{"r":200,"rooms":[]}');
+    expect(await PlatformApi.getScenesV2()).toBe('');
+  });
+});

@@ -1,0 +1,234 @@
+/**
+ * The voice server's requests. Each body names the user and the home itself
+ * (no placeholders, no signed-value list) and goes as one JSON text under
+ * `sign`; each returns the host's reply text ("" when the bridge failed).
+ * Replies report `code` 200 (or `status.code` 200) for success and `r` 87 or
+ * 88 when the host could not reach the server.
+ *
+ * Mind the spellings the server expects: the conversation and skill paths
+ * name the user `userId`, the history, settings and feedback paths `uid`,
+ * the older page's questions `userid` and `homeid`.
+ */
+import type { MainVoiceBean } from '../api/bean/main_voice_bean';
+import type { VoiceChatRecordDelListBean } from '../api/bean/voice_chat_record_del_list_bean';
+import type { VoiceChatRecordDelWeekBean } from '../api/bean/voice_chat_record_del_week_bean';
+import type { VoiceRecordHandleBean } from '../api/bean/voice_record_handle_bean';
+import type { VoiceSettingBean } from '../api/bean/voice_setting_bean';
+import type { JsonObject } from './json_encoder';
+import { voiceRequest } from './network';
+
+/** What the history requests tell the server about the device. */
+type DeviceContext = Pick<
+  MainVoiceBean,
+  'homeId' | 'mac' | 'mid' | 'uid' | 'vender' | 'hid' | 'voiceHid' | 'vedioHid'
+>;
+
+/** The server's marker for a device whose hardware ids are all unknown. */
+const HID_UNKNOWN = 'get_hid_faild';
+
+/** The full device map of the history bodies. */
+function devInfo(record: DeviceContext): JsonObject {
+  const { hid, voiceHid, vedioHid } = record;
+  const noIds = hid === '' && voiceHid === '' && vedioHid === '';
+  return {
+    homeId: record.homeId,
+    mac: record.mac,
+    mid: record.mid,
+    uid: record.uid,
+    vender: record.vender,
+    hardwareModule: { hid: noIds ? HID_UNKNOWN : hid, voiceHid, vedioHid },
+  };
+}
+
+/** The conversation and skill paths' way of naming the user. */
+function skillUser(uid: string, homeId: string): JsonObject {
+  return { userInfo: { homeId, userId: uid } };
+}
+
+// ---- Chat history ----------------------------------------------------------------
+
+/** One page of the assistant's history from the record's cursor (`data` {list, position, hasNext}). */
+export function getVoiceChatRecordV3(context: MainVoiceBean): Promise<string> {
+  return voiceRequest('/semantic/app/voice-record/v3/list', {
+    devInfo: devInfo(context),
+    data: { position: context.position, type: context.type },
+  });
+}
+
+/** The older voice page's history, with the same body. */
+export function getVoiceChatRecord(context: MainVoiceBean): Promise<string> {
+  return voiceRequest('/semantic/app/voice-record/v2/list', {
+    devInfo: devInfo(context),
+    data: { position: context.position, type: context.type },
+  });
+}
+
+/** One conversation of the call history, from the cursor `position`. */
+export function getConversationInfo(
+  homeId: string,
+  uid: string,
+  recordId: string,
+  position: string,
+): Promise<string> {
+  return voiceRequest('/semantic/app/voice-record/v3/conversation-info', {
+    devInfo: { homeId, uid },
+    data: { position, recordId },
+  });
+}
+
+/** Deletes the chosen records of the older voice page. */
+export function clearSelectRecord(delList: VoiceChatRecordDelListBean): Promise<string> {
+  return voiceRequest('/semantic/app/voice-record/v2/delete', {
+    data: { type: delList.type, recordIdList: delList.recordIdList },
+    devInfo: devInfo(delList),
+  });
+}
+
+/** Empties the older voice page's history. */
+export function clearAllRecord(delWeek: VoiceChatRecordDelWeekBean): Promise<string> {
+  return voiceRequest('/semantic/app/voice-record/v2/empty', {
+    devInfo: devInfo(delWeek),
+    data: { type: delWeek.type },
+  });
+}
+
+/** Erases all of the user's conversation records on the server ("清空聊天记录"). */
+export function realClearAllRecord(context: MainVoiceBean): Promise<string> {
+  return voiceRequest('/semantic/app/voice-record/v2/empty-real', {
+    devInfo: { homeId: context.homeId, uid: context.uid },
+    data: { type: context.type },
+  });
+}
+
+// ---- Settings, reminders, hot words and feedback -------------------------------------
+
+/** The assistant's settings and the account's ban state (`status.code`, `data`). */
+export function getVoiceSetting(context: MainVoiceBean): Promise<string> {
+  return voiceRequest('/semantic/app/skill/account-info', {
+    userInfo: { uid: context.uid, homeId: context.homeId },
+  });
+}
+
+/** Saves the assistant's settings, the three texts as they are. */
+export function setVoiceSetting(context: MainVoiceBean, settings: VoiceSettingBean): Promise<string> {
+  return voiceRequest('/semantic/app/skill/assis-set', {
+    userInfo: { homeId: context.homeId, uid: context.uid },
+    data: { picSet: settings.picSet, voiceSet: settings.voiceSet, overlaySet: settings.overlaySet },
+  });
+}
+
+/** One list of suggested questions (`remindType` 1 "猜你想问", 2 "大家都在问"). */
+export function getRemindQuery(homeId: string, userId: string, remindType: number): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/remind-query', {
+    userInfo: { homeId, userId },
+    data: { remindType },
+  });
+}
+
+/** Uploads the names of the home's rooms, scenes and devices as hot words; `hid` is the home id as text. */
+export function updateHotVocabulary(
+  hid: string,
+  roomVocabulary: readonly string[],
+  sceneVocabulary: readonly string[],
+  deviceVocabulary: readonly string[],
+): Promise<string> {
+  return voiceRequest('/semantic/ali/hot-vocabulary', {
+    hid,
+    action: 'update_vocabulary',
+    room_vocabulary: roomVocabulary,
+    scene_vocabulary: sceneVocabulary,
+    device_vocabulary: deviceVocabulary,
+  });
+}
+
+/** The user's like, dislike or feedback on one answer. */
+export function recordUserHandle(
+  uid: string,
+  homeId: string,
+  handle: VoiceRecordHandleBean,
+): Promise<string> {
+  return voiceRequest('/semantic/app/feedback/record-user-handle', {
+    userInfo: { uid, homeId },
+    data: handle.toJson(),
+  });
+}
+
+// ---- Skill help, search and recommendations ----------------------------------------
+
+/** The assistant's skills, for the help page. */
+export function getVoiceHelpList(uid: string, homeId: string): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/skill-list', skillUser(uid, homeId));
+}
+
+/** One skill's help. */
+export function getVoiceHelpDetail(id: number, uid: string, homeId: string): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/skill-info', {
+    data: { id },
+    ...skillUser(uid, homeId),
+  });
+}
+
+/** The recommended skills. */
+export function getVoiceRecomList(uid: string, homeId: string): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/skill-recommend', skillUser(uid, homeId));
+}
+
+/** The skills that match a keyword (`data.list`). */
+export function getVoiceSkillSearch(keyword: string, uid: string, homeId: string): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/skill-search', {
+    data: { keyword },
+    ...skillUser(uid, homeId),
+  });
+}
+
+/** The hot and the user's own search keywords. */
+export function getVoiceSkillSearchRecord(uid: string, homeId: string): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/search-record', skillUser(uid, homeId));
+}
+
+/** Forgets the user's search keywords. */
+export function clearVoiceSkillSearchRecord(uid: string, homeId: string): Promise<string> {
+  return voiceRequest('/semantic/app/conversation/search-truncate', skillUser(uid, homeId));
+}
+
+// ---- Questions of the older voice page ---------------------------------------------
+
+/** Asks a question; the reply is the answer object. */
+export function mainVoiceCombinationRequest(context: MainVoiceBean, contents: string): Promise<string> {
+  return voiceRequest('/semantic/app/v1/global-voice/dialog', {
+    userid: context.uid,
+    location: context.city,
+    homeid: context.homeId,
+    loginType: context.loginType,
+    subMac: context.subMac,
+    mac: context.mac,
+    version: context.version,
+    contents,
+  });
+}
+
+/** Related questions for an earlier answer's topic (`rtwds`). */
+export function getVoiceContentMoreWords(context: MainVoiceBean, contents: string): Promise<string> {
+  return voiceRequest('/semantic/app/v1/global-voice/related-word', {
+    userid: context.uid,
+    location: context.city,
+    loginType: context.loginType,
+    contents,
+    // The server wants this fixed marker here, whatever device the page serves.
+    subMac: '001',
+    mac: context.mac,
+    version: context.version,
+  });
+}
+
+// ---- Profile of a voice device -------------------------------------------------------
+
+/** The profile kept for a voice device (`data` {gender, birthday}). */
+export function getVoiceUserInfo(mac: string): Promise<string> {
+  return voiceRequest('/bAirRank/userInfo/get', { mac });
+}
+
+/** Saves the profile: `gender` "男" or "女", `birthday` year "." month. */
+export function updateVoiceUserInfo(mac: string, gender: string, birthday: string): Promise<string> {
+  return voiceRequest('/bAirRank/userInfo/update', { mac, gender, birthday });
+}
