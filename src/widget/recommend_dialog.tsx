@@ -96,11 +96,9 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     setCanSubmit(canSubmitNow.current);
   };
 
+  // Effects run once the first frame is on screen.
   useEffect(() => {
-    if (controller.text === '') return;
-    // After the first frame, once the dialog is on screen.
-    const frame = requestAnimationFrame(() => focus.requestFocus());
-    return () => cancelAnimationFrame(frame);
+    if (controller.text !== '') focus.requestFocus();
   }, [controller, focus]);
 
   // A press anywhere but in the field takes the focus from it.
