@@ -10,3 +10,10 @@ registerHostFunction('System', 'turnOnOrOffScreenShots', (data) => {
   world.screenshotsBlocked = member(data, 'flag') === true;
   return '';
 });
+
+// The host's own emoji test: any pictographic character, keycap or flag counts.
+const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
+
+registerHostFunction('System', 'isContainsEmoji', (data) =>
+  JSON.stringify({ isContainsEmoji: EMOJI.test(text(data, 'content')) }),
+);

@@ -24,6 +24,12 @@ export const world = {
   account: makeAccountWorld(),
   services: makeServicesWorld(),
   voice: makeVoiceWorld(),
+  /** The pages the module asked the host to show in its web view, in order. */
+  webViews: [] as { url: string; title: string }[],
+  /** The configuration map of each model id; "app_config" is the app-wide one. */
+  modelConfigs: {
+    app_config: { charReplace: { '＆': '&', '　': ' ' } },
+  } as Record<string, Record<string, unknown>>,
 };
 
 export type World = typeof world;

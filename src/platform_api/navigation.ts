@@ -4,3 +4,12 @@ import { fireHost } from './platform_api';
 export function navigateBackLast(): void {
   fireHost('Navigation', 'navigateBack', {});
 }
+
+/** Opens `url` (an address or a mall page path) in the host's own web view page, titled `title`. */
+export function navigateToWebView(url: string, title: string): void {
+  fireHost('Navigation', 'navigateTo', {
+    isNative: true,
+    pageName: 'Host_WebView',
+    data: { url, title, isZephlin: true },
+  });
+}

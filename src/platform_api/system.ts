@@ -1,4 +1,4 @@
-import { fireHost } from './platform_api';
+import { callHost, fireHost } from './platform_api';
 
 /** Severity of a line in the host's log. */
 export type LogLevel = 'debug' | 'warn' | 'error';
@@ -11,4 +11,9 @@ export function printLog(tag: string, level: LogLevel, msg: string): void {
 /** Asks the host to block screenshots of the app (true) or to allow them again (false). */
 export function turnOnOrOffScreenShots(flag: boolean): void {
   fireHost('System', 'turnOnOrOffScreenShots', { flag });
+}
+
+/** Asks the host whether `content` holds emoji; the reply is JSON text with the boolean "isContainsEmoji". */
+export function isContainsEmoji(content: string): Promise<string> {
+  return callHost('System', 'isContainsEmoji', { content });
 }

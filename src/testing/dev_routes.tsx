@@ -25,6 +25,13 @@ export function defineDevRoutes(router: Router): void {
     '/__test__/dialogs',
     new Handler((params) => <DialogsPage open={paramText(params, 'open')} />),
   );
+  const InputDialogsPage = lazy(() =>
+    import('./input_dialog_pages').then((m) => ({ default: m.InputDialogsPage })),
+  );
+  router.define(
+    '/__test__/input_dialogs',
+    new Handler((params) => <InputDialogsPage open={paramText(params, 'open')} />),
+  );
   router.define(
     '/__test__/secure',
     new Handler((params) => <SecureTestPage label={paramText(params, 'label') || 'A'} />),
