@@ -5,3 +5,6 @@ registerHostFunction('System', 'printLog', (data) => {
   world.log.push({ tag: text(data, 'tag'), level: text(data, 'level'), msg: text(data, 'msg') });
   return '';
 });
+
+// The development host is a phone.
+registerHostFunction('System', 'isTabletDevice', () => '0');
