@@ -17,3 +17,6 @@ const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
 registerHostFunction('System', 'isContainsEmoji', (data) =>
   JSON.stringify({ isContainsEmoji: EMOJI.test(text(data, 'content')) }),
 );
+
+// The development host is a phone.
+registerHostFunction('System', 'isTabletDevice', () => '0');

@@ -17,3 +17,8 @@ export function turnOnOrOffScreenShots(flag: boolean): void {
 export function isContainsEmoji(content: string): Promise<string> {
   return callHost('System', 'isContainsEmoji', { content });
 }
+
+/** Whether the device is a tablet: the reply "1" for a tablet, "0" otherwise ("" when the call failed). */
+export function isTabletDevice(): Promise<string> {
+  return callHost('System', 'isTabletDevice', {});
+}
