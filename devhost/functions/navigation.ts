@@ -44,6 +44,7 @@ registerHostFunction('Navigation', 'navigateTo', (data) => {
       break;
     default:
       if (page === 'Host_WebView') {
+        world.webViews.push({ url: text(pageData, 'url'), title: text(pageData, 'title') });
         openHostScreen(world.host, fun, `Web view: ${text(pageData, 'title')} — ${text(pageData, 'url')}`);
       } else {
         openHostScreen(world.host, fun, `Host page ${shortName(page)}`);

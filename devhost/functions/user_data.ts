@@ -176,7 +176,11 @@ registerHostFunction('UserData', 'getDevVersionInfo', (data) => {
   });
 });
 
-registerHostFunction('UserData', 'getAcviewConfig', (data) => json(modelOf(text(data, 'mid'))?.config ?? {}));
+// A model the host has no configuration for answers "".
+registerHostFunction('UserData', 'getAcviewConfig', (data) => {
+  const config = modelOf(text(data, 'mid'))?.config;
+  return config === undefined ? '' : json(config);
+});
 
 registerHostFunction('UserData', 'getAllCardCloudedInfo', () =>
   json({ r: 200, data: Object.values(world.models).flatMap((m) => (m.card ? [m.card] : [])) }),

@@ -32,7 +32,7 @@ function model(
 /** Per model id; "app_config" is the app-wide configuration. */
 export function makeModels(): Record<string, WorldModel> {
   return {
-    app_config: { config: { charReplace: { '&': '和' } }, isWifiDevice: false, pluginVersion: '' },
+    app_config: { config: { charReplace: { '＆': '&', '　': ' ' } }, isWifiDevice: false, pluginVersion: '' },
     '80221': model('80221', '智能网关', 'wifi', { card: { sceneCondition: 1 }, pluginVersion: '2.3.0' }),
     '80401': model('80401', '三路开关', 'mesh', { pluginVersion: '1.9.0' }),
     '80501': model('80501', '门窗传感器', 'zigbee', { card: { sceneSupport: 0, sceneCondition: 1 } }),

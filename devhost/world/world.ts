@@ -38,6 +38,8 @@ function freshWorld() {
     hostDevices: makeHostDevices(),
     /** Per model id ("app_config": the app-wide configuration). */
     models: makeModels(),
+    /** The pages the module asked the host to show in its web view, in order. */
+    webViews: [] as { url: string; title: string }[],
     phone: makePhone(),
     storage: makeStorage(),
     host: makeHostUi(),

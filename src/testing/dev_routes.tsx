@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { Handler, type Router } from '../routers/router';
-import { paramText } from '../routers/route_params';
+import { paramInt, paramText } from '../routers/route_params';
 
 /** Routes of the development server only (the production build leaves them out). */
 export function defineDevRoutes(router: Router): void {
@@ -27,8 +27,37 @@ export function defineDevRoutes(router: Router): void {
     '/__test__/dialogs',
     new Handler((params) => <DialogsPage open={paramText(params, 'open')} />),
   );
+  const InputDialogsPage = lazy(() =>
+    import('./input_dialog_pages').then((m) => ({ default: m.InputDialogsPage })),
+  );
+  router.define(
+    '/__test__/input_dialogs',
+    new Handler((params) => <InputDialogsPage open={paramText(params, 'open')} />),
+  );
   router.define(
     '/__test__/secure',
     new Handler((params) => <SecureTestPage label={paramText(params, 'label') || 'A'} />),
+  );
+
+  const kitLists = () => import('./dev_kit_pages');
+  const SwipeRowsPage = lazy(() => kitLists().then((m) => ({ default: m.SwipeRowsPage })));
+  const FamilyListPage = lazy(() => kitLists().then((m) => ({ default: m.FamilyListPage })));
+  const SwitchesPage = lazy(() => kitLists().then((m) => ({ default: m.SwitchesPage })));
+  const DatePickerPage = lazy(() => kitLists().then((m) => ({ default: m.DatePickerPage })));
+  router.define('/__test__/swipe_rows', new Handler(() => <SwipeRowsPage />));
+  router.define(
+    '/__test__/family_list',
+    new Handler((params) => (
+      <FamilyListPage
+        created={paramInt(params, 'created')}
+        joined={paramInt(params, 'joined')}
+        current={paramInt(params, 'current')}
+      />
+    )),
+  );
+  router.define('/__test__/switches', new Handler(() => <SwitchesPage />));
+  router.define(
+    '/__test__/date_picker',
+    new Handler((params) => <DatePickerPage initial={paramText(params, 'initial')} />),
   );
 }

@@ -46,7 +46,8 @@ const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
 
 // Lengths count UTF-16 units; a cut never leaves half of a character outside
 // the basic plane, which would show as a replacement box.
-function firstUnits(text: string, n: number): string {
+/** The first `n` UTF-16 units of `text` (one fewer when the cut would split a character). */
+export function firstUnits(text: string, n: number): string {
   if (text.length <= n) return text;
   return text.slice(0, isHighSurrogate(text.charCodeAt(n - 1)) ? n - 1 : n);
 }

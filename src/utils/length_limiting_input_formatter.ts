@@ -5,12 +5,17 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
+/** Turns an edit of a field (old value to new value) into the value the field keeps. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
 /**
  * Refuses an edit whole when it would make the text longer than `maxLength`
  * UTF-16 code units (a character outside the basic plane counts two): the
  * field keeps its previous value.
  */
-export class UnicodeLengthLimitingTextInputFormatter {
+export class UnicodeLengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -21,7 +26,8 @@ export class UnicodeLengthLimitingTextInputFormatter {
 export type TextField = HTMLInputElement | HTMLTextAreaElement;
 
 /**
- * Applies a formatter to an <input> or <textarea> through its DOM events.
+ * Applies a formatter (a limit, a filter, or several chained) to an <input>
+ * or <textarea> through its DOM events.
  * While an input method composes (pinyin letters on their way to Chinese
  * characters) nothing is checked, since the letters would hit the limit long
  * before the characters do; the limit applies when the composition ends, and
@@ -40,9 +46,15 @@ export class TextLengthGuard {
   private accepted: TextEditingValue | null = null;
 
   constructor(
-    readonly formatter: UnicodeLengthLimitingTextInputFormatter,
+    readonly formatter: TextInputFormatter,
     private readonly onText: (text: string, composing: boolean) => void = () => {},
   ) {}
+
+  /** Takes the field's value as set by its owner (not typed), as the base of the next edit. */
+  sync(value: TextEditingValue): void {
+    this.accepted = value;
+    if (!this.composing) this.before = null;
+  }
 
   /** Handles `beforeinput`, `input`, `compositionstart` and `compositionend` of the field. */
   handleEvent(event: Event): void {
@@ -79,8 +91,8 @@ export class TextLengthGuard {
     }
     this.accepted = kept;
     // A refused plain edit changed nothing the listener has seen; a refused
-    // composition takes back texts it has.
-    if (kept === next || endsComposition) this.onText(kept.text, false);
+    // composition takes back texts it has; a filtered edit is a new text.
+    if (kept === next || endsComposition || kept.text !== previous.text) this.onText(kept.text, false);
   }
 }
 

@@ -27,4 +27,12 @@ export const ScreenUtil = {
   setSp(n: number): number {
     return n * this.scaleWidth;
   },
+  /** The screen's logical width, as the platform reports it now. */
+  getWidth(_context?: unknown): number {
+    return this.screenWidth;
+  },
+  /** The screen's logical height, as the platform reports it now. */
+  getHeight(_context?: unknown): number {
+    return this.screenHeight;
+  },
 };
