@@ -5,7 +5,10 @@ import './server';
 import { FAILURE_MODES, type FailureMode } from './app_server';
 import { HostBridge, type LoggedEnvelope } from './host_bridge';
 import { makeDevhostApi } from './devhost_api';
+import { setHostMessageSender } from './host_messages';
+import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets } from './redact';
+import { world } from './world/world';
 import './devhost.css';
 
 const params = new URLSearchParams(location.search);
@@ -17,12 +20,15 @@ function moduleAddress(route: string): string {
 
 let frame: HTMLIFrameElement | null = null;
 const bridge = new HostBridge(() => frame?.contentWindow ?? null);
+setHostMessageSender((argument) => bridge.sendMessage(argument));
 
 function open(route: string): void {
   if (!frame) return;
   const url = new URL(location.href);
   url.searchParams.set('route', route);
   history.replaceState(null, '', url);
+  // The busy indicator belongs to the page that showed it.
+  world.host.loading = false;
   // A new document each time: the module starts again with the new route.
   frame.src = 'about:blank';
   setTimeout(() => frame && (frame.src = moduleAddress(route)), 0);
@@ -73,6 +79,7 @@ function Devhost(): ReactNode {
         </form>
         <div class="phone">
           <iframe id="module" ref={frameRef} title="module" src={moduleAddress(firstRoute)} />
+          <PhoneOverlay />
         </div>
         <div class="controls">
           <button type="button" onClick={() => void api.back()}>
@@ -123,6 +130,22 @@ function Devhost(): ReactNode {
             ))}
           </select>
         </label>
+        <h2>Host screens ({world.host.navigations.length})</h2>
+        <ol class="log host-screens">
+          {world.host.navigations
+            .slice(-20)
+            .reverse()
+            .map((n) => (
+              <li key={n.seq}>
+                <span class="fn">{n.fun}</span> {n.text}
+                {n.route !== undefined && (
+                  <button type="button" onClick={() => api.open(n.route!)}>
+                    open here
+                  </button>
+                )}
+              </li>
+            ))}
+        </ol>
         <h2>
           Envelopes ({bridge.envelopes.length}){' '}
           <button type="button" onClick={() => api.clearLog()}>

@@ -294,6 +294,15 @@ function seedHomes(): ServerHome[] {
       catalog: 'sensor',
       roomId: 2002,
     }),
+    // A low-power mesh sensor.
+    device({
+      mac: 'C4DD57A91B20',
+      pmac: HUB,
+      mid: '81000',
+      name: '人体传感器',
+      catalog: 'sensor',
+      roomId: 2002,
+    }),
     device({
       mac: 'B0F8930A0001',
       mid: '80101',

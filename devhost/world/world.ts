@@ -1,5 +1,9 @@
-import { serverWorld } from './server_world';
 import { makeAccountWorld } from './account';
+import { makeHostDevices } from './devices';
+import { makeHostUi } from './host_ui';
+import { makeModels } from './models';
+import { makePhone, makeStorage } from './phone';
+import { resetServerWorld, serverWorld } from './server_world';
 import { makeServicesWorld } from './services';
 import { makeVoiceWorld } from './voice';
 
@@ -15,21 +19,39 @@ export interface HostLogLine {
  * the data its pages need; host functions and the app server read and change
  * it, so a rename renames and a delete deletes.
  */
-export const world = {
-  log: [] as HostLogLine[],
-  /** The host blocks screenshots of the app (as the module last asked). */
-  screenshotsBlocked: false,
-  /** What the app server knows: homes, rooms, devices, scenes, members, messages, records. */
-  server: serverWorld,
-  account: makeAccountWorld(),
-  services: makeServicesWorld(),
-  voice: makeVoiceWorld(),
-  /** The pages the module asked the host to show in its web view, in order. */
-  webViews: [] as { url: string; title: string }[],
-  /** The configuration map of each model id; "app_config" is the app-wide one. */
-  modelConfigs: {
-    app_config: { charReplace: { '＆': '&', '　': ' ' } },
-  } as Record<string, Record<string, unknown>>,
-};
+function freshWorld() {
+  return {
+    log: [] as HostLogLine[],
+    /** The host blocks screenshots of the app (as the module last asked). */
+    screenshotsBlocked: false,
+    /**
+     * What the app server knows: homes, rooms, devices, scenes, members,
+     * messages, records. The host's home list, current home and device list
+     * are the same data.
+     */
+    server: serverWorld,
+    /** The accounts; the signed-in one is the host's user. */
+    account: makeAccountWorld(),
+    services: makeServicesWorld(),
+    voice: makeVoiceWorld(),
+    /** What the host adds to the server's devices (firmware, live state), by mac. */
+    hostDevices: makeHostDevices(),
+    /** Per model id ("app_config": the app-wide configuration). */
+    models: makeModels(),
+    /** The pages the module asked the host to show in its web view, in order. */
+    webViews: [] as { url: string; title: string }[],
+    phone: makePhone(),
+    storage: makeStorage(),
+    host: makeHostUi(),
+  };
+}
+
+export const world = freshWorld();
 
 export type World = typeof world;
+
+/** Puts the world back as it was at start (tests that change it start from here). */
+export function resetWorld(): void {
+  resetServerWorld();
+  Object.assign(world, freshWorld());
+}

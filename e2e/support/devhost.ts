@@ -18,3 +18,13 @@ export function envelopes(page: Page): Promise<LoggedEnvelope[]> {
 export function hostLog(page: Page): Promise<HostLogLine[]> {
   return page.evaluate(() => window.devhost!.logs());
 }
+
+/** The toasts the host showed, in order. */
+export function hostToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.devhost!.world.host.toasts.map((t) => t.text));
+}
+
+/** The native pages and host screens the module opened, in order (as the banner over the phone reads them). */
+export function hostScreens(page: Page): Promise<{ fun: string; text: string; route?: string }[]> {
+  return page.evaluate(() => window.devhost!.world.host.navigations.map((n) => ({ ...n })));
+}

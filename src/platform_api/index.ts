@@ -2,3 +2,4 @@ export * as PlatformApi from './operations';
 export { double, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
 export { envelope, formatDouble } from './platform_api';
 export { GatewayReply, ServerReply, type FailureTextChoice } from './server_reply';
+export { HostReply } from './host_reply';

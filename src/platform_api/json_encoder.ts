@@ -62,3 +62,6 @@ export function encodeJson(value: JsonValue): string {
   }
   return `{${members.join(',')}}`;
 }
+
+/** A JSON object as callers hand it over: a plain object, or a `Map` when keys may look like integers. */
+export type JsonObjectLike = JsonObject | ReadonlyMap<string, JsonValue>;

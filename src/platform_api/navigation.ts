@@ -1,15 +1,164 @@
-import { fireHost } from './platform_api';
+/**
+ * Leaving the module or changing the host's page stack: native pages, host
+ * pages that show the module at a route, web views, mini programs, the share
+ * sheet, the host's sign-in and the system settings. None of these waits for
+ * the host unless it says so.
+ */
+import { putIfNotNull } from '../extension/map_extension';
+import { debugPrint } from '../utils/debug_print';
+import { encodeJson, type JsonObjectLike, type JsonValue } from './json_encoder';
+import { callHost, fireHost } from './platform_api';
+
+/** The host page class that holds the module. */
+export const MODULE_HOST_PAGE = 'dir.erudirover.headpage.adapter.TavoZephlinActivity';
+
+/** The host's web view page. */
+export const HOST_WEB_VIEW = 'Host_WebView';
+
+/** What the host does for a `navigateTo`; none opens the named host page. */
+export const NavigateTag = {
+  miniProgram: 2,
+  moduleRoute: 3,
+  wechatAuthorization: 4,
+  qqAuthorization: 5,
+  appleAuthorization: 6,
+  rateApp: 7,
+  share: 8,
+} as const;
+
+export type ThirdPartyTag =
+  | typeof NavigateTag.wechatAuthorization
+  | typeof NavigateTag.qqAuthorization
+  | typeof NavigateTag.appleAuthorization;
+
+/** The keys of `navigateTo`; each is sent only when given (not null). */
+export interface NavigateToArgs {
+  /** A host page name, or "" together with a module route. */
+  readonly pageName?: string | null;
+  readonly data?: JsonObjectLike | null;
+  /** True for a native page of the host. */
+  readonly isNative?: boolean | null;
+  /** A module route that the host opens in a new host page. */
+  readonly zephlinRouter?: string | null;
+  /** Sent as true with the tags 7 and 8. */
+  readonly refresh?: boolean | null;
+  readonly tag?: number | null;
+  /** The lowest WeChat version a mini program needs. */
+  readonly requireWXVersion?: string | null;
+}
+
+/** Opens a host page, a module route in a new host page, a mini program, the rating or the share sheet. */
+export function navigateTo(args: NavigateToArgs = {}): void {
+  const funData: Record<string, JsonValue> = {};
+  putIfNotNull(funData, 'pageName', args.pageName);
+  putIfNotNull(funData, 'data', args.data);
+  putIfNotNull(funData, 'isNative', args.isNative);
+  putIfNotNull(funData, 'zephlinRouter', args.zephlinRouter);
+  putIfNotNull(funData, 'refresh', args.refresh);
+  putIfNotNull(funData, 'tag', args.tag);
+  putIfNotNull(funData, 'requireWXVersion', args.requireWXVersion);
+  fireHost('Navigation', 'navigateTo', funData);
+}
+
+/** Opens a native host page with its data. */
+export function navigateToViewUseMapData(pageName: string, data: JsonObjectLike): void {
+  fireHost('Navigation', 'navigateTo', { isNative: true, pageName, data });
+}
+
+/** Opens the host's web view at an address (or a mall page path) with a title. */
+export function navigateToWebView(url: string, title: string): void {
+  fireHost('Navigation', 'navigateTo', {
+    isNative: true,
+    pageName: HOST_WEB_VIEW,
+    data: { url, title, isZephlin: true },
+  });
+}
+
+/**
+ * Starts the authorization of an outside account; its result arrives later
+ * as a host message (10004 WeChat, 10005 QQ, 10006 Apple ID).
+ */
+export function loginByThirdParty(tag: ThirdPartyTag): Promise<string> {
+  return callHost('Navigation', 'navigateTo', { tag });
+}
+
+/**
+ * Shows the host's sign-in page, then `zephlinRouter`. `pageName` is a module
+ * route or "backToMyPage"; `goBackAfterLogin` returns to the calling page.
+ */
+export function login(
+  zephlinRouter: string | null,
+  pageName: string | null,
+  options: { readonly goBackAfterLogin?: boolean | null } = {},
+): void {
+  const funData: Record<string, JsonValue> = {};
+  putIfNotNull(funData, 'pageName', pageName);
+  funData.isNative = false;
+  putIfNotNull(funData, 'zephlinRouter', zephlinRouter);
+  funData.tag = NavigateTag.moduleRoute;
+  putIfNotNull(funData, 'goBackAfterLogin', options.goBackAfterLogin);
+  fireHost('System', 'login', funData);
+}
+
+function entryOf(map: JsonObjectLike, key: string): { has: boolean; value: JsonValue | undefined } {
+  if (map instanceof Map) return { has: map.has(key), value: map.get(key) };
+  const object = map as Readonly<Record<string, JsonValue | undefined>>;
+  return { has: Object.prototype.hasOwnProperty.call(object, key), value: object[key] };
+}
+
+/**
+ * Replaces the sign-in page with the page the host had asked for. From the
+ * target it copies `isNative`, `zephlinRouter` and `tag` when present, and
+ * sends its `data` entry, or the whole target when it has none.
+ */
+export function navigateReplace(target: JsonObjectLike, pageName: string | null): void {
+  const funData: Record<string, JsonValue> = { popName: MODULE_HOST_PAGE };
+  putIfNotNull(funData, 'pageName', pageName);
+  for (const key of ['isNative', 'zephlinRouter', 'tag']) {
+    putIfNotNull(funData, key, entryOf(target, key).value);
+  }
+  const data = entryOf(target, 'data');
+  putIfNotNull(funData, 'data', data.has ? data.value : target);
+  fireHost('Navigation', 'navigateReplace', funData);
+}
+
+/** Hands a chosen region back to the host page that opened the region picker. */
+export function navigateBack(
+  city: string,
+  district: string,
+  options: { readonly province?: string } = {},
+): void {
+  const callBackData = encodeJson({ province: options.province ?? '', city, district });
+  fireHost('Navigation', 'navigateBack', { callBackData, pageName: '' });
+}
 
 /** Closes the host page that shows the module and returns to the host's previous page. */
 export function navigateBackLast(): void {
   fireHost('Navigation', 'navigateBack', {});
 }
 
-/** Opens `url` (an address or a mall page path) in the host's own web view page, titled `title`. */
-export function navigateToWebView(url: string, title: string): void {
-  fireHost('Navigation', 'navigateTo', {
-    isNative: true,
-    pageName: 'Host_WebView',
-    data: { url, title, isZephlin: true },
-  });
+/** Closes the module page and gives the host a result (e.g. {deviceName, mid, mac}). */
+export function navigateBackWithData(result: JsonObjectLike): void {
+  const callBackData = encodeJson(result);
+  debugPrint(`navigateBackWithData {callBackData: ${callBackData}}`);
+  fireHost('Navigation', 'navigateBack', { callBackData });
+}
+
+/**
+ * Returns to the host's home page. `funData` goes as it is: {} as a rule,
+ * {pageName: "HomePage"} after a home switch, {callBackData}, or
+ * {ZephlinToMall, url} to open the online store.
+ */
+export function navigateBackHome(options: { readonly funData?: JsonObjectLike } = {}): void {
+  fireHost('Navigation', 'navigateBackHome', options.funData ?? {});
+}
+
+/** Opens the system settings page of a permission (the permission card's name). */
+export function navigateSetting(name: string): void {
+  fireHost('Navigation', 'navigationSetting', { name });
+}
+
+/** Opens the host's app update. */
+export function goUpdate(): Promise<string> {
+  return callHost('Navigation', 'goUpdate', {});
 }

@@ -1,4 +1,11 @@
-import { callHost, fireHost } from './platform_api';
+/**
+ * Facts about the phone and the app, the host's log, the look of its pages,
+ * scanning, photos, Wi-Fi entries, cache sizes and the phone dialler.
+ */
+import { putIfNotNull } from '../extension/map_extension';
+import { double, type JsonValue } from './json_encoder';
+import { HostReply } from './host_reply';
+import { callHost, fireHost, sendHostAtOnce } from './platform_api';
 
 /** Severity of a line in the host's log. */
 export type LogLevel = 'debug' | 'warn' | 'error';
@@ -8,17 +15,182 @@ export function printLog(tag: string, level: LogLevel, msg: string): void {
   fireHost('System', 'printLog', { tag, level, msg });
 }
 
-/** Asks the host to block screenshots of the app (true) or to allow them again (false). */
-export function turnOnOrOffScreenShots(flag: boolean): void {
-  fireHost('System', 'turnOnOrOffScreenShots', { flag });
+/** The host pages that reload after a change made in the module (`refreshPageData`). */
+export const RefreshPageType = {
+  homes: 1,
+  rooms: 2,
+  devicesAndGroups: 3,
+  /** After a device that can serve as a scene's condition was removed. */
+  scenes: 4,
+} as const;
+
+export type RefreshPageType = (typeof RefreshPageType)[keyof typeof RefreshPageType];
+
+/** Asks the host to reload its pages of one kind; completes at once, without the reply. */
+export function refreshPageData(type: RefreshPageType): Promise<void> {
+  return sendHostAtOnce('System', 'refreshPageData', { type });
 }
 
-/** Asks the host whether `content` holds emoji; the reply is JSON text with the boolean "isContainsEmoji". */
-export function isContainsEmoji(content: string): Promise<string> {
-  return callHost('System', 'isContainsEmoji', { content });
+/** JSON text of the phone and app facts (read as the system information record or a plain map). */
+export function getSystemInfo(): Promise<string> {
+  return callHost('System', 'getSystemInfo', {});
 }
 
 /** Whether the device is a tablet: the reply "1" for a tablet, "0" otherwise ("" when the call failed). */
 export function isTabletDevice(): Promise<string> {
   return callHost('System', 'isTabletDevice', {});
+}
+
+/** true for "1", false for "0"; any other reply leaves the caller's default (undefined). */
+export function readIsTablet(reply: string): boolean | undefined {
+  return reply === '1' ? true : reply === '0' ? false : undefined;
+}
+
+/** The host's current UTC time as a plain date-time text. */
+export function getUtcTime(): Promise<string> {
+  return callHost('System', 'getUtcTime', {});
+}
+
+/** The app server's address as plain text. */
+export function getServerApiHost(): Promise<string> {
+  return callHost('System', 'getServerApiHost', { data: { serverType: 1 } });
+}
+
+/** `data` is the caller's JSON text {isQQExist, isWXExist} naming the apps' packages. */
+export function isThirdPartyAppsInstalled(data: string): Promise<string> {
+  return callHost('System', 'isThirdPartyAppsInstalled', { data });
+}
+
+export interface ThirdPartyApps {
+  readonly isWXExist: boolean | undefined;
+  readonly isQQExist: boolean | undefined;
+}
+
+/** Which outside apps are installed; null when the reply is not a JSON object. */
+export function readThirdPartyApps(reply: string): ThirdPartyApps | null {
+  const r = HostReply.parse(reply);
+  return r.isMap ? { isWXExist: r.bool('isWXExist'), isQQExist: r.bool('isQQExist') } : null;
+}
+
+/** Asks the host to block screenshots of the app (true) or to allow them again (false). */
+export function turnOnOrOffScreenShots(flag: boolean): void {
+  fireHost('System', 'turnOnOrOffScreenShots', { flag });
+}
+
+/** Shows (or hides) the host's mask over its tab bar; `color` and `maskBarHeight` only when given. */
+export function setTabBarMask(
+  show: boolean,
+  options: { readonly color?: string | null; readonly maskBarHeight?: number | null } = {},
+): void {
+  const funData: Record<string, JsonValue> = { show };
+  putIfNotNull(funData, 'color', options.color);
+  putIfNotNull(funData, 'maskBarHeight', options.maskBarHeight);
+  fireHost('System', 'setTabBarMask', funData);
+}
+
+/** Dark status-bar text. */
+export function setStatusBar(): void {
+  fireHost('System', 'setStatusBar', { style: 'dark' });
+}
+
+/** A short vibration. */
+export function setVibrate(): void {
+  fireHost('System', 'setVibrate', { type: 0 });
+}
+
+/** Signs the user out; the reply is JSON with `r` (read it with `ServerReply`). */
+export function logout(): Promise<string> {
+  return callHost('System', 'logout', {});
+}
+
+/** The host's scanner for a home's invitation code. */
+export function scanInviteCode(homeId: number): Promise<string> {
+  return callHost('System', 'scanInvitCode', { homeId });
+}
+
+/** The same scanner, without waiting for it. */
+export function scanInviteHomeMembers(homeId: number): void {
+  fireHost('System', 'scanInvitCode', { homeId });
+}
+
+/** JSON text of a list whose items are JSON texts of {wifiName, passWord}. */
+export function queryWifiList(): Promise<string> {
+  return callHost('System', 'queryWifiList', {});
+}
+
+export function deleteWifiList(wifiName: string, passWord: string): Promise<string> {
+  return callHost('System', 'deleteWifiList', { wifiName, passWord });
+}
+
+/** Picks or takes pictures (200 × 200, crop offered, quality 0.2); the reply is JSON {base64: [pictures]}. */
+export function getPhoto(
+  options: { readonly count?: number; readonly isAddPicture?: boolean } = {},
+): Promise<string> {
+  return callHost('System', 'getPhoto', {
+    count: options.count ?? 1,
+    width: 200,
+    height: 200,
+    showCrop: true,
+    quality: double(0.2),
+    isAddPicture: options.isAddPicture ?? false,
+  });
+}
+
+/** The pictures of a `getPhoto` reply (base64 texts); null when the reply has none. */
+export function readPhotos(reply: string): string[] | null {
+  const list = HostReply.parse(reply).list('base64');
+  return list ? list.filter((p): p is string => typeof p === 'string') : null;
+}
+
+/** Scans a code; the reply is the scanned text. */
+export function getScanResults(): Promise<string> {
+  return callHost('System', 'getScanResults', { isScanBarCode: true });
+}
+
+/** JSON {appCacheSize, pluginCacheSize, originalPluginCacheSize}. */
+export function getAppCache(): Promise<string> {
+  return callHost('System', 'getAppCache', {});
+}
+
+export interface AppCacheSizes {
+  readonly appCacheSize: number | undefined;
+  readonly pluginCacheSize: number | undefined;
+  readonly originalPluginCacheSize: number | undefined;
+}
+
+export function readAppCache(reply: string): AppCacheSizes | null {
+  const r = HostReply.parse(reply);
+  if (!r.isMap) return null;
+  return {
+    appCacheSize: r.int('appCacheSize'),
+    pluginCacheSize: r.int('pluginCacheSize'),
+    originalPluginCacheSize: r.int('originalPluginCacheSize'),
+  };
+}
+
+/** The caches `clearAppCache` empties. */
+export const AppCacheType = { app: 1, plugin: 2 } as const;
+
+/** Empties one cache; the reply is JSON with `isDelete`. */
+export function clearAppCache(type: (typeof AppCacheType)[keyof typeof AppCacheType]): Promise<string> {
+  return callHost('System', 'clearAppCache', { type });
+}
+
+/** Whether the cache was emptied. */
+export function readIsDelete(reply: string): boolean | undefined {
+  return HostReply.parse(reply).bool('isDelete');
+}
+
+/** Asks the host whether a text holds emoji; the reply is JSON with `isContainsEmoji`. */
+export function isContainsEmoji(content: string): Promise<string> {
+  return callHost('System', 'isContainsEmoji', { content });
+}
+
+export function readContainsEmoji(reply: string): boolean | undefined {
+  return HostReply.parse(reply).bool('isContainsEmoji');
+}
+
+/** Opens the dialler with a number. */
+export function callNumber(phoneNumber: string): void {
+  fireHost('System', 'callNumber', { phoneNumber, isNeedCheckPermission: false });
 }

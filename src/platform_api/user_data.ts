@@ -1,6 +1,278 @@
-import { callHost } from './platform_api';
+/**
+ * What the host keeps about the signed-in user, the homes, the devices and
+ * their models, the usage events and the app's permissions. Replies that are
+ * shared records (the user, the home list, a device, a card) come back as
+ * text for the records' own readers.
+ */
+import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { putIfNotNull } from '../extension/map_extension';
+import type { JsonObjectLike, JsonValue } from './json_encoder';
+import { HostReply } from './host_reply';
+import { callHost, fireHost } from './platform_api';
+
+// User and sign-in.
+
+/** JSON text of the signed-in user (the user record). */
+export function getUserInfo(): Promise<string> {
+  return callHost('UserData', 'getUserInfo', {});
+}
+
+/** The sign-in token as plain text ("" when signed out). */
+export function getUserToken(): Promise<string> {
+  return callHost('UserData', 'getUserToken', {});
+}
+
+/** Hands the host the user's changed fields; the map itself is the call's data. */
+export function setUserInfo(changes: JsonObjectLike): Promise<string> {
+  return callHost('UserData', 'setUserInfo', changes);
+}
+
+/** How the user signed in, for `loginSuccessSaveInfo`. */
+export type LoginType = 'psw' | 'code' | 'thirdLogin' | 'thirdAuthor';
+
+/** Hands the host the sign-in reply (as the page built it) to keep. */
+export function loginSuccessSaveInfo(loginType: LoginType, data: JsonObjectLike): void {
+  fireHost('UserData', 'loginSuccessSaveUserInfo', { loginType, data }, true);
+}
+
+/** The account was cancelled: the host clears the signed-in state. */
+export function clearLoginOut(): void {
+  fireHost('UserData', 'clearLoginOut', {});
+}
+
+/** Closes the app; `consent` 1 after the developer-mode switch, 2 after a consent withdrawal. */
+export function killApp(consent: 1 | 2): Promise<string> {
+  return callHost('UserData', 'killApp', { consent });
+}
+
+/** Switches the host's server region; the reply is JSON with `pushToken`. */
+export function developModel(region: number): Promise<string> {
+  return callHost('UserData', 'developModel', { region });
+}
+
+/**
+ * A usage event. `params` and `extrparams` are JSON texts; `ver`, `params`
+ * and `extrparams` are sent only when given.
+ */
+export function isReportBuried(
+  ename: string,
+  action: string,
+  ver?: string | null,
+  params?: string | null,
+  extrparams?: string | null,
+): void {
+  const funData: Record<string, JsonValue> = { ename, action };
+  putIfNotNull(funData, 'ver', ver);
+  putIfNotNull(funData, 'params', params);
+  putIfNotNull(funData, 'extrparams', extrparams);
+  fireHost('UserData', 'isReportBuried', funData);
+}
+
+/** Asks for a system permission's state; the reply is JSON {<auth>: bool}. */
+export function isAuthorize(auth: string): Promise<string> {
+  return callHost('UserData', 'isAuthorize', { auth });
+}
+
+/** The permission's state in an `isAuthorize` reply (undefined when absent or not a boolean). */
+export function readIsAuthorized(reply: string, auth: string): boolean | undefined {
+  return HostReply.parse(reply).bool(auth);
+}
+
+/** Whether a newer app version exists; the reply is JSON with `isUpdate`. */
+export function checkUpdate(): Promise<string> {
+  return callHost('UserData', 'compareLocalServerVer', {});
+}
+
+export function readIsUpdate(reply: string): boolean | undefined {
+  return HostReply.parse(reply).bool('isUpdate');
+}
+
+// Homes.
+
+/** The home id `getHomeId` answers when the user has no current home. */
+export const NO_HOME = -1;
+
+/** JSON {homeId} of the current home (-1: none). */
+export function getHomeId(): Promise<string> {
+  return callHost('UserData', 'getHomeId', {});
+}
+
+/** The current home's id (-1 none); undefined when the reply has no integer `homeId`. */
+export function readHomeId(reply: string): number | undefined {
+  return HostReply.parse(reply).int('homeId');
+}
+
+/** Switches the host's current home. */
+export function setHomeId(homeId: number): void {
+  fireHost('UserData', 'setHomeId', { homeId });
+}
+
+/** JSON with `isMyHome`: whether the user owns the current home. */
+export function getIsMyHome(): Promise<string> {
+  return callHost('UserData', 'getIsMyHome', {});
+}
+
+export function readIsMyHome(reply: string): boolean | undefined {
+  return HostReply.parse(reply).bool('isMyHome');
+}
+
+/** JSON text of the host's home list (the home-list record). */
+export function getHomeList(): Promise<string> {
+  return callHost('UserData', 'getHomeList', {});
+}
+
+/** JSON of one home, with `province`, `city`, `district` and `adminStatus`; -1 asks for the current home. */
+export function getHomeInfoByHomeId(homeId: number): Promise<string> {
+  return callHost('UserData', 'getHomeInfo', homeId === NO_HOME ? {} : { homeId });
+}
+
+export interface HomeInfo {
+  readonly province: string | undefined;
+  readonly city: string | undefined;
+  readonly district: string | undefined;
+  readonly adminStatus: number | undefined;
+}
+
+export function readHomeInfo(reply: string): HomeInfo | null {
+  const r = HostReply.parse(reply);
+  if (!r.isMap) return null;
+  return {
+    province: r.text('province'),
+    city: r.text('city'),
+    district: r.text('district'),
+    adminStatus: r.int('adminStatus'),
+  };
+}
+
+// Devices and models.
+
+/** A device as host calls name it: its mac and, under a parent, the parent's mac. */
+export interface DeviceAddress {
+  readonly mac: string;
+  readonly pmac: string;
+}
+
+/** A decimal id text as an integer; 0 when it is not one (or too large to send exactly). */
+function idOf(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value || 0 : 0;
+}
+
+/**
+ * JSON {list: device records} of a home (and room). An empty id text sends
+ * no key, another text goes as its integer (0 when it is not one); the
+ * states come only when asked for.
+ */
+export function getDeviceList(
+  homeId: string,
+  roomId: string,
+  options: { readonly isNeedDeviceStatus?: boolean } = {},
+): Promise<string> {
+  const funData: Record<string, JsonValue> = {};
+  if (homeId !== '') funData.homeId = idOf(homeId);
+  if (roomId !== '') funData.roomId = idOf(roomId);
+  if (options.isNeedDeviceStatus === true) funData.isNeedDeviceStatus = true;
+  return callHost('UserData', 'getDeviceList', funData);
+}
+
+/** The raw device records of a `getDeviceList` reply; null when it has no `list`. */
+export function readDeviceList(reply: string): readonly unknown[] | null {
+  return HostReply.parse(reply).list('list') ?? null;
+}
+
+/** JSON text of one device (the device record); an empty `pmac` is not sent. */
+export function getDeviceInfo(mac: string, pmac: string): Promise<string> {
+  return callHost('UserData', 'getDeviceInfo', pmac === '' ? { mac } : { mac, pmac });
+}
+
+/** JSON of a map whose values are the records of the known devices among `list`. */
+export function getDeviceInfoList(
+  list: readonly { readonly mac: string; readonly pmac?: string }[],
+): Promise<string> {
+  return callHost('UserData', 'getDeviceInfoList', {
+    list: list.map((d) => (d.pmac === undefined ? { mac: d.mac } : { mac: d.mac, pmac: d.pmac })),
+  });
+}
+
+/** The entries of a `getDeviceInfoList` reply; null when it is not a JSON object. */
+export function readDeviceInfoList(reply: string): JsonMap | null {
+  return HostReply.parse(reply).json;
+}
+
+/** JSON {list}: each device's connection state, in the order asked. */
+export function getDeviceConnect(list: readonly DeviceAddress[]): Promise<string> {
+  return callHost('UserData', 'getDeviceConnect', { list: list.map((d) => ({ mac: d.mac, pmac: d.pmac })) });
+}
+
+/** Online flags by index (an entry's `online` true, 1 or "1"); null when the reply has no `list`. */
+export function readDeviceConnect(reply: string): boolean[] | null {
+  const list = HostReply.parse(reply).list('list');
+  if (!list) return null;
+  return list.map((entry) => {
+    const online = isJsonMap(entry) ? entry.online : undefined;
+    return online === true || online === 1 || online === '1';
+  });
+}
+
+/** Drops a removed device from the host's local data. */
+export function deleteLocalDevice(mac: string, pmac: string): Promise<string> {
+  return callHost('UserData', 'deleteLocalDevice', { mac, pmac });
+}
+
+/** The device's module versions and network facts; `type` 1 for the multi-module flow, else 0. */
+export function getDevVersionInfo(mac: string, pmac: string, type: 0 | 1): Promise<string> {
+  return callHost('UserData', 'getDevVersionInfo', { mac, pmac, type });
+}
+
+export interface DevVersionInfo {
+  readonly hid: string | undefined;
+  readonly devVer: string | undefined;
+  readonly protocolType: string | undefined;
+  readonly backupSsid: string | undefined;
+  readonly backupPsw: string | undefined;
+}
+
+export function readDevVersionInfo(reply: string): DevVersionInfo | null {
+  const r = HostReply.parse(reply);
+  if (!r.isMap) return null;
+  return {
+    hid: r.text('hid'),
+    devVer: r.text('devVer'),
+    protocolType: r.text('protocolType'),
+    backupSsid: r.text('backupSsid'),
+    backupPsw: r.text('backupPsw'),
+  };
+}
+
+/** The model id whose configuration is the app-wide one. */
+export const APP_CONFIG_MID = 'app_config';
 
 /** The configuration map of one model ("app_config": the app-wide one), as JSON text. */
 export function getAcviewConfig(mid: string): Promise<string> {
   return callHost('UserData', 'getAcviewConfig', { mid });
+}
+
+/** JSON {r, data: the card configuration of every model}. */
+export function getAllCardCloudedInfo(): Promise<string> {
+  return callHost('UserData', 'getAllCardCloudedInfo', {});
+}
+
+/** The raw card entries of a `getAllCardCloudedInfo` reply; null when it has no `data` list. */
+export function readAllCardCloud(reply: string): readonly unknown[] | null {
+  return HostReply.parse(reply).list('data') ?? null;
+}
+
+/** JSON text of one model's card configuration (the card record). */
+export function getCardCloudByMid(mid: string): Promise<string> {
+  return callHost('UserData', 'getCardCloudByMid', { mid });
+}
+
+/** JSON with `isWifiDevice`. */
+export function getIsWifiDevice(mid: string): Promise<string> {
+  return callHost('UserData', 'isWifiDevice', { mid });
+}
+
+export function readIsWifiDevice(reply: string): boolean | undefined {
+  return HostReply.parse(reply).bool('isWifiDevice');
 }

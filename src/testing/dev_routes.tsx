@@ -13,6 +13,8 @@ export function defineDevRoutes(router: Router): void {
   );
   router.define('/__test__/status_views', new Handler(() => <StatusViewsPage />));
   router.define('/__test__/bridge', new Handler(() => <BridgeTestPage />));
+  const HostTestPage = lazy(() => import('./dev_host_page').then((m) => ({ default: m.HostTestPage })));
+  router.define('/__test__/host', new Handler(() => <HostTestPage />));
 
   const kit = () => import('./ui_kit_pages');
   const UiKitPage = lazy(() => kit().then((m) => ({ default: m.UiKitPage })));

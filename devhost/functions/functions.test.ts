@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceBean } from '../../src/api/bean/device_bean';
+import { HomeListBean } from '../../src/api/bean/home_bean';
+import { UserInfoBean } from '../../src/api/bean/user_info_bean';
+import { PlatformApi } from '../../src/platform_api';
+import { setHostMessageSender } from '../host_messages';
+import { answerThroughDevhost } from '../server/devhost_messenger';
+import { resetWorld, world } from '../world/world';
+import '.';
+import '../server';
+
+const HUB = 'A4C1380F0001';
+const AC = 'B0F8930A0001';
+
+// The module's own operations against the development host's functions, as
+// in the browser but without one: every envelope goes to the registered host
+// function, and the reply comes back through the bridge.
+let printed: string[];
+let restore: () => void;
+beforeEach(() => {
+  resetWorld();
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  restore = answerThroughDevhost();
+});
+afterEach(() => {
+  restore();
+  setHostMessageSender(null);
+  vi.useRealTimers();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the development host', () => {
+  it('answers every host function of these groups', async () => {
+    const api = PlatformApi;
+    const replies = [
+      api.getSystemInfo(),
+      api.isTabletDevice(),
+      api.getUtcTime(),
+      api.getServerApiHost(),
+      api.isThirdPartyAppsInstalled('{}'),
+      api.refreshPageData(3),
+      api.logout(),
+      api.scanInviteCode(1001),
+      api.queryWifiList(),
+      api.deleteWifiList('x', 'y'),
+      api.getPhoto(),
+      api.getScanResults(),
+      api.getAppCache(),
+      api.clearAppCache(1),
+      api.isContainsEmoji('a'),
+      api.showShortCutDialog('80101', AC, '', '客厅空调'),
+      api.hostAuthorization(HUB, HUB),
+      api.getTheme(),
+      api.getCardStyle(),
+      api.getStorage('k'),
+      api.getRedPoint(),
+      api.subscribeRedPoint(),
+      api.loginByThirdParty(4),
+      api.goUpdate(),
+      api.getUserInfo(),
+      api.getUserToken(),
+      api.setUserInfo({ nickName: 'n' }),
+      api.killApp(1),
+      api.developModel(3),
+      api.isAuthorize('android.permission.CAMERA'),
+      api.checkUpdate(),
+      api.getHomeId(),
+      api.getIsMyHome(),
+      api.getHomeList(),
+      api.getHomeInfoByHomeId(-1),
+      api.getDeviceList('1001', ''),
+      api.getDeviceInfo(HUB, ''),
+      api.getDeviceInfoList([{ mac: HUB }]),
+      api.getDeviceConnect([{ mac: HUB, pmac: '' }]),
+      api.getDevVersionInfo(HUB, '', 0),
+      api.getAcviewConfig('app_config'),
+      api.getAllCardCloudedInfo(),
+      api.getCardCloudByMid('80101'),
+      api.getIsWifiDevice('80101'),
+      api.openPlugin(HUB, ''),
+      api.getPluginVersion('80101'),
+      api.getConfigResult(HUB, '', '{}'),
+      api.getConfigResultByKey(HUB, HUB),
+      api.getAcViewStatus([{ mac: HUB, pmac: '' }], [...api.CARD_ELEMENTS]),
+      api.clickAcCmdSend(AC, ''),
+      api.upgradedFirmware(HUB),
+      api.removeNewFirmUpgradeListener(HUB),
+      api.startSearchFirmware([`${HUB}@`]),
+      api.stopQueryFirmware(),
+      api.startUpgradeFirmware([`${HUB}@`]),
+      api.stopUpgradeFirmware(),
+      api.setMqttConnectCallback(HUB),
+      api.removeMqttConnectCallback(HUB),
+      api.jsonToHex('80401', '0x1a2b', 1),
+      api.getCallType(),
+      api.sendDataToDevice(HUB, '{"t":"status","mac":"x","cols":["rssi"]}', false),
+      api.sendChangeNoticeToDevice(1001, 0, 0, [HUB]),
+      api.sendBroadcast('homeScene/1001', { smart_sid: '' }),
+      api.setHomeBroadCastMsgCallback(1001),
+      api.downloadFile('https://cdn.zephlin.example/w/1.png'),
+      api.getRequestParam('params=e30'),
+    ];
+    api.printLog('T', 'debug', 'm');
+    api.navigateTo({ tag: 7 });
+    api.login('/msgcenter', '/msgcenter');
+    api.navigateReplace({ zephlinRouter: '/r' }, null);
+    api.navigateBack('c', 'd');
+    api.navigateBackHome();
+    api.navigateSetting('相机');
+    api.showToast('t');
+    api.showLoading();
+    api.hideLoading();
+    api.showSceneExecuteDialog('s', 1);
+    api.setTheme('1', 'u');
+    api.setCardStyle(2);
+    api.setStorage('k', 'v');
+    api.removeStorage();
+    api.clearRedPoint();
+    api.emitEvent('CreateHomeSaveEvent');
+    api.loginSuccessSaveInfo('psw', { uid: 10086 });
+    api.clearLoginOut();
+    api.isReportBuried('e', 'click');
+    api.setHomeId(1001);
+    api.turnOnOrOffScreenShots(false);
+    api.setTabBarMask(false);
+    api.setStatusBar();
+    api.setVibrate();
+    api.callNumber('1');
+    api.scanInviteHomeMembers(1001);
+    api.openMidPlugin('80101', AC, '');
+    api.removeBleListener(HUB);
+    await Promise.all(replies);
+    await flush();
+    expect(printed.filter((line) => line.startsWith('e:'))).toEqual([]);
+  });
+
+  it('answers user, homes and devices from the world, readable by the shared records', async () => {
+    expect(UserInfoBean.fromJson(JSON.parse(await PlatformApi.getUserInfo())).uid).toBe(10086);
+    const homes = HomeListBean.fromJson(JSON.parse(await PlatformApi.getHomeList())).home;
+    // The owner counts as an administrator; in the parents' home the user is a plain member.
+    expect(homes.map((h) => [h.id, h.name, h.noteName, h.adminStatus])).toEqual([
+      [1001, '我的家', '', 1],
+      [1002, '公司', '', 1],
+      [1003, '爸妈家', '老家', 0],
+    ]);
+    const list = PlatformApi.readDeviceList(
+      await PlatformApi.getDeviceList('1001', '', { isNeedDeviceStatus: true }),
+    );
+    const devices = (list ?? []).map((d) => DeviceBean.fromJson(d));
+    expect(devices.map((d) => d.trueMac())).toContain(`00158D000201@${HUB}`);
+    expect(devices.find((d) => d.mac === AC)?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
+    expect(devices.every((d) => d.roomName !== '')).toBe(true);
+
+    const sensor = DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo('C4DD57A91B20', HUB)));
+    expect([sensor.name, sensor.deviceState, sensor.authorize]).toEqual(['人体传感器', -1, '0x2c3d_1_0']);
+    const online = PlatformApi.readDeviceConnect(
+      await PlatformApi.getDeviceConnect([
+        { mac: HUB, pmac: '' },
+        { mac: 'C4DD57A91B20', pmac: HUB },
+        { mac: 'unknown', pmac: '' },
+      ]),
+    );
+    expect(online).toEqual([true, false, false]);
+  });
+
+  it('keeps what the module changes: stores by name, the current home, removed devices', async () => {
+    PlatformApi.setStorage('k', '客厅');
+    PlatformApi.setStorage('k', 'room', { dbName: 'chooseRoomDB' });
+    await flush();
+    expect(PlatformApi.readStorageValue(await PlatformApi.getStorage('k'))).toBe('客厅');
+    expect(PlatformApi.readStorageValue(await PlatformApi.getStorage('k', { dbName: 'chooseRoomDB' }))).toBe(
+      'room',
+    );
+    expect(PlatformApi.readStorageValue(await PlatformApi.getStorage('k', { dbName: 'pluginStyleDB' }))).toBe(
+      '',
+    );
+
+    expect(PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome())).toBe(true);
+    PlatformApi.setHomeId(1003);
+    await flush();
+    expect(PlatformApi.readHomeId(await PlatformApi.getHomeId())).toBe(1003);
+    expect(PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome())).toBe(false);
+
+    // The host's devices are the app server's: a rename there renames here.
+    await PlatformApi.modDevName(AC, 'ac', 'tavo', '主卧空调');
+    expect(DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo(AC, ''))).name).toBe('主卧空调');
+
+    await PlatformApi.deleteLocalDevice(AC, '');
+    expect(await PlatformApi.getDeviceInfo(AC, '')).toBe('');
+  });
+
+  it('shows toasts, the busy indicator and host screens, and reports firmware search results later', async () => {
+    vi.useFakeTimers();
+    const messages: string[] = [];
+    setHostMessageSender(async (message) => void messages.push(message));
+    PlatformApi.showToast('保存成功');
+    PlatformApi.showLoading();
+    PlatformApi.navigateToWebView('https://zephlin.example/help', '帮助');
+    PlatformApi.navigateTo({ isNative: false, pageName: '', zephlinRouter: '/msgcenter', tag: 3 });
+    await PlatformApi.startSearchFirmware([`${HUB}@`]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.host.toasts.map((t) => t.text)).toEqual(['保存成功']);
+    expect(world.host.loading).toBe(true);
+    expect(world.host.navigations.map((n) => [n.text, n.route])).toEqual([
+      ['Web view: 帮助 — https://zephlin.example/help', undefined],
+      ['New host page with the module at /msgcenter', '/msgcenter'],
+    ]);
+    expect(messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(messages.map((m) => JSON.parse(m))).toEqual([
+      {
+        zephlinResultCode: 10016,
+        data: JSON.stringify({ [`${HUB}@`]: { r: 200, BinVer: 'V3.2.1', SerVer: 'V3.3.0' } }),
+      },
+    ]);
+  });
+});

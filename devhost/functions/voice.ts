@@ -1,0 +1,4 @@
+import { registerHostFunction } from '../host_functions';
+import { json } from './fun_data';
+
+registerHostFunction('Voice', 'getCallType', () => json({ isCallType: false }));

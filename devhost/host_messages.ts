@@ -1,0 +1,22 @@
+/**
+ * Host messages the development host sends on its own, as the native host
+ * reports results after it has answered a call (an authorization result,
+ * firmware search results, connection states). A message sent while no page
+ * of the module listens is lost, as on a phone.
+ */
+type Sender = (argument: string) => Promise<unknown>;
+
+let sender: Sender | null = null;
+
+export function setHostMessageSender(next: Sender | null): void {
+  sender = next;
+}
+
+/** Sends the JSON text of `message` to the module after `delayMs`. */
+export function sendHostMessageLater(message: object, delayMs = 150): void {
+  setTimeout(() => {
+    sender?.(JSON.stringify(message)).catch(() => {
+      // No listener yet: the module's channel has no handler.
+    });
+  }, delayMs);
+}

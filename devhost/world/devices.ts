@@ -1,0 +1,132 @@
+import { deviceKey, serverWorld, type ServerDevice, type ServerHome } from './server_world';
+
+/**
+ * What the host knows of a device beyond the server's record (which the
+ * server world keeps): its firmware, its live state and status packet, its
+ * mesh details, the backup router it stores.
+ */
+export interface HostDeviceState {
+  ver: string;
+  vender: number;
+  barCode: string;
+  ssid: string;
+  /** Mesh devices: mesh id, number of ways, switch fire flag. */
+  authorize: string;
+  /** The room of one way of a multi-way switch. */
+  virtuallyRoomName: string;
+  online: boolean;
+  /** The last status packet. */
+  status: Record<string, unknown>;
+  backupSsid: string;
+  backupPsw: string;
+  /** The firmware it runs, and the newest the firmware server offers. */
+  firmware: { curVer: string; newVer: string };
+}
+
+function state(fields: Partial<HostDeviceState> = {}): HostDeviceState {
+  return {
+    ver: '',
+    vender: 1,
+    barCode: '',
+    ssid: 'Zephlin-Home',
+    authorize: '',
+    virtuallyRoomName: '',
+    online: true,
+    status: { t: 'status' },
+    backupSsid: '',
+    backupPsw: '',
+    firmware: { curVer: '', newVer: '' },
+    ...fields,
+  };
+}
+
+const SWITCH = { authorize: '0x1a2b_2_1', ver: 'M80401_V1.2.0' };
+
+/** By the device's mac; a device the table lacks gets the defaults (online, no firmware facts). */
+export function makeHostDevices(): Record<string, HostDeviceState> {
+  return {
+    A4C1380F0001: state({
+      ver: 'M80221_V3.2.1',
+      barCode: '802210000001',
+      status: { t: 'status', rssi: -48 },
+      backupSsid: 'Zephlin-Backup',
+      backupPsw: 'devhost-backup',
+      firmware: { curVer: 'V3.2.1', newVer: 'V3.3.0' },
+    }),
+    '00158D000101': state(SWITCH),
+    '00158D00010101': state({ ...SWITCH, virtuallyRoomName: '客厅', status: { t: 'status', pow1: 1 } }),
+    '00158D00010102': state({ ...SWITCH, virtuallyRoomName: '餐厅', status: { t: 'status', pow2: 0 } }),
+    '00158D000201': state({ ver: 'M80501_V1.0.3', status: { t: 'status', open: 0, battery: 86 } }),
+    B0F8930A0001: state({
+      ver: 'M80101_V3.1.9',
+      barCode: '801010000042',
+      status: { t: 'status', pow: 1, mode: 1, setTem: 26, wdSpd: 0, rssi: -55 },
+      firmware: { curVer: 'V3.1.9', newVer: 'V3.2.0' },
+    }),
+    B0F8930A0002: state({ ver: 'M80101_V3.2.0', status: { t: 'status', pow: 0, mode: 1, setTem: 24 } }),
+    D8BFC0110001: state({ ver: 'M80301_V2.0.1', status: { t: 'status', pow: 0 } }),
+    // The low-power mesh sensor sleeps most of the time: offline.
+    C4DD57A91B20: state({ authorize: '0x2c3d_1_0', online: false, status: { t: 'status', battery: 15 } }),
+    B0F8930A0101: state({ ver: 'M80101_V3.1.9', status: { t: 'status', pow: 0 } }),
+  };
+}
+
+/** One device of the host's device list: the server's record, its home and what the host adds. */
+export interface HostDevice {
+  readonly home: ServerHome;
+  readonly device: ServerDevice;
+  readonly state: HostDeviceState;
+}
+
+export function hostDevices(states: Record<string, HostDeviceState>): HostDevice[] {
+  return serverWorld.homes.flatMap((home) =>
+    home.devices.map((device) => ({
+      home,
+      device,
+      state: Object.hasOwn(states, device.mac) ? states[device.mac]! : state(),
+    })),
+  );
+}
+
+/** The device under `mac` (and `pmac`, when given). */
+export function findDevice(
+  states: Record<string, HostDeviceState>,
+  mac: string,
+  pmac?: string,
+): HostDevice | undefined {
+  return hostDevices(states).find(
+    ({ device }) => device.mac === mac && (pmac === undefined || pmac === '' || device.pmac === pmac),
+  );
+}
+
+export { deviceKey as keyOf };
+
+/** The device record the host answers with; the status packet only when asked for. */
+export function deviceRecord(
+  { home, device, state: s }: HostDevice,
+  withStatus: boolean,
+): Record<string, unknown> {
+  return {
+    mid: device.mid,
+    mac: device.mac,
+    pmac: device.pmac,
+    name: device.name,
+    brand: device.brand,
+    catalog: device.catalog,
+    vender: s.vender,
+    ver: s.ver,
+    barCode: s.barCode,
+    ssid: s.ssid,
+    authorize: s.authorize,
+    isHidden: device.isHidden,
+    devExt: device.devExt,
+    devNoteName: device.devNoteName,
+    prodModel: device.prodModel,
+    deviceState: s.online ? 1 : -1,
+    ...(withStatus ? { nativeJsonStatusAndDats: JSON.stringify(s.status) } : {}),
+    homeId: home.id,
+    roomId: device.roomId,
+    roomName: home.rooms.find((r) => r.roomId === device.roomId)?.roomName ?? '',
+    virtuallyRoomName: s.virtuallyRoomName,
+  };
+}

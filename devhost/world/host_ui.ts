@@ -1,0 +1,62 @@
+/** A toast the host showed. */
+export interface HostToast {
+  readonly seq: number;
+  readonly text: string;
+}
+
+/** A native page, web view, dialog or other host screen the module asked for. */
+export interface HostNavigation {
+  readonly seq: number;
+  /** clsName/funName of the call. */
+  readonly fun: string;
+  /** What the host shows, in a few words. */
+  readonly text: string;
+  /** A module route the host would open in a new host page. */
+  readonly route?: string;
+}
+
+/** A message published on the home's broker. */
+export interface PublishedTopic {
+  readonly topic: string;
+  readonly message: string;
+  readonly t?: string;
+  readonly retain?: boolean;
+}
+
+/** What the host shows over the module, and what it was asked to do. */
+export function makeHostUi() {
+  return {
+    toasts: [] as HostToast[],
+    /** The host's busy indicator is up. */
+    loading: false,
+    navigations: [] as HostNavigation[],
+    /** `refreshPageData` types, in order. */
+    refreshes: [] as number[],
+    /** Usage events (`isReportBuried`) and host events (`EventChannel`/`emit`). */
+    events: [] as { name: string; data: unknown }[],
+    published: [] as PublishedTopic[],
+    /** Broadcasts the host keeps by key ("homeScene/" + home id). */
+    broadcastCache: new Map<string, unknown>(),
+    tabBarMask: { show: false } as { show: boolean; color?: string; maskBarHeight?: number },
+    statusBarStyle: '',
+    vibrations: 0,
+    /** Device keys registered for upgrade progress (10007), macs for connection states (10014). */
+    firmwareListeners: new Set<string>(),
+    mqttListeners: new Set<string>(),
+    /** Hub keys of a running firmware search (10016), empty when none runs. */
+    firmwareSearch: [] as string[],
+    upgrading: [] as string[],
+  };
+}
+
+type HostUi = ReturnType<typeof makeHostUi>;
+let seq = 1;
+
+export function showHostToast(ui: HostUi, text: string): void {
+  ui.toasts.push({ seq: seq++, text });
+}
+
+/** Logs a host screen the module opened; the phone frame shows it as a banner. */
+export function openHostScreen(ui: HostUi, fun: string, text: string, route?: string): void {
+  ui.navigations.push({ seq: seq++, fun, text, ...(route === undefined ? {} : { route }) });
+}

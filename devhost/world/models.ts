@@ -1,0 +1,43 @@
+/** What the host knows of one device model: its configuration map, its card and its plug-in. */
+export interface WorldModel {
+  config: Record<string, unknown>;
+  /** The card configuration; none for the app-wide pseudo model. */
+  card?: Record<string, unknown>;
+  isWifiDevice: boolean;
+  pluginVersion: string;
+}
+
+function model(
+  mid: string,
+  devName: string,
+  protocolType: string,
+  extra: { card?: Record<string, unknown>; config?: Record<string, unknown>; pluginVersion?: string } = {},
+): WorldModel {
+  return {
+    config: { protocolType, canMoveRoom: 1, ...extra.config },
+    card: {
+      mid,
+      devName,
+      sceneSupport: 1,
+      powOnIconNew: `https://cdn.zephlin.example/cards/${mid}_on.png`,
+      powOffIconNew: `https://cdn.zephlin.example/cards/${mid}_off.png`,
+      sceneCondition: 0,
+      ...extra.card,
+    },
+    isWifiDevice: protocolType === 'wifi',
+    pluginVersion: extra.pluginVersion ?? '1.0.0',
+  };
+}
+
+/** Per model id; "app_config" is the app-wide configuration. */
+export function makeModels(): Record<string, WorldModel> {
+  return {
+    app_config: { config: { charReplace: { '＆': '&', '　': ' ' } }, isWifiDevice: false, pluginVersion: '' },
+    '80221': model('80221', '智能网关', 'wifi', { card: { sceneCondition: 1 }, pluginVersion: '2.3.0' }),
+    '80401': model('80401', '三路开关', 'mesh', { pluginVersion: '1.9.0' }),
+    '80501': model('80501', '门窗传感器', 'zigbee', { card: { sceneSupport: 0, sceneCondition: 1 } }),
+    '80101': model('80101', '空调', 'wifi', { config: { sCharge: 1 }, pluginVersion: '3.0.5' }),
+    '80301': model('80301', '智能插座', 'wifi'),
+    '81000': model('81000', '人体传感器', 'mesh', { card: { sceneSupport: 0, sceneCondition: 1 } }),
+  };
+}

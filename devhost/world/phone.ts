@@ -1,0 +1,44 @@
+/** The phone and the app build the host reports, and what the host keeps for the module. */
+export function makePhone() {
+  return {
+    systemInfo: {
+      brand: 'Zephlin',
+      model: 'ZP-1',
+      screenWidth: 1080,
+      screenHeight: 2340,
+      windowWidth: 414,
+      windowHeight: 896,
+      statusBarHeight: 24,
+      navigationBarHeight: 0,
+      language: 'zh_CN',
+      version: '5.6.0',
+      system: '14',
+      debug: 0,
+      debugServer: 'release',
+      deviceOrientation: 0,
+      devId: 'devhost-0001',
+      openBetaInfo: '',
+      dataDebug: false,
+    } as Record<string, unknown>,
+    isTablet: false,
+    serverApiHost: 'https://app.zephlin.example',
+    /** Which outside apps are installed. */
+    installedApps: { isWXExist: true, isQQExist: false },
+    /** System permissions the host was asked about; a missing one counts as granted. */
+    permissions: {} as Record<string, boolean>,
+    theme: { skin: '', path: '' },
+    cardStyle: 1,
+    redPoint: { system: 1, device: 0 },
+    /** The home Wi-Fi entries the host keeps. */
+    wifiList: [{ wifiName: 'Zephlin-Home', passWord: 'devhost-wifi' }],
+    appCache: { appCacheSize: 1048576, pluginCacheSize: 5242880, originalPluginCacheSize: 2097152 },
+    updateAvailable: false,
+    /** Where the voice stream goes; the host signs the request for it. */
+    voiceStreamHost: 'wss://voice.zephlin.example',
+  };
+}
+
+/** The host's key-value stores: store name → key → text. */
+export function makeStorage(): Map<string, Map<string, string>> {
+  return new Map([['zephlinStyleDB', new Map<string, string>()]]);
+}

@@ -1,0 +1,120 @@
+/** The host's control plug-ins of the device models, and the device cards they fill. */
+import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { encodeJson, type JsonValue } from './json_encoder';
+import { HostReply, textForm } from './host_reply';
+import { callHost, fireHost } from './platform_api';
+
+export interface OpenMidPluginOptions {
+  readonly refresh?: number;
+  /** A command for the plug-in; sent only when not empty. */
+  readonly ccmd?: string;
+  readonly dealWithCcmd?: boolean;
+  /** Where the plug-in opens ("DeviceModelList", "FunctionUsageGuide", "FromZephlinIntoPlugin"); sent as `Args` when not empty. */
+  readonly args?: string;
+  /** Sent only when not empty. */
+  readonly extra?: string;
+  readonly isCloseAllWithOutMain?: boolean;
+}
+
+/** Opens a device's control plug-in ("voiceupdate" as `mid`: the device's voice firmware page). */
+export function openMidPlugin(
+  mid: string,
+  mac: string,
+  pmac: string,
+  options: OpenMidPluginOptions = {},
+): void {
+  const {
+    refresh = 1,
+    ccmd = '',
+    dealWithCcmd = true,
+    args = '',
+    extra = '',
+    isCloseAllWithOutMain = false,
+  } = options;
+  const funData: Record<string, JsonValue> = { mid, mac, pmac, refresh };
+  if (ccmd !== '') funData.ccmd = ccmd;
+  funData.dealWithCcmd = dealWithCcmd;
+  if (args !== '') funData.Args = args;
+  if (extra !== '') funData.extra = extra;
+  funData.isCloseAllWithOutMain = isCloseAllWithOutMain;
+  fireHost('MidPlugin', 'openMidPlugin', funData, true);
+}
+
+export function openPlugin(mac: string, pmac: string): Promise<string> {
+  return callHost('MidPlugin', 'openPlugin', { mac, pmac });
+}
+
+/** JSON with `pluginVersion`. */
+export function getPluginVersion(mid: string): Promise<string> {
+  return callHost('MidPlugin', 'getPluginVersion', { mid });
+}
+
+/** The plug-in version text; undefined when the reply has none. */
+export function readPluginVersion(reply: string): string | undefined {
+  return HostReply.parse(reply).text('pluginVersion');
+}
+
+/** Evaluates one item of the model's configuration (its JSON text) on the device; JSON with `configResult`. */
+export function getConfigResult(mac: string, pmac: string, configItem: string): Promise<string> {
+  return callHost('MidPlugin', 'getConfigResult', { mac, pmac, configItem });
+}
+
+/** The device's status-text configuration; JSON with `configResult`. */
+export function getConfigResultByKey(mac: string, pmac: string): Promise<string> {
+  return callHost('MidPlugin', 'getConfigResultByKey', { mac, pmac, configKey: 'statusTxt' });
+}
+
+export interface ConfigResult {
+  readonly value: unknown;
+  /** The value in its text form (null reads as "null", a map as its JSON text). */
+  readonly text: string;
+}
+
+/** The reply's `configResult`; undefined when the reply lacks the key (a null value is present). */
+export function readConfigResult(reply: string): ConfigResult | undefined {
+  const r = HostReply.parse(reply);
+  if (!r.has('configResult')) return undefined;
+  const value = r.json?.configResult ?? null;
+  return { value, text: textForm(value) };
+}
+
+/** The card elements the host fills, in the order the voice assistant asks for them. */
+export const CARD_ELEMENTS = [
+  'iconImg',
+  'powImg',
+  'statusTxt',
+  'roomTxt',
+  'newImg',
+  'mainImg',
+  'deviceNameTxt',
+  'centerTagBtn',
+] as const;
+
+/** The live card elements of each device, in the order of `devices` (each sent as {mac, pmac}). */
+export function getAcViewStatus(
+  devices: readonly { readonly mac: string; readonly pmac: string }[],
+  configKeyList: readonly string[],
+): Promise<string> {
+  const macList = encodeJson(devices.map((d) => ({ mac: d.mac, pmac: d.pmac })));
+  return callHost('MidPlugin', 'getAcViewStatus', { macList, configKeyList });
+}
+
+/** One map of card elements per device ({} for a device that has none); null when the reply is not a list. */
+export function readAcViewStatus(reply: string): JsonMap[] | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(reply);
+  } catch {
+    return null;
+  }
+  return Array.isArray(value) ? value.map((card) => (isJsonMap(card) ? card : {})) : null;
+}
+
+/** Sends the card's power command. */
+export function clickAcCmdSend(mac: string, pmac: string): Promise<string> {
+  return callHost('MidPlugin', 'clickAcCmdSend', { mac, pmac, configKey: 'powCmd' });
+}
+
+export function removeBleListener(mac: string): void {
+  fireHost('MidPlugin', 'removeBleListener', { mac });
+}

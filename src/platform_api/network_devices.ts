@@ -1,0 +1,155 @@
+/**
+ * The host's `Network` functions that are not server requests: device
+ * commands, topics of the home's message broker, file downloads and the
+ * voice stream's connection parameters.
+ */
+import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
+import { putIfNotNull } from '../extension/map_extension';
+import { encodeJson, type JsonValue } from './json_encoder';
+import { HostReply } from './host_reply';
+import { callHost } from './platform_api';
+
+/**
+ * Sends a command (a JSON text, or a frame from `jsonToHex`) to a device; a
+ * parent's mac reaches its sub-devices. `isFollowSysVibration` is sent only
+ * when not null. The reply carries `r` and the values read in `dat`.
+ */
+export function sendDataToDevice(
+  mac: string,
+  json: string,
+  isFollowSysVibration: boolean | null,
+): Promise<string> {
+  const funData: Record<string, JsonValue> = { mac, json };
+  putIfNotNull(funData, 'isFollowSysVibration', isFollowSysVibration);
+  return callHost('Network', 'sendDataToDevice', funData);
+}
+
+/** The values a status query read, in column order: the reply's list, or its `dat` list; null when neither. */
+export function readDeviceValues(reply: string): readonly unknown[] | null {
+  const value = tryDecodeJson(reply);
+  if (Array.isArray(value)) return value;
+  return HostReply.parse(reply).list('dat') ?? null;
+}
+
+/** The `t` of the notice that makes a home's devices reload their data. */
+export const FAMILY_ENGINE_UPDATE = 'NotifyFamilyEngineUpdate';
+
+/** The topic of a home's broadcasts. */
+export function homeBroadcastTopic(homeId: number | string): string {
+  return `homeBroadcast/${homeId}`;
+}
+
+/** The key of a home's broadcast of a just created scene or rule. */
+export function homeSceneKey(homeId: number | string): string {
+  return `homeScene/${homeId}`;
+}
+
+/**
+ * The family-engine notice after devices or rooms changed. `type` 0 with
+ * `action` 0 after a rename or a move, `action` 1 or 0 after a removal;
+ * `type` 1 from the room picker. `macs` are the devices concerned.
+ */
+export function sendChangeNoticeToDevice(
+  homeId: number | string,
+  type: number,
+  action: number,
+  macs: readonly string[],
+): Promise<string> {
+  return callHost('Network', 'publishTopic', {
+    topic: homeBroadcastTopic(homeId),
+    qos: 1,
+    message: encodeJson({ type, action, macs }),
+    t: FAMILY_ENGINE_UPDATE,
+  });
+}
+
+export interface BroadcastOptions {
+  readonly retain?: boolean | null;
+  /** The JSON text of {topic: message} that the host keeps for later `setHomeBroadCastMsgCallback` calls. */
+  readonly setCache?: string | null;
+}
+
+/** Publishes any JSON value (as its JSON text) on a topic; `retain` and `setCache` only when given. */
+export function sendBroadcast(
+  topic: string,
+  message: JsonValue,
+  options: BroadcastOptions = {},
+): Promise<string> {
+  const funData: Record<string, JsonValue> = { topic, qos: 1, message: encodeJson(message) };
+  putIfNotNull(funData, 'retain', options.retain);
+  putIfNotNull(funData, 'setCache', options.setCache);
+  return callHost('Network', 'publishTopic', funData);
+}
+
+/** The host's cached broadcast of a home's just created scene; JSON {data: JSON text}, "" when none. */
+export function setHomeBroadCastMsgCallback(homeId: number): Promise<string> {
+  return callHost('Network', 'setHomeBroadCastMsgCallback', { cacheKey: homeSceneKey(homeId) });
+}
+
+export interface HomeSceneBroadcast {
+  /** A manual scene's id. */
+  readonly smartSid: number | undefined;
+  /** An automatic scene's id. */
+  readonly smartIid: number | undefined;
+}
+
+/** The scene ids of the cached broadcast; null when the reply holds no broadcast object. */
+export function readHomeBroadcast(reply: string): HomeSceneBroadcast | null {
+  const data = HostReply.parse(reply).text('data');
+  const message = data === undefined ? undefined : tryDecodeJson(data);
+  if (!isJsonMap(message)) return null;
+  const id = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
+  return { smartSid: id(message.smart_sid), smartIid: id(message.smart_iid) };
+}
+
+/** Downloads a file onto the phone; JSON with `r` and `path`. */
+export function downloadFile(url: string): Promise<string> {
+  return callHost('Network', 'downloadFile', { url });
+}
+
+export interface DownloadedFile {
+  readonly r: number | undefined;
+  readonly path: string | undefined;
+}
+
+export function readDownloadFile(reply: string): DownloadedFile | null {
+  const r = HostReply.parse(reply);
+  return r.isMap ? { r: r.int('r'), path: r.text('path') } : null;
+}
+
+/** The voice stream's path. */
+export const VOICE_STREAM_PATH = '/semantic/asst/v2/stream-voice/global-voice';
+
+/**
+ * Has the host sign a voice stream request (`sign` is "params=" and the
+ * encoded request) and answer with what opening the stream needs: `url`
+ * and the handshake headers. No time-out: nothing is sent to a server.
+ */
+export function getRequestParam(sign: string): Promise<string> {
+  return callHost('Network', 'getWebSocketConnectParam', {
+    url: VOICE_STREAM_PATH,
+    data: { sign },
+    method: 'GET',
+    signType: 'TANLU',
+  });
+}
+
+export interface StreamParams {
+  readonly url: string;
+  /** Every other key of the reply: texts as they are, numbers and booleans as their text. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** null when the reply is not a JSON object with a text `url`. */
+export function readStreamParams(reply: string): StreamParams | null {
+  const r = HostReply.parse(reply);
+  const url = r.text('url');
+  if (url === undefined || r.json === null) return null;
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(r.json)) {
+    if (key === 'url') continue;
+    if (typeof value === 'string') headers[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') headers[key] = String(value);
+  }
+  return { url, headers };
+}

@@ -1,0 +1,16 @@
+/** Commands the host encodes into the frames mesh devices understand. */
+import { HostReply } from './host_reply';
+import { callHost } from './platform_api';
+
+/** The reset command of a mesh device, letter for letter (one blank, before "p"). */
+export const MESH_RESET_COMMAND = '{"t":"cmd","opt":["Reset"], "p":[1]}';
+
+/** The reset command as the mesh device's frame; JSON with `data`, which goes on with `sendDataToDevice`. */
+export function jsonToHex(mid: string, meshId: string, lpn: number): Promise<string> {
+  return callHost('Safety', 'jsonToHex', { json: MESH_RESET_COMMAND, mid, meshId, lpn });
+}
+
+/** The encoded frame; undefined when the reply has no text `data`. */
+export function readHexFrame(reply: string): string | undefined {
+  return HostReply.parse(reply).text('data');
+}

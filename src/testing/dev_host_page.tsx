@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { HomeListBean } from '../api/bean/home_bean';
+import { DeviceBean } from '../api/bean/device_bean';
+import { tryDecodeJson } from '../api/bean/json_reader';
+import { PlatformApi } from '../platform_api';
+import { State, statefulWidget } from '../toolkit/state';
+import { ActivityResultAware, HostMessage } from '../utils/activity_result_listener';
+
+// A page of the development server only, for the browser tests of the host
+// functions: it shows what the host answers and asks for the host's screens.
+
+class HostTestState extends ActivityResultAware(State<object>) {
+  private homes: string[] = [];
+  private device = '';
+  private heard: number[] = [];
+
+  override initState(): void {
+    super.initState();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const homes = HomeListBean.fromJson(tryDecodeJson(await PlatformApi.getHomeList())).home;
+    const device = DeviceBean.fromJson(tryDecodeJson(await PlatformApi.getDeviceInfo('B0F8930A0001', '')));
+    this.setState(() => {
+      this.homes = homes.map((h) => h.name);
+      this.device = device.name;
+    });
+  }
+
+  onOk(message: string): void {
+    this.setState(() => this.heard.push(HostMessage.parse(message).code));
+  }
+
+  build(): ReactNode {
+    const button = (label: string, onClick: () => void) => (
+      <button type="button" onClick={onClick}>
+        {label}
+      </button>
+    );
+    return (
+      <div style={{ padding: '120px 20px 20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <h1>Host</h1>
+        <p data-testid="homes">{this.homes.join(' ')}</p>
+        <p data-testid="device">{this.device}</p>
+        <p data-testid="heard">{this.heard.join(' ')}</p>
+        {button('toast', () => PlatformApi.showToast('保存成功'))}
+        {button('loading', () => PlatformApi.showLoading())}
+        {button('hide loading', () => PlatformApi.hideLoading())}
+        {button('web view', () => PlatformApi.navigateToWebView('https://zephlin.example/help', '帮助'))}
+        {button('wechat', () => void PlatformApi.loginByThirdParty(4))}
+      </div>
+    );
+  }
+}
+
+export const HostTestPage = statefulWidget(() => new HostTestState(), 'HostTestPage');
