@@ -24,6 +24,17 @@ export default defineConfig(({ command }) => ({
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },
+  // Find every dependency at start-up: one found later (in a lazily loaded page)
+  // makes the dev server re-optimize and reload the page under a running test.
+  optimizeDeps: {
+    entries: [
+      'index.html',
+      'devhost/index.html',
+      'src/**/*.{ts,tsx}',
+      'devhost/**/*.{ts,tsx}',
+      '!**/*.test.*',
+    ],
+  },
   server: { port: Number(process.env.DEV_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
