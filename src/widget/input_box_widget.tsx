@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../res/assets';
 import { usePopup } from '../toolkit/dialogs';
 import { FocusNode } from '../toolkit/focus_node';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
@@ -10,12 +9,10 @@ import {
   type TextInputFormatter,
 } from '../utils/length_limiting_input_formatter';
 import { FilteringTextInputFormatter } from '../utils/text_input_formatters';
+import { CancelConfirmButtons } from './components/cancel_confirm_buttons';
 import { ClearButton } from './components/clear_button';
-import ink from './components/ink.module.css';
-import box from './dialog_box.module.css';
 import { askContainsEmoji, replaceHostCharacters } from './host_text_checks';
 import { EMOJI_TIP, NAME_LIMIT_TIP, SPACE_TIP } from './input_dialog';
-import { RotateWidget } from './rotate_widget';
 import styles from './input_box_widget.module.css';
 
 export const AREA_LIMIT_TIP = '已达到9个字符上限';
@@ -314,31 +311,14 @@ export function InputBoxWidget(props: InputBoxProps): ReactNode {
       <div class={`${styles.tip} ${tipVisible ? '' : styles.hidden}`} role="status" aria-hidden={!tipVisible}>
         {tip}
       </div>
-      <div class={styles.buttons}>
-        <button
-          type="button"
-          class={`${ink.reset} ${ink.ink} ${box.pill} ${box.pair} ${styles.cancel}`}
-          onClick={cancel}
-        >
-          取消
-        </button>
-        <button
-          ref={confirmButton}
-          type="button"
-          class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${box.pill} ${box.pair} ${box.primary} ${styles.confirm} ${enabled ? '' : styles.disabled}`}
-          aria-disabled={enabled ? undefined : 'true'}
-          aria-busy={loading ? 'true' : undefined}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => void confirm()}
-        >
-          {loading && (
-            <span class={styles.spinner} role="progressbar" aria-label="加载中">
-              <RotateWidget image={assetUrl('assets/images/confirm_loading.png')} period={1500} size="20px" />
-            </span>
-          )}
-          确定
-        </button>
-      </div>
+      <CancelConfirmButtons
+        onCancel={cancel}
+        onConfirm={() => void confirm()}
+        enabled={enabled}
+        busy={loading}
+        confirmRef={confirmButton}
+        classes={styles}
+      />
       <div class={styles.end} />
     </div>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../res/assets';
 import { showDialog, usePopup } from '../toolkit/dialogs';
 import { FocusNode } from '../toolkit/focus_node';
 import type { NavigatorState } from '../toolkit/navigator';
@@ -8,11 +7,9 @@ import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { isStrictlyInside, TextField } from '../toolkit/text_field';
 import { mergeSpaces } from '../utils/common_methods';
 import { UnicodeLengthLimitingTextInputFormatter } from '../utils/length_limiting_input_formatter';
+import { CancelConfirmButtons } from './components/cancel_confirm_buttons';
 import { ClearButton } from './components/clear_button';
-import ink from './components/ink.module.css';
-import box from './dialog_box.module.css';
 import { askContainsEmoji } from './host_text_checks';
-import { RotateWidget } from './rotate_widget';
 import styles from './input_dialog.module.css';
 
 /** Names typed into the name dialogs are limited to this many UTF-16 units. */
@@ -158,31 +155,14 @@ export function InputDialog(props: InputDialogProps): ReactNode {
       <div class={styles.tip} role="status">
         {tip}
       </div>
-      <div class={styles.buttons}>
-        <button
-          type="button"
-          class={`${ink.reset} ${ink.ink} ${box.pill} ${box.pair} ${styles.cancel}`}
-          onClick={cancel}
-        >
-          取消
-        </button>
-        <button
-          ref={confirmButton}
-          type="button"
-          class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${box.pill} ${box.pair} ${box.primary} ${styles.confirm} ${confirmEnabled ? '' : styles.disabled}`}
-          aria-disabled={confirmEnabled ? undefined : 'true'}
-          aria-busy={busy ? 'true' : undefined}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => void confirm()}
-        >
-          {busy && (
-            <span class={styles.spinner} role="progressbar" aria-label="加载中">
-              <RotateWidget image={assetUrl('assets/images/confirm_loading.png')} period={1500} size="20px" />
-            </span>
-          )}
-          确定
-        </button>
-      </div>
+      <CancelConfirmButtons
+        onCancel={cancel}
+        onConfirm={() => void confirm()}
+        enabled={confirmEnabled}
+        busy={busy}
+        confirmRef={confirmButton}
+        classes={styles}
+      />
       <div class={styles.end} />
     </div>
   );
