@@ -23,7 +23,7 @@ test('account, gateway and voice requests reach the development servers; the log
       r: number;
       msg: string;
     };
-    const email = await PlatformApi.sendVerifyEmail('xiaota@example.com');
+    const email = await PlatformApi.sendVerifyEmail('dev@zephlin.local');
     const skills = JSON.parse(await PlatformApi.getVoiceHelpList('88', '5')) as { status: { code: number } };
     return {
       hall: [hall.r, JSON.parse(hall.msg).code],

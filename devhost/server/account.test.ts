@@ -10,7 +10,7 @@ import './index';
 
 const md5 = new MD5Utils().MD5;
 const T = '2024-05-01 08:30:00';
-const TEL = '13800138000';
+const TEL = '13800000001';
 
 /** The sign-in record as the password page makes it. */
 function passwordSignIn(user: string, password: string): LoginVerifyBean {
@@ -63,15 +63,15 @@ describe('the development account server', () => {
   });
 
   it('sends e-mail codes that the data export checks', async () => {
-    const sent = await PlatformApi.sendVerifyEmail('xiaota@example.com');
+    const sent = await PlatformApi.sendVerifyEmail('dev@zephlin.local');
     expect(sent).toMatchObject({ r: 200, msg: '发送成功' });
     expect(sent.emailId).toBeGreaterThan(0);
-    expect(await PlatformApi.exportUserData('xiaota@example.com', sent.emailId, '999999')).toMatchObject({
+    expect(await PlatformApi.exportUserData('dev@zephlin.local', sent.emailId, '999999')).toMatchObject({
       r: 10401,
       emailId: 0,
     });
     expect(
-      await PlatformApi.exportUserData('xiaota@example.com', sent.emailId, world.account.devCode),
+      await PlatformApi.exportUserData('dev@zephlin.local', sent.emailId, world.account.devCode),
     ).toMatchObject({ r: 200, emailId: sent.emailId });
   });
 
@@ -87,7 +87,7 @@ describe('the development account server', () => {
     );
     expect(again).toMatchObject({ r: 200, oper: '2', uid: first.uid });
 
-    // Signed in as the new account: 13800138000 belongs to the development account.
+    // Signed in as the new account: 13800000001 belongs to the development account.
     expect(json(await PlatformApi.modifyTel(TEL, await send(TEL), '123456')).r).toBe(10403);
     expect(json(await PlatformApi.modifyTel('13700137000', await send('13700137000'), '123456')).r).toBe(200);
     expect(world.account.accounts.find((a) => a.uid === first.uid)?.tel).toBe('13700137000');

@@ -66,12 +66,12 @@ export function makeAccountWorld(): AccountWorld {
     accounts: [
       {
         uid: 10086,
-        uname: 'tavo_10086',
-        nname: '小塔',
-        nickName: '小塔',
-        tel: '13800138000',
+        uname: 'zephlin_dev',
+        nname: '小泽',
+        nickName: '小泽',
+        tel: '13800000001',
         telVerified: true,
-        email: 'xiaota@example.com',
+        email: 'dev@zephlin.local',
         sex: 1,
         avatar: '',
         token: 'dev-token-10086',
