@@ -188,6 +188,25 @@ describe('the device record', () => {
       '三路开关',
       '餐厅',
     ],
+    [
+      'a 14-character mac without its switch: the record name and the route room',
+      () =>
+        install({
+          records: {
+            [WAY]: deviceRecord({
+              mac: WAY,
+              pmac: HUB,
+              mid: '80401',
+              devNoteName: '吊灯',
+              authorize: '0x1a_2_1',
+            }),
+          },
+        }),
+      WAY,
+      HUB,
+      '客厅空调',
+      '书房',
+    ],
   ])('names %s', async (_name, setUp, mac, pmac, name, room) => {
     setUp();
     const { holder } = started(mac, pmac, mac === AC ? '80101' : '80401', '书房');
