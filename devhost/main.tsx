@@ -14,9 +14,12 @@ import './devhost.css';
 const params = new URLSearchParams(location.search);
 const firstRoute = params.get('route') ?? '/';
 
-function moduleAddress(route: string): string {
-  return `/index.html#${encodeURIComponent(route)}`;
+/** `run` tells each reopening apart: an address that differs only after "#" would not load a new document. */
+function moduleAddress(route: string, run = 0): string {
+  return `/index.html${run > 0 ? `?run=${run}` : ''}#${encodeURIComponent(route)}`;
 }
+
+let runs = 0;
 
 let frame: HTMLIFrameElement | null = null;
 const bridge = new HostBridge(() => frame?.contentWindow ?? null);
@@ -30,8 +33,8 @@ function open(route: string): void {
   // The busy indicator belongs to the page that showed it.
   world.host.loading = false;
   // A new document each time: the module starts again with the new route.
-  frame.src = 'about:blank';
-  setTimeout(() => frame && (frame.src = moduleAddress(route)), 0);
+  runs += 1;
+  frame.src = moduleAddress(route, runs);
 }
 
 window.devhost = makeDevhostApi(bridge, open);

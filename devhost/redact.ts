@@ -10,6 +10,7 @@ const SECRET_KEYS = new Set([
   'serviceHallToken',
   'refreshCode',
   'psw',
+  'backupPsw',
   'newPsw',
   'loginPsw',
   'smsVc',

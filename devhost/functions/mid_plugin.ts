@@ -24,8 +24,16 @@ registerHostFunction('MidPlugin', 'getPluginVersion', (data) =>
   json({ pluginVersion: modelOf(text(data, 'mid'))?.pluginVersion ?? '' }),
 );
 
-// The host evaluates configuration items on the device; the development host has none to evaluate.
-registerHostFunction('MidPlugin', 'getConfigResult', () => json({ configResult: '' }));
+// The host evaluates an item of the device's model configuration (sent as its JSON text) on the
+// device; the development host answers what its model lists for that item, else "".
+registerHostFunction('MidPlugin', 'getConfigResult', (data) => {
+  const found = deviceOf(text(data, 'mac'), text(data, 'pmac'));
+  const model = found ? modelOf(found.device.mid) : undefined;
+  const item = text(data, 'configItem');
+  const key = Object.entries(model?.config ?? {}).find(([, value]) => JSON.stringify(value) === item)?.[0];
+  const result = key === undefined ? undefined : model?.configResults?.[key];
+  return json({ configResult: result ?? '' });
+});
 
 registerHostFunction('MidPlugin', 'getConfigResultByKey', (data) => {
   return json({ configResult: { index: deviceOf(text(data, 'mac'))?.state.online ? 1 : 0 } });

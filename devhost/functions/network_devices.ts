@@ -18,6 +18,8 @@ registerHostFunction('Network', 'sendDataToDevice', (data) => {
       if (name === 'WifiSecondPsw') return target.backupPsw;
       return target.status[name] ?? COLUMN_DEFAULTS[name] ?? '';
     });
+    // Devices answer the backup router query with the bare list of values.
+    if (command.cols.includes('WifiSecondSsid')) return json(dat);
     return json({ r: 200, dat });
   }
   return json({ r: 200 });

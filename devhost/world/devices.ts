@@ -48,7 +48,7 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
     A4C1380F0001: state({
       ver: 'M80221_V3.2.1',
       barCode: '802210000001',
-      status: { t: 'status', rssi: -48 },
+      status: { t: 'status', rssi: -48, WifiSecondEn: 1 },
       backupSsid: 'Zephlin-Backup',
       backupPsw: 'devhost-backup',
       firmware: { curVer: 'V3.2.1', newVer: 'V3.3.0' },
@@ -60,14 +60,46 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
     B0F8930A0001: state({
       ver: 'M80101_V3.1.9',
       barCode: '801010000042',
-      status: { t: 'status', pow: 1, mode: 1, setTem: 26, wdSpd: 0, rssi: -55 },
+      // bc: the 13-character bar code "6901234567890" as hexadecimal character codes.
+      status: {
+        t: 'status',
+        pow: 1,
+        mode: 1,
+        setTem: 26,
+        wdSpd: 0,
+        rssi: -55,
+        bc: '36393031323334353637383930',
+        WifiSecondEn: 1,
+      },
+      backupSsid: 'Zephlin-5G',
+      backupPsw: 'devhost-ac-backup',
       firmware: { curVer: 'V3.1.9', newVer: 'V3.2.0' },
     }),
     B0F8930A0002: state({ ver: 'M80101_V3.2.0', status: { t: 'status', pow: 0, mode: 1, setTem: 24 } }),
     D8BFC0110001: state({ ver: 'M80301_V2.0.1', status: { t: 'status', pow: 0 } }),
     // The low-power mesh sensor sleeps most of the time: offline.
     C4DD57A91B20: state({ authorize: '0x2c3d_1_0', online: false, status: { t: 'status', battery: 15 } }),
-    B0F8930A0101: state({ ver: 'M80101_V3.1.9', status: { t: 'status', pow: 0 } }),
+    C4DD57A92C30: state({
+      ver: 'Mf000_V1.0.2',
+      authorize: '0x2c3e_1_0',
+      ssid: '',
+      status: { t: 'status', VoltLowSet: 3 },
+    }),
+    // The multi-module gateway and the commercial air conditioner it connects.
+    F0A1B2C30001: state({ ver: 'M80361_V2.0.0', status: { t: 'status', rssi: -67 } }),
+    F0A1B2C30101: state({
+      ver: 'TA80111.MF_V1.0.6',
+      ssid: '',
+      status: {
+        t: 'status',
+        pow: 0,
+        rssi: -93,
+        ODUBarcode: '69012A3B4C5D6E7F',
+        IDUBarcode: '69030Z9Y8X7W6',
+        vender: '7e2f',
+      },
+    }),
+    B0F8930A0101: state({ ver: 'M80101_V3.1.9', status: { t: 'status', pow: 0, WifiSecondEn: 1 } }),
   };
 }
 
@@ -122,6 +154,7 @@ export function deviceRecord(
     devExt: device.devExt,
     devNoteName: device.devNoteName,
     prodModel: device.prodModel,
+    key: device.key,
     deviceState: s.online ? 1 : -1,
     ...(withStatus ? { nativeJsonStatusAndDats: JSON.stringify(s.status) } : {}),
     homeId: home.id,

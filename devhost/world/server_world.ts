@@ -303,6 +303,15 @@ function seedHomes(): ServerHome[] {
       catalog: 'sensor',
       roomId: 2002,
     }),
+    // Cuts a battery off below its protection voltage, which its plug-in edits.
+    device({
+      mac: 'C4DD57A92C30',
+      pmac: HUB,
+      mid: 'f000',
+      name: '低压保护器',
+      catalog: 'sensor',
+      roomId: 2004,
+    }),
     device({
       mac: 'B0F8930A0001',
       mid: '80101',
@@ -328,6 +337,24 @@ function seedHomes(): ServerHome[] {
       catalog: 'plug',
       roomId: 2003,
       prodModel: 'TP-10',
+    }),
+    device({
+      mac: 'F0A1B2C30001',
+      mid: '80361',
+      name: '多模网关',
+      catalog: 'gateway',
+      roomId: 2003,
+      prodModel: 'TMG-02',
+    }),
+    // A commercial air conditioner (outdoor and indoor units) behind the multi-module gateway.
+    device({
+      mac: 'F0A1B2C30101',
+      pmac: 'F0A1B2C30001',
+      mid: '80111',
+      name: '中央空调',
+      catalog: 'ac',
+      roomId: 2003,
+      prodModel: 'MDV-D28T2',
     }),
   ];
   home.scenes = [

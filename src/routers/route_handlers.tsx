@@ -1,9 +1,13 @@
 import { lazy } from 'react';
 import { debugPrint } from '../utils/debug_print';
 import { Handler } from './router';
+import { paramStrictFlag, paramText } from './route_params';
 
 // Every page is its own chunk, loaded when its route is first built.
 const Home = lazy(() => import('../home').then((m) => ({ default: m.Home })));
+const DeviceMorePage = lazy(() =>
+  import('../module/device_more/device_more_page').then((m) => ({ default: m.DeviceMorePage })),
+);
 
 export const notFoundHandler = new Handler(() => {
   debugPrint('ROUTE WAS NOT FOUND !!!');
@@ -11,3 +15,15 @@ export const notFoundHandler = new Handler(() => {
 });
 
 export const rootHandler = new Handler(() => <Home />);
+
+// The host also sends `brand`, which the page does not use.
+export const deviceMorePageHandler = new Handler((params) => (
+  <DeviceMorePage
+    mac={paramText(params, 'mac')}
+    pmac={paramText(params, 'pmac')}
+    mid={paramText(params, 'mid')}
+    devRoomName={paramText(params, 'devRoomName')}
+    isWebViewDebug={paramStrictFlag(params, 'isWebViewDebug')}
+    isOpenedInModule={false}
+  />
+));

@@ -1,5 +1,5 @@
 import { defineDevRoutes } from '../testing/dev_routes';
-import { notFoundHandler, rootHandler } from './route_handlers';
+import { deviceMorePageHandler, notFoundHandler, rootHandler } from './route_handlers';
 import type { Router } from './router';
 
 /** The route table: every route string the host (or a page) may open. */
@@ -7,6 +7,7 @@ export const Routes = {
   configureRoutes(router: Router): void {
     router.notFoundHandler = notFoundHandler;
     router.define('/', rootHandler);
+    router.define('/module/device_more/device_more_page', deviceMorePageHandler);
     if (import.meta.env.DEV) defineDevRoutes(router);
   },
 };

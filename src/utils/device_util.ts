@@ -64,24 +64,34 @@ export class DeviceUtil {
    */
   static async analysisMeshInfo(device: DeviceBean): Promise<void> {
     if (device.authorize === '') return;
-    const mid = device.mid;
     let config: JsonMap = {};
     try {
-      const reply = await PlatformApi.getAcviewConfig(mid);
+      const reply = await PlatformApi.getAcviewConfig(device.mid);
       PlatformApi.printLog(TAG, 'debug', `getAcViewConfig value = ${reply}`);
       if (reply !== '') config = decodeJsonMap(reply, 'getAcviewConfig');
     } catch (error) {
       PlatformApi.printLog(TAG, 'error', `getAcViewConfig error = ${String(error)}`);
     }
-    if (config['protocolType'] !== 'mesh' && !MESH_MIDS.includes(mid)) return;
+    const meshInfo = DeviceUtil.meshInfoOf(device, config);
+    if (meshInfo !== null) device.meshInfo = meshInfo;
+  }
+
+  /**
+   * The mesh details of a record under its model's configuration: the JSON
+   * text of {meshId, totalWays, switchFireFlag[, subType]} from `authorize`,
+   * or null when the model is no mesh model or `authorize` has too few parts.
+   */
+  static meshInfoOf(device: DeviceBean, config: JsonMap): string | null {
+    const mid = device.mid;
+    if (config['protocolType'] !== 'mesh' && !MESH_MIDS.includes(mid)) return null;
     const [meshId, totalWays, switchFireFlag, subType] = device.authorize.split('_');
-    if (meshId === undefined || totalWays === undefined || switchFireFlag === undefined) return;
+    if (meshId === undefined || totalWays === undefined || switchFireFlag === undefined) return null;
     const info = new Map<string, string>([
       ['meshId', meshId],
       ['totalWays', totalWays],
       ['switchFireFlag', switchFireFlag],
     ]);
     if (SUBTYPE_MIDS.includes(mid) && subType !== undefined) info.set('subType', subType);
-    device.meshInfo = encodeJson(info);
+    return encodeJson(info);
   }
 }

@@ -7,6 +7,10 @@ export interface CommonAppBarProps {
   title: string;
   onBack?: () => void;
   onRightTap?: () => void;
+  /** A tap on the title; none leaves the title inert. */
+  onTitleTap?: () => void;
+  /** Drawn instead of the standard back arrow (its button keeps the label "返回"). */
+  backIcon?: ReactNode;
   /** Colour of the back arrow. */
   backColor?: string;
   /** The action at the right; none leaves nothing to tap there. */
@@ -46,10 +50,16 @@ export function CommonAppBar(props: CommonAppBarProps): ReactNode {
           aria-label="返回"
           onClick={() => props.onBack?.()}
         >
-          <BackArrowIcon size={20} />
+          {props.backIcon ?? <BackArrowIcon size={20} />}
         </button>
         <h1 class={styles.title} style={{ color: titleColor, fontSize: `${titleSize}px` }}>
-          {props.title}
+          {props.onTitleTap ? (
+            <span class={styles.tappableTitle} onClick={() => props.onTitleTap?.()}>
+              {props.title}
+            </span>
+          ) : (
+            props.title
+          )}
         </h1>
         {props.rightWidget !== undefined && props.rightWidget !== null && (
           <div class={styles.action} role="button" tabIndex={0} onClick={() => props.onRightTap?.()}>

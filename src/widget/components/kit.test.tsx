@@ -81,6 +81,18 @@ describe('CommonAppBar', () => {
     ]);
   });
 
+  it('draws a given back icon, and hands title taps to the page only when it asks for them', () => {
+    const onTitleTap = vi.fn();
+    const { rerender } = render(
+      <CommonAppBar title="客厅空调" backIcon={<img alt="" data-testid="icon" />} />,
+    );
+    expect(screen.getByRole('button', { name: '返回' }).contains(screen.getByTestId('icon'))).toBe(true);
+    fireEvent.click(screen.getByText('客厅空调'));
+    rerender(<CommonAppBar title="客厅空调" onTitleTap={onTitleTap} />);
+    fireEvent.click(screen.getByText('客厅空调'));
+    expect(onTitleTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[boolean]>([[true], [false]])('is 56 high whether or not the divider shows (%s)', (showDivider) => {
     const { container } = render(<CommonAppBar title="t" showDivider={showDivider} />);
     expect(getComputedStyle(container.querySelector('header')!).height).toBe('56px');

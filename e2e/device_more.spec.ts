@@ -1,0 +1,135 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { envelopes, hostLog, openModule } from './support/devhost';
+
+const PAGE = '/module/device_more/device_more_page';
+const CENTRAL_AC = 'F0A1B2C30101';
+const GATEWAY = 'F0A1B2C30001';
+const AC = 'B0F8930A0001';
+const PARENTS_AC = 'B0F8930A0101';
+
+const detailsRoute = (mac: string, pmac: string, mid: string, room: string) =>
+  `${PAGE}?mac=${mac}&pmac=${pmac}&mid=${mid}&devRoomName=${encodeURIComponent(room)}`;
+
+const rowOf = (module: FrameLocator, id: string) => module.locator(`[data-row="${id}"]`);
+
+/** Opens the page (again) in the running development host, once `prepare` has changed the host's world. */
+async function reopen(page: Page, module: FrameLocator, route: string, prepare: () => void): Promise<void> {
+  await page.evaluate(prepare);
+  await page.evaluate(() => window.devhost!.clearLog());
+  await page.evaluate((r) => window.devhost!.open(r), route);
+  // The new document has started once it asks for the device.
+  await expect
+    .poll(async () => (await envelopes(page)).some((e) => e.funName === 'getDeviceInfo'))
+    .toBe(true);
+  await expect(rowOf(module, 'mac')).toBeVisible();
+}
+
+const backEnvelopes = async (page: Page) =>
+  (await envelopes(page)).filter((e) => e.funName === 'navigateBack').map((e) => e.text);
+
+test('the main road: the host opens a device’s details, the page shows its rows, and back returns the device to the host', async ({
+  page,
+}) => {
+  const module = await openModule(page, detailsRoute(CENTRAL_AC, GATEWAY, '80111', '次卧'));
+  await expect(module.getByRole('heading', { name: '中央空调' })).toBeVisible();
+  const rows: [string, string][] = [
+    ['deviceName', '设备名称中央空调'],
+    ['deviceRoom', '所属房间次卧'],
+    ['deviceCategory', '机型类型云享'],
+    ['deviceModel', '机型型号MDV-D28T2'],
+    ['barCode', '机型条码69012A3B4C5D6'],
+    ['deviceReplace', '设备替换'],
+    ['multiModuleGateway', '连接网关多模网关(Mac地址: F0A1B2C30001)'],
+    ['deviceRssi', '设备信号请将设备靠近路由器以增强信号强度'],
+    ['firmwareVersion', '固件版本正在检测中...'],
+    ['mac', `Mac地址${CENTRAL_AC}@${GATEWAY}`],
+    ['modelId', '型号ID801117e2f'],
+    ['pluginVersion', '插件版本V2.1.4'],
+  ];
+  for (const [id, text] of rows) await expect(rowOf(module, id)).toHaveText(text);
+
+  // The first wave: the device, its gateway (the main record), the home, the system and the model.
+  const first = (await envelopes(page))
+    .filter((e) => e.funName !== 'printLog')
+    .slice(0, 6)
+    .map((e) => `${e.clsName}/${e.funName} ${JSON.stringify(e.funData)}`);
+  expect(first).toEqual([
+    `UserData/getDeviceInfo {"mac":"${CENTRAL_AC}","pmac":"${GATEWAY}"}`,
+    `UserData/getDeviceInfo {"mac":"${GATEWAY}"}`,
+    'UserData/getIsMyHome {}',
+    'System/getSystemInfo {}',
+    'UserData/getHomeId {}',
+    'UserData/getAcviewConfig {"mid":"80111"}',
+  ]);
+
+  expect(await page.evaluate(() => window.devhost!.back())).toBe(true);
+  await expect
+    .poll(() => backEnvelopes(page))
+    .toEqual([
+      '{"clsName":"Navigation","funName":"navigateBack","funData":{"callBackData":' +
+        `"{\\"deviceName\\":\\"中央空调\\",\\"mid\\":\\"80111\\",\\"mac\\":\\"${CENTRAL_AC}@${GATEWAY}\\"}"}}`,
+    ]);
+  // The device records were logged, their keys were not.
+  const log = (await hostLog(page)).map((l) => l.msg).join('\n');
+  expect(log).toContain(`DeviceMorePage getDeviceInfo: {"mid":"80111","mac":"${CENTRAL_AC}"`);
+  expect(log).not.toMatch(/key-[0-9a-f]{12}/);
+});
+
+test('in someone else’s home the rows show without arrows and own-home taps do nothing', async ({ page }) => {
+  const module = await openModule(page, '/');
+  await reopen(page, module, detailsRoute(PARENTS_AC, '', '80101', '客厅'), () => {
+    window.devhost!.world.server.currentHomeId = 1003;
+  });
+  await expect(rowOf(module, 'deviceName')).toHaveText('设备名称客厅空调');
+  await expect(rowOf(module, 'backupRouter')).toHaveText('备用路由用于在联网路由不可用时自动切换未添加');
+  for (const id of ['deviceName', 'deviceRoom', 'backupRouter', 'firmwareVersion']) {
+    await expect(rowOf(module, id).locator('img')).toHaveCount(0);
+    await expect(module.getByRole('button').filter({ has: rowOf(module, id) })).toHaveCount(0);
+  }
+  await expect(rowOf(module, 'deviceReplace')).toHaveCount(0);
+
+  await module.getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(() => backEnvelopes(page))
+    .toEqual([
+      '{"clsName":"Navigation","funName":"navigateBack","funData":{"callBackData":' +
+        `"{\\"deviceName\\":\\"客厅空调\\",\\"mid\\":\\"80101\\",\\"mac\\":\\"${PARENTS_AC}\\"}"}}`,
+    ]);
+});
+
+test('the backup router is stored with its password protected, read back on the next visit, and updated by the host', async ({
+  page,
+}) => {
+  const PASSWORD = 'devhost-ac-backup';
+  const module = await openModule(page, detailsRoute(AC, '', '80101', '客厅'));
+  await expect(rowOf(module, 'backupRouter')).toHaveText('备用路由用于在联网路由不可用时自动切换Zephlin-5G');
+  const storedCopy = () =>
+    page.evaluate(
+      (key) => window.devhost!.world.storage.get('zephlinStyleDB')?.get(key) ?? '',
+      `backupWiFi_${AC}`,
+    );
+  await expect.poll(storedCopy).toContain('"backupSsid":"Zephlin-5G"');
+  expect(await storedCopy()).not.toContain(PASSWORD);
+
+  // Next visit: the device does not answer, the stored copy gives the router.
+  await reopen(page, module, detailsRoute(AC, '', '80101', '客厅'), () => {
+    window.devhost!.world.hostDevices['B0F8930A0001']!.online = false;
+  });
+  await expect(rowOf(module, 'backupRouter')).toHaveText('备用路由用于在联网路由不可用时自动切换Zephlin-5G');
+  // Both of its queries went unanswered.
+  await expect
+    .poll(async () =>
+      (await envelopes(page)).filter((e) => e.funName === 'sendDataToDevice').map((e) => e.reply),
+    )
+    .toEqual(['{"r":88}', '{"r":88}']);
+
+  await page.evaluate(() =>
+    window.devhost!.sendMessage(
+      '{"zephlinResultCode":10015,"backupSsid":"Office-2G","backupPsw":"office-pass"}',
+    ),
+  );
+  await expect(rowOf(module, 'backupRouter')).toHaveText('备用路由用于在联网路由不可用时自动切换Office-2G');
+  const log = (await hostLog(page)).map((l) => l.msg).join('\n');
+  expect(log).not.toContain(PASSWORD);
+  expect(log).not.toContain('office-pass');
+});

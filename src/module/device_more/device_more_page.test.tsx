@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AC, calls, detailsHost, deviceRecord } from '../../testing/device_more_fixture';
+import { step } from '../../testing/dialog_testing';
+import { appLifecycle } from '../../toolkit/app_lifecycle';
+import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
+import { DeviceMorePage, type DeviceMorePageProps } from './device_more_page';
+import { DeviceMoreFirmware } from './provider/device_more_firmware';
+
+// One scripted host for the file: the host-message handler is installed once per module.
+const host = detailsHost({
+  records: {
+    [AC]: deviceRecord(
+      { mac: AC, mid: '80101', name: '客厅空调', prodModel: 'KFR-35GW' },
+      { WifiSecondEn: 1 },
+    ),
+  },
+  config: { isqrEnable: true },
+});
+beforeAll(() => host.install());
+afterAll(() => host.uninstall());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const props = (isOpenedInModule = false): DeviceMorePageProps => ({
+  mac: AC,
+  pmac: '',
+  mid: '80101',
+  devRoomName: '客厅',
+  isWebViewDebug: false,
+  isOpenedInModule,
+});
+
+/** The page as the host opens it (the navigator's only route), or pushed above another page. */
+async function open(isOpenedInModule = false) {
+  const nav = new NavigatorState();
+  if (isOpenedInModule) nav.push(new PageRoute('/voice', () => <p>voice</p>, 'none'));
+  const route = new PageRoute(
+    '/module/device_more/device_more_page',
+    () => <DeviceMorePage {...props(isOpenedInModule)} />,
+    'none',
+  );
+  const popped = nav.push(route);
+  render(<Navigator navigator={nav} />);
+  await step(() => {}, 1000);
+  return { nav, popped };
+}
+
+const rowText = (id: string) => document.querySelector(`[data-row="${id}"]`)?.textContent ?? null;
+const navigateBacks = () => host.envelopesOf('Navigation', 'navigateBack').map((e) => e.text);
+
+describe('DeviceMorePage', () => {
+  it('shows the device with its room, and its name as the title', async () => {
+    await open();
+    expect(screen.getByRole('heading').textContent).toBe('客厅空调');
+    expect([rowText('deviceName'), rowText('deviceRoom'), rowText('deviceModel'), rowText('mac')]).toEqual([
+      '设备名称客厅空调',
+      '所属房间客厅',
+      '机型型号KFR-35GW',
+      `Mac地址${AC}`,
+    ]);
+  });
+
+  it('hands host messages to the firmware state and the saved backup router to the holder', async () => {
+    const firmware = {
+      10003: vi.spyOn(DeviceMoreFirmware.prototype, 'onOkUpdateCode'),
+      10011: vi.spyOn(DeviceMoreFirmware.prototype, 'onOkOldMoreFirmDataCode'),
+      10007: vi.spyOn(DeviceMoreFirmware.prototype, 'onOkNewFirmUpgrade'),
+    };
+    await open();
+    expect(rowText('backupRouter')).toBe('备用路由用于在联网路由不可用时自动切换去添加');
+    for (const message of ['not json', '{"zephlinResultCode":"10003"}', '{"zephlinResultCode":10099}'])
+      await host.sendMessage(message);
+    await host.sendMessage('{"zephlinResultCode":10003,"version":"V1.2"}');
+    await host.sendMessage('{"zephlinResultCode":10011,"hid":"A+B_V1.0.bin"}');
+    await host.sendMessage('{"zephlinResultCode":10007,"data":"{}"}');
+    await host.sendMessage('{"zephlinResultCode":10015,"backupSsid":"Office-2G","backupPsw":"p"}');
+    await step(() => {}, 50);
+    expect(firmware[10003].mock.calls).toEqual([[{ zephlinResultCode: 10003, version: 'V1.2' }]]);
+    expect(firmware[10011].mock.calls).toEqual([[{ zephlinResultCode: 10011, hid: 'A+B_V1.0.bin' }]]);
+    expect(firmware[10007].mock.calls).toEqual([
+      [{ zephlinResultCode: 10007, data: '{}' }, expect.anything()],
+    ]);
+    expect(rowText('backupRouter')).toBe('备用路由用于在联网路由不可用时自动切换Office-2G');
+  });
+
+  it('reads the device again each time the app returns to the foreground, until it goes', async () => {
+    await open();
+    host.clear();
+    appLifecycle._report('paused');
+    appLifecycle._report('resumed');
+    await step(() => {}, 100);
+    expect(host.envelopesOf('UserData', 'getDeviceInfo').map((e) => e.funData)).toEqual([{ mac: AC }]);
+    cleanup();
+    host.clear();
+    appLifecycle._report('paused');
+    appLifecycle._report('resumed');
+    await step(() => {}, 100);
+    expect(calls(host)).toEqual([]);
+  });
+
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['the system back', (nav) => nav.maybePop()],
+    ['the back icon', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('opened by the host, %s returns to the host with the device and lets go of it', async (_name, back) => {
+    const { nav } = await open();
+    host.clear();
+    await step(() => back(nav), 100);
+    expect(navigateBacks()).toEqual([
+      '{"clsName":"Navigation","funName":"navigateBack","funData":{"callBackData":' +
+        `"{\\"deviceName\\":\\"客厅空调\\",\\"mid\\":\\"80101\\",\\"mac\\":\\"${AC}\\"}"}}`,
+    ]);
+    expect(host.envelopesOf('Firmware', 'removeNewFirmUpgradeListener')).toHaveLength(1);
+    // Released: a host message reaches it no longer.
+    await host.sendMessage('{"zephlinResultCode":10015,"backupSsid":"Late"}');
+    await step(() => {}, 100);
+    expect(rowText('backupRouter')).not.toContain('Late');
+  });
+
+  it('pushed inside the module, back pops it with its model id and tells the host nothing', async () => {
+    const { nav, popped } = await open(true);
+    host.clear();
+    await step(() => nav.maybePop(), 500);
+    expect(await popped).toEqual({ mid: '80101' });
+    expect(navigateBacks()).toEqual([]);
+    expect(screen.getByText('voice')).toBeTruthy();
+  });
+
+  it('passes the firmware row tap to the firmware state and the model row tap to the calibration page', async () => {
+    const click = vi.spyOn(DeviceMoreFirmware.prototype, 'onClickFirmwareVersion');
+    await open();
+    fireEvent.click(document.querySelector('[data-row="firmwareVersion"]')!);
+    fireEvent.click(document.querySelector('[data-row="deviceModel"]')!);
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(
+      host.envelopesOf('Navigation', 'navigateTo').map((e) => (e.funData as { pageName: string }).pageName),
+    ).toEqual(['dir.erudirover.headpage.deviceedit.EditDeviceModelActivity']);
+  });
+});

@@ -1,0 +1,276 @@
+import type { ReactNode } from 'react';
+import { PlatformApi } from '../../platform_api';
+import { assetUrl } from '../../res/assets';
+import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { State, statefulWidget } from '../../toolkit/state';
+import { setStatusBarColor } from '../../toolkit/system_chrome';
+import { ActivityResultAware, HostMessage } from '../../utils/activity_result_listener';
+import { ActivityResultWatcher } from '../../utils/activity_result_watcher';
+import { debugPrint } from '../../utils/debug_print';
+import { ResultCode } from '../../utils/result_code';
+import { ClickEffect } from '../../widget/components/click_effect';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import {
+  _getCenterContent,
+  ARROW_PICTURE,
+  type BackupRouterRow,
+  type CurtainRow,
+  type DeviceMoreRow,
+  type ItemRow,
+  type RowId,
+  type RowPicture,
+} from './device_more_rows';
+import { DeviceMoreProvider } from './provider/device_more_provider';
+import styles from './device_more_page.module.css';
+
+/** The route the host opens the page with, and the name it is pushed under inside the module. */
+export const DEVICE_MORE_ROUTE = '/module/device_more/device_more_page';
+
+const TAG = 'DeviceMorePage';
+
+export interface DeviceMorePageProps {
+  readonly mac: string;
+  readonly pmac: string;
+  readonly mid: string;
+  readonly devRoomName: string;
+  /** Shows the test entry's card. */
+  readonly isWebViewDebug: boolean;
+  /** Pushed inside the module (by the voice assistant) rather than opened by the host's route. */
+  readonly isOpenedInModule: boolean;
+}
+
+function Picture(props: { picture: RowPicture }): ReactNode {
+  const { path, width, height } = props.picture;
+  return <img class={styles.picture} src={assetUrl(path)} width={width} height={height} alt="" />;
+}
+
+function Tappable(props: { onTap: (() => void) | null; children: ReactNode }): ReactNode {
+  return props.onTap ? <ClickEffect onTap={props.onTap}>{props.children}</ClickEffect> : props.children;
+}
+
+function ItemRowView(props: { row: ItemRow }): ReactNode {
+  const { row } = props;
+  const valueStyle = { color: row.contentTextColor, fontSize: `${row.contentTextSize}px` };
+  const strong = row.isStrongReminder ? styles.strong : '';
+  return (
+    <Tappable onTap={row.onTap}>
+      <div class={styles.row} data-row={row.id}>
+        <span class={styles.title}>{row.title}</span>
+        {row.isShowNewTips && <span class={styles.newTag}>New</span>}
+        <span style={{ flex: 'none', width: row.isNeedNewLine ? '30px' : '8px' }} />
+        <div class={styles.value} style={valueStyle}>
+          {row.content !== '' ? (
+            <span class={`${row.isNeedNewLine ? styles.twoLines : styles.oneLine} ${strong}`}>
+              {row.content}
+            </span>
+          ) : (
+            (row.contentTopText !== '' || row.contentBottomText !== '') && (
+              <>
+                <span class={`${styles.oneLine} ${strong}`}>{row.contentTopText}</span>
+                <span class={`${styles.oneLine} ${strong}`}>{row.contentBottomText}</span>
+              </>
+            )
+          )}
+        </div>
+        {row.isShowArrow && <Picture picture={ARROW_PICTURE} />}
+        {row.extraWidget && <Picture picture={row.extraWidget} />}
+        {row.isShowDivider && <div class={styles.divider} />}
+      </div>
+    </Tappable>
+  );
+}
+
+function BackupRouterRowView(props: { row: BackupRouterRow }): ReactNode {
+  const { row } = props;
+  return (
+    <Tappable onTap={row.onTap}>
+      <div class={styles.backupRow} data-row={row.id}>
+        <div class={styles.stack}>
+          <span class={styles.title}>{row.title}</span>
+          <span class={styles.subtitle}>{row.subtitle}</span>
+        </div>
+        <div class={styles.value} style={{ color: row.contentTextColor, fontSize: '16px' }}>
+          <span class={styles.oneLine}>{row.content}</span>
+        </div>
+        {row.isShowArrow && <Picture picture={ARROW_PICTURE} />}
+        {row.isShowDivider && <div class={styles.divider} />}
+      </div>
+    </Tappable>
+  );
+}
+
+function CurtainRowView(props: { row: CurtainRow }): ReactNode {
+  const { row } = props;
+  return (
+    <div class={styles.curtain} data-row={row.id}>
+      <ClickEffect onTap={row.onTap} backgroundColor="#fff">
+        <div class={styles.stack}>
+          <span class={styles.title}>{row.title}</span>
+          <span class={styles.description}>{row.description}</span>
+        </div>
+      </ClickEffect>
+    </div>
+  );
+}
+
+function RowView(props: { row: DeviceMoreRow }): ReactNode {
+  const { row } = props;
+  if (row.kind === 'backupRouter') return <BackupRouterRowView row={row} />;
+  if (row.kind === 'curtain') return <CurtainRowView row={row} />;
+  return <ItemRowView row={row} />;
+}
+
+function Card(props: { rows: readonly DeviceMoreRow[] | undefined; index: number }): ReactNode {
+  return (
+    <section class={styles.card} data-card={props.index}>
+      {props.rows?.map((row) => (
+        <RowView key={row.id} row={row} />
+      ))}
+    </section>
+  );
+}
+
+const gap = (height: number): ReactNode => <div style={{ height: `${height}px`, flex: 'none' }} />;
+
+class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps>) {
+  provider!: DeviceMoreProvider;
+  private stopLifecycle: (() => void) | null = null;
+  private stopBackInterceptor: (() => void) | null = null;
+  private readonly rebuild = () => this.setState();
+
+  constructor() {
+    super();
+    setStatusBarColor('transparent');
+  }
+
+  override initState(): void {
+    super.initState();
+    debugPrint(`${TAG} initState`);
+    this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    const { mac, pmac, mid, devRoomName, isOpenedInModule } = this.widget;
+    this.provider = new DeviceMoreProvider(mac, pmac, mid, devRoomName, isOpenedInModule);
+    this.provider.addListener(this.rebuild);
+    this.provider.startUp();
+    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    debugPrint(`${TAG} App is in Resumed State`);
+    void this.provider.getDeviceBean(true);
+  }
+
+  /** Host messages: firmware results go to the firmware state, the saved backup router to the holder. */
+  onOk(message: string): void {
+    const { code, json } = HostMessage.parse(message);
+    const firmware = this.provider.firmModel;
+    switch (code) {
+      case ResultCode.firmwareVersion:
+        firmware.onOkUpdateCode(json);
+        break;
+      case ResultCode.moduleVersions:
+        firmware.onOkOldMoreFirmDataCode(json);
+        break;
+      case ResultCode.firmwareUpgradeProgress:
+        firmware.onOkNewFirmUpgrade(json, this.context);
+        break;
+      case ResultCode.backupWifi:
+        this.provider.onOkBackUpWiFiInfoCode(json);
+        break;
+    }
+  }
+
+  private readonly onRowTap = (id: RowId): void => {
+    switch (id) {
+      case 'firmwareVersion':
+        this.provider.firmModel.onClickFirmwareVersion(this.context);
+        break;
+      case 'deviceModel':
+        this.provider.navigateToEditDeviceModel();
+        break;
+      default:
+        debugPrint(`${TAG} ${id}: this action is not available yet`);
+    }
+  };
+
+  private onSystemBack(): void {
+    debugPrint(`${TAG} 物理返回会黑屏,改成接口返回`);
+    this.close();
+  }
+
+  private onBackIconTap(): void {
+    debugPrint(`${TAG} navigateBackLast click`);
+    this.close();
+  }
+
+  /** Pops with {mid} when pushed inside the module; else the host closes the page and gets the device. */
+  private close(): void {
+    const { mid, isOpenedInModule } = this.widget;
+    if (isOpenedInModule) {
+      const route = this.context.route;
+      if (route) this.context.navigator.removeRoute(route, { mid });
+      return;
+    }
+    PlatformApi.navigateBackWithData({
+      deviceName: this.provider.deviceName,
+      mid,
+      mac: this.provider.deviceKey,
+    });
+    this.release();
+  }
+
+  /** Lets go of the holder, the host's messages and the lifecycle; harmless when repeated. */
+  private release(): void {
+    this.provider.dispose();
+    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  override dispose(): void {
+    debugPrint(`${TAG} dispose`);
+    this.release();
+    this.stopBackInterceptor?.();
+    this.stopBackInterceptor = null;
+    super.dispose();
+  }
+
+  build(): ReactNode {
+    const p = this.provider;
+    const cards = _getCenterContent(this.widget, p, this.onRowTap);
+    return (
+      <div class={styles.page}>
+        <CommonAppBar
+          title={p.deviceName}
+          backIcon={
+            <img class={styles.backIcon} src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />
+          }
+          onBack={() => this.onBackIconTap()}
+          onTitleTap={() => void p.onActionsRight()}
+        />
+        <div class={styles.list}>
+          {gap(15)}
+          <Card rows={cards[0]} index={1} />
+          {gap(10)}
+          <Card rows={cards[1]} index={2} />
+          {gap(10)}
+          <Card rows={cards[2]} index={3} />
+          {gap(10)}
+          <Card rows={cards[3]} index={4} />
+          {gap(10)}
+          <Card rows={cards[4]} index={5} />
+          {gap(5)}
+          <Card rows={cards[5]} index={6} />
+          {gap(16)}
+          {gap(38)}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The details ("more") page of one appliance. */
+export const DeviceMorePage = statefulWidget<DeviceMorePageProps>(
+  () => new _DeviceMorePageState(),
+  'DeviceMorePage',
+);

@@ -1,0 +1,70 @@
+// A small world for the details page's tests: device records by mac and a
+// scripted host that answers from them.
+import type { SentEnvelope } from './fake_host';
+import { FakeHost } from './fake_host';
+
+export const AC = 'B0F8930A0001';
+export const HUB = 'A4C1380F0001';
+export const GATEWAY = 'F0A1B2C30001';
+
+/** A host device record (as `getDeviceInfo` answers), with an online state and a status packet. */
+export function deviceRecord(
+  fields: Record<string, unknown> & { mac: string; mid: string },
+  status: Record<string, unknown> | null = { t: 'status' },
+): Record<string, unknown> {
+  return {
+    pmac: '',
+    name: '客厅空调',
+    key: `secret-key-${fields.mac}`,
+    deviceState: 1,
+    ...(status ? { nativeJsonStatusAndDats: JSON.stringify(status) } : {}),
+    ...fields,
+  };
+}
+
+export interface HostSetup {
+  /** Records by "mac" or "mac@pmac" (the latter wins). */
+  readonly records?: Record<string, Record<string, unknown>>;
+  readonly config?: Record<string, unknown> | string;
+  readonly isMyHome?: boolean;
+  readonly homeId?: number;
+  readonly systemInfo?: Record<string, unknown>;
+  readonly pluginVersion?: string;
+  /** The device's answers by status column. */
+  readonly columns?: Record<string, unknown>;
+}
+
+/** A scripted host answering the details page's start-up from `setup`. */
+export function detailsHost(setup: HostSetup = {}): FakeHost {
+  const records = setup.records ?? {};
+  const host = new FakeHost();
+  host.answer('UserData', 'getDeviceInfo', (e: SentEnvelope) => {
+    const { mac, pmac } = e.funData as { mac: string; pmac?: string };
+    const record = records[`${mac}@${pmac ?? ''}`] ?? records[mac];
+    return record ? JSON.stringify(record) : '';
+  });
+  host.answer('UserData', 'getIsMyHome', JSON.stringify({ isMyHome: setup.isMyHome ?? true }));
+  host.answer('UserData', 'getHomeId', JSON.stringify({ homeId: setup.homeId ?? 1001 }));
+  host.answer('System', 'getSystemInfo', JSON.stringify(setup.systemInfo ?? { version: '5.6.0' }));
+  const config = setup.config ?? {};
+  host.answer('UserData', 'getAcviewConfig', typeof config === 'string' ? config : JSON.stringify(config));
+  host.answer(
+    'MidPlugin',
+    'getPluginVersion',
+    JSON.stringify({ pluginVersion: setup.pluginVersion ?? '3.0.5' }),
+  );
+  host.answer('Storage', 'getStorage', JSON.stringify({ value: '' }));
+  const columns = setup.columns ?? { rssi: -55 };
+  host.answer('Network', 'sendDataToDevice', (e: SentEnvelope) => {
+    const { cols } = JSON.parse((e.funData as { json: string }).json) as { cols: string[] };
+    return JSON.stringify({ r: 200, dat: cols.map((c) => columns[c] ?? '') });
+  });
+  return host;
+}
+
+/** "Class/function" of every envelope but log lines, in the order sent. */
+export function calls(host: FakeHost): string[] {
+  return host.sent
+    .filter((e) => !(e.clsName === 'System' && e.funName === 'printLog'))
+    .map((e) => `${e.clsName}/${e.funName}`);
+}
