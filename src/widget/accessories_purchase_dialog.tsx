@@ -4,6 +4,7 @@ import { PlatformApi } from '../platform_api';
 import { showDialog, usePopup } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
+import { ForwardChevronGlyph } from './components/glyphs';
 import ink from './components/ink.module.css';
 import styles from './accessories_purchase_dialog.module.css';
 
@@ -12,21 +13,6 @@ const ACCESSORIES: readonly { type: AccessoryType; name: string }[] = [
   { type: 2, name: '射频遥控器' },
   { type: 3, name: '语音款空调伴侣' },
 ];
-
-function ForwardChevron(): ReactNode {
-  return (
-    <svg width={19} height={19} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M9.3 5.7 15.6 12l-6.3 6.3"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
 
 /** Opens an accessory's product page in the host's web view, titled with its name; only over https. */
 export function openAccessoryPage(
@@ -67,7 +53,7 @@ export function PurchaseDialog(props: PurchaseDialogProps): ReactNode {
             <span class={styles.name}>{name}</span>
             <span class={styles.buy}>购买</span>
             <span class={styles.chevron}>
-              <ForwardChevron />
+              <ForwardChevronGlyph size={19} />
             </span>
           </button>
         ))}

@@ -7,7 +7,7 @@ import type { BuildContext } from '../toolkit/state';
 import { firstUnits } from '../utils/common_methods';
 import { debugPrint } from '../utils/debug_print';
 import { ScreenUtil } from '../utils/screen_util';
-import { ArrowUpGlyph } from './components/kit_glyphs';
+import { ArrowUpGlyph } from './components/glyphs';
 import { showCustomPopupWindow, type AnchorRect } from './custom_popup_window';
 import styles from './family_list_dialog.module.css';
 

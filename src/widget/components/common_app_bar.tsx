@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackArrowIcon } from './plugin_icons';
+import { BackArrowIcon } from './glyphs';
 import ink from './ink.module.css';
 import styles from './common_app_bar.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CancelSlide, eventBus } from '../../event_bus';
-import { renderIcon, RowArrowGlyph, type IconContent } from './kit_glyphs';
+import { renderIcon, RowArrowGlyph, type IconContent } from './glyphs';
 import { LeftSlide } from './left_slide';
 import { DeleteAction, ROW_DECORATION } from './single_list';
 import styles from './custom_list.module.css';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RadioCheckedIcon, RadioUncheckedIcon } from './plugin_icons';
+import { RadioCheckedIcon, RadioUncheckedIcon } from './glyphs';
 import styles from './radio_list.module.css';
 
 /** One row: "name" is shown; only the boolean true in "disable" disables it. */

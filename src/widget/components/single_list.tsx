@@ -3,7 +3,7 @@ import { CancelSlide, eventBus } from '../../event_bus';
 import { assetUrl } from '../../res/assets';
 import { useLongPress } from '../../toolkit/long_press';
 import { ReorderableDelayedDragStartListener } from '../../toolkit/reorderable_list';
-import { renderIcon, RowArrowGlyph, type IconContent } from './kit_glyphs';
+import { renderIcon, RowArrowGlyph, type IconContent } from './glyphs';
 import { LeftSlide } from './left_slide';
 import styles from './single_list.module.css';
 
