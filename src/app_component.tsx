@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from './platform_api';
+// The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
+import { printLog } from './platform_api/system';
 import { Application } from './routers/application';
 import { Router } from './routers/router';
 import { Routes } from './routers/routes';
@@ -12,7 +13,7 @@ import { ToastOverlay } from './utils/toast';
 const LOG_TAG = 'familyOperationLog';
 
 function log(msg: string): void {
-  PlatformApi.printLog(LOG_TAG, 'debug', msg);
+  printLog(LOG_TAG, 'debug', msg);
 }
 
 /** The route string the host opened the module with: the page address's fragment, decoded once. */

@@ -1,7 +1,8 @@
 import { render } from 'react-dom';
 import { AppComponent } from './app_component';
 import { CommonProvider } from './common_provider';
-import { PlatformApi } from './platform_api';
+// The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
+import { printLog } from './platform_api/system';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
 import { setRouteErrorReporter } from './toolkit/navigator';
 import { ChangeNotifierProvider } from './toolkit/provider';
@@ -10,7 +11,7 @@ import './global.css';
 /** An error no page caught ends only the step that raised it: it is logged and the page keeps its state. */
 function reportUncaught(error: unknown): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  PlatformApi.printLog('Zephlin', 'error', text);
+  printLog('Zephlin', 'error', text);
 }
 
 window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));

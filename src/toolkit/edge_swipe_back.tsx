@@ -1,17 +1,13 @@
-import { useDrag } from '@use-gesture/react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { NavigatorState, Route } from './navigator';
-import styles from './navigator.module.css';
 
-/** Past this share of the width, or faster than this (px/ms), a released swipe closes the page. */
-const CLOSE_PROGRESS = 0.5;
-const CLOSE_VELOCITY = 1;
-const SETTLE_MS = 200;
+// The gesture code loads with the first page that can be swiped back, not with the first page.
+const EdgeSwipeStrip = lazy(() => import('./edge_swipe_strip'));
 
 /**
- * The iOS-style back swipe: a drag that starts at the left edge moves the
- * page with the finger; released far or fast enough it closes the page,
- * otherwise the page slides back.
+ * The iOS-style back swipe over a page: while enabled, a drag that starts at
+ * the left edge moves the page with the finger and may close it. The page's
+ * own tree is the same whether or not the swipe is on, so it keeps its state.
  */
 export function EdgeSwipeBack(props: {
   navigator: NavigatorState;
@@ -19,35 +15,14 @@ export function EdgeSwipeBack(props: {
   enabled: boolean;
   children: ReactNode;
 }): ReactNode {
-  const { navigator, route, enabled } = props;
-  const bind = useDrag(
-    ({ movement: [mx], velocity: [vx], direction: [dx], last, target }) => {
-      if (!enabled) return;
-      const width = (target as HTMLElement).parentElement?.clientWidth || window.innerWidth;
-      const progress = Math.min(1, Math.max(0, mx / width));
-      if (!last) {
-        navigator.swipe = { route, progress, settling: false };
-        navigator.notifyListeners();
-        return;
-      }
-      const close = progress > CLOSE_PROGRESS || (vx > CLOSE_VELOCITY && dx > 0);
-      navigator.swipe = { route, progress: close ? 1 : 0, settling: true };
-      navigator.notifyListeners();
-      setTimeout(() => {
-        if (navigator.swipe?.route !== route) return;
-        if (close && route.isCurrent) {
-          navigator.pop();
-        }
-        navigator.swipe = null;
-        navigator.notifyListeners();
-      }, SETTLE_MS);
-    },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
-  );
   return (
     <>
       {props.children}
-      {enabled && <div class={styles.edge} data-testid="edge-swipe" {...bind()} />}
+      {props.enabled && (
+        <Suspense fallback={null}>
+          <EdgeSwipeStrip navigator={props.navigator} route={props.route} />
+        </Suspense>
+      )}
     </>
   );
 }

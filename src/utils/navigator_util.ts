@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../platform_api';
+// The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
+import { navigateBackLast } from '../platform_api/navigation';
 import { PageRoute, type Route } from '../toolkit/navigator';
 import { RouteObserver } from '../toolkit/route_observer';
 import type { BuildContext } from '../toolkit/state';
@@ -43,7 +44,7 @@ export const TANavigator = {
       context.navigator.pop();
       return;
     }
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   },
 
   /** True when the page is the navigator's only route (the one the host opened). */
