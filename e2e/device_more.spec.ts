@@ -41,7 +41,7 @@ test('the main road: the host opens a device’s details, the page shows its row
     ['deviceReplace', '设备替换'],
     ['multiModuleGateway', '连接网关多模网关(Mac地址: F0A1B2C30001)'],
     ['deviceRssi', '设备信号请将设备靠近路由器以增强信号强度'],
-    ['firmwareVersion', '固件版本正在检测中...'],
+    ['firmwareVersion', '固件版本NewV1.6...'],
     ['mac', `Mac地址${CENTRAL_AC}@${GATEWAY}`],
     ['modelId', '型号ID801117e2f'],
     ['pluginVersion', '插件版本V2.1.4'],

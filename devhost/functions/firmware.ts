@@ -7,8 +7,28 @@ const ok = () => json({ r: 200 });
 const texts = (data: unknown, key: string) =>
   list(data, key).filter((k): k is string => typeof k === 'string');
 
+/** The device of a device key ("mac" or "mac@pmac"). */
+function deviceOfKey(key: string) {
+  const [mac = '', pmac = ''] = key.split('@');
+  return deviceOf(mac, pmac);
+}
+
+// A device that reports its modules itself: the host lists them as soon as it is asked to follow the device.
 registerHostFunction('Firmware', 'upgradedFirmware', (data) => {
-  world.host.firmwareListeners.add(text(data, 'key'));
+  const key = text(data, 'key');
+  world.host.firmwareListeners.add(key);
+  const device = deviceOfKey(key);
+  const modules = device?.state.firmware.otaModules;
+  if (device && modules) {
+    const otaType = device.state.status.OTAType;
+    sendHostMessageLater(
+      {
+        zephlinResultCode: 10007,
+        data: json({ mac: key, result: json(modules), OTAType: typeof otaType === 'number' ? otaType : 0 }),
+      },
+      400,
+    );
+  }
   return ok();
 });
 
@@ -47,3 +67,74 @@ registerHostFunction('Firmware', 'stopUpgradeFirmware', () => {
   world.host.upgrading = [];
   return ok();
 });
+
+/** How long the user spends in the host's upgrade page before the result comes back. */
+const UPGRADE_PAGE_MS = 800;
+
+/** The newest version of a firmware code, with its "V"; undefined when the server knows none. */
+function newestOf(code: string): string | undefined {
+  const newest = Object.hasOwn(world.services.firmware, code) ? world.services.firmware[code] : undefined;
+  if (!newest || newest.ver === '') return undefined;
+  return newest.ver.startsWith('V') ? newest.ver : `V${newest.ver}`;
+}
+
+/** A hid text ("CODE+…V1.6.bin") moved to the code's newest version. */
+function upgradedHid(hid: string): string {
+  const newest = newestOf(hid.split('+')[0] ?? '');
+  const v = hid.lastIndexOf('V');
+  const dot = hid.lastIndexOf('.');
+  if (newest === undefined || v < 0 || dot <= v) return hid;
+  return hid.slice(0, v) + newest + hid.slice(dot);
+}
+
+const hidVersion = (hid: string) => {
+  const v = hid.lastIndexOf('V');
+  const dot = hid.lastIndexOf('.');
+  return v < 0 || dot <= v ? '' : hid.slice(v, dot);
+};
+
+/** The names message 10011 gives the status columns of the modules. */
+const MODULE_RESULT_KEYS: Record<string, string> = {
+  hid: 'hid',
+  InHid: 'inHid',
+  OEEPHid: 'oEEPHid',
+  ZuvodoHid: 'zUvodoHid',
+  GateWayHid: 'multiModuleGatewayHid',
+};
+
+/**
+ * The host's upgrade pages upgrade the device to the server's newest
+ * firmware, and report the new versions when the user comes back: the
+ * single-module and the Bluetooth pages as message 10003, the multi-module
+ * page as message 10011.
+ */
+export function upgradeInHostPage(page: string, pageData: unknown): void {
+  const name = page.slice(page.lastIndexOf('.') + 1);
+  if (name === 'FirmwareUpdateMultiModuleActivity') {
+    const device = deviceOfKey(text(pageData, 'mac'));
+    const modules = device?.state.firmware.modules;
+    if (!modules) return;
+    const result: Record<string, unknown> = { zephlinResultCode: 10011 };
+    for (const [column, hid] of Object.entries(modules)) {
+      modules[column] = upgradedHid(hid);
+      const key = MODULE_RESULT_KEYS[column];
+      if (key) result[key] = hidVersion(modules[column] ?? '');
+    }
+    sendHostMessageLater(result, UPGRADE_PAGE_MS);
+    return;
+  }
+  if (name !== 'FirmwareUpdateActivity' && name !== 'LockFirmwareUpdateActivity') return;
+  const device = deviceOf(text(pageData, 'mac'), text(pageData, 'pmac'));
+  if (!device) return;
+  const firmware = device.state.firmware;
+  const main = firmware.modules?.hid;
+  let version: string | undefined;
+  if (main !== undefined && firmware.modules) {
+    firmware.modules.hid = upgradedHid(main);
+    version = hidVersion(firmware.modules.hid);
+  } else {
+    version = newestOf(text(pageData, 'code') || text(pageData, 'firmware'));
+    if (version !== undefined) firmware.curVer = version;
+  }
+  if (version) sendHostMessageLater({ zephlinResultCode: 10003, version }, UPGRADE_PAGE_MS);
+}

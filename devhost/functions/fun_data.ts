@@ -1,5 +1,5 @@
 import { member } from '../host_functions';
-import { deviceRecord, findDevice, type HostDevice } from '../world/devices';
+import { deviceRecord, findDevice, type HostDevice, type HostFirmware } from '../world/devices';
 import type { WorldModel } from '../world/models';
 import { world } from '../world/world';
 
@@ -51,4 +51,10 @@ export function recordOf(d: HostDevice, withStatus = true): Record<string, unkno
 /** The model of a model id (own keys only: "constructor" is no model). */
 export function modelOf(mid: string): WorldModel | undefined {
   return Object.hasOwn(world.models, mid) ? world.models[mid] : undefined;
+}
+
+/** Waits as long as the device takes to answer its version queries. */
+export function deviceDelay(firmware: HostFirmware): Promise<void> {
+  const ms = firmware.delayMs ?? 0;
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }

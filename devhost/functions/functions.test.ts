@@ -217,3 +217,60 @@ describe('the development host', () => {
     ]);
   });
 });
+
+describe('the development host’s firmware', () => {
+  const PLUG = 'D8BFC0110001';
+  const CENTRAL_AC = 'F0A1B2C30101';
+  const GATEWAY = 'F0A1B2C30001';
+
+  /** The host messages sent within `ms` of `act`. */
+  async function messagesAfter(act: () => unknown, ms = 1000): Promise<Record<string, unknown>[]> {
+    vi.useFakeTimers();
+    const messages: string[] = [];
+    setHostMessageSender(async (message) => void messages.push(message));
+    await act();
+    await vi.advanceTimersByTimeAsync(ms);
+    return messages.map((m) => JSON.parse(m) as Record<string, unknown>);
+  }
+
+  it('lists the modules of a device that reports them itself once the module follows it, and of no other', async () => {
+    const [message] = await messagesAfter(() => PlatformApi.upgradedFirmware(PLUG));
+    const data = JSON.parse(String(message?.data)) as { mac: string; result: string; OTAType: number };
+    expect([message?.zephlinResultCode, data.mac, data.OTAType]).toEqual([10007, PLUG, 0]);
+    expect((JSON.parse(data.result) as { BinVer: string }[]).map((m) => m.BinVer)).toEqual([
+      'V2.0.1',
+      'V1.3.0',
+    ]);
+    expect(await messagesAfter(() => PlatformApi.upgradedFirmware(AC))).toEqual([]);
+  });
+
+  it('upgrades in its upgrade pages and reports the new versions when the user comes back', async () => {
+    expect(
+      await messagesAfter(() =>
+        PlatformApi.navigateToViewUseMapData('dir.erudirover.headpage.deviceedit.FirmwareUpdateActivity', {
+          tag: 0,
+          mac: AC,
+          pmac: '',
+          version: 'V3.1.9',
+          code: 'H80101',
+        }),
+      ),
+    ).toEqual([{ zephlinResultCode: 10003, version: 'V3.2.0' }]);
+    expect(JSON.parse(await PlatformApi.getDevVersionInfo(AC, '', 0))).toMatchObject({ devVer: 'V3.2.0' });
+
+    expect(
+      await messagesAfter(() =>
+        PlatformApi.navigateToViewUseMapData(
+          'dir.erudirover.headpage.deviceedit.FirmwareUpdateMultiModuleActivity',
+          { mac: `${CENTRAL_AC}@${GATEWAY}` },
+        ),
+      ),
+    ).toEqual([{ zephlinResultCode: 10011, hid: 'V1.6', multiModuleGatewayHid: 'V2.1' }]);
+    const status = await PlatformApi.sendDataToDevice(
+      GATEWAY,
+      `{"t":"status","mac":"${CENTRAL_AC}","cols":["hid","GateWayHid"]}`,
+      false,
+    );
+    expect(JSON.parse(status)).toEqual({ r: 200, dat: ['TA80111+IDU_V1.6.bin', 'TMG02+GW_V2.1.bin'] });
+  });
+});

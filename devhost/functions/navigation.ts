@@ -3,6 +3,7 @@ import { sendHostMessageLater } from '../host_messages';
 import { openHostScreen } from '../world/host_ui';
 import { world } from '../world/world';
 import { int } from './fun_data';
+import { upgradeInHostPage } from './firmware';
 
 /** What an outside account's authorization answers. */
 const AUTHORIZED = { openId: 'devhost-open-id', nickname: '小泽的微信', avatar: '' };
@@ -48,6 +49,7 @@ registerHostFunction('Navigation', 'navigateTo', (data) => {
         openHostScreen(world.host, fun, `Web view: ${text(pageData, 'title')} — ${text(pageData, 'url')}`);
       } else {
         openHostScreen(world.host, fun, `Host page ${shortName(page)}`);
+        upgradeInHostPage(page, pageData);
       }
   }
   return '';

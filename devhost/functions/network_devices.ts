@@ -1,21 +1,24 @@
 import { member, registerHostFunction, text } from '../host_functions';
 import { world } from '../world/world';
-import { decoded, deviceOf, isMap, json } from './fun_data';
+import { decoded, deviceDelay, deviceOf, isMap, json } from './fun_data';
 
 /** Status columns a device answers even when its last packet lacks them. */
 const COLUMN_DEFAULTS: Record<string, unknown> = { rssi: -60 };
 
-registerHostFunction('Network', 'sendDataToDevice', (data) => {
+registerHostFunction('Network', 'sendDataToDevice', async (data) => {
   const device = deviceOf(text(data, 'mac'));
   // The device does not answer: the host reports a time-out.
   if (!device?.state.online) return json({ r: 88 });
   const command = decoded(data, 'json');
   if (isMap(command) && command.t === 'status' && Array.isArray(command.cols)) {
     const target = (deviceOf(String(command.mac ?? '')) ?? device).state;
+    const modules = target.firmware.modules ?? {};
+    if (command.cols.some((col) => Object.hasOwn(modules, String(col)))) await deviceDelay(target.firmware);
     const dat = command.cols.map((col) => {
       const name = String(col);
       if (name === 'WifiSecondSsid') return target.backupSsid;
       if (name === 'WifiSecondPsw') return target.backupPsw;
+      if (Object.hasOwn(modules, name)) return modules[name];
       return target.status[name] ?? COLUMN_DEFAULTS[name] ?? '';
     });
     // Devices answer the backup router query with the bare list of values.

@@ -3,7 +3,7 @@ import { openHostScreen } from '../world/host_ui';
 import { hostDevices, keyOf } from '../world/devices';
 import { homesOfUser, memberOf, serverWorld, type ServerHome } from '../world/server_world';
 import { world } from '../world/world';
-import { deviceOf, int, isMap, json, list, modelOf, recordOf } from './fun_data';
+import { deviceDelay, deviceOf, int, isMap, json, list, modelOf, recordOf } from './fun_data';
 
 // User and sign-in: the host's user is the account signed in to the account server.
 
@@ -164,9 +164,10 @@ registerHostFunction('UserData', 'deleteLocalDevice', (data) => {
   return json({ r: 200 });
 });
 
-registerHostFunction('UserData', 'getDevVersionInfo', (data) => {
+registerHostFunction('UserData', 'getDevVersionInfo', async (data) => {
   const found = deviceOf(text(data, 'mac'), text(data, 'pmac'));
   if (!found) return '';
+  await deviceDelay(found.state.firmware);
   return json({
     hid: found.device.hid,
     devVer: found.state.firmware.curVer,

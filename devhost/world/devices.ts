@@ -20,7 +20,47 @@ export interface HostDeviceState {
   backupSsid: string;
   backupPsw: string;
   /** The firmware it runs, and the newest the firmware server offers. */
-  firmware: { curVer: string; newVer: string };
+  firmware: HostFirmware;
+}
+
+/**
+ * A device's firmware as the host and the device report it. The firmware
+ * server's newest versions are kept by firmware code (`services.firmware`).
+ */
+export interface HostFirmware {
+  /** The main module's version (`getDevVersionInfo`'s "devVer"). */
+  curVer: string;
+  newVer: string;
+  /** A multi-module device: its hid texts by status column ("hid", "InHid", "GateWayHid", …). */
+  modules?: Record<string, string>;
+  /** A device that reports its modules itself (status "OTA24" 1): the module list of message 10007. */
+  otaModules?: Record<string, unknown>[];
+  /** How long the device takes to answer a version query. */
+  delayMs?: number;
+}
+
+/** One module of a device that reports its modules itself, as the host lists it. */
+export function otaModule(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    firmwareName: '',
+    BinVer: '',
+    OTAVer: '',
+    SerVer: '',
+    desc: '',
+    OTACode: '',
+    OTAMac: '',
+    status: 0,
+    isCanUpdate: false,
+    DevType: '',
+    forcedUpgrade: 0,
+    frcUpgdType: 0,
+    OTADLType: 0,
+    OTATime: 0,
+    OTAType: 0,
+    OTAOrder: 0,
+    OTAProgress: 0,
+    ...fields,
+  };
 }
 
 function state(fields: Partial<HostDeviceState> = {}): HostDeviceState {
@@ -75,8 +115,45 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
       backupPsw: 'devhost-ac-backup',
       firmware: { curVer: 'V3.1.9', newVer: 'V3.2.0' },
     }),
-    B0F8930A0002: state({ ver: 'M80101_V3.2.0', status: { t: 'status', pow: 0, mode: 1, setTem: 24 } }),
-    D8BFC0110001: state({ ver: 'M80301_V2.0.1', status: { t: 'status', pow: 0 } }),
+    // Already on the newest firmware: the firmware row shows its version alone.
+    B0F8930A0002: state({
+      ver: 'M80101_V3.2.0',
+      status: { t: 'status', pow: 0, mode: 1, setTem: 24 },
+      firmware: { curVer: 'V3.2.0', newVer: 'V3.2.0' },
+    }),
+    // Reports its modules itself: the host lists them (message 10007) once asked.
+    D8BFC0110001: state({
+      ver: 'M80301_V2.0.1',
+      status: { t: 'status', pow: 0, OTA24: 1, OTAType: 0 },
+      firmware: {
+        curVer: 'V2.0.1',
+        newVer: 'V2.0.2',
+        otaModules: [
+          otaModule({
+            firmwareName: 'Wi-Fi模组',
+            BinVer: 'V2.0.1',
+            OTAVer: 'V2.0.2',
+            SerVer: 'V2.0.2',
+            desc: '提升连接稳定性',
+            OTACode: 'TP10W',
+            OTAMac: 'D8BFC0110001',
+            isCanUpdate: true,
+            DevType: 'wifi',
+            OTAOrder: 1,
+          }),
+          otaModule({
+            firmwareName: '计量模组',
+            BinVer: 'V1.3.0',
+            OTAVer: 'V1.3.0',
+            SerVer: 'V1.3.0',
+            OTACode: 'TP10M',
+            OTAMac: 'D8BFC0110001',
+            DevType: 'meter',
+            OTAOrder: 2,
+          }),
+        ],
+      },
+    }),
     // The low-power mesh sensor sleeps most of the time: offline.
     C4DD57A91B20: state({ authorize: '0x2c3d_1_0', online: false, status: { t: 'status', battery: 15 } }),
     C4DD57A92C30: state({
@@ -90,6 +167,12 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
     F0A1B2C30101: state({
       ver: 'TA80111.MF_V1.0.6',
       ssid: '',
+      // Its own module and the gateway's, which the firmware server has a newer version of.
+      firmware: {
+        curVer: '',
+        newVer: '',
+        modules: { hid: 'TA80111+IDU_V1.6.bin', GateWayHid: 'TMG02+GW_V2.0.bin' },
+      },
       status: {
         t: 'status',
         pow: 0,

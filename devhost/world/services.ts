@@ -35,6 +35,10 @@ export function makeServicesWorld(): ServicesWorld {
       BT01: { ver: '1.4.2', commProtVer: '2.0' },
       MB7: { ver: '3.2', commProtVer: '' },
       OU3: { ver: '1.8', commProtVer: '' },
+      // The air conditioners' Wi-Fi board, the central air conditioner and the multi-module gateway.
+      H80101: { ver: '3.2.0', commProtVer: '1.3' },
+      TA80111: { ver: '1.6', commProtVer: '' },
+      TMG02: { ver: '2.1', commProtVer: '' },
     },
     otaRecords: [],
   };

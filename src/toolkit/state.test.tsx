@@ -49,7 +49,7 @@ describe('State', () => {
     ]);
   });
 
-  it('ignores setState after dispose', () => {
+  it('ignores setState after dispose, and its context says it is gone', () => {
     let kept: State | null = null;
     class LateState extends State {
       override initState(): void {
@@ -61,8 +61,13 @@ describe('State', () => {
       }
     }
     const Late = statefulWidget(() => new LateState());
-    render(<Late />).unmount();
+    const view = render(<Late />);
+    const context = kept!.context;
+    expect(context.mounted).toBe(true);
+    view.unmount();
     expect(kept!.mounted).toBe(false);
+    // Work that outlives the page sees it through the context it was given.
+    expect(context.mounted).toBe(false);
     expect(() => kept!.setState(() => {})).not.toThrow();
   });
 });

@@ -25,6 +25,18 @@ export class BuildContext {
   read<T>(token: ProviderToken<T>): T {
     return this.scope.read(token);
   }
+
+  private _mounted = true;
+
+  /** The page is still part of the UI; work that outlives it checks this before pushing from it. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** @internal */
+  _unmount(): void {
+    this._mounted = false;
+  }
 }
 
 /**
@@ -71,6 +83,7 @@ export abstract class State<W = object> {
   /** @internal */
   _detach(): void {
     this._mounted = false;
+    this.context._unmount();
     this._rebuild = null;
   }
 }

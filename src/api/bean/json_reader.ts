@@ -142,6 +142,10 @@ export class JsonReader {
     return this.optBool(key) ?? missing;
   }
 
+  requiredBool(key: string): boolean {
+    return this.optBool(key) ?? this.missingRequired(key);
+  }
+
   /** Like `bool`, but a value of another type gives `fallback` instead of failing. */
   lenientBool(key: string, fallback: boolean): boolean {
     const v = this.any(key);

@@ -172,7 +172,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
         firmware.onOkOldMoreFirmDataCode(json);
         break;
       case ResultCode.firmwareUpgradeProgress:
-        firmware.onOkNewFirmUpgrade(json, this.context);
+        void firmware.onOkNewFirmUpgrade(json, this.context);
         break;
       case ResultCode.backupWifi:
         this.provider.onOkBackUpWiFiInfoCode(json);
@@ -183,7 +183,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
   private readonly onRowTap = (id: RowId): void => {
     switch (id) {
       case 'firmwareVersion':
-        this.provider.firmModel.onClickFirmwareVersion(this.context);
+        void this.provider.firmModel.onClickFirmwareVersion(this.context);
         break;
       case 'deviceModel':
         this.provider.navigateToEditDeviceModel();

@@ -9,6 +9,7 @@ import { PlatformApi } from '../../platform_api';
 import { Palette } from '../../res/colors';
 import { debugPrint } from '../../utils/debug_print';
 import { DeviceHelpUtils } from './provider/device_help_utils';
+import { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './provider/device_more_firmware';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
 import { WHOLE_HOUSE_ROOM } from './provider/device_more_provider';
 
@@ -18,8 +19,7 @@ export const ROW_GREY = Palette.secondaryText;
 export const ROW_RED = Palette.warning;
 export const ROW_BLUE = Palette.primary;
 
-export const FIRMWARE_FAILED_RETRY = '检测失败，请点击重试';
-export const FIRMWARE_FAILED = '检测失败';
+export { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY };
 export const WEAK_SIGNAL_HINT = '请将设备靠近路由器以增强信号强度';
 export const LOW_VOLTAGE_DEFAULT = '22.5V';
 

@@ -10,6 +10,7 @@ import {
 } from '../../../testing/device_more_fixture';
 import type { FakeHost, SentEnvelope } from '../../../testing/fake_host';
 import { SecretBox } from '../../../utils/secret_box';
+import { DeviceMoreFirmware } from './device_more_firmware';
 import { DeviceMoreProvider } from './device_more_provider';
 
 let host: FakeHost;
@@ -23,6 +24,9 @@ function install(setup: HostSetup = {}): FakeHost {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The holder's own requests only: the firmware queries have their own tests.
+  vi.spyOn(DeviceMoreFirmware.prototype, 'sendDataToDeviceGetHidVersion').mockResolvedValue();
+  vi.spyOn(DeviceMoreFirmware.prototype, 'getDeviceVersionAndCodes').mockResolvedValue();
   SecretBox._forgetKeyForTesting();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
