@@ -60,8 +60,8 @@ test('renaming a device: a Chinese name through the input method, an emoji refus
 
   await confirm.click();
   await expect(dialog.getByRole('progressbar')).toBeVisible();
-  // Taps while the spinner turns send nothing more.
-  await confirm.click();
+  // Taps while the spinner turns send nothing more (a tap at once: the box fades while it closes).
+  await confirm.evaluate((button) => (button as HTMLButtonElement).click());
   await expect(dialog).toHaveCount(0);
   await expect(module.getByTestId('device-name')).toHaveText('卧室的大灯泡');
   await expect(module.getByTestId('log')).toHaveText('callback true 卧室的大灯泡 | result 200 | closed');
