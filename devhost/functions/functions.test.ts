@@ -191,6 +191,29 @@ describe('the development host', () => {
     expect(await PlatformApi.getDeviceInfo(AC, '')).toBe('');
   });
 
+  it('names every way a note-name request lists, and keeps removed devices until the module drops them', async () => {
+    const ways = ['00158D00010100', '00158D00010101', '00158D00010102'];
+    const noteOf = async (mac: string) =>
+      DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo(mac, HUB))).devNoteName;
+    await PlatformApi.modDevNoteName(
+      `00158D000101@${HUB}`,
+      '灯',
+      ways.map((w) => `${w}@${HUB}`),
+    );
+    expect(await Promise.all(ways.map(noteOf))).toEqual(['灯', '灯', '灯']);
+
+    // The server forgets a removed switch at once; the host still has it until told.
+    await PlatformApi.delSubDev([...ways, '00158D000101'].map((mac) => `${mac}@${HUB}`));
+    expect(await PlatformApi.getDevsInRoomsOfHomeV4()).not.toContain('00158D000101');
+    expect(await noteOf(ways[0]!)).toBe('灯');
+    const listed = () =>
+      PlatformApi.getDeviceList('1001', '').then((r) => (PlatformApi.readDeviceList(r) ?? []).length);
+    const before = await listed();
+    await PlatformApi.deleteLocalDevice(ways[0]!, HUB);
+    expect(await PlatformApi.getDeviceInfo(ways[0]!, HUB)).toBe('');
+    expect(await listed()).toBe(before - 1);
+  });
+
   it('shows toasts, the busy indicator and host screens, and reports firmware search results later', async () => {
     vi.useFakeTimers();
     const messages: string[] = [];

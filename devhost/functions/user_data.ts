@@ -157,10 +157,13 @@ registerHostFunction('UserData', 'getDeviceConnect', (data) =>
   }),
 );
 
-// The server has removed the device already; the host forgets it too.
+// The host forgets the device: one the server has removed already, or else its own copy.
 registerHostFunction('UserData', 'deleteLocalDevice', (data) => {
   const found = deviceOf(text(data, 'mac'), text(data, 'pmac'));
-  if (found) found.home.devices = found.home.devices.filter((d) => d !== found.device);
+  if (!found) return json({ r: 200 });
+  const removed = serverWorld.removedDevices.filter((r) => r.device !== found.device);
+  if (removed.length < serverWorld.removedDevices.length) serverWorld.removedDevices = removed;
+  else found.home.devices = found.home.devices.filter((d) => d !== found.device);
   return json({ r: 200 });
 });
 

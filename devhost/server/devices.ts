@@ -220,7 +220,9 @@ registerServerPath('/App/ModDevNoteName', ({ data }) => {
   if (!device) return NO_DEVICE;
   const problem = nameProblem(noteName, []);
   if (problem) return problem;
-  device.devNoteName = noteName;
+  // The switch's other ways take the name too.
+  const others = (texts(data, 'otherMacs') ?? []).flatMap((other) => deviceByKey(access.home, other) ?? []);
+  for (const named of [device, ...others]) named.devNoteName = noteName;
   return OK;
 });
 
@@ -229,9 +231,12 @@ function removeDevices(home: ServerHome, keys: readonly string[]): object {
   const found = keys.filter((key) => deviceByKey(home, key) !== undefined);
   if (found.length === 0) return NO_DEVICE;
   const removed = new Set(found);
-  home.devices = home.devices.filter(
-    (device) => !removed.has(deviceKey(device)) && !(device.pmac !== '' && removed.has(device.pmac)),
-  );
+  const isRemoved = (device: ServerDevice) =>
+    removed.has(deviceKey(device)) || (device.pmac !== '' && removed.has(device.pmac));
+  // The host keeps its copies until the module drops them.
+  for (const device of home.devices.filter(isRemoved))
+    serverWorld.removedDevices.push({ homeId: home.id, device });
+  home.devices = home.devices.filter((device) => !isRemoved(device));
   recordOperation(home, 2, `${currentUserName()}删除了${found.length}个设备`);
   return { r: 200, msg: 'ok', macs: found };
 }

@@ -80,7 +80,8 @@ function state(fields: Partial<HostDeviceState> = {}): HostDeviceState {
   };
 }
 
-const SWITCH = { authorize: '0x1a2b_2_1', ver: 'M80401_V1.2.0' };
+/** Mesh id, three ways, switch fire flag 1. */
+const SWITCH = { authorize: '0x1a2b_3_1', ver: 'M80401_V1.2.0' };
 
 /** By the device's mac; a device the table lacks gets the defaults (online, no firmware facts). */
 export function makeHostDevices(): Record<string, HostDeviceState> {
@@ -94,6 +95,7 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
       firmware: { curVer: 'V3.2.1', newVer: 'V3.3.0' },
     }),
     '00158D000101': state(SWITCH),
+    '00158D00010100': state({ ...SWITCH, virtuallyRoomName: '客厅', status: { t: 'status', pow0: 0 } }),
     '00158D00010101': state({ ...SWITCH, virtuallyRoomName: '客厅', status: { t: 'status', pow1: 1 } }),
     '00158D00010102': state({ ...SWITCH, virtuallyRoomName: '餐厅', status: { t: 'status', pow2: 0 } }),
     '00158D000201': state({ ver: 'M80501_V1.0.3', status: { t: 'status', open: 0, battery: 86 } }),
@@ -193,14 +195,18 @@ export interface HostDevice {
   readonly state: HostDeviceState;
 }
 
+/** The host's devices: every home's on the server, and those it removed that the host has not dropped yet. */
 export function hostDevices(states: Record<string, HostDeviceState>): HostDevice[] {
-  return serverWorld.homes.flatMap((home) =>
-    home.devices.map((device) => ({
-      home,
-      device,
-      state: Object.hasOwn(states, device.mac) ? states[device.mac]! : state(),
-    })),
+  const stateOf = (device: ServerDevice) =>
+    Object.hasOwn(states, device.mac) ? states[device.mac]! : state();
+  const kept = serverWorld.homes.flatMap((home) =>
+    home.devices.map((device) => ({ home, device, state: stateOf(device) })),
   );
+  const leftovers = serverWorld.removedDevices.flatMap(({ homeId, device }) => {
+    const home = serverWorld.homes.find((h) => h.id === homeId);
+    return home ? [{ home, device, state: stateOf(device) }] : [];
+  });
+  return [...kept, ...leftovers];
 }
 
 /** The device under `mac` (and `pmac`, when given). */

@@ -180,6 +180,11 @@ export interface ServerWorld {
   possibleModels: Record<string, string[]>;
   /** A hub's authorization status by its key. */
   authorizations: Record<string, number>;
+  /**
+   * Devices the server removed from a home, which the host still holds in
+   * its local data until the module asks it to drop them.
+   */
+  removedDevices: { homeId: number; device: ServerDevice }[];
   nextId: number;
 }
 
@@ -265,6 +270,16 @@ function seedHomes(): ServerHome[] {
       pmac: HUB,
       mid: '80401',
       name: '三路开关',
+      catalog: 'switch',
+      roomId: 2001,
+    }),
+    // The switch's three ways: each its own note name.
+    device({
+      mac: '00158D00010100',
+      pmac: HUB,
+      mid: '80401',
+      name: '三路开关',
+      devNoteName: '壁灯',
       catalog: 'switch',
       roomId: 2001,
     }),
@@ -523,6 +538,7 @@ function seed(): ServerWorld {
     products: { 'TAVO-LOCK-01': 'lock', 'TAVO-HUB-01': 'gateway' },
     possibleModels: { 'KFR-35GW': ['KFR-35GW/T1', 'KFR-35GW/T3'] },
     authorizations: { [HUB]: 1 },
+    removedDevices: [],
     nextId: 9000,
   };
 }

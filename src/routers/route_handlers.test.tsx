@@ -39,3 +39,20 @@ describe('the details page route', () => {
     },
   );
 });
+
+describe('the rename page route', () => {
+  it('builds the page from deviceName, mac, pmac and homeId, each "" when missing; isBackToHomePage changes nothing', () => {
+    expect(
+      pageOf(
+        '/module/device_more/modify_device_name?deviceName=%E5%90%8A%E7%81%AF+1&mac=00158D00010101' +
+          '&pmac=A4C1380F0001&homeId=1001&isBackToHomePage=true',
+      ).props,
+    ).toEqual({ deviceName: '吊灯 1', mac: '00158D00010101', pmac: 'A4C1380F0001', homeId: '1001' });
+    expect(pageOf('module/device_more/modify_device_name').props).toEqual({
+      deviceName: '',
+      mac: '',
+      pmac: '',
+      homeId: '',
+    });
+  });
+});

@@ -9,6 +9,10 @@ const DeviceMorePage = lazy(() =>
   import('../module/device_more/device_more_page').then((m) => ({ default: m.DeviceMorePage })),
 );
 
+const ModifyDeviceName = lazy(() =>
+  import('../module/device_more/modify_device_name').then((m) => ({ default: m.ModifyDeviceName })),
+);
+
 export const notFoundHandler = new Handler(() => {
   debugPrint('ROUTE WAS NOT FOUND !!!');
   return null;
@@ -25,5 +29,15 @@ export const deviceMorePageHandler = new Handler((params) => (
     devRoomName={paramText(params, 'devRoomName')}
     isWebViewDebug={paramStrictFlag(params, 'isWebViewDebug')}
     isOpenedInModule={false}
+  />
+));
+
+// The host may add `isBackToHomePage`; the page takes no notice of it.
+export const modifyDeviceNameHandler = new Handler((params) => (
+  <ModifyDeviceName
+    deviceName={paramText(params, 'deviceName')}
+    mac={paramText(params, 'mac')}
+    pmac={paramText(params, 'pmac')}
+    homeId={paramText(params, 'homeId')}
   />
 ));

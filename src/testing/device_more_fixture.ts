@@ -68,3 +68,66 @@ export function calls(host: FakeHost): string[] {
     .filter((e) => !(e.clsName === 'System' && e.funName === 'printLog'))
     .map((e) => `${e.clsName}/${e.funName}`);
 }
+
+/** The envelopes but log lines, each as "Class/function", a server request as its path. */
+export function flow(host: FakeHost): string[] {
+  return host.sent
+    .filter((e) => !(e.clsName === 'System' && e.funName === 'printLog'))
+    .map((e) => e.url ?? `${e.clsName}/${e.funName}`);
+}
+
+/** The data of every server request to `path`, in order. */
+export function requestData(host: FakeHost, path: string): Record<string, unknown>[] {
+  return host.sent
+    .filter((e) => e.url === path)
+    .map((e) => (e.funData as { data: Record<string, unknown> }).data);
+}
+
+/** The funData of every envelope of one host function. */
+export function funDataOf(host: FakeHost, clsName: string, funName: string): unknown[] {
+  return host.envelopesOf(clsName, funName).map((e) => e.funData);
+}
+
+/** How the app server answers an unbind: a fixed text, or one made from the keys asked for. */
+type UnbindReply = string | ((macs: string[]) => string);
+
+export interface RemovalSetup extends HostSetup {
+  /** The records the host lists for the home (`getDeviceList`); none: the list cannot be read. */
+  readonly homeDevices?: Record<string, unknown>[] | null;
+  /** Model configurations by model id ("app_config": the app-wide one). */
+  readonly configs?: Record<string, Record<string, unknown>>;
+  /** Card configurations by model id. */
+  readonly cards?: Record<string, Record<string, unknown>>;
+  readonly unbind?: UnbindReply;
+  readonly delSub?: UnbindReply;
+}
+
+const removedAll = (macs: string[]) => JSON.stringify({ r: 200, msg: 'ok', macs });
+
+/** A scripted host for deletions: the details host, the home's list, the models and both unbind paths. */
+export function removalHost(setup: RemovalSetup = {}): FakeHost {
+  const host = detailsHost(setup);
+  const configs = setup.configs ?? {};
+  const cards = setup.cards ?? {};
+  const macsOf = (e: SentEnvelope) => (e.funData as { data: { macs: string[] } }).data.macs;
+  const answer = (reply: UnbindReply) => (e: SentEnvelope) =>
+    typeof reply === 'string' ? reply : reply(macsOf(e));
+  host
+    .answer('UserData', 'getAcviewConfig', (e: SentEnvelope) => {
+      const config = configs[(e.funData as { mid: string }).mid];
+      return config ? JSON.stringify(config) : '';
+    })
+    .answer('UserData', 'getCardCloudByMid', (e: SentEnvelope) => {
+      const card = cards[(e.funData as { mid: string }).mid];
+      return card ? JSON.stringify(card) : '';
+    })
+    .answer('UserData', 'getDeviceList', () =>
+      setup.homeDevices === null ? '' : JSON.stringify({ list: setup.homeDevices ?? [] }),
+    )
+    .answer('Safety', 'jsonToHex', JSON.stringify({ data: 'A1B2C3' }))
+    .answer('Network', 'sendDataToDevice', JSON.stringify({ r: 200 }))
+    .answerPath('/App/UnbindHomeDev', answer(setup.unbind ?? removedAll))
+    .answerPath('/App/DelSubDev', answer(setup.delSub ?? removedAll))
+    .answerPath('/App/SetDevCustomData', JSON.stringify({ r: 200 }));
+  return host;
+}

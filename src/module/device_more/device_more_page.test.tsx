@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AC, calls, detailsHost, deviceRecord } from '../../testing/device_more_fixture';
-import { step } from '../../testing/dialog_testing';
+import { edit, step } from '../../testing/dialog_testing';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { DeviceMorePage, type DeviceMorePageProps } from './device_more_page';
@@ -143,5 +143,58 @@ describe('DeviceMorePage', () => {
     expect(
       host.envelopesOf('Navigation', 'navigateTo').map((e) => (e.funData as { pageName: string }).pageName),
     ).toEqual(['dir.erudirover.headpage.deviceedit.EditDeviceModelActivity']);
+  });
+
+  it('the name row opens the rename dialog with the name; a saved name shows in the row and the title', async () => {
+    host.answer('System', 'isContainsEmoji', '{"isContainsEmoji":false}');
+    host.answerPath('/App/ModDev', '{"r":200,"msg":"ok"}');
+    await open();
+    await step(() => fireEvent.click(document.querySelector('[data-row="deviceName"]')!));
+    const dialog = screen.getByRole('dialog', { name: '设备名称' });
+    const input = within(dialog).getByRole<HTMLInputElement>('textbox');
+    expect(input.value).toBe('客厅空调');
+    await step(() => edit(input, '书房空调'), 0);
+    await step(() => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })), 500);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rowText('deviceName')).toBe('设备名称书房空调');
+    expect(screen.getByRole('heading').textContent).toBe('书房空调');
+    expect(host.envelopesOf('Dialog', 'showToast').map((e) => e.funData)).toEqual([{ title: '保存成功' }]);
+  });
+
+  it('the delete button asks, deletes under the loading dialog, and closes the page with the deleted device', async () => {
+    host.answerPath('/App/UnbindHomeDev', `{"r":200,"macs":["${AC}"]}`);
+    await open();
+    host.clear();
+    await step(() => fireEvent.click(screen.getByText('删除设备')));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('删除设备后将同步删除对应设备使用过程中收集及保存的设备信息');
+    await step(() => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })), 0);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    // The replies came before the dialog was built: it gets a second to show.
+    await step(() => {}, 1300);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(navigateBacks()).toEqual([
+      '{"clsName":"Navigation","funName":"navigateBack","funData":{"callBackData":' +
+        `"{\\"deviceName\\":\\"客厅空调\\",\\"mid\\":\\"80101\\",\\"mac\\":\\"${AC}\\",\\"isDeviceDelete\\":true}"}}`,
+    ]);
+  });
+
+  it('a failed deletion keeps the page; "取消" sends nothing', async () => {
+    host.answerPath('/App/UnbindHomeDev', '{"r":88}');
+    await open();
+    host.clear();
+    await step(() => fireEvent.click(screen.getByText('删除设备')));
+    await step(() =>
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' })),
+    );
+    expect(host.sent.filter((e) => e.funName === 'request')).toEqual([]);
+    await step(() => fireEvent.click(screen.getByText('删除设备')));
+    await step(
+      () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })),
+      1500,
+    );
+    expect(host.envelopesOf('Dialog', 'showToast').map((e) => e.funData)).toEqual([{ title: '网络超时' }]);
+    expect(navigateBacks()).toEqual([]);
+    expect(rowText('deviceName')).toBe('设备名称客厅空调');
   });
 });

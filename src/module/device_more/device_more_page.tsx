@@ -10,6 +10,8 @@ import { debugPrint } from '../../utils/debug_print';
 import { ResultCode } from '../../utils/result_code';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { showConfirmDialog } from '../../widget/confirm_dialog';
+import { showInputDialog } from '../../widget/input_dialog';
 import {
   _getCenterContent,
   ARROW_PICTURE,
@@ -132,6 +134,16 @@ function Card(props: { rows: readonly DeviceMoreRow[] | undefined; index: number
 
 const gap = (height: number): ReactNode => <div style={{ height: `${height}px`, flex: 'none' }} />;
 
+function DeleteButton(props: { onTap: () => void }): ReactNode {
+  return (
+    <div class={styles.deleteButton}>
+      <ClickEffect onTap={props.onTap} backgroundColor="#fff" borderRadius={13}>
+        <div class={styles.deleteText}>删除设备</div>
+      </ClickEffect>
+    </div>
+  );
+}
+
 class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps>) {
   provider!: DeviceMoreProvider;
   private stopLifecycle: (() => void) | null = null;
@@ -182,6 +194,9 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
 
   private readonly onRowTap = (id: RowId): void => {
     switch (id) {
+      case 'deviceName':
+        void this.renameDevice();
+        break;
       case 'firmwareVersion':
         void this.provider.firmModel.onClickFirmwareVersion(this.context);
         break;
@@ -193,6 +208,27 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     }
   };
 
+  /** The rename dialog, filled with the name shown; a saved name shows once the holder notifies. */
+  private async renameDevice(): Promise<void> {
+    const p = this.provider;
+    p.nameController.text = p.deviceName;
+    await showInputDialog(this.context, p.modDevNameDialog());
+  }
+
+  /** Asks with the device's prompt; once the device is deleted the page closes with that result. */
+  private async onDeleteTap(): Promise<void> {
+    const deletion = this.provider.deletion;
+    const prompt = await deletion.getConfirmContent();
+    if (!this.mounted) return;
+    const dialog = deletion.getConfirmDialog(
+      prompt,
+      this.context,
+      () => this.mounted,
+      () => this.close(true),
+    );
+    void showConfirmDialog(this.context, dialog);
+  }
+
   private onSystemBack(): void {
     debugPrint(`${TAG} 物理返回会黑屏,改成接口返回`);
     this.close();
@@ -203,8 +239,11 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     this.close();
   }
 
-  /** Pops with {mid} when pushed inside the module; else the host closes the page and gets the device. */
-  private close(): void {
+  /**
+   * Pops with {mid} when pushed inside the module; else the host closes the
+   * page and gets the device, and whether it was deleted.
+   */
+  private close(isDeviceDelete = false): void {
     const { mid, isOpenedInModule } = this.widget;
     if (isOpenedInModule) {
       const route = this.context.route;
@@ -215,6 +254,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
       deviceName: this.provider.deviceName,
       mid,
       mac: this.provider.deviceKey,
+      ...(isDeviceDelete ? { isDeviceDelete: true } : {}),
     });
     this.release();
   }
@@ -262,6 +302,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
           {gap(5)}
           <Card rows={cards[5]} index={6} />
           {gap(16)}
+          {p.deletion.isShowDelete() && <DeleteButton onTap={() => void this.onDeleteTap()} />}
           {gap(38)}
         </div>
       </div>

@@ -10,14 +10,23 @@ import {
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { encodeJson, GatewayReply, PlatformApi } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
-import { parseWholeNumber } from '../../../routers/route_params';
+import { createElement } from 'react';
+import { DefaultLoading } from '../../../pages/default_loading';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { showDialog, type PopupHandle } from '../../../toolkit/dialogs';
+import type { NavigatorState } from '../../../toolkit/navigator';
+import type { BuildContext } from '../../../toolkit/state';
+import { TextEditingController } from '../../../toolkit/text_editing_controller';
+import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { debugPrint } from '../../../utils/debug_print';
 import { DeviceUtil } from '../../../utils/device_util';
 import { withoutKeyValues } from '../../../utils/log_redaction';
+import { getGatewayVersionMid, wayCountOf } from '../switch_ways';
 import { backupWiFiStorageKey, decodeBackupRouter, encodeBackupRouter } from './backup_router_record';
 import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
+import { DeviceMoreDeletion } from './device_more_deletion';
+import { DeviceMoreRename } from './device_more_rename';
 
 const TAG = 'DeviceMoreProvider';
 
@@ -25,7 +34,7 @@ const TAG = 'DeviceMoreProvider';
 export const WHOLE_HOUSE_MID = '70501';
 export const WHOLE_HOUSE_ROOM = '全屋';
 /** The multi-module gateway model, whose sub-devices are no switch ways. */
-export const getGatewayVersionMid: readonly string[] = ['80361'];
+export { getGatewayVersionMid };
 const LOW_POWER_MESH_MIDS: readonly string[] = ['80701', '80704', '80204', '81000'];
 const LOW_POWER_SCENE_PANEL_MID = '80601';
 const SCENE_PANEL_LOW_POWER_SUBTYPE = 2;
@@ -119,6 +128,15 @@ export class DeviceMoreProvider extends ChangeNotifier {
   backupPsw = '';
   isLoadReported = false;
   subDevCode = '';
+  /** The rename dialog's input; the name row fills it before each opening. */
+  readonly nameController = new TextEditingController();
+  /** The deletion's loading dialog is up, or about to open. */
+  isLoadingShown = false;
+  /** The loading dialog, once it has been built. */
+  loadingContext: PopupHandle | null = null;
+  /** Renaming and deletion, on this holder's fields. */
+  readonly renaming = new DeviceMoreRename(this);
+  readonly deletion = new DeviceMoreDeletion(this);
   /** The pending waves; a released holder starts no further requests. */
   private readonly waveTimers = new Set<ReturnType<typeof setTimeout>>();
   private released = false;
@@ -221,11 +239,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The way count of a multi-way switch: the second "_"-separated part of `authorize`. */
   static wayCount(authorize: string): number {
-    const part = authorize.split('_')[1];
-    if (part === undefined) throw new FormatError('authorize: no way count');
-    const ways = parseWholeNumber(part);
-    if (ways === null) throw new FormatError('authorize: the way count is not a whole number');
-    return ways;
+    return wayCountOf(authorize);
   }
 
   /** The second wave: version facts, signal, card configurations and the stored backup router. */
@@ -705,5 +719,59 @@ export class DeviceMoreProvider extends ChangeNotifier {
   feedbackClickBuried(mid: string): void {
     const params = encodeJson({ feedback_click: 2, feedback_devtype: '', feedback_mid: mid });
     PlatformApi.isReportBuried('feedback_click', 'click', '', params);
+  }
+
+  // Renaming and deletion.
+
+  /** The rename dialog on `nameController`, with `deviceName` as the current name. */
+  modDevNameDialog(): InputDialogProps {
+    return this.renaming.modDevNameDialog();
+  }
+
+  judgeDeviceName(text: string, resultCallback: CallBackResult): void {
+    this.renaming.judgeDeviceName(text, resultCallback);
+  }
+
+  saveDeviceName(name: string, resultCallback: CallBackResult): Promise<void> {
+    return this.renaming.saveDeviceName(name, resultCallback);
+  }
+
+  /** The loading dialog over `context`, opened on the next turn; ignored while one is up. */
+  showLoading(context: BuildContext | NavigatorState): void {
+    if (this.isLoadingShown) return;
+    this.isLoadingShown = true;
+    setTimeout(() => {
+      // Dismissed before it could open.
+      if (!this.isLoadingShown) return;
+      let built = false;
+      void showDialog(
+        context,
+        (handle) => {
+          if (!built) {
+            built = true;
+            if (this.isLoadingShown) this.loadingContext = handle;
+            // Dismissed before it was built: it closes itself instead of staying up.
+            else setTimeout(() => handle.close(), 0);
+          }
+          return createElement(DefaultLoading, null);
+        },
+        { barrierDismissible: false, barrierColor: 'transparent' },
+      );
+    }, 0);
+  }
+
+  /** Closes the loading dialog; one that is not built yet gets a second to appear first. */
+  async dismissLoading(): Promise<void> {
+    try {
+      if (!this.isLoadingShown || this.loadingContext === null) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+      }
+      if (!this.isLoadingShown) return;
+      this.isLoadingShown = false;
+      this.loadingContext?.close();
+      this.loadingContext = null;
+    } catch (error) {
+      this.log('error', `_dismissLoading error = ${errorText(error)}`);
+    }
   }
 }

@@ -1,0 +1,56 @@
+import type { DeviceBean } from '../../../api/bean/device_bean';
+import { PlatformApi } from '../../../platform_api';
+import { mergeSpaces } from '../../../utils/common_methods';
+import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
+import { DialogRename, SAVED_TEXT } from '../device_name_editor';
+import type { DeviceMoreProvider } from './device_more_provider';
+
+/** The details page's rename: the holder's device, input and home; a saved name becomes the name shown. */
+export class DeviceMoreRename extends DialogRename {
+  protected readonly tag = 'DeviceMoreProvider';
+  protected readonly showsLoadingMark = false;
+  protected readonly savedToast = SAVED_TEXT;
+
+  constructor(private readonly holder: DeviceMoreProvider) {
+    super();
+  }
+
+  protected get mac(): string {
+    return this.holder.mac;
+  }
+
+  protected get pmac(): string {
+    return this.holder.pmac;
+  }
+
+  protected get deviceBean(): DeviceBean {
+    return this.holder.deviceBean;
+  }
+
+  protected get noticeHomeId(): string {
+    return String(this.holder.homeId);
+  }
+
+  protected isVirtuallySwitchExist(): Promise<boolean> {
+    return this.holder.isVirtuallySwitchExist();
+  }
+
+  /** The rename dialog on the holder's input, which the name row has just filled. */
+  modDevNameDialog(): InputDialogProps {
+    return this.dialogOn(this.holder.nameController, this.holder.deviceName);
+  }
+
+  protected onConfirmed(text: string, resultCallback: CallBackResult): void {
+    this.judgeDeviceName(text, resultCallback);
+  }
+
+  judgeDeviceName(text: string, resultCallback: CallBackResult): void {
+    PlatformApi.printLog(this.tag, 'debug', `_saveDeviceName  inputDeviceName:${text}:`);
+    void this.saveDeviceName(mergeSpaces(text), resultCallback);
+  }
+
+  protected onRenamed(name: string): void {
+    this.holder.deviceName = name;
+    this.holder.notifyListenersDebounced();
+  }
+}

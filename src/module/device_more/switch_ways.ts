@@ -1,0 +1,73 @@
+/**
+ * Device keys and the ways of a multi-way switch, as renaming and deletion
+ * name them.
+ *
+ * A way has a 14-character mac: the switch's 12 characters and a 2-character
+ * suffix. The mac of way i is the first 13 characters of any way's mac
+ * followed by i in decimal; the switch itself (the base device) has the
+ * first 12 characters, under the same parent.
+ */
+import { DeviceBean } from '../../api/bean/device_bean';
+import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
+import { parseWholeNumber } from '../../routers/route_params';
+
+/** The multi-way switch model whose ways are named and deleted together. */
+export const MULTI_WAY_SWITCH_MID = '80401';
+/** The multi-module gateway: the devices under it are no switch ways. */
+export const getGatewayVersionMid: readonly string[] = ['80361'];
+export const SWITCH_WAY_MAC_LENGTH = 14;
+export const SWITCH_MAC_LENGTH = 12;
+const WAY_PREFIX_LENGTH = 13;
+
+/** `mac`, "@" and `pmac` when there is a parent, else `mac`. */
+export function deviceKeyOf(mac: string, pmac: string): string {
+  return pmac !== '' ? `${mac}@${pmac}` : mac;
+}
+
+/** A key's mac part (before "@") and parent part (after it; "" without "@"). */
+export function keyParts(key: string): { mac: string; pmac: string } {
+  const at = key.indexOf('@');
+  return at < 0 ? { mac: key, pmac: '' } : { mac: key.slice(0, at), pmac: key.slice(at + 1) };
+}
+
+/** The mac of way `index` of the switch that `mac` is a way of. */
+export function wayMacOf(mac: string, index: number): string {
+  return `${mac.slice(0, WAY_PREFIX_LENGTH)}${index}`;
+}
+
+/** The mac of the switch itself (the base device) of a way. */
+export function baseMacOf(mac: string): string {
+  return mac.slice(0, SWITCH_MAC_LENGTH);
+}
+
+/** A switch's way count: the second "_"-separated part of its record's `authorize`, a whole number. */
+export function wayCountOf(authorize: string): number {
+  const part = authorize.split('_')[1];
+  if (part === undefined) throw new FormatError('authorize: no way count');
+  const ways = parseWholeNumber(part);
+  if (ways === null) throw new FormatError('authorize: the way count is not a whole number');
+  return ways;
+}
+
+/** `wayCountOf`, or null when `authorize` holds no readable count. */
+export function tryWayCountOf(authorize: string): number | null {
+  try {
+    return wayCountOf(authorize);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A device record the host answered with; null for the empty reply (no such
+ * device) and for an empty object. A reply that is no record throws.
+ */
+export function hostRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean | null {
+  if (reply === '') return null;
+  const map = decodeJsonMap(reply, what);
+  return Object.keys(map).length === 0 ? null : DeviceBean.fromJson(map, what);
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
