@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
+import { requestText as request } from '../testing/envelope_text';
 import { double } from './json_encoder';
 import { appRequest, firmwareGet, gatewayRequest, PLACEHOLDER, signed, voiceRequest } from './network';
 
@@ -8,8 +9,6 @@ beforeEach(() => {
   host = new FakeHost().install();
 });
 afterEach(() => host.uninstall());
-
-const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
 
 describe('server request envelopes', () => {
   it.each<[string, () => Promise<string>, string]>([

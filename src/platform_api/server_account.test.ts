@@ -4,6 +4,7 @@ import { ThirdLoginBean } from '../api/bean/third_login_bean';
 import { UserInfoBean } from '../api/bean/user_info_bean';
 import { VerifyEmailBean } from '../api/bean/verify_email_bean';
 import { FakeHost } from '../testing/fake_host';
+import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
 import { PlatformApi } from '.';
 
 let host: FakeHost;
@@ -11,10 +12,6 @@ beforeEach(() => {
   host = new FakeHost().install();
 });
 afterEach(() => host.uninstall());
-
-const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
-const post = (url: string, data: string, timeout: number) =>
-  `{"url":"${url}","data":${data},"timeout":${timeout},"method":"POST","signType":"TAIH"}`;
 
 const signIn = new LoginVerifyBean({
   user: '13800138000',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
+import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
 import { PlatformApi } from '.';
 
 let host: FakeHost;
@@ -10,11 +11,6 @@ afterEach(() => {
   host.uninstall();
   vi.restoreAllMocks();
 });
-
-const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
-/** The usual app-server request: POST, signed "TAIH", with a time-out and no cache key. */
-const post = (url: string, data: string, timeout: number) =>
-  `{"url":"${url}","data":${data},"timeout":${timeout},"method":"POST","signType":"TAIH"}`;
 
 describe('device, room and scene requests', () => {
   it.each<[string, () => Promise<string>, string]>([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
+import { requestText as request } from '../testing/envelope_text';
 import { PlatformApi } from '.';
 import { resetRequestSources, setRequestSources } from './request_sources';
 
@@ -21,8 +22,6 @@ function digitsSource(...runs: string[]): (bytes: Uint8Array) => void {
   const bytes = runs.join('').split('').map(Number);
   return (target) => target.fill(bytes.shift() ?? 0);
 }
-
-const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
 
 describe('gateway actions', () => {
   it.each<[string, () => Promise<unknown>, string]>([

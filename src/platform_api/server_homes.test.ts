@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../api/bean/json_reader';
 import { FakeHost } from '../testing/fake_host';
+import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
 import { PlatformApi } from '.';
 
 let host: FakeHost;
@@ -11,11 +12,6 @@ afterEach(() => {
   host.uninstall();
   vi.restoreAllMocks();
 });
-
-const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
-/** The usual app-server request: POST, signed "TAIH", with a time-out. */
-const post = (url: string, data: string, timeout: number) =>
-  `{"url":"${url}","data":${data},"timeout":${timeout},"method":"POST","signType":"TAIH"}`;
 
 describe('home, member, message and record requests', () => {
   it.each<[string, () => Promise<unknown>, string]>([

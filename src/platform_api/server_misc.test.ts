@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
+import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
 import { PlatformApi } from '.';
 import type { FeedbackMessage } from './server_misc';
 
@@ -8,11 +9,6 @@ beforeEach(() => {
   host = new FakeHost().install();
 });
 afterEach(() => host.uninstall());
-
-const request = (funData: string) => `{"clsName":"Network","funName":"request","funData":${funData}}`;
-/** The usual app-server request: POST, signed "TAIH", with a time-out. */
-const post = (url: string, data: string, timeout: number) =>
-  `{"url":"${url}","data":${data},"timeout":${timeout},"method":"POST","signType":"TAIH"}`;
 
 /** A device-problem form with only the arguments every form gives. */
 const form: FeedbackMessage = {

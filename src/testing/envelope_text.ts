@@ -14,3 +14,13 @@ export function envelopeText(
 
 /** One row of an envelope table: what the page calls and the envelope that must leave. */
 export type EnvelopeRow = readonly [name: string, send: () => unknown, expected: string];
+
+/** The envelope of a server request (`Network`/`request`) whose `funData` is written as its JSON text. */
+export function requestText(funData: string): string {
+  return envelopeText('Network', 'request', funData);
+}
+
+/** The `funData` of the usual app-server request: POST, signed "TAIH", with a time-out. */
+export function appPostFunData(url: string, data: string, timeout: number): string {
+  return `{"url":"${url}","data":${data},"timeout":${timeout},"method":"POST","signType":"TAIH"}`;
+}
