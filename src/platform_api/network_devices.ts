@@ -135,21 +135,25 @@ export function getRequestParam(sign: string): Promise<string> {
 }
 
 export interface StreamParams {
+  /** The stream address; "" when the reply names none (the caller then uses its own). */
   readonly url: string;
   /** Every other key of the reply: texts as they are, numbers and booleans as their text. */
   readonly headers: Readonly<Record<string, string>>;
+  /** The names of every key of the reply, for logs that must not show the values. */
+  readonly keys: readonly string[];
 }
 
-/** null when the reply is not a JSON object with a text `url`. */
+/** null when the reply is not a JSON object, or its `url` is there but not a text. */
 export function readStreamParams(reply: string): StreamParams | null {
   const r = HostReply.parse(reply);
-  const url = r.text('url');
-  if (url === undefined || r.json === null) return null;
+  if (r.json === null) return null;
+  const url = r.has('url') ? r.text('url') : '';
+  if (url === undefined) return null;
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(r.json)) {
     if (key === 'url') continue;
     if (typeof value === 'string') headers[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') headers[key] = String(value);
   }
-  return { url, headers };
+  return { url, headers, keys: Object.keys(r.json) };
 }
