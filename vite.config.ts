@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { voiceDevServer } from './devhost/voice_server/vite_plugin';
+import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 
 // One copy of Preact must serve the module, antd-mobile and the tests: every
 // React import resolves to Preact's compatibility layer.

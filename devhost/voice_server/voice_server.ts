@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { VoiceFrames, type ScriptFrame } from './voice_frames';
+import { VoiceFrames, type ScriptFrame } from './voice_frames.ts';
 
 export interface VoiceServerScript {
   /** Accept the stream (default), refuse it with 401, or never answer the upgrade. */

@@ -295,6 +295,25 @@ describe('WebSocketApi before connecting', () => {
     expect(host.logLines.join('\n')).not.toContain(SIGN);
   });
 
+  it('closeChannel while the host is still signing: the question never connects', async () => {
+    let answer: (reply: string) => void = () => {};
+    host.answer(
+      'Network',
+      'getWebSocketConnectParam',
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    const transport = recordingTransport();
+    const api = new WebSocketApi(transport);
+    const seen = ask(api);
+    await vi.waitFor(() => expect(host.envelopesOf('Network', 'getWebSocketConnectParam')).toHaveLength(1));
+    api.closeChannel();
+    answer('{"url":"wss://v.example/s"}');
+    await settle();
+    expect(transport.urls).toEqual([]);
+    expect(seen).toEqual({ opened: 0, messages: [], done: 0, errors: [] });
+    expect(host.logLines).toContain('debug WebSocketApi: onCancel 连接过程被中断');
+  });
+
   it('logs the request, and encodes it as UTF-8 in URL-safe Base64 with its padding', () => {
     const params = encodeVoiceParams(request());
     expect(params).not.toMatch(/[+/]/);

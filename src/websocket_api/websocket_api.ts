@@ -79,6 +79,8 @@ export type OnOpen = (sink: VoiceSink | null) => void;
 export class WebSocketApi {
   channel: VoiceChannel | null = null;
   connectOperation: ConnectOperation | null = null;
+  /** Counts `closeChannel` calls: a stop while the host is still signing calls that question off too. */
+  private stops = 0;
 
   constructor(
     private readonly transport: VoiceTransport = hostSocketTransport,
@@ -104,6 +106,7 @@ export class WebSocketApi {
   /** Stops whatever is under way; safe in any state, again and again. */
   closeChannel(): void {
     error('closeChannel');
+    this.stops++;
     if (this.connectOperation && !this.connectOperation.isCompleted) {
       this.connectOperation.cancel();
       this.connectOperation = null;
@@ -121,7 +124,12 @@ export class WebSocketApi {
   ): Promise<void> {
     debug(`sendVoiceMsg requestBean:${encodeJson(request.toJson())}`);
     const params = encodeVoiceParams(request);
+    const stops = this.stops;
     const reply = await getRequestParam(`params=${params}`);
+    if (this.stops !== stops) {
+      debug('onCancel 连接过程被中断');
+      return;
+    }
     const stream = readStreamParams(reply);
     if (!stream) {
       // Without this the question would wait for an answer that never comes.
