@@ -1,3 +1,12 @@
+/**
+ * Rows of the route table. A feature declares its rows in its own
+ * `routes.tsx` with `defineRoute` (path, handler name, page class, one
+ * reading rule per parameter, the handler's debug line, the lazily loaded
+ * page), exports each row's handler under the table's name and lists its
+ * rows for `routers/routes.ts`. Callers open a page with the row's `build`,
+ * never with a hand-written route string. A row without `page` opens the
+ * placeholder until its page lands.
+ */
 import { lazy, type ReactNode } from 'react';
 import { debugPrint } from '../utils/debug_print';
 import { Handler, type RouteParams } from './router';

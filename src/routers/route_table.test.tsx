@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { selectCityRoute } from '../location/routes';
+import { aboutRoute } from '../module/about/routes';
 import type { RouteRow } from './route_row';
 import { Router } from './router';
 import { Routes, routeTable } from './routes';
@@ -564,5 +566,17 @@ describe('the route builders', () => {
     ],
   ])('%s', (_what, build, expected) => {
     expect(build()).toBe(expected);
+  });
+
+  it('take only the parameters of their route, each of its rule’s type', () => {
+    // @ts-expect-error an int parameter takes a number
+    selectCityRoute.build({ id: '12' });
+    // @ts-expect-error the route has no such parameter
+    selectCityRoute.build({ cityName: 'N' });
+    // @ts-expect-error a flag takes a boolean
+    aboutRoute.build({ personalizedRecommendSwitch: 'false' });
+    expect(aboutRoute.build({ type: '1', personalizedRecommendSwitch: false })).toBe(
+      '/module/about?type=1&personalizedRecommendSwitch=false',
+    );
   });
 });
