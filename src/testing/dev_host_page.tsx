@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { HomeListBean } from '../api/bean/home_bean';
 import { DeviceBean } from '../api/bean/device_bean';
 import { tryDecodeJson } from '../api/bean/json_reader';
-import { PlatformApi } from '../platform_api';
+import { ActivityResultAware, hostMessageCode, PlatformApi, readHostMessage } from '../platform_api';
 import { State, statefulWidget } from '../toolkit/state';
-import { ActivityResultAware, HostMessage } from '../utils/activity_result_listener';
 
 // A page of the development server only, for the browser tests of the host
 // functions: it shows what the host answers and asks for the host's screens.
@@ -29,7 +28,7 @@ class HostTestState extends ActivityResultAware(State<object>) {
   }
 
   onOk(message: string): void {
-    this.setState(() => this.heard.push(HostMessage.parse(message).code));
+    this.setState(() => this.heard.push(hostMessageCode(readHostMessage(message))));
   }
 
   build(): ReactNode {
