@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform_api/json_encoder';
+import type { JsonObject } from '../../utils/json_encoder';
 
 /** A device of the assistant's cards and device lists. */
 export class HomeDeviceBean {
