@@ -1,6 +1,6 @@
 /** The unread-message marks of the host's message centre. */
 import { HostReply } from './host_reply';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 
 /** JSON {system, device}: unread counts. */
 export function getRedPoint(): Promise<string> {

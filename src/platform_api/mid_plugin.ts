@@ -2,7 +2,7 @@
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { HostReply, textForm } from './host_reply';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 import { decodeRecord, decodeReplyMap, readFailed, readOk, type Read } from './read';
 
 export interface OpenMidPluginOptions {

@@ -7,7 +7,7 @@ import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
-import { callHost } from './platform_api';
+import { callHost } from './host_call';
 import { decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /**

@@ -1,6 +1,6 @@
 /** Commands the host encodes into the frames mesh devices understand. */
 import { HostReply } from './host_reply';
-import { callHost } from './platform_api';
+import { callHost } from './host_call';
 
 /** The reset command of a mesh device, letter for letter (one blank, before "p"). */
 export const MESH_RESET_COMMAND = '{"t":"cmd","opt":["Reset"], "p":[1]}';

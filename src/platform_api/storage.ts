@@ -1,7 +1,7 @@
 /** The host's named key-value stores of texts. */
 import { HostReply } from './host_reply';
 import { JsonReader } from '../api/bean/json_reader';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 import { decodeRecord, type Read } from './read';
 
 /** The stores the module names; `zephlinStyle` is the default. */

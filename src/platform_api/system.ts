@@ -6,7 +6,7 @@ import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
-import { callHost, fireHost, sendHostAtOnce } from './platform_api';
+import { callHost, fireHost, sendHostAtOnce } from './host_call';
 import { decodeRecord, type Read } from './read';
 
 /** Severity of a line in the host's log. */

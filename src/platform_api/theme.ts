@@ -1,6 +1,6 @@
 /** The wallpaper and the device-card style of the host's pages. */
 import { HostReply } from './host_reply';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 
 /** JSON {r, skin, path}: the current wallpaper. */
 export function getTheme(): Promise<string> {

@@ -11,7 +11,7 @@ import { UserInfoBean } from '../api/bean/user_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonObjectLike, JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
 
 // User and sign-in.

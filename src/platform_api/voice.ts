@@ -1,6 +1,6 @@
 /** The host's voice call. */
 import { HostReply } from './host_reply';
-import { callHost } from './platform_api';
+import { callHost } from './host_call';
 
 /** JSON with `isCallType`: the call mode at start. */
 export function getCallType(): Promise<string> {
