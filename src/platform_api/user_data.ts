@@ -6,6 +6,7 @@
  */
 import { CardCloudBean } from '../api/bean/card_cloud_bean';
 import { DeviceBean } from '../api/bean/device_bean';
+import { HomeListBean } from '../api/bean/home_bean';
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { UserInfoBean } from '../api/bean/user_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
@@ -150,6 +151,14 @@ export async function fetchIsMyHome(): Promise<Read<boolean>> {
 /** JSON text of the host's home list (the home-list record). */
 export function getHomeList(): Promise<string> {
   return callHost('UserData', 'getHomeList', {});
+}
+
+export function decodeHomeList(reply: string): Read<HomeListBean> {
+  return decodeRecord(reply, 'getHomeList', (map) => HomeListBean.fromJson(map, 'getHomeList'));
+}
+
+export async function fetchHomeList(): Promise<Read<HomeListBean>> {
+  return decodeHomeList(await getHomeList());
 }
 
 /** JSON of one home, with `province`, `city`, `district` and `adminStatus`; -1 asks for the current home. */
