@@ -21,7 +21,11 @@ export function getStorage(key: string, options: StorageOptions = {}): Promise<s
   return callHost('Storage', 'getStorage', { key, dbName: options.dbName ?? StorageDb.zephlinStyle });
 }
 
-/** The stored text of a `getStorage` reply; undefined when the reply has no text `value`. */
+/**
+ * The stored text of a `getStorage` reply; undefined when the reply has no text `value`.
+ *
+ * @deprecated Use `fetchStorage` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readStorageValue(reply: string): string | undefined {
   return HostReply.parse(reply).text('value');
 }

@@ -161,6 +161,8 @@ const rows: Row[] = [
     '{"uid":1001,"nname":"小林"}',
     { value: [1001, '小林'] },
   ],
+  ['mesh frame', PlatformApi.decodeHexFrame, '{"data":"A1B2"}', { value: 'A1B2' }],
+  ['mesh frame missing', PlatformApi.decodeHexFrame, '{"data":7}', 'absent'],
   ['user with a mistyped name', PlatformApi.decodeUserInfo, '{"nname":7}', 'invalid'],
   [
     'rename reply',
@@ -209,6 +211,10 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['device series', PlatformApi.decodeDeviceModelType],
   ['device values', PlatformApi.decodeDeviceValues],
   ['user', PlatformApi.decodeUserInfo],
+  ['mesh frame', PlatformApi.decodeHexFrame],
+  ['emoji check', PlatformApi.decodeContainsEmoji],
+  ['theme', PlatformApi.decodeTheme],
+  ['stream parameters', PlatformApi.decodeStreamParams],
   ['server reply', (t) => PlatformApi.decodeServerReply(t, 'x')],
   ['removal', (t) => PlatformApi.decodeRemoval(t, 'x')],
 ];
