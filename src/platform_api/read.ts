@@ -12,6 +12,10 @@
  * `decode…` with the same stem reads a text that reached the module another
  * way (a stored copy, a host message) the same way.
  *
+ * A list of records (`fetchDeviceList`, `fetchAllCardCloudedInfo`) reads
+ * each entry on its own, `Read<readonly Read<T>[]>`, so one broken record
+ * does not hide the others; the caller decides whether it stops there.
+ *
  * A failure's `detail` names keys and kinds of values, never a value of the
  * reply, so it can go into any log line (replies carry tokens and passwords).
  */
