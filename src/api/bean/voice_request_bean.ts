@@ -6,7 +6,6 @@
  */
 import type { JsonObject } from '../../utils/json_encoder';
 
-
 export class VoiceAppInfo {
   constructor(readonly appVersion: string) {}
 
