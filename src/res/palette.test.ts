@@ -67,6 +67,19 @@ describe('the palette', () => {
     expect([...new Set(missing)]).toEqual([]);
   });
 
+  it('defines every size property that the styles use', () => {
+    const defined = new Set<string>();
+    applyPalette({ setProperty: (name: string) => void defined.add(name) });
+    const sizes = Object.keys(paletteSizes).map(
+      (key) => `--${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`,
+    );
+    const used = files.flatMap((file) =>
+      [...file.text.matchAll(/var\((--[a-z0-9-]+)\)/g)].map((m) => m[1] ?? ''),
+    );
+    expect(used.filter((name) => sizes.includes(name) && !defined.has(name))).toEqual([]);
+    expect(sizes.every((name) => defined.has(name))).toBe(true);
+  });
+
   it.each([
     ['primary', '--color-primary'],
     ['secondaryText', '--color-secondary-text'],
@@ -86,6 +99,10 @@ describe('the palette', () => {
       'var(--color-lilac)',
     ]);
     expect(paletteColors).toMatchObject({ primary: '#5e76ee', primaryDisabled: 'rgba(94, 118, 238, 0.6)' });
-    expect(paletteSizes).toMatchObject({ dialogRadius: '15px', pillHeight: '42px', pillRadius: '50px' });
+    expect(paletteSizes).toMatchObject({
+      u: 'calc(100vw / 414)',
+      dialogRadius: '15px',
+      controlHeight: '42px',
+    });
   });
 });

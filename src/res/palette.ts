@@ -72,14 +72,17 @@ export type PaletteColor = keyof typeof paletteColors;
  * becomes the custom property as it stands (`--dialog-radius`).
  */
 export const paletteSizes = {
+  /** One design pixel: the layouts are drawn for a screen 414 wide. */
+  u: 'calc(100vw / 414)',
+  /** White dialog and panel boxes. */
   dialogRadius: '15px',
-  pillHeight: '42px',
+  /** Pill buttons and one-line fields. */
+  controlHeight: '42px',
   pillRadius: '50px',
-  fieldRadius: '10px',
   textTitle: '18px',
-  textButton: '16px',
+  textLarge: '16px',
   textBody: '14px',
-  textTip: '12px',
+  textSmall: '12px',
 } as const;
 
 export type PaletteSize = keyof typeof paletteSizes;
