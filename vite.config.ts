@@ -14,6 +14,8 @@ const alias = [
 
 export default defineConfig(({ command }) => ({
   plugins: [preact()],
+  // Vite keeps one dev server per cache folder (its lock lives there): the browser tests' server takes its own.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   // The host's web view may load the built module from any folder (or from files).
   base: command === 'build' ? './' : '/',
   resolve: {

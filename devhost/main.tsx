@@ -4,6 +4,7 @@ import './functions';
 import './server';
 import { FAILURE_MODES, type FailureMode } from './app_server';
 import { HostBridge, type LoggedEnvelope } from './host_bridge';
+import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { PhoneOverlay } from './phone_overlay';
@@ -96,6 +97,13 @@ function Devhost(): ReactNode {
           </button>
         </div>
       </section>
+      <CatalogueView
+        world={world}
+        onOpen={(next) => {
+          setRoute(next);
+          api.open(next);
+        }}
+      />
       <section class="side">
         <h2>Send a host message</h2>
         <textarea
