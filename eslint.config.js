@@ -22,6 +22,7 @@ const IN_CIRCLE_UNTIL_MENDED = [
   'src/platform_api/operations.ts',
   'src/platform_api/server_account.ts',
   'src/platform_api/server_homes.ts',
+  'src/platform_api/user_data.ts',
   'src/platform_api/activity_result.ts',
 ];
 

@@ -12,6 +12,9 @@ import path from 'node:path';
  * Tests (`*.test.ts(x)`) may import any layer: they drive the code through the
  * scripted host. Nothing in src/ imports devhost/ or e2e/.
  */
+/** Feature folders: their pages (TSX) sit above their holders and rules (TS). */
+const FEATURES = ['src/module', 'src/location', 'src/message', 'src/voice'];
+
 export const LAYERS = [
   {
     name: 'shell',
@@ -30,13 +33,13 @@ export const LAYERS = [
     name: 'pages',
     level: 1,
     about: "the features' pages and routes, the shared status pages, the router",
-    files: ['src/module/**/*.tsx', 'src/location/**', 'src/pages/**', 'src/home.tsx', 'src/routers/**'],
+    files: [...FEATURES.map((dir) => `${dir}/**/*.tsx`), 'src/pages/**', 'src/home.tsx', 'src/routers/**'],
   },
   {
     name: 'holders',
     level: 2,
     about: "the features' state holders, their requests and rules, the app-wide state",
-    files: ['src/module/**', 'src/common_provider.ts'],
+    files: [...FEATURES.map((dir) => `${dir}/**`), 'src/common_provider.ts'],
   },
   { name: 'rules', level: 3, about: 'model rules shared by features', files: ['src/domain/**'] },
   {
