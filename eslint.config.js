@@ -5,7 +5,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
 
-// Until the bridge and device-details work lands: these files still import
+// TEMPORARY allow-list, until the bridge and device-details work lands: these files still import
 // upward or sit in import circles. Remove each entry once its file is mended.
 const UNTIL_MENDED = [
   // until the JSON types leave src/platform_api (bridge)
