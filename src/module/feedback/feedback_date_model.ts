@@ -141,7 +141,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     return this.isAtSameDay(this.maxTime, this.selectedDay());
   }
 
-  leftStringAtIndex(index: number): string | null {
+  override leftStringAtIndex(index: number): string | null {
     const t = this.dayAt(index);
     const min = this.minTime;
     const max = this.maxTime;
@@ -150,7 +150,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     return formatDate(t, ['ymdw']);
   }
 
-  middleStringAtIndex(index: number): string | null {
+  override middleStringAtIndex(index: number): string | null {
     if (index < 0 || index > 23) return null;
     const min = this.minTime;
     const max = this.maxTime;
@@ -159,7 +159,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     return two(index);
   }
 
-  rightStringAtIndex(index: number): string | null {
+  override rightStringAtIndex(index: number): string | null {
     if (index < 0 || index > 59) return null;
     const min = this.minTime;
     const max = this.maxTime;
@@ -172,7 +172,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     return two(index);
   }
 
-  setLeftIndex(index: number): void {
+  override setLeftIndex(index: number): void {
     super.setLeftIndex(index);
     const min = this.minTime;
     const max = this.maxTime;
@@ -183,7 +183,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     }
   }
 
-  setMiddleIndex(index: number): void {
+  override setMiddleIndex(index: number): void {
     super.setMiddleIndex(index);
     const min = this.minTime;
     const max = this.maxTime;
@@ -194,7 +194,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     }
   }
 
-  finalTime(): Date {
+  override finalTime(): Date {
     const day = this.selectedDay();
     let hour = this._currentMiddleIndex;
     let minute = this._currentRightIndex;
@@ -206,7 +206,7 @@ export class DateTimePickerModel extends CommonPickerModel {
     return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
   }
 
-  layoutProportions(): readonly number[] {
+  override layoutProportions(): readonly number[] {
     return [3, 1, 1];
   }
 }
