@@ -1,6 +1,6 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useMemo, useReducer, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { showModalBottomSheet, type PopupHandle } from '../../toolkit/dialogs';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
@@ -92,11 +92,11 @@ function Wheel(props: {
 /** The sheet's content: the title, the three wheels and the two buttons. */
 function DatePickerComponent(props: DatePickerComponentProps): ReactNode {
   const { model, route } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, setBuilds] = useState(0);
 
   // The wheels are controlled: a rebuild places every wheel at the model's index,
   // so one that the model lowered moves there.
-  const refreshScrollOffset = () => rebuild();
+  const refreshScrollOffset = () => setBuilds((n) => n + 1);
   const _notifyDateChanged = () => props.onChanged?.(model.finalTime());
 
   // antd-mobile reports a wheel once it is let go, with the item it comes to rest on.
