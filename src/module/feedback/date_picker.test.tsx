@@ -179,6 +179,21 @@ describe('ProblemOccurrenceTime', () => {
     expect(toasts()).toHaveLength(2);
   });
 
+  it.each<[string, Date, string]>([
+    ['at the present millisecond', new Date(2024, 2, 5, 10, 20, 0, 0), '2024/03/05  10:20'],
+    ['one millisecond ahead', new Date(2024, 2, 5, 10, 19, 59, 999), '2024/03/05  10:19'],
+  ])('a confirmed time %s of now: %s', async (_, now, text) => {
+    mount(() => <ProblemOccurrenceTime clock={() => now} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /2024/ }));
+    await settle();
+    if (now.getMinutes() === 19) await turn('minute', '20');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await settle();
+    expect(shown()).toBe(text);
+    expect(toasts()).toEqual(now.getMinutes() === 19 ? [FUTURE_TIME_TEXT] : []);
+  });
+
   it('opens the picker with its title at the present time and over 2015 to 2050', async () => {
     mount(() => <ProblemOccurrenceTime clock={clock} />);
     await settle();

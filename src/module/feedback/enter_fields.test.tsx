@@ -121,6 +121,17 @@ describe('EnterPhoneNumber', () => {
     expect(host.logLines.join()).not.toContain('t0k3n');
   });
 
+  it('the clear mark after an empty fill still brings back "自动获取"', async () => {
+    host.answer('UserData', 'getUserInfo', '{"uid":1}');
+    render(<EnterPhoneNumber />);
+    fireEvent.click(autoFill()!);
+    await flush();
+    expect([phone().value, autoFill()]).toEqual(['', null]);
+    fireEvent.click(clearMark()!);
+    await flush();
+    expect([clearMark(), autoFill() !== null]).toEqual([null, true]);
+  });
+
   it('empties the phone when it goes, and a late fill then changes nothing', async () => {
     let answer: (reply: string) => void = () => {};
     host.answer('UserData', 'getUserInfo', () => new Promise<string>((r) => (answer = r)));

@@ -46,6 +46,12 @@ export class EnterPhoneNumberState extends State<object> {
     if (this.controller.text !== '') this.controller.clear();
   }
 
+  private clearPhone(): void {
+    this.controller.clear();
+    // An empty fill left nothing to clear, so the controller stays silent: bring the link back here.
+    this.onText();
+  }
+
   private async autoFill(): Promise<void> {
     if (this.fetching) return;
     this.fetching = true;
@@ -71,7 +77,7 @@ export class EnterPhoneNumberState extends State<object> {
         class={styles.clear}
         aria-label="清除"
         onMouseDown={(event) => event.preventDefault()}
-        onClick={() => this.controller.clear()}
+        onClick={() => this.clearPhone()}
       >
         <img src={assetUrl('assets/images/help_btn_close.png')} alt="" draggable={false} />
       </button>
