@@ -100,7 +100,8 @@ describe('EnterPhoneNumber', () => {
   it.each<[string, string, string, boolean]>([
     ['a valid number', JSON.stringify({ uid: 1, tel: '13800000001', token: 't0k3n' }), '13800000001', true],
     ['a number isMobile refuses: no hint line', JSON.stringify({ tel: '12345' }), '12345', true],
-    ['no tel: empty, but the clear mark shows', JSON.stringify({ tel: 5 }), '', true],
+    ['no tel: empty, but the clear mark shows', JSON.stringify({ uid: 1 }), '', true],
+    ['a tel of another type: nothing changes', JSON.stringify({ tel: 13800000001 }), '', false],
     ['an empty reply: nothing changes', '', '', false],
     ['not JSON: nothing changes', 'tel=138', '', false],
     ['not a record: nothing changes', '["13800000001"]', '', false],
