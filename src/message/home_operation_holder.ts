@@ -137,8 +137,8 @@ export class HomeOperationHolder extends ChangeNotifier {
   async refresh(): Promise<void> {
     if (this.refreshing) return;
     this.refreshing = true;
+    const { cursor, hasMore } = this;
     this.hasMore = true;
-    const cursor = this.cursor;
     const generation = this.generation;
     const read = await this.fetchPage(true);
     this.refreshing = false;
@@ -153,7 +153,7 @@ export class HomeOperationHolder extends ChangeNotifier {
       return;
     }
     if (read.ok && r === 200) this.getDataList(true, read.value);
-    else this.cursor = cursor;
+    else Object.assign(this, { cursor, hasMore });
     this.notifyListeners();
   }
 
