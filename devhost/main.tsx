@@ -42,7 +42,10 @@ window.devhost = makeDevhostApi(bridge, open);
 function EnvelopeRow(props: { e: LoggedEnvelope }): ReactNode {
   const { e } = props;
   return (
-    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${redactSecrets(e.reply, 'reply')}`}>
+    <li
+      class="envelope"
+      title={e.reply === undefined ? '' : `reply: ${redactSecrets(e.reply, 'reply', e.text)}`}
+    >
       <span class="fn">
         {e.clsName}/{e.funName}
         {e.url ? ` ${e.url}` : ''}
