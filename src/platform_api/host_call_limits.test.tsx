@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HOST_CALL_TIME_LIMIT_MS } from '../config/host_call_settings';
 import { FakeHost } from '../testing/fake_host';
 import { ToolkitApp } from '../toolkit/app';
@@ -16,7 +16,7 @@ import { PlatformApi } from '.';
 import { callHost, sendHostAtOnce } from './platform_api';
 import { waitsOnUser } from './user_waiting_calls';
 
-let print: ReturnType<typeof vi.spyOn>;
+let print: MockInstance<typeof console.log>;
 beforeEach(() => {
   print = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
