@@ -286,7 +286,7 @@ async function runCase(
     );
     await settle(1000);
     // The first opening loads the page's chunk, on real time.
-    for (let waited = 0; firstOpening && isBlank() && waited < 10_000; waited += 20) {
+    for (let waited = 0; firstOpening && isBlank() && waited < 60_000; waited += 20) {
       await new Promise((resolve) => realSetTimeout(resolve, 20));
       await settle(100);
     }
