@@ -70,9 +70,20 @@ const rows: [string, () => unknown, unknown][] = [
   [
     'stream parameters: url and the handshake headers',
     () => PlatformApi.readStreamParams('{"url":"wss://v/x","X-Sign":"abc","X-Time":12,"bad":null}'),
-    { url: 'wss://v/x', headers: { 'X-Sign': 'abc', 'X-Time': '12' } },
+    {
+      url: 'wss://v/x',
+      headers: { 'X-Sign': 'abc', 'X-Time': '12' },
+      keys: ['url', 'X-Sign', 'X-Time', 'bad'],
+    },
   ],
-  ['stream parameters without url', () => PlatformApi.readStreamParams('{"X-Sign":"abc"}'), null],
+  [
+    'stream parameters without url: the caller falls back to its own address',
+    () => PlatformApi.readStreamParams('{"X-Sign":"abc"}'),
+    { url: '', headers: { 'X-Sign': 'abc' }, keys: ['X-Sign'] },
+  ],
+  ['stream parameters with a url that is not a text', () => PlatformApi.readStreamParams('{"url":7}'), null],
+  ['stream parameters with a null url', () => PlatformApi.readStreamParams('{"url":null}'), null],
+  ['stream parameters that are a list', () => PlatformApi.readStreamParams('[]'), null],
   ['photos keep the texts', () => PlatformApi.readPhotos('{"base64":["AAA",3]}'), ['AAA']],
   [
     'home information',

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { DefaultLoading } from '../pages/default_loading';
 import { LoadFailPage, NoDataPage } from '../pages/pages';
 import { Application } from '../routers/application';
+import { rootRoute } from '../routers/route_handlers';
 import { showDialog, usePopup } from '../toolkit/dialogs';
 import { State, statefulWidget } from '../toolkit/state';
 import { SideSlip } from '../utils/sideslip';
@@ -79,7 +80,10 @@ class NavTestState extends SideSlip(State<{ label: string }>) {
         >
           dialog
         </button>
-        <button type="button" onClick={() => void Application.router.navigateTo(this.context.navigator, '/')}>
+        <button
+          type="button"
+          onClick={() => void Application.router.navigateTo(this.context.navigator, rootRoute.build())}
+        >
           open home by route
         </button>
         <button type="button" onClick={() => TANavigator.goBack(this.context, '1')}>

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../platform_api/json_encoder';
+import { JsonReader } from './json_reader';
+import type { PlainJson } from './plain_json';
 
 /** A device of the assistant's cards and device lists. */
 export class HomeDeviceBean {
@@ -16,13 +17,26 @@ export class HomeDeviceBean {
     Object.assign(this, fields);
   }
 
+  /** A device of a card: missing texts are "", a missing `isHidden` or `homeSort` 0; a wrong type throws `FormatError`. */
+  static fromJson(value: unknown, where = 'HomeDeviceBean'): HomeDeviceBean {
+    const r = JsonReader.of(value, where);
+    return new HomeDeviceBean({
+      mac: r.text('mac'),
+      pmac: r.text('pmac'),
+      mid: r.text('mid'),
+      name: r.text('name'),
+      isHidden: r.int('isHidden'),
+      homeSort: r.int('homeSort'),
+    });
+  }
+
   /** The device key: mac, or mac "@" the parent's key. */
   get trueMac(): string {
     return this.pmac === '' ? this.mac : `${this.mac}@${this.pmac}`;
   }
 
   /** Only the two keys go to the host, also for a group card. */
-  toJson(): JsonObject {
+  toJson(): { readonly [key: string]: PlainJson } {
     return { mac: this.mac, pmac: this.pmac };
   }
 }

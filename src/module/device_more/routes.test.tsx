@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Router } from './router';
-import { Routes } from './routes';
+import { Router } from '../../routers/router';
+import { Routes } from '../../routers/routes';
 
 function pageOf(route: string): { props: Record<string, unknown> } {
   const router = new Router();
