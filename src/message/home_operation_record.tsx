@@ -19,6 +19,7 @@ export interface HomeOperationRecordProps {
 class _HomeOperationRecord extends State<HomeOperationRecordProps> {
   holder!: HomeOperationHolder;
   private stopBack: (() => void) | null = null;
+  private closing = false;
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -35,6 +36,9 @@ class _HomeOperationRecord extends State<HomeOperationRecordProps> {
 
   /** Pushed: pops; opened by the host: asks the host to close the page. */
   private back(): void {
+    // A page closes once, however often back is pressed.
+    if (this.closing) return;
+    this.closing = true;
     TANavigator.goBack(this.context, '1');
   }
 

@@ -21,6 +21,7 @@ const HEADER_HEIGHT = 150;
 class _MsgMainPageState extends State<object> {
   holder!: MsgMainHolder;
   private readonly homeNameRef = createRef<HTMLSpanElement>();
+  private closing = false;
   private readonly rebuild = () => this.setState();
   // A resized window (rotation) closes what is pushed above the centre.
   private readonly onMetrics = () => {
@@ -40,6 +41,8 @@ class _MsgMainPageState extends State<object> {
   }
 
   private back(): void {
+    if (this.closing) return;
+    this.closing = true;
     window.removeEventListener('resize', this.onMetrics);
     PlatformApi.navigateBackLast();
   }

@@ -20,6 +20,7 @@ export interface MsgSystemAndDevicePageProps {
 class _MsgSystemAndDeviceState extends State<MsgSystemAndDevicePageProps> {
   holder!: MsgSystemAndDeviceHolder;
   private stopBack: (() => void) | null = null;
+  private closing = false;
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -31,6 +32,9 @@ class _MsgSystemAndDeviceState extends State<MsgSystemAndDevicePageProps> {
 
   /** Pushed: pops; opened by the host: asks the host to close the page. */
   private back(): void {
+    // A page closes once, however often back is pressed.
+    if (this.closing) return;
+    this.closing = true;
     TANavigator.goBack(this.context, '1');
   }
 
