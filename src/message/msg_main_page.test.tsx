@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { step } from '../testing/dialog_testing';
-import { FakeHost } from '../testing/fake_host';
+import { FakeHost, type SentEnvelope } from '../testing/fake_host';
 import { setHostPort } from '../toolkit/host_port';
 import { Navigator, NavigatorState, PageRoute } from '../toolkit/navigator';
 import { MsgMainPage } from './msg_main_page';
@@ -28,7 +28,7 @@ beforeEach(() => {
     .answer('UserData', 'getUserInfo', '{"uid":10086}')
     .answer('System', 'getUtcTime', '2024-05-10 08:00:00')
     .answerPath('/App/GetHomes', JSON.stringify({ r: 200, home: HOMES }))
-    .answerPath('/App/GetHomeMsg', (e) =>
+    .answerPath('/App/GetHomeMsg', (e: SentEnvelope) =>
       msgs((e.funData as { data: { homeId: number } }).data.homeId === 1003 ? '老家的消息' : '我的家的消息'),
     );
   setHostPort({
