@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { envelopes, hostToasts, openModule } from './support/devhost';
+import { line, touchDrag } from './support/touch';
 
 const LONG_NAME = '我们一家人住在海边的那个小房子里呀';
 const HOST_TIME = '2030-01-01 00:00:00';
@@ -125,4 +126,27 @@ test('the operation records of a home: a member without rights is told so by the
   await expect
     .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'navigateBack').length)
     .toBe(1);
+});
+
+test('a pull from the top of the list loads the first page again from the host’s new time', async ({
+  page,
+}) => {
+  const module = await reopen(
+    page,
+    '/message/msg_system_and_device?title=%E7%B3%BB%E7%BB%9F%E6%B6%88%E6%81%AF&type=1',
+    () => {},
+  );
+  await expect(rows(module)).toHaveCount(6);
+  await page.evaluate(() => window.devhost!.setReply('System', 'getUtcTime', '2031-01-01 00:00:00'));
+  const box = (await module.getByTestId('msg-scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, line([x, box.y + 40], [x, box.y + 400], 20));
+  await expect
+    .poll(async () =>
+      (await envelopes(page))
+        .filter((e) => e.url === '/App/GetMsg')
+        .map((e) => (e.funData as { data: { lastUpdate: string } }).data.lastUpdate),
+    )
+    .toEqual([HOST_TIME, '2031-01-01 00:00:00']);
+  await expect(rows(module)).toHaveCount(6);
 });
