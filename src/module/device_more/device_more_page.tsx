@@ -22,6 +22,7 @@ import {
   type RowId,
   type RowPicture,
 } from './device_more_rows';
+import { DeletionLoading } from './loading_dialog';
 import { DeviceMoreProvider } from './provider/device_more_provider';
 import styles from './device_more_page.module.css';
 
@@ -220,12 +221,8 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     const deletion = this.provider.deletion;
     const prompt = await deletion.getConfirmContent();
     if (!this.mounted) return;
-    const dialog = deletion.getConfirmDialog(
-      prompt,
-      this.context,
-      () => this.mounted,
-      () => this.close(true),
-    );
+    const loading = new DeletionLoading(this.context, () => this.mounted);
+    const dialog = deletion.getConfirmDialog(prompt, loading, () => this.close(true));
     void showConfirmDialog(this.context, dialog);
   }
 

@@ -21,13 +21,13 @@ import { SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
 import {
   baseMacOf,
   deviceKeyOf,
-  errorText,
-  getGatewayVersionMid,
   hostRecordOf,
   SWITCH_WAY_MAC_LENGTH,
   wayCountOf,
   wayMacOf,
 } from './switch_ways';
+import { errorText } from '../../domain/error_text';
+import { isSwitchOfWay } from '../../domain/models/device_rules';
 import styles from './modify_device_name.module.css';
 
 /** The route the host opens the page with. */
@@ -233,7 +233,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     const { mac, pmac } = this.widget;
     try {
       const record = hostRecordOf(await PlatformApi.getDeviceInfo(baseMacOf(mac), pmac));
-      return record !== null && record.pmac === pmac && !getGatewayVersionMid.includes(record.mid);
+      return isSwitchOfWay(record, pmac);
     } catch (error) {
       this.debug(`_isVirtuallySwitchExist error:${errorText(error)}`);
       return false;

@@ -10,11 +10,6 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
 import { parseWholeNumber } from '../../routers/route_params';
-
-/** The multi-way switch model whose ways are named and deleted together. */
-export const MULTI_WAY_SWITCH_MID = '80401';
-/** The multi-module gateway: the devices under it are no switch ways. */
-export const getGatewayVersionMid: readonly string[] = ['80361'];
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;
 const WAY_PREFIX_LENGTH = 13;
@@ -66,8 +61,4 @@ export function hostRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean 
   if (reply === '') return null;
   const map = decodeJsonMap(reply, what);
   return Object.keys(map).length === 0 ? null : DeviceBean.fromJson(map, what);
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
