@@ -52,4 +52,3 @@ describe('DeviceUtil model rules', () => {
     expect(DeviceUtil.isSwitch(mid)).toBe(isSwitch);
   });
 });
-

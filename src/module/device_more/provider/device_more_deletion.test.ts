@@ -255,11 +255,7 @@ describe('the prompt and the button', () => {
     const deletion = holderFor(record, acConfig).deletion;
     expect(await deletion.getConfirmContent()).toBe(prompt);
     expect(
-      deletion.getConfirmDialog(
-        prompt,
-        new DeletionLoading(new NavigatorState(), () => true),
-        () => {},
-      ),
+      deletion.getConfirmDialog(prompt, new DeletionLoading(new NavigatorState(), () => true), () => {}),
     ).toMatchObject({
       content: prompt,
       isContentCenter: !prompt.includes('\n'),
