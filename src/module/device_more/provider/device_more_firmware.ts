@@ -20,7 +20,6 @@ import {
 import { PlatformApi } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import type { BuildContext } from '../../../toolkit/state';
-import { FirmwareUtil } from '../../../utils/firmware_util';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
 import { openBlePage, openModuleUpgradePage, openMoreModulesPage, openOneModulePage } from './firmware_pages';
 import {
@@ -35,6 +34,16 @@ import {
   storeCachedStatus,
   unreachableCode,
 } from './firmware_requests';
+import {
+  MODULE_COLUMNS,
+  moduleLayoutOf,
+  moduleListOffersUpdate,
+  modulesOf,
+  modulesRowText,
+  MORE_MODULES,
+  tapActionOf,
+  type ModuleLayout,
+} from './firmware_rules';
 
 export { NEW_FIRMWARE_UPGRADE_ALL_ROUTE, NEW_FIRMWARE_UPGRADE_ROUTE } from './firmware_pages';
 
@@ -46,12 +55,8 @@ export const FIRMWARE_FAILED_RETRY = '检测失败，请点击重试';
 export const FIRMWARE_FAILED = '检测失败';
 const OFFLINE_TOAST = '设备当前离线，请连接再试';
 
-/** The row text of several modules: the first one's version and this. */
-const MORE_MODULES = '...';
 /** The delay between asking the host for the module versions and asking the device. */
 const MULTI_QUERY_DELAY_MS = 500;
-/** Module states of a running upgrade (6: a repeated attempt). */
-const UPGRADING_STATES: readonly number[] = [5, 6];
 
 /** A device that reports its modules itself (through the host's message 10007). */
 function isNewFirmwareDevice(status: JsonMap): boolean {
@@ -218,19 +223,17 @@ export class DeviceMoreFirmware {
     if (!multi()) await this.setVersion(this.firmwareCurVer);
   }
 
-  /** The status columns of the multi-module query. */
-  private moduleColumns(): string[] {
-    if (this.provider.isMultiModuleGatewayDev()) return ['hid', 'GateWayHid'];
-    if (this.isVoiceModel) return ['hid', 'voicehid', 'videohid'];
-    if (FIRMWARE_ZUVODO_MIDS.includes(this.mid)) return ['hid', 'InHid', 'OEEPHid', 'ZuvodoHid'];
-    return ['hid', 'InHid', 'OEEPHid'];
+  /** How this model's modules are laid out in its status reply. */
+  private get moduleLayout(): ModuleLayout {
+    const zuvodo = FIRMWARE_ZUVODO_MIDS.includes(this.mid);
+    return moduleLayoutOf(this.provider.isMultiModuleGatewayDev(), this.isVoiceModel, zuvodo);
   }
 
   /** The multi-module query: the device reports one hid text per module. */
   async getDeviceVersionAndCodes(): Promise<void> {
     if (FIRMWARE_MESH_MIDS.includes(this.mid) || !this.isFirmwareUpdateMultiMid(this.mid)) return;
     const target = this.pmac !== '' ? this.pmac : this.mac;
-    const reply = await queryModuleStatus(target, this.mac, this.moduleColumns());
+    const reply = await queryModuleStatus(target, this.mac, MODULE_COLUMNS[this.moduleLayout]);
     try {
       await this.takeModuleVersions(reply);
     } catch (error) {
@@ -261,31 +264,18 @@ export class DeviceMoreFirmware {
     }
     const list = moduleValuesOf(reply, deviceReply);
 
-    const at = (i: number) => this.getHidInfo(list[i]);
-    this.hid = at(0);
-    this.returnMoreFirmareSize = this.hid !== '' ? 1 : 0;
+    // A voice model reads its voice and video modules, whatever it hangs under.
+    const layout = this.isVoiceModel ? 'voice' : this.moduleLayout;
+    const { hid, others, count } = modulesOf(layout, list);
+    this.hid = hid;
+    this.returnMoreFirmareSize = count;
     if (this.firmwareCurVer === '') this.firmwareCurVer = this.getHidVer(this.hid);
-    const found = (text: string) => {
-      if (text !== '') this.returnMoreFirmareSize++;
-      return text;
-    };
-    if (this.isVoiceModel) {
-      if (list.length >= 3) {
-        this.firmwareVoicehidInfo = found(at(1));
-        this.firmwareVideohidInfo = found(at(2));
-      }
-    } else if (this.provider.isMultiModuleGatewayDev()) {
-      if (list.length >= 2) this.firmwareGatewayHidInfo = found(at(1));
-    } else if (zuvodo) {
-      if (list.length >= 4) {
-        this.firmwareInHidInfo = found(at(1));
-        this.firmwareOEEPHidInfo = found(at(2));
-        this.firmwareZuvodoHidInfo = found(at(3));
-      }
-    } else if (list.length >= 3) {
-      this.firmwareInHidInfo = found(at(1));
-      this.firmwareOEEPHidInfo = found(at(2));
-    }
+    this.firmwareVoicehidInfo = others.voicehid ?? this.firmwareVoicehidInfo;
+    this.firmwareVideohidInfo = others.videohid ?? this.firmwareVideohidInfo;
+    this.firmwareGatewayHidInfo = others.gatewayHid ?? this.firmwareGatewayHidInfo;
+    this.firmwareInHidInfo = others.inHid ?? this.firmwareInHidInfo;
+    this.firmwareOEEPHidInfo = others.oeepHid ?? this.firmwareOEEPHidInfo;
+    this.firmwareZuvodoHidInfo = others.zuvodoHid ?? this.firmwareZuvodoHidInfo;
     this.log(`module versions: ${this.returnMoreFirmareSize} found, main ${this.hid}`);
     if (zuvodo) storeCachedStatus(cacheKey, replyText);
 
@@ -489,8 +479,7 @@ export class DeviceMoreFirmware {
       let shown = version;
       if (shown === '' && this.hid !== '') shown = this.getHidVer(this.hid);
       if (shown === '') shown = this.getHidVer(modules.find((m) => m !== '') ?? '');
-      if (this.returnMoreFirmareSize === 1) this.firmwareUICurVer = shown;
-      else if (this.returnMoreFirmareSize >= 2) this.firmwareUICurVer = shown + MORE_MODULES;
+      this.firmwareUICurVer = modulesRowText(shown, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
     }
     this.notify();
   }
@@ -549,8 +538,8 @@ export class DeviceMoreFirmware {
     this.log(`onOkOldMoreFirmDataCode ${JSON.stringify(texts)}`);
     this.isShowNewFirmware = false;
     this.firmwareCurVer = [hid, inHid, oEEPHid, zUvodoHid, gatewayHid].find((t) => t !== '') ?? '';
-    if (this.returnMoreFirmareSize === 1) this.firmwareUICurVer = this.firmwareCurVer;
-    else if (this.returnMoreFirmareSize >= 2) this.firmwareUICurVer = this.firmwareCurVer + MORE_MODULES;
+    this.firmwareUICurVer =
+      modulesRowText(this.firmwareCurVer, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
     void this.compareDevVerAndSerVer(hid, this.firmwareSerVer);
     void this.compareDevVerAndSerVer(inHid, this.firmwareInHidSerVer);
     void this.compareDevVerAndSerVer(oEEPHid, this.firmwareOEEPHidSerVer);
@@ -579,13 +568,7 @@ export class DeviceMoreFirmware {
       const first = list[0]!;
       this.firmwareCurVer = first.BinVer;
       this.firmwareUICurVer = list.length >= 2 ? first.BinVer + MORE_MODULES : first.BinVer;
-      if (otaType === 1) {
-        const needUpdate = list.filter((m) => FirmwareUtil.hasNewFirmwareVersion(m.BinVer, m.SerVer));
-        const canUpdate = needUpdate.filter((m) => m.isCanUpdate || UPGRADING_STATES.includes(m.status));
-        this.isShowNewFirmware = needUpdate.length > 0 && needUpdate.length === canUpdate.length;
-      } else {
-        this.isShowNewFirmware = list.some((m) => m.isCanUpdate);
-      }
+      this.isShowNewFirmware = moduleListOffersUpdate(list, otaType);
       this.log(
         `onOkNewFirmUpgrade: ${list.length} modules, OTAType ${otaType}, new ${this.isShowNewFirmware}`,
       );
@@ -614,46 +597,47 @@ export class DeviceMoreFirmware {
       this.log('onClickFirmwareVersion: a query is still running');
       return;
     }
-    if (isNewFirmwareDevice(this.otaStatusMap)) {
-      if (this.firmwareCurVer !== '') {
+    const action = tapActionOf({
+      reportsModules: isNewFirmwareDevice(this.otaStatusMap),
+      isMultiModule: this.isFirmwareUpdateMultiMid(this.mid),
+      isMesh: this.isMeshDevice,
+      isVoice: this.isVoiceModel,
+      curVer: this.firmwareCurVer,
+      code: this.firmwareCode,
+      hid: this.hid,
+      moduleCount: this.returnMoreFirmareSize,
+    });
+    switch (action) {
+      case 'moduleUpgradePage':
         if (context.mounted) this.goToZephlinNewFirmwareUpgradePage(context);
         return;
-      }
-      this.startTapQuery();
-      void PlatformApi.upgradedFirmware(this.deviceKey);
-      return;
+      case 'moreModulesPage':
+        return this.goToMoreFirmwareUpgradePage();
+      case 'oneModulePage':
+        return this.goToOneFirmwareUpgradePage();
+      case 'blePage':
+        return this.goToBleFirmwareUpgradePage();
     }
-    if (this.isFirmwareUpdateMultiMid(this.mid)) {
-      const size = this.returnMoreFirmareSize;
-      if (size >= 2) this.goToMoreFirmwareUpgradePage();
-      else if (size === 1) {
-        if (this.isVoiceModel && this.hid === '') this.goToMoreFirmwareUpgradePage();
-        else this.goToOneFirmwareUpgradePage();
-      } else {
-        this.startTapQuery();
+    this.startTapQuery();
+    switch (action) {
+      case 'askHostForModules':
+        void PlatformApi.upgradedFirmware(this.deviceKey);
+        break;
+      case 'queryMultiModules':
         void PlatformApi.getDevVersionInfo(this.mac, this.pmac, 1);
         setTimeout(() => {
           // Released meanwhile (the holder clears the flag), or answered: nothing more to ask.
           if (this.isQueryingFirmware) void this.getDeviceVersionAndCodes();
         }, MULTI_QUERY_DELAY_MS);
-      }
-      return;
-    }
-    if (!this.isMeshDevice) {
-      if (this.firmwareCurVer !== '') this.goToOneFirmwareUpgradePage();
-      else {
-        this.startTapQuery();
+        break;
+      case 'queryHidVersion':
         void this.sendDataToDeviceGetHidVersion();
-      }
-      return;
+        break;
+      case 'queryMeshVersions':
+        void this.sendDataToDeviceGetHidVersion();
+        void this.getDeviceVersionAndCodes();
+        break;
     }
-    if (this.firmwareCurVer !== '' && this.firmwareCode !== '') {
-      this.goToBleFirmwareUpgradePage();
-      return;
-    }
-    this.startTapQuery();
-    void this.sendDataToDeviceGetHidVersion();
-    void this.getDeviceVersionAndCodes();
   }
 
   private startTapQuery(): void {
