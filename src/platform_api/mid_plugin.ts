@@ -1,8 +1,9 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
-import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { HostReply, textForm } from './host_reply';
 import { callHost, fireHost } from './platform_api';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, type Read } from './read';
 
 export interface OpenMidPluginOptions {
   readonly refresh?: number;
@@ -54,6 +55,16 @@ export function readPluginVersion(reply: string): string | undefined {
   return HostReply.parse(reply).text('pluginVersion');
 }
 
+export function decodePluginVersion(reply: string): Read<string> {
+  return decodeRecord(reply, 'getPluginVersion', (map) =>
+    new JsonReader(map, 'getPluginVersion').requiredText('pluginVersion'),
+  );
+}
+
+export async function fetchPluginVersion(mid: string): Promise<Read<string>> {
+  return decodePluginVersion(await getPluginVersion(mid));
+}
+
 /** Evaluates one item of the model's configuration (its JSON text) on the device; JSON with `configResult`. */
 export function getConfigResult(mac: string, pmac: string, configItem: string): Promise<string> {
   return callHost('MidPlugin', 'getConfigResult', { mac, pmac, configItem });
@@ -71,6 +82,27 @@ export interface ConfigResult {
 }
 
 /** The reply's `configResult`; undefined when the reply lacks the key (a null value is present). */
+/** The reply's `configResult`; a reply without the key is `absent` (a null value is present). */
+export function decodeConfigResult(reply: string, what = 'getConfigResult'): Read<ConfigResult> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  if (!Object.hasOwn(map.value, 'configResult')) return readFailed('absent', `${what}: no configResult`);
+  const value = map.value.configResult ?? null;
+  return readOk({ value, text: textForm(value) });
+}
+
+export async function fetchConfigResult(
+  mac: string,
+  pmac: string,
+  configItem: string,
+): Promise<Read<ConfigResult>> {
+  return decodeConfigResult(await getConfigResult(mac, pmac, configItem));
+}
+
+export async function fetchConfigResultByKey(mac: string, pmac: string): Promise<Read<ConfigResult>> {
+  return decodeConfigResult(await getConfigResultByKey(mac, pmac), 'getConfigResultByKey');
+}
+
 export function readConfigResult(reply: string): ConfigResult | undefined {
   const r = HostReply.parse(reply);
   if (!r.has('configResult')) return undefined;

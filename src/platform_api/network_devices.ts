@@ -8,6 +8,7 @@ import { putIfNotNull } from '../extension/map_extension';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
 import { callHost } from './platform_api';
+import { decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /**
  * Sends a command (a JSON text, or a frame from `jsonToHex`) to a device; a
@@ -29,6 +30,41 @@ export function readDeviceValues(reply: string): readonly unknown[] | null {
   const value = tryDecodeJson(reply);
   if (Array.isArray(value)) return value;
   return HostReply.parse(reply).list('dat') ?? null;
+}
+
+/** What a device answered to a status query. */
+export interface DeviceValues {
+  /** The values in column order. */
+  readonly values: readonly unknown[];
+  /** The device answered with the bare list (fresh from the device), not a map with `dat`. */
+  readonly bare: boolean;
+}
+
+/**
+ * The values of a status query's answer: a bare list, or the `dat` list of a
+ * map. A map without one is `absent`, with its `r` (87, 88: the device could
+ * not be reached) as the failure's code.
+ */
+export function decodeDeviceValues(reply: string): Read<DeviceValues> {
+  const decoded = decodeReply(reply, 'sendDataToDevice');
+  if (!decoded.ok) return decoded;
+  const value = decoded.value;
+  if (Array.isArray(value)) return readOk({ values: value, bare: true });
+  if (!isJsonMap(value)) return readFailed('malformed', 'sendDataToDevice: expected a map or a list');
+  const dat = value.dat;
+  if (Array.isArray(dat)) return readOk({ values: dat, bare: false });
+  if (dat !== undefined && dat !== null)
+    return readFailed('invalid', 'sendDataToDevice.dat: expected a list');
+  return readFailed('absent', 'sendDataToDevice: no values', safeIntOf(value.r));
+}
+
+/** Sends a status query (or any command) and reads the values the device answered. */
+export async function fetchDeviceValues(
+  mac: string,
+  json: string,
+  isFollowSysVibration: boolean | null,
+): Promise<Read<DeviceValues>> {
+  return decodeDeviceValues(await sendDataToDevice(mac, json, isFollowSysVibration));
 }
 
 /** The `t` of the notice that makes a home's devices reload their data. */

@@ -22,3 +22,4 @@ export * from './theme';
 export * from './user_data';
 export * from './voice';
 export * from './zephlin_mqtt';
+export { describeFailure, mapRead, valueOr, type Read, type ReadFailure, type ReadFailureKind } from './read';

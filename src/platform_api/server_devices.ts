@@ -7,6 +7,32 @@
  * chosen home sends the real id and signs it as a number.
  */
 import { appRequest, PLACEHOLDER, signed } from './network';
+import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { ServerReply } from './server_reply';
+
+/** An app-server reply as a `ServerReply`; only "" and a text that is not a JSON object fail. */
+export function decodeServerReply(reply: string, what: string): Read<ServerReply> {
+  const map = decodeReplyMap(reply, what);
+  return map.ok ? readOk(ServerReply.parse(reply)) : map;
+}
+
+/** What a removal's reply says: its code and the keys the server removed. */
+export interface RemovalReply {
+  readonly r: number;
+  /** The keys in `macs` (texts only); [] when the reply lists none. */
+  readonly removed: readonly string[];
+}
+
+/** A removal's reply; one without an integer `r` is `invalid`. */
+export function decodeRemoval(reply: string, what: string): Read<RemovalReply> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
+  const macs = map.value.macs;
+  const removed = Array.isArray(macs) ? macs.filter((key): key is string => typeof key === 'string') : [];
+  return readOk({ r, removed });
+}
 
 /** One device in a move: its parent's key and its own ("" for a device without a parent). */
 export interface DeviceKeyPair {
@@ -129,6 +155,27 @@ export function unBindDevice(macs: readonly string[]): Promise<string> {
   );
 }
 
+export async function fetchModDevName(
+  mac: string,
+  catalog: string,
+  brand: string,
+  name: string,
+): Promise<Read<ServerReply>> {
+  return decodeServerReply(await modDevName(mac, catalog, brand, name), 'modDevName');
+}
+
+export async function fetchModDevNoteName(
+  mac: string,
+  devNoteName: string,
+  otherMacs: readonly string[],
+): Promise<Read<ServerReply>> {
+  return decodeServerReply(await modDevNoteName(mac, devNoteName, otherMacs), 'modDevNoteName');
+}
+
+export async function fetchUnBindDevice(macs: readonly string[]): Promise<Read<RemovalReply>> {
+  return decodeRemoval(await unBindDevice(macs), 'unBindDevice');
+}
+
 /** Removes devices under a parent (keys "own@parent") from the current home; every key is signed. */
 export function delSubDev(macs: readonly string[]): Promise<string> {
   return appRequest(
@@ -142,6 +189,10 @@ export function delSubDev(macs: readonly string[]): Promise<string> {
     },
     { timeout: 11000 },
   );
+}
+
+export async function fetchDelSubDev(macs: readonly string[]): Promise<Read<RemovalReply>> {
+  return decodeRemoval(await delSubDev(macs), 'delSubDev');
 }
 
 /** A device's stored custom data of one type. */
@@ -415,4 +466,12 @@ export function turnOnOrOffInteractiveScene(homeId: number, pid: number, opt: nu
     },
     { timeout: 11000 },
   );
+}
+
+export async function fetchSetDevCustomData(
+  subMac: string,
+  mac: string,
+  type: string,
+): Promise<Read<ServerReply>> {
+  return decodeServerReply(await setDevCustomData(subMac, mac, type), 'setDevCustomData');
 }

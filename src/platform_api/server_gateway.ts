@@ -8,7 +8,9 @@
 import { MD5Utils } from '../utils/md5_utils';
 import { debugPrint } from '../utils/debug_print';
 import { appRequest, firmwareGet, gatewayRequest, PLACEHOLDER, signed, type RequestData } from './network';
+import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 import { nowMs, requestId, utcTimeText } from './request_sources';
+import { GatewayReply } from './server_reply';
 
 const md5 = new MD5Utils();
 
@@ -32,6 +34,26 @@ export async function requestDeviceModelType(eanCode: string, productType: strin
     debugPrint(`requestDeviceModelType e:${error instanceof Error ? error.message : String(error)}`);
     return '';
   }
+}
+
+/**
+ * The series name of a `requestDeviceModelType` reply: the action's own
+ * reply (`msg`) with `code` 200 and a text `seriesName`; any other is
+ * `absent`, with the action's code when it has one.
+ */
+export function decodeDeviceModelType(reply: string): Read<string> {
+  const outer = decodeReplyMap(reply, 'requestDeviceModelType');
+  if (!outer.ok) return outer;
+  const inner = GatewayReply.parse(reply).inner;
+  const seriesName = inner.json?.seriesName;
+  if (inner.json?.code !== 200 || typeof seriesName !== 'string') {
+    return readFailed('absent', 'requestDeviceModelType: no series', safeIntOf(inner.json?.code));
+  }
+  return readOk(seriesName);
+}
+
+export async function fetchDeviceModelType(eanCode: string, productType: string): Promise<Read<string>> {
+  return decodeDeviceModelType(await requestDeviceModelType(eanCode, productType));
 }
 
 /** The store's counts of coupons and cart items (`result` {card, cart}) for the store's user id. */
@@ -162,6 +184,55 @@ export function getDeviceOuterFmVersionList(firmwareCode: string, curVer: string
 /** The newest board firmware for the caller's query map, sent as it is (`ver`). */
 export function devBoardFullOrPTPLastVersion(data: RequestData): Promise<string> {
   return firmwareGet('/wifiModule/DevBoardFullOrPTPLastVersion', data, { timeout: 11000 });
+}
+
+/** What the firmware server says of a module's newest firmware. */
+export interface LatestFirmware {
+  /** The newest version; undefined when the reply has no text `ver`. */
+  readonly ver: string | undefined;
+  readonly commProtVer: string | undefined;
+}
+
+/** A latest-version reply; it must be a JSON object, a value of another type reads as absent. */
+export function decodeLatestFirmware(reply: string, what: string): Read<LatestFirmware> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return readOk({ ver: text(map.value.ver), commProtVer: text(map.value.commProtVer) });
+}
+
+export async function fetchHidSerInfo(
+  mac: string,
+  pmac: string,
+  firmwareCode: string,
+  curVer: string,
+  mesh: boolean,
+): Promise<Read<LatestFirmware>> {
+  return decodeLatestFirmware(await getHidSerInfo(mac, pmac, firmwareCode, curVer, mesh), 'getHidSerInfo');
+}
+
+export async function fetchDeviceMainBoardVersionList(
+  firmwareCode: string,
+  curVer: string,
+): Promise<Read<LatestFirmware>> {
+  return decodeLatestFirmware(
+    await getDeviceMainBoardVersionList(firmwareCode, curVer),
+    'getDeviceMainBoardVersionList',
+  );
+}
+
+export async function fetchDeviceOuterFmVersionList(
+  firmwareCode: string,
+  curVer: string,
+): Promise<Read<LatestFirmware>> {
+  return decodeLatestFirmware(
+    await getDeviceOuterFmVersionList(firmwareCode, curVer),
+    'getDeviceOuterFmVersionList',
+  );
+}
+
+export async function fetchDevBoardFullOrPTPLastVersion(data: RequestData): Promise<Read<LatestFirmware>> {
+  return decodeLatestFirmware(await devBoardFullOrPTPLastVersion(data), 'devBoardFullOrPTPLastVersion');
 }
 
 /** Records a finished firmware upgrade; `subId` is the sub-device's key, "" for the device itself. */

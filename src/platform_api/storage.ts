@@ -1,6 +1,8 @@
 /** The host's named key-value stores of texts. */
 import { HostReply } from './host_reply';
+import { JsonReader } from '../api/bean/json_reader';
 import { callHost, fireHost } from './platform_api';
+import { decodeRecord, type Read } from './read';
 
 /** The stores the module names; `zephlinStyle` is the default. */
 export const StorageDb = {
@@ -22,6 +24,15 @@ export function getStorage(key: string, options: StorageOptions = {}): Promise<s
 /** The stored text of a `getStorage` reply; undefined when the reply has no text `value`. */
 export function readStorageValue(reply: string): string | undefined {
   return HostReply.parse(reply).text('value');
+}
+
+/** The stored text ("" when nothing is stored). */
+export function decodeStorage(reply: string): Read<string> {
+  return decodeRecord(reply, 'getStorage', (map) => new JsonReader(map, 'getStorage').requiredText('value'));
+}
+
+export async function fetchStorage(key: string, options: StorageOptions = {}): Promise<Read<string>> {
+  return decodeStorage(await getStorage(key, options));
 }
 
 export function setStorage(key: string, value: string, options: StorageOptions = {}): void {

@@ -2,10 +2,12 @@
  * Facts about the phone and the app, the host's log, the look of its pages,
  * scanning, photos, Wi-Fi entries, cache sizes and the phone dialler.
  */
+import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
 import { callHost, fireHost, sendHostAtOnce } from './platform_api';
+import { decodeRecord, type Read } from './read';
 
 /** Severity of a line in the host's log. */
 export type LogLevel = 'debug' | 'warn' | 'error';
@@ -34,6 +36,14 @@ export function refreshPageData(type: RefreshPageType): Promise<void> {
 /** JSON text of the phone and app facts (read as the system information record or a plain map). */
 export function getSystemInfo(): Promise<string> {
   return callHost('System', 'getSystemInfo', {});
+}
+
+export function decodeSystemInfo(reply: string): Read<SystemInfoBean> {
+  return decodeRecord(reply, 'getSystemInfo', (map) => SystemInfoBean.fromJson(map, 'getSystemInfo'));
+}
+
+export async function fetchSystemInfo(): Promise<Read<SystemInfoBean>> {
+  return decodeSystemInfo(await getSystemInfo());
 }
 
 /** Whether the device is a tablet: the reply "1" for a tablet, "0" otherwise ("" when the call failed). */

@@ -4,17 +4,29 @@
  * shared records (the user, the home list, a device, a card) come back as
  * text for the records' own readers.
  */
-import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { CardCloudBean } from '../api/bean/card_cloud_bean';
+import { DeviceBean } from '../api/bean/device_bean';
+import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
+import { UserInfoBean } from '../api/bean/user_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonObjectLike, JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
 import { callHost, fireHost } from './platform_api';
+import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
 
 // User and sign-in.
 
 /** JSON text of the signed-in user (the user record). */
 export function getUserInfo(): Promise<string> {
   return callHost('UserData', 'getUserInfo', {});
+}
+
+export function decodeUserInfo(reply: string): Read<UserInfoBean> {
+  return decodeRecord(reply, 'getUserInfo', (map) => UserInfoBean.fromJson(map, 'getUserInfo'));
+}
+
+export async function fetchUserInfo(): Promise<Read<UserInfoBean>> {
+  return decodeUserInfo(await getUserInfo());
 }
 
 /** The sign-in token as plain text ("" when signed out). */
@@ -102,6 +114,15 @@ export function readHomeId(reply: string): number | undefined {
   return HostReply.parse(reply).int('homeId');
 }
 
+/** The current home's id, `NO_HOME` when there is none. */
+export function decodeHomeId(reply: string): Read<number> {
+  return decodeRecord(reply, 'getHomeId', (map) => new JsonReader(map, 'getHomeId').requiredInt('homeId'));
+}
+
+export async function fetchHomeId(): Promise<Read<number>> {
+  return decodeHomeId(await getHomeId());
+}
+
 /** Switches the host's current home. */
 export function setHomeId(homeId: number): void {
   fireHost('UserData', 'setHomeId', { homeId });
@@ -114,6 +135,16 @@ export function getIsMyHome(): Promise<string> {
 
 export function readIsMyHome(reply: string): boolean | undefined {
   return HostReply.parse(reply).bool('isMyHome');
+}
+
+export function decodeIsMyHome(reply: string): Read<boolean> {
+  return decodeRecord(reply, 'getIsMyHome', (map) =>
+    new JsonReader(map, 'getIsMyHome').requiredBool('isMyHome'),
+  );
+}
+
+export async function fetchIsMyHome(): Promise<Read<boolean>> {
+  return decodeIsMyHome(await getIsMyHome());
 }
 
 /** JSON text of the host's home list (the home-list record). */
@@ -181,9 +212,50 @@ export function readDeviceList(reply: string): readonly unknown[] | null {
   return HostReply.parse(reply).list('list') ?? null;
 }
 
+/**
+ * Each entry of a list reply read on its own, so that one broken record
+ * does not hide the others; the list itself must be there.
+ */
+function entriesOf<T>(
+  reply: string,
+  what: string,
+  key: string,
+  read: (entry: unknown, where: string) => T,
+): Read<readonly Read<T>[]> {
+  const list = decodeRecord(reply, what, (map) => new JsonReader(map, what).optList(key));
+  if (!list.ok) return list;
+  if (list.value === undefined) return readFailed('invalid', `${what}.${key}: required`);
+  return readOk(list.value.map((entry, i) => readRecord(() => read(entry, `${what}.${key}[${i}]`))));
+}
+
+/** The home's device records, each read on its own. */
+export function decodeDeviceList(reply: string): Read<readonly Read<DeviceBean>[]> {
+  return entriesOf(reply, 'getDeviceList', 'list', (entry, where) => DeviceBean.fromJson(entry, where));
+}
+
+export async function fetchDeviceList(
+  homeId: string,
+  roomId: string,
+  options: { readonly isNeedDeviceStatus?: boolean } = {},
+): Promise<Read<readonly Read<DeviceBean>[]>> {
+  return decodeDeviceList(await getDeviceList(homeId, roomId, options));
+}
+
 /** JSON text of one device (the device record); an empty `pmac` is not sent. */
 export function getDeviceInfo(mac: string, pmac: string): Promise<string> {
   return callHost('UserData', 'getDeviceInfo', pmac === '' ? { mac } : { mac, pmac });
+}
+
+/** The device's record; {} (the host knows no such device) is `absent`. */
+export function decodeDeviceInfo(reply: string, what = 'getDeviceInfo'): Read<DeviceBean> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  if (Object.keys(map.value).length === 0) return readFailed('absent', `${what}: no such device`);
+  return readRecord(() => DeviceBean.fromJson(map.value, what));
+}
+
+export async function fetchDeviceInfo(mac: string, pmac: string): Promise<Read<DeviceBean>> {
+  return decodeDeviceInfo(await getDeviceInfo(mac, pmac));
 }
 
 /** JSON of a map whose values are the records of the known devices among `list`. */
@@ -198,6 +270,23 @@ export function getDeviceInfoList(
 /** The entries of a `getDeviceInfoList` reply; null when it is not a JSON object. */
 export function readDeviceInfoList(reply: string): JsonMap | null {
   return HostReply.parse(reply).json;
+}
+
+/** The records of the known devices (in the reply's order), each read on its own. */
+export function decodeDeviceInfoList(reply: string): Read<readonly Read<DeviceBean>[]> {
+  const map = decodeReplyMap(reply, 'getDeviceInfoList');
+  if (!map.ok) return map;
+  return readOk(
+    Object.values(map.value).map((entry, i) =>
+      readRecord(() => DeviceBean.fromJson(entry, `getDeviceInfoList[${i}]`)),
+    ),
+  );
+}
+
+export async function fetchDeviceInfoList(
+  list: readonly { readonly mac: string; readonly pmac?: string }[],
+): Promise<Read<readonly Read<DeviceBean>[]>> {
+  return decodeDeviceInfoList(await getDeviceInfoList(list));
 }
 
 /** JSON {list}: each device's connection state, in the order asked. */
@@ -233,6 +322,31 @@ export interface DevVersionInfo {
   readonly backupPsw: string | undefined;
 }
 
+/** The version facts; a value of another type reads as absent, as the firmware check has always taken it. */
+export function decodeDevVersionInfo(reply: string): Read<DevVersionInfo> {
+  const map = decodeReplyMap(reply, 'getDevVersionInfo');
+  if (!map.ok) return map;
+  const text = (key: string) => {
+    const v = map.value[key];
+    return typeof v === 'string' ? v : undefined;
+  };
+  return readOk({
+    hid: text('hid'),
+    devVer: text('devVer'),
+    protocolType: text('protocolType'),
+    backupSsid: text('backupSsid'),
+    backupPsw: text('backupPsw'),
+  });
+}
+
+export async function fetchDevVersionInfo(
+  mac: string,
+  pmac: string,
+  type: 0 | 1,
+): Promise<Read<DevVersionInfo>> {
+  return decodeDevVersionInfo(await getDevVersionInfo(mac, pmac, type));
+}
+
 export function readDevVersionInfo(reply: string): DevVersionInfo | null {
   const r = HostReply.parse(reply);
   if (!r.isMap) return null;
@@ -253,6 +367,17 @@ export function getAcviewConfig(mid: string): Promise<string> {
   return callHost('UserData', 'getAcviewConfig', { mid });
 }
 
+/** The configuration map; "null" (the model has none) is `absent`. */
+export function decodeAcviewConfig(reply: string): Read<JsonMap> {
+  const decoded = decodeReply(reply, 'getAcviewConfig');
+  if (decoded.ok && decoded.value === null) return readFailed('absent', 'getAcviewConfig: no configuration');
+  return decodeReplyMap(reply, 'getAcviewConfig');
+}
+
+export async function fetchAcviewConfig(mid: string): Promise<Read<JsonMap>> {
+  return decodeAcviewConfig(await getAcviewConfig(mid));
+}
+
 /** JSON {r, data: the card configuration of every model}. */
 export function getAllCardCloudedInfo(): Promise<string> {
   return callHost('UserData', 'getAllCardCloudedInfo', {});
@@ -263,9 +388,28 @@ export function readAllCardCloud(reply: string): readonly unknown[] | null {
   return HostReply.parse(reply).list('data') ?? null;
 }
 
+/** Every model's card configuration, each entry read on its own. */
+export function decodeAllCardCloudedInfo(reply: string): Read<readonly Read<CardCloudBean>[]> {
+  return entriesOf(reply, 'getAllCardCloudedInfo', 'data', (entry, where) =>
+    CardCloudBean.fromJson(entry, where),
+  );
+}
+
+export async function fetchAllCardCloudedInfo(): Promise<Read<readonly Read<CardCloudBean>[]>> {
+  return decodeAllCardCloudedInfo(await getAllCardCloudedInfo());
+}
+
 /** JSON text of one model's card configuration (the card record). */
 export function getCardCloudByMid(mid: string): Promise<string> {
   return callHost('UserData', 'getCardCloudByMid', { mid });
+}
+
+export function decodeCardCloudByMid(reply: string): Read<CardCloudBean> {
+  return decodeRecord(reply, 'getCardCloudByMid', (map) => CardCloudBean.fromJson(map, 'getCardCloudByMid'));
+}
+
+export async function fetchCardCloudByMid(mid: string): Promise<Read<CardCloudBean>> {
+  return decodeCardCloudByMid(await getCardCloudByMid(mid));
 }
 
 /** JSON with `isWifiDevice`. */
