@@ -1,5 +1,5 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { tryDecodeJson, type JsonMap } from '../../../api/bean/json_reader';
+import type { JsonMap } from '../../../api/bean/json_reader';
 import { errorText } from '../../../domain/error_text';
 import {
   afterLastV,
@@ -17,7 +17,7 @@ import {
   MULTI_WAY_SWITCH_MID,
   VOICE_MODULE_MIDS,
 } from '../../../domain/models/model_ids';
-import { PlatformApi } from '../../../platform_api';
+import { PlatformApi, type Read } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import type { BuildContext } from '../../../toolkit/state';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
@@ -25,14 +25,11 @@ import { openBlePage, openModuleUpgradePage, openMoreModulesPage, openOneModuleP
 import {
   firmwareLog,
   latestVersionOf,
+  type LatestVersion,
   messageText,
-  moduleValuesOf,
-  queryModuleStatus,
-  readCachedStatus,
+  queryModuleValues,
   readDevVersion,
   readModuleList,
-  storeCachedStatus,
-  unreachableCode,
 } from './firmware_requests';
 import {
   MODULE_COLUMNS,
@@ -80,7 +77,7 @@ export interface FirmwareHolder {
 interface ModuleRequest {
   readonly name: string;
   readonly text: string;
-  readonly ask: (code: string, curVer: string) => Promise<string>;
+  readonly ask: (code: string, curVer: string) => Promise<Read<LatestVersion>>;
   /** Where the latest version is kept; none for the voice and video modules. */
   readonly keep?: (ver: string) => void;
   readonly kept?: () => string;
@@ -233,9 +230,15 @@ export class DeviceMoreFirmware {
   async getDeviceVersionAndCodes(): Promise<void> {
     if (FIRMWARE_MESH_MIDS.includes(this.mid) || !this.isFirmwareUpdateMultiMid(this.mid)) return;
     const target = this.pmac !== '' ? this.pmac : this.mac;
-    const reply = await queryModuleStatus(target, this.mac, MODULE_COLUMNS[this.moduleLayout]);
+    const zuvodo = FIRMWARE_ZUVODO_MIDS.includes(this.mid);
     try {
-      await this.takeModuleVersions(reply);
+      const { values, keep } = await queryModuleValues(
+        target,
+        this.mac,
+        MODULE_COLUMNS[this.moduleLayout],
+        zuvodo ? `firmwareVer${this.deviceKey}` : null,
+      );
+      await this.takeModuleVersions(values, keep);
     } catch (error) {
       this.log(`getDeviceVersionAndCodes error: ${errorText(error)}`, 'error');
       this.isQueryingFirmware = false;
@@ -246,24 +249,7 @@ export class DeviceMoreFirmware {
     await this.setVersion(this.firmwareCurVer);
   }
 
-  private async takeModuleVersions(deviceReply: string): Promise<void> {
-    const zuvodo = FIRMWARE_ZUVODO_MIDS.includes(this.mid);
-    const cacheKey = `firmwareVer${this.deviceKey}`;
-    let replyText = deviceReply;
-    let reply = tryDecodeJson(deviceReply);
-    const unreachable = unreachableCode(reply);
-    if (unreachable !== undefined && zuvodo) {
-      const cached = await readCachedStatus(cacheKey);
-      if (cached !== '') {
-        this.log(
-          `the device cannot be reached (r ${String(unreachable)}): its stored status reply stands in`,
-        );
-        replyText = cached;
-        reply = tryDecodeJson(cached);
-      }
-    }
-    const list = moduleValuesOf(reply, deviceReply);
-
+  private async takeModuleVersions(list: readonly unknown[], keep: () => void): Promise<void> {
     // A voice model reads its voice and video modules, whatever it hangs under.
     const layout = this.isVoiceModel ? 'voice' : this.moduleLayout;
     const { hid, others, count } = modulesOf(layout, list);
@@ -277,7 +263,7 @@ export class DeviceMoreFirmware {
     this.firmwareOEEPHidInfo = others.oeepHid ?? this.firmwareOEEPHidInfo;
     this.firmwareZuvodoHidInfo = others.zuvodoHid ?? this.firmwareZuvodoHidInfo;
     this.log(`module versions: ${this.returnMoreFirmareSize} found, main ${this.hid}`);
-    if (zuvodo) storeCachedStatus(cacheKey, replyText);
+    keep();
 
     this.isQueryingFirmware = false;
     if (!(await this.provider.isDeviceOnline())) return;
@@ -327,7 +313,7 @@ export class DeviceMoreFirmware {
     // A switch way asks by the switch's own mac.
     const mac = mesh && this.mid === MULTI_WAY_SWITCH_MID ? this.mac.slice(0, SWITCH_MAC_LENGTH) : this.mac;
     const latest = latestVersionOf(
-      await PlatformApi.getHidSerInfo(mac, this.pmac, code, curVer, mesh),
+      await PlatformApi.fetchHidSerInfo(mac, this.pmac, code, curVer, mesh),
       `getSerDevVersion ${code}`,
     );
     if (latest === null) return;
@@ -359,7 +345,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'InHid',
       text: this.firmwareInHidInfo,
-      ask: (code, ver) => PlatformApi.devBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
+      ask: (code, ver) => PlatformApi.fetchDevBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
       keep: (ver) => (this.firmwareInHidSerVer = ver),
       kept: () => this.firmwareInHidSerVer,
     });
@@ -369,7 +355,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'OEEPHid',
       text: this.firmwareOEEPHidInfo,
-      ask: (code, ver) => PlatformApi.getDeviceOuterFmVersionList(code, ver),
+      ask: (code, ver) => PlatformApi.fetchDeviceOuterFmVersionList(code, ver),
       keep: (ver) => (this.firmwareOEEPHidSerVer = ver),
       kept: () => this.firmwareOEEPHidSerVer,
     });
@@ -379,7 +365,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'ZuvodoHid',
       text: this.firmwareZuvodoHidInfo,
-      ask: (code, ver) => PlatformApi.getDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => PlatformApi.fetchDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareZuvodoHidSerVer = ver),
       kept: () => this.firmwareZuvodoHidSerVer,
     });
@@ -389,7 +375,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'GateWayHid',
       text: this.firmwareGatewayHidInfo,
-      ask: (code, ver) => PlatformApi.getDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => PlatformApi.fetchDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareGatewayHidSerVer = ver),
       kept: () => this.firmwareGatewayHidSerVer,
     });
@@ -400,7 +386,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'voice/video hid',
       text: hid,
-      ask: (code, ver) => PlatformApi.devBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
+      ask: (code, ver) => PlatformApi.fetchDevBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
     });
   }
 

@@ -6,12 +6,11 @@
 import {
   decodeJsonMap,
   FormatError,
-  isJsonMap,
   JsonReader,
   tryDecodeJson,
   type JsonMap,
 } from '../../../api/bean/json_reader';
-import { encodeJson, PlatformApi } from '../../../platform_api';
+import { encodeJson, PlatformApi, type Read } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
 
@@ -29,77 +28,64 @@ export interface DevVersionFacts {
 
 /** The host's version facts of the device; null (logged) when the reply is none or no map. */
 export async function readDevVersion(mac: string, pmac: string): Promise<DevVersionFacts | null> {
-  const reply = await PlatformApi.getDevVersionInfo(mac, pmac, 0);
-  const json = tryDecodeJson(reply);
-  if (!isJsonMap(json)) {
-    firmwareLog(`getDevVersionInfo failed: ${reply === '' ? 'no reply' : 'not a JSON map'}`, 'error');
+  const read = await PlatformApi.fetchDevVersionInfo(mac, pmac, 0);
+  if (!read.ok) {
+    const why = read.failure.kind === 'empty' ? 'no reply' : 'not a JSON map';
+    firmwareLog(`getDevVersionInfo failed: ${why}`, 'error');
     return null;
   }
   // The reply also carries the backup router: only the version facts are logged.
-  const { devVer, hid } = json;
+  const { devVer, hid } = read.value;
   firmwareLog(`getDevVersionInfo devVer: ${String(devVer)} hid: ${String(hid)}`);
-  return {
-    devVer: typeof devVer === 'string' ? devVer : undefined,
-    hid: typeof hid === 'string' ? hid : undefined,
-  };
-}
-
-/** Asks the device (through `target`) for one hid text per module column. */
-export function queryModuleStatus(target: string, mac: string, cols: readonly string[]): Promise<string> {
-  const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  return PlatformApi.sendDataToDevice(target, query, false);
+  return { devVer, hid };
 }
 
 /** Status replies of a device that cannot be reached: network unavailable, time-out. */
 const UNREACHABLE: readonly unknown[] = [87, 88];
 
-/** The `r` of a status reply that says the device cannot be reached; none otherwise. */
-export function unreachableCode(reply: unknown): unknown {
-  return isJsonMap(reply) && UNREACHABLE.includes(reply['r']) ? reply['r'] : undefined;
-}
-
-/** The module values of a status reply (a list, or a map's "dat"); throws when it lists none. */
-export function moduleValuesOf(reply: unknown, replyText: string): readonly unknown[] {
-  let list: readonly unknown[] = [];
-  if (Array.isArray(reply)) list = reply;
-  else if (isJsonMap(reply) && reply['dat'] !== undefined)
-    list = JsonReader.of(reply, 'status').list('dat', (v) => v);
-  if (list.length === 0)
-    throw new FormatError(`status: no module versions in ${replyText || 'an empty reply'}`);
-  return list;
-}
-
-/** The stored status reply of a device, kept for when it cannot be reached; "" when none. */
-export async function readCachedStatus(cacheKey: string): Promise<string> {
-  return PlatformApi.readStorageValue(await PlatformApi.getStorage(cacheKey)) ?? '';
-}
-
-export function storeCachedStatus(cacheKey: string, replyText: string): void {
-  PlatformApi.setStorage(cacheKey, replyText);
+/**
+ * The module values a device reports (one hid text per column, asked
+ * through `target`). A device with a `cacheKey` that cannot be reached
+ * answers from its stored status reply; `keep` stores the reply for that.
+ * Throws when neither lists a module.
+ */
+export async function queryModuleValues(
+  target: string,
+  mac: string,
+  cols: readonly string[],
+  cacheKey: string | null,
+): Promise<{ values: readonly unknown[]; keep: () => void }> {
+  const query = encodeJson({ t: 'status', mac, cols: [...cols] });
+  const reply = await PlatformApi.sendDataToDevice(target, query, false);
+  let replyText = reply;
+  let read = PlatformApi.decodeDeviceValues(reply);
+  const code = read.ok ? undefined : read.failure.code;
+  if (cacheKey !== null && UNREACHABLE.includes(code)) {
+    const cached = PlatformApi.readStorageValue(await PlatformApi.getStorage(cacheKey)) ?? '';
+    if (cached !== '') {
+      firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);
+      replyText = cached;
+      read = PlatformApi.decodeDeviceValues(cached);
+    }
+  }
+  const values = read.ok ? read.value.values : [];
+  if (values.length === 0)
+    throw new FormatError(`status: no module versions in ${reply || 'an empty reply'}`);
+  const keep = () => {
+    if (cacheKey !== null) PlatformApi.setStorage(cacheKey, replyText);
+  };
+  return { values, keep };
 }
 
 /** A firmware server's answer: its newest version, and the main module's protocol version. */
-export interface LatestVersion {
-  readonly ver: string | undefined;
-  readonly commProtVer: string | undefined;
-}
+export type LatestVersion = PlatformApi.LatestFirmware;
 
-/** Reads a firmware-server reply; null (logged under `what`) when it is none or no map. */
-export function latestVersionOf(reply: string, what: string): LatestVersion | null {
-  if (reply === '') {
-    firmwareLog(`${what}: no reply`, 'error');
-    return null;
-  }
-  const json = tryDecodeJson(reply);
-  if (!isJsonMap(json)) {
-    firmwareLog(`${what}: the reply is not a JSON map`, 'error');
-    return null;
-  }
-  const { ver, commProtVer } = json;
-  return {
-    ver: typeof ver === 'string' ? ver : undefined,
-    commProtVer: typeof commProtVer === 'string' ? commProtVer : undefined,
-  };
+/** A firmware-server reply read; null (logged under `what`) when it is none or no map. */
+export function latestVersionOf(read: Read<LatestVersion>, what: string): LatestVersion | null {
+  if (read.ok) return read.value;
+  const why = read.failure.kind === 'empty' ? 'no reply' : 'the reply is not a JSON map';
+  firmwareLog(`${what}: ${why}`, 'error');
+  return null;
 }
 
 /** The modules of a host 10007 message. */
