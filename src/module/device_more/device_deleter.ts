@@ -1,8 +1,7 @@
 import { DeviceBean } from '../../api/bean/device_bean';
-import { errorText } from '../../domain/error_text';
 import { isSwitch } from '../../domain/models/device_rules';
 import { UNBOUND_PLAIN_MID } from '../../domain/models/model_ids';
-import { PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import type { ConfirmDialogProps } from '../../widget/confirm_dialog';
 import {
@@ -87,16 +86,16 @@ export class DeviceDeleter {
     });
     const map = new Map<string, DeviceBean>();
     this.deviceBeanMap = map;
-    const entries = PlatformApi.readDeviceInfoList(await PlatformApi.getDeviceInfoList(list));
-    if (entries === null) return;
-    for (const entry of Object.values(entries)) {
-      try {
-        const record = DeviceBean.fromJson(entry);
-        void analysisMeshInfo(record);
-        map.set(record.trueMac(), record);
-      } catch (error) {
-        debugPrint(`${TAG} getDeviceBeanList error:${errorText(error)}`);
+    const read = await PlatformApi.fetchDeviceInfoList(list);
+    if (!read.ok) return;
+    for (const entry of read.value) {
+      if (!entry.ok) {
+        debugPrint(`${TAG} getDeviceBeanList error:${describeFailure(entry.failure)}`);
+        continue;
       }
+      const record = entry.value;
+      void analysisMeshInfo(record);
+      map.set(record.trueMac(), record);
     }
   }
 

@@ -7,7 +7,7 @@ import type { DeviceBean } from '../../api/bean/device_bean';
 import { isMultiDev } from '../../domain/models/device_rules';
 import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
 import { decodeJsonMap, isJsonMap, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { errorText } from '../../domain/error_text';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -50,17 +50,13 @@ export async function configuredDeletePrompt(tag: string): Promise<string> {
  * reply is only logged locally, a reply without `r` passes in silence.
  */
 export function removedKeysOf(reply: string, errorLine: string): string[] | null {
-  let map: JsonMap;
-  try {
-    map = decodeJsonMap(reply, 'unbind');
-  } catch (error) {
-    debugPrint(`${errorLine}${errorText(error)}`);
+  const read = PlatformApi.decodeRemoval(reply, 'unbind');
+  if (!read.ok) {
+    if (read.failure.kind !== 'invalid') debugPrint(`${errorLine}${describeFailure(read.failure)}`);
     return null;
   }
-  const r = map['r'];
-  if (typeof r !== 'number' || !Number.isSafeInteger(r)) return null;
-  const macs = map['macs'];
-  const removed = Array.isArray(macs) ? macs.filter((key): key is string => typeof key === 'string') : [];
+  const { r } = read.value;
+  const removed = [...read.value.removed];
   if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
   else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
   else if (r === 200 && removed.length > 0) return removed;

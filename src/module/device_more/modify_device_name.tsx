@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DeviceBean } from '../../api/bean/device_bean';
-import { decodeJsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
@@ -129,13 +128,10 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   /** The record's catalog and brand go with the rename; its mac and authorize tell a switch way. */
   private async _getDeviceBean(): Promise<void> {
-    const reply = await PlatformApi.getDeviceInfo(this.widget.mac, this.widget.pmac);
-    if (reply === '') return;
-    try {
-      this.deviceBean = DeviceBean.fromJson(decodeJsonMap(reply, 'getDeviceInfo'));
-    } catch (error) {
-      this.debug(`_getDeviceBean error:${errorText(error)}`);
-    }
+    const read = await PlatformApi.fetchDeviceInfo(this.widget.mac, this.widget.pmac);
+    if (read.ok) this.deviceBean = read.value;
+    else if (read.failure.kind !== 'empty')
+      this.debug(`_getDeviceBean error:${describeFailure(read.failure)}`);
   }
 
   private onNameChanged(text: string): void {
@@ -272,14 +268,12 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       this._showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
-    let r: unknown;
-    let msg: unknown;
-    try {
-      ({ r, msg } = decodeJsonMap(reply, 'rename'));
-    } catch (error) {
-      this.debug(`handleModResult error:${errorText(error)}`);
+    const read = PlatformApi.decodeServerReply(reply, 'rename');
+    if (!read.ok) {
+      this.debug(`handleModResult error:${describeFailure(read.failure)}`);
       return;
     }
+    const { r, msg } = read.value;
     if (r === 200) {
       void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
       this._showToast(SAVED_TEXT);

@@ -1,6 +1,6 @@
 import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { decodeJsonMap, FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
@@ -28,7 +28,7 @@ import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
 import { DeviceMoreDeletion } from './device_more_deletion';
 import { DeviceMoreRename } from './device_more_rename';
 import {
-  acConfigReply,
+  readAcConfig,
   configItem,
   detailsMeshInfo,
   deviceRecordOf,
@@ -43,8 +43,7 @@ import {
   readStyledMids,
   readSwitchRecord,
   readSystemInfo,
-  sendStatusQuery,
-  statusValues,
+  queryStatus,
   storeBackupRouter,
 } from './device_more_requests';
 import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
@@ -382,10 +381,9 @@ export class DeviceMoreProvider extends ChangeNotifier {
   }
 
   private async getAcConfig(): Promise<void> {
-    const reply = await acConfigReply(this.mid);
-    if (reply === null) return;
     try {
-      const config = decodeJsonMap(reply, 'getAcviewConfig');
+      const config = await readAcConfig(this.mid);
+      if (config === null) return;
       this.acConfig = config;
       this.hasConfig = true;
       this.log('debug', `isqrEnable: ${logValue(config['isqrEnable'])}`);
@@ -502,23 +500,22 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The device's signal strength, asked of the device itself (through its parent when it has one). */
   async sendDataToDeviceGetRssi(): Promise<void> {
-    const reply = await sendStatusQuery(this.pmac !== '' ? this.pmac : this.mac, this.mac, ['rssi']);
-    if (reply === '') return;
-    const values = statusValues(reply, 'sendDataToDeviceGetRssi');
-    if (values === null) return;
-    this.deviceRssi = answerText(values[0]);
+    const target = this.pmac !== '' ? this.pmac : this.mac;
+    const answer = await queryStatus(target, this.mac, ['rssi'], 'sendDataToDeviceGetRssi');
+    if (answer === null) return;
+    this.deviceRssi = answerText(answer.values[0]);
     this.notifyListenersDebounced();
   }
 
   /** The backup router as the device itself reports it; a list answer also refreshes the stored copy. */
   async sendDataToDeviceGetWifiSecondInfo(key: string): Promise<void> {
-    const reply = await sendStatusQuery(key, this.mac, ['WifiSecondSsid', 'WifiSecondPsw']);
-    if (reply === '' || reply.startsWith('{')) return;
-    const values = statusValues(reply, 'sendDataToDeviceGetWifiSecondInfo');
-    if (values === null) return;
-    this.backupSsid = answerText(values[0]);
-    this.backupPsw = answerText(values[1]);
-    if (reply.startsWith('[')) await this.storeBackupRouter(key);
+    const cols = ['WifiSecondSsid', 'WifiSecondPsw'];
+    const answer = await queryStatus(key, this.mac, cols, 'sendDataToDeviceGetWifiSecondInfo');
+    // Only the bare list answer carries the backup router.
+    if (answer === null || !answer.bare) return;
+    this.backupSsid = answerText(answer.values[0]);
+    this.backupPsw = answerText(answer.values[1]);
+    await this.storeBackupRouter(key);
     this.notifyListenersDebounced();
   }
 

@@ -14,7 +14,7 @@ import {
 } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
-import { encodeJson, GatewayReply, PlatformApi } from '../../../platform_api';
+import { describeFailure, encodeJson, PlatformApi, valueOr } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
@@ -51,14 +51,12 @@ export async function readIsMyHome(): Promise<boolean | undefined> {
 }
 
 export async function readSystemInfo(): Promise<SystemInfoBean | null> {
-  const reply = await PlatformApi.getSystemInfo();
-  if (reply === '') return null;
-  try {
-    return SystemInfoBean.fromJson(decodeJsonMap(reply, 'getSystemInfo'));
-  } catch (error) {
-    debugPrint(`DeviceMoreProvider getSystemInfo error:${errorText(error)}`);
-    return null;
+  const read = await PlatformApi.fetchSystemInfo();
+  if (read.ok) return read.value;
+  if (read.failure.kind !== 'empty') {
+    debugPrint(`DeviceMoreProvider getSystemInfo error:${describeFailure(read.failure)}`);
   }
+  return null;
 }
 
 /** The current home's id; 0 for no home, none when the reply holds none. */
@@ -71,11 +69,17 @@ export async function readHomeId(): Promise<number | undefined> {
   return homeId === PlatformApi.NO_HOME ? 0 : homeId;
 }
 
-/** The model's configuration reply text, logged; "" and "null" give none. */
-export async function acConfigReply(mid: string): Promise<string | null> {
+/**
+ * The model's configuration, its reply logged; "" and "null" give none, a
+ * reply that is no configuration throws `FormatError`.
+ */
+export async function readAcConfig(mid: string): Promise<JsonMap | null> {
   const reply = await PlatformApi.getAcviewConfig(mid);
   log('debug', `_getAcConfig value = ${reply}`);
-  return reply === '' || reply === 'null' ? null : reply;
+  const read = PlatformApi.decodeAcviewConfig(reply);
+  if (read.ok) return read.value;
+  if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
+  throw new FormatError(read.failure.detail);
 }
 
 /** The model ids stored as switched to the second panel style; none readable gives []. */
@@ -128,34 +132,35 @@ export function lightTypeNameOf(text: string): string | undefined {
 
 /** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
 export async function readSeriesName(prefix: string, unit: string): Promise<string | null> {
-  const inner = GatewayReply.parse(await PlatformApi.requestDeviceModelType(prefix, unit)).inner;
-  const seriesName = inner.json?.['seriesName'];
-  if (inner.json?.['code'] !== 200 || typeof seriesName !== 'string') return null;
-  return seriesName;
+  return valueOr(await PlatformApi.fetchDeviceModelType(prefix, unit), null);
 }
 
-/** The status columns asked of the device (through `target`, its parent when it has one). */
-export function sendStatusQuery(target: string, mac: string, cols: readonly string[]): Promise<string> {
+/**
+ * The device's answer to a status query (asked through `target`, its parent
+ * when it has one); none when it holds no values, with a debug line naming
+ * `what` unless there was no reply at all.
+ */
+export async function queryStatus(
+  target: string,
+  mac: string,
+  cols: readonly string[],
+  what: string,
+): Promise<PlatformApi.DeviceValues | null> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  return PlatformApi.sendDataToDevice(target, query, false);
+  const read = await PlatformApi.fetchDeviceValues(target, query, false);
+  if (read.ok) return read.value;
+  if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
+  return null;
 }
 
-/** The values of a status answer; null (and a debug line naming `what`) when it holds none. */
-export function statusValues(reply: string, what: string): readonly unknown[] | null {
-  const values = PlatformApi.readDeviceValues(reply);
-  if (values === null) debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
-  return values;
-}
-
-/** Every model's card configuration in reply order; a broken entry ends the list. */
+/** Every model's card configuration in reply order; a broken entry is left out. */
 export async function readAllCards(): Promise<CardCloudBean[] | null> {
-  const entries = PlatformApi.readAllCardCloud(await PlatformApi.getAllCardCloudedInfo());
-  if (entries === null) return null;
+  const read = await PlatformApi.fetchAllCardCloudedInfo();
+  if (!read.ok) return null;
   const cards: CardCloudBean[] = [];
-  try {
-    for (const entry of entries) cards.push(CardCloudBean.fromJson(entry));
-  } catch (error) {
-    debugPrint(`DeviceMoreProvider getAllCardCloudedInfo error:${errorText(error)}`);
+  for (const entry of read.value) {
+    if (entry.ok) cards.push(entry.value);
+    else debugPrint(`DeviceMoreProvider getAllCardCloudedInfo error:${describeFailure(entry.failure)}`);
   }
   return cards;
 }
@@ -164,14 +169,12 @@ export async function readAllCards(): Promise<CardCloudBean[] | null> {
 export async function readSwitchRecord(mac: string, pmac: string): Promise<DeviceBean | null> {
   if (mac.length < SWITCH_MAC_LENGTH) return null;
   const reply = await PlatformApi.getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac);
-  if (reply === '') return null;
-  try {
-    const map = decodeJsonMap(reply, 'switch');
-    return Object.keys(map).length === 0 ? null : DeviceBean.fromJson(map);
-  } catch (error) {
-    debugPrint(`${errorText(error)} _getSwitchRoomName error:`);
-    return null;
+  const read = PlatformApi.decodeDeviceInfo(reply, 'switch');
+  if (read.ok) return read.value;
+  if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent') {
+    debugPrint(`${describeFailure(read.failure)} _getSwitchRoomName error:`);
   }
+  return null;
 }
 
 /** The details page's mesh analysis: the shared steps, a failed configuration logged as the page's own. */
