@@ -32,16 +32,16 @@ export function switchParagraph(ways: number, names: readonly string[]): string 
 
 /** The app-wide prompt the host has configured (`deleteDevicePrompt` of "app_config"), else the built-in one. */
 export async function configuredDeletePrompt(tag: string): Promise<string> {
-  const reply = await PlatformApi.getAcviewConfig(PlatformApi.APP_CONFIG_MID);
-  if (reply === '') return BUILT_IN_DELETE_PROMPT;
-  try {
-    const prompt = decodeJsonMap(reply, 'app_config')['deleteDevicePrompt'];
-    if (prompt === undefined || prompt === null) return BUILT_IN_DELETE_PROMPT;
-    return typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
-  } catch (error) {
-    debugPrint(`${tag} getDeleteDevContent error:${errorText(error)}`);
+  const read = await PlatformApi.fetchAcviewConfig(PlatformApi.APP_CONFIG_MID);
+  if (!read.ok) {
+    if (read.failure.kind !== 'empty') {
+      debugPrint(`${tag} getDeleteDevContent error:${describeFailure(read.failure)}`);
+    }
     return BUILT_IN_DELETE_PROMPT;
   }
+  const prompt = read.value['deleteDevicePrompt'];
+  if (prompt === undefined || prompt === null) return BUILT_IN_DELETE_PROMPT;
+  return typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
 }
 
 /**

@@ -7,8 +7,9 @@
  * followed by i in decimal; the switch itself (the base device) has the
  * first 12 characters, under the same parent.
  */
-import { DeviceBean } from '../../api/bean/device_bean';
-import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
+import type { DeviceBean } from '../../api/bean/device_bean';
+import { FormatError } from '../../api/bean/json_reader';
+import { PlatformApi } from '../../platform_api';
 import { parseWholeNumber } from '../../routers/route_params';
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;
@@ -58,7 +59,8 @@ export function tryWayCountOf(authorize: string): number | null {
  * device) and for an empty object. A reply that is no record throws.
  */
 export function hostRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean | null {
-  if (reply === '') return null;
-  const map = decodeJsonMap(reply, what);
-  return Object.keys(map).length === 0 ? null : DeviceBean.fromJson(map, what);
+  const read = PlatformApi.decodeDeviceInfo(reply, what);
+  if (read.ok) return read.value;
+  if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
+  throw new FormatError(read.failure.detail);
 }
