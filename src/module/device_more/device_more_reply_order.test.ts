@@ -119,3 +119,21 @@ describe('deviceState -1 and -2 are both offline', () => {
     holder.dispose();
   });
 });
+
+describe('a released holder', () => {
+  it('starts no backup-router read when a late record arrives after the page closed', async () => {
+    install(
+      { records: { [AC]: deviceRecord({ mac: AC, mid: '80101' }, { WifiSecondEn: 1 }) } },
+      {
+        ms: 400,
+        only: ['UserData/getDeviceInfo'],
+      },
+    );
+    const holder = startedHolder();
+    await vi.advanceTimersByTimeAsync(350);
+    holder.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    const keys = host.envelopesOf('Storage', 'getStorage').map((e) => (e.funData as { key: string }).key);
+    expect(keys).toEqual(['changePluginStyle']);
+  });
+});

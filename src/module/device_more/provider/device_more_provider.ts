@@ -248,7 +248,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
       }
       if (changed) this.notifyListenersDebounced();
     }
-    if (this.secondWaveSent && !this.backupRouterAsked && supportsBackupRouter(record)) {
+    if (!this.released && this.secondWaveSent && !this.backupRouterAsked && supportsBackupRouter(record)) {
       void this.readStoredBackupRouter();
     }
   }
