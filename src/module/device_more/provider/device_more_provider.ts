@@ -9,6 +9,7 @@ import { encodeJson, PlatformApi } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
+import { Debounce } from '../../../utils/debounce';
 import { debugPrint } from '../../../utils/debug_print';
 import { withoutKeyValues } from '../../../utils/log_redaction';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
@@ -47,6 +48,7 @@ import {
   storeBackupRouter,
 } from './device_more_requests';
 import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
+import { BACKUP_ROUTER_QUERY_DELAY_MS, LoadWaves, NOTIFY_DELAY_MS, SECOND_WAVE_DELAY_MS } from './load_waves';
 
 const TAG = 'DeviceMoreProvider';
 
@@ -54,9 +56,6 @@ const TAG = 'DeviceMoreProvider';
 export const WHOLE_HOUSE_MID = HOME_MAIN_FRAME_MID;
 export { WHOLE_HOUSE_ROOM };
 
-const NOTIFY_DELAY_MS = 50;
-const SECOND_WAVE_DELAY_MS = 300;
-const BACKUP_ROUTER_QUERY_DELAY_MS = 300;
 /** Hidden taps on the title count while they come within this time of the base tap. */
 const TAP_WINDOW_MS = 1500;
 /** More than seven counted taps open the host's debug tool. */
@@ -121,10 +120,9 @@ export class DeviceMoreProvider extends ChangeNotifier {
   /** Renaming and deletion, on this holder's fields. */
   readonly renaming = new DeviceMoreRename(this);
   readonly deletion = new DeviceMoreDeletion(this);
-  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
-  private readonly waveTimers = new Set<ReturnType<typeof setTimeout>>();
-  private released = false;
+  private readonly waves = new LoadWaves();
   /** The configuration reply has been taken: the facts on it may be derived. */
   private hasConfig = false;
   /** The second wave has gone out; the backup router is read once a record says the device has one. */
@@ -151,15 +149,6 @@ export class DeviceMoreProvider extends ChangeNotifier {
     PlatformApi.printLog(TAG, level, msg);
   }
 
-  private later(ms: number, action: () => void): void {
-    if (this.released) return;
-    const timer = setTimeout(() => {
-      this.waveTimers.delete(timer);
-      action();
-    }, ms);
-    this.waveTimers.add(timer);
-  }
-
   // Start-up and loading.
 
   /** Sends the first wave at once and the second 300 ms later. */
@@ -176,7 +165,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     void this.getHomeId();
     void this.getAcConfig();
     void this.getPluginStyleMid();
-    this.later(SECOND_WAVE_DELAY_MS, () => this.initData());
+    this.waves.later(SECOND_WAVE_DELAY_MS, () => this.initData());
   }
 
   /**
@@ -248,7 +237,12 @@ export class DeviceMoreProvider extends ChangeNotifier {
       }
       if (changed) this.notifyListenersDebounced();
     }
-    if (!this.released && this.secondWaveSent && !this.backupRouterAsked && supportsBackupRouter(record)) {
+    if (
+      !this.waves.isStopped &&
+      this.secondWaveSent &&
+      !this.backupRouterAsked &&
+      supportsBackupRouter(record)
+    ) {
       void this.readStoredBackupRouter();
     }
   }
@@ -285,7 +279,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     } catch (error) {
       this.log('error', `backupWiFi 解析backupWiFi异常: ${errorText(error)}`);
     }
-    this.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
+    this.waves.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
   }
 
   private storeBackupRouter(key: string): Promise<void> {
@@ -296,13 +290,9 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The one way this holder notifies: once, 50 ms after the last of a burst of calls. */
   notifyListenersDebounced(): void {
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.notifyTimer = null;
-    if (this.released) return;
-    this.notifyTimer = setTimeout(() => {
-      this.notifyTimer = null;
-      this.notifyListeners();
-    }, NOTIFY_DELAY_MS);
+    this.notice.cancel();
+    if (this.waves.isStopped) return;
+    this.notice.run(() => this.notifyListeners());
   }
 
   /** Re-reads the record and answers whether the device is online; never notifies by itself. */
@@ -352,12 +342,9 @@ export class DeviceMoreProvider extends ChangeNotifier {
    */
   override dispose(): void {
     this.firmModel.release();
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.notifyTimer = null;
-    for (const timer of this.waveTimers) clearTimeout(timer);
-    this.waveTimers.clear();
+    this.notice.cancel();
+    this.waves.stop();
     void PlatformApi.removeNewFirmUpgradeListener(this.deviceKey);
-    this.released = true;
     super.dispose();
   }
 
