@@ -103,8 +103,8 @@ export class DeviceMoreProvider extends ChangeNotifier {
   deviceKey = '';
   /** Every model's card configuration by model id. */
   readonly cardCloudMap = new Map<string, CardCloudBean>();
-  lastTapTime = Date.now();
-  tapCount = 0;
+  private lastTapTime = Date.now();
+  private tapCount = 0;
   seriesName = '';
   lightTypeName = '';
   barCode = '';
@@ -113,7 +113,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   backupSsid = '';
   /** Handed to the host's Wi-Fi page only: never shown, logged or stored in the clear. */
   backupPsw = '';
-  isLoadReported = false;
+  private isLoadReported = false;
   subDevCode = '';
   /** The rename dialog's input; the name row fills it before each opening. */
   readonly nameController = new TextEditingController();
