@@ -128,6 +128,8 @@ export class DeviceMoreFirmware {
   isAutoOpenUpgradePage = false;
   /** Back from the host's multi-module upgrade page: the next resume queries again. */
   isReturnFromMultiFirmwareUpdate = false;
+  /** A tap on the row is being handled (its online check is under way). */
+  private isTapBeingHandled = false;
 
   constructor(
     readonly mac: string,
@@ -571,6 +573,17 @@ export class DeviceMoreFirmware {
 
   /** The firmware row's tap (offered to the home's owner only): opens the upgrade page, checking first when needed. */
   async onClickFirmwareVersion(context: BuildContext): Promise<void> {
+    // A second touch while the first still asks whether the device is online is the same tap.
+    if (this.isTapBeingHandled) return;
+    this.isTapBeingHandled = true;
+    try {
+      await this.handleTap(context);
+    } finally {
+      this.isTapBeingHandled = false;
+    }
+  }
+
+  private async handleTap(context: BuildContext): Promise<void> {
     if (!(await this.provider.isDeviceOnline())) {
       if (this.firmwareUICurVer === FIRMWARE_FAILED_RETRY) {
         this.firmwareUICurVer = '';
