@@ -149,6 +149,8 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
   provider!: DeviceMoreProvider;
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
+  /** The page has asked to close: later backs and taps close nothing more. */
+  private isClosing = false;
   private readonly rebuild = () => this.setState();
 
   constructor() {
@@ -241,6 +243,8 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
    * page and gets the device, and whether it was deleted.
    */
   private close(isDeviceDelete = false): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
     const { mid, isOpenedInModule } = this.widget;
     if (isOpenedInModule) {
       const route = this.context.route;
