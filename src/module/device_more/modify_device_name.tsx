@@ -103,6 +103,10 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   readonly nameFocusNode = new FocusNode();
   deviceBean = new DeviceBean();
   private stopBackInterceptor: (() => void) | null = null;
+  /** A save is under way: further taps on 保存 wait for it. */
+  private isSaving = false;
+  /** The page has asked to close: it does so once. */
+  private isClosing = false;
 
   override initState(): void {
     super.initState();
@@ -174,6 +178,8 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
    * one; opened by the host, the host closes it (and gets the name).
    */
   private closePage(name?: string): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
     const route = this.context.route;
     if (route && !route.isFirst) {
       this.context.navigator.removeRoute(route, name);
@@ -189,6 +195,16 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   }
 
   private async _judgeDeviceName(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      await this.judgeAndSave();
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  private async judgeAndSave(): Promise<void> {
     this.nameFocusNode.unfocus();
     const name = mergeSpaces(this.inputName);
     this.inputName = name;
@@ -204,7 +220,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       return;
     }
     PlatformApi.showLoading();
-    void this._saveDeviceName(name);
+    await this._saveDeviceName(name);
   }
 
   private async _saveDeviceName(name: string): Promise<void> {
