@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 // Playwright's own browser download does not work here: use the system's Chromium.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// Several checkouts on one machine each take their own port.
-const port = Number(process.env.DEV_PORT ?? 5173);
+// The tests' server has a port of its own, so that it runs beside `npm start` (5173); DEV_PORT picks another.
+const port = Number(process.env.DEV_PORT ?? 5183);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,6 +35,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite --port ${port} --strictPort`,
+    // Vite refuses a second dev server on one cache folder: the tests' server keeps its own.
+    env: { VITE_CACHE_DIR: 'node_modules/.vite-e2e' },
     url: `http://127.0.0.1:${port}/devhost/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

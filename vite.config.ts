@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 
 // One copy of Preact must serve the module, antd-mobile and the tests: every
 // React import resolves to Preact's compatibility layer.
@@ -13,7 +14,9 @@ const alias = [
 ];
 
 export default defineConfig(({ command }) => ({
-  plugins: [preact()],
+  plugins: [preact(), voiceDevServer()],
+  // Vite keeps one dev server per cache folder (its lock lives there): the browser tests' server takes its own.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   // The host's web view may load the built module from any folder (or from files).
   base: command === 'build' ? './' : '/',
   resolve: {
@@ -46,7 +49,8 @@ export default defineConfig(({ command }) => ({
     sourcemap: command === 'build' ? false : true,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'eslint/**/*.test.ts'],
+    exclude: ['eslint/fixtures/**', 'node_modules/**'],
     environment: 'node',
     css: true,
     server: { deps: { inline: true } },

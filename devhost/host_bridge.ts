@@ -33,6 +33,9 @@ export interface ScriptedReply {
 
 const APP_CHANNEL = 'com.raruzazi.zephlin';
 
+/** Answers the module's calls on a channel of its own (a platform service such as "module/socket"). */
+export type ChannelHandler = (method: string, argument: unknown) => unknown;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -49,6 +52,7 @@ export class HostBridge {
   private readonly scripted = new Map<string, ScriptedReply>();
   private readonly waiting = new Map<number, (message: Record<string, unknown>) => void>();
   private readonly listeners = new Set<() => void>();
+  private readonly channels = new Map<string, ChannelHandler>();
   private seq = 1;
   private nextCallId = 1;
 
@@ -70,6 +74,11 @@ export class HostBridge {
   script(key: string, reply: ScriptedReply | null): void {
     if (reply) this.scripted.set(key, reply);
     else this.scripted.delete(key);
+  }
+
+  /** Serves the module's calls on `channel` besides the app's. */
+  handleChannel(channel: string, handler: ChannelHandler): void {
+    this.channels.set(channel, handler);
   }
 
   clearScripts(): void {
@@ -130,6 +139,15 @@ export class HostBridge {
       return;
     }
     const { id, channel, method, argument } = message;
+    const own = typeof channel === 'string' ? this.channels.get(channel) : undefined;
+    if (own && typeof method === 'string') {
+      try {
+        this.post({ id, result: (await own(method, argument)) ?? null });
+      } catch (error) {
+        this.post({ id, error: error instanceof HostError ? error.message : String(error) });
+      }
+      return;
+    }
     if (channel !== APP_CHANNEL || method !== '' || typeof argument !== 'string') {
       this.post({ id, error: 'notImplemented' });
       return;

@@ -4,10 +4,13 @@ import './functions';
 import './server';
 import { FAILURE_MODES, type FailureMode } from './app_server';
 import { HostBridge, type LoggedEnvelope } from './host_bridge';
+import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
+import { HostSockets } from './host_socket';
 import { PhoneOverlay } from './phone_overlay';
-import { redactSecrets } from './redact';
+import { redactSecrets, redactStreamHeaders } from './redact';
+import { makeDevhostVoice } from './voice_control';
 import { world } from './world/world';
 import './devhost.css';
 
@@ -39,10 +42,24 @@ function open(route: string): void {
 
 window.devhost = makeDevhostApi(bridge, open);
 
+// The voice stream: sockets through the dev server's relay, to its scripted voice server.
+const voiceSession = Math.random().toString(36).slice(2);
+world.phone.voiceStreamHost = `ws://${location.host}/__voice_server/${voiceSession}`;
+const sockets = new HostSockets(bridge, `ws://${location.host}/__voice_relay`);
+window.devhost.voice = makeDevhostVoice(voiceSession, () => sockets.calls);
+
+/** A reply as the screen shows it: the stream's handshake headers are the host's signature. */
+function shownReply(e: LoggedEnvelope): string {
+  const reply = e.reply ?? '';
+  return e.funName === 'getWebSocketConnectParam'
+    ? redactStreamHeaders(reply)
+    : redactSecrets(reply, 'reply');
+}
+
 function EnvelopeRow(props: { e: LoggedEnvelope }): ReactNode {
   const { e } = props;
   return (
-    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${redactSecrets(e.reply, 'reply')}`}>
+    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${shownReply(e)}`}>
       <span class="fn">
         {e.clsName}/{e.funName}
         {e.url ? ` ${e.url}` : ''}
@@ -96,6 +113,13 @@ function Devhost(): ReactNode {
           </button>
         </div>
       </section>
+      <CatalogueView
+        world={world}
+        onOpen={(next) => {
+          setRoute(next);
+          api.open(next);
+        }}
+      />
       <section class="side">
         <h2>Send a host message</h2>
         <textarea

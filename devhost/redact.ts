@@ -65,3 +65,17 @@ export function redactSecrets(text: string, kind: 'request' | 'reply'): string {
   }
   return shown;
 }
+
+/** The connection reply of the voice stream with every header value masked (the address stays). */
+export function redactStreamHeaders(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return text;
+  const shown: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(parsed)) shown[key] = key === 'url' ? value : MASK;
+  return JSON.stringify(shown);
+}

@@ -80,8 +80,12 @@ function state(fields: Partial<HostDeviceState> = {}): HostDeviceState {
   };
 }
 
-/** Mesh id, three ways, switch fire flag 1. */
-const SWITCH = { authorize: '0x1a2b_3_1', ver: 'M80401_V1.2.0' };
+/** Mesh id, three ways, switch fire flag 1; the ways run the switch's firmware. */
+const SWITCH = {
+  authorize: '0x1a2b_3_1',
+  ver: 'M80401_V1.2.0',
+  firmware: { curVer: 'V1.2.0', newVer: 'V1.2.0' },
+};
 
 /** By the device's mac; a device the table lacks gets the defaults (online, no firmware facts). */
 export function makeHostDevices(): Record<string, HostDeviceState> {
@@ -98,7 +102,12 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
     '00158D00010100': state({ ...SWITCH, virtuallyRoomName: '客厅', status: { t: 'status', pow0: 0 } }),
     '00158D00010101': state({ ...SWITCH, virtuallyRoomName: '客厅', status: { t: 'status', pow1: 1 } }),
     '00158D00010102': state({ ...SWITCH, virtuallyRoomName: '餐厅', status: { t: 'status', pow2: 0 } }),
-    '00158D000201': state({ ver: 'M80501_V1.0.3', status: { t: 'status', open: 0, battery: 86 } }),
+    // The curtain motor.
+    '00158D000201': state({
+      ver: 'M80501_V1.0.3',
+      status: { t: 'status', rssi: -61 },
+      firmware: { curVer: 'V1.0.3', newVer: 'V1.0.3' },
+    }),
     B0F8930A0001: state({
       ver: 'M80101_V3.1.9',
       barCode: '801010000042',
@@ -156,16 +165,27 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
         ],
       },
     }),
-    // The low-power mesh sensor sleeps most of the time: offline.
-    C4DD57A91B20: state({ authorize: '0x2c3d_1_0', online: false, status: { t: 'status', battery: 15 } }),
+    // The low-power mesh sensor sleeps most of the time: offline, and without a link its hub reports no signal.
+    C4DD57A91B20: state({
+      ver: 'M81000_V1.1.0',
+      authorize: '0x2c3d_1_0',
+      online: false,
+      status: { t: 'status', battery: 15, rssi: 0 },
+      firmware: { curVer: 'V1.1.0', newVer: 'V1.1.0' },
+    }),
     C4DD57A92C30: state({
       ver: 'Mf000_V1.0.2',
       authorize: '0x2c3e_1_0',
       ssid: '',
       status: { t: 'status', VoltLowSet: 3 },
+      firmware: { curVer: 'V1.0.2', newVer: 'V1.0.4' },
     }),
     // The multi-module gateway and the commercial air conditioner it connects.
-    F0A1B2C30001: state({ ver: 'M80361_V2.0.0', status: { t: 'status', rssi: -67 } }),
+    F0A1B2C30001: state({
+      ver: 'M80361_V2.0.0',
+      status: { t: 'status', rssi: -67 },
+      firmware: { curVer: 'V2.0.0', newVer: 'V2.1' },
+    }),
     F0A1B2C30101: state({
       ver: 'TA80111.MF_V1.0.6',
       ssid: '',
@@ -184,7 +204,11 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
         vender: '7e2f',
       },
     }),
-    B0F8930A0101: state({ ver: 'M80101_V3.1.9', status: { t: 'status', pow: 0, WifiSecondEn: 1 } }),
+    B0F8930A0101: state({
+      ver: 'M80101_V3.1.9',
+      status: { t: 'status', pow: 0, WifiSecondEn: 1 },
+      firmware: { curVer: 'V3.1.9', newVer: 'V3.2.0' },
+    }),
   };
 }
 

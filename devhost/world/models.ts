@@ -48,7 +48,7 @@ export function makeModels(): Record<string, WorldModel> {
       configResults: { lightType: JSON.stringify({ show: { txt: { v: '筒灯' } } }) },
       pluginVersion: '1.9.0',
     }),
-    '80501': model('80501', '门窗传感器', 'zigbee', { card: { sceneSupport: 0, sceneCondition: 1 } }),
+    '80501': model('80501', '窗帘电机', 'zigbee'),
     '80101': model('80101', '空调', 'wifi', {
       config: {
         sCharge: true,

@@ -264,6 +264,7 @@ function seedHomes(): ServerHome[] {
       catalog: 'gateway',
       roomId: 2001,
       prodModel: 'TG-01',
+      hid: 'TG80221',
     }),
     device({
       mac: '00158D000101',
@@ -272,42 +273,47 @@ function seedHomes(): ServerHome[] {
       name: '三路开关',
       catalog: 'switch',
       roomId: 2001,
+      hid: 'MS80401',
     }),
     // The switch's three ways: each its own note name.
     device({
       mac: '00158D00010100',
       pmac: HUB,
       mid: '80401',
-      name: '三路开关',
+      name: '三路开关左键',
       devNoteName: '壁灯',
       catalog: 'switch',
       roomId: 2001,
+      hid: 'MS80401',
     }),
     device({
       mac: '00158D00010101',
       pmac: HUB,
       mid: '80401',
-      name: '三路开关',
+      name: '三路开关中键',
       devNoteName: '吊灯',
       catalog: 'switch',
       roomId: 2001,
+      hid: 'MS80401',
     }),
     device({
       mac: '00158D00010102',
       pmac: HUB,
       mid: '80401',
-      name: '三路开关',
+      name: '三路开关右键',
       devNoteName: '筒灯',
       catalog: 'switch',
       roomId: 2001,
+      hid: 'MS80401',
     }),
     device({
       mac: '00158D000201',
       pmac: HUB,
       mid: '80501',
-      name: '门窗传感器',
-      catalog: 'sensor',
+      name: '窗帘电机',
+      catalog: 'curtain',
       roomId: 2002,
+      hid: 'ZC80501',
     }),
     // A low-power mesh sensor.
     device({
@@ -317,6 +323,7 @@ function seedHomes(): ServerHome[] {
       name: '人体传感器',
       catalog: 'sensor',
       roomId: 2002,
+      hid: 'MS81000',
     }),
     // Cuts a battery off below its protection voltage, which its plug-in edits.
     device({
@@ -326,6 +333,7 @@ function seedHomes(): ServerHome[] {
       name: '低压保护器',
       catalog: 'sensor',
       roomId: 2004,
+      hid: 'MF000',
     }),
     device({
       mac: 'B0F8930A0001',
@@ -360,6 +368,7 @@ function seedHomes(): ServerHome[] {
       catalog: 'gateway',
       roomId: 2003,
       prodModel: 'TMG-02',
+      hid: 'TMG02',
     }),
     // A commercial air conditioner (outdoor and indoor units) behind the multi-module gateway.
     device({
@@ -390,7 +399,7 @@ function seedHomes(): ServerHome[] {
       ctime: '2024-05-02 03:30:00',
       type: 1,
       title: '设备消息',
-      msg: '门窗传感器电量低，请及时更换电池',
+      msg: '人体传感器电量低，请及时更换电池',
     },
     { id: 503, ctime: '2024-05-03 12:15:00', type: 2, title: '家庭消息', msg: '李雷加入了家庭“我的家”' },
   ];
@@ -415,6 +424,7 @@ function seedHomes(): ServerHome[] {
       catalog: 'ac',
       roomId: 2201,
       prodModel: 'KFR-35GW',
+      hid: 'H80101',
     }),
   ];
   return [home, office, parents];

@@ -37,6 +37,12 @@ export function makeServicesWorld(): ServicesWorld {
       OU3: { ver: '1.8', commProtVer: '' },
       // The air conditioners' Wi-Fi board, the central air conditioner and the multi-module gateway.
       H80101: { ver: '3.2.0', commProtVer: '1.3' },
+      // The hub, the switch, the curtain motor, the sensor and the protector.
+      TG80221: { ver: '3.3.0', commProtVer: '1.3' },
+      MS80401: { ver: '1.2.0', commProtVer: '' },
+      ZC80501: { ver: '1.0.3', commProtVer: '' },
+      MS81000: { ver: '1.1.0', commProtVer: '' },
+      MF000: { ver: '1.0.4', commProtVer: '' },
       TA80111: { ver: '1.6', commProtVer: '' },
       TMG02: { ver: '2.1', commProtVer: '' },
     },

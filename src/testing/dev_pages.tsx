@@ -2,11 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { DefaultLoading } from '../pages/default_loading';
 import { LoadFailPage, NoDataPage } from '../pages/pages';
 import { Application } from '../routers/application';
+import { rootRoute } from '../routers/route_handlers';
 import { showDialog, usePopup } from '../toolkit/dialogs';
 import { State, statefulWidget } from '../toolkit/state';
 import { SideSlip } from '../utils/sideslip';
 import { TANavigator } from '../utils/navigator_util';
 import { Toast } from '../utils/toast';
+import { Palette } from '../res/colors';
 
 // Pages that exist only in the development server, for the browser tests of navigation.
 
@@ -22,7 +24,7 @@ function Counter(): ReactNode {
 function AskDialog(): ReactNode {
   const popup = usePopup<string>();
   return (
-    <div style={{ background: '#fff', padding: '20px', borderRadius: '15px' }} role="dialog">
+    <div style={{ background: Palette.white, padding: '20px', borderRadius: '15px' }} role="dialog">
       <p>Sure?</p>
       <button type="button" onClick={() => popup?.close('yes')}>
         yes
@@ -79,7 +81,10 @@ class NavTestState extends SideSlip(State<{ label: string }>) {
         >
           dialog
         </button>
-        <button type="button" onClick={() => void Application.router.navigateTo(this.context.navigator, '/')}>
+        <button
+          type="button"
+          onClick={() => void Application.router.navigateTo(this.context.navigator, rootRoute.build())}
+        >
           open home by route
         </button>
         <button type="button" onClick={() => TANavigator.goBack(this.context, '1')}>
@@ -98,7 +103,7 @@ export const NavTestPage = statefulWidget(() => new NavTestState(), 'NavTestPage
 /** The shared status views side by side, to look at. */
 export function StatusViewsPage(): ReactNode {
   return (
-    <div style={{ overflow: 'auto', flex: 1, background: '#f0f3f7' }}>
+    <div style={{ overflow: 'auto', flex: 1, background: Palette.pageBackground }}>
       <div style={{ padding: '20px' }}>
         <DefaultLoading />
       </div>

@@ -15,6 +15,10 @@ export function defineDevRoutes(router: Router): void {
   router.define('/__test__/bridge', new Handler(() => <BridgeTestPage />));
   const HostTestPage = lazy(() => import('./dev_host_page').then((m) => ({ default: m.HostTestPage })));
   router.define('/__test__/host', new Handler(() => <HostTestPage />));
+  const VoiceStreamTestPage = lazy(() =>
+    import('./dev_voice_stream_page').then((m) => ({ default: m.VoiceStreamTestPage })),
+  );
+  router.define('/__test__/voice_stream', new Handler(() => <VoiceStreamTestPage />));
 
   const kit = () => import('./ui_kit_pages');
   const UiKitPage = lazy(() => kit().then((m) => ({ default: m.UiKitPage })));
@@ -59,5 +63,13 @@ export function defineDevRoutes(router: Router): void {
   router.define(
     '/__test__/date_picker',
     new Handler((params) => <DatePickerPage initial={paramText(params, 'initial')} />),
+  );
+
+  const FeedbackFieldsPage = lazy(() =>
+    import('./feedback_fields_page').then((m) => ({ default: m.FeedbackFieldsPage })),
+  );
+  router.define(
+    '/__test__/feedback_fields',
+    new Handler((params) => <FeedbackFieldsPage now={paramText(params, 'now')} />),
   );
 }

@@ -2,6 +2,7 @@ import { Component, createContext, memo, Suspense, useLayoutEffect, useMemo, typ
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { EdgeSwipeBack } from './edge_swipe_back';
 import styles from './navigator.module.css';
+import { Palette } from '../res/colors';
 
 /** Hears the navigator's pushes, pops and removals. */
 export interface NavigatorObserver {
@@ -142,7 +143,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   ) {
     super(name);
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? Palette.black54;
     this.kind = options.kind ?? 'dialog';
     this.barrierLabel = options.barrierLabel ?? '关闭';
   }

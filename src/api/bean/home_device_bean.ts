@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../platform_api/json_encoder';
+import { JsonReader } from './json_reader';
+import type { JsonObject } from '../../utils/json_encoder';
 
 /** A device of the assistant's cards and device lists. */
 export class HomeDeviceBean {
@@ -14,6 +15,19 @@ export class HomeDeviceBean {
 
   constructor(fields: Partial<Omit<HomeDeviceBean, 'trueMac' | 'toJson'>> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** A device of a card: missing texts are "", a missing `isHidden` or `homeSort` 0; a wrong type throws `FormatError`. */
+  static fromJson(value: unknown, where = 'HomeDeviceBean'): HomeDeviceBean {
+    const r = JsonReader.of(value, where);
+    return new HomeDeviceBean({
+      mac: r.text('mac'),
+      pmac: r.text('pmac'),
+      mid: r.text('mid'),
+      name: r.text('name'),
+      isHidden: r.int('isHidden'),
+      homeSort: r.int('homeSort'),
+    });
   }
 
   /** The device key: mac, or mac "@" the parent's key. */

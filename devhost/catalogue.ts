@@ -1,0 +1,301 @@
+import { HomesBean } from '../src/api/bean/homes_bean';
+import { RoomBean } from '../src/api/bean/room_bean';
+import { familyOperationRecordRoute } from '../src/message/routes';
+import { accountSecurityRoute } from '../src/module/account_security/routes';
+import { deviceMorePageRoute, modifyDeviceNameRoute } from '../src/module/device_more/routes';
+import {
+  familyInformationRoute,
+  homeInfoDetailFromMainRoute,
+  roomInfoDetailRoute,
+} from '../src/module/home_manage/routes';
+import { myPageRoute } from '../src/module/my_page/routes';
+import type { RouteRow } from '../src/routers/route_row';
+import { routeTable } from '../src/routers/routes';
+import { hostDevices, type HostDevice } from './world/devices';
+import type { ServerHome, ServerRoom } from './world/server_world';
+import type { World } from './world/world';
+
+/** One tap of the catalogue: what it opens, and how it reads. */
+export interface CatalogueEntry {
+  readonly label: string;
+  readonly detail: string;
+  readonly route: string;
+  /** The route's page is not built yet: it opens the placeholder. */
+  readonly placeholder: boolean;
+}
+
+export interface CatalogueGroup {
+  readonly title: string;
+  readonly entries: readonly CatalogueEntry[];
+}
+
+function entry(row: RouteRow, label: string, args: Record<string, unknown>, detail?: string): CatalogueEntry {
+  const route = row.build(args);
+  return { label, detail: detail ?? route, route, placeholder: row.isPlaceholder };
+}
+
+function deviceDetail({ home, device }: HostDevice): string {
+  const key = device.pmac !== '' ? `${device.mac}@${device.pmac}` : device.mac;
+  return `${key} · ${device.mid} · ${home.name} ${roomNameOf(home, device.roomId)}`;
+}
+
+function roomNameOf(home: ServerHome, roomId: number): string {
+  return home.rooms.find((r) => r.roomId === roomId)?.roomName ?? '';
+}
+
+/** A way of a multi-way switch shows its note name, like the host's lists. */
+function deviceLabel({ device }: HostDevice): string {
+  return device.devNoteName !== '' ? `${device.name} · ${device.devNoteName}` : device.name;
+}
+
+/** The home as the home pages keep it (the record's own map). */
+function homeJson(home: ServerHome, uid: number): string {
+  const bean = new HomesBean();
+  const member = home.members.find((m) => m.userId === uid);
+  Object.assign(bean, {
+    id: home.id,
+    name: home.name,
+    ownerId: home.ownerId,
+    noteName: member?.homeNoteName ?? '',
+    province: home.province,
+    city: home.city,
+    district: home.district,
+    devNum: home.devices.length,
+    roomNum: home.rooms.length,
+    isOwner: home.ownerId === uid,
+    adminStatus: member?.adminStatus ?? 0,
+  });
+  return JSON.stringify(bean.toJson());
+}
+
+function roomJson(home: ServerHome, room: ServerRoom): string {
+  const bean = new RoomBean();
+  Object.assign(bean, {
+    roomId: room.roomId,
+    roomName: room.roomName,
+    area: room.area,
+    picName: room.picName,
+    devNum: home.devices.filter((d) => d.roomId === room.roomId).length,
+    scenesCount: home.scenes.filter((s) => s.roomId === room.roomId && !s.interactive).length,
+    interactiveScenesCount: home.scenes.filter((s) => s.roomId === room.roomId && s.interactive).length,
+  });
+  return JSON.stringify(bean.toJson());
+}
+
+/**
+ * Example arguments of every route, taken from the world: the living-room air
+ * conditioner, the current home and its first room, the signed-in account.
+ */
+function exampleArgs(w: World): Record<string, Record<string, unknown>> {
+  const devices = hostDevices(w.hostDevices);
+  const home = w.server.homes.find((h) => h.id === w.server.currentHomeId) ?? w.server.homes[0]!;
+  const homeDevices = devices.filter((d) => d.home === home);
+  const ac = homeDevices.find((d) => d.device.catalog === 'ac') ?? homeDevices[0]!;
+  const sensor = homeDevices.find((d) => d.device.pmac !== '') ?? ac;
+  const hub = homeDevices.find((d) => d.device.mac === sensor.device.pmac) ?? ac;
+  const room = home.rooms[0]!;
+  const account = w.account.accounts.find((a) => a.uid === w.account.signedInUid) ?? w.account.accounts[0]!;
+  const province = w.server.regions[0];
+  const city = province?.children?.[0];
+  const device = (d: HostDevice) => ({ mac: d.device.mac, pmac: d.device.pmac, mid: d.device.mid });
+  const userAndHome = { uid: String(account.uid), homeId: String(home.id) };
+  const camera = {
+    name: '猫眼',
+    key: 'devhost-camera-key',
+    deviceSerial: 'D12345678',
+    appId: 'devhost',
+    typeI: 1,
+  };
+  return {
+    '/module/device_more/device_more_page': {
+      ...device(ac),
+      devRoomName: roomNameOf(home, ac.device.roomId),
+      isWebViewDebug: false,
+    },
+    '/module/device_more/modify_device_name': {
+      deviceName: ac.device.name,
+      mac: ac.device.mac,
+      pmac: ac.device.pmac,
+      homeId: String(home.id),
+    },
+    '/module/device_more/personal_info_page': { mac: ac.device.mac },
+    '/module/device_more/use_help_page': { mid: ac.device.mid },
+    '/module/device_more/use_help_item_page': { type: 1, title: '设备离线怎么办', mid: ac.device.mid },
+    'module/maoyan/catsEye_screenSetting': camera,
+    'module/maoyan/catsEye_intelligent_detection': camera,
+    '/module/firmware/various_firmware2': { mac: ac.device.mac, pmac: ac.device.pmac, homeId: home.id },
+    '/module/firmware/new_firmware_upgrade_all': { ...device(ac), homeId: home.id },
+    'location/select_provinces': {
+      currentCity: home.city,
+      isBackLast: false,
+      isPop: true,
+      currentDistrict: home.district,
+      isChangeAndBackLast: false,
+    },
+    'location/select_city': { name: province?.name ?? '', id: province?.id ?? 0 },
+    'location/select_district': { name: city?.name ?? '', id: city?.id ?? 0, showLocation: '1' },
+    '/family/family_information': { homeId: home.id, uid: account.uid },
+    '/module/home_manage/home_info_detail_from_main': { homeDetailInfo: homeJson(home, account.uid) },
+    'module/cloud/switch_plugin_style': { mid: sensor.device.mid, type: '1' },
+    'module/cloud/scene_add_condition': { type: '1' },
+    'module/cloud/scene_course': { type: '1' },
+    'module/cloud/scene_add_device_host': { mac: hub.device.mac, type: '1', isShowMiniProgram: true },
+    'module/cloud/often_use_scene': { type: '1' },
+    '/module/home_manage/room_info_detail': { roomDetailInfo: roomJson(home, room) },
+    'module/move_device_to_room': {
+      name: '所属房间',
+      homeId: String(home.id),
+      devListJson: JSON.stringify([{ mac: ac.device.mac, pmac: ac.device.pmac }]),
+      deviceRoomName: roomNameOf(home, ac.device.roomId),
+      isBackToHomePage: 2,
+    },
+    'module/device_replace': {
+      homeId: String(home.id),
+      authorize: sensor.state.authorize,
+      ...device(sensor),
+    },
+    'module/device_replace/replace_progress': {
+      odSubMac: sensor.device.mac,
+      newSubMac: `${sensor.device.mac.slice(0, -2)}FF`,
+      mainMac: hub.device.mac,
+      homeId: String(home.id),
+      authorize: sensor.state.authorize,
+      mid: sensor.device.mid,
+      isWifiDevice: false,
+    },
+    'module/connect_help/connect_help': { type: '1' },
+    'module/connect_help/connect_help_details': { urlName: 'wifi_help', type: '1' },
+    '/module/config_success/config_success': { devMacList: [ac.device.mac] },
+    'account/login_and_register': { nextPageName: '', nextPageParam: '' },
+    'account/bind_tel': {
+      utype: account.bound[0]?.utype ?? 'WX',
+      title: account.nickName,
+      avatar: account.avatar,
+      isThirdPartyNotExit: true,
+      isThirdPartBindTel: true,
+    },
+    '/module/account_security/account_security': { type: '1' },
+    'module/information/replace_qr_code': { type: '1' },
+    'module/information/personal_account_qr_code': { type: '1' },
+    'module/voice/voice_assistant2': { overlaySet: '1', voiceSet: '1', isAccountBan: false, unBanAt: 0 },
+    'module/voice/call_history_page': { ...userAndHome, recordId: '1' },
+    'voice/voice_assistant': {
+      mac: ac.device.mac,
+      pmac: ac.device.pmac,
+      currentCity: home.city,
+      vender: String(ac.state.vender),
+      hid: ac.device.hid,
+      voiceHid: '',
+      vedioHid: '',
+      musicType: '',
+    },
+    'voice/voice_help': userAndHome,
+    'voice/voice_skills': userAndHome,
+    'voice/voice_recom': userAndHome,
+    'voice/voice_help_search': userAndHome,
+    'voice/voice_help_details': { name: '天气', icon: '', id: 1, ...userAndHome },
+    'voice/voice_recom_details': { name: '早安', icon: '', id: 1, ...userAndHome },
+    'voice/voice_message_more': { message: '今天深圳晴，26 到 31 度。', type: '1' },
+    '/module/about': { type: '1', personalizedRecommendSwitch: true },
+    '/module/settings/settings_page': { autoFindDevice: true },
+    'care_model/care_model': { type: '1' },
+    '/message/msg_system_and_device': { title: '设备消息', type: 1, selectHomeId: home.id },
+    '/message/family_operation_record': { homeId: home.id, adminStatus: 0 },
+    '/module/service_hall/service_hall': { type: '1' },
+    '/module/feedback/general_feedback': {
+      isBackLast: 1,
+      isShowRecord: 1,
+      logType: 1,
+      mac: ac.device.mac,
+      mid: ac.device.mid,
+      path: '',
+      title: '设备问题',
+      hid: ac.device.hid,
+      subMac: '',
+      prodModel: ac.device.prodModel,
+    },
+    '/module/feedback/feedback_function_problem': {
+      type: 1,
+      errorCode: '',
+      mac: ac.device.mac,
+      subMac: '',
+      prodModel: ac.device.prodModel,
+      mid: ac.device.mid,
+    },
+  };
+}
+
+/** What the start page lists: the world's devices, homes and accounts, and every route of the table. */
+export function catalogue(w: World): CatalogueGroup[] {
+  const signedIn = w.account.signedInUid;
+  const devices = hostDevices(w.hostDevices).map((d) =>
+    entry(
+      deviceMorePageRoute,
+      deviceLabel(d),
+      {
+        mac: d.device.mac,
+        pmac: d.device.pmac,
+        mid: d.device.mid,
+        devRoomName: d.state.virtuallyRoomName || roomNameOf(d.home, d.device.roomId),
+        isWebViewDebug: false,
+      },
+      deviceDetail(d),
+    ),
+  );
+  const renames = hostDevices(w.hostDevices).map((d) =>
+    entry(
+      modifyDeviceNameRoute,
+      `改名 ${deviceLabel(d)}`,
+      {
+        deviceName: d.device.devNoteName || d.device.name,
+        mac: d.device.mac,
+        pmac: d.device.pmac,
+        homeId: String(d.home.id),
+      },
+      deviceDetail(d),
+    ),
+  );
+  const homes = w.server.homes.flatMap((home) => {
+    const member = home.members.find((m) => m.userId === signedIn);
+    return [
+      entry(homeInfoDetailFromMainRoute, home.name, { homeDetailInfo: homeJson(home, signedIn) }),
+      entry(familyOperationRecordRoute, `${home.name} 操作记录`, {
+        homeId: home.id,
+        adminStatus: member?.adminStatus ?? 0,
+      }),
+      ...home.rooms.map((room) =>
+        entry(roomInfoDetailRoute, `${home.name} · ${room.roomName}`, {
+          roomDetailInfo: roomJson(home, room),
+        }),
+      ),
+    ];
+  });
+  const nameOf = (uid: number) =>
+    w.account.accounts.find((a) => a.uid === uid)?.nickName ??
+    w.server.users.find((u) => u.id === uid)?.nname ??
+    String(uid);
+  const accounts = [
+    entry(myPageRoute, `${nameOf(signedIn)}（已登录）`, {}),
+    entry(accountSecurityRoute, `${nameOf(signedIn)} 账户与安全`, {}),
+    ...w.server.homes.flatMap((home) =>
+      home.members.map((m) =>
+        entry(familyInformationRoute, `${nameOf(m.userId)} @ ${home.name}`, {
+          homeId: home.id,
+          uid: m.userId,
+        }),
+      ),
+    ),
+  ];
+  const examples = exampleArgs(w);
+  const routes = routeTable.map((row) => entry(row, row.pageName, examples[row.path] ?? {}));
+  return [
+    { title: `设备 (${devices.length})`, entries: devices },
+    { title: '改名', entries: renames },
+    { title: '家庭与房间', entries: homes },
+    { title: '账户与成员', entries: accounts },
+    { title: `全部路由 (${routes.length})`, entries: routes },
+  ];
+}
+
+/** @internal The example arguments, for the test that every parameter has one. */
+export const exampleArgsForTests = exampleArgs;

@@ -1,0 +1,36 @@
+import { defineRoute, rule } from '../../routers/route_row';
+
+/** The account security hub. */
+export const accountSecurityRoute = defineRoute({
+  path: '/module/account_security/account_security',
+  handlerName: 'accountSecurityPageHandler',
+  pageName: 'AccountWithSecurity',
+  params: { type: rule.opt },
+  debugLine: '跳转到账户与安全页面',
+});
+export const accountSecurityPageHandler = accountSecurityRoute.handler;
+
+/** Setting a sign-in password. */
+export const setCodeRoute = defineRoute({
+  path: '/module/setCode/set_code',
+  handlerName: 'setCodeHandler',
+  pageName: 'SetCodePage',
+  params: {},
+  debugLine: '跳转到设置密码',
+});
+export const setCodeHandler = setCodeRoute.handler;
+
+/** The third-party accounts bound to the user. */
+export const bindThirdPartyAccountsRoute = defineRoute({
+  path: '/module/account_security/bind_third_party_accounts',
+  handlerName: 'bindThirdPartyAccountsPageHandler',
+  pageName: 'BindThirdPartyAccounts',
+  params: {},
+});
+export const bindThirdPartyAccountsPageHandler = bindThirdPartyAccountsRoute.handler;
+
+export const accountSecurityRoutes = [
+  accountSecurityRoute,
+  setCodeRoute,
+  bindThirdPartyAccountsRoute,
+] as const;

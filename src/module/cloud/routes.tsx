@@ -1,0 +1,54 @@
+import { defineRoute, rule } from '../../routers/route_row';
+
+/** The control-panel style of a model. */
+export const switchPluginStyleRoute = defineRoute({
+  path: 'module/cloud/switch_plugin_style',
+  handlerName: 'switchPluginStyleRouteHandler',
+  pageName: 'SwitchPluginStyle',
+  params: { mid: rule.text, type: rule.text },
+});
+export const switchPluginStyleRouteHandler = switchPluginStyleRoute.handler;
+
+/** The conditions a scene can start on. */
+export const sceneAddConditionRoute = defineRoute({
+  path: 'module/cloud/scene_add_condition',
+  handlerName: 'sceneAddConditionRouteHandler',
+  pageName: 'SceneAddCondition',
+  params: { type: rule.text },
+});
+export const sceneAddConditionRouteHandler = sceneAddConditionRoute.handler;
+
+/** The scene course pages. */
+export const sceneCourseRoute = defineRoute({
+  path: 'module/cloud/scene_course',
+  handlerName: 'sceneCourseRouteHandler',
+  pageName: 'SceneCourse',
+  params: { type: rule.text },
+});
+export const sceneCourseRouteHandler = sceneCourseRoute.handler;
+
+/** The gateway a scene runs on. */
+export const sceneAddDeviceHostRoute = defineRoute({
+  path: 'module/cloud/scene_add_device_host',
+  handlerName: 'sceneAddDeviceHostHandler',
+  pageName: 'SceneAddDeviceHost',
+  params: { mac: rule.text, type: rule.text, isShowMiniProgram: rule.flagOn },
+});
+export const sceneAddDeviceHostHandler = sceneAddDeviceHostRoute.handler;
+
+/** The often-used scenes. */
+export const oftenUseSceneRoute = defineRoute({
+  path: 'module/cloud/often_use_scene',
+  handlerName: 'oftenUseSceneHandler',
+  pageName: 'OftenUseScene',
+  params: { type: rule.text },
+});
+export const oftenUseSceneHandler = oftenUseSceneRoute.handler;
+
+export const cloudRoutes = [
+  switchPluginStyleRoute,
+  sceneAddConditionRoute,
+  sceneCourseRoute,
+  sceneAddDeviceHostRoute,
+  oftenUseSceneRoute,
+] as const;

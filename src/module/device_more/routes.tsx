@@ -1,0 +1,69 @@
+import { lazy } from 'react';
+import { defineRoute, rule } from '../../routers/route_row';
+
+// Every page is its own chunk, loaded when its route is first built.
+const DeviceMorePage = lazy(() => import('./device_more_page').then((m) => ({ default: m.DeviceMorePage })));
+const ModifyDeviceName = lazy(() =>
+  import('./modify_device_name').then((m) => ({ default: m.ModifyDeviceName })),
+);
+
+/** The details page of one appliance, as the host opens it. The host also sends `brand`, which the page does not use. */
+export const deviceMorePageRoute = defineRoute({
+  path: '/module/device_more/device_more_page',
+  handlerName: 'deviceMorePageHandler',
+  pageName: 'DeviceMorePage',
+  params: {
+    mac: rule.text,
+    pmac: rule.text,
+    mid: rule.text,
+    devRoomName: rule.text,
+    isWebViewDebug: rule.strictFlag,
+  },
+  page: (args) => <DeviceMorePage {...args} isOpenedInModule={false} />,
+});
+export const deviceMorePageHandler = deviceMorePageRoute.handler;
+
+/** The rename page. The host may add `isBackToHomePage`; the page takes no notice of it. */
+export const modifyDeviceNameRoute = defineRoute({
+  path: '/module/device_more/modify_device_name',
+  handlerName: 'modifyDeviceNameHandler',
+  pageName: 'ModifyDeviceName',
+  params: { deviceName: rule.text, mac: rule.text, pmac: rule.text, homeId: rule.text },
+  page: (args) => <ModifyDeviceName {...args} />,
+});
+export const modifyDeviceNameHandler = modifyDeviceNameRoute.handler;
+
+/** The personal-information page of a voice device. */
+export const personalInfoPageRoute = defineRoute({
+  path: '/module/device_more/personal_info_page',
+  handlerName: 'personalInfoPageHandler',
+  pageName: 'PersonalInfoPage',
+  params: { mac: rule.text },
+});
+export const personalInfoPageHandler = personalInfoPageRoute.handler;
+
+/** The help topics of a model. */
+export const useHelpPageRoute = defineRoute({
+  path: '/module/device_more/use_help_page',
+  handlerName: 'useHelpPageHandler',
+  pageName: 'UseHelpPage',
+  params: { mid: rule.text },
+});
+export const useHelpPageHandler = useHelpPageRoute.handler;
+
+/** One help topic; the details page opens it by route string. */
+export const useHelpItemPageRoute = defineRoute({
+  path: '/module/device_more/use_help_item_page',
+  handlerName: 'useHelpItemPageHandler',
+  pageName: 'UseHelpItemPage',
+  params: { type: rule.int, title: rule.text, mid: rule.text },
+});
+export const useHelpItemPageHandler = useHelpItemPageRoute.handler;
+
+export const deviceMoreRoutes = [
+  deviceMorePageRoute,
+  modifyDeviceNameRoute,
+  personalInfoPageRoute,
+  useHelpPageRoute,
+  useHelpItemPageRoute,
+] as const;

@@ -1,0 +1,70 @@
+import { defineRoute, rule } from '../../routers/route_row';
+
+/** The feedback entry page. */
+export const feedbackMainRoute = defineRoute({
+  path: '/module/feedback/feedback_main',
+  handlerName: 'feedBackMainHandler',
+  pageName: 'FeedbackMainPage',
+  params: {},
+});
+export const feedBackMainHandler = feedbackMainRoute.handler;
+
+export const feedbackRecordRoute = defineRoute({
+  path: '/module/feedback/feed_back_record',
+  handlerName: 'feedBackRecordHandler',
+  pageName: 'FeedbackRecord',
+  params: {},
+});
+export const feedBackRecordHandler = feedbackRecordRoute.handler;
+
+/** The general feedback form; the page takes `hid`, `subMac` and `prodModel` as named parameters. */
+export const generalFeedbackRoute = defineRoute({
+  path: '/module/feedback/general_feedback',
+  handlerName: 'generalFeedbackHandler',
+  pageName: 'FeedbackGeneral',
+  params: {
+    isBackLast: rule.int,
+    isShowRecord: rule.int,
+    logType: rule.int,
+    mac: rule.text,
+    mid: rule.text,
+    path: rule.text,
+    title: rule.text,
+    hid: rule.text,
+    subMac: rule.text,
+    prodModel: rule.text,
+  },
+});
+export const generalFeedbackHandler = generalFeedbackRoute.handler;
+
+/** The function-problem form; the page's image and name stay "" when opened by route. */
+export const feedbackFunctionProblemRoute = defineRoute({
+  path: '/module/feedback/feedback_function_problem',
+  handlerName: 'functionFeedbackHandler',
+  pageName: 'FeedbackFunctionProblem',
+  params: {
+    type: rule.int,
+    errorCode: rule.text,
+    mac: rule.text,
+    subMac: rule.text,
+    prodModel: rule.text,
+    mid: rule.text,
+  },
+});
+export const functionFeedbackHandler = feedbackFunctionProblemRoute.handler;
+
+export const routerModelSchematicRoute = defineRoute({
+  path: '/module/feedback/router_model_schematic',
+  handlerName: 'routerModelSchematicHandler',
+  pageName: 'RouterModelSchematic',
+  params: {},
+});
+export const routerModelSchematicHandler = routerModelSchematicRoute.handler;
+
+export const feedbackRoutes = [
+  feedbackMainRoute,
+  feedbackRecordRoute,
+  generalFeedbackRoute,
+  feedbackFunctionProblemRoute,
+  routerModelSchematicRoute,
+] as const;

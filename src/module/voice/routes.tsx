@@ -1,0 +1,23 @@
+import { defineRoute, rule } from '../../routers/route_row';
+
+/** The AI voice assistant. */
+export const voiceAssistant2Route = defineRoute({
+  path: 'module/voice/voice_assistant2',
+  handlerName: 'voiceAssistant2RouteHandler',
+  pageName: 'VoiceAssistant2',
+  params: { overlaySet: rule.text, voiceSet: rule.text, isAccountBan: rule.flag, unBanAt: rule.int },
+  debugLine: '跳转到语音主界面 ',
+});
+export const voiceAssistant2RouteHandler = voiceAssistant2Route.handler;
+
+/** The voice assistant's call history. */
+export const callHistoryPageRoute = defineRoute({
+  path: 'module/voice/call_history_page',
+  handlerName: 'callHistoryPageRouteHandler',
+  pageName: 'CallHistoryPage',
+  params: { homeId: rule.text, uid: rule.text, recordId: rule.text },
+  debugLine: '跳转到语音通话历史记录页面',
+});
+export const callHistoryPageRouteHandler = callHistoryPageRoute.handler;
+
+export const moduleVoiceRoutes = [voiceAssistant2Route, callHistoryPageRoute] as const;
