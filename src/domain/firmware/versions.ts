@@ -95,28 +95,3 @@ export function serverVersionIsNewer(curVer: string, serVer: string): boolean {
   if (curNumber !== 0 && serNumber !== 0) return curNumber < serNumber;
   return isNewerVersion(ser, cur);
 }
-
-/** One part of a version as a whole number; anything else (an empty part too) counts as 0. */
-function partValue(part: string | undefined): bigint {
-  return part !== undefined && /^\d+$/.test(part) ? BigInt(part) : 0n;
-}
-
-function dottedParts(version: string): string[] {
-  return version.replace(/^[vV]/, '').split('.');
-}
-
-/**
- * -1 when `a` is lower, 1 when higher, 0 when equal. One leading "v"/"V" is
- * dropped; parts compare as whole numbers (never as decimals, so 1.10 is
- * above 1.9); a missing or unreadable part counts as 0. Never fails.
- */
-export function compareFirmwareVersions(a: string, b: string): -1 | 0 | 1 {
-  const left = dottedParts(a);
-  const right = dottedParts(b);
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const x = partValue(left[i]);
-    const y = partValue(right[i]);
-    if (x !== y) return x < y ? -1 : 1;
-  }
-  return 0;
-}

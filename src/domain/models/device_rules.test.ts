@@ -10,6 +10,7 @@ import {
   isOfflineState,
   meshInfoEntries,
   mqtt2Version,
+  tryWayCountOf,
 } from './device_rules';
 
 describe('device and model rules', () => {
@@ -101,5 +102,17 @@ describe('device and model rules', () => {
   ])('meshInfoEntries(%s, %s, %j)', (mid, authorize, config, entries) => {
     const info = meshInfoEntries(mid, authorize, config);
     expect(info === null ? null : Object.fromEntries(info)).toEqual(entries);
+  });
+
+  it.each<[string, number | null]>([
+    ['0x1a2b_3_1', 3],
+    ['a_ 2 _b', 2],
+    ['a_0x2', 2],
+    ['a_-1', -1],
+    ['a', null],
+    ['a_two', null],
+    ['a_99999999999999999', null],
+  ])('the way count of %j is %s', (authorize, ways) => {
+    expect(tryWayCountOf(authorize)).toBe(ways);
   });
 });

@@ -10,7 +10,6 @@
 import type { DeviceBean } from '../../api/bean/device_bean';
 import { FormatError } from '../../api/bean/json_reader';
 import { PlatformApi } from '../../platform_api';
-import { parseWholeNumber } from '../../routers/route_params';
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;
 const WAY_PREFIX_LENGTH = 13;
@@ -36,23 +35,7 @@ export function baseMacOf(mac: string): string {
   return mac.slice(0, SWITCH_MAC_LENGTH);
 }
 
-/** A switch's way count: the second "_"-separated part of its record's `authorize`, a whole number. */
-export function wayCountOf(authorize: string): number {
-  const part = authorize.split('_')[1];
-  if (part === undefined) throw new FormatError('authorize: no way count');
-  const ways = parseWholeNumber(part);
-  if (ways === null) throw new FormatError('authorize: the way count is not a whole number');
-  return ways;
-}
-
-/** `wayCountOf`, or null when `authorize` holds no readable count. */
-export function tryWayCountOf(authorize: string): number | null {
-  try {
-    return wayCountOf(authorize);
-  } catch {
-    return null;
-  }
-}
+export { tryWayCountOf, wayCountOf } from '../../domain/models/device_rules';
 
 /**
  * A device record the host answered with; null for the empty reply (no such

@@ -7,7 +7,7 @@ import type { DeviceBean } from '../../../api/bean/device_bean';
 import { decodeJsonMap, type JsonMap } from '../../../api/bean/json_reader';
 import { mqtt2Version } from '../../../domain/models/device_rules';
 import { PlatformApi } from '../../../platform_api';
-import { DeviceUtil } from '../../../utils/device_util';
+import { DeviceUtil } from '../../../domain/models/device_util';
 
 const TAG = 'DeviceUtil';
 

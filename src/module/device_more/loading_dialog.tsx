@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { errorText } from '../../domain/error_text';
 import { PlatformApi } from '../../platform_api';
 import { DefaultLoading } from '../../pages/default_loading';
@@ -49,7 +48,7 @@ export class DeletionLoading implements DeletionProgress {
             // Dismissed before it was built: it closes itself instead of staying up.
             else setTimeout(() => handle.close(), 0);
           }
-          return createElement(DefaultLoading, null);
+          return <DefaultLoading />;
         },
         { barrierDismissible: false, barrierColor: 'transparent' },
       );

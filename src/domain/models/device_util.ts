@@ -1,12 +1,6 @@
-import type { DeviceBean } from '../api/bean/device_bean';
-import type { JsonMap } from '../api/bean/json_reader';
-import {
-  isDevHidden,
-  isMultiDev,
-  isSwitch,
-  meshInfoEntries,
-  mqtt2Version,
-} from '../domain/models/device_rules';
+import type { DeviceBean } from '../../api/bean/device_bean';
+import type { JsonMap } from '../../api/bean/json_reader';
+import { isDevHidden, isMultiDev, isSwitch, meshInfoEntries, mqtt2Version } from './device_rules';
 
 /**
  * Rules on devices and model ids shared by several pages, over the tables of

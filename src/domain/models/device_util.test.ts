@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceBean } from '../api/bean/device_bean';
+import { DeviceBean } from '../../api/bean/device_bean';
 import { DeviceUtil } from './device_util';
 
 const device = (json: Record<string, unknown>) => DeviceBean.fromJson(json);
