@@ -105,6 +105,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   private stopBackInterceptor: (() => void) | null = null;
   /** A save is under way: further taps on 保存 wait for it. */
   private isSaving = false;
+
   /** The page has asked to close: it does so once. */
   private isClosing = false;
 
@@ -195,7 +196,8 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   }
 
   private async _judgeDeviceName(): Promise<void> {
-    if (this.isSaving) return;
+    // Saved and closing, or a save under way: a further tap is the same one.
+    if (this.isSaving || this.isClosing) return;
     this.isSaving = true;
     try {
       await this.judgeAndSave();

@@ -19,11 +19,16 @@ export function statusText(map: JsonMap, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** One value of a device's status answer as text; none, null and "" give "". */
+/** One value of a device's status answer as text; none, null, "" and a value too deep to write give "". */
 export function answerText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
 }
 
 /** A bar code text that stands for one: not empty, not the empty mark. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceBean } from '../../../api/bean/device_bean';
 import {
+  answerText,
   barCodeOf,
   showsDeviceReplace,
   subDevCodeOf,
@@ -113,5 +114,16 @@ describe('the facts of the rows, from the replies held', () => {
       shown,
     );
     expect(errors).toHaveLength(fields.devExt === 'x' ? 1 : 0);
+  });
+
+  it('writes a device answer as text, and one too deep to write as nothing', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect([answerText(null), answerText(-55), answerText({ a: 1 }), answerText(deep)]).toEqual([
+      '',
+      '-55',
+      '{"a":1}',
+      '',
+    ]);
   });
 });

@@ -731,7 +731,10 @@ describe('the tap on the firmware row', () => {
     expect(hostPages()).toEqual([
       `FirmwareUpdateActivity {"tag":0,"mac":"${AC}","pmac":"","version":"V3.1.9","code":"H80101"}`,
     ]);
-    // Once handled, the next tap is a tap again.
+    // A touch right after the page opened is the same tap; a second later it is a new one.
+    await fw.onClickFirmwareVersion(mounted);
+    expect(hostPages()).toHaveLength(1);
+    await settle(1000);
     void fw.onClickFirmwareVersion(mounted);
     await settle(500);
     expect(hostPages()).toHaveLength(2);

@@ -52,6 +52,8 @@ export const FIRMWARE_FAILED_RETRY = '检测失败，请点击重试';
 export const FIRMWARE_FAILED = '检测失败';
 const OFFLINE_TOAST = '设备当前离线，请连接再试';
 
+/** Touches on the row this soon after it opened an upgrade page are one tap. */
+const DOUBLE_TOUCH_MS = 1000;
 /** The delay between asking the host for the module versions and asking the device. */
 const MULTI_QUERY_DELAY_MS = 500;
 
@@ -130,6 +132,8 @@ export class DeviceMoreFirmware {
   isReturnFromMultiFirmwareUpdate = false;
   /** A tap on the row is being handled (its online check is under way). */
   private isTapBeingHandled = false;
+  /** When the row last opened an upgrade page: a second touch right after it is the same tap. */
+  private upgradePageOpenedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly mac: string,
@@ -574,7 +578,7 @@ export class DeviceMoreFirmware {
   /** The firmware row's tap (offered to the home's owner only): opens the upgrade page, checking first when needed. */
   async onClickFirmwareVersion(context: BuildContext): Promise<void> {
     // A second touch while the first still asks whether the device is online is the same tap.
-    if (this.isTapBeingHandled) return;
+    if (this.isTapBeingHandled || Date.now() - this.upgradePageOpenedAt < DOUBLE_TOUCH_MS) return;
     this.isTapBeingHandled = true;
     try {
       await this.handleTap(context);
@@ -647,6 +651,7 @@ export class DeviceMoreFirmware {
   private leaveForUpgradePage(): void {
     this.isQueryingFirmware = false;
     this.isAutoOpenUpgradePage = false;
+    this.upgradePageOpenedAt = Date.now();
   }
 
   /** The host's upgrade page of the main module. */
