@@ -7,7 +7,7 @@ import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
 import { callHost, fireHost, sendHostAtOnce } from './platform_api';
-import { decodeRecord, type Read } from './read';
+import { decodeRecord, readFailed, readOk, type Read } from './read';
 
 /** Severity of a line in the host's log. */
 export type LogLevel = 'debug' | 'warn' | 'error';
@@ -54,6 +54,16 @@ export function isTabletDevice(): Promise<string> {
 /** true for "1", false for "0"; any other reply leaves the caller's default (undefined). */
 export function readIsTablet(reply: string): boolean | undefined {
   return reply === '1' ? true : reply === '0' ? false : undefined;
+}
+
+/** "1" true, "0" false, any other text null (the caller keeps what it had); "" fails. */
+export function decodeIsTablet(reply: string): Read<boolean | null> {
+  if (reply === '') return readFailed('empty', 'isTabletDevice: no reply');
+  return readOk(readIsTablet(reply) ?? null);
+}
+
+export async function fetchIsTablet(): Promise<Read<boolean | null>> {
+  return decodeIsTablet(await isTabletDevice());
 }
 
 /** The host's current UTC time as a plain date-time text. */
