@@ -69,7 +69,9 @@ export function scriptedTransport(): VoiceTransport & { sockets: ScriptedSocket[
 }
 
 /** An audio manager that notes each call. */
-export function recordingAudio(playing = false): AudioManager & { calls: string[] } {
+export type RecordingAudio = AudioManager & { calls: string[] };
+
+export function recordingAudio(playing = false): RecordingAudio {
   const calls: string[] = [];
   return {
     calls,
@@ -169,7 +171,7 @@ export async function flush(ms = 0): Promise<void> {
 /** A started holder over a scripted host and socket. */
 export async function startedProvider(
   host: FakeHost,
-  options: { route?: [string, string, boolean, number]; audio?: AudioManager } = {},
+  options: { route?: [string, string, boolean, number]; audio?: RecordingAudio } = {},
 ) {
   const transport = scriptedTransport();
   const audio = options.audio ?? recordingAudio();

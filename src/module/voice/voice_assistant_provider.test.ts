@@ -31,7 +31,11 @@ describe('VoiceAssistantProvider', () => {
     const { p } = await startedProvider(host);
     expect(p.msgList.map((m) => m.type)).toEqual([-1, -2]);
     expect(p.greetingPromptNum).toBe(1);
-    expect(p.welcomeMap.get(1)).toEqual({ title: '你好，我是塔仔', subTitle: '你的AI全屋智能管家~', pic: 'greet.png' });
+    expect(p.welcomeMap.get(1)).toEqual({
+      title: '你好，我是塔仔',
+      subTitle: '你的AI全屋智能管家~',
+      pic: 'greet.png',
+    });
   });
 
   it('turns the welcome title every 5 s, once more after a question, and again after a resume', async () => {
@@ -97,10 +101,17 @@ describe('handleOnOk', () => {
         expect(p.newest).toMatchObject({ type: 4, text: '通话时长 01:02:05', recordId: 'req-7' });
         expect(p.mainVoiceBean.sessionId).toBe('s-old');
         expect(p.conversationState).toBe(2);
-        expect(p.accountStatusBean).toMatchObject({ isAccountBan: true, unBanTimeText: '1970年1月1日8时0分' });
+        expect(p.accountStatusBean).toMatchObject({
+          isAccountBan: true,
+          unBanTimeText: '1970年1月1日8时0分',
+        });
       },
     ],
-    ['a call of 0 s adds nothing', { callDuration: 0, requestId: 'r' }, (p) => expect(p.msgList).toHaveLength(2)],
+    [
+      'a call of 0 s adds nothing',
+      { callDuration: 0, requestId: 'r' },
+      (p) => expect(p.msgList).toHaveLength(2),
+    ],
     ['a call without requestId adds nothing', { callDuration: 65 }, (p) => expect(p.msgList).toHaveLength(2)],
     [
       'a call whose duration is a text is not read',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VoiceFrames } from '../../../devhost/voice_server/voice_frames';
-import type { FakeHost } from '../../testing/fake_host';
+import type { FakeHost, SentEnvelope } from '../../testing/fake_host';
 import { envelopeText } from '../../testing/envelope_text';
 import {
   buried,
@@ -124,7 +124,7 @@ describe('a typed question', () => {
   });
 
   it('with the speaker on asks for speech, feeds the player and clears it only for the first piece', async () => {
-    host.answer('Storage', 'getStorage', (e) =>
+    host.answer('Storage', 'getStorage', (e: SentEnvelope) =>
       JSON.stringify({
         value: (e.funData as { key: string }).key === 'isSpeakOpen_10086' ? 'true' : 'false',
       }),
