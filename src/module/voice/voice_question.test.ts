@@ -12,10 +12,12 @@ import {
   toasts,
   voiceHost,
 } from '../../testing/voice_assistant_fixture';
+import { base64UrlPadded } from '../../utils/base64';
 import { SocketException, TimeoutException } from '../../websocket_api/voice_transport';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
 
 let host: FakeHost;
+const SESSION = '3b241101-e2bb-4255-8caf-4136c566a962';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,6 +54,7 @@ function type(p: VoiceAssistantProvider, text: string) {
 
 describe('a typed question', () => {
   it('sends its event, usage event and stream request, then fills the answer frame by frame', async () => {
+    vi.spyOn(globalThis.crypto, 'randomUUID').mockReturnValue(SESSION);
     const { p, transport, notices } = await startedProvider(host);
     host.clear();
     type(p, '  今天天气 ');
@@ -73,20 +76,20 @@ describe('a typed question', () => {
     );
     expect(emitted).toBe(envelopeText('EventChannel', 'emit', '{"eventName":"SendVoiceMessageEvent"}', true));
     const [connect] = host.envelopesOf('Network', 'getWebSocketConnectParam');
-    expect(connect?.funData).toMatchObject({
-      url: '/semantic/asst/v2/stream-voice/global-voice',
-      method: 'GET',
-      signType: 'TANLU',
-    });
+    const request =
+      `{"requestId":null,"sessionId":"${SESSION}","appInfo":{"appVersion":"6.2"},` +
+      '"userInfo":{"uid":"10086","hid":"1001","adminStatus":1},' +
+      '"capa":{"dataType":"text","withAsrResult":false,"withTTS":false,"withNLU":true,"isMultiDlgDone":true,"asrParam":null,"ttsParam":null},' +
+      '"lbs":{"lng":null,"lat":null},"location":{"province":"广东省","city":"深圳市","county":"南山区"}}';
+    const params = base64UrlPadded(new TextEncoder().encode(request));
+    expect(connect?.text).toBe(
+      envelopeText(
+        'Network',
+        'getWebSocketConnectParam',
+        `{"url":"/semantic/asst/v2/stream-voice/global-voice","data":{"sign":"params=${params}"},"method":"GET","signType":"TANLU"}`,
+      ),
+    );
     const first = streamRequest(connect!);
-    expect(first).toMatchObject({
-      requestId: null,
-      appInfo: { appVersion: '6.2' },
-      userInfo: { uid: '10086', hid: '1001', adminStatus: 1 },
-      capa: { dataType: 'text', withTTS: false, isMultiDlgDone: true },
-      location: { province: '广东省', city: '深圳市', county: '南山区' },
-    });
-    expect(first.sessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
     const socket = transport.sockets[0]!;
     expect(socket.url).toBe(STREAM_URL);
