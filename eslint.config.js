@@ -1,10 +1,22 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { layersPlugin } from './eslint/layers.js';
+
+// TEMPORARY allow-list, until the bridge and device-details work lands: these files still import
+// upward or sit in import circles. Remove each entry once its file is mended.
+const UNTIL_MENDED = [
+  // until the device-details restructure lands (upward imports and circles)
+  'src/utils/device_util.ts',
+  'src/module/device_more/**',
+];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'eslint/fixtures/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,6 +29,24 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The layers of eslint/layers.js, and no import circles in src/.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'layers/imports-run-down': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    files: UNTIL_MENDED,
+    rules: { 'layers/imports-run-down': 'off', 'import-x/no-cycle': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -49,7 +49,8 @@ export default defineConfig(({ command }) => ({
     sourcemap: command === 'build' ? false : true,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'eslint/**/*.test.ts'],
+    exclude: ['eslint/fixtures/**', 'node_modules/**'],
     environment: 'node',
     css: true,
     server: { deps: { inline: true } },

@@ -1,3 +1,10 @@
+import type {
+  HostClassName,
+  HostFunData,
+  HostFunctionName,
+  ReceivedFunData,
+} from '../src/platform_api/wire/host_functions';
+
 /** The parsed request envelope a host function receives. */
 export interface HostEnvelope {
   readonly clsName: string;
@@ -9,16 +16,28 @@ export interface HostEnvelope {
 /** What a host function answers: a text reply, or any value (the module treats non-texts as failures). */
 export type HostReply = unknown;
 
+/** A host function as the bridge looks it up: any envelope's data. */
 export type HostFunction = (funData: unknown, envelope: HostEnvelope) => HostReply | Promise<HostReply>;
+
+/** One host function's answer, given the keys its data has by the wire table. */
+export type TypedHostFunction<P> = (
+  funData: ReceivedFunData<P>,
+  envelope: HostEnvelope,
+) => HostReply | Promise<HostReply>;
 
 /** Thrown by a host function to answer the call with an error. */
 export class HostError extends Error {}
 
 const functions = new Map<string, HostFunction>();
 
-/** Registers the development host's answer to `clsName`/`funName`. */
-export function registerHostFunction(clsName: string, funName: string, fn: HostFunction): void {
-  functions.set(`${clsName}/${funName}`, fn);
+/** Registers the development host's answer to `clsName`/`funName`, one of the wire table's functions. */
+export function registerHostFunction<C extends HostClassName, F extends HostFunctionName<C>>(
+  clsName: C,
+  funName: F,
+  fn: TypedHostFunction<HostFunData<C, F>>,
+): void {
+  // The data arrives unchecked; the function reads each value before use.
+  functions.set(`${clsName}/${funName}`, fn as HostFunction);
 }
 
 export function hostFunction(clsName: string, funName: string): HostFunction | undefined {

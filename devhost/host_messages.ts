@@ -4,7 +4,12 @@
  * firmware search results, connection states). A message sent while no page
  * of the module listens is lost, as on a phone.
  */
+import type { ResultCodeValue } from '../src/utils/result_code';
+
 type Sender = (argument: string) => Promise<unknown>;
+
+/** A message of one of the module's kinds, with its payload. */
+export type CodedHostMessage = { readonly zephlinResultCode: ResultCodeValue } & Record<string, unknown>;
 
 let sender: Sender | null = null;
 
@@ -13,7 +18,7 @@ export function setHostMessageSender(next: Sender | null): void {
 }
 
 /** Sends the JSON text of `message` to the module after `delayMs`. */
-export function sendHostMessageLater(message: object, delayMs = 150): void {
+export function sendHostMessageLater(message: CodedHostMessage, delayMs = 150): void {
   setTimeout(() => {
     sender?.(JSON.stringify(message)).catch(() => {
       // No listener yet: the module's channel has no handler.

@@ -1,9 +1,12 @@
 import { render } from 'react-dom';
 import { AppComponent } from './app_component';
 import { CommonProvider } from './common_provider';
+import { kitHostPort } from './kit_host_port';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
 import { printLog } from './platform_api/system';
+import { applyPalette } from './res/palette';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
+import { setHostPort } from './toolkit/host_port';
 import { setRouteErrorReporter } from './toolkit/navigator';
 import { ChangeNotifierProvider } from './toolkit/provider';
 import './global.css';
@@ -17,6 +20,8 @@ function reportUncaught(error: unknown): void {
 window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
 setRouteErrorReporter(reportUncaught);
+applyPalette(document.documentElement.style);
+setHostPort(kitHostPort);
 followDocumentVisibility(document);
 
 const root = document.getElementById('app');

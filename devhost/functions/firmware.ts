@@ -1,3 +1,4 @@
+import { ResultCode } from '../../src/utils/result_code';
 import { registerHostFunction, text } from '../host_functions';
 import { sendHostMessageLater } from '../host_messages';
 import { world } from '../world/world';
@@ -23,7 +24,7 @@ registerHostFunction('Firmware', 'upgradedFirmware', (data) => {
     const otaType = device.state.status.OTAType;
     sendHostMessageLater(
       {
-        zephlinResultCode: 10007,
+        zephlinResultCode: ResultCode.firmwareUpgradeProgress,
         data: json({ mac: key, result: json(modules), OTAType: typeof otaType === 'number' ? otaType : 0 }),
       },
       400,
@@ -49,7 +50,10 @@ function searchResults(keys: readonly string[]): string {
 
 registerHostFunction('Firmware', 'startSearchFirmware', (data) => {
   world.host.firmwareSearch = texts(data, 'macList');
-  sendHostMessageLater({ zephlinResultCode: 10016, data: searchResults(world.host.firmwareSearch) }, 300);
+  sendHostMessageLater(
+    { zephlinResultCode: ResultCode.hubFirmwareResults, data: searchResults(world.host.firmwareSearch) },
+    300,
+  );
   return ok();
 });
 
@@ -114,7 +118,9 @@ export function upgradeInHostPage(page: string, pageData: unknown): void {
     const device = deviceOfKey(text(pageData, 'mac'));
     const modules = device?.state.firmware.modules;
     if (!modules) return;
-    const result: Record<string, unknown> = { zephlinResultCode: 10011 };
+    const result: Record<string, unknown> & { zephlinResultCode: typeof ResultCode.moduleVersions } = {
+      zephlinResultCode: ResultCode.moduleVersions,
+    };
     for (const [column, hid] of Object.entries(modules)) {
       modules[column] = upgradedHid(hid);
       const key = MODULE_RESULT_KEYS[column];
@@ -136,5 +142,6 @@ export function upgradeInHostPage(page: string, pageData: unknown): void {
     version = newestOf(text(pageData, 'code') || text(pageData, 'firmware'));
     if (version !== undefined) firmware.curVer = version;
   }
-  if (version) sendHostMessageLater({ zephlinResultCode: 10003, version }, UPGRADE_PAGE_MS);
+  if (version)
+    sendHostMessageLater({ zephlinResultCode: ResultCode.firmwareVersion, version }, UPGRADE_PAGE_MS);
 }

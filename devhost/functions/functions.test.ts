@@ -155,14 +155,14 @@ describe('the development host', () => {
 
     const sensor = DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo('C4DD57A91B20', HUB)));
     expect([sensor.name, sensor.deviceState, sensor.authorize]).toEqual(['人体传感器', -1, '0x2c3d_1_0']);
-    const online = PlatformApi.readDeviceConnect(
+    const online = PlatformApi.decodeDeviceConnect(
       await PlatformApi.getDeviceConnect([
         { mac: HUB, pmac: '' },
         { mac: 'C4DD57A91B20', pmac: HUB },
         { mac: 'unknown', pmac: '' },
       ]),
     );
-    expect(online).toEqual([true, false, false]);
+    expect(online).toEqual({ ok: true, value: [true, false, false] });
   });
 
   it('keeps what the module changes: stores by name, the current home, removed devices', async () => {

@@ -1,3 +1,4 @@
+import { ResultCode, type ResultCodeValue } from '../../src/utils/result_code';
 import { member, registerHostFunction, text } from '../host_functions';
 import { sendHostMessageLater } from '../host_messages';
 import { openHostScreen } from '../world/host_ui';
@@ -8,10 +9,10 @@ import { upgradeInHostPage } from './firmware';
 /** What an outside account's authorization answers. */
 const AUTHORIZED = { openId: 'devhost-open-id', nickname: '小泽的微信', avatar: '' };
 
-const AUTHORIZATIONS: Record<number, { name: string; code: number }> = {
-  4: { name: 'WeChat', code: 10004 },
-  5: { name: 'QQ', code: 10005 },
-  6: { name: 'Apple ID', code: 10006 },
+const AUTHORIZATIONS: Record<number, { name: string; code: ResultCodeValue }> = {
+  4: { name: 'WeChat', code: ResultCode.wechatAuthorization },
+  5: { name: 'QQ', code: ResultCode.qqAuthorization },
+  6: { name: 'Apple ID', code: ResultCode.appleAuthorization },
 };
 
 /** The last part of a host page's class name, which is what a person reads. */

@@ -1,3 +1,4 @@
+import { ResultCode } from '../../src/utils/result_code';
 import { registerHostFunction, text } from '../host_functions';
 import { sendHostMessageLater } from '../host_messages';
 import { world } from '../world/world';
@@ -7,7 +8,11 @@ registerHostFunction('ZephlinMqtt', 'setMqttConnectCallback', (data) => {
   const mac = text(data, 'mac');
   world.host.mqttListeners.add(mac);
   const device = deviceOf(mac.split('@')[0] ?? '');
-  sendHostMessageLater({ zephlinResultCode: 10014, mac, deviceState: device?.state.online ? 1 : -1 });
+  sendHostMessageLater({
+    zephlinResultCode: ResultCode.deviceConnectionState,
+    mac,
+    deviceState: device?.state.online ? 1 : -1,
+  });
   return json({ r: 200 });
 });
 

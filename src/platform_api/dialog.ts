@@ -1,5 +1,5 @@
 /** The host's toasts, busy indicator and dialogs. */
-import { callHost, fireHost, sendHostAtOnce } from './platform_api';
+import { callHost, fireHost, sendHostAtOnce } from './host_call';
 
 /** The host's toast. */
 export function showToast(title: string): void {

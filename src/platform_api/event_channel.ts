@@ -1,5 +1,5 @@
 /** Events for the host's other pages. */
-import { fireHost } from './platform_api';
+import { fireHost } from './host_call';
 
 export const HostEvent = {
   /** A home was created. */

@@ -4,7 +4,7 @@
  * `upgradedFirmware`, 10016 for the hubs after `startSearchFirmware`.
  */
 import { ResultCode } from '../utils/result_code';
-import { callHost } from './platform_api';
+import { callHost } from './host_call';
 
 /** From now on the host reports the device's upgrade progress (message 10007). */
 export function upgradedFirmware(key: string): Promise<string> {

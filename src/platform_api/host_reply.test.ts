@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HostReply, PlatformApi } from '.';
+import { HostReply, PlatformApi, type Read } from '.';
+
+const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 
 // The readers next to the operations: what a page gets from a good reply,
 // and that an empty, broken or mistyped reply reads as absent, never throws.
@@ -14,24 +16,26 @@ const rows: [string, () => unknown, unknown][] = [
   ],
   ['stored text, empty', () => PlatformApi.readStorageValue('{"value":""}'), ''],
   ['stored value that is not a text', () => PlatformApi.readStorageValue('{"value":5}'), undefined],
-  ['tablet', () => PlatformApi.readIsTablet('1'), true],
-  ['phone', () => PlatformApi.readIsTablet('0'), false],
-  ['tablet test, other text', () => PlatformApi.readIsTablet('true'), undefined],
-  ['emoji check', () => PlatformApi.readContainsEmoji('{"isContainsEmoji":true}'), true],
+  ['tablet', () => shown(PlatformApi.decodeIsTablet('1')), true],
+  ['phone', () => shown(PlatformApi.decodeIsTablet('0')), false],
+  ['tablet test, other text', () => shown(PlatformApi.decodeIsTablet('true')), 'malformed'],
+  ['emoji check', () => shown(PlatformApi.decodeContainsEmoji('{"isContainsEmoji":true}')), true],
   [
     'emoji check, not a boolean',
-    () => PlatformApi.readContainsEmoji('{"isContainsEmoji":"true"}'),
-    undefined,
+    () => shown(PlatformApi.decodeContainsEmoji('{"isContainsEmoji":"true"}')),
+    'absent',
   ],
   [
     'online by index: true, 1 and "1" are online',
     () =>
-      PlatformApi.readDeviceConnect(
-        '{"list":[{"online":true},{"online":1},{"online":"1"},{"online":0},{"online":"true"},null,{}]}',
+      shown(
+        PlatformApi.decodeDeviceConnect(
+          '{"list":[{"online":true},{"online":1},{"online":"1"},{"online":0},{"online":"true"},null,{}]}',
+        ),
       ),
     [true, true, true, false, false, false, false],
   ],
-  ['connection reply without a list', () => PlatformApi.readDeviceConnect('{"r":200}'), null],
+  ['connection reply without a list', () => shown(PlatformApi.decodeDeviceConnect('{"r":200}')), 'absent'],
   ['device list', () => PlatformApi.readDeviceList('{"list":[{"mac":"A1"}]}'), [{ mac: 'A1' }]],
   ['device list not a list', () => PlatformApi.readDeviceList('{"list":{}}'), null],
   [
@@ -48,28 +52,33 @@ const rows: [string, () => unknown, unknown][] = [
   ['a key every object inherits is not in the reply', () => HostReply.parse('{}').has('toString'), false],
   [
     'card elements, {} for a device without',
-    () => PlatformApi.readAcViewStatus('[{"iconImg":"a.png"},null,{}]'),
+    () => shown(PlatformApi.decodeAcViewStatus('[{"iconImg":"a.png"},null,{}]')),
     [{ iconImg: 'a.png' }, {}, {}],
   ],
-  ['card elements of a reply that is not a list', () => PlatformApi.readAcViewStatus('{}'), null],
+  [
+    'card elements of a reply that is not a list',
+    () => shown(PlatformApi.decodeAcViewStatus('{}')),
+    'malformed',
+  ],
   ['device values as a bare list', () => PlatformApi.readDeviceValues('[-52]'), [-52]],
   ['device values under dat', () => PlatformApi.readDeviceValues('{"r":200,"dat":["net",""]}'), ['net', '']],
   ['device values of a failed request', () => PlatformApi.readDeviceValues('{"r":87}'), null],
   ['hex frame', () => PlatformApi.readHexFrame('{"data":"AB01"}'), 'AB01'],
   [
     'new manual scene',
-    () => PlatformApi.readHomeBroadcast(String.raw`{"data":"{\"smart_sid\":501}"}`),
+    () => shown(PlatformApi.decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":501}"}`)),
     { smartSid: 501, smartIid: undefined },
   ],
   [
     'cleared scene broadcast',
-    () => PlatformApi.readHomeBroadcast(String.raw`{"data":"{\"smart_sid\":\"\",\"smart_iid\":\"\"}"}`),
+    () =>
+      shown(PlatformApi.decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":\"\",\"smart_iid\":\"\"}"}`)),
     { smartSid: undefined, smartIid: undefined },
   ],
-  ['no scene broadcast', () => PlatformApi.readHomeBroadcast(''), null],
+  ['no scene broadcast', () => shown(PlatformApi.decodeHomeBroadcast('')), 'empty'],
   [
     'stream parameters: url and the handshake headers',
-    () => PlatformApi.readStreamParams('{"url":"wss://v/x","X-Sign":"abc","X-Time":12,"bad":null}'),
+    () => shown(PlatformApi.decodeStreamParams('{"url":"wss://v/x","X-Sign":"abc","X-Time":12,"bad":null}')),
     {
       url: 'wss://v/x',
       headers: { 'X-Sign': 'abc', 'X-Time': '12' },
@@ -78,29 +87,44 @@ const rows: [string, () => unknown, unknown][] = [
   ],
   [
     'stream parameters without url: the caller falls back to its own address',
-    () => PlatformApi.readStreamParams('{"X-Sign":"abc"}'),
+    () => shown(PlatformApi.decodeStreamParams('{"X-Sign":"abc"}')),
     { url: '', headers: { 'X-Sign': 'abc' }, keys: ['X-Sign'] },
   ],
-  ['stream parameters with a url that is not a text', () => PlatformApi.readStreamParams('{"url":7}'), null],
-  ['stream parameters with a null url', () => PlatformApi.readStreamParams('{"url":null}'), null],
-  ['stream parameters that are a list', () => PlatformApi.readStreamParams('[]'), null],
-  ['photos keep the texts', () => PlatformApi.readPhotos('{"base64":["AAA",3]}'), ['AAA']],
+  [
+    'stream parameters with a url that is not a text',
+    () => shown(PlatformApi.decodeStreamParams('{"url":7}')),
+    'absent',
+  ],
+  [
+    'stream parameters with a null url',
+    () => shown(PlatformApi.decodeStreamParams('{"url":null}')),
+    'absent',
+  ],
+  ['stream parameters that are a list', () => shown(PlatformApi.decodeStreamParams('[]')), 'malformed'],
+  ['photos keep the texts', () => shown(PlatformApi.decodePhotos('{"base64":["AAA",3]}')), ['AAA']],
   [
     'home information',
     () =>
-      PlatformApi.readHomeInfo('{"province":"广东省","city":"深圳市","district":"南山区","adminStatus":1}'),
+      shown(
+        PlatformApi.decodeHomeInfo(
+          '{"province":"广东省","city":"深圳市","district":"南山区","adminStatus":1}',
+        ),
+      ),
     { province: '广东省', city: '深圳市', district: '南山区', adminStatus: 1 },
   ],
-  ['theme of a broken reply', () => PlatformApi.readTheme('{"skin":'), null],
-  ['card style', () => PlatformApi.readCardStyle('{"style":2}'), 2],
+  ['theme of a broken reply', () => shown(PlatformApi.decodeTheme('{"skin":')), 'malformed'],
+  ['card style', () => shown(PlatformApi.decodeCardStyle('{"style":2}')), 2],
   [
     'red point',
-    () => PlatformApi.readRedPoint('{"system":1,"device":"2"}'),
+    () => shown(PlatformApi.decodeRedPoint('{"system":1,"device":"2"}')),
     { system: 1, device: undefined },
   ],
   [
     'permission',
-    () => PlatformApi.readIsAuthorized('{"android.permission.CAMERA":false}', 'android.permission.CAMERA'),
+    () =>
+      shown(
+        PlatformApi.decodeIsAuthorized('{"android.permission.CAMERA":false}', 'android.permission.CAMERA'),
+      ),
     false,
   ],
 ];

@@ -1,6 +1,6 @@
 /** The unread-message marks of the host's message centre. */
-import { HostReply } from './host_reply';
-import { callHost, fireHost } from './platform_api';
+import { decodeFields, type Read } from './read';
+import { callHost, fireHost } from './host_call';
 
 /** JSON {system, device}: unread counts. */
 export function getRedPoint(): Promise<string> {
@@ -21,7 +21,14 @@ export interface RedPoint {
   readonly device: number | undefined;
 }
 
-export function readRedPoint(reply: string): RedPoint | null {
-  const r = HostReply.parse(reply);
-  return r.isMap ? { system: r.int('system'), device: r.int('device') } : null;
+export function decodeRedPoint(reply: string): Read<RedPoint> {
+  return decodeFields(reply, 'getRedpoint', (r) => ({ system: r.int('system'), device: r.int('device') }));
+}
+
+export async function fetchRedPoint(): Promise<Read<RedPoint>> {
+  return decodeRedPoint(await getRedPoint());
+}
+
+export async function fetchSubscribeRedPoint(): Promise<Read<RedPoint>> {
+  return decodeRedPoint(await subscribeRedPoint());
 }

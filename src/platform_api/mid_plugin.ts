@@ -2,8 +2,8 @@
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { HostReply, textForm } from './host_reply';
-import { callHost, fireHost } from './platform_api';
-import { decodeRecord, decodeReplyMap, readFailed, readOk, type Read } from './read';
+import { callHost, fireHost } from './host_call';
+import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
 
 export interface OpenMidPluginOptions {
   readonly refresh?: number;
@@ -50,7 +50,11 @@ export function getPluginVersion(mid: string): Promise<string> {
   return callHost('MidPlugin', 'getPluginVersion', { mid });
 }
 
-/** The plug-in version text; undefined when the reply has none. */
+/**
+ * The plug-in version text; undefined when the reply has none.
+ *
+ * @deprecated Use `fetchPluginVersion` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readPluginVersion(reply: string): string | undefined {
   return HostReply.parse(reply).text('pluginVersion');
 }
@@ -103,6 +107,9 @@ export async function fetchConfigResultByKey(mac: string, pmac: string): Promise
   return decodeConfigResult(await getConfigResultByKey(mac, pmac), 'getConfigResultByKey');
 }
 
+/**
+ * @deprecated Use `fetchConfigResult` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readConfigResult(reply: string): ConfigResult | undefined {
   const r = HostReply.parse(reply);
   if (!r.has('configResult')) return undefined;
@@ -131,15 +138,19 @@ export function getAcViewStatus(
   return callHost('MidPlugin', 'getAcViewStatus', { macList, configKeyList });
 }
 
-/** One map of card elements per device ({} for a device that has none); null when the reply is not a list. */
-export function readAcViewStatus(reply: string): JsonMap[] | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(reply);
-  } catch {
-    return null;
-  }
-  return Array.isArray(value) ? value.map((card) => (isJsonMap(card) ? card : {})) : null;
+/** One map of card elements per device ({} for a device that has none); the reply must be a list. */
+export function decodeAcViewStatus(reply: string): Read<JsonMap[]> {
+  const decoded = decodeReply(reply, 'getAcViewStatus');
+  if (!decoded.ok) return decoded;
+  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'getAcViewStatus: expected a list');
+  return readOk(decoded.value.map((card: unknown) => (isJsonMap(card) ? card : {})));
+}
+
+export async function fetchAcViewStatus(
+  devices: readonly { readonly mac: string; readonly pmac: string }[],
+  configKeyList: readonly string[],
+): Promise<Read<JsonMap[]>> {
+  return decodeAcViewStatus(await getAcViewStatus(devices, configKeyList));
 }
 
 /** Sends the card's power command. */

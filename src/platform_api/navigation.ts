@@ -7,7 +7,7 @@
 import { putIfNotNull } from '../extension/map_extension';
 import { debugPrint } from '../utils/debug_print';
 import { encodeJson, type JsonObjectLike, type JsonValue } from './json_encoder';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 
 /** The host page class that holds the module. */
 export const MODULE_HOST_PAGE = 'dir.erudirover.headpage.adapter.TavoZephlinActivity';

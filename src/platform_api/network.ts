@@ -10,7 +10,8 @@
  *   }, { timeout: 8000 });
  */
 import { encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
-import { callHost, formatDouble } from './platform_api';
+import { callHost } from './host_call';
+import { formatDouble } from './platform_api';
 
 /** The value of `uid`, `token` or `homeId` that the host replaces with the signed-in user's, or the current home's. */
 export const PLACEHOLDER = 1;

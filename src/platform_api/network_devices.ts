@@ -7,8 +7,8 @@ import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
-import { callHost } from './platform_api';
-import { decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
+import { callHost } from './host_call';
+import { decodeFields, decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /**
  * Sends a command (a JSON text, or a frame from `jsonToHex`) to a device; a
@@ -25,7 +25,11 @@ export function sendDataToDevice(
   return callHost('Network', 'sendDataToDevice', funData);
 }
 
-/** The values a status query read, in column order: the reply's list, or its `dat` list; null when neither. */
+/**
+ * The values a status query read, in column order: the reply's list, or its `dat` list; null when neither.
+ *
+ * @deprecated Use `fetchDeviceValues` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readDeviceValues(reply: string): readonly unknown[] | null {
   const value = tryDecodeJson(reply);
   if (Array.isArray(value)) return value;
@@ -129,13 +133,18 @@ export interface HomeSceneBroadcast {
   readonly smartIid: number | undefined;
 }
 
-/** The scene ids of the cached broadcast; null when the reply holds no broadcast object. */
-export function readHomeBroadcast(reply: string): HomeSceneBroadcast | null {
-  const data = HostReply.parse(reply).text('data');
-  const message = data === undefined ? undefined : tryDecodeJson(data);
-  if (!isJsonMap(message)) return null;
-  const id = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
-  return { smartSid: id(message.smart_sid), smartIid: id(message.smart_iid) };
+/** The scene ids of the cached broadcast; `absent` when the reply holds no broadcast object ("" when none is cached). */
+export function decodeHomeBroadcast(reply: string): Read<HomeSceneBroadcast> {
+  return decodeFields(reply, 'setHomeBroadCastMsgCallback', (r) => {
+    const data = r.text('data');
+    const message = data === undefined ? undefined : tryDecodeJson(data);
+    if (!isJsonMap(message)) return null;
+    return { smartSid: safeIntOf(message.smart_sid), smartIid: safeIntOf(message.smart_iid) };
+  });
+}
+
+export async function fetchHomeBroadcast(homeId: number): Promise<Read<HomeSceneBroadcast>> {
+  return decodeHomeBroadcast(await setHomeBroadCastMsgCallback(homeId));
 }
 
 /** Downloads a file onto the phone; JSON with `r` and `path`. */
@@ -148,9 +157,12 @@ export interface DownloadedFile {
   readonly path: string | undefined;
 }
 
-export function readDownloadFile(reply: string): DownloadedFile | null {
-  const r = HostReply.parse(reply);
-  return r.isMap ? { r: r.int('r'), path: r.text('path') } : null;
+export function decodeDownloadFile(reply: string): Read<DownloadedFile> {
+  return decodeFields(reply, 'downloadFile', (r) => ({ r: r.int('r'), path: r.text('path') }));
+}
+
+export async function fetchDownloadFile(url: string): Promise<Read<DownloadedFile>> {
+  return decodeDownloadFile(await downloadFile(url));
 }
 
 /** The voice stream's path. */
@@ -179,17 +191,25 @@ export interface StreamParams {
   readonly keys: readonly string[];
 }
 
-/** null when the reply is not a JSON object, or its `url` is there but not a text. */
-export function readStreamParams(reply: string): StreamParams | null {
-  const r = HostReply.parse(reply);
-  if (r.json === null) return null;
-  const url = r.has('url') ? r.text('url') : '';
-  if (url === undefined) return null;
-  const headers: Record<string, string> = {};
-  for (const [key, value] of Object.entries(r.json)) {
-    if (key === 'url') continue;
-    if (typeof value === 'string') headers[key] = value;
-    else if (typeof value === 'number' || typeof value === 'boolean') headers[key] = String(value);
-  }
-  return { url, headers, keys: Object.keys(r.json) };
+/**
+ * `absent` when `url` is there but not a text; a reply without `url` reads
+ * with the empty url, so the caller falls back to its own address.
+ */
+export function decodeStreamParams(reply: string): Read<StreamParams> {
+  return decodeFields(reply, 'getWebSocketConnectParam', (r) => {
+    if (r.json === null) return null;
+    const url = r.has('url') ? r.text('url') : '';
+    if (url === undefined) return null;
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(r.json)) {
+      if (key === 'url') continue;
+      if (typeof value === 'string') headers[key] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') headers[key] = String(value);
+    }
+    return { url, headers, keys: Object.keys(r.json) };
+  });
+}
+
+export async function fetchRequestParam(sign: string): Promise<Read<StreamParams>> {
+  return decodeStreamParams(await getRequestParam(sign));
 }

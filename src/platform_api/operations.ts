@@ -1,7 +1,7 @@
 // Every operation of the bridge, gathered so callers write PlatformApi.printLog(…).
 // One file per host group or server area; keep these lines sorted.
 export { invokeMethodAsync, formatDouble } from './platform_api';
-export * from './activity_result';
+export { handleMethodCall, invokeActivityResult } from './activity_result_watcher';
 export * from './dialog';
 export * from './event_channel';
 export * from './firmware';

@@ -12,10 +12,15 @@
  * `decode…` with the same stem reads a text that reached the module another
  * way (a stored copy, a host message) the same way.
  *
+ * A list of records (`fetchDeviceList`, `fetchAllCardCloudedInfo`) reads
+ * each entry on its own, `Read<readonly Read<T>[]>`, so one broken record
+ * does not hide the others; the caller decides whether it stops there.
+ *
  * A failure's `detail` names keys and kinds of values, never a value of the
  * reply, so it can go into any log line (replies carry tokens and passwords).
  */
 import { FormatError, isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { HostReply } from './host_reply';
 
 export type ReadFailureKind =
   /** The reply was "": the call failed, timed out or had no handler. */
@@ -105,6 +110,24 @@ export function readRecord<T>(read: () => T): Read<T> {
 export function decodeRecord<T>(text: string, what: string, read: (map: JsonMap) => T): Read<T> {
   const map = decodeReplyMap(text, what);
   return map.ok ? readRecord(() => read(map.value)) : map;
+}
+
+/**
+ * A JSON object reply whose reader takes each field as it comes: a field
+ * missing or of another type reads as absent, and the reader's null or
+ * undefined (nothing it needs is there) is the `absent` failure.
+ */
+export function decodeFields<T>(
+  text: string,
+  what: string,
+  read: (reply: HostReply) => T | null | undefined,
+): Read<T> {
+  const map = decodeReplyMap(text, what);
+  if (!map.ok) return map;
+  const value = read(HostReply.parse(text));
+  return value === null || value === undefined
+    ? readFailed('absent', `${what}: nothing to read`)
+    : readOk(value);
 }
 
 /** A whole number in the safe range, else undefined. */

@@ -1,6 +1,7 @@
 /** Commands the host encodes into the frames mesh devices understand. */
 import { HostReply } from './host_reply';
-import { callHost } from './platform_api';
+import { callHost } from './host_call';
+import { decodeFields, type Read } from './read';
 
 /** The reset command of a mesh device, letter for letter (one blank, before "p"). */
 export const MESH_RESET_COMMAND = '{"t":"cmd","opt":["Reset"], "p":[1]}';
@@ -10,7 +11,20 @@ export function jsonToHex(mid: string, meshId: string, lpn: number): Promise<str
   return callHost('Safety', 'jsonToHex', { json: MESH_RESET_COMMAND, mid, meshId, lpn });
 }
 
-/** The encoded frame; undefined when the reply has no text `data`. */
+/**
+ * The encoded frame; undefined when the reply has no text `data`.
+ *
+ * @deprecated Use `fetchHexFrame` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readHexFrame(reply: string): string | undefined {
   return HostReply.parse(reply).text('data');
+}
+
+/** The encoded frame; `absent` when the reply has no text `data`. */
+export function decodeHexFrame(reply: string): Read<string> {
+  return decodeFields(reply, 'jsonToHex', (r) => r.text('data'));
+}
+
+export async function fetchHexFrame(mid: string, meshId: string, lpn: number): Promise<Read<string>> {
+  return decodeHexFrame(await jsonToHex(mid, meshId, lpn));
 }

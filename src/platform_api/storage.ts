@@ -1,7 +1,7 @@
 /** The host's named key-value stores of texts. */
 import { HostReply } from './host_reply';
 import { JsonReader } from '../api/bean/json_reader';
-import { callHost, fireHost } from './platform_api';
+import { callHost, fireHost } from './host_call';
 import { decodeRecord, type Read } from './read';
 
 /** The stores the module names; `zephlinStyle` is the default. */
@@ -21,7 +21,11 @@ export function getStorage(key: string, options: StorageOptions = {}): Promise<s
   return callHost('Storage', 'getStorage', { key, dbName: options.dbName ?? StorageDb.zephlinStyle });
 }
 
-/** The stored text of a `getStorage` reply; undefined when the reply has no text `value`. */
+/**
+ * The stored text of a `getStorage` reply; undefined when the reply has no text `value`.
+ *
+ * @deprecated Use `fetchStorage` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readStorageValue(reply: string): string | undefined {
   return HostReply.parse(reply).text('value');
 }

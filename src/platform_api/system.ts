@@ -5,9 +5,8 @@
 import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
-import { HostReply } from './host_reply';
-import { callHost, fireHost, sendHostAtOnce } from './platform_api';
-import { decodeRecord, readFailed, readOk, type Read } from './read';
+import { callHost, fireHost, sendHostAtOnce } from './host_call';
+import { decodeFields, decodeRecord, readFailed, readOk, type Read } from './read';
 
 /** Severity of a line in the host's log. */
 export type LogLevel = 'debug' | 'warn' | 'error';
@@ -51,18 +50,14 @@ export function isTabletDevice(): Promise<string> {
   return callHost('System', 'isTabletDevice', {});
 }
 
-/** true for "1", false for "0"; any other reply leaves the caller's default (undefined). */
-export function readIsTablet(reply: string): boolean | undefined {
-  return reply === '1' ? true : reply === '0' ? false : undefined;
-}
-
-/** "1" true, "0" false, any other text null (the caller keeps what it had); "" fails. */
-export function decodeIsTablet(reply: string): Read<boolean | null> {
+/** true for "1", false for "0"; any other text is `malformed`. */
+export function decodeIsTablet(reply: string): Read<boolean> {
   if (reply === '') return readFailed('empty', 'isTabletDevice: no reply');
-  return readOk(readIsTablet(reply) ?? null);
+  if (reply === '1' || reply === '0') return readOk(reply === '1');
+  return readFailed('malformed', `isTabletDevice: expected "1" or "0" (${reply.length} characters)`);
 }
 
-export async function fetchIsTablet(): Promise<Read<boolean | null>> {
+export async function fetchIsTablet(): Promise<Read<boolean>> {
   return decodeIsTablet(await isTabletDevice());
 }
 
@@ -86,10 +81,16 @@ export interface ThirdPartyApps {
   readonly isQQExist: boolean | undefined;
 }
 
-/** Which outside apps are installed; null when the reply is not a JSON object. */
-export function readThirdPartyApps(reply: string): ThirdPartyApps | null {
-  const r = HostReply.parse(reply);
-  return r.isMap ? { isWXExist: r.bool('isWXExist'), isQQExist: r.bool('isQQExist') } : null;
+/** Which outside apps are installed. */
+export function decodeThirdPartyApps(reply: string): Read<ThirdPartyApps> {
+  return decodeFields(reply, 'isThirdPartyAppsInstalled', (r) => ({
+    isWXExist: r.bool('isWXExist'),
+    isQQExist: r.bool('isQQExist'),
+  }));
+}
+
+export async function fetchThirdPartyApps(data: string): Promise<Read<ThirdPartyApps>> {
+  return decodeThirdPartyApps(await isThirdPartyAppsInstalled(data));
 }
 
 /** Asks the host to block screenshots of the app (true) or to allow them again (false). */
@@ -156,10 +157,17 @@ export function getPhoto(
   });
 }
 
-/** The pictures of a `getPhoto` reply (base64 texts); null when the reply has none. */
-export function readPhotos(reply: string): string[] | null {
-  const list = HostReply.parse(reply).list('base64');
-  return list ? list.filter((p): p is string => typeof p === 'string') : null;
+/** The pictures of a `getPhoto` reply (base64 texts; other entries are dropped); `absent` when it has no list. */
+export function decodePhotos(reply: string): Read<string[]> {
+  return decodeFields(reply, 'getPhoto', (r) =>
+    r.list('base64')?.filter((p): p is string => typeof p === 'string'),
+  );
+}
+
+export async function fetchPhotos(
+  options: { readonly count?: number; readonly isAddPicture?: boolean } = {},
+): Promise<Read<string[]>> {
+  return decodePhotos(await getPhoto(options));
 }
 
 /** Scans a code; the reply is the scanned text. */
@@ -178,14 +186,16 @@ export interface AppCacheSizes {
   readonly originalPluginCacheSize: number | undefined;
 }
 
-export function readAppCache(reply: string): AppCacheSizes | null {
-  const r = HostReply.parse(reply);
-  if (!r.isMap) return null;
-  return {
+export function decodeAppCache(reply: string): Read<AppCacheSizes> {
+  return decodeFields(reply, 'getAppCache', (r) => ({
     appCacheSize: r.int('appCacheSize'),
     pluginCacheSize: r.int('pluginCacheSize'),
     originalPluginCacheSize: r.int('originalPluginCacheSize'),
-  };
+  }));
+}
+
+export async function fetchAppCache(): Promise<Read<AppCacheSizes>> {
+  return decodeAppCache(await getAppCache());
 }
 
 /** The caches `clearAppCache` empties. */
@@ -197,8 +207,14 @@ export function clearAppCache(type: (typeof AppCacheType)[keyof typeof AppCacheT
 }
 
 /** Whether the cache was emptied. */
-export function readIsDelete(reply: string): boolean | undefined {
-  return HostReply.parse(reply).bool('isDelete');
+export function decodeIsDelete(reply: string): Read<boolean> {
+  return decodeFields(reply, 'clearAppCache', (r) => r.bool('isDelete'));
+}
+
+export async function fetchClearAppCache(
+  type: (typeof AppCacheType)[keyof typeof AppCacheType],
+): Promise<Read<boolean>> {
+  return decodeIsDelete(await clearAppCache(type));
 }
 
 /** Asks the host whether a text holds emoji; the reply is JSON with `isContainsEmoji`. */
@@ -206,8 +222,12 @@ export function isContainsEmoji(content: string): Promise<string> {
   return callHost('System', 'isContainsEmoji', { content });
 }
 
-export function readContainsEmoji(reply: string): boolean | undefined {
-  return HostReply.parse(reply).bool('isContainsEmoji');
+export function decodeContainsEmoji(reply: string): Read<boolean> {
+  return decodeFields(reply, 'isContainsEmoji', (r) => r.bool('isContainsEmoji'));
+}
+
+export async function fetchContainsEmoji(content: string): Promise<Read<boolean>> {
+  return decodeContainsEmoji(await isContainsEmoji(content));
 }
 
 /** Opens the dialler with a number. */

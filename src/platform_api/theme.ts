@@ -1,6 +1,6 @@
 /** The wallpaper and the device-card style of the host's pages. */
-import { HostReply } from './host_reply';
-import { callHost, fireHost } from './platform_api';
+import { decodeFields, type Read } from './read';
+import { callHost, fireHost } from './host_call';
 
 /** JSON {r, skin, path}: the current wallpaper. */
 export function getTheme(): Promise<string> {
@@ -13,9 +13,16 @@ export interface ThemeReply {
   readonly path: string | undefined;
 }
 
-export function readTheme(reply: string): ThemeReply | null {
-  const t = HostReply.parse(reply);
-  return t.isMap ? { r: t.int('r'), skin: t.text('skin'), path: t.text('path') } : null;
+export function decodeTheme(reply: string): Read<ThemeReply> {
+  return decodeFields(reply, 'getTheme', (t) => ({
+    r: t.int('r'),
+    skin: t.text('skin'),
+    path: t.text('path'),
+  }));
+}
+
+export async function fetchTheme(): Promise<Read<ThemeReply>> {
+  return decodeTheme(await getTheme());
 }
 
 export function setTheme(skin: string, homeUrl: string): void {
@@ -27,8 +34,12 @@ export function getCardStyle(): Promise<string> {
   return callHost('Theme', 'getCardStyle', {});
 }
 
-export function readCardStyle(reply: string): number | undefined {
-  return HostReply.parse(reply).int('style');
+export function decodeCardStyle(reply: string): Read<number> {
+  return decodeFields(reply, 'getCardStyle', (r) => r.int('style'));
+}
+
+export async function fetchCardStyle(): Promise<Read<number>> {
+  return decodeCardStyle(await getCardStyle());
 }
 
 export function setCardStyle(style: number): void {

@@ -6,13 +6,23 @@
  */
 import { CardCloudBean } from '../api/bean/card_cloud_bean';
 import { DeviceBean } from '../api/bean/device_bean';
+import { HomeListBean } from '../api/bean/home_bean';
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { UserInfoBean } from '../api/bean/user_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonObjectLike, JsonValue } from './json_encoder';
 import { HostReply } from './host_reply';
-import { callHost, fireHost } from './platform_api';
-import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
+import { callHost, fireHost } from './host_call';
+import {
+  decodeFields,
+  decodeRecord,
+  decodeReply,
+  decodeReplyMap,
+  readFailed,
+  readOk,
+  readRecord,
+  type Read,
+} from './read';
 
 // User and sign-in.
 
@@ -102,9 +112,13 @@ export function isAuthorize(auth: string): Promise<string> {
   return callHost('UserData', 'isAuthorize', { auth });
 }
 
-/** The permission's state in an `isAuthorize` reply (undefined when absent or not a boolean). */
-export function readIsAuthorized(reply: string, auth: string): boolean | undefined {
-  return HostReply.parse(reply).bool(auth);
+/** The permission's state in an `isAuthorize` reply; `absent` when it has no boolean under `auth`. */
+export function decodeIsAuthorized(reply: string, auth: string): Read<boolean> {
+  return decodeFields(reply, 'isAuthorize', (r) => r.bool(auth));
+}
+
+export async function fetchIsAuthorized(auth: string): Promise<Read<boolean>> {
+  return decodeIsAuthorized(await isAuthorize(auth), auth);
 }
 
 /** Whether a newer app version exists; the reply is JSON with `isUpdate`. */
@@ -112,8 +126,12 @@ export function checkUpdate(): Promise<string> {
   return callHost('UserData', 'compareLocalServerVer', {});
 }
 
-export function readIsUpdate(reply: string): boolean | undefined {
-  return HostReply.parse(reply).bool('isUpdate');
+export function decodeIsUpdate(reply: string): Read<boolean> {
+  return decodeFields(reply, 'compareLocalServerVer', (r) => r.bool('isUpdate'));
+}
+
+export async function fetchCheckUpdate(): Promise<Read<boolean>> {
+  return decodeIsUpdate(await checkUpdate());
 }
 
 // Homes.
@@ -126,7 +144,11 @@ export function getHomeId(): Promise<string> {
   return callHost('UserData', 'getHomeId', {});
 }
 
-/** The current home's id (-1 none); undefined when the reply has no integer `homeId`. */
+/**
+ * The current home's id (-1 none); undefined when the reply has no integer `homeId`.
+ *
+ * @deprecated Use `fetchHomeId` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readHomeId(reply: string): number | undefined {
   return HostReply.parse(reply).int('homeId');
 }
@@ -150,6 +172,9 @@ export function getIsMyHome(): Promise<string> {
   return callHost('UserData', 'getIsMyHome', {});
 }
 
+/**
+ * @deprecated Use `fetchIsMyHome` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readIsMyHome(reply: string): boolean | undefined {
   return HostReply.parse(reply).bool('isMyHome');
 }
@@ -169,6 +194,14 @@ export function getHomeList(): Promise<string> {
   return callHost('UserData', 'getHomeList', {});
 }
 
+export function decodeHomeList(reply: string): Read<HomeListBean> {
+  return decodeRecord(reply, 'getHomeList', (map) => HomeListBean.fromJson(map, 'getHomeList'));
+}
+
+export async function fetchHomeList(): Promise<Read<HomeListBean>> {
+  return decodeHomeList(await getHomeList());
+}
+
 /** JSON of one home, with `province`, `city`, `district` and `adminStatus`; -1 asks for the current home. */
 export function getHomeInfoByHomeId(homeId: number): Promise<string> {
   return callHost('UserData', 'getHomeInfo', homeId === NO_HOME ? {} : { homeId });
@@ -181,15 +214,17 @@ export interface HomeInfo {
   readonly adminStatus: number | undefined;
 }
 
-export function readHomeInfo(reply: string): HomeInfo | null {
-  const r = HostReply.parse(reply);
-  if (!r.isMap) return null;
-  return {
+export function decodeHomeInfo(reply: string): Read<HomeInfo> {
+  return decodeFields(reply, 'getHomeInfo', (r) => ({
     province: r.text('province'),
     city: r.text('city'),
     district: r.text('district'),
     adminStatus: r.int('adminStatus'),
-  };
+  }));
+}
+
+export async function fetchHomeInfoByHomeId(homeId: number): Promise<Read<HomeInfo>> {
+  return decodeHomeInfo(await getHomeInfoByHomeId(homeId));
 }
 
 /** Where a home lies and the user's role in it; missing keys give 0 and "". */
@@ -248,7 +283,11 @@ export function getDeviceList(
   return callHost('UserData', 'getDeviceList', funData);
 }
 
-/** The raw device records of a `getDeviceList` reply; null when it has no `list`. */
+/**
+ * The raw device records of a `getDeviceList` reply; null when it has no `list`.
+ *
+ * @deprecated Use `fetchDeviceList` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readDeviceList(reply: string): readonly unknown[] | null {
   return HostReply.parse(reply).list('list') ?? null;
 }
@@ -308,7 +347,11 @@ export function getDeviceInfoList(
   });
 }
 
-/** The entries of a `getDeviceInfoList` reply; null when it is not a JSON object. */
+/**
+ * The entries of a `getDeviceInfoList` reply; null when it is not a JSON object.
+ *
+ * @deprecated Use `fetchDeviceInfoList` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readDeviceInfoList(reply: string): JsonMap | null {
   return HostReply.parse(reply).json;
 }
@@ -335,14 +378,18 @@ export function getDeviceConnect(list: readonly DeviceAddress[]): Promise<string
   return callHost('UserData', 'getDeviceConnect', { list: list.map((d) => ({ mac: d.mac, pmac: d.pmac })) });
 }
 
-/** Online flags by index (an entry's `online` true, 1 or "1"); null when the reply has no `list`. */
-export function readDeviceConnect(reply: string): boolean[] | null {
-  const list = HostReply.parse(reply).list('list');
-  if (!list) return null;
-  return list.map((entry) => {
-    const online = isJsonMap(entry) ? entry.online : undefined;
-    return online === true || online === 1 || online === '1';
-  });
+/** Online flags by index (an entry's `online` true, 1 or "1"); `absent` when the reply has no `list`. */
+export function decodeDeviceConnect(reply: string): Read<boolean[]> {
+  return decodeFields(reply, 'getDeviceConnect', (r) =>
+    r.list('list')?.map((entry) => {
+      const online = isJsonMap(entry) ? entry.online : undefined;
+      return online === true || online === 1 || online === '1';
+    }),
+  );
+}
+
+export async function fetchDeviceConnect(list: readonly DeviceAddress[]): Promise<Read<boolean[]>> {
+  return decodeDeviceConnect(await getDeviceConnect(list));
 }
 
 /** Drops a removed device from the host's local data. */
@@ -388,18 +435,6 @@ export async function fetchDevVersionInfo(
   return decodeDevVersionInfo(await getDevVersionInfo(mac, pmac, type));
 }
 
-export function readDevVersionInfo(reply: string): DevVersionInfo | null {
-  const r = HostReply.parse(reply);
-  if (!r.isMap) return null;
-  return {
-    hid: r.text('hid'),
-    devVer: r.text('devVer'),
-    protocolType: r.text('protocolType'),
-    backupSsid: r.text('backupSsid'),
-    backupPsw: r.text('backupPsw'),
-  };
-}
-
 /** The model id whose configuration is the app-wide one. */
 export const APP_CONFIG_MID = 'app_config';
 
@@ -424,7 +459,11 @@ export function getAllCardCloudedInfo(): Promise<string> {
   return callHost('UserData', 'getAllCardCloudedInfo', {});
 }
 
-/** The raw card entries of a `getAllCardCloudedInfo` reply; null when it has no `data` list. */
+/**
+ * The raw card entries of a `getAllCardCloudedInfo` reply; null when it has no `data` list.
+ *
+ * @deprecated Use `fetchAllCardCloudedInfo` (or its `decode…` for a text at hand); kept until the device details code switches.
+ */
 export function readAllCardCloud(reply: string): readonly unknown[] | null {
   return HostReply.parse(reply).list('data') ?? null;
 }
@@ -458,6 +497,10 @@ export function getIsWifiDevice(mid: string): Promise<string> {
   return callHost('UserData', 'isWifiDevice', { mid });
 }
 
-export function readIsWifiDevice(reply: string): boolean | undefined {
-  return HostReply.parse(reply).bool('isWifiDevice');
+export function decodeIsWifiDevice(reply: string): Read<boolean> {
+  return decodeFields(reply, 'isWifiDevice', (r) => r.bool('isWifiDevice'));
+}
+
+export async function fetchIsWifiDevice(mid: string): Promise<Read<boolean>> {
+  return decodeIsWifiDevice(await getIsWifiDevice(mid));
 }

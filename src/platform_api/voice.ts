@@ -1,12 +1,16 @@
 /** The host's voice call. */
-import { HostReply } from './host_reply';
-import { callHost } from './platform_api';
+import { decodeFields, type Read } from './read';
+import { callHost } from './host_call';
 
 /** JSON with `isCallType`: the call mode at start. */
 export function getCallType(): Promise<string> {
   return callHost('Voice', 'getCallType', {});
 }
 
-export function readIsCallType(reply: string): boolean | undefined {
-  return HostReply.parse(reply).bool('isCallType');
+export function decodeIsCallType(reply: string): Read<boolean> {
+  return decodeFields(reply, 'getCallType', (r) => r.bool('isCallType'));
+}
+
+export async function fetchCallType(): Promise<Read<boolean>> {
+  return decodeIsCallType(await getCallType());
 }

@@ -147,7 +147,7 @@ const rows: Row[] = [
   ['a home place of the wrong type', PlatformApi.decodeHomePlace, '{"district":1}', 'invalid'],
   ['a tablet', PlatformApi.decodeIsTablet, '1', { value: true }],
   ['a phone', PlatformApi.decodeIsTablet, '0', { value: false }],
-  ['another answer', PlatformApi.decodeIsTablet, '2', { value: null }],
+  ['another answer', PlatformApi.decodeIsTablet, '2', 'malformed'],
   ['no answer', PlatformApi.decodeIsTablet, '', 'empty'],
 ];
 

@@ -1,5 +1,5 @@
 /** A device's connection states over the message broker (host message 10014 while registered). */
-import { callHost } from './platform_api';
+import { callHost } from './host_call';
 
 export function setMqttConnectCallback(mac: string): Promise<string> {
   return callHost('ZephlinMqtt', 'setMqttConnectCallback', { mac });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { ActivityResultAware, hostMessageCode, readHostMessage } from '../platform_api';
 import { appRequest, PLACEHOLDER, signed } from '../platform_api/network';
 import { State, statefulWidget } from '../toolkit/state';
-import { ActivityResultAware, HostMessage } from '../utils/activity_result_listener';
 
 // A page of the development server only, for the browser tests of the bridge:
 // it lists the host messages it hears and sends one server request on a tap.
@@ -11,7 +11,7 @@ class BridgeTestState extends ActivityResultAware(State<object>) {
   private reply: string | null = null;
 
   onOk(message: string): void {
-    this.setState(() => this.heard.push(`${HostMessage.parse(message).code} ${message}`));
+    this.setState(() => this.heard.push(`${hostMessageCode(readHostMessage(message))} ${message}`));
   }
 
   private async request(): Promise<void> {

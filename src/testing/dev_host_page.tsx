@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { HomeListBean } from '../api/bean/home_bean';
-import { DeviceBean } from '../api/bean/device_bean';
-import { tryDecodeJson } from '../api/bean/json_reader';
-import { PlatformApi } from '../platform_api';
+import { ActivityResultAware, hostMessageCode, PlatformApi, readHostMessage } from '../platform_api';
 import { State, statefulWidget } from '../toolkit/state';
-import { ActivityResultAware, HostMessage } from '../utils/activity_result_listener';
 
 // A page of the development server only, for the browser tests of the host
 // functions: it shows what the host answers and asks for the host's screens.
@@ -20,16 +16,16 @@ class HostTestState extends ActivityResultAware(State<object>) {
   }
 
   private async load(): Promise<void> {
-    const homes = HomeListBean.fromJson(tryDecodeJson(await PlatformApi.getHomeList())).home;
-    const device = DeviceBean.fromJson(tryDecodeJson(await PlatformApi.getDeviceInfo('B0F8930A0001', '')));
+    const homes = await PlatformApi.fetchHomeList();
+    const device = await PlatformApi.fetchDeviceInfo('B0F8930A0001', '');
     this.setState(() => {
-      this.homes = homes.map((h) => h.name);
-      this.device = device.name;
+      this.homes = homes.ok ? homes.value.home.map((h) => h.name) : [];
+      this.device = device.ok ? device.value.name : '';
     });
   }
 
   onOk(message: string): void {
-    this.setState(() => this.heard.push(HostMessage.parse(message).code));
+    this.setState(() => this.heard.push(hostMessageCode(readHostMessage(message))));
   }
 
   build(): ReactNode {

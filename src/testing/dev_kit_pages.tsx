@@ -8,6 +8,8 @@ import { CustomRadioSwitch } from '../widget/components/radio_switch';
 import { SingleList } from '../widget/components/single_list';
 import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { PersonalInfoDatePicker } from '../widget/personal_info_date_picker';
+import { Palette } from '../res/colors';
+import { paletteColors } from '../res/palette';
 
 // Pages that exist only in the development server: the home pop-up, the
 // swipe rows, the switches and the month picker, to look at and to drive
@@ -17,7 +19,7 @@ function Log(props: { lines: string[] }): ReactNode {
   return (
     <p
       data-testid="log"
-      style={{ margin: '8px 16px', fontSize: '12px', color: '#989898', minHeight: '16px' }}
+      style={{ margin: '8px 16px', fontSize: '12px', color: Palette.secondaryText, minHeight: '16px' }}
     >
       {props.lines.join(' | ')}
     </p>
@@ -37,7 +39,7 @@ export function SwipeRowsPage(): ReactNode {
   const [editing, setEditing] = useState(false);
   const [log, add] = useLog();
   return (
-    <div style={{ flex: 1, overflow: 'auto', background: '#f0f3f7', paddingTop: '16px' }}>
+    <div style={{ flex: 1, overflow: 'auto', background: Palette.pageBackground, paddingTop: '16px' }}>
       <div style={{ display: 'flex', gap: '8px', margin: '0 16px 12px' }}>
         <button type="button" onClick={() => setEditing(!editing)}>
           {editing ? '完成' : '编辑'}
@@ -98,7 +100,7 @@ export function FamilyListPage(props: { created: number; joined: number; current
     home(200 + i, `朋友的家${i + 1}`, i === 0 ? '爸妈家' : '', i === 2 ? 1 : 0),
   );
   return (
-    <div style={{ flex: 1, background: '#f0f3f7' }}>
+    <div style={{ flex: 1, background: Palette.pageBackground }}>
       <div style={{ height: '88px', display: 'flex', alignItems: 'flex-end', padding: '0 16px 10px' }}>
         <button
           ref={anchor}
@@ -135,7 +137,7 @@ export function SwitchesPage(): ReactNode {
         height: '60px',
         margin: '0 16px 12px',
         padding: '0 16px',
-        background: '#fff',
+        background: Palette.white,
         borderRadius: '14px',
         display: 'flex',
         alignItems: 'center',
@@ -146,9 +148,13 @@ export function SwitchesPage(): ReactNode {
       {control}
     </div>
   );
-  const colors = { activeColor: '#ffffff', activeTrackColor: '#4d67ec', inactiveTrackColor: '#b3b3b3' };
+  const colors = {
+    activeColor: paletteColors.white,
+    activeTrackColor: paletteColors.switchActive,
+    inactiveTrackColor: paletteColors.switchInactiveTrack,
+  };
   return (
-    <div style={{ flex: 1, background: '#f0f3f7', paddingTop: '16px' }}>
+    <div style={{ flex: 1, background: Palette.pageBackground, paddingTop: '16px' }}>
       {row(
         '消息通知',
         <PlusSwitch
@@ -187,13 +193,13 @@ export function DatePickerPage(props: { initial: string }): ReactNode {
     <div
       style={{
         flex: 1,
-        background: '#f0f3f7',
+        background: Palette.pageBackground,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
       }}
     >
-      <div style={{ background: '#fff', borderRadius: '15px 15px 0 0', padding: '20px 0 40px' }}>
+      <div style={{ background: Palette.white, borderRadius: '15px 15px 0 0', padding: '20px 0 40px' }}>
         <div style={{ textAlign: 'center', fontSize: '17px', marginBottom: '12px' }}>选择月份</div>
         <div style={{ height: '120px' }}>
           <PersonalInfoDatePicker

@@ -8,6 +8,7 @@ import { State, statefulWidget } from '../toolkit/state';
 import { SideSlip } from '../utils/sideslip';
 import { TANavigator } from '../utils/navigator_util';
 import { Toast } from '../utils/toast';
+import { Palette } from '../res/colors';
 
 // Pages that exist only in the development server, for the browser tests of navigation.
 
@@ -23,7 +24,7 @@ function Counter(): ReactNode {
 function AskDialog(): ReactNode {
   const popup = usePopup<string>();
   return (
-    <div style={{ background: '#fff', padding: '20px', borderRadius: '15px' }} role="dialog">
+    <div style={{ background: Palette.white, padding: '20px', borderRadius: '15px' }} role="dialog">
       <p>Sure?</p>
       <button type="button" onClick={() => popup?.close('yes')}>
         yes
@@ -102,7 +103,7 @@ export const NavTestPage = statefulWidget(() => new NavTestState(), 'NavTestPage
 /** The shared status views side by side, to look at. */
 export function StatusViewsPage(): ReactNode {
   return (
-    <div style={{ overflow: 'auto', flex: 1, background: '#f0f3f7' }}>
+    <div style={{ overflow: 'auto', flex: 1, background: Palette.pageBackground }}>
       <div style={{ padding: '20px' }}>
         <DefaultLoading />
       </div>

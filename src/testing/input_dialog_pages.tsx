@@ -8,6 +8,7 @@ import { showInputDialog } from '../widget/input_dialog';
 import type { InputBoxProps } from '../widget/input_box_widget';
 import { showInputTextDialog } from '../widget/input_text_dialog';
 import { showRecommendInputDialog } from '../widget/recommend_dialog';
+import { Palette } from '../res/colors';
 
 // A development-server page that opens the name, remark, pass-phrase,
 // purchase and one-value dialogs, to look at and to drive from browser tests.
@@ -145,9 +146,9 @@ class InputDialogsState extends State<{ open: string }> {
 
   build(): ReactNode {
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#f0f3f7' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Palette.pageBackground }}>
         <CommonAppBar title="输入对话框" />
-        <p data-testid="device-name" style={{ margin: '12px 20px 0', fontSize: '16px', color: '#383a3e' }}>
+        <p data-testid="device-name" style={{ margin: '12px 20px 0', fontSize: '16px', color: Palette.text }}>
           {this.deviceName}
         </p>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', padding: '12px' }}>
@@ -157,7 +158,7 @@ class InputDialogsState extends State<{ open: string }> {
             </button>
           ))}
         </div>
-        <p data-testid="log" style={{ margin: '8px 20px', fontSize: '13px', color: '#989898' }}>
+        <p data-testid="log" style={{ margin: '8px 20px', fontSize: '13px', color: Palette.secondaryText }}>
           {this.log.join(' | ')}
         </p>
       </div>

@@ -1,4 +1,11 @@
 import { afterEach } from 'vitest';
+import { kitHostPort } from '../kit_host_port';
+import { setHostPort } from '../toolkit/host_port';
+
+// The kit reaches the host through its port, as the app gives it at start-up.
+setHostPort(kitHostPort);
+// Loaded up front, as a page's chunk would have it by the time a dialog asks.
+await import('../kit_host_replies');
 
 // Component tests render into jsdom: unmount what each test rendered.
 if (typeof document !== 'undefined') {

@@ -14,6 +14,7 @@ import { RadioList } from '../widget/components/radio_list';
 import { SecureState } from '../widget/components/secure_page';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { showConfirmWaitingDialog } from '../widget/confirm_waiting_dialog';
+import { Palette } from '../res/colors';
 
 // Pages that exist only in the development server: the UI kit to look at, and
 // to drive from the browser tests.
@@ -22,7 +23,7 @@ const GATEWAYS = [{ name: '客厅网关' }, { name: '卧室网关', disable: tru
 
 function Log(props: { text: string }): ReactNode {
   return (
-    <p data-testid="log" style={{ margin: '8px 20px', fontSize: '13px', color: '#989898' }}>
+    <p data-testid="log" style={{ margin: '8px 20px', fontSize: '13px', color: Palette.secondaryText }}>
       {props.text}
     </p>
   );
@@ -32,16 +33,16 @@ function Log(props: { text: string }): ReactNode {
 export function UiKitPage(): ReactNode {
   const [log, setLog] = useState('');
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#f0f3f7' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Palette.pageBackground }}>
       <CommonAppBar
         title="选择网关"
         showDivider
         onBack={() => setLog('back')}
         onRightTap={() => setLog('right')}
-        rightWidget={<span style={{ color: '#5e76ee', fontSize: '16px' }}>保存</span>}
+        rightWidget={<span style={{ color: Palette.primary, fontSize: '16px' }}>保存</span>}
       />
       <div style={{ flex: 1, overflow: 'auto' }}>
-        <div style={{ background: '#fff', margin: '12px 0' }}>
+        <div style={{ background: Palette.white, margin: '12px 0' }}>
           <RadioList
             items={GATEWAYS}
             selectedIndex={0}
@@ -52,7 +53,7 @@ export function UiKitPage(): ReactNode {
           {['设备共享', '固件升级'].map((name) => (
             <ClickEffect
               key={name}
-              backgroundColor="#fff"
+              backgroundColor={Palette.white}
               borderRadius={14}
               onTap={() => setLog(`row ${name}`)}
             >
@@ -65,8 +66,13 @@ export function UiKitPage(): ReactNode {
         <div style={{ padding: '16px 15px' }}>
           <Popover text="连接家庭主机所在网络的WiFi，使用网页端打开" arrowOffset={84} />
         </div>
-        <div style={{ background: '#000' }}>
-          <CommonAppBar title="透明标题" backColor="#fff" titleColor="#fff" backgroundColor="transparent" />
+        <div style={{ background: Palette.black }}>
+          <CommonAppBar
+            title="透明标题"
+            backColor={Palette.white}
+            titleColor={Palette.white}
+            backgroundColor="transparent"
+          />
         </div>
         <Log text={log} />
       </div>
@@ -165,7 +171,14 @@ function openDialog(context: BuildContext, kind: DialogKind, report: (text: stri
     case 'common-view':
       CommonDialog.show(
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <div style={{ width: '120px', height: '60px', background: '#f0f3f7', borderRadius: '8px' }} />
+          <div
+            style={{
+              width: '120px',
+              height: '60px',
+              background: Palette.pageBackground,
+              borderRadius: '8px',
+            }}
+          />
         </div>,
         context,
         () => report('onConfirm'),
@@ -198,7 +211,7 @@ class DialogsState extends State<{ open: string }> {
 
   build(): ReactNode {
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#f0f3f7' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Palette.pageBackground }}>
         <CommonAppBar title="对话框" />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', padding: '12px' }}>
           {KINDS.map((kind) => (
@@ -224,7 +237,9 @@ class SecureTestState extends SecureState<{ label: string }> {
   build(): ReactNode {
     const label = this.widget.label;
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '8px', background: '#fff' }}>
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '8px', background: Palette.white }}
+      >
         <CommonAppBar title={`安全页 ${label}`} onBack={() => this.context.navigator.pop()} />
         <button
           type="button"
@@ -266,7 +281,7 @@ export const SecureTestPage = statefulWidget(() => new SecureTestState(), 'Secur
 function PlainTestPage(): ReactNode {
   const scope = useContext(RouteScopeContext);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Palette.white }}>
       <CommonAppBar title="普通页" onBack={() => scope?.navigator.pop()} />
     </div>
   );

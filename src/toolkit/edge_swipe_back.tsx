@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { NavigatorState, Route } from './navigator';
+import type { SwipeNavigator, SwipeRoute } from './edge_swipe_strip';
 
 // The gesture code loads with the first page that can be swiped back, not with the first page.
 const EdgeSwipeStrip = lazy(() => import('./edge_swipe_strip'));
@@ -9,9 +9,9 @@ const EdgeSwipeStrip = lazy(() => import('./edge_swipe_strip'));
  * the left edge moves the page with the finger and may close it. The page's
  * own tree is the same whether or not the swipe is on, so it keeps its state.
  */
-export function EdgeSwipeBack(props: {
-  navigator: NavigatorState;
-  route: Route<unknown>;
+export function EdgeSwipeBack<R extends SwipeRoute>(props: {
+  navigator: SwipeNavigator<R>;
+  route: R;
   enabled: boolean;
   children: ReactNode;
 }): ReactNode {

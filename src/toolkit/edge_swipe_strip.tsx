@@ -1,7 +1,18 @@
 import { useDrag } from '@use-gesture/react';
 import type { ReactNode } from 'react';
-import type { NavigatorState, Route } from './navigator';
 import styles from './navigator.module.css';
+
+/** What a back swipe needs of its page route. */
+export interface SwipeRoute {
+  readonly isCurrent: boolean;
+}
+
+/** What a back swipe needs of its navigator (kept narrow, so the navigator can import the swipe). */
+export interface SwipeNavigator<R extends SwipeRoute> {
+  swipe: { route: R; progress: number; settling: boolean } | null;
+  notifyListeners(): void;
+  pop(): void;
+}
 
 /** Past this share of the width, or faster than this (px/ms), a released swipe closes the page. */
 const CLOSE_PROGRESS = 0.5;
@@ -12,9 +23,9 @@ const SETTLE_MS = 200;
  * The strip at the left edge where a back swipe starts: the page follows the
  * finger; released far or fast enough it closes, otherwise it slides back.
  */
-export default function EdgeSwipeStrip(props: {
-  navigator: NavigatorState;
-  route: Route<unknown>;
+export default function EdgeSwipeStrip<R extends SwipeRoute>(props: {
+  navigator: SwipeNavigator<R>;
+  route: R;
 }): ReactNode {
   const { navigator, route } = props;
   const bind = useDrag(

@@ -2,6 +2,7 @@ import { Component, createContext, memo, Suspense, useLayoutEffect, useMemo, typ
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { EdgeSwipeBack } from './edge_swipe_back';
 import styles from './navigator.module.css';
+import { Palette } from '../res/colors';
 
 /** Hears the navigator's pushes, pops and removals. */
 export interface NavigatorObserver {
@@ -142,7 +143,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   ) {
     super(name);
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? Palette.black54;
     this.kind = options.kind ?? 'dialog';
     this.barrierLabel = options.barrierLabel ?? '关闭';
   }
@@ -216,12 +217,13 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * Pushes `route`, then removes from the top down every route below it until
-   * one satisfies `keep`; with no such route, the new route is the only one.
+   * Removes from the top down every route until one satisfies `keep`, then
+   * pushes `route` above what is left; with no such route, the new route is
+   * the only one. Removed routes hear nothing; the kept one hears the push.
    */
   pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route<unknown>) => boolean): Promise<T | undefined> {
-    const result = this.push(route);
-    let index = this.routes.length - 2;
+    this.attach(route);
+    let index = this.routes.length - 1;
     while (index >= 0) {
       const candidate = this.routes[index];
       if (!candidate || keep(candidate)) break;
@@ -231,8 +233,11 @@ export class NavigatorState extends ChangeNotifier {
       candidate._complete(undefined);
       index--;
     }
+    const previous = this.topRoute;
+    this.routes.push(route as Route<unknown>);
     this.notifyListeners();
-    return result;
+    for (const o of this.observers) o.didPush(route as Route<unknown>, previous);
+    return route.popped;
   }
 
   /**

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-// The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
-import { navigateBackLast } from '../platform_api/navigation';
+import { hostPort } from '../toolkit/host_port';
 import { PageRoute, type Route } from '../toolkit/navigator';
 import { RouteObserver } from '../toolkit/route_observer';
 import type { BuildContext } from '../toolkit/state';
@@ -44,7 +43,7 @@ export const TANavigator = {
       context.navigator.pop();
       return;
     }
-    navigateBackLast();
+    hostPort().navigateBackLast();
   },
 
   /** True when the page is the navigator's only route (the one the host opened). */

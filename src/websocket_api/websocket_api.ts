@@ -6,7 +6,7 @@
 import type { VoiceRequestBean } from '../api/bean/voice_request_bean';
 import { VoiceStreamSettings, type VoiceStreamSettingsValues } from '../config/voice_settings';
 import { encodeJson } from '../platform_api/json_encoder';
-import { getRequestParam, readStreamParams } from '../platform_api/network_devices';
+import { fetchRequestParam } from '../platform_api/network_devices';
 import { hostSocketTransport } from '../platform_api/host_socket';
 import { printLog } from '../platform_api/system';
 import { base64UrlPadded } from '../utils/base64';
@@ -125,22 +125,22 @@ export class WebSocketApi {
     debug(`sendVoiceMsg requestBean:${encodeJson(request.toJson())}`);
     const params = encodeVoiceParams(request);
     const stops = this.stops;
-    const reply = await getRequestParam(`params=${params}`);
+    const stream = await fetchRequestParam(`params=${params}`);
     if (this.stops !== stops) {
       debug('onCancel 连接过程被中断');
       return;
     }
-    const stream = readStreamParams(reply);
-    if (!stream) {
+    if (!stream.ok) {
       // Without this the question would wait for an answer that never comes.
       const failure = new SocketException('the host gave no readable connection parameters');
       error(`连接失败: ${String(failure)}`);
       onError(failure);
       return;
     }
+    const { url: given, headers, keys } = stream.value;
     // Names only: the values are the host's signature.
-    debug(`sendVoiceMsg headersStr = ${stream.keys.join(',')}`);
-    let url = stream.url.startsWith('https') ? `wss${stream.url.slice('https'.length)}` : stream.url;
+    debug(`sendVoiceMsg headersStr = ${keys.join(',')}`);
+    let url = given.startsWith('https') ? `wss${given.slice('https'.length)}` : given;
     if (url === '') url = `${this.settings.fallbackHost}${this.settings.fallbackPath}?params=${params}`;
 
     if (this.connectOperation && !this.connectOperation.isCompleted) this.connectOperation.cancel();
@@ -148,7 +148,7 @@ export class WebSocketApi {
 
     let socket: VoiceSocket;
     try {
-      socket = await this.connect(url, stream.headers);
+      socket = await this.connect(url, headers);
     } catch (failure) {
       if (failure === CANCELED) return;
       this.fail(failure, onError);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { isHttpsAddress, productPageAddress, type AccessoryType } from '../config/mall_settings';
-import { PlatformApi } from '../platform_api';
 import { showDialog, usePopup } from '../toolkit/dialogs';
+import { hostPort } from '../toolkit/host_port';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import { ForwardChevronGlyph } from './components/glyphs';
@@ -21,10 +21,10 @@ export function openAccessoryPage(
   address = productPageAddress(type),
 ): void {
   if (!isHttpsAddress(address)) {
-    PlatformApi.printLog('PurchaseDialog', 'warn', `mall address is not https: ${address}`);
+    hostPort().printLog('PurchaseDialog', 'warn', `mall address is not https: ${address}`);
     return;
   }
-  PlatformApi.navigateToWebView(address, title);
+  hostPort().navigateToWebView(address, title);
 }
 
 export interface PurchaseDialogProps {

@@ -3,6 +3,7 @@ import { showPopupMenu } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import styles from './custom_popup_window.module.css';
+import { Palette } from '../res/colors';
 
 /** A rectangle in the module's viewport (`getBoundingClientRect` gives one). */
 export interface AnchorRect {
@@ -42,7 +43,7 @@ export class DropDownMenuRouteLayout {
 }
 
 /** Black at alpha 0x80. */
-export const POPUP_BARRIER_COLOR = '#00000080';
+export const POPUP_BARRIER_COLOR = Palette.popupBarrier;
 const UNFOLD_MS = 300;
 const UNFOLD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { HomeBean } from '../api/bean/home_bean';
-import { PlatformApi } from '../platform_api';
 import { usePopup } from '../toolkit/dialogs';
+import { hostPort } from '../toolkit/host_port';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import { firstUnits } from '../utils/common_methods';
@@ -151,13 +151,12 @@ export function FamilyListDialog(props: FamilyListDialogProps): ReactNode {
 
   useEffect(() => {
     let live = true;
-    void PlatformApi.isTabletDevice().then((reply) => {
-      debugPrint(`_checkPad ${reply}`);
-      // A reply after the panel closed has nobody to tell.
-      if (!live) return;
-      if (reply === '1') setPad(true);
-      else if (reply === '0') setPad(false);
-    });
+    void hostPort()
+      .isTablet()
+      .then((tablet) => {
+        // A reply after the panel closed has nobody to tell.
+        if (live && tablet !== null) setPad(tablet);
+      });
     return () => {
       live = false;
     };

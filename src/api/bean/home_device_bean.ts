@@ -1,5 +1,5 @@
 import { JsonReader } from './json_reader';
-import type { PlainJson } from './plain_json';
+import type { JsonObject } from '../../utils/json_encoder';
 
 /** A device of the assistant's cards and device lists. */
 export class HomeDeviceBean {
@@ -36,7 +36,7 @@ export class HomeDeviceBean {
   }
 
   /** Only the two keys go to the host, also for a group card. */
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     return { mac: this.mac, pmac: this.pmac };
   }
 }

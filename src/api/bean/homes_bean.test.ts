@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomesBean, RequestHomeData } from './homes_bean';
 import { FormatError } from './json_reader';
-import { encodeJson } from '../../platform_api';
+import { encodeJson } from '../../utils/json_encoder';
 
 const home = {
   id: 9,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform_api';
+import type { JsonObject } from '../../utils/json_encoder';
 import { JsonReader } from './json_reader';
 
 /** One home of the app server's home list, with its address, counts and ownership. */

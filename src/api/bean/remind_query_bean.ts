@@ -1,6 +1,6 @@
 import { textList } from './home_rooms_devs_bean';
 import { JsonReader } from './json_reader';
-import type { PlainJson } from './plain_json';
+import type { JsonObject } from '../../utils/json_encoder';
 
 export class StatusBean {
   constructor(
@@ -13,7 +13,7 @@ export class StatusBean {
     return new StatusBean(r.optInt('code') ?? null, r.optText('msg') ?? null);
   }
 
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     return { code: this.code, msg: this.msg };
   }
 }
@@ -25,7 +25,7 @@ export class DataBean {
     return new DataBean(textList(JsonReader.of(value, where), 'list'));
   }
 
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     return { list: [...this.list] };
   }
 }
@@ -45,7 +45,7 @@ export class RemindQueryBean {
     );
   }
 
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     return { status: this.status.toJson(), data: this.data.toJson() };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../platform_api';
+import { encodeJson } from '../../utils/json_encoder';
 import { FormatError } from './json_reader';
 import { DeviceBean, RoomBean } from './room_bean';
 

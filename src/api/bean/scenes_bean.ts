@@ -5,7 +5,7 @@
  */
 import { optRecords } from './home_rooms_devs_bean';
 import { JsonReader } from './json_reader';
-import type { PlainJson } from './plain_json';
+import type { JsonObject } from '../../utils/json_encoder';
 
 type Int = number | null;
 type Text = string | null;
@@ -45,7 +45,7 @@ export class ScenesBean {
   }
 
   /** Every field, nulls included: the host's scene page takes it as its data. */
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     const { sid, sceneId, sceneName, picName, ctime, tag, isAI, isOftenUse } = this;
     const { abnormalOrNot, homeSort, loopOrNot, roomId, roomName, homeId } = this;
     return {
@@ -107,7 +107,7 @@ export class InteractiveSceneBean {
     return s;
   }
 
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     const { isSceneGroup, pid, iid, sceneName, picName, opt, ctime, modtime, tag, isAI } = this;
     const { creater, abnormalOrNot, homeSort, hasGeoFence, roomId, roomName, homeId } = this;
     return {

@@ -4,7 +4,7 @@
  * that is read fails the whole page (`FormatError`).
  */
 import { JsonReader } from './json_reader';
-import type { PlainJson } from './plain_json';
+import type { JsonObject } from '../../utils/json_encoder';
 import { TimeUtils } from '../../utils/time_utils';
 
 /** An item of the history that is a voice call. */
@@ -31,7 +31,7 @@ export class VoiceChatListItemBean {
     return item;
   }
 
-  toJson(): { readonly [key: string]: PlainJson } {
+  toJson(): JsonObject {
     return { title: this.title, source: this.source, name: this.name, mid: this.mid };
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../platform_api/json_encoder';
+import type { JsonObject, JsonValue } from '../../utils/json_encoder';
 
 /** The user's handling of one answer: a like, a dislike, or feedback on it. */
 export class VoiceRecordHandleBean {

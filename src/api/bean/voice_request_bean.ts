@@ -4,14 +4,12 @@
  * this order; an absent part is null. The numeric-looking audio parameters
  * are texts on purpose: the server reads them as such.
  */
-import type { PlainJson } from './plain_json';
-
-type JsonMap = { readonly [key: string]: PlainJson };
+import type { JsonObject } from '../../utils/json_encoder';
 
 export class VoiceAppInfo {
   constructor(readonly appVersion: string) {}
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { appVersion: this.appVersion };
   }
 }
@@ -24,7 +22,7 @@ export class VoiceUserInfoBean {
     readonly adminStatus: number,
   ) {}
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { uid: this.uid, hid: this.hid, adminStatus: this.adminStatus };
   }
 }
@@ -38,7 +36,7 @@ export class VoiceCapaASRParamBean {
   rate: string | null = '16k';
   format: string | null = 'pcm';
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     const { language, accent, domain, vadEos, rate, format } = this;
     return { language, accent, domain, vadEos, rate, format };
   }
@@ -55,7 +53,7 @@ export class VoiceCapaTTSParamBean {
   /** `vcn`: the chosen voice, exactly as stored. */
   constructor(readonly vcn: string | null) {}
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     const { vcn, spd, vol, pit, format, language } = this;
     return { vcn, spd, vol, pit, format, language };
   }
@@ -72,7 +70,7 @@ export class VoiceCapaBean {
     readonly ttsParam: VoiceCapaTTSParamBean | null,
   ) {}
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       dataType: this.dataType,
       withAsrResult: this.withAsrResult,
@@ -90,7 +88,7 @@ export class VoiceLBSBean {
   readonly lng: number | null = null;
   readonly lat: number | null = null;
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { lng: this.lng, lat: this.lat };
   }
 }
@@ -102,7 +100,7 @@ export class VoiceLBSLocationBean {
     readonly county: string,
   ) {}
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { province: this.province, city: this.city, county: this.county };
   }
 }
@@ -120,7 +118,7 @@ export class VoiceRequestBean {
     readonly location: VoiceLBSLocationBean | null,
   ) {}
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       requestId: this.requestId,
       sessionId: this.sessionId,

@@ -3,7 +3,6 @@ import { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import type { FakeHost } from '../../testing/fake_host';
 import { flush, startedProvider, voiceHost } from '../../testing/voice_assistant_fixture';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
-import { readVoiceHostMessage } from './voice_host_message';
 
 let host: FakeHost;
 
@@ -172,19 +171,5 @@ describe('handleOnOk', () => {
     p.devMap.set('M1', new HomeDeviceBean({ mac: 'M1' }));
     p.handleOnOk('{"zephlinResultCode":10013}');
     expect(refresh.mock.calls[0]?.[0].map((d) => d.mac)).toEqual(['M1']);
-  });
-});
-
-describe('readVoiceHostMessage', () => {
-  it.each<[string, string]>([
-    ['{"callBackData":{"sceneUpdate":true}}', 'sceneReturn'],
-    ['{"callDuration":null,"requestId":"r"}', 'callEnd'],
-    ['{"callDuration":5,"requestId":7}', 'unreadable'],
-    ['{"zephlinResultCode":"10013"}', 'unreadable'],
-    ['{"zephlinResultCode":10013,"mac":1,"mainMac":"B"}', 'unreadable'],
-    ['{"zephlinResultCode":10003}', 'other'],
-    ['[1]', 'other'],
-  ])('%s is %s', (message, kind) => {
-    expect(readVoiceHostMessage(message).kind).toBe(kind);
   });
 });

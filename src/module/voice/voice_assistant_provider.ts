@@ -6,11 +6,11 @@
 import { unBanText } from '../../api/bean/account_status_bean';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
+import { readHostMessage, type HostMessageOf } from '../../platform_api/host_message';
 import { removeStorage } from '../../platform_api/storage';
 import { TimeUtils } from '../../utils/time_utils';
 import { VoiceAssistantBase } from './voice_assistant_base';
 import { nextGreeting, timeDiffLabel } from './voice_assistant_rules';
-import { readVoiceHostMessage } from './voice_host_message';
 import { getHistoryMsgList } from './voice_history';
 import * as question from './voice_question';
 import * as startUp from './voice_start_up';
@@ -91,26 +91,26 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   handleOnOk(message: string): void {
     if (!this.alive) return;
-    const read = readVoiceHostMessage(message);
+    const read = readHostMessage(message);
     switch (read.kind) {
-      case 'sceneReturn':
+      case 'scenePageClosed':
         removeStorage();
         if (read.sceneUpdate) {
           this.debug(', onOk sceneUpdate: true');
           void this.updateSceneList({ needRefresh: true });
         }
         return;
-      case 'callEnd':
+      case 'voiceCallEnded':
         return this.addCallEnd(read);
-      case 'deviceState':
-        if (read.device) {
-          const device = new HomeDeviceBean({ mac: read.device.mac, pmac: read.device.mainMac, mid: '' });
+      case 'homeDevicesChanged':
+        if (read.mac !== undefined && read.mainMac !== undefined) {
+          const device = new HomeDeviceBean({ mac: read.mac, pmac: read.mainMac, mid: '' });
           void this.updateList([device]);
         } else if (this.devMap.size > 0) {
           void this.updateList([...this.devMap.values()]);
         }
         return;
-      case 'scenesChanged':
+      case 'homeScenesChanged':
         if (this.hasSceneCard) void this.updateSceneList({ needRefresh: true });
         else this.debug(', 当前没有场景，不需要刷新场景列表');
         return;
@@ -119,7 +119,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     }
   }
 
-  private addCallEnd(call: Extract<ReturnType<typeof readVoiceHostMessage>, { kind: 'callEnd' }>): void {
+  private addCallEnd(call: HostMessageOf<'voiceCallEnded'>): void {
     if (call.callDuration <= 0) return;
     this.debug(`, onOk callDuration: ${call.callDuration}, requestId: ${call.requestId}`);
     this.addSendMessage({
@@ -127,18 +127,17 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
       recordId: call.requestId,
       type: VoiceMsgType.callEnd,
     });
-    if (call.sessionId !== '' && this.mainVoiceBean.sessionId === '') {
-      this.mainVoiceBean.sessionId = call.sessionId;
-      this.debug(`, sessionId: ${call.sessionId}`);
+    const sessionId = call.sessionId ?? '';
+    if (sessionId !== '' && this.mainVoiceBean.sessionId === '') {
+      this.mainVoiceBean.sessionId = sessionId;
+      this.debug(`, sessionId: ${sessionId}`);
     }
     this.conversationState = 2;
-    if (call.isAccountBan) {
+    if (call.isAccountBan === true) {
       this.accountStatusBean.isAccountBan = true;
       if (call.unbanTime !== undefined) {
-        this.debug(`, unBanAt: ${String(call.unbanTime)}`);
-        const t = call.unbanTime;
-        if (typeof t === 'number' && Number.isSafeInteger(t) && t > 0)
-          this.accountStatusBean.unBanTimeText = unBanText(t);
+        this.debug(`, unBanAt: ${call.unbanTime}`);
+        if (call.unbanTime > 0) this.accountStatusBean.unBanTimeText = unBanText(call.unbanTime);
       }
     }
     this.notifyListenersDebounced();

@@ -1,8 +1,8 @@
 // The holder over the ws transport against the scripted voice server: the
 // whole typed road with real sockets and real timers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startVoiceServer, type VoiceServer } from '../../../devhost/voice_server/voice_server';
-import { VoiceScripts } from '../../../devhost/voice_server/voice_frames';
+import { startVoiceServer, type VoiceServer } from '../../testing/voice_server/voice_server';
+import { VoiceScripts } from '../../testing/voice_server/voice_frames';
 import type { FakeHost } from '../../testing/fake_host';
 import { buried, voiceHost } from '../../testing/voice_assistant_fixture';
 import { wsVoiceTransport } from '../../testing/ws_voice_transport';

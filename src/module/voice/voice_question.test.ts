@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VoiceFrames } from '../../../devhost/voice_server/voice_frames';
+import { VoiceFrames } from '../../testing/voice_server/voice_frames';
 import type { FakeHost, SentEnvelope } from '../../testing/fake_host';
 import { envelopeText } from '../../testing/envelope_text';
 import {

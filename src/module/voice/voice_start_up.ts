@@ -77,8 +77,9 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
 /** A tablet shows three card columns; the page is told at once. */
 export async function checkPad(p: VoiceAssistantBase): Promise<void> {
   const read = await fetchIsTablet();
-  if (!p.alive || !read.ok) return;
-  if (read.value !== null) p.isPad = read.value;
+  // Only "" changes nothing; another answer keeps the flag and still tells the page.
+  if (!p.alive || (!read.ok && read.failure.kind === 'empty')) return;
+  if (read.ok) p.isPad = read.value;
   p.notifyListeners();
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BackArrowIcon } from './glyphs';
 import ink from './ink.module.css';
 import styles from './common_app_bar.module.css';
+import { Palette } from '../../res/colors';
 
 export interface CommonAppBarProps {
   title: string;
@@ -31,10 +32,10 @@ const PREFERRED_HEIGHT = 56;
  */
 export function CommonAppBar(props: CommonAppBarProps): ReactNode {
   const {
-    backColor = 'rgba(0, 0, 0, 0.54)',
+    backColor = Palette.black54,
     titleSize = 18,
-    titleColor = '#000',
-    backgroundColor = '#fff',
+    titleColor = Palette.black,
+    backgroundColor = Palette.white,
   } = props;
   return (
     <header

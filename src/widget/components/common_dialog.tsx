@@ -4,6 +4,7 @@ import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import ink from './ink.module.css';
 import styles from './common_dialog.module.css';
+import { Palette } from '../../res/colors';
 
 export interface CommonDialogProps {
   /** A text is centred with side space; a view is shown as it is. */
@@ -61,7 +62,7 @@ export function showCommonDialog(
 ): Promise<boolean | undefined> {
   return showDialog<boolean>(context, () => <CommonDialogView {...params} />, {
     barrierDismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.7)',
+    barrierColor: Palette.black70,
   });
 }
 

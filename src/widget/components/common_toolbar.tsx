@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import ink from './ink.module.css';
 import styles from './common_toolbar.module.css';
+import { Palette } from '../../res/colors';
 
 export interface CommonToolBarProps {
   text: string;
@@ -22,9 +23,9 @@ export interface CommonToolBarProps {
 /** A bottom strip holding one wide button. */
 export function CommonToolBar(props: CommonToolBarProps): ReactNode {
   const {
-    buttonColor = '#5e76ee',
-    backgroundColor = '#f6f6f6',
-    textColor = '#fff',
+    buttonColor = Palette.primary,
+    backgroundColor = Palette.paleLine,
+    textColor = Palette.white,
     radius = 30,
     width = 500,
     height = 42,

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { Palette } from '../../res/colors';
 
 // The kit's marks, standing in for the glyphs of the app's icon font. Each is
 // drawn at the size its user asks for, in the colour of the text around it
@@ -75,7 +76,7 @@ export function RadioCheckedIcon(props: GlyphProps): ReactNode {
       <path
         d="M6.8 12.3l3.5 3.4 6.9-7"
         fill="none"
-        stroke="#fff"
+        style={{ stroke: Palette.white }}
         stroke-width="2"
         stroke-linecap="round"
         stroke-linejoin="round"

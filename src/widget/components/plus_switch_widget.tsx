@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, easeIn, easeOut, type Curve } from '../../toolkit/animation_controller';
 import { useListenable } from '../../toolkit/change_notifier';
 import styles from './plus_switch_widget.module.css';
+import { paletteColors } from '../../res/palette';
 
 /** The size of the switch's box: 46 × 25 with padded tap targets (phones), 61 × 40 shrink-wrapped. */
 export type TapTargetSize = 'padded' | 'shrinkWrap';
@@ -75,9 +76,9 @@ function css(color: Rgba): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
-const THUMB_OFF = '#fafafa';
-const THUMB_DISABLED = '#bdbdbd';
-const SURFACE = '#ffffff';
+const THUMB_OFF = paletteColors.switchThumbOff;
+const THUMB_DISABLED = paletteColors.switchThumbDisabled;
+const SURFACE = paletteColors.white;
 
 /** The painted track and thumb colours at position `p`. */
 export function switchColors(options: {
@@ -110,7 +111,7 @@ export interface PlusSwitchProps {
   value: boolean;
   /** Told of the value a tap or a drag asks for; none disables the switch. */
   onChanged?: (value: boolean) => void;
-  /** Thumb colour when on. */
+  /** Colours as #rrggbb or #rrggbbaa: the switch mixes them. Thumb colour when on. */
   activeColor?: string;
   /** Track colour when on. */
   activeTrackColor?: string;
@@ -216,11 +217,11 @@ export function PlusSwitch(props: PlusSwitchProps): ReactNode {
   const colors = switchColors({
     p,
     enabled,
-    activeColor: props.activeColor ?? '#4d67ec',
-    activeTrackColor: props.activeTrackColor ?? '#4d67ec',
-    inactiveTrackColor: props.inactiveTrackColor ?? '#b3b3b3',
+    activeColor: props.activeColor ?? paletteColors.switchActive,
+    activeTrackColor: props.activeTrackColor ?? paletteColors.switchActive,
+    inactiveTrackColor: props.inactiveTrackColor ?? paletteColors.switchInactiveTrack,
   });
-  const reactionColor = parseColor(props.activeColor ?? '#4d67ec');
+  const reactionColor = parseColor(props.activeColor ?? paletteColors.switchActive);
   // Only the click that ends a drag is dropped (use-gesture's own filter drops more: see LeftSlide).
   const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = bind();
   return (

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { RadioCheckedIcon, RadioUncheckedIcon } from './glyphs';
 import styles from './radio_list.module.css';
+import { Palette } from '../../res/colors';
 
 /** One row: "name" is shown; only the boolean true in "disable" disables it. */
 export type RadioItem = Readonly<Record<string, unknown>>;
@@ -36,9 +37,9 @@ export function RadioList(props: RadioListProps): ReactNode {
   const {
     items,
     disableText = '设备离线',
-    disableTextColor = '#f44336',
-    unselectedColor = '#d0d4dd',
-    selectedColor = '#78b6ff',
+    disableTextColor = Palette.errorRed,
+    unselectedColor = Palette.radioUnselected,
+    selectedColor = Palette.radioSelected,
   } = props;
   const [chosen, setChosen] = useState(props.selectedIndex ?? -1);
   return (

@@ -1,5 +1,5 @@
-import { PlatformApi } from '../../platform_api';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { hostPort } from '../../toolkit/host_port';
 import { State } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 
@@ -50,11 +50,11 @@ export class SecurePageManager {
     const wanted = this._visiblePageIds.size > 0;
     debugPrint(`SecureState - 更新安全状态 = ${wanted}`);
     if (wanted && !this._isScreenshotBlocked) {
-      PlatformApi.turnOnOrOffScreenShots(true);
+      hostPort().turnOnOrOffScreenShots(true);
       debugPrint('SecureState - 开启防截屏');
       this._isScreenshotBlocked = true;
     } else if (!wanted && this._isScreenshotBlocked) {
-      PlatformApi.turnOnOrOffScreenShots(false);
+      hostPort().turnOnOrOffScreenShots(false);
       debugPrint('SecureState - 关闭防截屏');
       this._isScreenshotBlocked = false;
     }

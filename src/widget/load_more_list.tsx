@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { CustomFooter, CustomIndicator, type IndicatorMode } from '../widget/custom_footer';
+import { CustomFooter, CustomIndicator, type IndicatorMode } from './custom_footer';
 import styles from './load_more_list.module.css';
 
 /** How far the footer moves per pixel the finger moves past the list's end. */

@@ -1,9 +1,16 @@
 import { FormatError } from '../api/bean/json_reader';
-import { invokeActivityResult } from '../platform_api/activity_result';
-import { printLog } from '../platform_api/system';
-import type { OnActivityResultListener } from './activity_result_listener';
+import type { MethodCall } from '../toolkit/method_channel';
+import { debugPrint } from '../utils/debug_print';
+import { zephlinChannel } from './platform_api';
+import { printLog } from './system';
 
 const TAG = 'ActivityResultWatcher';
+
+/** Hears the host's own messages (results of native pages, firmware progress, sign-in changes…). */
+export interface OnActivityResultListener {
+  /** One host message, as the host sent it ("" when it was not a text); read it with `readHostMessage`. */
+  onOk(message: string): void;
+}
 
 /**
  * Hands each host message to every registered listener, in registration
@@ -65,4 +72,23 @@ function reportFailure(error: unknown): void {
         ? error.name
         : typeof error;
   printLog(TAG, 'error', `a listener failed on a host message: ${text}`);
+}
+
+/** Installs the handler of the host's own calls on the app channel. */
+export async function invokeActivityResult(): Promise<void> {
+  try {
+    zephlinChannel.setMethodCallHandler(handleMethodCall);
+  } catch (error) {
+    debugPrint(` invokeActivityResult e:${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * One call of the host, whatever its method name: its text argument (or ""
+ * for anything else) goes to every listener; the host gets null back.
+ */
+export async function handleMethodCall(call: MethodCall): Promise<null> {
+  const message = typeof call.argument === 'string' ? call.argument : '';
+  ActivityResultWatcher.getInstance().notifyActivityResultChanged(message);
+  return null;
 }

@@ -1,0 +1,50 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+import config from '../eslint.config.js';
+import { layerOf } from './layers.js';
+
+// A miniature project: lint ignores it, so only this test sees its faults.
+const fixtures = fileURLToPath(new URL('./fixtures', import.meta.url));
+
+async function problemsOf(file: string): Promise<string[]> {
+  const eslint = new ESLint({ cwd: fixtures, overrideConfigFile: true, overrideConfig: config });
+  const [result] = await eslint.lintFiles([file]);
+  return (result?.messages ?? []).map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the layer rules', () => {
+  it.each([
+    ['src/widget/upward.ts', 'layers/imports-run-down', 'must not import src/platform_api/bridge.ts'],
+    ['src/widget/sideways.ts', 'layers/imports-run-down', 'side by side'],
+    ['src/utils/dev.ts', 'layers/imports-run-down', 'must not import devhost/world.ts'],
+    ['src/utils/circle_a.ts', 'import-x/no-cycle', 'cycle'],
+    ['src/toolkit/holder.ts', 'import-x/no-cycle', 'cycle'],
+    ['src/stray/stray.ts', 'layers/imports-run-down', 'is in no layer'],
+  ])('%s fails with %s', async (file, rule, words) => {
+    const problems = await problemsOf(file);
+    expect(
+      problems.some((p) => p.startsWith(`${rule}:`) && p.includes(words)),
+      problems.join('\n'),
+    ).toBe(true);
+  });
+
+  it.each(['src/widget/downward.ts', 'src/widget/scripted.test.ts', 'src/platform_api/bridge.ts'])(
+    '%s passes',
+    async (file) => {
+      expect(await problemsOf(file)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['src/main.tsx', 'shell'],
+    ['src/module/device_more/device_more_page.tsx', 'pages'],
+    ['src/module/device_more/provider/device_more_provider.ts', 'holders'],
+    ['src/widget/components/secure_page.ts', 'kit'],
+    ['src/utils/navigator_util.ts', 'toolkit'],
+    ['src/utils/debug_print.ts', 'base'],
+    ['src/api/bean/device_bean.ts', 'base'],
+  ])('places %s in %s', (file, layer) => {
+    expect(layerOf(file)?.name).toBe(layer);
+  });
+});

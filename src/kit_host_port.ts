@@ -1,0 +1,17 @@
+import { navigateBackLast, navigateToWebView } from './platform_api/navigation';
+import { printLog, turnOnOrOffScreenShots } from './platform_api/system';
+import type { HostPort } from './toolkit/host_port';
+
+// The reply readers load with the first dialog that asks, so the first chunk stays small.
+const replies = () => import('./kit_host_replies');
+
+/** The bridge's side of the kit's host port. */
+export const kitHostPort: HostPort = {
+  containsEmoji: async (text) => (await replies()).containsEmoji(text),
+  characterReplacements: async () => (await replies()).characterReplacements(),
+  isTablet: async () => (await replies()).isTablet(),
+  navigateToWebView,
+  turnOnOrOffScreenShots,
+  navigateBackLast,
+  printLog,
+};

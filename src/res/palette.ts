@@ -1,0 +1,108 @@
+/**
+ * The one palette: every colour, and the sizes that repeat, of the module's
+ * pages and kit. `applyPalette` puts them on the document as CSS custom
+ * properties (a colour `secondaryText` as `--color-secondary-text`); styles
+ * use `var(--…)`, and TSX takes the names from `Palette` / `TColor` in
+ * res/colors. Only code that computes with a colour (the switch mixes its
+ * colours) reads the values here.
+ */
+export const paletteColors = {
+  // The shared palette.
+  primary: '#5e76ee',
+  primaryDisabled: 'rgba(94, 118, 238, 0.6)',
+  text: '#383a3e',
+  darkText: '#404657',
+  secondaryText: '#989898',
+  pageBackground: '#f0f3f7',
+  divider: '#e5e5e5',
+  line: '#d8d8d8',
+  warning: '#fb4c60',
+  tabGrey: '#e3e5eb',
+  lilac: '#dbe1fb',
+  white: '#ffffff',
+  black: '#000000',
+  // Text and icons.
+  materialHint: 'rgba(0, 0, 0, 0.541)',
+  faintHint: 'rgba(152, 152, 152, 0.5)',
+  errorRed: '#f44336',
+  arrowIcon: '#505255',
+  rowArrow: '#d1d1d1',
+  rowFooter: '#7d8089',
+  radioDisabled: '#c5cad5',
+  radioUnselected: '#d0d4dd',
+  radioSelected: '#78b6ff',
+  pickerGrey: '#999999',
+  dialogAction: '#84ade1',
+  cancelText: '#3b3a39',
+  reloadText: '#ffd12b',
+  // Surfaces and lines.
+  paleLine: '#f6f6f6',
+  fieldFill: '#f5f5f5',
+  waitingCancel: '#ecedee',
+  popover: '#313131',
+  rowDivider: 'rgba(236, 236, 238, 0.4)',
+  selection: 'rgba(33, 150, 243, 0.2)',
+  inkSplash: 'rgba(188, 188, 188, 0.4)',
+  inkSplashLight: 'rgba(255, 255, 255, 0.18)',
+  // Tones of black: text, icons, lines, barriers and shadows.
+  black87: 'rgba(0, 0, 0, 0.867)',
+  black70: 'rgba(0, 0, 0, 0.7)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  black18: 'rgba(0, 0, 0, 0.18)',
+  black14: 'rgba(0, 0, 0, 0.14)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black10: 'rgba(0, 0, 0, 0.1)',
+  black08: 'rgba(0, 0, 0, 0.08)',
+  black04: 'rgba(0, 0, 0, 0.04)',
+  // The pop-up window's barrier.
+  popupBarrier: '#00000080',
+  // The sliding switch (mixed in code: six-digit values).
+  switchActive: '#4d67ec',
+  switchInactiveTrack: '#b3b3b3',
+  switchThumbOff: '#fafafa',
+  switchThumbDisabled: '#bdbdbd',
+} as const;
+
+export type PaletteColor = keyof typeof paletteColors;
+
+/**
+ * Sizes that repeat across the kit, in logical pixels (CSS px): the name
+ * becomes the custom property as it stands (`--dialog-radius`).
+ */
+export const paletteSizes = {
+  /** One design pixel: the layouts are drawn for a screen 414 wide. */
+  u: 'calc(100vw / 414)',
+  /** White dialog and panel boxes. */
+  dialogRadius: '15px',
+  /** Pill buttons and one-line fields. */
+  controlHeight: '42px',
+  pillRadius: '50px',
+  textTitle: '18px',
+  textLarge: '16px',
+  textBody: '14px',
+  textSmall: '12px',
+} as const;
+
+export type PaletteSize = keyof typeof paletteSizes;
+
+function kebab(key: string): string {
+  return key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+export function colorProperty(key: PaletteColor): `--color-${string}` {
+  return `--color-${kebab(key)}`;
+}
+
+export function sizeProperty(key: PaletteSize): `--${string}` {
+  return `--${kebab(key)}`;
+}
+
+/** Puts the palette on an element's style (the document's root at start-up). */
+export function applyPalette(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
+  for (const [key, value] of Object.entries(paletteColors))
+    style.setProperty(colorProperty(key as PaletteColor), value);
+  for (const [key, value] of Object.entries(paletteSizes))
+    style.setProperty(sizeProperty(key as PaletteSize), value);
+}

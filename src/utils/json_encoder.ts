@@ -1,0 +1,67 @@
+/**
+ * The host reads envelopes key by key and tells integers from floating-point
+ * numbers, so envelopes are written by this encoder rather than by
+ * `JSON.stringify` alone: keys keep their insertion order, text outside ASCII
+ * travels raw, and a floating-point value wrapped with `double()` keeps its
+ * ".0" when whole (2.0 travels as 2.0, not 2).
+ */
+
+/** A floating-point value; `double(2)` is written 2.0. */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+}
+
+export function double(value: number): JsonDouble {
+  return new JsonDouble(value);
+}
+
+export type JsonValue =
+  | string
+  | number
+  | boolean
+  | null
+  | JsonDouble
+  | readonly JsonValue[]
+  | ReadonlyMap<string, JsonValue>
+  | JsonObject;
+
+export interface JsonObject {
+  readonly [key: string]: JsonValue | undefined;
+}
+
+function encodeNumber(value: number, isDouble: boolean): string {
+  if (!Number.isFinite(value)) throw new TypeError(`cannot encode ${value} as JSON`);
+  if (!isDouble && Number.isInteger(value)) {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`integer ${value} is outside the safe range`);
+    return String(value);
+  }
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  // A whole floating-point value keeps its fractional part; 1e21 and above already read as floating point.
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+/** Encodes a value as compact JSON with the rules above. `undefined` members of an object are left out. */
+export function encodeJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      return encodeNumber(value, false);
+  }
+  if (value instanceof JsonDouble) return encodeNumber(value.value, true);
+  if (Array.isArray(value)) return `[${value.map((item: JsonValue) => encodeJson(item)).join(',')}]`;
+  const entries: [string, JsonValue | undefined][] =
+    value instanceof Map ? [...value.entries()] : Object.entries(value as JsonObject);
+  const members: string[] = [];
+  for (const [key, member] of entries) {
+    if (member === undefined) continue;
+    members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+/** A JSON object as callers hand it over: a plain object, or a `Map` when keys may look like integers. */
+export type JsonObjectLike = JsonObject | ReadonlyMap<string, JsonValue>;
