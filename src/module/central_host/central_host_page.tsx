@@ -14,6 +14,7 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { showFamilyListDialog, type FamilyListType } from '../../widget/family_list_dialog';
 import { CentralHostHolder } from './central_host_holder';
+import { TapGuard } from './tap_guard';
 import styles from './central_host_page.module.css';
 
 const SubDeviceList = lazy(() =>
@@ -76,6 +77,8 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
   private readonly rebuild = () => this.setState();
+  private readonly taps = new TapGuard();
+  private closed = false;
 
   override initState(): void {
     super.initState();
@@ -106,6 +109,8 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
 
   /** The host opened the page: its back arrow and the system back both ask the host to close it. */
   private close(): void {
+    if (this.closed) return;
+    this.closed = true;
     PlatformApi.navigateBackLast();
   }
 
@@ -194,7 +199,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     if (!h.isInitialized) return null;
     return (
       <div class={styles.body}>
-        <ClickEffect onTap={() => this.openHomePicker()}>
+        <ClickEffect onTap={() => this.taps.run(() => this.openHomePicker())}>
           <div class={styles.homeRow} data-testid="home-row">
             <div ref={this.homeNameKey} class={styles.homeNameBox}>
               <HomeName notifier={h.homeNameNotifier} />
@@ -216,7 +221,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
         ) : (
           <div class={styles.cards}>
             <div class={styles.cardFrame} data-testid="intro-card">
-              <ClickEffect onTap={() => this.openIntroduction()}>
+              <ClickEffect onTap={() => this.taps.run(() => this.openIntroduction())}>
                 <div
                   class={styles.introCard}
                   style={{ backgroundImage: `url(${assetUrl('assets/images/central_host_intro.png')})` }}
@@ -233,14 +238,14 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
               testId="hub-card"
               online={h.onlineHostList.length}
               all={h.homeHostList.length}
-              onTap={() => this.openHostList()}
+              onTap={() => this.taps.run(() => this.openHostList())}
             />
             <CountCard
               title="子设备信息"
               testId="sub-card"
               online={h.onlineSubList.length}
               all={h.homeSubList.length}
-              onTap={() => void this.openSubList()}
+              onTap={() => this.taps.run(() => void this.openSubList())}
             />
           </div>
         )}

@@ -12,6 +12,7 @@ import { RowArrowGlyph } from '../../widget/components/glyphs';
 import type { SubDeviceModel } from '../central_host/hub_models';
 import { isAddButtonDimmed, type CardCloudMap } from '../central_host/hub_rules';
 import { SUB_DEVICE_LIST_TAG, SubDeviceListHolder } from './sub_device_list_holder';
+import { TapGuard } from '../central_host/tap_guard';
 import styles from './sub_device_list.module.css';
 
 export interface SubDeviceListProps {
@@ -56,6 +57,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
   private stopBackInterceptor: (() => void) | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private readonly taps = new TapGuard();
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -134,7 +136,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
               <DeviceRow
                 key={`${device.mac}@${device.pmac}`}
                 device={device}
-                onTap={() => h.openDevice(device)}
+                onTap={() => this.taps.run(() => h.openDevice(device))}
               />
             ))}
           </div>
@@ -155,7 +157,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
             type="button"
             class={styles.addButton}
             style={{ opacity: isAddButtonDimmed(h.adminStatus, h.deviceLimit) ? 0.5 : 1 }}
-            onClick={() => h.addDevice()}
+            onClick={() => this.taps.run(() => h.addDevice())}
           >
             添加设备
           </button>
