@@ -107,10 +107,15 @@ export class CentralHostHolder extends ChangeNotifier {
         debugPrint(`${TAG} getHomeHostAndSubDevice error:${String(error)}`),
       );
       this.startPollingLater();
-      await this.getAdminStatusAndNetworkStatus();
     } catch (error) {
       debugPrint(`${TAG} _getHomeId error:${String(error)}`);
       return;
+    }
+    try {
+      await this.getAdminStatusAndNetworkStatus();
+    } catch (error) {
+      // An unreadable home list (the bridge's failed call among them) still leaves the host's cached one.
+      debugPrint(`${TAG} _getHomeId error:${String(error)}`);
     }
     await this.loadUserAndHomes();
   }

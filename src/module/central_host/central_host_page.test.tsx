@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isClean, selectHomeType } from '../../message/message_center_values';
-import { hubHost, HOME_ID, HUB_RECORDS, ROOMS_REPLY } from '../../testing/hub_fixture';
+import { hubHost, HOME_ID, HOMES, HUB_RECORDS, ROOMS_REPLY } from '../../testing/hub_fixture';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { TANavigator } from '../../utils/navigator_util';
@@ -156,6 +156,18 @@ describe('CentralHost', () => {
       host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title),
     ).toEqual([toast]);
     expect(screen.getByText('暂无家庭主机')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unreadable server home list', () => host.answerPath('/App/GetHomes', '')],
+    ['no user record', () => host.answer('UserData', 'getUserInfo', '')],
+  ])('takes the home name from the host’s cached list after %s', async (_, script) => {
+    script();
+    await open();
+    host.answerPath('/App/GetHomes', JSON.stringify({ r: 200, home: HOMES }));
+    host.answer('UserData', 'getUserInfo', JSON.stringify({ uid: 10086 }));
+    expect(screen.getByTestId('home-row').textContent).toBe('我的家');
+    expect(sent('UserData', 'getHomeList').length).toBeGreaterThan(0);
   });
 
   it('switches home from the picker: the name at once, the host told, the list from the server', async () => {

@@ -199,7 +199,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     if (!h.isInitialized) return null;
     return (
       <div class={styles.body}>
-        <ClickEffect onTap={() => this.taps.run(() => this.openHomePicker())}>
+        <ClickEffect onTap={() => this.taps.run('home', () => this.openHomePicker())}>
           <div class={styles.homeRow} data-testid="home-row">
             <div ref={this.homeNameKey} class={styles.homeNameBox}>
               <HomeName notifier={h.homeNameNotifier} />
@@ -221,7 +221,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
         ) : (
           <div class={styles.cards}>
             <div class={styles.cardFrame} data-testid="intro-card">
-              <ClickEffect onTap={() => this.taps.run(() => this.openIntroduction())}>
+              <ClickEffect onTap={() => this.taps.run('intro', () => this.openIntroduction())}>
                 <div
                   class={styles.introCard}
                   style={{ backgroundImage: `url(${assetUrl('assets/images/central_host_intro.png')})` }}
@@ -238,14 +238,14 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
               testId="hub-card"
               online={h.onlineHostList.length}
               all={h.homeHostList.length}
-              onTap={() => this.taps.run(() => this.openHostList())}
+              onTap={() => this.taps.run('hubs', () => this.openHostList())}
             />
             <CountCard
               title="子设备信息"
               testId="sub-card"
               online={h.onlineSubList.length}
               all={h.homeSubList.length}
-              onTap={() => this.taps.run(() => void this.openSubList())}
+              onTap={() => this.taps.run('subs', () => void this.openSubList())}
             />
           </div>
         )}

@@ -136,7 +136,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
               <DeviceRow
                 key={`${device.mac}@${device.pmac}`}
                 device={device}
-                onTap={() => this.taps.run(() => h.openDevice(device))}
+                onTap={() => this.taps.run(`row ${device.mac}@${device.pmac}`, () => h.openDevice(device))}
               />
             ))}
           </div>
@@ -157,7 +157,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
             type="button"
             class={styles.addButton}
             style={{ opacity: isAddButtonDimmed(h.adminStatus, h.deviceLimit) ? 0.5 : 1 }}
-            onClick={() => this.taps.run(() => h.addDevice())}
+            onClick={() => this.taps.run('add', () => h.addDevice())}
           >
             添加设备
           </button>
