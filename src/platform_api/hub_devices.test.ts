@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeDevsInRoomsOfHomeV4,
-  decodeHomeListData,
-  decodeHubDeviceList,
-  decodeUserUid,
-  readHubDeviceRecord,
-} from './hub_devices';
+import { decodeDevsInRoomsOfHomeV4, decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { decodeHomeListData } from './server_homes';
+import { decodeUserUid } from './user_data';
 import type { Read } from './read';
 
 function outcome<T>(read: Read<T>, pick: (value: T) => unknown = (v) => v): unknown {
@@ -112,7 +108,7 @@ describe('hub replies', () => {
     ['a number', '{"uid":10086}', '10086'],
     ['a text', '{"uid":"10086"}', '10086'],
     ['escaped line breaks and blanks', '{\\n "uid":\\t 10086 \\r}', '10086'],
-    ['no uid', '{"nname":"x"}', 'invalid'],
+    ['no uid', '{"nname":"x"}', null],
     ['a uid of wrong type', '{"uid":true}', 'invalid'],
   ])('the user id from %s', (_, reply, expected) => {
     expect(outcome(decodeUserUid(reply))).toBe(expected);

@@ -7,21 +7,10 @@
  * than the field's is not guessed at but named in `wrongTypes`, so the pages
  * decide record by record what they can still use.
  */
-import { HomeBean, HomeListBean } from '../api/bean/home_bean';
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
-import { getUserInfo, getDeviceList } from './user_data';
+import { getDeviceList } from './user_data';
 import { getDevsInRoomsOfHomeV4 } from './server_devices';
-import { getHomeListData } from './server_homes';
-import {
-  decodeRecord,
-  decodeReply,
-  decodeReplyMap,
-  readFailed,
-  readOk,
-  readRecord,
-  safeIntOf,
-  type Read,
-} from './read';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /** The text fields of a raw device record the hub pages read. */
 export type HubRecordTextKey =
@@ -150,48 +139,4 @@ export function decodeDevsInRoomsOfHomeV4(reply: string): Read<HubRoomsReply> {
 
 export async function fetchDevsInRoomsOfHomeV4(): Promise<Read<HubRoomsReply>> {
   return decodeDevsInRoomsOfHomeV4(await getDevsInRoomsOfHomeV4());
-}
-
-/** The server's home list: its code and its homes ([] when it lists none). */
-export interface ServerHomeList {
-  readonly r: number | undefined;
-  readonly homes: readonly HomeBean[];
-  /** The reply was the empty map {}. */
-  readonly isEmptyMap: boolean;
-}
-
-/** "/App/GetHomes" read as the home list; a home that cannot be read fails the reply. */
-export function decodeHomeListData(reply: string): Read<ServerHomeList> {
-  const map = decodeReplyMap(reply, 'GetHomes');
-  if (!map.ok) return map;
-  const homes = readRecord(() => HomeListBean.fromJson(map.value, 'GetHomes').home);
-  if (!homes.ok) return homes;
-  return readOk({
-    r: safeIntOf(map.value.r),
-    homes: homes.value,
-    isEmptyMap: Object.keys(map.value).length === 0,
-  });
-}
-
-export async function fetchHomeListData(): Promise<Read<ServerHomeList>> {
-  return decodeHomeListData(await getHomeListData());
-}
-
-/**
- * The user's id from the user record, as text. The host's text may carry
- * escaped line breaks and white space, which are dropped before decoding.
- */
-export function decodeUserUid(reply: string): Read<string> {
-  const cleaned = reply.replace(/\\[nrtvf]/g, '').replace(/\s+/g, '');
-  const decoded = decodeReply(cleaned, 'getUserInfo');
-  if (!decoded.ok) return decoded;
-  if (!isJsonMap(decoded.value)) return readFailed('malformed', 'getUserInfo: expected a map');
-  const uid = decoded.value.uid;
-  if (typeof uid === 'string') return readOk(uid);
-  const int = safeIntOf(uid);
-  return int === undefined ? readFailed('invalid', 'getUserInfo.uid: expected an id') : readOk(String(int));
-}
-
-export async function fetchUserUid(): Promise<Read<string>> {
-  return decodeUserUid(await getUserInfo());
 }

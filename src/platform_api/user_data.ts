@@ -40,19 +40,20 @@ export async function fetchUserInfo(): Promise<Read<UserInfoBean>> {
 }
 
 /**
- * The user's id as text, as the voice pages key their stored flags with it:
- * an integer in decimal, a text as it is, and "null" when the reply has none
- * (flags already stored under "…_null" stay found).
+ * The user's id from the user record, as text; null when the record has no
+ * `uid`. The host's text may carry escaped line breaks and white space
+ * between its tokens, which are dropped before decoding.
  */
-export function decodeUserUid(reply: string): Read<string> {
-  return decodeRecord(reply, 'getUserInfo', (map) => {
+export function decodeUserUid(reply: string): Read<string | null> {
+  const cleaned = reply.replace(/\\[nrtvf]/g, '').replace(/\s+/g, '');
+  return decodeRecord(cleaned, 'getUserInfo', (map) => {
     const r = new JsonReader(map, 'getUserInfo');
-    if (!r.has('uid')) return 'null';
+    if (!r.has('uid')) return null;
     return typeof r.any('uid') === 'string' ? r.text('uid') : String(r.requiredInt('uid'));
   });
 }
 
-export async function fetchUserUid(): Promise<Read<string>> {
+export async function fetchUserUid(): Promise<Read<string | null>> {
   return decodeUserUid(await getUserInfo());
 }
 

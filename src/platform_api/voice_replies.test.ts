@@ -136,7 +136,7 @@ const rows: Row[] = [
   ],
   ['uid as a number', PlatformApi.decodeUserUid, '{"uid":10086}', { value: '10086' }],
   ['uid as a text', PlatformApi.decodeUserUid, '{"uid":"u-1"}', { value: 'u-1' }],
-  ['no uid', PlatformApi.decodeUserUid, '{"nickName":"a"}', { value: 'null' }],
+  ['no uid', PlatformApi.decodeUserUid, '{"nickName":"a"}', { value: null }],
   ['uid of the wrong type', PlatformApi.decodeUserUid, '{"uid":true}', 'invalid'],
   [
     'a home place',

@@ -285,8 +285,8 @@ export class CentralHostHolder extends ChangeNotifier {
 
   private async loadUserAndHomes(): Promise<void> {
     const uid = await PlatformApi.fetchUserUid();
-    if (!uid.ok) {
-      debugPrint(`${TAG} getUserInfo ${describeFailure(uid.failure)}`);
+    if (!uid.ok || uid.value === null) {
+      debugPrint(`${TAG} getUserInfo ${uid.ok ? 'no uid' : describeFailure(uid.failure)}`);
       await this.getHomeListByCache();
       return;
     }

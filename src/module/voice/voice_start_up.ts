@@ -58,7 +58,8 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   const user = await fetchUserUid();
   if (!p.alive) return;
   if (user.ok) {
-    context.uid = user.value;
+    // A record without a uid keys the stored flags under "null", as they were kept.
+    context.uid = user.value ?? 'null';
     getLocalSetting(p);
   } else {
     p.debug(` getUserInfo error:${describeFailure(user.failure)}`);
