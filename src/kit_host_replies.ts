@@ -22,7 +22,7 @@ export function readCharacterReplacements(reply: string): CharacterReplacements 
 export async function containsEmoji(text: string): Promise<boolean | null> {
   const reply = await isContainsEmoji(text);
   const answer = decodeContainsEmoji(reply);
-  if (!answer.ok) debugPrint(`isContainsEmoji: no answer in a reply of ${reply.length} characters`);
+  if (!answer.ok) debugPrint(`isContainsEmoji: ${describeFailure(answer.failure)}`);
   return answer.ok ? answer.value : null;
 }
 
