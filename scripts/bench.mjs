@@ -4,8 +4,9 @@
 // Prints, per route and CPU slow-down, the median and spread of the first
 // contentful paint and of the time until the page's own text shows, the ratio to
 // the static page, and the gzipped JavaScript and CSS the route loads.
-// Usage: npm run bench [-- --runs N] [--rates 1,4] [--route NAME] [--port P]
+// Usage: npm run bench [-- --runs N] [--rates 1,4] [--route NAME] [--port P] [--against DIR]
 // (npm run bench builds first; node scripts/bench.mjs measures the build as it is.)
+// --against DIR measures another build (e.g. an earlier commit's dist/) in the same run, turn about.
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -22,10 +23,20 @@ const rates = String(arg('rates', '1,4')).split(',').map(Number);
 const only = arg('route', null);
 const port = Number(arg('port', process.env.BENCH_PORT ?? 4190));
 const dist = resolve(import.meta.dirname, '..', 'dist');
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('No production build in dist/: run `npm run bench` (it builds first) or `npm run build`.');
-  process.exit(1);
-}
+const againstArg = arg('against', null);
+const against = againstArg === null ? null : resolve(againstArg);
+for (const dir of [dist, against].filter(Boolean))
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(
+      `No production build in ${dir}: run \`npm run bench\` (it builds first) or \`npm run build\`.`,
+    );
+    process.exit(1);
+  }
+/** The other build is served under this prefix. */
+const AGAINST = '/against';
+/** The file of an address path, in this build or (under AGAINST) the other. */
+const fileOf = (path) =>
+  against && path.startsWith(`${AGAINST}/`) ? join(against, path.slice(AGAINST.length)) : join(dist, path);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -48,8 +59,8 @@ const server = createServer((req, res) => {
     res.end(staticPages.get(path));
     return;
   }
-  const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-  if (!file.startsWith(dist) || !existsSync(file)) {
+  const file = normalize(fileOf(path === '/' ? '/index.html' : path));
+  if (!(file.startsWith(dist) || (against && file.startsWith(against))) || !existsSync(file)) {
     res.writeHead(404).end();
     return;
   }
@@ -160,7 +171,7 @@ async function snapshot(url, probeArgs) {
   return html;
 }
 
-const gzipped = (path) => gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+const gzipped = (path) => gzipSync(readFileSync(fileOf(path)), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const median = (xs) => quantile(xs, 0.5);
 function quantile(xs, q) {
@@ -172,45 +183,48 @@ function quantile(xs, q) {
 const spread = (xs) => `${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)}`;
 
 const routes = benchRoutes.filter((r) => only === null || r.name.includes(only));
-const rows = [];
+const stats = (xs) => `${median(xs).toFixed(0)} ms (${spread(xs)})`;
 for (const route of routes) {
-  const moduleUrl = `${origin}/index.html#${encodeURIComponent(route.route)}`;
+  const fragment = `#${encodeURIComponent(route.route)}`;
+  const builds = [{ label: 'build', url: `${origin}/index.html${fragment}` }];
+  if (against) builds.push({ label: 'against', url: `${origin}${AGAINST}/index.html${fragment}` });
   const moduleProbe = { text: route.text, answers: route.answers, host: true };
   const staticProbe = { text: route.text, answers: {}, host: false };
   const staticPath = `/bench-static-${routes.indexOf(route)}.html`;
-  staticPages.set(staticPath, await snapshot(moduleUrl, moduleProbe));
-  const first = await load(moduleUrl, moduleProbe, 1);
-  if (first.unanswered.length > 0)
-    console.warn(`${route.name}: no answer scripted for ${[...new Set(first.unanswered)].join(', ')}`);
-  const js = first.files.filter((f) => f.endsWith('.js'));
-  const css = first.files.filter((f) => f.endsWith('.css'));
+  staticPages.set(staticPath, await snapshot(builds[0].url, moduleProbe));
+  for (const build of builds) {
+    const first = await load(build.url, moduleProbe, 1);
+    if (first.unanswered.length > 0)
+      console.warn(`${route.name}: no answer scripted for ${[...new Set(first.unanswered)].join(', ')}`);
+    build.js = first.files.filter((f) => f.endsWith('.js'));
+    build.css = first.files.filter((f) => f.endsWith('.css'));
+  }
   for (const rate of rates) {
-    const module = { fcp: [], text: [] };
     const still = { fcp: [], text: [] };
-    // Turn about, so that a drift of the machine falls on both alike.
+    for (const build of builds) build.times = { fcp: [], text: [] };
+    // Turn about, so that a drift of the machine falls on all alike.
     for (let i = 0; i < runs; i++) {
-      const m = await load(moduleUrl, moduleProbe, rate);
+      for (const build of builds) {
+        const m = await load(build.url, moduleProbe, rate);
+        build.times.fcp.push(m.fcp);
+        build.times.text.push(m.text);
+      }
       const s = await load(`${origin}${staticPath}`, staticProbe, rate);
-      module.fcp.push(m.fcp);
-      module.text.push(m.text);
       still.fcp.push(s.fcp);
       still.text.push(s.text);
     }
-    rows.push({ route, rate, module, still, js, css });
-    const fcpRatio = median(module.fcp) / median(still.fcp);
-    const textRatio = median(module.text) / median(still.text);
-    console.log(
-      `${route.name.padEnd(20)} ×${rate}  FCP ${median(module.fcp).toFixed(0)} ms (${spread(module.fcp)})` +
-        ` vs static ${median(still.fcp).toFixed(0)} (${spread(still.fcp)}) = ${fcpRatio.toFixed(2)}×` +
-        ` | text ${median(module.text).toFixed(0)} ms (${spread(module.text)})` +
-        ` vs static ${median(still.text).toFixed(0)} (${spread(still.text)}) = ${textRatio.toFixed(2)}×`,
-    );
+    console.log(`${route.name} ×${rate}: static page FCP ${stats(still.fcp)}, text ${stats(still.text)}`);
+    for (const { label, times } of builds)
+      console.log(
+        `  ${label.padEnd(8)} FCP ${stats(times.fcp)} = ${(median(times.fcp) / median(still.fcp)).toFixed(2)}×` +
+          ` | text ${stats(times.text)} = ${(median(times.text) / median(still.text)).toFixed(2)}× the static page`,
+      );
   }
-  const jsBytes = js.reduce((sum, f) => sum + gzipped(f), 0);
-  const cssBytes = css.reduce((sum, f) => sum + gzipped(f), 0);
-  console.log(
-    `${route.name.padEnd(20)} loads JS ${kb(jsBytes)} gzipped (${js.map((f) => `${f.replace('/assets/', '')} ${kb(gzipped(f))}`).join(', ')}), CSS ${kb(cssBytes)}`,
-  );
+  const total = (files) => files.reduce((sum, f) => sum + gzipped(f), 0);
+  for (const { label, js, css } of builds) {
+    const each = js.map((f) => `${f.replace(/^.*\//, '')} ${kb(gzipped(f))}`).join(', ');
+    console.log(`  ${label.padEnd(8)} loads JS ${kb(total(js))} gzipped (${each}), CSS ${kb(total(css))}`);
+  }
 }
 
 console.log(
