@@ -4,9 +4,10 @@
 // Prints, per route and CPU slow-down, the median and spread of the first
 // contentful paint and of the time until the page's own text shows, the ratio to
 // the static page, and the gzipped JavaScript and CSS the route loads.
-// Usage: npm run bench [-- --runs N] [--rates 1,4] [--route NAME] [--port P] [--against DIR]
+// Usage: npm run bench [-- --runs N] [--rates 1,4] [--route NAME] [--port P] [--against DIR] [--latency MS]
 // (npm run bench builds first; node scripts/bench.mjs measures the build as it is.)
-// --against DIR measures another build (e.g. an earlier commit's dist/) in the same run, turn about.
+// --against DIR measures another build (e.g. an earlier commit's dist/) in the same run, turn about;
+// --latency MS adds a round-trip time to every request (loopback has none; a phone's server has).
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -22,6 +23,7 @@ const runs = Math.max(1, Number(arg('runs', 15)));
 const rates = String(arg('rates', '1,4')).split(',').map(Number);
 const only = arg('route', null);
 const port = Number(arg('port', process.env.BENCH_PORT ?? 4190));
+const latency = Number(arg('latency', 0));
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const againstArg = arg('against', null);
 const against = againstArg === null ? null : resolve(againstArg);
@@ -128,6 +130,15 @@ async function load(url, probeArgs, rate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (latency > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   const files = [];
   page.on('requestfinished', (request) => {
     const path = new URL(request.url()).pathname;
@@ -228,7 +239,7 @@ for (const route of routes) {
 }
 
 console.log(
-  `\n${runs} cold loads each, medians in ms after navigation (interquartile range), Chromium ${browser.version()}.`,
+  `\n${runs} cold loads each${latency > 0 ? ` with ${latency} ms round trips` : ''}, medians in ms after navigation (interquartile range), Chromium ${browser.version()}.`,
 );
 await browser.close();
 server.close();

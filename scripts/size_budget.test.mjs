@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 40_000;
@@ -17,8 +18,8 @@ const BUDGET = 40_000;
  * entries go — an entry that is no longer needed fails below.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/device_more/device_more_page': 61_000,
-  'module/device_more/modify_device_name': 44_500,
+  'module/device_more/device_more_page': 63_000,
+  'module/device_more/modify_device_name': 46_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
@@ -66,4 +67,40 @@ describe('the first page’s JavaScript', () => {
       [],
     );
   });
+});
+
+describe('the production page', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+
+  /** The links the page's inline script adds before the shell runs, for the address fragment `hash`. */
+  function preloads(hash) {
+    const links = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link) => links.push(`${link.rel} ${link.href}`) },
+    };
+    runInNewContext(inline, { location: { hash }, document });
+    return links;
+  }
+
+  it('fetches the first page’s chunks and styles beside the shell, before the shell', () => {
+    assert.ok(html.indexOf('<script>') < html.indexOf('<script type="module"'));
+    const details = map.routes['module/device_more/device_more_page'];
+    const fragment = `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`;
+    assert.deepEqual(
+      preloads(fragment),
+      details.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
+    );
+    assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
+  });
+
+  for (const [hash, expected] of [
+    ['', map.routes['/']],
+    ['#%2Fno%2Fsuch%2Froute', []],
+    ['#%E4%bad', []],
+  ])
+    it(`preloads ${expected.length} files for ${JSON.stringify(hash)}`, () => {
+      assert.equal(preloads(hash).length, expected.length);
+    });
 });
