@@ -45,6 +45,8 @@ export default defineConfig(({ command }) => ({
     // The production bundle is the module alone; the development host is served by the dev server.
     rollupOptions: { input: { module: resolve(import.meta.dirname, 'index.html') } },
     target: 'es2020',
+    // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.
+    modulePreload: { polyfill: false },
     // Images stay files: inlined, every page's pictures would ride in the shared chunk.
     assetsInlineLimit: 0,
     sourcemap: command === 'build' ? false : true,
