@@ -116,6 +116,8 @@ export function firstPagePreload(): Plugin {
   return {
     name: 'first-page-preload',
     apply: 'build',
+    // Reads the sources as written (the same text the route table's test reads).
+    enforce: 'pre',
     async transform(code, id) {
       if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id) || !code.includes('defineRoute('))
         return;
