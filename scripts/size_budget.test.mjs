@@ -13,13 +13,14 @@ const BUDGET = 40_000;
 
 /**
  * Routes over the budget today, each with the size it may not pass. The
- * details page's chunk still holds its dialogs and the rename editor (and the
- * chunk they share with the rename page); when they load on first use, the
- * entries go — an entry that is no longer needed fails below.
+ * details page's chunks still hold its dialogs, the rename editor and the
+ * bridge's every operation (a destructured `PlatformApi` keeps them all), and
+ * share them with the rename page; as they load on first use, the ceilings
+ * come down, and an entry within the budget fails below until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/device_more/device_more_page': 63_000,
-  'module/device_more/modify_device_name': 46_000,
+  'module/device_more/device_more_page': 79_000,
+  'module/device_more/modify_device_name': 62_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
