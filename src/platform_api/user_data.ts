@@ -39,6 +39,23 @@ export async function fetchUserInfo(): Promise<Read<UserInfoBean>> {
   return decodeUserInfo(await getUserInfo());
 }
 
+/**
+ * The user's id as text, as the voice pages key their stored flags with it:
+ * an integer in decimal, a text as it is, and "null" when the reply has none
+ * (flags already stored under "…_null" stay found).
+ */
+export function decodeUserUid(reply: string): Read<string> {
+  return decodeRecord(reply, 'getUserInfo', (map) => {
+    const r = new JsonReader(map, 'getUserInfo');
+    if (!r.has('uid')) return 'null';
+    return typeof r.any('uid') === 'string' ? r.text('uid') : String(r.requiredInt('uid'));
+  });
+}
+
+export async function fetchUserUid(): Promise<Read<string>> {
+  return decodeUserUid(await getUserInfo());
+}
+
 /** The sign-in token as plain text ("" when signed out). */
 export function getUserToken(): Promise<string> {
   return callHost('UserData', 'getUserToken', {});
@@ -208,6 +225,30 @@ export function decodeHomeInfo(reply: string): Read<HomeInfo> {
 
 export async function fetchHomeInfoByHomeId(homeId: number): Promise<Read<HomeInfo>> {
   return decodeHomeInfo(await getHomeInfoByHomeId(homeId));
+}
+
+/** Where a home lies and the user's role in it; missing keys give 0 and "". */
+export interface HomePlace {
+  readonly adminStatus: number;
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+}
+
+export function decodeHomePlace(reply: string): Read<HomePlace> {
+  return decodeRecord(reply, 'getHomeInfo', (map) => {
+    const r = new JsonReader(map, 'getHomeInfo');
+    return {
+      adminStatus: r.int('adminStatus'),
+      province: r.text('province'),
+      city: r.text('city'),
+      district: r.text('district'),
+    };
+  });
+}
+
+export async function fetchHomePlace(homeId: number): Promise<Read<HomePlace>> {
+  return decodeHomePlace(await getHomeInfoByHomeId(homeId));
 }
 
 // Devices and models.
