@@ -4,7 +4,8 @@
 // script in index.html maps the fragment's route key to the chunks that key's
 // page needs and preloads them. The same map, with the packages each chunk
 // holds, is written to dist/.vite/first-page.json for the size budget.
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { fragmentRouteKey } from '../src/routers/route_key.ts';
 
@@ -31,12 +32,25 @@ function closingParen(source: string, open: number): number {
   return source.length;
 }
 
+/** The text constants a source declares: `const NAME = '…'`, exported or not. */
+function textConstants(source: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of source.matchAll(/\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*(['"])([^'"]*)\2\s*;/g))
+    found.set(m[1] as string, m[3] as string);
+  return found;
+}
+
 /**
- * The rows a source file declares with `defineRoute({ path: '…', page: … })`
+ * The rows a source file declares with `defineRoute({ path: …, page: … })`
  * and the lazily loaded pages (`const X = lazy(() => import('…'))`) each row's
- * `page` draws.
+ * `page` draws. A path may be a text or a text constant, declared in the file
+ * or found by `constantOf`.
  */
-export function declaredRoutes(source: string): DeclaredRoute[] {
+export function declaredRoutes(
+  source: string,
+  constantOf: (name: string) => string | undefined = () => undefined,
+): DeclaredRoute[] {
+  const constants = textConstants(source);
   const lazyPages = new Map<string, string>();
   for (const m of source.matchAll(
     /const\s+(\w+)\s*=\s*lazy\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g,
@@ -46,7 +60,9 @@ export function declaredRoutes(source: string): DeclaredRoute[] {
   for (const m of source.matchAll(/\bdefineRoute\(\s*\{/g)) {
     const start = m.index + m[0].indexOf('(');
     const call = source.slice(start, closingParen(source, start));
-    const path = /\bpath:\s*(['"])([^'"]*)\1/.exec(call)?.[2];
+    const named = /\bpath:\s*(?:(['"])([^'"]*)\1|([A-Za-z_$][\w$]*))/.exec(call);
+    const name = named?.[3];
+    const path = name === undefined ? named?.[2] : (constants.get(name) ?? constantOf(name));
     if (path === undefined) continue;
     const pageAt = call.search(/\bpage:/);
     const drawn = pageAt < 0 ? '' : call.slice(pageAt);
@@ -56,6 +72,27 @@ export function declaredRoutes(source: string): DeclaredRoute[] {
     routes.push({ path, pages });
   }
   return routes;
+}
+
+/** The file a relative import specifier names, as the bundler finds it. */
+function sourceFile(from: string, spec: string): string | undefined {
+  const base = resolve(dirname(from), spec);
+  return [base, `${base}.ts`, `${base}.tsx`, resolve(base, 'index.ts')].find((f) => existsSync(f));
+}
+
+/** The rows of the source file `file`, each page as the file it loads; path constants imported from a neighbour are followed. */
+export function routesOfFile(file: string, source = readFileSync(file, 'utf8')): DeclaredRoute[] {
+  const constantOf = (name: string) => {
+    const from = new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from\\s*['"](\\.[^'"]+)['"]`).exec(
+      source,
+    )?.[1];
+    const target = from === undefined ? undefined : sourceFile(file, from);
+    return target === undefined ? undefined : textConstants(readFileSync(target, 'utf8')).get(name);
+  };
+  return declaredRoutes(source, constantOf).map((row) => ({
+    path: row.path,
+    pages: row.pages.map((spec) => sourceFile(file, spec) ?? spec),
+  }));
 }
 
 /** Where the route table's key of a row's path points, as the router keys it. */
@@ -118,17 +155,11 @@ export function firstPagePreload(): Plugin {
     apply: 'build',
     // Reads the sources as written (the same text the route table's test reads).
     enforce: 'pre',
-    async transform(code, id) {
+    transform(code, id) {
       if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id) || !code.includes('defineRoute('))
         return;
-      for (const row of declaredRoutes(code)) {
-        const ids: string[] = [];
-        for (const spec of row.pages) {
-          const resolved = await this.resolve(spec, id);
-          if (resolved) ids.push(resolved.id);
-        }
-        pagesByKey.set(rowKey(row.path), row.pages.length === 0 ? [placeholder] : ids);
-      }
+      for (const row of routesOfFile(id, code))
+        pagesByKey.set(rowKey(row.path), row.pages.length === 0 ? [placeholder] : [...row.pages]);
     },
     generateBundle: {
       // Before the page's HTML is written, which reads the map.

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { declaredRoutes } from '../../scripts/first_page_preload';
+import { resolve } from 'node:path';
+import { declaredRoutes, routesOfFile } from '../../scripts/first_page_preload';
 import { initialRouteName } from '../app_component';
 import { fragmentRouteKey } from './route_key';
 import { parseRouteString } from './router';
@@ -55,28 +56,32 @@ describe('the rows read from the features’ sources', () => {
       const Second = lazy(() =>
         import("./second_page").then((m) => ({ default: m.Second })),
       );
-      export const b = defineRoute({ path: 'module/b', params: {} });
+      const B_PATH = 'module/b';
+      export const b = defineRoute({ path: B_PATH, params: {} });
+      export const d = defineRoute({ path: D_PATH, params: {} });
       export const c = defineRoute({
         path: 'module/c',
         page: (args) => (args.wide ? <Second /> : <First />),
       });
     `;
-    expect(declaredRoutes(source)).toEqual([
+    const imported = (name: string) => (name === 'D_PATH' ? 'module/d' : undefined);
+    expect(declaredRoutes(source, imported)).toEqual([
       { path: '/module/a', pages: ['./first_page'] },
       { path: 'module/b', pages: [] },
+      { path: 'module/d', pages: [] },
       { path: 'module/c', pages: ['./first_page', './second_page'] },
     ]);
   });
 
   it('finds every row of the table, pages where the table has pages', () => {
-    const sources = import.meta.glob<string>(['../**/routes.tsx', './route_handlers.tsx'], {
-      query: '?raw',
-      import: 'default',
-      eager: true,
-    });
-    const declared = Object.values(sources).flatMap(declaredRoutes);
+    // Path constants imported from a neighbour (route_names.ts) are followed; pages are the files they load.
+    const files = Object.keys(import.meta.glob(['../**/routes.tsx', './route_handlers.tsx']));
+    const declared = files.flatMap((file) => routesOfFile(resolve(import.meta.dirname, file)));
     expect(declared.map((r) => r.path).sort()).toEqual(routeTable.map((row) => row.path).sort());
-    for (const row of routeTable)
-      expect(declared.find((r) => r.path === row.path)?.pages.length === 0, row.path).toBe(row.isPlaceholder);
+    for (const row of routeTable) {
+      const pages = declared.find((r) => r.path === row.path)?.pages ?? [];
+      expect(pages.length === 0, row.path).toBe(row.isPlaceholder);
+      for (const page of pages) expect(page, row.path).toMatch(/^\/.*\.tsx?$/);
+    }
   });
 });
