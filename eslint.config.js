@@ -43,7 +43,8 @@ export default tseslint.config(
         'error',
         {
           selector: "VariableDeclarator[id.type='ObjectPattern'][init.name='PlatformApi']",
-          message: 'Write PlatformApi.name: destructuring the namespace bundles the whole bridge into the page.',
+          message:
+            'Write PlatformApi.name: destructuring the namespace bundles the whole bridge into the page.',
         },
       ],
     },
