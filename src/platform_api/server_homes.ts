@@ -6,7 +6,9 @@
  */
 import { decodeJsonMap } from '../api/bean/json_reader';
 import { RequestHomeData } from '../api/bean/homes_bean';
+import { JsonReader } from '../api/bean/json_reader';
 import { double } from './json_encoder';
+import { decodeRecord, type Read } from './read';
 import { appRequest, PLACEHOLDER, signed } from './network';
 
 /** The kind of an energy price. */
@@ -40,6 +42,33 @@ export function getHomeInfo(uid: number, homeId: number): Promise<string> {
     { uid, token: PLACEHOLDER, homeId, datVc: signed('token', uid, homeId) },
     { timeout: 8000 },
   );
+}
+
+/** The user's homes, read into a record; a home that cannot be read fails the reply. */
+export function decodeHomeListData(reply: string): Read<RequestHomeData> {
+  return decodeRecord(reply, 'GetHomes', (map) => RequestHomeData.fromJson(map, 'GetHomes'));
+}
+
+export async function fetchHomeListData(): Promise<Read<RequestHomeData>> {
+  return decodeHomeListData(await getHomeListData());
+}
+
+/** `getHomeInfo` read for inviting (the name `decodeHomeInfo` reads the host's cached home): a home's result code and how many members it lists (undefined when the reply has no list). */
+export interface HomeInfoMembers {
+  readonly r: number;
+  readonly memberCount: number | undefined;
+}
+
+/** `r` (0 when absent) and the length of `members`; `r` or `members` of another type fails. */
+export function decodeHomeInfoMembers(reply: string): Read<HomeInfoMembers> {
+  return decodeRecord(reply, 'GetHomeInfo', (map) => {
+    const r = new JsonReader(map, 'GetHomeInfo');
+    return { r: r.int('r'), memberCount: r.optList('members')?.length };
+  });
+}
+
+export async function fetchHomeInfoMembers(uid: number, homeId: number): Promise<Read<HomeInfoMembers>> {
+  return decodeHomeInfoMembers(await getHomeInfo(uid, homeId));
 }
 
 /** Creates a home named `home` at the given region; only the placeholders are signed. */

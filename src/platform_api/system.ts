@@ -124,6 +124,15 @@ export function logout(): Promise<string> {
   return callHost('System', 'logout', {});
 }
 
+/** The sign-out's result code; `absent` when the reply has no integer `r`. */
+export function decodeLogout(reply: string): Read<number> {
+  return decodeFields(reply, 'logout', (r) => r.int('r'));
+}
+
+export async function fetchLogout(): Promise<Read<number>> {
+  return decodeLogout(await logout());
+}
+
 /** The host's scanner for a home's invitation code. */
 export function scanInviteCode(homeId: number): Promise<string> {
   return callHost('System', 'scanInvitCode', { homeId });
