@@ -1,6 +1,7 @@
 // Renders the my page guide's frames (assets/src/animations/my_page_newbie_guide.frames.html)
 // and writes them as one looping GIF, assets/images/my_page_newbie_guide.gif.
 // Usage: node scripts/draw_guide_gif.mjs; commit the GIF.
+/* global document, XMLSerializer, Image -- the frames are drawn in the browser page */
 import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +19,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 const page = await browser.newPage({ viewport: { width: 330, height: 490 } });
 await page.setContent(`<style>html,body{margin:0}svg{display:block}</style>${source}<div id="out"></div>`);
 const files = [];
-for (const [i, [x, y]] of spots.entries()) {
+for (const [x, y] of spots) {
   await page.evaluate(
     ([sx, sy]) => {
       const template = document.getElementById('frame');
@@ -41,7 +42,6 @@ for (const [i, [x, y]] of spots.entries()) {
     return Array.from(g.getImageData(0, 0, 330, 490).data);
   });
   files.push(rgba);
-  void i;
 }
 await browser.close();
 writeFileSync(join(root, 'assets/images/my_page_newbie_guide.gif'), gif(330, 490, files, 90));
@@ -55,7 +55,8 @@ function paletteIndex(r, g, b) {
 
 function colourTable() {
   const table = [];
-  for (let r = 0; r < 6; r++) for (let g = 0; g < 6; g++) for (let b = 0; b < 6; b++) table.push(r * 51, g * 51, b * 51);
+  for (let r = 0; r < 6; r++)
+    for (let g = 0; g < 6; g++) for (let b = 0; b < 6; b++) table.push(r * 51, g * 51, b * 51);
   for (let i = 0; i < 40; i++) {
     const v = Math.round((i / 39) * 255);
     table.push(v, v, v);

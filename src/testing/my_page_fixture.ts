@@ -25,7 +25,11 @@ const text = (value: Record<string, unknown> | string) =>
 
 /** A host answering every call of the page from `world`. */
 export function myPageHost(world: MyPageWorld = {}): FakeHost {
-  const host = new FakeHost();
+  return answerMyPage(new FakeHost(), world);
+}
+
+/** Scripts `host` (again) with `world`'s answers. */
+export function answerMyPage(host: FakeHost, world: MyPageWorld = {}): FakeHost {
   const members = world.members ?? 3;
   host
     .answer('UserData', 'getUserInfo', text(world.user ?? { uid: UID, nname: '小泽', avatar: '' }))
