@@ -160,6 +160,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
 
   private onHeaderTap(): void {
     const h = this.holder;
+    if (!h.acceptTap('header')) return;
     if (!h.isLogin) return h.login('account/login_and_register', 'backToMyPage');
     h.report(10);
     h.open(this.widget.personalInformationRoute);
@@ -211,7 +212,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
               type="button"
               class={styles.topButton}
               aria-label="我的二维码"
-              onClick={() => h.open(personalAccountQRCodeRoute.build())}
+              onClick={() => h.acceptTap('qrCode') && h.open(personalAccountQRCodeRoute.build())}
             >
               <img src={assetUrl('assets/images/my_qr_code.png')} width={20} alt="" />
             </button>
@@ -221,7 +222,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
               type="button"
               class={styles.topButton}
               aria-label="消息中心"
-              onClick={() => h.openMessages(messages)}
+              onClick={() => h.acceptTap('messages') && h.openMessages(messages)}
             >
               <span class={styles.messageGlyph}>
                 <PluginIcon code={PluginGlyph.message} size={34} />

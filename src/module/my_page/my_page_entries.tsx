@@ -265,8 +265,23 @@ export function careMode(flows: MyPageEntryFlows): MyPageEntries {
   };
 }
 
+/** Each entry's tap, once per action (a double touch opens one page). */
+function oncePerTap(holder: MyPageHolder, entries: MyPageEntries): MyPageEntries {
+  const guard = (key: string, onTap: () => void) => () => {
+    if (holder.acceptTap(key)) onTap();
+  };
+  return {
+    sections: entries.sections.map((section) => ({
+      ...section,
+      entries: section.entries.map((entry) => ({ ...entry, onTap: guard(entry.label, entry.onTap) })),
+    })),
+    rows: entries.rows.map((row) => ({ ...row, onTap: guard(row.title, row.onTap) })),
+  };
+}
+
 /** The entries of the last complete load; none before it. */
 export function entriesOf(flows: MyPageEntryFlows, layout: MyPageLayout | null): MyPageEntries {
   if (layout === null) return { sections: [], rows: [] };
-  return layout.cardStyle === NORMAL_CARD_STYLE ? normalMode(flows, layout) : careMode(flows);
+  const entries = layout.cardStyle === NORMAL_CARD_STYLE ? normalMode(flows, layout) : careMode(flows);
+  return oncePerTap(flows.holder, entries);
 }

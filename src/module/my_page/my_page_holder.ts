@@ -25,6 +25,9 @@ import {
 
 export const TAG = 'MyPage';
 
+/** A second tap on the same entry this soon is the same action. */
+export const TAP_WINDOW_MS = 600;
+
 /** The device preference that keeps the red point for the host. */
 export const RED_POINT_PREFERENCE = 'my_page_red_point';
 /** The device preference the guide's close button writes (the app version then). */
@@ -63,6 +66,7 @@ export class MyPageHolder extends ChangeNotifier {
   /** The entries' source; null until a load has read all its replies. */
   layout: MyPageLayout | null = null;
 
+  private readonly lastTaps = new Map<string, number>();
   private inviting = false;
   private switchingHome = false;
   private signingOut = false;
@@ -252,6 +256,19 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   // Entries.
+
+  /**
+   * Whether a tap on `key` is a new action: a second tap on the same entry
+   * within `TAP_WINDOW_MS` (a double touch) is ignored, so one action opens
+   * one page and sends one request.
+   */
+  acceptTap(key: string): boolean {
+    const now = Date.now();
+    const last = this.lastTaps.get(key);
+    if (last !== undefined && now - last < TAP_WINDOW_MS) return false;
+    this.lastTaps.set(key, now);
+    return true;
+  }
 
   /** Opens a module route as a new host page. */
   open(route: string): void {
