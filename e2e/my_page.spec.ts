@@ -101,8 +101,29 @@ test('the care layout (card style 2): three rows and the sign-out', async ({ pag
   await page.screenshot({ path: 'test-results/my_page_care.png' });
 });
 
-test('the normal layout as a person sees it', async ({ page }) => {
+test('the normal layout as a person sees it, and the guide over it after a return to the app', async ({
+  page,
+}) => {
   const module = await openMyPage(page);
   await expect(module.getByText('关于塔沃+')).toBeVisible();
   await page.screenshot({ path: 'test-results/my_page_normal.png' });
+  await page.evaluate(() => window.devhost!.pause());
+  await page.evaluate(() => window.devhost!.resume());
+  const guide = module.getByRole('dialog', { name: '新手引导' });
+  await expect(guide).toBeVisible();
+  await expect
+    .poll(() =>
+      guide
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBe(330);
+  await page.screenshot({ path: 'test-results/my_page_guide.png' });
+  await page.evaluate(() => window.devhost!.clearLog());
+  await guide.getByRole('button', { name: '关闭引导' }).click();
+  await expect(guide).toHaveCount(0);
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'setTabBarMask').map((e) => e.text))
+    .toEqual(['{"clsName":"System","funName":"setTabBarMask","funData":{"show":false}}']);
 });

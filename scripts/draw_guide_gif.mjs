@@ -38,6 +38,9 @@ for (const [x, y] of spots) {
     await img.decode();
     const canvas = Object.assign(document.createElement('canvas'), { width: 330, height: 490 });
     const g = canvas.getContext('2d');
+    // The guide's box is white: its corners take that colour rather than a GIF's lone transparent one.
+    g.fillStyle = 'white';
+    g.fillRect(0, 0, 330, 490);
     g.drawImage(img, 0, 0);
     return Array.from(g.getImageData(0, 0, 330, 490).data);
   });
