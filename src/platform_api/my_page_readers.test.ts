@@ -3,7 +3,7 @@ import { decodeMemberRoleChange } from './member_change';
 import type { Read } from './read';
 import { decodeMallMessages } from './server_gateway';
 import { decodeHomeInfoMembers, decodeHomeListData } from './server_homes';
-import { decodeLogout } from './system';
+import { decodeLogout, decodeSystemVersionAndBrand } from './system';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
 const msg = (inner: unknown) =>
@@ -85,5 +85,21 @@ describe('readers of the my page', () => {
     ['empty', '', 'empty'],
   ])('member role change: %s', (_name, message, expected) => {
     expect(kindOf(decodeMemberRoleChange(message))).toEqual(expected);
+  });
+
+  it.each<[string, string, unknown]>([
+    [
+      'good',
+      '{"brand":"Redmi","version":"5.6.0","statusBarHeight":24.5}',
+      { version: '5.6.0', brand: 'Redmi' },
+    ],
+    ['missing keys as ""', '{}', { version: '', brand: '' }],
+    ['empty', '', 'empty'],
+    ['not JSON', 'x', 'malformed'],
+    ['not an object', '[]', 'malformed'],
+    ['a version of another type', '{"version":560}', 'invalid'],
+    ['a brand of another type', '{"brand":null,"version":"5.6.0"}', { version: '5.6.0', brand: '' }],
+  ])('version and brand: %s', (_name, reply, expected) => {
+    expect(kindOf(decodeSystemVersionAndBrand(reply))).toEqual(expected);
   });
 });

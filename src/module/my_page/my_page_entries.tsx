@@ -35,7 +35,7 @@ export interface IconModel {
 export interface RowCellModel {
   readonly title: string;
   /** The home section fades from light blue; the others are white. */
-  readonly background: 'blueToWhite' | 'white';
+  readonly background: 'blueToWhite' | 'plain';
   readonly rowHeight: number;
   readonly iconSize: number;
   readonly entries: readonly IconModel[];
@@ -155,7 +155,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
     },
     {
       title: '服务中心',
-      background: 'white',
+      background: 'plain',
       rowHeight: 80,
       iconSize: 48,
       entries: [
@@ -190,7 +190,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
     },
     {
       title: MY_PAGE_STORE_SECTION_TITLE,
-      background: 'white',
+      background: 'plain',
       rowHeight: 80,
       iconSize: 40,
       entries: [

@@ -191,7 +191,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadSystemInfo(): Promise<boolean> {
-    const read = await PlatformApi.fetchSystemInfo();
+    const read = await PlatformApi.fetchSystemVersionAndBrand();
     if (this.unreadable('getSystemInfo', read)) return false;
     this.appVersion = read.value.version;
     this.phoneBrand = read.value.brand;
