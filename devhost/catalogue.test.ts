@@ -38,6 +38,9 @@ describe('the development host’s catalogue', () => {
       'Home',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'MsgMainPage',
+      'MsgSystemAndDevicePage',
+      'HomeOperationRecord',
       'MyPage',
     ]);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeMemberRoleChange } from './member_change';
 import type { Read } from './read';
 import { decodeMallMessages } from './server_gateway';
-import { decodeHomeInfoMembers, decodeHomeListData } from './server_homes';
+import { decodeHomeInfoMembers } from './server_homes';
 import { decodeLogout, decodeSystemVersionAndBrand } from './system';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
@@ -36,20 +36,6 @@ describe('readers of the my page', () => {
     ['members of another type', '{"r":200,"members":{}}', 'invalid'],
   ])('home members: %s', (_name, reply, expected) => {
     expect(kindOf(decodeHomeInfoMembers(reply))).toEqual(expected);
-  });
-
-  it.each<[string, string, unknown]>([
-    [
-      'good',
-      '{"r":200,"home":[{"id":1,"name":"a","ownerId":7,"noteName":"","province":"","city":"","district":""}]}',
-      200,
-    ],
-    ['empty', '', 'empty'],
-    ['not JSON', '{', 'malformed'],
-    ['a home of another shape', '{"r":200,"home":[{"id":"1"}]}', 'invalid'],
-  ])('home list: %s', (_name, reply, expected) => {
-    const read = decodeHomeListData(reply);
-    expect(read.ok ? read.value.r : read.failure.kind).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([

@@ -44,15 +44,6 @@ export function getHomeInfo(uid: number, homeId: number): Promise<string> {
   );
 }
 
-/** The user's homes, read into a record; a home that cannot be read fails the reply. */
-export function decodeHomeListData(reply: string): Read<RequestHomeData> {
-  return decodeRecord(reply, 'GetHomes', (map) => RequestHomeData.fromJson(map, 'GetHomes'));
-}
-
-export async function fetchHomeListData(): Promise<Read<RequestHomeData>> {
-  return decodeHomeListData(await getHomeListData());
-}
-
 /** `getHomeInfo` read for inviting (the name `decodeHomeInfo` reads the host's cached home): a home's result code and how many members it lists (undefined when the reply has no list). */
 export interface HomeInfoMembers {
   readonly r: number;
