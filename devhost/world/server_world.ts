@@ -5,6 +5,7 @@
  * consents). The app-server paths of devhost/server/ read and change it, so
  * a rename renames and a delete deletes. `resetServerWorld` starts afresh.
  */
+import { HUB_DEVICES } from './hubs';
 
 export interface ServerUser {
   id: number;
@@ -51,6 +52,8 @@ export interface ServerDevice {
   hid: string;
   /** Stored custom data by type. */
   customData: Record<string, string>;
+  /** The firmware text the server lists (hub sub-devices carry ".MF" or ".MH"); "1.0.0" when not set. */
+  ver?: string;
 }
 
 export interface ServerScene {
@@ -422,6 +425,7 @@ function seedHomes(): ServerHome[] {
 
   const office = newHome(1002, '公司', 10086, 2101);
   Object.assign(office, { province: '浙江省', city: '杭州市', district: '西湖区' });
+  office.devices = HUB_DEVICES.map(device);
   // At the limit: inviting into it shows the limit.
   addFillerMembers(office, 30, 41001);
 

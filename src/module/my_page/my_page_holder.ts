@@ -346,7 +346,7 @@ export class MyPageHolder extends ChangeNotifier {
       if (this.unreadable('GetHomes', read)) return;
       switch (read.value.r) {
         case 200: {
-          const own = read.value.home.find((home) => home.ownerId === this.uid);
+          const own = read.value.homes.find((home) => home.ownerId === this.uid);
           if (!own) return;
           PlatformApi.setHomeId(own.id);
           PlatformApi.navigateBackHome({ funData: { pageName: 'HomePage' } });
