@@ -42,6 +42,7 @@ describe('the development host’s catalogue', () => {
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
+      'MyPage',
     ]);
   });
 
