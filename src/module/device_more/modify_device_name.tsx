@@ -29,9 +29,6 @@ import { errorText } from '../../domain/error_text';
 import { isSwitchOfWay } from '../../domain/models/device_rules';
 import styles from './modify_device_name.module.css';
 
-/** The route the host opens the page with. */
-export const MODIFY_DEVICE_NAME_ROUTE = '/module/device_more/modify_device_name';
-
 export const EMPTY_NAME_TEXT = '设备名称不能为空';
 export const EMOJI_NAME_TEXT = '名称包含不支持的表情符号';
 export const NAME_NOTE = '设备名称长度限制15个字符，较长的名称在对应界面可能进行省略显示';

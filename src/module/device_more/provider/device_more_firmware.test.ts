@@ -11,6 +11,7 @@ import {
 import type { FakeHost, SentEnvelope } from '../../../testing/fake_host';
 import { firmwareModule, moduleListMessage } from '../../../testing/firmware_fixture';
 import type { BuildContext } from '../../../toolkit/state';
+import { openFirmwareUpgradePage } from '../firmware_upgrade_pages';
 import { DeviceMoreProvider } from './device_more_provider';
 
 let host: FakeHost;
@@ -55,7 +56,7 @@ function start(mac: string, pmac: string, mid: string, setup: Setup = {}) {
       return Object.hasOwn(latest, code) ? JSON.stringify({ r: 200, msg: '', ver: latest[code] }) : '';
     });
   }
-  const holder = new DeviceMoreProvider(mac, pmac, mid, '客厅', false);
+  const holder = new DeviceMoreProvider(mac, pmac, mid, '客厅', false, openFirmwareUpgradePage);
   holder.startUp();
   return { holder, fw: holder.firmModel };
 }

@@ -21,7 +21,14 @@ import { PlatformApi, type Read } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import type { BuildContext } from '../../../toolkit/state';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
-import { openBlePage, openModuleUpgradePage, openMoreModulesPage, openOneModulePage } from './firmware_pages';
+import {
+  type ModuleUpgradePageOpener,
+  noModuleUpgradePage,
+  openBlePage,
+  openModuleUpgradePage,
+  openMoreModulesPage,
+  openOneModulePage,
+} from './firmware_pages';
 import {
   firmwareLog,
   latestVersionOf,
@@ -41,8 +48,6 @@ import {
   tapActionOf,
   type ModuleLayout,
 } from './firmware_rules';
-
-export { NEW_FIRMWARE_UPGRADE_ALL_ROUTE, NEW_FIRMWARE_UPGRADE_ROUTE } from './firmware_pages';
 
 /** The firmware row's text while a check runs. */
 export const FIRMWARE_CHECKING = '正在检测中...';
@@ -140,6 +145,7 @@ export class DeviceMoreFirmware {
     readonly pmac: string,
     readonly mid: string,
     readonly provider: FirmwareHolder,
+    private readonly openUpgradePage: ModuleUpgradePageOpener = noModuleUpgradePage,
   ) {}
 
   private log(msg: string, level: LogLevel = 'debug'): void {
@@ -684,6 +690,10 @@ export class DeviceMoreFirmware {
   goToZephlinNewFirmwareUpgradePage(_context: BuildContext): void {
     this.leaveForUpgradePage();
     const { mac, pmac, mid } = this;
-    openModuleUpgradePage({ mac, pmac, mid, homeId: this.provider.homeId }, this.otaStatusMap['OTAType']);
+    openModuleUpgradePage(
+      { mac, pmac, mid, homeId: this.provider.homeId },
+      this.otaStatusMap['OTAType'],
+      this.openUpgradePage,
+    );
   }
 }

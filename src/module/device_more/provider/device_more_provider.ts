@@ -28,6 +28,7 @@ import {
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
 import { DeviceMoreDeletion } from './device_more_deletion';
 import { DeviceMoreRename } from './device_more_rename';
+import type { ModuleUpgradePageOpener } from './firmware_pages';
 import {
   readAcConfig,
   configItem,
@@ -135,9 +136,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
     readonly mid: string,
     readonly devRoomName: string,
     readonly isOpenedInModule: boolean,
+    openUpgradePage?: ModuleUpgradePageOpener,
   ) {
     super();
-    this.firmModel = new DeviceMoreFirmware(mac, pmac, mid, this);
+    this.firmModel = new DeviceMoreFirmware(mac, pmac, mid, this, openUpgradePage);
   }
 
   /** The device hangs under a parent other than itself, whose record is the main one. */
