@@ -9,6 +9,7 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { mergeSpaces } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { UnicodeLengthLimitingTextInputFormatter } from '../../utils/length_limiting_input_formatter';
 import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import ink from '../../widget/components/ink.module.css';
@@ -100,8 +101,8 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   readonly nameFocusNode = new FocusNode();
   deviceBean = new DeviceBean();
   private stopBackInterceptor: (() => void) | null = null;
-  /** A save is under way: further taps on 保存 wait for it. */
-  private isSaving = false;
+  /** A save is under way until its outcome is on screen: further taps on 保存 are the same one. */
+  private readonly saveTap = new TapGuard();
 
   /** The page has asked to close: it does so once. */
   private isClosing = false;
@@ -193,14 +194,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   }
 
   private async _judgeDeviceName(): Promise<void> {
-    // Saved and closing, or a save under way: a further tap is the same one.
-    if (this.isSaving || this.isClosing) return;
-    this.isSaving = true;
-    try {
-      await this.judgeAndSave();
-    } finally {
-      this.isSaving = false;
-    }
+    // Saved and closing: a further tap is the same one.
+    if (this.isClosing) return;
+    await this.saveTap.run(() => this.judgeAndSave());
   }
 
   private async judgeAndSave(): Promise<void> {
