@@ -1,8 +1,9 @@
 /**
  * A touch sooner than this after a tap's outcome was handled (a failure text,
- * a toast, a stopped spinner) was aimed before the user could see it.
+ * a toast, a stopped spinner) was aimed before the user could see it: no
+ * person reacts to what the screen shows that fast.
  */
-export const REACTION_MS = 250;
+export const REACTION_MS = 100;
 
 /**
  * One user action, one effect. A tap is under way from `begin` until its
