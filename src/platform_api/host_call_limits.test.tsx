@@ -13,6 +13,7 @@ import {
 import { appNavigator } from '../toolkit/app';
 import { PageRoute, PopupRoute } from '../toolkit/navigator';
 import { PlatformApi } from '.';
+import { gatewayRequest, voiceRequest } from './network';
 import { callHost, sendHostAtOnce } from './platform_api';
 import { waitsOnUser } from './user_waiting_calls';
 
@@ -33,6 +34,15 @@ describe('a value an envelope cannot carry', () => {
     ['an infinite number to a fire-and-forget one', () => PlatformApi.setHomeId(Number.POSITIVE_INFINITY)],
     ['an unsafe integer to callHost', () => callHost('UserData', 'setHomeId', { homeId: 2 ** 53 })],
     ['NaN to an at-once operation', () => sendHostAtOnce('System', 'refreshPageData', { type: Number.NaN })],
+    // Operations that write part of their data as a JSON text of its own.
+    [
+      'NaN inside a gateway content',
+      () => gatewayRequest('act', { n: Number.NaN }, { placeholders: 'none' }),
+    ],
+    ['NaN inside a voice body', () => voiceRequest('/voice', { n: Number.NaN })],
+    ['NaN inside a notice', () => PlatformApi.sendChangeNoticeToDevice(1, Number.NaN, 1, [])],
+    ['NaN inside a broadcast', () => PlatformApi.sendBroadcast('t', { n: Number.NaN })],
+    ['NaN inside a page result', () => PlatformApi.navigateBackWithData({ n: Number.NaN })],
   ])('fails %s through its result, with an "e:" line, and sends nothing', async (_name, call) => {
     const host = new FakeHost().install();
     let result: unknown;

@@ -1,9 +1,10 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
-import { encodeJson, type JsonValue } from './json_encoder';
+import type { JsonValue } from './json_encoder';
 import { HostReply, textForm } from './host_reply';
 import { callHost, fireHost } from './host_call';
 import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
+import { innerJsonText } from './platform_api';
 
 export interface OpenMidPluginOptions {
   readonly refresh?: number;
@@ -134,7 +135,8 @@ export function getAcViewStatus(
   devices: readonly { readonly mac: string; readonly pmac: string }[],
   configKeyList: readonly string[],
 ): Promise<string> {
-  const macList = encodeJson(devices.map((d) => ({ mac: d.mac, pmac: d.pmac })));
+  const macList = innerJsonText(devices.map((d) => ({ mac: d.mac, pmac: d.pmac })));
+  if (macList === null) return Promise.resolve('');
   return callHost('MidPlugin', 'getAcViewStatus', { macList, configKeyList });
 }
 

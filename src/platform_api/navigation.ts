@@ -6,8 +6,9 @@
  */
 import { putIfNotNull } from '../extension/map_extension';
 import { debugPrint } from '../utils/debug_print';
-import { encodeJson, type JsonObjectLike, type JsonValue } from './json_encoder';
+import { type JsonObjectLike, type JsonValue } from './json_encoder';
 import { callHost, fireHost } from './host_call';
+import { innerJsonText } from './platform_api';
 
 /** The host page class that holds the module. */
 export const MODULE_HOST_PAGE = 'dir.erudirover.headpage.adapter.TavoZephlinActivity';
@@ -128,7 +129,8 @@ export function navigateBack(
   district: string,
   options: { readonly province?: string } = {},
 ): void {
-  const callBackData = encodeJson({ province: options.province ?? '', city, district });
+  const callBackData = innerJsonText({ province: options.province ?? '', city, district });
+  if (callBackData === null) return;
   fireHost('Navigation', 'navigateBack', { callBackData, pageName: '' });
 }
 
@@ -139,7 +141,8 @@ export function navigateBackLast(): void {
 
 /** Closes the module page and gives the host a result (e.g. {deviceName, mid, mac}). */
 export function navigateBackWithData(result: JsonObjectLike): void {
-  const callBackData = encodeJson(result);
+  const callBackData = innerJsonText(result);
+  if (callBackData === null) return;
   debugPrint(`navigateBackWithData {callBackData: ${callBackData}}`);
   fireHost('Navigation', 'navigateBack', { callBackData });
 }

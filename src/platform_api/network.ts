@@ -9,9 +9,10 @@
  *     datVc: signed('token', 'uid', mac),
  *   }, { timeout: 8000 });
  */
-import { encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
+import { JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
 import { callHost } from './host_call';
 import { formatDouble } from './platform_api';
+import { innerJsonText } from './platform_api';
 
 /** The value of `uid`, `token` or `homeId` that the host replaces with the signed-in user's, or the current home's. */
 export const PLACEHOLDER = 1;
@@ -101,7 +102,8 @@ export function gatewayRequest(
   content: string | RequestData,
   options: GatewayOptions,
 ): Promise<string> {
-  const contentText = typeof content === 'string' ? content : encodeJson(content);
+  const contentText = typeof content === 'string' ? content : innerJsonText(content);
+  if (contentText === null) return Promise.resolve('');
   const data = new Map<string, JsonValue>();
   if (options.placeholders !== 'none') {
     data.set('uid', PLACEHOLDER);
@@ -125,11 +127,9 @@ export const VOICE_TIMEOUT = 11000;
  * home itself; there are no placeholders and no signed-value list.
  */
 export function voiceRequest(url: string, body: RequestData): Promise<string> {
-  return request(
-    url,
-    { sign: encodeJson(body) },
-    { timeout: VOICE_TIMEOUT, method: 'POST', signType: 'TANLU' },
-  );
+  const sign = innerJsonText(body);
+  if (sign === null) return Promise.resolve('');
+  return request(url, { sign }, { timeout: VOICE_TIMEOUT, method: 'POST', signType: 'TANLU' });
 }
 
 /** A firmware-server query: "GET" with the empty `header`, signed "TAIH", no signed-value list. */

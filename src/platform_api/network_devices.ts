@@ -5,9 +5,10 @@
  */
 import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
-import { encodeJson, type JsonValue } from './json_encoder';
+import type { JsonValue } from './json_encoder';
 import { callHost } from './host_call';
 import { decodeFields, decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
+import { innerJsonText } from './platform_api';
 
 /**
  * Sends a command (a JSON text, or a frame from `jsonToHex`) to a device; a
@@ -83,10 +84,12 @@ export function sendChangeNoticeToDevice(
   action: number,
   macs: readonly string[],
 ): Promise<string> {
+  const message = innerJsonText({ type, action, macs });
+  if (message === null) return Promise.resolve('');
   return callHost('Network', 'publishTopic', {
     topic: homeBroadcastTopic(homeId),
     qos: 1,
-    message: encodeJson({ type, action, macs }),
+    message,
     t: FAMILY_ENGINE_UPDATE,
   });
 }
@@ -103,7 +106,9 @@ export function sendBroadcast(
   message: JsonValue,
   options: BroadcastOptions = {},
 ): Promise<string> {
-  const funData: Record<string, JsonValue> = { topic, qos: 1, message: encodeJson(message) };
+  const text = innerJsonText(message);
+  if (text === null) return Promise.resolve('');
+  const funData: Record<string, JsonValue> = { topic, qos: 1, message: text };
   putIfNotNull(funData, 'retain', options.retain);
   putIfNotNull(funData, 'setCache', options.setCache);
   return callHost('Network', 'publishTopic', funData);

@@ -53,6 +53,20 @@ function callOptions(clsName: string, funName: string): CallOptions | undefined 
 }
 
 /**
+ * The JSON text of a value that travels as a text inside an envelope; null,
+ * with the "e:" line, when it holds a value JSON cannot carry (NaN, an
+ * infinite number, an unsafe integer), so the operation fails like a call.
+ */
+export function innerJsonText(value: Parameters<typeof encodeJson>[0]): string | null {
+  try {
+    return encodeJson(value);
+  } catch (error) {
+    debugPrint(`e:${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/**
  * Encodes and sends one envelope. A value the envelope cannot carry (NaN,
  * an infinite number, an unsafe integer) fails the call like any failure.
  */
