@@ -48,9 +48,9 @@ class _PlaceholderPageState extends State<PlaceholderPageProps> {
       <div class={styles.page} data-placeholder={pageName}>
         <CommonAppBar title={pageName} onBack={() => this.close()} />
         <div class={styles.body}>
-          <p class={styles.note}>This page is not built yet. The route gave it:</p>
+          <p class={styles.note}>此页面即将上线。路由带来的参数：</p>
           {entries.length === 0 ? (
-            <p class={styles.note}>no arguments</p>
+            <p class={styles.note}>无参数</p>
           ) : (
             <dl class={styles.args} aria-label="arguments">
               {entries.map(([name, value]) => (
