@@ -37,7 +37,7 @@ describe('a value an envelope cannot carry', () => {
     // Operations that write part of their data as a JSON text of its own.
     [
       'NaN inside a gateway content',
-      () => gatewayRequest('act', { n: Number.NaN }, { placeholders: 'none' }),
+      () => gatewayRequest('act', { n: Number.NaN }, { placeholders: 'none', timeout: 8000 }),
     ],
     ['NaN inside a voice body', () => voiceRequest('/voice', { n: Number.NaN })],
     ['NaN inside a notice', () => PlatformApi.sendChangeNoticeToDevice(1, Number.NaN, 1, [])],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AC, detailsHost, deviceRecord } from './device_more_fixture';
-import { BAD_REPLIES, fuzzPage, type FuzzCheck, type FuzzOptions, type FuzzProblem } from './bad_host_fuzz';
+import { fuzzPageFully, type FuzzCheck, type FuzzOptions, type FuzzProblem } from './bad_host_fuzz';
 
 function goodHost() {
   const host = detailsHost({
@@ -55,32 +55,13 @@ const pages: readonly PageUnderTest[] = [
 ];
 
 /** The replies that differ by function; each also goes to every function at once. */
-const ONE_FUNCTION_AT_A_TIME = new Set([
-  'empty',
-  'not JSON',
-  'wrong types',
-  'deep nesting',
-  '__proto__ keys',
-  'never',
-]);
 
 const matches = (p: FuzzProblem, k: Known) => p.check === k.check && k.detail.test(p.detail);
 
 describe.each(pages)('$name under a bad host', ({ options, known }) => {
   let problems: FuzzProblem[] = [];
   beforeAll(async () => {
-    vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    problems = [
-      ...(await fuzzPage({ ...options, spread: ['all'] })),
-      ...(await fuzzPage({
-        ...options,
-        spread: ['each'],
-        replies: BAD_REPLIES.filter((r) => ONE_FUNCTION_AT_A_TIME.has(r.name)),
-      })),
-    ];
-    log.mockRestore();
-    vi.useRealTimers();
+    problems = await fuzzPageFully(options);
   }, 300_000);
 
   it('throws nothing uncaught, never goes blank, keeps Object.prototype clean and sends one envelope per action', () => {

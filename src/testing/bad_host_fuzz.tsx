@@ -377,3 +377,36 @@ export function problemsOf(problems: readonly FuzzProblem[], ...checks: FuzzChec
 export async function checkPage(options: FuzzOptions): Promise<FuzzProblem[]> {
   return (await runCase(options, 'good host', null, () => false, true)).problems;
 }
+
+/** The bad replies whose effect differs by function; the others go to every function at once only. */
+const ONE_FUNCTION_AT_A_TIME = new Set([
+  'empty',
+  'not JSON',
+  'wrong types',
+  'deep nesting',
+  '__proto__ keys',
+  'never',
+]);
+
+/**
+ * A page's whole round, as its fuzz test runs it: every bad reply to every
+ * function at once, then the replies that differ by function to each
+ * function alone; timers faked and the page's debug lines kept quiet.
+ */
+export async function fuzzPageFully(options: FuzzOptions): Promise<FuzzProblem[]> {
+  vi.useFakeTimers();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    return [
+      ...(await fuzzPage({ ...options, spread: ['all'] })),
+      ...(await fuzzPage({
+        ...options,
+        spread: ['each'],
+        replies: BAD_REPLIES.filter((r) => ONE_FUNCTION_AT_A_TIME.has(r.name)),
+      })),
+    ];
+  } finally {
+    log.mockRestore();
+    vi.useRealTimers();
+  }
+}

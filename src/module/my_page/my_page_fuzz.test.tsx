@@ -1,17 +1,7 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { BAD_REPLIES, fuzzPage, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import { myPageHost } from '../../testing/my_page_fixture';
-
-// The replies that differ by function; each also goes to every function at once.
-const ONE_FUNCTION_AT_A_TIME = new Set([
-  'empty',
-  'not JSON',
-  'wrong types',
-  'deep nesting',
-  '__proto__ keys',
-  'never',
-]);
 
 const layouts: readonly { readonly name: string; readonly options: FuzzOptions }[] = [
   {
@@ -38,18 +28,7 @@ const layouts: readonly { readonly name: string; readonly options: FuzzOptions }
 describe.each(layouts)('the my page under a bad host: $name', ({ options }) => {
   let problems: FuzzProblem[] = [];
   beforeAll(async () => {
-    vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    problems = [
-      ...(await fuzzPage({ ...options, spread: ['all'] })),
-      ...(await fuzzPage({
-        ...options,
-        spread: ['each'],
-        replies: BAD_REPLIES.filter((r) => ONE_FUNCTION_AT_A_TIME.has(r.name)),
-      })),
-    ];
-    log.mockRestore();
-    vi.useRealTimers();
+    problems = await fuzzPageFully(options);
   }, 300_000);
 
   it('throws nothing uncaught, never goes blank, keeps Object.prototype clean and sends one envelope per action', () => {
