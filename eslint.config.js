@@ -8,22 +8,9 @@ import { layersPlugin } from './eslint/layers.js';
 // TEMPORARY allow-list, until the bridge and device-details work lands: these files still import
 // upward or sit in import circles. Remove each entry once its file is mended.
 const UNTIL_MENDED = [
-  // until the JSON types leave src/platform_api (bridge)
-  'src/api/**',
-  // until these move into src/platform_api (bridge)
-  'src/utils/activity_result_*',
   // until the device-details restructure lands (upward imports and circles)
   'src/utils/device_util.ts',
   'src/module/device_more/**',
-];
-// Bridge files that sit in the circle through src/api until src/api stops importing the bridge.
-const IN_CIRCLE_UNTIL_MENDED = [
-  'src/platform_api/index.ts',
-  'src/platform_api/operations.ts',
-  'src/platform_api/server_account.ts',
-  'src/platform_api/server_homes.ts',
-  'src/platform_api/user_data.ts',
-  'src/platform_api/activity_result.ts',
 ];
 
 export default tseslint.config(
@@ -61,7 +48,6 @@ export default tseslint.config(
     files: UNTIL_MENDED,
     rules: { 'layers/imports-run-down': 'off', 'import-x/no-cycle': 'off' },
   },
-  { files: IN_CIRCLE_UNTIL_MENDED, rules: { 'import-x/no-cycle': 'off' } },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -53,7 +53,7 @@ function shownReply(e: LoggedEnvelope): string {
   const reply = e.reply ?? '';
   return e.funName === 'getWebSocketConnectParam'
     ? redactStreamHeaders(reply)
-    : redactSecrets(reply, 'reply');
+    : redactSecrets(reply, 'reply', e.text);
 }
 
 function EnvelopeRow(props: { e: LoggedEnvelope }): ReactNode {

@@ -51,3 +51,42 @@ describe('the development host’s masked envelope log', () => {
     expect(redactSecrets('not json', 'reply')).toBe('not json');
   });
 });
+
+describe('the masked replies of device records and status queries', () => {
+  const query = (cols: string[]) =>
+    JSON.stringify({
+      clsName: 'Network',
+      funName: 'sendDataToDevice',
+      funData: { mac: 'A1', json: JSON.stringify({ t: 'status', mac: 'A1', cols }) },
+    });
+
+  it.each<[string, string, string | undefined, string]>([
+    [
+      'a device record’s key and its packet’s backup password',
+      '{"mac":"A1","key":"k-77f1","nativeJsonStatusAndDats":"{\\"WifiSecondPsw\\":\\"pa55w0rd\\"}"}',
+      undefined,
+      '{"mac":"A1","key":"•••","nativeJsonStatusAndDats":"{\\"WifiSecondPsw\\":\\"•••\\"}"}',
+    ],
+    [
+      'the positional ["ssid","psw"] reply',
+      '["Office-2G","pa55w0rd"]',
+      query(['WifiSecondSsid', 'WifiSecondPsw']),
+      '["Office-2G","•••"]',
+    ],
+    [
+      'the same values under dat',
+      '{"r":200,"dat":["Office-2G","pa55w0rd"]}',
+      query(['WifiSecondSsid', 'WifiSecondPsw']),
+      '{"r":200,"dat":["Office-2G","•••"]}',
+    ],
+    ['a query of other columns', '["-48"]', query(['rssi']), '["-48"]'],
+  ])('%s', (_name, reply, request, shown) => {
+    expect(redactSecrets(reply, 'reply', request)).toBe(shown);
+  });
+
+  it('leaves a store entry’s key in a request alone', () => {
+    const text =
+      '{"clsName":"Storage","funName":"getStorage","funData":{"key":"backupWiFi_A1","dbName":"x"}}';
+    expect(redactSecrets(text, 'request')).toBe(text);
+  });
+});

@@ -11,6 +11,7 @@ const SECRET_KEYS = new Set([
   'refreshCode',
   'psw',
   'backupPsw',
+  'WifiSecondPsw',
   'newPsw',
   'loginPsw',
   'smsVc',
@@ -19,6 +20,8 @@ const SECRET_KEYS = new Set([
 ]);
 /** Keys that hold a secret only in what the module sends (`code` is also a reply's status). */
 const REQUEST_SECRET_KEYS = new Set(['code']);
+/** Keys that hold a secret only in replies: a device record's `key` (in a request, `key` names a store entry). */
+const REPLY_SECRET_KEYS = new Set(['key']);
 const MASK = '•••';
 
 function collect(value: unknown, inRequest: boolean, found: Set<string>, depth = 0): void {
@@ -40,22 +43,52 @@ function collect(value: unknown, inRequest: boolean, found: Set<string>, depth =
   }
   if (typeof value !== 'object' || value === null) return;
   for (const [key, member] of Object.entries(value)) {
-    const secret = SECRET_KEYS.has(key) || (inRequest && REQUEST_SECRET_KEYS.has(key));
+    const secret =
+      SECRET_KEYS.has(key) ||
+      (inRequest && REQUEST_SECRET_KEYS.has(key)) ||
+      (!inRequest && REPLY_SECRET_KEYS.has(key));
     if (secret && typeof member === 'string' && member !== '') found.add(member);
     else collect(member, inRequest, found, depth + 1);
   }
 }
 
-/** The text with every secret value masked, also where it appears escaped or signed. */
-export function redactSecrets(text: string, kind: 'request' | 'reply'): string {
-  let parsed: unknown;
+function parseOrUndefined(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    return text;
+    return undefined;
   }
+}
+
+/**
+ * A device status query answers with its values by position, in the order of
+ * the columns asked for: the values of secret columns, given the request.
+ */
+function positionalSecrets(request: string, reply: unknown, found: Set<string>): void {
+  const sent = parseOrUndefined(request) as { funName?: unknown; funData?: { json?: unknown } } | undefined;
+  if (sent?.funName !== 'sendDataToDevice' || typeof sent.funData?.json !== 'string') return;
+  const command = parseOrUndefined(sent.funData.json) as { cols?: unknown } | undefined;
+  if (!Array.isArray(command?.cols)) return;
+  const values = Array.isArray(reply) ? reply : (reply as { dat?: unknown } | null)?.dat;
+  if (!Array.isArray(values)) return;
+  command.cols.forEach((col: unknown, i: number) => {
+    const value: unknown = values[i];
+    if (typeof col === 'string' && SECRET_KEYS.has(col) && typeof value === 'string' && value !== '')
+      found.add(value);
+  });
+}
+
+/**
+ * The text with every secret value masked, also where it appears escaped or
+ * signed. A reply's `request` (the envelope it answers) lets values known by
+ * their position be masked too.
+ */
+export function redactSecrets(text: string, kind: 'request' | 'reply', request?: string): string {
+  const parsed = parseOrUndefined(text);
+  if (parsed === undefined) return text;
   const found = new Set<string>();
   collect(parsed, kind === 'request', found);
+  if (kind === 'reply' && request !== undefined) positionalSecrets(request, parsed, found);
   let shown = text;
   // Longest first, so that a secret inside another is not half masked.
   for (const secret of [...found].sort((a, b) => b.length - a.length)) {

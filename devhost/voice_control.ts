@@ -1,6 +1,6 @@
 import type { SocketCall } from './host_socket';
-import { VoiceFrames } from './voice_server/voice_frames';
-import type { VoiceConnection, VoiceServerScript } from './voice_server/voice_server';
+import { VoiceFrames } from '../src/testing/voice_server/voice_frames';
+import type { VoiceConnection, VoiceServerScript } from '../src/testing/voice_server/voice_server';
 
 /** What browser tests script the voice server with, and read back (`window.devhost.voice`). */
 export interface DevhostVoice {

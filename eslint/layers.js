@@ -46,7 +46,7 @@ export const LAYERS = [
     name: 'bridge',
     level: 3,
     about: 'the host functions and server requests',
-    files: ['src/platform_api/**'],
+    files: ['src/platform_api/**', 'src/websocket_api/**'],
   },
   {
     name: 'kit',

@@ -1,6 +1,6 @@
 import { isJsonMap } from './api/bean/json_reader';
 import { describeFailure } from './platform_api/read';
-import { isContainsEmoji, isTabletDevice, readContainsEmoji, readIsTablet } from './platform_api/system';
+import { decodeContainsEmoji, decodeIsTablet, isContainsEmoji, isTabletDevice } from './platform_api/system';
 import { APP_CONFIG_MID, decodeAcviewConfig, getAcviewConfig } from './platform_api/user_data';
 import type { CharacterReplacements } from './toolkit/host_port';
 import { debugPrint } from './utils/debug_print';
@@ -21,9 +21,9 @@ export function readCharacterReplacements(reply: string): CharacterReplacements 
 
 export async function containsEmoji(text: string): Promise<boolean | null> {
   const reply = await isContainsEmoji(text);
-  const answer = readContainsEmoji(reply);
-  if (answer === undefined) debugPrint(`isContainsEmoji: no answer in a reply of ${reply.length} characters`);
-  return answer ?? null;
+  const answer = decodeContainsEmoji(reply);
+  if (!answer.ok) debugPrint(`isContainsEmoji: ${describeFailure(answer.failure)}`);
+  return answer.ok ? answer.value : null;
 }
 
 export async function characterReplacements(): Promise<CharacterReplacements> {
@@ -33,5 +33,6 @@ export async function characterReplacements(): Promise<CharacterReplacements> {
 export async function isTablet(): Promise<boolean | null> {
   const reply = await isTabletDevice();
   debugPrint(`_checkPad ${reply}`);
-  return readIsTablet(reply) ?? null;
+  const answer = decodeIsTablet(reply);
+  return answer.ok ? answer.value : null;
 }

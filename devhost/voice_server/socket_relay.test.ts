@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { redactStreamHeaders } from '../redact';
 import { RELAY_FAILED, RELAY_OPENED, SocketRelay } from './socket_relay';
-import { startVoiceServer } from './voice_server';
+import { startVoiceServer } from '../../src/testing/voice_server/voice_server';
 
 let voice: Awaited<ReturnType<typeof startVoiceServer>>;
 let relayUrl = '';

@@ -9,7 +9,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Plugin } from 'vite';
 import { SocketRelay } from './socket_relay.ts';
-import { VoiceServer, type VoiceServerScript } from './voice_server.ts';
+import { VoiceServer, type VoiceServerScript } from '../../src/testing/voice_server/voice_server.ts';
 
 export const RELAY_PATH = '/__voice_relay';
 export const VOICE_SERVER_PATH = '/__voice_server/';

@@ -1,6 +1,8 @@
-import { MethodChannel } from '../toolkit/method_channel';
+import { appNavigator } from '../toolkit/app';
+import { MethodChannel, type CallOptions } from '../toolkit/method_channel';
 import { debugPrint } from '../utils/debug_print';
 import { encodeJson, type JsonValue } from './json_encoder';
+import { waitsOnUser } from './user_waiting_calls';
 
 /** The app's one channel to the host. */
 export const zephlinChannel = new MethodChannel('com.raruzazi.zephlin');
@@ -10,9 +12,9 @@ export const zephlinChannel = new MethodChannel('com.raruzazi.zephlin');
  * Never fails: an error answer, a missing handler or a reply that is not a
  * text all complete with "".
  */
-export async function invokeMethodAsync(envelope: string): Promise<string> {
+export async function invokeMethodAsync(envelope: string, options?: CallOptions): Promise<string> {
   try {
-    const reply = await zephlinChannel.invokeMethod('', envelope);
+    const reply = await zephlinChannel.invokeMethod('', envelope, options);
     if (typeof reply !== 'string') throw new TypeError(`reply is not a text: ${describe(reply)}`);
     return reply;
   } catch (error) {
@@ -40,9 +42,34 @@ export function envelope(clsName: string, funName: string, funData: JsonValue, w
   return encodeJson(map);
 }
 
+/**
+ * A call that waits on the user belongs to the page on top when it is made
+ * (pop-ups above it do not count) and is dropped when that page leaves.
+ */
+function callOptions(clsName: string, funName: string): CallOptions | undefined {
+  if (!waitsOnUser(clsName, funName)) return undefined;
+  const page = appNavigator()?.routes.findLast((route) => route.isPageRoute);
+  return page ? { owner: { released: page.popped } } : undefined;
+}
+
+/**
+ * Encodes and sends one envelope. A value the envelope cannot carry (NaN,
+ * an infinite number, an unsafe integer) fails the call like any failure.
+ */
+function send(clsName: string, funName: string, funData: JsonValue, withCallback = false): Promise<string> {
+  let text: string;
+  try {
+    text = envelope(clsName, funName, funData, withCallback);
+  } catch (error) {
+    debugPrint(`e:${error instanceof Error ? error.message : String(error)}`);
+    return Promise.resolve('');
+  }
+  return invokeMethodAsync(text, callOptions(clsName, funName));
+}
+
 /** Calls a host function and returns its reply text ("" on failure). */
 export function callHost(clsName: string, funName: string, funData: JsonValue = {}): Promise<string> {
-  return invokeMethodAsync(envelope(clsName, funName, funData));
+  return send(clsName, funName, funData);
 }
 
 /** Calls a host function without waiting; the reply is dropped. */
@@ -52,12 +79,12 @@ export function fireHost(
   funData: JsonValue = {},
   withCallback = false,
 ): void {
-  void invokeMethodAsync(envelope(clsName, funName, funData, withCallback));
+  void send(clsName, funName, funData, withCallback);
 }
 
 /** Calls a host function and completes as soon as the call is on its way, without its reply. */
 export function sendHostAtOnce(clsName: string, funName: string, funData: JsonValue = {}): Promise<void> {
-  void invokeMethodAsync(envelope(clsName, funName, funData));
+  void send(clsName, funName, funData);
   return Promise.resolve();
 }
 

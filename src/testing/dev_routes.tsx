@@ -64,4 +64,12 @@ export function defineDevRoutes(router: Router): void {
     '/__test__/date_picker',
     new Handler((params) => <DatePickerPage initial={paramText(params, 'initial')} />),
   );
+
+  const FeedbackFieldsPage = lazy(() =>
+    import('./feedback_fields_page').then((m) => ({ default: m.FeedbackFieldsPage })),
+  );
+  router.define(
+    '/__test__/feedback_fields',
+    new Handler((params) => <FeedbackFieldsPage now={paramText(params, 'now')} />),
+  );
 }

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MissingPluginException, PlatformException, WebViewMessenger } from './method_channel';
+import { HELD_CALLS_LIMIT, HOST_CALL_TIME_LIMIT_MS } from '../config/host_call_settings';
+import {
+  HostTimeoutException,
+  MissingPluginException,
+  PlatformException,
+  rawMemberText,
+  WebViewMessenger,
+} from './method_channel';
 
 const ORIGIN = 'http://module.test';
 
@@ -94,5 +101,123 @@ describe('WebViewMessenger', () => {
     const { id } = JSON.parse(sent[0] ?? '{}') as { id: number };
     win.zephlinChannel?.receive(JSON.stringify({ id, result: 'late reply' }));
     expect(await reply).toBe('late reply');
+  });
+
+  it('holds calls in call order, also one made right after the native object appears', () => {
+    vi.useFakeTimers();
+    const { win, messenger } = fakeWindow({ embedded: false });
+    void messenger.invoke('c', '', 'first');
+    void messenger.invoke('c', '', 'second');
+    const sent: string[] = [];
+    win.zephlinNative = { postMessage: (t) => sent.push(t) };
+    // Before the hold timer has noticed the injection.
+    void messenger.invoke('c', '', 'third');
+    vi.advanceTimersByTime(20);
+    expect(sent.map((t) => (JSON.parse(t) as { argument: string }).argument)).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
+  });
+
+  it('holds a bounded number of calls, fails the rest at once, and stops its timer when nothing is held', async () => {
+    vi.useFakeTimers();
+    const { messenger } = fakeWindow({ embedded: false });
+    const held = Array.from({ length: HELD_CALLS_LIMIT }, (_, i) => messenger.invoke('c', '', i));
+    await expect(messenger.invoke('c', '', 'one too many')).rejects.toBeInstanceOf(HostTimeoutException);
+    expect(vi.getTimerCount()).toBe(HELD_CALLS_LIMIT + 1); // one time limit per call and the hold timer
+    vi.advanceTimersByTime(HOST_CALL_TIME_LIMIT_MS);
+    const outcomes = await Promise.allSettled(held);
+    expect(outcomes.every((o) => o.status === 'rejected' && o.reason instanceof HostTimeoutException)).toBe(
+      true,
+    );
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails an unanswered call after the time limit and ignores its late reply; a reply in time clears the limit', async () => {
+    vi.useFakeTimers();
+    const { messenger, toParent, fromParent } = fakeWindow({ embedded: true });
+    const late = messenger.invoke('c', '', 'late');
+    const prompt = messenger.invoke('c', '', 'prompt');
+    const [a, b] = toParent.map((t) => JSON.parse(t) as { id: number });
+    fromParent(JSON.stringify({ id: b?.id, result: 'in time' }));
+    expect(await prompt).toBe('in time');
+    vi.advanceTimersByTime(HOST_CALL_TIME_LIMIT_MS - 1);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1);
+    await expect(late).rejects.toBeInstanceOf(HostTimeoutException);
+    fromParent(JSON.stringify({ id: a?.id, result: 'too late' }));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets a call that waits on the user wait past the limit, and drops it unanswered when its owner goes', async () => {
+    vi.useFakeTimers();
+    const { messenger, toParent, fromParent } = fakeWindow({ embedded: true });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const answered = vi.fn();
+    const picked = messenger.invoke('c', '', 'pick', { owner: { released } });
+    const dropped = messenger.invoke('c', '', 'scan', { owner: { released } });
+    void dropped.then(answered, answered);
+    const [a] = toParent.map((t) => JSON.parse(t) as { id: number });
+    vi.advanceTimersByTime(HOST_CALL_TIME_LIMIT_MS * 10);
+    fromParent(JSON.stringify({ id: a?.id, result: 'photo' }));
+    expect(await picked).toBe('photo');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'a non-text method',
+      { id: 1, channel: 'c', method: 7, result: 'x' },
+      '{"replyTo":1,"error":"malformedCall"}',
+    ],
+    ['a non-text channel', { id: 1, channel: null, method: 'm' }, '{"replyTo":1,"error":"malformedCall"}'],
+  ])(
+    'answers a call with %s as malformed and completes no pending call of that id',
+    async (_n, call, answer) => {
+      const { messenger, toParent, fromParent } = fakeWindow({ embedded: true });
+      const handler = vi.fn(() => null);
+      messenger.setHandler('c', handler);
+      const pending = messenger.invoke('c', '', 'ours');
+      const settled = vi.fn();
+      void pending.then(settled, settled);
+      toParent.length = 0;
+      fromParent(JSON.stringify(call));
+      await flush();
+      expect(toParent).toEqual([answer]);
+      expect(settled).not.toHaveBeenCalled();
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, string]>([
+    ['9007199254740993', '{"replyTo":9007199254740993,"result":"ok"}'],
+    ['-12345678901234567890', '{"replyTo":-12345678901234567890,"result":"ok"}'],
+    ['1e400', '{"replyTo":1e400,"result":"ok"}'],
+    ['"9007199254740993"', '{"replyTo":"9007199254740993","result":"ok"}'],
+    ['42', '{"replyTo":42,"result":"ok"}'],
+  ])('answers the host call id %s exactly as the host wrote it', async (id, answer) => {
+    const { messenger, toParent, fromParent } = fakeWindow({ embedded: true });
+    messenger.setHandler('c', () => 'ok');
+    fromParent(`{"argument":{"id":1,"s":"}\\"{"},"id" : ${id},"channel":"c","method":"m"}`);
+    await flush();
+    expect(toParent).toEqual([answer]);
+  });
+});
+
+describe('rawMemberText', () => {
+  it.each<[string, string, string | undefined]>([
+    ['{"id":1}', 'id', '1'],
+    ['{"a":{"id":2},"id":3}', 'id', '3'],
+    ['{"a":"\\"id\\":4","b":[{"id":5}]}', 'id', undefined],
+    [' { "x" : [1,[2]] , "id" : 6 } ', 'id', '6'],
+    ['{"id":1,"id":7}', 'id', '7'],
+    [`{"deep":${'['.repeat(100000)}${']'.repeat(100000)},"id":8}`, 'id', '8'],
+  ])('%s', (text, name, raw) => {
+    expect(rawMemberText(text, name)).toBe(raw);
   });
 });

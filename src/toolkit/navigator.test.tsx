@@ -87,13 +87,29 @@ describe('the navigator with route-aware pages', () => {
 
     expect(
       await step(() => nav.pushAndRemoveUntil(page('/d', 'D'), (r) => r.name!.startsWith('/nomatch'))),
-    ).toEqual(['C didPushNext', 'A dispose', 'C dispose', 'D didPush']);
+    ).toEqual(['A dispose', 'C dispose', 'D didPush']);
     expect(names(nav)).toEqual(['/d']);
 
     let handled = true;
     expect(await step(() => (handled = nav.maybePop()))).toEqual([]);
     expect(handled).toBe(false);
     expect(names(nav)).toEqual(['/d']);
+  });
+
+  it('after a push-and-remove, only the route kept below the new one hears didPushNext', async () => {
+    const nav = start();
+    await step(() => nav.push(page('/keep', 'K')));
+    await step(() => nav.push(page('/x', 'X')));
+    await step(() => nav.push(page('/y', 'Y')));
+    await step(() => showDialog(nav, () => <p>dialog</p>));
+    expect(await step(() => nav.pushAndRemoveUntil(page('/z', 'Z'), (r) => r.name === '/keep'))).toEqual([
+      'K didPushNext',
+      'X dispose',
+      'Y dispose',
+      'Z didPush',
+    ]);
+    expect(names(nav)).toEqual(['/first', '/keep', '/z']);
+    expect(await step(() => nav.pop())).toEqual(['K didPopNext', 'Z didPop', 'Z dispose']);
   });
 
   it('keeps covered pages mounted, inert and hidden from assistive technology', async () => {

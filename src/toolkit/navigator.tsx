@@ -217,12 +217,13 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * Pushes `route`, then removes from the top down every route below it until
-   * one satisfies `keep`; with no such route, the new route is the only one.
+   * Removes from the top down every route until one satisfies `keep`, then
+   * pushes `route` above what is left; with no such route, the new route is
+   * the only one. Removed routes hear nothing; the kept one hears the push.
    */
   pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route<unknown>) => boolean): Promise<T | undefined> {
-    const result = this.push(route);
-    let index = this.routes.length - 2;
+    this.attach(route);
+    let index = this.routes.length - 1;
     while (index >= 0) {
       const candidate = this.routes[index];
       if (!candidate || keep(candidate)) break;
@@ -232,8 +233,11 @@ export class NavigatorState extends ChangeNotifier {
       candidate._complete(undefined);
       index--;
     }
+    const previous = this.topRoute;
+    this.routes.push(route as Route<unknown>);
     this.notifyListeners();
-    return result;
+    for (const o of this.observers) o.didPush(route as Route<unknown>, previous);
+    return route.popped;
   }
 
   /**

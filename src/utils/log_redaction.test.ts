@@ -23,3 +23,24 @@ describe('withoutKeyValues', () => {
     expect(withoutKeyValues(text)).toBe(shown);
   });
 });
+
+describe('withoutKeyValues on deeply nested packets', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it.each<[string, string, string]>([
+    [
+      'a status packet 100,000 deep: the record without its packet',
+      JSON.stringify({ mac: 'A1', key: 'k', nativeJsonStatusAndDats: `{"a":${deep(100000)}}` }),
+      '{"mac":"A1"}',
+    ],
+    [
+      'a member 100,000 deep in a list of records',
+      `[{"mac":"A1","status":${deep(100000)}},{"mac":"B2","key":"k"}]`,
+      '[{"mac":"A1"},{"mac":"B2"}]',
+    ],
+    ['a reply that is itself 100,000 deep', deep(100000), '(not shown: too deeply nested)'],
+    ['a packet a few levels deep is cleaned as ever', '{"a":[[[{"psw":"x","b":1}]]]}', '{"a":[[[{"b":1}]]]}'],
+  ])('%s', (_name, text, shown) => {
+    expect(withoutKeyValues(text)).toBe(shown);
+  });
+});

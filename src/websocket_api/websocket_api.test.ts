@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startVoiceServer, type VoiceServer } from '../../devhost/voice_server/voice_server';
-import { VoiceFrames } from '../../devhost/voice_server/voice_frames';
+import { startVoiceServer, type VoiceServer } from '../testing/voice_server/voice_server';
+import { VoiceFrames } from '../testing/voice_server/voice_frames';
 import { MainVoiceBean } from '../api/bean/main_voice_bean';
 import { VoiceSettingBean } from '../api/bean/voice_setting_bean';
 import { VoiceAssistantHelper } from '../module/voice/voice_assistant_helper';

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../res/assets';
+import { FocusNode } from '../../toolkit/focus_node';
+import { State, statefulWidget } from '../../toolkit/state';
+import type { TextEditingController } from '../../toolkit/text_editing_controller';
+import { TextField } from '../../toolkit/text_field';
+import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
+import { feedbackFormValues } from './feedback_form_values';
+import { PHONE_MAX_LENGTH, verifyPhone } from './feedback_phone_rules';
+import { fetchUserTel } from './feedback_user_holder';
+import styles from './enter_fields.module.css';
+
+export const PHONE_HINT_LINE = '请输入11位有效的手机号';
+const DIGITS = [FilteringTextInputFormatter.digitsOnly];
+
+/** The optional contact phone of the feedback forms, with a fill from the user's record. */
+export class EnterPhoneNumberState extends State<object> {
+  /** The phone the form sends. */
+  static get phoneController(): TextEditingController {
+    return feedbackFormValues.phoneController;
+  }
+
+  /** The field holds text: the clear mark shows instead of "自动获取". */
+  hasInput = false;
+  /** The hint line under the field shows. */
+  isPhoneInvalid = false;
+  readonly focusNode = new FocusNode();
+  private controller: TextEditingController = EnterPhoneNumberState.phoneController;
+  private fetching = false;
+
+  private readonly onText = () => {
+    const text = this.controller.text;
+    this.setState(() => {
+      this.hasInput = text !== '';
+      this.isPhoneInvalid = text !== '' && verifyPhone(text);
+    });
+  };
+
+  override initState(): void {
+    this.controller = EnterPhoneNumberState.phoneController;
+    this.controller.addListener(this.onText);
+  }
+
+  override dispose(): void {
+    this.controller.removeListener(this.onText);
+    if (this.controller.text !== '') this.controller.clear();
+  }
+
+  private clearPhone(): void {
+    this.controller.clear();
+    // An empty fill left nothing to clear, so the controller stays silent: bring the link back here.
+    this.onText();
+  }
+
+  private async autoFill(): Promise<void> {
+    if (this.fetching) return;
+    this.fetching = true;
+    try {
+      const tel = await fetchUserTel();
+      // A field that closed meanwhile leaves the next form's phone alone.
+      if (tel === null || !this.mounted) return;
+      this.controller.text = tel;
+      // A filled-in number is the user's own: no hint line, whatever it looks like.
+      this.setState(() => {
+        this.isPhoneInvalid = false;
+        this.hasInput = true;
+      });
+    } finally {
+      this.fetching = false;
+    }
+  }
+
+  build(): ReactNode {
+    const clear = (
+      <button
+        type="button"
+        class={styles.clear}
+        aria-label="清除"
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => this.clearPhone()}
+      >
+        <img src={assetUrl('assets/images/help_btn_close.png')} alt="" draggable={false} />
+      </button>
+    );
+    return (
+      <div class={styles.phone}>
+        <div class={styles.phoneRow}>
+          <span class={styles.phoneLabel}>联系电话:</span>
+          <TextField
+            controller={this.controller}
+            focusNode={this.focusNode}
+            formatters={DIGITS}
+            maxLength={PHONE_MAX_LENGTH}
+            inputMode="numeric"
+            placeholder="请输入11位手机号"
+            label="联系电话"
+            class={styles.phoneBox}
+            inputClass={styles.phoneInput}
+            suffix={this.hasInput ? clear : null}
+            onTapOutside={() => this.focusNode.unfocus()}
+          />
+          {this.hasInput ? null : (
+            <button type="button" class={styles.autoFill} onClick={() => void this.autoFill()}>
+              自动获取
+            </button>
+          )}
+        </div>
+        {this.isPhoneInvalid ? <div class={styles.hintLine}>{PHONE_HINT_LINE}</div> : null}
+      </div>
+    );
+  }
+}
+
+export const EnterPhoneNumber = statefulWidget<object>(() => new EnterPhoneNumberState(), 'EnterPhoneNumber');

@@ -1,0 +1,17 @@
+import { describeFailure, PlatformApi } from '../../platform_api';
+
+const TAG = 'EnterPhoneNumber';
+
+/**
+ * The signed-in user's phone for "自动获取" ("" when the record has none), or
+ * null when the host's reply is empty or not a readable user record: nothing
+ * is to change then.
+ */
+export async function fetchUserTel(): Promise<string | null> {
+  const user = await PlatformApi.fetchUserInfo();
+  if (!user.ok) {
+    PlatformApi.printLog(TAG, 'error', `getUserInfo: ${describeFailure(user.failure)}`);
+    return null;
+  }
+  return user.value.tel;
+}

@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../res/assets';
+import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { State, statefulWidget } from '../../toolkit/state';
+import { CustomBottomSheet } from './custom_bottom_sheet';
+import { feedbackFormValues, type OptionAnswer } from './feedback_form_values';
+import styles from './feedback_fields.module.css';
+
+export interface OptionRowProps {
+  /** The choices, in display order. */
+  options: readonly string[];
+  /** The title of the row and of its sheet. */
+  name: string;
+}
+
+/**
+ * A single-choice row: its title, the chosen text (or "请选择") and a sheet of
+ * the options. The answer is the form's to read; it empties when the row goes.
+ */
+abstract class OptionRowState extends State<OptionRowProps> {
+  protected abstract readonly answer: OptionAnswer;
+  protected readonly required: boolean = false;
+
+  /** The code stored for the option at `position`. */
+  protected codeOf(position: number): number {
+    return position;
+  }
+
+  /** The option marked in the sheet for the stored code. */
+  protected positionOf(code: number): number {
+    return code;
+  }
+
+  override dispose(): void {
+    this.answer.clear();
+  }
+
+  _showCustomBottomSheet(): void {
+    const { options, name } = this.widget;
+    const onSelected = (text: string) => {
+      this.setState(() => {
+        this.answer.text = text;
+        options.forEach((option, i) => {
+          if (option === text) this.answer.index = this.codeOf(i);
+        });
+      });
+    };
+    void showModalBottomSheet<void>(this.context, () => (
+      <CustomBottomSheet
+        options={options}
+        title={name}
+        onSelected={onSelected}
+        selectedIndex={this.answer.index === -1 ? -1 : this.positionOf(this.answer.index)}
+      />
+    ));
+  }
+
+  build(): ReactNode {
+    const { text } = this.answer;
+    return (
+      <div class={styles.row}>
+        <span class={styles.title}>
+          {this.required ? <span class={styles.required}>*</span> : null}
+          {this.widget.name}
+        </span>
+        <button type="button" class={styles.end} onClick={() => this._showCustomBottomSheet()}>
+          <span class={styles.value}>{text === '' ? '请选择' : text}</span>
+          <img class={styles.arrow} src={assetUrl('assets/images/share_icon_more.png')} alt="" />
+        </button>
+      </div>
+    );
+  }
+}
+
+/** Whether the air conditioner's remote has a Wi-Fi key: "是" is 1 and "否" 0, the request's code. */
+export class AcWiFiPressSelectState extends OptionRowState {
+  static get wifiButtonText(): string {
+    return feedbackFormValues.acWifiButton.text;
+  }
+
+  static get wifiButtonKey(): number {
+    return feedbackFormValues.acWifiButton.index;
+  }
+
+  static set wifiButtonKey(key: number) {
+    feedbackFormValues.acWifiButton.index = key;
+  }
+
+  protected readonly answer = feedbackFormValues.acWifiButton;
+  protected override readonly required = true;
+
+  protected override codeOf(position: number): number {
+    return 1 - position;
+  }
+
+  protected override positionOf(code: number): number {
+    return 1 - code;
+  }
+}
+
+export class DistanceToRouterState extends OptionRowState {
+  static get distanceText(): string {
+    return feedbackFormValues.distanceToRouter.text;
+  }
+
+  static get straightlineDist(): number {
+    return feedbackFormValues.distanceToRouter.index;
+  }
+
+  static set straightlineDist(index: number) {
+    feedbackFormValues.distanceToRouter.index = index;
+  }
+
+  protected readonly answer = feedbackFormValues.distanceToRouter;
+}
+
+export class NetworkOperatorState extends OptionRowState {
+  static get networkOperText(): string {
+    return feedbackFormValues.networkOperator.text;
+  }
+
+  static get NetworkIndex(): number {
+    return feedbackFormValues.networkOperator.index;
+  }
+
+  static set NetworkIndex(index: number) {
+    feedbackFormValues.networkOperator.index = index;
+  }
+
+  protected readonly answer = feedbackFormValues.networkOperator;
+}
+
+export class WallsBetweenDeviceAndRouterState extends OptionRowState {
+  static get wallsText(): string {
+    return feedbackFormValues.wallsBetween.text;
+  }
+
+  static get signalSourPart(): number {
+    return feedbackFormValues.wallsBetween.index;
+  }
+
+  static set signalSourPart(index: number) {
+    feedbackFormValues.wallsBetween.index = index;
+  }
+
+  protected readonly answer = feedbackFormValues.wallsBetween;
+}
+
+export const AcWiFiSelectKey = statefulWidget<OptionRowProps>(
+  () => new AcWiFiPressSelectState(),
+  'AcWiFiSelectKey',
+);
+export const DistanceToRouter = statefulWidget<OptionRowProps>(
+  () => new DistanceToRouterState(),
+  'DistanceToRouter',
+);
+export const NetworkOperator = statefulWidget<OptionRowProps>(
+  () => new NetworkOperatorState(),
+  'NetworkOperator',
+);
+export const WallsBetweenDeviceAndRouter = statefulWidget<OptionRowProps>(
+  () => new WallsBetweenDeviceAndRouterState(),
+  'WallsBetweenDeviceAndRouter',
+);

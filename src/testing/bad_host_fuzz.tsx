@@ -1,0 +1,379 @@
+/**
+ * A bad host for any page: opens the page against the scripted host, answers
+ * host functions with bad replies and reports what went wrong.
+ *
+ * Use (in a jsdom test, with a host that answers a good run):
+ *
+ *   const problems = await fuzzPage({
+ *     open: '/module/feature/page?mac=A1',        // a route string, or a React element
+ *     host: goodHost,                              // a FakeHost, not installed
+ *     actions: [{ tap: '保存' }, { back: true }],  // each done twice, 80 ms apart
+ *   });
+ *   expect(problems.filter((p) => p.check !== 'repeated')).toEqual([]);
+ *
+ * Each case answers one host function (`spread: 'each'`) or every function
+ * (`'all'`) with one entry of BAD_REPLIES, built from the good reply; the
+ * other functions answer as the good host does. A case reports:
+ * - uncaught: an error nobody caught (thrown by a timer, an event handler, a
+ *   render, or a promise rejection nobody handled);
+ * - blank: the page shows nothing after opening or after the last action;
+ * - repeated: an action sent the same envelope twice (one action, one effect);
+ * - polluted: a `__proto__` key reached Object.prototype.
+ * The helper never asserts: tests pick the checks they hold the page to.
+ */
+import { act, cleanup, fireEvent, render, within } from '@testing-library/preact';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { Application } from '../routers/application';
+import { Router } from '../routers/router';
+import { Routes } from '../routers/routes';
+import { ToolkitApp } from '../toolkit/app';
+import { PageRoute, setRouteErrorReporter } from '../toolkit/navigator';
+import { TANavigator } from '../utils/navigator_util';
+import { edit } from './dialog_testing';
+import { FakeHost, type SentEnvelope } from './fake_host';
+
+const APP_CHANNEL = 'com.raruzazi.zephlin';
+// Taken before any test fakes the timers: the fuzz waits on real turns of the event loop.
+const realSetTimeout = globalThis.setTimeout;
+
+export type FuzzAction =
+  /** Taps the element named so (a button's label, or its text) on the top page or pop-up. */
+  | { readonly tap: string; readonly times?: number }
+  /** The system back gesture, as the host sends it. */
+  | { readonly back: true; readonly times?: number }
+  /** Types into the first text field shown. */
+  | { readonly type: string };
+
+export interface BadReply {
+  readonly name: string;
+  /** The reply (a value, a promise of one, or an Error for an error answer) made from the good one. */
+  reply(good: unknown): unknown;
+  /** How long the page is watched after its last action (default 10 s). */
+  readonly watchMs?: number;
+}
+
+export type FuzzCheck = 'uncaught' | 'blank' | 'repeated' | 'polluted';
+
+export interface FuzzProblem {
+  readonly check: FuzzCheck;
+  /** "reply name: Class/function" (or "all functions"). */
+  readonly case: string;
+  readonly detail: string;
+}
+
+export interface FuzzOptions {
+  readonly open: string | ReactElement;
+  /** Answers a good run; bad replies are made from its answers. Not installed by the caller. */
+  readonly host: FakeHost;
+  readonly actions?: readonly FuzzAction[];
+  readonly replies?: readonly BadReply[];
+  /** 'each': one function at a time answers badly; 'all': every function at once. */
+  readonly spread?: readonly ('each' | 'all')[];
+  /** Only these functions ("Class/function") answer badly; default every function the good run called. */
+  readonly functions?: readonly string[];
+  /** Envelopes ("Class/function") an action may send more than once. */
+  readonly mayRepeat?: readonly string[];
+}
+
+const DEEP_DEPTH = 100_000;
+const DEEP = `${'['.repeat(DEEP_DEPTH)}${']'.repeat(DEEP_DEPTH)}`;
+const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
+/** Later than any page's own wait and than the channel's time limit. */
+const VERY_LATE_MS = 120_000;
+
+function asObject(good: unknown): Record<string, unknown> | null {
+  if (typeof good !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(good);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function wrongType(value: unknown): unknown {
+  if (typeof value === 'string') return value.trimStart().startsWith('{') ? 7 : 0;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return { 0: 'x' };
+  if (value === null) return [];
+  return ['x'];
+}
+
+/** Replaces each member of the good reply's object (if it has one) with `member(value)`. */
+function mapMembers(good: unknown, member: (value: unknown) => string, otherwise: unknown): unknown {
+  const object = asObject(good);
+  if (!object) return otherwise;
+  const members = Object.entries(object).map(([name, value]) => `${JSON.stringify(name)}:${member(value)}`);
+  return `{${members.join(',')}}`;
+}
+
+export const BAD_REPLIES: readonly BadReply[] = [
+  { name: 'empty', reply: () => '' },
+  { name: 'not JSON', reply: () => '{"r":200,"list":[' },
+  { name: 'a JSON list', reply: () => '[1,"a",null,{}]' },
+  { name: 'a JSON text', reply: () => '"{\\"r\\":200}"' },
+  { name: 'not a text', reply: () => 42 },
+  { name: 'an error answer', reply: () => new Error('boom') },
+  {
+    name: 'wrong types',
+    reply: (good) => mapMembers(good, (value) => JSON.stringify(wrongType(value)), '{"r":"200","list":{}}'),
+  },
+  { name: 'missing keys', reply: () => '{}' },
+  {
+    name: 'deep nesting',
+    reply: (good) =>
+      mapMembers(
+        good,
+        (value) =>
+          typeof value === 'object' && value !== null
+            ? DEEP
+            : typeof value === 'string' && /^\s*[[{]/.test(value)
+              ? JSON.stringify(DEEP)
+              : JSON.stringify(value),
+        DEEP,
+      ),
+  },
+  {
+    name: '10 MB',
+    reply: (good) => {
+      const object = asObject(good);
+      return object
+        ? `${(good as string).slice(0, -1)}${Object.keys(object).length ? ',' : ''}"pad":"${TEN_MB}"}`
+        : TEN_MB;
+    },
+  },
+  {
+    name: '__proto__ keys',
+    reply: (good) => {
+      const poison = '"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}';
+      const object = asObject(good);
+      return object
+        ? `{${poison}${Object.keys(object).length ? ',' : ''}${(good as string).trim().slice(1)}`
+        : `{${poison}}`;
+    },
+  },
+  {
+    name: 'very late',
+    reply: (good) => new Promise((resolve) => setTimeout(() => resolve(good), VERY_LATE_MS)),
+    watchMs: VERY_LATE_MS + 30_000,
+  },
+  { name: 'never', reply: () => new Promise(() => {}) },
+];
+
+/** Which function a call reaches: "Class/function", or null for calls on other channels. */
+function functionOf(channel: string, method: string, argument: unknown): string | null {
+  if (channel !== APP_CHANNEL || method !== '' || typeof argument !== 'string') return null;
+  try {
+    const { clsName, funName } = JSON.parse(argument) as { clsName: string; funName: string };
+    return `${clsName}/${funName}`;
+  } catch {
+    return null;
+  }
+}
+
+/** The scripted host of one case: the good host's answers, made bad for the chosen functions. */
+class BadHost extends FakeHost {
+  constructor(
+    private readonly good: FakeHost,
+    private readonly bad: BadReply | null,
+    private readonly targets: (fn: string) => boolean,
+  ) {
+    super();
+  }
+
+  override invoke(channel: string, method: string, argument: unknown): Promise<unknown> {
+    const fn = functionOf(channel, method, argument);
+    if (fn !== null) {
+      const [clsName = '', funName = ''] = fn.split('/');
+      const bad = this.bad && this.targets(fn) ? this.bad : null;
+      this.answer(clsName, funName, () =>
+        this.good.invoke(channel, method, argument).then(
+          (good) => (bad ? bad.reply(good) : good),
+          (error: unknown) => (bad ? bad.reply('') : error),
+        ),
+      );
+    }
+    return super.invoke(channel, method, argument);
+  }
+}
+
+/** Lets a case's replies and timers come in. */
+async function settle(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function topLayer(): HTMLElement | null {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+    (layer) => !layer.hasAttribute('inert'),
+  );
+  return layers[layers.length - 1] ?? null;
+}
+
+function isBlank(): boolean {
+  const layer = topLayer();
+  if (!layer) return true;
+  return (layer.textContent ?? '').trim() === '' && !layer.querySelector('img, svg, input');
+}
+
+function tapTarget(text: string): HTMLElement | null {
+  const layer = topLayer();
+  if (!layer) return null;
+  const scope = within(layer);
+  const found = [...scope.queryAllByRole('button', { name: text }), ...scope.queryAllByText(text)];
+  return found[found.length - 1] ?? null;
+}
+
+function envelopeKey(e: SentEnvelope): string {
+  return `${e.clsName}/${e.funName}`;
+}
+
+function openRoute(open: string | ReactElement): PageRoute {
+  if (typeof open !== 'string') return new PageRoute('/fuzz', () => open, 'none');
+  if (!Application.hasRouter) {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    Application.router = router;
+  }
+  return Application.router.generator(open, 'none');
+}
+
+interface CaseResult {
+  readonly problems: FuzzProblem[];
+  readonly called: Set<string>;
+}
+
+async function runCase(
+  options: FuzzOptions,
+  name: string,
+  bad: BadReply | null,
+  targets: (fn: string) => boolean,
+  firstOpening = false,
+): Promise<CaseResult> {
+  const problems: FuzzProblem[] = [];
+  const report = (check: FuzzCheck, detail: string) => problems.push({ check, case: name, detail });
+  const uncaught = (error: unknown) =>
+    report('uncaught', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  const host = new BadHost(options.host, bad, targets).install();
+  const saved = {
+    rejection: process.listeners('unhandledRejection'),
+    exception: process.listeners('uncaughtException'),
+  };
+  process.removeAllListeners('unhandledRejection');
+  process.removeAllListeners('uncaughtException');
+  process.on('unhandledRejection', uncaught);
+  process.on('uncaughtException', uncaught);
+  const onWindowError = (event: ErrorEvent) => {
+    event.preventDefault();
+    uncaught(event.error ?? event.message);
+  };
+  window.addEventListener('error', onWindowError);
+  setRouteErrorReporter(uncaught);
+  try {
+    const first = openRoute(options.open);
+    render(
+      <ToolkitApp
+        title="fuzz"
+        initialRoute="/"
+        onGenerateInitialRoute={() => first}
+        observers={[TANavigator.routeObserver]}
+      />,
+    );
+    await settle(1000);
+    // The first opening loads the page's chunk, on real time.
+    for (let waited = 0; firstOpening && isBlank() && waited < 60_000; waited += 20) {
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
+      await settle(100);
+    }
+    if (isBlank()) report('blank', 'after opening');
+    for (const action of options.actions ?? []) {
+      const before = host.sent.length;
+      const times = 'type' in action ? 1 : (action.times ?? 2);
+      for (let i = 0; i < times; i++) {
+        if ('tap' in action) {
+          const target = tapTarget(action.tap);
+          if (target) fireEvent.click(target);
+        } else if ('back' in action) {
+          void host.call('module/system', 'popRoute').catch(uncaught);
+        } else {
+          const field = topLayer()?.querySelector<HTMLInputElement>('input, textarea');
+          if (field) edit(field, action.type);
+        }
+        await settle(80);
+      }
+      await settle(2000);
+      const seen = new Set<string>();
+      for (const e of host.sent.slice(before)) {
+        const key = envelopeKey(e);
+        if (key === 'System/printLog' || options.mayRepeat?.includes(key)) continue;
+        if (seen.has(e.text)) {
+          const label = 'tap' in action ? `tap ${action.tap}` : 'back' in action ? 'back' : 'type';
+          report('repeated', `${label} ×${times} sent ${e.url ?? key} more than once`);
+          break;
+        }
+        seen.add(e.text);
+      }
+    }
+    await settle(bad?.watchMs ?? 10_000);
+    if (isBlank()) report('blank', 'after the last action');
+  } catch (error) {
+    uncaught(error);
+  } finally {
+    cleanup();
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+    window.removeEventListener('error', onWindowError);
+    setRouteErrorReporter((error) => console.error(error));
+    process.removeListener('unhandledRejection', uncaught);
+    process.removeListener('uncaughtException', uncaught);
+    for (const l of saved.rejection) process.on('unhandledRejection', l as (reason: unknown) => void);
+    for (const l of saved.exception) process.on('uncaughtException', l as (error: Error) => void);
+    host.uninstall();
+  }
+  const proto = Object.prototype as Record<string, unknown>;
+  if (proto.polluted !== undefined) {
+    report('polluted', 'Object.prototype.polluted was set');
+    delete proto.polluted;
+  }
+  return { problems, called: new Set(host.sent.map(envelopeKey)) };
+}
+
+/**
+ * Opens the page once against the good host, then once per bad reply and
+ * spread, and returns every problem found. Call with fake timers on
+ * (`vi.useFakeTimers()`) and `console.log` silenced as the test likes.
+ */
+export async function fuzzPage(options: FuzzOptions): Promise<FuzzProblem[]> {
+  const baseline = await runCase(options, 'good host', null, () => false, true);
+  const problems = [...baseline.problems];
+  const functions = options.functions ?? [...baseline.called].filter((fn) => fn !== 'System/printLog');
+  for (const bad of options.replies ?? BAD_REPLIES) {
+    for (const spread of options.spread ?? ['all', 'each']) {
+      if (spread === 'all') {
+        const chosen = new Set(functions);
+        const result = await runCase(options, `${bad.name}: all functions`, bad, (fn) => chosen.has(fn));
+        problems.push(...result.problems);
+      } else {
+        for (const fn of functions) {
+          const result = await runCase(options, `${bad.name}: ${fn}`, bad, (called) => called === fn);
+          problems.push(...result.problems);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+/** Only the problems of the given checks. */
+export function problemsOf(problems: readonly FuzzProblem[], ...checks: FuzzCheck[]): FuzzProblem[] {
+  return problems.filter((p) => checks.includes(p.check));
+}
+
+/** Runs the actions once against the good host: what `fuzzPage` reports for it. */
+export async function checkPage(options: FuzzOptions): Promise<FuzzProblem[]> {
+  return (await runCase(options, 'good host', null, () => false, true)).problems;
+}
