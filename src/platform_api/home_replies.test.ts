@@ -41,14 +41,22 @@ describe('home replies', () => {
     [
       'a text homeId matches nothing; missing devs are none',
       '{"r":200,"homes":[{"homeId":"1","devs":[{"mid":"1"}]},{"homeId":2}]}',
-      { r: 200, homes: [{ homeId: undefined, items: [{ mid: '1' }] }, { homeId: 2, items: [] }] },
+      {
+        r: 200,
+        homes: [
+          { homeId: undefined, items: [{ mid: '1' }] },
+          { homeId: 2, items: [] },
+        ],
+      },
     ],
   ])('GetDevsOfUserHomes: %s', (_, reply, expected) => {
     expect(outcome(decodeDevsOfUserHomes(reply))).toEqual(expected);
   });
 
   it('GetDevsInRoomsOfUserHomesV1 lists rooms', () => {
-    expect(outcome(decodeDevsInRoomsOfUserHomesV1('{"r":200,"homes":[{"homeId":1,"rooms":[{},{}]}]}'))).toEqual({
+    expect(
+      outcome(decodeDevsInRoomsOfUserHomesV1('{"r":200,"homes":[{"homeId":1,"rooms":[{},{}]}]}')),
+    ).toEqual({
       r: 200,
       homes: [{ homeId: 1, items: [{}, {}] }],
     });

@@ -98,7 +98,11 @@ export async function fetchHomeMembers(uid: number, homeId: number): Promise<Rea
 }
 
 /** A stored JSON list, each element read by `item`. */
-function decodeStoredList<T>(text: string, what: string, item: (value: unknown, where: string) => T): Read<T[]> {
+function decodeStoredList<T>(
+  text: string,
+  what: string,
+  item: (value: unknown, where: string) => T,
+): Read<T[]> {
   const decoded = decodeReply(text, what);
   if (!decoded.ok) return decoded;
   const list = decoded.value;

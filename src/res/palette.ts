@@ -58,6 +58,8 @@ export const paletteColors = {
   black04: 'rgba(0, 0, 0, 0.04)',
   // The pop-up window's barrier.
   popupBarrier: '#00000080',
+  // The home details page's delete and quit button.
+  homeLeaveText: '#ff0101',
   // The sliding switch (mixed in code: six-digit values).
   switchActive: '#4d67ec',
   switchInactiveTrack: '#b3b3b3',

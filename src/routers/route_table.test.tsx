@@ -425,7 +425,7 @@ describe('the route table', () => {
 
   it('builds the pages that exist and placeholders for the rest', () => {
     const pages = routeTable.filter((row) => !row.isPlaceholder).map((row) => row.pageName);
-    expect(pages).toEqual(['Home', 'DeviceMorePage', 'ModifyDeviceName']);
+    expect(pages).toEqual(['Home', 'DeviceMorePage', 'ModifyDeviceName', 'HomeManagePage']);
   });
 
   it('matches each path with and without its leading "/", and not with another case or a trailing "/"', () => {

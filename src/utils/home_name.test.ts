@@ -4,9 +4,21 @@ import { containsEmoji, handleHomeName } from './home_name';
 describe('handleHomeName', () => {
   it.each([
     ['16 units stay whole', '一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五六'],
-    ['17 units are cut to 13 and 的家', '一二三四五六七八九十一二三四五六七', '一二三四五六七八九十一二三的家'],
-    ['a 20-unit name with U+00AE stays whole', `品牌\u00ae一二三四五六七八九十一二三四五六七`, `品牌\u00ae一二三四五六七八九十一二三四五六七`],
-    ['an emoji (two units) keeps a long name', '我的家🏠我的家我的家我的家我的家我', '我的家🏠我的家我的家我的家我的家我'],
+    [
+      '17 units are cut to 13 and 的家',
+      '一二三四五六七八九十一二三四五六七',
+      '一二三四五六七八九十一二三的家',
+    ],
+    [
+      'a 20-unit name with U+00AE stays whole',
+      `品牌\u00ae一二三四五六七八九十一二三四五六七`,
+      `品牌\u00ae一二三四五六七八九十一二三四五六七`,
+    ],
+    [
+      'an emoji (two units) keeps a long name',
+      '我的家🏠我的家我的家我的家我的家我',
+      '我的家🏠我的家我的家我的家我的家我',
+    ],
     ['an empty name', '', ''],
   ])('%s', (_, name, shown) => {
     expect(handleHomeName(name)).toBe(shown);

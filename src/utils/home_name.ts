@@ -3,7 +3,8 @@
  * (no `u` flag): a lead unit D83C–D83E followed by any unit from D000 is
  * taken as an emoji, as the home pages have always done.
  */
-const EMOJI_LIKE = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
+const EMOJI_LIKE =
+  /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 
 export function containsEmoji(text: string): boolean {
   return EMOJI_LIKE.test(text);

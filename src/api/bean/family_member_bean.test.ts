@@ -24,10 +24,18 @@ describe('FamilyMemberBean', () => {
 describe('handleUserName', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the remark first', { memberNoteName: '老婆', nname: '王芳', tel: '13800000002' }, '老婆'],
-    ['a 16-character remark cut to 15', { memberNoteName: '一二三四五六七八九十一二三四五六' }, '一二三四五六七八九十一二三四五'],
+    [
+      'a 16-character remark cut to 15',
+      { memberNoteName: '一二三四五六七八九十一二三四五六' },
+      '一二三四五六七八九十一二三四五',
+    ],
     ['the nickname', { nname: '王芳', tel: '13800000002' }, '王芳'],
     ['a 16-character nickname cut to 15', { nname: 'abcdefghijklmnop' }, 'abcdefghijklmno'],
-    ['an emoji is never split', { nname: '一二三四五六七八九十一二三四😀x' }, '一二三四五六七八九十一二三四😀'],
+    [
+      'an emoji is never split',
+      { nname: '一二三四五六七八九十一二三四😀x' },
+      '一二三四五六七八九十一二三四😀',
+    ],
     ['the last 6 digits of the phone', { tel: '13800000002', email: 'a@b' }, '000002'],
     ['a short phone whole', { tel: '12345' }, '12345'],
     ['the e-mail before its at sign', { email: 'lilei@zephlin.local', uname: 'lilei' }, 'lilei'],

@@ -7,7 +7,18 @@ import type { HomesBean } from '../../api/bean/homes_bean';
 import type { HomeCountEntry } from '../../platform_api/home_replies';
 
 /** Models the home pages never count. A copy of the shared hidden list with the two 8000x models; it joins the model rules when they have one home. */
-const HOME_HIDDEN_MIDS: readonly (string | number)[] = ['60', '9100', '80000', '80001', '910003', 60, 9100, 80000, 80001, 910003];
+const HOME_HIDDEN_MIDS: readonly (string | number)[] = [
+  '60',
+  '9100',
+  '80000',
+  '80001',
+  '910003',
+  60,
+  9100,
+  80000,
+  80001,
+  910003,
+];
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -95,7 +106,8 @@ export function countHomes(
   return homes.map((home) => {
     const devs = entryOf(devEntries, home.id);
     const rooms = entryOf(roomEntries, home.id);
-    const counted = devs && devs.items.length > 0 ? filterNeedHiddenDevList(devs.items, shortVersion, notes) : [];
+    const counted =
+      devs && devs.items.length > 0 ? filterNeedHiddenDevList(devs.items, shortVersion, notes) : [];
     return { devNum: devs ? counted.length : 0, roomNum: rooms ? rooms.items.length : 4 };
   });
 }
