@@ -1,5 +1,5 @@
 // Replies of a small world for the home pages' tests: two created homes, one joined.
-import { FakeHost } from './fake_host';
+import { FakeHost, type SentEnvelope } from './fake_host';
 
 export const USER = { uid: 10086, nname: '小泽', token: 'secret-token' };
 
@@ -59,7 +59,7 @@ export function homesHost(storage: Record<string, string> = {}): FakeHost {
   return new FakeHost()
     .answer('UserData', 'getUserInfo', JSON.stringify(USER))
     .answer('System', 'getSystemInfo', '{"version":"5.3.2.1"}')
-    .answer('Storage', 'getStorage', (e) => {
+    .answer('Storage', 'getStorage', (e: SentEnvelope) => {
       const key = (e.funData as { key: string }).key;
       return JSON.stringify({ value: storage[key] ?? '' });
     })
