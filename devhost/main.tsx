@@ -7,6 +7,7 @@ import { HostBridge, type LoggedEnvelope } from './host_bridge';
 import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
+import { HomesPanel } from './homes_panel';
 import { HostSockets } from './host_socket';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
@@ -157,6 +158,7 @@ function Devhost(): ReactNode {
             ))}
           </select>
         </label>
+        <HomesPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

@@ -51,6 +51,8 @@ export interface ServerDevice {
   hid: string;
   /** Stored custom data by type. */
   customData: Record<string, string>;
+  /** The lists carry `mid` as a number (some old records do). */
+  midAsNumber?: boolean;
 }
 
 export interface ServerScene {
@@ -191,7 +193,7 @@ export interface ServerWorld {
 /** The integer the module sends for `uid`, `token` and `homeId` when the host is to fill them in. */
 export const PLACEHOLDER = 1;
 
-function device(
+export function device(
   fields: Partial<ServerDevice> & Pick<ServerDevice, 'mac' | 'mid' | 'name' | 'roomId'>,
 ): ServerDevice {
   return {
