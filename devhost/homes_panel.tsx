@@ -3,6 +3,11 @@ import { homeManageRoute } from '../src/module/home_manage/routes';
 import type { DevhostApi } from './devhost_api';
 import { addHomeSamples } from './world/home_samples';
 
+/** "?samples=homes" in the start page's address adds the home samples before the module starts. */
+export function addSamplesOfAddress(params: URLSearchParams): void {
+  if (params.getAll('samples').includes('homes')) addHomeSamples();
+}
+
 /** The home pages' entries: their samples, their route, the homes-changed message, a scripted failure. */
 export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): ReactNode {
   const { api, onChange } = props;
