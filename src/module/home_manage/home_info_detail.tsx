@@ -51,9 +51,10 @@ function Row(props: {
   value?: string;
   arrow: boolean;
   onTap: () => void;
+  guard: (id: string, action: () => void) => () => void;
 }): ReactNode {
   return (
-    <div class={styles.row} data-row={props.id} onClick={props.onTap}>
+    <div class={styles.row} data-row={props.id} onClick={props.guard(props.id, props.onTap)}>
       <span class={styles.label}>{props.label}</span>
       <span class={styles.value}>{props.value ?? ''}</span>
       {props.arrow && (
@@ -69,6 +70,8 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
   holder!: HomeInfoDetailHolder;
   private stopLifecycle: (() => void) | null = null;
   private readonly rebuild = () => this.setState();
+  /** When each row was last tapped: a double tap is one action. */
+  private readonly lastTaps = new Map<string, number>();
 
   override initState(): void {
     super.initState();
@@ -97,6 +100,16 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     super.dispose();
   }
 
+  /** Runs a row's tap unless the same row ran one in the last 300 ms. */
+  private readonly once = (id: string, action: () => void): (() => void) => {
+    return () => {
+      const now = Date.now();
+      if (now - (this.lastTaps.get(id) ?? -Infinity) < 300) return;
+      this.lastTaps.set(id, now);
+      action();
+    };
+  };
+
   private onBack(): void {
     this.holder.reportChose(HomeInfoChose.back);
     this.context.navigator.pop();
@@ -120,6 +133,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     return (
       <>
         <Row
+          guard={this.once}
           id="name"
           label="家庭名称"
           value={h.familyName}
@@ -130,9 +144,17 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           }}
         />
         {!h.isOwner && (
-          <Row id="remark" label="备注名" value={h.noteName} arrow onTap={() => this.notYet('备注名')} />
+          <Row
+            guard={this.once}
+            id="remark"
+            label="备注名"
+            value={h.noteName}
+            arrow
+            onTap={() => this.notYet('备注名')}
+          />
         )}
         <Row
+          guard={this.once}
           id="address"
           label="家庭地址"
           value={h.address}
@@ -142,8 +164,15 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
             if (h.isOwner) this.notYet('家庭地址');
           }}
         />
-        <Row id="energy" label="家庭能耗费用" arrow onTap={() => this.notYet('家庭能耗费用')} />
         <Row
+          guard={this.once}
+          id="energy"
+          label="家庭能耗费用"
+          arrow
+          onTap={() => this.notYet('家庭能耗费用')}
+        />
+        <Row
+          guard={this.once}
           id="rooms"
           label="房间管理"
           value={h.roomInfo}
@@ -154,8 +183,10 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
             else debugPrint('不是家庭拥有者则，修改房间信息');
           }}
         />
-        <Row id="records" label="家庭操作记录" arrow onTap={() => this.openRecords()} />
-        {h.canTransfer && <Row id="transfer" label="家庭移交" arrow onTap={() => this.notYet('家庭移交')} />}
+        <Row guard={this.once} id="records" label="家庭操作记录" arrow onTap={() => this.openRecords()} />
+        {h.canTransfer && (
+          <Row guard={this.once} id="transfer" label="家庭移交" arrow onTap={() => this.notYet('家庭移交')} />
+        )}
         <section class={styles.members} data-section="members">
           <div class={styles.membersTitle}>家庭成员</div>
           <div class={styles.memberList}>

@@ -26,6 +26,10 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   /** A swipe row is open: a long press then does not enter edit mode. */
   isRowOpen = false;
   private stopBackInterceptor: (() => void) | null = null;
+  /** The host was asked to close the page: it is asked once. */
+  private isClosing = false;
+  /** When the create button last ran: a double tap is one action. */
+  private lastCreateTap = -Infinity;
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -34,8 +38,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
     this.holder.loader.addListener(this.rebuild);
     this.holder.startUp();
     // The gesture closes the page through the host, in edit mode too.
-    this.stopBackInterceptor =
-      this.context.route?.addBackInterceptor(() => PlatformApi.navigateBackLast()) ?? null;
+    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
   }
 
   onOk(message: string): void {
@@ -52,6 +55,12 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
     this.holder.loader.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
+  }
+
+  private close(): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
+    PlatformApi.navigateBackLast();
   }
 
   private openDetails(home: HomesBean): void {
@@ -78,6 +87,9 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   }
 
   private onCreate(): void {
+    const now = Date.now();
+    if (now - this.lastCreateTap < 1000) return;
+    this.lastCreateTap = now;
     this.holder.reportCreate();
     debugPrint('创建家庭: the create-home page is not available yet');
   }
@@ -132,7 +144,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
           title="家庭管理"
           backIcon={this.isEditing ? <span /> : undefined}
           onBack={() => {
-            if (!this.isEditing) PlatformApi.navigateBackLast();
+            if (!this.isEditing) this.close();
           }}
           rightWidget={this.isEditing ? <span class={styles.done}>完成</span> : undefined}
           onRightTap={() => this.setState(() => (this.isEditing = false))}
