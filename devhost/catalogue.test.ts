@@ -38,6 +38,7 @@ describe('the development host’s catalogue', () => {
       'Home',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'HomeManagePage',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { envelopes, hostToasts, openModule } from './support/devhost';
+import { line, touchDrag, touchHoldDrag } from './support/touch';
 
 const ROUTE = '/module/home_manage/home_manage';
 
@@ -86,4 +87,33 @@ test('the load-failed view with no network, and the reload from it', async ({ pa
   await page.evaluate(() => window.devhost!.setFailure('none'));
   await module.getByRole('button', { name: '重新加载' }).click();
   await expect(module.getByText('我的家')).toBeVisible();
+});
+
+test('a long press enters edit mode only while no row is swiped open; the system back closes the page', async ({
+  page,
+}) => {
+  const module = await openModule(page, ROUTE);
+  const row = (name: string) => module.getByText(name, { exact: true });
+  await expect(row('公司')).toBeVisible();
+  const box = async (name: string) => (await row(name).boundingBox())!;
+
+  const office = await box('公司');
+  const y = office.y + office.height / 2;
+  await touchDrag(page, line([340, y], [240, y], 30), 30);
+  await expect(module.getByRole('button', { name: '删除' }).first()).toBeInViewport();
+  const home = await box('我的家');
+  await touchHoldDrag(page, [[home.x + 10, home.y + 10]], 800);
+  await expect(module.getByText('完成')).toHaveCount(0);
+
+  await touchDrag(page, line([240, y], [360, y], 30), 30);
+  await touchHoldDrag(page, [[home.x + 10, home.y + 10]], 800);
+  await expect(module.getByText('完成')).toBeVisible();
+  await expect(module.getByText('创建家庭')).toHaveCount(0);
+
+  await page.evaluate(() => window.devhost!.clearLog());
+  await page.evaluate(() => window.devhost!.back());
+  await page.evaluate(() => window.devhost!.back());
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'navigateBack').map((e) => e.text))
+    .toEqual(['{"clsName":"Navigation","funName":"navigateBack","funData":{}}']);
 });
