@@ -28,7 +28,7 @@ export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): Re
           Home management
         </button>
         <button type="button" onClick={() => void api.sendMessage('{"zephlinResultCode":10012}')}>
-          Send 10012
+          Homes changed (10012)
         </button>
         <button
           type="button"
@@ -46,7 +46,7 @@ export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): Re
             onChange();
           }}
         >
-          Clear scripted replies
+          Unscript replies
         </button>
       </div>
     </>
