@@ -7,11 +7,7 @@ import { layersPlugin } from './eslint/layers.js';
 
 // TEMPORARY allow-list, until the bridge and device-details work lands: these files still import
 // upward or sit in import circles. Remove each entry once its file is mended.
-const UNTIL_MENDED = [
-  // until the device-details restructure lands (upward imports and circles)
-  'src/utils/device_util.ts',
-  'src/module/device_more/**',
-];
+const UNTIL_MENDED = [];
 
 export default tseslint.config(
   {
@@ -44,10 +40,10 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
-  {
-    files: UNTIL_MENDED,
-    rules: { 'layers/imports-run-down': 'off', 'import-x/no-cycle': 'off' },
-  },
+  // An empty `files` would match everything: the entry goes with its last file.
+  ...(UNTIL_MENDED.length === 0
+    ? []
+    : [{ files: UNTIL_MENDED, rules: { 'layers/imports-run-down': 'off', 'import-x/no-cycle': 'off' } }]),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -42,17 +42,11 @@ const pages: readonly PageUnderTest[] = [
       mayRepeat: ['UserData/getDeviceInfo'],
     },
     known: [
-      { check: 'repeated', detail: /^back ×2 sent Navigation\/navigateBack/, note: 'one close per back' },
       { check: 'repeated', detail: /^tap 固件版本 ×2/, note: 'the firmware row opens once per double touch' },
       {
         check: 'repeated',
         detail: /^tap 确定 ×2 sent System\/isContainsEmoji/,
         note: 'the name dialog checks its text once per double tap',
-      },
-      {
-        check: 'uncaught',
-        detail: /^RangeError: Maximum call stack size exceeded/,
-        note: 'a device status reply nested 100,000 deep is written back with JSON.stringify',
       },
     ],
   },

@@ -131,3 +131,18 @@ export function removalHost(setup: RemovalSetup = {}): FakeHost {
     .answerPath('/App/SetDevCustomData', JSON.stringify({ r: 200 }));
   return host;
 }
+
+/**
+ * Holds the host's replies back by `ms` (only those of `only`, "Class/function",
+ * when given), as a slow host answers; the envelopes still leave at once.
+ */
+export function delayReplies(host: FakeHost, ms: number, only?: readonly string[]): FakeHost {
+  const invoke = host.invoke.bind(host);
+  host.invoke = (channel, method, argument) => {
+    const reply = invoke(channel, method, argument);
+    const sent = host.sent.at(-1);
+    if (only && !(sent && only.includes(`${sent.clsName}/${sent.funName}`))) return reply;
+    return reply.then((value) => new Promise((resolve) => setTimeout(() => resolve(value), ms)));
+  };
+  return host;
+}

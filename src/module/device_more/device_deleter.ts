@@ -1,37 +1,29 @@
 import { DeviceBean } from '../../api/bean/device_bean';
-import { decodeJsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { isSwitch } from '../../domain/models/device_rules';
+import { UNBOUND_PLAIN_MID } from '../../domain/models/model_ids';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import { DeviceUtil } from '../../utils/device_util';
 import type { ConfirmDialogProps } from '../../widget/confirm_dialog';
 import {
+  completeUnbind,
   configuredDeletePrompt,
   deleteLocalDevice,
-  DELETED_TEXT,
-  dropGatewayDevices,
-  GATEWAY_MIDS,
-  MODULE_GATEWAY_MID,
-  removedKeysOf,
-  resetSwitchWay,
+  delOrMovKeysOf,
+  dropRemovedFamily,
+  pushOnce,
   sendDelToSwitch,
-  sendRemovalNotice,
   subDeviceKeysOf,
 } from './device_removal';
-import { baseMacOf, errorText, keyParts, MULTI_WAY_SWITCH_MID, tryWayCountOf, wayMacOf } from './switch_ways';
+import { analysisMeshInfo } from './requests/device_model_requests';
+import { baseMacOf, keyParts, tryWayCountOf, wayMacOf } from './switch_ways';
 
 const TAG = 'DeviceDeleter';
-/** Its plain key names nothing the server unbinds. */
-const IGNORED_PLAIN_MID = '82000';
 
 /** One progress report: each call carries exactly one of the three. */
 export type DeleteProgress =
   | { readonly macs: readonly string[] }
   | { readonly subMacs: readonly string[] }
   | { readonly isComplete: true };
-
-function pushOnce(list: string[], key: string): void {
-  if (!list.includes(key)) list.push(key);
-}
 
 /**
  * Deletes a list of devices from the current home for pages other than the
@@ -94,16 +86,16 @@ export class DeviceDeleter {
     });
     const map = new Map<string, DeviceBean>();
     this.deviceBeanMap = map;
-    const entries = PlatformApi.readDeviceInfoList(await PlatformApi.getDeviceInfoList(list));
-    if (entries === null) return;
-    for (const entry of Object.values(entries)) {
-      try {
-        const record = DeviceBean.fromJson(entry);
-        void DeviceUtil.analysisMeshInfo(record);
-        map.set(record.trueMac(), record);
-      } catch (error) {
-        debugPrint(`${TAG} getDeviceBeanList error:${errorText(error)}`);
+    const read = await PlatformApi.fetchDeviceInfoList(list);
+    if (!read.ok) return;
+    for (const entry of read.value) {
+      if (!entry.ok) {
+        debugPrint(`${TAG} getDeviceBeanList error:${describeFailure(entry.failure)}`);
+        continue;
       }
+      const record = entry.value;
+      void analysisMeshInfo(record);
+      map.set(record.trueMac(), record);
     }
   }
 
@@ -116,8 +108,8 @@ export class DeviceDeleter {
       if (!record) {
         pushOnce(this.subMacs, key);
       } else if (!key.includes('@')) {
-        if (record.mid !== IGNORED_PLAIN_MID) pushOnce(this.macs, key);
-      } else if (DeviceUtil.isSwitch(record.mid)) {
+        if (record.mid !== UNBOUND_PLAIN_MID) pushOnce(this.macs, key);
+      } else if (isSwitch(record.mid)) {
         this.addSwitchKeys(key, record);
       } else if (record.devExt !== '') {
         pushOnce(this.subMacs, key);
@@ -143,57 +135,32 @@ export class DeviceDeleter {
 
   /** The further keys a device's `devExt` says go with it. */
   private addDelOrMov(devExt: string): void {
-    try {
-      const list = decodeJsonMap(devExt, 'devExt')['delOrMov'];
-      if (list === undefined || list === null) return;
-      if (!Array.isArray(list)) throw new TypeError('delOrMov: not a list');
-      for (const element of list)
-        pushOnce(this.subMacs, typeof element === 'string' ? element : String(element));
-    } catch (error) {
-      this.log('error', `删除设备解析devExt异常: ${errorText(error)}`);
-    }
+    for (const key of delOrMovKeysOf(devExt, (line) => this.log('error', line))) pushOnce(this.subMacs, key);
   }
 
   async _unBindDevice(macs: readonly string[]): Promise<boolean> {
-    const removed = removedKeysOf(await PlatformApi.unBindDevice(macs), '  _unBindDevice error: ');
-    if (removed === null) return false;
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
-    for (const key of removed) deleteLocalDevice(key);
-    PlatformApi.showToast(DELETED_TEXT);
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
-    await sendRemovalNotice(this.homeId, removed, false, '  _unBindDevice error: ');
-    return true;
+    return completeUnbind(await PlatformApi.unBindDevice(macs), false, {
+      homeId: this.homeId,
+      eachRemoved: async (key) => deleteLocalDevice(key),
+      refreshListsAgain: false,
+    });
   }
 
   async _unBindSubDevice(keys: readonly string[]): Promise<boolean> {
-    const removed = removedKeysOf(await PlatformApi.delSubDev(keys), ' _unBindSubDevice  error:');
-    if (removed === null) return false;
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
-    for (const key of removed) {
-      deleteLocalDevice(key);
-      const record = this.deviceBeanMap?.get(key);
-      if (!record) continue;
-      const meshReady = DeviceUtil.analysisMeshInfo(record);
-      const parentPart = keyParts(key).pmac;
-      if (GATEWAY_MIDS.includes(record.mid)) {
-        await dropGatewayDevices(this.homeId, parentPart, record.mid);
-      } else if (record.mid === MULTI_WAY_SWITCH_MID) {
-        resetSwitchWay(key, record, meshReady);
+    return completeUnbind(await PlatformApi.delSubDev(keys), true, {
+      homeId: this.homeId,
+      eachRemoved: async (key) => {
         deleteLocalDevice(key);
-      } else if (DeviceUtil.isMultiDev(record.mid)) {
-        const family = await subDeviceKeysOf(this.homeId, parentPart, MODULE_GATEWAY_MID);
-        if (family.length === 2) deleteLocalDevice(key);
-      }
-    }
-    PlatformApi.showToast(DELETED_TEXT);
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
-    await sendRemovalNotice(this.homeId, removed, true, ' _unBindSubDevice  error:');
-    return true;
+        const record = this.deviceBeanMap?.get(key);
+        if (record) await dropRemovedFamily(this.homeId, key, record, analysisMeshInfo(record));
+      },
+      refreshListsAgain: false,
+    });
   }
 
   /** The reset command to a switch (the way "00" of a removed one gets it). */
   sendDelToSwitch(key: string, record: DeviceBean): Promise<void> {
-    return sendDelToSwitch(key, record, DeviceUtil.analysisMeshInfo(record));
+    return sendDelToSwitch(key, record, analysisMeshInfo(record));
   }
 
   /** The keys of the devices that belong to a gateway of model `mid` under `parentPart`. */

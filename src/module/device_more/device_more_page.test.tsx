@@ -108,6 +108,24 @@ describe('DeviceMorePage', () => {
   });
 
   it.each<[string, (nav: NavigatorState) => void]>([
+    ['two system backs', (nav) => [nav.maybePop(), nav.maybePop()]],
+    [
+      'a double tap on the back icon',
+      () => {
+        const icon = screen.getByRole('button', { name: '返回' });
+        fireEvent.click(icon);
+        fireEvent.click(icon);
+      },
+    ],
+  ])('%s close the page once', async (_name, back) => {
+    const { nav } = await open();
+    host.clear();
+    await step(() => back(nav), 100);
+    expect(navigateBacks()).toHaveLength(1);
+    expect(host.envelopesOf('Firmware', 'removeNewFirmUpgradeListener')).toHaveLength(1);
+  });
+
+  it.each<[string, (nav: NavigatorState) => void]>([
     ['the system back', (nav) => nav.maybePop()],
     ['the back icon', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
   ])('opened by the host, %s returns to the host with the device and lets go of it', async (_name, back) => {

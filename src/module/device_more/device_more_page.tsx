@@ -23,6 +23,7 @@ import {
   type RowId,
   type RowPicture,
 } from './device_more_rows';
+import { DeletionLoading } from './loading_dialog';
 import { DeviceMoreProvider } from './provider/device_more_provider';
 import styles from './device_more_page.module.css';
 
@@ -149,6 +150,8 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
   provider!: DeviceMoreProvider;
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
+  /** The page has asked to close: later backs and taps close nothing more. */
+  private isClosing = false;
   private readonly rebuild = () => this.setState();
 
   constructor() {
@@ -221,12 +224,8 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     const deletion = this.provider.deletion;
     const prompt = await deletion.getConfirmContent();
     if (!this.mounted) return;
-    const dialog = deletion.getConfirmDialog(
-      prompt,
-      this.context,
-      () => this.mounted,
-      () => this.close(true),
-    );
+    const loading = new DeletionLoading(this.context, () => this.mounted);
+    const dialog = deletion.getConfirmDialog(prompt, loading, () => this.close(true));
     void showConfirmDialog(this.context, dialog);
   }
 
@@ -245,6 +244,8 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
    * page and gets the device, and whether it was deleted.
    */
   private close(isDeviceDelete = false): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
     const { mid, isOpenedInModule } = this.widget;
     if (isOpenedInModule) {
       const route = this.context.route;

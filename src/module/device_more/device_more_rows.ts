@@ -11,7 +11,17 @@ import { debugPrint } from '../../utils/debug_print';
 import { DeviceHelpUtils } from './provider/device_help_utils';
 import { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './provider/device_more_firmware';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
-import { WHOLE_HOUSE_ROOM } from './provider/device_more_provider';
+import { WHOLE_HOUSE_ROOM } from './provider/device_more_facts';
+import { isOfflineState } from '../../domain/models/device_rules';
+import {
+  APP_VERSION_MIDS,
+  COMMON_PROBLEM_ROW_MIDS,
+  CURTAIN_MID,
+  LOW_VOLTAGE_ROW_MID,
+  QUERY_STATUS_ROW_MID,
+  USE_HELP_ROW_MID,
+  VOICE_FIRMWARE_ROW_MIDS,
+} from '../../domain/models/model_ids';
 
 const PAGE_TAG = 'DeviceMorePage';
 
@@ -387,16 +397,15 @@ function _getModelIDWidget(l: Layout): ItemRow {
 }
 
 function _getPluginVersionWidget(l: Layout): ItemRow {
-  return _getItemWidget('pluginVersion', '插件版本', `V${l.p.pluginVersion}`, null, { isShowDivider: false });
+  // A few models show the app's own version here.
+  const version = APP_VERSION_MIDS.includes(l.page.mid) ? l.p.systemInfoBean.version : l.p.pluginVersion;
+  return _getItemWidget('pluginVersion', '插件版本', `V${version}`, null, { isShowDivider: false });
 }
 
 // Card 5, the rows of some models; none has a divider.
 
-const VOICE_FIRMWARE_MIDS: readonly string[] = ['10f10', '11008', '11009', '10010', '11f03'];
-const COMMON_PROBLEM_MIDS: readonly string[] = ['828304', '828307'];
-
 function _getQueryStatusWidget(l: Layout): ItemRow | null {
-  if (l.page.mid !== '3020' || !l.ownHome) return null;
+  if (l.page.mid !== QUERY_STATUS_ROW_MID || !l.ownHome) return null;
   return _getItemWidget('queryStatus', '状态查询', '', l.tap('queryStatus'), {
     isShowArrow: true,
     isShowDivider: false,
@@ -404,13 +413,13 @@ function _getQueryStatusWidget(l: Layout): ItemRow | null {
 }
 
 function _getVoiceFirmwareWidget(l: Layout): ItemRow | null {
-  if (!VOICE_FIRMWARE_MIDS.includes(l.page.mid)) return null;
+  if (!VOICE_FIRMWARE_ROW_MIDS.includes(l.page.mid)) return null;
   const { onTap, isShowArrow } = own(l, 'voiceFirmware');
   return _getItemWidget('voiceFirmware', '语音固件版本', '', onTap, { isShowArrow, isShowDivider: false });
 }
 
 function _getUseHelpWidget(l: Layout): ItemRow | null {
-  if (l.page.mid !== '829100') return null;
+  if (l.page.mid !== USE_HELP_ROW_MID) return null;
   return _getItemWidget('useHelp', '常见问题', '', l.tap('useHelp'), {
     isShowArrow: true,
     isShowDivider: false,
@@ -419,7 +428,7 @@ function _getUseHelpWidget(l: Layout): ItemRow | null {
 
 /** The low-voltage protection value: VoltLowSet × 0.5 + 21 volts, while the device reports it. */
 export function lowVoltageText(status: JsonMap, deviceState: number | undefined): string {
-  if (Object.keys(status).length === 0 || deviceState === -1) return LOW_VOLTAGE_DEFAULT;
+  if (Object.keys(status).length === 0 || isOfflineState(deviceState)) return LOW_VOLTAGE_DEFAULT;
   const set = status['VoltLowSet'];
   if (typeof set !== 'number' || !Number.isInteger(set)) {
     debugPrint(`${PAGE_TAG} 解析短字段异常 VoltLowSet is not an integer`);
@@ -429,7 +438,7 @@ export function lowVoltageText(status: JsonMap, deviceState: number | undefined)
 }
 
 function _getLowVoltageWidget(l: Layout): ItemRow | null {
-  if (l.page.mid !== 'f000') return null;
+  if (l.page.mid !== LOW_VOLTAGE_ROW_MID) return null;
   const { statusMap, deviceState } = l.p.deviceBean;
   const { onTap, isShowArrow } = own(l, 'lowVoltage');
   return _getItemWidget('lowVoltage', '低电压保护值', lowVoltageText(statusMap, deviceState), onTap, {
@@ -439,7 +448,7 @@ function _getLowVoltageWidget(l: Layout): ItemRow | null {
 }
 
 function _getCommonProblemWidget(l: Layout): ItemRow | null {
-  if (!COMMON_PROBLEM_MIDS.includes(l.page.mid)) return null;
+  if (!COMMON_PROBLEM_ROW_MIDS.includes(l.page.mid)) return null;
   return _getItemWidget('commonProblem', '常见问题', '', l.tap('commonProblem'), {
     isShowArrow: true,
     isShowDivider: false,
@@ -447,7 +456,7 @@ function _getCommonProblemWidget(l: Layout): ItemRow | null {
 }
 
 function _getCurtainDirectionWidget(l: Layout): CurtainRow | null {
-  if (l.page.mid !== '80501') return null;
+  if (l.page.mid !== CURTAIN_MID) return null;
   return {
     kind: 'curtain',
     id: 'curtainDirection',
@@ -467,24 +476,20 @@ function _getWebViewDebugWidget(l: Layout): ItemRow | null {
   });
 }
 
-/** The models whose plug-in version row shows the app's version. */
-const APP_VERSION_MIDS: readonly string[] = ['70707', '70708', '70712', '828f00'];
-
 function present<T>(rows: (T | null)[]): T[] {
   return rows.filter((row): row is T => row !== null);
 }
 
 /**
- * The six cards of one layout, top to bottom (a card may be empty). Each
- * layout also copies the app's version into the plug-in version for four
- * models and writes the manual row's log line.
+ * The six cards of one layout, top to bottom (a card may be empty): a pure
+ * function of what the holder keeps, so it may run at every build. It only
+ * writes the manual row's log line.
  */
 export function _getCenterContent(
   page: DeviceMorePageValues,
   p: DeviceMoreProvider,
   onRowTap: RowTap,
 ): DeviceMoreRow[][] {
-  if (APP_VERSION_MIDS.includes(page.mid)) p.pluginVersion = p.systemInfoBean.version;
   const config = p.acConfig;
   const l: Layout = {
     page,

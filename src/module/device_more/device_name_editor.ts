@@ -9,13 +9,13 @@ import type { CallBackResult, InputDialogProps } from '../../widget/input_dialog
 import {
   baseMacOf,
   deviceKeyOf,
-  errorText,
-  getGatewayVersionMid,
   hostRecordOf,
   SWITCH_WAY_MAC_LENGTH,
   wayCountOf,
   wayMacOf,
 } from './switch_ways';
+import { errorText } from '../../domain/error_text';
+import { isSwitchOfWay } from '../../domain/models/device_rules';
 
 export const SAVED_TEXT = '保存成功';
 export const SENSITIVE_NAME_TEXT = '名称不可包含敏感词';
@@ -223,7 +223,7 @@ export class DeviceNameEditor extends DialogRename {
     const reply = await PlatformApi.getDeviceInfo(baseMacOf(this.mac), this.pmac);
     try {
       const record = hostRecordOf(reply);
-      return record !== null && record.pmac === this.pmac && !getGatewayVersionMid.includes(record.mid);
+      return isSwitchOfWay(record, this.pmac);
     } catch (error) {
       debugPrint(`${this.tag} ${errorText(error)} _getSwitchRoomName error:`);
       return false;

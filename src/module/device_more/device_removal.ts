@@ -4,12 +4,15 @@
  * from the host's data, a gateway's devices and the family-engine notice.
  */
 import type { DeviceBean } from '../../api/bean/device_bean';
+import { isMultiDev } from '../../domain/models/device_rules';
+import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
 import { decodeJsonMap, isJsonMap, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import { DeviceUtil } from '../../utils/device_util';
+import { errorText } from '../../domain/error_text';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
-import { errorText, keyParts, MULTI_WAY_SWITCH_MID, SWITCH_MAC_LENGTH } from './switch_ways';
+import { checkIsMqtt2Ver } from './requests/device_model_requests';
+import { keyParts, SWITCH_MAC_LENGTH } from './switch_ways';
 
 export const BUILT_IN_DELETE_PROMPT =
   '删除设备后将同步删除对应设备使用过程中收集及保存的设备信息。若想再次使用，需重新添加设备。';
@@ -17,24 +20,6 @@ export const CUBE_PARAGRAPH =
   '\n删除设备后:\n1、若再次使用，需重新添加;\n2、涉及此魔方为条件的自动场景功能将会失效。';
 export const DELETED_TEXT = '删除成功';
 export const DELETE_FAILED_TEXT = '删除失败';
-
-/** The cube controller, whose prompt warns about the scenes it triggers. */
-export const CUBE_MID = '80201';
-/** Gateways: once one is deleted, the devices that belong to it leave the host's data too. */
-export const GATEWAY_MIDS: readonly string[] = ['80300', '82000', '80361'];
-/** The gateway module of a multi-module appliance. */
-export const MODULE_GATEWAY_MID = '80300';
-/** Models that can serve as a scene's condition. */
-export const supportLinkConditionMids: readonly string[] = [
-  '70102',
-  '70103',
-  '70105',
-  '80701',
-  '80704',
-  '80261',
-  '81000',
-  '81100',
-];
 /** The type of the mesh details stored for a switch on the app server. */
 const MESH_INFOS_TYPE = 'meshInfos';
 /** The way whose mac part ends so is the one that gets the reset command. */
@@ -47,16 +32,16 @@ export function switchParagraph(ways: number, names: readonly string[]): string 
 
 /** The app-wide prompt the host has configured (`deleteDevicePrompt` of "app_config"), else the built-in one. */
 export async function configuredDeletePrompt(tag: string): Promise<string> {
-  const reply = await PlatformApi.getAcviewConfig(PlatformApi.APP_CONFIG_MID);
-  if (reply === '') return BUILT_IN_DELETE_PROMPT;
-  try {
-    const prompt = decodeJsonMap(reply, 'app_config')['deleteDevicePrompt'];
-    if (prompt === undefined || prompt === null) return BUILT_IN_DELETE_PROMPT;
-    return typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
-  } catch (error) {
-    debugPrint(`${tag} getDeleteDevContent error:${errorText(error)}`);
+  const read = await PlatformApi.fetchAcviewConfig(PlatformApi.APP_CONFIG_MID);
+  if (!read.ok) {
+    if (read.failure.kind !== 'empty') {
+      debugPrint(`${tag} getDeleteDevContent error:${describeFailure(read.failure)}`);
+    }
     return BUILT_IN_DELETE_PROMPT;
   }
+  const prompt = read.value['deleteDevicePrompt'];
+  if (prompt === undefined || prompt === null) return BUILT_IN_DELETE_PROMPT;
+  return typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
 }
 
 /**
@@ -65,17 +50,13 @@ export async function configuredDeletePrompt(tag: string): Promise<string> {
  * reply is only logged locally, a reply without `r` passes in silence.
  */
 export function removedKeysOf(reply: string, errorLine: string): string[] | null {
-  let map: JsonMap;
-  try {
-    map = decodeJsonMap(reply, 'unbind');
-  } catch (error) {
-    debugPrint(`${errorLine}${errorText(error)}`);
+  const read = PlatformApi.decodeRemoval(reply, 'unbind');
+  if (!read.ok) {
+    if (read.failure.kind !== 'invalid') debugPrint(`${errorLine}${describeFailure(read.failure)}`);
     return null;
   }
-  const r = map['r'];
-  if (typeof r !== 'number' || !Number.isSafeInteger(r)) return null;
-  const macs = map['macs'];
-  const removed = Array.isArray(macs) ? macs.filter((key): key is string => typeof key === 'string') : [];
+  const { r } = read.value;
+  const removed = [...read.value.removed];
   if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
   else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
   else if (r === 200 && removed.length > 0) return removed;
@@ -118,7 +99,7 @@ export async function sendDelToSwitch(
   meshReady: Promise<void>,
 ): Promise<void> {
   let command: string;
-  if (DeviceUtil.checkIsMqtt2Ver(record.ver)) {
+  if (checkIsMqtt2Ver(record.ver)) {
     const sub = JSON.stringify(key.slice(0, SWITCH_MAC_LENGTH));
     command = `{"t":"cmd","mid":"${MULTI_WAY_SWITCH_MID}","opt":["Reset"], "p":[1],"sub":${sub}}`;
   } else {
@@ -195,4 +176,81 @@ export async function sendRemovalNotice(
   }
   const action = records !== null && removed.length === records.length ? 1 : 0;
   void PlatformApi.sendChangeNoticeToDevice(homeId, 0, action, removed);
+}
+
+export const PLAIN_UNBIND_ERROR = '  _unBindDevice error: ';
+export const SUB_UNBIND_ERROR = ' _unBindSubDevice  error:';
+
+/** How one page completes an unbind: what it does per removed key and which refreshes it adds. */
+export interface UnbindCompletion {
+  readonly homeId: string;
+  /** Runs for each removed key, in order, between the first refresh and the toast. */
+  readonly eachRemoved: (key: string) => Promise<void>;
+  /** The devices-and-groups list is refreshed once more after the toast. */
+  readonly refreshListsAgain: boolean;
+  /** Whether the scene pages must refresh too (asked after the rooms' refresh). */
+  readonly scenesChanged?: () => boolean;
+}
+
+/**
+ * The one path of both deletions after an unbind reply: the server's
+ * removed keys, the refreshes, each key's own steps, the toast and the
+ * family-engine notice. True when the server removed devices.
+ */
+export async function completeUnbind(
+  reply: string,
+  isSubDeviceReply: boolean,
+  completion: UnbindCompletion,
+): Promise<boolean> {
+  const errorLine = isSubDeviceReply ? SUB_UNBIND_ERROR : PLAIN_UNBIND_ERROR;
+  const removed = removedKeysOf(reply, errorLine);
+  if (removed === null) return false;
+  const { RefreshPageType } = PlatformApi;
+  void PlatformApi.refreshPageData(RefreshPageType.devicesAndGroups);
+  for (const key of removed) await completion.eachRemoved(key);
+  PlatformApi.showToast(DELETED_TEXT);
+  if (completion.refreshListsAgain) void PlatformApi.refreshPageData(RefreshPageType.devicesAndGroups);
+  void PlatformApi.refreshPageData(RefreshPageType.rooms);
+  if (completion.scenesChanged?.()) void PlatformApi.refreshPageData(RefreshPageType.scenes);
+  await sendRemovalNotice(completion.homeId, removed, isSubDeviceReply, errorLine);
+  return true;
+}
+
+/**
+ * What a removed sub-device takes with it: a gateway its devices, the way
+ * "00" of a switch its reset, a multi-module appliance its last sibling.
+ */
+export async function dropRemovedFamily(
+  homeId: string,
+  key: string,
+  record: DeviceBean,
+  meshReady: Promise<void>,
+): Promise<void> {
+  const parentPart = keyParts(key).pmac;
+  if (GATEWAY_MIDS.includes(record.mid)) {
+    await dropGatewayDevices(homeId, parentPart, record.mid);
+  } else if (record.mid === MULTI_WAY_SWITCH_MID) {
+    resetSwitchWay(key, record, meshReady);
+    deleteLocalDevice(key);
+  } else if (isMultiDev(record.mid)) {
+    const family = await subDeviceKeysOf(homeId, parentPart, MODULE_GATEWAY_MID);
+    if (family.length === 2) deleteLocalDevice(key);
+  }
+}
+
+/** The further keys a device's `devExt` says go with it ("delOrMov"); a broken one is logged. */
+export function delOrMovKeysOf(devExt: string, log: (line: string) => void): string[] {
+  try {
+    const list = decodeJsonMap(devExt, 'devExt')['delOrMov'];
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list)) throw new TypeError('delOrMov: not a list');
+    return list.map((element) => (typeof element === 'string' ? element : String(element)));
+  } catch (error) {
+    log(`删除设备解析devExt异常: ${errorText(error)}`);
+    return [];
+  }
+}
+
+export function pushOnce(list: string[], key: string): void {
+  if (!list.includes(key)) list.push(key);
 }

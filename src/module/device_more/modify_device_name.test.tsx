@@ -111,6 +111,28 @@ describe('ModifyDeviceName', () => {
     expect(requestData(host, '/App/ModDev')).toHaveLength(answer === '退出' ? 0 : 1);
   });
 
+  it('two backs without a change close the page once', async () => {
+    install();
+    const { nav } = await open();
+    await step(() => {
+      nav.maybePop();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    expect(backs()).toEqual([{}]);
+  });
+
+  it('a double tap on 保存 saves once and closes once', async () => {
+    install();
+    await open();
+    await type('书房空调');
+    await step(() => {
+      fireEvent.click(screen.getByText('保存'));
+      fireEvent.click(screen.getByText('保存'));
+    });
+    expect(requestData(host, '/App/ModDev')).toHaveLength(1);
+    expect(backs()).toEqual([{ callBackData: '{"deviceName":"书房空调"}' }]);
+  });
+
   it('refuses an empty name after merging blanks, and a name with emoji', async () => {
     install();
     await open();

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DeviceBean } from '../../api/bean/device_bean';
-import { decodeJsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
@@ -21,13 +20,13 @@ import { SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
 import {
   baseMacOf,
   deviceKeyOf,
-  errorText,
-  getGatewayVersionMid,
   hostRecordOf,
   SWITCH_WAY_MAC_LENGTH,
   wayCountOf,
   wayMacOf,
 } from './switch_ways';
+import { errorText } from '../../domain/error_text';
+import { isSwitchOfWay } from '../../domain/models/device_rules';
 import styles from './modify_device_name.module.css';
 
 /** The route the host opens the page with. */
@@ -104,6 +103,11 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   readonly nameFocusNode = new FocusNode();
   deviceBean = new DeviceBean();
   private stopBackInterceptor: (() => void) | null = null;
+  /** A save is under way: further taps on 保存 wait for it. */
+  private isSaving = false;
+
+  /** The page has asked to close: it does so once. */
+  private isClosing = false;
 
   override initState(): void {
     super.initState();
@@ -129,13 +133,10 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   /** The record's catalog and brand go with the rename; its mac and authorize tell a switch way. */
   private async _getDeviceBean(): Promise<void> {
-    const reply = await PlatformApi.getDeviceInfo(this.widget.mac, this.widget.pmac);
-    if (reply === '') return;
-    try {
-      this.deviceBean = DeviceBean.fromJson(decodeJsonMap(reply, 'getDeviceInfo'));
-    } catch (error) {
-      this.debug(`_getDeviceBean error:${errorText(error)}`);
-    }
+    const read = await PlatformApi.fetchDeviceInfo(this.widget.mac, this.widget.pmac);
+    if (read.ok) this.deviceBean = read.value;
+    else if (read.failure.kind !== 'empty')
+      this.debug(`_getDeviceBean error:${describeFailure(read.failure)}`);
   }
 
   private onNameChanged(text: string): void {
@@ -178,6 +179,8 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
    * one; opened by the host, the host closes it (and gets the name).
    */
   private closePage(name?: string): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
     const route = this.context.route;
     if (route && !route.isFirst) {
       this.context.navigator.removeRoute(route, name);
@@ -193,6 +196,17 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   }
 
   private async _judgeDeviceName(): Promise<void> {
+    // Saved and closing, or a save under way: a further tap is the same one.
+    if (this.isSaving || this.isClosing) return;
+    this.isSaving = true;
+    try {
+      await this.judgeAndSave();
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  private async judgeAndSave(): Promise<void> {
     this.nameFocusNode.unfocus();
     const name = mergeSpaces(this.inputName);
     this.inputName = name;
@@ -208,7 +222,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       return;
     }
     PlatformApi.showLoading();
-    void this._saveDeviceName(name);
+    await this._saveDeviceName(name);
   }
 
   private async _saveDeviceName(name: string): Promise<void> {
@@ -233,7 +247,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     const { mac, pmac } = this.widget;
     try {
       const record = hostRecordOf(await PlatformApi.getDeviceInfo(baseMacOf(mac), pmac));
-      return record !== null && record.pmac === pmac && !getGatewayVersionMid.includes(record.mid);
+      return isSwitchOfWay(record, pmac);
     } catch (error) {
       this.debug(`_isVirtuallySwitchExist error:${errorText(error)}`);
       return false;
@@ -272,14 +286,12 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       this._showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
-    let r: unknown;
-    let msg: unknown;
-    try {
-      ({ r, msg } = decodeJsonMap(reply, 'rename'));
-    } catch (error) {
-      this.debug(`handleModResult error:${errorText(error)}`);
+    const read = PlatformApi.decodeServerReply(reply, 'rename');
+    if (!read.ok) {
+      this.debug(`handleModResult error:${describeFailure(read.failure)}`);
       return;
     }
+    const { r, msg } = read.value;
     if (r === 200) {
       void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
       this._showToast(SAVED_TEXT);

@@ -7,14 +7,9 @@
  * followed by i in decimal; the switch itself (the base device) has the
  * first 12 characters, under the same parent.
  */
-import { DeviceBean } from '../../api/bean/device_bean';
-import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
-import { parseWholeNumber } from '../../routers/route_params';
-
-/** The multi-way switch model whose ways are named and deleted together. */
-export const MULTI_WAY_SWITCH_MID = '80401';
-/** The multi-module gateway: the devices under it are no switch ways. */
-export const getGatewayVersionMid: readonly string[] = ['80361'];
+import type { DeviceBean } from '../../api/bean/device_bean';
+import { FormatError } from '../../api/bean/json_reader';
+import { PlatformApi } from '../../platform_api';
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;
 const WAY_PREFIX_LENGTH = 13;
@@ -40,34 +35,15 @@ export function baseMacOf(mac: string): string {
   return mac.slice(0, SWITCH_MAC_LENGTH);
 }
 
-/** A switch's way count: the second "_"-separated part of its record's `authorize`, a whole number. */
-export function wayCountOf(authorize: string): number {
-  const part = authorize.split('_')[1];
-  if (part === undefined) throw new FormatError('authorize: no way count');
-  const ways = parseWholeNumber(part);
-  if (ways === null) throw new FormatError('authorize: the way count is not a whole number');
-  return ways;
-}
-
-/** `wayCountOf`, or null when `authorize` holds no readable count. */
-export function tryWayCountOf(authorize: string): number | null {
-  try {
-    return wayCountOf(authorize);
-  } catch {
-    return null;
-  }
-}
+export { tryWayCountOf, wayCountOf } from '../../domain/models/device_rules';
 
 /**
  * A device record the host answered with; null for the empty reply (no such
  * device) and for an empty object. A reply that is no record throws.
  */
 export function hostRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean | null {
-  if (reply === '') return null;
-  const map = decodeJsonMap(reply, what);
-  return Object.keys(map).length === 0 ? null : DeviceBean.fromJson(map, what);
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const read = PlatformApi.decodeDeviceInfo(reply, what);
+  if (read.ok) return read.value;
+  if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
+  throw new FormatError(read.failure.detail);
 }

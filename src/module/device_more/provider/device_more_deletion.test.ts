@@ -12,6 +12,7 @@ import {
 } from '../../../testing/device_more_fixture';
 import type { FakeHost } from '../../../testing/fake_host';
 import { NavigatorState } from '../../../toolkit/navigator';
+import { DeletionLoading } from '../loading_dialog';
 import { BUILT_IN_DELETE_PROMPT, CUBE_PARAGRAPH } from '../device_removal';
 import { DeviceMoreProvider } from './device_more_provider';
 
@@ -54,7 +55,7 @@ function holderFor(record: Fields, acConfig: Record<string, unknown> = {}): Devi
 /** Runs the confirmed deletion to its end; resolves with whether the page would close. */
 async function deleteConfirmed(holder: DeviceMoreProvider): Promise<boolean> {
   const nav = new NavigatorState();
-  const deleted = holder.deletion.deleteConfirmed(nav, () => true);
+  const deleted = holder.deletion.deleteConfirmed(new DeletionLoading(nav, () => true));
   await vi.advanceTimersByTimeAsync(1500);
   return deleted;
 }
@@ -254,12 +255,7 @@ describe('the prompt and the button', () => {
     const deletion = holderFor(record, acConfig).deletion;
     expect(await deletion.getConfirmContent()).toBe(prompt);
     expect(
-      deletion.getConfirmDialog(
-        prompt,
-        new NavigatorState(),
-        () => true,
-        () => {},
-      ),
+      deletion.getConfirmDialog(prompt, new DeletionLoading(new NavigatorState(), () => true), () => {}),
     ).toMatchObject({
       content: prompt,
       isContentCenter: !prompt.includes('\n'),

@@ -1,45 +1,46 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { decodeJsonMap } from '../../../api/bean/json_reader';
+import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
+import type { JsonMap } from '../../../api/bean/json_reader';
+import { errorText } from '../../../domain/error_text';
+import { CUBE_MID, MULTI_WAY_SWITCH_MID, SCENE_CONDITION_MIDS } from '../../../domain/models/model_ids';
 import { HostReply, PlatformApi } from '../../../platform_api';
-import type { NavigatorState } from '../../../toolkit/navigator';
-import type { BuildContext } from '../../../toolkit/state';
 import { debugPrint } from '../../../utils/debug_print';
-import { DeviceUtil } from '../../../utils/device_util';
 import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import {
+  completeUnbind,
   configuredDeletePrompt,
-  CUBE_MID,
   CUBE_PARAGRAPH,
   deleteLocalDevice,
-  DELETED_TEXT,
-  dropGatewayDevices,
-  GATEWAY_MIDS,
-  MODULE_GATEWAY_MID,
-  removedKeysOf,
-  resetSwitchWay,
+  delOrMovKeysOf,
+  dropRemovedFamily,
+  pushOnce,
   sendDelToSwitch,
-  sendRemovalNotice,
   subDeviceKeysOf,
-  supportLinkConditionMids,
   switchParagraph,
 } from '../device_removal';
-import {
-  baseMacOf,
-  errorText,
-  hostRecordOf,
-  keyParts,
-  MULTI_WAY_SWITCH_MID,
-  tryWayCountOf,
-  wayMacOf,
-} from '../switch_ways';
-import type { DeviceMoreProvider } from './device_more_provider';
+import { analysisMeshInfo } from '../requests/device_model_requests';
+import { baseMacOf, hostRecordOf, keyParts, tryWayCountOf, wayMacOf } from '../switch_ways';
 
 const TAG = 'DeviceMoreProvider';
-const PLAIN_ERROR = '  _unBindDevice error: ';
-const SUB_ERROR = ' _unBindSubDevice  error:';
 
-function pushOnce(list: string[], key: string): void {
-  if (!list.includes(key)) list.push(key);
+/** What the deletion reads of the details holder. */
+export interface DeletionHolder {
+  readonly mac: string;
+  readonly pmac: string;
+  readonly mid: string;
+  readonly deviceKey: string;
+  readonly homeId: number;
+  readonly isMyHome: boolean;
+  readonly acConfig: JsonMap;
+  readonly deviceBean: DeviceBean;
+  readonly cardCloudMap: ReadonlyMap<string, CardCloudBean>;
+  isVirtuallySwitchExist(): Promise<boolean>;
+}
+
+/** The page's side of a running deletion: it shows its loading dialog between the two. */
+export interface DeletionProgress {
+  started(): void;
+  finished(): void;
 }
 
 /** A removed device's record as the host still has it, with its mesh analysis under way. */
@@ -54,7 +55,7 @@ interface RemovedRecord {
  * host's data. The page closes once every request sent has succeeded.
  */
 export class DeviceMoreDeletion {
-  constructor(private readonly holder: DeviceMoreProvider) {}
+  constructor(private readonly holder: DeletionHolder) {}
 
   private log(level: 'debug' | 'error', msg: string): void {
     PlatformApi.printLog(TAG, level, msg);
@@ -105,12 +106,7 @@ export class DeviceMoreDeletion {
    * What the confirmation dialog is given. Its "确定" runs the deletion;
    * `onDeleted` runs once every request sent has succeeded.
    */
-  getConfirmDialog(
-    prompt: string,
-    context: BuildContext | NavigatorState,
-    isPageShown: () => boolean,
-    onDeleted: () => void,
-  ): ConfirmDialogProps {
+  getConfirmDialog(prompt: string, progress: DeletionProgress, onDeleted: () => void): ConfirmDialogProps {
     return {
       content: prompt,
       isContentCenter: !prompt.includes('\n'),
@@ -118,7 +114,7 @@ export class DeviceMoreDeletion {
       rightText: '确定',
       callback: (confirmed) => {
         if (!confirmed) return;
-        void this.deleteConfirmed(context, isPageShown).then((deleted) => {
+        void this.deleteConfirmed(progress).then((deleted) => {
           if (deleted) onDeleted();
         });
       },
@@ -126,10 +122,7 @@ export class DeviceMoreDeletion {
   }
 
   /** The confirmed deletion; true when every request sent succeeded. */
-  async deleteConfirmed(
-    context: BuildContext | NavigatorState,
-    isPageShown: () => boolean,
-  ): Promise<boolean> {
+  async deleteConfirmed(progress: DeletionProgress): Promise<boolean> {
     const h = this.holder;
     const plain: string[] = [];
     const sub: string[] = [];
@@ -149,74 +142,48 @@ export class DeviceMoreDeletion {
       if (await h.isVirtuallySwitchExist()) pushOnce(sub, `${baseMacOf(record.mac)}@${h.pmac}`);
     } else if (record.devExt !== '') {
       pushOnce(h.deviceKey.includes('@') ? sub : plain, h.deviceKey);
-      try {
-        const list = decodeJsonMap(record.devExt, 'devExt')['delOrMov'];
-        if (list !== undefined && list !== null) {
-          if (!Array.isArray(list)) throw new TypeError('delOrMov: not a list');
-          for (const element of list) pushOnce(sub, typeof element === 'string' ? element : String(element));
-        }
-      } catch (error) {
-        this.log('error', `删除设备解析devExt异常: ${errorText(error)}`);
-      }
+      for (const key of delOrMovKeysOf(record.devExt, (line) => this.log('error', line))) pushOnce(sub, key);
     } else {
       addOwnKey();
     }
-    if (isPageShown()) h.showLoading(context);
+    progress.started();
     // Both requests go out; the device counts as deleted only when each one sent succeeded.
     let deleted = plain.length > 0 || sub.length > 0;
     if (plain.length > 0) deleted = (await this.unBindDevice(plain)) && deleted;
     if (sub.length > 0) deleted = (await this.unBindSubDevice(sub)) && deleted;
-    void h.dismissLoading();
+    progress.finished();
     return deleted;
   }
 
   /** "/App/UnbindHomeDev" and what its reply changes; true when the server removed devices. */
   async unBindDevice(macs: readonly string[]): Promise<boolean> {
-    const removed = removedKeysOf(await PlatformApi.unBindDevice(macs), PLAIN_ERROR);
-    if (removed === null) return false;
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
     let sceneFlag = false;
-    for (const key of removed) {
-      const found = await this.removedRecord(key);
-      if (found && !sceneFlag) sceneFlag = await this.isSceneCondition(found.record.mid);
-      if (sceneFlag) void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.scenes);
-      deleteLocalDevice(key);
-    }
-    PlatformApi.showToast(DELETED_TEXT);
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
-    await sendRemovalNotice(this.homeIdText, removed, false, PLAIN_ERROR);
-    return true;
+    return completeUnbind(await PlatformApi.unBindDevice(macs), false, {
+      homeId: this.homeIdText,
+      eachRemoved: async (key) => {
+        const found = await this.removedRecord(key);
+        if (found && !sceneFlag) sceneFlag = await this.isSceneCondition(found.record.mid);
+        if (sceneFlag) void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.scenes);
+        deleteLocalDevice(key);
+      },
+      refreshListsAgain: true,
+    });
   }
 
   /** "/App/DelSubDev" and what its reply changes; true when the server removed devices. */
   async unBindSubDevice(keys: readonly string[]): Promise<boolean> {
-    const removed = removedKeysOf(await PlatformApi.delSubDev(keys), SUB_ERROR);
-    if (removed === null) return false;
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
     let sceneFlag = false;
-    for (const key of removed) {
-      const found = await this.removedRecord(key);
-      if (!found) continue;
-      const { record, meshReady } = found;
-      const parentPart = keyParts(key).pmac;
-      if (GATEWAY_MIDS.includes(record.mid)) {
-        await dropGatewayDevices(this.homeIdText, parentPart, record.mid);
-      } else if (record.mid === MULTI_WAY_SWITCH_MID) {
-        resetSwitchWay(key, record, meshReady);
-        deleteLocalDevice(key);
-      } else if (DeviceUtil.isMultiDev(record.mid)) {
-        const family = await subDeviceKeysOf(this.homeIdText, parentPart, MODULE_GATEWAY_MID);
-        if (family.length === 2) deleteLocalDevice(key);
-      }
-      if (!sceneFlag) sceneFlag = await this.isSceneCondition(record.mid);
-    }
-    PlatformApi.showToast(DELETED_TEXT);
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
-    void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
-    if (sceneFlag) void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.scenes);
-    await sendRemovalNotice(this.homeIdText, removed, true, SUB_ERROR);
-    return true;
+    return completeUnbind(await PlatformApi.delSubDev(keys), true, {
+      homeId: this.homeIdText,
+      eachRemoved: async (key) => {
+        const found = await this.removedRecord(key);
+        if (!found) return;
+        await dropRemovedFamily(this.homeIdText, key, found.record, found.meshReady);
+        if (!sceneFlag) sceneFlag = await this.isSceneCondition(found.record.mid);
+      },
+      refreshListsAgain: true,
+      scenesChanged: () => sceneFlag,
+    });
   }
 
   /** The host's record of a removed key; none when the host has no (readable) record of it. */
@@ -228,7 +195,7 @@ export class DeviceMoreDeletion {
         debugPrint(`${TAG} the host has no record of the removed ${key}`);
         return null;
       }
-      return { record, meshReady: this.holder.analysisMeshInfo(record) };
+      return { record, meshReady: analysisMeshInfo(record) };
     } catch (error) {
       debugPrint(`${TAG} the removed ${key}: ${errorText(error)}`);
       return null;
@@ -242,11 +209,11 @@ export class DeviceMoreDeletion {
       card !== undefined
         ? card.sceneSupport
         : HostReply.parse(await PlatformApi.getCardCloudByMid(mid)).int('sceneSupport');
-    return sceneSupport === 1 || supportLinkConditionMids.includes(mid);
+    return sceneSupport === 1 || SCENE_CONDITION_MIDS.includes(mid);
   }
 
   sendDelToSwitch(key: string, record: DeviceBean): Promise<void> {
-    return sendDelToSwitch(key, record, this.holder.analysisMeshInfo(record));
+    return sendDelToSwitch(key, record, analysisMeshInfo(record));
   }
 
   /** The keys of the devices that belong to a gateway of model `mid` under `parentPart`. */

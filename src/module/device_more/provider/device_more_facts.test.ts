@@ -3,6 +3,7 @@ import { DeviceBean } from '../../../api/bean/device_bean';
 import { AC, deviceRecord, HUB } from '../../../testing/device_more_fixture';
 import { FakeHost, type SentEnvelope } from '../../../testing/fake_host';
 import { DeviceMoreProvider } from './device_more_provider';
+import { detailsMeshInfo } from './device_more_requests';
 
 // The facts the rows show, derived by the holder from the record, the
 // configuration, the host and the device.
@@ -302,7 +303,7 @@ describe('facts asked of the host and the device', () => {
   it('writes the mesh details of a mesh model', async () => {
     host.answer('UserData', 'getAcviewConfig', JSON.stringify({ protocolType: 'mesh' }));
     const record = DeviceBean.fromJson({ mac: AC, mid: '80601', authorize: '0x2c_3_1_2' });
-    await holder().analysisMeshInfo(record);
+    await detailsMeshInfo(record);
     expect(record.meshInfo).toBe('{"meshId":"0x2c","totalWays":"3","switchFireFlag":"1","subType":"2"}');
   });
 

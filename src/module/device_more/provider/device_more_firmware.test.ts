@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AC,
+  delayReplies,
   detailsHost,
   deviceRecord,
   GATEWAY,
@@ -713,6 +714,30 @@ describe('the tap on the firmware row', () => {
       false,
       false,
     ]);
+  });
+
+  it('two touches 80 ms apart while the online check is slow open the page once', async () => {
+    const { fw } = start(AC, '', '80101', {
+      records: { [AC]: acRecord() },
+      versionInfo: versionInfo('3.1.9'),
+    });
+    await settle(1000);
+    delayReplies(host, 100, ['UserData/getDeviceInfo']);
+    const first = fw.onClickFirmwareVersion(mounted);
+    await settle(80);
+    const second = fw.onClickFirmwareVersion(mounted);
+    await settle(500);
+    await Promise.all([first, second]);
+    expect(hostPages()).toEqual([
+      `FirmwareUpdateActivity {"tag":0,"mac":"${AC}","pmac":"","version":"V3.1.9","code":"H80101"}`,
+    ]);
+    // A touch right after the page opened is the same tap; a second later it is a new one.
+    await fw.onClickFirmwareVersion(mounted);
+    expect(hostPages()).toHaveLength(1);
+    await settle(1000);
+    void fw.onClickFirmwareVersion(mounted);
+    await settle(500);
+    expect(hostPages()).toHaveLength(2);
   });
 
   it.each<[string, string, Record<string, string>, string[]]>([

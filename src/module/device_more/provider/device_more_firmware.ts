@@ -1,25 +1,48 @@
-import { DeviceBean } from '../../../api/bean/device_bean';
+import type { DeviceBean } from '../../../api/bean/device_bean';
+import type { JsonMap } from '../../../api/bean/json_reader';
+import { errorText } from '../../../domain/error_text';
 import {
-  decodeJsonMap,
-  FormatError,
-  isJsonMap,
-  JsonReader,
-  tryDecodeJson,
-  type JsonMap,
-} from '../../../api/bean/json_reader';
-import { encodeJson, PlatformApi } from '../../../platform_api';
+  afterLastV,
+  codeOf,
+  hidInfoOf,
+  hidVersionOf,
+  isNewerVersion,
+  serverVersionIsNewer,
+  withV,
+} from '../../../domain/firmware/versions';
+import { isFirmwareUpdateMultiMid, isMeshModel } from '../../../domain/models/device_rules';
+import {
+  FIRMWARE_MESH_MIDS,
+  FIRMWARE_ZUVODO_MIDS,
+  MULTI_WAY_SWITCH_MID,
+  VOICE_MODULE_MIDS,
+} from '../../../domain/models/model_ids';
+import { PlatformApi, type Read } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import type { BuildContext } from '../../../toolkit/state';
+import { SWITCH_MAC_LENGTH } from '../switch_ways';
+import { openBlePage, openModuleUpgradePage, openMoreModulesPage, openOneModulePage } from './firmware_pages';
 import {
-  firmwareUpdateMultiMids,
-  FirmwareUtil,
-  getZUvodoVersionMid,
-  meshMid,
-} from '../../../utils/firmware_util';
-import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
-import type { DeviceMoreProvider } from './device_more_provider';
+  firmwareLog,
+  latestVersionOf,
+  type LatestVersion,
+  messageText,
+  queryModuleValues,
+  readDevVersion,
+  readModuleList,
+} from './firmware_requests';
+import {
+  MODULE_COLUMNS,
+  moduleLayoutOf,
+  moduleListOffersUpdate,
+  modulesOf,
+  modulesRowText,
+  MORE_MODULES,
+  tapActionOf,
+  type ModuleLayout,
+} from './firmware_rules';
 
-const TAG = 'DeviceMoreFirmware';
+export { NEW_FIRMWARE_UPGRADE_ALL_ROUTE, NEW_FIRMWARE_UPGRADE_ROUTE } from './firmware_pages';
 
 /** The firmware row's text while a check runs. */
 export const FIRMWARE_CHECKING = '正在检测中...';
@@ -29,80 +52,34 @@ export const FIRMWARE_FAILED_RETRY = '检测失败，请点击重试';
 export const FIRMWARE_FAILED = '检测失败';
 const OFFLINE_TOAST = '设备当前离线，请连接再试';
 
-/** The row text of several modules: the first one's version and this. */
-const MORE_MODULES = '...';
-
-/** Voice models: their modules are "hid", "voicehid" and "videohid". */
-const VOICE_MIDS: readonly string[] = ['10f04', '10f05', '11011'];
-/** Mesh models whatever their configuration says. */
-const MESH_MIDS: readonly string[] = ['81000', '80802'];
-/** The switch whose ways' macs carry two more characters than the switch's. */
-const SWITCH_MID = '80401';
-const SWITCH_MAC_LENGTH = 12;
-/** Status replies of a device that cannot be reached: network unavailable, time-out. */
-const UNREACHABLE: readonly unknown[] = [87, 88];
+/** Touches on the row this soon after it opened an upgrade page are one tap. */
+const DOUBLE_TOUCH_MS = 1000;
 /** The delay between asking the host for the module versions and asking the device. */
 const MULTI_QUERY_DELAY_MS = 500;
-/** Module states of a running upgrade (6: a repeated attempt). */
-const UPGRADING_STATES: readonly number[] = [5, 6];
-
-const ONE_MODULE_PAGE = 'dir.erudirover.headpage.deviceedit.FirmwareUpdateActivity';
-const MORE_MODULES_PAGE = 'dir.erudirover.headpage.deviceedit.FirmwareUpdateMultiModuleActivity';
-const BLE_PAGE = 'dir.erudirover.headpage.bledoorlockdeviceedit.deviceedit.LockFirmwareUpdateActivity';
-export const NEW_FIRMWARE_UPGRADE_ALL_ROUTE = '/module/firmware/new_firmware_upgrade_all';
-export const NEW_FIRMWARE_UPGRADE_ROUTE = '/module/firmware/various_firmware2';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** A device that reports its modules itself (through the host's message 10007). */
 function isNewFirmwareDevice(status: JsonMap): boolean {
   return status['OTA24'] === 1;
 }
 
-/** A decimal number ("3", "3.1", ".5", "1e3"); null for anything else. */
-function parseDecimal(text: string): number | null {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The part between the last "V" and the last "."; null when no "." follows the last "V". */
-function afterLastV(text: string): string | null {
-  const v = text.lastIndexOf('V');
-  const dot = text.lastIndexOf('.');
-  if (v < 0 || dot <= v) return null;
-  return text.slice(v + 1, dot);
-}
-
-/** A module's firmware code: its text before the first "+". */
-function codeOf(text: string): string {
-  const plus = text.indexOf('+');
-  return plus < 0 ? text : text.slice(0, plus);
-}
-
-/** The part between the first "V" and the next one (or the end); the text itself without a "V". */
-function betweenFirstVs(text: string): string {
-  const start = text.indexOf('V');
-  if (start < 0) return text;
-  const end = text.indexOf('V', start + 1);
-  return text.slice(start + 1, end < 0 ? undefined : end);
-}
-
-const withV = (version: string) => (version === '' || version.includes('V') ? version : `V${version}`);
-
-/** The server's newest version in a firmware-server reply; undefined when it names none. */
-function replyVersion(reply: JsonMap): string | undefined {
-  const ver = reply['ver'];
-  return typeof ver === 'string' ? ver : undefined;
+/** What the firmware state reads of the details holder, and the holder's online check and notification. */
+export interface FirmwareHolder {
+  readonly deviceBean: DeviceBean;
+  mainDeviceBean: DeviceBean;
+  readonly acConfig: JsonMap;
+  readonly isMyHome: boolean;
+  readonly homeId: number;
+  isDeviceOnline(): Promise<boolean>;
+  isMultiModuleGatewayDev(): boolean;
+  isLowPowMeshDevices(mid: string, meshInfo: string): boolean;
+  notifyListenersDebounced(): void;
 }
 
 /** One of the latest-version requests of a module other than the main one. */
 interface ModuleRequest {
   readonly name: string;
   readonly text: string;
-  readonly ask: (code: string, curVer: string) => Promise<string>;
+  readonly ask: (code: string, curVer: string) => Promise<Read<LatestVersion>>;
   /** Where the latest version is kept; none for the voice and video modules. */
   readonly keep?: (ver: string) => void;
   readonly kept?: () => string;
@@ -153,16 +130,26 @@ export class DeviceMoreFirmware {
   isAutoOpenUpgradePage = false;
   /** Back from the host's multi-module upgrade page: the next resume queries again. */
   isReturnFromMultiFirmwareUpdate = false;
+  /** A tap on the row is being handled (its online check is under way). */
+  private isTapBeingHandled = false;
+  /** When the row last opened an upgrade page: a second touch right after it is the same tap. */
+  private upgradePageOpenedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly mac: string,
     readonly pmac: string,
     readonly mid: string,
-    readonly provider: DeviceMoreProvider,
+    readonly provider: FirmwareHolder,
   ) {}
 
   private log(msg: string, level: LogLevel = 'debug'): void {
-    PlatformApi.printLog(TAG, level, msg);
+    firmwareLog(msg, level);
+  }
+
+  /** The page let go: no late reply opens an upgrade page. */
+  release(): void {
+    this.isQueryingFirmware = false;
+    this.isAutoOpenUpgradePage = false;
   }
 
   private notify(): void {
@@ -179,11 +166,11 @@ export class DeviceMoreFirmware {
   }
 
   private get isVoiceModel(): boolean {
-    return VOICE_MIDS.includes(this.mid);
+    return VOICE_MODULE_MIDS.includes(this.mid);
   }
 
   private get isMeshDevice(): boolean {
-    return this.provider.acConfig['protocolType'] === 'mesh' || MESH_MIDS.includes(this.mid);
+    return isMeshModel(this.mid, this.provider.acConfig);
   }
 
   private get failText(): string {
@@ -192,20 +179,13 @@ export class DeviceMoreFirmware {
 
   /** Whether the model takes the multi-module flow; an empty model id never does. */
   isFirmwareUpdateMultiMid(mid: string): boolean {
-    if (mid === '') return false;
-    if (firmwareUpdateMultiMids.includes(mid) || mid.startsWith('60') || mid === '910003') return true;
-    return this.provider.isMultiModuleGatewayDev();
+    return isFirmwareUpdateMultiMid(mid, this.provider.isMultiModuleGatewayDev());
   }
 
   // The check.
 
-  /**
-   * Takes the main device's record (the reply text of `getDeviceInfo`) into
-   * the holder's `mainDeviceBean` and starts the check. A text that is not a
-   * record fails (`FormatError`) before anything changes.
-   */
-  searchFirmwareVer(mainDeviceJson: string, isFromResume: boolean): void {
-    const main = DeviceBean.fromJson(decodeJsonMap(mainDeviceJson, 'mainDevice'));
+  /** Takes the main device's record into the holder's `mainDeviceBean` and starts the check. */
+  searchFirmwareVer(main: DeviceBean, isFromResume: boolean): void {
     this.provider.mainDeviceBean = main;
     if (isNewFirmwareDevice(main.statusMap)) {
       this.log(`searchFirmwareVer: the device reports its modules, isFromResume: ${isFromResume}`);
@@ -227,19 +207,14 @@ export class DeviceMoreFirmware {
   /** The single-module query: the host reports the main module's version and code. */
   async sendDataToDeviceGetHidVersion(): Promise<void> {
     if (isNewFirmwareDevice(this.provider.deviceBean.statusMap) || this.isVoiceModel) return;
-    const reply = await PlatformApi.getDevVersionInfo(this.mac, this.pmac, 0);
-    const json = tryDecodeJson(reply);
+    const facts = await readDevVersion(this.mac, this.pmac);
     const multi = () => this.isFirmwareUpdateMultiMid(this.mid);
-    if (!isJsonMap(json)) {
-      this.log(`getDevVersionInfo failed: ${reply === '' ? 'no reply' : 'not a JSON map'}`, 'error');
+    if (facts === null) {
       this.isQueryingFirmware = false;
       await this.showCheckFirmwareFailText();
     } else {
-      // The reply also carries the backup router: only the version facts are logged.
-      const { devVer, hid } = json;
-      this.log(`getDevVersionInfo devVer: ${String(devVer)} hid: ${String(hid)}`);
-      if (typeof devVer === 'string') this.firmwareCurVer = withV(devVer);
-      if (typeof hid === 'string') this.firmwareCode = codeOf(hid);
+      if (facts.devVer !== undefined) this.firmwareCurVer = withV(facts.devVer);
+      if (facts.hid !== undefined) this.firmwareCode = codeOf(facts.hid);
       this.isQueryingFirmware = false;
       if ((await this.provider.isDeviceOnline()) && !multi()) {
         if (this.firmwareCurVer === '') await this.showCheckFirmwareFailText();
@@ -251,21 +226,25 @@ export class DeviceMoreFirmware {
     if (!multi()) await this.setVersion(this.firmwareCurVer);
   }
 
-  /** The status columns of the multi-module query. */
-  private moduleColumns(): string[] {
-    if (this.provider.isMultiModuleGatewayDev()) return ['hid', 'GateWayHid'];
-    if (this.isVoiceModel) return ['hid', 'voicehid', 'videohid'];
-    if (getZUvodoVersionMid.includes(this.mid)) return ['hid', 'InHid', 'OEEPHid', 'ZuvodoHid'];
-    return ['hid', 'InHid', 'OEEPHid'];
+  /** How this model's modules are laid out in its status reply. */
+  private get moduleLayout(): ModuleLayout {
+    const zuvodo = FIRMWARE_ZUVODO_MIDS.includes(this.mid);
+    return moduleLayoutOf(this.provider.isMultiModuleGatewayDev(), this.isVoiceModel, zuvodo);
   }
 
   /** The multi-module query: the device reports one hid text per module. */
   async getDeviceVersionAndCodes(): Promise<void> {
-    if (meshMid.includes(this.mid) || !this.isFirmwareUpdateMultiMid(this.mid)) return;
-    const query = encodeJson({ t: 'status', mac: this.mac, cols: this.moduleColumns() });
-    const reply = await PlatformApi.sendDataToDevice(this.pmac !== '' ? this.pmac : this.mac, query, false);
+    if (FIRMWARE_MESH_MIDS.includes(this.mid) || !this.isFirmwareUpdateMultiMid(this.mid)) return;
+    const target = this.pmac !== '' ? this.pmac : this.mac;
+    const zuvodo = FIRMWARE_ZUVODO_MIDS.includes(this.mid);
     try {
-      await this.takeModuleVersions(reply);
+      const { values, keep } = await queryModuleValues(
+        target,
+        this.mac,
+        MODULE_COLUMNS[this.moduleLayout],
+        zuvodo ? `firmwareVer${this.deviceKey}` : null,
+      );
+      await this.takeModuleVersions(values, keep);
     } catch (error) {
       this.log(`getDeviceVersionAndCodes error: ${errorText(error)}`, 'error');
       this.isQueryingFirmware = false;
@@ -276,53 +255,21 @@ export class DeviceMoreFirmware {
     await this.setVersion(this.firmwareCurVer);
   }
 
-  private async takeModuleVersions(deviceReply: string): Promise<void> {
-    const zuvodo = getZUvodoVersionMid.includes(this.mid);
-    const cacheKey = `firmwareVer${this.deviceKey}`;
-    let replyText = deviceReply;
-    let reply = tryDecodeJson(deviceReply);
-    if (isJsonMap(reply) && UNREACHABLE.includes(reply['r']) && zuvodo) {
-      const cached = PlatformApi.readStorageValue(await PlatformApi.getStorage(cacheKey)) ?? '';
-      if (cached !== '') {
-        this.log(`the device cannot be reached (r ${String(reply['r'])}): its stored status reply stands in`);
-        replyText = cached;
-        reply = tryDecodeJson(cached);
-      }
-    }
-    let list: readonly unknown[] = [];
-    if (Array.isArray(reply)) list = reply;
-    else if (isJsonMap(reply) && reply['dat'] !== undefined)
-      list = JsonReader.of(reply, 'status').list('dat', (v) => v);
-    if (list.length === 0)
-      throw new FormatError(`status: no module versions in ${deviceReply || 'an empty reply'}`);
-
-    const at = (i: number) => this.getHidInfo(list[i]);
-    this.hid = at(0);
-    this.returnMoreFirmareSize = this.hid !== '' ? 1 : 0;
+  private async takeModuleVersions(list: readonly unknown[], keep: () => void): Promise<void> {
+    // A voice model reads its voice and video modules, whatever it hangs under.
+    const layout = this.isVoiceModel ? 'voice' : this.moduleLayout;
+    const { hid, others, count } = modulesOf(layout, list);
+    this.hid = hid;
+    this.returnMoreFirmareSize = count;
     if (this.firmwareCurVer === '') this.firmwareCurVer = this.getHidVer(this.hid);
-    const found = (text: string) => {
-      if (text !== '') this.returnMoreFirmareSize++;
-      return text;
-    };
-    if (this.isVoiceModel) {
-      if (list.length >= 3) {
-        this.firmwareVoicehidInfo = found(at(1));
-        this.firmwareVideohidInfo = found(at(2));
-      }
-    } else if (this.provider.isMultiModuleGatewayDev()) {
-      if (list.length >= 2) this.firmwareGatewayHidInfo = found(at(1));
-    } else if (zuvodo) {
-      if (list.length >= 4) {
-        this.firmwareInHidInfo = found(at(1));
-        this.firmwareOEEPHidInfo = found(at(2));
-        this.firmwareZuvodoHidInfo = found(at(3));
-      }
-    } else if (list.length >= 3) {
-      this.firmwareInHidInfo = found(at(1));
-      this.firmwareOEEPHidInfo = found(at(2));
-    }
+    this.firmwareVoicehidInfo = others.voicehid ?? this.firmwareVoicehidInfo;
+    this.firmwareVideohidInfo = others.videohid ?? this.firmwareVideohidInfo;
+    this.firmwareGatewayHidInfo = others.gatewayHid ?? this.firmwareGatewayHidInfo;
+    this.firmwareInHidInfo = others.inHid ?? this.firmwareInHidInfo;
+    this.firmwareOEEPHidInfo = others.oeepHid ?? this.firmwareOEEPHidInfo;
+    this.firmwareZuvodoHidInfo = others.zuvodoHid ?? this.firmwareZuvodoHidInfo;
     this.log(`module versions: ${this.returnMoreFirmareSize} found, main ${this.hid}`);
-    if (zuvodo) PlatformApi.setStorage(cacheKey, replyText);
+    keep();
 
     this.isQueryingFirmware = false;
     if (!(await this.provider.isDeviceOnline())) return;
@@ -353,26 +300,14 @@ export class DeviceMoreFirmware {
     }
   }
 
-  /**
-   * A module as the status reply lists it: "" for none (null, 0, "0.0", or a
-   * text whose version between its last "V" and its last "." is no decimal
-   * number other than 0), else its text.
-   */
+  /** A module as the status reply lists it ("" for none); see `hidInfoOf`. */
   getHidInfo(value: unknown): string {
-    if (value === undefined || value === null || value === 0 || value === '0.0') return '';
-    if (typeof value === 'string') {
-      const version = value.includes('V') ? afterLastV(value) : null;
-      if (version === null) return value;
-      const number = parseDecimal(version);
-      return number === null || number === 0 ? '' : value;
-    }
-    return typeof value === 'object' ? JSON.stringify(value) : String(value);
+    return hidInfoOf(value);
   }
 
   /** A hid text's version: from its last "V" (kept) to its last "." (dropped); "" when none. */
   getHidVer(hid: string): string {
-    const version = afterLastV(hid);
-    return version === null ? '' : `V${version}`;
+    return hidVersionOf(hid);
   }
 
   // The firmware server.
@@ -382,21 +317,14 @@ export class DeviceMoreFirmware {
     if (code === '' || curVer === '') return;
     const mesh = this.isMeshDevice;
     // A switch way asks by the switch's own mac.
-    const mac = mesh && this.mid === SWITCH_MID ? this.mac.slice(0, SWITCH_MAC_LENGTH) : this.mac;
-    const reply = await PlatformApi.getHidSerInfo(mac, this.pmac, code, curVer, mesh);
-    if (reply === '') {
-      this.log(`getSerDevVersion ${code}: no reply`, 'error');
-      return;
-    }
-    const json = tryDecodeJson(reply);
-    if (!isJsonMap(json)) {
-      this.log(`getSerDevVersion ${code}: the reply is not a JSON map`, 'error');
-      return;
-    }
-    const ver = replyVersion(json);
-    if (ver !== undefined) this.firmwareSerVer = withV(ver);
-    const commProtVer = json['commProtVer'];
-    if (typeof commProtVer === 'string') this.mCommProtVer = commProtVer;
+    const mac = mesh && this.mid === MULTI_WAY_SWITCH_MID ? this.mac.slice(0, SWITCH_MAC_LENGTH) : this.mac;
+    const latest = latestVersionOf(
+      await PlatformApi.fetchHidSerInfo(mac, this.pmac, code, curVer, mesh),
+      `getSerDevVersion ${code}`,
+    );
+    if (latest === null) return;
+    if (latest.ver !== undefined) this.firmwareSerVer = withV(latest.ver);
+    if (latest.commProtVer !== undefined) this.mCommProtVer = latest.commProtVer;
     const deviceVer = this.provider.deviceBean.ver;
     if (this.mCommProtVer.endsWith('.M') && deviceVer.includes('.MF')) {
       this.mCommProtVer = this.mCommProtVer.replaceAll('.M', deviceVer.slice(deviceVer.lastIndexOf('.')));
@@ -423,7 +351,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'InHid',
       text: this.firmwareInHidInfo,
-      ask: (code, ver) => PlatformApi.devBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
+      ask: (code, ver) => PlatformApi.fetchDevBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
       keep: (ver) => (this.firmwareInHidSerVer = ver),
       kept: () => this.firmwareInHidSerVer,
     });
@@ -433,7 +361,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'OEEPHid',
       text: this.firmwareOEEPHidInfo,
-      ask: (code, ver) => PlatformApi.getDeviceOuterFmVersionList(code, ver),
+      ask: (code, ver) => PlatformApi.fetchDeviceOuterFmVersionList(code, ver),
       keep: (ver) => (this.firmwareOEEPHidSerVer = ver),
       kept: () => this.firmwareOEEPHidSerVer,
     });
@@ -443,7 +371,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'ZuvodoHid',
       text: this.firmwareZuvodoHidInfo,
-      ask: (code, ver) => PlatformApi.getDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => PlatformApi.fetchDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareZuvodoHidSerVer = ver),
       kept: () => this.firmwareZuvodoHidSerVer,
     });
@@ -453,7 +381,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'GateWayHid',
       text: this.firmwareGatewayHidInfo,
-      ask: (code, ver) => PlatformApi.getDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => PlatformApi.fetchDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareGatewayHidSerVer = ver),
       kept: () => this.firmwareGatewayHidSerVer,
     });
@@ -464,7 +392,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'voice/video hid',
       text: hid,
-      ask: (code, ver) => PlatformApi.devBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
+      ask: (code, ver) => PlatformApi.fetchDevBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
     });
   }
 
@@ -476,13 +404,9 @@ export class DeviceMoreFirmware {
       this.log(`${name}: no version in ${text}`);
       return;
     }
-    const reply = await request.ask(codeOf(text), version);
-    const json = reply === '' ? undefined : tryDecodeJson(reply);
-    if (!isJsonMap(json)) {
-      this.log(`${name}: ${reply === '' ? 'no reply' : 'the reply is not a JSON map'}`, 'error');
-      return;
-    }
-    const ver = replyVersion(json);
+    const latestReply = latestVersionOf(await request.ask(codeOf(text), version), name);
+    if (latestReply === null) return;
+    const ver = latestReply.ver;
     let latest = ver ?? '';
     if (request.keep && request.kept) {
       if (ver !== undefined) request.keep(ver);
@@ -504,24 +428,12 @@ export class DeviceMoreFirmware {
    */
   async compareDevVerAndSerVer(curVer: string, serVer: string): Promise<void> {
     if (this.isShowNewFirmware) return;
-    if (curVer === '' || serVer === '') {
-      this.isShowNewFirmware = false;
-      return;
-    }
-    const cur = betweenFirstVs(curVer);
-    const ser = betweenFirstVs(serVer);
-    const curNumber = parseDecimal(cur) ?? 0;
-    const serNumber = parseDecimal(ser) ?? 0;
     let newer: boolean;
-    if (curNumber !== 0 && serNumber !== 0) {
-      newer = curNumber < serNumber;
-    } else {
-      try {
-        newer = this.isNewerVersion(ser, cur);
-      } catch (error) {
-        this.log(`compareDevVerAndSerVer ${curVer} / ${serVer}: ${errorText(error)}`);
-        return;
-      }
+    try {
+      newer = serverVersionIsNewer(curVer, serVer);
+    } catch (error) {
+      this.log(`compareDevVerAndSerVer ${curVer} / ${serVer}: ${errorText(error)}`);
+      return;
     }
     if (!newer) {
       this.isShowNewFirmware = false;
@@ -533,24 +445,9 @@ export class DeviceMoreFirmware {
     }
   }
 
-  /**
-   * Part by part: whether `serVer` is above `curVer` (a missing part counts
-   * as 0). Throws `FormatError` on reaching a part that is not a whole number.
-   */
+  /** Part by part: whether `serVer` is above `curVer`; see `isNewerVersion`. */
   isNewerVersion(serVer: string, curVer: string): boolean {
-    const ser = serVer.split('.');
-    const cur = curVer.split('.');
-    const whole = (part: string | undefined): bigint => {
-      if (part === undefined) return 0n;
-      if (!/^\d+$/.test(part)) throw new FormatError(`version part "${part}" is not a whole number`);
-      return BigInt(part);
-    };
-    for (let i = 0; i < Math.max(ser.length, cur.length); i++) {
-      const s = whole(ser[i]);
-      const c = whole(cur[i]);
-      if (s !== c) return s > c;
-    }
-    return false;
+    return isNewerVersion(serVer, curVer);
   }
 
   /** The row text from a version: "" offline, the version (with "..." for several modules) or the failure text. */
@@ -574,8 +471,7 @@ export class DeviceMoreFirmware {
       let shown = version;
       if (shown === '' && this.hid !== '') shown = this.getHidVer(this.hid);
       if (shown === '') shown = this.getHidVer(modules.find((m) => m !== '') ?? '');
-      if (this.returnMoreFirmareSize === 1) this.firmwareUICurVer = shown;
-      else if (this.returnMoreFirmareSize >= 2) this.firmwareUICurVer = shown + MORE_MODULES;
+      this.firmwareUICurVer = modulesRowText(shown, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
     }
     this.notify();
   }
@@ -619,9 +515,7 @@ export class DeviceMoreFirmware {
 
   /** One text of a host message: "" when missing; undefined when it is not a text. */
   getMapStringData(map: JsonMap, key: string): string | undefined {
-    const value = map[key];
-    if (value === undefined || value === null) return '';
-    return typeof value === 'string' ? value : undefined;
+    return messageText(map, key);
   }
 
   /** Host message 10011: the module versions after an upgrade in the host's multi-module page. */
@@ -636,8 +530,8 @@ export class DeviceMoreFirmware {
     this.log(`onOkOldMoreFirmDataCode ${JSON.stringify(texts)}`);
     this.isShowNewFirmware = false;
     this.firmwareCurVer = [hid, inHid, oEEPHid, zUvodoHid, gatewayHid].find((t) => t !== '') ?? '';
-    if (this.returnMoreFirmareSize === 1) this.firmwareUICurVer = this.firmwareCurVer;
-    else if (this.returnMoreFirmareSize >= 2) this.firmwareUICurVer = this.firmwareCurVer + MORE_MODULES;
+    this.firmwareUICurVer =
+      modulesRowText(this.firmwareCurVer, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
     void this.compareDevVerAndSerVer(hid, this.firmwareSerVer);
     void this.compareDevVerAndSerVer(inHid, this.firmwareInHidSerVer);
     void this.compareDevVerAndSerVer(oEEPHid, this.firmwareOEEPHidSerVer);
@@ -651,7 +545,7 @@ export class DeviceMoreFirmware {
   async onOkNewFirmUpgrade(message: JsonMap, context: BuildContext): Promise<void> {
     this.isQueryingFirmware = false;
     try {
-      const modules = this.readModuleList(message);
+      const modules = readModuleList(message, this.deviceKey);
       if (modules === null) {
         await this.showCheckFirmwareFailText();
         return;
@@ -666,13 +560,7 @@ export class DeviceMoreFirmware {
       const first = list[0]!;
       this.firmwareCurVer = first.BinVer;
       this.firmwareUICurVer = list.length >= 2 ? first.BinVer + MORE_MODULES : first.BinVer;
-      if (otaType === 1) {
-        const needUpdate = list.filter((m) => FirmwareUtil.hasNewFirmwareVersion(m.BinVer, m.SerVer));
-        const canUpdate = needUpdate.filter((m) => m.isCanUpdate || UPGRADING_STATES.includes(m.status));
-        this.isShowNewFirmware = needUpdate.length > 0 && needUpdate.length === canUpdate.length;
-      } else {
-        this.isShowNewFirmware = list.some((m) => m.isCanUpdate);
-      }
+      this.isShowNewFirmware = moduleListOffersUpdate(list, otaType);
       this.log(
         `onOkNewFirmUpgrade: ${list.length} modules, OTAType ${otaType}, new ${this.isShowNewFirmware}`,
       );
@@ -685,33 +573,21 @@ export class DeviceMoreFirmware {
     }
   }
 
-  /** The modules of a 10007 message for this device; null for an empty or foreign one. Throws on a malformed one. */
-  private readModuleList(message: JsonMap): { list: FirmwareDisplayInformation[]; otaType: number } | null {
-    const data = new JsonReader(message, '10007').text('data');
-    if (data === '') return this.refused('no data');
-    const r = JsonReader.of(decodeJsonMap(data, '10007 data'), '10007 data');
-    const key = r.text('mac');
-    if (key === '') return this.refused('no device key');
-    if (key !== this.deviceKey) return this.refused(`for another device ${key}`);
-    const result = r.text('result');
-    const otaType = r.int('OTAType');
-    if (result === '') return this.refused('no module list');
-    const decoded = tryDecodeJson(result);
-    if (!Array.isArray(decoded)) throw new FormatError('10007 result: not a JSON list');
-    const list = decoded.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
-    if (list.length === 0) return this.refused('an empty module list');
-    return { list, otaType };
-  }
-
-  private refused(why: string): null {
-    this.log(`onOkNewFirmUpgrade: ${why}`, 'error');
-    return null;
-  }
-
   // The row's tap and the upgrade pages.
 
   /** The firmware row's tap (offered to the home's owner only): opens the upgrade page, checking first when needed. */
   async onClickFirmwareVersion(context: BuildContext): Promise<void> {
+    // A second touch while the first still asks whether the device is online is the same tap.
+    if (this.isTapBeingHandled || Date.now() - this.upgradePageOpenedAt < DOUBLE_TOUCH_MS) return;
+    this.isTapBeingHandled = true;
+    try {
+      await this.handleTap(context);
+    } finally {
+      this.isTapBeingHandled = false;
+    }
+  }
+
+  private async handleTap(context: BuildContext): Promise<void> {
     if (!(await this.provider.isDeviceOnline())) {
       if (this.firmwareUICurVer === FIRMWARE_FAILED_RETRY) {
         this.firmwareUICurVer = '';
@@ -724,46 +600,47 @@ export class DeviceMoreFirmware {
       this.log('onClickFirmwareVersion: a query is still running');
       return;
     }
-    if (isNewFirmwareDevice(this.otaStatusMap)) {
-      if (this.firmwareCurVer !== '') {
+    const action = tapActionOf({
+      reportsModules: isNewFirmwareDevice(this.otaStatusMap),
+      isMultiModule: this.isFirmwareUpdateMultiMid(this.mid),
+      isMesh: this.isMeshDevice,
+      isVoice: this.isVoiceModel,
+      curVer: this.firmwareCurVer,
+      code: this.firmwareCode,
+      hid: this.hid,
+      moduleCount: this.returnMoreFirmareSize,
+    });
+    switch (action) {
+      case 'moduleUpgradePage':
         if (context.mounted) this.goToZephlinNewFirmwareUpgradePage(context);
         return;
-      }
-      this.startTapQuery();
-      void PlatformApi.upgradedFirmware(this.deviceKey);
-      return;
+      case 'moreModulesPage':
+        return this.goToMoreFirmwareUpgradePage();
+      case 'oneModulePage':
+        return this.goToOneFirmwareUpgradePage();
+      case 'blePage':
+        return this.goToBleFirmwareUpgradePage();
     }
-    if (this.isFirmwareUpdateMultiMid(this.mid)) {
-      const size = this.returnMoreFirmareSize;
-      if (size >= 2) this.goToMoreFirmwareUpgradePage();
-      else if (size === 1) {
-        if (this.isVoiceModel && this.hid === '') this.goToMoreFirmwareUpgradePage();
-        else this.goToOneFirmwareUpgradePage();
-      } else {
-        this.startTapQuery();
+    this.startTapQuery();
+    switch (action) {
+      case 'askHostForModules':
+        void PlatformApi.upgradedFirmware(this.deviceKey);
+        break;
+      case 'queryMultiModules':
         void PlatformApi.getDevVersionInfo(this.mac, this.pmac, 1);
         setTimeout(() => {
           // Released meanwhile (the holder clears the flag), or answered: nothing more to ask.
           if (this.isQueryingFirmware) void this.getDeviceVersionAndCodes();
         }, MULTI_QUERY_DELAY_MS);
-      }
-      return;
-    }
-    if (!this.isMeshDevice) {
-      if (this.firmwareCurVer !== '') this.goToOneFirmwareUpgradePage();
-      else {
-        this.startTapQuery();
+        break;
+      case 'queryHidVersion':
         void this.sendDataToDeviceGetHidVersion();
-      }
-      return;
+        break;
+      case 'queryMeshVersions':
+        void this.sendDataToDeviceGetHidVersion();
+        void this.getDeviceVersionAndCodes();
+        break;
     }
-    if (this.firmwareCurVer !== '' && this.firmwareCode !== '') {
-      this.goToBleFirmwareUpgradePage();
-      return;
-    }
-    this.startTapQuery();
-    void this.sendDataToDeviceGetHidVersion();
-    void this.getDeviceVersionAndCodes();
   }
 
   private startTapQuery(): void {
@@ -774,59 +651,39 @@ export class DeviceMoreFirmware {
   private leaveForUpgradePage(): void {
     this.isQueryingFirmware = false;
     this.isAutoOpenUpgradePage = false;
-  }
-
-  private withCommProtVer(data: Record<string, string | number | boolean>): typeof data {
-    if (this.mCommProtVer !== '') data.commProtVer = this.mCommProtVer;
-    return data;
+    this.upgradePageOpenedAt = Date.now();
   }
 
   /** The host's upgrade page of the main module. */
   goToOneFirmwareUpgradePage(): void {
     this.leaveForUpgradePage();
-    PlatformApi.navigateToViewUseMapData(
-      ONE_MODULE_PAGE,
-      this.withCommProtVer({
-        tag: 0,
-        mac: this.mac,
-        pmac: this.pmac,
-        version: this.firmwareCurVer,
-        code: this.firmwareCode,
-      }),
+    const { mac, pmac } = this;
+    openOneModulePage(
+      { mac, pmac, version: this.firmwareCurVer, code: this.firmwareCode },
+      this.mCommProtVer,
     );
   }
 
   /** The host's upgrade page of all modules of an old-firmware device. */
   goToMoreFirmwareUpgradePage(): void {
     this.leaveForUpgradePage();
-    PlatformApi.navigateToViewUseMapData(MORE_MODULES_PAGE, this.withCommProtVer({ mac: this.deviceKey }));
+    openMoreModulesPage(this.deviceKey, this.mCommProtVer);
   }
 
   /** The host's upgrade page of Bluetooth and mesh devices. */
   goToBleFirmwareUpgradePage(): void {
     this.leaveForUpgradePage();
-    const data: Record<string, string | boolean> = {
-      mac: this.mac,
-      pmac: this.pmac,
-      mid: this.mid,
-      softwareVersion: this.firmwareCurVer.replaceAll('V', ''),
-      firmware: this.firmwareCode,
-    };
-    if (this.provider.isLowPowMeshDevices(this.mid, this.provider.deviceBean.meshInfo))
-      data.isMeshLowPow = true;
-    PlatformApi.navigateToViewUseMapData(BLE_PAGE, data);
+    const { mac, pmac, mid } = this;
+    openBlePage(
+      { mac, pmac, mid, version: this.firmwareCurVer, code: this.firmwareCode },
+      this.provider.isLowPowMeshDevices(this.mid, this.provider.deviceBean.meshInfo),
+    );
   }
 
   /** The module's own upgrade page: all modules at once when the device's status says OTAType 1, else one by one. */
   goToZephlinNewFirmwareUpgradePage(_context: BuildContext): void {
     this.leaveForUpgradePage();
-    const otaType = this.otaStatusMap['OTAType'];
-    const all = typeof otaType === 'number' && Math.trunc(otaType) === 1;
-    const { mac, pmac } = this;
-    const homeId = this.provider.homeId;
-    const route = all ? NEW_FIRMWARE_UPGRADE_ALL_ROUTE : NEW_FIRMWARE_UPGRADE_ROUTE;
-    const params = all ? { mac, pmac, homeId, mid: this.mid } : { mac, pmac, homeId };
-    // The module's upgrade pages are not part of the module yet.
-    this.log(`goToZephlinNewFirmwareUpgradePage: ${route} ${JSON.stringify(params)} is not available yet`);
+    const { mac, pmac, mid } = this;
+    openModuleUpgradePage({ mac, pmac, mid, homeId: this.provider.homeId }, this.otaStatusMap['OTAType']);
   }
 }

@@ -1,53 +1,61 @@
-import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
+import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import {
-  decodeJsonMap,
-  FormatError,
-  isJsonMap,
-  tryDecodeJson,
-  type JsonMap,
-} from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
-import { encodeJson, GatewayReply, PlatformApi } from '../../../platform_api';
+import { errorText } from '../../../domain/error_text';
+import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
+import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
+import { encodeJson, PlatformApi } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
-import { createElement } from 'react';
-import { DefaultLoading } from '../../../pages/default_loading';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { showDialog, type PopupHandle } from '../../../toolkit/dialogs';
-import type { NavigatorState } from '../../../toolkit/navigator';
-import type { BuildContext } from '../../../toolkit/state';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
-import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
+import { Debounce } from '../../../utils/debounce';
 import { debugPrint } from '../../../utils/debug_print';
-import { DeviceUtil } from '../../../utils/device_util';
 import { withoutKeyValues } from '../../../utils/log_redaction';
-import { getGatewayVersionMid, wayCountOf } from '../switch_ways';
-import { backupWiFiStorageKey, decodeBackupRouter, encodeBackupRouter } from './backup_router_record';
-import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';
+import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
+import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
+import {
+  answerText,
+  barCodeOf,
+  lowPowerMeshDevice,
+  lowPowerScenePanel,
+  showsDeviceReplace,
+  subDevCodeOf,
+  supportsBackupRouter,
+  unitBarCode,
+  WHOLE_HOUSE_ROOM,
+} from './device_more_facts';
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
 import { DeviceMoreDeletion } from './device_more_deletion';
 import { DeviceMoreRename } from './device_more_rename';
+import {
+  readAcConfig,
+  configItem,
+  detailsMeshInfo,
+  deviceRecordOf,
+  lightTypeNameOf,
+  readAllCards,
+  readConfigResult,
+  readHomeId,
+  readIsMyHome,
+  readPluginVersion,
+  readSeriesName,
+  readStoredBackupRouter,
+  readStyledMids,
+  readSwitchRecord,
+  readSystemInfo,
+  queryStatus,
+  storeBackupRouter,
+} from './device_more_requests';
+import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
+import { BACKUP_ROUTER_QUERY_DELAY_MS, LoadWaves, NOTIFY_DELAY_MS, SECOND_WAVE_DELAY_MS } from './load_waves';
 
 const TAG = 'DeviceMoreProvider';
 
 /** The whole-house model: its room is the whole house, and it is never replaced. */
-export const WHOLE_HOUSE_MID = '70501';
-export const WHOLE_HOUSE_ROOM = '全屋';
-/** The multi-module gateway model, whose sub-devices are no switch ways. */
-export { getGatewayVersionMid };
-const LOW_POWER_MESH_MIDS: readonly string[] = ['80701', '80704', '80204', '81000'];
-const LOW_POWER_SCENE_PANEL_MID = '80601';
-const SCENE_PANEL_LOW_POWER_SUBTYPE = 2;
-const MESH_MIDS: readonly string[] = ['81000', '80802'];
+export const WHOLE_HOUSE_MID = HOME_MAIN_FRAME_MID;
+export { WHOLE_HOUSE_ROOM };
 
-/** The mac of one way of a multi-way switch: the switch's 12 characters and a 2-character index. */
-const SWITCH_WAY_MAC_LENGTH = 14;
-const SWITCH_MAC_LENGTH = 12;
-const BAR_CODE_LENGTH = 13;
-
-const NOTIFY_DELAY_MS = 50;
-const SECOND_WAVE_DELAY_MS = 300;
-const BACKUP_ROUTER_QUERY_DELAY_MS = 300;
 /** Hidden taps on the title count while they come within this time of the base tap. */
 const TAP_WINDOW_MS = 1500;
 /** More than seven counted taps open the host's debug tool. */
@@ -55,31 +63,7 @@ const TAPS_TO_DEBUG_TOOL = 8;
 
 const DEBUG_TOOL_PAGE = 'com.tavo.plugin_debug.debugTool.DebugToolActivity';
 const EDIT_DEVICE_MODEL_PAGE = 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity';
-/** The model ids whose control panel the user switched to the second style. */
-const PLUGIN_STYLE_KEY = 'changePluginStyle';
 const SECOND_STYLE_SUFFIX = '_zw';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** A value of a status map as text; anything but a text counts as "". */
-function statusText(map: JsonMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/** One value of a device's status answer as text; none, null and "" give "". */
-function answerText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** A configuration value as the host's configuration items travel: its JSON text (absent: null). */
-function configItem(config: JsonMap, key: string): string {
-  return JSON.stringify(config[key] ?? null);
-}
 
 /** A value as the original log lines write it: absent as "null", a text as it is. */
 function logValue(value: unknown): string {
@@ -90,8 +74,12 @@ function logValue(value: unknown): string {
 /**
  * The state of one device's details page: the device's records, its model's
  * configuration, the home, the plug-in version, what the device reports and
- * the facts the rows show. It loads in three waves from `startUp` and tells
- * its page of changes only through `notifyListenersDebounced`.
+ * the facts the rows show. It loads in three waves from `startUp`, keeps
+ * the replies, re-derives the facts that depend on a reply whenever it
+ * arrives, and tells its page of changes only through
+ * `notifyListenersDebounced`. Its requests and their reading are in
+ * device_more_requests, the facts' rules in device_more_facts; it opens no
+ * dialog.
  */
 export class DeviceMoreProvider extends ChangeNotifier {
   readonly firmModel: DeviceMoreFirmware;
@@ -115,31 +103,31 @@ export class DeviceMoreProvider extends ChangeNotifier {
   deviceKey = '';
   /** Every model's card configuration by model id. */
   readonly cardCloudMap = new Map<string, CardCloudBean>();
-  lastTapTime = Date.now();
-  tapCount = 0;
+  private lastTapTime = Date.now();
+  private tapCount = 0;
   seriesName = '';
   lightTypeName = '';
   barCode = '';
   sTheme = false;
   sGuide = false;
-  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
   backupSsid = '';
   /** Handed to the host's Wi-Fi page only: never shown, logged or stored in the clear. */
   backupPsw = '';
-  isLoadReported = false;
+  private isLoadReported = false;
   subDevCode = '';
   /** The rename dialog's input; the name row fills it before each opening. */
   readonly nameController = new TextEditingController();
-  /** The deletion's loading dialog is up, or about to open. */
-  isLoadingShown = false;
-  /** The loading dialog, once it has been built. */
-  loadingContext: PopupHandle | null = null;
   /** Renaming and deletion, on this holder's fields. */
   readonly renaming = new DeviceMoreRename(this);
   readonly deletion = new DeviceMoreDeletion(this);
+  private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
-  private readonly waveTimers = new Set<ReturnType<typeof setTimeout>>();
-  private released = false;
+  private readonly waves = new LoadWaves();
+  /** The configuration reply has been taken: the facts on it may be derived. */
+  private hasConfig = false;
+  /** The second wave has gone out; the backup router is read once a record says the device has one. */
+  private secondWaveSent = false;
+  private backupRouterAsked = false;
 
   constructor(
     readonly mac: string,
@@ -161,15 +149,6 @@ export class DeviceMoreProvider extends ChangeNotifier {
     PlatformApi.printLog(TAG, level, msg);
   }
 
-  private later(ms: number, action: () => void): void {
-    if (this.released) return;
-    const timer = setTimeout(() => {
-      this.waveTimers.delete(timer);
-      action();
-    }, ms);
-    this.waveTimers.add(timer);
-  }
-
   // Start-up and loading.
 
   /** Sends the first wave at once and the second 300 ms later. */
@@ -186,7 +165,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     void this.getHomeId();
     void this.getAcConfig();
     void this.getPluginStyleMid();
-    this.later(SECOND_WAVE_DELAY_MS, () => this.initData());
+    this.waves.later(SECOND_WAVE_DELAY_MS, () => this.initData());
   }
 
   /**
@@ -202,7 +181,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     this.log('debug', '获取主设备bean');
     const reply = await PlatformApi.getDeviceInfo(this.pmac, '');
     try {
-      this.firmModel.searchFirmwareVer(reply, isFromResume);
+      this.firmModel.searchFirmwareVer(deviceRecordOf(reply, 'mainDevice'), isFromResume);
     } catch (error) {
       this.log('debug', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
     }
@@ -212,9 +191,9 @@ export class DeviceMoreProvider extends ChangeNotifier {
     this.log('debug', `DeviceMorePage getDeviceInfo: ${withoutKeyValues(reply)}`);
     if (reply === '') return;
     try {
-      const record = DeviceBean.fromJson(decodeJsonMap(reply, 'getDeviceInfo'));
-      this.deviceBean = record;
-      void this.analysisMeshInfo(record);
+      const record = deviceRecordOf(reply);
+      this.takeRecord(record);
+      void detailsMeshInfo(record);
       void this.getSeriesName();
       if (!isFromResume) {
         this.deviceName = record.name;
@@ -225,15 +204,46 @@ export class DeviceMoreProvider extends ChangeNotifier {
           if (record.isHidden !== 2) void this.isVirtuallySwitchExist();
         }
       }
-      if (record.deviceState === -1) this.log('debug', '_getDeviceBean 设备已离线');
+      if (isOfflineState(record.deviceState)) this.log('debug', '_getDeviceBean 设备已离线');
       else if (this.firmModel.firmwareUICurVer === '') this.firmModel.firmwareUICurVer = FIRMWARE_CHECKING;
       this.log('debug', `deviceName : ${this.deviceName}  roomName:${this.roomName}`);
       this.notifyListenersDebounced();
       if (this.hasDistinctParent) return;
       this.log('debug', '为单mac设备或网关类设备，mainbean即自己');
-      this.firmModel.searchFirmwareVer(reply, isFromResume);
+      this.firmModel.searchFirmwareVer(record, isFromResume);
     } catch (error) {
       this.log('error', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Holds a new record of the device and re-derives what depends on it, so
+   * a record that arrives after the configuration or after the second wave
+   * still shows its bar code, sub-device code and backup router.
+   */
+  private takeRecord(record: DeviceBean): void {
+    this.deviceBean = record;
+    if (this.hasConfig) {
+      const barCode = barCodeOf(this.acConfig, record)?.barCode;
+      const subDevCode = subDevCodeOf(this.acConfig, record)?.code;
+      let changed = false;
+      if (barCode !== undefined && barCode !== null && barCode !== this.barCode) {
+        this.barCode = barCode;
+        changed = true;
+      }
+      if (subDevCode !== undefined && subDevCode !== this.subDevCode) {
+        this.subDevCode = subDevCode;
+        changed = true;
+      }
+      if (changed) this.notifyListenersDebounced();
+    }
+    if (
+      !this.waves.isStopped &&
+      this.secondWaveSent &&
+      !this.backupRouterAsked &&
+      supportsBackupRouter(record)
+    ) {
+      void this.readStoredBackupRouter();
     }
   }
 
@@ -248,17 +258,19 @@ export class DeviceMoreProvider extends ChangeNotifier {
     void PlatformApi.getDevVersionInfo(this.mac, this.pmac, multi ? 1 : 0);
     void this.sendDataToDeviceGetRssi();
     void this.getAllCardCloudedInfo();
+    this.secondWaveSent = true;
     if (this.isShowBackupRouter()) void this.readStoredBackupRouter();
   }
 
+  private get backupRouterKey(): string {
+    return this.pmac !== '' ? this.pmac : this.mac;
+  }
+
   private async readStoredBackupRouter(): Promise<void> {
-    const key = this.pmac !== '' ? this.pmac : this.mac;
-    const storageKey = backupWiFiStorageKey(key);
-    const reply = await PlatformApi.getStorage(storageKey);
+    this.backupRouterAsked = true;
+    const key = this.backupRouterKey;
     try {
-      const value = PlatformApi.readStorageValue(reply);
-      if (value === undefined || value === '') throw new FormatError('backupWiFi: nothing stored');
-      const stored = await decodeBackupRouter(storageKey, value);
+      const stored = await readStoredBackupRouter(key);
       this.backupSsid = stored.backupSsid;
       this.backupPsw = stored.backupPsw;
       this.notifyListenersDebounced();
@@ -267,45 +279,32 @@ export class DeviceMoreProvider extends ChangeNotifier {
     } catch (error) {
       this.log('error', `backupWiFi 解析backupWiFi异常: ${errorText(error)}`);
     }
-    this.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
+    this.waves.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
   }
 
-  private async storeBackupRouter(key: string): Promise<void> {
-    const storageKey = backupWiFiStorageKey(key);
-    try {
-      const value = await encodeBackupRouter(storageKey, {
-        backupSsid: this.backupSsid,
-        backupPsw: this.backupPsw,
-      });
-      PlatformApi.setStorage(storageKey, value);
-    } catch (error) {
-      this.log('warn', `backupWiFi not stored, the password cannot be protected here: ${errorText(error)}`);
-    }
+  private storeBackupRouter(key: string): Promise<void> {
+    return storeBackupRouter(key, { backupSsid: this.backupSsid, backupPsw: this.backupPsw });
   }
 
   // Notification, online state, host results, the hidden tap counter, release.
 
   /** The one way this holder notifies: once, 50 ms after the last of a burst of calls. */
   notifyListenersDebounced(): void {
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.notifyTimer = null;
-    if (this.released) return;
-    this.notifyTimer = setTimeout(() => {
-      this.notifyTimer = null;
-      this.notifyListeners();
-    }, NOTIFY_DELAY_MS);
+    this.notice.cancel();
+    if (this.waves.isStopped) return;
+    this.notice.run(() => this.notifyListeners());
   }
 
-  /** Re-reads the record and answers whether the device is online; never notifies. */
+  /** Re-reads the record and answers whether the device is online; never notifies by itself. */
   async isDeviceOnline(): Promise<boolean> {
-    let answer = this.deviceBean.deviceState !== -1;
+    let answer = !isOfflineState(this.deviceBean.deviceState);
     const reply = await PlatformApi.getDeviceInfo(this.mac, this.pmac);
     this.log('debug', `isDeviceOnline getDeviceInfo: ${withoutKeyValues(reply)}`);
     if (reply === '') return answer;
     try {
-      const record = DeviceBean.fromJson(decodeJsonMap(reply, 'getDeviceInfo'));
-      this.deviceBean = record;
-      answer = record.deviceState !== -1;
+      const record = deviceRecordOf(reply);
+      this.takeRecord(record);
+      answer = !isOfflineState(record.deviceState);
       this.log('debug', `isDeviceOnline isOnline:${answer}`);
     } catch (error) {
       this.log('error', `isDeviceOnline getDeviceInfo error:${errorText(error)}`);
@@ -342,55 +341,38 @@ export class DeviceMoreProvider extends ChangeNotifier {
    * repeated (the page's close path and deletion release before the page goes).
    */
   override dispose(): void {
-    this.firmModel.isQueryingFirmware = false;
-    this.firmModel.isAutoOpenUpgradePage = false;
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.notifyTimer = null;
-    for (const timer of this.waveTimers) clearTimeout(timer);
-    this.waveTimers.clear();
+    this.firmModel.release();
+    this.notice.cancel();
+    this.waves.stop();
     void PlatformApi.removeNewFirmUpgradeListener(this.deviceKey);
-    this.released = true;
     super.dispose();
   }
 
   // The loaders of the first wave.
 
   private async getIsMyHome(): Promise<void> {
-    const isMyHome = PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome());
-    if (isMyHome === undefined) {
-      debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
-      return;
-    }
+    const isMyHome = await readIsMyHome();
+    if (isMyHome === undefined) return;
     this.isMyHome = isMyHome;
     this.notifyListenersDebounced();
   }
 
   private async getSystemInfo(): Promise<void> {
-    const reply = await PlatformApi.getSystemInfo();
-    if (reply === '') return;
-    try {
-      this.systemInfoBean = SystemInfoBean.fromJson(decodeJsonMap(reply, 'getSystemInfo'));
-    } catch (error) {
-      debugPrint(`DeviceMoreProvider getSystemInfo error:${errorText(error)}`);
-    }
+    const info = await readSystemInfo();
+    if (info !== null) this.systemInfoBean = info;
   }
 
   private async getHomeId(): Promise<void> {
-    const homeId = PlatformApi.readHomeId(await PlatformApi.getHomeId());
-    if (homeId === undefined) {
-      debugPrint('DeviceMoreProvider getHomeId: no homeId in the reply');
-      return;
-    }
-    this.homeId = homeId === PlatformApi.NO_HOME ? 0 : homeId;
+    const homeId = await readHomeId();
+    if (homeId !== undefined) this.homeId = homeId;
   }
 
   private async getAcConfig(): Promise<void> {
-    const reply = await PlatformApi.getAcviewConfig(this.mid);
-    this.log('debug', `_getAcConfig value = ${reply}`);
-    if (reply === '' || reply === 'null') return;
     try {
-      const config = decodeJsonMap(reply, 'getAcviewConfig');
+      const config = await readAcConfig(this.mid);
+      if (config === null) return;
       this.acConfig = config;
+      this.hasConfig = true;
       this.log('debug', `isqrEnable: ${logValue(config['isqrEnable'])}`);
       if (config['lightType'] !== undefined && config['lightType'] !== null) void this.getLightTypeName();
       const sTheme = config['sTheme'];
@@ -414,42 +396,22 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** Chooses the model id whose plug-in version is shown: `mid`, or its second style's. */
   private async getPluginStyleMid(): Promise<void> {
-    const reply = await PlatformApi.getStorage(PLUGIN_STYLE_KEY, {
-      dbName: PlatformApi.StorageDb.pluginStyle,
-    });
-    let styled: readonly unknown[] = [];
-    if (reply !== '') {
-      const value = PlatformApi.readStorageValue(reply);
-      if (value === undefined) {
-        debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is unreadable');
-      } else if (value !== '') {
-        const list = tryDecodeJson(value);
-        if (Array.isArray(list)) styled = list;
-        else debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is no list');
-      }
-    }
+    const styled = await readStyledMids();
     if (!styled.includes(this.mid)) {
       void this.getPluginVersion(this.mid);
       return;
     }
-    const result = PlatformApi.readConfigResult(
-      await PlatformApi.getConfigResult(
-        this.mac,
-        this.pmac,
-        configItem(this.acConfig, 'disableSkeuomorphism'),
-      ),
+    const { text } = await readConfigResult(
+      this.mac,
+      this.pmac,
+      configItem(this.acConfig, 'disableSkeuomorphism'),
     );
-    void this.getPluginVersion(
-      result !== undefined && result.text !== '' ? this.mid : this.mid + SECOND_STYLE_SUFFIX,
-    );
+    void this.getPluginVersion(text !== undefined && text !== '' ? this.mid : this.mid + SECOND_STYLE_SUFFIX);
   }
 
   private async getPluginVersion(pluginMid: string): Promise<void> {
-    const version = PlatformApi.readPluginVersion(await PlatformApi.getPluginVersion(pluginMid));
-    if (version === undefined) {
-      debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
-      return;
-    }
+    const version = await readPluginVersion(pluginMid);
+    if (version === undefined) return;
     this.pluginVersion = version;
     if (!this.isLoadReported) {
       this._devMorePageBuried();
@@ -472,181 +434,93 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The series of an air conditioner with outdoor and indoor units, from its bar code's first five characters. */
   async getSeriesName(): Promise<void> {
-    const status = this.deviceBean.statusMap;
-    let code = statusText(status, 'ODUBarcode');
-    let unit = 'ODU';
-    if (code === '' || code.startsWith(EMPTY_BAR_CODE_MARK)) {
-      code = statusText(status, 'IDUBarcode');
-      unit = 'IDU';
-    }
+    const { code, unit } = unitBarCode(this.deviceBean.statusMap);
     if (code.length < 5 || code.startsWith(EMPTY_BAR_CODE_MARK)) return;
-    const inner = GatewayReply.parse(await PlatformApi.requestDeviceModelType(code.slice(0, 5), unit)).inner;
-    const seriesName = inner.json?.['seriesName'];
-    if (inner.json?.['code'] !== 200 || typeof seriesName !== 'string') return;
+    const seriesName = await readSeriesName(code.slice(0, 5), unit);
+    if (seriesName === null) return;
     this.seriesName = seriesName;
     this.notifyListenersDebounced();
   }
 
   /** The 13-character bar code, when the configuration shows one. */
   getDeviceBarCode(): void {
-    if (this.acConfig['sBarCode'] !== true) return;
-    const status = this.deviceBean.statusMap;
-    let bc = statusText(status, 'bc');
-    let code: string;
-    if (this.acConfig['modelCategory'] === 1) {
-      code = statusText(status, 'ODUBarcode');
-      if (code === '' || code.startsWith(EMPTY_BAR_CODE_MARK)) code = statusText(status, 'IDUBarcode');
-      this.log('debug', `商用空调bc： ${code}`);
-    } else {
-      if (bc === '' || bc.startsWith(EMPTY_BAR_CODE_MARK)) {
-        bc = this.deviceBean.barCode;
-        this.log('debug', `普通bc： ${bc}`);
-      }
-      code = DeviceHelpUtils.getBarcodeByBt(bc);
-      this.log('debug', `转换后的bc： ${code}`);
-    }
-    if (code.length < BAR_CODE_LENGTH || code.startsWith(EMPTY_BAR_CODE_MARK)) return;
-    const first = code.slice(0, BAR_CODE_LENGTH);
-    this.barCode = /^[a-zA-Z0-9]+$/.test(first) ? first : '';
-    this.log('debug', `最终的bc： ${this.barCode}`);
+    const finding = barCodeOf(this.acConfig, this.deviceBean);
+    if (finding === null) return;
+    for (const line of finding.trace) this.log('debug', line);
+    if (finding.barCode === null) return;
+    this.barCode = finding.barCode;
     this.notifyListenersDebounced();
   }
 
   /** Whether the host switched the skeuomorphic panels off, which takes the theme row away. */
   async getDevVender(): Promise<void> {
-    const reply = await PlatformApi.getConfigResult(
+    const { reply, text } = await readConfigResult(
       this.mac,
       this.pmac,
       configItem(this.acConfig, 'disableSkeuomorphism'),
     );
-    const result = PlatformApi.readConfigResult(reply);
-    if (result === undefined) {
+    if (text === undefined) {
       if (reply !== '') debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
       return;
     }
-    if (result.text !== '') this.sTheme = false;
+    if (text !== '') this.sTheme = false;
   }
 
   /** The light type's name, as the host evaluates the configuration's `lightType` on the device. */
   async getLightTypeName(): Promise<void> {
-    const result = PlatformApi.readConfigResult(
-      await PlatformApi.getConfigResult(this.mac, this.pmac, configItem(this.acConfig, 'lightType')),
-    );
-    if (result === undefined || result.text === '') return;
-    try {
-      const show = decodeJsonMap(result.text, 'lightType')['show'];
-      const txt = isJsonMap(show) ? show['txt'] : undefined;
-      const name = isJsonMap(txt) ? txt['v'] : undefined;
-      this.lightTypeName = typeof name === 'string' ? name : '';
-      this.notifyListenersDebounced();
-    } catch (error) {
-      debugPrint(`DeviceMoreProvider getLightTypeName error:${errorText(error)}`);
-      if (error instanceof Error && error.stack) debugPrint(error.stack);
-    }
+    const { text } = await readConfigResult(this.mac, this.pmac, configItem(this.acConfig, 'lightType'));
+    if (text === undefined || text === '') return;
+    const name = lightTypeNameOf(text);
+    if (name === undefined) return;
+    this.lightTypeName = name;
+    this.notifyListenersDebounced();
   }
 
   /** The sub-device code shown beside the model id, when the configuration shows one. */
   getSubDevCode(): void {
-    if (this.acConfig['subCode'] !== true) return;
-    let vender = statusText(this.deviceBean.statusMap, 'vender');
-    if (vender === '') {
-      vender = this.deviceBean.vender;
-      this.log('debug', `普通vender： ${vender}`);
-    }
-    this.subDevCode = DeviceHelpUtils.getSubDevCodeByFilter(vender);
-    this.log('debug', `最终的vender： ${this.subDevCode}`);
+    const finding = subDevCodeOf(this.acConfig, this.deviceBean);
+    if (finding === null) return;
+    for (const line of finding.trace) this.log('debug', line);
+    this.subDevCode = finding.code;
     this.notifyListenersDebounced();
-  }
-
-  /** Writes the record's mesh details once its model's configuration has arrived. */
-  async analysisMeshInfo(record: DeviceBean): Promise<void> {
-    if (record.authorize === '') return;
-    let config: JsonMap = {};
-    try {
-      const reply = await PlatformApi.getAcviewConfig(record.mid);
-      if (reply !== '') config = decodeJsonMap(reply, 'getAcviewConfig');
-    } catch (error) {
-      this.log('error', `getAcviewConfig error = ${errorText(error)}`);
-    }
-    if (config['protocolType'] !== 'mesh' && !MESH_MIDS.includes(record.mid)) return;
-    const meshInfo = DeviceUtil.meshInfoOf(record, config);
-    if (meshInfo !== null) record.meshInfo = meshInfo;
-  }
-
-  private async sendStatusQuery(target: string, cols: readonly string[]): Promise<string> {
-    const query = encodeJson({ t: 'status', mac: this.mac, cols: [...cols] });
-    return PlatformApi.sendDataToDevice(target, query, false);
   }
 
   /** The device's signal strength, asked of the device itself (through its parent when it has one). */
   async sendDataToDeviceGetRssi(): Promise<void> {
-    const reply = await this.sendStatusQuery(this.pmac !== '' ? this.pmac : this.mac, ['rssi']);
-    if (reply === '') return;
-    const values = PlatformApi.readDeviceValues(reply);
-    if (values === null) {
-      debugPrint('DeviceMoreProvider sendDataToDeviceGetRssi: the answer holds no values');
-      return;
-    }
-    this.deviceRssi = answerText(values[0]);
+    const target = this.pmac !== '' ? this.pmac : this.mac;
+    const answer = await queryStatus(target, this.mac, ['rssi'], 'sendDataToDeviceGetRssi');
+    if (answer === null) return;
+    this.deviceRssi = answerText(answer.values[0]);
     this.notifyListenersDebounced();
   }
 
   /** The backup router as the device itself reports it; a list answer also refreshes the stored copy. */
   async sendDataToDeviceGetWifiSecondInfo(key: string): Promise<void> {
-    const reply = await this.sendStatusQuery(key, ['WifiSecondSsid', 'WifiSecondPsw']);
-    if (reply === '' || reply.startsWith('{')) return;
-    const values = PlatformApi.readDeviceValues(reply);
-    if (values === null) {
-      debugPrint('DeviceMoreProvider sendDataToDeviceGetWifiSecondInfo: the answer holds no values');
-      return;
-    }
-    this.backupSsid = answerText(values[0]);
-    this.backupPsw = answerText(values[1]);
-    if (reply.startsWith('[')) await this.storeBackupRouter(key);
+    const cols = ['WifiSecondSsid', 'WifiSecondPsw'];
+    const answer = await queryStatus(key, this.mac, cols, 'sendDataToDeviceGetWifiSecondInfo');
+    // Only the bare list answer carries the backup router.
+    if (answer === null || !answer.bare) return;
+    this.backupSsid = answerText(answer.values[0]);
+    this.backupPsw = answerText(answer.values[1]);
+    await this.storeBackupRouter(key);
     this.notifyListenersDebounced();
   }
 
   /** Every model's card configuration, by model id (a later entry of a model replaces an earlier one). */
   async getAllCardCloudedInfo(): Promise<void> {
-    const entries = PlatformApi.readAllCardCloud(await PlatformApi.getAllCardCloudedInfo());
-    if (entries === null) return;
-    try {
-      for (const entry of entries) {
-        const card = CardCloudBean.fromJson(entry);
-        this.cardCloudMap.set(card.mid, card);
-      }
-    } catch (error) {
-      debugPrint(`DeviceMoreProvider getAllCardCloudedInfo error:${errorText(error)}`);
-    }
-  }
-
-  /** The record of the multi-way switch this device would be a way of (the first 12 characters of `mac`). */
-  private async switchRecord(): Promise<DeviceBean | null> {
-    if (this.mac.length < SWITCH_MAC_LENGTH) return null;
-    const reply = await PlatformApi.getDeviceInfo(this.mac.slice(0, SWITCH_MAC_LENGTH), this.pmac);
-    if (reply === '') return null;
-    try {
-      const map = decodeJsonMap(reply, 'switch');
-      return Object.keys(map).length === 0 ? null : DeviceBean.fromJson(map);
-    } catch (error) {
-      debugPrint(`${errorText(error)} _getSwitchRoomName error:`);
-      return null;
-    }
-  }
-
-  private isSwitchOfThisWay(record: DeviceBean | null): record is DeviceBean {
-    return record !== null && record.pmac === this.pmac && !getGatewayVersionMid.includes(record.mid);
+    const cards = await readAllCards();
+    for (const card of cards ?? []) this.cardCloudMap.set(card.mid, card);
   }
 
   /** Whether the device is one way of a multi-way switch the host knows. */
   async isVirtuallySwitchExistFun(): Promise<boolean> {
-    return this.isSwitchOfThisWay(await this.switchRecord());
+    return isSwitchOfWay(await readSwitchRecord(this.mac, this.pmac), this.pmac);
   }
 
   /** The same, and a way shows its switch's room. */
   async isVirtuallySwitchExist(): Promise<boolean> {
-    const record = await this.switchRecord();
-    if (!this.isSwitchOfThisWay(record)) return false;
+    const record = await readSwitchRecord(this.mac, this.pmac);
+    if (record === null || !isSwitchOfWay(record, this.pmac)) return false;
     if (record.roomName !== '') {
       this.roomName = record.roomName;
       this.notifyListenersDebounced();
@@ -656,26 +530,20 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The main record is the multi-module gateway's (false until it has arrived). */
   isMultiModuleGatewayDev(): boolean {
-    const mid = this.mainDeviceBean.mid;
-    return mid !== '' && getGatewayVersionMid.includes(mid);
+    return isMultiModuleGateway(this.mainDeviceBean.mid);
   }
 
   isLowPowMeshDevices(mid: string, meshInfo: string): boolean {
-    return LOW_POWER_MESH_MIDS.includes(mid) || this.isLowPowScenePanel(mid, meshInfo);
+    return lowPowerMeshDevice(mid, meshInfo, (error) =>
+      debugPrint(`${errorText(error)} isLowPowScenePanel error= `),
+    );
   }
 
   /** The scene panel in its low-power form: mesh subtype 2. */
   isLowPowScenePanel(mid: string, meshInfo: string): boolean {
-    if (meshInfo === '') return false;
-    let subType: unknown = 0;
-    try {
-      subType = decodeJsonMap(meshInfo, 'meshInfo')['subType'] ?? 0;
-    } catch (error) {
-      debugPrint(`${errorText(error)} isLowPowScenePanel error= `);
-    }
-    const isLowPower =
-      subType === SCENE_PANEL_LOW_POWER_SUBTYPE || subType === String(SCENE_PANEL_LOW_POWER_SUBTYPE);
-    return isLowPower && mid === LOW_POWER_SCENE_PANEL_MID;
+    return lowPowerScenePanel(mid, meshInfo, (error) =>
+      debugPrint(`${errorText(error)} isLowPowScenePanel error= `),
+    );
   }
 
   isShowBarCode(): boolean {
@@ -688,21 +556,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The device supports a backup router (its last status says `WifiSecondEn` 1). */
   isShowBackupRouter(): boolean {
-    const status = this.deviceBean.statusMap;
-    return Object.keys(status).length > 0 && status['WifiSecondEn'] === 1;
+    return supportsBackupRouter(this.deviceBean);
   }
 
   isShowDeviceReplace(): boolean {
-    if (!this.isMyHome || !this.deviceBean.ver.includes('.MF') || this.mid === WHOLE_HOUSE_MID) return false;
-    if (this.acConfig['isCanBeReplaced'] === false) return false;
-    const devExt = this.deviceBean.devExt;
-    if (this.mid !== LOW_POWER_SCENE_PANEL_MID || devExt === '') return true;
-    try {
-      return !Object.hasOwn(decodeJsonMap(devExt, 'devExt'), 'delOrMov');
-    } catch (error) {
-      this.log('error', `isShowDeviceReplace 解析devExt异常: ${errorText(error)}`);
-      return true;
-    }
+    return showsDeviceReplace(this.mid, this.isMyHome, this.acConfig, this.deviceBean, (error) =>
+      this.log('error', `isShowDeviceReplace 解析devExt异常: ${errorText(error)}`),
+    );
   }
 
   /** The host's page where the user scans the device's label to calibrate its model. */
@@ -721,7 +581,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     PlatformApi.isReportBuried('feedback_click', 'click', '', params);
   }
 
-  // Renaming and deletion.
+  // Renaming.
 
   /** The rename dialog on `nameController`, with `deviceName` as the current name. */
   modDevNameDialog(): InputDialogProps {
@@ -734,44 +594,5 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   saveDeviceName(name: string, resultCallback: CallBackResult): Promise<void> {
     return this.renaming.saveDeviceName(name, resultCallback);
-  }
-
-  /** The loading dialog over `context`, opened on the next turn; ignored while one is up. */
-  showLoading(context: BuildContext | NavigatorState): void {
-    if (this.isLoadingShown) return;
-    this.isLoadingShown = true;
-    setTimeout(() => {
-      // Dismissed before it could open.
-      if (!this.isLoadingShown) return;
-      let built = false;
-      void showDialog(
-        context,
-        (handle) => {
-          if (!built) {
-            built = true;
-            if (this.isLoadingShown) this.loadingContext = handle;
-            // Dismissed before it was built: it closes itself instead of staying up.
-            else setTimeout(() => handle.close(), 0);
-          }
-          return createElement(DefaultLoading, null);
-        },
-        { barrierDismissible: false, barrierColor: 'transparent' },
-      );
-    }, 0);
-  }
-
-  /** Closes the loading dialog; one that is not built yet gets a second to appear first. */
-  async dismissLoading(): Promise<void> {
-    try {
-      if (!this.isLoadingShown || this.loadingContext === null) {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-      }
-      if (!this.isLoadingShown) return;
-      this.isLoadingShown = false;
-      this.loadingContext?.close();
-      this.loadingContext = null;
-    } catch (error) {
-      this.log('error', `_dismissLoading error = ${errorText(error)}`);
-    }
   }
 }

@@ -3,7 +3,19 @@ import { PlatformApi } from '../../../platform_api';
 import { mergeSpaces } from '../../../utils/common_methods';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { DialogRename, SAVED_TEXT } from '../device_name_editor';
-import type { DeviceMoreProvider } from './device_more_provider';
+import type { TextEditingController } from '../../../toolkit/text_editing_controller';
+
+/** What the rename reads and writes of the details holder. */
+export interface RenameHolder {
+  readonly mac: string;
+  readonly pmac: string;
+  readonly deviceBean: DeviceBean;
+  readonly homeId: number;
+  readonly nameController: TextEditingController;
+  deviceName: string;
+  isVirtuallySwitchExist(): Promise<boolean>;
+  notifyListenersDebounced(): void;
+}
 
 /** The details page's rename: the holder's device, input and home; a saved name becomes the name shown. */
 export class DeviceMoreRename extends DialogRename {
@@ -11,7 +23,7 @@ export class DeviceMoreRename extends DialogRename {
   protected readonly showsLoadingMark = false;
   protected readonly savedToast = SAVED_TEXT;
 
-  constructor(private readonly holder: DeviceMoreProvider) {
+  constructor(private readonly holder: RenameHolder) {
     super();
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceBean } from '../api/bean/device_bean';
-import { FakeHost } from '../testing/fake_host';
-import { DeviceUtil } from './device_util';
+import { DeviceBean } from '../../../api/bean/device_bean';
+import { FakeHost } from '../../../testing/fake_host';
+import { analysisMeshInfo, checkIsMqtt2Ver } from './device_model_requests';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -10,55 +10,6 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 const device = (json: Record<string, unknown>) => DeviceBean.fromJson(json);
-
-describe('DeviceUtil model rules', () => {
-  it.each<[string, number | undefined, boolean]>([
-    ['', undefined, true],
-    ['', 0, true],
-    ['910003', 0, true],
-    ['9100', 0, true],
-    ['60', undefined, true],
-    ['80401', 1, true],
-    ['80401', 2, false],
-    ['80401', 0, false],
-    ['80401', undefined, false],
-    ['6000', undefined, false],
-    ['91000', undefined, false],
-  ])('isDevHidden: mid "%s" with isHidden %s gives %s', (mid, isHidden, hidden) => {
-    expect(DeviceUtil.isDevHidden(device({ mid, isHidden }))).toBe(hidden);
-  });
-
-  it.each<[string, boolean]>([
-    ['60', true],
-    ['6000', true],
-    ['605d', true],
-    ['609d', true],
-    ['60anything', true],
-    ['6301', true],
-    ['6200', true],
-    ['6400', true],
-    ['82000', true],
-    ['gf001', true],
-    ['1600', false],
-    ['6', false],
-    ['GF001', false],
-    ['6300', false],
-    ['820000', false],
-    ['', false],
-  ])('isMultiDev("%s") is %s', (mid, multi) => {
-    expect(DeviceUtil.isMultiDev(mid)).toBe(multi);
-  });
-
-  it.each<[string, boolean]>([
-    ['80401', true],
-    ['70721', true],
-    ['804010', false],
-    ['8040', false],
-    ['', false],
-  ])('isSwitch("%s") is %s', (mid, isSwitch) => {
-    expect(DeviceUtil.isSwitch(mid)).toBe(isSwitch);
-  });
-});
 
 describe('DeviceUtil.checkIsMqtt2Ver', () => {
   it.each<[string, boolean]>([
@@ -78,14 +29,14 @@ describe('DeviceUtil.checkIsMqtt2Ver', () => {
     ['TAM_V3.1', false], // major 3 alone
     ['TAM_V4.1', true],
   ])('"%s" gives %s', (ver, mqtt2) => {
-    expect(DeviceUtil.checkIsMqtt2Ver(ver)).toBe(mqtt2);
+    expect(checkIsMqtt2Ver(ver)).toBe(mqtt2);
     expect(host.logLines).toEqual([]);
   });
 
   it.each(['TAM_V3', 'TAM_Vx.2.1', 'TAM_V3.2b.1', 'TAM_V.1', 'MV3.2.1.4', 'M3.2.0'])(
     'gives false for the unreadable "%s" and logs it',
     (ver) => {
-      expect(DeviceUtil.checkIsMqtt2Ver(ver)).toBe(false);
+      expect(checkIsMqtt2Ver(ver)).toBe(false);
       expect(host.logLines).toEqual([`warn DeviceUtil: checkIsMqtt2Ver unreadable version: ${ver}`]);
     },
   );
@@ -136,7 +87,7 @@ describe('DeviceUtil.analysisMeshInfo', () => {
   ])('%s', async (_name, mid, config, authorize, info) => {
     host.answer('UserData', 'getAcviewConfig', config);
     const d = device({ mid, authorize });
-    await DeviceUtil.analysisMeshInfo(d);
+    await analysisMeshInfo(d);
     expect(host.envelopesOf('UserData', 'getAcviewConfig').map((e) => e.funData)).toEqual([{ mid }]);
     if (info) {
       expect(JSON.parse(d.meshInfo)).toEqual(info);
@@ -147,7 +98,7 @@ describe('DeviceUtil.analysisMeshInfo', () => {
 
   it('asks nothing for a device without authorize', async () => {
     const d = device({ mid: '81000' });
-    await DeviceUtil.analysisMeshInfo(d);
+    await analysisMeshInfo(d);
     expect(host.sent).toEqual([]);
     expect(d.meshInfo).toBe('');
   });
@@ -157,10 +108,10 @@ describe('DeviceUtil.analysisMeshInfo', () => {
     async (config) => {
       host.answer('UserData', 'getAcviewConfig', config);
       const listed = device({ mid: '81000', authorize: '1_2_3' });
-      await DeviceUtil.analysisMeshInfo(listed);
+      await analysisMeshInfo(listed);
       expect(listed.meshInfo).toBe('{"meshId":"1","totalWays":"2","switchFireFlag":"3"}');
       const other = device({ mid: '80201', authorize: '1_2_3' });
-      await DeviceUtil.analysisMeshInfo(other);
+      await analysisMeshInfo(other);
       expect(other.meshInfo).toBe('');
       expect(
         host.logLines.filter((l) => l.startsWith('error DeviceUtil: getAcViewConfig error = ')),
@@ -171,7 +122,7 @@ describe('DeviceUtil.analysisMeshInfo', () => {
   it('writes meshInfo only once the reply has arrived', async () => {
     host.answer('UserData', 'getAcviewConfig', meshConfig);
     const d = device({ mid: '80201', authorize: '1_2_3' });
-    const done = DeviceUtil.analysisMeshInfo(d);
+    const done = analysisMeshInfo(d);
     expect(d.meshInfo).toBe('');
     await done;
     expect(d.meshInfo).not.toBe('');

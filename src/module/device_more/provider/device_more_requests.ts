@@ -1,0 +1,208 @@
+/**
+ * The details holder's requests: each asks the host once and reads its
+ * reply in this one place, giving the holder a typed value (or none) and
+ * writing the reply's own log lines.
+ */
+import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
+import { DeviceBean } from '../../../api/bean/device_bean';
+import {
+  decodeJsonMap,
+  FormatError,
+  isJsonMap,
+  tryDecodeJson,
+  type JsonMap,
+} from '../../../api/bean/json_reader';
+import { SystemInfoBean } from '../../../api/bean/system_info_bean';
+import { errorText } from '../../../domain/error_text';
+import { describeFailure, encodeJson, PlatformApi, valueOr } from '../../../platform_api';
+import type { LogLevel } from '../../../platform_api/system';
+import { debugPrint } from '../../../utils/debug_print';
+import { unpackMeshInfo } from '../requests/device_model_requests';
+import { SWITCH_MAC_LENGTH } from '../switch_ways';
+import {
+  backupWiFiStorageKey,
+  decodeBackupRouter,
+  encodeBackupRouter,
+  type BackupRouter,
+} from './backup_router_record';
+
+const TAG = 'DeviceMoreProvider';
+/** The model ids whose control panel the user switched to the second style. */
+const PLUGIN_STYLE_KEY = 'changePluginStyle';
+
+function log(level: LogLevel, msg: string): void {
+  PlatformApi.printLog(TAG, level, msg);
+}
+
+/** A device record from a `getDeviceInfo` reply; throws `FormatError` on one that is no record. */
+export function deviceRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean {
+  return DeviceBean.fromJson(decodeJsonMap(reply, what));
+}
+
+/** A configuration value as the host's configuration items travel: its JSON text (absent: null). */
+export function configItem(config: JsonMap, key: string): string {
+  return JSON.stringify(config[key] ?? null);
+}
+
+export async function readIsMyHome(): Promise<boolean | undefined> {
+  const isMyHome = PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome());
+  if (isMyHome === undefined) debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
+  return isMyHome;
+}
+
+export async function readSystemInfo(): Promise<SystemInfoBean | null> {
+  const read = await PlatformApi.fetchSystemInfo();
+  if (read.ok) return read.value;
+  if (read.failure.kind !== 'empty') {
+    debugPrint(`DeviceMoreProvider getSystemInfo error:${describeFailure(read.failure)}`);
+  }
+  return null;
+}
+
+/** The current home's id; 0 for no home, none when the reply holds none. */
+export async function readHomeId(): Promise<number | undefined> {
+  const homeId = PlatformApi.readHomeId(await PlatformApi.getHomeId());
+  if (homeId === undefined) {
+    debugPrint('DeviceMoreProvider getHomeId: no homeId in the reply');
+    return undefined;
+  }
+  return homeId === PlatformApi.NO_HOME ? 0 : homeId;
+}
+
+/**
+ * The model's configuration, its reply logged; "" and "null" give none, a
+ * reply that is no configuration throws `FormatError`.
+ */
+export async function readAcConfig(mid: string): Promise<JsonMap | null> {
+  const reply = await PlatformApi.getAcviewConfig(mid);
+  log('debug', `_getAcConfig value = ${reply}`);
+  const read = PlatformApi.decodeAcviewConfig(reply);
+  if (read.ok) return read.value;
+  if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
+  throw new FormatError(read.failure.detail);
+}
+
+/** The model ids stored as switched to the second panel style; none readable gives []. */
+export async function readStyledMids(): Promise<readonly unknown[]> {
+  const reply = await PlatformApi.getStorage(PLUGIN_STYLE_KEY, { dbName: PlatformApi.StorageDb.pluginStyle });
+  if (reply === '') return [];
+  const value = PlatformApi.readStorageValue(reply);
+  if (value === undefined) {
+    debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is unreadable');
+    return [];
+  }
+  if (value === '') return [];
+  const list = tryDecodeJson(value);
+  if (Array.isArray(list)) return list;
+  debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is no list');
+  return [];
+}
+
+/** The host's evaluation of one configuration item on the device; none when the reply holds none. */
+export async function readConfigResult(
+  mac: string,
+  pmac: string,
+  item: string,
+): Promise<{ reply: string; text: string | undefined }> {
+  const reply = await PlatformApi.getConfigResult(mac, pmac, item);
+  return { reply, text: PlatformApi.readConfigResult(reply)?.text };
+}
+
+export async function readPluginVersion(pluginMid: string): Promise<string | undefined> {
+  const version = PlatformApi.readPluginVersion(await PlatformApi.getPluginVersion(pluginMid));
+  if (version === undefined) {
+    debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
+  }
+  return version;
+}
+
+/** The light type's name in the host's evaluation of `lightType`; none when it names none. */
+export function lightTypeNameOf(text: string): string | undefined {
+  try {
+    const show = decodeJsonMap(text, 'lightType')['show'];
+    const txt = isJsonMap(show) ? show['txt'] : undefined;
+    const name = isJsonMap(txt) ? txt['v'] : undefined;
+    return typeof name === 'string' ? name : '';
+  } catch (error) {
+    debugPrint(`DeviceMoreProvider getLightTypeName error:${errorText(error)}`);
+    if (error instanceof Error && error.stack) debugPrint(error.stack);
+    return undefined;
+  }
+}
+
+/** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
+export async function readSeriesName(prefix: string, unit: string): Promise<string | null> {
+  return valueOr(await PlatformApi.fetchDeviceModelType(prefix, unit), null);
+}
+
+/**
+ * The device's answer to a status query (asked through `target`, its parent
+ * when it has one); none when it holds no values, with a debug line naming
+ * `what` unless there was no reply at all.
+ */
+export async function queryStatus(
+  target: string,
+  mac: string,
+  cols: readonly string[],
+  what: string,
+): Promise<PlatformApi.DeviceValues | null> {
+  const query = encodeJson({ t: 'status', mac, cols: [...cols] });
+  const read = await PlatformApi.fetchDeviceValues(target, query, false);
+  if (read.ok) return read.value;
+  if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
+  return null;
+}
+
+/** Every model's card configuration in reply order; a broken entry is left out. */
+export async function readAllCards(): Promise<CardCloudBean[] | null> {
+  const read = await PlatformApi.fetchAllCardCloudedInfo();
+  if (!read.ok) return null;
+  const cards: CardCloudBean[] = [];
+  for (const entry of read.value) {
+    if (entry.ok) cards.push(entry.value);
+    else debugPrint(`DeviceMoreProvider getAllCardCloudedInfo error:${describeFailure(entry.failure)}`);
+  }
+  return cards;
+}
+
+/** The record of the multi-way switch `mac` would be a way of (its first 12 characters). */
+export async function readSwitchRecord(mac: string, pmac: string): Promise<DeviceBean | null> {
+  if (mac.length < SWITCH_MAC_LENGTH) return null;
+  const reply = await PlatformApi.getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac);
+  const read = PlatformApi.decodeDeviceInfo(reply, 'switch');
+  if (read.ok) return read.value;
+  if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent') {
+    debugPrint(`${describeFailure(read.failure)} _getSwitchRoomName error:`);
+  }
+  return null;
+}
+
+/** The details page's mesh analysis: the shared steps, a failed configuration logged as the page's own. */
+export function detailsMeshInfo(record: DeviceBean): Promise<void> {
+  return unpackMeshInfo(
+    record,
+    () => {},
+    (error) => log('error', `getAcviewConfig error = ${errorText(error)}`),
+  );
+}
+
+/** The backup router stored for `key`; throws when none is stored or it cannot be read. */
+export async function readStoredBackupRouter(
+  key: string,
+): Promise<BackupRouter & { readonly storedInClear: boolean }> {
+  const storageKey = backupWiFiStorageKey(key);
+  const reply = await PlatformApi.getStorage(storageKey);
+  const value = PlatformApi.readStorageValue(reply);
+  if (value === undefined || value === '') throw new FormatError('backupWiFi: nothing stored');
+  return decodeBackupRouter(storageKey, value);
+}
+
+/** Stores the backup router for `key` with its password protected; not stored when it cannot be. */
+export async function storeBackupRouter(key: string, router: BackupRouter): Promise<void> {
+  const storageKey = backupWiFiStorageKey(key);
+  try {
+    PlatformApi.setStorage(storageKey, await encodeBackupRouter(storageKey, router));
+  } catch (error) {
+    log('warn', `backupWiFi not stored, the password cannot be protected here: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,54 @@
+/**
+ * The host's side of the shared device rules: the mesh analysis, which asks
+ * for the model's configuration, and the protocol check, which logs a
+ * version it cannot read. Both log under "DeviceUtil", as the rules' home.
+ */
+import type { DeviceBean } from '../../../api/bean/device_bean';
+import { decodeJsonMap, type JsonMap } from '../../../api/bean/json_reader';
+import { mqtt2Version } from '../../../domain/models/device_rules';
+import { PlatformApi } from '../../../platform_api';
+import { DeviceUtil } from '../../../domain/models/device_util';
+
+const TAG = 'DeviceUtil';
+
+/**
+ * Unpacks a mesh device's `authorize` into `meshInfo` once the model's
+ * configuration has arrived; `onReply` and `onError` write the caller's log
+ * lines. Callers need not wait; it never fails.
+ */
+export async function unpackMeshInfo(
+  device: DeviceBean,
+  onReply: (reply: string) => void,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  if (device.authorize === '') return;
+  let config: JsonMap = {};
+  try {
+    const reply = await PlatformApi.getAcviewConfig(device.mid);
+    onReply(reply);
+    if (reply !== '') config = decodeJsonMap(reply, 'getAcviewConfig');
+  } catch (error) {
+    onError(error);
+  }
+  const meshInfo = DeviceUtil.meshInfoOf(device, config);
+  if (meshInfo !== null) device.meshInfo = meshInfo;
+}
+
+/** The shared rules' mesh analysis, as the deletion of other pages runs it. */
+export function analysisMeshInfo(device: DeviceBean): Promise<void> {
+  return unpackMeshInfo(
+    device,
+    (reply) => PlatformApi.printLog(TAG, 'debug', `getAcViewConfig value = ${reply}`),
+    (error) => PlatformApi.printLog(TAG, 'error', `getAcViewConfig error = ${String(error)}`),
+  );
+}
+
+/** `DeviceUtil.checkIsMqtt2Ver`, logging a version it cannot read (which counts as the older protocol). */
+export function checkIsMqtt2Ver(ver: string): boolean {
+  const answer = mqtt2Version(ver);
+  if (answer === 'unreadable') {
+    PlatformApi.printLog(TAG, 'warn', `checkIsMqtt2Ver unreadable version: ${ver}`);
+    return false;
+  }
+  return answer;
+}
