@@ -20,6 +20,11 @@ describe('handleHomeName', () => {
       '我的家🏠我的家我的家我的家我的家我',
     ],
     ['an empty name', '', ''],
+    [
+      'a character outside the basic plane at the cut is not split',
+      '一二三四五六七八九十一二\u{20000}三四五六',
+      '一二三四五六七八九十一二的家',
+    ],
   ])('%s', (_, name, shown) => {
     expect(handleHomeName(name)).toBe(shown);
   });

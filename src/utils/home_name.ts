@@ -14,5 +14,7 @@ export function containsEmoji(text: string): boolean {
 export function handleHomeName(name: string): string {
   if (containsEmoji(name)) return name;
   if (name.length < 17) return name;
-  return `${name.slice(0, 13)}的家`;
+  // Thirteen units, but never half of a character outside the basic plane.
+  const cut = /[\ud800-\udbff]/.test(name.charAt(12)) ? 12 : 13;
+  return `${name.slice(0, cut)}的家`;
 }
