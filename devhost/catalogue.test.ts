@@ -39,6 +39,9 @@ describe('the development host’s catalogue', () => {
       'DeviceMorePage',
       'ModifyDeviceName',
       'HomeManagePage',
+      'MsgMainPage',
+      'MsgSystemAndDevicePage',
+      'HomeOperationRecord',
     ]);
   });
 

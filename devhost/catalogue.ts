@@ -199,8 +199,8 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
     '/module/about': { type: '1', personalizedRecommendSwitch: true },
     '/module/settings/settings_page': { autoFindDevice: true },
     'care_model/care_model': { type: '1' },
-    '/message/msg_system_and_device': { title: '设备消息', type: 1, selectHomeId: home.id },
-    '/message/family_operation_record': { homeId: home.id, adminStatus: 0 },
+    '/message/msg_system_and_device': { title: '设备消息', type: 2, selectHomeId: home.id },
+    '/message/family_operation_record': { homeId: home.id, adminStatus: 1 },
     '/module/service_hall/service_hall': { type: '1' },
     '/module/feedback/general_feedback': {
       isBackLast: 1,

@@ -19,6 +19,8 @@ import { BAD_DATA, canManage, homeAccess, int, num, NOT_SIGNED_IN, OK, requestUs
 
 const NOT_OWNER = { r: 10700, msg: '该用户不是家庭所有者' };
 const NOT_MEMBER = { r: 10713, msg: '用户不属于该家庭成员' };
+/** A member who is neither the owner nor an administrator clears a home's messages or records. */
+const NO_RIGHT = { r: 10744, msg: '权限受限，无法执行该操作' };
 const PAGE = 10;
 
 function nameProblem(name: string): object | undefined {
@@ -310,6 +312,7 @@ registerServerPath('/App/ClearHomeMsg', ({ data }) => {
   if ('reply' in access) return access.reply;
   const type = int(data, 'type');
   if (type === undefined) return BAD_DATA;
+  if (!canManage(access.home, access.userId)) return NO_RIGHT;
   access.home.messages = access.home.messages.filter((m) => type !== -1 && m.type !== type);
   return OK;
 });
@@ -346,7 +349,7 @@ registerServerPath('/Stats/GetHomeOperationRecords', ({ data }) => {
 registerServerPath('/Stats/ClearHomeOperationRecords', ({ data }) => {
   const access = homeAccess(data);
   if ('reply' in access) return access.reply;
-  if (!canManage(access.home, access.userId)) return { r: 10745, msg: '该用户非家庭户主或管理员' };
+  if (!canManage(access.home, access.userId)) return NO_RIGHT;
   access.home.operations = [];
   return OK;
 });

@@ -404,6 +404,14 @@ function seedHomes(): ServerHome[] {
       msg: '人体传感器电量低，请及时更换电池',
     },
     { id: 503, ctime: '2024-05-03 12:15:00', type: 2, title: '家庭消息', msg: '李雷加入了家庭“我的家”' },
+    // Enough for a second page of the message centre.
+    ...Array.from({ length: 10 }, (_, i) => ({
+      id: 511 + i,
+      ctime: `2024-04-${String(20 + i).padStart(2, '0')} 01:00:00`,
+      type: i % 2 === 0 ? 2 : 1,
+      title: i % 2 === 0 ? '家庭消息' : '设备消息',
+      msg: i % 2 === 0 ? `“客厅空调”已开启（${i + 1}）` : `门窗传感器检测到门已打开（${i + 1}）`,
+    })),
   ];
   home.operations = Array.from({ length: 12 }, (_, i) => ({
     type: (i % 3) + 1,

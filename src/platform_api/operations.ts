@@ -14,6 +14,7 @@ export * from './server_account';
 export * from './server_devices';
 export * from './server_gateway';
 export * from './server_homes';
+export * from './server_messages';
 export * from './server_misc';
 export * from './server_voice';
 export * from './storage';

@@ -425,7 +425,15 @@ describe('the route table', () => {
 
   it('builds the pages that exist and placeholders for the rest', () => {
     const pages = routeTable.filter((row) => !row.isPlaceholder).map((row) => row.pageName);
-    expect(pages).toEqual(['Home', 'DeviceMorePage', 'ModifyDeviceName', 'HomeManagePage']);
+    expect(pages).toEqual([
+      'Home',
+      'DeviceMorePage',
+      'ModifyDeviceName',
+      'HomeManagePage',
+      'MsgMainPage',
+      'MsgSystemAndDevicePage',
+      'HomeOperationRecord',
+    ]);
   });
 
   it('matches each path with and without its leading "/", and not with another case or a trailing "/"', () => {

@@ -20,6 +20,8 @@ describe('handleHomeName', () => {
       '我的家🏠我的家我的家我的家我的家我',
     ],
     ['an empty name', '', ''],
+    ['16 Latin letters stay whole', 'abcdefghijklmnop', 'abcdefghijklmnop'],
+    ['17 Latin letters are cut', 'abcdefghijklmnopq', 'abcdefghijklm的家'],
     [
       'a character outside the basic plane at the cut is not split',
       '一二三四五六七八九十一二\u{20000}三四五六',

@@ -1,0 +1,175 @@
+import { createRef, type ReactNode } from 'react';
+import { PlatformApi } from '../platform_api';
+import { assetUrl } from '../res/assets';
+import { State, statefulWidget } from '../toolkit/state';
+import { debugPrint } from '../utils/debug_print';
+import { TANavigator } from '../utils/navigator_util';
+import { ScreenUtil } from '../utils/screen_util';
+import { CommonAppBar } from '../widget/components/common_app_bar';
+import { Empty } from '../widget/components/empty';
+import { showConfirmDialog } from '../widget/confirm_dialog';
+import { showFamilyListDialog } from '../widget/family_list_dialog';
+import { MsgMainHolder } from './msg_main_holder';
+import { MsgSystemAndDevicePage } from './msg_system_and_device_page';
+import { EndRow, LoadingRow, MessageRow, NoDataView } from './msg_widgets';
+import { RefreshScroller } from './refresh_scroller';
+import { MSG_SYSTEM_AND_DEVICE_PATH } from './route_names';
+import styles from './msg.module.css';
+
+const HEADER_HEIGHT = 150;
+
+class _MsgMainPageState extends State<object> {
+  holder!: MsgMainHolder;
+  private readonly homeNameRef = createRef<HTMLSpanElement>();
+  private closing = false;
+  private readonly rebuild = () => this.setState();
+  // A resized window (rotation) closes what is pushed above the centre.
+  private readonly onMetrics = () => {
+    if (this.context.navigator.canPop()) this.context.navigator.pop();
+  };
+
+  override initState(): void {
+    window.addEventListener('resize', this.onMetrics);
+    this.holder = new MsgMainHolder();
+    this.holder.addListener(this.rebuild);
+    this.holder.start();
+  }
+
+  override dispose(): void {
+    window.removeEventListener('resize', this.onMetrics);
+    this.holder.dispose();
+  }
+
+  private back(): void {
+    if (this.closing) return;
+    this.closing = true;
+    window.removeEventListener('resize', this.onMetrics);
+    PlatformApi.navigateBackLast();
+  }
+
+  /** `showCustomDialog`: the home choice under the home's name. */
+  private showCustomDialog(): void {
+    const anchor = this.homeNameRef.current;
+    if (!anchor) return;
+    const h = this.holder;
+    try {
+      void showFamilyListDialog(this.context, anchor, {
+        createFamilyList: h.createHomelists,
+        joinFamilyList: h.joinHomelists,
+        currentHomeId: h.selectHomeId,
+        onSelect: (name, homeId, type, adminStatus, close) => {
+          h.pickHome(name, homeId, type, adminStatus);
+          close();
+        },
+      });
+    } catch (error) {
+      debugPrint(` 家庭选择弹窗异常: ${String(error)}`);
+    }
+  }
+
+  private openKind(title: string, type: 1 | 2): void {
+    const page = <MsgSystemAndDevicePage title={title} type={type} selectHomeId={this.holder.selectHomeId} />;
+    void TANavigator.push(this.context, MSG_SYSTEM_AND_DEVICE_PATH, page);
+  }
+
+  /** `_showCleanDialog`. */
+  private _showCleanDialog(): void {
+    if (!this.holder.isClean) return;
+    void showConfirmDialog(this.context, {
+      content: '家庭创建者、管理员及成员都将同步清空消息记录，确定要清空吗？',
+      isContentCenter: true,
+      contentFontSize: 16,
+      callback: (confirmed, close) => {
+        close();
+        if (confirmed) void this.holder.clear();
+      },
+    });
+  }
+
+  /** `getHeaderView`. */
+  private getHeaderView(): ReactNode {
+    return (
+      <div class={styles.header}>
+        <button type="button" class={styles.homeRow} onClick={() => this.showCustomDialog()}>
+          <span ref={this.homeNameRef} class={styles.homeName} data-testid="home-name">
+            {this.holder.homeName}
+          </span>
+          <span class={styles.arrow} />
+        </button>
+        <div class={styles.entries}>
+          {this.getTextButtonView('assets/images/msg_main_system_icon.png', '系统消息', 1)}
+          {this.getTextButtonView('assets/images/msg_main_device_icon.png', '设备消息', 2)}
+        </div>
+      </div>
+    );
+  }
+
+  private getTextButtonView(image: string, title: string, type: 1 | 2): ReactNode {
+    return (
+      <button type="button" class={styles.entry} onClick={() => this.openKind(title, type)}>
+        <img src={assetUrl(image)} alt="" draggable={false} />
+        <span>{title}</span>
+      </button>
+    );
+  }
+
+  /** The list part: its own load after a reload, the rows, or the empty view. */
+  private listPart(): ReactNode {
+    const { listLoad, messages } = this.holder;
+    if (listLoad === 'loading') return <LoadingRow />;
+    if (listLoad === 'failed') {
+      const height = Math.max(0, ScreenUtil.screenHeight - CommonAppBar.preferredHeight - HEADER_HEIGHT);
+      return (
+        <div class={styles.fill} style={{ height: `${height}px` }}>
+          <Empty onReload={() => void this.holder.loadList()} />
+        </div>
+      );
+    }
+    if (messages.list.length === 0 && !messages.refreshed) return <NoDataView text="暂无消息" />;
+    return (
+      <>
+        {messages.list.map((message, i) => (
+          <MessageRow key={i} message={message} />
+        ))}
+        <EndRow loadingNext={messages.loadingNext} />
+      </>
+    );
+  }
+
+  private body(): ReactNode {
+    const h = this.holder;
+    if (h.body === 'loading') return <LoadingRow />;
+    if (h.body === 'failed') return <Empty onReload={() => void h.loadBody()} />;
+    return (
+      <>
+        {this.getHeaderView()}
+        {this.listPart()}
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    const h = this.holder;
+    return (
+      <div class={styles.page}>
+        <CommonAppBar
+          title="消息中心"
+          onBack={() => this.back()}
+          rightWidget={<span class={h.isClean ? styles.clean : styles.cleanOff}>清空</span>}
+          onRightTap={() => this._showCleanDialog()}
+        />
+        <RefreshScroller
+          onRefresh={() => h.messages.refresh()}
+          onEnd={() => {
+            if (h.body === 'done' && h.listLoad === 'done') void h.messages.loadMore();
+          }}
+        >
+          {this.body()}
+        </RefreshScroller>
+      </div>
+    );
+  }
+}
+
+/** The message centre: one home's messages, or all homes', under a home filter. */
+export const MsgMainPage = statefulWidget(() => new _MsgMainPageState(), 'MsgMainPage');

@@ -1,0 +1,34 @@
+/**
+ * The scrolling area of a list page: pull-to-refresh at its top (antd-mobile's
+ * `PullToRefresh`) and a call each time the scroll reaches its end.
+ */
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useRef, type ReactNode } from 'react';
+import styles from './msg.module.css';
+
+/** The end of a scrolling element, within 1 px (scroll positions may be fractional). */
+export function isAtEnd(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+export function RefreshScroller(props: {
+  /** None: no pull-to-refresh. */
+  onRefresh?: () => Promise<void>;
+  onEnd?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const element = ref.current;
+    if (element && isAtEnd(element)) props.onEnd?.();
+  };
+  return (
+    <div ref={ref} class={styles.scroller} onScroll={onScroll} data-testid="msg-scroller">
+      {props.onRefresh ? (
+        <PullToRefresh onRefresh={props.onRefresh}>{props.children}</PullToRefresh>
+      ) : (
+        props.children
+      )}
+    </div>
+  );
+}

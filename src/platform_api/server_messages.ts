@@ -1,0 +1,95 @@
+/**
+ * The readers of the message centre's and the operation records' replies,
+ * beside the requests in `server_homes` and `system`.
+ */
+import { HomeBean } from '../api/bean/home_bean';
+import { JsonReader } from '../api/bean/json_reader';
+import { MsgListBean } from '../api/bean/msg_list_bean';
+import { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import {
+  clearHomeMsg,
+  clearOpreationData,
+  getHomeListData,
+  getHomeMsg,
+  getHomeOperation,
+  getMsgRequest,
+} from './server_homes';
+import { getUtcTime } from './system';
+
+const SERVER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+/** The host's clock in UTC, "yyyy-MM-dd HH:mm:ss"; any other text is `malformed`. */
+export function decodeUtcTime(reply: string): Read<string> {
+  if (reply === '') return readFailed('empty', 'getUtcTime: no reply');
+  return SERVER_TIME.test(reply)
+    ? readOk(reply)
+    : readFailed('malformed', `getUtcTime: not a time (${reply.length} characters)`);
+}
+
+export async function fetchUtcTime(): Promise<Read<string>> {
+  return decodeUtcTime(await getUtcTime());
+}
+
+/** A page of messages; a message without its data, notice or extras is `invalid`. */
+export function decodeMsgList(reply: string, what = 'getMsgRequest'): Read<MsgListBean> {
+  return decodeRecord(reply, what, (map) => MsgListBean.fromJson(map, what));
+}
+
+export async function fetchMsgRequest(type: number, lastUpdate: string): Promise<Read<MsgListBean>> {
+  return decodeMsgList(await getMsgRequest(type, lastUpdate), 'getMsgRequest');
+}
+
+export async function fetchHomeMsg(
+  homeId: number,
+  type: number,
+  lastUpdate: string,
+): Promise<Read<MsgListBean>> {
+  return decodeMsgList(await getHomeMsg(homeId, type, lastUpdate), 'getHomeMsg');
+}
+
+/** A page of operation records. */
+export function decodeHomeOperation(reply: string): Read<OpreationMsgBean> {
+  return decodeRecord(reply, 'getHomeOperation', (map) => OpreationMsgBean.fromJson(map, 'getHomeOperation'));
+}
+
+export async function fetchHomeOperation(
+  homeId: number,
+  lastUpdate: string,
+  timeZone: number,
+): Promise<Read<OpreationMsgBean>> {
+  return decodeHomeOperation(await getHomeOperation(homeId, lastUpdate, timeZone));
+}
+
+/** The result code of a reply that carries nothing else the module reads; one without an integer `r` is `invalid`. */
+export function decodeResultCode(reply: string, what: string): Read<number> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  return r === undefined ? readFailed('invalid', `${what}.r: expected an integer`) : readOk(r);
+}
+
+export async function fetchClearHomeMsg(homeId: number, type: number): Promise<Read<number>> {
+  return decodeResultCode(await clearHomeMsg(homeId, type), 'clearHomeMsg');
+}
+
+export async function fetchClearOpreationData(homeId: number): Promise<Read<number>> {
+  return decodeResultCode(await clearOpreationData(homeId), 'clearOpreationData');
+}
+
+/** The server's home list read as the host's cached one: its code and its homes. */
+export interface HomeListData {
+  readonly r: number;
+  readonly home: readonly HomeBean[];
+}
+
+export function decodeHomeListData(reply: string): Read<HomeListData> {
+  return decodeRecord(reply, 'getHomeListData', (map) => {
+    const r = new JsonReader(map, 'getHomeListData');
+    return { r: r.int('r'), home: r.list('home', HomeBean.fromJson) };
+  });
+}
+
+export async function fetchHomeListData(): Promise<Read<HomeListData>> {
+  return decodeHomeListData(await getHomeListData());
+}
