@@ -71,11 +71,15 @@ test('a tap opens the home’s details with the server’s members; a server fai
   await expect.poll(() => hostToasts(page)).toContain('获取成员信息失败');
   await expect(module.locator('[data-member]')).toHaveCount(3);
 
-  // The records row opens the operation records' route, and back returns to the details.
+  // The records row opens the home's operation records.
   await module.locator('[data-row="records"]').click();
-  await expect(module.locator('[data-placeholder="HomeOperationRecord"]')).toContainText(
-    'homeId1004adminStatus0',
-  );
+  await expect(module.getByRole('heading', { name: '家庭操作记录' })).toBeVisible();
+  const asksRecords = async () =>
+    (await envelopes(page)).some((e) => {
+      const funData = e.funData as { url?: string; data?: { homeId?: number } };
+      return funData.url === '/Stats/GetHomeOperationRecords' && funData.data?.homeId === 1004;
+    });
+  await expect.poll(asksRecords).toBe(true);
 });
 
 test('the load-failed view with no network, and the reload from it', async ({ page }) => {
