@@ -36,6 +36,7 @@ describe('the development host’s catalogue', () => {
     }
     expect(all.filter((e) => !e.placeholder).map((e) => e.label)).toEqual([
       'Home',
+      'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
       'HomeManagePage',

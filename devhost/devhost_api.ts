@@ -5,6 +5,7 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
+import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { world, type HostLogLine } from './world/world';
 
@@ -38,6 +39,8 @@ export interface DevhostApi {
   back(): Promise<unknown>;
   pause(): Promise<unknown>;
   resume(): Promise<unknown>;
+  /** Applies one of the hub pages' scripted situations (a joined home, failures). */
+  hubScenario(name: HubScenario): Promise<void>;
   /** The in-memory smart home. */
   world: typeof world;
 }
@@ -78,6 +81,7 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     back: () => bridge.callModule('module/system', 'popRoute'),
     pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
     resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
+    hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
     world,
   };
 }

@@ -12,6 +12,7 @@ type Sender = (argument: string) => Promise<unknown>;
 export type CodedHostMessage = { readonly zephlinResultCode: ResultCodeValue } & Record<string, unknown>;
 
 let sender: Sender | null = null;
+const pending = new Set<ReturnType<typeof setTimeout>>();
 
 export function setHostMessageSender(next: Sender | null): void {
   sender = next;
@@ -19,9 +20,17 @@ export function setHostMessageSender(next: Sender | null): void {
 
 /** Sends the JSON text of `message` to the module after `delayMs`. */
 export function sendHostMessageLater(message: CodedHostMessage, delayMs = 150): void {
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    pending.delete(timer);
     sender?.(JSON.stringify(message)).catch(() => {
       // No listener yet: the module's channel has no handler.
     });
   }, delayMs);
+  pending.add(timer);
+}
+
+/** Drops the messages not sent yet, so a scenario's late messages cannot reach the next one. */
+export function cancelPendingHostMessages(): void {
+  for (const timer of pending) clearTimeout(timer);
+  pending.clear();
 }

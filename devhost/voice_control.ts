@@ -1,5 +1,5 @@
 import type { SocketCall } from './host_socket';
-import { VoiceFrames } from '../src/testing/voice_server/voice_frames';
+import { VoiceFrames, VoiceScripts } from '../src/testing/voice_server/voice_frames';
 import type { VoiceConnection, VoiceServerScript } from '../src/testing/voice_server/voice_server';
 
 /** What browser tests script the voice server with, and read back (`window.devhost.voice`). */
@@ -14,6 +14,8 @@ export interface DevhostVoice {
   socketCalls(): SocketCall[];
   /** Builders of the server's reply frames. */
   frames: typeof VoiceFrames;
+  /** Ready scripts of the typed road (an answer, busy, a silent close, a ban). */
+  scripts: typeof VoiceScripts;
 }
 
 declare module './devhost_api' {
@@ -34,5 +36,6 @@ export function makeDevhostVoice(session: string, calls: () => SocketCall[]): De
     },
     socketCalls: () => calls().map((c) => ({ ...c })),
     frames: VoiceFrames,
+    scripts: VoiceScripts,
   };
 }

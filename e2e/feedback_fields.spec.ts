@@ -41,6 +41,8 @@ test('the occurrence time takes an earlier hour from the picker and refuses a fu
 
   // The next day is in the future: only the toast, the row keeps its time.
   await occurTime(module).click();
+  // The wheels must have settled on the shown time before a drag can turn them.
+  await expect(active(module, 'day')).toHaveText('2024年03月05日 周二');
   await turn(page, module, 'day', 1);
   await expect(active(module, 'day')).toHaveText('2024年03月06日 周三');
   await expect(sheet(module).getByTestId('picker-title')).toHaveText('2024年03月06日 周三');

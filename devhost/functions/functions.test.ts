@@ -3,7 +3,7 @@ import { DeviceBean } from '../../src/api/bean/device_bean';
 import { HomeListBean } from '../../src/api/bean/home_bean';
 import { UserInfoBean } from '../../src/api/bean/user_info_bean';
 import { PlatformApi } from '../../src/platform_api';
-import { setHostMessageSender } from '../host_messages';
+import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
 import '.';
@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   restore();
+  cancelPendingHostMessages();
   setHostMessageSender(null);
   vi.useRealTimers();
 });

@@ -149,11 +149,14 @@ registerHostFunction('UserData', 'getDeviceInfoList', (data) => {
 
 registerHostFunction('UserData', 'getDeviceConnect', (data) =>
   json({
-    list: list(data, 'list').map((entry) => ({
-      mac: text(entry, 'mac'),
-      pmac: text(entry, 'pmac'),
-      online: deviceOf(text(entry, 'mac'), text(entry, 'pmac'))?.state.online ? 1 : 0,
-    })),
+    list: list(data, 'list').map((entry) => {
+      const state = deviceOf(text(entry, 'mac'), text(entry, 'pmac'))?.state;
+      return {
+        mac: text(entry, 'mac'),
+        pmac: text(entry, 'pmac'),
+        online: state?.online ? (state.connectAs ?? 1) : 0,
+      };
+    }),
   }),
 );
 

@@ -57,7 +57,7 @@ function deviceRecord(home: ServerHome, device: ServerDevice): object {
     brand: device.brand,
     catalog: device.catalog,
     key: device.key,
-    ver: '1.0.0',
+    ver: device.ver ?? '1.0.0',
     authorize: '1',
     devExt: device.devExt,
     dexExt: device.devExt,

@@ -31,7 +31,7 @@ describe('the development voice server', () => {
     expect(first.data.list.map((r) => r.recordId)).toEqual(['rec-4', 'rec-5', 'rec-6', 'rec-7']);
     context.position = first.data.position;
     const second = json(await PlatformApi.getVoiceChatRecordV3(context)) as unknown as HistoryPage;
-    expect(second.data).toMatchObject({ position: '', hasNext: false });
+    expect(second.data).toMatchObject({ position: '7', hasNext: false });
     expect(second.data.list.map((r) => r.recordId)).toEqual(['rec-1', 'rec-2', 'rec-3']);
 
     const del = new VoiceChatRecordDelListBean({

@@ -44,7 +44,9 @@ function historyPage(records: readonly VoiceRecord[], position: string): object 
         listItem: [],
         latencyTime: r.latencyTime,
       })),
-      position: hasNext ? String(next) : '',
+      // Past the last page the cursor still moves on: the next request gets the empty page that
+      // ends the history ("" would ask for the newest page again).
+      position: String(next),
       hasNext,
       pageSize: voice().pageSize,
     },

@@ -1,3 +1,4 @@
+import { hubHostStates } from './hubs';
 import { deviceKey, serverWorld, type ServerDevice, type ServerHome } from './server_world';
 
 /**
@@ -21,6 +22,8 @@ export interface HostDeviceState {
   backupPsw: string;
   /** The firmware it runs, and the newest the firmware server offers. */
   firmware: HostFirmware;
+  /** What the connection query answers while it is online (1 when not set; some hosts say true or "1"). */
+  connectAs?: unknown;
 }
 
 /**
@@ -90,6 +93,7 @@ const SWITCH = {
 /** By the device's mac; a device the table lacks gets the defaults (online, no firmware facts). */
 export function makeHostDevices(): Record<string, HostDeviceState> {
   return {
+    ...hubHostStates(state),
     A4C1380F0001: state({
       ver: 'M80221_V3.2.1',
       barCode: '802210000001',

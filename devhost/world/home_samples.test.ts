@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fetchDevsOfUserHomes,
-  fetchHomeListData,
+  fetchHomeManageList,
   fetchHomeMembers,
 } from '../../src/platform_api/home_replies';
 import { filterNeedHiddenDevList, shortVersionNumber } from '../../src/module/home_manage/home_rules';
@@ -36,7 +36,7 @@ describe('home samples', () => {
   it('give the home pages a long name, hidden models, flagged devices and members to show', async () => {
     addHomeSamples();
     addHomeSamples();
-    const homes = await fetchHomeListData();
+    const homes = await fetchHomeManageList();
     const sample = homes.ok ? homes.value.homes.filter((h) => h.id === SAMPLE_HOME_ID) : [];
     expect(sample.map((h) => handleHomeName(h.name))).toEqual(['我们一家人的海边度假小屋和的家']);
 

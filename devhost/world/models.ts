@@ -1,3 +1,5 @@
+import { HUB_CARDS, hubCard } from './hubs';
+
 /** What the host knows of one device model: its configuration map, its card and its plug-in. */
 export interface WorldModel {
   config: Record<string, unknown>;
@@ -73,5 +75,11 @@ export function makeModels(): Record<string, WorldModel> {
     }),
     '80301': model('80301', '智能插座', 'wifi'),
     '81000': model('81000', '人体传感器', 'mesh', { card: { sceneSupport: 0, sceneCondition: 1 } }),
+    ...Object.fromEntries(
+      Object.entries(HUB_CARDS).map(([mid, { devName }]) => [
+        mid,
+        model(mid, devName, 'zigbee', { card: hubCard(mid) }),
+      ]),
+    ),
   };
 }

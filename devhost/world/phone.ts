@@ -11,7 +11,7 @@ export function makePhone() {
       statusBarHeight: 24,
       navigationBarHeight: 0,
       language: 'zh_CN',
-      version: '5.6.0',
+      version: '6.2.1',
       system: '14',
       debug: 0,
       debugServer: 'release',
@@ -40,5 +40,14 @@ export function makePhone() {
 
 /** The host's key-value stores: store name → key → text. */
 export function makeStorage(): Map<string, Map<string, string>> {
-  return new Map([['zephlinStyleDB', new Map<string, string>()]]);
+  return new Map([
+    [
+      'zephlinStyleDB',
+      new Map<string, string>([
+        // The voice assistant's flags, kept per user: the signed-in user hears answers and types.
+        ['isSpeakOpen_10086', 'true'],
+        ['isShowVoiceInput_10086', 'false'],
+      ]),
+    ],
+  ]);
 }

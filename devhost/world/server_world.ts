@@ -5,6 +5,7 @@
  * consents). The app-server paths of devhost/server/ read and change it, so
  * a rename renames and a delete deletes. `resetServerWorld` starts afresh.
  */
+import { HUB_DEVICES } from './hubs';
 
 export interface ServerUser {
   id: number;
@@ -53,6 +54,8 @@ export interface ServerDevice {
   customData: Record<string, string>;
   /** The lists carry `mid` as a number (some old records do). */
   midAsNumber?: boolean;
+  /** The firmware text the server lists (hub sub-devices carry ".MF" or ".MH"); "1.0.0" when not set. */
+  ver?: string;
 }
 
 export interface ServerScene {
@@ -422,6 +425,7 @@ function seedHomes(): ServerHome[] {
 
   const office = newHome(1002, '公司', 10086, 2101);
   Object.assign(office, { province: '浙江省', city: '杭州市', district: '西湖区' });
+  office.devices = HUB_DEVICES.map(device);
 
   const parents = newHome(1003, '爸妈家', 30001, 2201);
   Object.assign(parents, { province: '北京市', city: '北京市', district: '海淀区' });

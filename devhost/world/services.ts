@@ -1,3 +1,5 @@
+import { HUB_FIRMWARE } from './hubs';
+
 /** The back-end services behind the gateway, and the firmware server. */
 export interface ServicesWorld {
   /** Device series by bar-code prefix and product type ("ODU", "IDU"), as "69012/ODU". */
@@ -45,6 +47,7 @@ export function makeServicesWorld(): ServicesWorld {
       MF000: { ver: '1.0.4', commProtVer: '' },
       TA80111: { ver: '1.6', commProtVer: '' },
       TMG02: { ver: '2.1', commProtVer: '' },
+      ...HUB_FIRMWARE,
     },
     otaRecords: [],
   };

@@ -74,10 +74,33 @@ function history(): VoiceRecord[] {
   }));
 }
 
+/** Older talk of the signed-in user in the first home: the assistant's history runs to a third page. */
+function ownHistory(): VoiceRecord[] {
+  const items: [number, string, string, number][] = [
+    [0, '明天早上叫我起床', '2024-04-30 21:00:00', 0],
+    [1, '好的，已为你设置明天早上7点的闹钟。', '2024-04-30 21:00:01', 0],
+    [4, '', '2024-04-30 21:30:00', 65],
+    [0, '关闭卧室灯', '2024-04-30 22:10:00', 0],
+    [1, '卧室灯已关闭，晚安。', '2024-04-30 22:10:01', 0],
+  ];
+  return items.map(([itemType, text, time, latencyTime], i) => ({
+    recordId: `rec-own-${i + 1}`,
+    itemType,
+    text,
+    time,
+    domain: itemType === 4 ? 'call' : '',
+    latencyTime,
+    homeId: '1001',
+    uid: '10086',
+    mac: '',
+    hidden: false,
+  }));
+}
+
 export function makeVoiceWorld(): VoiceWorld {
   return {
     // Records with homeId and uid "" belong to whoever asks, so any page sees a history.
-    records: history(),
+    records: [...ownHistory(), ...history()],
     pageSize: 4,
     settings: {},
     ban: { isAccountBan: false, unBanAt: 0 },

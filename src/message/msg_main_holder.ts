@@ -60,8 +60,8 @@ export class MsgMainHolder extends ChangeNotifier {
     if (!user.ok) return this.fail('getUserInfo', user.failure);
     this.userId = String(user.value.uid);
     const server = await PlatformApi.fetchHomeListData();
-    if (server.ok && server.value.r === 200 && server.value.home.length > 0) {
-      this.applyHomes(server.value.home, true);
+    if (server.ok && server.value.r === 200 && server.value.homes.length > 0) {
+      this.applyHomes(server.value.homes, true);
       return;
     }
     if (!server.ok) this.fail('getHomeListData', server.failure);

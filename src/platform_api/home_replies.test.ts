@@ -3,7 +3,7 @@ import {
   decodeDevsInRoomsOfUserHomesV1,
   decodeDevsOfUserHomes,
   decodeHomeListCache,
-  decodeHomeListData,
+  decodeHomeManageList,
   decodeHomeMembers,
   decodeHomeMembersCache,
 } from './home_replies';
@@ -24,11 +24,11 @@ describe('home replies', () => {
     ['home not a list', JSON.stringify({ r: 200, home: {} }), 'invalid'],
     ['r 87 without homes', '{"r":87}', { r: 87, homes: [] }],
   ])('GetHomes: %s', (_, reply, expected) => {
-    expect(outcome(decodeHomeListData(reply))).toEqual(expected);
+    expect(outcome(decodeHomeManageList(reply))).toEqual(expected);
   });
 
   it('GetHomes reads each home', () => {
-    const read = decodeHomeListData(JSON.stringify({ r: 200, home: [HOME] }));
+    const read = decodeHomeManageList(JSON.stringify({ r: 200, home: [HOME] }));
     expect(read.ok && read.value.homes.map((h) => [h.id, h.roomNum, h.isOwner])).toEqual([[1, 4, false]]);
   });
 

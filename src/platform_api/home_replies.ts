@@ -10,21 +10,25 @@ import { decodeRecord, decodeReply, readFailed, readRecord, type Read } from './
 import { getHomeInfo, getHomeListData } from './server_homes';
 import { getDevsInRoomsOfUserHomesV1, getDevsOfUserHomes } from './server_devices';
 
-/** GetHomes: its code and the homes as read (ownership as the server sent it). */
+/**
+ * GetHomes read into the home pages' records (`HomesBean`, which carry the
+ * counts and the ownership the pages work out and cache), beside
+ * `fetchHomeListData`, which reads the same reply into `HomeBean`s.
+ */
 export interface HomeListReply {
   readonly r: number;
   readonly homes: readonly HomesBean[];
 }
 
-export function decodeHomeListData(reply: string): Read<HomeListReply> {
+export function decodeHomeManageList(reply: string): Read<HomeListReply> {
   return decodeRecord(reply, 'GetHomes', (map) => {
     const data = RequestHomeData.fromJson(map, 'GetHomes');
     return { r: data.r, homes: data.homeBeans };
   });
 }
 
-export async function fetchHomeListData(): Promise<Read<HomeListReply>> {
-  return decodeHomeListData(await getHomeListData());
+export async function fetchHomeManageList(): Promise<Read<HomeListReply>> {
+  return decodeHomeManageList(await getHomeListData());
 }
 
 /** One home's entry of a count list; `homeId` only when it is an integer. */

@@ -5,6 +5,7 @@ export { handleMethodCall, invokeActivityResult } from './activity_result_watche
 export * from './dialog';
 export * from './event_channel';
 export * from './firmware';
+export * from './hub_devices';
 export * from './message';
 export * from './mid_plugin';
 export * from './navigation';

@@ -6,8 +6,10 @@
  * `homeId: PLACEHOLDER` asks the host for its current home; a request for a
  * chosen home sends the real id and signs it as a number.
  */
+import { RoomBean } from '../api/bean/room_bean';
+import { RoomScenesInfoBean } from '../api/bean/room_scenes_info_bean';
 import { appRequest, PLACEHOLDER, signed } from './network';
-import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
 import { ServerReply } from './server_reply';
 
 /** An app-server reply as a `ServerReply`; only "" and a text that is not a JSON object fail. */
@@ -71,6 +73,42 @@ export function getDevsInRoomsOfHomeV2(
     { uid: PLACEHOLDER, token: PLACEHOLDER, homeId, datVc: signed('token', 'uid', homeId) },
     { timeout: 11000, useCache },
   );
+}
+
+/** A reply of rooms: its code, and each room read on its own (a caller stops at the first it cannot use). */
+export interface RoomsReply<T> {
+  readonly r: number | null;
+  readonly rooms: readonly Read<T>[];
+}
+
+function decodeRooms<T>(
+  reply: string,
+  what: string,
+  readRoom: (value: unknown, where: string) => T,
+): Read<RoomsReply<T>> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  const { r, rooms } = map.value;
+  if (r !== undefined && r !== null && safeIntOf(r) === undefined)
+    return readFailed('invalid', `${what}.r: expected an integer`);
+  if (rooms !== undefined && rooms !== null && !Array.isArray(rooms))
+    return readFailed('invalid', `${what}.rooms: expected a list`);
+  const list: readonly unknown[] = Array.isArray(rooms) ? rooms : [];
+  return readOk({
+    r: safeIntOf(r) ?? null,
+    rooms: list.map((room, i) => readRecord(() => readRoom(room, `${what}.rooms[${i}]`))),
+  });
+}
+
+export function decodeDevsInRoomsOfHomeV2(reply: string): Read<RoomsReply<RoomBean>> {
+  return decodeRooms(reply, 'getDevsInRoomsOfHomeV2', (v, w) => RoomBean.fromJson(v, w));
+}
+
+export async function fetchDevsInRoomsOfHomeV2(
+  homeId: number,
+  options: CacheOption = {},
+): Promise<Read<RoomsReply<RoomBean>>> {
+  return decodeDevsInRoomsOfHomeV2(await getDevsInRoomsOfHomeV2(homeId, options));
 }
 
 /** Every home of the user with its rooms and their devices. */
@@ -403,6 +441,17 @@ export function getScenesInRoomsOfHomeV3(
     { uid: PLACEHOLDER, token: PLACEHOLDER, homeId, datVc: signed('token', 'uid', homeId) },
     { timeout: 11000, useCache },
   );
+}
+
+export function decodeScenesInRoomsOfHomeV3(reply: string): Read<RoomsReply<RoomScenesInfoBean>> {
+  return decodeRooms(reply, 'getScenesInRoomsOfHomeV3', (v, w) => RoomScenesInfoBean.fromJson(v, w));
+}
+
+export async function fetchScenesInRoomsOfHomeV3(
+  homeId: number,
+  options: CacheOption = {},
+): Promise<Read<RoomsReply<RoomScenesInfoBean>>> {
+  return decodeScenesInRoomsOfHomeV3(await getScenesInRoomsOfHomeV3(homeId, options));
 }
 
 /** Adds a scene to the often-used scenes (1) or takes it out (0). */

@@ -5,9 +5,11 @@
  * which reads the reply into a record.
  */
 import { decodeJsonMap } from '../api/bean/json_reader';
+import { HomeBean, HomeListBean } from '../api/bean/home_bean';
 import { RequestHomeData } from '../api/bean/homes_bean';
 import { double } from './json_encoder';
 import { appRequest, PLACEHOLDER, signed } from './network';
+import { decodeReplyMap, readOk, readRecord, safeIntOf, type Read } from './read';
 
 /** The kind of an energy price. */
 export type FeeType = 'water' | 'elec' | 'gas';
@@ -21,6 +23,31 @@ export function getHomeListData(): Promise<string> {
     { token: PLACEHOLDER, uid: PLACEHOLDER, datVc: signed('token', 'uid') },
     { timeout: 11000 },
   );
+}
+
+/** The server's home list: its code and its homes ([] when it lists none). */
+export interface ServerHomeList {
+  readonly r: number | undefined;
+  readonly homes: readonly HomeBean[];
+  /** The reply was the empty map {}. */
+  readonly isEmptyMap: boolean;
+}
+
+/** "/App/GetHomes" read as the home list; a home that cannot be read fails the reply. */
+export function decodeHomeListData(reply: string): Read<ServerHomeList> {
+  const map = decodeReplyMap(reply, 'GetHomes');
+  if (!map.ok) return map;
+  const homes = readRecord(() => HomeListBean.fromJson(map.value, 'GetHomes').home);
+  if (!homes.ok) return homes;
+  return readOk({
+    r: safeIntOf(map.value.r),
+    homes: homes.value,
+    isEmptyMap: Object.keys(map.value).length === 0,
+  });
+}
+
+export async function fetchHomeListData(): Promise<Read<ServerHomeList>> {
+  return decodeHomeListData(await getHomeListData());
 }
 
 /**

@@ -19,7 +19,7 @@ describe('the message readers', () => {
     outcome(PlatformApi.decodeHomeOperation(t), (p) => [p.r, p.msgs.map((m) => [m.type, m.msg, m.operTime])]);
   const code = (t: string) => outcome(PlatformApi.decodeResultCode(t, 'clear'), (r) => r);
   const homes = (t: string) =>
-    outcome(PlatformApi.decodeHomeListData(t), (h) => [h.r, h.home.map((x) => [x.id, x.adminStatus])]);
+    outcome(PlatformApi.decodeHomeListData(t), (h) => [h.r, h.homes.map((x) => [x.id, x.adminStatus])]);
   const time = (t: string) => outcome(PlatformApi.decodeUtcTime(t), (v) => v);
 
   it.each([

@@ -2,15 +2,12 @@
  * The readers of the message centre's and the operation records' replies,
  * beside the requests in `server_homes` and `system`.
  */
-import { HomeBean } from '../api/bean/home_bean';
-import { JsonReader } from '../api/bean/json_reader';
 import { MsgListBean } from '../api/bean/msg_list_bean';
 import { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
 import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 import {
   clearHomeMsg,
   clearOpreationData,
-  getHomeListData,
   getHomeMsg,
   getHomeOperation,
   getMsgRequest,
@@ -78,18 +75,3 @@ export async function fetchClearOpreationData(homeId: number): Promise<Read<numb
 }
 
 /** The server's home list read as the host's cached one: its code and its homes. */
-export interface HomeListData {
-  readonly r: number;
-  readonly home: readonly HomeBean[];
-}
-
-export function decodeHomeListData(reply: string): Read<HomeListData> {
-  return decodeRecord(reply, 'getHomeListData', (map) => {
-    const r = new JsonReader(map, 'getHomeListData');
-    return { r: r.int('r'), home: r.list('home', HomeBean.fromJson) };
-  });
-}
-
-export async function fetchHomeListData(): Promise<Read<HomeListData>> {
-  return decodeHomeListData(await getHomeListData());
-}

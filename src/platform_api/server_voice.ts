@@ -9,13 +9,18 @@
  * name the user `userId`, the history, settings and feedback paths `uid`,
  * the older page's questions `userid` and `homeid`.
  */
+import { AccountInfoBean } from '../api/bean/account_status_bean';
+import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
 import type { MainVoiceBean } from '../api/bean/main_voice_bean';
+import { RemindQueryBean } from '../api/bean/remind_query_bean';
+import { VoiceChatBean } from '../api/bean/voice_chat_bean';
 import type { VoiceChatRecordDelListBean } from '../api/bean/voice_chat_record_del_list_bean';
 import type { VoiceChatRecordDelWeekBean } from '../api/bean/voice_chat_record_del_week_bean';
 import type { VoiceRecordHandleBean } from '../api/bean/voice_record_handle_bean';
 import type { VoiceSettingBean } from '../api/bean/voice_setting_bean';
 import type { JsonObject } from './json_encoder';
 import { voiceRequest } from './network';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
 
 /** What the history requests tell the server about the device. */
 type DeviceContext = Pick<
@@ -40,6 +45,13 @@ function devInfo(record: DeviceContext): JsonObject {
   };
 }
 
+/** The host reports an unreachable server with `r` 87 or 88, or with one of `codes` as `code`. */
+function isNetworkFailure(reply: JsonMap, codes: readonly number[]): boolean {
+  const r = safeIntOf(reply.r);
+  const code = safeIntOf(reply.code);
+  return r === 87 || r === 88 || (code !== undefined && codes.includes(code));
+}
+
 /** The conversation and skill paths' way of naming the user. */
 function skillUser(uid: string, homeId: string): JsonObject {
   return { userInfo: { homeId, userId: uid } };
@@ -53,6 +65,14 @@ export function getVoiceChatRecordV3(context: MainVoiceBean): Promise<string> {
     devInfo: devInfo(context),
     data: { position: context.position, type: context.type },
   });
+}
+
+export function decodeVoiceChatRecord(reply: string, what = 'getVoiceChatRecordV3'): Read<VoiceChatBean> {
+  return decodeRecord(reply, what, (map) => VoiceChatBean.fromJson(map, what));
+}
+
+export async function fetchVoiceChatRecordV3(context: MainVoiceBean): Promise<Read<VoiceChatBean>> {
+  return decodeVoiceChatRecord(await getVoiceChatRecordV3(context));
 }
 
 /** The older voice page's history, with the same body. */
@@ -109,6 +129,32 @@ export function getVoiceSetting(context: MainVoiceBean): Promise<string> {
   });
 }
 
+/** The account-info reply: the host could not reach the server, a status other than 200, or the data. */
+export type VoiceSettingReply =
+  | { readonly kind: 'network' }
+  | { readonly kind: 'status'; readonly code: number | null }
+  | { readonly kind: 'ok'; readonly info: AccountInfoBean };
+
+/** A reply without a `status` map is `invalid`; so is a 200 whose data cannot be read. */
+export function decodeVoiceSetting(reply: string): Read<VoiceSettingReply> {
+  const what = 'getVoiceSetting';
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  if (isNetworkFailure(map.value, [87, 88, 9])) return readOk({ kind: 'network' });
+  const status = map.value.status;
+  if (!isJsonMap(status)) return readFailed('invalid', `${what}.status: expected a map`);
+  const code = safeIntOf(status.code) ?? null;
+  if (code !== 200) return readOk({ kind: 'status', code });
+  return readRecord(() => ({
+    kind: 'ok' as const,
+    info: AccountInfoBean.fromJson(map.value.data, `${what}.data`),
+  }));
+}
+
+export async function fetchVoiceSetting(context: MainVoiceBean): Promise<Read<VoiceSettingReply>> {
+  return decodeVoiceSetting(await getVoiceSetting(context));
+}
+
 /** Saves the assistant's settings, the three texts as they are. */
 export function setVoiceSetting(context: MainVoiceBean, settings: VoiceSettingBean): Promise<string> {
   return voiceRequest('/semantic/app/skill/assis-set', {
@@ -123,6 +169,26 @@ export function getRemindQuery(homeId: string, userId: string, remindType: numbe
     userInfo: { homeId, userId },
     data: { remindType },
   });
+}
+
+/** The suggestion reply: the host could not reach the server, or the reply read. */
+export type RemindQueryReply =
+  { readonly kind: 'network' } | { readonly kind: 'ok'; readonly reply: RemindQueryBean };
+
+export function decodeRemindQuery(reply: string): Read<RemindQueryReply> {
+  const what = 'getRemindQuery';
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  if (isNetworkFailure(map.value, [87, 88])) return readOk({ kind: 'network' });
+  return readRecord(() => ({ kind: 'ok' as const, reply: RemindQueryBean.fromJson(map.value, what) }));
+}
+
+export async function fetchRemindQuery(
+  homeId: string,
+  userId: string,
+  remindType: number,
+): Promise<Read<RemindQueryReply>> {
+  return decodeRemindQuery(await getRemindQuery(homeId, userId, remindType));
 }
 
 /** Uploads the names of the home's rooms, scenes and devices as hot words; `hid` is the home id as text. */

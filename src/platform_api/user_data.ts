@@ -39,6 +39,24 @@ export async function fetchUserInfo(): Promise<Read<UserInfoBean>> {
   return decodeUserInfo(await getUserInfo());
 }
 
+/**
+ * The user's id from the user record, as text; null when the record has no
+ * `uid`. The host's text may carry escaped line breaks and white space
+ * between its tokens, which are dropped before decoding.
+ */
+export function decodeUserUid(reply: string): Read<string | null> {
+  const cleaned = reply.replace(/\\[nrtvf]/g, '').replace(/\s+/g, '');
+  return decodeRecord(cleaned, 'getUserInfo', (map) => {
+    const r = new JsonReader(map, 'getUserInfo');
+    if (!r.has('uid')) return null;
+    return typeof r.any('uid') === 'string' ? r.text('uid') : String(r.requiredInt('uid'));
+  });
+}
+
+export async function fetchUserUid(): Promise<Read<string | null>> {
+  return decodeUserUid(await getUserInfo());
+}
+
 /** The sign-in token as plain text ("" when signed out). */
 export function getUserToken(): Promise<string> {
   return callHost('UserData', 'getUserToken', {});
@@ -208,6 +226,30 @@ export function decodeHomeInfo(reply: string): Read<HomeInfo> {
 
 export async function fetchHomeInfoByHomeId(homeId: number): Promise<Read<HomeInfo>> {
   return decodeHomeInfo(await getHomeInfoByHomeId(homeId));
+}
+
+/** Where a home lies and the user's role in it; missing keys give 0 and "". */
+export interface HomePlace {
+  readonly adminStatus: number;
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+}
+
+export function decodeHomePlace(reply: string): Read<HomePlace> {
+  return decodeRecord(reply, 'getHomeInfo', (map) => {
+    const r = new JsonReader(map, 'getHomeInfo');
+    return {
+      adminStatus: r.int('adminStatus'),
+      province: r.text('province'),
+      city: r.text('city'),
+      district: r.text('district'),
+    };
+  });
+}
+
+export async function fetchHomePlace(homeId: number): Promise<Read<HomePlace>> {
+  return decodeHomePlace(await getHomeInfoByHomeId(homeId));
 }
 
 // Devices and models.

@@ -427,6 +427,7 @@ describe('the route table', () => {
     const pages = routeTable.filter((row) => !row.isPlaceholder).map((row) => row.pageName);
     expect(pages).toEqual([
       'Home',
+      'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
       'HomeManagePage',

@@ -177,3 +177,50 @@ export function readVoiceFrame(text: string): VoiceReceivesBean | null {
     throw error;
   }
 }
+
+/** One candidate device of an answer of the older voice page. */
+export class VoiceReceiveDeviceListBean {
+  mac = '';
+  name = '';
+  mid = '';
+  subMac = '';
+
+  constructor(fields: Partial<VoiceReceiveDeviceListBean> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/** One related word under an answer. */
+export class VoiceReceiveRtwdsListBean {
+  reword = '';
+
+  constructor(fields: Partial<VoiceReceiveRtwdsListBean> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/**
+ * The answer record of a chat entry: `msg` is the text the answer bubble
+ * shows. Answers made on the phone come from `create`; the older voice page
+ * reads the dialog path's reply into one.
+ */
+export class VoiceReceiveBean {
+  recordId = '';
+  type = '';
+  msg = '';
+  context = '';
+  domain = '';
+  devs: VoiceReceiveDeviceListBean[] = [];
+  rtwds: VoiceReceiveRtwdsListBean[] = [];
+  mac = '';
+  subMac = '';
+  mid = '';
+
+  /** An answer made from a text: type "1", the text as `msg`. */
+  static create(text: string): VoiceReceiveBean {
+    const bean = new VoiceReceiveBean();
+    bean.type = '1';
+    bean.msg = text;
+    return bean;
+  }
+}

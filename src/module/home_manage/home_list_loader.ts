@@ -11,7 +11,7 @@ import {
   decodeHomeListCache,
   fetchDevsInRoomsOfUserHomesV1,
   fetchDevsOfUserHomes,
-  fetchHomeListData,
+  fetchHomeManageList,
   type HomeCountEntry,
 } from '../../platform_api/home_replies';
 import { describeFailure, type Read } from '../../platform_api/read';
@@ -137,7 +137,7 @@ export class HomeListLoader extends ChangeNotifier {
     void this._getSystemInfo();
     if (showLoading === true || o.isEmpty()) PlatformApi.showLoading();
 
-    const homes = await fetchHomeListData();
+    const homes = await fetchHomeManageList();
     if (this.gone) return;
     const homesRead = Date.now();
     if (!this.handled(homes, '_getHomeListData')) return;

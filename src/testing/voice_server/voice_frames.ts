@@ -82,3 +82,28 @@ export const VoiceFrames = {
     });
   },
 };
+
+/** Scripts of the typed road, for `server.script` and `window.devhost.voice.script`. */
+export const VoiceScripts = {
+  /** The answer in text pieces, then its finish flags; the server closes the stream. */
+  typed(answer = '青岛今天晴，18到25度，东南风3级。', requestId = 'rq-typed') {
+    return { frames: VoiceFrames.answer(answer, { requestId, pieces: 3 }) };
+  },
+  /** The server is busy (1500). */
+  busy(requestId = 'rq-busy') {
+    return { frames: [VoiceFrames.status(1500, requestId)] };
+  },
+  /** The stream closes without a word. */
+  silentClose() {
+    return { frames: [] as string[] };
+  },
+  /** The account is banned until `unbanTime`, with the ban's own answer text. */
+  ban(unbanTime = 1767225600, requestId = 'rq-ban') {
+    return {
+      frames: [
+        JSON.stringify({ requestId, type: 'chat', response: { text: '请注意文明用语' } }),
+        VoiceFrames.ban(unbanTime, requestId),
+      ],
+    };
+  },
+};

@@ -1,0 +1,62 @@
+// Scripted situations of the hub pages: a joined home with a long note name,
+// and the failures their loading must survive. `window.devhost.hubScenario(name)`
+// applies one; `clearReplies` (and a reload of the world) undoes them.
+import { scriptServerPath } from './app_server';
+import type { HostBridge } from './host_bridge';
+import { hostFunction } from './host_functions';
+import { newHome, serverWorld } from './world/server_world';
+
+export const HUB_SCENARIOS = {
+  /** The user administers a home of 王芳's, with a 17-character note name of its own. */
+  joinedHome: '加入的家（备注名17字）',
+  emptyDeviceList: '设备列表为空回复',
+  slowDeviceList: '设备列表超过5秒',
+  rooms87: '房间设备 r 87',
+  rooms10718: '房间设备 r 10718',
+  homes87: '家庭列表 r 87',
+} as const;
+
+export type HubScenario = keyof typeof HUB_SCENARIOS;
+
+export const JOINED_HOME_ID = 1005;
+export const JOINED_HOME_NOTE = '王芳和小泽一起住的海边小屋温馨之家';
+
+export async function applyHubScenario(bridge: HostBridge, name: HubScenario): Promise<void> {
+  switch (name) {
+    case 'joinedHome': {
+      if (serverWorld.homes.some((h) => h.id === JOINED_HOME_ID)) return;
+      const home = newHome(JOINED_HOME_ID, '王芳的家', 20002, 2501);
+      home.members.push({
+        userId: serverWorld.currentUserId,
+        adminStatus: 1,
+        memberNoteName: '',
+        homeNoteName: JOINED_HOME_NOTE,
+      });
+      serverWorld.homes.push(home);
+      return;
+    }
+    case 'emptyDeviceList':
+      bridge.script('UserData/getDeviceList', { text: '' });
+      return;
+    case 'slowDeviceList': {
+      // The current home's list as it is now, answered after 6 seconds.
+      const funData = { homeId: serverWorld.currentHomeId };
+      const list = await hostFunction('UserData', 'getDeviceList')?.(funData, {
+        clsName: 'UserData',
+        funName: 'getDeviceList',
+        funData,
+      });
+      bridge.script('UserData/getDeviceList', { text: String(list ?? ''), delayMs: 6000 });
+      return;
+    }
+    case 'rooms87':
+      scriptServerPath('/App/GetDevsInRoomsOfHomeV4', { text: '{"r":87,"msg":"网络不可用"}' });
+      return;
+    case 'rooms10718':
+      scriptServerPath('/App/GetDevsInRoomsOfHomeV4', { text: '{"r":10718,"msg":"获取家庭设备失败"}' });
+      return;
+    case 'homes87':
+      scriptServerPath('/App/GetHomes', { text: '{"r":87,"msg":"网络不可用"}' });
+      return;
+  }
+}

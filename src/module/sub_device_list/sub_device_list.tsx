@@ -1,0 +1,183 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../res/assets';
+import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { State, statefulWidget } from '../../toolkit/state';
+import { debugPrint } from '../../utils/debug_print';
+import { PollingMixin } from '../../utils/polling_mixin';
+import { SideSlip } from '../../utils/sideslip';
+import { ClickEffect } from '../../widget/components/click_effect';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { Empty } from '../../widget/components/empty';
+import { RowArrowGlyph } from '../../widget/components/glyphs';
+import type { SubDeviceModel } from '../central_host/hub_models';
+import { isAddButtonDimmed, type CardCloudMap } from '../central_host/hub_rules';
+import { SUB_DEVICE_LIST_TAG, SubDeviceListHolder } from './sub_device_list_holder';
+import { TapGuard } from '../central_host/tap_guard';
+import styles from './sub_device_list.module.css';
+
+export interface SubDeviceListProps {
+  /** The home shown, the central host page's current home id as text. */
+  readonly homeId: string;
+  /** The central host page listed an online hub when it opened this page. */
+  readonly hasOnlineHost: boolean;
+  readonly cardCloudMap: CardCloudMap;
+}
+
+/** The wait after the first reload before polling starts. */
+const POLLING_START_MS = 200;
+
+function DeviceRow(props: { device: SubDeviceModel; onTap: () => void }): ReactNode {
+  const { device } = props;
+  return (
+    <div class={styles.rowFrame} style={{ opacity: device.online ? 1 : 0.5 }} data-testid="sub-device-row">
+      <ClickEffect onTap={props.onTap}>
+        <div class={styles.row}>
+          {device.powOnIconNew !== '' ? (
+            <img class={styles.icon} src={device.powOnIconNew} alt="" draggable={false} />
+          ) : (
+            <span class={styles.icon} />
+          )}
+          <div class={styles.line}>
+            <span class={styles.room}>{device.roomName ?? ''}</span>
+            <span class={styles.separator}>|</span>
+            <span class={styles.name}>{device.deviceName ?? ''}</span>
+          </div>
+          <span class={styles.state}>{device.online ? '在线' : '离线'}</span>
+          <RowArrowGlyph size={16} />
+        </div>
+      </ClickEffect>
+    </div>
+  );
+}
+
+class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps>)) {
+  override tag = SUB_DEVICE_LIST_TAG;
+  holder!: SubDeviceListHolder;
+  private stopLifecycle: (() => void) | null = null;
+  private stopBackInterceptor: (() => void) | null = null;
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private readonly taps = new TapGuard();
+  private readonly rebuild = () => this.setState();
+
+  override initState(): void {
+    super.initState();
+    const { homeId, cardCloudMap } = this.widget;
+    this.holder = new SubDeviceListHolder(homeId, cardCloudMap, () => this.mounted);
+    this.holder.addListener(this.rebuild);
+    this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
+    this.initData();
+  }
+
+  initData(): void {
+    void this.holder.getHomeSub(true);
+    this.startTimer = setTimeout(() => {
+      this.startTimer = null;
+      // A page pushed meanwhile restarts polling when it is popped.
+      if (this.mounted && this.isPageVisible) this.startPolling(this.holder.getHomeSub);
+    }, POLLING_START_MS);
+  }
+
+  override didPushNext(): void {
+    super.didPushNext();
+    this.onPageHidden();
+    this.holder.guard.onCovered();
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    this.onPageVisible(this.holder.getHomeSub);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') this.onAppPaused();
+    else if (this.holder.isInitialized) this.onAppResumed(this.holder.getHomeSub);
+  }
+
+  private async reloadData(): Promise<void> {
+    this.stopPolling();
+    await this.holder.getHomeSub();
+    debugPrint(`${SUB_DEVICE_LIST_TAG} 点击了重新加载按钮`);
+    if (this.mounted && this.isPageVisible) this.startPolling(this.holder.getHomeSub);
+  }
+
+  /** Back to the central host page, once. */
+  private close(): void {
+    if (this.closed) return;
+    const route = this.context.route;
+    if (!route?.isCurrent) return;
+    this.closed = true;
+    this.context.navigator.pop();
+  }
+
+  override dispose(): void {
+    debugPrint(`${SUB_DEVICE_LIST_TAG} dispose`);
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    this.holder.removeListener(this.rebuild);
+    this.holder.dispose();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.stopBackInterceptor?.();
+    this.stopBackInterceptor = null;
+    super.dispose();
+  }
+
+  private content(): ReactNode {
+    const h = this.holder;
+    const { hasOnlineHost } = this.widget;
+    if (!h.isInitialized) return null;
+    if (h.isNoNetwork) return <Empty onReload={() => void this.reloadData()} />;
+    return (
+      <>
+        {h.homeSubList.length > 0 ? (
+          <div class={styles.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }}>
+            {h.homeSubList.map((device) => (
+              <DeviceRow
+                key={`${device.mac}@${device.pmac}`}
+                device={device}
+                onTap={() => this.taps.run(`row ${device.mac}@${device.pmac}`, () => h.openDevice(device))}
+              />
+            ))}
+          </div>
+        ) : (
+          <div class={styles.noDevice}>
+            <img
+              src={assetUrl('assets/images/no_find_device_replace.png')}
+              width={259}
+              height={220}
+              alt=""
+              draggable={false}
+            />
+            <div class={styles.noDeviceText}>暂无设备</div>
+          </div>
+        )}
+        {hasOnlineHost && (
+          <button
+            type="button"
+            class={styles.addButton}
+            style={{ opacity: isAddButtonDimmed(h.adminStatus, h.deviceLimit) ? 0.5 : 1 }}
+            onClick={() => this.taps.run('add', () => h.addDevice())}
+          >
+            添加设备
+          </button>
+        )}
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <div class={styles.page}>
+        <CommonAppBar title="主机子设备" showDivider onBack={() => this.close()} />
+        <div class={styles.body}>{this.content()}</div>
+      </div>
+    );
+  }
+}
+
+/** The devices attached to the hubs of one home. */
+export const SubDeviceList = statefulWidget<SubDeviceListProps>(
+  () => new _SubDeviceListState(),
+  'SubDeviceList',
+);

@@ -1,0 +1,179 @@
+// What the sub-device list loads on every reload: the user's rights in the
+// home, the hub's device limit and the sub-devices with their online state.
+import { describeFailure, PlatformApi } from '../../platform_api';
+import type { HubDeviceRecord } from '../../platform_api/hub_devices';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugPrint } from '../../utils/debug_print';
+import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
+import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
+import { HubReloadGuard } from '../central_host/hub_reload';
+import {
+  addDeviceAction,
+  buildModels,
+  filterHiddenDevList,
+  onlineAt,
+  roomNameShown,
+  scanSubDeviceRecords,
+  sortByHomeSort,
+  subModelOf,
+  type CardCloudMap,
+} from '../central_host/hub_rules';
+
+export const SUB_DEVICE_LIST_TAG = 'SubDeviceList';
+/** The host's native page that adds a device. */
+export const FAST_CON_CONFIG_WIFI_PAGE = 'dir.erudirover.configdevice.fastconcfg.FastConConfigWiFiActivity';
+
+export class SubDeviceListHolder extends ChangeNotifier {
+  homeSubList: SubDeviceModel[] = [];
+  /** 0: a member without management rights. */
+  adminStatus = 0;
+  isNoNetwork = false;
+  /** 2 the hub syncs its settings, 1 it holds all it supports; any other value allows adding. */
+  deviceLimit = 0;
+  readonly logTag = SUB_DEVICE_LIST_TAG;
+  readonly guard = new HubReloadGuard(SUB_DEVICE_LIST_TAG, () => this.refresh());
+
+  constructor(
+    readonly homeId: string,
+    readonly cardCloudMap: CardCloudMap,
+    private readonly isMounted: () => boolean,
+  ) {
+    super();
+  }
+
+  get isInitialized(): boolean {
+    return this.guard.isInitialized;
+  }
+
+  refresh(): void {
+    if (this.isMounted()) this.notifyListeners();
+  }
+
+  readonly getHomeSub = (isInitial = false): Promise<void> => {
+    debugPrint(`${this.logTag} getHomeSub isInitial:${isInitial} isFetching:${this.guard.isFetching}`);
+    return this.guard.run(isInitial, async () => {
+      try {
+        await this.getAdminStatusAndNetworkStatus(isInitial);
+        const list = await PlatformApi.fetchHubDeviceList(this.homeId, { isNeedDeviceStatus: true });
+        if (!list.ok) throw new Error(describeFailure(list.failure));
+        const scan = scanSubDeviceRecords(sortByHomeSort(list.value));
+        for (const error of scan.errors)
+          debugPrint(`${this.logTag} 解析70502_01状态包 devicelimit 失败: ${error}`);
+        if (scan.limit !== undefined) {
+          this.deviceLimit = scan.limit;
+          PlatformApi.printLog(this.logTag, 'debug', `getDevicelist状态包解析 devicelimit: ${scan.limit}`);
+        }
+        await this.dealWithDeviceList(scan.subs);
+        this.guard.isInitialized = true;
+        this.isNoNetwork = false;
+        this.refresh();
+        if (isInitial) this.guard.finishInitialLoading();
+      } catch (error) {
+        this.guard.isInitialized = true;
+        if (isInitial) this.guard.finishInitialLoading();
+        if (isInitial && !this.guard.initialLoadTimedOut) {
+          this.isNoNetwork = true;
+          this.refresh();
+        }
+        debugPrint(`${this.logTag} getSubDeviceList error:${String(error)}`);
+      }
+    });
+  };
+
+  async getAdminStatusAndNetworkStatus(isInitial: boolean): Promise<void> {
+    const reply = await PlatformApi.fetchHomeListData();
+    if (!reply.ok) {
+      debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus error:${describeFailure(reply.failure)}`);
+      return;
+    }
+    const { r, homes } = reply.value;
+    if (r === 200) {
+      this.isNoNetwork = false;
+      if (homes.length === 0) {
+        debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus homeListBean.home.isEmpty`);
+        return;
+      }
+      const home = homes.find((h) => String(h.id) === this.homeId);
+      if (home) this.adminStatus = home.adminStatus;
+    } else if (r === 87 || r === 88) {
+      if (isInitial) {
+        this.isNoNetwork = true;
+        PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      }
+      debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus r:${r}`);
+    } else if (isInitial) {
+      PlatformApi.showToast((r !== undefined && codeMessage(r)) || '');
+    }
+  }
+
+  async dealWithDeviceList(records: readonly HubDeviceRecord[]): Promise<void> {
+    if (records.length === 0) {
+      this.homeSubList = [];
+      debugPrint(`${this.logTag}  dealWithDeviceList: 家庭主机子设备列表为空`);
+      this.refresh();
+      return;
+    }
+    const flags = await this._getDeviceConnect(
+      records.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? '')),
+    );
+    const built = buildModels(records, (record, i) => {
+      const model = subModelOf(record, onlineAt(flags, i), this.cardCloudMap, { kind: 'deviceList' }, true);
+      model.roomName = roomNameShown(model.roomName);
+      return model;
+    });
+    if (built.error) {
+      debugPrint(`${this.logTag} 处理设备图标以及状态错误:${built.error.message}`);
+      return;
+    }
+    debugPrint(`${this.logTag} dealWithDeviceList ${modelsLog(built.models)}`);
+    this.homeSubList = this._filterHiddenDevList(built.models);
+    debugPrint(`${this.logTag} dealWithDeviceList filtered ${modelsLog(this.homeSubList)}`);
+    this.refresh();
+  }
+
+  async _getDeviceConnect(beans: readonly DeviceMacsListBean[]): Promise<boolean[]> {
+    if (beans.length === 0) return [];
+    const flags = await PlatformApi.fetchDeviceConnect(beans);
+    if (!flags.ok) {
+      debugPrint(`${this.logTag} getDeviceConnect ${describeFailure(flags.failure)}`);
+      return [];
+    }
+    return flags.value;
+  }
+
+  _filterHiddenDevList(models: SubDeviceModel[]): SubDeviceModel[] {
+    try {
+      return filterHiddenDevList(models);
+    } catch (error) {
+      debugPrint(`${this.logTag} 过滤隐藏的子设备失败_filterHiddenDevList error:${String(error)}`);
+      return models;
+    }
+  }
+
+  /** Any row, online or not, opens the device's plug-in in the host. */
+  openDevice(device: SubDeviceModel): void {
+    PlatformApi.openMidPlugin(device.mid, device.mac, device.pmac, {
+      args: 'FromZephlinIntoPlugin',
+      refresh: 0,
+    });
+    debugPrint(`${this.logTag} openMidPlugin ${device.mid}`);
+    this.refresh();
+  }
+
+  /** The add button: a toast for what stops it, else the host's adding page; the limit is the last reload's. */
+  addDevice(): void {
+    debugPrint(`${this.logTag} addDevice deviceLimit:${this.deviceLimit}`);
+    const action = addDeviceAction(this.isNoNetwork, this.adminStatus, this.deviceLimit);
+    if (action === 'open') this._goToFastConConfigWifi();
+    else PlatformApi.showToast(action.toast);
+  }
+
+  _goToFastConConfigWifi(): void {
+    PlatformApi.navigateTo({ pageName: FAST_CON_CONFIG_WIFI_PAGE, isNative: true, data: {} });
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
+    super.dispose();
+  }
+}

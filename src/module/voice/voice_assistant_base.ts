@@ -1,0 +1,215 @@
+/**
+ * The state of the assistant chat and the few operations every part of it
+ * uses: the coalesced notice, appending entries, usage events, logs. The
+ * question road, the start-up and the history work on it; the provider puts
+ * them together.
+ */
+import { format } from 'date-fns';
+import { AccountStatusBean } from '../../api/bean/account_status_bean';
+import type { HomeDeviceBean } from '../../api/bean/home_device_bean';
+import type { InteractiveSceneBean, ScenesBean } from '../../api/bean/scenes_bean';
+import { MainVoiceBean } from '../../api/bean/main_voice_bean';
+import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
+import { VoiceReceiveBean } from '../../api/bean/voice_receive_bean';
+import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
+import { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
+import { encodeJson } from '../../platform_api/json_encoder';
+import { printLog } from '../../platform_api/system';
+import { isReportBuried } from '../../platform_api/user_data';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { FocusNode } from '../../toolkit/focus_node';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { debugPrint } from '../../utils/debug_print';
+import { WebSocketApi } from '../../websocket_api/websocket_api';
+import type { VoiceTransport } from '../../websocket_api/voice_transport';
+import { silentAudioManager, type AudioManager } from './audio_manager';
+import { BoolStream, ChatScrollController, HistoryLoadController } from './voice_controllers';
+import { WELCOME_TITLES, type WelcomeTitle } from './voice_assistant_rules';
+
+export const TAG = 'VoiceAssistantProvider';
+
+/** What the holder talks to besides the host; tests give their own. */
+export interface VoiceAssistantDeps {
+  readonly audio?: AudioManager;
+  /** The sockets of the question streams (the host's socket by default). */
+  readonly transport?: VoiceTransport;
+}
+
+export interface SendMessageOptions {
+  readonly isSending?: boolean;
+  readonly recordId?: string;
+  readonly text?: string;
+  readonly type?: number;
+}
+
+export interface ReceiveMessageOptions {
+  readonly isDefaultAnswer?: boolean;
+  readonly recordId?: string;
+  readonly text?: string;
+}
+
+export class VoiceAssistantBase extends ChangeNotifier {
+  overlaySet: string;
+  voiceSet: string;
+  msgList: VoiceMsgBean[] = [];
+  cacheMsgList: VoiceMsgBean[] = [];
+  isShowVoiceInput = false;
+  /** 0 while the welcome view shows; 1 after a question; 2 after a local exchange or a call end. */
+  conversationState = 0;
+  isSpeakOpen = false;
+  controller = new HistoryLoadController();
+  mainVoiceBean = new MainVoiceBean();
+  homeId = 0;
+  inputController = new TextEditingController();
+  inputStateStream = new BoolStream();
+  responseText = '';
+  asrText = '';
+  currentRecordId = '';
+  scrollController = new ChatScrollController();
+  webSocketApi: WebSocketApi | null = null;
+  voiceSettingBean = new VoiceSettingBean();
+  accountStatusBean: AccountStatusBean;
+  isRecording = false;
+  isCanceling = false;
+  isWebSocketError = false;
+  /** The bottom input area; the chat list is padded by its height (65 until laid out). */
+  bottomKey: { current: HTMLElement | null } = { current: null };
+  isMultiDlgDone = true;
+  isPlaying = false;
+  canTapPlay = true;
+  notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  focusNode = new FocusNode();
+  devMap = new Map<string, HomeDeviceBean>();
+  acViewMap = new Map<string, unknown>();
+  sceneMap = new Map<number, ScenesBean>();
+  interactiveSceneMap = new Map<number, InteractiveSceneBean>();
+  smartSid = 0;
+  smartIid = 0;
+  hasSceneCard = false;
+  isToScenePage = false;
+  isPad = false;
+  welcomeMap: ReadonlyMap<number, WelcomeTitle> = WELCOME_TITLES;
+  greetingPromptNum = 1;
+  welcomeTimer: ReturnType<typeof setInterval> | null = null;
+  /** 0 "猜你想问", 1 "大家都在问". */
+  remindList: [string[], string[]] = [[], []];
+  /** Per suggestion list: loading or loaded (false after a failed load). */
+  remindStatus: [boolean, boolean] = [true, true];
+
+  readonly audio: AudioManager;
+  private readonly transport: VoiceTransport | undefined;
+  /** One-off delays still to run; dispose cancels them. */
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** A history page is on its way. */
+  historyLoading = false;
+
+  constructor(
+    overlaySet: string,
+    voiceSet: string,
+    isAccountBan: boolean,
+    unBanAt: number,
+    deps: VoiceAssistantDeps = {},
+  ) {
+    super();
+    this.overlaySet = overlaySet;
+    this.voiceSet = voiceSet;
+    this.accountStatusBean = new AccountStatusBean(isAccountBan, unBanAt);
+    this.audio = deps.audio ?? silentAudioManager;
+    this.transport = deps.transport;
+    this.debug(` VoiceAssistantProvider isAccountBan = ${isAccountBan}`);
+  }
+
+  /** False once the page has gone: late replies, frames and timers then change nothing. */
+  get alive(): boolean {
+    return !this.isDisposed;
+  }
+
+  /** The newest entry (the list always holds the divider and the welcome entry). */
+  get newest(): VoiceMsgBean {
+    return this.msgList[this.msgList.length - 1] ?? VoiceMsgBean.type(VoiceMsgType.historyDivider);
+  }
+
+  newWebSocketApi(): WebSocketApi {
+    return this.transport ? new WebSocketApi(this.transport) : new WebSocketApi();
+  }
+
+  debug(text: string): void {
+    debugPrint(`${TAG}${text}`);
+  }
+
+  hostLog(msg: string): void {
+    printLog(TAG, 'debug', msg);
+  }
+
+  /** One notice 50 ms after the last call of a burst. */
+  notifyListenersDebounced(): void {
+    if (!this.alive) return;
+    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
+    this.notifyTimer = setTimeout(() => {
+      this.notifyTimer = null;
+      this.notifyListeners();
+    }, 50);
+  }
+
+  /** Runs `action` after `ms` unless the page has gone by then. */
+  later(ms: number, action: () => void): void {
+    const id = setTimeout(() => {
+      this.pending.delete(id);
+      if (this.alive) action();
+    }, ms);
+    this.pending.add(id);
+  }
+
+  cancelPending(): void {
+    for (const id of this.pending) clearTimeout(id);
+    this.pending.clear();
+  }
+
+  addSendMessage({ isSending = false, recordId = '', text = '', type }: SendMessageOptions = {}): void {
+    this.debug(`, _addSendMessage text:${text}`);
+    const msg = new VoiceMsgBean(
+      text,
+      type ?? VoiceMsgType.question,
+      format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+    );
+    msg.recordId = recordId;
+    msg.isSending = isSending;
+    this.msgList.push(msg);
+  }
+
+  addReceiveMessage({ isDefaultAnswer = false, recordId = '', text = '' }: ReceiveMessageOptions = {}): void {
+    this.debug(`, _addReceiveMessage text${text}`);
+    const msg = VoiceMsgBean.receive(text, '');
+    msg.receiveBean = VoiceReceiveBean.create(text);
+    msg.isReceiving = true;
+    msg.isDefaultAnswer = isDefaultAnswer;
+    msg.recordId = recordId;
+    this.msgList.push(msg);
+  }
+
+  voiceMainChoseBuried(n: number): void {
+    isReportBuried('va_oper', 'click', '', encodeJson({ va_oper: n, va_prompt: '' }));
+  }
+
+  voiceMainErrorBuried(n: number): void {
+    isReportBuried('va_err', 'click', '', encodeJson({ va_err: n }));
+  }
+
+  autoSlideToBottom(): void {
+    this.scrollController.animateTo(0);
+  }
+
+  unFocus(): void {
+    if (this.focusNode.hasFocus) this.focusNode.unfocus();
+  }
+
+  // Device and scene cards come with their own work; until then answers carry none.
+
+  handleCardData(_frame: VoiceReceivesBean): void {}
+
+  handleSceneData(_frame: VoiceReceivesBean): void {}
+
+  async updateList(_devices: readonly HomeDeviceBean[]): Promise<void> {}
+
+  async updateSceneList(_options: { needRefresh?: boolean } = {}): Promise<void> {}
+}

@@ -1,0 +1,196 @@
+/**
+ * The state holder of the assistant chat: the page reads it and rebuilds on
+ * its (coalesced) notices. Once disposed, nothing acts: late replies,
+ * frames and timers change nothing and notify no one.
+ */
+import { unBanText } from '../../api/bean/account_status_bean';
+import { HomeDeviceBean } from '../../api/bean/home_device_bean';
+import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
+import { readHostMessage, type HostMessageOf } from '../../platform_api/host_message';
+import { removeStorage } from '../../platform_api/storage';
+import { TimeUtils } from '../../utils/time_utils';
+import { VoiceAssistantBase } from './voice_assistant_base';
+import { nextGreeting, timeDiffLabel } from './voice_assistant_rules';
+import { getHistoryMsgList } from './voice_history';
+import * as question from './voice_question';
+import * as startUp from './voice_start_up';
+
+export type { VoiceAssistantDeps } from './voice_assistant_base';
+
+export class VoiceAssistantProvider extends VoiceAssistantBase {
+  private readonly timeUtils = new TimeUtils();
+  private stopInputListener: (() => void) | null = null;
+
+  initState(): void {
+    void startUp.initMainVoiceBean(this);
+    this.msgList.push(
+      VoiceMsgBean.type(VoiceMsgType.historyDivider),
+      VoiceMsgBean.type(VoiceMsgType.welcome),
+    );
+    const onInput = () => this.inputStateStream.add(this.inputController.text.trim() !== '');
+    this.inputController.addListener(onInput);
+    this.stopInputListener = () => this.inputController.removeListener(onInput);
+    this.startTimer();
+    void startUp.checkPad(this);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    try {
+      this.audio.stopPlaying();
+      this.audio.release();
+      if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
+      this.notifyTimer = null;
+      this.cancelPending();
+      this.webSocketApi?.closeChannel();
+      this.webSocketApi = null;
+      this.inputStateStream.close();
+      this.stopInputListener?.();
+      this.inputController.dispose();
+      this.focusNode.dispose();
+      this.isPlaying = false;
+      this.isRecording = false;
+      this.isCanceling = false;
+      this.isWebSocketError = false;
+      this.cancelWelcomeTimer();
+    } catch (error) {
+      this.debug(`, dispose error: ${String(error)}`);
+    }
+  }
+
+  // ---- The welcome title ----------------------------------------------------------------
+
+  startTimer(): void {
+    this.cancelWelcomeTimer();
+    this.welcomeTimer = setInterval(() => {
+      if (!this.alive) return this.cancelWelcomeTimer();
+      this.debug(
+        `, _startTimer, greetingPromptNum:${this.greetingPromptNum}  isShowDefault:${this.conversationState}`,
+      );
+      this.greetingPromptNum = nextGreeting(this.greetingPromptNum);
+      this.notifyListenersDebounced();
+      // The tick that finds a conversation still turns the title once.
+      if (this.conversationState !== 0) this.cancelWelcomeTimer();
+    }, 5000);
+  }
+
+  resumeTimer(): void {
+    if (this.alive && this.welcomeTimer === null) this.startTimer();
+  }
+
+  pauseTimer(): void {
+    this.cancelWelcomeTimer();
+  }
+
+  private cancelWelcomeTimer(): void {
+    if (this.welcomeTimer !== null) clearInterval(this.welcomeTimer);
+    this.welcomeTimer = null;
+  }
+
+  // ---- Host messages ----------------------------------------------------------------------
+
+  handleOnOk(message: string): void {
+    if (!this.alive) return;
+    const read = readHostMessage(message);
+    switch (read.kind) {
+      case 'scenePageClosed':
+        removeStorage();
+        if (read.sceneUpdate) {
+          this.debug(', onOk sceneUpdate: true');
+          void this.updateSceneList({ needRefresh: true });
+        }
+        return;
+      case 'voiceCallEnded':
+        return this.addCallEnd(read);
+      case 'homeDevicesChanged':
+        if (read.mac !== undefined && read.mainMac !== undefined) {
+          const device = new HomeDeviceBean({ mac: read.mac, pmac: read.mainMac, mid: '' });
+          void this.updateList([device]);
+        } else if (this.devMap.size > 0) {
+          void this.updateList([...this.devMap.values()]);
+        }
+        return;
+      case 'homeScenesChanged':
+        if (this.hasSceneCard) void this.updateSceneList({ needRefresh: true });
+        else this.debug(', 当前没有场景，不需要刷新场景列表');
+        return;
+      default:
+        return;
+    }
+  }
+
+  private addCallEnd(call: HostMessageOf<'voiceCallEnded'>): void {
+    if (call.callDuration <= 0) return;
+    this.debug(`, onOk callDuration: ${call.callDuration}, requestId: ${call.requestId}`);
+    this.addSendMessage({
+      text: `通话时长 ${this.timeUtils.formatTime(call.callDuration)}`,
+      recordId: call.requestId,
+      type: VoiceMsgType.callEnd,
+    });
+    const sessionId = call.sessionId ?? '';
+    if (sessionId !== '' && this.mainVoiceBean.sessionId === '') {
+      this.mainVoiceBean.sessionId = sessionId;
+      this.debug(`, sessionId: ${sessionId}`);
+    }
+    this.conversationState = 2;
+    if (call.isAccountBan === true) {
+      this.accountStatusBean.isAccountBan = true;
+      if (call.unbanTime !== undefined) {
+        this.debug(`, unBanAt: ${call.unbanTime}`);
+        if (call.unbanTime > 0) this.accountStatusBean.unBanTimeText = unBanText(call.unbanTime);
+      }
+    }
+    this.notifyListenersDebounced();
+  }
+
+  /** The time label of the question bubble at `index` of the reversed list (0 the newest). */
+  getTimeDiff(time: string, index: number): string {
+    const label = this.timeUtils.getChatTime(time);
+    const p = this.msgList.length - index - 1;
+    if (p <= 1) return label;
+    const previous = this.msgList[p - 1];
+    return timeDiffLabel(label, previous ? this.timeUtils.getChatTime(previous.time) : null);
+  }
+
+  // ---- The question road, the start-up and the history -------------------------------------
+
+  onTapSendOrStopBtn(isAnswering: boolean): void {
+    if (this.alive) question.onTapSendOrStopBtn(this, isAnswering);
+  }
+
+  clickSend(): void {
+    if (this.alive) question.clickSend(this);
+  }
+
+  sendMessage(isAudio: boolean, { text = '' }: { text?: string } = {}): void {
+    question.sendMessage(this, isAudio, text);
+  }
+
+  endRecording(): void {
+    if (this.alive) question.endRecording(this);
+  }
+
+  sendLocalMsg(questionText: string, answer: string): void {
+    if (this.alive) question.sendLocalMsg(this, questionText, answer);
+  }
+
+  setSessionId(): void {
+    question.setSessionId(this);
+  }
+
+  getBanTips(): string {
+    return question.getBanTips(this);
+  }
+
+  checkPad(): Promise<void> {
+    return startUp.checkPad(this);
+  }
+
+  getRemindQuery(index: 0 | 1, options: { isShowLoading?: boolean } = {}): Promise<void> {
+    return startUp.getRemindQuery(this, index, options);
+  }
+
+  getHistoryMsgList({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    return getHistoryMsgList(this, isInit);
+  }
+}

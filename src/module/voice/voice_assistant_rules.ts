@@ -1,0 +1,75 @@
+/** The assistant chat's fixed tables and small rules. */
+
+export interface WelcomeTitle {
+  readonly title: string;
+  readonly subTitle: string;
+  /** Under "assets/apng/". */
+  readonly pic: string;
+}
+
+export const WELCOME_TITLES: ReadonlyMap<number, WelcomeTitle> = new Map([
+  [1, { title: '你好，我是塔仔', subTitle: '你的AI全屋智能管家~', pic: 'greet.png' }],
+  [2, { title: '要控制哪台设备？', subTitle: '我随时准备为你打开空调', pic: 'nod.png' }],
+  [3, { title: '要不要创建一个场景？', subTitle: '回家、离家一键搞定', pic: 'blink.png' }],
+]);
+
+/** The title after `n`: 1 → 2 → 3 → 1. */
+export function nextGreeting(n: number): number {
+  return (n % WELCOME_TITLES.size) + 1;
+}
+
+export const DEFAULT_VOICE = 'zh_female_kefunvsheng_mars_bigtts';
+
+/** The voices the server speaks with. */
+export const VOICE_NAMES: readonly string[] = [
+  DEFAULT_VOICE,
+  'zh_female_wanwanxiaohe_moon_bigtts',
+  'zh_male_silang_mars_bigtts',
+  'zh_male_jingqiangkanye_moon_bigtts',
+  'zh_male_lubanqihao_mars_bigtts',
+  'longxiaochun_v2p1',
+  'longxian_v2',
+  'longshu_v2',
+  'longnan_v2',
+  'longjielidou_v2',
+];
+
+/** A voice the server knows, else the default one. */
+export function checkedVoice(voice: string): string {
+  return VOICE_NAMES.includes(voice) ? voice : DEFAULT_VOICE;
+}
+
+/** The app version the voice server wants: the host's version without its last part ("6.2.1" → "6.2"); undefined without a ".". */
+export function appVersionOf(version: string): string | undefined {
+  const dot = version.lastIndexOf('.');
+  return dot < 0 ? undefined : version.slice(0, dot);
+}
+
+/** The host says -1 when there is no current home; the assistant asks for home 0 then. */
+export function assistantHomeId(hostHomeId: number): number {
+  return hostHomeId === -1 ? 0 : hostHomeId;
+}
+
+export function banTips(unBanTimeText: string): string {
+  return `您的语音助手因违规话术被封禁，将于${unBanTimeText}解封，请注意文明使用`;
+}
+
+/** A question's time label, or "" when the entry before it shows the same label. */
+export function timeDiffLabel(label: string, previousLabel: string | null): string {
+  return previousLabel !== null && previousLabel === label ? '' : label;
+}
+
+/** Texts the question road puts into entries and toasts. */
+export const VoiceTexts = {
+  notHeard: '塔仔没听清，请再说一遍',
+  busy: '服务器繁忙，请稍后再试试吧',
+  busyQuestion: '...',
+  timeout: '服务超时，请稍后重试',
+  network: '网络不可用，请检查网络',
+  answerStopped: '回答已停止',
+  requestStopped: '请求已停止',
+} as const;
+
+/** The chat's usage events: "va_oper" numbers and "va_err" numbers. */
+export const VoiceOper = { typedQuestion: 8 } as const;
+export const VoiceErr = { busy: 1, network: 2, stopped: 3, timeout: 4 } as const;

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { decodeDevsInRoomsOfHomeV4, decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { decodeHomeListData } from './server_homes';
+import { decodeUserUid } from './user_data';
+import type { Read } from './read';
+
+function outcome<T>(read: Read<T>, pick: (value: T) => unknown = (v) => v): unknown {
+  return read.ok ? pick(read.value) : read.failure.kind;
+}
+
+// The failures every reader shares: a failed call, a text that is not JSON, JSON that is not a map.
+const BAD: [string, string][] = [
+  ['', 'empty'],
+  ['{"list":', 'malformed'],
+  ['[1]', 'malformed'],
+  ['"x"', 'malformed'],
+];
+
+describe('hub replies', () => {
+  it.each(BAD)('every reader fails %j as %s', (reply, kind) => {
+    expect(outcome(decodeHubDeviceList(reply))).toBe(kind);
+    expect(outcome(decodeDevsInRoomsOfHomeV4(reply))).toBe(kind);
+    expect(outcome(decodeHomeListData(reply))).toBe(kind);
+    expect(outcome(decodeUserUid(reply))).toBe(kind);
+  });
+
+  it.each([
+    ['a list of records', '{"list":[{"mid":"70502","mac":"A1"}]}', [['70502', 'A1']]],
+    ['an empty list', '{"list":[]}', []],
+    ['no list', '{"r":200}', 'invalid'],
+    ['a list of another type', '{"list":{}}', 'invalid'],
+  ])('the device list: %s', (_, reply, expected) => {
+    expect(outcome(decodeHubDeviceList(reply), (l) => l.map((d) => [d.texts.mid, d.texts.mac]))).toEqual(
+      expected,
+    );
+  });
+
+  it('reads a record field by field, naming the fields of another type', () => {
+    const record = readHubDeviceRecord({
+      mid: '70502',
+      mac: 12,
+      pmac: '',
+      name: null,
+      ver: 3.1,
+      isHidden: '1',
+      homeSort: 2,
+      key: 'k',
+      nativeJsonStatusAndDats: '{"devicelimit":1}',
+    });
+    expect(record.texts).toEqual({ mid: '70502', pmac: '', key: 'k' });
+    expect(record.ver).toBe('3.1');
+    expect([record.isHidden, record.homeSort]).toEqual([undefined, 2]);
+    expect(record.wrongTypes).toEqual(['mac', 'isHidden']);
+    expect(record.status).toEqual({ ok: true, value: { devicelimit: 1 } });
+  });
+
+  it.each([
+    ['absent', undefined, undefined],
+    ['empty', '', undefined],
+    ['a map', '{"role":2}', { role: 2 }],
+    ['not JSON', '{', 'malformed'],
+    ['a list', '[{"role":2}]', 'malformed'],
+    ['no text', 5, 'invalid'],
+  ])('a status packet %s', (_, packet, expected) => {
+    const status = readHubDeviceRecord({ nativeJsonStatusAndDats: packet }).status;
+    expect(status === undefined ? undefined : outcome(status)).toEqual(expected);
+  });
+
+  it('an entry that is no map is a record of wrong type', () => {
+    expect(readHubDeviceRecord('x').wrongTypes).toEqual(['record']);
+  });
+
+  it.each([
+    [
+      'rooms',
+      '{"r":200,"rooms":[{"roomName":"客厅","devs":[{"mid":"70503"}]},{"roomName":"卧室"}]}',
+      {
+        r: 200,
+        rooms: [
+          ['客厅', ['70503']],
+          ['卧室', undefined],
+        ],
+      },
+    ],
+    ['a failure code', '{"r":10718}', { r: 10718, rooms: undefined }],
+    ['rooms of another type', '{"r":200,"rooms":"x"}', { r: 200, rooms: undefined }],
+  ])('the rooms reply: %s', (_, reply, expected) => {
+    expect(
+      outcome(decodeDevsInRoomsOfHomeV4(reply), (v) => ({
+        r: v.r,
+        rooms: v.rooms?.map((room) => [room.roomName, room.devs?.map((d) => d.texts.mid)]),
+      })),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['homes', '{"r":200,"home":[{"id":1,"name":"家","ownerId":7,"adminStatus":1}]}', [200, [1], false]],
+    ['the empty map', '{}', [undefined, [], true]],
+    ['no home list', '{"r":87}', [87, [], false]],
+    ['a home of wrong type', '{"r":200,"home":[{"id":"1"}]}', 'invalid'],
+  ])('the server home list: %s', (_, reply, expected) => {
+    expect(outcome(decodeHomeListData(reply), (v) => [v.r, v.homes.map((h) => h.id), v.isEmptyMap])).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a number', '{"uid":10086}', '10086'],
+    ['a text', '{"uid":"10086"}', '10086'],
+    ['escaped line breaks and blanks', '{\\n "uid":\\t 10086 \\r}', '10086'],
+    ['no uid', '{"nname":"x"}', null],
+    ['a uid of wrong type', '{"uid":true}', 'invalid'],
+  ])('the user id from %s', (_, reply, expected) => {
+    expect(outcome(decodeUserUid(reply))).toBe(expected);
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * The replies the hub pages read: the host's device list and the server's
+ * rooms with their devices (as raw device records), the server's home list,
+ * the signed-in user's id and a hub's status packet.
+ *
+ * A raw record keeps each field as the pages take it; a value of another type
+ * than the field's is not guessed at but named in `wrongTypes`, so the pages
+ * decide record by record what they can still use.
+ */
+import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
+import { getDeviceList } from './user_data';
+import { getDevsInRoomsOfHomeV4 } from './server_devices';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+
+/** The text fields of a raw device record the hub pages read. */
+export type HubRecordTextKey =
+  'mid' | 'mac' | 'pmac' | 'name' | 'brand' | 'catalog' | 'key' | 'roomName' | 'devExt' | 'image';
+
+const TEXT_KEYS: readonly HubRecordTextKey[] = [
+  'mid',
+  'mac',
+  'pmac',
+  'name',
+  'brand',
+  'catalog',
+  'key',
+  'roomName',
+  'devExt',
+  'image',
+];
+
+/** One device record of the host's device list or of a room of the server's reply. */
+export interface HubDeviceRecord {
+  readonly texts: Readonly<Partial<Record<HubRecordTextKey, string>>>;
+  /** `ver` in its text form; "" when the record has none. */
+  readonly ver: string;
+  readonly isHidden: number | undefined;
+  readonly homeSort: number | undefined;
+  /** The decoded status packet (`nativeJsonStatusAndDats`); undefined when absent or "". */
+  readonly status: Read<JsonMap> | undefined;
+  /** Keys whose value has another type than expected ("record" when the entry is no map). */
+  readonly wrongTypes: readonly string[];
+}
+
+/** A status packet: the JSON text of a map. */
+export function decodeStatusPacket(text: string): Read<JsonMap> {
+  return decodeReplyMap(text, 'nativeJsonStatusAndDats');
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Reads one raw record; never fails, a bad field is named in `wrongTypes`. */
+export function readHubDeviceRecord(entry: unknown): HubDeviceRecord {
+  if (!isJsonMap(entry))
+    return {
+      texts: {},
+      ver: '',
+      isHidden: undefined,
+      homeSort: undefined,
+      status: undefined,
+      wrongTypes: ['record'],
+    };
+  const wrongTypes: string[] = [];
+  const texts: Partial<Record<HubRecordTextKey, string>> = {};
+  for (const key of TEXT_KEYS) {
+    const value = entry[key];
+    if (typeof value === 'string') texts[key] = value;
+    else if (value !== undefined && value !== null) wrongTypes.push(key);
+  }
+  const intOf = (key: string): number | undefined => {
+    const value = entry[key];
+    if (value === undefined || value === null) return undefined;
+    const int = safeIntOf(value);
+    if (int === undefined) wrongTypes.push(key);
+    return int;
+  };
+  const isHidden = intOf('isHidden');
+  const homeSort = intOf('homeSort');
+  const packet = entry.nativeJsonStatusAndDats;
+  let status: Read<JsonMap> | undefined;
+  if (typeof packet === 'string') status = packet === '' ? undefined : decodeStatusPacket(packet);
+  else if (packet !== undefined && packet !== null)
+    status = readFailed('invalid', 'nativeJsonStatusAndDats: expected a text');
+  return { texts, ver: textForm(entry.ver), isHidden, homeSort, status, wrongTypes };
+}
+
+/** The raw records of a `getDeviceList` reply; the reply must hold a `list`. */
+export function decodeHubDeviceList(reply: string): Read<readonly HubDeviceRecord[]> {
+  const list = decodeRecord(reply, 'getDeviceList', (map) =>
+    new JsonReader(map, 'getDeviceList').optList('list'),
+  );
+  if (!list.ok) return list;
+  if (list.value === undefined) return readFailed('invalid', 'getDeviceList.list: required');
+  return readOk(list.value.map(readHubDeviceRecord));
+}
+
+/** The home's raw device records, with their status packets when asked for. */
+export async function fetchHubDeviceList(
+  homeId: string,
+  options: { readonly isNeedDeviceStatus?: boolean } = {},
+): Promise<Read<readonly HubDeviceRecord[]>> {
+  return decodeHubDeviceList(await getDeviceList(homeId, '', options));
+}
+
+/** One room of the server's reply; `devs` undefined when the room has none (or no list). */
+export interface HubRoom {
+  readonly roomName: string | undefined;
+  readonly devs: readonly HubDeviceRecord[] | undefined;
+}
+
+/** The server's rooms and devices: its code and, when it sent a list, its rooms. */
+export interface HubRoomsReply {
+  readonly r: number | undefined;
+  readonly rooms: readonly HubRoom[] | undefined;
+}
+
+export function decodeDevsInRoomsOfHomeV4(reply: string): Read<HubRoomsReply> {
+  const map = decodeReplyMap(reply, 'GetDevsInRoomsOfHomeV4');
+  if (!map.ok) return map;
+  const rooms = map.value.rooms;
+  return readOk({
+    r: safeIntOf(map.value.r),
+    rooms: Array.isArray(rooms)
+      ? rooms.map((room): HubRoom => {
+          const r = isJsonMap(room) ? room : {};
+          return {
+            roomName: typeof r.roomName === 'string' ? r.roomName : undefined,
+            devs: Array.isArray(r.devs) ? r.devs.map(readHubDeviceRecord) : undefined,
+          };
+        })
+      : undefined,
+  });
+}
+
+export async function fetchDevsInRoomsOfHomeV4(): Promise<Read<HubRoomsReply>> {
+  return decodeDevsInRoomsOfHomeV4(await getDevsInRoomsOfHomeV4());
+}
