@@ -30,7 +30,7 @@ test('the host opens home management: the chained load, the rows with their coun
     .poll(() => rowTexts(module))
     .toEqual([
       '我的家5个房间 | 13台设备',
-      '公司4个房间 | 0台设备',
+      '公司4个房间 | 7台设备',
       '我们一家人的海边度假小屋和的家4个房间 | 2台设备',
       '老家4个房间 | 1台设备',
     ]);
