@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
+import { firstPagePreload } from './scripts/first_page_preload.ts';
 
 // One copy of Preact must serve the module, antd-mobile and the tests: every
 // React import resolves to Preact's compatibility layer.
@@ -14,7 +15,7 @@ const alias = [
 ];
 
 export default defineConfig(({ command }) => ({
-  plugins: [preact(), voiceDevServer()],
+  plugins: [preact(), voiceDevServer(), firstPagePreload()],
   // Vite keeps one dev server per cache folder (its lock lives there): the browser tests' server takes its own.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   // The host's web view may load the built module from any folder (or from files).
@@ -44,6 +45,8 @@ export default defineConfig(({ command }) => ({
     // The production bundle is the module alone; the development host is served by the dev server.
     rollupOptions: { input: { module: resolve(import.meta.dirname, 'index.html') } },
     target: 'es2020',
+    // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.
+    modulePreload: { polyfill: false },
     // Images stay files: inlined, every page's pictures would ride in the shared chunk.
     assetsInlineLimit: 0,
     sourcemap: command === 'build' ? false : true,

@@ -8,13 +8,7 @@ import { double, type JsonValue } from './json_encoder';
 import { callHost, fireHost, sendHostAtOnce } from './host_call';
 import { decodeFields, decodeRecord, readFailed, readOk, type Read } from './read';
 
-/** Severity of a line in the host's log. */
-export type LogLevel = 'debug' | 'warn' | 'error';
-
-/** Writes a line to the host's log; `tag` is the writing class's or page's name. */
-export function printLog(tag: string, level: LogLevel, msg: string): void {
-  fireHost('System', 'printLog', { tag, level, msg });
-}
+export { printLog, turnOnOrOffScreenShots, type LogLevel } from './host_log';
 
 /** The host pages that reload after a change made in the module (`refreshPageData`). */
 export const RefreshPageType = {
@@ -91,11 +85,6 @@ export function decodeThirdPartyApps(reply: string): Read<ThirdPartyApps> {
 
 export async function fetchThirdPartyApps(data: string): Promise<Read<ThirdPartyApps>> {
   return decodeThirdPartyApps(await isThirdPartyAppsInstalled(data));
-}
-
-/** Asks the host to block screenshots of the app (true) or to allow them again (false). */
-export function turnOnOrOffScreenShots(flag: boolean): void {
-  fireHost('System', 'turnOnOrOffScreenShots', { flag });
 }
 
 /** Shows (or hides) the host's mask over its tab bar; `color` and `maskBarHeight` only when given. */

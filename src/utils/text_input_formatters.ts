@@ -1,10 +1,12 @@
 import type { TextEditingValue, TextInputFormatter } from './length_limiting_input_formatter';
 
 // Older web views lack the segmenter; there code points stand in for characters.
-const segmenter =
-  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on first use: making one loads the break rules, which cost a page that merely imports a field.
+let segmenter: Intl.Segmenter | null | undefined;
 
 function characters(text: string): Iterable<string> {
+  segmenter ??=
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   if (!segmenter) return Array.from(text);
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }

@@ -1,0 +1,113 @@
+// The size budget of the production build (run after `npm run build`): the
+// shell plus any one route's page stays within 40 kB of gzipped JavaScript, and
+// the heavy libraries never ride in the shell. Sizes do not vary from run to
+// run, so this is a test; the timings are the benchmark's (npm run bench).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET = 40_000;
+
+/**
+ * Routes over the budget today, each with the size it may not pass. All of
+ * them load the bridge's every operation (~24 kB): a destructured
+ * `PlatformApi` (in the details page's removal) keeps the whole namespace, in a
+ * chunk every page that calls the bridge shares. The details and rename pages
+ * also hold their dialogs and the rename editor; the message pages, the
+ * pull-to-refresh list (~33 kB, with its spring animation). As these load on
+ * first use, the ceilings come down; an entry within the budget fails below
+ * until it is dropped.
+ */
+const OVER_BUDGET_UNTIL_SPLIT = {
+  'module/device_more/device_more_page': 83_000,
+  'module/device_more/modify_device_name': 66_500,
+  msgcenter: 96_500,
+  'message/msg_system_and_device': 90_500,
+  'message/family_operation_record': 92_000,
+};
+
+/** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
+const HEAVY = [
+  'pinyin-pro',
+  'lottie-web',
+  'react-markdown',
+  'qrcode',
+  'antd-mobile',
+  '@dnd-kit/core',
+  '@use-gesture/react',
+];
+
+const dist = resolve(import.meta.dirname, '..', 'dist');
+const map = JSON.parse(readFileSync(join(dist, '.vite/first-page.json'), 'utf8'));
+const gzipped = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const js = (files) => files.filter((f) => f.endsWith('.js'));
+const shellBytes = js(map.shell).reduce((sum, f) => sum + gzipped(f), 0);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+describe('the first page’s JavaScript', () => {
+  it('knows the page of every route of the table', () => {
+    // The route table's test checks the rows themselves; here, that the build mapped them all.
+    assert.ok(Object.keys(map.routes).length >= 72, `${Object.keys(map.routes).length} routes mapped`);
+    for (const [key, files] of Object.entries(map.routes))
+      assert.ok(js(files).length > 0 || key === '/', `${key}: no page chunk`);
+  });
+
+  it('stays within the budget with the shell, on every route', () => {
+    const over = [];
+    for (const [key, files] of Object.entries(map.routes)) {
+      const total = shellBytes + js(files).reduce((sum, f) => sum + gzipped(f), 0);
+      const limit = OVER_BUDGET_UNTIL_SPLIT[key] ?? BUDGET;
+      if (total > limit) over.push(`${key}: ${kb(total)} (shell ${kb(shellBytes)}) > ${kb(limit)}`);
+      if (key in OVER_BUDGET_UNTIL_SPLIT && total <= BUDGET)
+        over.push(`${key}: ${kb(total)} is within the budget now: drop its entry`);
+    }
+    assert.deepEqual(over, []);
+  });
+
+  it('keeps the heavy libraries out of the shell', () => {
+    const inShell = js(map.shell).flatMap((f) => map.packages[f] ?? []);
+    assert.deepEqual(
+      inShell.filter((p) => HEAVY.includes(p)),
+      [],
+    );
+  });
+});
+
+describe('the production page', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+
+  /** The links the page's inline script adds before the shell runs, for the address fragment `hash`. */
+  function preloads(hash) {
+    const links = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link) => links.push(`${link.rel} ${link.href}`) },
+    };
+    runInNewContext(inline, { location: { hash }, document });
+    return links;
+  }
+
+  it('fetches the first page’s chunks and styles beside the shell, before the shell', () => {
+    assert.ok(html.indexOf('<script>') < html.indexOf('<script type="module"'));
+    const details = map.routes['module/device_more/device_more_page'];
+    const fragment = `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`;
+    assert.deepEqual(
+      preloads(fragment),
+      details.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
+    );
+    assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
+  });
+
+  for (const [hash, expected] of [
+    ['', map.routes['/']],
+    ['#%2Fno%2Fsuch%2Froute', []],
+    ['#%E4%bad', []],
+  ])
+    it(`preloads ${expected.length} files for ${JSON.stringify(hash)}`, () => {
+      assert.equal(preloads(hash).length, expected.length);
+    });
+});
