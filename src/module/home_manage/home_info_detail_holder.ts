@@ -3,15 +3,17 @@
  * members from the member cache and from GetHomeInfo, the load state, and
  * the usage events of the page.
  */
+import { printLog } from '../../platform_api/host_log';
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { fetchUserInfo, isReportBuried } from '../../platform_api/user_data';
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import type { CommonProvider } from '../../common_provider';
-import { PlatformApi } from '../../platform_api';
 import { decodeHomeMembersCache, fetchHomeMembers } from '../../platform_api/home_replies';
 import { readHostMessage } from '../../platform_api/host_message';
 import { describeFailure } from '../../platform_api/read';
-import { StorageDb } from '../../platform_api/storage';
+import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
@@ -98,7 +100,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
   }
 
   async _fetchStorage(): Promise<void> {
-    const stored = await PlatformApi.fetchStorage(memberCacheKey(this.homeId), {
+    const stored = await fetchStorage(memberCacheKey(this.homeId), {
       dbName: StorageDb.homeManageInfo,
     });
     if (this.gone || !stored.ok || stored.value === '') return;
@@ -111,7 +113,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
     for (const member of cached.value) this.takeOwnEntry(member);
     if (cached.value.length > 0) {
       this.setMembers(cached.value, this.homesBean.ownerId);
-      PlatformApi.hideLoading();
+      hideLoading();
     }
     this.notifyListeners();
   }
@@ -119,10 +121,10 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
   /** The load; `busy` given shows the busy indicator when it is true or there are no members yet. */
   async _getHomeInfo(report: boolean, busy?: boolean): Promise<void> {
     const started = Date.now();
-    const user = await PlatformApi.fetchUserInfo();
+    const user = await fetchUserInfo();
     if (this.gone) return;
     if (!user.ok) {
-      PlatformApi.printLog(
+      printLog(
         HOME_INFO_DETAIL_TAG,
         'error',
         `${HOME_INFO_DETAIL_TAG} getUserInfo error:${describeFailure(user.failure)}`,
@@ -131,14 +133,14 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
     }
     this.userInfo = user.value;
     this.uid = user.value.uid;
-    if (busy !== undefined && (busy || this.members.length === 0)) PlatformApi.showLoading();
+    if (busy !== undefined && (busy || this.members.length === 0)) showLoading();
 
     const reply = await fetchHomeMembers(this.uid, this.homeId);
     if (this.gone) return;
-    PlatformApi.hideLoading();
+    hideLoading();
     if (!reply.ok) {
-      PlatformApi.showToast('获取成员信息失败');
-      PlatformApi.printLog(
+      showToast('获取成员信息失败');
+      printLog(
         HOME_INFO_DETAIL_TAG,
         'error',
         `${HOME_INFO_DETAIL_TAG} getHomeInfo error:${describeFailure(reply.failure)}`,
@@ -149,7 +151,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
     this.ownerId = ownerId;
     if (r !== 200) {
       if (r === 87 || r === 88) this.setLoadState(HomeLoadState.networkFailed);
-      PlatformApi.showToast(
+      showToast(
         r === 10713
           ? '用户不属于该家庭成员'
           : r === 87
@@ -164,7 +166,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
     this.setMembers([...members], ownerId);
     this.notifyListeners();
     if (members.length > 0)
-      PlatformApi.setStorage(memberCacheKey(this.homeId), encodeJson(members.map((m) => m.toJson())), {
+      setStorage(memberCacheKey(this.homeId), encodeJson(members.map((m) => m.toJson())), {
         dbName: StorageDb.homeManageInfo,
       });
     if (report) this.reportLoad(started);
@@ -175,7 +177,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
     const owner = this.owners[0];
     if (!owner) return;
     try {
-      PlatformApi.isReportBuried(
+      isReportBuried(
         'homedetails_load',
         'pending',
         '',
@@ -198,7 +200,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
 
   /** One "homeinfo_chose" event per tap. */
   reportChose(code: number): void {
-    PlatformApi.isReportBuried(
+    isReportBuried(
       'homeinfo_chose',
       'click',
       '',

@@ -5,8 +5,11 @@
  * page opened from the main screen share it; `HomeListOptions` holds where
  * the two differ. A reply that arrives after `dispose` touches nothing.
  */
+import { printLog } from '../../platform_api/host_log';
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { fetchUserInfo } from '../../platform_api/user_data';
+import { fetchSystemInfo } from '../../platform_api/system';
 import type { HomesBean } from '../../api/bean/homes_bean';
-import { PlatformApi } from '../../platform_api';
 import {
   decodeHomeListCache,
   fetchDevsInRoomsOfUserHomesV1,
@@ -15,7 +18,7 @@ import {
   type HomeCountEntry,
 } from '../../platform_api/home_replies';
 import { describeFailure, type Read } from '../../platform_api/read';
-import { StorageDb } from '../../platform_api/storage';
+import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
@@ -72,19 +75,15 @@ export class HomeListLoader extends ChangeNotifier {
 
   private readonly notes: RuleBNotes = {
     debug: (line) => debugPrint(line),
-    error: (line) => PlatformApi.printLog(this.tag, 'error', line),
+    error: (line) => printLog(this.tag, 'error', line),
   };
 
   /** The page reads the user, then paints from the cache while the first load runs. */
   async _getUserInfo(): Promise<void> {
-    const user = await PlatformApi.fetchUserInfo();
+    const user = await fetchUserInfo();
     if (this.gone) return;
     if (!user.ok) {
-      PlatformApi.printLog(
-        this.tag,
-        'error',
-        `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`,
-      );
+      printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`);
       return;
     }
     this.userId = user.value.uid;
@@ -93,7 +92,7 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The first paint: the stored list as it was written, no recounting. */
   async _fetchStorage(): Promise<void> {
-    const stored = await PlatformApi.fetchStorage(homeListCacheKey(this.userId), {
+    const stored = await fetchStorage(homeListCacheKey(this.userId), {
       dbName: HOME_LIST_CACHE_DB,
     });
     if (this.gone || !stored.ok || stored.value === '') return;
@@ -107,18 +106,14 @@ export class HomeListLoader extends ChangeNotifier {
     this.split();
     debugPrint(`家庭管理-----_fetchStorage 长度:${homes.value.length}`);
     this.notifyListeners();
-    PlatformApi.hideLoading();
+    hideLoading();
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await PlatformApi.fetchSystemInfo();
+    const info = await fetchSystemInfo();
     if (this.gone) return;
     if (!info.ok) {
-      PlatformApi.printLog(
-        this.tag,
-        'error',
-        `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`,
-      );
+      printLog(this.tag, 'error', `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`);
       return;
     }
     const version = info.value.version;
@@ -127,15 +122,15 @@ export class HomeListLoader extends ChangeNotifier {
     this.shortVersion = short;
   }
 
-  /** The load; `showLoading` forces the busy indicator. */
-  async _getAllHomeInfoListData(isRefreshNow: boolean, showLoading?: boolean): Promise<void> {
+  /** The load; `forceBusy` forces the busy indicator. */
+  async _getAllHomeInfoListData(isRefreshNow: boolean, forceBusy?: boolean): Promise<void> {
     const o = this.options;
     if (!o.shouldRun(isRefreshNow)) {
       debugPrint('_getAllHomeInfoListData return!');
       return;
     }
     void this._getSystemInfo();
-    if (showLoading === true || o.isEmpty()) PlatformApi.showLoading();
+    if (forceBusy === true || o.isEmpty()) showLoading();
 
     const homes = await fetchHomeManageList();
     if (this.gone) return;
@@ -147,18 +142,18 @@ export class HomeListLoader extends ChangeNotifier {
     });
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
 
-    if (o.busyBeforeEachRequest && o.isEmpty()) PlatformApi.showLoading();
+    if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
     const devs = await fetchDevsOfUserHomes();
     if (this.gone) return;
-    if (o.busyBeforeEachRequest) PlatformApi.hideLoading();
+    if (o.busyBeforeEachRequest) hideLoading();
     if (devs.ok) this.devEntries = [];
     if (!this.handled(devs, '_getDevsOfUserHomes')) return;
     this.devEntries = devs.value.homes;
 
-    if (o.busyBeforeEachRequest && o.isEmpty()) PlatformApi.showLoading();
+    if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
     const rooms = await fetchDevsInRoomsOfUserHomesV1();
     if (this.gone) return;
-    PlatformApi.hideLoading();
+    hideLoading();
     if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;
     this.roomEntries = rooms.value.homes;
     const counts = countHomes(
@@ -175,17 +170,17 @@ export class HomeListLoader extends ChangeNotifier {
   /** True for r 200; else the failure's toast and state, and the load ends. */
   private handled<T extends { r: number }>(read: Read<T>, step: string): read is { ok: true; value: T } {
     if (!read.ok) {
-      PlatformApi.hideLoading();
-      PlatformApi.printLog(this.tag, 'error', `${this.tag} ${step} error:${describeFailure(read.failure)}`);
+      hideLoading();
+      printLog(this.tag, 'error', `${this.tag} ${step} error:${describeFailure(read.failure)}`);
       this.options.onFailed?.();
       return false;
     }
     const { r } = read.value;
     if (r === 200) return true;
-    PlatformApi.hideLoading();
+    hideLoading();
     const network = NETWORK_TEXTS[r];
     if (network !== undefined) this.setLoadState(HomeLoadState.networkFailed);
-    PlatformApi.showToast(network ?? '获取家庭信息失败，请稍后重试');
+    showToast(network ?? '获取家庭信息失败，请稍后重试');
     this.options.onFailed?.();
     return false;
   }
@@ -200,11 +195,9 @@ export class HomeListLoader extends ChangeNotifier {
   /** Keeps the counted list for the next first paint; an empty list leaves the stored one. */
   writeCache(): void {
     if (this.homesDataList.length === 0) return;
-    PlatformApi.setStorage(
-      homeListCacheKey(this.userId),
-      encodeJson(this.homesDataList.map((home) => home.toJson())),
-      { dbName: HOME_LIST_CACHE_DB },
-    );
+    setStorage(homeListCacheKey(this.userId), encodeJson(this.homesDataList.map((home) => home.toJson())), {
+      dbName: HOME_LIST_CACHE_DB,
+    });
   }
 
   setLoadState(state: HomeLoadState): void {

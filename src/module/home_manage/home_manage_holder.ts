@@ -2,8 +2,10 @@
  * The home management page's state: its home list load, when it reloads
  * (a host report, a return with the change flag) and its usage event.
  */
+import { printLog } from '../../platform_api/host_log';
+import { isReportBuried } from '../../platform_api/user_data';
+import { hideLoading } from '../../platform_api/dialog';
 import type { CommonProvider } from '../../common_provider';
-import { PlatformApi } from '../../platform_api';
 import { readHostMessage } from '../../platform_api/host_message';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeListLoader, HomeLoadState } from './home_list_loader';
@@ -67,7 +69,7 @@ export class HomeManageHolder {
   private reportLoad(count: number, readMs: number): void {
     if (!this.firstLoad) return;
     try {
-      PlatformApi.isReportBuried(
+      isReportBuried(
         'homemanagemen_load',
         'pending',
         'plugin-my-homemanage_4.3.0',
@@ -76,18 +78,18 @@ export class HomeManageHolder {
       );
       this.firstLoad = false;
     } catch (error) {
-      PlatformApi.printLog(HOME_MANAGE_TAG, 'error', `homemanagemen_load--异常 : ${String(error)}`);
+      printLog(HOME_MANAGE_TAG, 'error', `homemanagemen_load--异常 : ${String(error)}`);
     }
   }
 
   /** The create button's event. */
   reportCreate(): void {
-    PlatformApi.isReportBuried('homemanage_creat', 'click', '', encodeJson({ homecreat_entry: 2 }));
+    isReportBuried('homemanage_creat', 'click', '', encodeJson({ homecreat_entry: 2 }));
   }
 
   dispose(): void {
     if (this.startTimer !== null) clearTimeout(this.startTimer);
-    PlatformApi.hideLoading();
+    hideLoading();
     this._isBack = false;
     this.common.homeDataChanged = false;
     this.firstLoad = false;

@@ -1,7 +1,8 @@
+import { showToast } from '../../platform_api/dialog';
+import { navigateBackLast } from '../../platform_api/navigation';
 import { lazy, type ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
-import { PlatformApi } from '../../platform_api';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -60,7 +61,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private close(): void {
     if (this.isClosing) return;
     this.isClosing = true;
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   private openDetails(home: HomesBean): void {
@@ -75,7 +76,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   /** The swipe action and the minus icon: a created home is kept when it is the last one. */
   private onRowAction(home: HomesBean): void {
     if (home.isOwner && this.holder.loader.created.length < 2) {
-      PlatformApi.showToast('我创建的家庭需要保留一个');
+      showToast('我创建的家庭需要保留一个');
       return;
     }
     debugPrint(`${home.isOwner ? '删除' : '退出'}家庭: this dialog is not available yet`);
