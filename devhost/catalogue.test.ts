@@ -43,6 +43,7 @@ describe('the development host’s catalogue', () => {
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
+      'MyPage',
     ]);
   });
 

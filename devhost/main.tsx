@@ -26,6 +26,22 @@ function moduleAddress(route: string, run = 0): string {
 
 let runs = 0;
 
+/** Host messages a person can pick instead of typing them: the sign-in change and the member-role change. */
+function hostMessagePresets(): { readonly label: string; readonly text: string }[] {
+  const homeId = world.server.currentHomeId;
+  const memberId = world.server.currentUserId;
+  const role = (setOrCancelAdmin: number) =>
+    JSON.stringify({
+      zephlinResultCode: 10012,
+      detailData: JSON.stringify({ homeId, memberId, setOrCancelAdmin }),
+    });
+  return [
+    { label: '10009 sign-in changed', text: JSON.stringify({ zephlinResultCode: 10009 }) },
+    { label: '10012 made administrator', text: role(1) },
+    { label: '10012 administrator cancelled', text: role(0) },
+  ];
+}
+
 let frame: HTMLIFrameElement | null = null;
 const bridge = new HostBridge(() => frame?.contentWindow ?? null);
 setHostMessageSender((argument) => bridge.sendMessage(argument));
@@ -124,6 +140,13 @@ function Devhost(): ReactNode {
       />
       <section class="side">
         <h2>Send a host message</h2>
+        <div class="controls">
+          {hostMessagePresets().map((preset) => (
+            <button type="button" key={preset.label} onClick={() => setMessage(preset.text)}>
+              {preset.label}
+            </button>
+          ))}
+        </div>
         <textarea
           aria-label="host message"
           value={message}

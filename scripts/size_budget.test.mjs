@@ -22,11 +22,14 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/device_more/device_more_page': 83_000,
-  'module/device_more/modify_device_name': 66_500,
-  msgcenter: 96_500,
-  'message/msg_system_and_device': 90_500,
-  'message/family_operation_record': 92_000,
+  'module/central_host/central_host': 53_000,
+  'module/device_more/device_more_page': 70_000,
+  'module/device_more/modify_device_name': 53_000,
+  msgcenter: 85_000,
+  'message/msg_system_and_device': 78_500,
+  'message/family_operation_record': 80_500,
+  // The home list: the swipe rows' gestures and the bridge's home and user replies.
+  'module/home_manage/home_manage': 58_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

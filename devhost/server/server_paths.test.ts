@@ -153,7 +153,11 @@ describe('the development app server keeps what the module changes', () => {
     expect((await call(PlatformApi.modHomeMemberNoteName(1001, 20003, '小李'))).r).toBe(200);
     expect((await call(PlatformApi.removeUserFromHome(1001, 20002))).r).toBe(200);
     const members = (await call(PlatformApi.getHomeInfo(10086, 1001))).members as { id: number }[];
-    expect(members).toMatchObject([{ id: 10086 }, { id: 20003, adminStatus: 1, memberNoteName: '小李' }]);
+    // The home's other members (it is one short of the limit) follow these two.
+    expect(members.slice(0, 2)).toMatchObject([
+      { id: 10086 },
+      { id: 20003, adminStatus: 1, memberNoteName: '小李' },
+    ]);
   });
 
   it('pages messages ten at a time by the time cursor, and clears them', async () => {

@@ -27,7 +27,8 @@ export function makePhone() {
     /** System permissions the host was asked about; a missing one counts as granted. */
     permissions: {} as Record<string, boolean>,
     theme: { skin: '', path: '' },
-    cardStyle: 1,
+    /** 3 the normal layout; the care mode sets 2, and any other style also shows the care layout. */
+    cardStyle: 3,
     redPoint: { system: 1, device: 0 },
     /** The home Wi-Fi entries the host keeps. */
     wifiList: [{ wifiName: 'Zephlin-Home', passWord: 'devhost-wifi' }],
@@ -47,6 +48,8 @@ export function makeStorage(): Map<string, Map<string, string>> {
         // The voice assistant's flags, kept per user: the signed-in user hears answers and types.
         ['isSpeakOpen_10086', 'true'],
         ['isShowVoiceInput_10086', 'false'],
+        // The online store's user id, which the host keeps once the user has visited the store.
+        ['mall_userId', '880001'],
       ]),
     ],
   ]);

@@ -258,6 +258,8 @@ function seedHomes(): ServerHome[] {
     { userId: 20002, adminStatus: 1, memberNoteName: '老婆', homeNoteName: '' },
     { userId: 20003, adminStatus: 0, memberNoteName: '', homeNoteName: '' },
   );
+  // One short of the 30-member limit, so one more can be invited.
+  addFillerMembers(home, 29, 40001);
   home.rooms.push({ roomId: 2005, roomName: '书房', area: 10, picName: '5' });
   Object.assign(home.rooms[0] ?? {}, { area: 30 });
   Object.assign(home.rooms[1] ?? {}, { area: 18 });
@@ -426,6 +428,8 @@ function seedHomes(): ServerHome[] {
   const office = newHome(1002, '公司', 10086, 2101);
   Object.assign(office, { province: '浙江省', city: '杭州市', district: '西湖区' });
   office.devices = HUB_DEVICES.map(device);
+  // At the limit: inviting into it shows the limit.
+  addFillerMembers(office, 30, 41001);
 
   const parents = newHome(1003, '爸妈家', 30001, 2201);
   Object.assign(parents, { province: '北京市', city: '北京市', district: '海淀区' });
@@ -442,6 +446,12 @@ function seedHomes(): ServerHome[] {
     }),
   ];
   return [home, office, parents];
+}
+
+/** Plain members with ids from `firstId` until the home has `count` members. */
+function addFillerMembers(home: ServerHome, count: number, firstId: number): void {
+  for (let id = firstId; home.members.length < count; id++)
+    home.members.push({ userId: id, adminStatus: 0, memberNoteName: '', homeNoteName: '' });
 }
 
 function seedRegions(): Region[] {

@@ -4,12 +4,12 @@
  * host's reply text as it came ("" when the bridge failed), except `getHomes`,
  * which reads the reply into a record.
  */
-import { decodeJsonMap } from '../api/bean/json_reader';
+import { decodeJsonMap, JsonReader } from '../api/bean/json_reader';
 import { HomeBean, HomeListBean } from '../api/bean/home_bean';
 import { RequestHomeData } from '../api/bean/homes_bean';
 import { double } from './json_encoder';
 import { appRequest, PLACEHOLDER, signed } from './network';
-import { decodeReplyMap, readOk, readRecord, safeIntOf, type Read } from './read';
+import { decodeRecord, decodeReplyMap, readOk, readRecord, safeIntOf, type Read } from './read';
 
 /** The kind of an energy price. */
 export type FeeType = 'water' | 'elec' | 'gas';
@@ -67,6 +67,24 @@ export function getHomeInfo(uid: number, homeId: number): Promise<string> {
     { uid, token: PLACEHOLDER, homeId, datVc: signed('token', uid, homeId) },
     { timeout: 8000 },
   );
+}
+
+/** `getHomeInfo` read for inviting (the name `decodeHomeInfo` reads the host's cached home): a home's result code and how many members it lists (undefined when the reply has no list). */
+export interface HomeInfoMembers {
+  readonly r: number;
+  readonly memberCount: number | undefined;
+}
+
+/** `r` (0 when absent) and the length of `members`; `r` or `members` of another type fails. */
+export function decodeHomeInfoMembers(reply: string): Read<HomeInfoMembers> {
+  return decodeRecord(reply, 'GetHomeInfo', (map) => {
+    const r = new JsonReader(map, 'GetHomeInfo');
+    return { r: r.int('r'), memberCount: r.optList('members')?.length };
+  });
+}
+
+export async function fetchHomeInfoMembers(uid: number, homeId: number): Promise<Read<HomeInfoMembers>> {
+  return decodeHomeInfoMembers(await getHomeInfo(uid, homeId));
 }
 
 /** Creates a home named `home` at the given region; only the placeholders are signed. */

@@ -2,6 +2,7 @@
  * Facts about the phone and the app, the host's log, the look of its pages,
  * scanning, photos, Wi-Fi entries, cache sizes and the phone dialler.
  */
+import { JsonReader } from '../api/bean/json_reader';
 import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
@@ -37,6 +38,27 @@ export function decodeSystemInfo(reply: string): Read<SystemInfoBean> {
 
 export async function fetchSystemInfo(): Promise<Read<SystemInfoBean>> {
   return decodeSystemInfo(await getSystemInfo());
+}
+
+/** The app's version and the phone's brand from the system information. */
+export interface VersionAndBrand {
+  readonly version: string;
+  readonly brand: string;
+}
+
+/**
+ * Only `version` and `brand` of the system information, each "" when
+ * missing; a page that needs no more is not held up by another key.
+ */
+export function decodeSystemVersionAndBrand(reply: string): Read<VersionAndBrand> {
+  return decodeRecord(reply, 'getSystemInfo', (map) => {
+    const r = new JsonReader(map, 'getSystemInfo');
+    return { version: r.text('version'), brand: r.text('brand') };
+  });
+}
+
+export async function fetchSystemVersionAndBrand(): Promise<Read<VersionAndBrand>> {
+  return decodeSystemVersionAndBrand(await getSystemInfo());
 }
 
 /** Whether the device is a tablet: the reply "1" for a tablet, "0" otherwise ("" when the call failed). */
@@ -111,6 +133,15 @@ export function setVibrate(): void {
 /** Signs the user out; the reply is JSON with `r` (read it with `ServerReply`). */
 export function logout(): Promise<string> {
   return callHost('System', 'logout', {});
+}
+
+/** The sign-out's result code; `absent` when the reply has no integer `r`. */
+export function decodeLogout(reply: string): Read<number> {
+  return decodeFields(reply, 'logout', (r) => r.int('r'));
+}
+
+export async function fetchLogout(): Promise<Read<number>> {
+  return decodeLogout(await logout());
 }
 
 /** The host's scanner for a home's invitation code. */

@@ -60,6 +60,9 @@ export const paletteColors = {
   popupBarrier: '#00000080',
   // The home details page's delete and quit button.
   homeLeaveText: '#ff0101',
+  // The my page: the home section's light blue, and the mask the host lays over its tab bar (sent as ARGB).
+  myPageSectionTop: '#e4edff',
+  hostTabBarMask: '#80000000',
   // The sliding switch (mixed in code: six-digit values).
   switchActive: '#4d67ec',
   switchInactiveTrack: '#b3b3b3',

@@ -323,7 +323,16 @@ const TABLE: [
     ['跳转到语音回复消息，查看全部页 '],
   ],
   ['/msgcenter', 'msgCenterRouteHandler', 'MsgMainPage', {}],
-  ['/module/my_page/my_page', 'myPageHandler', 'MyPage', {}],
+  [
+    '/module/my_page/my_page',
+    'myPageHandler',
+    'MyPage',
+    // No parameters: the page is handed its own feature's routes.
+    {
+      myPageRoute: '/module/my_page/my_page',
+      personalInformationRoute: '/module/my_page/personal_information',
+    },
+  ],
   ['/module/my_page/personal_information', 'personalInformationHandler', 'PersonalInformation', {}],
   [
     '/module/about',
@@ -434,6 +443,7 @@ describe('the route table', () => {
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
+      'MyPage',
     ]);
   });
 

@@ -205,7 +205,7 @@ export async function completeUnbind(
   const errorLine = isSubDeviceReply ? SUB_UNBIND_ERROR : PLAIN_UNBIND_ERROR;
   const removed = removedKeysOf(reply, errorLine);
   if (removed === null) return false;
-  const { RefreshPageType } = PlatformApi;
+  const RefreshPageType = PlatformApi.RefreshPageType;
   void PlatformApi.refreshPageData(RefreshPageType.devicesAndGroups);
   for (const key of removed) await completion.eachRemoved(key);
   PlatformApi.showToast(DELETED_TEXT);

@@ -1,4 +1,8 @@
+import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
+
+// The page is its own chunk, loaded when its route is first built.
+const MyPage = lazy(() => import('./my_page').then((m) => ({ default: m.MyPage })));
 
 /** The "my" page. */
 export const myPageRoute = defineRoute({
@@ -6,6 +10,9 @@ export const myPageRoute = defineRoute({
   handlerName: 'myPageHandler',
   pageName: 'MyPage',
   params: {},
+  page: () => (
+    <MyPage myPageRoute={myPageRoute.build()} personalInformationRoute={personalInformationRoute.build()} />
+  ),
 });
 export const myPageHandler = myPageRoute.handler;
 

@@ -1,0 +1,383 @@
+/**
+ * The my page's state: the load of its six host replies, the red point, the
+ * store counts, the host messages 10009 and 10012, and the entry flows that
+ * send requests (inviting, switching home, signing out). The page draws it
+ * and opens the dialogs.
+ */
+import { UserInfoBean } from '../../api/bean/user_info_bean';
+import { PlatformApi } from '../../platform_api';
+import { readHostMessage } from '../../platform_api/host_message';
+import { encodeJson } from '../../platform_api/json_encoder';
+import { decodeMemberRoleChange } from '../../platform_api/member_change';
+import { describeFailure, type Read, type ReadFailure } from '../../platform_api/read';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { DevicePreferences } from '../../toolkit/preferences';
+import { debugPrint } from '../../utils/debug_print';
+import {
+  autoFindDeviceOf,
+  inviteOutcomeOf,
+  NORMAL_CARD_STYLE,
+  redPointOf,
+  shouldShowGuide,
+  storeUserIdOf,
+  topBarOpacityOf,
+} from './my_page_rules';
+
+export const TAG = 'MyPage';
+
+/** A second tap on the same entry this soon is the same action. */
+export const TAP_WINDOW_MS = 600;
+
+/** The device preference that keeps the red point for the host. */
+export const RED_POINT_PREFERENCE = 'my_page_red_point';
+/** The device preference the guide's close button writes (the app version then). */
+export const NEWBIE_GUIDE_PREFERENCE = 'MyPageNewbieGuide6201';
+/** The host-storage key of the online store's user id. */
+export const STORE_USER_ID_KEY = 'mall_userId';
+
+/** What the entries are built from, taken when a load has all its replies. */
+export interface MyPageLayout {
+  readonly cardStyle: number;
+  readonly cartCount: number;
+  readonly couponCount: number;
+}
+
+function log(text: string): void {
+  debugPrint(`${TAG}${text}`);
+}
+
+export class MyPageHolder extends ChangeNotifier {
+  user = new UserInfoBean();
+  uid = 0;
+  isLogin = false;
+  homeId = 0;
+  /** The user may invite into the current home. */
+  isMyHome = false;
+  cardStyle = NORMAL_CARD_STYLE;
+  redPoint = false;
+  cartCount = 0;
+  couponCount = 0;
+  appVersion = '';
+  phoneBrand = '';
+  /** Handed to the settings page; unset until host storage answers. */
+  autoFindDevice: boolean | undefined = undefined;
+  guideShownVersion = '';
+  topBarOpacity = 0;
+  /** The entries' source; null until a load has read all its replies. */
+  layout: MyPageLayout | null = null;
+
+  private readonly lastTaps = new Map<string, number>();
+  private inviting = false;
+  private switchingHome = false;
+  private signingOut = false;
+
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Reads the guide's preference (`_initializePreferences`). */
+  readGuidePreference(): void {
+    this.guideShownVersion = DevicePreferences.getString(NEWBIE_GUIDE_PREFERENCE) ?? '';
+    this.notify();
+  }
+
+  /** The guide's close button: the guide stays closed from now on. */
+  storeGuideShown(version: string): void {
+    DevicePreferences.setString(NEWBIE_GUIDE_PREFERENCE, version);
+    this.guideShownVersion = version;
+    this.notify();
+  }
+
+  // The load.
+
+  /**
+   * Asks the host for everything the page shows. The red points are not
+   * waited for; the entries are rebuilt once the six other replies are in,
+   * and not when one of them cannot be read (the previous entries stay).
+   */
+  async load(): Promise<void> {
+    void PlatformApi.fetchSubscribeRedPoint().then((read) =>
+      this.onRedPointReply('-subscribeRedPoint-', read),
+    );
+    void PlatformApi.fetchRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
+    const steps = await Promise.all([
+      this.loadUser(),
+      this.loadHomeId(),
+      this.loadIsMyHome(),
+      this.loadCardStyle(),
+      this.loadStoreCounts(),
+      this.loadSystemInfo(),
+    ]);
+    if (this.isDisposed || steps.includes(false)) return;
+    this.layout = { cardStyle: this.cardStyle, cartCount: this.cartCount, couponCount: this.couponCount };
+    this.notify();
+  }
+
+  private onRedPointReply(what: string, read: Parameters<typeof redPointOf>[0]): void {
+    log(
+      `${what}${read.ok ? `${read.value.system ?? 'null'}/${read.value.device ?? 'null'}` : describeFailure(read.failure)}`,
+    );
+    if (!read.ok && read.failure.kind !== 'empty') log(`-updateRedPoint-parseError:${read.failure.kind}`);
+    this.setRedPoint(redPointOf(read));
+  }
+
+  /** Keeps the red point and writes it for the host. */
+  setRedPoint(value: boolean): void {
+    this.redPoint = value;
+    DevicePreferences.setBool(RED_POINT_PREFERENCE, value);
+    this.notify();
+  }
+
+  private unreadable<T>(
+    what: string,
+    read: Read<T>,
+  ): read is { readonly ok: false; readonly failure: ReadFailure } {
+    if (read.ok) return false;
+    log(` ${what} error:${describeFailure(read.failure)}`);
+    return true;
+  }
+
+  private async loadUser(): Promise<boolean> {
+    const read = await PlatformApi.fetchUserInfo();
+    if (this.unreadable('getUserInfo', read)) return false;
+    this.user = read.value;
+    this.uid = read.value.uid;
+    this.isLogin = this.uid !== 0;
+    if (!this.isLogin) {
+      this.setRedPoint(false);
+      this.cartCount = 0;
+      this.couponCount = 0;
+      this.notify();
+    }
+    void this.loadAutoDiscoverDeviceStatus();
+    return true;
+  }
+
+  private async loadHomeId(): Promise<boolean> {
+    const read = await PlatformApi.fetchHomeId();
+    if (this.unreadable('getHomeId', read)) return false;
+    this.homeId = read.value;
+    return true;
+  }
+
+  /** A failure here is only logged. */
+  private async loadIsMyHome(): Promise<boolean> {
+    const read = await PlatformApi.fetchIsMyHome();
+    if (!this.unreadable('getIsMyHome', read)) this.isMyHome = read.value;
+    return true;
+  }
+
+  private async loadCardStyle(): Promise<boolean> {
+    const read = await PlatformApi.fetchCardStyle();
+    if (read.ok) this.cardStyle = read.value;
+    else if (read.failure.kind === 'absent') this.cardStyle = NORMAL_CARD_STYLE;
+    else return !this.unreadable('getCardStyle', read);
+    return true;
+  }
+
+  private async loadStoreCounts(): Promise<boolean> {
+    const stored = await PlatformApi.fetchStorage(STORE_USER_ID_KEY);
+    if (this.unreadable('getStorage mall_userId', stored)) return false;
+    const userId = storeUserIdOf(stored.value);
+    if (userId <= 0) return true;
+    const counts = await PlatformApi.fetchMallMessages(userId);
+    if (counts.ok) {
+      this.couponCount = counts.value.card;
+      this.cartCount = counts.value.cart;
+    } else if (counts.failure.kind !== 'absent') {
+      log('-getMallMessages-解析错误');
+    }
+    return true;
+  }
+
+  private async loadSystemInfo(): Promise<boolean> {
+    const read = await PlatformApi.fetchSystemVersionAndBrand();
+    if (this.unreadable('getSystemInfo', read)) return false;
+    this.appVersion = read.value.version;
+    this.phoneBrand = read.value.brand;
+    return true;
+  }
+
+  /** The settings page is handed whether the user turned automatic device discovery off. */
+  private async loadAutoDiscoverDeviceStatus(): Promise<void> {
+    if (this.uid < 1) {
+      this.autoFindDevice = false;
+      return;
+    }
+    const read = await PlatformApi.fetchStorage(`${this.uid}auto_discover_device`);
+    if (this.unreadable('_getAutoDiscoverDeviceStatus', read)) return;
+    const previous = this.autoFindDevice;
+    this.autoFindDevice = autoFindDeviceOf(read.value);
+    PlatformApi.printLog(
+      TAG,
+      'debug',
+      ` _getAutoDiscoverDeviceStatus status:${read.value}  autoFindDevice：${previous ?? 'null'}`,
+    );
+  }
+
+  // The host's messages and the app's lifecycle.
+
+  /** Returns 'signInChanged' for 10009 (the page closes the guide); 10012 may change the right to invite. */
+  onHostMessage(text: string): 'signInChanged' | undefined {
+    const message = readHostMessage(text);
+    if (message.kind === 'loginStateChanged') {
+      log(' 收到登录状态变更');
+      void this.load();
+      return 'signInChanged';
+    }
+    if (message.kind === 'homeMembersChanged') {
+      const change = decodeMemberRoleChange(text);
+      if (this.unreadable('10012', change)) return undefined;
+      if (change.value.homeId === this.homeId && change.value.memberId === this.uid)
+        this.isMyHome = change.value.setOrCancelAdmin === 1;
+    }
+    return undefined;
+  }
+
+  /** Back in the foreground: loads, and tells whether the guide should open (as the page knows things now). */
+  onResumed(): boolean {
+    log(' - 页面处于活跃状态');
+    void this.load();
+    this.guideShownVersion = DevicePreferences.getString(NEWBIE_GUIDE_PREFERENCE) ?? '';
+    return shouldShowGuide(this.guideShownVersion, this.isLogin, this.cardStyle);
+  }
+
+  /** In the background; the page has hidden the mask and the guide. */
+  onPaused(): void {
+    log(' - 页面处于暂停状态');
+    void this.load();
+  }
+
+  onScroll(offset: number): void {
+    const opacity = topBarOpacityOf(offset);
+    if (opacity === this.topBarOpacity) return;
+    this.topBarOpacity = opacity;
+    this.notify();
+  }
+
+  // Entries.
+
+  /**
+   * Whether a tap on `key` is a new action: a second tap on the same entry
+   * within `TAP_WINDOW_MS` (a double touch) is ignored, so one action opens
+   * one page and sends one request.
+   */
+  acceptTap(key: string): boolean {
+    const now = Date.now();
+    const last = this.lastTaps.get(key);
+    if (last !== undefined && now - last < TAP_WINDOW_MS) return false;
+    this.lastTaps.set(key, now);
+    return true;
+  }
+
+  /** Opens a module route as a new host page. */
+  open(route: string): void {
+    PlatformApi.navigateTo({ pageName: '', isNative: false, zephlinRouter: route, tag: 3 });
+  }
+
+  login(zephlinRouter: string, pageName: string): void {
+    PlatformApi.login(zephlinRouter, pageName);
+  }
+
+  /** A "my_chose" usage event. */
+  report(code: number): void {
+    PlatformApi.isReportBuried('my_chose', 'click', '', encodeJson({ my_chose: code }));
+  }
+
+  /** The message glyph. */
+  openMessages(route: string): void {
+    if (!this.isLogin) return this.login(route, route);
+    this.report(1);
+    this.setRedPoint(false);
+    PlatformApi.clearRedPoint();
+    this.open(route);
+  }
+
+  /** The invite's events, after its flow has started. */
+  reportInvite(): void {
+    this.report(3);
+    PlatformApi.isReportBuried('invite_load', 'click', '', encodeJson({ invite_entry: 2 }));
+  }
+
+  /** Whether an invite is under way (a second tap is ignored). */
+  get isInviting(): boolean {
+    return this.inviting;
+  }
+
+  /**
+   * The code scan for an invitation when the home has room. The member limit
+   * is only checked here: the server has to refuse a member past it.
+   */
+  async inviteMember(): Promise<void> {
+    if (this.inviting) return;
+    this.inviting = true;
+    try {
+      const { uid, homeId } = this;
+      log(` invite uid:${uid} homeId:${homeId}`);
+      PlatformApi.showLoading();
+      const read = await PlatformApi.fetchHomeInfoMembers(uid, homeId);
+      PlatformApi.hideLoading();
+      switch (inviteOutcomeOf(read)) {
+        case 'scan':
+          if (read.ok && read.value.r !== 200) log(`---getHomeInfo请求错误r---${read.value.r}`);
+          PlatformApi.scanInviteHomeMembers(homeId);
+          break;
+        case 'full':
+          PlatformApi.showToast('当前家庭人数已达30人上限，无法进行邀请');
+          break;
+        case 'unreadable':
+          if (!read.ok) log(` getHomeInfo error:${describeFailure(read.failure)}`);
+          PlatformApi.showToast('获取成员信息失败');
+      }
+    } finally {
+      this.inviting = false;
+    }
+  }
+
+  /** The switch-home dialog's confirm: to the first home the user owns. */
+  async switchToOwnHome(): Promise<void> {
+    if (this.switchingHome) return;
+    this.switchingHome = true;
+    try {
+      PlatformApi.showLoading();
+      const read = await PlatformApi.fetchHomeListData();
+      // Hidden also when the list cannot be read: the busy indicator must not stay.
+      PlatformApi.hideLoading();
+      if (this.unreadable('GetHomes', read)) return;
+      switch (read.value.r) {
+        case 200: {
+          const own = read.value.homes.find((home) => home.ownerId === this.uid);
+          if (!own) return;
+          PlatformApi.setHomeId(own.id);
+          PlatformApi.navigateBackHome({ funData: { pageName: 'HomePage' } });
+          return;
+        }
+        case 87:
+          PlatformApi.showToast('网络不可用，请检查网络');
+          return;
+        case 88:
+          PlatformApi.showToast('网络超时');
+      }
+    } finally {
+      this.switchingHome = false;
+    }
+  }
+
+  /** Signs out; true when the host answered r 200 (the page then shows the signed-out state). Null: already under way. */
+  async logout(): Promise<boolean | null> {
+    if (this.signingOut) return null;
+    this.signingOut = true;
+    try {
+      const read = await PlatformApi.fetchLogout();
+      if (read.ok && read.value === 200) {
+        this.setRedPoint(false);
+        void this.load();
+        return true;
+      }
+      log(` 退出登录失败${read.ok ? `r:${read.value}` : describeFailure(read.failure)}`);
+      return false;
+    } finally {
+      this.signingOut = false;
+    }
+  }
+}

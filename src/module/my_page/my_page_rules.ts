@@ -1,0 +1,87 @@
+/** The my page's pure rules: what its replies and inputs mean for what it shows. */
+import type { Read } from '../../platform_api/read';
+import type { RedPoint } from '../../platform_api/message';
+import { paletteColors } from '../../res/palette';
+
+/** The device-card style of the normal layout; any other style gives the care layout. */
+export const NORMAL_CARD_STYLE = 3;
+/** The device-card style of the care layout as the care mode page sets it. */
+export const CARE_CARD_STYLE = 2;
+
+/** A home takes at most this many members. */
+export const HOME_MEMBER_LIMIT = 30;
+
+/** Unread messages exist: system + device is 1 or more; a reply that cannot be read shows none. */
+export function redPointOf(read: Read<RedPoint>): boolean {
+  if (!read.ok) return false;
+  return (read.value.system ?? 0) + (read.value.device ?? 0) >= 1;
+}
+
+const BASE64_OUTSIDE = /[^A-Za-z0-9+/=]/g;
+
+/**
+ * The avatar as a data URL, or null for the default picture. A prefix ending
+ * in "," is dropped (only the part before a second "," is kept) and every
+ * character outside the base64 alphabet removed; text that does not decode
+ * gives null.
+ */
+export function avatarDataUrl(avatar: string): string | null {
+  let body = avatar;
+  if (body.includes(',')) body = body.split(',')[1] ?? '';
+  body = body.replace(BASE64_OUTSIDE, '');
+  if (body === '') return null;
+  try {
+    atob(body);
+  } catch {
+    return null;
+  }
+  return `data:image/png;base64,${body}`;
+}
+
+/** The top bar's white background: the list's offset over 30, kept within 0..1. */
+export function topBarOpacityOf(offset: number): number {
+  if (!Number.isFinite(offset)) return 0;
+  return Math.min(1, Math.max(0, offset / 30));
+}
+
+/** The mask over the host's tab bar while the guide shows: Xiaomi phones take a height, others a colour. */
+export function tabBarMaskOf(brand: string): { readonly color?: string; readonly maskBarHeight?: number } {
+  return brand === 'Xiaomi' || brand === 'Redmi'
+    ? { maskBarHeight: 141 }
+    : { color: paletteColors.hostTabBarMask };
+}
+
+/** The stored automatic device discovery: empty or "true" is on, anything else off. */
+export function autoFindDeviceOf(value: string): boolean {
+  return value === '' || value === 'true';
+}
+
+/** The store's user id kept by the host; a text that is no whole number is 0. */
+export function storeUserIdOf(value: string): number {
+  const trimmed = value.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The guide opens on a resume while it was never closed by its button, for a signed-in user in the normal layout. */
+export function shouldShowGuide(guideShownVersion: string, isLogin: boolean, cardStyle: number): boolean {
+  return guideShownVersion === '' && isLogin && cardStyle === NORMAL_CARD_STYLE;
+}
+
+/** What the invite entry does with the home's member list. */
+export type InviteOutcome = 'scan' | 'full' | 'unreadable';
+
+/**
+ * A reply whose code is not 200 still opens the scan (the server checks the
+ * code when it is used); with 200 the members decide.
+ */
+export function inviteOutcomeOf(
+  read: Read<{ readonly r: number; readonly memberCount: number | undefined }>,
+): InviteOutcome {
+  if (!read.ok) return 'unreadable';
+  if (read.value.r !== 200) return 'scan';
+  const count = read.value.memberCount;
+  if (count === undefined) return 'unreadable';
+  return count < HOME_MEMBER_LIMIT ? 'scan' : 'full';
+}
