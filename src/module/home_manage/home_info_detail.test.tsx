@@ -172,15 +172,7 @@ describe('HomeInfoDetail', () => {
       [1, 2, 3, 4].map((code) => ({ home_id: '1003', homeinfo_chose: code })),
     );
     expect(nav.routes.map((r) => r.name).at(-1)).toBe('/message/family_operation_record');
-    expect(await screen.findByRole('heading', { name: '家庭操作记录' })).toBeTruthy();
-    // The records page asks for this home's records.
-    await step(() => {}, 300);
-    expect(
-      host.sent.some(
-        (e) =>
-          e.url === '/Stats/GetHomeOperationRecords' && JSON.stringify(e.funData).includes('"homeId":1003'),
-      ),
-    ).toBe(true);
+    // The records page itself (its chunk, its requests) is the browser test's.
   });
 
   it('the back button reports 10 and pops', async () => {
