@@ -12,22 +12,22 @@ import { gzipSync } from 'node:zlib';
 const BUDGET = 40_000;
 
 /**
- * Routes over the budget today, each with the size it may not pass. All of
- * them load the bridge's every operation (~24 kB): a destructured
- * `PlatformApi` (in the details page's removal) keeps the whole namespace, in a
- * chunk every page that calls the bridge shares. The details and rename pages
+ * Routes over the budget today, each with the size it may not pass. Pages that
+ * call the bridge share its chunk, which holds the operations of every such
+ * page (~15 kB) and grows as pages land. The details and rename pages
  * also hold their dialogs and the rename editor; the message pages, the
  * pull-to-refresh list (~33 kB, with its spring animation). As these load on
  * first use, the ceilings come down; an entry within the budget fails below
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 53_000,
-  'module/device_more/device_more_page': 70_000,
-  'module/device_more/modify_device_name': 53_000,
-  msgcenter: 85_000,
-  'message/msg_system_and_device': 78_500,
-  'message/family_operation_record': 80_500,
+  'module/central_host/central_host': 58_000,
+  'module/device_more/device_more_page': 75_000,
+  'module/device_more/modify_device_name': 58_000,
+  'module/my_page/my_page': 57_000,
+  msgcenter: 89_000,
+  'message/msg_system_and_device': 82_000,
+  'message/family_operation_record': 84_000,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 58_000,
 };

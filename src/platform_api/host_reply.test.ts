@@ -60,9 +60,6 @@ const rows: [string, () => unknown, unknown][] = [
     () => shown(PlatformApi.decodeAcViewStatus('{}')),
     'malformed',
   ],
-  ['device values as a bare list', () => PlatformApi.readDeviceValues('[-52]'), [-52]],
-  ['device values under dat', () => PlatformApi.readDeviceValues('{"r":200,"dat":["net",""]}'), ['net', '']],
-  ['device values of a failed request', () => PlatformApi.readDeviceValues('{"r":87}'), null],
   ['hex frame', () => PlatformApi.readHexFrame('{"data":"AB01"}'), 'AB01'],
   [
     'new manual scene',

@@ -6,7 +6,6 @@
 import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
 import { encodeJson, type JsonValue } from './json_encoder';
-import { HostReply } from './host_reply';
 import { callHost } from './host_call';
 import { decodeFields, decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
 
@@ -23,17 +22,6 @@ export function sendDataToDevice(
   const funData: Record<string, JsonValue> = { mac, json };
   putIfNotNull(funData, 'isFollowSysVibration', isFollowSysVibration);
   return callHost('Network', 'sendDataToDevice', funData);
-}
-
-/**
- * The values a status query read, in column order: the reply's list, or its `dat` list; null when neither.
- *
- * @deprecated Use `fetchDeviceValues` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readDeviceValues(reply: string): readonly unknown[] | null {
-  const value = tryDecodeJson(reply);
-  if (Array.isArray(value)) return value;
-  return HostReply.parse(reply).list('dat') ?? null;
 }
 
 /** What a device answered to a status query. */

@@ -18,6 +18,22 @@ export function decodeServerReply(reply: string, what: string): Read<ServerReply
   return map.ok ? readOk(ServerReply.parse(reply)) : map;
 }
 
+/** What a rename's reply says: its code and its message ("" when none or not a text). */
+export interface ModReply {
+  readonly r: number;
+  readonly msg: string;
+}
+
+/** A rename's reply (`modDevName`, `modDevNoteName`); one without an integer `r` is `invalid`. */
+export function decodeModReply(reply: string, what: string): Read<ModReply> {
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
+  const msg = map.value.msg;
+  return readOk({ r, msg: typeof msg === 'string' ? msg : '' });
+}
+
 /** What a removal's reply says: its code and the keys the server removed. */
 export interface RemovalReply {
   readonly r: number;

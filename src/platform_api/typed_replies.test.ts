@@ -171,6 +171,19 @@ const rows: Row[] = [
     { value: [406, '敏感词'] },
   ],
   [
+    'rename result',
+    (t) => PlatformApi.decodeModReply(t, 'modDevName'),
+    '{"r":88,"msg":3}',
+    { value: { r: 88, msg: '' } },
+  ],
+  ['rename result without r', (t) => PlatformApi.decodeModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
+  [
+    'rename result with r as a text',
+    (t) => PlatformApi.decodeModReply(t, 'modDevName'),
+    '{"r":"200"}',
+    'invalid',
+  ],
+  [
     'removal',
     (t) => PlatformApi.decodeRemoval(t, 'unBindDevice'),
     '{"r":200,"macs":["A1",3,"B2@C3"]}',

@@ -348,15 +348,6 @@ export function getDeviceInfoList(
   });
 }
 
-/**
- * The entries of a `getDeviceInfoList` reply; null when it is not a JSON object.
- *
- * @deprecated Use `fetchDeviceInfoList` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readDeviceInfoList(reply: string): JsonMap | null {
-  return HostReply.parse(reply).json;
-}
-
 /** The records of the known devices (in the reply's order), each read on its own. */
 export function decodeDeviceInfoList(reply: string): Read<readonly Read<DeviceBean>[]> {
   const map = decodeReplyMap(reply, 'getDeviceInfoList');
@@ -458,15 +449,6 @@ export async function fetchAcviewConfig(mid: string): Promise<Read<JsonMap>> {
 /** JSON {r, data: the card configuration of every model}. */
 export function getAllCardCloudedInfo(): Promise<string> {
   return callHost('UserData', 'getAllCardCloudedInfo', {});
-}
-
-/**
- * The raw card entries of a `getAllCardCloudedInfo` reply; null when it has no `data` list.
- *
- * @deprecated Use `fetchAllCardCloudedInfo` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readAllCardCloud(reply: string): readonly unknown[] | null {
-  return HostReply.parse(reply).list('data') ?? null;
 }
 
 /** Every model's card configuration, each entry read on its own. */

@@ -7,8 +7,8 @@ import { applyPalette, paletteColors, paletteSizes } from './palette';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The palette file holds the values; until they are cleared, the details page's TSX still has two. */
-const ALLOWED = [/^src\/res\/palette\.ts$/, /^src\/module\/device_more\/.*\.tsx$/];
+/** The palette file holds the values. */
+const ALLOWED = [/^src\/res\/palette\.ts$/];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,4 +1,5 @@
 import { debugPrint } from '../utils/debug_print';
+import { parseWholeNumber } from '../utils/whole_number';
 import type { RouteParams } from './router';
 
 // The reading rules of route parameters. Each reads the first value of a name.
@@ -15,16 +16,6 @@ export function paramText(params: RouteParams, name: string): string {
 /** opt: undefined when missing (not the same as ""). */
 export function paramOptText(params: RouteParams, name: string): string | undefined {
   return first(params, name);
-}
-
-/** A whole number with an optional sign, white space around it and an optional "0x" hexadecimal prefix. */
-export function parseWholeNumber(text: string): number | null {
-  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text.trim());
-  if (!m) return null;
-  const magnitude = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3] ?? '', 10);
-  const value = m[1] === '-' ? -magnitude : magnitude;
-  // Beyond the safe range the number would come back wrong: treat it as no number.
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** int: 0 when missing or not a whole number. */

@@ -41,14 +41,7 @@ const pages: readonly PageUnderTest[] = [
       ],
       mayRepeat: ['UserData/getDeviceInfo'],
     },
-    known: [
-      { check: 'repeated', detail: /^tap 固件版本 ×2/, note: 'the firmware row opens once per double touch' },
-      {
-        check: 'repeated',
-        detail: /^tap 确定 ×2 sent System\/isContainsEmoji/,
-        note: 'the name dialog checks its text once per double tap',
-      },
-    ],
+    known: [],
   },
   {
     name: 'the rename page',
@@ -57,7 +50,7 @@ const pages: readonly PageUnderTest[] = [
       host: goodHost(),
       actions: [{ type: '新名字' }, { tap: '保存' }, { back: true }],
     },
-    known: [{ check: 'repeated', detail: /^tap 保存 ×2/, note: 'one save per tap' }],
+    known: [],
   },
 ];
 

@@ -4,6 +4,7 @@ import { FocusNode } from '../toolkit/focus_node';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { isStrictlyInside, TextField } from '../toolkit/text_field';
 import { mergeSpaces } from '../utils/common_methods';
+import { TapGuard } from '../utils/tap_guard';
 import {
   UnicodeLengthLimitingTextInputFormatter,
   type TextInputFormatter,
@@ -172,8 +173,8 @@ export function InputBoxWidget(props: InputBoxProps): ReactNode {
   const { tip, flags } = tipState;
 
   // A submission is under way from the first tap on "确定" (the host's checks
-  // included) until the page answers other than true: taps meanwhile are ignored.
-  const submitting = useRef(false);
+  // included) until the page's answer other than true has shown: taps meanwhile are ignored.
+  const submission = useMemo(() => new TapGuard(), []);
   const mounted = useRef(true);
   const latest = useRef({ props, popup, changed, flags, loading });
   useLayoutEffect(() => {
@@ -206,10 +207,10 @@ export function InputBoxWidget(props: InputBoxProps): ReactNode {
   const callBackResult = useMemo<InputBoxResult>(
     () => (done) => {
       if (done === true || !mounted.current) return;
-      submitting.current = false;
+      submission.end();
       setLoading(false);
     },
-    [],
+    [submission],
   );
 
   /** The text as it would be handed over: blanks merged when asked, trimmed. */
@@ -234,8 +235,7 @@ export function InputBoxWidget(props: InputBoxProps): ReactNode {
     const processed = handleButtonPress();
     if (processed === '' && !allowEmpty) return;
     const now = latest.current;
-    if (!now.changed || now.flags.invalid || now.loading || submitting.current) return;
-    submitting.current = true;
+    if (!now.changed || now.flags.invalid || now.loading || !submission.begin()) return;
     const checks = props.checkCharReplace !== undefined;
     const value = checks ? await replaceHostCharacters(processed) : processed;
     // "取消" closed the dialog while the host answered.
@@ -245,7 +245,7 @@ export function InputBoxWidget(props: InputBoxProps): ReactNode {
     const containsEmoji = await askContainsEmoji(value);
     if (!mounted.current) return;
     if (containsEmoji === null) {
-      submitting.current = false;
+      submission.end();
       return;
     }
     setTipState((state) =>
@@ -254,7 +254,7 @@ export function InputBoxWidget(props: InputBoxProps): ReactNode {
         : { ...state, flags: { ...state.flags, emoji: false } },
     );
     if (containsEmoji) {
-      submitting.current = false;
+      submission.end();
       return;
     }
     submit(value);

@@ -162,6 +162,17 @@ describe('InputDialog', () => {
     expect(calls).toEqual([[true, '卧室灯']]);
   });
 
+  it('takes a touch 80 ms after a failed check as the same tap, and a retry after it as a new one', async () => {
+    host.answer('System', 'isContainsEmoji', '');
+    await openRename();
+    await step(() => replace('卧室灯'));
+    await tap('确定', 80);
+    await tap('确定');
+    expect(emojiChecks()).toHaveLength(1);
+    await tap('确定');
+    expect(emojiChecks()).toHaveLength(2);
+  });
+
   it('ignores taps on "确定" while the emoji check is pending and while the spinner turns', async () => {
     let answer: (reply: string) => void = () => {};
     host.answer('System', 'isContainsEmoji', () => new Promise<string>((resolve) => (answer = resolve)));

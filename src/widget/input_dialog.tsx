@@ -6,6 +6,7 @@ import type { BuildContext } from '../toolkit/state';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { isStrictlyInside, TextField } from '../toolkit/text_field';
 import { mergeSpaces } from '../utils/common_methods';
+import { TapGuard } from '../utils/tap_guard';
 import { UnicodeLengthLimitingTextInputFormatter } from '../utils/length_limiting_input_formatter';
 import { CancelConfirmButtons } from './components/cancel_confirm_buttons';
 import { ClearButton } from './components/clear_button';
@@ -49,12 +50,13 @@ export function InputDialog(props: InputDialogProps): ReactNode {
   const confirmButton = useRef<HTMLButtonElement>(null);
 
   // What "确定" last showed, and whether a submission is under way (the
-  // host's emoji check, then the page's request): a tap meanwhile is ignored.
+  // host's emoji check, then the page's request, until its outcome shows): a
+  // tap meanwhile is ignored.
   const shown = useRef({ confirmEnabled, busy });
   useLayoutEffect(() => {
     shown.current = { confirmEnabled, busy };
   });
-  const submitting = useRef(false);
+  const submission = useMemo(() => new TapGuard(), []);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -74,10 +76,10 @@ export function InputDialog(props: InputDialogProps): ReactNode {
         latest.current.popup?.close();
         return;
       }
-      submitting.current = false;
+      submission.end();
       setBusy(false);
     },
-    [],
+    [submission],
   );
 
   const onChanged = (text: string) => {
@@ -92,8 +94,7 @@ export function InputDialog(props: InputDialogProps): ReactNode {
   };
 
   const confirm = async () => {
-    if (!shown.current.confirmEnabled || shown.current.busy || submitting.current) return;
-    submitting.current = true;
+    if (!shown.current.confirmEnabled || shown.current.busy || !submission.begin()) return;
     if (focus.hasFocus) {
       focus.unfocus();
       setClearVisible(false);
@@ -102,7 +103,7 @@ export function InputDialog(props: InputDialogProps): ReactNode {
     // "取消" closed the dialog meanwhile: nothing is left to submit from.
     if (!mounted.current) return;
     if (containsEmoji !== false) {
-      submitting.current = false;
+      submission.end();
       if (containsEmoji) setTip(EMOJI_TIP);
       return;
     }

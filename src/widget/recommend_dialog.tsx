@@ -8,6 +8,7 @@ import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { TextField } from '../toolkit/text_field';
 import { UnicodeLengthLimitingTextInputFormatter } from '../utils/length_limiting_input_formatter';
 import { ScreenUtil } from '../utils/screen_util';
+import { TapGuard } from '../utils/tap_guard';
 import { ClearButton } from './components/clear_button';
 import ink from './components/ink.module.css';
 import { NAME_LIMIT_TIP, NAME_MAX_LENGTH, type CallBackResult } from './input_dialog';
@@ -64,8 +65,8 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
   const columns = useScreenWidth() > 600 ? 6 : 4;
 
   const canSubmitNow = useRef(false);
-  // A submission is under way from "确定" until the page answers other than 200.
-  const busyNow = useRef(false);
+  // A submission is under way from "确定" until the page's answer other than 200 has shown.
+  const submission = useMemo(() => new TapGuard(), []);
   const mounted = useRef(true);
   const latest = useRef({ props, popup });
   useLayoutEffect(() => {
@@ -85,10 +86,10 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
         latest.current.popup?.close();
         return;
       }
-      busyNow.current = false;
+      submission.end();
       setBusy(false);
     },
-    [],
+    [submission],
   );
 
   const updateCanSubmit = (text: string) => {
@@ -139,8 +140,7 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
   };
 
   const confirm = () => {
-    if (!canSubmitNow.current || busyNow.current) return;
-    busyNow.current = true;
+    if (!canSubmitNow.current || !submission.begin()) return;
     const name = current.trim();
     focus.unfocus();
     setBusy(true);

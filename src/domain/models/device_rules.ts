@@ -1,5 +1,6 @@
 /** Pure rules on devices and model ids; every table they read is in model_ids. */
 import { FormatError } from '../../api/bean/json_reader';
+import { parseWholeNumber } from '../../utils/whole_number';
 import {
   FIRMWARE_MULTI_MODULE_MIDS,
   FIRMWARE_MULTI_MODULE_PREFIX,
@@ -134,21 +135,11 @@ export function isSwitchOfWay(
   return switchRecord !== null && switchRecord.pmac === wayPmac && !isMultiModuleGateway(switchRecord.mid);
 }
 
-/** A whole number with an optional sign, white space around it and an optional "0x" prefix; null otherwise. */
-function wholeNumberOf(text: string): number | null {
-  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text.trim());
-  if (!m) return null;
-  const magnitude = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3] ?? '', 10);
-  const value = m[1] === '-' ? -magnitude : magnitude;
-  // Beyond the safe range the number would come back wrong: treat it as no number.
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** A multi-way switch's way count: the second "_"-separated part of its record's `authorize`. */
 export function wayCountOf(authorize: string): number {
   const part = authorize.split('_')[1];
   if (part === undefined) throw new FormatError('authorize: no way count');
-  const ways = wholeNumberOf(part);
+  const ways = parseWholeNumber(part);
   if (ways === null) throw new FormatError('authorize: the way count is not a whole number');
   return ways;
 }

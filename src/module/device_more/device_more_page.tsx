@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
+import { Palette } from '../../res/colors';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
@@ -23,12 +24,10 @@ import {
   type RowId,
   type RowPicture,
 } from './device_more_rows';
+import { openFirmwareUpgradePage } from './firmware_upgrade_pages';
 import { DeletionLoading } from './loading_dialog';
 import { DeviceMoreProvider } from './provider/device_more_provider';
 import styles from './device_more_page.module.css';
-
-/** The route the host opens the page with, and the name it is pushed under inside the module. */
-export const DEVICE_MORE_ROUTE = '/module/device_more/device_more_page';
 
 const TAG = 'DeviceMorePage';
 
@@ -107,7 +106,7 @@ function CurtainRowView(props: { row: CurtainRow }): ReactNode {
   const { row } = props;
   return (
     <div class={styles.curtain} data-row={row.id}>
-      <ClickEffect onTap={row.onTap} backgroundColor="#fff">
+      <ClickEffect onTap={row.onTap} backgroundColor={Palette.white}>
         <div class={styles.stack}>
           <span class={styles.title}>{row.title}</span>
           <span class={styles.description}>{row.description}</span>
@@ -139,7 +138,7 @@ const gap = (height: number): ReactNode => <div style={{ height: `${height}px`, 
 function DeleteButton(props: { onTap: () => void }): ReactNode {
   return (
     <div class={styles.deleteButton}>
-      <ClickEffect onTap={props.onTap} backgroundColor="#fff" borderRadius={13}>
+      <ClickEffect onTap={props.onTap} backgroundColor={Palette.white} borderRadius={13}>
         <div class={styles.deleteText}>删除设备</div>
       </ClickEffect>
     </div>
@@ -164,7 +163,14 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     debugPrint(`${TAG} initState`);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     const { mac, pmac, mid, devRoomName, isOpenedInModule } = this.widget;
-    this.provider = new DeviceMoreProvider(mac, pmac, mid, devRoomName, isOpenedInModule);
+    this.provider = new DeviceMoreProvider(
+      mac,
+      pmac,
+      mid,
+      devRoomName,
+      isOpenedInModule,
+      openFirmwareUpgradePage,
+    );
     this.provider.addListener(this.rebuild);
     this.provider.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;

@@ -1,6 +1,5 @@
 import { DeviceBean } from '../../api/bean/device_bean';
-import { decodeJsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi } from '../../platform_api';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { mergeSpaces } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
@@ -147,19 +146,13 @@ export abstract class DialogRename {
       return;
     }
     const request = otherMacs === null ? 'modDevName' : ' modDevNoteName';
-    let r: number;
-    let msg: string;
-    try {
-      const map = decodeJsonMap(reply, request);
-      const code = map['r'];
-      if (typeof code !== 'number' || !Number.isSafeInteger(code)) throw new TypeError('r: not an integer');
-      r = code;
-      msg = typeof map['msg'] === 'string' ? map['msg'] : '';
-    } catch (error) {
+    const read = PlatformApi.decodeModReply(reply, request.trim());
+    if (!read.ok) {
       resultCallback(NO_RESULT);
-      this.log('error', `${request} error:${errorText(error)}`);
+      this.log('error', `${request} error:${describeFailure(read.failure)}`);
       return;
     }
+    const { r, msg } = read.value;
     resultCallback(r);
     switch (r) {
       case 200:

@@ -133,6 +133,17 @@ describe('ModifyDeviceName', () => {
     expect(backs()).toEqual([{ callBackData: '{"deviceName":"书房空调"}' }]);
   });
 
+  it('a touch on 保存 80 ms after a failed save is the same tap; a retry once the toast shows saves again', async () => {
+    install({ reply: '' });
+    await open();
+    await type('书房空调');
+    await step(() => fireEvent.click(screen.getByText('保存')), 80);
+    await step(() => fireEvent.click(screen.getByText('保存')));
+    expect([requestData(host, '/App/ModDev').length, toasts()]).toEqual([1, ['网络不可用，请检查网络']]);
+    await save();
+    expect(requestData(host, '/App/ModDev')).toHaveLength(2);
+  });
+
   it('refuses an empty name after merging blanks, and a name with emoji', async () => {
     install();
     await open();

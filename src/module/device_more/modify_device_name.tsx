@@ -9,6 +9,7 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { mergeSpaces } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { UnicodeLengthLimitingTextInputFormatter } from '../../utils/length_limiting_input_formatter';
 import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import ink from '../../widget/components/ink.module.css';
@@ -28,9 +29,6 @@ import {
 import { errorText } from '../../domain/error_text';
 import { isSwitchOfWay } from '../../domain/models/device_rules';
 import styles from './modify_device_name.module.css';
-
-/** The route the host opens the page with. */
-export const MODIFY_DEVICE_NAME_ROUTE = '/module/device_more/modify_device_name';
 
 export const EMPTY_NAME_TEXT = '设备名称不能为空';
 export const EMOJI_NAME_TEXT = '名称包含不支持的表情符号';
@@ -103,8 +101,8 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   readonly nameFocusNode = new FocusNode();
   deviceBean = new DeviceBean();
   private stopBackInterceptor: (() => void) | null = null;
-  /** A save is under way: further taps on 保存 wait for it. */
-  private isSaving = false;
+  /** A save is under way until its outcome is on screen: further taps on 保存 are the same one. */
+  private readonly saveTap = new TapGuard();
 
   /** The page has asked to close: it does so once. */
   private isClosing = false;
@@ -196,14 +194,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   }
 
   private async _judgeDeviceName(): Promise<void> {
-    // Saved and closing, or a save under way: a further tap is the same one.
-    if (this.isSaving || this.isClosing) return;
-    this.isSaving = true;
-    try {
-      await this.judgeAndSave();
-    } finally {
-      this.isSaving = false;
-    }
+    // Saved and closing: a further tap is the same one.
+    if (this.isClosing) return;
+    await this.saveTap.run(() => this.judgeAndSave());
   }
 
   private async judgeAndSave(): Promise<void> {

@@ -11,6 +11,8 @@ import {
 import type { FakeHost, SentEnvelope } from '../../../testing/fake_host';
 import { firmwareModule, moduleListMessage } from '../../../testing/firmware_fixture';
 import type { BuildContext } from '../../../toolkit/state';
+import { REACTION_MS } from '../../../utils/tap_guard';
+import { openFirmwareUpgradePage } from '../firmware_upgrade_pages';
 import { DeviceMoreProvider } from './device_more_provider';
 
 let host: FakeHost;
@@ -55,7 +57,7 @@ function start(mac: string, pmac: string, mid: string, setup: Setup = {}) {
       return Object.hasOwn(latest, code) ? JSON.stringify({ r: 200, msg: '', ver: latest[code] }) : '';
     });
   }
-  const holder = new DeviceMoreProvider(mac, pmac, mid, '客厅', false);
+  const holder = new DeviceMoreProvider(mac, pmac, mid, '客厅', false, openFirmwareUpgradePage);
   holder.startUp();
   return { holder, fw: holder.firmModel };
 }
@@ -562,6 +564,8 @@ describe('devices that report their modules themselves', () => {
     await fw.onOkNewFirmUpgrade(moduleListMessage(AC, []), mounted);
     expect(fw.firmwareUICurVer).toBe(RETRY);
 
+    // Once the failure is on the row, a tap is a retry.
+    await settle(REACTION_MS);
     await fw.onClickFirmwareVersion(mounted);
     expect([fw.firmwareUICurVer, fw.isQueryingFirmware, fw.isAutoOpenUpgradePage]).toEqual([
       CHECKING,
@@ -738,6 +742,21 @@ describe('the tap on the firmware row', () => {
     void fw.onClickFirmwareVersion(mounted);
     await settle(500);
     expect(hostPages()).toHaveLength(2);
+  });
+
+  it('after a failed check, a touch 80 ms later is the same tap; a retry once the failure shows asks again', async () => {
+    const { fw } = start(AC, '', '80101', { records: { [AC]: acRecord() } });
+    await settle(1000);
+    host.clear();
+    await fw.onClickFirmwareVersion(mounted);
+    await settle(80);
+    await fw.onClickFirmwareVersion(mounted);
+    await settle();
+    expect(fw.firmwareUICurVer).toBe(RETRY);
+    expect(host.envelopesOf('UserData', 'getDevVersionInfo')).toHaveLength(1);
+    await settle(REACTION_MS);
+    await fw.onClickFirmwareVersion(mounted);
+    expect(host.envelopesOf('UserData', 'getDevVersionInfo')).toHaveLength(2);
   });
 
   it.each<[string, string, Record<string, string>, string[]]>([

@@ -20,8 +20,16 @@ import {
 import { PlatformApi, type Read } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import type { BuildContext } from '../../../toolkit/state';
+import { TapGuard } from '../../../utils/tap_guard';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
-import { openBlePage, openModuleUpgradePage, openMoreModulesPage, openOneModulePage } from './firmware_pages';
+import {
+  type ModuleUpgradePageOpener,
+  noModuleUpgradePage,
+  openBlePage,
+  openModuleUpgradePage,
+  openMoreModulesPage,
+  openOneModulePage,
+} from './firmware_pages';
 import {
   firmwareLog,
   latestVersionOf,
@@ -41,8 +49,6 @@ import {
   tapActionOf,
   type ModuleLayout,
 } from './firmware_rules';
-
-export { NEW_FIRMWARE_UPGRADE_ALL_ROUTE, NEW_FIRMWARE_UPGRADE_ROUTE } from './firmware_pages';
 
 /** The firmware row's text while a check runs. */
 export const FIRMWARE_CHECKING = '正在检测中...';
@@ -130,8 +136,8 @@ export class DeviceMoreFirmware {
   isAutoOpenUpgradePage = false;
   /** Back from the host's multi-module upgrade page: the next resume queries again. */
   isReturnFromMultiFirmwareUpdate = false;
-  /** A tap on the row is being handled (its online check is under way). */
-  private isTapBeingHandled = false;
+  /** A tap on the row is under way: from its online check until its query's outcome is on the row. */
+  private readonly tap = new TapGuard();
   /** When the row last opened an upgrade page: a second touch right after it is the same tap. */
   private upgradePageOpenedAt = Number.NEGATIVE_INFINITY;
 
@@ -140,6 +146,7 @@ export class DeviceMoreFirmware {
     readonly pmac: string,
     readonly mid: string,
     readonly provider: FirmwareHolder,
+    private readonly openUpgradePage: ModuleUpgradePageOpener = noModuleUpgradePage,
   ) {}
 
   private log(msg: string, level: LogLevel = 'debug'): void {
@@ -150,6 +157,7 @@ export class DeviceMoreFirmware {
   release(): void {
     this.isQueryingFirmware = false;
     this.isAutoOpenUpgradePage = false;
+    this.tap.end();
   }
 
   private notify(): void {
@@ -454,7 +462,7 @@ export class DeviceMoreFirmware {
   async setVersion(version: string): Promise<void> {
     if (!(await this.provider.isDeviceOnline())) {
       this.firmwareUICurVer = '';
-      this.notify();
+      this.showOutcome();
       return;
     }
     if (!this.isFirmwareUpdateMultiMid(this.mid)) {
@@ -473,7 +481,7 @@ export class DeviceMoreFirmware {
       if (shown === '') shown = this.getHidVer(modules.find((m) => m !== '') ?? '');
       this.firmwareUICurVer = modulesRowText(shown, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
     }
-    this.notify();
+    this.showOutcome();
   }
 
   /** The failure text; offline, a transient row text goes and a version stays. */
@@ -484,7 +492,13 @@ export class DeviceMoreFirmware {
     } else if ([FIRMWARE_CHECKING, FIRMWARE_FAILED_RETRY, FIRMWARE_FAILED].includes(this.firmwareUICurVer)) {
       this.firmwareUICurVer = '';
     }
+    this.showOutcome();
+  }
+
+  /** The row shows a query's outcome: a tap that started it is over. */
+  private showOutcome(): void {
     this.notify();
+    this.tap.end();
   }
 
   /** "正在检测中..." for a tap's query, whose answer then opens the upgrade page. */
@@ -554,7 +568,7 @@ export class DeviceMoreFirmware {
       if (!(await this.provider.isDeviceOnline())) {
         this.isShowNewFirmware = false;
         this.firmwareUICurVer = '';
-        this.notify();
+        this.showOutcome();
         return;
       }
       const first = list[0]!;
@@ -564,7 +578,7 @@ export class DeviceMoreFirmware {
       this.log(
         `onOkNewFirmUpgrade: ${list.length} modules, OTAType ${otaType}, new ${this.isShowNewFirmware}`,
       );
-      this.notify();
+      this.showOutcome();
       if (this.isAutoOpenUpgradePage && context.mounted) this.goToZephlinNewFirmwareUpgradePage(context);
     } catch (error) {
       this.log(`onOkNewFirmUpgrade error: ${errorText(error)}`, 'error');
@@ -577,28 +591,30 @@ export class DeviceMoreFirmware {
 
   /** The firmware row's tap (offered to the home's owner only): opens the upgrade page, checking first when needed. */
   async onClickFirmwareVersion(context: BuildContext): Promise<void> {
-    // A second touch while the first still asks whether the device is online is the same tap.
-    if (this.isTapBeingHandled || Date.now() - this.upgradePageOpenedAt < DOUBLE_TOUCH_MS) return;
-    this.isTapBeingHandled = true;
+    // A second touch while the first is still being answered is the same tap.
+    if (Date.now() - this.upgradePageOpenedAt < DOUBLE_TOUCH_MS || !this.tap.begin()) return;
+    let queried = false;
     try {
-      await this.handleTap(context);
+      queried = await this.handleTap(context);
     } finally {
-      this.isTapBeingHandled = false;
+      // A query's tap ends with its outcome on the row.
+      if (!queried) this.tap.end();
     }
   }
 
-  private async handleTap(context: BuildContext): Promise<void> {
+  /** Whether the tap started a query. */
+  private async handleTap(context: BuildContext): Promise<boolean> {
     if (!(await this.provider.isDeviceOnline())) {
       if (this.firmwareUICurVer === FIRMWARE_FAILED_RETRY) {
         this.firmwareUICurVer = '';
         this.notify();
       }
       PlatformApi.showToast(OFFLINE_TOAST);
-      return;
+      return false;
     }
     if (this.isQueryingFirmware) {
       this.log('onClickFirmwareVersion: a query is still running');
-      return;
+      return false;
     }
     const action = tapActionOf({
       reportsModules: isNewFirmwareDevice(this.otaStatusMap),
@@ -613,13 +629,16 @@ export class DeviceMoreFirmware {
     switch (action) {
       case 'moduleUpgradePage':
         if (context.mounted) this.goToZephlinNewFirmwareUpgradePage(context);
-        return;
+        return false;
       case 'moreModulesPage':
-        return this.goToMoreFirmwareUpgradePage();
+        this.goToMoreFirmwareUpgradePage();
+        return false;
       case 'oneModulePage':
-        return this.goToOneFirmwareUpgradePage();
+        this.goToOneFirmwareUpgradePage();
+        return false;
       case 'blePage':
-        return this.goToBleFirmwareUpgradePage();
+        this.goToBleFirmwareUpgradePage();
+        return false;
     }
     this.startTapQuery();
     switch (action) {
@@ -631,6 +650,7 @@ export class DeviceMoreFirmware {
         setTimeout(() => {
           // Released meanwhile (the holder clears the flag), or answered: nothing more to ask.
           if (this.isQueryingFirmware) void this.getDeviceVersionAndCodes();
+          else this.tap.end();
         }, MULTI_QUERY_DELAY_MS);
         break;
       case 'queryHidVersion':
@@ -641,6 +661,7 @@ export class DeviceMoreFirmware {
         void this.getDeviceVersionAndCodes();
         break;
     }
+    return true;
   }
 
   private startTapQuery(): void {
@@ -652,6 +673,7 @@ export class DeviceMoreFirmware {
     this.isQueryingFirmware = false;
     this.isAutoOpenUpgradePage = false;
     this.upgradePageOpenedAt = Date.now();
+    this.tap.end();
   }
 
   /** The host's upgrade page of the main module. */
@@ -684,6 +706,10 @@ export class DeviceMoreFirmware {
   goToZephlinNewFirmwareUpgradePage(_context: BuildContext): void {
     this.leaveForUpgradePage();
     const { mac, pmac, mid } = this;
-    openModuleUpgradePage({ mac, pmac, mid, homeId: this.provider.homeId }, this.otaStatusMap['OTAType']);
+    openModuleUpgradePage(
+      { mac, pmac, mid, homeId: this.provider.homeId },
+      this.otaStatusMap['OTAType'],
+      this.openUpgradePage,
+    );
   }
 }

@@ -286,7 +286,7 @@ describe('the device record', () => {
     expect(holder.isMultiModuleGatewayDev()).toBe(mainMid === '80361');
     if (pmac === GATEWAY && mainMid === '')
       expect(host.logLines).toContain(
-        'debug DeviceMoreProvider: _getDeviceBean getDeviceInfo error:FormatError: mainDevice: not JSON',
+        'debug DeviceMoreProvider: _getDeviceBean getDeviceInfo error:empty: mainDevice: no reply',
       );
   });
 

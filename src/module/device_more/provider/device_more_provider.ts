@@ -5,7 +5,7 @@ import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
-import { encodeJson, PlatformApi } from '../../../platform_api';
+import { describeFailure, encodeJson, PlatformApi } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
@@ -28,11 +28,11 @@ import {
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
 import { DeviceMoreDeletion } from './device_more_deletion';
 import { DeviceMoreRename } from './device_more_rename';
+import type { ModuleUpgradePageOpener } from './firmware_pages';
 import {
   readAcConfig,
   configItem,
   detailsMeshInfo,
-  deviceRecordOf,
   lightTypeNameOf,
   readAllCards,
   readConfigResult,
@@ -135,9 +135,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
     readonly mid: string,
     readonly devRoomName: string,
     readonly isOpenedInModule: boolean,
+    openUpgradePage?: ModuleUpgradePageOpener,
   ) {
     super();
-    this.firmModel = new DeviceMoreFirmware(mac, pmac, mid, this);
+    this.firmModel = new DeviceMoreFirmware(mac, pmac, mid, this, openUpgradePage);
   }
 
   /** The device hangs under a parent other than itself, whose record is the main one. */
@@ -179,9 +180,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
     );
     if (!this.hasDistinctParent) return;
     this.log('debug', '获取主设备bean');
-    const reply = await PlatformApi.getDeviceInfo(this.pmac, '');
+    const main = PlatformApi.decodeDeviceInfo(await PlatformApi.getDeviceInfo(this.pmac, ''), 'mainDevice');
+    if (!main.ok) {
+      this.log('debug', `_getDeviceBean getDeviceInfo error:${describeFailure(main.failure)}`);
+      return;
+    }
     try {
-      this.firmModel.searchFirmwareVer(deviceRecordOf(reply, 'mainDevice'), isFromResume);
+      this.firmModel.searchFirmwareVer(main.value, isFromResume);
     } catch (error) {
       this.log('debug', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
     }
@@ -190,8 +195,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
   private async onDeviceRecord(reply: string, isFromResume: boolean): Promise<void> {
     this.log('debug', `DeviceMorePage getDeviceInfo: ${withoutKeyValues(reply)}`);
     if (reply === '') return;
+    const read = PlatformApi.decodeDeviceInfo(reply);
+    if (!read.ok) {
+      this.log('error', `_getDeviceBean getDeviceInfo error:${describeFailure(read.failure)}`);
+      return;
+    }
     try {
-      const record = deviceRecordOf(reply);
+      const record = read.value;
       this.takeRecord(record);
       void detailsMeshInfo(record);
       void this.getSeriesName();
@@ -301,14 +311,14 @@ export class DeviceMoreProvider extends ChangeNotifier {
     const reply = await PlatformApi.getDeviceInfo(this.mac, this.pmac);
     this.log('debug', `isDeviceOnline getDeviceInfo: ${withoutKeyValues(reply)}`);
     if (reply === '') return answer;
-    try {
-      const record = deviceRecordOf(reply);
-      this.takeRecord(record);
-      answer = !isOfflineState(record.deviceState);
-      this.log('debug', `isDeviceOnline isOnline:${answer}`);
-    } catch (error) {
-      this.log('error', `isDeviceOnline getDeviceInfo error:${errorText(error)}`);
+    const read = PlatformApi.decodeDeviceInfo(reply);
+    if (!read.ok) {
+      this.log('error', `isDeviceOnline getDeviceInfo error:${describeFailure(read.failure)}`);
+      return answer;
     }
+    this.takeRecord(read.value);
+    answer = !isOfflineState(read.value.deviceState);
+    this.log('debug', `isDeviceOnline isOnline:${answer}`);
     return answer;
   }
 

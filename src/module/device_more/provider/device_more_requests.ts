@@ -34,11 +34,6 @@ function log(level: LogLevel, msg: string): void {
   PlatformApi.printLog(TAG, level, msg);
 }
 
-/** A device record from a `getDeviceInfo` reply; throws `FormatError` on one that is no record. */
-export function deviceRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean {
-  return DeviceBean.fromJson(decodeJsonMap(reply, what));
-}
-
 /** A configuration value as the host's configuration items travel: its JSON text (absent: null). */
 export function configItem(config: JsonMap, key: string): string {
   return JSON.stringify(config[key] ?? null);

@@ -5,8 +5,6 @@ import { firmwareLog } from './firmware_requests';
 const ONE_MODULE_PAGE = 'dir.erudirover.headpage.deviceedit.FirmwareUpdateActivity';
 const MORE_MODULES_PAGE = 'dir.erudirover.headpage.deviceedit.FirmwareUpdateMultiModuleActivity';
 const BLE_PAGE = 'dir.erudirover.headpage.bledoorlockdeviceedit.deviceedit.LockFirmwareUpdateActivity';
-export const NEW_FIRMWARE_UPGRADE_ALL_ROUTE = '/module/firmware/new_firmware_upgrade_all';
-export const NEW_FIRMWARE_UPGRADE_ROUTE = '/module/firmware/various_firmware2';
 
 type PageData = Record<string, string | number | boolean>;
 
@@ -48,15 +46,28 @@ export function openBlePage(
   PlatformApi.navigateToViewUseMapData(BLE_PAGE, data);
 }
 
+/** What the module's own upgrade pages are given. */
+export interface ModuleUpgradeArgs {
+  readonly mac: string;
+  readonly pmac: string;
+  readonly homeId: number;
+  readonly mid: string;
+}
+
+/** Opens the module's upgrade page of all modules (`all`) or of one module; the details page gives it. */
+export type ModuleUpgradePageOpener = (all: boolean, args: ModuleUpgradeArgs) => void;
+
+/** Without a page to open them from, the upgrade pages are only logged. */
+export const noModuleUpgradePage: ModuleUpgradePageOpener = (all) =>
+  firmwareLog(
+    `goToZephlinNewFirmwareUpgradePage: no page opens the ${all ? 'all-modules' : 'one-module'} upgrade`,
+  );
+
 /** The module's own upgrade page: all modules at once when the device's status says OTAType 1, else one by one. */
 export function openModuleUpgradePage(
-  device: { mac: string; pmac: string; mid: string; homeId: number },
+  device: ModuleUpgradeArgs,
   otaType: unknown,
+  open: ModuleUpgradePageOpener,
 ): void {
-  const all = typeof otaType === 'number' && Math.trunc(otaType) === 1;
-  const { mac, pmac, homeId, mid } = device;
-  const route = all ? NEW_FIRMWARE_UPGRADE_ALL_ROUTE : NEW_FIRMWARE_UPGRADE_ROUTE;
-  const params = all ? { mac, pmac, homeId, mid } : { mac, pmac, homeId };
-  // The module's upgrade pages are not part of the module yet.
-  firmwareLog(`goToZephlinNewFirmwareUpgradePage: ${route} ${JSON.stringify(params)} is not available yet`);
+  open(typeof otaType === 'number' && Math.trunc(otaType) === 1, device);
 }

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REACTION_MS, TapGuard } from './tap_guard';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('TapGuard', () => {
+  it('takes one tap while its action runs and within the reaction time after it, then the next', async () => {
+    const guard = new TapGuard();
+    let finish: () => void = () => {};
+    let runs = 0;
+    const action = () => {
+      runs++;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const first = guard.run(action);
+    void guard.run(action);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(runs).toBe(1);
+    finish();
+    await first;
+    await vi.advanceTimersByTimeAsync(REACTION_MS - 1);
+    void guard.run(action);
+    expect(runs).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    void guard.run(action);
+    expect(runs).toBe(2);
+  });
+
+  it('ends a tap whose action throws, and an end without a tap changes nothing', async () => {
+    const guard = new TapGuard();
+    guard.end();
+    expect(guard.isUnderWay).toBe(false);
+    await expect(guard.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(guard.isUnderWay).toBe(true);
+    await vi.advanceTimersByTimeAsync(REACTION_MS);
+    expect(guard.begin()).toBe(true);
+  });
+});
