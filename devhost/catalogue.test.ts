@@ -39,6 +39,7 @@ describe('the development host’s catalogue', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'HomeManagePage',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',

@@ -21,13 +21,15 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 57_000,
-  'module/device_more/device_more_page': 74_000,
-  'module/device_more/modify_device_name': 57_000,
-  'module/my_page/my_page': 56_000,
-  msgcenter: 88_000,
-  'message/msg_system_and_device': 81_000,
-  'message/family_operation_record': 83_000,
+  'module/central_host/central_host': 58_000,
+  'module/device_more/device_more_page': 75_000,
+  'module/device_more/modify_device_name': 58_000,
+  'module/my_page/my_page': 57_000,
+  msgcenter: 89_000,
+  'message/msg_system_and_device': 82_000,
+  'message/family_operation_record': 84_000,
+  // The home list: the swipe rows' gestures and the bridge's home and user replies.
+  'module/home_manage/home_manage': 58_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

@@ -49,7 +49,7 @@ function supportVersion(device: ServerDevice): string {
 /** One device as the lists carry it: the host's record keys and the room list's ("dexExt", "devicePic"). */
 function deviceRecord(home: ServerHome, device: ServerDevice): object {
   return {
-    mid: device.mid,
+    mid: device.midAsNumber === true ? Number(device.mid) : device.mid,
     mac: device.mac,
     pmac: device.pmac,
     name: device.name,

@@ -52,6 +52,8 @@ export interface ServerDevice {
   hid: string;
   /** Stored custom data by type. */
   customData: Record<string, string>;
+  /** The lists carry `mid` as a number (some old records do). */
+  midAsNumber?: boolean;
   /** The firmware text the server lists (hub sub-devices carry ".MF" or ".MH"); "1.0.0" when not set. */
   ver?: string;
 }
@@ -194,7 +196,7 @@ export interface ServerWorld {
 /** The integer the module sends for `uid`, `token` and `homeId` when the host is to fill them in. */
 export const PLACEHOLDER = 1;
 
-function device(
+export function device(
   fields: Partial<ServerDevice> & Pick<ServerDevice, 'mac' | 'mid' | 'name' | 'roomId'>,
 ): ServerDevice {
   return {

@@ -58,6 +58,8 @@ export const paletteColors = {
   black04: 'rgba(0, 0, 0, 0.04)',
   // The pop-up window's barrier.
   popupBarrier: '#00000080',
+  // The home details page's delete and quit button.
+  homeLeaveText: '#ff0101',
   // The my page: the home section's light blue, and the mask the host lays over its tab bar (sent as ARGB).
   myPageSectionTop: '#e4edff',
   hostTabBarMask: '#80000000',

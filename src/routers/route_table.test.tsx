@@ -439,6 +439,7 @@ describe('the route table', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'HomeManagePage',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',

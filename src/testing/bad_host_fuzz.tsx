@@ -27,7 +27,9 @@ import { vi } from 'vitest';
 import { Application } from '../routers/application';
 import { Router } from '../routers/router';
 import { Routes } from '../routers/routes';
+import { CommonProvider } from '../common_provider';
 import { ToolkitApp } from '../toolkit/app';
+import { ChangeNotifierProvider } from '../toolkit/provider';
 import { PageRoute, setRouteErrorReporter } from '../toolkit/navigator';
 import { TANavigator } from '../utils/navigator_util';
 import { edit } from './dialog_testing';
@@ -277,12 +279,15 @@ async function runCase(
   try {
     const first = openRoute(options.open);
     render(
-      <ToolkitApp
-        title="fuzz"
-        initialRoute="/"
-        onGenerateInitialRoute={() => first}
-        observers={[TANavigator.routeObserver]}
-      />,
+      // The app-wide state, as the entry point provides it.
+      <ChangeNotifierProvider token={CommonProvider.token} create={() => new CommonProvider()}>
+        <ToolkitApp
+          title="fuzz"
+          initialRoute="/"
+          onGenerateInitialRoute={() => first}
+          observers={[TANavigator.routeObserver]}
+        />
+      </ChangeNotifierProvider>,
     );
     await settle(1000);
     // The first opening loads the page's chunk, on real time.

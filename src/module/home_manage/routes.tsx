@@ -1,4 +1,7 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+const HomeManagePage = lazy(() => import('./home_manage_page').then((m) => ({ default: m.HomeManagePage })));
 
 /** A home as one of its members sees it. */
 export const familyInformationRoute = defineRoute({
@@ -15,6 +18,7 @@ export const homeManageRoute = defineRoute({
   handlerName: 'homeManageHandler',
   pageName: 'HomeManagePage',
   params: {},
+  page: () => <HomeManagePage />,
 });
 export const homeManageHandler = homeManageRoute.handler;
 

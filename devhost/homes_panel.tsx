@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { homeManageRoute } from '../src/module/home_manage/routes';
+import type { DevhostApi } from './devhost_api';
+import { addHomeSamples } from './world/home_samples';
+
+/** "?samples=homes" in the start page's address adds the home samples before the module starts. */
+export function addSamplesOfAddress(params: URLSearchParams): void {
+  if (params.getAll('samples').includes('homes')) addHomeSamples();
+}
+
+/** The home pages' entries: their samples, their route, the homes-changed message, a scripted failure. */
+export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): ReactNode {
+  const { api, onChange } = props;
+  return (
+    <>
+      <h2>Homes</h2>
+      <div class="controls">
+        <button
+          type="button"
+          onClick={() => {
+            addHomeSamples();
+            onChange();
+          }}
+        >
+          Home samples
+        </button>
+        <button type="button" onClick={() => api.open(homeManageRoute.build())}>
+          Home management
+        </button>
+        <button type="button" onClick={() => void api.sendMessage('{"zephlinResultCode":10012}')}>
+          Homes changed (10012)
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            api.setServerReply('/App/GetHomeInfo', '{"r":500,"msg":"服务器内部错误"}');
+            onChange();
+          }}
+        >
+          GetHomeInfo r 500
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            api.clearReplies();
+            onChange();
+          }}
+        >
+          Unscript replies
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,241 @@
+import type { ReactNode } from 'react';
+import {
+  avatarBase64,
+  DEFAULT_AVATAR,
+  handleUserName,
+  type FamilyMemberBean,
+} from '../../api/bean/family_member_bean';
+import type { HomesBean } from '../../api/bean/homes_bean';
+import { CommonProvider } from '../../common_provider';
+import { familyOperationRecordRoute } from '../../message/routes';
+import { ActivityResultAware } from '../../platform_api/activity_result_listener';
+import { assetUrl } from '../../res/assets';
+import { parseRouteString } from '../../routers/router';
+import { appLifecycle } from '../../toolkit/app_lifecycle';
+import { State, statefulWidget } from '../../toolkit/state';
+import { debugPrint } from '../../utils/debug_print';
+import { TANavigator } from '../../utils/navigator_util';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { Empty } from '../../widget/components/empty';
+import { RowArrowGlyph } from '../../widget/components/glyphs';
+import { HomeLoadState } from './home_list_loader';
+import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
+import styles from './home_info_detail.module.css';
+
+export interface HomeInfoDetailProps {
+  readonly homesBean: HomesBean;
+  readonly createdHomeCount: number;
+}
+
+function MemberPicture(props: { avatar: string }): ReactNode {
+  const data = avatarBase64(props.avatar);
+  const fallback = assetUrl(DEFAULT_AVATAR);
+  return (
+    <img
+      class={styles.avatar}
+      src={data === undefined ? fallback : `data:image/png;base64,${data}`}
+      alt=""
+      draggable={false}
+      // Valid base64 that is no picture shows the default one too.
+      onError={(event) => {
+        const img = event.currentTarget as HTMLImageElement;
+        if (!img.src.endsWith(fallback)) img.src = fallback;
+      }}
+    />
+  );
+}
+
+function Row(props: {
+  id: string;
+  label: string;
+  value?: string;
+  arrow: boolean;
+  onTap: () => void;
+  guard: (id: string, action: () => void) => () => void;
+}): ReactNode {
+  return (
+    <div class={styles.row} data-row={props.id} onClick={props.guard(props.id, props.onTap)}>
+      <span class={styles.label}>{props.label}</span>
+      <span class={styles.value}>{props.value ?? ''}</span>
+      {props.arrow && (
+        <span class={styles.arrow}>
+          <RowArrowGlyph size={12} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps>) {
+  holder!: HomeInfoDetailHolder;
+  private stopLifecycle: (() => void) | null = null;
+  private readonly rebuild = () => this.setState();
+  /** When each row was last tapped: a double tap is one action. */
+  private readonly lastTaps = new Map<string, number>();
+
+  override initState(): void {
+    super.initState();
+    const { homesBean, createdHomeCount } = this.widget;
+    this.stopLifecycle = appLifecycle.addListener((state) => {
+      debugPrint(`家庭信息页面从后台回到前台 ${state} ${this.holder.isScanningInvite}`);
+      if (state === 'resumed') this.holder.onResumed();
+    });
+    this.holder = new HomeInfoDetailHolder(
+      homesBean,
+      createdHomeCount,
+      this.context.read(CommonProvider.token),
+    );
+    this.holder.addListener(this.rebuild);
+    this.holder.startUp();
+  }
+
+  onOk(message: string): void {
+    this.holder.onOk(message);
+  }
+
+  override dispose(): void {
+    this.stopLifecycle?.();
+    this.holder.removeListener(this.rebuild);
+    this.holder.dispose();
+    super.dispose();
+  }
+
+  /** Runs a row's tap unless the same row ran one in the last 300 ms. */
+  private readonly once = (id: string, action: () => void): (() => void) => {
+    return () => {
+      const now = Date.now();
+      if (now - (this.lastTaps.get(id) ?? -Infinity) < 300) return;
+      this.lastTaps.set(id, now);
+      action();
+    };
+  };
+
+  private onBack(): void {
+    this.holder.reportChose(HomeInfoChose.back);
+    this.context.navigator.pop();
+  }
+
+  private notYet(what: string): void {
+    debugPrint(`${what}: not available yet`);
+  }
+
+  private openRecords(): void {
+    const h = this.holder;
+    h.reportChose(HomeInfoChose.records);
+    const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
+    const page = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
+    void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
+  }
+
+  private rows(): ReactNode {
+    const h = this.holder;
+    const canManageRooms = h.isOwner || h.isAdmin;
+    return (
+      <>
+        <Row
+          guard={this.once}
+          id="name"
+          label="家庭名称"
+          value={h.familyName}
+          arrow={h.isOwner}
+          onTap={() => {
+            h.reportChose(HomeInfoChose.name);
+            if (h.isOwner) this.notYet('家庭名称');
+          }}
+        />
+        {!h.isOwner && (
+          <Row
+            guard={this.once}
+            id="remark"
+            label="备注名"
+            value={h.noteName}
+            arrow
+            onTap={() => this.notYet('备注名')}
+          />
+        )}
+        <Row
+          guard={this.once}
+          id="address"
+          label="家庭地址"
+          value={h.address}
+          arrow={h.isOwner}
+          onTap={() => {
+            h.reportChose(HomeInfoChose.address);
+            if (h.isOwner) this.notYet('家庭地址');
+          }}
+        />
+        <Row
+          guard={this.once}
+          id="energy"
+          label="家庭能耗费用"
+          arrow
+          onTap={() => this.notYet('家庭能耗费用')}
+        />
+        <Row
+          guard={this.once}
+          id="rooms"
+          label="房间管理"
+          value={h.roomInfo}
+          arrow={canManageRooms}
+          onTap={() => {
+            h.reportChose(HomeInfoChose.rooms);
+            if (canManageRooms) this.notYet('房间管理');
+            else debugPrint('不是家庭拥有者则，修改房间信息');
+          }}
+        />
+        <Row guard={this.once} id="records" label="家庭操作记录" arrow onTap={() => this.openRecords()} />
+        {h.canTransfer && (
+          <Row guard={this.once} id="transfer" label="家庭移交" arrow onTap={() => this.notYet('家庭移交')} />
+        )}
+        <section class={styles.members} data-section="members">
+          <div class={styles.membersTitle}>家庭成员</div>
+          <div class={styles.memberList}>
+            {h.members.map((member: FamilyMemberBean, i) => (
+              <div key={`${member.id}-${i}`} class={styles.member} data-member={member.id}>
+                <MemberPicture avatar={member.avatar} />
+                <span>{handleUserName(member)}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+      </>
+    );
+  }
+
+  private body(): ReactNode {
+    const h = this.holder;
+    const hasMembers = h.members.length > 0;
+    if (h.loadState === HomeLoadState.networkFailed && !hasMembers)
+      return <Empty onReload={() => void h._getHomeInfo(true)} />;
+    if (h.loadState !== HomeLoadState.loaded && !hasMembers) return null;
+    return (
+      <>
+        <div class={styles.scroll}>{this.rows()}</div>
+        <div class={styles.bottom}>
+          <button
+            type="button"
+            class={styles.leave}
+            onClick={() => this.notYet(h.isOwner ? '删除家庭' : '退出家庭')}
+          >
+            {h.isOwner ? '删除家庭' : '退出家庭'}
+          </button>
+        </div>
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <div class={styles.page} data-page="HomeInfoDetail">
+        <CommonAppBar title="家庭信息" onBack={() => this.onBack()} />
+        <div class={styles.body}>{this.body()}</div>
+      </div>
+    );
+  }
+}
+
+/** One home's details, pushed from the home list. */
+export const HomeInfoDetail = statefulWidget<HomeInfoDetailProps>(
+  () => new _HomeInfoDetailState(),
+  'HomeInfoDetail',
+);

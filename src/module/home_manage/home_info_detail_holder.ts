@@ -1,0 +1,234 @@
+/**
+ * The home details page's state: the home as the list passed it, the
+ * members from the member cache and from GetHomeInfo, the load state, and
+ * the usage events of the page.
+ */
+import { printLog } from '../../platform_api/host_log';
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { fetchUserInfo, isReportBuried } from '../../platform_api/user_data';
+import { FamilyMemberBean } from '../../api/bean/family_member_bean';
+import type { HomesBean } from '../../api/bean/homes_bean';
+import { UserInfoBean } from '../../api/bean/user_info_bean';
+import type { CommonProvider } from '../../common_provider';
+import { decodeHomeMembersCache, fetchHomeMembers } from '../../platform_api/home_replies';
+import { readHostMessage } from '../../platform_api/host_message';
+import { describeFailure } from '../../platform_api/read';
+import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugPrint } from '../../utils/debug_print';
+import { handleHomeName } from '../../utils/home_name';
+import { encodeJson } from '../../utils/json_encoder';
+import { HomeLoadState } from './home_list_loader';
+import { getCurrentLocation, roomSummary } from './home_rules';
+
+export const HOME_INFO_DETAIL_TAG = 'HomeInfoDetail';
+
+export function memberCacheKey(homeId: number): string {
+  return `home_detail_info_${homeId}`;
+}
+
+/** The tap codes of "homeinfo_chose". */
+export const HomeInfoChose = { name: 1, address: 2, rooms: 3, records: 4, back: 10 } as const;
+
+export class HomeInfoDetailHolder extends ChangeNotifier {
+  uid = 0;
+  userInfo = new UserInfoBean();
+  familyName = '';
+  noteName = '';
+  city = '';
+  district = '';
+  roomNumber = 0;
+  roomInfo = '';
+  isOwner = false;
+  adminStatus = 0;
+  isAdmin = false;
+  canTransfer = false;
+  members: FamilyMemberBean[] = [];
+  otherMembers: FamilyMemberBean[] = [];
+  owners: FamilyMemberBean[] = [];
+  ownerId = 0;
+  /** Set when the invitation opened the host's scan: the next resume reloads. */
+  isScanningInvite = false;
+  loadState: number = HomeLoadState.initial;
+  private gone = false;
+
+  constructor(
+    readonly homesBean: HomesBean,
+    readonly createdHomeCount: number,
+    private readonly common: CommonProvider,
+  ) {
+    super();
+  }
+
+  get homeId(): number {
+    return this.homesBean.id;
+  }
+
+  /** The address row's text. */
+  get address(): string {
+    return getCurrentLocation(this.city, this.district);
+  }
+
+  startUp(): void {
+    void this._fetchStorage();
+    const h = this.homesBean;
+    this.isOwner = h.isOwner;
+    if (!h.isOwner) this.isAdmin = h.adminStatus === 1;
+    this.district = h.district;
+    this.familyName = handleHomeName(h.name);
+    this.city = h.city;
+    this.noteName = h.noteName;
+    this.adminStatus = h.adminStatus;
+    this.roomNumber = h.roomNum;
+    this.roomInfo = roomSummary(h.roomNum, h.devNum);
+    void this._getHomeInfo(true);
+  }
+
+  /** The user's own entry brings the administrator status; a change tells the home list to reload. */
+  private takeOwnEntry(member: FamilyMemberBean): void {
+    if (member.id !== this.uid) return;
+    if (this.adminStatus !== member.adminStatus) this.common.homeDataChanged = true;
+    this.isAdmin = member.adminStatus === 1;
+    this.adminStatus = member.adminStatus;
+  }
+
+  private setMembers(members: FamilyMemberBean[], ownerId: number): void {
+    this.members = members;
+    this.otherMembers = members.filter((m) => m.id !== ownerId);
+    this.owners = members.filter((m) => m.id === ownerId);
+    this.canTransfer = this.isOwner;
+  }
+
+  async _fetchStorage(): Promise<void> {
+    const stored = await fetchStorage(memberCacheKey(this.homeId), {
+      dbName: StorageDb.homeManageInfo,
+    });
+    if (this.gone || !stored.ok || stored.value === '') return;
+    const cached = decodeHomeMembersCache(stored.value);
+    if (!cached.ok) {
+      debugPrint(`${HOME_INFO_DETAIL_TAG} _fetchStorage: ${describeFailure(cached.failure)}`);
+      return;
+    }
+    debugPrint(`${HOME_INFO_DETAIL_TAG} _fetchStorage roomList:${cached.value.length}`);
+    for (const member of cached.value) this.takeOwnEntry(member);
+    if (cached.value.length > 0) {
+      this.setMembers(cached.value, this.homesBean.ownerId);
+      hideLoading();
+    }
+    this.notifyListeners();
+  }
+
+  /** The load; `busy` given shows the busy indicator when it is true or there are no members yet. */
+  async _getHomeInfo(report: boolean, busy?: boolean): Promise<void> {
+    const started = Date.now();
+    const user = await fetchUserInfo();
+    if (this.gone) return;
+    if (!user.ok) {
+      printLog(
+        HOME_INFO_DETAIL_TAG,
+        'error',
+        `${HOME_INFO_DETAIL_TAG} getUserInfo error:${describeFailure(user.failure)}`,
+      );
+      return;
+    }
+    this.userInfo = user.value;
+    this.uid = user.value.uid;
+    if (busy !== undefined && (busy || this.members.length === 0)) showLoading();
+
+    const reply = await fetchHomeMembers(this.uid, this.homeId);
+    if (this.gone) return;
+    hideLoading();
+    if (!reply.ok) {
+      showToast('获取成员信息失败');
+      printLog(
+        HOME_INFO_DETAIL_TAG,
+        'error',
+        `${HOME_INFO_DETAIL_TAG} getHomeInfo error:${describeFailure(reply.failure)}`,
+      );
+      return;
+    }
+    const { r, ownerId, members } = reply.value;
+    this.ownerId = ownerId;
+    if (r !== 200) {
+      if (r === 87 || r === 88) this.setLoadState(HomeLoadState.networkFailed);
+      showToast(
+        r === 10713
+          ? '用户不属于该家庭成员'
+          : r === 87
+            ? '网络不可用，请检查网络'
+            : r === 88
+              ? '网络超时'
+              : '获取成员信息失败',
+      );
+      return;
+    }
+    for (const member of members) this.takeOwnEntry(member);
+    this.setMembers([...members], ownerId);
+    this.notifyListeners();
+    if (members.length > 0)
+      setStorage(memberCacheKey(this.homeId), encodeJson(members.map((m) => m.toJson())), {
+        dbName: StorageDb.homeManageInfo,
+      });
+    if (report) this.reportLoad(started);
+    this.setLoadState(HomeLoadState.loaded);
+  }
+
+  private reportLoad(started: number): void {
+    const owner = this.owners[0];
+    if (!owner) return;
+    try {
+      isReportBuried(
+        'homedetails_load',
+        'pending',
+        '',
+        encodeJson({
+          familymember_number: this.members.length,
+          family_name: this.familyName,
+          family_registrant: owner.nname,
+          referrer: 'homeManagePage',
+          room_number: this.roomNumber,
+          dev_number: this.homesBean.devNum,
+          home_address: this.address,
+          home_id: String(this.homeId),
+        }),
+        encodeJson({ pTime: Math.floor(Date.now() - started) }),
+      );
+    } catch (error) {
+      debugPrint(`homeTail_load--异常 : ${String(error)}`);
+    }
+  }
+
+  /** One "homeinfo_chose" event per tap. */
+  reportChose(code: number): void {
+    isReportBuried(
+      'homeinfo_chose',
+      'click',
+      '',
+      encodeJson({ home_id: String(this.homeId), homeinfo_chose: code }),
+    );
+  }
+
+  /** 10012 reloads without the usage event, the busy indicator only when there are no members. */
+  onOk(message: string): void {
+    if (readHostMessage(message).kind === 'homeMembersChanged') void this._getHomeInfo(false, false);
+  }
+
+  /** Back from the host's invitation scan: reload. */
+  onResumed(): void {
+    if (!this.isScanningInvite) return;
+    debugPrint('家庭信息页面从后台回到前台');
+    this.isScanningInvite = false;
+    void this._getHomeInfo(false, false);
+  }
+
+  setLoadState(state: number): void {
+    this.loadState = state;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.isScanningInvite = false;
+    super.dispose();
+  }
+}

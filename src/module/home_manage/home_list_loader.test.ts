@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonProvider } from '../../common_provider';
+import { HOMES, homesHost } from '../../testing/homes_fixture';
+import { HomeManageHolder } from './home_manage_holder';
+
+const host = homesHost();
+beforeAll(() => host.install());
+afterAll(() => host.uninstall());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host.clear();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const paths = () => host.sent.filter((e) => e.url !== undefined).map((e) => e.url);
+
+describe('HomeListLoader', () => {
+  it('a reply that arrives after dispose touches nothing', async () => {
+    let answer: (text: string) => void = () => {};
+    host.answerPath('/App/GetHomes', () => new Promise<string>((resolve) => (answer = resolve)));
+    const common = new CommonProvider();
+    const holder = new HomeManageHolder(common);
+    const heard = vi.fn();
+    holder.loader.addListener(heard);
+    void holder.loader._getAllHomeInfoListData(true);
+    await settle();
+    holder.dispose();
+    host.clear();
+    answer(JSON.stringify({ r: 200, home: HOMES }));
+    await settle();
+    expect(host.sent).toEqual([]);
+    expect(holder.loader.homesDataList).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('runs on return only with the change flag, and clears it when it starts', async () => {
+    host.answerPath('/App/GetHomes', JSON.stringify({ r: 200, home: HOMES }));
+    const common = new CommonProvider();
+    const holder = new HomeManageHolder(common);
+    await holder.loader._getAllHomeInfoListData(false);
+    expect(paths()).toEqual([]);
+    common.homeDataChanged = true;
+    holder.didPopNext();
+    await settle();
+    expect(paths()).toEqual(['/App/GetHomes', '/App/GetDevsOfUserHomes', '/App/GetDevsInRoomsOfUserHomesV1']);
+    expect([common.homeDataChanged, holder._isBack]).toEqual([false, false]);
+    holder.dispose();
+  });
+});

@@ -1,0 +1,212 @@
+/**
+ * Loads the user's homes with their room and device counts: GetHomes, then
+ * GetDevsOfUserHomes, then GetDevsInRoomsOfUserHomesV1, each sent from the
+ * reply of the one before. The home management page and the home details
+ * page opened from the main screen share it; `HomeListOptions` holds where
+ * the two differ. A reply that arrives after `dispose` touches nothing.
+ */
+import { printLog } from '../../platform_api/host_log';
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { fetchUserInfo } from '../../platform_api/user_data';
+import { fetchSystemInfo } from '../../platform_api/system';
+import type { HomesBean } from '../../api/bean/homes_bean';
+import {
+  decodeHomeListCache,
+  fetchDevsInRoomsOfUserHomesV1,
+  fetchDevsOfUserHomes,
+  fetchHomeManageList,
+  type HomeCountEntry,
+} from '../../platform_api/home_replies';
+import { describeFailure, type Read } from '../../platform_api/read';
+import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugPrint } from '../../utils/debug_print';
+import { encodeJson } from '../../utils/json_encoder';
+import { countHomes, shortVersionNumber, splitHomes, type RuleBNotes } from './home_rules';
+
+/** The load's state as the body follows it. */
+export const HomeLoadState = { initial: 0, networkFailed: 1, loaded: 2 } as const;
+export type HomeLoadState = (typeof HomeLoadState)[keyof typeof HomeLoadState];
+
+export interface HomeListOptions {
+  /** The page's log tag ("HomeManageState"). */
+  readonly tag: string;
+  /** The load runs (isRefreshNow, or the page's own condition); false returns at once. */
+  shouldRun(isRefreshNow: boolean): boolean;
+  /** The page has nothing to show: the busy indicator comes up by itself. */
+  isEmpty(): boolean;
+  /** Shows the busy indicator again before each later request while the page is empty. */
+  readonly busyBeforeEachRequest: boolean;
+  /** After the first successful GetHomes of the page, with the homes' count and the reading time. */
+  onHomesRead?(count: number, readMs: number): void;
+  /** The counts are in: the page finishes the load (the cache, its own state, load state 2). */
+  onCounted(): void;
+  /** A request failed (a code, or an unreadable reply). */
+  onFailed?(): void;
+}
+
+export const HOME_LIST_CACHE_DB = StorageDb.homeManageInfo;
+
+export function homeListCacheKey(userId: number): string {
+  return `home_manage_info_${userId}`;
+}
+
+const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用，请检查网络', 88: '网络超时' };
+
+export class HomeListLoader extends ChangeNotifier {
+  userId = 0;
+  shortVersion = 0;
+  /** Every home, in the order of the GetHomes reply. */
+  homesDataList: HomesBean[] = [];
+  created: HomesBean[] = [];
+  joined: HomesBean[] = [];
+  devEntries: readonly HomeCountEntry[] = [];
+  roomEntries: readonly HomeCountEntry[] = [];
+  loadState: HomeLoadState = HomeLoadState.initial;
+  private gone = false;
+
+  constructor(private readonly options: HomeListOptions) {
+    super();
+  }
+
+  private get tag(): string {
+    return this.options.tag;
+  }
+
+  private readonly notes: RuleBNotes = {
+    debug: (line) => debugPrint(line),
+    error: (line) => printLog(this.tag, 'error', line),
+  };
+
+  /** The page reads the user, then paints from the cache while the first load runs. */
+  async _getUserInfo(): Promise<void> {
+    const user = await fetchUserInfo();
+    if (this.gone) return;
+    if (!user.ok) {
+      printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`);
+      return;
+    }
+    this.userId = user.value.uid;
+    void this._fetchStorage();
+  }
+
+  /** The first paint: the stored list as it was written, no recounting. */
+  async _fetchStorage(): Promise<void> {
+    const stored = await fetchStorage(homeListCacheKey(this.userId), {
+      dbName: HOME_LIST_CACHE_DB,
+    });
+    if (this.gone || !stored.ok || stored.value === '') return;
+    const homes = decodeHomeListCache(stored.value);
+    if (!homes.ok) {
+      debugPrint(`${this.tag} _fetchStorage: ${describeFailure(homes.failure)}`);
+      return;
+    }
+    if (homes.value.length === 0) return;
+    this.homesDataList = homes.value;
+    this.split();
+    debugPrint(`家庭管理-----_fetchStorage 长度:${homes.value.length}`);
+    this.notifyListeners();
+    hideLoading();
+  }
+
+  async _getSystemInfo(): Promise<void> {
+    const info = await fetchSystemInfo();
+    if (this.gone) return;
+    if (!info.ok) {
+      printLog(this.tag, 'error', `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`);
+      return;
+    }
+    const version = info.value.version;
+    const short = shortVersionNumber(version);
+    if (!/^(.*?\.[^.]*?\.[^.]*?\.)/.test(version)) debugPrint(`getShortVersion异常！: ${version}`);
+    this.shortVersion = short;
+  }
+
+  /** The load; `forceBusy` forces the busy indicator. */
+  async _getAllHomeInfoListData(isRefreshNow: boolean, forceBusy?: boolean): Promise<void> {
+    const o = this.options;
+    if (!o.shouldRun(isRefreshNow)) {
+      debugPrint('_getAllHomeInfoListData return!');
+      return;
+    }
+    void this._getSystemInfo();
+    if (forceBusy === true || o.isEmpty()) showLoading();
+
+    const homes = await fetchHomeManageList();
+    if (this.gone) return;
+    const homesRead = Date.now();
+    if (!this.handled(homes, '_getHomeListData')) return;
+    this.homesDataList = homes.value.homes.map((home) => {
+      home.isOwner = home.ownerId === this.userId;
+      return home;
+    });
+    o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
+
+    if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
+    const devs = await fetchDevsOfUserHomes();
+    if (this.gone) return;
+    if (o.busyBeforeEachRequest) hideLoading();
+    if (devs.ok) this.devEntries = [];
+    if (!this.handled(devs, '_getDevsOfUserHomes')) return;
+    this.devEntries = devs.value.homes;
+
+    if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
+    const rooms = await fetchDevsInRoomsOfUserHomesV1();
+    if (this.gone) return;
+    hideLoading();
+    if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;
+    this.roomEntries = rooms.value.homes;
+    const counts = countHomes(
+      this.homesDataList,
+      this.devEntries,
+      this.roomEntries,
+      this.shortVersion,
+      this.notes,
+    );
+    this.homesDataList.forEach((home, i) => Object.assign(home, counts[i]));
+    o.onCounted();
+  }
+
+  /** True for r 200; else the failure's toast and state, and the load ends. */
+  private handled<T extends { r: number }>(read: Read<T>, step: string): read is { ok: true; value: T } {
+    if (!read.ok) {
+      hideLoading();
+      printLog(this.tag, 'error', `${this.tag} ${step} error:${describeFailure(read.failure)}`);
+      this.options.onFailed?.();
+      return false;
+    }
+    const { r } = read.value;
+    if (r === 200) return true;
+    hideLoading();
+    const network = NETWORK_TEXTS[r];
+    if (network !== undefined) this.setLoadState(HomeLoadState.networkFailed);
+    showToast(network ?? '获取家庭信息失败，请稍后重试');
+    this.options.onFailed?.();
+    return false;
+  }
+
+  /** Created and joined homes from the list. */
+  split(): void {
+    const { created, joined } = splitHomes(this.homesDataList);
+    this.created = created;
+    this.joined = joined;
+  }
+
+  /** Keeps the counted list for the next first paint; an empty list leaves the stored one. */
+  writeCache(): void {
+    if (this.homesDataList.length === 0) return;
+    setStorage(homeListCacheKey(this.userId), encodeJson(this.homesDataList.map((home) => home.toJson())), {
+      dbName: HOME_LIST_CACHE_DB,
+    });
+  }
+
+  setLoadState(state: HomeLoadState): void {
+    this.loadState = state;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,98 @@
+/**
+ * The home management page's state: its home list load, when it reloads
+ * (a host report, a return with the change flag) and its usage event.
+ */
+import { printLog } from '../../platform_api/host_log';
+import { isReportBuried } from '../../platform_api/user_data';
+import { hideLoading } from '../../platform_api/dialog';
+import type { CommonProvider } from '../../common_provider';
+import { readHostMessage } from '../../platform_api/host_message';
+import { encodeJson } from '../../utils/json_encoder';
+import { HomeListLoader, HomeLoadState } from './home_list_loader';
+
+export const HOME_MANAGE_TAG = 'HomeManageState';
+
+export class HomeManageHolder {
+  readonly loader: HomeListLoader;
+  /** A page above this one was popped. */
+  _isBack = false;
+  /** `homeDataChanged` as it was at that moment. */
+  _isRefresh = false;
+  /** The load event goes out once, for the page's first successful home list. */
+  private firstLoad = false;
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly common: CommonProvider) {
+    this.loader = new HomeListLoader({
+      tag: HOME_MANAGE_TAG,
+      shouldRun: (isRefreshNow) => {
+        if (!isRefreshNow && !(this._isBack && this._isRefresh)) return false;
+        this.common.homeDataChanged = false;
+        this._isBack = false;
+        return true;
+      },
+      isEmpty: () => this.loader.homesDataList.length === 0,
+      busyBeforeEachRequest: false,
+      onHomesRead: (count, readMs) => this.reportLoad(count, readMs),
+      onCounted: () => {
+        const l = this.loader;
+        l.writeCache();
+        l.split();
+        l.setLoadState(HomeLoadState.loaded);
+      },
+    });
+  }
+
+  startUp(): void {
+    void this.loader._getUserInfo();
+    this.firstLoad = true;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = null;
+      void this.loader._getAllHomeInfoListData(true);
+    }, 0);
+  }
+
+  /** 10012 (the user's homes changed) reloads; every other message is ignored. */
+  onOk(message: string): void {
+    if (readHostMessage(message).kind === 'homeMembersChanged')
+      void this.loader._getAllHomeInfoListData(true);
+  }
+
+  /** Back from a page above: reload with the busy indicator only when it changed home data. */
+  didPopNext(): void {
+    this._isBack = true;
+    this._isRefresh = this.common.homeDataChanged;
+    if (this._isRefresh) void this.loader._getAllHomeInfoListData(false, true);
+    else void this.loader._getAllHomeInfoListData(false);
+  }
+
+  private reportLoad(count: number, readMs: number): void {
+    if (!this.firstLoad) return;
+    try {
+      isReportBuried(
+        'homemanagemen_load',
+        'pending',
+        'plugin-my-homemanage_4.3.0',
+        encodeJson({ family_number: count, referrer: 'myPage' }),
+        encodeJson({ pTime: readMs }),
+      );
+      this.firstLoad = false;
+    } catch (error) {
+      printLog(HOME_MANAGE_TAG, 'error', `homemanagemen_load--异常 : ${String(error)}`);
+    }
+  }
+
+  /** The create button's event. */
+  reportCreate(): void {
+    isReportBuried('homemanage_creat', 'click', '', encodeJson({ homecreat_entry: 2 }));
+  }
+
+  dispose(): void {
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    hideLoading();
+    this._isBack = false;
+    this.common.homeDataChanged = false;
+    this.firstLoad = false;
+    this.loader.dispose();
+  }
+}

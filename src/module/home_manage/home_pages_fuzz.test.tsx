@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HomesBean } from '../../api/bean/homes_bean';
+import { BAD_REPLIES, fuzzPage, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
+import { HOMES, homesHost } from '../../testing/homes_fixture';
+import { HomeInfoDetail } from './home_info_detail';
+
+const pages: readonly { name: string; options: FuzzOptions }[] = [
+  {
+    name: 'the home management page',
+    options: {
+      open: '/module/home_manage/home_manage',
+      host: homesHost(),
+      actions: [{ tap: '重新加载' }, { tap: '创建家庭' }, { tap: '老家' }, { back: true }],
+      // A reload or a 10012 starts a full load even while one runs.
+      mayRepeat: ['UserData/getUserInfo', 'System/getSystemInfo', 'Dialog/hideLoading', 'Dialog/showLoading'],
+    },
+  },
+  {
+    name: 'the home details page',
+    options: {
+      open: (
+        <HomeInfoDetail homesBean={HomesBean.fromJson({ ...HOMES[0], isOwner: true })} createdHomeCount={2} />
+      ),
+      host: homesHost(),
+      actions: [{ tap: '重新加载' }, { tap: '家庭名称' }, { tap: '家庭操作记录' }, { back: true }],
+      mayRepeat: ['UserData/getUserInfo', 'Dialog/hideLoading', 'Dialog/showLoading'],
+    },
+  },
+];
+
+const ONE_FUNCTION_AT_A_TIME = new Set([
+  'empty',
+  'not JSON',
+  'wrong types',
+  'deep nesting',
+  '__proto__ keys',
+  'never',
+]);
+
+describe.each(pages)('$name under a bad host', ({ options }) => {
+  let problems: FuzzProblem[] = [];
+  beforeAll(async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    problems = [
+      ...(await fuzzPage({ ...options, spread: ['all'] })),
+      ...(await fuzzPage({
+        ...options,
+        spread: ['each'],
+        replies: BAD_REPLIES.filter((r) => ONE_FUNCTION_AT_A_TIME.has(r.name)),
+      })),
+    ];
+    log.mockRestore();
+    vi.useRealTimers();
+  }, 300_000);
+
+  it('throws nothing uncaught, never goes blank, keeps Object.prototype clean and sends one envelope per action', () => {
+    expect(problems).toEqual([]);
+  });
+});

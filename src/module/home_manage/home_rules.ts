@@ -1,0 +1,135 @@
+/**
+ * Rules of the home pages: which devices a home counts (rule B), the app's
+ * short version, the counts of each home, and the texts the rows show.
+ */
+import { isJsonMap } from '../../api/bean/json_reader';
+import type { HomesBean } from '../../api/bean/homes_bean';
+import type { HomeCountEntry } from '../../platform_api/home_replies';
+
+/** Models the home pages never count. A copy of the shared hidden list with the two 8000x models; it joins the model rules when they have one home. */
+const HOME_HIDDEN_MIDS: readonly (string | number)[] = [
+  '60',
+  '9100',
+  '80000',
+  '80001',
+  '910003',
+  60,
+  9100,
+  80000,
+  80001,
+  910003,
+];
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** Debug lines of rule B, and the error that made it count a list unfiltered. */
+export interface RuleBNotes {
+  debug(line: string): void;
+  error(line: string): void;
+}
+
+/** A value's text form, as the server's maps print it. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The version a flagged device needs, or throws when its devExt cannot be read. */
+function isHiddenFor(device: unknown, shortVersion: number, notes: RuleBNotes): boolean {
+  if (!isJsonMap(device)) throw new TypeError('a device that is not a map');
+  if (HOME_HIDDEN_MIDS.includes(device.mid as string | number)) return true;
+  if (device.isHidden !== 1) return false;
+  const devExt = device.devExt;
+  if (devExt === '') return true;
+  if (typeof devExt !== 'string') throw new TypeError('devExt is not a text');
+  const ext: unknown = JSON.parse(devExt);
+  if (!isJsonMap(ext)) throw new TypeError('devExt is not a JSON object');
+  const support = ext.supportVersion;
+  const supportText = textForm(support);
+  if (supportText === '' || supportText === 'null') return true;
+  let required = 0;
+  if (supportText.includes('.')) {
+    const digits = typeof support === 'string' ? support.replaceAll('.', '') : '';
+    required = WHOLE_NUMBER.test(digits) ? Number.parseInt(digits, 10) : 0;
+  }
+  if (shortVersion < required) {
+    notes.debug('isHidden为1且本地版本号<supportVersion版本号则不隐藏卡片 ');
+    return false;
+  }
+  notes.debug('isHidden为1且本地版本号>=supportVersion版本号，则隐藏卡片 ');
+  return true;
+}
+
+/** Rule B: the devices of one home that are counted; a device the rule cannot read leaves the list unfiltered. */
+export function filterNeedHiddenDevList(
+  devs: readonly unknown[],
+  shortVersion: number,
+  notes: RuleBNotes,
+): readonly unknown[] {
+  try {
+    return devs.filter((device) => !isHiddenFor(device, shortVersion, notes));
+  } catch (error) {
+    notes.error(`filterNeedHiddenDevList异常 : ${error instanceof Error ? error.message : String(error)}`);
+    return devs;
+  }
+}
+
+/** "5.3.2.1" → "532": everything up to the third dot, without dots; undefined with fewer than three dots. */
+export function getShortVersion(version: string): string | undefined {
+  const match = /(.*?\.[^.]*?\.[^.]*?\.)(.*)/.exec(version);
+  return match ? (match[1] ?? '').replaceAll('.', '') : undefined;
+}
+
+/** The short version as the pages compare it: 0 when it is no whole number. */
+export function shortVersionNumber(version: string): number {
+  const short = getShortVersion(version) ?? version;
+  return WHOLE_NUMBER.test(short) ? Number.parseInt(short, 10) : 0;
+}
+
+/** The last entry that names the home, by integer id. */
+function entryOf(entries: readonly HomeCountEntry[], homeId: number): HomeCountEntry | undefined {
+  return entries.findLast((entry) => entry.homeId === homeId);
+}
+
+/**
+ * Each home's device and room counts: counted devices of its last device
+ * entry (0 without one), rooms of its last room entry (4 without one: the
+ * server makes four rooms with every home).
+ */
+export function countHomes(
+  homes: readonly HomesBean[],
+  devEntries: readonly HomeCountEntry[],
+  roomEntries: readonly HomeCountEntry[],
+  shortVersion: number,
+  notes: RuleBNotes,
+): { devNum: number; roomNum: number }[] {
+  return homes.map((home) => {
+    const devs = entryOf(devEntries, home.id);
+    const rooms = entryOf(roomEntries, home.id);
+    const counted =
+      devs && devs.items.length > 0 ? filterNeedHiddenDevList(devs.items, shortVersion, notes) : [];
+    return { devNum: devs ? counted.length : 0, roomNum: rooms ? rooms.items.length : 4 };
+  });
+}
+
+/** The homes the user created and those the user joined, in list order. */
+export function splitHomes(homes: readonly HomesBean[]): { created: HomesBean[]; joined: HomesBean[] } {
+  return { created: homes.filter((h) => h.isOwner), joined: homes.filter((h) => !h.isOwner) };
+}
+
+/** "3个房间 | 5台设备". */
+export function roomSummary(roomNum: number, devNum: number): string {
+  return `${roomNum}个房间 | ${devNum}台设备`;
+}
+
+/** The name a home's row starts from: a joined home's remark when it has one. */
+export function homeRowName(home: HomesBean): string {
+  return home.noteName !== '' && !home.isOwner ? home.noteName : home.name;
+}
+
+/** The address row: the city alone when the district is empty, the same, or a city itself. */
+export function getCurrentLocation(city: string, district: string): string {
+  const c = city === '' ? '北京市' : city;
+  if (district === '' || district === c || district.endsWith('市')) return c;
+  return c + district;
+}
