@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HomesBean } from '../../api/bean/homes_bean';
-import { BAD_REPLIES, fuzzPage, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
+import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import { HOMES, homesHost } from '../../testing/homes_fixture';
 import { HomeInfoDetail } from './home_info_detail';
 
@@ -29,30 +29,10 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
   },
 ];
 
-const ONE_FUNCTION_AT_A_TIME = new Set([
-  'empty',
-  'not JSON',
-  'wrong types',
-  'deep nesting',
-  '__proto__ keys',
-  'never',
-]);
-
 describe.each(pages)('$name under a bad host', ({ options }) => {
   let problems: FuzzProblem[] = [];
   beforeAll(async () => {
-    vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    problems = [
-      ...(await fuzzPage({ ...options, spread: ['all'] })),
-      ...(await fuzzPage({
-        ...options,
-        spread: ['each'],
-        replies: BAD_REPLIES.filter((r) => ONE_FUNCTION_AT_A_TIME.has(r.name)),
-      })),
-    ];
-    log.mockRestore();
-    vi.useRealTimers();
+    problems = await fuzzPageFully(options);
   }, 300_000);
 
   it('throws nothing uncaught, never goes blank, keeps Object.prototype clean and sends one envelope per action', () => {
