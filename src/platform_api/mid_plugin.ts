@@ -51,15 +51,6 @@ export function getPluginVersion(mid: string): Promise<string> {
   return callHost('MidPlugin', 'getPluginVersion', { mid });
 }
 
-/**
- * The plug-in version text; undefined when the reply has none.
- *
- * @deprecated Use `fetchPluginVersion` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readPluginVersion(reply: string): string | undefined {
-  return HostReply.parse(reply).text('pluginVersion');
-}
-
 export function decodePluginVersion(reply: string): Read<string> {
   return decodeRecord(reply, 'getPluginVersion', (map) =>
     new JsonReader(map, 'getPluginVersion').requiredText('pluginVersion'),
@@ -106,16 +97,6 @@ export async function fetchConfigResult(
 
 export async function fetchConfigResultByKey(mac: string, pmac: string): Promise<Read<ConfigResult>> {
   return decodeConfigResult(await getConfigResultByKey(mac, pmac), 'getConfigResultByKey');
-}
-
-/**
- * @deprecated Use `fetchConfigResult` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readConfigResult(reply: string): ConfigResult | undefined {
-  const r = HostReply.parse(reply);
-  if (!r.has('configResult')) return undefined;
-  const value = r.json?.configResult ?? null;
-  return { value, text: textForm(value) };
 }
 
 /** The card elements the host fills, in the order the voice assistant asks for them. */

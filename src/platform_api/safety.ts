@@ -11,15 +11,6 @@ export function jsonToHex(mid: string, meshId: string, lpn: number): Promise<str
   return callHost('Safety', 'jsonToHex', { json: MESH_RESET_COMMAND, mid, meshId, lpn });
 }
 
-/**
- * The encoded frame; undefined when the reply has no text `data`.
- *
- * @deprecated Use `fetchHexFrame` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readHexFrame(reply: string): string | undefined {
-  return HostReply.parse(reply).text('data');
-}
-
 /** The encoded frame; `absent` when the reply has no text `data`. */
 export function decodeHexFrame(reply: string): Read<string> {
   return decodeFields(reply, 'jsonToHex', (r) => r.text('data'));

@@ -7,7 +7,7 @@ import type { DeviceBean } from '../../api/bean/device_bean';
 import { isMultiDev } from '../../domain/models/device_rules';
 import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
 import { decodeJsonMap, isJsonMap, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi, type Read } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { errorText } from '../../domain/error_text';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -105,13 +105,13 @@ export async function sendDelToSwitch(
   } else {
     await meshReady;
     const { meshId, lpn } = meshAddressOf(record.meshInfo);
-    const reply = await PlatformApi.jsonToHex(record.mid, meshId, lpn);
-    const frame = PlatformApi.readHexFrame(reply);
-    if (frame === undefined || frame === '') {
-      debugPrint(` sendDelToSwitch jsonToHex error: no frame in a reply of ${reply.length} characters`);
+    const frame = await PlatformApi.fetchHexFrame(record.mid, meshId, lpn);
+    if (!frame.ok || frame.value === '') {
+      const why = frame.ok ? 'an empty frame' : describeFailure(frame.failure);
+      debugPrint(` sendDelToSwitch jsonToHex error: ${why}`);
       return;
     }
-    command = frame;
+    command = frame.value;
   }
   void PlatformApi.sendDataToDevice(key, command, false);
 }
@@ -127,9 +127,10 @@ export function resetSwitchWay(key: string, record: DeviceBean, meshReady: Promi
   void PlatformApi.setDevCustomData(mac, pmac, MESH_INFOS_TYPE);
 }
 
-/** The home's device records as the host lists them; null when the list cannot be read. */
-async function homeDeviceRecords(homeId: string): Promise<readonly unknown[] | null> {
-  return PlatformApi.readDeviceList(await PlatformApi.getDeviceList(homeId, ''));
+/** The home's device records as the host lists them, each read on its own; null when the list cannot be read. */
+async function homeDeviceRecords(homeId: string): Promise<readonly Read<DeviceBean>[] | null> {
+  const list = await PlatformApi.fetchDeviceList(homeId, '');
+  return list.ok ? list.value : null;
 }
 
 /**
@@ -141,9 +142,8 @@ export async function subDeviceKeysOf(homeId: string, parentPart: string, mid: s
   const records = (await homeDeviceRecords(homeId)) ?? [];
   const keys: string[] = [];
   for (const entry of records) {
-    if (!isJsonMap(entry)) continue;
-    const [mac, pmac, model] = [entry['mac'], entry['pmac'], entry['mid']];
-    if (typeof mac !== 'string' || typeof pmac !== 'string') continue;
+    if (!entry.ok) continue;
+    const { mac, pmac, mid: model } = entry.value;
     if (pmac === '' || pmac !== parentPart || model === mid) continue;
     keys.push(`${mac}@${pmac}`);
   }

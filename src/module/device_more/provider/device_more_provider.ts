@@ -464,13 +464,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** Whether the host switched the skeuomorphic panels off, which takes the theme row away. */
   async getDevVender(): Promise<void> {
-    const { reply, text } = await readConfigResult(
+    const { answered, text } = await readConfigResult(
       this.mac,
       this.pmac,
       configItem(this.acConfig, 'disableSkeuomorphism'),
     );
     if (text === undefined) {
-      if (reply !== '') debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
+      if (answered) debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
       return;
     }
     if (text !== '') this.sTheme = false;

@@ -61,7 +61,8 @@ export async function queryModuleValues(
   let read = PlatformApi.decodeDeviceValues(reply);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
-    const cached = PlatformApi.readStorageValue(await PlatformApi.getStorage(cacheKey)) ?? '';
+    const stored = await PlatformApi.fetchStorage(cacheKey);
+    const cached = stored.ok ? stored.value : '';
     if (cached !== '') {
       firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);
       replyText = cached;
