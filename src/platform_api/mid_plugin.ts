@@ -1,7 +1,7 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import type { JsonValue } from './json_encoder';
-import { HostReply, textForm } from './host_reply';
+import { textForm } from './host_reply';
 import { callHost, fireHost } from './host_call';
 import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
 import { innerJsonText } from './platform_api';

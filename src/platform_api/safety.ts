@@ -1,5 +1,4 @@
 /** Commands the host encodes into the frames mesh devices understand. */
-import { HostReply } from './host_reply';
 import { callHost } from './host_call';
 import { decodeFields, type Read } from './read';
 

@@ -11,7 +11,6 @@ import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { UserInfoBean } from '../api/bean/user_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonObjectLike, JsonValue } from './json_encoder';
-import { HostReply } from './host_reply';
 import { callHost, fireHost } from './host_call';
 import {
   decodeFields,

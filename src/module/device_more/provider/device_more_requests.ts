@@ -5,13 +5,7 @@
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import {
-  decodeJsonMap,
-  FormatError,
-  isJsonMap,
-  tryDecodeJson,
-  type JsonMap,
-} from '../../../api/bean/json_reader';
+import { decodeJsonMap, FormatError, isJsonMap, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { describeFailure, encodeJson, PlatformApi, valueOr } from '../../../platform_api';
