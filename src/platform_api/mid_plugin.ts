@@ -144,3 +144,13 @@ export function clickAcCmdSend(mac: string, pmac: string): Promise<string> {
 export function removeBleListener(mac: string): void {
   fireHost('MidPlugin', 'removeBleListener', { mac });
 }
+
+/** The light type's name in the evaluation of `lightType` (its text form); "" when it names none. */
+export function decodeLightTypeName(text: string): Read<string> {
+  const map = decodeReplyMap(text, 'lightType');
+  if (!map.ok) return map;
+  const show = map.value.show;
+  const txt = isJsonMap(show) ? show.txt : undefined;
+  const name = isJsonMap(txt) ? txt.v : undefined;
+  return readOk(typeof name === 'string' ? name : '');
+}

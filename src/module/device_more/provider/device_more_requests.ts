@@ -5,7 +5,7 @@
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { decodeJsonMap, FormatError, isJsonMap, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { describeFailure, encodeJson, PlatformApi, valueOr } from '../../../platform_api';
@@ -109,16 +109,10 @@ export async function readPluginVersion(pluginMid: string): Promise<string | und
 
 /** The light type's name in the host's evaluation of `lightType`; none when it names none. */
 export function lightTypeNameOf(text: string): string | undefined {
-  try {
-    const show = decodeJsonMap(text, 'lightType')['show'];
-    const txt = isJsonMap(show) ? show['txt'] : undefined;
-    const name = isJsonMap(txt) ? txt['v'] : undefined;
-    return typeof name === 'string' ? name : '';
-  } catch (error) {
-    debugPrint(`DeviceMoreProvider getLightTypeName error:${errorText(error)}`);
-    if (error instanceof Error && error.stack) debugPrint(error.stack);
-    return undefined;
-  }
+  const name = PlatformApi.decodeLightTypeName(text);
+  if (name.ok) return name.value;
+  debugPrint(`DeviceMoreProvider getLightTypeName error:${describeFailure(name.failure)}`);
+  return undefined;
 }
 
 /** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
