@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformApi, type Read } from '.';
+import type { Read } from '.';
+import { decodeDevExt, decodeMeshInfo } from './device_texts';
 
 const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 
@@ -20,7 +21,7 @@ describe('the JSON texts of a device record', () => {
     ['a list', '[]', 'malformed'],
     ['nothing', '', 'empty'],
   ])('mesh details, %s', (_name, text, expected) => {
-    expect(shown(PlatformApi.decodeMeshInfo(text))).toEqual(expected);
+    expect(shown(decodeMeshInfo(text))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
@@ -30,7 +31,7 @@ describe('the JSON texts of a device record', () => {
     ['keys that are no list', '{"delOrMov":"A1"}', { hasDelOrMov: true, delOrMov: 'invalid' }],
     ['no JSON', '{delOrMov', 'malformed'],
   ])('extension, %s', (_name, text, expected) => {
-    const read = PlatformApi.decodeDevExt(text);
+    const read = decodeDevExt(text);
     expect(read.ok ? { ...read.value, delOrMov: shown(read.value.delOrMov) } : read.failure.kind).toEqual(
       expected,
     );

@@ -2,7 +2,6 @@
 // One file per host group or server area; keep these lines sorted.
 export { invokeMethodAsync, formatDouble } from './platform_api';
 export { handleMethodCall, invokeActivityResult } from './activity_result_watcher';
-export * from './device_texts';
 export * from './dialog';
 export * from './event_channel';
 export * from './firmware';

@@ -7,6 +7,7 @@ import type { DeviceBean } from '../../api/bean/device_bean';
 import { isMultiDev } from '../../domain/models/device_rules';
 import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
 import { describeFailure, PlatformApi, type Read } from '../../platform_api';
+import { decodeDevExt, decodeMeshInfo } from '../../platform_api/device_texts';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { checkIsMqtt2Ver } from './requests/device_model_requests';
@@ -70,7 +71,7 @@ export function deleteLocalDevice(key: string): void {
 
 /** The mesh id and the switch fire flag (the lpn) of a record's mesh details; unreadable ones give none. */
 function meshAddressOf(meshInfo: string): { meshId: string; lpn: number } {
-  const info = PlatformApi.decodeMeshInfo(meshInfo);
+  const info = decodeMeshInfo(meshInfo);
   return info.ok ? { meshId: info.value.meshId, lpn: info.value.lpn } : { meshId: '', lpn: 0 };
 }
 
@@ -226,7 +227,7 @@ export async function dropRemovedFamily(
 
 /** The further keys a device's `devExt` says go with it ("delOrMov"); a broken one is logged. */
 export function delOrMovKeysOf(devExt: string, log: (line: string) => void): string[] {
-  const ext = PlatformApi.decodeDevExt(devExt);
+  const ext = decodeDevExt(devExt);
   const keys = ext.ok ? ext.value.delOrMov : ext;
   if (keys.ok) return [...keys.value];
   log(`删除设备解析devExt异常: ${describeFailure(keys.failure)}`);

@@ -6,7 +6,8 @@
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
-import { describeFailure, PlatformApi } from '../../../platform_api';
+import { describeFailure } from '../../../platform_api';
+import { decodeDevExt, decodeMeshInfo } from '../../../platform_api/device_texts';
 import { isLowPowMeshDevice, isLowPowScenePanel } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID, SCENE_PANEL_MID } from '../../../domain/models/model_ids';
 import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';
@@ -104,7 +105,7 @@ export function supportsBackupRouter(record: DeviceBean): boolean {
 /** The mesh subtype in a record's mesh details; 0 when none; throws on unreadable details. */
 export function meshSubTypeOf(meshInfo: string): unknown {
   if (meshInfo === '') return undefined;
-  const info = PlatformApi.decodeMeshInfo(meshInfo);
+  const info = decodeMeshInfo(meshInfo);
   if (!info.ok) throw new FormatError(describeFailure(info.failure));
   return info.value.subType;
 }
@@ -147,7 +148,7 @@ export function showsDeviceReplace(
   if (!isMyHome || !record.ver.includes('.MF') || mid === HOME_MAIN_FRAME_MID) return false;
   if (config['isCanBeReplaced'] === false) return false;
   if (mid !== SCENE_PANEL_MID || record.devExt === '') return true;
-  const ext = PlatformApi.decodeDevExt(record.devExt);
+  const ext = decodeDevExt(record.devExt);
   if (ext.ok) return !ext.value.hasDelOrMov;
   onError(new FormatError(describeFailure(ext.failure)));
   return true;
