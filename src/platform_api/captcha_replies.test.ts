@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeImgCode, decodeVerifyImgCode } from './captcha_replies';
+import { decodeImgCode, decodeSignInDeviceFacts, decodeVerifyImgCode } from './captcha_replies';
 
 describe('captcha readers', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('captcha readers', () => {
     const read = decodeVerifyImgCode(text);
     if (typeof expected === 'string') expect(read.ok ? 'ok' : read.failure.kind).toBe(expected);
     else expect(read.ok && read.value.r).toBe(expected);
+  });
+});
+
+describe('sign-in device facts', () => {
+  it.each([
+    ['{"devId":"d1","model":"OXF-AN00","version":"3.1","brand":"HONOR"}', 'd1|OXF-AN00|3.1|HONOR'],
+    ['{"devId":5}', '|||'],
+    ['', 'empty'],
+    ['x', 'malformed'],
+    ['[]', 'malformed'],
+  ])('%j', (text, expected) => {
+    const read = decodeSignInDeviceFacts(text);
+    const got = read.ok ? [read.value.devId, read.value.model, read.value.version, read.value.brand].join('|') : read.failure.kind;
+    expect(got).toBe(expected);
   });
 });
