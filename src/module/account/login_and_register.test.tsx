@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { edit, step } from '../../testing/dialog_testing';
-import { FakeHost } from '../../testing/fake_host';
+import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { SecurePageManager } from '../../widget/components/secure_page';
 import { LoginAndRegister } from './login_and_register';
@@ -22,7 +22,7 @@ beforeEach(() => {
   stored = {};
   host
     .answer('System', 'getSystemInfo', '{"devId":"d1","model":"M1","version":"3.2.0","brand":"B"}')
-    .answer('Storage', 'getStorage', (e) => {
+    .answer('Storage', 'getStorage', (e: SentEnvelope) => {
       const key = (e.funData as { key: string }).key;
       return JSON.stringify({ value: stored[key] ?? '' });
     })
