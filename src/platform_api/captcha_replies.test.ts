@@ -40,7 +40,9 @@ describe('sign-in device facts', () => {
     ['[]', 'malformed'],
   ])('%j', (text, expected) => {
     const read = decodeSignInDeviceFacts(text);
-    const got = read.ok ? [read.value.devId, read.value.model, read.value.version, read.value.brand].join('|') : read.failure.kind;
+    const got = read.ok
+      ? [read.value.devId, read.value.model, read.value.version, read.value.brand].join('|')
+      : read.failure.kind;
     expect(got).toBe(expected);
   });
 });

@@ -41,7 +41,9 @@ export const captchaFilters: readonly TextInputFormatter[] = [
 ];
 
 /** The sign-in account field drops these ideographs. */
-export const accountFilters: readonly TextInputFormatter[] = [new DenyingTextInputFormatter(/[\u4E00-\u9FA5]/u)];
+export const accountFilters: readonly TextInputFormatter[] = [
+  new DenyingTextInputFormatter(/[\u4E00-\u9FA5]/u),
+];
 
 export const CAPTCHA_WRONG_TEXT = '验证码错误，请按照图中字符重新输入';
 export const CAPTCHA_EXPIRED_TEXT = '验证码已失效，请点击图片重新获取';

@@ -69,7 +69,12 @@ describe('LoginAndRegister', () => {
       data: '{"isQQExist":"com.tencent.mobileqq","isWXExist":"com.tencent.mm"}',
     });
     const event = host.sent[6]!.funData as Record<string, string>;
-    expect(event).toMatchObject({ ename: 'login_load', action: 'pending', ver: '', params: '{"referrer":"scene_home"}' });
+    expect(event).toMatchObject({
+      ename: 'login_load',
+      action: 'pending',
+      ver: '',
+      params: '{"referrer":"scene_home"}',
+    });
     expect(JSON.parse(event.extrparams!)).toEqual({ pTime: expect.any(Number) });
     expect(input('手机号').value).toBe('13812345678');
     await click('密码登录');
@@ -127,7 +132,9 @@ describe('LoginAndRegister', () => {
     host.clear();
     await click('密码登录');
     await click('验证码登录');
-    expect(host.sent.map((e) => e.funData)).toEqual([{ ename: 'login_Passwordlogin_click', action: 'click' }]);
+    expect(host.sent.map((e) => e.funData)).toEqual([
+      { ename: 'login_Passwordlogin_click', action: 'click' },
+    ]);
   });
 
   it('each consent-gated action only shows the bubble; ticking the box hides it', async () => {
@@ -157,9 +164,7 @@ describe('LoginAndRegister', () => {
     const area = document.querySelector('[data-area="third"]');
     if (buttons === null) expect(area).toBeNull();
     else
-      expect(
-        [...area!.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
-      ).toEqual(buttons);
+      expect([...area!.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
   });
 
   it('keeps the block while another secure page is still shown', async () => {
@@ -169,7 +174,9 @@ describe('LoginAndRegister', () => {
     // The sign-in page closes while a code page is still up.
     cleanup();
     expect(manager.isScreenshotBlocked).toBe(true);
-    expect(host.envelopesOf('System', 'turnOnOrOffScreenShots').map((e) => e.funData)).toEqual([{ flag: true }]);
+    expect(host.envelopesOf('System', 'turnOnOrOffScreenShots').map((e) => e.funData)).toEqual([
+      { flag: true },
+    ]);
     act(() => manager.removeVisiblePage('CodePage_UniqueKey_1'));
     expect(host.envelopesOf('System', 'turnOnOrOffScreenShots').map((e) => e.funData)).toEqual([
       { flag: true },

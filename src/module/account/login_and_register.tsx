@@ -4,10 +4,18 @@
  * is a secure page: screenshots stay blocked while it is shown.
  */
 import type { ReactNode } from 'react';
-import { ActivityResultWatcher, type OnActivityResultListener } from '../../platform_api/activity_result_watcher';
+import {
+  ActivityResultWatcher,
+  type OnActivityResultListener,
+} from '../../platform_api/activity_result_watcher';
 import { fetchSignInDeviceFacts } from '../../platform_api/captcha_replies';
 import { hideLoading } from '../../platform_api/dialog';
-import { navigateBackHome, navigateBackLast, navigateTo, navigateToWebView } from '../../platform_api/navigation';
+import {
+  navigateBackHome,
+  navigateBackLast,
+  navigateTo,
+  navigateToWebView,
+} from '../../platform_api/navigation';
 import { fetchStorage } from '../../platform_api/storage';
 import { fetchIsTablet, fetchThirdPartyApps, getServerApiHost } from '../../platform_api/system';
 import { isReportBuried } from '../../platform_api/user_data';
@@ -135,7 +143,9 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   }
 
   private async isThirdPartyAppsInstalled(): Promise<void> {
-    const read = await fetchThirdPartyApps(JSON.stringify({ isQQExist: this.qqPackage, isWXExist: this.wxPackage }));
+    const read = await fetchThirdPartyApps(
+      JSON.stringify({ isQQExist: this.qqPackage, isWXExist: this.wxPackage }),
+    );
     if (read.ok) {
       this.isWXExist = read.value.isWXExist ?? false;
       this.isQQExist = read.value.isQQExist ?? false;
@@ -252,7 +262,11 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     );
   }
 
-  private focusWrap(which: NonNullable<LoginAndRegisterState['focused']>, child: ReactNode, onPress?: () => void): ReactNode {
+  private focusWrap(
+    which: NonNullable<LoginAndRegisterState['focused']>,
+    child: ReactNode,
+    onPress?: () => void,
+  ): ReactNode {
     return (
       <div
         class={styles.row}
@@ -287,7 +301,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
             label="手机号"
             class={styles.fieldBox}
             inputClass={styles.input}
-            suffix={this.clearMark(this.focused === 'tel' && this.telNotEmpty, () => (this.telController.text = ''))}
+            suffix={this.clearMark(
+              this.focused === 'tel' && this.telNotEmpty,
+              () => (this.telController.text = ''),
+            )}
           />,
         )}
         <div class={this.showTelError ? styles.errorLine : styles.hiddenLine}>请输入11位有效的手机号</div>
@@ -304,7 +321,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               label="验证码"
               class={styles.fieldBox}
               inputClass={styles.input}
-              suffix={this.clearMark(this.focused === 'code' && this.codeNotEmpty, () => (this.codeController.text = ''))}
+              suffix={this.clearMark(
+                this.focused === 'code' && this.codeNotEmpty,
+                () => (this.codeController.text = ''),
+              )}
             />
             <button
               type="button"
@@ -432,7 +452,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
           <a
             class={styles.link}
             onClick={() =>
-              navigateToWebView(`${this.serverApiHost}/declaration/userAgreement.html`, '塔沃+软件许可及用户服务协议')
+              navigateToWebView(
+                `${this.serverApiHost}/declaration/userAgreement.html`,
+                '塔沃+软件许可及用户服务协议',
+              )
             }
           >
             《塔沃+软件许可及用户服务协议》
@@ -455,7 +478,8 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
       <div
         class={landscapePad ? `${styles.page} ${styles.scrolling}` : styles.page}
         onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a'))) this.unfocusAll();
+          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+            this.unfocusAll();
         }}
       >
         <CommonAppBar title="" onBack={() => this.goBack()} />
@@ -504,12 +528,22 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               </div>
               <div class={styles.thirdButtons}>
                 {this.isWXExist ? (
-                  <button type="button" class={styles.thirdButton} aria-label="微信登录" onClick={() => this.privacyGate()}>
+                  <button
+                    type="button"
+                    class={styles.thirdButton}
+                    aria-label="微信登录"
+                    onClick={() => this.privacyGate()}
+                  >
                     <img src={assetUrl('assets/images/login_icon_wechat.png')} alt="" />
                   </button>
                 ) : null}
                 {this.isQQExist ? (
-                  <button type="button" class={styles.thirdButton} aria-label="QQ登录" onClick={() => this.privacyGate()}>
+                  <button
+                    type="button"
+                    class={styles.thirdButton}
+                    aria-label="QQ登录"
+                    onClick={() => this.privacyGate()}
+                  >
                     <img src={assetUrl('assets/images/login_icon_qq.png')} alt="" />
                   </button>
                 ) : null}

@@ -3,7 +3,10 @@
  * host's network messages. The dialog draws it; the caller hears the outcome
  * through its callback.
  */
-import { ActivityResultWatcher, type OnActivityResultListener } from '../../platform_api/activity_result_watcher';
+import {
+  ActivityResultWatcher,
+  type OnActivityResultListener,
+} from '../../platform_api/activity_result_watcher';
 import { fetchImgCode, fetchVerifyImgCode } from '../../platform_api/captcha_replies';
 import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
 import { readHostMessage } from '../../platform_api/host_message';
