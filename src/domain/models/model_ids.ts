@@ -7,6 +7,9 @@
 /** Devices never listed or counted, whatever the record says. */
 export const HIDDEN_MIDS: readonly string[] = ['60', '9100', '910003'];
 
+/** The home pages leave these out of a home's counts as well. */
+export const HOME_UNCOUNTED_MIDS: readonly string[] = [...HIDDEN_MIDS, '80000', '80001'];
+
 /** Multi-device appliances besides every model id that begins with `MULTI_DEV_PREFIX`. */
 export const MULTI_DEV_MIDS: readonly string[] = ['6301', '6200', '6400', '82000', 'gf001'];
 export const MULTI_DEV_PREFIX = '60';

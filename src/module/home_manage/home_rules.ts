@@ -5,20 +5,7 @@
 import { isJsonMap } from '../../api/bean/json_reader';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { HomeCountEntry } from '../../platform_api/home_replies';
-
-/** Models the home pages never count. A copy of the shared hidden list with the two 8000x models; it joins the model rules when they have one home. */
-const HOME_HIDDEN_MIDS: readonly (string | number)[] = [
-  '60',
-  '9100',
-  '80000',
-  '80001',
-  '910003',
-  60,
-  9100,
-  80000,
-  80001,
-  910003,
-];
+import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -37,7 +24,9 @@ function textForm(value: unknown): string {
 /** The version a flagged device needs, or throws when its devExt cannot be read. */
 function isHiddenFor(device: unknown, shortVersion: number, notes: RuleBNotes): boolean {
   if (!isJsonMap(device)) throw new TypeError('a device that is not a map');
-  if (HOME_HIDDEN_MIDS.includes(device.mid as string | number)) return true;
+  // The server sends the model id as a text or, for some devices, as a number.
+  const mid = typeof device.mid === 'number' ? String(device.mid) : device.mid;
+  if (typeof mid === 'string' && HOME_UNCOUNTED_MIDS.includes(mid)) return true;
   if (device.isHidden !== 1) return false;
   const devExt = device.devExt;
   if (devExt === '') return true;
