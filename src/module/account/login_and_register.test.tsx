@@ -90,7 +90,8 @@ describe('LoginAndRegister', () => {
     host.clear();
     await step(() => fireEvent.click(screen.getByRole('button', { name: /返回/ })));
     await step(() => nav.maybePop());
-    expect(sentNames()).toEqual([expected, expected]);
+    // The arrow and then the gesture: the page asks the host once.
+    expect(sentNames()).toEqual([expected]);
     expect(nav.routes).toHaveLength(1);
   });
 
@@ -195,5 +196,14 @@ describe('LoginAndRegister', () => {
     await open();
     expect(input('手机号').value).toBe('');
     expect(screen.getByText('验证码登录', { selector: 'h1' })).toBeTruthy();
+  });
+});
+
+describe('the sign-in page and the back gesture', () => {
+  it('the gesture alone asks the host too', async () => {
+    const nav = await open('scene_home');
+    host.clear();
+    await step(() => nav.maybePop());
+    expect(sentNames()).toEqual(['Navigation/navigateBack']);
   });
 });

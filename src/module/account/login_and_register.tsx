@@ -86,6 +86,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   lastCode = '';
   focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
+  private leaving = false;
 
   protected override get pageTypeName(): string {
     return 'LoginAndRegister';
@@ -207,6 +208,9 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   }
 
   goBack(): void {
+    // The host closes the page once; a second back while it does would close what lies below.
+    if (this.leaving) return;
+    this.leaving = true;
     const { nextPageName, nextPageParam } = this.widget;
     if (nextPageName !== '' || nextPageParam !== '') navigateBackLast();
     else navigateBackHome();
