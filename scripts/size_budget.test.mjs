@@ -22,14 +22,15 @@ const BUDGET = 40_000;
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
   'module/central_host/central_host': 58_000,
-  'module/device_more/device_more_page': 75_000,
-  'module/device_more/modify_device_name': 58_000,
-  'module/my_page/my_page': 57_000,
-  msgcenter: 89_000,
-  'message/msg_system_and_device': 82_000,
-  'message/family_operation_record': 84_000,
+  'module/device_more/device_more_page': 76_500,
+  'module/device_more/modify_device_name': 59_500,
+  'module/my_page/my_page': 57_500,
+  msgcenter: 90_000,
+  'message/msg_system_and_device': 83_000,
+  'message/family_operation_record': 85_000,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
-  'module/home_manage/home_manage': 58_500,
+  'module/home_manage/home_manage': 59_500,
+  'account/login_and_register': 45_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

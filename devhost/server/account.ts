@@ -179,11 +179,23 @@ registerServerPath('/App/GetImgCode', () => {
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44">' +
     '<rect width="120" height="44" fill="#F0F3F7"/>' +
     `<text x="60" y="30" font-size="24" text-anchor="middle" letter-spacing="6" fill="#5E76EE">${drawn}</text></svg>`;
-  return ok({ img: svgDataUrl(svg), uuid });
+  // The pictures come in the three forms servers send: a data URL, bare Base64, Base64 with line breaks.
+  const dataUrl = svgDataUrl(svg);
+  const bare = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const form = captchaForm++ % 3;
+  const img = form === 0 ? dataUrl : form === 1 ? bare : bare.replace(/(.{60})/g, '$1\n');
+  return ok({ img, uuid });
 });
+
+let captchaForm = 0;
+
+/** Typed texts that script the check's answer; any other text is checked against the picture. */
+const SCRIPTED_CAPTCHA_REPLIES: Record<string, number> = { '1300': 13001, '1302': 13002, '5000': 500 };
 registerServerPath('/App/VerifyImgCode', ({ data }) => {
   const uuid = text(data, 'uuid');
   const drawn = account().captchas[uuid];
+  const scripted = SCRIPTED_CAPTCHA_REPLIES[text(data, 'code')];
+  if (scripted !== undefined) return refuse(scripted, '');
   if (drawn === undefined) return refuse(13002, '图形验证码已失效');
   if (drawn.toUpperCase() !== text(data, 'code').toUpperCase()) return refuse(13001, '图形验证码错误');
   delete account().captchas[uuid];

@@ -60,6 +60,10 @@ export const paletteColors = {
   popupBarrier: '#00000080',
   // The home details page's delete and quit button.
   homeLeaveText: '#ff0101',
+  // The sign-in page: the running countdown, the pressed button, the unticked consent box.
+  signInCountdown: '#ff0202',
+  signInPressed: '#485ecd',
+  black26: 'rgba(0, 0, 0, 0.26)',
   // The my page: the home section's light blue, and the mask the host lays over its tab bar (sent as ARGB).
   myPageSectionTop: '#e4edff',
   hostTabBarMask: '#80000000',

@@ -15,6 +15,10 @@ export function defineDevRoutes(router: Router): void {
   router.define('/__test__/bridge', new Handler(() => <BridgeTestPage />));
   const HostTestPage = lazy(() => import('./dev_host_page').then((m) => ({ default: m.HostTestPage })));
   router.define('/__test__/host', new Handler(() => <HostTestPage />));
+  const CaptchaDialogPage = lazy(() =>
+    import('./captcha_dialog_page').then((m) => ({ default: m.CaptchaDialogPage })),
+  );
+  router.define('/__test__/captcha', new Handler(() => <CaptchaDialogPage />));
   const VoiceStreamTestPage = lazy(() =>
     import('./dev_voice_stream_page').then((m) => ({ default: m.VoiceStreamTestPage })),
   );

@@ -33,6 +33,14 @@ export interface TextFieldProps {
   onTap?: () => void;
   /** A press outside the field's box while the field has the focus. */
   onTapOutside?: (event: PointerEvent) => void;
+  /** Shows dots instead of the text. */
+  obscureText?: boolean;
+  /** The autofill hint ("username", "password"); without one autofill is off. */
+  autofillHint?: 'username' | 'password';
+  onKeyDown?: (event: KeyboardEvent) => void;
+  onCopy?: (event: ClipboardEvent) => void;
+  onCut?: (event: ClipboardEvent) => void;
+  onContextMenu?: (event: MouseEvent) => void;
 }
 
 function valueOf(field: HTMLInputElement): TextEditingValue {
@@ -125,13 +133,19 @@ export function TextField(props: TextFieldProps): ReactNode {
     <div ref={box} class={props.class}>
       <input
         ref={input}
-        type="text"
+        type={props.obscureText ? 'password' : 'text'}
         class={props.inputClass}
         style={props.inputStyle}
         inputMode={props.inputMode ?? 'text'}
         placeholder={props.placeholder}
         aria-label={props.label}
-        autoComplete="off"
+        autoComplete={
+          props.autofillHint === 'password'
+            ? 'current-password'
+            : props.autofillHint === 'username'
+              ? 'username'
+              : 'off'
+        }
         autoCorrect="off"
         spellcheck={false}
         onBeforeInput={handle}
@@ -141,6 +155,10 @@ export function TextField(props: TextFieldProps): ReactNode {
         onFocus={() => focusNode?.focusChanged()}
         onBlur={() => focusNode?.focusChanged()}
         onClick={() => latest.current.onTap?.()}
+        onKeyDown={(event) => latest.current.onKeyDown?.(event)}
+        onCopy={(event) => latest.current.onCopy?.(event)}
+        onCut={(event) => latest.current.onCut?.(event)}
+        onContextMenu={(event) => latest.current.onContextMenu?.(event)}
       />
       {props.suffix}
     </div>

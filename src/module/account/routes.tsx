@@ -1,4 +1,10 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+// The page is its own chunk, loaded when its route is first built.
+const LoginAndRegister = lazy(() =>
+  import('./login_and_register').then((m) => ({ default: m.LoginAndRegister })),
+);
 
 /** Sign-in and registration; after it the host opens `nextPageName`. */
 export const loginAndRegisterRoute = defineRoute({
@@ -6,6 +12,7 @@ export const loginAndRegisterRoute = defineRoute({
   handlerName: 'loginAndRegisterHandler',
   pageName: 'LoginAndRegister',
   params: { nextPageName: rule.text, nextPageParam: rule.text },
+  page: (args) => <LoginAndRegister nextPageName={args.nextPageName} nextPageParam={args.nextPageParam} />,
 });
 export const loginAndRegisterHandler = loginAndRegisterRoute.handler;
 

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
+import { FakeHost } from '../../testing/fake_host';
+import { CaptchaDialogPage } from '../../testing/captcha_dialog_page';
+
+function signInHost(): FakeHost {
+  return new FakeHost()
+    .answer('System', 'getSystemInfo', '{"devId":"d1","model":"M1","version":"3.2.0","brand":"B"}')
+    .answer('Storage', 'getStorage', '{"value":"13812345678"}')
+    .answer('System', 'isThirdPartyAppsInstalled', '{"isWXExist":true,"isQQExist":true}')
+    .answer('System', 'getServerApiHost', 'https://api.example')
+    .answer('System', 'isTabletDevice', '0')
+    .answerPath('/App/GetImgCode', '{"r":200,"img":"iVBORw0KGgo=","uuid":"u1"}')
+    .answerPath('/App/VerifyImgCode', '{"r":13001}');
+}
+
+const pages: readonly { name: string; options: FuzzOptions }[] = [
+  {
+    name: 'the sign-in page',
+    options: {
+      open: 'account/login_and_register',
+      host: signInHost(),
+      actions: [{ tap: '密码登录' }, { tap: '验证码登录' }, { back: true }],
+      // Each mode switch to password mode reports once.
+      mayRepeat: ['UserData/isReportBuried'],
+    },
+  },
+  {
+    name: 'the captcha dialog',
+    options: {
+      open: <CaptchaDialogPage />,
+      host: signInHost(),
+      actions: [{ tap: '打开验证码' }, { tap: '确定' }, { tap: '取消' }],
+      mayRepeat: ['Network/request', 'Dialog/showLoading', 'Dialog/hideLoading', 'Dialog/showToast'],
+    },
+  },
+];
+
+describe.each(pages)('$name under a bad host', ({ options }) => {
+  let problems: FuzzProblem[] = [];
+  beforeAll(async () => {
+    problems = await fuzzPageFully(options);
+  }, 300_000);
+
+  it('throws nothing uncaught, never goes blank, keeps Object.prototype clean and sends one envelope per action', () => {
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,566 @@
+/**
+ * The sign-in page: code mode (phone and texted code) and password mode
+ * (account and password), the privacy consent and the WeChat / QQ area. It
+ * is a secure page: screenshots stay blocked while it is shown.
+ */
+import type { ReactNode } from 'react';
+import {
+  ActivityResultWatcher,
+  type OnActivityResultListener,
+} from '../../platform_api/activity_result_watcher';
+import { fetchSignInDeviceFacts } from '../../platform_api/captcha_replies';
+import { hideLoading } from '../../platform_api/dialog';
+import {
+  navigateBackHome,
+  navigateBackLast,
+  navigateTo,
+  navigateToWebView,
+} from '../../platform_api/navigation';
+import { fetchStorage } from '../../platform_api/storage';
+import { fetchIsTablet, fetchThirdPartyApps, getServerApiHost } from '../../platform_api/system';
+import { isReportBuried } from '../../platform_api/user_data';
+import { assetUrl } from '../../res/assets';
+import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { FocusNode } from '../../toolkit/focus_node';
+import { statefulWidget } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { TextField } from '../../toolkit/text_field';
+import { debugPrint } from '../../utils/debug_print';
+import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { SecureState } from '../../widget/components/secure_page';
+import { accountFilters } from './captcha_rules';
+import { signInPswRuleTip, signInTelError } from './password_rules';
+import { PasswordTextField } from './password_text_field_helper';
+import styles from './login_and_register.module.css';
+
+export interface LoginAndRegisterProps {
+  nextPageName: string;
+  nextPageParam: string;
+}
+
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
+
+class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implements OnActivityResultListener {
+  readonly codeFocusNode = new FocusNode();
+  readonly telFocusNode = new FocusNode();
+  readonly telController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  isPrivacyChecked = false;
+  showPrivacyTip = false;
+  showTelError = false;
+  showCodeError = false;
+  countDown = 59;
+  isCounting = false;
+  isFirstRequest = true;
+  isCodeButtonActive = true;
+  telNotEmpty = false;
+  codeNotEmpty = false;
+  devId = '';
+  model = '';
+  version = '';
+  serverApiHost = '';
+  isPswMode = false;
+  readonly accountFocusNode = new FocusNode();
+  readonly pswFocusNode = new FocusNode();
+  readonly accountController = new TextEditingController();
+  readonly pswController = new TextEditingController();
+  obscurePsw = true;
+  pswNotBlank = false;
+  accountNotBlank = false;
+  showPswRuleTip = false;
+  telHasFocus = false;
+  accountHasFocus = false;
+  isQQExist = false;
+  isWXExist = false;
+  hideThirdArea = false;
+  readonly qqPackage = 'com.tencent.mobileqq';
+  readonly wxPackage = 'com.tencent.mm';
+  brand = '';
+  accountTapped = false;
+  pswTapped = false;
+  pswNotEmpty = false;
+  accountNotEmpty = false;
+  isPad = false;
+  lastCode = '';
+  focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
+  private stops: (() => void)[] = [];
+  private leaving = false;
+
+  protected override get pageTypeName(): string {
+    return 'LoginAndRegister';
+  }
+
+  override initState(): void {
+    super.initState();
+    const startTime = performance.now();
+    ActivityResultWatcher.getInstance().addOnActivityResultListener(this);
+    // Blocked from the first moment; the manager lifts it only when no secure page is left.
+    this._securePageManager.addVisiblePage(this.pageId);
+    void this.getSystemInfo();
+    void fetchStorage('verification_code_tel').then((read) => {
+      if (!read.ok) return;
+      this.telController.text = read.value;
+      this.setState(() => {
+        this.telNotEmpty = read.value !== '';
+        this.telHasFocus = false;
+      });
+    });
+    void fetchStorage('psw_login_account').then((read) => {
+      if (read.ok) this.accountController.text = read.value;
+    });
+    void this.isThirdPartyAppsInstalled();
+    if (this.telController.text === '') this.isCodeButtonActive = false;
+    this.installListeners();
+    void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = host)));
+    let pTime = 15;
+    try {
+      pTime = Math.floor(performance.now() - startTime);
+    } catch {
+      // keeps 15
+    }
+    isReportBuried(
+      'login_load',
+      'pending',
+      '',
+      JSON.stringify({ referrer: this.widget.nextPageName || 'MainActivity' }),
+      JSON.stringify({ pTime }),
+    );
+    void fetchIsTablet().then((read) => {
+      if (read.ok) this.isPad = read.value;
+      this.setState();
+    });
+    const route = this.context.route;
+    if (route) this.stops.push(route.addBackInterceptor(() => this.goBack()));
+  }
+
+  private async getSystemInfo(): Promise<void> {
+    const read = await fetchSignInDeviceFacts();
+    if (!read.ok) return;
+    this.setState(() => {
+      ({ devId: this.devId, model: this.model, version: this.version, brand: this.brand } = read.value);
+    });
+  }
+
+  private async isThirdPartyAppsInstalled(): Promise<void> {
+    const read = await fetchThirdPartyApps(
+      JSON.stringify({ isQQExist: this.qqPackage, isWXExist: this.wxPackage }),
+    );
+    if (read.ok) {
+      this.isWXExist = read.value.isWXExist ?? false;
+      this.isQQExist = read.value.isQQExist ?? false;
+    } else if (read.failure.kind !== 'empty') {
+      debugPrint(`isThirdPartyInstalled error = ${read.failure.kind}`);
+    }
+    this.setState(() => (this.hideThirdArea = !(this.isWXExist || this.isQQExist)));
+  }
+
+  private installListeners(): void {
+    const listen = (c: TextEditingController, f: () => void) => {
+      const run = () => this.setState(f);
+      c.addListener(run);
+      this.stops.push(() => c.removeListener(run));
+    };
+    listen(this.telController, () => {
+      const text = this.telController.text;
+      this.telNotEmpty = this.isCodeButtonActive = text !== '';
+      this.showTelError = signInTelError(text);
+    });
+    listen(this.codeController, () => {
+      const text = this.codeController.text;
+      this.codeNotEmpty = text !== '';
+      if (text !== this.lastCode) {
+        this.lastCode = text;
+        this.showCodeError = false;
+      }
+    });
+    listen(this.pswController, () => {
+      const text = this.pswController.text;
+      this.pswNotBlank = text.trim() !== '';
+      this.pswNotEmpty = text !== '';
+      this.showPswRuleTip = signInPswRuleTip(text);
+    });
+    listen(this.accountController, () => {
+      const text = this.accountController.text;
+      this.accountNotBlank = text.trim() !== '';
+      this.accountNotEmpty = text !== '';
+    });
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    if (state === 'paused') hideLoading();
+    else this.setState();
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
+    for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
+      node.unfocus();
+    super.dispose();
+  }
+
+  onOk(_message: string): void {
+    // The third-party results are read by the third-party sign-in.
+  }
+
+  goBack(): void {
+    // The host closes the page once; a second back while it does would close what lies below.
+    if (this.leaving) return;
+    this.leaving = true;
+    const { nextPageName, nextPageParam } = this.widget;
+    if (nextPageName !== '' || nextPageParam !== '') navigateBackLast();
+    else navigateBackHome();
+  }
+
+  private unfocusAll(): void {
+    for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
+      node.unfocus();
+    this.accountTapped = this.pswTapped = false;
+  }
+
+  /** The consent gate of the code, sign-in, WeChat and QQ buttons: false stops the action. */
+  private privacyGate(): boolean {
+    if (!this.isPrivacyChecked) this.setState(() => (this.showPrivacyTip = true));
+    return !this.showPrivacyTip;
+  }
+
+  private setFocused(which: LoginAndRegisterState['focused'], has: boolean): void {
+    this.setState(() => {
+      if (has) this.focused = which;
+      else if (this.focused === which) this.focused = null;
+      if (which === 'tel') this.telHasFocus = has;
+      if (which === 'account') this.accountHasFocus = has;
+    });
+    if (!has && (which === 'account' || which === 'psw')) {
+      // Some phones drop the focus of these two fields when their row is pressed: give it back once.
+      setTimeout(() => {
+        if (this.accountFocusNode.hasFocus || this.pswFocusNode.hasFocus) return;
+        if (!(FOCUS_RULE_MODELS.has(this.model) || this.brand === 'HONOR')) return;
+        if (which === 'account' && this.accountTapped) {
+          this.accountTapped = false;
+          this.accountFocusNode.requestFocus();
+        } else if (which === 'psw' && this.pswTapped) {
+          this.pswTapped = false;
+          this.pswFocusNode.requestFocus();
+        }
+      }, 0);
+    }
+  }
+
+  private clearMark(show: boolean, onTap: () => void): ReactNode {
+    if (!show) return null;
+    return (
+      <button
+        type="button"
+        class={styles.clear}
+        aria-label="清除"
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={onTap}
+      >
+        <img src={assetUrl('assets/images/login_close.png')} alt="" />
+      </button>
+    );
+  }
+
+  private focusWrap(
+    which: NonNullable<LoginAndRegisterState['focused']>,
+    child: ReactNode,
+    onPress?: () => void,
+  ): ReactNode {
+    return (
+      <div
+        class={styles.row}
+        data-row={which}
+        onFocusIn={() => this.setFocused(which, true)}
+        onFocusOut={() => this.setFocused(which, false)}
+        onPointerDown={onPress}
+      >
+        {child}
+      </div>
+    );
+  }
+
+  private codeView(): ReactNode {
+    const codeButton = this.isCounting
+      ? { text: `${this.countDown}s后重新获取`, cls: styles.counting }
+      : {
+          text: this.isFirstRequest ? '获取验证码' : '重新获取',
+          cls: this.isCodeButtonActive ? styles.active : styles.inactive,
+        };
+    return (
+      <>
+        {this.focusWrap(
+          'tel',
+          <TextField
+            controller={this.telController}
+            focusNode={this.telFocusNode}
+            formatters={digitsOnly}
+            maxLength={11}
+            inputMode="numeric"
+            placeholder="请输入11位手机号"
+            label="手机号"
+            class={styles.fieldBox}
+            inputClass={styles.input}
+            suffix={this.clearMark(
+              this.focused === 'tel' && this.telNotEmpty,
+              () => (this.telController.text = ''),
+            )}
+          />,
+        )}
+        <div class={this.showTelError ? styles.errorLine : styles.hiddenLine}>请输入11位有效的手机号</div>
+        {this.focusWrap(
+          'code',
+          <>
+            <TextField
+              controller={this.codeController}
+              focusNode={this.codeFocusNode}
+              formatters={digitsOnly}
+              maxLength={6}
+              inputMode="numeric"
+              placeholder="请输入验证码"
+              label="验证码"
+              class={styles.fieldBox}
+              inputClass={styles.input}
+              suffix={this.clearMark(
+                this.focused === 'code' && this.codeNotEmpty,
+                () => (this.codeController.text = ''),
+              )}
+            />
+            <button
+              type="button"
+              class={`${styles.codeButton} ${codeButton.cls}`}
+              onClick={() => {
+                if (this.isCodeButtonActive && !this.isCounting) this.privacyGate();
+              }}
+            >
+              {codeButton.text}
+            </button>
+          </>,
+        )}
+        <div class={this.showCodeError ? styles.errorLine : styles.hiddenLine}>验证码错误，请重试</div>
+      </>
+    );
+  }
+
+  private pswView(): ReactNode {
+    return (
+      <form class={styles.autofill} onSubmit={(event) => event.preventDefault()}>
+        {this.focusWrap(
+          'account',
+          <TextField
+            controller={this.accountController}
+            focusNode={this.accountFocusNode}
+            formatters={accountFilters}
+            placeholder="手机号/邮箱"
+            label="账号"
+            autofillHint="username"
+            class={styles.fieldBox}
+            inputClass={styles.input}
+            suffix={this.clearMark(this.focused === 'account' && this.accountNotEmpty, () => {
+              this.accountController.text = '';
+            })}
+          />,
+          () => (this.accountTapped = true),
+        )}
+        <div class={styles.spacer} />
+        {this.focusWrap(
+          'psw',
+          <>
+            <PasswordTextField
+              controller={this.pswController}
+              focusNode={this.pswFocusNode}
+              obscureText={this.obscurePsw}
+              placeholder="请输入密码"
+              label="密码"
+              class={styles.fieldBox}
+              inputClass={styles.input}
+              suffix={this.clearMark(this.focused === 'psw' && this.pswNotEmpty, () => {
+                this.pswController.text = '';
+              })}
+            />
+            <button
+              type="button"
+              class={styles.eye}
+              aria-label={this.obscurePsw ? '显示密码' : '隐藏密码'}
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
+            >
+              <img
+                src={assetUrl(
+                  this.obscurePsw
+                    ? 'assets/images/login_eye_invisible_icon.png'
+                    : 'assets/images/login_eye_visible_icon.png',
+                )}
+                alt=""
+              />
+            </button>
+          </>,
+          () => (this.pswTapped = true),
+        )}
+        <div class={styles.ruleRow}>
+          <div class={this.showPswRuleTip ? styles.ruleRed : styles.ruleHidden} data-rule="psw">
+            密码长度为8-20位，并包含英文、数字和符号其中任意两项
+          </div>
+          <button
+            type="button"
+            class={styles.forgot}
+            onClick={() => {
+              this.accountFocusNode.unfocus();
+              this.pswFocusNode.unfocus();
+              this.accountTapped = this.pswTapped = false;
+              debugPrint('忘记密码: the forgotten-password page is not built yet');
+            }}
+          >
+            忘记密码?
+          </button>
+        </div>
+      </form>
+    );
+  }
+
+  private privacyRow(): ReactNode {
+    const tick = (checked: boolean) =>
+      this.setState(() => {
+        this.isPrivacyChecked = checked;
+        if (checked) this.showPrivacyTip = false;
+      });
+    return (
+      <div class={this.isPad ? `${styles.privacy} ${styles.padPrivacy}` : styles.privacy}>
+        {this.showPrivacyTip ? (
+          <div
+            class={styles.bubble}
+            style={{ backgroundImage: `url(${assetUrl('assets/images/login_privacy_select_tips.png')})` }}
+            role="status"
+          >
+            请先勾选同意服务条款
+          </div>
+        ) : null}
+        <button
+          type="button"
+          class={styles.tapArea}
+          role="checkbox"
+          aria-checked={this.isPrivacyChecked}
+          aria-label="同意服务条款"
+          onClick={() => tick(!this.isPrivacyChecked)}
+        >
+          <span class={this.isPrivacyChecked ? `${styles.box} ${styles.ticked}` : styles.box}>
+            {this.isPrivacyChecked ? '✓' : ''}
+          </span>
+        </button>
+        <span class={styles.privacyText}>
+          我已阅读并同意
+          <a
+            class={styles.link}
+            onClick={() =>
+              navigateToWebView(
+                `${this.serverApiHost}/declaration/userAgreement.html`,
+                '塔沃+软件许可及用户服务协议',
+              )
+            }
+          >
+            《塔沃+软件许可及用户服务协议》
+          </a>
+          和
+          <a class={styles.link} onClick={() => navigateTo({ pageName: 'scene_privacy_agreements_home' })}>
+            《塔沃+隐私政策》
+          </a>
+        </span>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const enabled = this.isPswMode
+      ? this.accountNotBlank && this.pswNotBlank
+      : this.telNotEmpty && this.codeNotEmpty;
+    const landscapePad = this.isPad && window.innerWidth > window.innerHeight;
+    return (
+      <div
+        class={landscapePad ? `${styles.page} ${styles.scrolling}` : styles.page}
+        onPointerDown={(event) => {
+          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+            this.unfocusAll();
+        }}
+      >
+        <CommonAppBar title="" onBack={() => this.goBack()} />
+        <div class={styles.body}>
+          <h1 class={styles.heading}>{this.isPswMode ? '密码登录' : '验证码登录'}</h1>
+          {this.isPswMode ? this.pswView() : this.codeView()}
+          {this.privacyRow()}
+          <button
+            type="button"
+            class={styles.signIn}
+            aria-disabled={!enabled}
+            onClick={() => {
+              if (!enabled) return;
+              if (this.isPswMode) {
+                this.accountFocusNode.unfocus();
+                this.pswFocusNode.unfocus();
+              } else {
+                this.telFocusNode.unfocus();
+                this.codeFocusNode.unfocus();
+              }
+              this.privacyGate();
+            }}
+          >
+            {this.isPswMode ? '立即登录' : '注册/登录'}
+          </button>
+          <button
+            type="button"
+            class={styles.modeSwitch}
+            onClick={() => {
+              this.unfocusAll();
+              if (!this.isPswMode) isReportBuried('login_Passwordlogin_click', 'click');
+              this.setState(() => {
+                this.isPswMode = !this.isPswMode;
+                this.showPrivacyTip = false;
+              });
+            }}
+          >
+            {this.isPswMode ? '验证码登录' : '密码登录'}
+          </button>
+          {this.hideThirdArea ? null : (
+            <div class={styles.third} data-area="third">
+              <div class={styles.thirdHeading}>
+                <span class={styles.thirdLine} />
+                第三方登录
+                <span class={styles.thirdLine} />
+              </div>
+              <div class={styles.thirdButtons}>
+                {this.isWXExist ? (
+                  <button
+                    type="button"
+                    class={styles.thirdButton}
+                    aria-label="微信登录"
+                    onClick={() => this.privacyGate()}
+                  >
+                    <img src={assetUrl('assets/images/login_icon_wechat.png')} alt="" />
+                  </button>
+                ) : null}
+                {this.isQQExist ? (
+                  <button
+                    type="button"
+                    class={styles.thirdButton}
+                    aria-label="QQ登录"
+                    onClick={() => this.privacyGate()}
+                  >
+                    <img src={assetUrl('assets/images/login_icon_qq.png')} alt="" />
+                  </button>
+                ) : null}
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const LoginAndRegister = statefulWidget<LoginAndRegisterProps>(
+  () => new LoginAndRegisterState(),
+  'LoginAndRegister',
+);
