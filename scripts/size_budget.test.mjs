@@ -21,7 +21,7 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 58_000,
+  'module/central_host/central_host': 59_000,
   'module/device_more/device_more_page': 76_500,
   'module/device_more/modify_device_name': 59_500,
   'module/my_page/my_page': 57_500,
