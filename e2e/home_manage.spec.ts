@@ -99,6 +99,8 @@ test('a long press enters edit mode only while no row is swiped open; the system
   const module = await openModule(page, ROUTE);
   const row = (name: string) => module.getByText(name, { exact: true });
   await expect(row('公司')).toBeVisible();
+  // The rows are drawn again when the counts arrive: swipe once the chained load has ended.
+  await expect.poll(() => serverPaths(page)).toContain('/App/GetDevsInRoomsOfUserHomesV1');
   const box = async (name: string) => (await row(name).boundingBox())!;
 
   const office = await box('公司');
