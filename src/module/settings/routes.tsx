@@ -1,4 +1,8 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+// Each page is its own chunk, loaded when its route is first built.
+const ClearCachePage = lazy(() => import('./clear_cache_page').then((m) => ({ default: m.ClearCachePage })));
 
 /** The settings page. */
 export const settingsPageRoute = defineRoute({
@@ -15,6 +19,7 @@ export const clearCachePageRoute = defineRoute({
   handlerName: 'clearCachePageHandler',
   pageName: 'ClearCachePage',
   params: {},
+  page: () => <ClearCachePage />,
 });
 export const clearCachePageHandler = clearCachePageRoute.handler;
 
