@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeCacheSizes } from '../../platform_api/settings_replies';
-import { FakeHost } from '../../testing/fake_host';
+import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { ClearCacheHolder } from './clear_cache_holder';
 import { cacheSizeText, cacheStateOf } from './clear_cache_rules';
 
@@ -91,7 +91,7 @@ describe('ClearCacheHolder', () => {
     ['neither', '{"isDelete":"yes"}', 'not json', '清除失败', 200000],
   ])('clear all, %s: type 2 then 1, one loading, one toast', async (_, plugin, app, toast, total) => {
     const holder = await loaded('{"appCacheSize":200000,"pluginCacheSize":0,"originalPluginCacheSize":0}');
-    host.answer('System', 'clearAppCache', (e) =>
+    host.answer('System', 'clearAppCache', (e: SentEnvelope) =>
       (e.funData as { type: number }).type === 2 ? plugin : app,
     );
     expect(holder.state.canClickAllCacheButton).toBe(true);
