@@ -59,7 +59,8 @@ export interface BetaPermission {
 /**
  * The outer r must be 0 and msg a JSON text of an object with code 200 and a
  * data object holding version (text) and end_time (whole number); anything
- * else is a failure (`absent` for a refusal).
+ * else is a failure: `empty` or `malformed` when the call itself failed,
+ * `absent` or `invalid` when the gateway answered without a beta.
  */
 export function decodeBetaPermission(reply: string): Read<BetaPermission> {
   const outer = decodeReplyMap(reply, 'requestPublicBetaPermissions');
@@ -68,9 +69,10 @@ export function decodeBetaPermission(reply: string): Read<BetaPermission> {
   const msgText = outer.value.msg;
   if (typeof msgText !== 'string')
     return readFailed('invalid', 'requestPublicBetaPermissions: msg is no text');
+  // An unreadable msg is the gateway's answer, not a failed call: `invalid`, not `malformed`.
   const msg = decodeReply(msgText, 'requestPublicBetaPermissions msg');
-  if (!msg.ok) return msg;
-  if (!isJsonMap(msg.value)) return readFailed('malformed', 'requestPublicBetaPermissions: msg is no object');
+  if (!msg.ok) return readFailed('invalid', 'requestPublicBetaPermissions: msg is not JSON');
+  if (!isJsonMap(msg.value)) return readFailed('invalid', 'requestPublicBetaPermissions: msg is no object');
   if (msg.value.code !== 200) return readFailed('absent', 'requestPublicBetaPermissions: code is not 200');
   const data = msg.value.data;
   if (!isJsonMap(data)) return readFailed('invalid', 'requestPublicBetaPermissions: data is no object');

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
 // Each page is its own chunk, loaded when its route is first built.
+const SettingPage = lazy(() => import('./setting_page').then((m) => ({ default: m.SettingPage })));
 const ClearCachePage = lazy(() => import('./clear_cache_page').then((m) => ({ default: m.ClearCachePage })));
 
 /** The settings page. */
@@ -10,6 +11,7 @@ export const settingsPageRoute = defineRoute({
   handlerName: 'functionSettingsPageHandler',
   pageName: 'SettingPage',
   params: { autoFindDevice: rule.optFlag },
+  page: ({ autoFindDevice }) => <SettingPage autoFindDevice={autoFindDevice} />,
 });
 export const functionSettingsPageHandler = settingsPageRoute.handler;
 
