@@ -116,6 +116,20 @@ describe('ClearCacheHolder', () => {
     expect(holder.state.canClickAppCacheButton).toBe(false);
   });
 
+  it('a quick second tap after a refused clearing is the same action; a later one retries', async () => {
+    vi.useFakeTimers();
+    const holder = await loaded('{"appCacheSize":900000}');
+    host.answer('System', 'clearAppCache', '{"isDelete":false}');
+    await holder.clearAll();
+    await vi.advanceTimersByTimeAsync(80);
+    await holder.clearAll();
+    expect(clears()).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(600);
+    await holder.clearAll();
+    expect(clears()).toEqual([2, 1, 2, 1]);
+    vi.useRealTimers();
+  });
+
   it('a faded button, an unreadable size reply and a refused clearing change nothing', async () => {
     const holder = await loaded('{"appCacheSize":"big"}');
     expect(holder.state.totalCacheSize).toBe(0);

@@ -14,10 +14,21 @@ import {
 
 const TAG = 'ClearCachePage';
 
+/** A second tap on the same button this soon is the same action, also after a quick failure. */
+export const TAP_WINDOW_MS = 600;
+
 export class ClearCacheHolder extends ChangeNotifier {
   state: CacheState = EMPTY_CACHE;
   /** A clearing is under way: further taps are ignored until it ends. */
   private clearing = false;
+  private readonly lastTaps = new Map<string, number>();
+
+  private acceptTap(button: string): boolean {
+    const now = Date.now();
+    const last = this.lastTaps.get(button);
+    this.lastTaps.set(button, now);
+    return last === undefined || now - last >= TAP_WINDOW_MS;
+  }
 
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
@@ -54,7 +65,7 @@ export class ClearCacheHolder extends ChangeNotifier {
       debugPrint(`${TAG} nothing to clear (${kind})`);
       return;
     }
-    await this.run([kind]);
+    if (this.acceptTap(kind)) await this.run([kind]);
   }
 
   /** "一键清除": the plug-in data, then the page cache. */
@@ -63,7 +74,7 @@ export class ClearCacheHolder extends ChangeNotifier {
       debugPrint(`${TAG} nothing to clear (all)`);
       return;
     }
-    await this.run(['plugin', 'app']);
+    if (this.acceptTap('all')) await this.run(['plugin', 'app']);
   }
 
   private async run(kinds: readonly CacheKind[]): Promise<void> {
