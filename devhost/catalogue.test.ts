@@ -44,6 +44,10 @@ describe('the development host’s catalogue', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'SettingPage',
+      'ClearCachePage',
+      'CareModelPage',
+      'ThemeWallpaperPage',
     ]);
   });
 

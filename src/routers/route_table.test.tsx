@@ -444,6 +444,10 @@ describe('the route table', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'SettingPage',
+      'ClearCachePage',
+      'CareModelPage',
+      'ThemeWallpaperPage',
     ]);
   });
 
