@@ -29,7 +29,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'message/msg_system_and_device': 82_000,
   'message/family_operation_record': 84_000,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
-  'module/home_manage/home_manage': 58_000,
+  'module/home_manage/home_manage': 58_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

@@ -146,10 +146,8 @@ describe('the development host', () => {
       [1002, '公司', '', 1],
       [1003, '爸妈家', '老家', 0],
     ]);
-    const list = PlatformApi.readDeviceList(
-      await PlatformApi.getDeviceList('1001', '', { isNeedDeviceStatus: true }),
-    );
-    const devices = (list ?? []).map((d) => DeviceBean.fromJson(d));
+    const list = await PlatformApi.fetchDeviceList('1001', '', { isNeedDeviceStatus: true });
+    const devices = (list.ok ? list.value : []).flatMap((d) => (d.ok ? [d.value] : []));
     expect(devices.map((d) => d.trueMac())).toContain(`00158D000201@${HUB}`);
     expect(devices.find((d) => d.mac === AC)?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
     expect(devices.every((d) => d.roomName !== '')).toBe(true);
@@ -170,19 +168,18 @@ describe('the development host', () => {
     PlatformApi.setStorage('k', '客厅');
     PlatformApi.setStorage('k', 'room', { dbName: 'chooseRoomDB' });
     await flush();
-    expect(PlatformApi.readStorageValue(await PlatformApi.getStorage('k'))).toBe('客厅');
-    expect(PlatformApi.readStorageValue(await PlatformApi.getStorage('k', { dbName: 'chooseRoomDB' }))).toBe(
-      'room',
-    );
-    expect(PlatformApi.readStorageValue(await PlatformApi.getStorage('k', { dbName: 'pluginStyleDB' }))).toBe(
-      '',
-    );
+    expect(await PlatformApi.fetchStorage('k')).toEqual({ ok: true, value: '客厅' });
+    expect(await PlatformApi.fetchStorage('k', { dbName: 'chooseRoomDB' })).toEqual({
+      ok: true,
+      value: 'room',
+    });
+    expect(await PlatformApi.fetchStorage('k', { dbName: 'pluginStyleDB' })).toEqual({ ok: true, value: '' });
 
-    expect(PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome())).toBe(true);
+    expect(await PlatformApi.fetchIsMyHome()).toEqual({ ok: true, value: true });
     PlatformApi.setHomeId(1003);
     await flush();
-    expect(PlatformApi.readHomeId(await PlatformApi.getHomeId())).toBe(1003);
-    expect(PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome())).toBe(false);
+    expect(await PlatformApi.fetchHomeId()).toEqual({ ok: true, value: 1003 });
+    expect(await PlatformApi.fetchIsMyHome()).toEqual({ ok: true, value: false });
 
     // The host's devices are the app server's: a rename there renames here.
     await PlatformApi.modDevName(AC, 'ac', 'tavo', '主卧空调');
@@ -207,8 +204,7 @@ describe('the development host', () => {
     await PlatformApi.delSubDev([...ways, '00158D000101'].map((mac) => `${mac}@${HUB}`));
     expect(await PlatformApi.getDevsInRoomsOfHomeV4()).not.toContain('00158D000101');
     expect(await noteOf(ways[0]!)).toBe('灯');
-    const listed = () =>
-      PlatformApi.getDeviceList('1001', '').then((r) => (PlatformApi.readDeviceList(r) ?? []).length);
+    const listed = () => PlatformApi.fetchDeviceList('1001', '').then((r) => (r.ok ? r.value.length : 0));
     const before = await listed();
     await PlatformApi.deleteLocalDevice(ways[0]!, HUB);
     expect(await PlatformApi.getDeviceInfo(ways[0]!, HUB)).toBe('');

@@ -8,7 +8,6 @@ const APP_CHANNEL = 'com.raruzazi.zephlin';
 let host: FakeHost;
 let Watcher: typeof import('./activity_result_watcher').ActivityResultWatcher;
 let Listener: typeof import('./activity_result_listener');
-let Legacy: typeof import('./host_message').LegacyHostMessage;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -16,7 +15,6 @@ beforeEach(async () => {
   host = new FakeHost().install();
   Watcher = (await import('./activity_result_watcher')).ActivityResultWatcher;
   Listener = await import('./activity_result_listener');
-  Legacy = (await import('./host_message')).LegacyHostMessage;
 });
 afterEach(() => host.uninstall());
 
@@ -151,28 +149,5 @@ describe('ActivityResultAware', () => {
     page.dispose();
     await host.sendMessage('after');
     expect(heard).toEqual(['page:while']);
-  });
-});
-
-describe('LegacyHostMessage', () => {
-  it.each<[string, number, Record<string, unknown>]>([
-    ['{"zephlinResultCode":10003,"version":"V1.2"}', 10003, { zephlinResultCode: 10003, version: 'V1.2' }],
-    ['{"callBackData":"{\\"sceneUpdate\\":true}"}', 0, { callBackData: '{"sceneUpdate":true}' }],
-    ['{"zephlinResultCode":"10003"}', 0, { zephlinResultCode: '10003' }],
-    ['{"zephlinResultCode":10003.5}', 0, { zephlinResultCode: 10003.5 }],
-    ['', 0, {}],
-    ['not json', 0, {}],
-    ['[10003]', 0, {}],
-    ['null', 0, {}],
-  ])('%s is of kind %i', (text, code, json) => {
-    const message = Legacy.parse(text);
-    expect(message.code).toBe(code);
-    expect(message.json).toEqual(json);
-  });
-
-  it('reads fields with the record rules', () => {
-    const message = Legacy.parse('{"zephlinResultCode":10008,"isNetworkAvailable":true}');
-    expect(message.reader.bool('isNetworkAvailable')).toBe(true);
-    expect(() => message.reader.text('isNetworkAvailable')).toThrow(/hostMessage.isNetworkAvailable/);
   });
 });

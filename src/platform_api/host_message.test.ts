@@ -58,6 +58,11 @@ describe('host messages', () => {
       { kind: 'firmwareUpgradeProgress', progress: 'malformed' },
     ],
     [
+      'upgrade progress, data of another type',
+      '{"zephlinResultCode":10007,"data":7}',
+      { kind: 'firmwareUpgradeProgress', progress: 'invalid' },
+    ],
+    [
       'upgrade progress, result not a list',
       `{"zephlinResultCode":10007,"data":${q({ mac: 'S1', result: '{}' })}}`,
       { kind: 'firmwareUpgradeProgress', progress: 'invalid' },

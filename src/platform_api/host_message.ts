@@ -112,7 +112,10 @@ function textFormOf(r: JsonReader, key: string): string | undefined {
 }
 
 function readFirmwareProgress(r: JsonReader): Read<FirmwareProgress> {
-  return decodeRecord(r.text('data'), '10007 data', (map) => {
+  // A data of another type is still a failed 10007: its page shows the failure.
+  const text = readRecord(() => r.text('data'));
+  if (!text.ok) return text;
+  return decodeRecord(text.value, '10007 data', (map) => {
     const data = new JsonReader(map, '10007 data');
     const resultText = data.text('result');
     let result: readonly unknown[] = [];
@@ -224,29 +227,4 @@ export function readHostMessage(text: string): HostMessage {
 export function hostMessageCode(message: HostMessage): number {
   if (message.kind === 'other') return message.code;
   return Object.hasOwn(ResultCode, message.kind) ? ResultCode[message.kind as keyof typeof ResultCode] : 0;
-}
-
-/**
- * A host message's kind and fields without the union's types, as the first
- * listening pages read it.
- *
- * @deprecated Read the message with `readHostMessage` and switch on `kind`.
- */
-export class LegacyHostMessage {
-  private constructor(
-    readonly json: JsonMap,
-    readonly code: number,
-  ) {}
-
-  static parse(message: string): LegacyHostMessage {
-    const decoded = decodeReply(message, 'hostMessage');
-    const json = decoded.ok && isJsonMap(decoded.value) ? decoded.value : {};
-    const code = json.zephlinResultCode;
-    return new LegacyHostMessage(json, typeof code === 'number' && Number.isSafeInteger(code) ? code : 0);
-  }
-
-  /** The message's fields, read with the record rules. */
-  get reader(): JsonReader {
-    return new JsonReader(this.json, 'hostMessage');
-  }
 }

@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { HostReply, PlatformApi, type Read } from '.';
+import { HostReply, mapRead, PlatformApi, type Read } from '.';
 
 const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 
 // The readers next to the operations: what a page gets from a good reply,
 // and that an empty, broken or mistyped reply reads as absent, never throws.
 const rows: [string, () => unknown, unknown][] = [
-  ['homeId', () => PlatformApi.readHomeId('{"homeId":-1}'), -1],
-  ['homeId of a failed call', () => PlatformApi.readHomeId(''), undefined],
-  ['homeId as a text', () => PlatformApi.readHomeId('{"homeId":"3001"}'), undefined],
+  ['homeId', () => shown(PlatformApi.decodeHomeId('{"homeId":-1}')), -1],
+  ['homeId of a failed call', () => shown(PlatformApi.decodeHomeId('')), 'empty'],
+  ['homeId as a text', () => shown(PlatformApi.decodeHomeId('{"homeId":"3001"}')), 'invalid'],
   [
     'homeId beyond the safe range',
-    () => PlatformApi.readHomeId('{"homeId":12345678901234567890}'),
-    undefined,
+    () => shown(PlatformApi.decodeHomeId('{"homeId":12345678901234567890}')),
+    'invalid',
   ],
-  ['stored text, empty', () => PlatformApi.readStorageValue('{"value":""}'), ''],
-  ['stored value that is not a text', () => PlatformApi.readStorageValue('{"value":5}'), undefined],
+  ['stored text, empty', () => shown(PlatformApi.decodeStorage('{"value":""}')), ''],
+  ['stored value that is not a text', () => shown(PlatformApi.decodeStorage('{"value":5}')), 'invalid'],
+  ['stored list', () => shown(PlatformApi.decodeStoredList('["80101"]', 'styles')), ['80101']],
+  ['stored list that is a map', () => shown(PlatformApi.decodeStoredList('{}', 'styles')), 'malformed'],
+  ['stored list that is no JSON', () => shown(PlatformApi.decodeStoredList('[8', 'styles')), 'malformed'],
   ['tablet', () => shown(PlatformApi.decodeIsTablet('1')), true],
   ['phone', () => shown(PlatformApi.decodeIsTablet('0')), false],
   ['tablet test, other text', () => shown(PlatformApi.decodeIsTablet('true')), 'malformed'],
@@ -36,19 +39,23 @@ const rows: [string, () => unknown, unknown][] = [
     [true, true, true, false, false, false, false],
   ],
   ['connection reply without a list', () => shown(PlatformApi.decodeDeviceConnect('{"r":200}')), 'absent'],
-  ['device list', () => PlatformApi.readDeviceList('{"list":[{"mac":"A1"}]}'), [{ mac: 'A1' }]],
-  ['device list not a list', () => PlatformApi.readDeviceList('{"list":{}}'), null],
+  [
+    'device list',
+    () => shown(mapRead(PlatformApi.decodeDeviceList('{"list":[{"mac":"A1"}]}'), (l) => l.map(shown))),
+    [expect.objectContaining({ mac: 'A1' })],
+  ],
+  ['device list not a list', () => shown(PlatformApi.decodeDeviceList('{"list":{}}')), 'invalid'],
   [
     'config result null reads "null"',
-    () => PlatformApi.readConfigResult('{"configResult":null}'),
+    () => shown(PlatformApi.decodeConfigResult('{"configResult":null}')),
     { value: null, text: 'null' },
   ],
   [
     'config result map as its JSON text',
-    () => PlatformApi.readConfigResult('{"configResult":{"index":0}}'),
+    () => shown(PlatformApi.decodeConfigResult('{"configResult":{"index":0}}')),
     { value: { index: 0 }, text: '{"index":0}' },
   ],
-  ['config result missing', () => PlatformApi.readConfigResult('{}'), undefined],
+  ['config result missing', () => shown(PlatformApi.decodeConfigResult('{}')), 'absent'],
   ['a key every object inherits is not in the reply', () => HostReply.parse('{}').has('toString'), false],
   [
     'card elements, {} for a device without',
@@ -60,7 +67,7 @@ const rows: [string, () => unknown, unknown][] = [
     () => shown(PlatformApi.decodeAcViewStatus('{}')),
     'malformed',
   ],
-  ['hex frame', () => PlatformApi.readHexFrame('{"data":"AB01"}'), 'AB01'],
+  ['hex frame', () => shown(PlatformApi.decodeHexFrame('{"data":"AB01"}')), 'AB01'],
   [
     'new manual scene',
     () => shown(PlatformApi.decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":501}"}`)),

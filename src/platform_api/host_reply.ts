@@ -6,7 +6,7 @@ import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../api/bean/
  * that is not a JSON object, and a field of another type all read as absent,
  * so a page keeps its default and decides itself what to log.
  *
- *   const homeId = readHomeId(await PlatformApi.getHomeId()) ?? -1;
+ *   const homeId = HostReply.parse(await PlatformApi.getHomeId()).int('homeId') ?? -1;
  */
 export class HostReply {
   private constructor(

@@ -6,7 +6,6 @@ export { HostReply } from './host_reply';
 export { describeFailure, mapRead, valueOr, type Read, type ReadFailure, type ReadFailureKind } from './read';
 export {
   hostMessageCode,
-  LegacyHostMessage,
   readHostMessage,
   type FirmwareProgress,
   type HostMessage,

@@ -1,7 +1,7 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import type { JsonValue } from './json_encoder';
-import { HostReply, textForm } from './host_reply';
+import { textForm } from './host_reply';
 import { callHost, fireHost } from './host_call';
 import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
 import { innerJsonText } from './platform_api';
@@ -49,15 +49,6 @@ export function openPlugin(mac: string, pmac: string): Promise<string> {
 /** JSON with `pluginVersion`. */
 export function getPluginVersion(mid: string): Promise<string> {
   return callHost('MidPlugin', 'getPluginVersion', { mid });
-}
-
-/**
- * The plug-in version text; undefined when the reply has none.
- *
- * @deprecated Use `fetchPluginVersion` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readPluginVersion(reply: string): string | undefined {
-  return HostReply.parse(reply).text('pluginVersion');
 }
 
 export function decodePluginVersion(reply: string): Read<string> {
@@ -108,16 +99,6 @@ export async function fetchConfigResultByKey(mac: string, pmac: string): Promise
   return decodeConfigResult(await getConfigResultByKey(mac, pmac), 'getConfigResultByKey');
 }
 
-/**
- * @deprecated Use `fetchConfigResult` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readConfigResult(reply: string): ConfigResult | undefined {
-  const r = HostReply.parse(reply);
-  if (!r.has('configResult')) return undefined;
-  const value = r.json?.configResult ?? null;
-  return { value, text: textForm(value) };
-}
-
 /** The card elements the host fills, in the order the voice assistant asks for them. */
 export const CARD_ELEMENTS = [
   'iconImg',
@@ -162,4 +143,14 @@ export function clickAcCmdSend(mac: string, pmac: string): Promise<string> {
 
 export function removeBleListener(mac: string): void {
   fireHost('MidPlugin', 'removeBleListener', { mac });
+}
+
+/** The light type's name in the evaluation of `lightType` (its text form); "" when it names none. */
+export function decodeLightTypeName(text: string): Read<string> {
+  const map = decodeReplyMap(text, 'lightType');
+  if (!map.ok) return map;
+  const show = map.value.show;
+  const txt = isJsonMap(show) ? show.txt : undefined;
+  const name = isJsonMap(txt) ? txt.v : undefined;
+  return readOk(typeof name === 'string' ? name : '');
 }

@@ -1,5 +1,4 @@
 /** Commands the host encodes into the frames mesh devices understand. */
-import { HostReply } from './host_reply';
 import { callHost } from './host_call';
 import { decodeFields, type Read } from './read';
 
@@ -9,15 +8,6 @@ export const MESH_RESET_COMMAND = '{"t":"cmd","opt":["Reset"], "p":[1]}';
 /** The reset command as the mesh device's frame; JSON with `data`, which goes on with `sendDataToDevice`. */
 export function jsonToHex(mid: string, meshId: string, lpn: number): Promise<string> {
   return callHost('Safety', 'jsonToHex', { json: MESH_RESET_COMMAND, mid, meshId, lpn });
-}
-
-/**
- * The encoded frame; undefined when the reply has no text `data`.
- *
- * @deprecated Use `fetchHexFrame` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readHexFrame(reply: string): string | undefined {
-  return HostReply.parse(reply).text('data');
 }
 
 /** The encoded frame; `absent` when the reply has no text `data`. */

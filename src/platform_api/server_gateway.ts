@@ -5,6 +5,7 @@
  * callers read the outer `r` and the action's own reply in `msg`
  * (`GatewayReply`).
  */
+import { encodeJson } from './json_encoder';
 import { MD5Utils } from '../utils/md5_utils';
 import { debugPrint } from '../utils/debug_print';
 import { appRequest, firmwareGet, gatewayRequest, PLACEHOLDER, signed, type RequestData } from './network';
@@ -24,12 +25,9 @@ export async function requestDeviceModelType(eanCode: string, productType: strin
   try {
     const time = nowMs();
     const sign = md5.MD5(`${eanCode}_${productType}-${time}`).toLowerCase();
-    // The envelope is encoded before anything is sent, so a bad value fails here.
-    return await gatewayRequest(
-      'deviceInfoSeriesInfo',
-      { eanCode, productType, time, sign },
-      { timeout: 11000, placeholders: 'signed' },
-    );
+    // The content is written here, so a value it cannot carry fails with this call's own line.
+    const content = encodeJson({ eanCode, productType, time, sign });
+    return await gatewayRequest('deviceInfoSeriesInfo', content, { timeout: 11000, placeholders: 'signed' });
   } catch (error) {
     debugPrint(`requestDeviceModelType e:${error instanceof Error ? error.message : String(error)}`);
     return '';

@@ -1,8 +1,8 @@
 /** The host's named key-value stores of texts. */
-import { HostReply } from './host_reply';
 import { JsonReader } from '../api/bean/json_reader';
 import { callHost, fireHost } from './host_call';
-import { decodeRecord, type Read } from './read';
+import { decodeReply, decodeReplyMap, decodeRecord, readFailed, readOk, type Read } from './read';
+import type { JsonMap } from '../api/bean/json_reader';
 
 /** The stores the module names; `zephlinStyle` is the default. */
 export const StorageDb = {
@@ -21,15 +21,6 @@ export function getStorage(key: string, options: StorageOptions = {}): Promise<s
   return callHost('Storage', 'getStorage', { key, dbName: options.dbName ?? StorageDb.zephlinStyle });
 }
 
-/**
- * The stored text of a `getStorage` reply; undefined when the reply has no text `value`.
- *
- * @deprecated Use `fetchStorage` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readStorageValue(reply: string): string | undefined {
-  return HostReply.parse(reply).text('value');
-}
-
 /** The stored text ("" when nothing is stored). */
 export function decodeStorage(reply: string): Read<string> {
   return decodeRecord(reply, 'getStorage', (map) => new JsonReader(map, 'getStorage').requiredText('value'));
@@ -37,6 +28,20 @@ export function decodeStorage(reply: string): Read<string> {
 
 export async function fetchStorage(key: string, options: StorageOptions = {}): Promise<Read<string>> {
   return decodeStorage(await getStorage(key, options));
+}
+
+/** A stored text that holds a JSON list (`what` names it in a failure). */
+export function decodeStoredList(text: string, what: string): Read<readonly unknown[]> {
+  const decoded = decodeReply(text, what);
+  if (!decoded.ok) return decoded;
+  return Array.isArray(decoded.value)
+    ? readOk(decoded.value)
+    : readFailed('malformed', `${what}: expected a list`);
+}
+
+/** A stored text that holds a JSON object. */
+export function decodeStoredMap(text: string, what: string): Read<JsonMap> {
+  return decodeReplyMap(text, what);
 }
 
 export function setStorage(key: string, value: string, options: StorageOptions = {}): void {

@@ -11,7 +11,6 @@ import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { UserInfoBean } from '../api/bean/user_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonObjectLike, JsonValue } from './json_encoder';
-import { HostReply } from './host_reply';
 import { callHost, fireHost } from './host_call';
 import {
   decodeFields,
@@ -145,15 +144,6 @@ export function getHomeId(): Promise<string> {
   return callHost('UserData', 'getHomeId', {});
 }
 
-/**
- * The current home's id (-1 none); undefined when the reply has no integer `homeId`.
- *
- * @deprecated Use `fetchHomeId` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readHomeId(reply: string): number | undefined {
-  return HostReply.parse(reply).int('homeId');
-}
-
 /** The current home's id, `NO_HOME` when there is none. */
 export function decodeHomeId(reply: string): Read<number> {
   return decodeRecord(reply, 'getHomeId', (map) => new JsonReader(map, 'getHomeId').requiredInt('homeId'));
@@ -171,13 +161,6 @@ export function setHomeId(homeId: number): void {
 /** JSON with `isMyHome`: whether the user owns the current home. */
 export function getIsMyHome(): Promise<string> {
   return callHost('UserData', 'getIsMyHome', {});
-}
-
-/**
- * @deprecated Use `fetchIsMyHome` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readIsMyHome(reply: string): boolean | undefined {
-  return HostReply.parse(reply).bool('isMyHome');
 }
 
 export function decodeIsMyHome(reply: string): Read<boolean> {
@@ -282,15 +265,6 @@ export function getDeviceList(
   if (roomId !== '') funData.roomId = idOf(roomId);
   if (options.isNeedDeviceStatus === true) funData.isNeedDeviceStatus = true;
   return callHost('UserData', 'getDeviceList', funData);
-}
-
-/**
- * The raw device records of a `getDeviceList` reply; null when it has no `list`.
- *
- * @deprecated Use `fetchDeviceList` (or its `decode…` for a text at hand); kept until the device details code switches.
- */
-export function readDeviceList(reply: string): readonly unknown[] | null {
-  return HostReply.parse(reply).list('list') ?? null;
 }
 
 /**

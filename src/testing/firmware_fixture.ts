@@ -1,4 +1,15 @@
 // Firmware modules as the host lists them in message 10007, for the tests.
+import { readHostMessage, type HostMessageKind, type HostMessageOf } from '../platform_api/host_message';
+
+/** A host message map read as the page reads it; throws when it is not of `kind`. */
+export function hostMessageOf<K extends HostMessageKind>(
+  kind: K,
+  map: Record<string, unknown>,
+): HostMessageOf<K> {
+  const message = readHostMessage(JSON.stringify(map));
+  if (message.kind !== kind) throw new Error(`expected a ${kind} message, got ${message.kind}`);
+  return message as HostMessageOf<K>;
+}
 
 /** One module map with every key the host sends; `fields` replaces some. */
 export function firmwareModule(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -29,9 +40,9 @@ export function moduleListMessage(
   key: string,
   modules: readonly Record<string, unknown>[],
   otaType = 0,
-): Record<string, unknown> {
-  return {
+): HostMessageOf<'firmwareUpgradeProgress'> {
+  return hostMessageOf('firmwareUpgradeProgress', {
     zephlinResultCode: 10007,
     data: JSON.stringify({ mac: key, result: JSON.stringify(modules), OTAType: otaType }),
-  };
+  });
 }

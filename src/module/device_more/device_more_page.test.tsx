@@ -84,10 +84,27 @@ describe('DeviceMorePage', () => {
     await host.sendMessage('{"zephlinResultCode":10007,"data":"{}"}');
     await host.sendMessage('{"zephlinResultCode":10015,"backupSsid":"Office-2G","backupPsw":"p"}');
     await step(() => {}, 50);
-    expect(firmware[10003].mock.calls).toEqual([[{ zephlinResultCode: 10003, version: 'V1.2' }]]);
-    expect(firmware[10011].mock.calls).toEqual([[{ zephlinResultCode: 10011, hid: 'A+B_V1.0.bin' }]]);
+    expect(firmware[10003].mock.calls).toEqual([[{ kind: 'firmwareVersion', version: 'V1.2' }]]);
+    expect(firmware[10011].mock.calls).toEqual([
+      [
+        {
+          kind: 'moduleVersions',
+          hid: 'A+B_V1.0.bin',
+          inHid: '',
+          oEEPHid: '',
+          zUvodoHid: '',
+          multiModuleGatewayHid: '',
+        },
+      ],
+    ]);
     expect(firmware[10007].mock.calls).toEqual([
-      [{ zephlinResultCode: 10007, data: '{}' }, expect.anything()],
+      [
+        {
+          kind: 'firmwareUpgradeProgress',
+          progress: { ok: true, value: { mac: '', result: [], otaType: 0 } },
+        },
+        expect.anything(),
+      ],
     ]);
     expect(rowText('backupRouter')).toBe('备用路由用于在联网路由不可用时自动切换Office-2G');
   });

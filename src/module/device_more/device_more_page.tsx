@@ -7,9 +7,8 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
-import { LegacyHostMessage as HostMessage } from '../../platform_api/host_message';
+import { readHostMessage } from '../../platform_api/host_message';
 import { debugPrint } from '../../utils/debug_print';
-import { ResultCode } from '../../utils/result_code';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
@@ -184,20 +183,23 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
 
   /** Host messages: firmware results go to the firmware state, the saved backup router to the holder. */
   onOk(message: string): void {
-    const { code, json } = HostMessage.parse(message);
+    const read = readHostMessage(message);
     const firmware = this.provider.firmModel;
-    switch (code) {
-      case ResultCode.firmwareVersion:
-        firmware.onOkUpdateCode(json);
+    switch (read.kind) {
+      case 'firmwareVersion':
+        firmware.onOkUpdateCode(read);
         break;
-      case ResultCode.moduleVersions:
-        firmware.onOkOldMoreFirmDataCode(json);
+      case 'moduleVersions':
+        firmware.onOkOldMoreFirmDataCode(read);
         break;
-      case ResultCode.firmwareUpgradeProgress:
-        void firmware.onOkNewFirmUpgrade(json, this.context);
+      case 'firmwareUpgradeProgress':
+        void firmware.onOkNewFirmUpgrade(read, this.context);
         break;
-      case ResultCode.backupWifi:
-        this.provider.onOkBackUpWiFiInfoCode(json);
+      case 'backupWifi':
+        this.provider.onOkBackUpWiFiInfoCode(read);
+        break;
+      case 'unreadable':
+        debugPrint(`${TAG} a host message is unreadable: ${read.detail}`);
         break;
     }
   }

@@ -6,10 +6,9 @@
 import type { DeviceBean } from '../../api/bean/device_bean';
 import { isMultiDev } from '../../domain/models/device_rules';
 import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
-import { decodeJsonMap, isJsonMap, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import { describeFailure, PlatformApi, type Read } from '../../platform_api';
+import { decodeDevExt, decodeMeshInfo } from '../../platform_api/device_texts';
 import { debugPrint } from '../../utils/debug_print';
-import { errorText } from '../../domain/error_text';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { checkIsMqtt2Ver } from './requests/device_model_requests';
 import { keyParts, SWITCH_MAC_LENGTH } from './switch_ways';
@@ -70,22 +69,10 @@ export function deleteLocalDevice(key: string): void {
   void PlatformApi.deleteLocalDevice(mac, pmac);
 }
 
-/** A whole number, also written as decimal digits in a text; null otherwise. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
-}
-
-/** The mesh id and the switch fire flag (the lpn) of a record's mesh details. */
+/** The mesh id and the switch fire flag (the lpn) of a record's mesh details; unreadable ones give none. */
 function meshAddressOf(meshInfo: string): { meshId: string; lpn: number } {
-  const info = tryDecodeJson(meshInfo);
-  const map: JsonMap = isJsonMap(info) ? info : {};
-  const meshId = map['meshId'];
-  return {
-    meshId: typeof meshId === 'string' ? meshId : '',
-    lpn: wholeNumber(map['switchFireFlag']) ?? 0,
-  };
+  const info = decodeMeshInfo(meshInfo);
+  return info.ok ? { meshId: info.value.meshId, lpn: info.value.lpn } : { meshId: '', lpn: 0 };
 }
 
 /**
@@ -105,13 +92,13 @@ export async function sendDelToSwitch(
   } else {
     await meshReady;
     const { meshId, lpn } = meshAddressOf(record.meshInfo);
-    const reply = await PlatformApi.jsonToHex(record.mid, meshId, lpn);
-    const frame = PlatformApi.readHexFrame(reply);
-    if (frame === undefined || frame === '') {
-      debugPrint(` sendDelToSwitch jsonToHex error: no frame in a reply of ${reply.length} characters`);
+    const frame = await PlatformApi.fetchHexFrame(record.mid, meshId, lpn);
+    if (!frame.ok || frame.value === '') {
+      const why = frame.ok ? 'an empty frame' : describeFailure(frame.failure);
+      debugPrint(` sendDelToSwitch jsonToHex error: ${why}`);
       return;
     }
-    command = frame;
+    command = frame.value;
   }
   void PlatformApi.sendDataToDevice(key, command, false);
 }
@@ -127,9 +114,10 @@ export function resetSwitchWay(key: string, record: DeviceBean, meshReady: Promi
   void PlatformApi.setDevCustomData(mac, pmac, MESH_INFOS_TYPE);
 }
 
-/** The home's device records as the host lists them; null when the list cannot be read. */
-async function homeDeviceRecords(homeId: string): Promise<readonly unknown[] | null> {
-  return PlatformApi.readDeviceList(await PlatformApi.getDeviceList(homeId, ''));
+/** The home's device records as the host lists them, each read on its own; null when the list cannot be read. */
+async function homeDeviceRecords(homeId: string): Promise<readonly Read<DeviceBean>[] | null> {
+  const list = await PlatformApi.fetchDeviceList(homeId, '');
+  return list.ok ? list.value : null;
 }
 
 /**
@@ -141,9 +129,8 @@ export async function subDeviceKeysOf(homeId: string, parentPart: string, mid: s
   const records = (await homeDeviceRecords(homeId)) ?? [];
   const keys: string[] = [];
   for (const entry of records) {
-    if (!isJsonMap(entry)) continue;
-    const [mac, pmac, model] = [entry['mac'], entry['pmac'], entry['mid']];
-    if (typeof mac !== 'string' || typeof pmac !== 'string') continue;
+    if (!entry.ok) continue;
+    const { mac, pmac, mid: model } = entry.value;
     if (pmac === '' || pmac !== parentPart || model === mid) continue;
     keys.push(`${mac}@${pmac}`);
   }
@@ -240,15 +227,11 @@ export async function dropRemovedFamily(
 
 /** The further keys a device's `devExt` says go with it ("delOrMov"); a broken one is logged. */
 export function delOrMovKeysOf(devExt: string, log: (line: string) => void): string[] {
-  try {
-    const list = decodeJsonMap(devExt, 'devExt')['delOrMov'];
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('delOrMov: not a list');
-    return list.map((element) => (typeof element === 'string' ? element : String(element)));
-  } catch (error) {
-    log(`删除设备解析devExt异常: ${errorText(error)}`);
-    return [];
-  }
+  const ext = decodeDevExt(devExt);
+  const keys = ext.ok ? ext.value.delOrMov : ext;
+  if (keys.ok) return [...keys.value];
+  log(`删除设备解析devExt异常: ${describeFailure(keys.failure)}`);
+  return [];
 }
 
 export function pushOnce(list: string[], key: string): void {

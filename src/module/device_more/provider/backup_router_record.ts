@@ -1,5 +1,5 @@
-import { decodeJsonMap, JsonReader } from '../../../api/bean/json_reader';
-import { encodeJson } from '../../../platform_api';
+import { FormatError, JsonReader } from '../../../api/bean/json_reader';
+import { describeFailure, encodeJson, PlatformApi } from '../../../platform_api';
 import { SecretBox } from '../../../utils/secret_box';
 
 /** The host storage key of a device's backup router; `key` is the parent's mac, else the device's. */
@@ -31,7 +31,9 @@ export async function decodeBackupRouter(
   storageKey: string,
   text: string,
 ): Promise<BackupRouter & { readonly storedInClear: boolean }> {
-  const r = new JsonReader(decodeJsonMap(text, 'backupWiFi'), 'backupWiFi');
+  const map = PlatformApi.decodeStoredMap(text, 'backupWiFi');
+  if (!map.ok) throw new FormatError(describeFailure(map.failure));
+  const r = new JsonReader(map.value, 'backupWiFi');
   const backupSsid = r.text('backupSsid');
   const stored = r.text('backupPsw');
   return {

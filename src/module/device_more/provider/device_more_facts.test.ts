@@ -147,7 +147,7 @@ describe('yes-or-no questions', () => {
     expect(p.isShowDeviceReplace()).toBe(shown);
     if (o.devExt === '{delOrMov')
       expect(host.logLines).toEqual([
-        'error DeviceMoreProvider: isShowDeviceReplace 解析devExt异常: FormatError: devExt: not JSON',
+        'error DeviceMoreProvider: isShowDeviceReplace 解析devExt异常: FormatError: malformed: devExt: not JSON (9 characters)',
       ]);
   });
 

@@ -5,7 +5,9 @@
  * arrives, so the order of the replies does not matter.
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { decodeJsonMap, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { describeFailure } from '../../../platform_api';
+import { decodeDevExt, decodeMeshInfo } from '../../../platform_api/device_texts';
 import { isLowPowMeshDevice, isLowPowScenePanel } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID, SCENE_PANEL_MID } from '../../../domain/models/model_ids';
 import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';
@@ -103,7 +105,9 @@ export function supportsBackupRouter(record: DeviceBean): boolean {
 /** The mesh subtype in a record's mesh details; 0 when none; throws on unreadable details. */
 export function meshSubTypeOf(meshInfo: string): unknown {
   if (meshInfo === '') return undefined;
-  return decodeJsonMap(meshInfo, 'meshInfo')['subType'] ?? 0;
+  const info = decodeMeshInfo(meshInfo);
+  if (!info.ok) throw new FormatError(describeFailure(info.failure));
+  return info.value.subType;
 }
 
 export function lowPowerScenePanel(
@@ -144,10 +148,8 @@ export function showsDeviceReplace(
   if (!isMyHome || !record.ver.includes('.MF') || mid === HOME_MAIN_FRAME_MID) return false;
   if (config['isCanBeReplaced'] === false) return false;
   if (mid !== SCENE_PANEL_MID || record.devExt === '') return true;
-  try {
-    return !Object.hasOwn(decodeJsonMap(record.devExt, 'devExt'), 'delOrMov');
-  } catch (error) {
-    onError(error);
-    return true;
-  }
+  const ext = decodeDevExt(record.devExt);
+  if (ext.ok) return !ext.value.hasDelOrMov;
+  onError(new FormatError(describeFailure(ext.failure)));
+  return true;
 }

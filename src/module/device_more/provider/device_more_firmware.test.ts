@@ -9,7 +9,8 @@ import {
   type HostSetup,
 } from '../../../testing/device_more_fixture';
 import type { FakeHost, SentEnvelope } from '../../../testing/fake_host';
-import { firmwareModule, moduleListMessage } from '../../../testing/firmware_fixture';
+import { firmwareModule, hostMessageOf, moduleListMessage } from '../../../testing/firmware_fixture';
+import { readHostMessage } from '../../../platform_api/host_message';
 import type { BuildContext } from '../../../toolkit/state';
 import { REACTION_MS } from '../../../utils/tap_guard';
 import { openFirmwareUpgradePage } from '../firmware_upgrade_pages';
@@ -86,6 +87,16 @@ const row = (fw: { firmwareUICurVer: string; isShowNewFirmware: boolean }) => [
 const acRecord = (fields: Record<string, unknown> = {}, status: Record<string, unknown> = { t: 'status' }) =>
   deviceRecord({ mac: AC, mid: '80101', ...fields }, status);
 const versionInfo = (devVer: string, hid = 'H80101+WIFI') => JSON.stringify({ devVer, hid });
+const moduleListMap = (key: string, modules: readonly Record<string, unknown>[]) => ({
+  data: JSON.stringify({ mac: key, result: JSON.stringify(modules), OTAType: 0 }),
+});
+
+/** A 10003 or 10011 as the page hands it on: an unreadable one never reaches the firmware state. */
+function deliver(fw: DeviceMoreProvider['firmModel'], map: Record<string, unknown>): void {
+  const message = readHostMessage(JSON.stringify(map));
+  if (message.kind === 'firmwareVersion') fw.onOkUpdateCode(message);
+  else if (message.kind === 'moduleVersions') fw.onOkOldMoreFirmDataCode(message);
+}
 
 describe('the single-module check', () => {
   it.each<[string, Setup, [string, boolean]]>([
@@ -502,16 +513,16 @@ describe('devices that report their modules themselves', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['no data', { zephlinResultCode: 10007 }],
+    ['no data', {}],
     ['data that is not JSON', { data: '{mac' }],
     ['data of another type', { data: 7 }],
     ['no device key', { data: JSON.stringify({ result: '[]' }) }],
-    ['another device’s key', moduleListMessage(HUB, [firmwareModule()])],
+    ['another device’s key', moduleListMap(HUB, [firmwareModule()])],
     ['no module list', { data: JSON.stringify({ mac: AC, OTAType: 0 }) }],
-    ['an empty module list', moduleListMessage(AC, [])],
+    ['an empty module list', moduleListMap(AC, [])],
     ['a module list that is no list', { data: JSON.stringify({ mac: AC, result: '{}' }) }],
-    ['a module without OTAProgress', moduleListMessage(AC, [firmwareModule({ OTAProgress: undefined })])],
-    ['a module with status as text', moduleListMessage(AC, [firmwareModule({ status: '5' })])],
+    ['a module without OTAProgress', moduleListMap(AC, [firmwareModule({ OTAProgress: undefined })])],
+    ['a module with status as text', moduleListMap(AC, [firmwareModule({ status: '5' })])],
     [
       'OTAType as text',
       { data: JSON.stringify({ mac: AC, result: JSON.stringify([firmwareModule()]), OTAType: '1' }) },
@@ -521,7 +532,10 @@ describe('devices that report their modules themselves', () => {
     await settle();
     fw.firmwareUICurVer = 'V1.0.0';
     fw.isAutoOpenUpgradePage = true;
-    await fw.onOkNewFirmUpgrade(message, mounted);
+    await fw.onOkNewFirmUpgrade(
+      hostMessageOf('firmwareUpgradeProgress', { zephlinResultCode: 10007, ...message }),
+      mounted,
+    );
     expect([fw.firmwareUICurVer, fw.isAutoOpenUpgradePage, fw.isQueryingFirmware]).toEqual([
       RETRY,
       false,
@@ -608,7 +622,7 @@ describe('results 10003 and 10011 of the host’s upgrade pages', () => {
     });
     await settle();
     expect(fw.isShowNewFirmware).toBe(true);
-    fw.onOkUpdateCode({ zephlinResultCode: 10003, ...message });
+    deliver(fw, { zephlinResultCode: 10003, ...message });
     expect([...row(fw), fw.firmwareCurVer]).toEqual([...expected, curVer]);
   });
 
@@ -622,7 +636,7 @@ describe('results 10003 and 10011 of the host’s upgrade pages', () => {
     expect(row(fw)).toEqual(['V1.6...', false]);
     fw.firmwareInHidSerVer = '2.1';
 
-    fw.onOkOldMoreFirmDataCode({ zephlinResultCode: 10011, hid: '', inHid: 'V2.0', oEEPHid: null });
+    deliver(fw, { zephlinResultCode: 10011, hid: '', inHid: 'V2.0', oEEPHid: null });
     await settle();
     expect([...row(fw), fw.firmwareCurVer]).toEqual(['V2.0...', true, 'V2.0']);
 
@@ -642,7 +656,7 @@ describe('results 10003 and 10011 of the host’s upgrade pages', () => {
       latest: { M3018: '1.7' },
     });
     await settle();
-    fw.onOkOldMoreFirmDataCode({ zephlinResultCode: 10011, hid: 'V1.7', inHid: 2 });
+    deliver(fw, { zephlinResultCode: 10011, hid: 'V1.7', inHid: 2 });
     expect([...row(fw), fw.isReturnFromMultiFirmwareUpdate]).toEqual(['V1.6', true, false]);
   });
 

@@ -17,7 +17,7 @@ import {
   MULTI_WAY_SWITCH_MID,
   VOICE_MODULE_MIDS,
 } from '../../../domain/models/model_ids';
-import { PlatformApi, type Read } from '../../../platform_api';
+import { PlatformApi, type HostMessageOf, type Read } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import type { BuildContext } from '../../../toolkit/state';
 import { TapGuard } from '../../../utils/tap_guard';
@@ -34,7 +34,6 @@ import {
   firmwareLog,
   latestVersionOf,
   type LatestVersion,
-  messageText,
   queryModuleValues,
   readDevVersion,
   readModuleList,
@@ -511,13 +510,9 @@ export class DeviceMoreFirmware {
   // The host's firmware results.
 
   /** Host message 10003: the main module's new version (after an upgrade in the host's page). */
-  onOkUpdateCode(message: JsonMap): void {
-    if (!Object.hasOwn(message, 'version')) return;
-    const version = message['version'];
-    if (typeof version !== 'string') {
-      this.log('onOkUpdateCode: the version is not a text', 'error');
-      return;
-    }
+  onOkUpdateCode(message: HostMessageOf<'firmwareVersion'>): void {
+    const { version } = message;
+    if (version === undefined) return;
     this.log(`onOkUpdateCode version: ${version}`);
     if (!this.isFirmwareUpdateMultiMid(this.mid)) {
       this.firmwareUICurVer = version;
@@ -527,23 +522,13 @@ export class DeviceMoreFirmware {
     this.notify();
   }
 
-  /** One text of a host message: "" when missing; undefined when it is not a text. */
-  getMapStringData(map: JsonMap, key: string): string | undefined {
-    return messageText(map, key);
-  }
-
   /** Host message 10011: the module versions after an upgrade in the host's multi-module page. */
-  onOkOldMoreFirmDataCode(message: JsonMap): void {
-    const keys = ['hid', 'inHid', 'oEEPHid', 'zUvodoHid', 'multiModuleGatewayHid'] as const;
-    const texts = keys.map((key) => this.getMapStringData(message, key));
-    if (texts.some((t) => t === undefined)) {
-      this.log('onOkOldMoreFirmDataCode: a module version is not a text', 'error');
-      return;
-    }
-    const [hid = '', inHid = '', oEEPHid = '', zUvodoHid = '', gatewayHid = ''] = texts as string[];
+  onOkOldMoreFirmDataCode(message: HostMessageOf<'moduleVersions'>): void {
+    const { hid, inHid, oEEPHid, zUvodoHid, multiModuleGatewayHid: gatewayHid } = message;
+    const texts = [hid, inHid, oEEPHid, zUvodoHid, gatewayHid];
     this.log(`onOkOldMoreFirmDataCode ${JSON.stringify(texts)}`);
     this.isShowNewFirmware = false;
-    this.firmwareCurVer = [hid, inHid, oEEPHid, zUvodoHid, gatewayHid].find((t) => t !== '') ?? '';
+    this.firmwareCurVer = texts.find((t) => t !== '') ?? '';
     this.firmwareUICurVer =
       modulesRowText(this.firmwareCurVer, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
     void this.compareDevVerAndSerVer(hid, this.firmwareSerVer);
@@ -556,10 +541,13 @@ export class DeviceMoreFirmware {
   }
 
   /** Host message 10007: the module list of a device that reports its modules itself. */
-  async onOkNewFirmUpgrade(message: JsonMap, context: BuildContext): Promise<void> {
+  async onOkNewFirmUpgrade(
+    message: HostMessageOf<'firmwareUpgradeProgress'>,
+    context: BuildContext,
+  ): Promise<void> {
     this.isQueryingFirmware = false;
     try {
-      const modules = readModuleList(message, this.deviceKey);
+      const modules = readModuleList(message.progress, this.deviceKey);
       if (modules === null) {
         await this.showCheckFirmwareFailText();
         return;

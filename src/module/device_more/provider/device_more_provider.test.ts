@@ -340,7 +340,7 @@ describe('the device record', () => {
 });
 
 describe('host results and taps', () => {
-  it.each<[string, Record<string, unknown>, [string, string]]>([
+  it.each<[string, { backupSsid?: string; backupPsw?: string }, [string, string]]>([
     ['both values', { backupSsid: 'Office-2G', backupPsw: 'n3w-pass' }, ['Office-2G', 'n3w-pass']],
     ['only the network name', { backupSsid: 'Office-2G' }, ['Office-2G', 'old-pass']],
   ])(
@@ -352,7 +352,12 @@ describe('host results and taps', () => {
       holder.addListener(heard);
       holder.backupSsid = 'Home';
       holder.backupPsw = 'old-pass';
-      holder.onOkBackUpWiFiInfoCode({ zephlinResultCode: 10015, ...message });
+      holder.onOkBackUpWiFiInfoCode({
+        kind: 'backupWifi',
+        backupSsid: undefined,
+        backupPsw: undefined,
+        ...message,
+      });
       await settle(50);
       expect([holder.backupSsid, holder.backupPsw]).toEqual(fields);
       expect(heard).toHaveBeenCalledTimes(1);

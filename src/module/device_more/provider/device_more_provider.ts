@@ -5,7 +5,7 @@ import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
-import { describeFailure, encodeJson, PlatformApi } from '../../../platform_api';
+import { describeFailure, encodeJson, PlatformApi, type HostMessageOf } from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
@@ -323,10 +323,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
   }
 
   /** Host result 10015: the user saved a backup router in the host's Wi-Fi page. */
-  onOkBackUpWiFiInfoCode(message: JsonMap): void {
+  onOkBackUpWiFiInfoCode(message: HostMessageOf<'backupWifi'>): void {
     const { backupSsid, backupPsw } = message;
-    if (backupSsid !== undefined) this.backupSsid = answerText(backupSsid);
-    if (backupPsw !== undefined) this.backupPsw = answerText(backupPsw);
+    if (backupSsid !== undefined) this.backupSsid = backupSsid;
+    if (backupPsw !== undefined) this.backupPsw = backupPsw;
     this.log('debug', `onOkBackUpWiFiInfoCode backupSsid ${this.backupSsid}`);
     this.notifyListenersDebounced();
   }
@@ -464,13 +464,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** Whether the host switched the skeuomorphic panels off, which takes the theme row away. */
   async getDevVender(): Promise<void> {
-    const { reply, text } = await readConfigResult(
+    const { answered, text } = await readConfigResult(
       this.mac,
       this.pmac,
       configItem(this.acConfig, 'disableSkeuomorphism'),
     );
     if (text === undefined) {
-      if (reply !== '') debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
+      if (answered) debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
       return;
     }
     if (text !== '') this.sTheme = false;

@@ -5,13 +5,7 @@
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import {
-  decodeJsonMap,
-  FormatError,
-  isJsonMap,
-  tryDecodeJson,
-  type JsonMap,
-} from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { describeFailure, encodeJson, PlatformApi, valueOr } from '../../../platform_api';
@@ -40,9 +34,10 @@ export function configItem(config: JsonMap, key: string): string {
 }
 
 export async function readIsMyHome(): Promise<boolean | undefined> {
-  const isMyHome = PlatformApi.readIsMyHome(await PlatformApi.getIsMyHome());
-  if (isMyHome === undefined) debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
-  return isMyHome;
+  const isMyHome = await PlatformApi.fetchIsMyHome();
+  if (isMyHome.ok) return isMyHome.value;
+  debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
+  return undefined;
 }
 
 export async function readSystemInfo(): Promise<SystemInfoBean | null> {
@@ -56,12 +51,12 @@ export async function readSystemInfo(): Promise<SystemInfoBean | null> {
 
 /** The current home's id; 0 for no home, none when the reply holds none. */
 export async function readHomeId(): Promise<number | undefined> {
-  const homeId = PlatformApi.readHomeId(await PlatformApi.getHomeId());
-  if (homeId === undefined) {
+  const homeId = await PlatformApi.fetchHomeId();
+  if (!homeId.ok) {
     debugPrint('DeviceMoreProvider getHomeId: no homeId in the reply');
     return undefined;
   }
-  return homeId === PlatformApi.NO_HOME ? 0 : homeId;
+  return homeId.value === PlatformApi.NO_HOME ? 0 : homeId.value;
 }
 
 /**
@@ -79,16 +74,17 @@ export async function readAcConfig(mid: string): Promise<JsonMap | null> {
 
 /** The model ids stored as switched to the second panel style; none readable gives []. */
 export async function readStyledMids(): Promise<readonly unknown[]> {
-  const reply = await PlatformApi.getStorage(PLUGIN_STYLE_KEY, { dbName: PlatformApi.StorageDb.pluginStyle });
-  if (reply === '') return [];
-  const value = PlatformApi.readStorageValue(reply);
-  if (value === undefined) {
-    debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is unreadable');
+  const stored = await PlatformApi.fetchStorage(PLUGIN_STYLE_KEY, {
+    dbName: PlatformApi.StorageDb.pluginStyle,
+  });
+  if (!stored.ok) {
+    if (stored.failure.kind !== 'empty')
+      debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is unreadable');
     return [];
   }
-  if (value === '') return [];
-  const list = tryDecodeJson(value);
-  if (Array.isArray(list)) return list;
+  if (stored.value === '') return [];
+  const list = PlatformApi.decodeStoredList(stored.value, 'pluginStyleMid');
+  if (list.ok) return list.value;
   debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is no list');
   return [];
 }
@@ -98,31 +94,25 @@ export async function readConfigResult(
   mac: string,
   pmac: string,
   item: string,
-): Promise<{ reply: string; text: string | undefined }> {
-  const reply = await PlatformApi.getConfigResult(mac, pmac, item);
-  return { reply, text: PlatformApi.readConfigResult(reply)?.text };
+): Promise<{ answered: boolean; text: string | undefined }> {
+  const read = await PlatformApi.fetchConfigResult(mac, pmac, item);
+  if (read.ok) return { answered: true, text: read.value.text };
+  return { answered: read.failure.kind !== 'empty', text: undefined };
 }
 
 export async function readPluginVersion(pluginMid: string): Promise<string | undefined> {
-  const version = PlatformApi.readPluginVersion(await PlatformApi.getPluginVersion(pluginMid));
-  if (version === undefined) {
-    debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
-  }
-  return version;
+  const version = await PlatformApi.fetchPluginVersion(pluginMid);
+  if (version.ok) return version.value;
+  debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
+  return undefined;
 }
 
 /** The light type's name in the host's evaluation of `lightType`; none when it names none. */
 export function lightTypeNameOf(text: string): string | undefined {
-  try {
-    const show = decodeJsonMap(text, 'lightType')['show'];
-    const txt = isJsonMap(show) ? show['txt'] : undefined;
-    const name = isJsonMap(txt) ? txt['v'] : undefined;
-    return typeof name === 'string' ? name : '';
-  } catch (error) {
-    debugPrint(`DeviceMoreProvider getLightTypeName error:${errorText(error)}`);
-    if (error instanceof Error && error.stack) debugPrint(error.stack);
-    return undefined;
-  }
+  const name = PlatformApi.decodeLightTypeName(text);
+  if (name.ok) return name.value;
+  debugPrint(`DeviceMoreProvider getLightTypeName error:${describeFailure(name.failure)}`);
+  return undefined;
 }
 
 /** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
@@ -186,9 +176,9 @@ export async function readStoredBackupRouter(
   key: string,
 ): Promise<BackupRouter & { readonly storedInClear: boolean }> {
   const storageKey = backupWiFiStorageKey(key);
-  const reply = await PlatformApi.getStorage(storageKey);
-  const value = PlatformApi.readStorageValue(reply);
-  if (value === undefined || value === '') throw new FormatError('backupWiFi: nothing stored');
+  const stored = await PlatformApi.fetchStorage(storageKey);
+  const value = stored.ok ? stored.value : '';
+  if (value === '') throw new FormatError('backupWiFi: nothing stored');
   return decodeBackupRouter(storageKey, value);
 }
 

@@ -3,14 +3,14 @@
  * one place: the host's version facts, the device's module status, the
  * firmware server's latest versions and the host's module-list message.
  */
+import { FormatError } from '../../../api/bean/json_reader';
 import {
-  decodeJsonMap,
-  FormatError,
-  JsonReader,
-  tryDecodeJson,
-  type JsonMap,
-} from '../../../api/bean/json_reader';
-import { encodeJson, PlatformApi, type Read } from '../../../platform_api';
+  describeFailure,
+  encodeJson,
+  PlatformApi,
+  type FirmwareProgress,
+  type Read,
+} from '../../../platform_api';
 import type { LogLevel } from '../../../platform_api/system';
 import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
 
@@ -61,7 +61,8 @@ export async function queryModuleValues(
   let read = PlatformApi.decodeDeviceValues(reply);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
-    const cached = PlatformApi.readStorageValue(await PlatformApi.getStorage(cacheKey)) ?? '';
+    const stored = await PlatformApi.fetchStorage(cacheKey);
+    const cached = stored.ok ? stored.value : '';
     if (cached !== '') {
       firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);
       replyText = cached;
@@ -96,21 +97,15 @@ export interface ModuleList {
 
 /**
  * The modules of a 10007 message for the device `deviceKey`; null (logged)
- * for an empty or foreign one. Throws on a malformed one.
+ * for an unreadable, empty or foreign one. Throws on a malformed module.
  */
-export function readModuleList(message: JsonMap, deviceKey: string): ModuleList | null {
-  const data = new JsonReader(message, '10007').text('data');
-  if (data === '') return refused('no data');
-  const r = JsonReader.of(decodeJsonMap(data, '10007 data'), '10007 data');
-  const key = r.text('mac');
-  if (key === '') return refused('no device key');
-  if (key !== deviceKey) return refused(`for another device ${key}`);
-  const result = r.text('result');
-  const otaType = r.int('OTAType');
-  if (result === '') return refused('no module list');
-  const decoded = tryDecodeJson(result);
-  if (!Array.isArray(decoded)) throw new FormatError('10007 result: not a JSON list');
-  const list = decoded.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
+export function readModuleList(progress: Read<FirmwareProgress>, deviceKey: string): ModuleList | null {
+  if (!progress.ok) return refused(describeFailure(progress.failure));
+  const { mac, result, otaType } = progress.value;
+  if (mac === '') return refused('no device key');
+  if (mac !== deviceKey) return refused(`for another device ${mac}`);
+  // Each module arrives as a map inside the already decoded list.
+  const list = result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
   if (list.length === 0) return refused('an empty module list');
   return { list, otaType };
 }
@@ -118,11 +113,4 @@ export function readModuleList(message: JsonMap, deviceKey: string): ModuleList 
 function refused(why: string): null {
   firmwareLog(`onOkNewFirmUpgrade: ${why}`, 'error');
   return null;
-}
-
-/** One text of a host message: "" when missing; undefined when it is not a text. */
-export function messageText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : undefined;
 }

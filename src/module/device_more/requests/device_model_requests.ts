@@ -4,9 +4,9 @@
  * version it cannot read. Both log under "DeviceUtil", as the rules' home.
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { decodeJsonMap, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { mqtt2Version } from '../../../domain/models/device_rules';
-import { PlatformApi } from '../../../platform_api';
+import { describeFailure, PlatformApi } from '../../../platform_api';
 import { DeviceUtil } from '../../../domain/models/device_util';
 
 const TAG = 'DeviceUtil';
@@ -26,7 +26,9 @@ export async function unpackMeshInfo(
   try {
     const reply = await PlatformApi.getAcviewConfig(device.mid);
     onReply(reply);
-    if (reply !== '') config = decodeJsonMap(reply, 'getAcviewConfig');
+    const read = PlatformApi.decodeAcviewConfig(reply);
+    if (read.ok) config = read.value;
+    else if (read.failure.kind !== 'empty') onError(new FormatError(describeFailure(read.failure)));
   } catch (error) {
     onError(error);
   }

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { Read } from '.';
+import { decodeDevExt, decodeMeshInfo } from './device_texts';
+
+const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
+
+describe('the JSON texts of a device record', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'all given',
+      '{"meshId":"0x2c","switchFireFlag":"1","subType":"2"}',
+      { meshId: '0x2c', lpn: 1, subType: '2' },
+    ],
+    [
+      'a numeric flag, no subtype',
+      '{"meshId":"0x2c","switchFireFlag":3}',
+      { meshId: '0x2c', lpn: 3, subType: 0 },
+    ],
+    ['values of other types', '{"meshId":7,"switchFireFlag":"1.5"}', { meshId: '', lpn: 0, subType: 0 }],
+    ['no JSON', 'not json', 'malformed'],
+    ['a list', '[]', 'malformed'],
+    ['nothing', '', 'empty'],
+  ])('mesh details, %s', (_name, text, expected) => {
+    expect(shown(decodeMeshInfo(text))).toEqual(expected);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['keys', '{"delOrMov":["A1@B1",7]}', { hasDelOrMov: true, delOrMov: ['A1@B1', '7'] }],
+    ['null keys', '{"delOrMov":null}', { hasDelOrMov: true, delOrMov: [] }],
+    ['no keys', '{"other":1}', { hasDelOrMov: false, delOrMov: [] }],
+    ['keys that are no list', '{"delOrMov":"A1"}', { hasDelOrMov: true, delOrMov: 'invalid' }],
+    ['no JSON', '{delOrMov', 'malformed'],
+  ])('extension, %s', (_name, text, expected) => {
+    const read = decodeDevExt(text);
+    expect(read.ok ? { ...read.value, delOrMov: shown(read.value.delOrMov) } : read.failure.kind).toEqual(
+      expected,
+    );
+  });
+});
