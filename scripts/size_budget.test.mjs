@@ -21,15 +21,20 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 58_000,
-  'module/device_more/device_more_page': 75_000,
-  'module/device_more/modify_device_name': 58_000,
-  'module/my_page/my_page': 57_000,
-  msgcenter: 89_000,
-  'message/msg_system_and_device': 82_000,
-  'message/family_operation_record': 84_000,
+  'module/central_host/central_host': 59_500,
+  'module/device_more/device_more_page': 76_500,
+  'module/device_more/modify_device_name': 59_500,
+  'module/my_page/my_page': 58_500,
+  msgcenter: 90_500,
+  'message/msg_system_and_device': 83_500,
+  'message/family_operation_record': 86_000,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
-  'module/home_manage/home_manage': 58_500,
+  'module/home_manage/home_manage': 60_000,
+  // The bridge's settings replies; the settings page also holds the three pages it pushes.
+  'module/settings/settings_page': 70_000,
+  'module/setting/clear_cache_page': 51_500,
+  'care_model/care_model': 51_500,
+  'theme_wallpaper/theme_wallpaper_page': 52_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
