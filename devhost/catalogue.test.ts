@@ -45,6 +45,10 @@ describe('the development host’s catalogue', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'SettingPage',
+      'ClearCachePage',
+      'CareModelPage',
+      'ThemeWallpaperPage',
     ]);
   });
 

@@ -51,6 +51,8 @@ registerHostFunction('Network', 'setHomeBroadCastMsgCallback', (data) => {
 registerHostFunction('Network', 'downloadFile', (data) => {
   const path = text(data, 'url').split(/[?#]/)[0] ?? '';
   const name = path.split('/').filter(Boolean).pop() ?? 'file';
+  const failure = world.phone.downloadFailures[name];
+  if (failure !== undefined) return json({ r: failure });
   return json({ r: 200, path: `/data/user/0/com.raruzazi.zephlin/files/${name}` });
 });
 

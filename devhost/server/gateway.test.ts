@@ -37,9 +37,9 @@ describe('the development gateway and firmware server', () => {
       code: '200',
       url: 'https://manual.example.com/tavo/KFR-35GW.pdf',
     });
-    expect(await inner(PlatformApi.requestPublicBetaPermissions(10086, '5.2.0', 'android'))).toMatchObject({
+    expect(await inner(PlatformApi.requestPublicBetaPermissions(10086, '6.3.0', 'android'))).toMatchObject({
       code: 200,
-      data: { version: '5.2.0', end_time: '2030-12-31 23:59:59' },
+      data: { version: 'V6.3.0', end_time: 1925078399000 },
     });
     const help = (await inner(PlatformApi.getConnectHelpData())) as {
       r: number;

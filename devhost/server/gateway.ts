@@ -79,7 +79,8 @@ registerGatewayAction('manageCheckOpenBetaPermission', ({ body }) => {
   const endTime = world.services.beta[version];
   return endTime === undefined
     ? { code: 403, msg: '暂无内测资格' }
-    : { code: 200, msg: 'success', data: { version, end_time: endTime } };
+    : // The gateway writes the version with a leading letter ("V6.3.0").
+      { code: 200, msg: 'success', data: { version: `V${version}`, end_time: endTime } };
 });
 
 /** The newest firmware of a code, or the server's "nothing newer". */

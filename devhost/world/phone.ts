@@ -17,7 +17,7 @@ export function makePhone() {
       debugServer: 'release',
       deviceOrientation: 0,
       devId: 'devhost-0001',
-      openBetaInfo: '',
+      openBetaInfo: JSON.stringify({ id: 1, version: '6.3.0', text: '新版本公测', end_time: 1925078399000 }),
       dataDebug: false,
     } as Record<string, unknown>,
     isTablet: false,
@@ -27,6 +27,8 @@ export function makePhone() {
     /** System permissions the host was asked about; a missing one counts as granted. */
     permissions: {} as Record<string, boolean>,
     theme: { skin: '', path: '' },
+    /** Downloads the host fails, by file name: the wallpaper page's second thumbnail and first preview. */
+    downloadFailures: { 'theme_2.png': 500, 'theme_example_1.png': 88 } as Record<string, number>,
     /** 3 the normal layout; the care mode sets 2, and any other style also shows the care layout. */
     cardStyle: 3,
     redPoint: { system: 1, device: 0 },

@@ -5,8 +5,8 @@ export interface ServicesWorld {
   /** Device series by bar-code prefix and product type ("ODU", "IDU"), as "69012/ODU". */
   series: Record<string, string>;
   mall: { card: number; cart: number };
-  /** Public-beta versions open to test, with their end times. */
-  beta: Record<string, string>;
+  /** Public-beta versions open to test, with their end times in ms since the epoch. */
+  beta: Record<string, number>;
   /** Manual addresses by lower-case brand "_" product model. */
   manuals: Record<string, string>;
   helpDocs: { id: number; title: string; url: string; categoryId: number }[];
@@ -22,7 +22,8 @@ export function makeServicesWorld(): ServicesWorld {
   return {
     series: { '69012/ODU': '云享', '69012/IDU': '云享', '69030/IDU': '风尚' },
     mall: { card: 2, cart: 3 },
-    beta: { '5.2.0': '2030-12-31 23:59:59' },
+    // 2030-12-31 23:59:59 UTC.
+    beta: { '6.3.0': 1925078399000 },
     manuals: { 'tavo_kfr-35gw': 'https://manual.example.com/tavo/KFR-35GW.pdf' },
     helpDocs: [
       { id: 101, title: '设备无法连接网络怎么办', url: 'https://help.example.com/101', categoryId: 211 },

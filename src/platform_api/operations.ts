@@ -18,6 +18,7 @@ export * from './server_homes';
 export * from './server_messages';
 export * from './server_misc';
 export * from './server_voice';
+export * from './settings_replies';
 export * from './storage';
 export * from './system';
 export * from './theme';

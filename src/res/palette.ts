@@ -72,6 +72,13 @@ export const paletteColors = {
   switchInactiveTrack: '#b3b3b3',
   switchThumbOff: '#fafafa',
   switchThumbDisabled: '#bdbdbd',
+  // The clear cache page's buttons: full while something can be cleared, half see-through otherwise.
+  cacheClear: '#4d67ec',
+  cacheClearFaded: 'rgba(77, 103, 236, 0.5)',
+  // The settings page's sign-out text and the update row's dot.
+  signOutRed: '#ff0000',
+  // The wallpaper page's frame round the chosen theme.
+  themeFrame: '#2196f3',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

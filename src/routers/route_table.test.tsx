@@ -445,6 +445,10 @@ describe('the route table', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'SettingPage',
+      'ClearCachePage',
+      'CareModelPage',
+      'ThemeWallpaperPage',
     ]);
   });
 

@@ -1,4 +1,8 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+// The page is its own chunk, loaded when its route is first built.
+const CareModelPage = lazy(() => import('./care_model_page').then((m) => ({ default: m.CareModelPage })));
 
 /** Care mode (larger texts). */
 export const careModelRoute = defineRoute({
@@ -6,6 +10,7 @@ export const careModelRoute = defineRoute({
   handlerName: 'careModelHandler',
   pageName: 'CareModelPage',
   params: { type: rule.opt },
+  page: ({ type }) => <CareModelPage type={type} />,
 });
 export const careModelHandler = careModelRoute.handler;
 

@@ -1,4 +1,9 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+// Each page is its own chunk, loaded when its route is first built.
+const SettingPage = lazy(() => import('./setting_page').then((m) => ({ default: m.SettingPage })));
+const ClearCachePage = lazy(() => import('./clear_cache_page').then((m) => ({ default: m.ClearCachePage })));
 
 /** The settings page. */
 export const settingsPageRoute = defineRoute({
@@ -6,6 +11,7 @@ export const settingsPageRoute = defineRoute({
   handlerName: 'functionSettingsPageHandler',
   pageName: 'SettingPage',
   params: { autoFindDevice: rule.optFlag },
+  page: ({ autoFindDevice }) => <SettingPage autoFindDevice={autoFindDevice} />,
 });
 export const functionSettingsPageHandler = settingsPageRoute.handler;
 
@@ -15,6 +21,7 @@ export const clearCachePageRoute = defineRoute({
   handlerName: 'clearCachePageHandler',
   pageName: 'ClearCachePage',
   params: {},
+  page: () => <ClearCachePage />,
 });
 export const clearCachePageHandler = clearCachePageRoute.handler;
 

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { envelopes, hostToasts, openModule } from './support/devhost';
+
+/** The module at `route`, once `prepare` has changed the host's world. */
+async function openAt(page: Page, route: string, prepare: () => void) {
+  const module = await openModule(page, '/');
+  await page.evaluate(prepare);
+  await page.evaluate(() => window.devhost!.clearLog());
+  await page.evaluate((r) => window.devhost!.open(r), route);
+  return module;
+}
+
+test('signed out on a tablet: no care mode, no sign-out, and the discovery switch asks to sign in and come back', async ({
+  page,
+}) => {
+  const module = await openAt(page, '/module/settings/settings_page?autoFindDevice=false', () => {
+    window.devhost!.world.account.signedInUid = 0;
+    window.devhost!.world.phone.isTablet = true;
+  });
+  await expect(module.getByText('首页自动发现设备')).toBeVisible();
+  await expect(module.getByText('清除缓存')).toBeVisible();
+  await expect
+    .poll(async () => (await envelopes(page)).some((e) => e.funName === 'isTabletDevice'))
+    .toBe(true);
+  await expect(module.getByText('关怀模式')).toHaveCount(0);
+  await expect(module.getByText('退出登录')).toHaveCount(0);
+  await page.evaluate(() => window.devhost!.clearLog());
+  await module.getByRole('switch', { name: '首页自动发现设备' }).click();
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'login').map((e) => e.text))
+    .toEqual([
+      '{"clsName":"System","funName":"login","funData":{"pageName":"/module/settings/settings_page","isNative":false,"zephlinRouter":"/module/settings/settings_page","tag":3,"goBackAfterLogin":true}}',
+    ]);
+  expect((await envelopes(page)).some((e) => e.funName === 'setStorage')).toBe(false);
+});
+
+test('clear cache at 200000 bytes: "一键清除" clears the plug-in data, then the page cache', async ({
+  page,
+}) => {
+  const module = await openAt(page, '/module/setting/clear_cache_page', () => {
+    window.devhost!.world.phone.appCache = {
+      appCacheSize: 200000,
+      pluginCacheSize: 0,
+      originalPluginCacheSize: 0,
+    };
+  });
+  const all = module.getByRole('button', { name: '一键清除 (0.19M)' });
+  await expect(all).toBeVisible();
+  await expect(module.getByText('功能页面缓存 (0.19M)')).toBeVisible();
+  await page.evaluate(() => window.devhost!.clearLog());
+  await all.click();
+  await expect.poll(() => hostToasts(page)).toContain('清除成功');
+  const clears = (await envelopes(page)).filter((e) => e.funName === 'clearAppCache').map((e) => e.text);
+  expect(clears).toEqual([
+    '{"clsName":"System","funName":"clearAppCache","funData":{"type":2}}',
+    '{"clsName":"System","funName":"clearAppCache","funData":{"type":1}}',
+  ]);
+  await expect(module.getByRole('button', { name: '一键清除 (0.00M)' })).toBeVisible();
+});

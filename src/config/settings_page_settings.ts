@@ -1,0 +1,14 @@
+// Addresses the settings pages use. They belong to the maker's storage and
+// sites: change them here when those move.
+
+/** Where the theme wallpapers' six pictures lie (each file name follows). */
+export const THEME_IMAGE_BASE_TEST =
+  'https://raruzazi-res.oss-cn-hangzhou.aliyuncs.com/pageresource4test/smart_theme/themezephlin/';
+export const THEME_IMAGE_BASE_PROD =
+  'https://raruzazi-res.oss-cn-hangzhou.aliyuncs.com/pageresource4prod/smart_theme/themezephlin/';
+
+/** The test app server: while the host talks to it, the wallpapers come from the test folder. */
+export const TEST_APP_SERVER = 'test-app.raruzazi.com';
+
+/** The app's download page, shared to 朋友圈 and 微博. */
+export const APP_DOWNLOAD_PAGE = 'https://www.raruzazi.com/app/download';

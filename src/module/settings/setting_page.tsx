@@ -1,0 +1,243 @@
+import type { ReactNode } from 'react';
+import { PlatformApi } from '../../platform_api';
+import { assetUrl } from '../../res/assets';
+import { paletteColors } from '../../res/palette';
+import { Application } from '../../routers/application';
+import { appLifecycle } from '../../toolkit/app_lifecycle';
+import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { State, statefulWidget } from '../../toolkit/state';
+import { FunctionExt } from '../../utils/function_ext';
+import { TANavigator } from '../../utils/navigator_util';
+import { SideSlip } from '../../utils/sideslip';
+import { ClickEffect } from '../../widget/components/click_effect';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { PlusSwitch } from '../../widget/components/plus_switch_widget';
+import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
+import { accountSecurityRoute } from '../account_security/routes';
+import { CareModelPage } from '../care_model/care_model_page';
+import { careModelRoute } from '../care_model/routes';
+import { themeWallpaperRoute } from '../theme_wallpaper/routes';
+import { ThemeWallpaperPage } from '../theme_wallpaper/theme_wallpaper_page';
+import { ClearCachePage } from './clear_cache_page';
+import { reportSetChoice, SetChoice, SettingHolder, TAG } from './setting_holder';
+import { SHARE_TARGETS } from './setting_rules';
+import { BackIcon } from './settings_parts';
+import styles from './settings.module.css';
+
+// The clear cache page's route string: the pushed page carries the name its row has.
+const CLEAR_CACHE_ROUTE_NAME = '/module/setting/clear_cache_page';
+
+export interface SettingPageProps {
+  readonly autoFindDevice?: boolean;
+}
+
+interface RowModel {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly dot?: boolean;
+  readonly onTap?: () => void;
+  readonly switchValue?: boolean;
+  readonly onSwitch?: (value: boolean) => void;
+}
+
+function Row(props: { row: RowModel }): ReactNode {
+  const { row } = props;
+  const content = (
+    <div class={styles.row}>
+      <div class={styles.rowText}>
+        <div class={styles.rowTitle}>
+          {row.title}
+          {row.dot === true && <span class={styles.redDot} data-testid="update-dot" />}
+        </div>
+        {row.subtitle !== undefined && <div class={styles.rowSubtitle}>{row.subtitle}</div>}
+      </div>
+      {row.onSwitch ? (
+        <PlusSwitch
+          value={row.switchValue ?? false}
+          onChanged={row.onSwitch}
+          label={row.title}
+          activeColor={paletteColors.white}
+          activeTrackColor={paletteColors.switchActive}
+          inactiveTrackColor={paletteColors.switchInactiveTrack}
+        />
+      ) : (
+        <img class={styles.arrow} src={assetUrl('assets/images/share_more_row_new.png')} alt="" />
+      )}
+    </div>
+  );
+  return row.onTap ? (
+    <ClickEffect onTap={row.onTap} backgroundColor="var(--color-white)">
+      <div role="button" tabIndex={0} aria-label={row.title}>
+        {content}
+      </div>
+    </ClickEffect>
+  ) : (
+    content
+  );
+}
+
+class _SettingPageState extends SideSlip(State<SettingPageProps>) {
+  holder!: SettingHolder;
+  private readonly rebuild = () => this.setState();
+  private stopLifecycle: (() => void) | null = null;
+  private leaving = false;
+  private readonly betaTap = FunctionExt.debounce(() => void this.holder.publicBeta(), this);
+  private readonly updateTap = FunctionExt.debounce(() => this.holder.update(), this);
+
+  override initState(): void {
+    super.initState();
+    this.holder = new SettingHolder(this.widget.autoFindDevice);
+    this.holder.addListener(this.rebuild);
+    this.stopLifecycle = appLifecycle.addListener((state) => {
+      if (state === 'resumed') this.holder.onResumed();
+    });
+    this.holder.load();
+  }
+
+  private stopObserving(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    TANavigator.routeObserver.unsubscribe(this);
+  }
+
+  override dispose(): void {
+    this.stopObserving();
+    this.holder.removeListener(this.rebuild);
+    this.holder.dispose();
+    super.dispose();
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    this.holder.onPopNext();
+  }
+
+  private back(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    reportSetChoice(SetChoice.back);
+    PlatformApi.navigateBackLast();
+    this.stopObserving();
+  }
+
+  private push(code: number, name: string, page: ReactNode): void {
+    reportSetChoice(code);
+    void TANavigator.push(this.context, name, page);
+  }
+
+  private openAccount(): void {
+    if (this.holder.openAccount())
+      void Application.router.navigateTo(this.context.navigator, accountSecurityRoute.build({ type: '1' }));
+  }
+
+  private share(): void {
+    reportSetChoice(SetChoice.share);
+    void showModalBottomSheet(this.context, (handle) => (
+      <div class={styles.sheet} role="dialog" aria-label="分享">
+        {SHARE_TARGETS.map((target) => (
+          <button
+            type="button"
+            key={target.name}
+            class={styles.target}
+            onClick={() => {
+              if (!handle.close()) return;
+              this.holder.share(target);
+            }}
+          >
+            <img src={assetUrl(`assets/images/${target.icon}.png`)} alt="" />
+            {target.name}
+          </button>
+        ))}
+      </div>
+    ));
+  }
+
+  private signOut(): void {
+    reportSetChoice(SetChoice.signOut);
+    PlatformApi.printLog(TAG, 'debug', ' 点击退出登录');
+    void showConfirmWaitingDialog(this.context, {
+      content: '您确认要退出登录吗?',
+      isContentCenter: true,
+      callback: (confirmed, close) => {
+        if (!confirmed) {
+          PlatformApi.printLog(TAG, 'warn', '点击了取消');
+          return;
+        }
+        // Closing twice is harmless: the dialog closes once, also after "取消".
+        void this.holder.logout().then((result) => {
+          if (result !== null) close();
+        });
+      },
+    });
+  }
+
+  private groups(): RowModel[][] {
+    const h = this.holder;
+    const careRow: RowModel[] = h.isTabletDevice
+      ? []
+      : [
+          {
+            title: '关怀模式',
+            onTap: () => this.push(SetChoice.careMode, careModelRoute.path, <CareModelPage type="1" />),
+          },
+        ];
+    return [
+      [{ title: '账号与安全', onTap: () => this.openAccount() }],
+      [
+        {
+          title: '首页自动发现设备',
+          subtitle: '开启后，首页将自动弹窗展示可连接的设备热点',
+          switchValue: h.changeStatus,
+          onSwitch: (v) => h.setDiscovery(v),
+        },
+        {
+          title: '场景执行进度详情',
+          subtitle: '开启后，执行手动场景将显示执行进度详情',
+          switchValue: h.sceneExecuteSwitch,
+          onSwitch: (v) => h.setSceneDetails(v),
+        },
+        {
+          title: '主题壁纸',
+          onTap: () => this.push(SetChoice.wallpaper, themeWallpaperRoute.path, <ThemeWallpaperPage />),
+        },
+        ...careRow,
+        {
+          title: '清除缓存',
+          onTap: () => this.push(SetChoice.clearCache, CLEAR_CACHE_ROUTE_NAME, <ClearCachePage />),
+        },
+      ],
+      [{ title: '新版本公测', onTap: this.betaTap }],
+      [
+        { title: '升级', dot: h.isUpdate, onTap: this.updateTap },
+        { title: '分享塔沃+', onTap: () => this.share() },
+      ],
+    ];
+  }
+
+  build(): ReactNode {
+    return (
+      <div class={styles.page}>
+        <CommonAppBar title="设置" backIcon={<BackIcon />} onBack={() => this.back()} />
+        <div class={styles.scroll}>
+          {this.groups().map((group) => (
+            <div class={styles.group} key={group[0]!.title}>
+              {group.map((row) => (
+                <Row key={row.title} row={row} />
+              ))}
+            </div>
+          ))}
+          {this.holder.isLogin ? (
+            <button type="button" class={styles.signOut} onClick={() => this.signOut()}>
+              退出登录
+            </button>
+          ) : (
+            <div class={styles.gap} />
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The app's settings. */
+export const SettingPage = statefulWidget<SettingPageProps>(() => new _SettingPageState(), 'SettingPage');
