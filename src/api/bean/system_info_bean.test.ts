@@ -2,6 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from './json_reader';
 import { OpeanBetaBean, SystemInfoBean } from './system_info_bean';
 
+/** Every key the host sends, each of its own type. */
+const EVERY_KEY = {
+  brand: 'Redmi',
+  model: 'K70',
+  screenWidth: 1080,
+  screenHeight: 2340,
+  windowWidth: 414,
+  windowHeight: 896,
+  statusBarHeight: 24,
+  navigationBarHeight: 16,
+  language: 'zh_CN',
+  version: '5.6.0',
+  system: '14',
+  debug: 1,
+  debugServer: 'debug',
+  deviceOrientation: 2,
+  devId: 'd-1',
+  utcTime: '2024-05-01 02:00:00',
+  openBetaInfo: '',
+  dataDebug: true,
+};
+
 describe('SystemInfoBean', () => {
   it('starts with no version, no public beta and data debugging off', () => {
     expect(new SystemInfoBean()).toMatchObject({ version: '', openBetaInfo: '', dataDebug: false });
@@ -18,49 +40,7 @@ describe('SystemInfoBean', () => {
       { brand: null, screenWidth: null, dataDebug: null },
       { brand: '', screenWidth: 0, dataDebug: false },
     ],
-    [
-      'every key',
-      {
-        brand: 'Redmi',
-        model: 'K70',
-        screenWidth: 1080,
-        screenHeight: 2340,
-        windowWidth: 414,
-        windowHeight: 896,
-        statusBarHeight: 24,
-        navigationBarHeight: 16,
-        language: 'zh_CN',
-        version: '5.6.0',
-        system: '14',
-        debug: 1,
-        debugServer: 'debug',
-        deviceOrientation: 2,
-        devId: 'd-1',
-        utcTime: '2024-05-01 02:00:00',
-        openBetaInfo: '',
-        dataDebug: true,
-      },
-      {
-        brand: 'Redmi',
-        model: 'K70',
-        screenWidth: 1080,
-        screenHeight: 2340,
-        windowWidth: 414,
-        windowHeight: 896,
-        statusBarHeight: 24,
-        navigationBarHeight: 16,
-        language: 'zh_CN',
-        version: '5.6.0',
-        system: '14',
-        debug: 1,
-        debugServer: 'debug',
-        deviceOrientation: 2,
-        devId: 'd-1',
-        utcTime: '2024-05-01 02:00:00',
-        openBetaInfo: '',
-        dataDebug: true,
-      },
-    ],
+    ['every key', EVERY_KEY, EVERY_KEY],
   ])('reads %s', (_name, json, fields) => {
     expect(SystemInfoBean.fromJson(json)).toMatchObject(fields);
   });
