@@ -9,6 +9,8 @@ import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { HostSockets } from './host_socket';
+import { servePermissions } from './host_permissions';
+import { PermissionsPanel } from './permissions_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -59,6 +61,7 @@ function open(route: string): void {
 }
 
 window.devhost = makeDevhostApi(bridge, open);
+servePermissions(bridge);
 
 // The voice stream: sockets through the dev server's relay, to its scripted voice server.
 const voiceSession = Math.random().toString(36).slice(2);
@@ -183,6 +186,7 @@ function Devhost(): ReactNode {
           </select>
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
+        <PermissionsPanel onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations
