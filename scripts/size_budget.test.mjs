@@ -31,8 +31,8 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
   'account/login_and_register': 46_500,
-  // The bridge's settings replies; the settings page also holds the three pages it pushes.
-  'module/settings/settings_page': 71_000,
+  // The bridge's settings replies.
+  'module/settings/settings_page': 65_500,
   'module/setting/clear_cache_page': 52_500,
   'care_model/care_model': 52_500,
   'theme_wallpaper/theme_wallpaper_page': 53_000,
