@@ -312,3 +312,47 @@ describe('the invitation', () => {
     expect(calls('System', 'scanInvitCode')).toEqual([]);
   });
 });
+
+describe('the hand-over row', () => {
+  it.each<[string, Record<string, unknown>, number, string]>([
+    [
+      'alone in the home',
+      { r: 200, ownerId: ME, members: [member(ME, '小泽')] },
+      2,
+      '家庭中成员仅有自己，不能进行家庭移交',
+    ],
+    ['with the only created home', homeAs('owner').reply, 1, '当前仅有一个创建的家庭，不能进行家庭移交'],
+  ])('refuses %s and opens nothing', async (_, reply, created, shown) => {
+    const nav = await open('owner', created, reply);
+    await step(() => fireEvent.click(document.querySelector('[data-row="transfer"]')!), 300);
+    expect(toasts()).toEqual([shown]);
+    expect(chose()).toEqual([5]);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no result', undefined],
+    ['0', 0],
+    ['a text', '20003'],
+  ])('changes nothing when the check returns %s', async (_, result) => {
+    const nav = await open('owner');
+    await step(() => fireEvent.click(document.querySelector('[data-row="transfer"]')!), 300);
+    expect(nav.routes.at(-1)?.name).toBe('/family/family_check');
+    await step(() => nav.pop(result), 300);
+    expect(screen.getByText('删除家庭')).toBeTruthy();
+    expect(urls()).toEqual([]);
+    expect(common.homeDataChanged).toBe(false);
+  });
+
+  it('with the new owner’s id drops the owner rights, flags the home list and reloads with the busy indicator', async () => {
+    const nav = await open('owner');
+    await step(() => fireEvent.click(document.querySelector('[data-row="transfer"]')!), 300);
+    host.answerPath('/App/GetHomeInfo', JSON.stringify({ ...homeAs('owner').reply, ownerId: 20003 }));
+    await step(() => nav.pop(20003), 300);
+    expect(screen.getByText('退出家庭')).toBeTruthy();
+    expect(document.querySelector('[data-row="transfer"]')).toBeNull();
+    expect(common.homeDataChanged).toBe(true);
+    expect(urls()).toEqual(['/App/GetHomeInfo']);
+    expect(calls('Dialog', 'showLoading')).toHaveLength(1);
+  });
+});
