@@ -6,7 +6,7 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { MemberPicture } from '../home_manage/member_section';
+import { MemberPicture } from '../home_manage/member_picture';
 import { roleText } from '../home_manage/member_rules';
 import { PlaceholderPage } from '../../pages/placeholder_page';
 import { fetchUserInfo } from '../../platform_api/user_data';

@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  avatarBase64,
-  DEFAULT_AVATAR,
-  handleUserName,
-  type FamilyMemberBean,
-} from '../../api/bean/family_member_bean';
+import { handleUserName, type FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { showToast } from '../../platform_api/dialog';
 import { assetUrl } from '../../res/assets';
 import { showModalBottomSheet, type PopupHandle } from '../../toolkit/dialogs';
@@ -28,26 +23,8 @@ import {
   remarkInitialText,
 } from './member_rules';
 import { MembersManageBottomSheet, type MemberAction } from './members_manage_bottom_sheet';
+import { MemberPicture } from './member_picture';
 import styles from './member_section.module.css';
-
-/** The member's picture, the default one when it has none or it is no picture. */
-export function MemberPicture(props: { avatar: string; class?: string }): ReactNode {
-  const data = avatarBase64(props.avatar);
-  const fallback = assetUrl(DEFAULT_AVATAR);
-  return (
-    <img
-      class={props.class}
-      src={data === undefined ? fallback : `data:image/png;base64,${data}`}
-      alt=""
-      draggable={false}
-      // Valid base64 that is no picture shows the default one too.
-      onError={(event) => {
-        const img = event.currentTarget as HTMLImageElement;
-        if (!img.src.endsWith(fallback)) img.src = fallback;
-      }}
-    />
-  );
-}
 
 function Tile(props: { member: FamilyMemberBean; badge?: string; onTap?: () => void }): ReactNode {
   const { member } = props;
