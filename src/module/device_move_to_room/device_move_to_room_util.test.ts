@@ -42,7 +42,8 @@ const notices = () =>
     const d = e.funData as { topic: string; message: string };
     return { topic: d.topic, ...(JSON.parse(d.message) as object) };
   });
-const toasts = () => host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
+const toasts = () =>
+  host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
 const flow = () =>
   host.sent
     .map((e) => e.url ?? `${e.clsName}/${e.funName}`)
@@ -139,7 +140,9 @@ describe('DeviceMoveToRoomUtil', () => {
       { mac: 'M3', subMac: '' },
       { mac: 'P1', subMac: `${BASE}01` },
     ]);
-    expect(notices()[0]).toMatchObject({ macs: [`${BASE}@P1`, `${BASE}00@P1`, 'S1@P2', 'M3', `${BASE}01@P1`] });
+    expect(notices()[0]).toMatchObject({
+      macs: [`${BASE}@P1`, `${BASE}00@P1`, 'S1@P2', 'M3', `${BASE}01@P1`],
+    });
   });
 
   it.each<[string, Record | '' | '{}', Array<{ mac: string; subMac: string }>]>([

@@ -92,7 +92,11 @@ describe('the pairs that travel with a device', () => {
     ],
     ['without a room of its own', { mac: WAY, pmac: 'P1', virtuallyRoomName: '', devExt: '{}' }, null],
     ['without extension data', { mac: WAY, pmac: 'P1', virtuallyRoomName: '客厅', devExt: '' }, null],
-    ['the base device itself', { mac: '00158D000101', pmac: 'P1', virtuallyRoomName: '客厅', devExt: '{}' }, null],
+    [
+      'the base device itself',
+      { mac: '00158D000101', pmac: 'P1', virtuallyRoomName: '客厅', devExt: '{}' },
+      null,
+    ],
   ])('the base pair: %s', (_, device, pair) => {
     expect(basePairOf(device)).toEqual(pair);
   });

@@ -67,7 +67,9 @@ export function WHGetTrueServerMacFromATMac(mac: string): string {
 export function moveEntriesOf(device: EntryFacts): MoveEntry[] {
   const { mac, pmac } = device;
   const first =
-    device.virtuallyRoomName !== '' && mac.length >= SWITCH_WAY_MAC_LENGTH ? mac.slice(0, BASE_MAC_LENGTH) : mac;
+    device.virtuallyRoomName !== '' && mac.length >= SWITCH_WAY_MAC_LENGTH
+      ? mac.slice(0, BASE_MAC_LENGTH)
+      : mac;
   const entries: MoveEntry[] = [{ mac: first, pmac }];
   const ways = tryWayCountOf(device.authorize);
   if (
