@@ -440,6 +440,7 @@ describe('the route table', () => {
       'DeviceMorePage',
       'ModifyDeviceName',
       'HomeManagePage',
+      'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
