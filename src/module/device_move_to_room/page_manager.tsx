@@ -4,6 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SideSlip } from '../../utils/sideslip';
+import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RadioCheckedIcon, RadioUncheckedIcon } from '../../widget/components/glyphs';
@@ -35,6 +36,8 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   private readonly list = createRef<HTMLDivElement>();
   private stopBackInterceptor: (() => void) | null = null;
   private isClosing = false;
+  private isSheetOpen = false;
+  private readonly reloadTap = new TapGuard();
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -77,13 +80,15 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   }
 
   private _createNewRoom(): void {
+    if (this.isSheetOpen) return;
+    this.isSheetOpen = true;
     void showMoveDeviceToRoomSheet(this.context, {
       roomList: this.holder.roomList,
       callback: ({ dataMap, callBack }) => {
         if (dataMap.selectIndex === 1 && dataMap.roomName !== '')
           void this.holder.createNewRoom(dataMap.roomName, callBack);
       },
-    });
+    }).then(() => (this.isSheetOpen = false));
   }
 
   build(): ReactNode {
@@ -103,7 +108,8 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   }
 
   private body(h: PageManagerHolder): ReactNode {
-    if (h.pageState === 87 || h.pageState === 88) return <Empty onReload={() => void h.getRoomList()} />;
+    if (h.pageState === 87 || h.pageState === 88)
+      return <Empty onReload={() => void this.reloadTap.run(() => h.getRoomList())} />;
     if (h.pageState !== 200) return null;
     const single = h.pageType === PageType.singleDevice;
     return (

@@ -8,6 +8,7 @@ import { describeFailure, encodeJson, PlatformApi } from '../../platform_api';
 import type { MovableDevice } from '../../platform_api/user_data';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import { replaceHostCharacters } from '../../widget/host_text_checks';
@@ -72,7 +73,8 @@ export class PageManagerHolder extends ChangeNotifier {
   private createdRoomName = '';
   private loading = false;
   private reloadWanted = false;
-  private moving = false;
+  /** A move is under way until its outcome shows: taps meanwhile are the same action. */
+  private readonly moveTap = new TapGuard();
 
   constructor(private readonly args: PageManagerArgs) {
     super();
@@ -85,10 +87,13 @@ export class PageManagerHolder extends ChangeNotifier {
     debugPrint(`PageManager ${line}`);
   }
 
-  /** Loads the home's rooms; a load asked for while one runs follows it. */
-  async getRoomList(): Promise<void> {
+  /**
+   * Loads the home's rooms. While a load runs, another is ignored, or with
+   * `queued` (the reload after a creation) runs after it.
+   */
+  async getRoomList({ queued = false } = {}): Promise<void> {
     if (this.loading) {
-      this.reloadWanted = true;
+      if (queued) this.reloadWanted = true;
       return;
     }
     this.loading = true;
@@ -150,14 +155,13 @@ export class PageManagerHolder extends ChangeNotifier {
   /** Moves the devices into room `index`; a tap while a move runs is the same action. */
   async moveDevicesToRoom(index: number, { loadingShown = false } = {}): Promise<void> {
     const target = this.roomList[index];
-    if (this.moving || !target) {
+    if (!target || !this.moveTap.begin()) {
       if (loadingShown) {
         PlatformApi.hideLoading();
         this.isCreateNewRoom = false;
       }
       return;
     }
-    this.moving = true;
     try {
       if (!loadingShown) PlatformApi.showLoading();
       const pairs = await this.pairsOfMove();
@@ -184,7 +188,7 @@ export class PageManagerHolder extends ChangeNotifier {
       PlatformApi.showToast(MOVE_SUCCEEDED_TEXT);
       if (wasCreation) this.onScrollTo(index);
     } finally {
-      this.moving = false;
+      this.moveTap.end();
     }
   }
 
@@ -263,7 +267,7 @@ export class PageManagerHolder extends ChangeNotifier {
       this.isCreateNewRoom = true;
       this.createdRoomName = roomName;
       void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
-      void this.getRoomList();
+      void this.getRoomList({ queued: true });
     }
     PlatformApi.showToast(createRoomText(r));
     callBack(r);
