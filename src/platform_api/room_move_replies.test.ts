@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoomModelBean } from '../api/bean/room_model_bean';
-import { decodeRoomList } from './server_devices';
-import { decodeMovableDevices } from './user_data';
+import { decodeMovableDevices, decodeRoomList } from './room_move_replies';
 
 const kinds = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);
 

@@ -7,7 +7,6 @@
  * chosen home sends the real id and signs it as a number.
  */
 import { RoomBean } from '../api/bean/room_bean';
-import { RoomModelBean } from '../api/bean/room_model_bean';
 import { RoomScenesInfoBean } from '../api/bean/room_scenes_info_bean';
 import { appRequest, PLACEHOLDER, signed } from './network';
 import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
@@ -361,36 +360,6 @@ export function getRoomList(): Promise<string> {
     },
     { timeout: 8000 },
   );
-}
-
-/** The room-list reply: its code, and each room read on its own. */
-export interface RoomListReply {
-  readonly r: number;
-  readonly rooms: readonly Read<RoomModelBean>[];
-}
-
-/**
- * The current home's rooms (`getRoomList`). A reply without an integer `r`
- * is `invalid`; "rooms" missing or null reads as no rooms.
- */
-export function decodeRoomList(reply: string): Read<RoomListReply> {
-  const what = 'getRoomList';
-  const map = decodeReplyMap(reply, what);
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
-  const { rooms } = map.value;
-  if (rooms !== undefined && rooms !== null && !Array.isArray(rooms))
-    return readFailed('invalid', `${what}.rooms: expected a list`);
-  const list: readonly unknown[] = Array.isArray(rooms) ? rooms : [];
-  return readOk({
-    r,
-    rooms: list.map((room, i) => readRecord(() => RoomModelBean.fromJson(room, `${what}.rooms[${i}]`))),
-  });
-}
-
-export async function fetchRoomList(): Promise<Read<RoomListReply>> {
-  return decodeRoomList(await getRoomList());
 }
 
 /** Creates a room in the given home, or in the current one when no home is given. */

@@ -339,43 +339,6 @@ export async function fetchDeviceInfoList(
   return decodeDeviceInfoList(await getDeviceInfoList(list));
 }
 
-/** What a move reads of a device record: each field a text the record must have. */
-export interface MovableDevice {
-  readonly mac: string;
-  readonly pmac: string;
-  readonly mid: string;
-  readonly devExt: string;
-}
-
-/**
- * The records of a `getDeviceInfoList` reply as a move reads them, each on
- * its own: one that is not a map, or lacks "mac", "pmac", "mid" or "devExt"
- * as a text, is `invalid`.
- */
-export function decodeMovableDevices(reply: string): Read<readonly Read<MovableDevice>[]> {
-  const map = decodeReplyMap(reply, 'getDeviceInfoList');
-  if (!map.ok) return map;
-  return readOk(
-    Object.values(map.value).map((entry, i) =>
-      readRecord(() => {
-        const r = JsonReader.of(entry, `getDeviceInfoList[${i}]`);
-        return {
-          mac: r.requiredText('mac'),
-          pmac: r.requiredText('pmac'),
-          mid: r.requiredText('mid'),
-          devExt: r.requiredText('devExt'),
-        };
-      }),
-    ),
-  );
-}
-
-export async function fetchMovableDevices(
-  list: readonly { readonly mac: string; readonly pmac?: string }[],
-): Promise<Read<readonly Read<MovableDevice>[]>> {
-  return decodeMovableDevices(await getDeviceInfoList(list));
-}
-
 /** JSON {list}: each device's connection state, in the order asked. */
 export function getDeviceConnect(list: readonly DeviceAddress[]): Promise<string> {
   return callHost('UserData', 'getDeviceConnect', { list: list.map((d) => ({ mac: d.mac, pmac: d.pmac })) });

@@ -315,6 +315,24 @@ describe('the room picker', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
+  it('brings the current room to the middle of the screen, and the new room after a creation', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    rooms = Array.from({ length: 30 }, (_, i) => ({ roomId: 3000 + i, roomName: `R${i}` }));
+    await open({ deviceRoomName: 'R15' });
+    const middle = window.innerHeight / 2;
+    expect(scrolled.mock.calls).toEqual([[15 * 57 - middle + 28.5]]);
+    host.answerPath('/App/CreateNewRoom', () => {
+      rooms = [...rooms, { roomId: 4000, roomName: '阳台' }];
+      return '{"r":200}';
+    });
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '新建房间' })));
+    await step(() => paste(screen.getByRole('textbox'), '阳台'));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '确定' })), 400);
+    expect(checked()).toEqual(['阳台']);
+    expect(scrolled.mock.calls.at(-1)).toEqual([30 * 57 - middle + 28.5]);
+    scrolled.mockRestore();
+  });
+
   it.each<[string, (nav: NavigatorState) => void]>([
     ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
     ['the system back', (nav) => nav.maybePop()],

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -33,7 +33,12 @@ export interface PageManagerProps {
 
 class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   holder!: PageManagerHolder;
-  private readonly list = createRef<HTMLDivElement>();
+  private listElement: HTMLDivElement | null = null;
+  private pendingOffset: number | null = null;
+  private readonly listRef = (element: HTMLDivElement | null) => {
+    this.listElement = element;
+    this.applyScroll();
+  };
   private stopBackInterceptor: (() => void) | null = null;
   private isClosing = false;
   private isSheetOpen = false;
@@ -73,10 +78,19 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   private _scrollToIndex(index: number): void {
     const offset = scrollOffsetOf(index, ScreenUtil.screenHeight);
     if (offset === null) return;
-    requestAnimationFrame(() => {
-      const list = this.list.current;
-      if (list) list.scrollTop = offset;
-    });
+    this.pendingOffset = offset;
+    // After the next frame, when the rows are laid out; a list drawn later takes it when it attaches.
+    const later =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (f: () => void) => setTimeout(f, 16);
+    later(() => this.applyScroll());
+  }
+
+  private applyScroll(): void {
+    if (!this.listElement || this.pendingOffset === null) return;
+    this.listElement.scrollTop = this.pendingOffset;
+    this.pendingOffset = null;
   }
 
   private _createNewRoom(): void {
@@ -124,7 +138,7 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
           移动至房间
         </div>
         <div
-          ref={this.list}
+          ref={this.listRef}
           class={`${styles.rooms} ${single ? styles.roomsSingle : styles.roomsMultiple}`}
           role="radiogroup"
           aria-label="移动至房间"

@@ -5,7 +5,7 @@
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { MULTI_MODULE_GATEWAY_MIDS } from '../../domain/models/model_ids';
 import { describeFailure, encodeJson, PlatformApi } from '../../platform_api';
-import type { MovableDevice } from '../../platform_api/user_data';
+import { fetchMovableDevices, fetchRoomList, type MovableDevice } from '../../platform_api/room_move_replies';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -109,7 +109,7 @@ export class PageManagerHolder extends ChangeNotifier {
 
   private async loadRooms(): Promise<void> {
     PlatformApi.showLoading();
-    const read = await PlatformApi.fetchRoomList();
+    const read = await fetchRoomList();
     if (!read.ok) {
       PlatformApi.hideLoading();
       this.debug(`getRoomList error:${describeFailure(read.failure)}`);
@@ -195,7 +195,7 @@ export class PageManagerHolder extends ChangeNotifier {
   /** One pair per record the host returns, then every record's extra pairs, unchecked for duplicates. */
   private async pairsOfMove(): Promise<ServerPair[]> {
     if (this.entries.length === 0) return [];
-    const read = await PlatformApi.fetchMovableDevices(this.entries);
+    const read = await fetchMovableDevices(this.entries);
     if (!read.ok) {
       this.debug(`getDeviceInfoList error:${describeFailure(read.failure)}`);
       return [];
