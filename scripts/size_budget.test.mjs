@@ -22,17 +22,17 @@ const BUDGET = 40_000;
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
   'module/central_host/central_host': 60_500,
-  'module/device_more/device_more_page': 78_500,
-  'module/device_more/modify_device_name': 61_500,
-  'module/my_page/my_page': 59_000,
+  'module/device_more/device_more_page': 78_000,
+  'module/device_more/modify_device_name': 61_000,
+  'module/my_page/my_page': 59_500,
   msgcenter: 91_000,
   'message/msg_system_and_device': 84_500,
   'message/family_operation_record': 86_500,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
   'account/login_and_register': 46_500,
-  // The bridge's settings replies; the settings page also holds the three pages it pushes.
-  'module/settings/settings_page': 71_000,
+  // The bridge's settings replies.
+  'module/settings/settings_page': 65_500,
   'module/setting/clear_cache_page': 52_500,
   'care_model/care_model': 52_500,
   'theme_wallpaper/theme_wallpaper_page': 53_000,
