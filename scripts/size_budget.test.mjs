@@ -22,21 +22,21 @@ const BUDGET = 40_000;
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
   'module/central_host/central_host': 60_500,
-  'module/device_more/device_more_page': 78_000,
-  'module/device_more/modify_device_name': 61_000,
+  'module/device_more/device_more_page': 79_000,
+  'module/device_more/modify_device_name': 61_500,
   'module/my_page/my_page': 59_500,
-  msgcenter: 91_000,
+  msgcenter: 91_500,
   'message/msg_system_and_device': 84_500,
-  'message/family_operation_record': 86_500,
+  'message/family_operation_record': 87_000,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
   'account/login_and_register': 46_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 65_500,
+  'module/settings/settings_page': 66_000,
   'module/setting/clear_cache_page': 52_500,
   'care_model/care_model': 52_500,
   'theme_wallpaper/theme_wallpaper_page': 53_000,
-  // The room picker: the bridge's device and server chunks; the pages that share its kit pieces split finer.
+  // The room picker. The bridge's shared chunks now hold the room operations, which the pages above load too.
   'module/move_device_to_room': 63_500,
 };
 

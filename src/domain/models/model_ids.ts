@@ -138,10 +138,3 @@ export const LOW_VOLTAGE_ROW_MID = 'f000';
 export const CURTAIN_MID = '80501';
 /** The models whose plug-in version row shows the app's version. */
 export const APP_VERSION_MIDS: readonly string[] = ['70707', '70708', '70712', '828f00'];
-
-/** Models whose server mac is derived from their own mac when they move into a room (the switch, the scene panel). */
-export const SERVER_MAC_MIDS: readonly string[] = ['80401', '80601'];
-/** The two-switch model whose extra devices to move are listed on its way 00. */
-export const WAY_ZERO_EXT_MID = '80401_80401';
-/** Environment sensors: told when their room's devices change. */
-export const ENVIRONMENT_SENSOR_MIDS: readonly string[] = ['80241', '80242'];

@@ -4,7 +4,7 @@
  * One object serves one move.
  */
 import type { DeviceBean } from '../../api/bean/device_bean';
-import { WAY_ZERO_EXT_MID } from '../../domain/models/model_ids';
+import { WAY_ZERO_EXT_MID } from '../../domain/models/room_move_models';
 import { describeFailure, PlatformApi } from '../../platform_api';
 import { decodeDevExt } from '../../platform_api/device_texts';
 import { debugPrint } from '../../utils/debug_print';

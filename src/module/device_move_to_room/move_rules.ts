@@ -8,7 +8,7 @@
  */
 import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
 import { isSwitch, tryWayCountOf } from '../../domain/models/device_rules';
-import { ENVIRONMENT_SENSOR_MIDS, SERVER_MAC_MIDS } from '../../domain/models/model_ids';
+import { ENVIRONMENT_SENSOR_MIDS, SERVER_MAC_MIDS } from '../../domain/models/room_move_models';
 
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const BASE_MAC_LENGTH = 12;

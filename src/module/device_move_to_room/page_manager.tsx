@@ -7,7 +7,6 @@ import { SideSlip } from '../../utils/sideslip';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { RadioCheckedIcon, RadioUncheckedIcon } from '../../widget/components/glyphs';
 import ink from '../../widget/components/ink.module.css';
 import { showMoveDeviceToRoomSheet } from './move_device_to_room_sheet';
 import { scrollOffsetOf } from './move_rules';
@@ -155,9 +154,7 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
                 onClick={() => void h.moveDevicesToRoom(index)}
               >
                 <span class={styles.roomName}>{room.name}</span>
-                <span class={chosen ? styles.markChosen : styles.mark}>
-                  {chosen ? <RadioCheckedIcon size={21} /> : <RadioUncheckedIcon size={21} />}
-                </span>
+                <span class={chosen ? styles.markChosen : styles.mark} aria-hidden="true" />
               </button>
             );
           })}
