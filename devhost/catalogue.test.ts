@@ -42,6 +42,7 @@ describe('the development host’s catalogue', () => {
       'FamilyInformation',
       'Authentication',
       'HomeManagePage',
+      'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

@@ -443,6 +443,7 @@ describe('the route table', () => {
       'FamilyInformation',
       'Authentication',
       'HomeManagePage',
+      'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
