@@ -230,7 +230,11 @@ export class CodeSender extends ChangeNotifier {
 
   /** The last-send question of a texted code; a send follows when no countdown is running. */
   getLastSmsTime(tel: string): Promise<void> {
-    return this.lastSendStep(() => fetchLastSmsTime(tel), () => this.sendSms(tel), 'GetLastSmsTime');
+    return this.lastSendStep(
+      () => fetchLastSmsTime(tel),
+      () => this.sendSms(tel),
+      'GetLastSmsTime',
+    );
   }
 
   /** The same for a mailed code. */

@@ -59,11 +59,7 @@ const base: Omit<CodeSenderProfile, 'page' | 'key' | 'smsIdKey'> = {
   codeWrongText: null,
 };
 
-function profile(
-  page: string,
-  key: string,
-  changes: Partial<CodeSenderProfile> = {},
-): CodeSenderProfile {
+function profile(page: string, key: string, changes: Partial<CodeSenderProfile> = {}): CodeSenderProfile {
   return { ...base, page, key, smsIdKey: `${key}_smsId`, ...changes };
 }
 

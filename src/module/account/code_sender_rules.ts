@@ -14,8 +14,7 @@ export function remainingSeconds(nowMs: number, storedMs: number): number {
 }
 
 // "yyyy-MM-dd HH:mm:ss", also with "T", a fraction and a "Z" or an offset.
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * A server or host date-time text in milliseconds since the epoch, read as

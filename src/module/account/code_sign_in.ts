@@ -54,7 +54,10 @@ export class CodeSignIn extends ChangeNotifier {
     options: { readonly loadPrefs?: () => Promise<CodePrefs>; readonly now?: () => number } = {},
   ) {
     super();
-    this.sender = new CodeSender(CodeSenderProfiles.loginCode, { accountText: () => port.telText(), ...options });
+    this.sender = new CodeSender(CodeSenderProfiles.loginCode, {
+      accountText: () => port.telText(),
+      ...options,
+    });
     this.sender.addListener(() => this.notifyListeners());
   }
 
@@ -150,7 +153,8 @@ export class CodeSignIn extends ChangeNotifier {
         captchaErrorVisible.value = true;
         return;
       }
-      if (!forPassword) void this._userLoginBySmsVerify(this.port.telText(), this.sender.smsId, this.port.codeText());
+      if (!forPassword)
+        void this._userLoginBySmsVerify(this.port.telText(), this.sender.smsId, this.port.codeText());
     };
   }
 

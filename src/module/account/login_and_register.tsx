@@ -384,7 +384,9 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
             </button>
           </>,
         )}
-        <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>验证码错误，请重试</div>
+        <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>
+          验证码错误，请重试
+        </div>
       </>
     );
   }
