@@ -8,6 +8,7 @@ import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
+import { SignInPanel } from './sign_in_panel';
 import { HostSockets } from './host_socket';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
@@ -183,6 +184,7 @@ function Devhost(): ReactNode {
           </select>
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
+        <SignInPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

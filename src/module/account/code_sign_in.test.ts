@@ -74,7 +74,7 @@ const toasts = () =>
 const stored = () =>
   host.envelopesOf('Storage', 'setStorage').map((e) => {
     const { key, value } = e.funData as { key: string; value: string };
-    return [key, value];
+    return [key, value] as const;
   });
 const events = () =>
   host.envelopesOf('UserData', 'isReportBuried').map((e) => {
