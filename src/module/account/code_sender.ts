@@ -20,7 +20,7 @@ import {
 } from '../../platform_api/code_replies';
 import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
 import { describeFailure, type Read } from '../../platform_api/read';
-import { fetchUtcTime } from '../../platform_api/server_messages';
+import { fetchUtcTime } from '../../platform_api/system';
 import { sendVerifyEmail as requestVerifyEmail } from '../../platform_api/server_account';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

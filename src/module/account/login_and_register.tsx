@@ -34,7 +34,6 @@ import { signInPswRuleTip, signInTelError } from './password_rules';
 import { PasswordTextField } from './password_text_field_helper';
 import { CodeSignIn } from './code_sign_in';
 import { SET_CODE_PAGE } from './sign_in_routing';
-import { showVerificationCodeDialog } from './verification_code_dialog';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
 import styles from './login_and_register.module.css';
@@ -102,7 +101,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
       },
       device: () => ({ devId: this.devId, model: this.model, version: this.version }),
       openCaptcha: (callback) => {
-        if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        // The captcha is rare: its dialog loads when first needed.
+        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        });
       },
       routing: {
         // Read when the sign-in completes: the page's arguments are set after construction.
