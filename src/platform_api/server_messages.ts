@@ -13,7 +13,6 @@ import {
   getMsgRequest,
 } from './server_homes';
 
-
 /** A page of messages; a message without its data, notice or extras is `invalid`. */
 export function decodeMsgList(reply: string, what = 'getMsgRequest'): Read<MsgListBean> {
   return decodeRecord(reply, what, (map) => MsgListBean.fromJson(map, what));
