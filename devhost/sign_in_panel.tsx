@@ -9,7 +9,7 @@ const SCRIPTED: readonly { label: string; path: string; reply: string }[] = [
     path: '/App/GetSmsVerifyFailedTimes',
     reply: '{"r":200,"msg":"success","failedTimes":5}',
   },
-  { label: 'SendSms 10407', path: '/App/SendSms', reply: '{"r":10407,"msg":"操作频繁"}' },
+  { label: 'Code request 10407', path: '/App/SendSms', reply: '{"r":10407,"msg":"操作频繁"}' },
   { label: 'Sign-in 10401', path: '/App/UserLoginBySmsVerify', reply: '{"r":10401,"msg":"验证码错误"}' },
   {
     label: 'Sign-in 406 "Data check error"',
@@ -51,7 +51,7 @@ export function SignInPanel(props: { api: DevhostApi; onChange: () => void }): R
             onChange();
           }}
         >
-          Set last send
+          Script last code
         </button>
         <button
           type="button"
@@ -60,7 +60,7 @@ export function SignInPanel(props: { api: DevhostApi; onChange: () => void }): R
             onChange();
           }}
         >
-          Real last send
+          Real last code
         </button>
         <output aria-label="scripted last send">
           {account.lastSmsSecondsAgo === null ? 'real' : `${account.lastSmsSecondsAgo} s ago`}
