@@ -27,6 +27,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';
 import { keyMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
+import { captchaErrorVisible } from './captcha_error';
 import type { CodeSenderProfile } from './code_sender_profiles';
 import {
   CODE_COUNTDOWN_SECONDS,
@@ -400,6 +401,17 @@ export class CodeSender extends ChangeNotifier {
     }
     showToast(text);
     return 'stop';
+  }
+
+  /**
+   * The captcha dialog's callback: a passed captcha runs the code check, a
+   * refused or empty one makes the dialog show its error line.
+   */
+  _verificationDialog(onPassed: () => void): (accepted: boolean) => void {
+    return (accepted) => {
+      if (accepted) onPassed();
+      else captchaErrorVisible.value = true;
+    };
   }
 
   isEmailRight(text: string): boolean {

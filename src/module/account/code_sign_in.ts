@@ -15,7 +15,6 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { StringUtil } from '../../utils/string_util';
-import { captchaErrorVisible } from './captcha_error';
 import { CodeSender, type CodePrefs } from './code_sender';
 import { CodeSenderProfiles } from './code_sender_profiles';
 import { SIGN_IN_FAILED_TEXT, smsSignInRefusal } from './code_sign_in_rules';
@@ -146,16 +145,15 @@ export class CodeSignIn extends ChangeNotifier {
     if (outcome === 'captcha') this.port.openCaptcha(this._verificationDialog(false));
   }
 
-  /** The captcha's callback; the password flow passes its own through the page. */
-  _verificationDialog(forPassword: boolean): (accepted: boolean) => void {
-    return (accepted) => {
-      if (!accepted) {
-        captchaErrorVisible.value = true;
-        return;
-      }
-      if (!forPassword)
-        void this._userLoginBySmsVerify(this.port.telText(), this.sender.smsId, this.port.codeText());
-    };
+  /** The captcha's callback; a passed captcha signs in with the texts typed at that moment. */
+  _verificationDialog(
+    forPassword: boolean,
+    onPasswordPassed: () => void = () => {},
+  ): (accepted: boolean) => void {
+    return this.sender._verificationDialog(() => {
+      if (forPassword) onPasswordPassed();
+      else void this._userLoginBySmsVerify(this.port.telText(), this.sender.smsId, this.port.codeText());
+    });
   }
 
   async _userLoginBySmsVerify(tel: string, smsId: number, smsVc: string): Promise<void> {
