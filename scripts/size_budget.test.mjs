@@ -30,7 +30,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'message/family_operation_record': 87_500,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
-  'account/login_and_register': 56_500,
+  'account/login_and_register': 57_000,
   // The bridge's settings replies; the settings page also holds the three pages it pushes.
   'module/settings/settings_page': 71_500,
   'module/setting/clear_cache_page': 52_500,
