@@ -52,8 +52,14 @@ export interface UserRecordAndUid {
 }
 
 export function decodeUserRecordAndUid(reply: string): UserRecordAndUid {
-  // The cleaning drops blanks inside values too: it is good for the uid only.
-  return { user: decodeUserInfo(reply), uid: decodeUserUid(reply) };
+  // The uid's cleaning drops blanks inside values too, which would change names: the
+  // record is read as it came, or with only the stray escapes dropped when it needs that.
+  const asReceived = decodeUserInfo(reply);
+  const user =
+    !asReceived.ok && asReceived.failure.kind === 'malformed'
+      ? decodeUserInfo(reply.replace(/\\[nrtvf]/g, ''))
+      : asReceived;
+  return { user, uid: decodeUserUid(reply) };
 }
 
 export async function fetchUserRecordAndUid(): Promise<UserRecordAndUid> {

@@ -9,6 +9,7 @@ import { PlatformApi } from '../../platform_api';
 import { describeFailure, type Read } from '../../platform_api/read';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { isSignedIn } from '../settings/setting_rules';
 import {
   AboutChoice,
@@ -76,6 +77,10 @@ export class AboutHolder extends ChangeNotifier {
   /** A page pushed above this one was closed. */
   isBack = false;
   private withdrawing = false;
+  /** The app closes once, however often its button is tapped. */
+  private closing = false;
+  private readonly rowTap = new TapGuard();
+  private readonly loginTap = new TapGuard();
   private passCodeBusy = false;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -154,10 +159,23 @@ export class AboutHolder extends ChangeNotifier {
   }
 
   requireLogin(): void {
+    if (!this.loginTap.begin()) return;
     PlatformApi.login(ABOUT_ROUTE, ABOUT_ROUTE, { goBackAfterLogin: true });
+    this.loginTap.end();
+  }
+
+  /** One row tap opens one page: a second touch at once is the same tap. */
+  private once(action: () => void): void {
+    if (!this.rowTap.begin()) return;
+    action();
+    this.rowTap.end();
   }
 
   openDocument(row: DocumentRow): void {
+    this.once(() => this.open(row));
+  }
+
+  private open(row: DocumentRow): void {
     reportChoice(row.code);
     const { target } = row;
     if (target.kind === 'web') PlatformApi.navigateToWebView(this.apiHost + target.path, target.title);
@@ -190,13 +208,27 @@ export class AboutHolder extends ChangeNotifier {
     report('about_recommend', { recommend_switch: value ? 1 : 2 });
   }
 
-  openPermissions(): void {
-    reportChoice(AboutChoice.permissions);
+  /** "系统权限管理": true when the page may push the permission page. */
+  openPermissions(): boolean {
+    let open = false;
+    this.once(() => {
+      reportChoice(AboutChoice.permissions);
+      open = true;
+    });
+    return open;
   }
 
   openVersionIntro(): void {
-    reportChoice(AboutChoice.versionIntro);
-    PlatformApi.navigateTo({ pageName: 'scene_version_introduction' });
+    this.once(() => {
+      reportChoice(AboutChoice.versionIntro);
+      PlatformApi.navigateTo({ pageName: 'scene_version_introduction' });
+    });
+  }
+
+  private killApp(consent: 1 | 2): void {
+    if (this.closing) return;
+    this.closing = true;
+    void PlatformApi.killApp(consent);
   }
 
   /**
@@ -226,7 +258,7 @@ export class AboutHolder extends ChangeNotifier {
         else log(`跳转失败 r = ${r ?? ''}`);
         return;
       }
-      void PlatformApi.killApp(2);
+      this.killApp(2);
     } finally {
       this.withdrawing = false;
     }
@@ -234,7 +266,7 @@ export class AboutHolder extends ChangeNotifier {
 
   /** Signed out, the withdrawal's "确定" closes the app. */
   closeAppAfterWithdrawal(): void {
-    void PlatformApi.killApp(2);
+    this.killApp(2);
   }
 
   /** `_handleTap`: what the page opens, if anything. The title's tenth tap switches the region itself. */
@@ -274,7 +306,7 @@ export class AboutHolder extends ChangeNotifier {
 
   /** "立即关闭" of the restart dialog. */
   restartApp(): void {
-    void PlatformApi.killApp(1);
+    this.killApp(1);
   }
 
   /** A page pushed above this one was closed. */

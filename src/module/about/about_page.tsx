@@ -137,7 +137,7 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   }
 
   private openPermissions(): void {
-    this.holder.openPermissions();
+    if (!this.holder.openPermissions()) return;
     // Pushed without a route name.
     void this.context.navigator.push(new PageRoute(null, () => <PermissionManage />, 'cupertino'));
   }

@@ -6,6 +6,7 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { handleUserName, mergeSpaces } from '../../utils/common_methods';
 import { SideSlip } from '../../utils/sideslip';
+import { TapGuard } from '../../utils/tap_guard';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showInputTextDialog } from '../../widget/input_text_dialog';
@@ -59,6 +60,7 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   private readonly controller = new TextEditingController();
   private readonly rebuild = () => this.setState();
   private dialogOpen = false;
+  private readonly qrTap = new TapGuard();
 
   override initState(): void {
     super.initState();
@@ -101,6 +103,8 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   }
 
   private openQrCode(): void {
+    if (!this.qrTap.begin()) return;
+    this.qrTap.end();
     void Application.router.navigateTo(
       this.context.navigator,
       personalAccountQRCodeRoute.build({ type: '1' }),

@@ -9,6 +9,7 @@ import { describeFailure, type Read } from '../../platform_api/read';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage } from '../../utils/result_code';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 
 export const TAG = 'PersonalInformation';
 
@@ -33,7 +34,7 @@ export type NickNameOutcome = 'saved' | 'refused';
 export class PersonalInformationHolder extends ChangeNotifier {
   /** null until the first good user reply: the page shows no rows. */
   user: UserInfoBean | null = null;
-  private avatarBusy = false;
+  private readonly avatarTap = new TapGuard();
 
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
@@ -49,17 +50,14 @@ export class PersonalInformationHolder extends ChangeNotifier {
 
   /** The row 头像: pick a picture, upload it, hand the host the record with it. */
   async changeAvatar(): Promise<void> {
-    if (this.avatarBusy || this.user === null) return;
-    this.avatarBusy = true;
-    try {
+    if (this.user === null) return;
+    await this.avatarTap.run(async () => {
       const photos = await PlatformApi.fetchPhotos();
       if (!photos.ok) return log(`getPhoto: ${describeFailure(photos.failure)}`);
       const picture = photos.value[0];
       if (picture === undefined) return log('getPhoto: no picture');
       await this.uploadPhoto(picture);
-    } finally {
-      this.avatarBusy = false;
-    }
+    });
   }
 
   /** `_uploadPhotos`. */

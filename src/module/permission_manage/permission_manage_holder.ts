@@ -8,6 +8,7 @@ import { describeFailure } from '../../platform_api/read';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { permissions, type PermissionName, type PermissionStatus } from '../../toolkit/permissions';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import {
   byOrder,
   card,
@@ -37,6 +38,7 @@ async function hostPictureStatus(): Promise<PermissionStatus | null> {
 export class PermissionManageHolder extends ChangeNotifier {
   cards: PermissionCard[] = [];
   private refreshing = false;
+  private readonly settingsTap = new TapGuard();
 
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
@@ -107,6 +109,8 @@ export class PermissionManageHolder extends ChangeNotifier {
 
   /** The host opens the named permission's system settings. */
   openSettings(target: PermissionCard): void {
+    if (!this.settingsTap.begin()) return;
     PlatformApi.navigateSetting(target.name);
+    this.settingsTap.end();
   }
 }
