@@ -11,6 +11,7 @@ import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
+import { ConsentPanel } from './consent_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -187,6 +188,7 @@ function Devhost(): ReactNode {
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
         <PermissionsPanel onChange={() => redraw(0)} />
+        <ConsentPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations
