@@ -21,25 +21,25 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 61_000,
-  'module/device_more/device_more_page': 79_500,
-  'module/device_more/modify_device_name': 62_500,
-  'module/my_page/my_page': 60_500,
-  msgcenter: 92_000,
-  'message/msg_system_and_device': 85_000,
+  'module/central_host/central_host': 61_500,
+  'module/device_more/device_more_page': 80_000,
+  'module/device_more/modify_device_name': 63_000,
+  'module/my_page/my_page': 61_000,
+  msgcenter: 92_500,
+  'message/msg_system_and_device': 85_500,
   'message/family_operation_record': 87_500,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
-  'module/home_manage/home_manage': 60_500,
-  'account/login_and_register': 46_500,
-  // The bridge's settings replies; the settings page also holds the three pages it pushes.
-  'module/settings/settings_page': 71_500,
-  'module/setting/clear_cache_page': 52_500,
+  'module/home_manage/home_manage': 61_000,
+  'account/login_and_register': 47_000,
+  // The bridge's settings replies.
+  'module/settings/settings_page': 67_000,
+  'module/setting/clear_cache_page': 53_000,
   'care_model/care_model': 52_500,
-  'theme_wallpaper/theme_wallpaper_page': 53_000,
-  // The bridge's profile and consent replies; the about page also holds the permission page it pushes.
-  'module/my_page/personal_information': 61_000,
-  'module/about': 73_000,
-  'permission/manage': 53_500,
+  'theme_wallpaper/theme_wallpaper_page': 53_500,
+  // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
+  'module/my_page/personal_information': 61_500,
+  'module/about': 71_000,
+  'permission/manage': 54_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

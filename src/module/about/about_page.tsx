@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { ICP_RECORD_NUMBER, RIGHTS_NOTICE } from '../../config/about_settings';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
@@ -15,10 +15,14 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showFieldDialog } from '../../widget/field_dialog';
-import { PermissionManage } from '../permission_manage/permission_manage';
 import { AboutHolder, reportChoice, reportRevoke, TAG } from './about_holder';
 import { AboutChoice, documentRows } from './about_rules';
 import styles from './about_page.module.css';
+
+// The pushed page loads when its row is tapped, not with the about page.
+const PermissionManage = lazy(() =>
+  import('../permission_manage/permission_manage').then((m) => ({ default: m.PermissionManage })),
+);
 
 export interface AboutvcProps {
   readonly type?: string;
