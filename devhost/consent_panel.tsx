@@ -6,9 +6,9 @@ const SYSTEM_VERSIONS = ['11', '12', '13', '14'];
 
 /** The consent withdrawal's steps in order: a server path, or the host's sign-out. */
 export const WITHDRAWAL_STEPS = [
-  { label: '1 ConsentOrWithdrawConsent', path: '/App/ConsentOrWithdrawConsent' },
-  { label: '2 ServiceHallPrivacyConsentOrNot', path: '/App/ServiceHallPrivacyConsentOrNot' },
-  { label: '3 WebstorePrivacyConsentOrNot', path: '/App/WebstorePrivacyConsentOrNot' },
+  { label: '1 consent', path: '/App/ConsentOrWithdrawConsent' },
+  { label: '2 service hall', path: '/App/ServiceHallPrivacyConsentOrNot' },
+  { label: '3 webstore', path: '/App/WebstorePrivacyConsentOrNot' },
   { label: '4 logout', host: ['System', 'logout'] as const },
 ] as const;
 
@@ -62,7 +62,7 @@ export function ConsentPanel(props: { api: DevhostApi; onChange: () => void }): 
           {WITHDRAWAL_STEPS.flatMap((step, i) =>
             STEP_FAILURES.map((reply) => (
               <option key={`${i}${reply}`} value={JSON.stringify([i, reply])}>
-                step {step.label} answers {reply === '' ? '""' : reply}
+                {step.label}: {reply === '' ? '""' : reply.replace(/[{}"]/g, '').replace(':', ' ')}
               </option>
             )),
           )}
