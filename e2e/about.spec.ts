@@ -109,3 +109,19 @@ test('the nickname: blanks merged, saved with "/App/ModUser", shown after the re
   const mod = (await envelopes(page)).find((e) => e.url === '/App/ModUser');
   expect((mod?.funData as { data: { nickName: string } }).data.nickName).toBe('新的 名字');
 });
+
+test('a build without pass codes: the corner’s tenth tap asks for one, and any code is wrong', async ({
+  page,
+}) => {
+  const module = await openAt(page, '/module/about');
+  await expect(module.getByText('塔沃+6.2.1')).toBeVisible();
+  const corner = module.locator('header').getByRole('button').nth(1);
+  for (let i = 0; i < 10; i++) await corner.click();
+  await expect(module.getByRole('dialog', { name: '输入口令' })).toBeVisible();
+  await module.getByRole('textbox', { name: '输入口令' }).fill('0000');
+  await module.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hostToasts(page)).toEqual(['口令有误']);
+  const sent = await envelopes(page);
+  expect(sent.some((e) => e.funName === 'developModel')).toBe(false);
+  expect(JSON.stringify(await page.evaluate(() => window.devhost!.logs()))).not.toContain('0000');
+});

@@ -283,3 +283,18 @@ describe('the developer functions', () => {
     expect(aboutShared.tokenExchange).toBe(false);
   });
 });
+
+describe('closing the app', () => {
+  it.each([
+    ['signed out, the withdrawal', (h: AboutHolder) => h.closeAppAfterWithdrawal(), 2],
+    ['the restart dialog', (h: AboutHolder) => h.restartApp(), 1],
+  ])('%s asks once, however often it is tapped', async (_, close, consent) => {
+    const holder = await opened({ user: '{}' });
+    host.clear();
+    close(holder);
+    close(holder);
+    expect(host.texts).toEqual([
+      `{"clsName":"UserData","funName":"killApp","funData":{"consent":${consent}}}`,
+    ]);
+  });
+});
