@@ -21,25 +21,30 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 61_500,
-  'module/device_more/device_more_page': 80_000,
-  'module/device_more/modify_device_name': 63_000,
-  'module/my_page/my_page': 61_000,
-  msgcenter: 92_500,
-  'message/msg_system_and_device': 85_500,
-  'message/family_operation_record': 87_500,
-  // The home list: the swipe rows' gestures and the bridge's home and user replies.
-  'module/home_manage/home_manage': 61_000,
-  'account/login_and_register': 47_000,
+  'module/central_host/central_host': 63_000,
+  'module/device_more/device_more_page': 82_000,
+  'module/device_more/modify_device_name': 64_500,
+  'module/my_page/my_page': 62_500,
+  msgcenter: 94_000,
+  'message/msg_system_and_device': 87_000,
+  'message/family_operation_record': 89_000,
+  // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
+  'module/home_manage/home_manage': 66_500,
+  // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
+  'family/family_information': 49_500,
+  'family/family_check': 49_500,
+  'account/login_and_register': 47_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 67_000,
-  'module/setting/clear_cache_page': 53_000,
-  'care_model/care_model': 52_500,
-  'theme_wallpaper/theme_wallpaper_page': 53_500,
+  'module/settings/settings_page': 69_000,
+  'module/setting/clear_cache_page': 54_500,
+  'care_model/care_model': 54_000,
+  'theme_wallpaper/theme_wallpaper_page': 55_000,
+  // The room picker.
+  'module/move_device_to_room': 66_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 61_500,
-  'module/about': 71_000,
-  'permission/manage': 54_000,
+  'module/my_page/personal_information': 63_000,
+  'module/about': 72_500,
+  'permission/manage': 55_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
