@@ -48,8 +48,11 @@ describe('the development host’s catalogue', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'PersonalInformation',
+      'Aboutvc',
       'SettingPage',
       'ClearCachePage',
+      'PermissionManage',
       'CareModelPage',
       'ThemeWallpaperPage',
     ]);

@@ -13,6 +13,7 @@ import { SignInSetupPanel } from './sign_in_setup_panel';
 import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
+import { ConsentPanel } from './consent_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -194,6 +195,7 @@ function Devhost(): ReactNode {
         <PermissionsPanel onChange={() => redraw(0)} />
         <SignInSetupPanel onChange={() => redraw(0)} />
         <SignInPanel api={api} onChange={() => redraw(0)} />
+        <ConsentPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations
