@@ -439,6 +439,8 @@ describe('the route table', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'NewFirmwareUpgrade',
+      'NewFirmwareUpgradeAll',
       'HomeManagePage',
       'LoginAndRegister',
       'MsgMainPage',
