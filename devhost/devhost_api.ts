@@ -5,6 +5,7 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
+import { setDeviceOnline } from './functions/ota_upgrade';
 import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
@@ -42,6 +43,8 @@ export interface DevhostApi {
   resume(): Promise<unknown>;
   /** Applies one of the hub pages' scripted situations (a joined home, failures). */
   hubScenario(name: HubScenario): Promise<void>;
+  /** Takes a device offline or back online; the pages following its connection hear of it (10014). */
+  setDeviceOnline(mac: string, online: boolean): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -85,6 +88,10 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
     resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
     hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
+    setDeviceOnline: (mac, online) => {
+      setDeviceOnline(mac, online);
+      bridge.changed();
+    },
     permissions: devhostPermissions,
     world,
   };

@@ -1,0 +1,93 @@
+/**
+ * Devices that upgrade their modules themselves: they accept an "Ackup"
+ * packet (or answer as scripted in `world.host.ackupReplies`), then report
+ * each module through status 5 to its server version as messages 10007 of
+ * the device key; a module listed in `neverReached` ends on its old version.
+ */
+import { ResultCode } from '../../src/utils/result_code';
+import { sendHostMessageLater } from '../host_messages';
+import type { HostDevice } from '../world/devices';
+import { world } from '../world/world';
+import { deviceOf, json } from './fun_data';
+
+/** The pause between two reports of the device. */
+const STEP_MS = 700;
+
+type Module = Record<string, unknown>;
+
+function report(key: string, modules: readonly Module[], otaType: number, delayMs: number): void {
+  sendHostMessageLater(
+    {
+      zephlinResultCode: ResultCode.firmwareUpgradeProgress,
+      data: json({ mac: key, result: json(modules), OTAType: otaType }),
+    },
+    delayMs,
+  );
+}
+
+/** The modules the packet starts, in the order the device upgrades them (those without an order last). */
+function started(modules: readonly Module[], packet: Record<string, unknown>): Module[] {
+  if (packet.OTAType === 1) {
+    const rank = (m: Module) => (typeof m.OTAOrder === 'number' && m.OTAOrder > 0 ? m.OTAOrder : Infinity);
+    return modules.filter((m) => m.isCanUpdate === true).sort((a, b) => rank(a) - rank(b));
+  }
+  return modules.filter(
+    (m) => m.isCanUpdate === true && m.OTACode === packet.OTACode && m.OTAMac === packet.OTAMac,
+  );
+}
+
+/** The device's answer to an "Ackup" packet sent to `key`. */
+export function answerAckup(device: HostDevice, key: string, packet: Record<string, unknown>): string {
+  const scripted = world.host.ackupReplies.shift();
+  if (scripted !== undefined) return scripted;
+  const firmware = device.state.firmware;
+  const modules = firmware.otaModules;
+  if (!modules) return json({ r: 200 });
+  const otaType = device.state.status.OTAType === 1 ? 1 : 0;
+  let delay = 0;
+  const step = (change: (m: Module) => void, m: Module) => {
+    change(m);
+    delay += STEP_MS;
+    report(key, structuredClone(modules), otaType, delay);
+  };
+  for (const m of started(modules, packet)) {
+    step((x) => Object.assign(x, { status: 5, isCanUpdate: false, OTAProgress: 30 }), m);
+    step((x) => Object.assign(x, { OTAProgress: 100 }), m);
+    const reached = !(firmware.neverReached ?? []).includes(String(m.OTACode));
+    step(
+      (x) =>
+        Object.assign(
+          x,
+          reached
+            ? { status: 0, BinVer: x.SerVer, OTAVer: x.SerVer, OTAProgress: 0 }
+            : { status: 0, isCanUpdate: true, OTAProgress: -1 },
+        ),
+      m,
+    );
+    if (reached) moveStatusColumn(device, String(m.OTACode), String(m.SerVer));
+  }
+  return json({ r: 200 });
+}
+
+/** The status packet's module columns follow the upgrade. */
+function moveStatusColumn(device: HostDevice, otaCode: string, version: string): void {
+  const status = device.state.status;
+  const codes = status.OTACode;
+  const versions = status.BinVer;
+  if (!Array.isArray(codes) || !Array.isArray(versions)) return;
+  const i = codes.indexOf(otaCode);
+  if (i >= 0) versions[i] = version;
+}
+
+/** Takes a device offline (or back online) and reports it to the pages that follow its connection (10014). */
+export function setDeviceOnline(mac: string, online: boolean): void {
+  const device = deviceOf(mac);
+  if (!device) return;
+  device.state.online = online;
+  for (const key of world.host.mqttListeners)
+    if (key.split('@')[0] === mac)
+      sendHostMessageLater(
+        { zephlinResultCode: ResultCode.deviceConnectionState, mac: key, deviceState: online ? 1 : -2 },
+        50,
+      );
+}
