@@ -1,5 +1,5 @@
 // Devices that upgrade their modules themselves, for the upgrade pages' tests.
-import { FakeHost } from './fake_host';
+import { FakeHost, type SentEnvelope } from './fake_host';
 import { firmwareModule } from './firmware_fixture';
 
 export const PLUG = 'D8BFC0110001';
@@ -41,7 +41,11 @@ export function upgradeHost(
 ): FakeHost {
   return new FakeHost()
     .install()
-    .answer('UserData', 'getDeviceInfo', (e) => records[(e.funData as { mac: string }).mac] ?? '')
+    .answer(
+      'UserData',
+      'getDeviceInfo',
+      (e: SentEnvelope) => records[(e.funData as { mac: string }).mac] ?? '',
+    )
     .answer('UserData', 'getAcviewConfig', '')
     .answer('Network', 'sendDataToDevice', () => (typeof ackup === 'function' ? ackup() : ackup));
 }
