@@ -8,6 +8,7 @@ import { moduleName } from '../../domain/firmware/module_names';
 import { PlatformApi } from '../../platform_api';
 import { readHostMessage } from '../../platform_api/host_message';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { TapGuard } from '../../utils/tap_guard';
 import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
@@ -36,6 +37,8 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   private sendUrlTimer: ReturnType<typeof setInterval> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** A touch right after a refused confirm is the same tap. */
+  private readonly tapGuard = new TapGuard();
 
   constructor(
     readonly mac: string,
@@ -85,7 +88,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
         log(`module ${index} cannot be upgraded now`);
         return;
       }
-      if (this.clickPosition !== -1) {
+      if (this.clickPosition !== -1 || !this.tapGuard.begin()) {
         log(`an upgrade is under way (${this.clickPosition})`, 'warn');
         return;
       }
@@ -97,11 +100,13 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
         this.onConfirmReply(reply),
       );
     } catch (error) {
+      this.tapGuard.end();
       PlatformApi.showToast(`固件升级异常 e：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
   private onConfirmReply(reply: string): void {
+    this.tapGuard.end();
     PlatformApi.hideLoading();
     const read = PlatformApi.decodeDeviceAck(reply);
     const r = read.ok ? read.value.r : 0;
