@@ -44,28 +44,31 @@ export function answerAckup(device: HostDevice, key: string, packet: Record<stri
   const modules = firmware.otaModules;
   if (!modules) return json({ r: 200 });
   const otaType = device.state.status.OTAType === 1 ? 1 : 0;
-  let delay = 0;
-  const step = (change: (m: Module) => void, m: Module) => {
-    change(m);
-    delay += STEP_MS;
-    report(key, structuredClone(modules), otaType, delay);
-  };
+  const neverReached = firmware.neverReached ?? [];
+  // Each report applies its changes; the next module starts in the report that ends the one before.
+  const reports: (() => void)[][] = [];
   for (const m of started(modules, packet)) {
-    step((x) => Object.assign(x, { status: 5, isCanUpdate: false, OTAProgress: 30 }), m);
-    step((x) => Object.assign(x, { OTAProgress: 100 }), m);
-    const reached = !(firmware.neverReached ?? []).includes(String(m.OTACode));
-    step(
-      (x) =>
+    const start = () => Object.assign(m, { status: 5, isCanUpdate: false, OTAProgress: 30 });
+    const last = reports[reports.length - 1];
+    if (last) last.push(start);
+    else reports.push([start]);
+    reports.push([() => Object.assign(m, { OTAProgress: 100 })]);
+    const reached = !neverReached.includes(String(m.OTACode));
+    reports.push([
+      () =>
         Object.assign(
-          x,
+          m,
           reached
-            ? { status: 0, BinVer: x.SerVer, OTAVer: x.SerVer, OTAProgress: 0 }
+            ? { status: 0, BinVer: m.SerVer, OTAVer: m.SerVer, OTAProgress: 0 }
             : { status: 0, isCanUpdate: true, OTAProgress: -1 },
         ),
-      m,
-    );
+    ]);
     if (reached) moveStatusColumn(device, String(m.OTACode), String(m.SerVer));
   }
+  reports.forEach((changes, i) => {
+    for (const change of changes) change();
+    report(key, structuredClone(modules), otaType, (i + 1) * STEP_MS);
+  });
   return json({ r: 200 });
 }
 
