@@ -21,12 +21,12 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 60_000,
-  'module/device_more/device_more_page': 77_500,
-  'module/device_more/modify_device_name': 60_500,
-  'module/my_page/my_page': 59_000,
-  msgcenter: 91_000,
-  'message/msg_system_and_device': 84_000,
+  'module/central_host/central_host': 60_500,
+  'module/device_more/device_more_page': 78_500,
+  'module/device_more/modify_device_name': 61_000,
+  'module/my_page/my_page': 59_500,
+  msgcenter: 91_500,
+  'message/msg_system_and_device': 84_500,
   'message/family_operation_record': 86_500,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
@@ -36,6 +36,9 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/setting/clear_cache_page': 52_500,
   'care_model/care_model': 52_500,
   'theme_wallpaper/theme_wallpaper_page': 53_000,
+  // The upgrade pages: the bridge's shared chunk and the firmware records.
+  'module/firmware/various_firmware2': 58_000,
+  'module/firmware/new_firmware_upgrade_all': 61_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

@@ -7,7 +7,7 @@ import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonValue } from './json_encoder';
 import { callHost } from './host_call';
-import { decodeFields, decodeReply, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { decodeFields, decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
 import { innerJsonText } from './platform_api';
 
 /**
@@ -205,19 +205,4 @@ export function decodeStreamParams(reply: string): Read<StreamParams> {
 
 export async function fetchRequestParam(sign: string): Promise<Read<StreamParams>> {
   return decodeStreamParams(await getRequestParam(sign));
-}
-
-/** A device's answer to a command it only accepts or refuses (a confirm packet). */
-export interface DeviceAck {
-  /** 200 accepted, 87 no network, 88 time-out; 0 when absent or not an integer. */
-  readonly r: number;
-  /** The answer is the empty map {}. */
-  readonly isEmpty: boolean;
-}
-
-/** The device's acceptance: "" is `empty`, a text that is no JSON map `malformed`. */
-export function decodeDeviceAck(reply: string): Read<DeviceAck> {
-  const map = decodeReplyMap(reply, 'sendDataToDevice');
-  if (!map.ok) return map;
-  return readOk({ r: safeIntOf(map.value.r) ?? 0, isEmpty: Object.keys(map.value).length === 0 });
 }

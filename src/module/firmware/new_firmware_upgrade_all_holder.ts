@@ -7,6 +7,7 @@ import { DeviceBean } from '../../api/bean/device_bean';
 import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import { describeFailure, PlatformApi } from '../../platform_api';
 import { readHostMessage, type HostMessageOf } from '../../platform_api/host_message';
+import { decodeDeviceAck } from '../../platform_api/device_ack';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
@@ -172,7 +173,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   private onConfirmReply(reply: string, confirmed: string): void {
     this.isConfirming = false;
     PlatformApi.hideLoading();
-    const read = PlatformApi.decodeDeviceAck(reply);
+    const read = decodeDeviceAck(reply);
     const r = read.ok ? read.value.r : 0;
     log(`confirm ${confirmed} reply r=${r}`);
     if (this.closed) return;

@@ -7,8 +7,8 @@ import { DeviceBean } from '../../api/bean/device_bean';
 import { moduleName } from '../../domain/firmware/module_names';
 import { PlatformApi } from '../../platform_api';
 import { readHostMessage } from '../../platform_api/host_message';
+import { decodeDeviceAck } from '../../platform_api/device_ack';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { TapGuard } from '../../utils/tap_guard';
 import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
@@ -18,6 +18,8 @@ const TAG = 'NewFirmwareUpgrade';
 /** The upgrade timer's period; the sixth tick gives the verdict. */
 export const UPGRADE_TICK_MS = 60_000;
 const TICKS_BEFORE_VERDICT = 5;
+/** Nobody reacts to a toast this fast. */
+const SAME_TAP_MS = 100;
 
 function log(msg: string, level: 'debug' | 'warn' | 'error' = 'debug'): void {
   PlatformApi.printLog(TAG, level, msg);
@@ -37,8 +39,8 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   private sendUrlTimer: ReturnType<typeof setInterval> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  /** A touch right after a refused confirm is the same tap. */
-  private readonly tapGuard = new TapGuard();
+  /** When the device's answer was handled: a touch right after a refusal is the same tap. */
+  private answeredAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly mac: string,
@@ -88,7 +90,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
         log(`module ${index} cannot be upgraded now`);
         return;
       }
-      if (this.clickPosition !== -1 || !this.tapGuard.begin()) {
+      if (this.clickPosition !== -1 || Date.now() - this.answeredAt < SAME_TAP_MS) {
         log(`an upgrade is under way (${this.clickPosition})`, 'warn');
         return;
       }
@@ -100,15 +102,14 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
         this.onConfirmReply(reply),
       );
     } catch (error) {
-      this.tapGuard.end();
       PlatformApi.showToast(`固件升级异常 e：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
   private onConfirmReply(reply: string): void {
-    this.tapGuard.end();
+    this.answeredAt = Date.now();
     PlatformApi.hideLoading();
-    const read = PlatformApi.decodeDeviceAck(reply);
+    const read = decodeDeviceAck(reply);
     const r = read.ok ? read.value.r : 0;
     const isEmpty = !read.ok || read.value.isEmpty;
     log(`otaConfirm reply r=${r}`);

@@ -3,7 +3,7 @@ import { DeviceBean } from '../../api/bean/device_bean';
 import { PlatformApi } from '../../platform_api';
 import type { HostMessage } from '../../platform_api/host_message';
 import { describeFailure } from '../../platform_api';
-import { analysisMeshInfo } from '../device_more/requests/device_model_requests';
+import { DeviceUtil } from '../../domain/models/device_util';
 import { FirmwareDisplayInformation } from './bean/firmware_display_information';
 
 export type UpgradeLog = (msg: string, level?: 'debug' | 'warn' | 'error') => void;
@@ -32,9 +32,18 @@ export async function loadUpgradeDevice(
     if (read.failure.kind !== 'empty') log(`_getDeviceBean error: ${describeFailure(read.failure)}`, 'error');
     return null;
   }
-  if (own)
-    void analysisMeshInfo(record).catch((e: unknown) => log(`analysisMeshInfo error: ${String(e)}`, 'error'));
+  if (own) void analysisMeshInfo(record, log);
   return record;
+}
+
+/** A mesh device's details from its `authorize`, once the model's configuration has come; nobody waits for it. */
+async function analysisMeshInfo(record: DeviceBean, log: UpgradeLog): Promise<void> {
+  if (record.authorize === '') return;
+  const read = await PlatformApi.fetchAcviewConfig(record.mid);
+  if (!read.ok && read.failure.kind !== 'empty')
+    log(`analysisMeshInfo: ${describeFailure(read.failure)}`, 'error');
+  const meshInfo = DeviceUtil.meshInfoOf(record, read.ok ? read.value : {});
+  if (meshInfo !== null) record.meshInfo = meshInfo;
 }
 
 /**
