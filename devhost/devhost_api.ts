@@ -5,7 +5,7 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
-import { setDeviceOnline } from './functions/ota_upgrade';
+import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
 import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
@@ -45,6 +45,8 @@ export interface DevhostApi {
   hubScenario(name: HubScenario): Promise<void>;
   /** Takes a device offline or back online; the pages following its connection hear of it (10014). */
   setDeviceOnline(mac: string, online: boolean): void;
+  /** Adds the water purifier that upgrades all its modules at once to the current home. */
+  addAllAtOnceDevice(): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -88,6 +90,10 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
     resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
     hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
+    addAllAtOnceDevice: () => {
+      addAllAtOnceDevice();
+      bridge.changed();
+    },
     setDeviceOnline: (mac, online) => {
       setDeviceOnline(mac, online);
       bridge.changed();

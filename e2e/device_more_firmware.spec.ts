@@ -109,6 +109,6 @@ test('a device that reports its modules itself gets them from the host, and the 
 
   await row.click();
   await expect(module.getByRole('heading', { name: '固件升级' })).toBeVisible();
-  await expect(module.getByText('Wi-Fi模组', { exact: true })).toBeVisible();
+  await expect(module.locator('[data-module]').getByText('Wi-Fi模组', { exact: true })).toBeVisible();
   expect(await sent(page, 'navigateTo')).toEqual([]);
 });

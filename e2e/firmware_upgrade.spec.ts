@@ -34,13 +34,13 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
 
   await wifi.getByRole('button', { name: '固件升级' }).click();
   await expect(wifi.getByRole('button')).toHaveText('升级中');
+  // The other upgradable module waits for this one.
+  await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveAttribute('aria-disabled', 'true');
   expect(await sent(page, 'sendDataToDevice')).toContain(
     `{"mac":"${PLUG}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"TP10W\\",\\"OTAMac\\":\\"${PLUG}\\",\\"OTAType\\":0}","isFollowSysVibration":false}`,
   );
-  // The other upgradable module waits for this one.
-  await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveAttribute('aria-disabled', 'true');
 
-  await expect.poll(() => hostToasts(page), { timeout: 8000 }).toEqual(['升级完成']);
+  await expect.poll(() => hostToasts(page), { timeout: 10_000 }).toEqual(['升级完成']);
   await expect(wifi).toContainText('V2.0.2');
   await expect(wifi.getByRole('button')).toHaveText('固件升级');
   expect(await sent(page, RECORD)).toEqual([
@@ -80,8 +80,16 @@ test('the device’s refusals of the confirm packet each show their text, and th
   ]);
 });
 
+/** Opens the module at `route` once the water purifier is in the home. */
+async function withPurifier(page: Page, route: string): Promise<FrameLocator> {
+  const module = await openModule(page, '/');
+  await page.evaluate(() => window.devhost!.addAllAtOnceDevice());
+  await page.evaluate((r) => window.devhost!.open(r), route);
+  return module;
+}
+
 test('the all-modules page upgrades every module after "确定", in the device’s order', async ({ page }) => {
-  const module = await openModule(page, details(PURIFIER, '80311'));
+  const module = await withPurifier(page, details(PURIFIER, '80311'));
   const row = module.locator('[data-row="firmwareVersion"]');
   await expect(row).toHaveText('固件版本NewV1.2.0...');
   await row.click();
@@ -106,13 +114,13 @@ test('the all-modules page upgrades every module after "确定", in the device�
   await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveText('升级中');
   await page.screenshot({ path: 'test-results/firmware_upgrade_all.png' });
 
-  await expect.poll(() => hostToasts(page), { timeout: 12_000 }).toEqual(['升级完成']);
+  await expect.poll(() => hostToasts(page), { timeout: 15_000 }).toEqual(['升级完成']);
   await expect(header).toHaveText('智能净水器固件已是最新版本');
   expect(await sent(page, '/Stats/AddOTAOperationRecord')).toHaveLength(1);
 });
 
 test('the all-modules page leaves once when the device goes offline', async ({ page }) => {
-  const module = await openModule(
+  const module = await withPurifier(
     page,
     `/module/firmware/new_firmware_upgrade_all?mac=${PURIFIER}&pmac=&homeId=1001&mid=80311`,
   );

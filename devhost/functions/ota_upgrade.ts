@@ -8,10 +8,33 @@ import { ResultCode } from '../../src/utils/result_code';
 import { sendHostMessageLater } from '../host_messages';
 import type { HostDevice } from '../world/devices';
 import { world } from '../world/world';
+import { device as serverDevice, serverWorld } from '../world/server_world';
 import { deviceOf, json } from './fun_data';
 
+/** The water purifier that upgrades all its modules at once (its host state is in the world's devices). */
+export const ALL_AT_ONCE_DEVICE = 'D8BFC0120001';
+
+/**
+ * Puts the water purifier into "我的家" (room 次卧). It stays out of the seeded
+ * homes, whose device counts the other pages show; harmless when repeated.
+ */
+export function addAllAtOnceDevice(): void {
+  const home = serverWorld.homes.find((h) => h.id === 1001);
+  if (!home || home.devices.some((d) => d.mac === ALL_AT_ONCE_DEVICE)) return;
+  home.devices.push(
+    serverDevice({
+      mac: ALL_AT_ONCE_DEVICE,
+      mid: '80311',
+      name: '智能净水器',
+      catalog: 'purifier',
+      roomId: 2003,
+      prodModel: 'WP-600',
+    }),
+  );
+}
+
 /** The pause between two reports of the device. */
-const STEP_MS = 700;
+const STEP_MS = 1000;
 
 type Module = Record<string, unknown>;
 

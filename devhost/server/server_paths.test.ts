@@ -59,7 +59,7 @@ describe('the development app server keeps what the module changes', () => {
     expect(devicesByRoom(rooms)).toEqual({
       客厅: [],
       主卧: ['B0F8930A0002'],
-      次卧: ['D8BFC0110001', 'D8BFC0120001', 'F0A1B2C30001', 'F0A1B2C30101'],
+      次卧: ['D8BFC0110001', 'F0A1B2C30001', 'F0A1B2C30101'],
       厨房: [],
       书房: ['B0F8930A0001'],
     });

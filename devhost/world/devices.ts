@@ -196,7 +196,8 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
         neverReached: ['TP10C'],
       },
     }),
-    // Upgrades all its modules at once, in its order; the Wi-Fi module has none.
+    // Upgrades all its modules at once, in its order; the Wi-Fi module has none. In a home only once
+    // `addAllAtOnceDevice` has put it there.
     D8BFC0120001: state({
       ver: 'M80311_V1.2.0',
       status: {

@@ -368,15 +368,6 @@ function seedHomes(): ServerHome[] {
       roomId: 2003,
       prodModel: 'TP-10',
     }),
-    // Upgrades all its modules at once (status "OTAType" 1).
-    device({
-      mac: 'D8BFC0120001',
-      mid: '80311',
-      name: '智能净水器',
-      catalog: 'purifier',
-      roomId: 2003,
-      prodModel: 'WP-600',
-    }),
     device({
       mac: 'F0A1B2C30001',
       mid: '80361',
