@@ -236,8 +236,8 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   }
 
   private onConnectionState(message: HostMessageOf<'deviceConnectionState'>): void {
-    if (message.mac === undefined || message.mac !== this.key) {
-      if (message.mac === undefined) log('10014 without a mac', 'error');
+    if (message.mac !== this.key) {
+      log(message.mac === undefined ? '10014 without a mac' : '10014 of another device', 'error');
       return;
     }
     if (message.deviceState === undefined) log('10014 without a deviceState', 'error');
