@@ -98,6 +98,11 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
   const province = w.server.regions[0];
   const city = province?.children?.[0];
   const device = (d: HostDevice) => ({ mac: d.device.mac, pmac: d.device.pmac, mid: d.device.mid });
+  // The devices that upgrade their modules one by one and all at once.
+  const otaTypeOf = (d: HostDevice) => w.hostDevices[d.device.mac]?.status.OTAType;
+  const withOta = homeDevices.filter((d) => w.hostDevices[d.device.mac]?.status.OTA24 === 1);
+  const oneByOne = withOta.find((d) => otaTypeOf(d) !== 1) ?? ac;
+  const allAtOnce = withOta.find((d) => otaTypeOf(d) === 1) ?? ac;
   const userAndHome = { uid: String(account.uid), homeId: String(home.id) };
   const camera = {
     name: '猫眼',
@@ -123,8 +128,12 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
     '/module/device_more/use_help_item_page': { type: 1, title: '设备离线怎么办', mid: ac.device.mid },
     'module/maoyan/catsEye_screenSetting': camera,
     'module/maoyan/catsEye_intelligent_detection': camera,
-    '/module/firmware/various_firmware2': { mac: ac.device.mac, pmac: ac.device.pmac, homeId: home.id },
-    '/module/firmware/new_firmware_upgrade_all': { ...device(ac), homeId: home.id },
+    '/module/firmware/various_firmware2': {
+      mac: oneByOne.device.mac,
+      pmac: oneByOne.device.pmac,
+      homeId: home.id,
+    },
+    '/module/firmware/new_firmware_upgrade_all': { ...device(allAtOnce), homeId: home.id },
     'location/select_provinces': {
       currentCity: home.city,
       isBackLast: false,

@@ -5,6 +5,7 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
+import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
 import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
@@ -43,6 +44,10 @@ export interface DevhostApi {
   resume(): Promise<unknown>;
   /** Applies one of the hub pages' scripted situations (a joined home, failures). */
   hubScenario(name: HubScenario): Promise<void>;
+  /** Takes a device offline or back online; the pages following its connection hear of it (10014). */
+  setDeviceOnline(mac: string, online: boolean): void;
+  /** Adds the water purifier that upgrades all its modules at once to the current home. */
+  addAllAtOnceDevice(): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -90,6 +95,14 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
       return bridge.callModule('module/system', 'lifecycle', 'resumed');
     },
     hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
+    addAllAtOnceDevice: () => {
+      addAllAtOnceDevice();
+      bridge.changed();
+    },
+    setDeviceOnline: (mac, online) => {
+      setDeviceOnline(mac, online);
+      bridge.changed();
+    },
     permissions: devhostPermissions,
     world,
   };

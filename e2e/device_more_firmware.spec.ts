@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostLog, openModule } from './support/devhost';
+import { envelopes, openModule } from './support/devhost';
 
 const PAGE = '/module/device_more/device_more_page';
 const AC = 'B0F8930A0001';
@@ -98,7 +98,7 @@ test('a device behind the multi-module gateway shows its modules; the multi-modu
   await expect(row).toHaveText('固件版本V1.6...');
 });
 
-test('a device that reports its modules itself gets them from the host, and the tap asks for the module’s own upgrade page', async ({
+test('a device that reports its modules itself gets them from the host, and the tap opens the module’s own upgrade page', async ({
   page,
 }) => {
   const module = await openModule(page, route(PLUG, '', '80301'));
@@ -108,10 +108,7 @@ test('a device that reports its modules itself gets them from the host, and the 
   expect(await sent(page, 'getDevVersionInfo')).toEqual([`{"mac":"${PLUG}","pmac":"","type":0}`]);
 
   await row.click();
-  await expect
-    .poll(async () => (await hostLog(page)).map((l) => l.msg).filter((m) => m.startsWith('goToZephlin')))
-    .toEqual([
-      `goToZephlinNewFirmwareUpgradePage: /module/firmware/various_firmware2 {"mac":"${PLUG}","pmac":"","homeId":1001} is not available yet`,
-    ]);
+  await expect(module.getByRole('heading', { name: '固件升级' })).toBeVisible();
+  await expect(module.locator('[data-module]').getByText('Wi-Fi模组', { exact: true })).toBeVisible();
   expect(await sent(page, 'navigateTo')).toEqual([]);
 });

@@ -260,6 +260,7 @@ describe('the development host’s firmware', () => {
     expect((JSON.parse(data.result) as { BinVer: string }[]).map((m) => m.BinVer)).toEqual([
       'V2.0.1',
       'V1.3.0',
+      'V1.0.0',
     ]);
     expect(await messagesAfter(() => PlatformApi.upgradedFirmware(AC))).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { member, registerHostFunction, text } from '../host_functions';
 import { world } from '../world/world';
 import { decoded, deviceDelay, deviceOf, isMap, json } from './fun_data';
+import { answerAckup } from './ota_upgrade';
 
 /** Status columns a device answers even when its last packet lacks them. */
 const COLUMN_DEFAULTS: Record<string, unknown> = { rssi: -60 };
@@ -10,6 +11,7 @@ registerHostFunction('Network', 'sendDataToDevice', async (data) => {
   // The device does not answer: the host reports a time-out.
   if (!device?.state.online) return json({ r: 88 });
   const command = decoded(data, 'json');
+  if (isMap(command) && command.t === 'Ackup') return answerAckup(device, text(data, 'mac'), command);
   if (isMap(command) && command.t === 'status' && Array.isArray(command.cols)) {
     const target = (deviceOf(String(command.mac ?? '')) ?? device).state;
     const modules = target.firmware.modules ?? {};

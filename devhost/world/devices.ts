@@ -38,6 +38,8 @@ export interface HostFirmware {
   modules?: Record<string, string>;
   /** A device that reports its modules itself (status "OTA24" 1): the module list of message 10007. */
   otaModules?: Record<string, unknown>[];
+  /** `OTACode`s of modules whose upgrade runs but ends on the old version. */
+  neverReached?: string[];
   /** How long the device takes to answer a version query. */
   delayMs?: number;
 }
@@ -136,10 +138,21 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
       status: { t: 'status', pow: 0, mode: 1, setTem: 24 },
       firmware: { curVer: 'V3.2.0', newVer: 'V3.2.0' },
     }),
-    // Reports its modules itself: the host lists them (message 10007) once asked.
+    // Reports its modules itself: the host lists them (message 10007) once asked, and upgrades them one by one.
     D8BFC0110001: state({
       ver: 'M80301_V2.0.1',
-      status: { t: 'status', pow: 0, OTA24: 1, OTAType: 0 },
+      status: {
+        t: 'status',
+        pow: 0,
+        OTA24: 1,
+        OTAType: 0,
+        BinVer: ['V2.0.1', 'V1.3.0', 'V1.0.0'],
+        OTAVer: ['V2.0.2', 'V1.3.0', 'V1.1.0'],
+        OTACode: ['TP10W', 'TP10M', 'TP10C'],
+        DevType: ['WifiModule', 'MillimeterWave', 'WifiController'],
+        OTAStatus: [0, 0, 0],
+        OTAMac: ['D8BFC0110001', 'D8BFC0110001', 'D8BFC0110001'],
+      },
       firmware: {
         curVer: 'V2.0.1',
         newVer: 'V2.0.2',
@@ -164,6 +177,82 @@ export function makeHostDevices(): Record<string, HostDeviceState> {
             OTACode: 'TP10M',
             OTAMac: 'D8BFC0110001',
             DevType: 'meter',
+            OTAOrder: 2,
+          }),
+          // Its upgrade runs but never reaches the server's version.
+          otaModule({
+            firmwareName: '主控模组',
+            BinVer: 'V1.0.0',
+            OTAVer: 'V1.1.0',
+            SerVer: 'V1.1.0',
+            desc: '优化功耗',
+            OTACode: 'TP10C',
+            OTAMac: 'D8BFC0110001',
+            isCanUpdate: true,
+            DevType: 'control',
+            OTAOrder: 3,
+          }),
+        ],
+        neverReached: ['TP10C'],
+      },
+    }),
+    // Upgrades all its modules at once, in its order; the Wi-Fi module has none. In a home only once
+    // `addAllAtOnceDevice` has put it there.
+    D8BFC0120001: state({
+      ver: 'M80311_V1.2.0',
+      status: {
+        t: 'status',
+        OTA24: 1,
+        OTAType: 1,
+        BinVer: ['V1.2.0', 'V3.0.1', 'V1.0.4'],
+        OTAVer: ['V1.2.1', 'V3.1.0', 'V1.1.0'],
+        OTACode: ['WP6W', 'WP6C', 'WP6D'],
+        DevType: ['WifiModule', 'WifiController', 'DisplayBoard'],
+        OTAStatus: [0, 0, 0],
+        OTAMac: ['D8BFC0120001', 'D8BFC0120002', 'D8BFC0120003'],
+        OTAOrder: [0, 1, 2],
+      },
+      firmware: {
+        curVer: 'V1.2.0',
+        newVer: 'V1.2.1',
+        otaModules: [
+          otaModule({
+            firmwareName: 'Wi-Fi模组',
+            BinVer: 'V1.2.0',
+            OTAVer: 'V1.2.1',
+            SerVer: 'V1.2.1',
+            desc: '提升连接稳定性',
+            OTACode: 'WP6W',
+            OTAMac: 'D8BFC0120001',
+            isCanUpdate: true,
+            DevType: 'WifiModule',
+            OTAType: 1,
+            OTAOrder: 0,
+          }),
+          otaModule({
+            firmwareName: '主控模组',
+            BinVer: 'V3.0.1',
+            OTAVer: 'V3.1.0',
+            SerVer: 'V3.1.0',
+            desc: '新增滤芯寿命提醒',
+            OTACode: 'WP6C',
+            OTAMac: 'D8BFC0120002',
+            isCanUpdate: true,
+            DevType: 'WifiController',
+            OTAType: 1,
+            OTAOrder: 1,
+          }),
+          otaModule({
+            firmwareName: '显示板',
+            BinVer: 'V1.0.4',
+            OTAVer: 'V1.1.0',
+            SerVer: 'V1.1.0',
+            desc: '优化显示效果',
+            OTACode: 'WP6D',
+            OTAMac: 'D8BFC0120003',
+            isCanUpdate: true,
+            DevType: 'DisplayBoard',
+            OTAType: 1,
             OTAOrder: 2,
           }),
         ],

@@ -45,6 +45,8 @@ export function makeHostUi() {
     /** Device keys registered for upgrade progress (10007), macs for connection states (10014). */
     firmwareListeners: new Set<string>(),
     mqttListeners: new Set<string>(),
+    /** The next answers to "Ackup" confirm packets, in order (texts such as '{"r":87}' or ""); empty: accepted. */
+    ackupReplies: [] as string[],
     /** Hub keys of a running firmware search (10016), empty when none runs. */
     firmwareSearch: [] as string[],
     upgrading: [] as string[],

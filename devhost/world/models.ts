@@ -74,6 +74,7 @@ export function makeModels(): Record<string, WorldModel> {
       pluginVersion: '1.0.3',
     }),
     '80301': model('80301', '智能插座', 'wifi'),
+    '80311': model('80311', '智能净水器', 'wifi'),
     '81000': model('81000', '人体传感器', 'mesh', { card: { sceneSupport: 0, sceneCondition: 1 } }),
     ...Object.fromEntries(
       Object.entries(HUB_CARDS).map(([mid, { devName }]) => [

@@ -79,6 +79,8 @@ export const paletteColors = {
   signOutRed: '#ff0000',
   // The wallpaper page's frame round the chosen theme.
   themeFrame: '#2196f3',
+  // The upgrade pages' button while it cannot be tapped.
+  upgradeButtonLight: '#aebaf6',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

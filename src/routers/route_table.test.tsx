@@ -440,6 +440,8 @@ describe('the route table', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'NewFirmwareUpgrade',
+      'NewFirmwareUpgradeAll',
       'FamilyInformation',
       'Authentication',
       'HomeManagePage',

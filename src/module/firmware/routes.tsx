@@ -1,4 +1,12 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+const NewFirmwareUpgrade = lazy(() =>
+  import('./new_firmware_upgrade').then((m) => ({ default: m.NewFirmwareUpgrade })),
+);
+const NewFirmwareUpgradeAll = lazy(() =>
+  import('./new_firmware_upgrade_all').then((m) => ({ default: m.NewFirmwareUpgradeAll })),
+);
 
 /** The module's single-module upgrade page; `homeId` is read as a number here. */
 export const newFirmwareUpgradeRoute = defineRoute({
@@ -6,6 +14,7 @@ export const newFirmwareUpgradeRoute = defineRoute({
   handlerName: 'newFirmwareUpgradeHandler',
   pageName: 'NewFirmwareUpgrade',
   params: { mac: rule.text, pmac: rule.text, homeId: rule.int },
+  page: (args) => <NewFirmwareUpgrade {...args} />,
 });
 export const newFirmwareUpgradeHandler = newFirmwareUpgradeRoute.handler;
 
@@ -15,6 +24,7 @@ export const newFirmwareUpgradeAllRoute = defineRoute({
   handlerName: 'newFirmwareUpgradeAllHandler',
   pageName: 'NewFirmwareUpgradeAll',
   params: { mac: rule.text, pmac: rule.text, homeId: rule.int, mid: rule.text },
+  page: (args) => <NewFirmwareUpgradeAll {...args} />,
 });
 export const newFirmwareUpgradeAllHandler = newFirmwareUpgradeAllRoute.handler;
 

@@ -13,7 +13,7 @@ import { firmwareModule, hostMessageOf, moduleListMessage } from '../../../testi
 import { readHostMessage } from '../../../platform_api/host_message';
 import type { BuildContext } from '../../../toolkit/state';
 import { REACTION_MS } from '../../../utils/tap_guard';
-import { openFirmwareUpgradePage } from '../firmware_upgrade_pages';
+import type { ModuleUpgradePageOpener } from './firmware_pages';
 import { DeviceMoreProvider } from './device_more_provider';
 
 let host: FakeHost;
@@ -46,6 +46,14 @@ interface Setup extends HostSetup {
   readonly latest?: Record<string, string>;
 }
 
+/** The module upgrade pages the firmware state opened, as "route args". */
+const openedPages: string[] = [];
+const recordOpening: ModuleUpgradePageOpener = (all, args) => {
+  const route = all ? '/module/firmware/new_firmware_upgrade_all' : '/module/firmware/various_firmware2';
+  const { mac, pmac, homeId, mid } = args;
+  openedPages.push(`${route} ${JSON.stringify(all ? { mac, pmac, homeId, mid } : { mac, pmac, homeId })}`);
+};
+
 /** A details page's holder started against a scripted host; the firmware state is its `firmModel`. */
 function start(mac: string, pmac: string, mid: string, setup: Setup = {}) {
   host?.uninstall();
@@ -58,7 +66,8 @@ function start(mac: string, pmac: string, mid: string, setup: Setup = {}) {
       return Object.hasOwn(latest, code) ? JSON.stringify({ r: 200, msg: '', ver: latest[code] }) : '';
     });
   }
-  const holder = new DeviceMoreProvider(mac, pmac, mid, '客厅', false, openFirmwareUpgradePage);
+  openedPages.length = 0;
+  const holder = new DeviceMoreProvider(mac, pmac, mid, '客厅', false, recordOpening);
   holder.startUp();
   return { holder, fw: holder.firmModel };
 }
@@ -589,20 +598,14 @@ describe('devices that report their modules themselves', () => {
     expect(host.envelopesOf('Firmware', 'upgradedFirmware')).toHaveLength(2);
 
     await fw.onOkNewFirmUpgrade(moduleListMessage(AC, [firmwareModule()]), context);
-    const openings = host.logLines.filter((l) => l.includes('goToZephlinNewFirmwareUpgradePage'));
-    expect(openings).toEqual(
-      opened === null
-        ? []
-        : [`debug DeviceMoreFirmware: goToZephlinNewFirmwareUpgradePage: ${opened} is not available yet`],
-    );
+    const openings = [...openedPages];
+    expect(openings).toEqual(opened === null ? [] : [opened]);
     expect(fw.isAutoOpenUpgradePage).toBe(opened === null);
 
     // Later results only update the row.
     await fw.onOkNewFirmUpgrade(moduleListMessage(AC, [firmwareModule({ BinVer: 'V1.0.3' })]), context);
     expect(fw.firmwareUICurVer).toBe('V1.0.3');
-    expect(host.logLines.filter((l) => l.includes('goToZephlinNewFirmwareUpgradePage'))).toHaveLength(
-      openings.length,
-    );
+    expect(openedPages).toHaveLength(openings.length);
   });
 });
 

@@ -691,13 +691,14 @@ export class DeviceMoreFirmware {
   }
 
   /** The module's own upgrade page: all modules at once when the device's status says OTAType 1, else one by one. */
-  goToZephlinNewFirmwareUpgradePage(_context: BuildContext): void {
+  goToZephlinNewFirmwareUpgradePage(context: BuildContext): void {
     this.leaveForUpgradePage();
     const { mac, pmac, mid } = this;
     openModuleUpgradePage(
       { mac, pmac, mid, homeId: this.provider.homeId },
       this.otaStatusMap['OTAType'],
       this.openUpgradePage,
+      context,
     );
   }
 }

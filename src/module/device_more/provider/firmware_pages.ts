@@ -1,5 +1,6 @@
 /** The upgrade pages the firmware row opens, and what each is given. */
 import { PlatformApi } from '../../../platform_api';
+import type { BuildContext } from '../../../toolkit/state';
 import { firmwareLog } from './firmware_requests';
 
 const ONE_MODULE_PAGE = 'dir.erudirover.headpage.deviceedit.FirmwareUpdateActivity';
@@ -54,8 +55,8 @@ export interface ModuleUpgradeArgs {
   readonly mid: string;
 }
 
-/** Opens the module's upgrade page of all modules (`all`) or of one module; the details page gives it. */
-export type ModuleUpgradePageOpener = (all: boolean, args: ModuleUpgradeArgs) => void;
+/** Opens the module's upgrade page of all modules (`all`) or of one module from `context`; the details page gives it. */
+export type ModuleUpgradePageOpener = (all: boolean, args: ModuleUpgradeArgs, context: BuildContext) => void;
 
 /** Without a page to open them from, the upgrade pages are only logged. */
 export const noModuleUpgradePage: ModuleUpgradePageOpener = (all) =>
@@ -68,6 +69,7 @@ export function openModuleUpgradePage(
   device: ModuleUpgradeArgs,
   otaType: unknown,
   open: ModuleUpgradePageOpener,
+  context: BuildContext,
 ): void {
-  open(typeof otaType === 'number' && Math.trunc(otaType) === 1, device);
+  open(typeof otaType === 'number' && Math.trunc(otaType) === 1, device, context);
 }

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirmwareSendUtil } from '../../src/module/firmware/firmware_send_util';
+import { PlatformApi } from '../../src/platform_api';
+import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
+import { answerThroughDevhost } from '../server/devhost_messenger';
+import { resetWorld, world } from '../world/world';
+import { addAllAtOnceDevice, ALL_AT_ONCE_DEVICE, setDeviceOnline } from './ota_upgrade';
+import '.';
+
+const PLUG = 'D8BFC0110001';
+
+let restore: () => void;
+let messages: Record<string, unknown>[];
+beforeEach(() => {
+  resetWorld();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  restore = answerThroughDevhost();
+  vi.useFakeTimers();
+  messages = [];
+  setHostMessageSender(async (text) => void messages.push(JSON.parse(text) as Record<string, unknown>));
+});
+afterEach(() => {
+  restore();
+  cancelPendingHostMessages();
+  setHostMessageSender(null);
+  vi.useRealTimers();
+});
+
+/** Each 10007 report as "name status BinVer" per module. */
+const reports = () =>
+  messages
+    .filter((m) => m.zephlinResultCode === 10007)
+    .map((m) => {
+      const data = JSON.parse(String(m.data)) as { result: string };
+      const list = JSON.parse(data.result) as { firmwareName: string; status: number; BinVer: string }[];
+      return list.map((x) => `${x.firmwareName} ${x.status} ${x.BinVer}`).join(', ');
+    });
+
+describe('the devices that upgrade their modules themselves', () => {
+  it('the plug takes one module through status 5 to its server version, and another never gets there', async () => {
+    await expect(FirmwareSendUtil.otaConfirm(PLUG, 'TP10W', PLUG)).resolves.toBe('{"r":200}');
+    await vi.advanceTimersByTimeAsync(5000);
+    await FirmwareSendUtil.otaConfirm(PLUG, 'TP10C', PLUG);
+    await vi.advanceTimersByTimeAsync(5000);
+    const others = '计量模组 0 V1.3.0';
+    expect(reports()).toEqual([
+      `Wi-Fi模组 5 V2.0.1, ${others}, 主控模组 0 V1.0.0`,
+      `Wi-Fi模组 5 V2.0.1, ${others}, 主控模组 0 V1.0.0`,
+      `Wi-Fi模组 0 V2.0.2, ${others}, 主控模组 0 V1.0.0`,
+      `Wi-Fi模组 0 V2.0.2, ${others}, 主控模组 5 V1.0.0`,
+      `Wi-Fi模组 0 V2.0.2, ${others}, 主控模组 5 V1.0.0`,
+      `Wi-Fi模组 0 V2.0.2, ${others}, 主控模组 0 V1.0.0`,
+    ]);
+    expect(world.hostDevices[PLUG]?.status.BinVer).toEqual(['V2.0.2', 'V1.3.0', 'V1.0.0']);
+  });
+
+  it('the purifier upgrades all at once in its order, the next module starting as the one before ends', async () => {
+    addAllAtOnceDevice();
+    addAllAtOnceDevice();
+    expect(world.server.homes[0]?.devices.filter((d) => d.mac === ALL_AT_ONCE_DEVICE)).toHaveLength(1);
+    await FirmwareSendUtil.otaAllFirmConfirm(ALL_AT_ONCE_DEVICE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reports()).toEqual([
+      'Wi-Fi模组 0 V1.2.0, 主控模组 5 V3.0.1, 显示板 0 V1.0.4',
+      'Wi-Fi模组 0 V1.2.0, 主控模组 5 V3.0.1, 显示板 0 V1.0.4',
+      'Wi-Fi模组 0 V1.2.0, 主控模组 0 V3.1.0, 显示板 5 V1.0.4',
+      'Wi-Fi模组 0 V1.2.0, 主控模组 0 V3.1.0, 显示板 5 V1.0.4',
+      'Wi-Fi模组 5 V1.2.0, 主控模组 0 V3.1.0, 显示板 0 V1.1.0',
+      'Wi-Fi模组 5 V1.2.0, 主控模组 0 V3.1.0, 显示板 0 V1.1.0',
+      'Wi-Fi模组 0 V1.2.1, 主控模组 0 V3.1.0, 显示板 0 V1.1.0',
+    ]);
+  });
+
+  it('answers the scripted confirm replies in order, then accepts again', async () => {
+    world.host.ackupReplies.push('{"r":87}', '{"r":88}', '{"r":3}', '');
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push(await FirmwareSendUtil.otaAllFirmConfirm(PLUG));
+    expect(answers).toEqual(['{"r":87}', '{"r":88}', '{"r":3}', '', '{"r":200}']);
+  });
+
+  it('a device taken offline is reported to the keys that follow its connection', async () => {
+    await PlatformApi.setMqttConnectCallback(PLUG);
+    await vi.advanceTimersByTimeAsync(500);
+    messages.length = 0;
+    setDeviceOnline(PLUG, false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(messages).toEqual([{ zephlinResultCode: 10014, mac: PLUG, deviceState: -2 }]);
+    await expect(FirmwareSendUtil.otaAllFirmConfirm(PLUG)).resolves.toBe('{"r":88}');
+  });
+});

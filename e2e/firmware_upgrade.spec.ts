@@ -1,0 +1,137 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { envelopes, hostToasts, openModule } from './support/devhost';
+
+const PLUG = 'D8BFC0110001';
+const PURIFIER = 'D8BFC0120001';
+const details = (mac: string, mid: string) =>
+  `/module/device_more/device_more_page?mac=${mac}&pmac=&mid=${mid}`;
+const RECORD = '/Stats/AddOTAOperationRecord';
+
+/** The envelopes of one host function (or one server path), as their funData texts. */
+async function sent(page: Page, funName: string): Promise<string[]> {
+  return (await envelopes(page))
+    .filter((e) => e.funName === funName || e.url === funName)
+    .map((e) => JSON.stringify(e.funData));
+}
+
+const moduleRow = (module: FrameLocator, name: string) =>
+  module.locator('[data-module]').filter({ has: module.getByText(name, { exact: true }) });
+
+test('the firmware row opens the single-module page, whose upgrade runs to "升级完成" with its record', async ({
+  page,
+}) => {
+  const module = await openModule(page, details(PLUG, '80301'));
+  const row = module.locator('[data-row="firmwareVersion"]');
+  await expect(row).toHaveText('固件版本NewV2.0.1...');
+  await row.click();
+
+  await expect(module.getByRole('heading', { name: '固件升级' })).toBeVisible();
+  const wifi = moduleRow(module, 'Wi-Fi模组');
+  await expect(wifi).toContainText('V2.0.1  →  V2.0.2');
+  await expect(moduleRow(module, '计量模组')).toContainText('V1.3.0');
+  await expect(module.getByText('更新说明')).toBeVisible();
+  await expect(module.getByText('Wi-Fi模组    提升连接稳定性')).toBeVisible();
+
+  await wifi.getByRole('button', { name: '固件升级' }).click();
+  await expect(wifi.getByRole('button')).toHaveText('升级中');
+  // The other upgradable module waits for this one.
+  await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+  expect(await sent(page, 'sendDataToDevice')).toContain(
+    `{"mac":"${PLUG}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"TP10W\\",\\"OTAMac\\":\\"${PLUG}\\",\\"OTAType\\":0}","isFollowSysVibration":false}`,
+  );
+
+  await expect.poll(() => hostToasts(page), { timeout: 10_000 }).toEqual(['升级完成']);
+  await expect(wifi).toContainText('V2.0.2');
+  await expect(wifi.getByRole('button')).toHaveText('固件升级');
+  expect(await sent(page, RECORD)).toEqual([
+    `{"url":"${RECORD}","data":{"token":1,"uid":1,"homeId":1001,"mac":"${PLUG}","subId":"",` +
+      `"datVc":["token","uid",1001,"${PLUG}",""]},"timeout":11000,"method":"POST","signType":"TAIH"}`,
+  ]);
+
+  // Pushed from the details page: back pops to it, and the details page keeps its registration.
+  await module.getByRole('button', { name: '返回' }).click();
+  await expect(row).toBeVisible();
+  expect(await sent(page, 'navigateBack')).toEqual([]);
+  expect(await sent(page, 'removeNewFirmUpgradeListener')).toEqual([]);
+});
+
+test('the device’s refusals of the confirm packet each show their text, and the host closes the root page', async ({
+  page,
+}) => {
+  const module = await openModule(page, `/module/firmware/various_firmware2?mac=${PLUG}&pmac=&homeId=1001`);
+  // Rows from the status packet first, named by kind.
+  await expect(moduleRow(module, '毫米波雷达')).toBeVisible();
+  await page.evaluate(() => {
+    window.devhost!.world.host.ackupReplies.push('{"r":87}', '{"r":88}', '{"r":3}', '');
+  });
+  const button = moduleRow(module, 'Wi-Fi模组').getByRole('button');
+  const expected = ['网络不可用，请检查网络', '网络超时', '数据返回异常', '网络超时'];
+  for (let i = 0; i < expected.length; i++) {
+    await button.click();
+    await expect.poll(() => hostToasts(page)).toEqual(expected.slice(0, i + 1));
+    await expect(button).toHaveText('固件升级');
+  }
+  await page.screenshot({ path: 'test-results/firmware_upgrade_single.png' });
+
+  await module.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => sent(page, 'navigateBack')).toEqual(['{}']);
+  expect(await sent(page, 'removeNewFirmUpgradeListener')).toEqual([
+    `{"key":"${PLUG}","zephlinResultCode":10007}`,
+  ]);
+});
+
+/** Opens the module at `route` once the water purifier is in the home. */
+async function withPurifier(page: Page, route: string): Promise<FrameLocator> {
+  const module = await openModule(page, '/');
+  await page.evaluate(() => window.devhost!.addAllAtOnceDevice());
+  await page.evaluate((r) => window.devhost!.open(r), route);
+  return module;
+}
+
+test('the all-modules page upgrades every module after "确定", in the device’s order', async ({ page }) => {
+  const module = await withPurifier(page, details(PURIFIER, '80311'));
+  const row = module.locator('[data-row="firmwareVersion"]');
+  await expect(row).toHaveText('固件版本NewV1.2.0...');
+  await row.click();
+
+  const header = module.locator('[data-header]');
+  await expect(header).toHaveText('智能净水器固件一键升级');
+  await expect(module.getByText('本次升级过程需要约3~20分钟')).toBeVisible();
+  await expect(moduleRow(module, '显示板')).toBeHidden();
+  await module.getByRole('button', { name: '展开' }).click();
+  await expect(moduleRow(module, '显示板')).toContainText('V1.0.4  →  V1.1.0');
+  // Order 1 and the module without an order can start; order 2 waits.
+  await expect(moduleRow(module, '显示板')).toContainText('已是最新版本');
+  await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveText('固件升级');
+
+  await header.getByRole('button', { name: '一键升级' }).click();
+  await expect(module.getByText('确定现在升级吗？')).toBeVisible();
+  await module.getByRole('button', { name: '确定' }).click();
+  await expect(header.getByRole('button')).toHaveText('升级中');
+  expect(await sent(page, 'sendDataToDevice')).toContain(
+    `{"mac":"${PURIFIER}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"\\",\\"OTAMac\\":\\"\\",\\"OTAType\\":1}","isFollowSysVibration":false}`,
+  );
+  await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveText('升级中');
+  await page.screenshot({ path: 'test-results/firmware_upgrade_all.png' });
+
+  await expect.poll(() => hostToasts(page), { timeout: 15_000 }).toEqual(['升级完成']);
+  await expect(header).toHaveText('智能净水器固件已是最新版本');
+  expect(await sent(page, '/Stats/AddOTAOperationRecord')).toHaveLength(1);
+});
+
+test('the all-modules page leaves once when the device goes offline', async ({ page }) => {
+  const module = await withPurifier(
+    page,
+    `/module/firmware/new_firmware_upgrade_all?mac=${PURIFIER}&pmac=&homeId=1001&mid=80311`,
+  );
+  await expect(module.locator('[data-header]')).toHaveText('智能净水器固件一键升级');
+  await page.evaluate((mac) => window.devhost!.setDeviceOnline(mac, false), PURIFIER);
+  await expect.poll(() => hostToasts(page)).toEqual(['设备当前离线，请连接再试']);
+  await page.evaluate(
+    (mac) => window.devhost!.sendMessage(JSON.stringify({ zephlinResultCode: 10014, mac, deviceState: -1 })),
+    PURIFIER,
+  );
+  await expect.poll(() => sent(page, 'removeMqttConnectCallback')).toEqual([`{"mac":"${PURIFIER}"}`]);
+  expect(await sent(page, 'navigateBack')).toEqual(['{}']);
+  expect(await hostToasts(page)).toEqual(['设备当前离线，请连接再试']);
+});

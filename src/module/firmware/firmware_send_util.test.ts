@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost } from '../../testing/fake_host';
+import { FirmwareSendUtil } from './firmware_send_util';
+
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+  host.answer('Network', 'sendDataToDevice', '{"r":200}');
+});
+afterEach(() => host.uninstall());
+
+describe('the confirm packets', () => {
+  it.each([
+    [
+      'one module, to the device key of a module under its parent',
+      () => FirmwareSendUtil.otaConfirm('D8BF01@A4C102', 'TP10"W', 'D8BF01'),
+      '{"mac":"D8BF01@A4C102","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"TP10\\\\\\"W\\",\\"OTAMac\\":\\"D8BF01\\",\\"OTAType\\":0}","isFollowSysVibration":false}',
+    ],
+    [
+      'all modules',
+      () => FirmwareSendUtil.otaAllFirmConfirm('D8BF01'),
+      '{"mac":"D8BF01","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"\\",\\"OTAMac\\":\\"\\",\\"OTAType\\":1}","isFollowSysVibration":false}',
+    ],
+  ])('%s', async (_what, send, funData) => {
+    await expect(send()).resolves.toBe('{"r":200}');
+    const sent = host.envelopesOf('Network', 'sendDataToDevice');
+    expect(sent.map((e) => e.text)).toEqual([
+      `{"clsName":"Network","funName":"sendDataToDevice","funData":${funData}}`,
+    ]);
+  });
+
+  it('passes the empty failure reply on', async () => {
+    host.answer('Network', 'sendDataToDevice', '');
+    await expect(FirmwareSendUtil.otaAllFirmConfirm('D8BF01')).resolves.toBe('');
+  });
+});
