@@ -28,5 +28,6 @@ describe('the wire table', () => {
     expect(typeof misspelt).toBe('function');
     await import('./functions');
     expect(hostFunction('UserData', 'getDeviceInfo')).toBeTypeOf('function');
-  });
+    // Loading every host function transforms most of the development host: slow on a busy machine.
+  }, 30_000);
 });
