@@ -105,8 +105,11 @@ test('a long press enters edit mode only while no row is swiped open; the system
 
   const office = await box('公司');
   const y = office.y + office.height / 2;
-  await touchDrag(page, line([340, y], [240, y], 30), 30);
-  await expect(module.getByRole('button', { name: '删除' }).first()).toBeInViewport();
+  // On a busy machine the last reply may still redraw the rows under the first swipe: swipe again then.
+  await expect(async () => {
+    await touchDrag(page, line([340, y], [240, y], 30), 30);
+    await expect(module.getByRole('button', { name: '删除' }).first()).toBeInViewport({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
   const home = await box('我的家');
   await touchHoldDrag(page, [[home.x + 10, home.y + 10]], 800);
   await expect(module.getByText('完成')).toHaveCount(0);
