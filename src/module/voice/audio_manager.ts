@@ -109,7 +109,7 @@ export class AudioManager implements VoiceAudio {
   }
 
   /** Where `getInstance` takes its ports from; only before its first call. */
-  static usePorts(factory: () => AudioPorts): void {
+  static setPorts(factory: () => AudioPorts): void {
     portsFactory = factory;
   }
 
