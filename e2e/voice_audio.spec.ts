@@ -108,14 +108,15 @@ test('a spoken answer feeds the speaker every chunk in order', async ({ page }) 
       );
   });
   expect(expected).toHaveLength(14);
-  const speaker = module.getByRole('button', { name: /^speaker/ });
-  // The switch starts as the host stored it.
-  await expect(speaker).toHaveText(/^speaker (on|off)$/);
-  if ((await speaker.textContent()) === 'speaker off') await speaker.tap();
-  await expect(speaker).toHaveText('speaker on');
+  // The world's user has the speaker on: the start-up reads it from the host's store.
+  await expect(module.getByRole('button', { name: /^speaker/ })).toHaveText('speaker on');
   await hold(page, module, 1000);
   const fed = module.locator('output[aria-label=fed]');
   await expect(fed).toHaveText('fed 14');
+  await expect(module.getByRole('list', { name: 'chat' }).getByRole('listitem')).toHaveText([
+    '问 打开客厅的灯',
+    '答 好的',
+  ]);
   expect((await fed.getAttribute('data-chunks'))!.split(' ')).toEqual(expected);
   const [connection] = await connections(page);
   expect(JSON.parse(Buffer.from(connection!.params, 'base64url').toString('utf8')).capa.withTTS).toBe(true);

@@ -9,9 +9,12 @@ export const SAMPLE_RATE = 16000;
 /** Samples per recorded chunk: 20 ms, so the 15 ms send tick keeps ahead of the microphone. */
 export const CHUNK_SAMPLES = 320;
 /** Queued answer audio (seconds) under which the player takes the next chunk. */
-const FEED_AHEAD_S = 0.2;
-/** Lead before the first chunk of a stream, so its start is not clipped. */
-const START_LEAD_S = 0.05;
+const FEED_AHEAD_S = 0.25;
+/**
+ * Lead before the first chunk of a stream: the frames that come with it keep
+ * the page busy for a moment, and the speaker must not run dry meanwhile.
+ */
+const START_LEAD_S = 0.2;
 
 /** Float samples to 16-bit PCM in fixed chunks; one message per chunk. */
 const CAPTURE_WORKLET = `

@@ -106,9 +106,19 @@ export const VoiceScripts = {
   busy(requestId = 'rq-busy') {
     return { frames: [VoiceFrames.status(1500, requestId)] };
   },
-  /** A spoken answer of `chunks` pieces of a tone. */
-  spoken(answer = '好的，已为你打开客厅的灯。', chunks = 25, requestId = 'rq-spoken') {
-    return { frames: VoiceFrames.spoken(answer, { requestId, chunks }) };
+  /** A spoken question recognised as `question`, and its answer spoken in `chunks` pieces of a tone. */
+  spoken(
+    answer = '好的，已为你打开客厅的灯。',
+    chunks = 25,
+    question = '打开客厅的灯',
+    requestId = 'rq-spoken',
+  ) {
+    return {
+      frames: [
+        ...VoiceFrames.recognition(question, requestId),
+        ...VoiceFrames.spoken(answer, { requestId, chunks }),
+      ],
+    };
   },
   /** The stream closes without a word. */
   silentClose() {
