@@ -59,14 +59,21 @@ export class BrowserRecorder implements Recorder {
   private nodes: AudioNode[] = [];
   private recording = false;
 
+  /** Makes the capture context inside the user's gesture, where a web view lets it run. */
+  prepare(): void {
+    if (!this.context || this.context.state === 'closed')
+      this.context = new AudioContext({ sampleRate: SAMPLE_RATE });
+    if (this.context.state === 'suspended') void this.context.resume().catch(() => {});
+  }
+
   async open(): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
     });
     this.stream = stream;
     try {
-      const context = new AudioContext({ sampleRate: SAMPLE_RATE });
-      this.context = context;
+      this.prepare();
+      const context = this.context!;
       const url = URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: 'text/javascript' }));
       try {
         await context.audioWorklet.addModule(url);

@@ -113,8 +113,9 @@ export class AudioManager implements VoiceAudio {
     portsFactory = factory;
   }
 
-  /** Wakes the speaker; call it inside the user's gesture (a press), as a web view plays only then. */
+  /** Wakes the microphone's and the speaker's audio; call it inside the user's gesture (a press), as a web view runs audio only then. */
   prepareInGesture(): void {
+    this._recorder.prepare?.();
     this._player.prepare?.();
   }
 

@@ -6,6 +6,8 @@
 
 /** The microphone. Chunks are 16 kHz mono 16-bit PCM, as the platform delivers them. */
 export interface Recorder {
+  /** Readies the microphone's processing inside the user's gesture, where a web view lets it run. */
+  prepare?(): void;
   open(): Promise<void>;
   isRecording(): boolean;
   /** Resolves once the microphone runs; every chunk from then on goes to `onChunk`. */
