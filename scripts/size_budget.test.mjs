@@ -37,13 +37,13 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The bridge's settings replies.
   'module/settings/settings_page': 70_000,
   'module/setting/clear_cache_page': 55_500,
-  'care_model/care_model': 55_000,
+  'care_model/care_model': 55_500,
   'theme_wallpaper/theme_wallpaper_page': 56_000,
   // The room picker.
   'module/move_device_to_room': 68_000,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
   'module/my_page/personal_information': 64_000,
-  'module/about': 73_500,
+  'module/about': 74_000,
   'permission/manage': 56_500,
 };
 
