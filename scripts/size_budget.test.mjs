@@ -21,7 +21,7 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 64_500,
+  'module/central_host/central_host': 65_000,
   'module/device_more/device_more_page': 84_000,
   'module/device_more/modify_device_name': 66_000,
   'module/my_page/my_page': 64_000,

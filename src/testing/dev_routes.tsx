@@ -23,6 +23,10 @@ export function defineDevRoutes(router: Router): void {
     import('./dev_voice_stream_page').then((m) => ({ default: m.VoiceStreamTestPage })),
   );
   router.define('/__test__/voice_stream', new Handler(() => <VoiceStreamTestPage />));
+  const VoiceAudioTestPage = lazy(() =>
+    import('./dev_voice_audio_page').then((m) => ({ default: m.VoiceAudioTestPage })),
+  );
+  router.define('/__test__/voice_audio', new Handler(() => <VoiceAudioTestPage />));
 
   const kit = () => import('./ui_kit_pages');
   const UiKitPage = lazy(() => kit().then((m) => ({ default: m.UiKitPage })));

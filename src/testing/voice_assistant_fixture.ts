@@ -2,7 +2,7 @@
 // answers, the voice server's replies, a socket that the test drives frame by
 // frame, and an audio manager that records what it was asked.
 import { vi } from 'vitest';
-import type { AudioManager } from '../module/voice/audio_manager';
+import type { VoiceAudio } from '../module/voice/audio_manager';
 import { VoiceAssistantProvider } from '../module/voice/voice_assistant_provider';
 import { base64ToBytes } from '../utils/base64';
 import type { VoiceFrame, VoiceSocket, VoiceTransport } from '../websocket_api/voice_transport';
@@ -69,19 +69,26 @@ export function scriptedTransport(): VoiceTransport & { sockets: ScriptedSocket[
 }
 
 /** An audio manager that notes each call. */
-export type RecordingAudio = AudioManager & { calls: string[] };
+export type RecordingAudio = VoiceAudio & { calls: string[]; finished: (() => void)[] };
 
 export function recordingAudio(playing = false): RecordingAudio {
   const calls: string[] = [];
+  const finished: (() => void)[] = [];
   return {
     calls,
+    finished,
     startPlayerFromStream: () => void calls.push('startPlayerFromStream'),
     sendAudioBuffer: () => void calls.push('sendAudioBuffer'),
     stopRecordingFuture: () => void calls.push('stopRecordingFuture'),
+    cancelRecording: () => void calls.push('cancelRecording'),
     clearAudioBuffer: () => void calls.push('clearAudioBuffer'),
     addPlayerAudio: (bytes, isEnd) => void calls.push(`addPlayerAudio ${bytes?.length ?? 'none'} ${isEnd}`),
     isPlaying: () => playing,
     stopPlaying: () => void calls.push('stopPlaying'),
+    startPlayingFromBufferStream: (onFinished) => {
+      calls.push('startPlayingFromBufferStream');
+      finished.push(onFinished);
+    },
     release: () => void calls.push('release'),
   };
 }

@@ -22,7 +22,7 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { WebSocketApi } from '../../websocket_api/websocket_api';
 import type { VoiceTransport } from '../../websocket_api/voice_transport';
-import { silentAudioManager, type AudioManager } from './audio_manager';
+import { AudioManager, type VoiceAudio } from './audio_manager';
 import { BoolStream, ChatScrollController, HistoryLoadController } from './voice_controllers';
 import { WELCOME_TITLES, type WelcomeTitle } from './voice_assistant_rules';
 
@@ -30,7 +30,7 @@ export const TAG = 'VoiceAssistantProvider';
 
 /** What the holder talks to besides the host; tests give their own. */
 export interface VoiceAssistantDeps {
-  readonly audio?: AudioManager;
+  readonly audio?: VoiceAudio;
   /** The sockets of the question streams (the host's socket by default). */
   readonly transport?: VoiceTransport;
 }
@@ -96,7 +96,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
   /** Per suggestion list: loading or loaded (false after a failed load). */
   remindStatus: [boolean, boolean] = [true, true];
 
-  readonly audio: AudioManager;
+  readonly audio: VoiceAudio;
   private readonly transport: VoiceTransport | undefined;
   /** One-off delays still to run; dispose cancels them. */
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -114,7 +114,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
     this.overlaySet = overlaySet;
     this.voiceSet = voiceSet;
     this.accountStatusBean = new AccountStatusBean(isAccountBan, unBanAt);
-    this.audio = deps.audio ?? silentAudioManager;
+    this.audio = deps.audio ?? AudioManager.getInstance();
     this.transport = deps.transport;
     this.debug(` VoiceAssistantProvider isAccountBan = ${isAccountBan}`);
   }

@@ -15,12 +15,65 @@ import { describeFailure } from '../../platform_api/read';
 import { fetchDevsInRoomsOfHomeV2, fetchScenesInRoomsOfHomeV3 } from '../../platform_api/server_devices';
 import { updateHotVocabulary } from '../../platform_api/server_voice';
 import { printLog } from '../../platform_api/system';
+import type { NavigatorState } from '../../toolkit/navigator';
+import { DevicePreferences } from '../../toolkit/preferences';
+import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
+import { showConfirmDialog } from '../../widget/confirm_dialog';
+import { hostMicPermission, type MicPermission } from './mic_permission';
 
 /** The city the server assumes when the home names none. */
 const DEFAULT_CITY = '北京市';
 
+/** True when the last request made from the permission dialog was not granted. */
+export const REQUEST_MICROPHONE_RESULT = 'request_microphone_result';
+
+const flags = (s: string) => ` 1:${s === 'permanentlyDenied'} 2:${s === 'denied'} 3:${s === 'granted'}`;
+
+/** "设置" in the permission dialog: ask again, or send the user to the settings once asking is pointless. */
+async function requestPermissionDialog(mic: MicPermission): Promise<void> {
+  const isShown = await mic.shouldShowRationale();
+  debugPrint(`requestPermissionDialog isShown:${isShown}`);
+  if (isShown) return mic.openAppSettings();
+  const refused = DevicePreferences.getBool(REQUEST_MICROPHONE_RESULT) ?? false;
+  debugPrint(`requestPermissionDialog permissionResult:${refused}`);
+  if (refused) return mic.openAppSettings();
+  const result = await mic.request();
+  debugPrint(`requestPermissionDialog${flags(result)}`);
+  DevicePreferences.setBool(REQUEST_MICROPHONE_RESULT, result !== 'granted');
+}
+
 export const VoiceAssistantHelper = {
+  /**
+   * Whether the microphone may be used now. Denied (for now or for good)
+   * opens the permission dialog and answers false at once: after a grant
+   * the user presses and holds again.
+   */
+  async checkMicPermission(
+    context: BuildContext | NavigatorState,
+    mic: MicPermission = hostMicPermission,
+  ): Promise<boolean> {
+    const status = await mic.status();
+    debugPrint(`microphone status${flags(status)}`);
+    if (status === 'granted') return true;
+    if (status === 'denied' || status === 'permanentlyDenied') {
+      void showConfirmDialog(
+        context,
+        {
+          title: '塔沃+申请获取麦克风权限',
+          content: '开启麦克风权限，进行语音对话及录制，用于控制设备、创建场景及查询状态。',
+          leftText: '取消',
+          rightText: '设置',
+          callback: (confirmed) => {
+            if (confirmed) void requestPermissionDialog(mic);
+          },
+        },
+        { barrierDismissible: false },
+      );
+    }
+    return false;
+  },
+
   /** The description of one question; reads the context and the settings once and keeps neither. */
   getVoiceRequestBean(
     context: MainVoiceBean,

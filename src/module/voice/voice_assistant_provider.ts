@@ -12,6 +12,7 @@ import { TimeUtils } from '../../utils/time_utils';
 import { VoiceAssistantBase } from './voice_assistant_base';
 import { nextGreeting, timeDiffLabel } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
+import * as playback from './voice_playback';
 import * as question from './voice_question';
 import * as startUp from './voice_start_up';
 
@@ -168,6 +169,16 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   endRecording(): void {
     if (this.alive) question.endRecording(this);
+  }
+
+  /** The stop/replay control under the newest answer. */
+  onTapPlayWidget(): void {
+    if (this.alive) playback.onTapPlayWidget(this);
+  }
+
+  /** The speaker switch: whether answers are spoken. */
+  onTapSound(): void {
+    if (this.alive) playback.onTapSound(this);
   }
 
   sendLocalMsg(questionText: string, answer: string): void {

@@ -71,5 +71,5 @@ export const VoiceTexts = {
 } as const;
 
 /** The chat's usage events: "va_oper" numbers and "va_err" numbers. */
-export const VoiceOper = { typedQuestion: 8 } as const;
+export const VoiceOper = { typedQuestion: 8, holdToTalk: 9, speakerOn: 10, speakerOff: 11 } as const;
 export const VoiceErr = { busy: 1, network: 2, stopped: 3, timeout: 4 } as const;

@@ -268,6 +268,8 @@ function onError(p: VoiceAssistantBase, q: Question, error: Error): void {
   const newest = p.newest;
   p.debug(`, onError  isSending:${newest.isSending} error:${String(error)}`);
   p.isWebSocketError = true;
+  // Nothing will take the recording now: let the microphone go and drop what it holds.
+  if (q.isAudio) p.audio.cancelRecording();
   p.isRecording = false;
   p.isCanceling = false;
   if (q.isAudio && error instanceof SocketException) {

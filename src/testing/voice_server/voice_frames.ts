@@ -58,6 +58,19 @@ export const VoiceFrames = {
     ];
   },
 
+  /**
+   * A spoken answer: its text pieces, then `chunks` frames of speech (a tone,
+   * 16 kHz 16-bit PCM of `samples` each, one after the other), then its end.
+   */
+  spoken(text: string, options: { requestId?: string; chunks?: number; samples?: number } = {}): string[] {
+    const { requestId = 'rq-1', chunks = 25, samples = 640 } = options;
+    const answer = VoiceFrames.answer(text, { requestId });
+    const speech = Array.from({ length: chunks }, (_, i) =>
+      frame({ requestId, type: 'chat', response: { tts: { audio: pcmChunk(samples, i * samples) } } }),
+    );
+    return [...answer.slice(0, -1), ...speech, ...answer.slice(-1)];
+  },
+
   /** A device and scene card. */
   card(card: object, requestId = 'rq-1'): string {
     return frame({ requestId, type: 'card', card });
@@ -92,6 +105,20 @@ export const VoiceScripts = {
   /** The server is busy (1500). */
   busy(requestId = 'rq-busy') {
     return { frames: [VoiceFrames.status(1500, requestId)] };
+  },
+  /** A spoken question recognised as `question`, and its answer spoken in `chunks` pieces of a tone. */
+  spoken(
+    answer = '好的，已为你打开客厅的灯。',
+    chunks = 25,
+    question = '打开客厅的灯',
+    requestId = 'rq-spoken',
+  ) {
+    return {
+      frames: [
+        ...VoiceFrames.recognition(question, requestId),
+        ...VoiceFrames.spoken(answer, { requestId, chunks }),
+      ],
+    };
   },
   /** The stream closes without a word. */
   silentClose() {

@@ -110,7 +110,7 @@ export class VoiceServer {
     const answer = (question: string) => {
       if (answered) return;
       answered = true;
-      const frames = script.frames ?? defaultAnswer(question);
+      const frames = script.frames ?? defaultAnswer(question, asksForSpeech(record.params));
       for (const f of frames) ws.send(typeof f === 'string' ? f : Buffer.from(f.binary, 'base64'));
       if (script.breakStream) {
         // A text frame that is not UTF-8: the client must fail the stream.
@@ -140,10 +140,27 @@ export class VoiceServer {
   }
 }
 
-/** What the server says when nothing is scripted: the question heard back. */
-function defaultAnswer(question: string): string[] {
-  if (question === '') return [...VoiceFrames.recognition('你好'), ...VoiceFrames.answer('你好，我是塔仔。')];
-  return VoiceFrames.answer(`收到：${question}`);
+/** Whether the stream's request asks for a spoken answer (`capa.withTTS`). */
+export function asksForSpeech(params: string): boolean {
+  try {
+    const request = JSON.parse(Buffer.from(params, 'base64url').toString('utf8')) as {
+      capa?: { withTTS?: unknown };
+    };
+    return request.capa?.withTTS === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What the server says when nothing is scripted: a spoken question is
+ * recognised (pieces, then the result), a typed one heard back; the answer is
+ * spoken (a tone) when the request asks for speech.
+ */
+function defaultAnswer(question: string, spoken: boolean): string[] {
+  const recognised = question === '' ? VoiceFrames.recognition('你好') : [];
+  const text = question === '' ? '你好，我是塔仔。' : `收到：${question}`;
+  return [...recognised, ...(spoken ? VoiceFrames.spoken(text) : VoiceFrames.answer(text))];
 }
 
 /** A voice server of its own on 127.0.0.1 and a free port (tests); streams at ws://…/<session>/<path>. */

@@ -1,0 +1,269 @@
+/**
+ * The web view's microphone and speaker for `AudioManager`. Nothing here
+ * touches the page's audio until a port is used, so the module loads in Node.
+ */
+import { assetUrl } from '../../res/assets';
+import type { AudioPorts, Player, Recorder } from './audio_ports';
+
+export const SAMPLE_RATE = 16000;
+/** Samples per recorded chunk: 20 ms, so the 15 ms send tick keeps ahead of the microphone. */
+export const CHUNK_SAMPLES = 320;
+/** Queued answer audio (seconds) under which the player takes the next chunk. */
+const FEED_AHEAD_S = 0.25;
+/**
+ * Lead before the first chunk of a stream: the frames that come with it keep
+ * the page busy for a moment, and the speaker must not run dry meanwhile.
+ */
+const START_LEAD_S = 0.2;
+
+/** Float samples to 16-bit PCM in fixed chunks; one message per chunk. */
+const CAPTURE_WORKLET = `
+class PcmCapture extends AudioWorkletProcessor {
+  constructor(options) {
+    super();
+    this.size = options.processorOptions.samples;
+    this.chunk = new Int16Array(this.size);
+    this.n = 0;
+  }
+  process(inputs) {
+    const channel = inputs[0] && inputs[0][0];
+    if (!channel) return true;
+    for (let i = 0; i < channel.length; i++) {
+      const s = Math.max(-1, Math.min(1, channel[i]));
+      this.chunk[this.n++] = s < 0 ? s * 0x8000 : s * 0x7fff;
+      if (this.n === this.size) {
+        const full = this.chunk;
+        this.port.postMessage(full.buffer, [full.buffer]);
+        this.chunk = new Int16Array(this.size);
+        this.n = 0;
+      }
+    }
+    return true;
+  }
+}
+registerProcessor('zephlin-pcm-capture', PcmCapture);
+`;
+
+/** 16-bit little-endian PCM to float samples (an odd last byte is dropped). */
+export function pcmToFloat(chunk: Uint8Array): Float32Array<ArrayBuffer> {
+  const n = chunk.length >> 1;
+  const view = new DataView(chunk.buffer, chunk.byteOffset, n * 2);
+  const out = new Float32Array(n);
+  for (let i = 0; i < n; i++) out[i] = view.getInt16(i * 2, true) / 0x8000;
+  return out;
+}
+
+export class BrowserRecorder implements Recorder {
+  private stream: MediaStream | null = null;
+  private context: AudioContext | null = null;
+  private nodes: AudioNode[] = [];
+  private recording = false;
+
+  /** Makes the capture context inside the user's gesture, where a web view lets it run. */
+  prepare(): void {
+    if (!this.context || this.context.state === 'closed')
+      this.context = new AudioContext({ sampleRate: SAMPLE_RATE });
+    if (this.context.state === 'suspended') void this.context.resume().catch(() => {});
+  }
+
+  async open(): Promise<void> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+    });
+    this.stream = stream;
+    try {
+      this.prepare();
+      const context = this.context!;
+      const url = URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: 'text/javascript' }));
+      try {
+        await context.audioWorklet.addModule(url);
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    } catch (error) {
+      await this.close();
+      throw error;
+    }
+  }
+
+  isRecording(): boolean {
+    return this.recording;
+  }
+
+  async start(onChunk: (chunk: Uint8Array) => void): Promise<void> {
+    const { context, stream } = this;
+    if (!context || !stream) throw new Error('the recorder is not open');
+    if (context.state !== 'running') await context.resume();
+    const source = context.createMediaStreamSource(stream);
+    const capture = new AudioWorkletNode(context, 'zephlin-pcm-capture', {
+      processorOptions: { samples: CHUNK_SAMPLES },
+    });
+    capture.port.onmessage = (event: MessageEvent<ArrayBuffer>) => onChunk(new Uint8Array(event.data));
+    // Pulled through a silent gain, so the worklet runs without being heard.
+    const mute = context.createGain();
+    mute.gain.value = 0;
+    source.connect(capture);
+    capture.connect(mute);
+    mute.connect(context.destination);
+    this.nodes = [source, capture, mute];
+    this.recording = true;
+  }
+
+  stop(): Promise<string> {
+    for (const node of this.nodes) {
+      if (node instanceof AudioWorkletNode) node.port.onmessage = null;
+      node.disconnect();
+    }
+    this.nodes = [];
+    this.recording = false;
+    return Promise.resolve('stopped');
+  }
+
+  async close(): Promise<void> {
+    if (this.recording) await this.stop();
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = null;
+    const context = this.context;
+    this.context = null;
+    if (context && context.state !== 'closed') await context.close();
+  }
+}
+
+export class BrowserPlayer implements Player {
+  private context: AudioContext | null = null;
+  private gain: GainNode | null = null;
+  private sources = new Set<AudioBufferSourceNode>();
+  private nextTime = 0;
+  private playing = false;
+  private whenFinished: (() => void) | null = null;
+  private sample: HTMLAudioElement | null = null;
+  private sampleUrl: string | null = null;
+  /** Silences (seconds) between chunks of a stream, where the queue ran dry. */
+  readonly gaps: number[] = [];
+
+  /** Makes or wakes the audio context; call it inside the user's gesture so that it may sound. */
+  prepare(): AudioContext {
+    if (!this.context) {
+      this.context = new AudioContext({ sampleRate: SAMPLE_RATE });
+      this.gain = this.context.createGain();
+      this.gain.connect(this.context.destination);
+    }
+    if (this.context.state === 'suspended') void this.context.resume().catch(() => {});
+    return this.context;
+  }
+
+  open(): Promise<void> {
+    this.prepare();
+    return Promise.resolve();
+  }
+
+  // The context stays: one made outside a gesture could not sound.
+  close(): Promise<void> {
+    return this.stop();
+  }
+
+  isPlaying(): boolean {
+    return this.playing;
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (this.gain) this.gain.gain.value = volume;
+    if (this.sample) this.sample.volume = volume;
+    return Promise.resolve();
+  }
+
+  startStream(whenFinished: () => void): Promise<void> {
+    this.prepare();
+    this.nextTime = 0;
+    this.whenFinished = whenFinished;
+    this.playing = true;
+    return Promise.resolve();
+  }
+
+  feed(chunk: Uint8Array): Promise<void> {
+    const context = this.context;
+    const gain = this.gain;
+    // A stopped player, or one the page may not sound yet, takes the chunk and stays silent.
+    if (!this.playing || !context || !gain || context.state !== 'running') return Promise.resolve();
+    const samples = pcmToFloat(chunk);
+    if (samples.length === 0) return Promise.resolve();
+    const buffer = context.createBuffer(1, samples.length, SAMPLE_RATE);
+    buffer.copyToChannel(samples, 0);
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(gain);
+    const now = context.currentTime;
+    if (this.nextTime === 0) this.nextTime = now + START_LEAD_S;
+    else if (this.nextTime < now) {
+      this.gaps.push(now - this.nextTime);
+      this.nextTime = now;
+    }
+    source.start(this.nextTime);
+    this.nextTime += buffer.duration;
+    this.sources.add(source);
+    source.onended = () => this.sources.delete(source);
+    return new Promise((resolve) => {
+      const look = () => {
+        if (!this.playing || this.nextTime - context.currentTime < FEED_AHEAD_S) resolve();
+        else setTimeout(look, 10);
+      };
+      look();
+    });
+  }
+
+  stop(): Promise<void> {
+    for (const source of this.sources) {
+      source.onended = null;
+      try {
+        source.stop();
+      } catch {
+        // never started
+      }
+    }
+    this.sources.clear();
+    if (this.sample) {
+      this.sample.onended = null;
+      this.sample.pause();
+      this.sample = null;
+    }
+    const finished = this.playing ? this.whenFinished : null;
+    this.playing = false;
+    this.whenFinished = null;
+    finished?.();
+    return Promise.resolve();
+  }
+
+  async loadAsset(assetPath: string): Promise<string | null> {
+    const reply = await fetch(assetUrl(assetPath));
+    if (!reply.ok) return null;
+    const blob = await reply.blob();
+    // Every sample takes the place of the last one.
+    if (this.sampleUrl) URL.revokeObjectURL(this.sampleUrl);
+    this.sampleUrl = URL.createObjectURL(blob);
+    return this.sampleUrl;
+  }
+
+  async playFile(address: string, onEnded: () => void): Promise<void> {
+    const audio = new Audio(address);
+    this.sample = audio;
+    audio.onended = () => {
+      if (this.sample !== audio) return;
+      this.sample = null;
+      this.playing = false;
+      onEnded();
+    };
+    this.playing = true;
+    try {
+      await audio.play();
+    } catch (error) {
+      this.playing = false;
+      this.sample = null;
+      throw error;
+    }
+  }
+}
+
+/** The browser's ports, each made on first use. */
+export function browserAudioPorts(): AudioPorts & { readonly player: BrowserPlayer } {
+  return { recorder: new BrowserRecorder(), player: new BrowserPlayer() };
+}

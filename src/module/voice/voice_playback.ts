@@ -1,0 +1,38 @@
+/** The chat's controls of spoken answers: the stop/replay control and the speaker switch. */
+import { setStorage } from '../../platform_api/storage';
+import type { VoiceAssistantBase } from './voice_assistant_base';
+import { VoiceOper } from './voice_assistant_rules';
+
+/** Taps on the stop/replay control closer together than this are ignored. */
+const TAP_PLAY_GAP_MS = 500;
+
+export function onTapPlayWidget(p: VoiceAssistantBase): void {
+  if (!p.canTapPlay) return;
+  p.canTapPlay = false;
+  p.later(TAP_PLAY_GAP_MS, () => (p.canTapPlay = true));
+  p.debug(', replayWidget onTap ');
+  if (p.isPlaying) p.audio.stopPlaying();
+  else {
+    p.audio.startPlayingFromBufferStream(() => {
+      if (!p.alive) return;
+      p.debug(', replayWidget onTap startPlaying 播放结束');
+      p.isPlaying = false;
+      p.notifyListenersDebounced();
+    });
+  }
+  p.isPlaying = !p.isPlaying;
+  p.notifyListenersDebounced();
+}
+
+export function onTapSound(p: VoiceAssistantBase): void {
+  p.isSpeakOpen = !p.isSpeakOpen;
+  if (p.isSpeakOpen) p.voiceMainChoseBuried(VoiceOper.speakerOn);
+  else {
+    p.audio.stopPlaying();
+    p.isPlaying = false;
+    p.voiceMainChoseBuried(VoiceOper.speakerOff);
+    p.newest.withTTS = false;
+  }
+  setStorage(`isSpeakOpen_${p.mainVoiceBean.uid}`, p.isSpeakOpen ? 'true' : 'false');
+  p.notifyListenersDebounced();
+}
