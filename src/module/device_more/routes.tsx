@@ -6,6 +6,10 @@ const DeviceMorePage = lazy(() => import('./device_more_page').then((m) => ({ de
 const ModifyDeviceName = lazy(() =>
   import('./modify_device_name').then((m) => ({ default: m.ModifyDeviceName })),
 );
+const UseHelpPage = lazy(() => import('./help/use_help_page').then((m) => ({ default: m.UseHelpPage })));
+const UseHelpItemPage = lazy(() =>
+  import('./help/use_help_item_page').then((m) => ({ default: m.UseHelpItemPage })),
+);
 
 /** The details page of one appliance, as the host opens it. The host also sends `brand`, which the page does not use. */
 export const deviceMorePageRoute = defineRoute({
@@ -48,15 +52,17 @@ export const useHelpPageRoute = defineRoute({
   handlerName: 'useHelpPageHandler',
   pageName: 'UseHelpPage',
   params: { mid: rule.text },
+  page: (args) => <UseHelpPage {...args} />,
 });
 export const useHelpPageHandler = useHelpPageRoute.handler;
 
-/** One help topic; the details page opens it by route string. */
+/** One help topic; the topic list opens it by route string. */
 export const useHelpItemPageRoute = defineRoute({
   path: '/module/device_more/use_help_item_page',
   handlerName: 'useHelpItemPageHandler',
   pageName: 'UseHelpItemPage',
   params: { type: rule.int, title: rule.text, mid: rule.text },
+  page: (args) => <UseHelpItemPage {...args} />,
 });
 export const useHelpItemPageHandler = useHelpItemPageRoute.handler;
 
