@@ -6,7 +6,7 @@ import { TANavigator } from '../../../utils/navigator_util';
 import { ClickEffect } from '../../../widget/components/click_effect';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
-import { useHelpItemPageRoute } from '../routes';
+import { useHelpItemPageRow } from './help_route_rows';
 import { HelpBackIcon } from './help_back_icon';
 import { HotlineCall } from './hotline_call';
 import { DRINKING_PURIFIER_MID, topicsOf, topicTitle } from './use_help_topics';
@@ -42,7 +42,7 @@ class _UseHelpPageState extends State<UseHelpPageProps> {
 
   private openTopic(index: number): void {
     const { mid } = this.widget;
-    const route = useHelpItemPageRoute.build({ type: index, mid, title: topicTitle(mid, index) });
+    const route = useHelpItemPageRow.build({ type: index, mid, title: topicTitle(mid, index) });
     void Application.router.navigateTo(this.context.navigator, route);
   }
 
