@@ -167,3 +167,29 @@ describe('the electronic manual', () => {
     expect(r.looked).toEqual([]);
   });
 });
+
+describe('the no-result dialog', () => {
+  it('"确定" opens the host’s model scan page, "取消" only closes; one line is centred', async () => {
+    await run({ fields: { prodModel: '' } });
+    const p = new DeviceMoreProvider(AC, '', '80101', '客厅', false);
+    const dialog = p.noResultConfirmDialog(NOT_FOUND_TEXT);
+    expect([dialog.leftText, dialog.rightText, dialog.content, dialog.isContentCenter]).toEqual([
+      '取消',
+      '确定',
+      NOT_FOUND_TEXT,
+      true,
+    ]);
+    expect(p.noResultConfirmDialog('a\nb').isContentCenter).toBe(false);
+    host.clear();
+    dialog.callback(false, () => {});
+    expect(host.sent.filter((e) => e.funName !== 'printLog')).toEqual([]);
+    dialog.callback(true, () => {});
+    expect(host.envelopesOf('Navigation', 'navigateTo').map((e) => e.funData)).toEqual([
+      {
+        isNative: true,
+        pageName: 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity',
+        data: { mac: AC, pmac: '', mid: '80101', deviceLockState: 0 },
+      },
+    ]);
+  });
+});
