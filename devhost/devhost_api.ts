@@ -7,6 +7,7 @@ import {
 } from './app_server';
 import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
+import { addAppliances } from './world/appliances';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { world, type HostLogLine } from './world/world';
 
@@ -42,6 +43,8 @@ export interface DevhostApi {
   resume(): Promise<unknown>;
   /** Applies one of the hub pages' scripted situations (a joined home, failures). */
   hubScenario(name: HubScenario): Promise<void>;
+  /** Adds the home of appliances some pages need (help topics, a second-protocol curtain, failing manuals). */
+  addAppliances(): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -85,6 +88,10 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
     resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
     hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
+    addAppliances: () => {
+      addAppliances();
+      bridge.changed();
+    },
     permissions: devhostPermissions,
     world,
   };

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { step } from '../../testing/dialog_testing';
-import { FakeHost } from '../../testing/fake_host';
+import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { AutoTestDebugPage } from './auto_test_debug_page';
 
@@ -13,11 +13,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   stored = new Map();
   host = new FakeHost()
-    .answer('Storage', 'getStorage', (e) => {
+    .answer('Storage', 'getStorage', (e: SentEnvelope) => {
       const { key } = e.funData as { key: string };
       return stored.has(key) ? JSON.stringify({ value: stored.get(key) }) : '';
     })
-    .answer('Storage', 'setStorage', (e) => {
+    .answer('Storage', 'setStorage', (e: SentEnvelope) => {
       const { key, value } = e.funData as { key: string; value: string };
       stored.set(key, value);
       return '';
