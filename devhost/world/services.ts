@@ -26,7 +26,11 @@ export function makeServicesWorld(): ServicesWorld {
     mall: { card: 2, cart: 3 },
     // 2030-12-31 23:59:59 UTC.
     beta: { '6.3.0': 1925078399000 },
-    manuals: { 'tavo_kfr-35gw': 'https://manual.example.com/tavo/KFR-35GW.pdf' },
+    manuals: {
+      'tavo_kfr-35gw': 'https://manual.example.com/tavo/KFR-35GW.pdf',
+      // The first model name the app server offers for KFR-35GW.
+      'tavo_kfr-35gw/t1': 'https://manual.example.com/tavo/KFR-35GW-T1.pdf',
+    },
     manualReplies: {
       'RO-87': '{"r":87,"msg":"{}"}',
       'RO-88': '{"r":88,"msg":"{}"}',
