@@ -185,6 +185,35 @@ describe('row actions, as the host sees them', () => {
     expect(a.p.roomName).toBe('书房');
   });
 
+  it('backup router: the password goes to the host page only, never into a log line', async () => {
+    const a = await loaded({ mid: '80101' });
+    a.p.backupSsid = 'Office-2G';
+    a.p.backupPsw = 'pw-Secret-42';
+    const printed = vi.mocked(console.log);
+    printed.mockClear();
+    await a.actions.onRowTap('backupRouter');
+    const page = host.envelopesOf('Navigation', 'navigateTo').map((e) => e.funData);
+    expect(page).toEqual([
+      {
+        isNative: true,
+        pageName: 'dir.erudirover.setting.wifimanage.AddHomeWiFiActivity',
+        data: {
+          pmac: '',
+          mac: AC,
+          isBackUpRouter: true,
+          backupSsid: 'Office-2G',
+          backupPsw: 'pw-Secret-42',
+          isEdit: true,
+        },
+      },
+    ]);
+    const logs = [
+      ...host.envelopesOf('System', 'printLog').map((e) => e.text),
+      ...printed.mock.calls.map(String),
+    ];
+    expect(logs.join('\n')).not.toContain('pw-Secret-42');
+  });
+
   it('room: a picker closed without a room changes nothing', async () => {
     const a = await loaded({ mid: '80101' }, undefined);
     await a.actions.onRowTap('deviceRoom');
