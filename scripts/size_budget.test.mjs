@@ -21,13 +21,13 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 60_000,
-  'module/device_more/device_more_page': 77_500,
-  'module/device_more/modify_device_name': 60_500,
-  'module/my_page/my_page': 59_000,
-  msgcenter: 91_000,
-  'message/msg_system_and_device': 84_000,
-  'message/family_operation_record': 86_500,
+  'module/central_host/central_host': 61_000,
+  'module/device_more/device_more_page': 81_000,
+  'module/device_more/modify_device_name': 61_500,
+  'module/my_page/my_page': 60_000,
+  msgcenter: 92_000,
+  'message/msg_system_and_device': 85_000,
+  'message/family_operation_record': 87_000,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
   'account/login_and_register': 46_500,

@@ -10,7 +10,6 @@ import { ActivityResultWatcher } from '../../platform_api/activity_result_watche
 import { readHostMessage } from '../../platform_api/host_message';
 import { Application } from '../../routers/application';
 import { TANavigator } from '../../utils/navigator_util';
-import { showPurchaseDialog } from '../../widget/accessories_purchase_dialog';
 import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -228,7 +227,11 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
       navigateTo: (route) => Application.router.navigateTo(this.context.navigator, route),
       pushAutoTestPage: (name) => TANavigator.push(this.context, name, <AutoTestDebugPage />),
       openRenameDialog: () => showInputDialog(this.context, p.modDevNameDialog()),
-      showPurchaseDialog: () => showPurchaseDialog(this.context, { onClose: (close) => close() }),
+      // The dialog's chunk loads with its first opening.
+      showPurchaseDialog: () =>
+        import('../../widget/accessories_purchase_dialog').then((m) =>
+          m.showPurchaseDialog(this.context, { onClose: (close) => close() }),
+        ),
       openFirmware: () => p.firmModel.onClickFirmwareVersion(this.context),
       rebuild: () => this.setState(),
     };

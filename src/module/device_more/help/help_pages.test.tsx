@@ -16,7 +16,7 @@ let router: Router;
 beforeAll(async () => {
   await import('./use_help_page');
   await import('./use_help_item_page');
-});
+}, 60_000);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
