@@ -94,7 +94,10 @@ test('the manual opens in the host’s web view, titled, after the possible-mode
       '{"clsName":"Navigation","funName":"navigateTo","funData":{"isNative":true,"pageName":"Host_WebView",' +
         '"data":{"url":"https://manual.example.com/tavo/KFR-35GW-T1.pdf","title":"电子说明书","isZephlin":true}}}',
     ]);
-  const paths = (await envelopes(page)).flatMap((e) => (e.url ? [e.url] : []));
+  // The firmware check may still be asking the firmware server: only the app server and the gateway count.
+  const paths = (await envelopes(page)).flatMap((e) =>
+    e.url && !e.url.startsWith('/wifiModule/') ? [e.url] : [],
+  );
   expect(paths).toEqual(['/App/GetPossibleModelByProdModelNum', '/TavoAccess/access/action']);
 });
 
