@@ -9,6 +9,7 @@ import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import { addAppliances } from './world/appliances';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
+import { joinScannedInvitation } from './world/member_samples';
 import { world, type HostLogLine } from './world/world';
 
 /**
@@ -86,7 +87,11 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     callModule: (channel, method, argument) => bridge.callModule(channel, method, argument ?? null),
     back: () => bridge.callModule('module/system', 'popRoute'),
     pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
-    resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
+    resume: () => {
+      // Whoever the invitation scan found has joined by the time the app is back.
+      joinScannedInvitation();
+      return bridge.callModule('module/system', 'lifecycle', 'resumed');
+    },
     hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
     addAppliances: () => {
       addAppliances();

@@ -23,7 +23,7 @@ async function openAppliance(page: Page, mac: string, mid: string): Promise<Fram
   return module;
 }
 
-test('the room row opens the room picker with the device as a JSON list, and back returns to the details', async ({
+test('the room row opens the room picker with the device as a JSON list; the room picked there shows on return', async ({
   page,
 }) => {
   const module = await openModule(page, detailsRoute(AC, '80101', '客厅'));
@@ -36,10 +36,11 @@ test('the room row opens the room picker with the device as a JSON list, and bac
       `&devListJson=${encodeURIComponent(`[{"mac":"${AC}","pmac":""}]`)}` +
       `&deviceRoomName=${encodeURIComponent('客厅')}&isBackToHomePage=2`,
   );
-  await expect(module.locator('[data-placeholder="PageManager"]')).toBeVisible();
-  await module.locator('[data-placeholder="PageManager"]').getByRole('button', { name: '返回' }).click();
+  await picker.getByRole('radio', { name: '主卧' }).click();
+  await expect(picker.getByRole('radio', { name: '主卧' })).toHaveAttribute('aria-checked', 'true');
+  await picker.getByRole('button', { name: '返回' }).click();
   await expect(picker).toHaveCount(0);
-  await expect(rowOf(module, 'deviceRoom')).toHaveText('所属房间客厅');
+  await expect(rowOf(module, 'deviceRoom')).toHaveText('所属房间主卧');
 });
 
 test('the purifier’s common problems lead to its topics, the fifth with table B, and the hotline asks first', async ({
