@@ -50,8 +50,11 @@ describe('the development host’s catalogue', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'PersonalInformation',
+      'Aboutvc',
       'SettingPage',
       'ClearCachePage',
+      'PermissionManage',
       'CareModelPage',
       'ThemeWallpaperPage',
     ]);
