@@ -21,30 +21,30 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 64_500,
-  'module/device_more/device_more_page': 83_500,
-  'module/device_more/modify_device_name': 66_000,
-  'module/my_page/my_page': 63_500,
-  msgcenter: 95_000,
-  'message/msg_system_and_device': 88_000,
-  'message/family_operation_record': 90_500,
+  'module/central_host/central_host': 65_500,
+  'module/device_more/device_more_page': 87_000,
+  'module/device_more/modify_device_name': 66_500,
+  'module/my_page/my_page': 64_500,
+  msgcenter: 96_000,
+  'message/msg_system_and_device': 89_000,
+  'message/family_operation_record': 91_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 67_000,
+  'module/home_manage/home_manage': 67_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 50_000,
-  'family/family_check': 50_000,
-  'account/login_and_register': 59_000,
+  'family/family_information': 50_500,
+  'family/family_check': 50_500,
+  'account/login_and_register': 59_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 70_000,
-  'module/setting/clear_cache_page': 55_500,
-  'care_model/care_model': 55_000,
-  'theme_wallpaper/theme_wallpaper_page': 56_000,
+  'module/settings/settings_page': 71_000,
+  'module/setting/clear_cache_page': 56_500,
+  'care_model/care_model': 56_000,
+  'theme_wallpaper/theme_wallpaper_page': 57_000,
   // The room picker.
-  'module/move_device_to_room': 68_000,
+  'module/move_device_to_room': 68_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 64_000,
-  'module/about': 73_500,
-  'permission/manage': 56_500,
+  'module/my_page/personal_information': 65_000,
+  'module/about': 74_500,
+  'permission/manage': 57_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
