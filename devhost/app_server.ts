@@ -96,11 +96,18 @@ function asText(answer: ServerAnswer): string {
   return typeof answer === 'string' ? answer : JSON.stringify(answer);
 }
 
+/** A gateway action's answer that is the gateway's whole reply (a failure code of its own, an unreadable text). */
+export class WholeGatewayReply {
+  constructor(readonly text: string) {}
+}
+
 registerServerPath(GATEWAY_PATH, async (request) => {
   const action = typeof request.data.action === 'string' ? request.data.action : '';
   const handler = gatewayActions.get(action);
   if (!handler) throw new HostError(`the gateway has no action "${action}"`);
-  return { r: 0, msg: asText(await handler(request)) };
+  const answer = await handler(request);
+  if (answer instanceof WholeGatewayReply) return answer.text;
+  return { r: 0, msg: asText(answer) };
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -124,8 +124,8 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
       homeId: String(home.id),
     },
     '/module/device_more/personal_info_page': { mac: ac.device.mac },
-    '/module/device_more/use_help_page': { mid: ac.device.mid },
-    '/module/device_more/use_help_item_page': { type: 1, title: '设备离线怎么办', mid: ac.device.mid },
+    '/module/device_more/use_help_page': { mid: '828304' },
+    '/module/device_more/use_help_item_page': { type: 4, title: '更多', mid: '828304' },
     'module/maoyan/catsEye_screenSetting': camera,
     'module/maoyan/catsEye_intelligent_detection': camera,
     '/module/firmware/various_firmware2': {
@@ -163,6 +163,7 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
       homeId: String(home.id),
       authorize: sensor.state.authorize,
       ...device(sensor),
+      backMode: '',
     },
     'module/device_replace/replace_progress': {
       odSubMac: sensor.device.mac,
@@ -231,6 +232,15 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
       subMac: '',
       prodModel: ac.device.prodModel,
       mid: ac.device.mid,
+    },
+    '/module/feedback/feedback_device_problem': {
+      mid: ac.device.mid,
+      homeId: home.id,
+      mac: ac.device.mac,
+      subMac: '',
+      hid: '',
+      prodModel: ac.device.prodModel,
+      isFromDevicesMore: true,
     },
   };
 }

@@ -8,6 +8,7 @@ import {
 import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
 import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
+import { addAppliances } from './world/appliances';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
 import { world, type HostLogLine } from './world/world';
@@ -48,6 +49,8 @@ export interface DevhostApi {
   setDeviceOnline(mac: string, online: boolean): void;
   /** Adds the water purifier that upgrades all its modules at once to the current home. */
   addAllAtOnceDevice(): void;
+  /** Adds the home of appliances some pages need (help topics, a second-protocol curtain, failing manuals). */
+  addAppliances(): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -101,6 +104,10 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     },
     setDeviceOnline: (mac, online) => {
       setDeviceOnline(mac, online);
+      bridge.changed();
+    },
+    addAppliances: () => {
+      addAppliances();
       bridge.changed();
     },
     permissions: devhostPermissions,

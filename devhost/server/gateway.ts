@@ -1,6 +1,11 @@
 // The gateway's actions and the firmware server, answered from the world's services.
 import { MD5Utils } from '../../src/utils/md5_utils';
-import { registerGatewayAction, registerServerPath, type ServerRequest } from '../app_server';
+import {
+  registerGatewayAction,
+  registerServerPath,
+  WholeGatewayReply,
+  type ServerRequest,
+} from '../app_server';
 import { member, text } from '../host_functions';
 import { world } from '../world/world';
 
@@ -70,6 +75,9 @@ registerGatewayAction('arkGetQrcodeGasrecovery', ({ body }) => {
   if (text(body, 'sign') !== md5.MD5(`${brand.toLowerCase()}_${productModel}`)) {
     return { code: '400', msg: 'sign mismatch' };
   }
+  // Product models whose look-up the gateway answers with a reply of its own (87, 88, an unreadable text).
+  const whole = world.services.manualReplies[productModel];
+  if (whole !== undefined) return new WholeGatewayReply(whole);
   const url = world.services.manuals[`${brand.toLowerCase()}_${productModel.toLowerCase()}`];
   return url === undefined ? { code: '404', msg: '暂无电子说明书' } : { code: '200', msg: 'success', url };
 });

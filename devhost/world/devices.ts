@@ -85,6 +85,11 @@ function state(fields: Partial<HostDeviceState> = {}): HostDeviceState {
   };
 }
 
+/** A host state with the defaults (online, no firmware facts) and the given fields. */
+export function hostDeviceState(fields: Partial<HostDeviceState> = {}): HostDeviceState {
+  return state(fields);
+}
+
 /** Mesh id, three ways, switch fire flag 1; the ways run the switch's firmware. */
 const SWITCH = {
   authorize: '0x1a2b_3_1',

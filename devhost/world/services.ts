@@ -9,6 +9,8 @@ export interface ServicesWorld {
   beta: Record<string, number>;
   /** Manual addresses by lower-case brand "_" product model. */
   manuals: Record<string, string>;
+  /** The gateway's whole reply to a manual look-up, by product model. */
+  manualReplies: Record<string, string>;
   helpDocs: { id: number; title: string; url: string; categoryId: number }[];
   /** Replacement requests accepted, in order. */
   replacements: { action: string; content: string }[];
@@ -24,7 +26,16 @@ export function makeServicesWorld(): ServicesWorld {
     mall: { card: 2, cart: 3 },
     // 2030-12-31 23:59:59 UTC.
     beta: { '6.3.0': 1925078399000 },
-    manuals: { 'tavo_kfr-35gw': 'https://manual.example.com/tavo/KFR-35GW.pdf' },
+    manuals: {
+      'tavo_kfr-35gw': 'https://manual.example.com/tavo/KFR-35GW.pdf',
+      // The first model name the app server offers for KFR-35GW.
+      'tavo_kfr-35gw/t1': 'https://manual.example.com/tavo/KFR-35GW-T1.pdf',
+    },
+    manualReplies: {
+      'RO-87': '{"r":87,"msg":"{}"}',
+      'RO-88': '{"r":88,"msg":"{}"}',
+      'CL-BAD': '<html>502 Bad Gateway</html>',
+    },
     helpDocs: [
       { id: 101, title: '设备无法连接网络怎么办', url: 'https://help.example.com/101', categoryId: 211 },
       { id: 102, title: '如何重置设备的网络', url: 'https://help.example.com/102', categoryId: 211 },

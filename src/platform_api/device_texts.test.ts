@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Read } from '.';
-import { decodeDevExt, decodeMeshInfo } from './device_texts';
+import { decodeDevExt, decodeMeshInfo, decodeSimpleJson } from './device_texts';
 
 const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 
@@ -35,5 +35,16 @@ describe('the JSON texts of a device record', () => {
     expect(read.ok ? { ...read.value, delOrMov: shown(read.value.delOrMov) } : read.failure.kind).toEqual(
       expected,
     );
+  });
+
+  it.each<[string, string, unknown]>([
+    ['names', '["VoltLowSet","Other"]', ['VoltLowSet', 'Other']],
+    ['none', '[]', []],
+    ['a name of another type as its JSON', '["a",3]', ['a', '3']],
+    ['a map', '{"a":1}', 'malformed'],
+    ['no JSON', 'VoltLowSet', 'malformed'],
+    ['nothing', '', 'empty'],
+  ])('setting names, %s', (_name, text, expected) => {
+    expect(shown(decodeSimpleJson(text))).toEqual(expected);
   });
 });

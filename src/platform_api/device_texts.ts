@@ -3,7 +3,7 @@
  * `devExt`), read here like any reply so that the device pages never
  * decode them. Reading never throws.
  */
-import { decodeReplyMap, readFailed, readOk, type Read } from './read';
+import { decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
 
 /** A record's mesh details. */
 export interface MeshInfo {
@@ -51,4 +51,14 @@ export function decodeDevExt(text: string): Read<DevExt> {
     return readOk({ hasDelOrMov, delOrMov: readFailed('invalid', 'devExt.delOrMov: not a list') });
   const keys = list.map((element) => (typeof element === 'string' ? element : String(element)));
   return readOk({ hasDelOrMov, delOrMov: readOk(keys) });
+}
+
+/** A record's `simpleJson`: the names of the device's settings, as a JSON list (each name as text). */
+export function decodeSimpleJson(text: string): Read<readonly string[]> {
+  const decoded = decodeReply(text, 'simpleJson');
+  if (!decoded.ok) return decoded;
+  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'simpleJson: expected a list');
+  return readOk(
+    decoded.value.map((name: unknown) => (typeof name === 'string' ? name : JSON.stringify(name))),
+  );
 }

@@ -159,6 +159,41 @@ export function getDevElectronicBookUrl(model: ElectronicBookModel): Promise<str
   );
 }
 
+/** What a manual look-up answered: the outer code, and the inner `code` and `url`. */
+export interface ElectronicBookAnswer {
+  /** The outer `r` when it is an integer (87 no network, 88 time-out, from the host). */
+  readonly r: number | undefined;
+  /** The inner `code` is the text "200"; the number 200 is not a find. */
+  readonly found: boolean;
+  /** The inner `url`; "" when absent or not a text. */
+  readonly url: string;
+}
+
+/**
+ * A manual look-up's reply: an object whose `msg` is the JSON text of an
+ * object. Anything else fails, so a bare {"r":87} is `invalid` too.
+ */
+export function decodeElectronicBookUrl(reply: string): Read<ElectronicBookAnswer> {
+  const outer = decodeReplyMap(reply, 'getDevElectronicBookUrl');
+  if (!outer.ok) return outer;
+  const msg = outer.value.msg;
+  if (typeof msg !== 'string') return readFailed('invalid', 'getDevElectronicBookUrl.msg: expected a text');
+  const inner = decodeReplyMap(msg, 'getDevElectronicBookUrl.msg');
+  if (!inner.ok) return inner;
+  const url = inner.value.url;
+  return readOk({
+    r: safeIntOf(outer.value.r),
+    found: inner.value.code === '200',
+    url: typeof url === 'string' ? url : '',
+  });
+}
+
+export async function fetchDevElectronicBookUrl(
+  model: ElectronicBookModel,
+): Promise<Read<ElectronicBookAnswer>> {
+  return decodeElectronicBookUrl(await getDevElectronicBookUrl(model));
+}
+
 /** Whether the user may join the public beta of `version` (`data` {version, end_time}). */
 export function requestPublicBetaPermissions(userid: number, version: string, os: string): Promise<string> {
   return gatewayRequest(

@@ -6,6 +6,7 @@
  * bridge failed).
  */
 import { appRequest, PLACEHOLDER, signed } from './network';
+import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /** What a feedback form sends. -1 in an integer means not given. */
 export interface FeedbackMessage {
@@ -217,6 +218,29 @@ export function getPossibleModelByProdModelNum(prodModelNum: string, t: string):
     { prodModelNum, datVc: signed(t, prodModelNum), t },
     { timeout: 11000 },
   );
+}
+
+/**
+ * The model names of a possible-model reply: with `r` 200 its `data` must be
+ * a list of texts (else `invalid`); any other code is `absent`, with the code.
+ */
+export function decodePossibleModels(reply: string): Read<readonly string[]> {
+  const map = decodeReplyMap(reply, 'getPossibleModelByProdModelNum');
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  if (r !== 200) return readFailed('absent', 'getPossibleModelByProdModelNum: no models', r);
+  const data = map.value.data;
+  if (!Array.isArray(data) || !data.every((name): name is string => typeof name === 'string')) {
+    return readFailed('invalid', 'getPossibleModelByProdModelNum.data: expected a list of texts');
+  }
+  return readOk(data);
+}
+
+export async function fetchPossibleModelByProdModelNum(
+  prodModelNum: string,
+  t: string,
+): Promise<Read<readonly string[]>> {
+  return decodePossibleModels(await getPossibleModelByProdModelNum(prodModelNum, t));
 }
 
 /** Whether a hub of the home is authorized. */

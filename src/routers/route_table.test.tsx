@@ -181,7 +181,7 @@ const TABLE: [
     `module/device_replace?homeId=1001&authorize=x&mid=80401&mac=M&pmac=${A1}`,
     'deviceReplaceHandler',
     'DeviceReplace',
-    { homeId: '1001', authorize: 'x', mid: '80401', mac: 'M', pmac: A1 },
+    { homeId: '1001', authorize: 'x', mid: '80401', mac: 'M', pmac: A1, backMode: '' },
   ],
   [
     'module/device_replace/replace_progress?odSubMac=O&newSubMac=N&mainMac=H&isWifiDevice=true',
@@ -402,13 +402,19 @@ const TABLE: [
     { type: 2, errorCode: 'E1', mac: '', subMac: '', prodModel: '', mid: '80101' },
   ],
   ['/module/feedback/router_model_schematic', 'routerModelSchematicHandler', 'RouterModelSchematic', {}],
+  [
+    `/module/feedback/feedback_device_problem?mid=80101&homeId=1001&mac=${A1}&subMac=&hid=H1&prodModel=KFR&isFromDevicesMore=true`,
+    'feedbackDeviceProblemHandler',
+    'FeedbackDeviceProblem',
+    { mid: '80101', homeId: 1001, mac: A1, subMac: '', hid: 'H1', prodModel: 'KFR', isFromDevicesMore: true },
+  ],
   ['/module/help/help_main', 'helpMainHandler', 'HelpMainPage', {}],
 ];
 
 describe('the route table', () => {
-  it('holds the 73 routes, each path once', () => {
-    expect(routeTable).toHaveLength(73);
-    expect(new Set(routeTable.map((row) => row.path)).size).toBe(73);
+  it('holds the 74 routes, each path once', () => {
+    expect(routeTable).toHaveLength(74);
+    expect(new Set(routeTable.map((row) => row.path)).size).toBe(74);
     expect(TABLE.map(([route]) => rowOf(route)?.path).sort()).toEqual(routeTable.map((r) => r.path).sort());
   });
 
@@ -440,6 +446,8 @@ describe('the route table', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'UseHelpPage',
+      'UseHelpItemPage',
       'NewFirmwareUpgrade',
       'NewFirmwareUpgradeAll',
       'FamilyInformation',

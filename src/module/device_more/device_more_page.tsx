@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
@@ -8,6 +8,8 @@ import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
 import { readHostMessage } from '../../platform_api/host_message';
+import { Application } from '../../routers/application';
+import { TANavigator } from '../../utils/navigator_util';
 import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -26,9 +28,14 @@ import {
 import { openFirmwareUpgradePage } from './firmware_upgrade_pages';
 import { DeletionLoading } from './loading_dialog';
 import { DeviceMoreProvider } from './provider/device_more_provider';
+import { DeviceMoreRowActions, type RowActionPage } from './row_actions';
 import styles from './device_more_page.module.css';
 
 const TAG = 'DeviceMorePage';
+
+const AutoTestDebugPage = lazy(() =>
+  import('./auto_test_debug_page').then((m) => ({ default: m.AutoTestDebugPage })),
+);
 
 export interface DeviceMorePageProps {
   readonly mac: string;
@@ -146,6 +153,7 @@ function DeleteButton(props: { onTap: () => void }): ReactNode {
 
 class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps>) {
   provider!: DeviceMoreProvider;
+  private actions!: DeviceMoreRowActions;
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
   /** The page has asked to close: later backs and taps close nothing more. */
@@ -171,6 +179,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
       openFirmwareUpgradePage,
     );
     this.provider.addListener(this.rebuild);
+    this.actions = new DeviceMoreRowActions(this.widget, this.provider, this.actionPage());
     this.provider.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
   }
@@ -205,26 +214,27 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
   }
 
   private readonly onRowTap = (id: RowId): void => {
-    switch (id) {
-      case 'deviceName':
-        void this.renameDevice();
-        break;
-      case 'firmwareVersion':
-        void this.provider.firmModel.onClickFirmwareVersion(this.context);
-        break;
-      case 'deviceModel':
-        this.provider.navigateToEditDeviceModel();
-        break;
-      default:
-        debugPrint(`${TAG} ${id}: this action is not available yet`);
-    }
+    void this.actions.onRowTap(id);
   };
 
-  /** The rename dialog, filled with the name shown; a saved name shows once the holder notifies. */
-  private async renameDevice(): Promise<void> {
+  /** What the row actions do through the page: its navigator, its dialogs, its layout. */
+  private actionPage(): RowActionPage {
     const p = this.provider;
-    p.nameController.text = p.deviceName;
-    await showInputDialog(this.context, p.modDevNameDialog());
+    return {
+      isShown: () => this.mounted && !this.isClosing,
+      makeLoading: () => new DeletionLoading(this.context, () => this.mounted),
+      showNoResult: (text) => showConfirmDialog(this.context, p.noResultConfirmDialog(text)),
+      navigateTo: (route) => Application.router.navigateTo(this.context.navigator, route),
+      pushAutoTestPage: (name) => TANavigator.push(this.context, name, <AutoTestDebugPage />),
+      openRenameDialog: () => showInputDialog(this.context, p.modDevNameDialog()),
+      // The dialog's chunk loads with its first opening.
+      showPurchaseDialog: () =>
+        import('../../widget/accessories_purchase_dialog').then((m) =>
+          m.showPurchaseDialog(this.context, { onClose: (close) => close() }),
+        ),
+      openFirmware: () => p.firmModel.onClickFirmwareVersion(this.context),
+      rebuild: () => this.setState(),
+    };
   }
 
   /** Asks with the device's prompt; once the device is deleted the page closes with that result. */

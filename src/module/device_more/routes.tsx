@@ -1,10 +1,20 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import {
+  USE_HELP_ITEM_PAGE_PATH,
+  USE_HELP_PAGE_PATH,
+  useHelpItemPageRow,
+  useHelpPageRow,
+} from './help/help_route_rows';
 
 // Every page is its own chunk, loaded when its route is first built.
 const DeviceMorePage = lazy(() => import('./device_more_page').then((m) => ({ default: m.DeviceMorePage })));
 const ModifyDeviceName = lazy(() =>
   import('./modify_device_name').then((m) => ({ default: m.ModifyDeviceName })),
+);
+const UseHelpPage = lazy(() => import('./help/use_help_page').then((m) => ({ default: m.UseHelpPage })));
+const UseHelpItemPage = lazy(() =>
+  import('./help/use_help_item_page').then((m) => ({ default: m.UseHelpItemPage })),
 );
 
 /** The details page of one appliance, as the host opens it. The host also sends `brand`, which the page does not use. */
@@ -44,19 +54,21 @@ export const personalInfoPageHandler = personalInfoPageRoute.handler;
 
 /** The help topics of a model. */
 export const useHelpPageRoute = defineRoute({
-  path: '/module/device_more/use_help_page',
-  handlerName: 'useHelpPageHandler',
-  pageName: 'UseHelpPage',
-  params: { mid: rule.text },
+  path: USE_HELP_PAGE_PATH,
+  handlerName: useHelpPageRow.handlerName,
+  pageName: useHelpPageRow.pageName,
+  params: useHelpPageRow.params,
+  page: (args) => <UseHelpPage {...args} />,
 });
 export const useHelpPageHandler = useHelpPageRoute.handler;
 
-/** One help topic; the details page opens it by route string. */
+/** One help topic; the topic list opens it by route string. */
 export const useHelpItemPageRoute = defineRoute({
-  path: '/module/device_more/use_help_item_page',
-  handlerName: 'useHelpItemPageHandler',
-  pageName: 'UseHelpItemPage',
-  params: { type: rule.int, title: rule.text, mid: rule.text },
+  path: USE_HELP_ITEM_PAGE_PATH,
+  handlerName: useHelpItemPageRow.handlerName,
+  pageName: useHelpItemPageRow.pageName,
+  params: useHelpItemPageRow.params,
+  page: (args) => <UseHelpItemPage {...args} />,
 });
 export const useHelpItemPageHandler = useHelpItemPageRoute.handler;
 

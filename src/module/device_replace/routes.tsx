@@ -1,11 +1,21 @@
 import { defineRoute, rule } from '../../routers/route_row';
 
-/** Replacing a device; `homeId` stays a text here. */
+/**
+ * Replacing a device; `homeId` stays a text here. `backMode` "1" (pages of
+ * the module opening it) pops it on back; the host sends none.
+ */
 export const deviceReplaceRoute = defineRoute({
   path: 'module/device_replace',
   handlerName: 'deviceReplaceHandler',
   pageName: 'DeviceReplace',
-  params: { homeId: rule.text, authorize: rule.text, mid: rule.text, mac: rule.text, pmac: rule.text },
+  params: {
+    homeId: rule.text,
+    authorize: rule.text,
+    mid: rule.text,
+    mac: rule.text,
+    pmac: rule.text,
+    backMode: rule.text,
+  },
 });
 export const deviceReplaceHandler = deviceReplaceRoute.handler;
 

@@ -61,10 +61,28 @@ export const routerModelSchematicRoute = defineRoute({
 });
 export const routerModelSchematicHandler = routerModelSchematicRoute.handler;
 
+/** The device-problem form, as the device details page opens it. */
+export const feedbackDeviceProblemRoute = defineRoute({
+  path: '/module/feedback/feedback_device_problem',
+  handlerName: 'feedbackDeviceProblemHandler',
+  pageName: 'FeedbackDeviceProblem',
+  params: {
+    mid: rule.text,
+    homeId: rule.int,
+    mac: rule.text,
+    subMac: rule.text,
+    hid: rule.text,
+    prodModel: rule.text,
+    isFromDevicesMore: rule.flag,
+  },
+});
+export const feedbackDeviceProblemHandler = feedbackDeviceProblemRoute.handler;
+
 export const feedbackRoutes = [
   feedbackMainRoute,
   feedbackRecordRoute,
   generalFeedbackRoute,
   feedbackFunctionProblemRoute,
   routerModelSchematicRoute,
+  feedbackDeviceProblemRoute,
 ] as const;

@@ -12,6 +12,7 @@ import { TextEditingController } from '../../../toolkit/text_editing_controller'
 import { Debounce } from '../../../utils/debounce';
 import { debugPrint } from '../../../utils/debug_print';
 import { withoutKeyValues } from '../../../utils/log_redaction';
+import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import {
@@ -583,6 +584,22 @@ export class DeviceMoreProvider extends ChangeNotifier {
       mid: this.mid,
       deviceLockState: 0,
     });
+  }
+
+  /**
+   * The manual row's dialog when no manual can be found: "确定" opens the
+   * host's model scan page, "取消" only closes. One line is centred.
+   */
+  noResultConfirmDialog(text: string): ConfirmDialogProps {
+    return {
+      leftText: '取消',
+      rightText: '确定',
+      content: text,
+      isContentCenter: !text.includes('\n'),
+      callback: (confirmed) => {
+        if (confirmed) this.navigateToEditDeviceModel();
+      },
+    };
   }
 
   /** The usage event of the feedback row. */

@@ -1,0 +1,89 @@
+/**
+ * The electronic manual row: the model's plug-in when its configuration has
+ * one, else a look-up on the gateway (possibly after the product model's
+ * candidates on the app server), whose address opens in the host's web view.
+ */
+import { FormatError, type JsonMap } from '../../api/bean/json_reader';
+import { errorText } from '../../domain/error_text';
+import { describeFailure, PlatformApi } from '../../platform_api';
+import { debugPrint } from '../../utils/debug_print';
+import { isWebAddress } from '../../utils/web_address';
+import type { DeviceMoreProvider } from './provider/device_more_provider';
+
+export const NO_MODEL_TEXT = '型号为空，无法查找对应电子说明书，请扫码进行校准';
+export const NOT_FOUND_TEXT = '未找到该型号电子说明书，请扫码进行校准';
+export const MANUAL_TITLE = '电子说明书';
+export const NO_NETWORK_TEXT = '网络不可用，请检查网络';
+export const TIME_OUT_TEXT = '网络超时';
+/** The brand a record without one is looked up under. */
+const DEFAULT_BRAND = 'tavo';
+/** Models whose product model is looked up as it is. */
+const NO_CANDIDATE_MIDS: readonly string[] = ['80221', '80222'];
+
+/** What the manual needs of its page. */
+export interface ManualPage {
+  isShown(): boolean;
+  /** A loading dialog over the page for one look-up. */
+  makeLoading(): { started(): void; finished(): void };
+  /** The holder's no-result dialog with `text`; completes when it has closed. */
+  showNoResult(text: string): Promise<unknown>;
+}
+
+/** The configuration's `eManual` is a number other than 0: the plug-in holds the manual. */
+export function hasPluginManual(config: JsonMap): boolean {
+  const eManual = config['eManual'];
+  return typeof eManual === 'number' && eManual !== 0;
+}
+
+/** Looks the model's candidates up first when the configuration has `isqrEnable` at all (false too). */
+function looksUpCandidates(config: JsonMap, mid: string): boolean {
+  const isqrEnable = config['isqrEnable'];
+  return isqrEnable !== undefined && isqrEnable !== null && !NO_CANDIDATE_MIDS.includes(mid);
+}
+
+export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPage): Promise<void> {
+  const { mid, mac, pmac, acConfig: config } = p;
+  if (hasPluginManual(config)) {
+    PlatformApi.openMidPlugin(mid, mac, pmac, {
+      refresh: 0,
+      dealWithCcmd: false,
+      args: 'DeviceModelList',
+      isCloseAllWithOutMain: false,
+    });
+    return;
+  }
+  const { prodModel } = p.deviceBean;
+  if (prodModel === '') {
+    await page.showNoResult(NO_MODEL_TEXT);
+    return;
+  }
+  const brand = p.deviceBean.brand !== '' ? p.deviceBean.brand : DEFAULT_BRAND;
+  const loading = page.makeLoading();
+  loading.started();
+  let answer: PlatformApi.ElectronicBookAnswer;
+  try {
+    const t = await PlatformApi.getUtcTime();
+    let candidates: readonly string[] = [];
+    if (looksUpCandidates(config, mid)) {
+      const models = await PlatformApi.fetchPossibleModelByProdModelNum(prodModel, t);
+      if (models.ok) candidates = models.value;
+      else if (models.failure.kind !== 'absent') throw new FormatError(describeFailure(models.failure));
+    }
+    const read = await PlatformApi.fetchDevElectronicBookUrl({
+      brand,
+      productModel: candidates[0] ?? prodModel,
+    });
+    if (!read.ok) throw new FormatError(describeFailure(read.failure));
+    answer = read.value;
+  } catch (error) {
+    loading.finished();
+    debugPrint(`DeviceMorePage _getElectronicBook   方法出现异常${errorText(error)}`);
+    return;
+  }
+  loading.finished();
+  // A found address opens only when it is a web address; anything else is no manual.
+  if (answer.found && isWebAddress(answer.url)) PlatformApi.navigateToWebView(answer.url, MANUAL_TITLE);
+  else if (answer.r === 87) PlatformApi.showToast(NO_NETWORK_TEXT);
+  else if (answer.r === 88) PlatformApi.showToast(TIME_OUT_TEXT);
+  else if (page.isShown()) await page.showNoResult(NOT_FOUND_TEXT);
+}
