@@ -40,6 +40,7 @@ describe('the development host’s catalogue', () => {
       'DeviceMorePage',
       'ModifyDeviceName',
       'HomeManagePage',
+      'RoomInfoDetail',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

@@ -440,6 +440,7 @@ describe('the route table', () => {
       'DeviceMorePage',
       'ModifyDeviceName',
       'HomeManagePage',
+      'RoomInfoDetail',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

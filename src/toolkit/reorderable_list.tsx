@@ -45,6 +45,8 @@ const ItemContext = createContext<ItemHandle | null>(null);
  */
 export function ReorderableList(props: {
   onReorder: (oldIndex: number, newIndex: number) => void;
+  /** A row was lifted. */
+  onReorderStart?: () => void;
   children: ReactNode;
   class?: string;
 }): ReactNode {
@@ -76,6 +78,7 @@ export function ReorderableList(props: {
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[verticalOnly]}
+      onDragStart={() => props.onReorderStart?.()}
       onDragEnd={onDragEnd}
     >
       <SortableContext items={items} strategy={verticalListSortingStrategy}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import {
   avatarBase64,
   DEFAULT_AVATAR,
@@ -21,6 +21,9 @@ import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { HomeLoadState } from './home_list_loader';
 import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
 import styles from './home_info_detail.module.css';
+
+const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
+const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
 
 export interface HomeInfoDetailProps {
   readonly homesBean: HomesBean;
@@ -127,6 +130,13 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
   }
 
+  private openRooms(): void {
+    const h = this.holder;
+    void TANavigator.push<number>(this.context, ROOM_MANAGE_ROUTE, <RoomManage homeId={h.homeId} />).then(
+      (count) => h.onRoomsClosed(count),
+    );
+  }
+
   private rows(): ReactNode {
     const h = this.holder;
     const canManageRooms = h.isOwner || h.isAdmin;
@@ -179,7 +189,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           arrow={canManageRooms}
           onTap={() => {
             h.reportChose(HomeInfoChose.rooms);
-            if (canManageRooms) this.notYet('房间管理');
+            if (canManageRooms) this.openRooms();
             else debugPrint('不是家庭拥有者则，修改房间信息');
           }}
         />

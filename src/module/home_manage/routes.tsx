@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
 const HomeManagePage = lazy(() => import('./home_manage_page').then((m) => ({ default: m.HomeManagePage })));
+const RoomInfoDetail = lazy(() => import('./room_info_detail').then((m) => ({ default: m.RoomInfoDetail })));
 
 /** A home as one of its members sees it. */
 export const familyInformationRoute = defineRoute({
@@ -37,6 +38,7 @@ export const roomInfoDetailRoute = defineRoute({
   handlerName: 'roomInfoDetailHandler',
   pageName: 'RoomInfoDetail',
   params: { roomDetailInfo: rule.text },
+  page: ({ roomDetailInfo }) => <RoomInfoDetail roomDetailInfo={roomDetailInfo} />,
 });
 export const roomInfoDetailHandler = roomInfoDetailRoute.handler;
 
