@@ -56,6 +56,7 @@ export function roomsHost(storage: Record<string, string> = {}): FakeHost {
       const key = (e.funData as { key: string }).key;
       return JSON.stringify({ value: storage[key] ?? '' });
     })
+    .answer('System', 'isContainsEmoji', '{"isContainsEmoji":false}')
     .answer('UserData', 'getAcviewConfig', JSON.stringify({ charReplace: { '#': '' } }))
     .answerPath('/App/GetDevsInRoomsOfHomeV2', JSON.stringify(ROOMS_DEVS))
     .answerPath('/App/GetScenesInRoomsOfHomeV3', JSON.stringify(ROOMS_SCENES))
