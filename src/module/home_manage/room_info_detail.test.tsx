@@ -145,6 +145,10 @@ describe('RoomInfoDetail', () => {
 
     host.answerPath('/App/ModifyRoom', '');
     await step(() => fireEvent.click(document.querySelector('[data-wallpaper="0"]')!), 50);
+    // Sooner than a person could react to the first outcome: the same tap.
+    expect(modifies()).toHaveLength(1);
+    await step(() => {}, 200);
+    await step(() => fireEvent.click(document.querySelector('[data-wallpaper="0"]')!), 50);
     expect(toasts().at(-1)).toBe('保存失败，请稍后重试');
     expect(marked()).toEqual(['3']);
   });

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
+import { TapGuard } from '../../utils/tap_guard';
 import type { InputBoxResult } from '../../widget/input_box_widget';
 import { sendRoomChangeNotice } from './room_notice';
 import {
@@ -62,6 +63,8 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   readonly areaController = new TextEditingController();
   /** A request of this page is under way: one at a time. */
   private busy = false;
+  /** A tap on a wallpaper or on the delete dialog is one action until its outcome shows. */
+  private readonly tap = new TapGuard();
   private gone = false;
 
   constructor(roomDetailInfo: string) {
@@ -168,7 +171,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   /** A tap on wallpaper `index`; the chosen one sends nothing. */
   async chooseWallpaper(index: number): Promise<void> {
     const info = this.info;
-    if (!info || this.busy || index === this.wallpaper) return;
+    if (!info || this.busy || index === this.wallpaper || !this.tap.begin()) return;
     this.busy = true;
     showLoading();
     try {
@@ -182,6 +185,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       this.saved(info);
     } finally {
       this.busy = false;
+      this.tap.end();
     }
   }
 
@@ -201,6 +205,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       showToast(refusal);
       return null;
     }
+    if (!this.tap.begin()) return null;
     this.busy = true;
     showLoading();
     try {
@@ -225,6 +230,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       return 'popWithTrue';
     } finally {
       this.busy = false;
+      this.tap.end();
     }
   }
 
