@@ -8,6 +8,7 @@ import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
+import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { HostSockets } from './host_socket';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
@@ -18,6 +19,7 @@ import './devhost.css';
 const params = new URLSearchParams(location.search);
 const firstRoute = params.get('route') ?? '/';
 addSamplesOfAddress(params);
+addRoomSamplesOfAddress(params);
 
 /** `run` tells each reopening apart: an address that differs only after "#" would not load a new document. */
 function moduleAddress(route: string, run = 0): string {
@@ -183,6 +185,7 @@ function Devhost(): ReactNode {
           </select>
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
+        <RoomsPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations
