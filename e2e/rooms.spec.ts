@@ -40,12 +40,12 @@ test('"房间管理" from the details: the counts of rule C, and swipe delete of
   page,
 }) => {
   const module = await openRooms(page);
-  await page.screenshot({ path: 'test-results/room_manage.png' });
+  await page.locator('#module').screenshot({ path: 'test-results/room_manage.png' });
   await page.evaluate(() => window.devhost!.clearLog());
 
   const box = (await module.getByText('储物间', { exact: true }).boundingBox())!;
   const y = box.y + box.height / 2;
-  await touchDrag(page, line([340, y], [240, y], 30), 30);
+  await touchDrag(page, line([340, y], [240, y], 10), 16);
   const action = module
     .locator('[data-page="RoomManage"]')
     .getByRole('button', { name: '删除', exact: true })
@@ -66,11 +66,12 @@ test('"房间管理" from the details: the counts of rule C, and swipe delete of
   );
   expect(await hostToasts(page)).toContain('删除成功');
 
-  // A room with scenes is refused on the page.
+  // A room with scenes is refused on the page (swiped once the reload after the delete has ended).
+  await expect.poll(async () => (await requests(page, '/App/GetScenesInRoomsOfHomeV3')).length).toBe(1);
   await page.evaluate(() => window.devhost!.clearLog());
   const scenes = (await module.getByText('影音室', { exact: true }).boundingBox())!;
   const sy = scenes.y + scenes.height / 2;
-  await touchDrag(page, line([340, sy], [240, sy], 30), 30);
+  await touchDrag(page, line([340, sy], [240, sy], 10), 16);
   await module
     .locator('[data-page="RoomManage"]')
     .getByRole('button', { name: '删除', exact: true })
@@ -88,7 +89,7 @@ test('a changed area reloads the room list on back; ModifyRoom 406 keeps the nam
   await module.getByText('客厅', { exact: true }).click();
   await expect(module.getByRole('heading', { name: '房间信息' })).toBeVisible();
   await expect(detailRow(module, 'area')).toHaveText('房间面积30 m²');
-  await page.screenshot({ path: 'test-results/room_info_detail.png' });
+  await page.locator('#module').screenshot({ path: 'test-results/room_info_detail.png' });
 
   await detailRow(module, 'area').click();
   const areaDialog = module.getByRole('dialog', { name: '房间面积' });
