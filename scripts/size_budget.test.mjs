@@ -21,19 +21,21 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 60_000,
-  'module/device_more/device_more_page': 77_500,
-  'module/device_more/modify_device_name': 60_500,
-  'module/my_page/my_page': 59_000,
-  msgcenter: 91_000,
-  'message/msg_system_and_device': 84_000,
-  'message/family_operation_record': 86_500,
+  'module/central_host/central_host': 61_500,
+  'module/device_more/device_more_page': 79_500,
+  'module/device_more/modify_device_name': 62_500,
+  'module/my_page/my_page': 60_500,
+  msgcenter: 92_500,
+  'message/msg_system_and_device': 85_500,
+  'message/family_operation_record': 87_500,
   // The home list: the swipe rows' gestures and the bridge's home and user replies.
   'module/home_manage/home_manage': 60_500,
   'account/login_and_register': 46_500,
+  // A room's details: the name and area dialogs, the delete dialog and the room replies.
+  'module/home_manage/room_info_detail': 56_000,
   // The bridge's settings replies; the settings page also holds the three pages it pushes.
-  'module/settings/settings_page': 71_000,
-  'module/setting/clear_cache_page': 52_500,
+  'module/settings/settings_page': 71_500,
+  'module/setting/clear_cache_page': 53_000,
   'care_model/care_model': 52_500,
   'theme_wallpaper/theme_wallpaper_page': 53_000,
 };

@@ -22,17 +22,27 @@ describe('room replies', () => {
     ['r of another type', '{"r":"200"}', 'invalid'],
     ['a room without roomName', JSON.stringify({ r: 200, rooms: [{ roomId: 1, area: 0 }] }), 'invalid'],
     ['a room that is not a map', JSON.stringify({ r: 200, rooms: [3] }), 'invalid'],
-    [
-      'a device with a number mid',
-      JSON.stringify({ r: 200, rooms: [{ ...ROOM, devs: [{ mid: 60, name: 'x' }] }] }),
-      'invalid',
-    ],
     ['rooms not a list', '{"r":200,"rooms":{}}', 'invalid'],
     ['88 with rooms of any shape', '{"r":88,"rooms":5}', { r: 88, rooms: [], raw: [] }],
     ['no r and no rooms', '{}', { r: 0, rooms: [], raw: [] }],
     ['200 without rooms', '{"r":200}', { r: 200, rooms: [], raw: [] }],
   ])('GetDevsInRoomsOfHomeV2: %s', (_, reply, expected) => {
     expect(outcome(decodeRoomDevices(reply))).toEqual(expected);
+  });
+
+  it('a mid sent as a number or a flag sent as a text still reads the room; the raw maps keep them', () => {
+    const odd = [
+      { mid: 60, name: '多联机', isHidden: 0 },
+      { mid: '80501', name: '窗帘', isHidden: '1' },
+    ];
+    const read = decodeRoomDevices(JSON.stringify({ r: 200, rooms: [{ ...ROOM, devs: odd }] }));
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect(read.value.rooms[0]?.devData.map((d) => [d.mid, d.isHidden])).toEqual([
+      ['60', 0],
+      ['80501', 0],
+    ]);
+    expect(read.value.raw[0]?.devs).toEqual(odd);
   });
 
   it('GetDevsInRoomsOfHomeV2 keeps the raw device maps beside the records', () => {

@@ -3,7 +3,7 @@
  * the same rooms with their scenes, the delete reply, the plain {r} replies
  * of create, sort and modify, and the room list kept in host storage.
  */
-import { FormatError, isJsonMap, JsonReader } from '../api/bean/json_reader';
+import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { RoomBean } from '../api/bean/room_bean';
 import { decodeRecord, decodeReply, readFailed, readRecord, type Read } from './read';
 import {
@@ -33,6 +33,26 @@ export interface RoomDevicesReply {
 const intOrUndefined = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 
+/**
+ * The room as its record reads it. The server sends some models' mid as a
+ * number and may flag a device with a text: the record takes the mid's
+ * decimal text and no flag, so one such device does not leave the whole
+ * home's room list unread. The raw maps keep both for the counting rule.
+ */
+function recordForm(room: JsonMap): JsonMap {
+  const devs = room.devs;
+  if (!Array.isArray(devs)) return room;
+  return {
+    ...room,
+    devs: devs.map((d: unknown) => {
+      if (!isJsonMap(d)) return d;
+      const { isHidden, ...rest } = d;
+      const mid = typeof d.mid === 'number' && Number.isFinite(d.mid) ? String(d.mid) : d.mid;
+      return intOrUndefined(isHidden) === undefined ? { ...rest, mid } : { ...rest, mid, isHidden };
+    }),
+  };
+}
+
 export function decodeRoomDevices(reply: string): Read<RoomDevicesReply> {
   return decodeRecord(reply, 'GetDevsInRoomsOfHomeV2', (map) => {
     const r = new JsonReader(map, 'GetDevsInRoomsOfHomeV2');
@@ -40,7 +60,7 @@ export function decodeRoomDevices(reply: string): Read<RoomDevicesReply> {
     if (code !== 200) return { r: code, rooms: [], raw: [] };
     const list = r.optList('rooms') ?? [];
     const rooms = list.map((value, i) =>
-      RoomBean.fromJson(isJsonMap(value) ? value : {}, `GetDevsInRoomsOfHomeV2.rooms[${i}]`),
+      RoomBean.fromJson(isJsonMap(value) ? recordForm(value) : {}, `GetDevsInRoomsOfHomeV2.rooms[${i}]`),
     );
     const raw = list.map((value) => {
       const room = isJsonMap(value) ? value : {};

@@ -124,6 +124,29 @@ describe('the room list loader', () => {
     expect(loader.shownList[0]?.devNum).toBe(1);
   });
 
+  it('a mid sent as a number and a flag sent as a text still load: neither hides the room list', async () => {
+    host.answerPath(
+      '/App/GetDevsInRoomsOfHomeV2',
+      JSON.stringify({
+        r: 200,
+        rooms: [
+          {
+            roomId: 1,
+            roomName: '客厅',
+            area: 0,
+            devs: [
+              { mid: 60, name: '多联机' },
+              { mid: '80501', name: '窗帘', isHidden: '1', devExt: '' },
+            ],
+          },
+        ],
+      }),
+    );
+    const loader = new RoomListLoader(HOME_ID);
+    await loader._getAllRoomInfoListData();
+    expect(rows(loader)).toEqual(['客厅1台设备 | 0个场景']);
+  });
+
   it.each<[string, string]>([
     ['not JSON', 'x'],
     ['not a list', '{"roomId":1}'],
