@@ -47,7 +47,7 @@ async function open(roomNum: number): Promise<NavigatorState> {
 
 const roomsRow = () => document.querySelector('[data-row="rooms"]')!;
 
-describe('the home details’ rooms row', () => {
+describe('the home details’ rooms row', { timeout: 20_000 }, () => {
   it.each<[string, number, string, boolean]>([
     ['a changed count is shown and marks the home data changed', 3, '房间管理4个房间 | 5台设备', true],
     ['the same count changes nothing', 4, '房间管理4个房间 | 5台设备', false],

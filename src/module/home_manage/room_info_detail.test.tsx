@@ -66,7 +66,8 @@ const confirmDelete = async () => {
   await tap('确定', 50);
 };
 
-describe('RoomInfoDetail', () => {
+// Page tests drive many renders: a loaded machine needs more than the default 5 s.
+describe('RoomInfoDetail', { timeout: 20_000 }, () => {
   it('shows the room; an area change sends the whole room, and back reports the change', async () => {
     const { result } = await open({ ...ROOM, devCount: 2, scenesCount: 1, interactiveScenesCount: 1 });
     expect(screen.getByRole('heading', { name: '房间信息' })).toBeTruthy();

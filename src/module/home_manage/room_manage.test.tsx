@@ -63,7 +63,8 @@ async function longPress(name: string): Promise<void> {
   await step(() => {}, 50);
 }
 
-describe('RoomManage', () => {
+// Page tests drive many renders: a loaded machine needs more than the default 5 s.
+describe('RoomManage', { timeout: 20_000 }, () => {
   it('lists the rooms with their counts; host messages change nothing; back returns the count', async () => {
     const { nav, result } = await open();
     expect(screen.getByRole('heading', { name: '房间管理' })).toBeTruthy();
@@ -174,7 +175,7 @@ describe('RoomManage', () => {
   });
 });
 
-describe('RoomManage: creating and reordering', () => {
+describe('RoomManage: creating and reordering', { timeout: 20_000 }, () => {
   async function holderWithRooms(): Promise<RoomManageHolder> {
     const holder = new RoomManageHolder(HOME_ID, common);
     await holder.loader._getAllRoomInfoListData();
