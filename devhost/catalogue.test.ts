@@ -39,6 +39,8 @@ describe('the development host’s catalogue', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'FamilyInformation',
+      'Authentication',
       'HomeManagePage',
       'RoomInfoDetail',
       'LoginAndRegister',

@@ -136,6 +136,7 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
     'location/select_city': { name: province?.name ?? '', id: province?.id ?? 0 },
     'location/select_district': { name: city?.name ?? '', id: city?.id ?? 0, showLocation: '1' },
     '/family/family_information': { homeId: home.id, uid: account.uid },
+    '/family/family_check': { homeId: home.id },
     '/module/home_manage/home_info_detail_from_main': { homeDetailInfo: homeJson(home, account.uid) },
     'module/cloud/switch_plugin_style': { mid: sensor.device.mid, type: '1' },
     'module/cloud/scene_add_condition': { type: '1' },

@@ -5,8 +5,10 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
+import { devhostPermissions } from './host_permissions';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
+import { joinScannedInvitation } from './world/member_samples';
 import { world, type HostLogLine } from './world/world';
 
 /**
@@ -41,6 +43,8 @@ export interface DevhostApi {
   resume(): Promise<unknown>;
   /** Applies one of the hub pages' scripted situations (a joined home, failures). */
   hubScenario(name: HubScenario): Promise<void>;
+  /** The runtime permissions the platform reports (a missing one is granted). */
+  permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
   world: typeof world;
 }
@@ -80,8 +84,13 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     callModule: (channel, method, argument) => bridge.callModule(channel, method, argument ?? null),
     back: () => bridge.callModule('module/system', 'popRoute'),
     pause: () => bridge.callModule('module/system', 'lifecycle', 'paused'),
-    resume: () => bridge.callModule('module/system', 'lifecycle', 'resumed'),
+    resume: () => {
+      // Whoever the invitation scan found has joined by the time the app is back.
+      joinScannedInvitation();
+      return bridge.callModule('module/system', 'lifecycle', 'resumed');
+    },
     hubScenario: (name) => applyHubScenario(bridge, name).then(() => bridge.changed()),
+    permissions: devhostPermissions,
     world,
   };
 }

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { homeManageRoute } from '../src/module/home_manage/routes';
 import type { DevhostApi } from './devhost_api';
 import { addHomeSamples } from './world/home_samples';
+import { addMemberSamples } from './world/member_samples';
 
-/** "?samples=homes" in the start page's address adds the home samples before the module starts. */
+/** "?samples=homes" ("?samples=members") in the start page's address adds the home (member) samples before the module starts. */
 export function addSamplesOfAddress(params: URLSearchParams): void {
   if (params.getAll('samples').includes('homes')) addHomeSamples();
+  if (params.getAll('samples').includes('members')) addMemberSamples();
 }
 
 /** The home pages' entries: their samples, their route, the homes-changed message, a scripted failure. */
@@ -23,6 +25,15 @@ export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): Re
           }}
         >
           Home samples
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            addMemberSamples();
+            onChange();
+          }}
+        >
+          Member samples
         </button>
         <button type="button" onClick={() => api.open(homeManageRoute.build())}>
           Home management

@@ -10,6 +10,9 @@ import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { HostSockets } from './host_socket';
+import { servePermissions } from './host_permissions';
+import { PermissionsPanel } from './permissions_panel';
+import { SignInPanel } from './sign_in_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -41,6 +44,9 @@ function hostMessagePresets(): { readonly label: string; readonly text: string }
     { label: '10009 sign-in changed', text: JSON.stringify({ zephlinResultCode: 10009 }) },
     { label: '10012 made administrator', text: role(1) },
     { label: '10012 administrator cancelled', text: role(0) },
+    // The captcha dialog's network notice: offline it only fetches a new picture on "确定".
+    { label: '10008 online', text: JSON.stringify({ zephlinResultCode: 10008, isNetworkAvailable: true }) },
+    { label: '10008 offline', text: JSON.stringify({ zephlinResultCode: 10008, isNetworkAvailable: false }) },
   ];
 }
 
@@ -61,6 +67,7 @@ function open(route: string): void {
 }
 
 window.devhost = makeDevhostApi(bridge, open);
+servePermissions(bridge);
 
 // The voice stream: sockets through the dev server's relay, to its scripted voice server.
 const voiceSession = Math.random().toString(36).slice(2);
@@ -186,6 +193,8 @@ function Devhost(): ReactNode {
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
         <RoomsPanel api={api} onChange={() => redraw(0)} />
+        <PermissionsPanel onChange={() => redraw(0)} />
+        <SignInPanel onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

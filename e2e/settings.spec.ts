@@ -57,3 +57,13 @@ test('clear cache at 200000 bytes: "一键清除" clears the plug-in data, then 
   ]);
   await expect(module.getByRole('button', { name: '一键清除 (0.00M)' })).toBeVisible();
 });
+
+test('the wallpaper page shows the development host’s own theme pictures', async ({ page }) => {
+  const module = await openModule(page, 'theme_wallpaper/theme_wallpaper_page');
+  const thumbs = module.getByRole('button', { name: /^主题\d$/ }).locator('img');
+  await expect(thumbs).toHaveCount(3);
+  await expect
+    .poll(() => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true, true]);
+  await page.screenshot({ path: 'test-results/theme_wallpaper.png' });
+});

@@ -1,5 +1,6 @@
 import { member, registerHostFunction, text } from '../host_functions';
 import { openHostScreen } from '../world/host_ui';
+import { invitationScanOpened } from '../world/member_samples';
 import { world } from '../world/world';
 import { bool, int, json } from './fun_data';
 
@@ -61,6 +62,8 @@ registerHostFunction('System', 'logout', () => {
 
 registerHostFunction('System', 'scanInvitCode', (data) => {
   openHostScreen(world.host, 'System/scanInvitCode', `Invitation scanner for home ${text(data, 'homeId')}`);
+  const homeId = int(data, 'homeId');
+  if (homeId !== undefined) invitationScanOpened(homeId);
   return json({ r: 200 });
 });
 

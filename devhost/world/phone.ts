@@ -1,3 +1,10 @@
+/** One runtime permission as the phone's system holds it. */
+export interface RuntimePermission {
+  status: string;
+  rationale?: boolean;
+  onRequest?: string;
+}
+
 /** The phone and the app build the host reports, and what the host keeps for the module. */
 export function makePhone() {
   return {
@@ -26,6 +33,11 @@ export function makePhone() {
     installedApps: { isWXExist: true, isQQExist: false },
     /** System permissions the host was asked about; a missing one counts as granted. */
     permissions: {} as Record<string, boolean>,
+    /**
+     * The runtime permissions the platform reports, by name; a missing one is granted.
+     * `onRequest` is what the user picks in the system's request dialog (else the status stays).
+     */
+    runtimePermissions: {} as Record<string, RuntimePermission>,
     theme: { skin: '', path: '' },
     /** Downloads the host fails, by file name: the wallpaper page's second thumbnail and first preview. */
     downloadFailures: { 'theme_2.png': 500, 'theme_example_1.png': 88 } as Record<string, number>,

@@ -7,6 +7,7 @@ import {
   decodeHomeMembers,
   decodeHomeMembersCache,
 } from './home_replies';
+import { decodeHomeChangeCode } from './server_homes';
 import type { Read } from './read';
 
 const HOME = { id: 1, name: '家', ownerId: 5, noteName: '', province: 'p', city: 'c', district: 'd' };
@@ -67,7 +68,12 @@ describe('home replies', () => {
     ['not JSON', 'x', 'malformed'],
     ['a member id as text', '{"r":200,"ownerId":5,"members":[{"id":"5"}]}', 'invalid'],
     ['ownerId as text', '{"r":200,"ownerId":"5","members":[]}', 'invalid'],
-    ['r 10713', '{"r":10713}', { r: 10713, ownerId: 0, members: [] }],
+    ['r 10713', '{"r":10713}', { r: 10713, ownerId: 0, members: [], listed: false }],
+    [
+      'an empty list is a list',
+      '{"r":200,"ownerId":5,"members":[]}',
+      { r: 200, ownerId: 5, members: [], listed: true },
+    ],
   ])('GetHomeInfo: %s', (_, reply, expected) => {
     expect(outcome(decodeHomeMembers(reply))).toEqual(expected);
   });
@@ -96,5 +102,16 @@ describe('home replies', () => {
       [0, ''],
     ]);
     expect(outcome(decodeHomeMembersCache('[{"id":"7"}]'))).toBe('invalid');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['empty', '', 'empty'],
+    ['not JSON', '{', 'malformed'],
+    ['not an object', '[200]', 'malformed'],
+    ['a code', '{"r":10742,"msg":"x"}', 10742],
+    ['no code counts as 0', '{"msg":"ok"}', 0],
+    ['a code of another type counts as 0', '{"r":"200"}', 0],
+  ])('a change code: %s', (_, reply, expected) => {
+    expect(outcome(decodeHomeChangeCode(reply, 'QuitHome'))).toEqual(expected);
   });
 });

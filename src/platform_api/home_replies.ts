@@ -81,6 +81,8 @@ export interface HomeMembersReply {
   readonly r: number;
   readonly ownerId: number;
   readonly members: readonly FamilyMemberBean[];
+  /** The reply carried a "members" list (an empty one included). */
+  readonly listed: boolean;
 }
 
 export function decodeHomeMembers(reply: string): Read<HomeMembersReply> {
@@ -93,7 +95,7 @@ export function decodeHomeMembers(reply: string): Read<HomeMembersReply> {
       member.ownerId = ownerId;
       return member;
     });
-    return { r: r.int('r'), ownerId, members };
+    return { r: r.int('r'), ownerId, members, listed: r.optList('members') !== undefined };
   });
 }
 

@@ -227,6 +227,55 @@ export function modHomeMemberNoteName(
   );
 }
 
+/**
+ * The result code of a home or member change: "r", 0 when it is missing or
+ * no integer (a code the pages do not know); a reply that is no JSON object
+ * fails, so pages can tell an unreadable reply from a refusal.
+ */
+export function decodeHomeChangeCode(reply: string, what: string): Read<number> {
+  const map = decodeReplyMap(reply, what);
+  return map.ok ? readOk(safeIntOf(map.value.r) ?? 0) : map;
+}
+
+export async function fetchSetOrCancelHomeAdmin(
+  homeId: number,
+  user: number,
+  opt: number,
+): Promise<Read<number>> {
+  return decodeHomeChangeCode(await setOrCancelHomeAdmin(homeId, user, opt), 'SetOrCancelHomeAdmin');
+}
+
+export async function fetchRemoveUserFromHome(homeId: number, user: number): Promise<Read<number>> {
+  return decodeHomeChangeCode(await removeUserFromHome(homeId, user), 'RemoveUserFromHome');
+}
+
+export async function fetchModHomeMemberNoteName(
+  homeId: number,
+  memberId: number,
+  memberNoteName: string,
+): Promise<Read<number>> {
+  return decodeHomeChangeCode(
+    await modHomeMemberNoteName(homeId, memberId, memberNoteName),
+    'ModHomeMemberNoteName',
+  );
+}
+
+export async function fetchQuitHome(homeId: number): Promise<Read<number>> {
+  return decodeHomeChangeCode(await quitHome(homeId), 'QuitHome');
+}
+
+export async function fetchDelHome(homeId: number): Promise<Read<number>> {
+  return decodeHomeChangeCode(await delHome(homeId), 'DelHome');
+}
+
+export async function fetchChangeHomeOwner(
+  uid: number,
+  homeId: number,
+  account: string,
+): Promise<Read<number>> {
+  return decodeHomeChangeCode(await changeHomeOwner(uid, homeId, account), 'ChangeHomeOwner');
+}
+
 // Energy prices and regions
 
 export function getHomeEnergyCostPerUnit(homeId: number): Promise<string> {

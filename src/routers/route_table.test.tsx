@@ -137,6 +137,7 @@ const TABLE: [
     'FamilyInformation',
     { homeId: 1003, uid: 10086 },
   ],
+  ['/family/family_check?homeId=1001', 'familyCheckHandler', 'Authentication', { homeId: 1001 }],
   ['/module/home_manage/home_manage', 'homeManageHandler', 'HomeManagePage', {}],
   [
     `/module/home_manage/home_info_detail_from_main?homeDetailInfo=${encodeURIComponent('{"homeId":1001}')}`,
@@ -405,9 +406,9 @@ const TABLE: [
 ];
 
 describe('the route table', () => {
-  it('holds the 72 routes, each path once', () => {
-    expect(routeTable).toHaveLength(72);
-    expect(new Set(routeTable.map((row) => row.path)).size).toBe(72);
+  it('holds the 73 routes, each path once', () => {
+    expect(routeTable).toHaveLength(73);
+    expect(new Set(routeTable.map((row) => row.path)).size).toBe(73);
     expect(TABLE.map(([route]) => rowOf(route)?.path).sort()).toEqual(routeTable.map((r) => r.path).sort());
   });
 
@@ -439,6 +440,8 @@ describe('the route table', () => {
       'CentralHost',
       'DeviceMorePage',
       'ModifyDeviceName',
+      'FamilyInformation',
+      'Authentication',
       'HomeManagePage',
       'RoomInfoDetail',
       'LoginAndRegister',

@@ -25,6 +25,7 @@ export class FakeHost implements BinaryMessenger {
   /** Calls on channels other than the app's, e.g. "module/system". */
   readonly otherCalls: { channel: string; method: string; argument: unknown }[] = [];
   private readonly replies = new Map<string, Reply>();
+  private readonly channelReplies = new Map<string, unknown>();
   private readonly handlers = new Map<string, MethodCallHandler>();
 
   /** Makes this the messenger of every channel until `uninstall`. */
@@ -46,6 +47,15 @@ export class FakeHost implements BinaryMessenger {
   /** Answers server requests to `url` (through `Network`/`request`). */
   answerPath(url: string, reply: Reply): this {
     this.replies.set(`path:${url}`, reply);
+    return this;
+  }
+
+  /**
+   * Answers `method` on a channel other than the app's (a platform service such
+   * as "module/system"): a value, an Error (the call fails) or a function of the argument.
+   */
+  answerChannel(channel: string, method: string, reply: unknown): this {
+    this.channelReplies.set(`${channel}#${method}`, reply);
     return this;
   }
 
@@ -92,7 +102,13 @@ export class FakeHost implements BinaryMessenger {
   invoke(channel: string, method: string, argument: unknown): Promise<unknown> {
     if (channel !== APP_CHANNEL || method !== '' || typeof argument !== 'string') {
       this.otherCalls.push({ channel, method, argument });
-      return Promise.resolve(null);
+      const reply = this.channelReplies.get(`${channel}#${method}`) ?? null;
+      return Promise.resolve()
+        .then(() => (typeof reply === 'function' ? (reply as (a: unknown) => unknown)(argument) : reply))
+        .then((value) => {
+          if (value instanceof Error) throw new PlatformException(value.message);
+          return value;
+        });
     }
     const parsed = JSON.parse(argument) as { clsName: string; funName: string; funData: unknown };
     const url =

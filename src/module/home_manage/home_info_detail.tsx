@@ -1,15 +1,8 @@
 import { lazy, type ReactNode } from 'react';
-import {
-  avatarBase64,
-  DEFAULT_AVATAR,
-  handleUserName,
-  type FamilyMemberBean,
-} from '../../api/bean/family_member_bean';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
 import { familyOperationRecordRoute } from '../../message/routes';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
-import { assetUrl } from '../../res/assets';
 import { parseRouteString } from '../../routers/router';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -18,7 +11,14 @@ import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
+import { showToast } from '../../platform_api/dialog';
+import { pushFamilyCheck } from '../family_transfer/family_information';
+import { deleteHome, quitHome, type LeavingPage } from './family_leave';
+import { _showDeleteHomeDialog, _showQuitHomeDialog } from './family_leave_dialogs';
 import { HomeLoadState } from './home_list_loader';
+import { MemberChose } from './member_actions';
+import { handOverRefusal, MEMBER_TEXTS } from './member_rules';
+import { HomeMembersSection } from './member_section';
 import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
 import styles from './home_info_detail.module.css';
 
@@ -28,24 +28,6 @@ const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
 export interface HomeInfoDetailProps {
   readonly homesBean: HomesBean;
   readonly createdHomeCount: number;
-}
-
-function MemberPicture(props: { avatar: string }): ReactNode {
-  const data = avatarBase64(props.avatar);
-  const fallback = assetUrl(DEFAULT_AVATAR);
-  return (
-    <img
-      class={styles.avatar}
-      src={data === undefined ? fallback : `data:image/png;base64,${data}`}
-      alt=""
-      draggable={false}
-      // Valid base64 that is no picture shows the default one too.
-      onError={(event) => {
-        const img = event.currentTarget as HTMLImageElement;
-        if (!img.src.endsWith(fallback)) img.src = fallback;
-      }}
-    />
-  );
 }
 
 function Row(props: {
@@ -137,6 +119,47 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     );
   }
 
+  /** The hand-over row: the identity check, then the hand-over page above it, answer with the new owner's id. */
+  private async _homeTransferView(): Promise<void> {
+    const h = this.holder;
+    h.reportChose(MemberChose.transfer);
+    const refusal = handOverRefusal(h.otherMembers.length, h.createdHomeCount);
+    if (refusal !== undefined) {
+      showToast(refusal);
+      return;
+    }
+    const result = await pushFamilyCheck(this.context, h.homeId);
+    if (!this.mounted || typeof result !== 'number' || !Number.isSafeInteger(result) || result === 0) return;
+    h.handedOver();
+  }
+
+  private leaving(): LeavingPage {
+    const h = this.holder;
+    return {
+      logTag: h.logTag,
+      homeId: h.homeId,
+      uid: h.uid,
+      left: () => {
+        h.leftHome();
+        if (this.mounted) this.context.navigator.pop();
+      },
+    };
+  }
+
+  private async _quitHome(): Promise<void> {
+    if (await _showQuitHomeDialog(this.context)) await quitHome(this.leaving());
+  }
+
+  private async _deleteHome(): Promise<void> {
+    const h = this.holder;
+    if (h.createdHomeCount === 1) {
+      showToast(MEMBER_TEXTS.keepOneCreated);
+      return;
+    }
+    h.reportChose(MemberChose.deleteHome);
+    if (await _showDeleteHomeDialog(this.context)) await deleteHome(this.leaving());
+  }
+
   private rows(): ReactNode {
     const h = this.holder;
     const canManageRooms = h.isOwner || h.isAdmin;
@@ -195,19 +218,15 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
         />
         <Row guard={this.once} id="records" label="家庭操作记录" arrow onTap={() => this.openRecords()} />
         {h.canTransfer && (
-          <Row guard={this.once} id="transfer" label="家庭移交" arrow onTap={() => this.notYet('家庭移交')} />
+          <Row
+            guard={this.once}
+            id="transfer"
+            label="家庭移交"
+            arrow
+            onTap={() => void this._homeTransferView()}
+          />
         )}
-        <section class={styles.members} data-section="members">
-          <div class={styles.membersTitle}>家庭成员</div>
-          <div class={styles.memberList}>
-            {h.members.map((member: FamilyMemberBean, i) => (
-              <div key={`${member.id}-${i}`} class={styles.member} data-member={member.id}>
-                <MemberPicture avatar={member.avatar} />
-                <span>{handleUserName(member)}</span>
-              </div>
-            ))}
-          </div>
-        </section>
+        <HomeMembersSection page={h} context={this.context} />
       </>
     );
   }
@@ -225,7 +244,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           <button
             type="button"
             class={styles.leave}
-            onClick={() => this.notYet(h.isOwner ? '删除家庭' : '退出家庭')}
+            onClick={this.once('leave', () => void (h.isOwner ? this._deleteHome() : this._quitHome()))}
           >
             {h.isOwner ? '删除家庭' : '退出家庭'}
           </button>

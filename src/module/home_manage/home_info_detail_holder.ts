@@ -15,11 +15,14 @@ import { readHostMessage } from '../../platform_api/host_message';
 import { describeFailure } from '../../platform_api/read';
 import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { refreshPageData, RefreshPageType } from '../../platform_api/system';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeLoadState } from './home_list_loader';
 import { getCurrentLocation, roomSummary } from './home_rules';
+import type { MembersSectionPage } from './member_actions';
 
 export const HOME_INFO_DETAIL_TAG = 'HomeInfoDetail';
 
@@ -30,7 +33,10 @@ export function memberCacheKey(homeId: number): string {
 /** The tap codes of "homeinfo_chose". */
 export const HomeInfoChose = { name: 1, address: 2, rooms: 3, records: 4, back: 10 } as const;
 
-export class HomeInfoDetailHolder extends ChangeNotifier {
+export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSectionPage {
+  readonly logTag = 'HomeInfoDetailState';
+  /** Shared by the page's input dialogs. */
+  readonly textController = new TextEditingController();
   uid = 0;
   userInfo = new UserInfoBean();
   familyName = '';
@@ -215,6 +221,35 @@ export class HomeInfoDetailHolder extends ChangeNotifier {
       '',
       encodeJson({ home_id: String(this.homeId), homeinfo_chose: code }),
     );
+  }
+
+  /** A record changed in place. */
+  changed(): void {
+    this.notifyListeners();
+  }
+
+  /** The home list reloads when it comes back into view; the members reload now. */
+  adminChanged(): void {
+    this.common.homeDataChanged = true;
+    void this._getHomeInfo(false);
+  }
+
+  memberRemoved(): void {
+    void this._getHomeInfo(false);
+  }
+
+  /** The home went to another member: the user keeps the home as a member; the reload drops the hand-over row. */
+  handedOver(): void {
+    this.isOwner = false;
+    this.notifyListeners();
+    this.common.homeDataChanged = true;
+    void this._getHomeInfo(false, true);
+  }
+
+  /** Quit or deleted: the host's pages and the home list below reload. */
+  leftHome(): void {
+    void refreshPageData(RefreshPageType.homes);
+    this.common.homeDataChanged = true;
   }
 
   /** 10012 reloads without the usage event, the busy indicator only when there are no members. */

@@ -13,7 +13,15 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { SingleList } from '../../widget/components/single_list';
 import { HomeLoadState } from './home_list_loader';
-import { HomeManageHolder } from './home_manage_holder';
+import { HOME_MANAGE_TAG, HomeManageHolder } from './home_manage_holder';
+import { deleteHome, quitHome, type LeavingPage } from './family_leave';
+import {
+  _showDeleteHomeDialog as showDeleteDialog,
+  _showQuitHomeDialog as showQuitDialog,
+} from './family_leave_dialogs';
+import { MEMBER_TEXTS } from './member_rules';
+import { CancelSlide, eventBus } from '../../event_bus';
+import { refreshPageData, RefreshPageType } from '../../platform_api/system';
 import { homeRowName, roomSummary } from './home_rules';
 import styles from './home_manage_page.module.css';
 
@@ -76,10 +84,35 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   /** The swipe action and the minus icon: a created home is kept when it is the last one. */
   private onRowAction(home: HomesBean): void {
     if (home.isOwner && this.holder.loader.created.length < 2) {
-      showToast('我创建的家庭需要保留一个');
+      showToast(MEMBER_TEXTS.keepOneCreated);
       return;
     }
-    debugPrint(`${home.isOwner ? '删除' : '退出'}家庭: this dialog is not available yet`);
+    void (home.isOwner ? this._showDeleteHomeDialog(home) : this._showQuitHomeDialog(home));
+  }
+
+  private leaving(home: HomesBean): LeavingPage {
+    return {
+      logTag: HOME_MANAGE_TAG,
+      homeId: home.id,
+      uid: this.holder.loader.userId,
+      left: () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.isEditing = false));
+        void refreshPageData(RefreshPageType.homes);
+        void this.holder.loader._getAllHomeInfoListData(true, true);
+      },
+    };
+  }
+
+  /** Either button closes the swiped row first. */
+  private readonly closeRows = () => eventBus.fire(new CancelSlide());
+
+  private async _showQuitHomeDialog(home: HomesBean): Promise<void> {
+    if (await showQuitDialog(this.context, this.closeRows)) await quitHome(this.leaving(home));
+  }
+
+  private async _showDeleteHomeDialog(home: HomesBean): Promise<void> {
+    if (await showDeleteDialog(this.context, this.closeRows)) await deleteHome(this.leaving(home));
   }
 
   private onLongPress(): void {

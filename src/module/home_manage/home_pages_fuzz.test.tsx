@@ -27,6 +27,19 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
       mayRepeat: ['UserData/getUserInfo', 'Dialog/hideLoading', 'Dialog/showLoading'],
     },
   },
+  {
+    name: 'the home details page deleting its home and managing a member',
+    options: {
+      open: (
+        <HomeInfoDetail homesBean={HomesBean.fromJson({ ...HOMES[0], isOwner: true })} createdHomeCount={2} />
+      ),
+      host: homesHost()
+        .answerPath('/App/DelHome', '{"r":200}')
+        .answerPath('/App/SetOrCancelHomeAdmin', '{"r":200}'),
+      actions: [{ tap: 'lilei' }, { tap: '设为管理员' }, { tap: '删除家庭' }, { tap: '删除' }],
+      mayRepeat: ['UserData/getUserInfo', 'Dialog/hideLoading', 'Dialog/showLoading'],
+    },
+  },
 ];
 
 describe.each(pages)('$name under a bad host', ({ options }) => {

@@ -1,17 +1,35 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from '../family_transfer/family_paths';
 
 const HomeManagePage = lazy(() => import('./home_manage_page').then((m) => ({ default: m.HomeManagePage })));
 const RoomInfoDetail = lazy(() => import('./room_info_detail').then((m) => ({ default: m.RoomInfoDetail })));
+const FamilyInformation = lazy(() =>
+  import('../family_transfer/family_information').then((m) => ({ default: m.FamilyInformation })),
+);
+const FamilyCheckPlaceholder = lazy(() =>
+  import('../family_transfer/family_information').then((m) => ({ default: m.FamilyCheckPlaceholder })),
+);
 
-/** A home as one of its members sees it. */
+/** Handing a home over to one of its members; only ever shown above the identity check. */
 export const familyInformationRoute = defineRoute({
-  path: '/family/family_information',
+  path: FAMILY_INFORMATION_PATH,
   handlerName: 'familyInformationHandler',
   pageName: 'FamilyInformation',
   params: { homeId: rule.int, uid: rule.int },
+  page: (args) => <FamilyInformation homeId={args.homeId} uid={args.uid} />,
 });
 export const familyInformationHandler = familyInformationRoute.handler;
+
+/** The identity check by text-message code before a hand-over; it pops with the new owner's id. */
+export const familyCheckRoute = defineRoute({
+  path: FAMILY_CHECK_PATH,
+  handlerName: 'familyCheckHandler',
+  pageName: 'Authentication',
+  params: { homeId: rule.int },
+  page: (args) => <FamilyCheckPlaceholder homeId={args.homeId} />,
+});
+export const familyCheckHandler = familyCheckRoute.handler;
 
 /** The home list. */
 export const homeManageRoute = defineRoute({
@@ -44,6 +62,7 @@ export const roomInfoDetailHandler = roomInfoDetailRoute.handler;
 
 export const homeManageRoutes = [
   familyInformationRoute,
+  familyCheckRoute,
   homeManageRoute,
   homeInfoDetailFromMainRoute,
   roomInfoDetailRoute,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
@@ -14,15 +14,21 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
 import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
 import { accountSecurityRoute } from '../account_security/routes';
-import { CareModelPage } from '../care_model/care_model_page';
 import { careModelRoute } from '../care_model/routes';
 import { themeWallpaperRoute } from '../theme_wallpaper/routes';
-import { ThemeWallpaperPage } from '../theme_wallpaper/theme_wallpaper_page';
-import { ClearCachePage } from './clear_cache_page';
 import { reportSetChoice, SetChoice, SettingHolder, TAG } from './setting_holder';
 import { SHARE_TARGETS } from './setting_rules';
 import { BackIcon } from './settings_parts';
 import styles from './settings.module.css';
+
+// The pushed pages load when their row is tapped, not with the settings page.
+const CareModelPage = lazy(() =>
+  import('../care_model/care_model_page').then((m) => ({ default: m.CareModelPage })),
+);
+const ThemeWallpaperPage = lazy(() =>
+  import('../theme_wallpaper/theme_wallpaper_page').then((m) => ({ default: m.ThemeWallpaperPage })),
+);
+const ClearCachePage = lazy(() => import('./clear_cache_page').then((m) => ({ default: m.ClearCachePage })));
 
 // The clear cache page's route string: the pushed page carries the name its row has.
 const CLEAR_CACHE_ROUTE_NAME = '/module/setting/clear_cache_page';

@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ChannelHandler, HostBridge } from './host_bridge';
+import { devhostPermissions, servePermissions, SYSTEM_CHANNEL } from './host_permissions';
+import { resetWorld, world } from './world/world';
+
+let serve: ChannelHandler;
+
+beforeEach(() => {
+  resetWorld();
+  const bridge = {
+    handleChannel: (channel: string, handler: ChannelHandler) => {
+      if (channel === SYSTEM_CHANNEL) serve = handler;
+    },
+    changed: () => {},
+  } as unknown as HostBridge;
+  servePermissions(bridge);
+});
+
+describe('the development host permissions', () => {
+  it('answers from the world: missing is granted, a request takes what the user picks', () => {
+    expect(serve('permissionStatus', { permission: 'phone' })).toBe('granted');
+    devhostPermissions.set('phone', 'denied', { rationale: true, onRequest: 'permanentlyDenied' });
+    expect(serve('permissionStatus', { permission: 'phone' })).toBe('denied');
+    expect(serve('permissionRationale', { permission: 'phone' })).toBe(true);
+    expect(serve('requestPermission', { permission: 'phone' })).toBe('permanentlyDenied');
+    expect(serve('permissionStatus', { permission: 'phone' })).toBe('permanentlyDenied');
+    expect(serve('openAppSettings', null)).toBe(true);
+    expect(world.host.navigations.map((n) => n.fun)).toEqual(['requestPermission', 'openAppSettings']);
+  });
+
+  it.each([[null], [{}], [{ permission: 3 }]])('refuses a call without a permission name: %j', (argument) => {
+    expect(() => serve('permissionStatus', argument)).toThrow('bad permission call');
+  });
+});

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformApi } from '../../src/platform_api';
+import { setDefaultMessenger } from '../../src/toolkit/method_channel';
+import { hostFunction, type HostEnvelope } from '../host_functions';
+import { addMemberSamples, ADMINISTERED_HOME_ID, joinScannedInvitation } from '../world/member_samples';
+import { homeOf, resetServerWorld } from '../world/server_world';
+import '.';
+import '../functions';
+
+// The member paths of the development app server, called as the module calls them.
+beforeEach(() => {
+  resetServerWorld();
+  setDefaultMessenger({
+    async invoke(_channel, _method, argument) {
+      const envelope = JSON.parse(String(argument)) as HostEnvelope;
+      const fn = hostFunction(envelope.clsName, envelope.funName);
+      if (!fn) throw new Error('notImplemented');
+      return await fn(envelope.funData, envelope);
+    },
+    setHandler() {},
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setDefaultMessenger(null);
+  vi.restoreAllMocks();
+});
+
+const r = async (reply: Promise<string>) => (JSON.parse(await reply) as { r: number }).r;
+
+describe('the development server’s members', () => {
+  it('refuses a user id that is not the signed-in user’s, for reading and for handing over', async () => {
+    expect(await r(PlatformApi.getHomeInfo(20002, 1001))).toBe(402);
+    expect(await r(PlatformApi.changeHomeOwner(20002, 1001, '13800000002'))).toBe(402);
+    expect(homeOf(1001)?.ownerId).toBe(10086);
+    expect(await r(PlatformApi.getHomeInfo(10086, 1001))).toBe(200);
+  });
+
+  it('hands a home over to the member with that account, who is then its owner', async () => {
+    expect(await r(PlatformApi.changeHomeOwner(10086, 1001, 'lilei@zephlin.local'))).toBe(200);
+    expect(homeOf(1001)?.ownerId).toBe(20003);
+    expect(await r(PlatformApi.changeHomeOwner(10086, 1001, 'lilei@zephlin.local'))).toBe(10700);
+  });
+
+  it('holds five administrators at most; the samples fill the office up to them', async () => {
+    addMemberSamples();
+    const office = homeOf(1002)!;
+    const plain = office.members.find((m) => m.adminStatus === 0 && m.userId !== office.ownerId)!;
+    expect(await r(PlatformApi.setOrCancelHomeAdmin(1002, plain.userId, 1))).toBe(10742);
+    expect(homeOf(ADMINISTERED_HOME_ID)?.members.find((m) => m.userId === 10086)?.adminStatus).toBe(1);
+  });
+
+  it('adds one member when the app comes back after the invitation scan', async () => {
+    const before = homeOf(1001)!.members.length;
+    PlatformApi.scanInviteHomeMembers(1001);
+    await vi.waitFor(() => {
+      joinScannedInvitation();
+      expect(homeOf(1001)!.members.length).toBe(before + 1);
+    });
+    joinScannedInvitation();
+    expect(homeOf(1001)!.members.length).toBe(before + 1);
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * Quitting a joined home and deleting a created one, for the home list and
+ * both details pages. The page gives its home, its user id and its own
+ * steps after a success.
+ */
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { printLog } from '../../platform_api/host_log';
+import { describeFailure } from '../../platform_api/read';
+import { fetchHomeInfoMembers, fetchDelHome, fetchQuitHome } from '../../platform_api/server_homes';
+import { codeText } from './member_rules';
+
+export interface LeavingPage {
+  readonly logTag: string;
+  readonly homeId: number;
+  /** The signed-in user's id, sent with GetHomeInfo. */
+  readonly uid: number;
+  /** The page's steps once the home is gone. */
+  left(): void;
+}
+
+/** "退出" in the quit dialog. */
+export async function quitHome(page: LeavingPage): Promise<void> {
+  const read = await fetchQuitHome(page.homeId);
+  hideLoading();
+  if (!read.ok) {
+    printLog(page.logTag, 'error', `quitHome: ${describeFailure(read.failure)}`);
+    showToast('操作失败，请稍后重试');
+    return;
+  }
+  if (read.value !== 200) {
+    showToast(codeText(read.value, '操作失败，请稍后重试'));
+    return;
+  }
+  showToast('退出家庭成功');
+  page.left();
+}
+
+/** "删除" in the delete dialog: only a home with nobody but its owner left is deleted. */
+export async function deleteHome(page: LeavingPage): Promise<void> {
+  showLoading();
+  const info = await fetchHomeInfoMembers(page.uid, page.homeId);
+  hideLoading();
+  if (!info.ok) {
+    printLog(page.logTag, 'error', `getHomeInfo: ${describeFailure(info.failure)}`);
+    return;
+  }
+  const { r, memberCount } = info.value;
+  if (r === 200 && memberCount !== undefined && memberCount >= 2) {
+    showToast('移除所有成员之后才能删除家庭');
+    return;
+  }
+  // A success without a member list says nothing about who is left: nothing is deleted.
+  if (r !== 200 || memberCount === undefined) {
+    showToast(codeText(r, '获取家庭信息失败，请稍后重试'));
+    return;
+  }
+  showLoading();
+  const read = await fetchDelHome(page.homeId);
+  hideLoading();
+  if (!read.ok) {
+    printLog(page.logTag, 'error', `delHome: ${describeFailure(read.failure)}`);
+    showToast('删除失败，请稍后重试');
+    return;
+  }
+  if (read.value !== 200) {
+    showToast(codeText(read.value, '删除失败，请稍后重试'));
+    return;
+  }
+  showToast('删除家庭成功');
+  page.left();
+}
