@@ -43,6 +43,7 @@ describe('the development host’s catalogue', () => {
       'Authentication',
       'HomeManagePage',
       'RoomInfoDetail',
+      'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

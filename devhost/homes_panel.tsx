@@ -3,11 +3,13 @@ import { homeManageRoute } from '../src/module/home_manage/routes';
 import type { DevhostApi } from './devhost_api';
 import { addHomeSamples } from './world/home_samples';
 import { addMemberSamples } from './world/member_samples';
+import { addRoomMoveSamples } from './world/room_move_samples';
 
 /** "?samples=homes" ("?samples=members") in the start page's address adds the home (member) samples before the module starts. */
 export function addSamplesOfAddress(params: URLSearchParams): void {
   if (params.getAll('samples').includes('homes')) addHomeSamples();
   if (params.getAll('samples').includes('members')) addMemberSamples();
+  if (params.getAll('samples').includes('roommove')) addRoomMoveSamples();
 }
 
 /** The home pages' entries: their samples, their route, the homes-changed message, a scripted failure. */
@@ -34,6 +36,15 @@ export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): Re
           }}
         >
           Member samples
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            addRoomMoveSamples();
+            onChange();
+          }}
+        >
+          Room move samples
         </button>
         <button type="button" onClick={() => api.open(homeManageRoute.build())}>
           Home management

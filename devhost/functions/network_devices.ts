@@ -25,6 +25,13 @@ registerHostFunction('Network', 'sendDataToDevice', async (data) => {
     if (command.cols.includes('WifiSecondSsid')) return json(dat);
     return json({ r: 200, dat });
   }
+  if (
+    isMap(command) &&
+    command.t === 'cmd' &&
+    Array.isArray(command.opt) &&
+    command.opt.includes('RoomChange')
+  )
+    world.host.roomChanges.push(text(data, 'mac'));
   return json({ r: 200 });
 });
 

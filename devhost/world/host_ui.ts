@@ -35,6 +35,8 @@ export function makeHostUi() {
     /** Usage events (`isReportBuried`) and host events (`EventChannel`/`emit`). */
     events: [] as { name: string; data: unknown }[],
     published: [] as PublishedTopic[],
+    /** Devices told that their room's devices changed ("RoomChange"), by mac, in order. */
+    roomChanges: [] as string[],
     /** Broadcasts the host keeps by key ("homeScene/" + home id). */
     broadcastCache: new Map<string, unknown>(),
     tabBarMask: { show: false } as { show: boolean; color?: string; maskBarHeight?: number },

@@ -444,6 +444,7 @@ describe('the route table', () => {
       'Authentication',
       'HomeManagePage',
       'RoomInfoDetail',
+      'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

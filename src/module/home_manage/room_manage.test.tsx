@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonProvider } from '../../common_provider';
-import { step } from '../../testing/dialog_testing';
+import { edit, step } from '../../testing/dialog_testing';
 import { HOME_ID, ROOM_ROWS, roomsHost } from '../../testing/rooms_fixture';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { ValueProvider } from '../../toolkit/provider';
@@ -152,6 +152,29 @@ describe('RoomManage', { timeout: 20_000 }, () => {
     await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })), 50);
     expect(screen.getByRole('heading', { name: '房间管理' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '新建房间' })).toBeTruthy();
+  });
+
+  it('"新建房间" opens the name sheet once; its confirm creates the room and a 200 closes it', async () => {
+    await open();
+    host.clear();
+    const create = screen.getByRole('button', { name: '新建房间' });
+    fireEvent.click(create);
+    fireEvent.click(create);
+    // The sheet's code loads on the first tap.
+    await act(() => vi.dynamicImportSettled());
+    await step(() => {}, 300);
+    expect(screen.getAllByRole('dialog', { name: '房间名称' })).toHaveLength(1);
+    edit(within(screen.getByRole('dialog')).getByRole('textbox'), '客#厅');
+    await step(
+      () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })),
+      600,
+    );
+    expect(requestData('/App/CreateNewRoom').map((d) => (d as { roomName: string }).roomName)).toEqual([
+      '客厅',
+    ]);
+    await step(() => {}, 300);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(toasts()).toEqual(['保存成功']);
   });
 
   it('a long press while a row is swiped open stays in normal mode', async () => {

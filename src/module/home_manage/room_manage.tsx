@@ -5,7 +5,8 @@ import { CancelSlide, eventBus } from '../../event_bus';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { assetUrl } from '../../res/assets';
 import { ReorderableList } from '../../toolkit/reorderable_list';
-import { State, statefulWidget } from '../../toolkit/state';
+import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
+import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
 import { TANavigator } from '../../utils/navigator_util';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
@@ -15,7 +16,7 @@ import { RadioCheckedIcon, RadioUncheckedIcon } from '../../widget/components/gl
 import { SingleList } from '../../widget/components/single_list';
 import { HomeLoadState } from './home_list_loader';
 import { RoomManageHolder } from './room_manage_holder';
-import { openNewRoomSheet } from './room_new_sheet';
+import type { NewRoomSheetCallback } from './room_new_sheet';
 import { roomDetailInfoOf, roomRowText } from './room_rules';
 import styles from './room_manage.module.css';
 
@@ -25,6 +26,15 @@ export const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
 export const ROOM_INFO_DETAIL_ROUTE = '/module/home_manage/room_info_detail';
 
 const DELETE_QUESTION = '确定要删除所选房间？';
+
+/** Opens the new-room sheet over the page (the barrier does not close it), without a room list. */
+async function openNewRoomSheet(context: BuildContext, callback: NewRoomSheetCallback): Promise<void> {
+  // The sheet lives with the room moves and loads on the first tap.
+  const { showMoveDeviceToRoomSheet } = await import('../device_move_to_room/move_device_to_room_sheet');
+  await showMoveDeviceToRoomSheet(context, {
+    callback: ({ dataMap, callBack }) => callback(dataMap, callBack),
+  });
+}
 
 export interface RoomManageProps {
   readonly homeId: number;
@@ -52,6 +62,7 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
   private stopBackInterceptor: (() => void) | null = null;
   /** The page pops once. */
   private isLeaving = false;
+  private isSheetOpen = false;
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -90,6 +101,16 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
       ROOM_INFO_DETAIL_ROUTE,
       <RoomInfoDetail roomDetailInfo={info} />,
     ).then((changed) => h.onDetailClosed(changed));
+  }
+
+  /** One sheet at a time: a second tap while it opens or shows does nothing. */
+  private openNewRoom(): void {
+    if (this.isSheetOpen) return;
+    this.isSheetOpen = true;
+    const h = this.holder;
+    openNewRoomSheet(this.context, (data, callBack) => void h.onNewRoom(data, callBack))
+      .catch((error: unknown) => debugPrint(`RoomManage new-room sheet: ${String(error)}`))
+      .finally(() => (this.isSheetOpen = false));
   }
 
   private confirmSwipeDelete(room: RoomBean): void {
@@ -170,11 +191,7 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
             class={h.isEditing ? `${styles.button} ${styles.delete}` : styles.button}
             style={{ opacity: nothingChosen ? 0.5 : 1 }}
             aria-disabled={nothingChosen}
-            onClick={() =>
-              h.isEditing
-                ? this.confirmSelectionDelete()
-                : openNewRoomSheet(this.context, (d, c) => void h.onNewRoom(d, c))
-            }
+            onClick={() => (h.isEditing ? this.confirmSelectionDelete() : this.openNewRoom())}
           >
             {h.isEditing ? '删除' : '新建房间'}
           </button>
