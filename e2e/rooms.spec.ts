@@ -151,6 +151,30 @@ test('reordering in edit mode sends the new order; SortRoom r 500 puts the row b
   expect((await envelopes(page)).some((e) => e.funName === 'setVibrate')).toBe(true);
 });
 
+test('"新建房间": the name sheet, "#" taken out of the name, 406 keeps the sheet, then the new row', async ({
+  page,
+}) => {
+  const module = await openRooms(page);
+  await page.evaluate(() =>
+    window.devhost!.setServerReply('/App/CreateNewRoom', '{"r":406,"msg":"数据非法"}'),
+  );
+  await module.getByRole('button', { name: '新建房间' }).click();
+  const sheet = module.getByRole('dialog', { name: '房间名称' });
+  await sheet.getByRole('textbox').fill('书#房');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hostToasts(page)).toContain('名称不可包含敏感词');
+  await expect(sheet).toBeVisible();
+  const [refused] = await requests(page, '/App/CreateNewRoom');
+  expect((refused!.funData as { data: { roomName: string } }).data.roomName).toBe('书房');
+
+  await page.evaluate(() => window.devhost!.setServerReply('/App/CreateNewRoom', null));
+  await page.waitForTimeout(400);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => rowTexts(module)).toContain('书房0台设备 | 0个场景');
+  expect(await hostToasts(page)).toContain('保存成功');
+});
+
 test('the host opens a room with roomCount 1: "删除房间" is refused without a request', async ({ page }) => {
   const info = {
     homeId: 1001,
