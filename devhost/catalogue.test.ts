@@ -49,8 +49,11 @@ describe('the development host’s catalogue', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'PersonalInformation',
+      'Aboutvc',
       'SettingPage',
       'ClearCachePage',
+      'PermissionManage',
       'CareModelPage',
       'ThemeWallpaperPage',
     ]);

@@ -9,10 +9,12 @@ import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
+import { SignInPanel } from './sign_in_panel';
+import { SignInSetupPanel } from './sign_in_setup_panel';
 import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
-import { SignInPanel } from './sign_in_panel';
+import { ConsentPanel } from './consent_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -194,7 +196,9 @@ function Devhost(): ReactNode {
         <HomesPanel api={api} onChange={() => redraw(0)} />
         <RoomsPanel api={api} onChange={() => redraw(0)} />
         <PermissionsPanel onChange={() => redraw(0)} />
-        <SignInPanel onChange={() => redraw(0)} />
+        <SignInSetupPanel onChange={() => redraw(0)} />
+        <SignInPanel api={api} onChange={() => redraw(0)} />
+        <ConsentPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

@@ -84,6 +84,27 @@ describe('the masked replies of device records and status queries', () => {
     expect(redactSecrets(reply, 'reply', request)).toBe(shown);
   });
 
+  it('masks the refresh code written to the host store and read back, and no other entry', () => {
+    const write = (key: string, value: string) =>
+      JSON.stringify({
+        clsName: 'Storage',
+        funName: 'setStorage',
+        funData: { key, value, dbName: 'zephlinStyleDB' },
+      });
+    expect(redactSecrets(write('refresh_code', 'refresh-10086-4401'), 'request')).toBe(
+      write('refresh_code', '•••'),
+    );
+    expect(redactSecrets(write('verification_code_tel', '13800000001'), 'request')).toBe(
+      write('verification_code_tel', '13800000001'),
+    );
+    const read = JSON.stringify({
+      clsName: 'Storage',
+      funName: 'getStorage',
+      funData: { key: 'refresh_code' },
+    });
+    expect(redactSecrets('{"value":"refresh-10086-4401"}', 'reply', read)).toBe('{"value":"•••"}');
+  });
+
   it('leaves a store entry’s key in a request alone', () => {
     const text =
       '{"clsName":"Storage","funName":"getStorage","funData":{"key":"backupWiFi_A1","dbName":"x"}}';

@@ -22,6 +22,8 @@ const SECRET_KEYS = new Set([
 const REQUEST_SECRET_KEYS = new Set(['code']);
 /** Keys that hold a secret only in replies: a device record's `key` (in a request, `key` names a store entry). */
 const REPLY_SECRET_KEYS = new Set(['key']);
+/** Host store entries whose value is a secret: the value written with `setStorage`, and read back. */
+const SECRET_STORE_ENTRIES = new Set(['refresh_code']);
 const MASK = '•••';
 
 function collect(value: unknown, inRequest: boolean, found: Set<string>, depth = 0): void {
@@ -42,6 +44,10 @@ function collect(value: unknown, inRequest: boolean, found: Set<string>, depth =
     return;
   }
   if (typeof value !== 'object' || value === null) return;
+  const entry = value as { key?: unknown; value?: unknown };
+  if (inRequest && typeof entry.key === 'string' && SECRET_STORE_ENTRIES.has(entry.key)) {
+    if (typeof entry.value === 'string' && entry.value !== '') found.add(entry.value);
+  }
   for (const [key, member] of Object.entries(value)) {
     const secret =
       SECRET_KEYS.has(key) ||
@@ -78,6 +84,15 @@ function positionalSecrets(request: string, reply: unknown, found: Set<string>):
   });
 }
 
+/** The reply to a read of a secret store entry: its value. */
+function storedSecret(request: string, reply: unknown, found: Set<string>): void {
+  const sent = parseOrUndefined(request) as { funName?: unknown; funData?: { key?: unknown } } | undefined;
+  if (sent?.funName !== 'getStorage' || typeof sent.funData?.key !== 'string') return;
+  if (!SECRET_STORE_ENTRIES.has(sent.funData.key)) return;
+  const value = (reply as { value?: unknown } | null)?.value;
+  if (typeof value === 'string' && value !== '') found.add(value);
+}
+
 /**
  * The text with every secret value masked, also where it appears escaped or
  * signed. A reply's `request` (the envelope it answers) lets values known by
@@ -88,7 +103,10 @@ export function redactSecrets(text: string, kind: 'request' | 'reply', request?:
   if (parsed === undefined) return text;
   const found = new Set<string>();
   collect(parsed, kind === 'request', found);
-  if (kind === 'reply' && request !== undefined) positionalSecrets(request, parsed, found);
+  if (kind === 'reply' && request !== undefined) {
+    positionalSecrets(request, parsed, found);
+    storedSecret(request, parsed, found);
+  }
   let shown = text;
   // Longest first, so that a secret inside another is not half masked.
   for (const secret of [...found].sort((a, b) => b.length - a.length)) {

@@ -1,78 +1,104 @@
-import type { ReactNode } from 'react';
-import { world } from './world/world';
+import { useState, type ReactNode } from 'react';
+import { loginAndRegisterRoute } from '../src/module/account/routes';
+import type { DevhostApi } from './devhost_api';
 
-const STYLE_DB = 'zephlinStyleDB';
-/** The two accounts the sign-in page fills its fields from: the code's phone number and the password's account. */
-const STORED_ACCOUNTS: readonly [string, string][] = [
-  ['verification_code_tel', '13800000001'],
-  ['psw_login_account', 'zephlin_dev'],
+/** Scripted server answers of the code sign-in, by label. */
+const SCRIPTED: readonly { label: string; path: string; reply: string }[] = [
+  {
+    label: 'failedTimes 5',
+    path: '/App/GetSmsVerifyFailedTimes',
+    reply: '{"r":200,"msg":"success","failedTimes":5}',
+  },
+  { label: 'Code request 10407', path: '/App/SendSms', reply: '{"r":10407,"msg":"操作频繁"}' },
+  { label: 'Sign-in 10401', path: '/App/UserLoginBySmsVerify', reply: '{"r":10401,"msg":"验证码错误"}' },
+  {
+    label: 'Sign-in 406 "Data check error"',
+    path: '/App/UserLoginBySmsVerify',
+    reply: '{"r":406,"msg":"Data check error"}',
+  },
+  { label: 'Refresh code 87', path: '/App/GetOrClearTokenRefreshCode', reply: '{"r":87}' },
 ];
 
-const APPS = {
-  both: { isWXExist: true, isQQExist: true },
-  WeChat: { isWXExist: true, isQQExist: false },
-  QQ: { isWXExist: false, isQQExist: true },
-  none: { isWXExist: false, isQQExist: false },
-} as const;
-
-function db(): Map<string, string> {
-  let store = world.storage.get(STYLE_DB);
-  if (!store) world.storage.set(STYLE_DB, (store = new Map()));
-  return store;
-}
-
-function appsNow(): keyof typeof APPS {
-  const { isWXExist, isQQExist } = world.phone.installedApps;
-  return isWXExist ? (isQQExist ? 'both' : 'WeChat') : isQQExist ? 'QQ' : 'none';
-}
-
-/** What the sign-in page reads at start: stored accounts, outside apps installed, phone or tablet. */
-export function SignInPanel(props: { onChange: () => void }): ReactNode {
-  const stored = STORED_ACCOUNTS.every(([key]) => db().has(key));
+/** The code sign-in's entries: a recent send, the host's clock and the scripted refusals. */
+export function SignInPanel(props: { api: DevhostApi; onChange: () => void }): ReactNode {
+  const { api, onChange } = props;
+  const [ago, setAgo] = useState('20');
+  const [utc, setUtc] = useState('');
+  const account = api.world.account;
   return (
     <>
-      <h2>Sign-in</h2>
+      <h2>Sign-in codes</h2>
+      <div class="controls">
+        <button type="button" onClick={() => api.open(loginAndRegisterRoute.build())}>
+          Sign-in page
+        </button>
+        <label>
+          last code sent
+          <input
+            aria-label="last code seconds ago"
+            inputMode="numeric"
+            size={4}
+            value={ago}
+            onInput={(e) => setAgo((e.target as HTMLInputElement).value)}
+          />
+          s ago
+        </label>
+        <button
+          type="button"
+          onClick={() => {
+            const seconds = Number(ago);
+            account.lastSmsSecondsAgo = Number.isFinite(seconds) ? seconds : null;
+            onChange();
+          }}
+        >
+          Script last code
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            account.lastSmsSecondsAgo = null;
+            onChange();
+          }}
+        >
+          Real last code
+        </button>
+        <output aria-label="scripted last send">
+          {account.lastSmsSecondsAgo === null ? 'real' : `${account.lastSmsSecondsAgo} s ago`}
+        </output>
+      </div>
       <div class="controls">
         <label>
+          host UTC time
           <input
-            type="checkbox"
-            checked={stored}
-            onChange={(e) => {
-              for (const [key, value] of STORED_ACCOUNTS)
-                if ((e.target as HTMLInputElement).checked) db().set(key, value);
-                else db().delete(key);
-              props.onChange();
-            }}
+            aria-label="host UTC time"
+            placeholder="yyyy-MM-dd HH:mm:ss"
+            value={utc}
+            onInput={(e) => setUtc((e.target as HTMLInputElement).value)}
           />
-          stored accounts
         </label>
-        <select
-          aria-label="installed apps"
-          value={appsNow()}
-          onChange={(e) => {
-            world.phone.installedApps = {
-              ...APPS[(e.target as HTMLSelectElement).value as keyof typeof APPS],
-            };
-            props.onChange();
+        <button
+          type="button"
+          onClick={() => {
+            api.setReply('System', 'getUtcTime', utc === '' ? null : utc);
+            onChange();
           }}
         >
-          {Object.keys(APPS).map((k) => (
-            <option key={k} value={k}>
-              apps: {k}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label="phone or tablet"
-          value={world.phone.isTablet ? 'tablet' : 'phone'}
-          onChange={(e) => {
-            world.phone.isTablet = (e.target as HTMLSelectElement).value === 'tablet';
-            props.onChange();
-          }}
-        >
-          <option value="phone">phone</option>
-          <option value="tablet">tablet</option>
-        </select>
+          Set host time
+        </button>
+      </div>
+      <div class="controls">
+        {SCRIPTED.map(({ label, path, reply }) => (
+          <button
+            key={label}
+            type="button"
+            onClick={() => {
+              api.setServerReply(path, reply);
+              onChange();
+            }}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     </>
   );

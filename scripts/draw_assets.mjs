@@ -1,4 +1,5 @@
-// Renders our drawings (assets/src/**/*.svg) to the PNG files the pages name (assets/**/*.png).
+// Renders our drawings (assets/src/**/*.svg) to the PNG files the pages name (assets/**/*.png);
+// a drawing named "x.jpg.svg" becomes the JPEG file "x.jpg".
 // Usage: node scripts/draw_assets.mjs [--scale 3]   Run it after changing a drawing; commit both.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,9 +26,13 @@ for (const file of svgFiles(sources)) {
   const height = Number(/height="([\d.]+)"/.exec(svg)?.[1] ?? 100);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
   await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-  const out = join(root, 'assets', relative(sources, file).replace(/\.svg$/, '.png'));
+  const jpeg = file.endsWith('.jpg.svg');
+  const out = join(root, 'assets', relative(sources, file).replace(/\.svg$/, jpeg ? '' : '.png'));
   mkdirSync(dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  const clip = { x: 0, y: 0, width, height };
+  await page.screenshot(
+    jpeg ? { path: out, type: 'jpeg', quality: 90, clip } : { path: out, omitBackground: true, clip },
+  );
   console.log(relative(root, out));
 }
 await browser.close();

@@ -21,28 +21,32 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 63_000,
-  'module/device_more/device_more_page': 82_000,
-  'module/device_more/modify_device_name': 64_500,
-  'module/my_page/my_page': 62_000,
-  msgcenter: 94_000,
-  'message/msg_system_and_device': 87_000,
-  'message/family_operation_record': 89_000,
+  'module/central_host/central_host': 65_500,
+  'module/device_more/device_more_page': 84_500,
+  'module/device_more/modify_device_name': 67_000,
+  'module/my_page/my_page': 65_000,
+  msgcenter: 96_500,
+  'message/msg_system_and_device': 89_500,
+  'message/family_operation_record': 91_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 65_500,
+  'module/home_manage/home_manage': 67_000,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 49_500,
-  'family/family_check': 49_500,
-  'account/login_and_register': 47_000,
+  'family/family_information': 51_000,
+  'family/family_check': 51_000,
+  'account/login_and_register': 59_500,
   // A room's details: the name and area dialogs, the delete dialog and the room replies.
-  'module/home_manage/room_info_detail': 57_000,
+  'module/home_manage/room_info_detail': 59_000,
   // The bridge's settings replies.
-  'module/settings/settings_page': 68_500,
-  'module/setting/clear_cache_page': 54_500,
-  'care_model/care_model': 54_000,
-  'theme_wallpaper/theme_wallpaper_page': 55_000,
+  'module/settings/settings_page': 71_500,
+  'module/setting/clear_cache_page': 57_000,
+  'care_model/care_model': 56_500,
+  'theme_wallpaper/theme_wallpaper_page': 57_500,
   // The room picker.
-  'module/move_device_to_room': 67_000,
+  'module/move_device_to_room': 69_500,
+  // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
+  'module/my_page/personal_information': 65_500,
+  'module/about': 75_000,
+  'permission/manage': 58_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

@@ -127,4 +127,16 @@ describe('the development account server', () => {
     expect(json(await PlatformApi.withdrawCancelAccount(10086)).r).toBe(200);
     expect(await status()).toBe(0);
   });
+
+  it('answers the scripted last send for any number, as UTC seconds ago', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 1, 12, 0, 30) });
+    try {
+      world.account.lastSmsSecondsAgo = 20;
+      expect(json(await PlatformApi.getLastSmsTime('13900000000')).lastTime).toBe('2026-01-01 12:00:10');
+      world.account.lastSmsSecondsAgo = null;
+      expect(json(await PlatformApi.getLastSmsTime('13900000000')).lastTime).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

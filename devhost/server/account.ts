@@ -113,8 +113,15 @@ function check(sent: readonly SentCode[], id: unknown, typed: string): SentCode 
 const failedTimes = (to: string) => ok({ failedTimes: account().failedTimes[to] ?? 0 });
 const WRONG_CODE = () => refuse(10401, '验证码错误');
 
+/** The scripted last send, as the server writes its times (UTC). */
+function scriptedLastSms(): string | undefined {
+  const ago = account().lastSmsSecondsAgo;
+  if (ago === null) return undefined;
+  return new TimeUtils(() => new Date(Date.now() - ago * 1000)).getUtcTime();
+}
+
 registerServerPath('/App/GetLastSmsTime', ({ data }) =>
-  ok({ lastTime: lastTime(account().smsSent, text(data, 'tel')) }),
+  ok({ lastTime: scriptedLastSms() ?? lastTime(account().smsSent, text(data, 'tel')) }),
 );
 registerServerPath('/App/SendSms', ({ data }) =>
   ok({ smsId: send(account().smsSent, text(data, 'tel')).id }),

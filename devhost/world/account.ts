@@ -58,6 +58,8 @@ export interface AccountWorld {
   /** Open picture captchas: uuid → the characters drawn. */
   captchas: Record<string, string>;
   nextId: number;
+  /** When set, GetLastSmsTime answers for every number with a send this many seconds ago. */
+  lastSmsSecondsAgo: number | null;
 }
 
 export function makeAccountWorld(): AccountWorld {
@@ -89,5 +91,6 @@ export function makeAccountWorld(): AccountWorld {
     failedTimes: {},
     captchas: {},
     nextId: 4400,
+    lastSmsSecondsAgo: null,
   };
 }

@@ -10,6 +10,7 @@ export * from './message';
 export * from './mid_plugin';
 export * from './navigation';
 export * from './network_devices';
+export * from './profile_replies';
 export * from './safety';
 export * from './server_account';
 export * from './server_devices';

@@ -1,6 +1,6 @@
 /**
  * The readers of the message centre's and the operation records' replies,
- * beside the requests in `server_homes` and `system`.
+ * beside the requests in `server_homes`.
  */
 import { MsgListBean } from '../api/bean/msg_list_bean';
 import { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
@@ -12,21 +12,6 @@ import {
   getHomeOperation,
   getMsgRequest,
 } from './server_homes';
-import { getUtcTime } from './system';
-
-const SERVER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
-
-/** The host's clock in UTC, "yyyy-MM-dd HH:mm:ss"; any other text is `malformed`. */
-export function decodeUtcTime(reply: string): Read<string> {
-  if (reply === '') return readFailed('empty', 'getUtcTime: no reply');
-  return SERVER_TIME.test(reply)
-    ? readOk(reply)
-    : readFailed('malformed', `getUtcTime: not a time (${reply.length} characters)`);
-}
-
-export async function fetchUtcTime(): Promise<Read<string>> {
-  return decodeUtcTime(await getUtcTime());
-}
 
 /** A page of messages; a message without its data, notice or extras is `invalid`. */
 export function decodeMsgList(reply: string, what = 'getMsgRequest'): Read<MsgListBean> {

@@ -82,6 +82,20 @@ export function getUtcTime(): Promise<string> {
   return callHost('System', 'getUtcTime', {});
 }
 
+const SERVER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+/** The host's clock in UTC, "yyyy-MM-dd HH:mm:ss"; any other text is `malformed`. */
+export function decodeUtcTime(reply: string): Read<string> {
+  if (reply === '') return readFailed('empty', 'getUtcTime: no reply');
+  return SERVER_TIME.test(reply)
+    ? readOk(reply)
+    : readFailed('malformed', `getUtcTime: not a time (${reply.length} characters)`);
+}
+
+export async function fetchUtcTime(): Promise<Read<string>> {
+  return decodeUtcTime(await getUtcTime());
+}
+
 /** The app server's address as plain text. */
 export function getServerApiHost(): Promise<string> {
   return callHost('System', 'getServerApiHost', { data: { serverType: 1 } });

@@ -450,8 +450,11 @@ describe('the route table', () => {
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
+      'PersonalInformation',
+      'Aboutvc',
       'SettingPage',
       'ClearCachePage',
+      'PermissionManage',
       'CareModelPage',
       'ThemeWallpaperPage',
     ]);

@@ -27,6 +27,19 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
     },
   },
   {
+    name: 'the code button of the sign-in page',
+    options: {
+      open: 'account/login_and_register',
+      host: signInHost()
+        .answer('System', 'getUtcTime', '2026-01-01 12:00:00')
+        .answerPath('/App/GetLastSmsTime', '{"r":200,"lastTime":"2026-01-01 11:59:40"}')
+        .answerPath('/App/SendSms', '{"r":200,"smsId":4401}'),
+      actions: [{ tap: '同意服务条款' }, { tap: '获取验证码' }, { tap: '获取验证码' }, { back: true }],
+      // One tap asks for the last send and then sends: two requests, each behind the indicator.
+      mayRepeat: ['Network/request', 'Dialog/showLoading', 'Dialog/hideLoading', 'Dialog/showToast'],
+    },
+  },
+  {
     name: 'the captcha dialog',
     options: {
       open: <CaptchaDialogPage />,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { edit, step } from '../../testing/dialog_testing';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
+import { DevicePreferences } from '../../toolkit/preferences';
 import { SecurePageManager } from '../../widget/components/secure_page';
 import { LoginAndRegister } from './login_and_register';
 
@@ -183,6 +184,20 @@ describe('LoginAndRegister', () => {
       { flag: true },
       { flag: false },
     ]);
+  });
+
+  it.each([
+    [30, '29s后重新获取'],
+    [57, '2s后重新获取'],
+    [58, '获取验证码'],
+  ])('opened %i s after a code was sent shows %j', async (ago, text) => {
+    DevicePreferences.setInt('login_code_check_time', Date.now() - ago * 1000);
+    try {
+      await open();
+      expect(screen.getByRole('button', { name: text })).toBeTruthy();
+    } finally {
+      DevicePreferences.remove('login_code_check_time');
+    }
   });
 
   it('keeps its state when every host reply is bad', async () => {

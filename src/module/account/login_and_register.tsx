@@ -32,6 +32,10 @@ import { SecureState } from '../../widget/components/secure_page';
 import { accountFilters } from './captcha_rules';
 import { signInPswRuleTip, signInTelError } from './password_rules';
 import { PasswordTextField } from './password_text_field_helper';
+import { CodeSignIn } from './code_sign_in';
+import { SET_CODE_PAGE } from './sign_in_routing';
+import { Application } from '../../routers/application';
+import { accountSecurityRoute } from '../account_security/routes';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
@@ -50,11 +54,6 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   isPrivacyChecked = false;
   showPrivacyTip = false;
   showTelError = false;
-  showCodeError = false;
-  countDown = 59;
-  isCounting = false;
-  isFirstRequest = true;
-  isCodeButtonActive = true;
   telNotEmpty = false;
   codeNotEmpty = false;
   devId = '';
@@ -87,6 +86,38 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
   private leaving = false;
+  readonly codeSignIn = this.makeCodeSignIn();
+
+  private makeCodeSignIn(): CodeSignIn {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the page's arguments later
+    const state = this;
+    return new CodeSignIn({
+      telText: () => this.telController.text,
+      codeText: () => this.codeController.text,
+      privacyGate: () => this.privacyGate(),
+      unfocusFields: () => {
+        this.telFocusNode.unfocus();
+        this.codeFocusNode.unfocus();
+      },
+      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
+      openCaptcha: (callback) => {
+        // The captcha is rare: its dialog loads when first needed.
+        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        });
+      },
+      routing: {
+        // Read when the sign-in completes: the page's arguments are set after construction.
+        get nextPageName(): string {
+          return state.widget.nextPageName;
+        },
+        get nextPageParam(): string {
+          return state.widget.nextPageParam;
+        },
+        pushSecurityHub: () => this.pushSecurityHub(),
+      },
+    });
+  }
 
   protected override get pageTypeName(): string {
     return 'LoginAndRegister';
@@ -111,8 +142,11 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
       if (read.ok) this.accountController.text = read.value;
     });
     void this.isThirdPartyAppsInstalled();
-    if (this.telController.text === '') this.isCodeButtonActive = false;
+    if (this.telController.text === '') this.codeSignIn.sender.isCodeButtonActive = false;
     this.installListeners();
+    const rebuild = () => this.setState();
+    this.codeSignIn.addListener(rebuild);
+    void this.codeSignIn.start();
     void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = host)));
     let pTime = 15;
     try {
@@ -164,7 +198,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     };
     listen(this.telController, () => {
       const text = this.telController.text;
-      this.telNotEmpty = this.isCodeButtonActive = text !== '';
+      this.telNotEmpty = this.codeSignIn.sender.isCodeButtonActive = text !== '';
       this.showTelError = signInTelError(text);
     });
     listen(this.codeController, () => {
@@ -172,7 +206,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
       this.codeNotEmpty = text !== '';
       if (text !== this.lastCode) {
         this.lastCode = text;
-        this.showCodeError = false;
+        this.codeSignIn.codeEdited();
       }
     });
     listen(this.pswController, () => {
@@ -198,6 +232,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     for (const stop of this.stops) stop();
     this.stops = [];
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
+    this.codeSignIn.dispose();
     for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
       node.unfocus();
     super.dispose();
@@ -214,6 +249,17 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     const { nextPageName, nextPageParam } = this.widget;
     if (nextPageName !== '' || nextPageParam !== '') navigateBackLast();
     else navigateBackHome();
+  }
+
+  /** After a password sign-in asked for the password page: the security hub, above what it keeps. */
+  private pushSecurityHub(): boolean {
+    if (!this.mounted) return false;
+    const navigator = this.context.navigator;
+    if (!navigator) return false;
+    void navigator.pushAndRemoveUntil(Application.router.generator(accountSecurityRoute.build()), (route) =>
+      (route.name ?? '').startsWith(SET_CODE_PAGE),
+    );
+    return true;
   }
 
   private unfocusAll(): void {
@@ -285,11 +331,12 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   }
 
   private codeView(): ReactNode {
-    const codeButton = this.isCounting
-      ? { text: `${this.countDown}s后重新获取`, cls: styles.counting }
+    const sender = this.codeSignIn.sender;
+    const codeButton = sender.isCounting
+      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
       : {
-          text: this.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: this.isCodeButtonActive ? styles.active : styles.inactive,
+          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
+          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
         };
     return (
       <>
@@ -333,15 +380,15 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
             <button
               type="button"
               class={`${styles.codeButton} ${codeButton.cls}`}
-              onClick={() => {
-                if (this.isCodeButtonActive && !this.isCounting) this.privacyGate();
-              }}
+              onClick={() => this.codeSignIn._clickVerification()}
             >
               {codeButton.text}
             </button>
           </>,
         )}
-        <div class={this.showCodeError ? styles.errorLine : styles.hiddenLine}>验证码错误，请重试</div>
+        <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>
+          验证码错误，请重试
+        </div>
       </>
     );
   }
@@ -500,11 +547,12 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               if (this.isPswMode) {
                 this.accountFocusNode.unfocus();
                 this.pswFocusNode.unfocus();
+                this.privacyGate();
               } else {
                 this.telFocusNode.unfocus();
                 this.codeFocusNode.unfocus();
+                this.codeSignIn._onPressed();
               }
-              this.privacyGate();
             }}
           >
             {this.isPswMode ? '立即登录' : '注册/登录'}

@@ -3,6 +3,9 @@ import { defineRoute } from '../../routers/route_row';
 
 // The page is its own chunk, loaded when its route is first built.
 const MyPage = lazy(() => import('./my_page').then((m) => ({ default: m.MyPage })));
+const PersonalInformation = lazy(() =>
+  import('../information/personal_information').then((m) => ({ default: m.PersonalInformation })),
+);
 
 /** The "my" page. */
 export const myPageRoute = defineRoute({
@@ -21,6 +24,7 @@ export const personalInformationRoute = defineRoute({
   handlerName: 'personalInformationHandler',
   pageName: 'PersonalInformation',
   params: {},
+  page: () => <PersonalInformation />,
 });
 export const personalInformationHandler = personalInformationRoute.handler;
 

@@ -1,4 +1,10 @@
+import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
+
+// The page is its own chunk, loaded when its route is first built.
+const PermissionManage = lazy(() =>
+  import('./permission_manage').then((m) => ({ default: m.PermissionManage })),
+);
 
 /** The app's runtime permissions. */
 export const permissionManageRoute = defineRoute({
@@ -6,6 +12,7 @@ export const permissionManageRoute = defineRoute({
   handlerName: 'PermissionManageRouteHandler',
   pageName: 'PermissionManage',
   params: {},
+  page: () => <PermissionManage />,
 });
 export const PermissionManageRouteHandler = permissionManageRoute.handler;
 

@@ -1,0 +1,101 @@
+/**
+ * What each code page changes in the shared code sender: its preference key
+ * and the few ways its button, countdown and texts differ.
+ */
+
+/** How a SendSms reply 406 is answered. */
+export type Send406Text =
+  /** "手机号格式错误，请重新输入", whatever `msg` says. */
+  | 'always'
+  /** That text only when `msg` contains "tel format is wrong"; else the generic failure. */
+  | 'telFormatMsg'
+  /** The generic failure. */
+  | 'none';
+
+export interface CodeSenderProfile {
+  /** The page's class name. */
+  readonly page: string;
+  /** K: the time is stored under K + "_time". */
+  readonly key: string;
+  /** Where the code id is stored; null keeps it in memory only. */
+  readonly smsIdKey: string | null;
+  /** The last-send question shows the busy indicator. */
+  readonly lastTimeLoading: boolean;
+  /** `isRequesting` guards the button from the request to the end of the countdown. */
+  readonly busyMark: boolean;
+  /** The code button acts this long after the last tap (0: at once). */
+  readonly debounceMs: number;
+  /** A stored countdown resumes at opening only with this many seconds or more left. */
+  readonly resumeFrom: number;
+  /** A countdown resumed from the server's last-send time is 59 − |elapsed|. */
+  readonly absoluteElapsed: boolean;
+  /** A new code is sent even when the server sent one less than 59 s ago. */
+  readonly sendEvenIfRecent: boolean;
+  /** Submit needs a code sent (or a countdown resumed) during this visit. */
+  readonly needsCodeThisVisit: boolean;
+  /** Every SendSms reply makes the button active again (else only failures do). */
+  readonly activeAfterEverySend: boolean;
+  /** The end of a countdown makes the button active when the account field holds text. */
+  readonly countdownEndActivates: boolean;
+  /** The failed-times step reads the "tel / email format is wrong" 406 replies. */
+  readonly formatTexts406: boolean;
+  readonly send406: Send406Text;
+  /** The toast of a failed code check, where the page has one fixed text. */
+  readonly codeWrongText: string | null;
+}
+
+const base: Omit<CodeSenderProfile, 'page' | 'key' | 'smsIdKey'> = {
+  lastTimeLoading: true,
+  busyMark: true,
+  debounceMs: 0,
+  resumeFrom: 1,
+  absoluteElapsed: false,
+  sendEvenIfRecent: false,
+  needsCodeThisVisit: false,
+  activeAfterEverySend: false,
+  countdownEndActivates: true,
+  formatTexts406: false,
+  send406: 'none',
+  codeWrongText: null,
+};
+
+function profile(page: string, key: string, changes: Partial<CodeSenderProfile> = {}): CodeSenderProfile {
+  return { ...base, page, key, smsIdKey: `${key}_smsId`, ...changes };
+}
+
+const WRONG = '验证码错误，请重试';
+
+export const CodeSenderProfiles = {
+  forgetPassword: profile('ForgetPassword', 'forget_psw', { formatTexts406: true, send406: 'telFormatMsg' }),
+  bindTel: profile('BindTel', 'bind_phone_tel', { activeAfterEverySend: true }),
+  loginCode: profile('LoginAndRegister', 'login_code_check', {
+    resumeFrom: 2,
+    send406: 'always',
+    activeAfterEverySend: true,
+    countdownEndActivates: false,
+  }),
+  authentication: profile('Authentication', 'bind_phone_authentication', {
+    debounceMs: 300,
+    absoluteElapsed: true,
+    needsCodeThisVisit: true,
+    codeWrongText: WRONG,
+  }),
+  bindPhoneNumber: profile('BindPhoneNumber', 'bind_phone_number', { codeWrongText: WRONG }),
+  bindEmail: profile('BindEmail', 'bind_email', {
+    smsIdKey: 'bind_email_emailId',
+    busyMark: false,
+    sendEvenIfRecent: true,
+    needsCodeThisVisit: true,
+  }),
+  infoVerification: profile('InfoVerification', 'info_check', { smsIdKey: null, needsCodeThisVisit: true }),
+  setCode: profile('SetCodePage', 'setCode_check', {
+    absoluteElapsed: true,
+    needsCodeThisVisit: true,
+    codeWrongText: WRONG,
+  }),
+  logoutConfirm: profile('LogoutConfirm', 'account_logout_confirm', {
+    lastTimeLoading: false,
+    absoluteElapsed: true,
+    needsCodeThisVisit: true,
+  }),
+} as const satisfies Record<string, CodeSenderProfile>;

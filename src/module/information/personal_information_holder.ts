@@ -1,0 +1,121 @@
+/**
+ * The personal information page's state: the host's user record, the
+ * picture upload and the nickname change. The page draws the rows and owns
+ * the nickname dialog; the pictures never reach a log line.
+ */
+import { UserInfoBean } from '../../api/bean/user_info_bean';
+import { PlatformApi } from '../../platform_api';
+import { describeFailure, type Read } from '../../platform_api/read';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { codeMessage } from '../../utils/result_code';
+import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
+
+export const TAG = 'PersonalInformation';
+
+function log(text: string): void {
+  debugPrint(`${TAG} ${text}`);
+}
+
+/** The table's text for a failed code; "" when the table lacks it. */
+const codeText = (r: number): string => codeMessage(r) ?? '';
+
+/**
+ * A reply's `r` as the page acts on it: an object without an integer `r`
+ * counts as 0; null when the reply could not be read at all.
+ */
+export function replyCode(read: Read<number>): number | null {
+  if (read.ok) return read.value;
+  return read.failure.kind === 'invalid' ? 0 : null;
+}
+
+export type NickNameOutcome = 'saved' | 'refused';
+
+export class PersonalInformationHolder extends ChangeNotifier {
+  /** null until the first good user reply: the page shows no rows. */
+  user: UserInfoBean | null = null;
+  private readonly avatarTap = new TapGuard();
+
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** `_initData`: a reply that is no user record keeps what the page shows. */
+  async load(): Promise<void> {
+    const read = await PlatformApi.fetchUserInfo();
+    if (!read.ok) return log(`_initData: ${describeFailure(read.failure)}`);
+    this.user = read.value;
+    this.notify();
+  }
+
+  /** The row 头像: pick a picture, upload it, hand the host the record with it. */
+  async changeAvatar(): Promise<void> {
+    if (this.user === null) return;
+    await this.avatarTap.run(async () => {
+      const photos = await PlatformApi.fetchPhotos();
+      if (!photos.ok) return log(`getPhoto: ${describeFailure(photos.failure)}`);
+      const picture = photos.value[0];
+      if (picture === undefined) return log('getPhoto: no picture');
+      await this.uploadPhoto(picture);
+    });
+  }
+
+  /** `_uploadPhotos`. */
+  private async uploadPhoto(picture: string): Promise<void> {
+    if (picture === '') return;
+    PlatformApi.showLoading();
+    const read = await PlatformApi.fetchAvatar(picture);
+    PlatformApi.hideLoading();
+    const r = replyCode(read);
+    if (r === null) return log(`avatar: ${read.ok ? '' : describeFailure(read.failure)}`);
+    if (r !== 200) return PlatformApi.showToast(codeText(r));
+    const user = this.user ?? new UserInfoBean();
+    user.avatar = picture;
+    void PlatformApi.setUserInfo(user.toMap());
+    PlatformApi.showToast('保存成功');
+    void this.load();
+  }
+
+  /**
+   * `_saveDeal` after the blanks were merged: the sensitive-word check, then
+   * the profile change. 'refused' leaves the dialog open for another try; an
+   * unreadable reply is refused too, so the dialog never stays busy.
+   */
+  async saveNickName(name: string): Promise<NickNameOutcome> {
+    if (name === '') {
+      PlatformApi.showToast('昵称不能为空');
+      return 'refused';
+    }
+    const check = await PlatformApi.fetchAppIsSensitiveWord(name);
+    if (!check.ok) {
+      log(`appIsSensitiveWord: ${describeFailure(check.failure)}`);
+      PlatformApi.hideLoading();
+      return 'refused';
+    }
+    if (check.value.r !== 200 || check.value.isSensitive) {
+      PlatformApi.showToast(check.value.r === 200 ? '名称不可包含敏感词' : codeText(check.value.r));
+      PlatformApi.hideLoading();
+      return 'refused';
+    }
+    const changed = Object.assign(new UserInfoBean(), this.user ?? new UserInfoBean());
+    changed.uname = name;
+    changed.nname = name;
+    changed.nickName = name;
+    const read = await PlatformApi.fetchModUser(changed);
+    PlatformApi.hideLoading();
+    const r = replyCode(read);
+    if (r === null) {
+      log(`modUser: ${read.ok ? '' : describeFailure(read.failure)}`);
+      return 'refused';
+    }
+    if (r !== 200) {
+      PlatformApi.showToast(codeText(r));
+      return 'refused';
+    }
+    this.user = changed;
+    void PlatformApi.setUserInfo(changed.toMap());
+    PlatformApi.showToast('保存成功');
+    void this.load();
+    return 'saved';
+  }
+}
