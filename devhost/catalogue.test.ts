@@ -46,6 +46,7 @@ describe('the development host’s catalogue', () => {
       'FamilyInformation',
       'Authentication',
       'HomeManagePage',
+      'RoomInfoDetail',
       'PageManager',
       'LoginAndRegister',
       'MsgMainPage',

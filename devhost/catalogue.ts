@@ -1,5 +1,4 @@
 import { HomesBean } from '../src/api/bean/homes_bean';
-import { RoomBean } from '../src/api/bean/room_bean';
 import { familyOperationRecordRoute } from '../src/message/routes';
 import { accountSecurityRoute } from '../src/module/account_security/routes';
 import { deviceMorePageRoute, modifyDeviceNameRoute } from '../src/module/device_more/routes';
@@ -69,17 +68,19 @@ function homeJson(home: ServerHome, uid: number): string {
 }
 
 function roomJson(home: ServerHome, room: ServerRoom): string {
-  const bean = new RoomBean();
-  Object.assign(bean, {
+  // The room as the host opens its details page: every key the page requires.
+  return JSON.stringify({
+    homeId: home.id,
+    isFromRoomManage: false,
     roomId: room.roomId,
     roomName: room.roomName,
     area: room.area,
-    picName: room.picName,
-    devNum: home.devices.filter((d) => d.roomId === room.roomId).length,
+    devCount: home.devices.filter((d) => d.roomId === room.roomId).length,
     scenesCount: home.scenes.filter((s) => s.roomId === room.roomId && !s.interactive).length,
+    picName: room.picName,
+    roomCount: home.rooms.length,
     interactiveScenesCount: home.scenes.filter((s) => s.roomId === room.roomId && s.interactive).length,
   });
-  return JSON.stringify(bean.toJson());
 }
 
 /**

@@ -8,6 +8,7 @@ import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
+import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { SignInPanel } from './sign_in_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
 import { HostSockets } from './host_socket';
@@ -23,6 +24,7 @@ import './devhost.css';
 const params = new URLSearchParams(location.search);
 const firstRoute = params.get('route') ?? '/';
 addSamplesOfAddress(params);
+addRoomSamplesOfAddress(params);
 
 /** `run` tells each reopening apart: an address that differs only after "#" would not load a new document. */
 function moduleAddress(route: string, run = 0): string {
@@ -192,6 +194,7 @@ function Devhost(): ReactNode {
           </select>
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
+        <RoomsPanel api={api} onChange={() => redraw(0)} />
         <PermissionsPanel onChange={() => redraw(0)} />
         <SignInSetupPanel onChange={() => redraw(0)} />
         <SignInPanel api={api} onChange={() => redraw(0)} />

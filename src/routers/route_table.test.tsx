@@ -453,6 +453,7 @@ describe('the route table', () => {
       'FamilyInformation',
       'Authentication',
       'HomeManagePage',
+      'RoomInfoDetail',
       'PageManager',
       'LoginAndRegister',
       'MsgMainPage',

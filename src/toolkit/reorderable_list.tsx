@@ -7,7 +7,6 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
-  type DraggableAttributes,
   type Modifier,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
@@ -17,8 +16,12 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
-import { Children, createContext, isValidElement, useContext, useMemo, type ReactNode } from 'react';
+import { Children, isValidElement, useMemo, type ReactNode } from 'react';
+import { ItemContext, type ItemHandle } from './reorderable_item';
 import styles from './reorderable_list.module.css';
+
+// Rows take their drag-start listener from the light module; it is re-exported for callers of this one.
+export { ReorderableDelayedDragStartListener } from './reorderable_item';
 
 /** How long a finger rests on a row before the row lifts. */
 export const REORDER_DELAY_MS = 500;
@@ -28,15 +31,6 @@ export const REORDER_TOLERANCE_PX = 18;
 // Rows move up and down only.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
-interface ItemHandle {
-  readonly index: number;
-  readonly attributes: DraggableAttributes;
-  readonly listeners: Record<string, unknown> | undefined;
-  readonly setActivatorNodeRef: (element: HTMLElement | null) => void;
-}
-
-const ItemContext = createContext<ItemHandle | null>(null);
-
 /**
  * A column of rows the user can put in another order: a long press on a
  * row's drag-start listener lifts the row, and dropping it elsewhere calls
@@ -45,6 +39,8 @@ const ItemContext = createContext<ItemHandle | null>(null);
  */
 export function ReorderableList(props: {
   onReorder: (oldIndex: number, newIndex: number) => void;
+  /** A row was lifted. */
+  onReorderStart?: () => void;
   children: ReactNode;
   class?: string;
 }): ReactNode {
@@ -76,6 +72,7 @@ export function ReorderableList(props: {
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[verticalOnly]}
+      onDragStart={() => props.onReorderStart?.()}
       onDragEnd={onDragEnd}
     >
       <SortableContext items={items} strategy={verticalListSortingStrategy}>
@@ -108,31 +105,6 @@ function ReorderableItem(props: { id: UniqueIdentifier; index: number; children:
       }}
     >
       <ItemContext.Provider value={handle}>{props.children}</ItemContext.Provider>
-    </div>
-  );
-}
-
-/**
- * Inside a `ReorderableList`, a long press on `children` lifts the row that
- * holds them (the row at `index`); elsewhere it only shows its children.
- */
-export function ReorderableDelayedDragStartListener(props: {
-  index: number;
-  enabled?: boolean;
-  children: ReactNode;
-}): ReactNode {
-  const item = useContext(ItemContext);
-  if (!item || props.enabled === false || item.index !== props.index) return <>{props.children}</>;
-  return (
-    <div
-      ref={item.setActivatorNodeRef}
-      class={styles.handle}
-      {...(item.attributes as Omit<DraggableAttributes, 'role'>)}
-      role={item.attributes.role as 'button'}
-      {...(item.listeners as Record<string, (event: Event) => void>)}
-      onContextMenu={(event) => event.preventDefault()}
-    >
-      {props.children}
     </div>
   );
 }

@@ -18,6 +18,11 @@ export const MULTI_DEV_PREFIX = '60';
 export const SWITCH_MIDS: readonly string[] = ['80401', '70721'];
 /** The multi-way switch whose ways are named, checked and deleted together. */
 export const MULTI_WAY_SWITCH_MID = '80401';
+/**
+ * The room list's record of a multi-way switch as a whole; its partner is the
+ * MULTI_WAY_SWITCH_MID record whose mac is this one's followed by "00".
+ */
+export const WHOLE_SWITCH_MID = '80401_80401';
 
 /** Mesh models whatever their configuration says. */
 export const MESH_MIDS: readonly string[] = ['81000', '80802'];

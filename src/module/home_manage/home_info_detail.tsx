@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
 import { familyOperationRecordRoute } from '../../message/routes';
@@ -21,6 +21,9 @@ import { handOverRefusal, MEMBER_TEXTS } from './member_rules';
 import { HomeMembersSection } from './member_section';
 import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
 import styles from './home_info_detail.module.css';
+
+const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
+const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
 
 export interface HomeInfoDetailProps {
   readonly homesBean: HomesBean;
@@ -107,6 +110,13 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
     const page = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
     void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
+  }
+
+  private openRooms(): void {
+    const h = this.holder;
+    void TANavigator.push<number>(this.context, ROOM_MANAGE_ROUTE, <RoomManage homeId={h.homeId} />).then(
+      (count) => h.onRoomsClosed(count),
+    );
   }
 
   /** The hand-over row: the identity check, then the hand-over page above it, answer with the new owner's id. */
@@ -202,7 +212,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           arrow={canManageRooms}
           onTap={() => {
             h.reportChose(HomeInfoChose.rooms);
-            if (canManageRooms) this.notYet('房间管理');
+            if (canManageRooms) this.openRooms();
             else debugPrint('不是家庭拥有者则，修改房间信息');
           }}
         />

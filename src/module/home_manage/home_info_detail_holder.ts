@@ -204,6 +204,15 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
     }
   }
 
+  /** Back from room management with its room count: a changed count is shown and tells the home list. */
+  onRoomsClosed(count: unknown): void {
+    if (typeof count !== 'number' || count === this.homesBean.roomNum) return;
+    this.roomNumber = count;
+    this.roomInfo = roomSummary(count, this.homesBean.devNum);
+    this.common.homeDataChanged = true;
+    this.notifyListeners();
+  }
+
   /** One "homeinfo_chose" event per tap. */
   reportChose(code: number): void {
     isReportBuried(

@@ -28,7 +28,14 @@ function isHiddenFor(device: unknown, shortVersion: number, notes: RuleBNotes): 
   const mid = typeof device.mid === 'number' ? String(device.mid) : device.mid;
   if (typeof mid === 'string' && HOME_UNCOUNTED_MIDS.includes(mid)) return true;
   if (device.isHidden !== 1) return false;
-  const devExt = device.devExt;
+  return isHiddenByVersion(device.devExt, shortVersion, notes);
+}
+
+/**
+ * Rule B's test of a flagged device: hidden unless the app is older than the
+ * version its devExt ("supportVersion") names; throws when devExt cannot be read.
+ */
+export function isHiddenByVersion(devExt: unknown, shortVersion: number, notes: RuleBNotes): boolean {
   if (devExt === '') return true;
   if (typeof devExt !== 'string') throw new TypeError('devExt is not a text');
   const ext: unknown = JSON.parse(devExt);

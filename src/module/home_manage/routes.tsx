@@ -3,6 +3,7 @@ import { defineRoute, rule } from '../../routers/route_row';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from '../family_transfer/family_paths';
 
 const HomeManagePage = lazy(() => import('./home_manage_page').then((m) => ({ default: m.HomeManagePage })));
+const RoomInfoDetail = lazy(() => import('./room_info_detail').then((m) => ({ default: m.RoomInfoDetail })));
 const FamilyInformation = lazy(() =>
   import('../family_transfer/family_information').then((m) => ({ default: m.FamilyInformation })),
 );
@@ -55,6 +56,7 @@ export const roomInfoDetailRoute = defineRoute({
   handlerName: 'roomInfoDetailHandler',
   pageName: 'RoomInfoDetail',
   params: { roomDetailInfo: rule.text },
+  page: ({ roomDetailInfo }) => <RoomInfoDetail roomDetailInfo={roomDetailInfo} />,
 });
 export const roomInfoDetailHandler = roomInfoDetailRoute.handler;
 

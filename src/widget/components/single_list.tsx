@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CancelSlide, eventBus } from '../../event_bus';
 import { assetUrl } from '../../res/assets';
 import { useLongPress } from '../../toolkit/long_press';
-import { ReorderableDelayedDragStartListener } from '../../toolkit/reorderable_list';
+import { ReorderableDelayedDragStartListener } from '../../toolkit/reorderable_item';
 import { renderIcon, RowArrowGlyph, type IconContent } from './glyphs';
 import { LeftSlide } from './left_slide';
 import styles from './single_list.module.css';

@@ -1,0 +1,284 @@
+/**
+ * Rules of the room pages: which devices a room counts (rule C), the room
+ * rows' texts, the cached form of the list, the delete checks, the reply
+ * texts, the name replacements, the reorder translation, and the room
+ * details page's argument.
+ */
+import { isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import type { RoomBean } from '../../api/bean/room_bean';
+import type { DeleteRoomReply, RawDeviceRoom, RoomSceneCount } from '../../platform_api/room_replies';
+import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
+import type { JsonObject } from '../../utils/json_encoder';
+import { isHiddenByVersion, type RuleBNotes } from './home_rules';
+
+export const KEEP_ONE_ROOM = '房间至少保留一个';
+export const ROOM_HAS_DEVICES = '房间里有设备，不能直接删除';
+export const ROOM_HAS_SCENES = '房间里有场景，不能直接删除';
+export const DELETE_FAILED = '删除失败，请稍后重试';
+export const DUPLICATE_NAME = '与已有名称重复';
+export const SENSITIVE_NAME = '名称不可包含敏感词';
+export const NETWORK_UNAVAILABLE = '网络不可用，请检查网络';
+export const NETWORK_TIMEOUT = '网络超时';
+export const OPERATION_FAILED = '操作失败，请稍后重试';
+export const SAVE_FAILED = '保存失败，请稍后重试';
+/** The edit mode's label: no room may take it. */
+export const SELECT_ALL = '全选';
+
+const isListedMid = (mid: unknown): boolean =>
+  (typeof mid === 'string' || typeof mid === 'number') && HOME_UNCOUNTED_MIDS.includes(String(mid));
+
+/** Some device of the reply's rooms (unfiltered) has this mac and, when given, this flag. */
+function anyDevice(rooms: readonly RoomBean[], mac: string, isHidden?: number): boolean {
+  return rooms.some((room) =>
+    room.devData.some((d) => d.mac === mac && (isHidden === undefined || d.isHidden === isHidden)),
+  );
+}
+
+function macOf(device: JsonMap): string {
+  const mac = device.mac;
+  if (typeof mac !== 'string') throw new TypeError('mac is not a text');
+  return mac;
+}
+
+function isHiddenInRoom(
+  device: unknown,
+  rooms: readonly RoomBean[],
+  shortVersion: number,
+  notes: RuleBNotes,
+): boolean {
+  if (!isJsonMap(device)) throw new TypeError('a device that is not a map');
+  const { mid, isHidden } = device;
+  let hidden = false;
+  if (isHidden === 1 && mid === WHOLE_SWITCH_MID) {
+    // Counted only when its ways' record (mac + "00", flagged 2) is in the home too.
+    hidden = !anyDevice(rooms, `${macOf(device)}00`, 2);
+  } else if (isHidden === 1) {
+    hidden = isHiddenByVersion(device.devExt, shortVersion, notes);
+  } else if (isHidden === 2 && (mid === MULTI_WAY_SWITCH_MID || mid === Number(MULTI_WAY_SWITCH_MID))) {
+    const mac = macOf(device);
+    if (mac.length < 12) throw new RangeError('mac is shorter than 12 characters');
+    hidden = anyDevice(rooms, mac.slice(0, 12));
+  }
+  return hidden || isListedMid(mid);
+}
+
+/**
+ * Rule C: the devices of one room that are counted, in order. `rooms` are
+ * the records of the same reply with their unfiltered devices (the pairs of
+ * a whole switch and its ways may sit in different rooms). A device the
+ * rule cannot decide leaves the list unfiltered.
+ */
+export function filterNeedHiddenDevList(
+  devices: readonly unknown[],
+  rooms: readonly RoomBean[],
+  shortVersion: number,
+  notes: RuleBNotes,
+): readonly unknown[] {
+  try {
+    return devices.filter((d) => !isHiddenInRoom(d, rooms, shortVersion, notes));
+  } catch (error) {
+    notes.debug(`filterNeedHiddenDevList异常 : ${error instanceof Error ? error.message : String(error)}`);
+    return devices;
+  }
+}
+
+export interface RoomCounts {
+  readonly devNum: number;
+  readonly scenesCount: number;
+  readonly interactiveScenesCount: number;
+}
+
+/** Each room's counted devices and scenes; the last raw room of an id counts. */
+export function countRooms(
+  rooms: readonly RoomBean[],
+  rawDevices: readonly RawDeviceRoom[],
+  rawScenes: readonly RoomSceneCount[],
+  shortVersion: number,
+  notes: RuleBNotes,
+): RoomCounts[] {
+  return rooms.map((room) => {
+    const devs = rawDevices.findLast((raw) => raw.roomId === room.roomId)?.devs ?? [];
+    const counted = devs.length > 0 ? filterNeedHiddenDevList(devs, rooms, shortVersion, notes) : [];
+    const scenes = rawScenes.findLast((raw) => raw.roomId === room.roomId);
+    return {
+      devNum: counted.length,
+      scenesCount: scenes?.scenes ?? 0,
+      interactiveScenesCount: scenes?.interactiveScenes ?? 0,
+    };
+  });
+}
+
+/** "3台设备 | 2个场景". */
+export function roomRowText(room: RoomBean): string {
+  return `${room.devNum}台设备 | ${room.scenesCount + room.interactiveScenesCount}个场景`;
+}
+
+/** The cached form of the list: the record's own keys, the scene count under "sceneNum", where its reader takes it. */
+export function roomListCacheJson(rooms: readonly RoomBean[]): JsonObject[] {
+  return rooms.map((room) => ({
+    roomId: room.roomId,
+    roomName: room.roomName,
+    area: room.area,
+    picName: room.picName,
+    devNum: room.devNum,
+    sceneNum: room.scenesCount,
+    interactiveScenesCount: room.interactiveScenesCount,
+    isSelected: room.isSelected,
+    devs: room.devData.map((d) => d.toJson()),
+  }));
+}
+
+export function roomListCacheKey(homeId: number): string {
+  return `room_manage_info_${homeId}`;
+}
+
+const hasScenes = (room: RoomBean) => room.scenesCount > 0 || room.interactiveScenesCount > 0;
+
+/** Why one swiped room cannot be deleted, or null. */
+export function swipeDeleteRefusal(rooms: readonly RoomBean[], room: RoomBean): string | null {
+  if (rooms.length <= 1) return KEEP_ONE_ROOM;
+  if (room.devNum >= 1) return ROOM_HAS_DEVICES;
+  if (hasScenes(room)) return ROOM_HAS_SCENES;
+  return null;
+}
+
+/** Why the selected rooms cannot be deleted, or null; the caller sends nothing without a selection. */
+export function selectionDeleteRefusal(rooms: readonly RoomBean[]): string | null {
+  const selected = rooms.filter((room) => room.isSelected);
+  if (selected.length === rooms.length) return KEEP_ONE_ROOM;
+  if (selected.some((room) => room.devNum >= 1)) return ROOM_HAS_DEVICES;
+  if (selected.some(hasScenes)) return ROOM_HAS_SCENES;
+  return null;
+}
+
+/** The delete reply: null for a full success, else the text to show. */
+export function deleteFailureText(reply: DeleteRoomReply): string | null {
+  if (reply.r === 200) {
+    const first = reply.err[0];
+    if (first === undefined) return null;
+    if (first.r === 11110) return ROOM_HAS_DEVICES;
+    if (first.r === 11112) return ROOM_HAS_SCENES;
+    return DELETE_FAILED;
+  }
+  if (reply.r === 11111) return KEEP_ONE_ROOM;
+  if (reply.r === 87) return NETWORK_UNAVAILABLE;
+  if (reply.r === 88) return NETWORK_TIMEOUT;
+  return DELETE_FAILED;
+}
+
+/** A failed create or modify: the code's text, else `fallback`. */
+export function nameFailureText(r: number, fallback: string): string {
+  switch (r) {
+    case 11109:
+      return DUPLICATE_NAME;
+    case 406:
+      return SENSITIVE_NAME;
+    case 87:
+      return NETWORK_UNAVAILABLE;
+    case 88:
+      return NETWORK_TIMEOUT;
+    default:
+      return fallback;
+  }
+}
+
+/**
+ * The "charReplace" map of the app configuration applied to a name, entry
+ * by entry in map order; `complete` is false when the configuration could
+ * not be read, the name then holding the entries applied before that.
+ */
+export function replaceCharacters(name: string, config: unknown): { name: string; complete: boolean } {
+  if (!isJsonMap(config) || !isJsonMap(config.charReplace)) return { name, complete: false };
+  let result = name;
+  for (const [from, to] of Object.entries(config.charReplace)) {
+    if (typeof to !== 'string') return { name: result, complete: false };
+    // An empty key would put the value between every two characters.
+    if (from !== '') result = result.split(from).join(to);
+  }
+  return { name: result, complete: true };
+}
+
+/**
+ * The move a drop asks for. The list reports the row's final index (as
+ * `arrayMove` takes it); null when the row lands where it was.
+ */
+export function reorderMove(
+  oldIndex: number,
+  newIndex: number,
+  length: number,
+): readonly [number, number] | null {
+  if (oldIndex === newIndex) return null;
+  if (oldIndex < 0 || newIndex < 0 || oldIndex >= length || newIndex >= length) return null;
+  return [oldIndex, newIndex];
+}
+
+/** The list with the element at `from` taken out and put back at `to`. */
+export function moved<T>(list: readonly T[], from: number, to: number): T[] {
+  const next = [...list];
+  const [item] = next.splice(from, 1);
+  if (item !== undefined) next.splice(to, 0, item);
+  return next;
+}
+
+/** What the room details page is opened with. */
+export interface RoomDetailInfo {
+  readonly homeId: number;
+  readonly isFromRoomManage: boolean;
+  readonly roomId: number;
+  readonly roomName: string;
+  readonly area: number;
+  readonly devCount: number;
+  readonly scenesCount: number;
+  readonly picName: string;
+  readonly roomCount: number;
+  readonly interactiveScenesCount: number;
+}
+
+/** The argument the room management page opens a room with. */
+export function roomDetailInfoOf(homeId: number, room: RoomBean, roomCount: number): JsonObject {
+  return {
+    isFromRoomManage: true,
+    homeId,
+    roomId: room.roomId,
+    roomName: room.roomName,
+    roomCount,
+    picName: room.picName,
+    area: room.area,
+    devCount: room.devNum,
+    scenesCount: room.scenesCount,
+    interactiveScenesCount: room.interactiveScenesCount,
+  };
+}
+
+/** Reads the decoded argument; every key is required with its type. */
+export function readRoomDetailInfo(map: JsonMap): RoomDetailInfo {
+  const r = new JsonReader(map, 'roomDetailInfo');
+  return {
+    homeId: r.requiredInt('homeId'),
+    isFromRoomManage: r.requiredBool('isFromRoomManage'),
+    roomId: r.requiredInt('roomId'),
+    roomName: r.requiredText('roomName'),
+    area: r.requiredInt('area'),
+    devCount: r.requiredInt('devCount'),
+    scenesCount: r.requiredInt('scenesCount'),
+    picName: r.requiredText('picName'),
+    roomCount: r.requiredInt('roomCount'),
+    interactiveScenesCount: r.requiredInt('interactiveScenesCount'),
+  };
+}
+
+export const WALLPAPER_COUNT = 6;
+
+/** The marked wallpaper of a picName ("" is 0); null for one outside 0 to 5, which marks none. */
+export function wallpaperIndex(picName: string): number | null {
+  const text = picName === '' ? '0' : picName;
+  if (!/^\d+$/.test(text)) return null;
+  const index = Number.parseInt(text, 10);
+  return index < WALLPAPER_COUNT ? index : null;
+}
+
+/** The "roominfo_back" event's params. */
+export function roomInfoBackParams(area: number, roomName: string, picName: string): JsonObject {
+  const wallpaper = /^[+-]?\d+$/.test(picName) ? Number.parseInt(picName, 10) : 0;
+  return { space_area: area, space_name: roomName, space_wallpaper: wallpaper };
+}
