@@ -44,6 +44,7 @@ describe('the development host’s catalogue', () => {
       'HomeManagePage',
       'LoginAndRegister',
       'MsgMainPage',
+      'MsgSettingPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
@@ -51,6 +52,11 @@ describe('the development host’s catalogue', () => {
       'ClearCachePage',
       'CareModelPage',
       'ThemeWallpaperPage',
+      'GroupManagementPage',
+      'LaboratoryFunctionPage',
+      'SystemDataDashboard',
+      'DeviceGroupingControl',
+      'DesktopWidget',
     ]);
   });
 

@@ -445,6 +445,7 @@ describe('the route table', () => {
       'HomeManagePage',
       'LoginAndRegister',
       'MsgMainPage',
+      'MsgSettingPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
@@ -452,6 +453,11 @@ describe('the route table', () => {
       'ClearCachePage',
       'CareModelPage',
       'ThemeWallpaperPage',
+      'GroupManagementPage',
+      'LaboratoryFunctionPage',
+      'SystemDataDashboard',
+      'DeviceGroupingControl',
+      'DesktopWidget',
     ]);
   });
 
