@@ -16,7 +16,9 @@ export function devhostGroupIcons(): Plugin {
     apply: 'serve',
     configureServer(server) {
       server.middlewares.use(GROUP_ICONS_PATH, (req, res) => {
-        const match = /^\/group_manage_type_icon_([a-z0-9_]+)\.png$/.exec((req.url ?? '').split('?')[0] ?? '');
+        const match = /^\/group_manage_type_icon_([a-z0-9_]+)\.png$/.exec(
+          (req.url ?? '').split('?')[0] ?? '',
+        );
         const file = match ? join(import.meta.dirname, `${match[1]}.svg`) : '';
         if (!match || !existsSync(file)) {
           res.statusCode = 404;

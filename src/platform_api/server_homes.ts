@@ -386,7 +386,9 @@ export function decodeMsgDisplay(reply: string): Read<number> {
   const r = safeIntOf(map.value.r);
   if (r !== 200) return readFailed('absent', 'getMsgDisplay: not a success', r);
   const display = safeIntOf(map.value.display);
-  return display === undefined ? readFailed('invalid', 'getMsgDisplay.display: expected an integer') : readOk(display);
+  return display === undefined
+    ? readFailed('invalid', 'getMsgDisplay.display: expected an integer')
+    : readOk(display);
 }
 
 export async function fetchMsgDisplay(): Promise<Read<number>> {

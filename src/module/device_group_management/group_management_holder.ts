@@ -12,12 +12,7 @@ import { RefreshPageType } from '../../platform_api/system';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, resultText } from '../../utils/result_code';
-import {
-  GROUP_HELP_KEY,
-  GroupStatus,
-  switchEventParams,
-  switchStatesOf,
-} from './group_management_rules';
+import { GROUP_HELP_KEY, GroupStatus, switchEventParams, switchStatesOf } from './group_management_rules';
 
 export const TAG = 'GroupManagementPage';
 

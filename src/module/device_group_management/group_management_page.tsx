@@ -56,9 +56,7 @@ const _GroupManagementPageUI = {
   },
 
   helpIcon(): ReactNode {
-    return (
-      <img class={styles.help} src={assetUrl('assets/images/group_manage_help.png')} alt="帮助" />
-    );
+    return <img class={styles.help} src={assetUrl('assets/images/group_manage_help.png')} alt="帮助" />;
   },
 };
 

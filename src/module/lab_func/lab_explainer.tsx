@@ -76,7 +76,11 @@ export function Explainer(props: ExplainerProps): ReactNode {
         ))}
       </div>
       <div class={styles.footer}>
-        <button type="button" class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.button}`} onClick={props.onButton}>
+        <button
+          type="button"
+          class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.button}`}
+          onClick={props.onButton}
+        >
           {props.buttonText}
         </button>
       </div>

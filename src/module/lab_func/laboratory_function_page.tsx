@@ -6,7 +6,11 @@ import { statefulWidget } from '../../toolkit/state';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { LabPageState } from './lab_explainer';
-import { DEVICE_DATA_CHART_PATH, DEVICE_DATA_DASHBOARD_PATH, SYSTEM_DATA_DASHBOARD_PATH } from './route_names';
+import {
+  DEVICE_DATA_CHART_PATH,
+  DEVICE_DATA_DASHBOARD_PATH,
+  SYSTEM_DATA_DASHBOARD_PATH,
+} from './route_names';
 import styles from './lab_func.module.css';
 
 /** One row of the index. */
@@ -58,11 +62,12 @@ class _LaboratoryFunctionPageState extends LabPageState {
         <CommonAppBar title="实验室功能" onBack={() => this.leave()} />
         <div class={styles.rows}>
           {this.rows.map((row) => (
-            <div
-              key={row.title}
-              style={{ margin: row.margin.map((m) => `${m}px`).join(' ') }}
-            >
-              <ClickEffect onTap={row.onTap} backgroundColor="var(--color-white)" borderRadius={row.cornerRadius}>
+            <div key={row.title} style={{ margin: row.margin.map((m) => `${m}px`).join(' ') }}>
+              <ClickEffect
+                onTap={row.onTap}
+                backgroundColor="var(--color-white)"
+                borderRadius={row.cornerRadius}
+              >
                 <div class={styles.row} aria-label={row.title}>
                   <span>{row.title}</span>
                   <img class={styles.arrow} src={assetUrl('assets/images/cat_eyes_right_arrow.png')} alt="" />
