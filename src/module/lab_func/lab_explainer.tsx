@@ -78,7 +78,7 @@ export function Explainer(props: ExplainerProps): ReactNode {
       <div class={styles.footer}>
         <button
           type="button"
-          class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.button}`}
+          class={`${ink.ink} ${ink.inkOnColour} ${styles.button}`}
           onClick={props.onButton}
         >
           {props.buttonText}
