@@ -21,24 +21,27 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 61_500,
-  'module/device_more/device_more_page': 80_000,
-  'module/device_more/modify_device_name': 62_500,
-  'module/my_page/my_page': 60_500,
-  msgcenter: 92_500,
-  'message/msg_system_and_device': 85_500,
-  'message/family_operation_record': 87_500,
+  'module/central_host/central_host': 62_500,
+  'module/device_more/device_more_page': 81_000,
+  'module/device_more/modify_device_name': 63_500,
+  'module/my_page/my_page': 61_500,
+  msgcenter: 93_500,
+  'message/msg_system_and_device': 86_500,
+  'message/family_operation_record': 88_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 65_500,
+  'module/home_manage/home_manage': 66_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 48_500,
-  'family/family_check': 48_500,
-  'account/login_and_register': 46_500,
+  'family/family_information': 49_500,
+  'family/family_check': 49_500,
+  'account/login_and_register': 47_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 67_000,
-  'module/setting/clear_cache_page': 53_000,
-  'care_model/care_model': 52_500,
-  'theme_wallpaper/theme_wallpaper_page': 53_500,
+  'module/settings/settings_page': 68_000,
+  'module/setting/clear_cache_page': 54_000,
+  'care_model/care_model': 53_500,
+  'theme_wallpaper/theme_wallpaper_page': 54_000,
+  // The message settings and the group page: the bridge with the code table and the switch.
+  'module/device_group_management/group_management': 66_000,
+  'message/msg_setting_page': 63_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

@@ -5,6 +5,7 @@
  * change is already on its way (its own reply decides).
  */
 import { PlatformApi } from '../platform_api';
+import { fetchMsgDisplay, fetchSetMsgDisplay } from '../platform_api/msg_display_replies';
 import { describeFailure } from '../platform_api/read';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
@@ -40,7 +41,7 @@ export class MsgSettingHolder extends ChangeNotifier {
   /** `_initData`. */
   async load(): Promise<void> {
     debugPrint(`${TAG}  _initData------`);
-    const read = await PlatformApi.fetchMsgDisplay();
+    const read = await fetchMsgDisplay();
     if (!read.ok) debugPrint(`${TAG} getMsgDisplay: ${describeFailure(read.failure)}`);
     // Anything but a readable success shows both kinds on.
     this.display = read.ok ? read.value : -1;
@@ -61,7 +62,7 @@ export class MsgSettingHolder extends ChangeNotifier {
   }
 
   private async write(write: number, display: number): Promise<void> {
-    const read = await PlatformApi.fetchSetMsgDisplay(display);
+    const read = await fetchSetMsgDisplay(display);
     if (this.isDisposed) return;
     const code = read.ok ? read.value : undefined;
     if (code === 200) {

@@ -9,7 +9,7 @@ import { HomeBean, HomeListBean } from '../api/bean/home_bean';
 import { RequestHomeData } from '../api/bean/homes_bean';
 import { double } from './json_encoder';
 import { appRequest, PLACEHOLDER, signed } from './network';
-import { decodeRecord, decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
+import { decodeRecord, decodeReplyMap, readOk, readRecord, safeIntOf, type Read } from './read';
 
 /** The kind of an energy price. */
 export type FeeType = 'water' | 'elec' | 'gas';
@@ -375,26 +375,6 @@ export function getMsgDisplay(): Promise<string> {
   );
 }
 
-/**
- * The display value of a "/App/GetMsgDisplay" reply: only `r` 200 with an
- * integer `display` is read; another code is `absent` (with the code), a
- * `display` that is missing or no integer `invalid`.
- */
-export function decodeMsgDisplay(reply: string): Read<number> {
-  const map = decodeReplyMap(reply, 'getMsgDisplay');
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r !== 200) return readFailed('absent', 'getMsgDisplay: not a success', r);
-  const display = safeIntOf(map.value.display);
-  return display === undefined
-    ? readFailed('invalid', 'getMsgDisplay.display: expected an integer')
-    : readOk(display);
-}
-
-export async function fetchMsgDisplay(): Promise<Read<number>> {
-  return decodeMsgDisplay(await getMsgDisplay());
-}
-
 /** -1 both kinds shown, 0 none, 1 system messages only, 2 device messages only. */
 export function setMsgDisplay(display: number): Promise<string> {
   return appRequest(
@@ -408,19 +388,6 @@ export function setMsgDisplay(display: number): Promise<string> {
     },
     { timeout: 11000 },
   );
-}
-
-/**
- * The code of a "/App/SetMsgDisplay" reply: `r`, or undefined when it has
- * none; "" and a text that is no JSON object fail.
- */
-export function decodeSetMsgDisplay(reply: string): Read<number | undefined> {
-  const map = decodeReplyMap(reply, 'setMsgDisplay');
-  return map.ok ? readOk(safeIntOf(map.value.r)) : map;
-}
-
-export async function fetchSetMsgDisplay(display: number): Promise<Read<number | undefined>> {
-  return decodeSetMsgDisplay(await setMsgDisplay(display));
 }
 
 // Operation records

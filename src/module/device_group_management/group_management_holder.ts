@@ -7,7 +7,11 @@ import { GROUP_ICON_BASE } from '../../config/group_management_settings';
 import { getShortVersionName } from '../../domain/firmware/versions';
 import { PlatformApi } from '../../platform_api';
 import { describeFailure } from '../../platform_api/read';
-import type { DeviceGroup } from '../../platform_api/server_devices';
+import {
+  fetchGroupManagementList,
+  fetchTurnOnOrOffGroupSwitch,
+  type DeviceGroup,
+} from '../../platform_api/group_replies';
 import { RefreshPageType } from '../../platform_api/system';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -59,7 +63,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     if (this.listing) return;
     this.listing = true;
     PlatformApi.showLoading();
-    const read = await PlatformApi.fetchGroupManagementList(this.appVer);
+    const read = await fetchGroupManagementList(this.appVer);
     this.listing = false;
     PlatformApi.hideLoading();
     if (this.isDisposed) return;
@@ -93,7 +97,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     this.switching = true;
     const opt = on ? 1 : 0;
     PlatformApi.showLoading();
-    const read = await PlatformApi.fetchTurnOnOrOffGroupSwitch(group.groupId, opt);
+    const read = await fetchTurnOnOrOffGroupSwitch(group.groupId, opt);
     this.switching = false;
     PlatformApi.isReportBuried('group_manage', 'click', '', switchEventParams(group.name, on));
     PlatformApi.hideLoading();

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { DeviceGroup } from '../../platform_api/server_devices';
+import type { DeviceGroup } from '../../platform_api/group_replies';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
 import { State, statefulWidget } from '../../toolkit/state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateTo } from '../../platform_api/navigation';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
 import { Explainer, LabPageState } from './lab_explainer';
@@ -15,7 +15,7 @@ class _DesktopWidgetState extends LabPageState {
   readonly buttonText = '选择设备';
 
   private _handleButtonPress(): void {
-    this.once(() => PlatformApi.navigateTo({ pageName: WIDGET_CONFIGURE_PAGE, isNative: true }));
+    this.once(() => navigateTo({ pageName: WIDGET_CONFIGURE_PAGE, isNative: true }));
   }
 
   build(): ReactNode {

@@ -1,6 +1,7 @@
 /** What the lab pages share: they close through the host, and the explainers' common layout. */
 import { Fragment, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+// Straight from the operation's file: the lab pages need no other part of the bridge.
+import { navigateBackLast } from '../../platform_api/navigation';
 import { State } from '../../toolkit/state';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -28,7 +29,7 @@ export abstract class LabPageState extends State<object> {
   protected leave(): void {
     if (this.left) return;
     this.left = true;
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   /** Runs a tap's action once, however fast the taps come. */

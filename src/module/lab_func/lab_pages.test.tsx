@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { step } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
+// Loaded ahead, so that the lazily loaded group page comes from the module cache.
+import '../device_group_management/group_management_page';
 import { DesktopWidget } from './desktop_widget';
 import { DeviceGroupingControl } from './device_grouping_control';
 import { LaboratoryFunctionPage } from './laboratory_function_page';
@@ -109,17 +111,16 @@ it('the widget explainer’s button opens the host’s widget configuration', as
 it('the grouping explainer pushes the group page once; its back returns to the explainer', async () => {
   const nav = await open(<DeviceGroupingControl />);
   await tapTwice('体验功能');
-  expect(nav.topRoute?.name).toBe('/module/device_group_management/group_management');
-  await vi.dynamicImportSettled();
-  await step(() => {}, 1000);
-  expect(screen.getByText('分组管理')).toBeTruthy();
-  expect(nav.topRoute?.name).toBe('/module/device_group_management/group_management');
+  expect(nav.routes.map((r) => r.name)).toEqual(['/lab', '/module/device_group_management/group_management']);
+  // The lazily loaded page settles in real time.
+  vi.useRealTimers();
+  expect(await screen.findByText('分组管理', {}, { timeout: 4000 })).toBeTruthy();
+  vi.useFakeTimers();
   await step(() => nav.maybePop());
   expect(nav.canPop()).toBe(false);
   expect(screen.getByText('设备分组与群控')).toBeTruthy();
   expect(sentTexts('navigateBack')).toEqual([]);
   // Once the group page is gone, the button pushes it again.
   await tapTwice('体验功能');
-  await step(() => {}, 1000);
   expect(nav.topRoute?.name).toBe('/module/device_group_management/group_management');
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
-import { NavigateTag } from '../../platform_api/navigation';
+import { NavigateTag, navigateTo } from '../../platform_api/navigation';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
 import { ClickEffect } from '../../widget/components/click_effect';
@@ -33,7 +32,7 @@ class _LaboratoryFunctionPageState extends LabPageState {
   /** Each row opens its explainer as a new host page, though the page is the module's own. */
   private openThroughHost(route: string): void {
     this.once(() =>
-      PlatformApi.navigateTo({
+      navigateTo({
         pageName: '',
         isNative: false,
         zephlinRouter: route,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackHome } from '../../platform_api/navigation';
 import { innerJsonText } from '../../platform_api/platform_api';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
@@ -15,7 +15,7 @@ class _SystemDataDashboardState extends LabPageState {
   private tryIt(): void {
     const callBackData = innerJsonText({ homeTargetTab: 2 });
     if (callBackData === null) return;
-    this.once(() => PlatformApi.navigateBackHome({ funData: { callBackData } }));
+    this.once(() => navigateBackHome({ funData: { callBackData } }));
   }
 
   build(): ReactNode {
