@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { devhostGroupIcons, GROUP_ICONS_PATH } from './devhost/group_icons/vite_plugin.ts';
 import { devhostThemePictures, THEME_PICTURES_PATH } from './devhost/themes/vite_plugin.ts';
 import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 import { firstPagePreload } from './scripts/first_page_preload.ts';
@@ -16,11 +17,14 @@ const alias = [
 ];
 
 export default defineConfig(({ command }) => ({
-  plugins: [preact(), voiceDevServer(), devhostThemePictures(), firstPagePreload()],
-  // Under the development host (not in builds or unit tests) the wallpapers come from its own pictures.
+  plugins: [preact(), voiceDevServer(), devhostThemePictures(), devhostGroupIcons(), firstPagePreload()],
+  // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
   define:
     command === 'serve' && !process.env.VITEST
-      ? { 'import.meta.env.VITE_DEVHOST_THEME_BASE': JSON.stringify(THEME_PICTURES_PATH) }
+      ? {
+          'import.meta.env.VITE_DEVHOST_THEME_BASE': JSON.stringify(THEME_PICTURES_PATH),
+          'import.meta.env.VITE_DEVHOST_GROUP_ICON_BASE': JSON.stringify(GROUP_ICONS_PATH),
+        }
       : {},
   // Vite keeps one dev server per cache folder (its lock lives there): the browser tests' server takes its own.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',

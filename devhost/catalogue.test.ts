@@ -50,6 +50,7 @@ describe('the development host’s catalogue', () => {
       'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
+      'MsgSettingPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
@@ -60,6 +61,11 @@ describe('the development host’s catalogue', () => {
       'PermissionManage',
       'CareModelPage',
       'ThemeWallpaperPage',
+      'GroupManagementPage',
+      'LaboratoryFunctionPage',
+      'SystemDataDashboard',
+      'DeviceGroupingControl',
+      'DesktopWidget',
     ]);
   });
 

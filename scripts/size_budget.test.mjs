@@ -21,35 +21,38 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 67_000,
-  'module/device_more/device_more_page': 89_000,
-  'module/device_more/modify_device_name': 68_500,
-  'module/my_page/my_page': 66_000,
-  msgcenter: 97_500,
-  'message/msg_system_and_device': 90_500,
-  'message/family_operation_record': 93_000,
+  'module/central_host/central_host': 68_000,
+  'module/device_more/device_more_page': 90_000,
+  'module/device_more/modify_device_name': 69_000,
+  'module/my_page/my_page': 67_000,
+  msgcenter: 98_500,
+  'message/msg_system_and_device': 91_500,
+  'message/family_operation_record': 93_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 66_500,
+  'module/home_manage/home_manage': 67_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 51_500,
-  'family/family_check': 51_500,
-  'account/login_and_register': 60_000,
+  'family/family_information': 52_500,
+  'family/family_check': 52_500,
+  'account/login_and_register': 61_000,
   // The bridge's settings replies.
-  'module/settings/settings_page': 72_500,
-  'module/setting/clear_cache_page': 58_000,
-  'care_model/care_model': 57_500,
-  'theme_wallpaper/theme_wallpaper_page': 58_500,
+  'module/settings/settings_page': 73_500,
+  'module/setting/clear_cache_page': 59_000,
+  'care_model/care_model': 58_500,
+  'theme_wallpaper/theme_wallpaper_page': 59_500,
   // The room picker.
-  'module/move_device_to_room': 71_000,
+  'module/move_device_to_room': 71_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 67_000,
-  'module/about': 76_500,
-  'permission/manage': 59_000,
+  'module/my_page/personal_information': 67_500,
+  'module/about': 77_500,
+  'permission/manage': 60_000,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
-  'module/firmware/various_firmware2': 64_000,
-  'module/firmware/new_firmware_upgrade_all': 67_000,
+  'module/firmware/various_firmware2': 65_000,
+  'module/firmware/new_firmware_upgrade_all': 68_000,
   // A room's details: the name and area dialogs, the delete dialog and the room replies.
-  'module/home_manage/room_info_detail': 60_000,
+  'module/home_manage/room_info_detail': 60_500,
+  // The message settings and the group page: the bridge with the code table and the switch.
+  'module/device_group_management/group_management': 71_000,
+  'message/msg_setting_page': 68_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

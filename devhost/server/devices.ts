@@ -312,7 +312,13 @@ registerServerPath('/App/AddOrMoveDevToRoom', ({ data }) => {
 registerServerPath('/App/GetGroupManagementList', ({ data }) => {
   const access = homeAccess(data);
   if ('reply' in access) return access.reply;
-  return { r: 200, msg: 'ok', defaultGroup: access.home.groups.map((group) => ({ ...group })) };
+  const defaultGroup = access.home.groups.map(({ groupId, opt, name, picName }) => ({
+    groupId,
+    opt,
+    name,
+    picName,
+  }));
+  return { r: 200, msg: 'ok', defaultGroup };
 });
 
 registerServerPath('/App/TurnOnOrOffGroupSwitch', ({ data }) => {
@@ -323,6 +329,7 @@ registerServerPath('/App/TurnOnOrOffGroupSwitch', ({ data }) => {
   if (groupId === undefined || (opt !== 0 && opt !== 1)) return BAD_DATA;
   const group = access.home.groups.find((g) => g.groupId === groupId);
   if (!group) return { r: 408, msg: '无效操作' };
+  if (group.refusal) return { ...group.refusal };
   group.opt = opt;
   return OK;
 });

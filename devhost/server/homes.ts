@@ -328,6 +328,7 @@ registerServerPath('/App/SetMsgDisplay', ({ data }) => {
   if ('reply' in access) return access.reply;
   const display = int(data, 'display');
   if (display === undefined || display < -1 || display > 2) return BAD_DATA;
+  if (access.home.msgDisplayRefusal) return { ...access.home.msgDisplayRefusal };
   access.home.msgDisplay = display;
   return OK;
 });

@@ -75,6 +75,8 @@ export interface ServerGroup {
   opt: number;
   name: string;
   picName: string;
+  /** The server refuses this group's switch with this reply. */
+  refusal?: { r: number; msg: string };
 }
 
 export interface ServerMessage {
@@ -122,6 +124,8 @@ export interface ServerHome {
   operations: ServerOperation[];
   /** -1 both kinds shown, 0 none, 1 system only, 2 device only. */
   msgDisplay: number;
+  /** The server refuses every "/App/SetMsgDisplay" for this home with this reply. */
+  msgDisplayRefusal?: { r: number; msg: string };
 }
 
 export interface FeedbackRemark {
@@ -397,7 +401,15 @@ function seedHomes(): ServerHome[] {
     { id: 4002, sceneName: '温度过高开空调', picName: '6', roomId: 2002, interactive: true, opt: 0 },
   ];
   home.oftenUse = [3001, 3002];
-  Object.assign(home.groups[0] ?? {}, { opt: 1 });
+  // Aggregation on (1), off (0) and a value the page shows as off (2); the curtains' switch is
+  // refused, and the fans have no drawing (the page keeps its placeholder).
+  home.groups = [
+    { groupId: 1, opt: 1, name: '空调', picName: 'group_ac' },
+    { groupId: 2, opt: 0, name: '灯', picName: 'group_light' },
+    { groupId: 3, opt: 2, name: '插座', picName: 'group_plug' },
+    { groupId: 4, opt: 0, name: '窗帘', picName: 'group_curtain', refusal: { r: 406, msg: '数据非法' } },
+    { groupId: 5, opt: 0, name: '风扇', picName: 'group_fan' },
+  ];
   home.energy = { elecFee: 0.6, waterFee: 2, gasFee: -1 };
   home.messages = [
     { id: 501, ctime: '2024-05-01 02:00:00', type: 2, title: '家庭消息', msg: '王芳加入了家庭“我的家”' },
@@ -427,6 +439,8 @@ function seedHomes(): ServerHome[] {
 
   const office = newHome(1002, '公司', 10086, 2101);
   Object.assign(office, { province: '浙江省', city: '杭州市', district: '西湖区' });
+  // Its message settings cannot be saved.
+  office.msgDisplayRefusal = { r: 500, msg: '服务器内部错误' };
   office.devices = HUB_DEVICES.map(device);
   // At the limit: inviting into it shows the limit.
   addFillerMembers(office, 30, 41001);

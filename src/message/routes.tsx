@@ -7,6 +7,7 @@ const MsgMainPage = lazy(() => import('./msg_main_page').then((m) => ({ default:
 const MsgSystemAndDevicePage = lazy(() =>
   import('./msg_system_and_device_page').then((m) => ({ default: m.MsgSystemAndDevicePage })),
 );
+const MsgSettingPage = lazy(() => import('./msg_setting_page').then((m) => ({ default: m.MsgSettingPage })));
 const HomeOperationRecord = lazy(() =>
   import('./home_operation_record').then((m) => ({ default: m.HomeOperationRecord })),
 );
@@ -21,11 +22,13 @@ export const msgCenterRoute = defineRoute({
 });
 export const msgCenterRouteHandler = msgCenterRoute.handler;
 
+/** Which kinds of message the current home shows. */
 export const msgSettingRoute = defineRoute({
   path: '/message/msg_setting_page',
   handlerName: 'functionMsgSettingPageHandler',
   pageName: 'MsgSettingPage',
   params: {},
+  page: () => <MsgSettingPage />,
 });
 export const functionMsgSettingPageHandler = msgSettingRoute.handler;
 

@@ -457,6 +457,7 @@ describe('the route table', () => {
       'PageManager',
       'LoginAndRegister',
       'MsgMainPage',
+      'MsgSettingPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
       'MyPage',
@@ -467,6 +468,11 @@ describe('the route table', () => {
       'PermissionManage',
       'CareModelPage',
       'ThemeWallpaperPage',
+      'GroupManagementPage',
+      'LaboratoryFunctionPage',
+      'SystemDataDashboard',
+      'DeviceGroupingControl',
+      'DesktopWidget',
     ]);
   });
 

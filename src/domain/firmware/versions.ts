@@ -95,3 +95,13 @@ export function serverVersionIsNewer(curVer: string, serVer: string): boolean {
   if (curNumber !== 0 && serNumber !== 0) return curNumber < serNumber;
   return isNewerVersion(ser, cur);
 }
+
+/**
+ * The app version the group list is asked with: a version of four or more
+ * dot-separated parts keeps its first three (5.1.2.300 → 5.1.2); a shorter
+ * one, and "", stay as they are.
+ */
+export function getShortVersionName(version: string): string {
+  const parts = version.split('.');
+  return parts.length < 4 ? version : parts.slice(0, 3).join('.');
+}

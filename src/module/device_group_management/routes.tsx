@@ -1,4 +1,9 @@
+import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
+
+const GroupManagementPage = lazy(() =>
+  import('./group_management_page').then((m) => ({ default: m.GroupManagementPage })),
+);
 
 /** The home's device groups. */
 export const groupManagementRoute = defineRoute({
@@ -6,6 +11,7 @@ export const groupManagementRoute = defineRoute({
   handlerName: 'functionGroupManagementPageHandler',
   pageName: 'GroupManagementPage',
   params: {},
+  page: () => <GroupManagementPage />,
 });
 export const functionGroupManagementPageHandler = groupManagementRoute.handler;
 
