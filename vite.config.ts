@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { devhostGroupIcons, GROUP_ICONS_PATH } from './devhost/group_icons/vite_plugin.ts';
-import { devhostThemePictures, THEME_PICTURES_PATH } from './devhost/themes/vite_plugin.ts';
+import { devhostPictures, GROUP_ICONS_PATH, THEME_PICTURES_PATH } from './devhost/pictures_plugin.ts';
 import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 import { firstPagePreload } from './scripts/first_page_preload.ts';
 
@@ -17,7 +16,7 @@ const alias = [
 ];
 
 export default defineConfig(({ command }) => ({
-  plugins: [preact(), voiceDevServer(), devhostThemePictures(), devhostGroupIcons(), firstPagePreload()],
+  plugins: [preact(), voiceDevServer(), devhostPictures(), firstPagePreload()],
   // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
   define:
     command === 'serve' && !process.env.VITEST
