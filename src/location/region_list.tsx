@@ -6,7 +6,10 @@ import { RegionLoadState, type RegionLevelHolder } from './region_picker';
 import styles from './region_picker.module.css';
 
 /** The rows of one level, in one rounded white block with dividers. */
-export function RegionRows(props: { rows: readonly ParseData[]; onTap: (row: ParseData) => void }): ReactNode {
+export function RegionRows(props: {
+  rows: readonly ParseData[];
+  onTap: (row: ParseData) => void;
+}): ReactNode {
   return (
     <div class={styles.list}>
       {props.rows.map((row, index) => (

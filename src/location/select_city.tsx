@@ -37,7 +37,11 @@ class _SelectCityState extends State<SelectCityProps> {
     if (!this.taps.begin()) return;
     const city = row.data.name;
     const page = (
-      <SelectDistrict name={city} id={Math.trunc(row.data.id)} showLocation={`${this.widget.name}-${city}-`} />
+      <SelectDistrict
+        name={city}
+        id={Math.trunc(row.data.id)}
+        showLocation={`${this.widget.name}-${city}-`}
+      />
     );
     void TANavigator.push(this.context, SELECT_DISTRICT_ROUTE, page).finally(() => this.taps.end());
   }
