@@ -99,14 +99,17 @@ export class RegionLevelHolder extends ChangeNotifier {
   }
 }
 
-/** The province page's back action. */
-export function provinceBack(common: CommonProvider, isPop: boolean, pop: () => void): void {
+/** The province page's back action; true when it asked the host to close the page. */
+export function provinceBack(common: CommonProvider, isPop: boolean, pop: () => void): boolean {
   if (isPop) {
     // The in-module pick ends without a region.
     common.isPopWithAddress = false;
     pop();
-  } else if (common.isBackLast || common.isChangeAndBackLast) navigateBackLast();
+    return false;
+  }
+  if (common.isBackLast || common.isChangeAndBackLast) navigateBackLast();
   else navigateBackHome({ funData: {} });
+  return true;
 }
 
 export interface DistrictPick {

@@ -39,6 +39,7 @@ class _SelectProvinceState extends SideSlip(State<SelectProvinceProps>) {
   private common!: CommonProvider;
   private readonly taps = new TapGuard();
   private tipsOpen = false;
+  private closing = false;
   private stopBackInterceptor: (() => void) | null = null;
   private readonly rebuild = () => this.setState();
 
@@ -87,7 +88,9 @@ class _SelectProvinceState extends SideSlip(State<SelectProvinceProps>) {
   }
 
   private back(): void {
-    provinceBack(this.common, this.widget.isPop, () => this.context.navigator.pop());
+    // The host is asked once to close the page.
+    if (this.closing) return;
+    this.closing = provinceBack(this.common, this.widget.isPop, () => this.context.navigator.pop());
   }
 
   private openCity(row: ParseData): void {
