@@ -6,6 +6,7 @@ import {
   type FailureMode,
 } from './app_server';
 import { devhostPermissions } from './host_permissions';
+import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
@@ -67,6 +68,7 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     clearReplies: () => {
       bridge.clearScripts();
       clearServerScripts();
+      clearRegionScripts();
     },
     setFailure: (mode, delayMs) => {
       setFailure(mode, delayMs);

@@ -8,6 +8,7 @@ import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
+import { RegionPanel } from './region_panel';
 import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
@@ -190,6 +191,7 @@ function Devhost(): ReactNode {
           </select>
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
+        <RegionPanel api={api} onChange={() => redraw(0)} />
         <PermissionsPanel onChange={() => redraw(0)} />
         <SignInPanel onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
