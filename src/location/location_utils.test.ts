@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ProvincesBean } from '../api/bean/currency/provinces_bean';
 import { FormatError } from '../api/bean/json_reader';
 import { getCurrentLocation, loadPinyin, LocationUtils } from './location_utils';
@@ -7,6 +7,9 @@ const bean = (...names: string[]) =>
   ProvincesBean.fromJson({ r: 200, data: names.map((name, id) => ({ id, name, spell: '' })) });
 
 describe('LocationUtils with the real converter', () => {
+  // The converter's dictionary is large; under a loaded machine its first load is slow.
+  beforeAll(() => loadPinyin(), 60_000);
+
   it.each<[string, string[], string[]]>([
     [
       'the blank between syllables sorts before every letter; one S group',

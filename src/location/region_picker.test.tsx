@@ -35,7 +35,7 @@ beforeAll(async () => {
   host.install();
   // The converter's chunk loads in real time; the pages then find it loaded.
   await loadPinyin();
-});
+}, 60_000);
 afterAll(() => host.uninstall());
 
 let common: CommonProvider;

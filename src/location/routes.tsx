@@ -1,7 +1,9 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../routers/route_row';
 
-const SelectProvince = lazy(() => import('./select_provinces').then((m) => ({ default: m.SelectProvince })));
+const SelectProvince = lazy(() =>
+  import('./select_provinces').then((m) => ({ default: m.SelectProvinceFromHost })),
+);
 const SelectCity = lazy(() => import('./select_city').then((m) => ({ default: m.SelectCity })));
 const SelectDistrict = lazy(() => import('./select_district').then((m) => ({ default: m.SelectDistrict })));
 
@@ -17,7 +19,7 @@ export const selectProvinceRoute = defineRoute({
     currentDistrict: rule.text,
     isChangeAndBackLast: rule.flag,
   },
-  page: (args) => <SelectProvince {...args} openedByHost />,
+  page: (args) => <SelectProvince {...args} />,
 });
 export const selectProvinceRouteHandler = selectProvinceRoute.handler;
 

@@ -145,3 +145,8 @@ export const SelectProvince = statefulWidget<SelectProvinceProps>(
   () => new _SelectProvinceState(),
   'SelectProvince',
 );
+
+/** The province picker as the host opens it, by its route. */
+export function SelectProvinceFromHost(props: Omit<SelectProvinceProps, 'openedByHost'>): ReactNode {
+  return <SelectProvince {...props} openedByHost />;
+}

@@ -34,9 +34,10 @@ beforeAll(async () => {
   await open();
   vi.useRealTimers();
   fireEvent.click(row('address'));
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  while (document.querySelector('[data-page="SelectProvince"]') === null)
+    await new Promise((resolve) => setTimeout(resolve, 50));
   cleanup();
-});
+}, 60_000);
 afterAll(() => host.uninstall());
 
 const OWN_AND_JOINED = {
