@@ -7,10 +7,9 @@
 import { decodeJsonMap, JsonReader } from '../api/bean/json_reader';
 import { HomeBean, HomeListBean } from '../api/bean/home_bean';
 import { RequestHomeData } from '../api/bean/homes_bean';
-import { ProvincesBean } from '../api/bean/currency/provinces_bean';
 import { double } from './json_encoder';
 import { appRequest, PLACEHOLDER, signed } from './network';
-import { decodeRecord, decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
+import { decodeRecord, decodeReplyMap, readOk, readRecord, safeIntOf, type Read } from './read';
 
 /** The kind of an energy price. */
 export type FeeType = 'water' | 'elec' | 'gas';
@@ -313,18 +312,6 @@ export function getProvincesOrCountiesList(type: number, id: number): Promise<st
     { type, id, datVc: signed(type, id) },
     { timeout: 8000 },
   );
-}
-
-/** The region list; its "r" must be an integer. */
-export function decodeProvincesList(reply: string): Read<ProvincesBean> {
-  const bean = decodeRecord(reply, 'GetProvincesOrCountiesList', (map) => ProvincesBean.fromJson(map));
-  if (bean.ok && !Number.isSafeInteger(bean.value.r))
-    return readFailed('invalid', 'GetProvincesOrCountiesList.r: expected an integer');
-  return bean;
-}
-
-export async function fetchProvincesList(type: number, id: number): Promise<Read<ProvincesBean>> {
-  return decodeProvincesList(await getProvincesOrCountiesList(type, id));
 }
 
 // Messages

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeProvincesList } from './server_homes';
+import { decodeProvincesList } from './region_replies';
 
 describe('decodeProvincesList', () => {
   it('reads a good reply', () => {
