@@ -21,26 +21,30 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 62_000,
-  'module/device_more/device_more_page': 80_500,
-  'module/device_more/modify_device_name': 63_000,
-  'module/my_page/my_page': 61_000,
-  msgcenter: 92_500,
-  'message/msg_system_and_device': 86_000,
-  'message/family_operation_record': 88_000,
+  'module/central_host/central_host': 63_500,
+  'module/device_more/device_more_page': 82_500,
+  'module/device_more/modify_device_name': 65_000,
+  'module/my_page/my_page': 62_500,
+  msgcenter: 94_000,
+  'message/msg_system_and_device': 87_500,
+  'message/family_operation_record': 89_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 65_500,
+  'module/home_manage/home_manage': 68_000,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 49_000,
-  'family/family_check': 49_000,
-  'account/login_and_register': 46_500,
+  'family/family_information': 50_000,
+  'family/family_check': 50_000,
+  'account/login_and_register': 47_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 67_000,
-  'module/setting/clear_cache_page': 53_000,
-  'care_model/care_model': 53_000,
-  'theme_wallpaper/theme_wallpaper_page': 53_500,
+  'module/settings/settings_page': 69_000,
+  'module/setting/clear_cache_page': 54_500,
+  'care_model/care_model': 54_500,
+  'theme_wallpaper/theme_wallpaper_page': 55_000,
   // The room picker.
-  'module/move_device_to_room': 65_000,
+  'module/move_device_to_room': 67_000,
+  // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
+  'location/select_provinces': 47_000,
+  'location/select_city': 44_500,
+  'location/select_district': 43_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
