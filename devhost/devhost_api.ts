@@ -7,6 +7,7 @@ import {
 } from './app_server';
 import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
 import { devhostPermissions } from './host_permissions';
+import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import { addAppliances } from './world/appliances';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
@@ -75,6 +76,7 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     clearReplies: () => {
       bridge.clearScripts();
       clearServerScripts();
+      clearRegionScripts();
     },
     setFailure: (mode, delayMs) => {
       setFailure(mode, delayMs);

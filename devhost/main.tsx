@@ -11,6 +11,7 @@ import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { SignInPanel } from './sign_in_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
+import { RegionPanel } from './region_panel';
 import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
@@ -195,6 +196,7 @@ function Devhost(): ReactNode {
         </label>
         <HomesPanel api={api} onChange={() => redraw(0)} />
         <RoomsPanel api={api} onChange={() => redraw(0)} />
+        <RegionPanel api={api} onChange={() => redraw(0)} />
         <PermissionsPanel onChange={() => redraw(0)} />
         <SignInSetupPanel onChange={() => redraw(0)} />
         <SignInPanel api={api} onChange={() => redraw(0)} />

@@ -13,6 +13,7 @@ test('the start page opens any device, and any route of the table, with one tap'
 
   await catalogue.getByRole('textbox', { name: 'catalogue filter' }).fill('select_city');
   await catalogue.getByRole('button', { name: /^SelectCity/ }).click();
-  await expect(module.getByRole('heading', { name: 'SelectCity' })).toBeVisible();
-  await expect(module.getByText('"广东省"')).toBeVisible();
+  // The city picker with the example province of the world.
+  await expect(module.locator('[data-page="SelectCity"]')).toBeVisible();
+  await expect(module.getByText('广东省-', { exact: true })).toBeVisible();
 });

@@ -11,9 +11,13 @@ export class CommonProvider extends ChangeNotifier {
 
   /** Set by the province picker from its route parameter. */
   isBackLast = false;
-  /** The signed-in user's standing in a home changed: home management reloads everything. */
+  /** Home data changed (a new home, a name, remark or address, a standing): home management reloads everything. */
   homeDataChanged = false;
-  /** Read by the district picker; nothing sets it. */
+  /**
+   * Set by a page of the module right before it pushes the province picker:
+   * the district picker then pops the three pickers with the region. Cleared
+   * when that pick ends and when the host opens the province picker.
+   */
   isPopWithAddress = false;
   /** Set by the province picker from its route parameter. */
   isChangeAndBackLast = false;

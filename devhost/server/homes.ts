@@ -15,6 +15,7 @@ import {
   type ServerHome,
   type ServerMessage,
 } from '../world/server_world';
+import { scriptedRegionLevel } from './region_scripts';
 import { BAD_DATA, canManage, homeAccess, int, num, NOT_SIGNED_IN, OK, requestUser, str } from './fields';
 
 const NOT_OWNER = { r: 10700, msg: '该用户不是家庭所有者' };
@@ -265,6 +266,8 @@ registerServerPath('/App/GetProvincesOrCountiesList', ({ data }) => {
   const type = int(data, 'type');
   const id = int(data, 'id');
   if (type === undefined || id === undefined) return BAD_DATA;
+  const scripted = scriptedRegionLevel(type);
+  if (scripted) return scripted;
   const regions = regionsOf(type, id) ?? [];
   return { r: 200, msg: 'ok', data: regions.map(({ id: rid, name, spell }) => ({ id: rid, name, spell })) };
 });

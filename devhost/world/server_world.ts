@@ -6,6 +6,7 @@
  * a rename renames and a delete deletes. `resetServerWorld` starts afresh.
  */
 import { HUB_DEVICES } from './hubs';
+import { extraRegions } from './region_samples';
 
 export interface ServerUser {
   id: number;
@@ -524,6 +525,7 @@ function seedRegions(): Region[] {
         },
       ],
     },
+    ...extraRegions(),
   ];
 }
 

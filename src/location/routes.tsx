@@ -1,4 +1,11 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../routers/route_row';
+
+const SelectProvince = lazy(() =>
+  import('./select_provinces').then((m) => ({ default: m.SelectProvinceFromHost })),
+);
+const SelectCity = lazy(() => import('./select_city').then((m) => ({ default: m.SelectCity })));
+const SelectDistrict = lazy(() => import('./select_district').then((m) => ({ default: m.SelectDistrict })));
 
 /** The province picker of a home's address. */
 export const selectProvinceRoute = defineRoute({
@@ -12,6 +19,7 @@ export const selectProvinceRoute = defineRoute({
     currentDistrict: rule.text,
     isChangeAndBackLast: rule.flag,
   },
+  page: (args) => <SelectProvince {...args} />,
 });
 export const selectProvinceRouteHandler = selectProvinceRoute.handler;
 
@@ -21,6 +29,7 @@ export const selectCityRoute = defineRoute({
   handlerName: 'selectCityRouteHandler',
   pageName: 'SelectCity',
   params: { name: rule.text, id: rule.int },
+  page: (args) => <SelectCity name={args.name} id={args.id} />,
 });
 export const selectCityRouteHandler = selectCityRoute.handler;
 
@@ -30,6 +39,7 @@ export const selectDistrictRoute = defineRoute({
   handlerName: 'selectDistrictRouteHandler',
   pageName: 'SelectDistrict',
   params: { name: rule.text, id: rule.int, showLocation: rule.text },
+  page: (args) => <SelectDistrict name={args.name} id={args.id} showLocation={args.showLocation} />,
 });
 export const selectDistrictRouteHandler = selectDistrictRoute.handler;
 

@@ -20,6 +20,13 @@ import { MemberChose } from './member_actions';
 import { handOverRefusal, MEMBER_TEXTS } from './member_rules';
 import { HomeMembersSection } from './member_section';
 import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
+import type { HomeEditTarget } from './home_edit';
+import {
+  _homeLocationView,
+  _modifyHomeNameDialog,
+  _modifyHomeNoteNameDialog,
+  type HomeEditFields,
+} from './home_edit_dialogs';
 import styles from './home_info_detail.module.css';
 
 const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
@@ -100,6 +107,42 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     this.context.navigator.pop();
   }
 
+  /** What the name, remark and address edits change on this page. */
+  private editTarget(): HomeEditTarget {
+    const h = this.holder;
+    return {
+      logTag: h.logTag,
+      homeId: h.homeId,
+      common: this.context.read(CommonProvider.token),
+      marksHomeDataChanged: true,
+      renamed: (name) => {
+        h.familyName = name;
+        h.changed();
+      },
+      remarked: (noteName) => {
+        h.noteName = noteName;
+        h.changed();
+      },
+      moved: (city, district) => {
+        h.city = city;
+        h.district = district;
+        h.changed();
+      },
+    };
+  }
+
+  private editFields(): HomeEditFields {
+    const h = this.holder;
+    return {
+      familyName: h.familyName,
+      noteName: h.noteName,
+      city: h.city,
+      district: h.district,
+      textController: h.textController,
+      remarkEmptyTip: '  ',
+    };
+  }
+
   private notYet(what: string): void {
     debugPrint(`${what}: not available yet`);
   }
@@ -173,7 +216,8 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           arrow={h.isOwner}
           onTap={() => {
             h.reportChose(HomeInfoChose.name);
-            if (h.isOwner) this.notYet('家庭名称');
+            if (h.isOwner) void _modifyHomeNameDialog(this.context, this.editTarget(), this.editFields());
+            else debugPrint('不是家庭拥有者以及不是管理员则，不可修改家庭名称');
           }}
         />
         {!h.isOwner && (
@@ -183,7 +227,10 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
             label="备注名"
             value={h.noteName}
             arrow
-            onTap={() => this.notYet('备注名')}
+            onTap={() => {
+              debugPrint('修改家庭备注名称_homeNameView');
+              void _modifyHomeNoteNameDialog(this.context, this.editTarget(), this.editFields());
+            }}
           />
         )}
         <Row
@@ -194,7 +241,12 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           arrow={h.isOwner}
           onTap={() => {
             h.reportChose(HomeInfoChose.address);
-            if (h.isOwner) this.notYet('家庭地址');
+            if (!h.isOwner) {
+              debugPrint('不是家庭拥有者以及不是管理员则，不可修改家庭的地址');
+              return;
+            }
+            debugPrint('_homeLocationView');
+            void _homeLocationView(this.context, this.editTarget(), this.editFields());
           }}
         />
         <Row

@@ -5,7 +5,6 @@ import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { State, statefulWidget } from '../../toolkit/state';
-import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
@@ -26,6 +25,9 @@ import { homeRowName, roomSummary } from './home_rules';
 import styles from './home_manage_page.module.css';
 
 const HomeInfoDetail = lazy(() => import('./home_info_detail').then((m) => ({ default: m.HomeInfoDetail })));
+const CreateHome = lazy(() => import('./create_home').then((m) => ({ default: m.CreateHome })));
+/** Where the create-home page is pushed (the page's own module holds it too). */
+const CREATE_HOME_ROUTE = '/module/home_manage/create_home';
 
 export const HOME_INFO_DETAIL_ROUTE = '/module/home_manage/home_info_detail';
 
@@ -125,7 +127,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
     if (now - this.lastCreateTap < 1000) return;
     this.lastCreateTap = now;
     this.holder.reportCreate();
-    debugPrint('创建家庭: the create-home page is not available yet');
+    void TANavigator.push(this.context, CREATE_HOME_ROUTE, <CreateHome isFromSwitchHome={false} />);
   }
 
   private rows(homes: readonly HomesBean[]): ReactNode {

@@ -6,6 +6,7 @@ import { isJsonMap } from '../../api/bean/json_reader';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { HomeCountEntry } from '../../platform_api/home_replies';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
+import { getCurrentLocation as locationText } from '../../location/location_utils';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -125,7 +126,5 @@ export function homeRowName(home: HomesBean): string {
 
 /** The address row: the city alone when the district is empty, the same, or a city itself. */
 export function getCurrentLocation(city: string, district: string): string {
-  const c = city === '' ? '北京市' : city;
-  if (district === '' || district === c || district.endsWith('市')) return c;
-  return c + district;
+  return locationText(city === '' ? '北京市' : city, district);
 }
