@@ -26,6 +26,7 @@ import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
+import { SideSlip } from '../../utils/sideslip';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
@@ -46,7 +47,20 @@ export interface LoginAndRegisterProps {
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 
-class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implements OnActivityResultListener {
+/** The tablet layout keeps the privacy row only on screens at least this wide on their shorter side. */
+const PAD_PRIVACY_MIN_SIDE = 600;
+
+interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+const readScreen = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+class LoginAndRegisterState
+  extends SideSlip(SecureState<LoginAndRegisterProps>)
+  implements OnActivityResultListener
+{
   readonly codeFocusNode = new FocusNode();
   readonly telFocusNode = new FocusNode();
   readonly telController = new TextEditingController();
@@ -83,6 +97,8 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   accountNotEmpty = false;
   isPad = false;
   lastCode = '';
+  /** The screen without the keyboard: only a change of width (a turn) replaces it. */
+  screen: ScreenSize = readScreen();
   focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
   private leaving = false;
@@ -146,8 +162,8 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     this.installListeners();
     const rebuild = () => this.setState();
     this.codeSignIn.addListener(rebuild);
-    void this.codeSignIn.start();
     void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = host)));
+    void this.codeSignIn.start();
     let pTime = 15;
     try {
       pTime = Math.floor(performance.now() - startTime);
@@ -167,6 +183,23 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     });
     const route = this.context.route;
     if (route) this.stops.push(route.addBackInterceptor(() => this.goBack()));
+    const onResize = () => {
+      const next = readScreen();
+      // The keyboard changes only the height; a turn changes the width.
+      if (next.width !== this.screen.width) this.setState(() => (this.screen = next));
+    };
+    window.addEventListener('resize', onResize);
+    this.stops.push(() => window.removeEventListener('resize', onResize));
+  }
+
+  /** The phone layout, or a tablet whose shorter side leaves room for the privacy row. */
+  get showsPrivacyRow(): boolean {
+    return !this.isPad || Math.min(this.screen.width, this.screen.height) >= PAD_PRIVACY_MIN_SIDE;
+  }
+
+  /** A tablet held in landscape scrolls and shrinks for the keyboard; otherwise the page keeps its size. */
+  get isLandscapePad(): boolean {
+    return this.isPad && this.screen.width > this.screen.height;
   }
 
   private async getSystemInfo(): Promise<void> {
@@ -411,7 +444,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               this.accountController.text = '';
             })}
           />,
-          () => (this.accountTapped = true),
+          () => {
+            this.accountTapped = true;
+            this.accountFocusNode.requestFocus();
+          },
         )}
         <div class={styles.spacer} />
         {this.focusWrap(
@@ -446,7 +482,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               />
             </button>
           </>,
-          () => (this.pswTapped = true),
+          () => {
+            this.pswTapped = true;
+            this.pswFocusNode.requestFocus();
+          },
         )}
         <div class={styles.ruleRow}>
           <div class={this.showPswRuleTip ? styles.ruleRed : styles.ruleHidden} data-rule="psw">
@@ -524,20 +563,23 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     const enabled = this.isPswMode
       ? this.accountNotBlank && this.pswNotBlank
       : this.telNotEmpty && this.codeNotEmpty;
-    const landscapePad = this.isPad && window.innerWidth > window.innerHeight;
+    const landscapePad = this.isLandscapePad;
     return (
       <div
-        class={landscapePad ? `${styles.page} ${styles.scrolling}` : styles.page}
+        class={landscapePad ? `${styles.page} ${styles.scrolling}` : `${styles.page} ${styles.fixedHeight}`}
+        style={{ '--screen-h': `${this.screen.height}px` }}
+        data-layout={landscapePad ? 'landscape-pad' : 'fixed'}
         onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+          // A pressed field row keeps its flag: the focus rule below needs it.
+          if (!(event.target instanceof Element && event.target.closest('input, button, a, [data-row]')))
             this.unfocusAll();
         }}
       >
         <CommonAppBar title="" onBack={() => this.goBack()} />
-        <div class={styles.body}>
+        <div class={landscapePad ? `${styles.body} ${styles.padBody}` : styles.body}>
           <h1 class={styles.heading}>{this.isPswMode ? '密码登录' : '验证码登录'}</h1>
           {this.isPswMode ? this.pswView() : this.codeView()}
-          {this.privacyRow()}
+          {this.showsPrivacyRow ? this.privacyRow() : null}
           <button
             type="button"
             class={styles.signIn}
