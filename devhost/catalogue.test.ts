@@ -44,6 +44,7 @@ describe('the development host’s catalogue', () => {
       'HomeManagePage',
       'PageManager',
       'LoginAndRegister',
+      'BindTel',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',

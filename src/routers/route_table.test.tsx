@@ -445,6 +445,7 @@ describe('the route table', () => {
       'HomeManagePage',
       'PageManager',
       'LoginAndRegister',
+      'BindTel',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',

@@ -3,7 +3,7 @@
  * (account and password), the privacy consent and the WeChat / QQ area. It
  * is a secure page: screenshots stay blocked while it is shown.
  */
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import {
   ActivityResultWatcher,
   type OnActivityResultListener,
@@ -22,6 +22,7 @@ import { isReportBuried } from '../../platform_api/user_data';
 import { assetUrl } from '../../res/assets';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { FocusNode } from '../../toolkit/focus_node';
+import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
@@ -34,7 +35,11 @@ import { accountFilters } from './captcha_rules';
 import { signInPswRuleTip, signInTelError } from './password_rules';
 import { PasswordTextField } from './password_text_field_helper';
 import { CodeSignIn } from './code_sign_in';
+import { ThirdPartySignIn } from './third_party_sign_in';
+import { BIND_TEL_PATH } from './account_paths';
+import type { BindTelArgs } from './bind_tel_holder';
 import { SET_CODE_PAGE } from './sign_in_routing';
+import type { SignInRouting } from './sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
 import styles from './login_and_register.module.css';
@@ -43,6 +48,12 @@ export interface LoginAndRegisterProps {
   nextPageName: string;
   nextPageParam: string;
 }
+
+// Opened after a 412 or 431 only: its own chunk. Pushed with the open id, the picture and
+// the sign-in reply, which a route string cannot carry.
+const BindTel = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTel })));
+const bindTelPageRoute = (args: BindTelArgs) =>
+  new PageRoute(BIND_TEL_PATH, () => <BindTel {...args} />, 'slide');
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
@@ -103,10 +114,36 @@ class LoginAndRegisterState
   private stops: (() => void)[] = [];
   private leaving = false;
   readonly codeSignIn = this.makeCodeSignIn();
+  readonly thirdParty = this.makeThirdPartySignIn();
+
+  /** The page's arguments are read when a sign-in completes: they are set after construction. */
+  private routing(): SignInRouting {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters read the page's arguments later
+    const state = this;
+    return {
+      get nextPageName(): string {
+        return state.widget.nextPageName;
+      },
+      get nextPageParam(): string {
+        return state.widget.nextPageParam;
+      },
+      pushSecurityHub: () => this.pushSecurityHub(),
+    };
+  }
+
+  private makeThirdPartySignIn(): ThirdPartySignIn {
+    return new ThirdPartySignIn({
+      privacyGate: () => this.privacyGate(),
+      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
+      routing: this.routing(),
+      pushBindTel: (args) => {
+        const navigator = this.mounted ? this.context.navigator : null;
+        if (navigator) void navigator.push(bindTelPageRoute(args));
+      },
+    });
+  }
 
   private makeCodeSignIn(): CodeSignIn {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the page's arguments later
-    const state = this;
     return new CodeSignIn({
       telText: () => this.telController.text,
       codeText: () => this.codeController.text,
@@ -122,16 +159,7 @@ class LoginAndRegisterState
           if (this.mounted) void showVerificationCodeDialog(this.context, callback);
         });
       },
-      routing: {
-        // Read when the sign-in completes: the page's arguments are set after construction.
-        get nextPageName(): string {
-          return state.widget.nextPageName;
-        },
-        get nextPageParam(): string {
-          return state.widget.nextPageParam;
-        },
-        pushSecurityHub: () => this.pushSecurityHub(),
-      },
+      routing: this.routing(),
     });
   }
 
@@ -266,13 +294,14 @@ class LoginAndRegisterState
     this.stops = [];
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
     this.codeSignIn.dispose();
+    this.thirdParty.dispose();
     for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
       node.unfocus();
     super.dispose();
   }
 
-  onOk(_message: string): void {
-    // The third-party results are read by the third-party sign-in.
+  onOk(message: string): void {
+    this.thirdParty.onOk(message);
   }
 
   goBack(): void {
@@ -626,7 +655,7 @@ class LoginAndRegisterState
                     type="button"
                     class={styles.thirdButton}
                     aria-label="微信登录"
-                    onClick={() => this.privacyGate()}
+                    onClick={() => this.thirdParty.loginByWX()}
                   >
                     <img src={assetUrl('assets/images/login_icon_wechat.png')} alt="" />
                   </button>
@@ -636,7 +665,7 @@ class LoginAndRegisterState
                     type="button"
                     class={styles.thirdButton}
                     aria-label="QQ登录"
-                    onClick={() => this.privacyGate()}
+                    onClick={() => this.thirdParty.loginByQQ()}
                   >
                     <img src={assetUrl('assets/images/login_icon_qq.png')} alt="" />
                   </button>
