@@ -23,7 +23,10 @@ beforeEach(() => {
   holders = [];
   host
     .answer('System', 'getUtcTime', '2026-01-01 12:00:00')
-    .answerPath('/App/UserLoginByOpenId', '{"r":200,"uid":77,"token":"tok-secret","avatar":"https://x/a.png"}')
+    .answerPath(
+      '/App/UserLoginByOpenId',
+      '{"r":200,"uid":77,"token":"tok-secret","avatar":"https://x/a.png"}',
+    )
     .answerPath('/App/GetOrClearTokenRefreshCode', '{"r":200,"refreshCode":"rc-secret"}');
 });
 afterEach(() => {
@@ -118,7 +121,11 @@ describe('ThirdPartySignIn', () => {
       loginType: 'thirdAuthor',
       data: { uType: 'WX', nickname: '小泽', openId: 'oid-1' },
     });
-    expect((openIdLogins()[0]!.funData as { data: unknown }).data).toMatchObject({ utype: 'WX', openid: 'oid-1', t: '2026-01-01 12:00:00' });
+    expect((openIdLogins()[0]!.funData as { data: unknown }).data).toMatchObject({
+      utype: 'WX',
+      openid: 'oid-1',
+      t: '2026-01-01 12:00:00',
+    });
     expect(host.envelopesOf('UserData', 'loginSuccessSaveUserInfo')[1]!.funData).toMatchObject({
       loginType: 'thirdLogin',
     });
