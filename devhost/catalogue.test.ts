@@ -45,6 +45,7 @@ describe('the development host’s catalogue', () => {
       'PageManager',
       'LoginAndRegister',
       'BindTel',
+      'BindThirdPartyAccounts',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',

@@ -446,6 +446,7 @@ describe('the route table', () => {
       'PageManager',
       'LoginAndRegister',
       'BindTel',
+      'BindThirdPartyAccounts',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
