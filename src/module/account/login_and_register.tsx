@@ -286,7 +286,10 @@ class LoginAndRegisterState
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     super.didChangeAppLifecycleState(state);
     if (state === 'paused') hideLoading();
-    else this.setState();
+    else {
+      this.thirdParty.resumed();
+      this.setState();
+    }
   }
 
   override dispose(): void {

@@ -17,6 +17,7 @@ import { userLoginByOpenId } from '../../platform_api/server_account';
 import { getUtcTime } from '../../platform_api/system';
 import { isReportBuried, loginSuccessSaveInfo } from '../../platform_api/user_data';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { AuthorizationGuard } from './authorization_guard';
 import { fetchUrlDataAsBase64 } from './fetch_url_data';
 import { _loginResultBuried, completeThirdPartySignIn, type SignInRouting } from './sign_in_completion';
@@ -60,6 +61,8 @@ export class ThirdPartySignIn {
   nickname = '';
   avatar = '';
   private disposed = false;
+  /** From the tap until the sign-in's outcome: one tap, one authorisation. */
+  readonly tap = new TapGuard();
 
   constructor(
     private readonly port: ThirdPartySignInPort,
@@ -83,11 +86,16 @@ export class ThirdPartySignIn {
     event: string,
     tag: typeof NavigateTag.wechatAuthorization | typeof NavigateTag.qqAuthorization,
   ): void {
-    if (!this.port.privacyGate()) return;
+    if (!this.port.privacyGate() || !this.tap.begin()) return;
     isReportBuried(event, 'click');
     showLoading();
     AuthorizationGuard.ask(this);
     void loginByThirdParty(tag);
+  }
+
+  /** Back from the other app: a tap may start again even if its result never comes. */
+  resumed(): void {
+    this.tap.end();
   }
 
   /** One host message; only the authorisation this page asked for is acted on. */
@@ -98,6 +106,7 @@ export class ThirdPartySignIn {
       if (AuthorizationGuard.claim(this)) {
         debugPrint(`loginAndRegister--authorization: ${read.detail}`);
         hideLoading();
+        this.tap.end();
       }
       return;
     }
@@ -108,7 +117,8 @@ export class ThirdPartySignIn {
     )
       return;
     if (!AuthorizationGuard.claim(this)) return;
-    void this._handleAuthorizeResultsResult(TYPE_OF[read.kind], read);
+    this.tap.begin();
+    void this._handleAuthorizeResultsResult(TYPE_OF[read.kind], read).finally(() => this.tap.end());
   }
 
   async _handleAuthorizeResultsResult(type: ThirdType, message: ThirdPartyAuthorization): Promise<void> {

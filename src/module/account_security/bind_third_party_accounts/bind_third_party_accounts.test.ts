@@ -164,6 +164,17 @@ describe('BindThirdPartyAccountsHolder', () => {
     expect(host.envelopesOf('Dialog', 'hideLoading')).toHaveLength(1);
   });
 
+  it('a second tap while the authorisation runs starts nothing; after coming back it may', async () => {
+    const holder = await open();
+    holder._bind(holder.dataList[1]!);
+    holder._bind(holder.dataList[1]!);
+    expect(host.envelopesOf('Navigation', 'navigateTo')).toHaveLength(1);
+    holder.resumed();
+    await vi.advanceTimersByTimeAsync(200);
+    holder._bind(holder.dataList[1]!);
+    expect(host.envelopesOf('Navigation', 'navigateTo')).toHaveLength(2);
+  });
+
   it.each([
     ['10008', '{"zephlinResultCode":10008,"isNetworkAvailable":false}'],
     ['a message that is not JSON', 'nope'],
@@ -195,12 +206,16 @@ describe('BindThirdPartyAccountsHolder', () => {
     await holder._unBind(holder.dataList[1]!);
     expect(host.sent).toEqual([]);
 
+    // Each retry comes once the outcome before it was on screen.
+    const later = () => vi.advanceTimersByTimeAsync(200);
+    await later();
     confirm = true;
     host.answerPath('/App/UnbindThirdPartyAccount', '{"r":500}');
     await holder._unBind(holder.dataList[1]!);
     expect(toasts()).toEqual(['解绑失败']);
     expect(savedRecords()).toEqual([]);
 
+    await later();
     host.clear();
     host.answerPath(
       '/App/UnbindThirdPartyAccount',

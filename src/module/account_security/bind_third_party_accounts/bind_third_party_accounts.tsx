@@ -33,6 +33,7 @@ class _BindThirdPartyAccountsState extends State<object> implements OnActivityRe
     // Going to the other app's authorisation puts this app in the background.
     const stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'paused') hideLoading();
+      else this.holder.resumed();
     });
     this.stops.push(() => this.holder.removeListener(rebuild), stopLifecycle);
     void this.holder._initData();

@@ -6,7 +6,7 @@
  */
 import type { JsonMap } from '../../../api/bean/json_reader';
 import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { readHostMessage } from '../../../platform_api/host_message';
+import { readHostMessage, type ThirdPartyAuthorization } from '../../../platform_api/host_message';
 import type { JsonObject } from '../../../platform_api/json_encoder';
 import { loginByThirdParty } from '../../../platform_api/navigation';
 import { describeFailure } from '../../../platform_api/read';
@@ -18,6 +18,7 @@ import {
 import { setUserInfo } from '../../../platform_api/user_data';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
+import { TapGuard } from '../../../utils/tap_guard';
 import { AuthorizationGuard } from '../../account/authorization_guard';
 import {
   _filtterModel,
@@ -38,6 +39,8 @@ export interface BindThirdPartyAccountsPort {
 export class BindThirdPartyAccountsHolder extends ChangeNotifier {
   dataList: BindThirdPartyAccountsModel[] = thirdAccountRows(undefined);
   userInfo: JsonMap | null = null;
+  /** A bind or an unbind under way: one tap, one authorisation or request. */
+  readonly tap = new TapGuard();
 
   constructor(private readonly port: BindThirdPartyAccountsPort) {
     super();
@@ -63,7 +66,13 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
     else this._bind(row);
   }
 
+  /** Back from the other app: a tap may start again even if its result never comes. */
+  resumed(): void {
+    this.tap.end();
+  }
+
   _bind(row: BindThirdPartyAccountsModel): void {
+    if (!this.tap.begin()) return;
     showLoading();
     AuthorizationGuard.ask(this);
     void loginByThirdParty(row.tag);
@@ -79,25 +88,28 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
     ) {
       hideLoading();
       if (read.kind === 'unreadable') AuthorizationGuard.release(this);
+      this.tap.end();
       return;
     }
     if (!AuthorizationGuard.claim(this)) return;
+    if (!this.handleAuthorization(read)) this.tap.end();
+  }
+
+  /** True when a bind request goes out (it ends the tap itself). */
+  private handleAuthorization(read: ThirdPartyAuthorization): boolean {
     const utype = UTYPE_OF[read.kind];
     const index = _filtterModel(this.dataList, utype);
     const row = index === null ? undefined : this.dataList[index];
     switch (read.r) {
       case -3:
         showToast(`请下载并安装${row?.name ?? ''}客户端`);
-        hideLoading();
-        return;
+        break;
       case -2:
         showToast('授权失败');
-        hideLoading();
-        return;
+        break;
       case -1:
         showToast('授权取消');
-        hideLoading();
-        return;
+        break;
       case 0:
         if (row === undefined) break;
         if (read.data === undefined || (read.data.openId === '' && read.data.nickname === '')) {
@@ -105,9 +117,10 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
           break;
         }
         void this.bindRequest(row, utype, read.data.openId, read.data.nickname);
-        return;
+        return true;
     }
     hideLoading();
+    return false;
   }
 
   private async bindRequest(
@@ -118,6 +131,7 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
   ): Promise<void> {
     const read = await fetchBindThirdPartyAccount(utype, openId);
     hideLoading();
+    this.tap.end();
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`BindThirdPartyAccount: ${describeFailure(read.failure)}`);
@@ -135,8 +149,11 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
   }
 
   async _unBind(row: BindThirdPartyAccountsModel): Promise<void> {
-    if (!(await this.port.confirmUnbind(row)) || this.isDisposed) return;
+    if (!this.tap.begin()) return;
+    const confirmed = await this.port.confirmUnbind(row);
+    if (!confirmed || this.isDisposed) return this.tap.end();
     const read = await fetchUnbindThirdPartyAccount(row.utype, row.openId);
+    this.tap.end();
     if (this.isDisposed) return;
     if (!read.ok || read.value.r !== 200) {
       if (!read.ok) debugPrint(`UnbindThirdPartyAccount: ${describeFailure(read.failure)}`);
