@@ -9,6 +9,7 @@ import { makeDevhostApi } from './devhost_api';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { SignInPanel } from './sign_in_panel';
+import { ThirdPartyPanel } from './third_party_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
 import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
@@ -194,6 +195,7 @@ function Devhost(): ReactNode {
         <PermissionsPanel onChange={() => redraw(0)} />
         <SignInSetupPanel onChange={() => redraw(0)} />
         <SignInPanel api={api} onChange={() => redraw(0)} />
+        <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

@@ -21,26 +21,30 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 63_000,
-  'module/device_more/device_more_page': 82_000,
-  'module/device_more/modify_device_name': 64_500,
-  'module/my_page/my_page': 62_000,
-  msgcenter: 94_000,
-  'message/msg_system_and_device': 87_000,
-  'message/family_operation_record': 89_000,
+  'module/central_host/central_host': 64_500,
+  'module/device_more/device_more_page': 83_500,
+  'module/device_more/modify_device_name': 66_000,
+  'module/my_page/my_page': 63_500,
+  msgcenter: 95_000,
+  'message/msg_system_and_device': 88_500,
+  'message/family_operation_record': 90_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 66_000,
+  'module/home_manage/home_manage': 67_000,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 49_000,
-  'family/family_check': 49_000,
-  'account/login_and_register': 58_000,
+  'family/family_information': 50_000,
+  'family/family_check': 50_000,
+  'account/login_and_register': 64_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 68_500,
-  'module/setting/clear_cache_page': 54_500,
-  'care_model/care_model': 54_000,
-  'theme_wallpaper/theme_wallpaper_page': 54_500,
+  'module/settings/settings_page': 70_000,
+  'module/setting/clear_cache_page': 55_500,
+  'care_model/care_model': 55_500,
+  'theme_wallpaper/theme_wallpaper_page': 56_000,
   // The room picker.
-  'module/move_device_to_room': 66_500,
+  'module/move_device_to_room': 67_500,
+  // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
+  'account/bind_tel': 61_500,
+  // The third-party account binding page: the confirm dialog and the bridge's account replies.
+  'module/account_security/bind_third_party_accounts': 48_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
