@@ -52,6 +52,8 @@ describe('the development host’s catalogue', () => {
       'RoomInfoDetail',
       'PageManager',
       'LoginAndRegister',
+      'BindTel',
+      'BindThirdPartyAccounts',
       'MsgMainPage',
       'MsgSettingPage',
       'MsgSystemAndDevicePage',

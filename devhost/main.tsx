@@ -10,6 +10,7 @@ import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { SignInPanel } from './sign_in_panel';
+import { ThirdPartyPanel } from './third_party_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
 import { RegionPanel } from './region_panel';
 import { HostSockets } from './host_socket';
@@ -201,6 +202,7 @@ function Devhost(): ReactNode {
         <SignInSetupPanel onChange={() => redraw(0)} />
         <SignInPanel api={api} onChange={() => redraw(0)} />
         <ConsentPanel api={api} onChange={() => redraw(0)} />
+        <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

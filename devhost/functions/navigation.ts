@@ -6,9 +6,6 @@ import { world } from '../world/world';
 import { int } from './fun_data';
 import { upgradeInHostPage } from './firmware';
 
-/** What an outside account's authorization answers. */
-const AUTHORIZED = { openId: 'devhost-open-id', nickname: '小泽的微信', avatar: '' };
-
 const AUTHORIZATIONS: Record<number, { name: string; code: ResultCodeValue }> = {
   4: { name: 'WeChat', code: ResultCode.wechatAuthorization },
   5: { name: 'QQ', code: ResultCode.qqAuthorization },
@@ -26,7 +23,9 @@ registerHostFunction('Navigation', 'navigateTo', (data) => {
   const authorization = tag === undefined ? undefined : AUTHORIZATIONS[tag];
   if (authorization) {
     openHostScreen(world.host, fun, `${authorization.name} authorization`);
-    sendHostMessageLater({ zephlinResultCode: authorization.code, r: 0, data: AUTHORIZED }, 600);
+    const { r, openId, avatar } = world.account.authorization;
+    const data = { openId, nickname: `小泽的${authorization.name}`, avatar };
+    sendHostMessageLater({ zephlinResultCode: authorization.code, r, ...(r === 0 ? { data } : {}) }, 600);
     return '';
   }
   switch (tag) {

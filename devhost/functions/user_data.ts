@@ -25,6 +25,7 @@ function userRecord(): Record<string, unknown> {
     lock: false,
     utype: bound?.utype ?? '',
     OpenId: bound?.openid ?? '',
+    openIdList: a.bound.map((b) => ({ utype: b.utype, openId: b.openid })),
     token: a.token,
     alive: a.alive,
     avatar: a.avatar,

@@ -250,12 +250,15 @@ registerServerPath('/App/UserLoginBySmsVerify', ({ data }) => {
   return ok({ oper: existing ? '2' : '1', ...signInData(a) });
 });
 
+const openIdList = (a: DevAccount) => a.bound.map((b) => ({ utype: b.utype, openId: b.openid }));
+
 const boundTo = (utype: string, openid: string) =>
   account().accounts.find((a) => a.bound.some((b) => b.utype === utype && b.openid === openid));
 
 registerServerPath('/App/UserLoginByOpenId', ({ data }) => {
   const a = boundTo(text(data, 'utype'), text(data, 'openid'));
-  if (!a) return refuse(412, '请先绑定手机号');
+  if (!a) return refuse(412, '用户不存在');
+  if (!a.telVerified) return refuse(431, '请先绑定手机号');
   account().signedInUid = a.uid;
   return ok(signInData(a));
 });
@@ -316,10 +319,10 @@ registerServerPath('/App/BindThirdPartyAccount', ({ data }) => {
   const openid = text(data, 'openid');
   const me = caller(data);
   if (!me) return refuse(401, '登录已失效');
-  if (boundTo(utype, openid)) return refuse(10406, '第三方用户已绑定');
+  if (boundTo(utype, openid)) return refuse(12101, '第三方账号已注册');
   if (me.bound.some((b) => b.utype === utype)) return refuse(10407, '已绑定同类第三方账号');
   me.bound.push({ utype, openid });
-  return ok();
+  return ok({ openIdList: openIdList(me) });
 });
 registerServerPath('/App/UnbindThirdPartyAccount', ({ data }) => {
   const me = caller(data);
@@ -327,7 +330,7 @@ registerServerPath('/App/UnbindThirdPartyAccount', ({ data }) => {
   const openid = text(data, 'openid');
   if (!me || !me.bound.some((b) => b.utype === utype && b.openid === openid)) return refuse(10408, '未绑定');
   me.bound = me.bound.filter((b) => !(b.utype === utype && b.openid === openid));
-  return ok();
+  return ok({ openIdList: openIdList(me) });
 });
 
 function resetPassword(sent: readonly SentCode[], id: unknown, to: string, newPsw: string): object {

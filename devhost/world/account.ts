@@ -60,7 +60,17 @@ export interface AccountWorld {
   nextId: number;
   /** When set, GetLastSmsTime answers for every number with a send this many seconds ago. */
   lastSmsSecondsAgo: number | null;
+  /** What the next WeChat / QQ authorisation answers: `r` 0 with this open id and picture, or a failure code. */
+  authorization: { r: number; openId: string; avatar: string };
 }
+
+/** Open ids of the authorisation control: a known account (200), none (412), an account without a phone (431). */
+export const DEV_OPEN_IDS = {
+  known: 'wx-open-10086',
+  unknown: 'devhost-open-id',
+  noPhone: 'wx-open-nophone',
+  boundElsewhere: 'qq-open-10087',
+} as const;
 
 export function makeAccountWorld(): AccountWorld {
   return {
@@ -84,6 +94,28 @@ export function makeAccountWorld(): AccountWorld {
         bound: [{ utype: 'WX', openid: 'wx-open-10086' }],
         cancelStatus: 0,
       },
+      {
+        // Holds the QQ account that binding QQ on the development account meets (12101), and a
+        // WeChat account without a verified phone (431).
+        uid: 10087,
+        uname: 'zephlin_other',
+        nname: '另一位',
+        nickName: '另一位',
+        tel: '',
+        telVerified: false,
+        email: '',
+        sex: 0,
+        avatar: '',
+        token: 'dev-token-10087',
+        alive: 1,
+        pswDigest: storedPassword('Other1234'),
+        pswErrCount: 0,
+        bound: [
+          { utype: 'QQ', openid: 'qq-open-10087' },
+          { utype: 'WX', openid: 'wx-open-nophone' },
+        ],
+        cancelStatus: 0,
+      },
     ],
     signedInUid: 10086,
     smsSent: [],
@@ -92,5 +124,6 @@ export function makeAccountWorld(): AccountWorld {
     captchas: {},
     nextId: 4400,
     lastSmsSecondsAgo: null,
+    authorization: { r: 0, openId: DEV_OPEN_IDS.unknown, avatar: '' },
   };
 }

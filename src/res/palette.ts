@@ -64,6 +64,8 @@ export const paletteColors = {
   signInCountdown: '#ff0202',
   signInPressed: '#485ecd',
   black26: 'rgba(0, 0, 0, 0.26)',
+  // The chevrons of the third-party account rows.
+  thirdAccountArrow: '#6a6a6a',
   // The my page: the home section's light blue, and the mask the host lays over its tab bar (sent as ARGB).
   myPageSectionTop: '#e4edff',
   hostTabBarMask: '#80000000',

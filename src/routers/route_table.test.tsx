@@ -459,6 +459,8 @@ describe('the route table', () => {
       'RoomInfoDetail',
       'PageManager',
       'LoginAndRegister',
+      'BindTel',
+      'BindThirdPartyAccounts',
       'MsgMainPage',
       'MsgSettingPage',
       'MsgSystemAndDevicePage',

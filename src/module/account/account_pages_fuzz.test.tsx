@@ -40,6 +40,39 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
     },
   },
   {
+    name: 'WeChat on the sign-in page',
+    options: {
+      open: 'account/login_and_register',
+      host: signInHost(),
+      actions: [{ tap: '同意服务条款' }, { tap: '微信登录' }, { back: true }],
+      mayRepeat: ['UserData/isReportBuried'],
+    },
+  },
+  {
+    name: 'the phone binding page',
+    options: {
+      open: 'account/bind_tel?utype=WX&title=oid&isThirdPartBindTel=true',
+      host: signInHost()
+        .answer('System', 'getUtcTime', '2026-01-01 12:00:00')
+        .answerPath('/App/GetLastSmsTime', '{"r":200,"lastTime":""}')
+        .answerPath('/App/SendSms', '{"r":200,"smsId":4401}'),
+      actions: [{ tap: '获取验证码' }, { tap: '完成' }, { back: true }],
+      mayRepeat: ['Network/request', 'Dialog/showLoading', 'Dialog/hideLoading', 'Dialog/showToast'],
+    },
+  },
+  {
+    name: 'the third-party account binding page',
+    options: {
+      open: '/module/account_security/bind_third_party_accounts',
+      host: new FakeHost().answer(
+        'UserData',
+        'getUserInfo',
+        '{"uid":5,"utype":"WX","OpenId":"wx","openIdList":[{"utype":"WX","openId":"wx"}]}',
+      ),
+      actions: [{ tap: 'QQ' }, { tap: '微信' }, { tap: '确定' }, { back: true }],
+    },
+  },
+  {
     name: 'the captcha dialog',
     options: {
       open: <CaptchaDialogPage />,

@@ -214,6 +214,89 @@ describe('LoginAndRegister', () => {
   });
 });
 
+describe('the focus rule of some phones', () => {
+  it.each([
+    ['OXF-AN00', 'B', true],
+    ['M1', 'HONOR', true],
+    ['M1', 'B', false],
+  ])('model %j brand %j gives the pressed field its focus back: %s', async (model, brand, back) => {
+    host.answer('System', 'getSystemInfo', JSON.stringify({ devId: 'd1', model, version: '1', brand }));
+    await open();
+    await click('密码登录');
+    const psw = input('密码');
+    const row = document.querySelector('[data-row="psw"]')!;
+    await step(() => {
+      fireEvent.pointerDown(row);
+      psw.focus();
+    });
+    await step(() => psw.blur());
+    await step(() => vi.runAllTimers());
+    expect(document.activeElement === psw).toBe(back);
+    // Once: the flag is spent, a second loss of focus keeps it lost.
+    await step(() => psw.blur());
+    await step(() => vi.runAllTimers());
+    expect(document.activeElement === psw).toBe(false);
+  });
+
+  it('a tap outside the fields clears the pressed row, so the focus stays away', async () => {
+    host.answer('System', 'getSystemInfo', '{"devId":"d1","model":"OXF-AN00","version":"1","brand":"B"}');
+    await open();
+    await click('密码登录');
+    const account = input('账号');
+    await step(() => {
+      fireEvent.pointerDown(document.querySelector('[data-row="account"]')!);
+      account.focus();
+    });
+    await step(() => {
+      fireEvent.pointerDown(screen.getByText('密码登录', { selector: 'h1' }));
+      account.blur();
+    });
+    await step(() => vi.runAllTimers());
+    expect(document.activeElement === account).toBe(false);
+  });
+});
+
+describe('the tablet layout', () => {
+  const setScreen = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  };
+  const original = { width: window.innerWidth, height: window.innerHeight };
+  afterAll(() => setScreen(original.width, original.height));
+
+  it.each([
+    ['a phone', true, 'fixed', '0', 414, 896],
+    ['a phone in landscape', true, 'fixed', '0', 896, 414],
+    ['a tablet upright', true, 'fixed', '1', 800, 1280],
+    ['a tablet in landscape', true, 'landscape-pad', '1', 1280, 800],
+    ['a small tablet', false, 'landscape-pad', '1', 960, 540],
+  ])('%s: privacy row %s, layout %s', async (_name, privacy, layout, tablet, width, height) => {
+    setScreen(width, height);
+    host.answer('System', 'isTabletDevice', tablet);
+    await open();
+    expect(screen.queryByRole('checkbox') !== null).toBe(privacy);
+    expect(document.querySelector('[data-layout]')!.getAttribute('data-layout')).toBe(layout);
+  });
+
+  it('the keyboard does not change the size the page keeps; a turn does', async () => {
+    setScreen(800, 1280);
+    host.answer('System', 'isTabletDevice', '1');
+    await open();
+    const page = () => document.querySelector<HTMLElement>('[data-layout]')!;
+    await step(() => {
+      setScreen(800, 700);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(page().style.getPropertyValue('--screen-h')).toBe('1280px');
+    await step(() => {
+      setScreen(1280, 800);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(page().getAttribute('data-layout')).toBe('landscape-pad');
+    expect(page().style.getPropertyValue('--screen-h')).toBe('800px');
+  });
+});
+
 describe('the sign-in page and the back gesture', () => {
   it('the gesture alone asks the host too', async () => {
     const nav = await open('scene_home');

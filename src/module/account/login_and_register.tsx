@@ -3,7 +3,7 @@
  * (account and password), the privacy consent and the WeChat / QQ area. It
  * is a secure page: screenshots stay blocked while it is shown.
  */
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import {
   ActivityResultWatcher,
   type OnActivityResultListener,
@@ -22,10 +22,12 @@ import { isReportBuried } from '../../platform_api/user_data';
 import { assetUrl } from '../../res/assets';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { FocusNode } from '../../toolkit/focus_node';
+import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
+import { SideSlip } from '../../utils/sideslip';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
@@ -33,7 +35,11 @@ import { accountFilters } from './captcha_rules';
 import { signInPswRuleTip, signInTelError } from './password_rules';
 import { PasswordTextField } from './password_text_field_helper';
 import { CodeSignIn } from './code_sign_in';
+import { ThirdPartySignIn } from './third_party_sign_in';
+import { BIND_TEL_PATH } from './account_paths';
+import type { BindTelArgs } from './bind_tel_holder';
 import { SET_CODE_PAGE } from './sign_in_routing';
+import type { SignInRouting } from './sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
 import styles from './login_and_register.module.css';
@@ -43,10 +49,29 @@ export interface LoginAndRegisterProps {
   nextPageParam: string;
 }
 
+// Opened after a 412 or 431 only: its own chunk. Pushed with the open id, the picture and
+// the sign-in reply, which a route string cannot carry.
+const BindTel = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTel })));
+const bindTelPageRoute = (args: BindTelArgs) =>
+  new PageRoute(BIND_TEL_PATH, () => <BindTel {...args} />, 'slide');
+
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 
-class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implements OnActivityResultListener {
+/** The tablet layout keeps the privacy row only on screens at least this wide on their shorter side. */
+const PAD_PRIVACY_MIN_SIDE = 600;
+
+interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+const readScreen = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+class LoginAndRegisterState
+  extends SideSlip(SecureState<LoginAndRegisterProps>)
+  implements OnActivityResultListener
+{
   readonly codeFocusNode = new FocusNode();
   readonly telFocusNode = new FocusNode();
   readonly telController = new TextEditingController();
@@ -83,14 +108,42 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   accountNotEmpty = false;
   isPad = false;
   lastCode = '';
+  /** The screen without the keyboard: only a change of width (a turn) replaces it. */
+  screen: ScreenSize = readScreen();
   focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
   private leaving = false;
   readonly codeSignIn = this.makeCodeSignIn();
+  readonly thirdParty = this.makeThirdPartySignIn();
+
+  /** The page's arguments are read when a sign-in completes: they are set after construction. */
+  private routing(): SignInRouting {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters read the page's arguments later
+    const state = this;
+    return {
+      get nextPageName(): string {
+        return state.widget.nextPageName;
+      },
+      get nextPageParam(): string {
+        return state.widget.nextPageParam;
+      },
+      pushSecurityHub: () => this.pushSecurityHub(),
+    };
+  }
+
+  private makeThirdPartySignIn(): ThirdPartySignIn {
+    return new ThirdPartySignIn({
+      privacyGate: () => this.privacyGate(),
+      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
+      routing: this.routing(),
+      pushBindTel: (args) => {
+        const navigator = this.mounted ? this.context.navigator : null;
+        if (navigator) void navigator.push(bindTelPageRoute(args));
+      },
+    });
+  }
 
   private makeCodeSignIn(): CodeSignIn {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the page's arguments later
-    const state = this;
     return new CodeSignIn({
       telText: () => this.telController.text,
       codeText: () => this.codeController.text,
@@ -106,16 +159,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
           if (this.mounted) void showVerificationCodeDialog(this.context, callback);
         });
       },
-      routing: {
-        // Read when the sign-in completes: the page's arguments are set after construction.
-        get nextPageName(): string {
-          return state.widget.nextPageName;
-        },
-        get nextPageParam(): string {
-          return state.widget.nextPageParam;
-        },
-        pushSecurityHub: () => this.pushSecurityHub(),
-      },
+      routing: this.routing(),
     });
   }
 
@@ -146,8 +190,8 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     this.installListeners();
     const rebuild = () => this.setState();
     this.codeSignIn.addListener(rebuild);
-    void this.codeSignIn.start();
     void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = host)));
+    void this.codeSignIn.start();
     let pTime = 15;
     try {
       pTime = Math.floor(performance.now() - startTime);
@@ -167,6 +211,23 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     });
     const route = this.context.route;
     if (route) this.stops.push(route.addBackInterceptor(() => this.goBack()));
+    const onResize = () => {
+      const next = readScreen();
+      // The keyboard changes only the height; a turn changes the width.
+      if (next.width !== this.screen.width) this.setState(() => (this.screen = next));
+    };
+    window.addEventListener('resize', onResize);
+    this.stops.push(() => window.removeEventListener('resize', onResize));
+  }
+
+  /** The phone layout, or a tablet whose shorter side leaves room for the privacy row. */
+  get showsPrivacyRow(): boolean {
+    return !this.isPad || Math.min(this.screen.width, this.screen.height) >= PAD_PRIVACY_MIN_SIDE;
+  }
+
+  /** A tablet held in landscape scrolls and shrinks for the keyboard; otherwise the page keeps its size. */
+  get isLandscapePad(): boolean {
+    return this.isPad && this.screen.width > this.screen.height;
   }
 
   private async getSystemInfo(): Promise<void> {
@@ -225,7 +286,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     super.didChangeAppLifecycleState(state);
     if (state === 'paused') hideLoading();
-    else this.setState();
+    else {
+      this.thirdParty.resumed();
+      this.setState();
+    }
   }
 
   override dispose(): void {
@@ -233,13 +297,14 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     this.stops = [];
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
     this.codeSignIn.dispose();
+    this.thirdParty.dispose();
     for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
       node.unfocus();
     super.dispose();
   }
 
-  onOk(_message: string): void {
-    // The third-party results are read by the third-party sign-in.
+  onOk(message: string): void {
+    this.thirdParty.onOk(message);
   }
 
   goBack(): void {
@@ -411,7 +476,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               this.accountController.text = '';
             })}
           />,
-          () => (this.accountTapped = true),
+          () => {
+            this.accountTapped = true;
+            this.accountFocusNode.requestFocus();
+          },
         )}
         <div class={styles.spacer} />
         {this.focusWrap(
@@ -446,7 +514,10 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
               />
             </button>
           </>,
-          () => (this.pswTapped = true),
+          () => {
+            this.pswTapped = true;
+            this.pswFocusNode.requestFocus();
+          },
         )}
         <div class={styles.ruleRow}>
           <div class={this.showPswRuleTip ? styles.ruleRed : styles.ruleHidden} data-rule="psw">
@@ -524,20 +595,23 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
     const enabled = this.isPswMode
       ? this.accountNotBlank && this.pswNotBlank
       : this.telNotEmpty && this.codeNotEmpty;
-    const landscapePad = this.isPad && window.innerWidth > window.innerHeight;
+    const landscapePad = this.isLandscapePad;
     return (
       <div
-        class={landscapePad ? `${styles.page} ${styles.scrolling}` : styles.page}
+        class={landscapePad ? `${styles.page} ${styles.scrolling}` : `${styles.page} ${styles.fixedHeight}`}
+        style={{ '--screen-h': `${this.screen.height}px` }}
+        data-layout={landscapePad ? 'landscape-pad' : 'fixed'}
         onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+          // A pressed field row keeps its flag: the focus rule below needs it.
+          if (!(event.target instanceof Element && event.target.closest('input, button, a, [data-row]')))
             this.unfocusAll();
         }}
       >
         <CommonAppBar title="" onBack={() => this.goBack()} />
-        <div class={styles.body}>
+        <div class={landscapePad ? `${styles.body} ${styles.padBody}` : styles.body}>
           <h1 class={styles.heading}>{this.isPswMode ? '密码登录' : '验证码登录'}</h1>
           {this.isPswMode ? this.pswView() : this.codeView()}
-          {this.privacyRow()}
+          {this.showsPrivacyRow ? this.privacyRow() : null}
           <button
             type="button"
             class={styles.signIn}
@@ -584,7 +658,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
                     type="button"
                     class={styles.thirdButton}
                     aria-label="微信登录"
-                    onClick={() => this.privacyGate()}
+                    onClick={() => this.thirdParty.loginByWX()}
                   >
                     <img src={assetUrl('assets/images/login_icon_wechat.png')} alt="" />
                   </button>
@@ -594,7 +668,7 @@ class LoginAndRegisterState extends SecureState<LoginAndRegisterProps> implement
                     type="button"
                     class={styles.thirdButton}
                     aria-label="QQ登录"
-                    onClick={() => this.privacyGate()}
+                    onClick={() => this.thirdParty.loginByQQ()}
                   >
                     <img src={assetUrl('assets/images/login_icon_qq.png')} alt="" />
                   </button>

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { BIND_TEL_PATH, LOGIN_AND_REGISTER_PATH } from './account_paths';
 
 // The page is its own chunk, loaded when its route is first built.
 const LoginAndRegister = lazy(() =>
@@ -8,7 +9,7 @@ const LoginAndRegister = lazy(() =>
 
 /** Sign-in and registration; after it the host opens `nextPageName`. */
 export const loginAndRegisterRoute = defineRoute({
-  path: 'account/login_and_register',
+  path: LOGIN_AND_REGISTER_PATH,
   handlerName: 'loginAndRegisterHandler',
   pageName: 'LoginAndRegister',
   params: { nextPageName: rule.text, nextPageParam: rule.text },
@@ -16,9 +17,11 @@ export const loginAndRegisterRoute = defineRoute({
 });
 export const loginAndRegisterHandler = loginAndRegisterRoute.handler;
 
+const BindTelFromRoute = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTelFromRoute })));
+
 /** Binding a phone at sign-in; the page takes `title` for its second text too. */
 export const bindTelRoute = defineRoute({
-  path: 'account/bind_tel',
+  path: BIND_TEL_PATH,
   handlerName: 'boundTelHandler',
   pageName: 'BindTel',
   params: {
@@ -28,6 +31,15 @@ export const bindTelRoute = defineRoute({
     isThirdPartyNotExit: rule.flag,
     isThirdPartBindTel: rule.flag,
   },
+  page: (args) => (
+    <BindTelFromRoute
+      utype={args.utype}
+      title={args.title}
+      avatar={args.avatar}
+      isThirdPartyNotExit={args.isThirdPartyNotExit}
+      isThirdPartBindTel={args.isThirdPartBindTel}
+    />
+  ),
 });
 export const boundTelHandler = bindTelRoute.handler;
 

@@ -1,4 +1,11 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+const BindThirdPartyAccounts = lazy(() =>
+  import('./bind_third_party_accounts/bind_third_party_accounts').then((m) => ({
+    default: m.BindThirdPartyAccounts,
+  })),
+);
 
 /** The account security hub. */
 export const accountSecurityRoute = defineRoute({
@@ -26,6 +33,7 @@ export const bindThirdPartyAccountsRoute = defineRoute({
   handlerName: 'bindThirdPartyAccountsPageHandler',
   pageName: 'BindThirdPartyAccounts',
   params: {},
+  page: () => <BindThirdPartyAccounts />,
 });
 export const bindThirdPartyAccountsPageHandler = bindThirdPartyAccountsRoute.handler;
 

@@ -1,0 +1,269 @@
+/**
+ * Binding a phone number while signing in: an outside account without one
+ * registers with it, a password account without a verified phone binds it.
+ * A secure page: screenshots stay blocked while it is shown.
+ */
+import type { ReactNode } from 'react';
+import { fetchSignInDeviceFacts } from '../../platform_api/captcha_replies';
+import { Application } from '../../routers/application';
+import { FocusNode } from '../../toolkit/focus_node';
+import { statefulWidget } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { TextField } from '../../toolkit/text_field';
+import { debugPrint } from '../../utils/debug_print';
+import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { SecureState } from '../../widget/components/secure_page';
+import { showConfirmDialog } from '../../widget/confirm_dialog';
+import { assetUrl } from '../../res/assets';
+import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
+import { LOGIN_AND_REGISTER_PATH } from './account_paths';
+import styles from './login_and_register.module.css';
+import own from './bind_tel.module.css';
+
+export type BindTelProps = BindTelArgs;
+
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+
+class _BindTelState extends SecureState<BindTelProps> {
+  readonly telController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly telFocusNode = new FocusNode();
+  readonly codeFocusNode = new FocusNode();
+  focused: 'tel' | 'code' | null = null;
+  private stops: (() => void)[] = [];
+  holder!: BindTelHolder;
+
+  protected override get pageTypeName(): string {
+    return 'BindTel';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.holder = new BindTelHolder(this.widget, {
+      telText: () => this.telController.text,
+      codeText: () => this.codeController.text,
+      unfocusFields: () => this.unfocusAll(),
+      isShown: () => this.mounted && (this.context.route?.isCurrent ?? false),
+      openCaptcha: (callback) => {
+        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        });
+      },
+      showTelRegisterDialog: () => this._showTelRegisterDialog(),
+      showIsToLoginDialog: (json) => this._showIsToLoginDialog(json),
+      showThirdTelRegisterDialog: (name) => this._showThirdTelRegisterDialog(name),
+    });
+    void fetchSignInDeviceFacts().then((read) => {
+      if (!read.ok) return;
+      ({ devId: this.holder.devId, model: this.holder.model, version: this.holder.appVersion } = read.value);
+    });
+    const rebuild = () => this.setState();
+    this.holder.addListener(rebuild);
+    const onTel = () => {
+      this.holder.telEdited(this.telController.text);
+      this.setState();
+    };
+    this.telController.addListener(onTel);
+    this.codeController.addListener(rebuild);
+    this.stops.push(
+      () => this.telController.removeListener(onTel),
+      () => this.codeController.removeListener(rebuild),
+    );
+    this.telController.text = '';
+    this.holder.sender.isCodeButtonActive = false;
+    void this.holder.start();
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    this.holder.dispose();
+    super.dispose();
+  }
+
+  private unfocusAll(): void {
+    this.telFocusNode.unfocus();
+    this.codeFocusNode.unfocus();
+  }
+
+  /** A new sign-in page over this one. */
+  private openSignIn(): void {
+    const navigator = this.mounted ? this.context.navigator : null;
+    if (!navigator) return;
+    void navigator.push(
+      // Both next-page texts empty: the path alone.
+      Application.router.generator(LOGIN_AND_REGISTER_PATH),
+    );
+  }
+
+  private _showTelRegisterDialog(): void {
+    void showConfirmDialog(this.context, {
+      title: '提示',
+      content: '手机号已注册，请直接登录',
+      leftText: '确定',
+      rightText: '登录',
+      isNeedJump: true,
+      callback: (confirmed, close) => {
+        if (!confirmed) return;
+        debugPrint('去登录页面');
+        close();
+        this.openSignIn();
+      },
+    });
+  }
+
+  private async _showIsToLoginDialog(richContentJson: string): Promise<void> {
+    await showConfirmDialog(this.context, {
+      isRichContent: true,
+      richContentJson,
+      leftText: '取消',
+      rightText: '登录',
+      isNeedJump: true,
+      callback: (confirmed) => {
+        if (!confirmed) return;
+        debugPrint('登录页面');
+        this.openSignIn();
+      },
+    });
+  }
+
+  private _showThirdTelRegisterDialog(accountName: string): void {
+    void showConfirmDialog(this.context, {
+      content: `该手机号已绑定${accountName}，请先登录该账号进行解绑。`,
+      isOneButton: true,
+      rightText: '确定',
+    });
+  }
+
+  private clearMark(show: boolean, line: string, onTap: () => void): ReactNode {
+    if (!show) return null;
+    return (
+      <button
+        type="button"
+        class={styles.clear}
+        aria-label="清除"
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={() => {
+          debugPrint(line);
+          onTap();
+        }}
+      >
+        <img src={assetUrl('assets/images/login_close.png')} alt="" />
+      </button>
+    );
+  }
+
+  private row(which: 'tel' | 'code', child: ReactNode): ReactNode {
+    return (
+      <div
+        class={styles.row}
+        data-row={which}
+        onFocusIn={() => this.setState(() => (this.focused = which))}
+        onFocusOut={() => this.setState(() => this.focused === which && (this.focused = null))}
+      >
+        {child}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const { sender } = this.holder;
+    const tel = this.telController.text;
+    const code = this.codeController.text;
+    const enabled = tel !== '' && code !== '';
+    const codeButton = sender.isCounting
+      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
+      : {
+          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
+          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
+        };
+    return (
+      <div
+        class={`${styles.page} ${styles.scrolling}`}
+        onPointerDown={(event) => {
+          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+            this.unfocusAll();
+        }}
+      >
+        <CommonAppBar title="" onBack={() => void this.context.navigator?.maybePop()} />
+        <div class={styles.body}>
+          <h1 class={styles.heading}>绑定手机号</h1>
+          <div class={own.tips}>绑定手机号，让你的账号更安全</div>
+          {this.row(
+            'tel',
+            <TextField
+              controller={this.telController}
+              focusNode={this.telFocusNode}
+              formatters={digitsOnly}
+              maxLength={11}
+              inputMode="numeric"
+              placeholder="请输入手机号"
+              label="手机号"
+              class={styles.fieldBox}
+              inputClass={styles.input}
+              suffix={this.clearMark(
+                this.focused === 'tel' && tel !== '',
+                '添加新手机号-点击删除号码按钮',
+                () => (this.telController.text = ''),
+              )}
+            />,
+          )}
+          <div class={styles.spacer} />
+          {this.row(
+            'code',
+            <>
+              <TextField
+                controller={this.codeController}
+                focusNode={this.codeFocusNode}
+                formatters={digitsOnly}
+                maxLength={6}
+                inputMode="numeric"
+                placeholder="请输入验证码"
+                label="验证码"
+                class={styles.fieldBox}
+                inputClass={styles.input}
+                suffix={this.clearMark(
+                  this.focused === 'code' && code !== '',
+                  '添加新手机号-点击删除验证码按钮',
+                  () => (this.codeController.text = ''),
+                )}
+              />
+              <button
+                type="button"
+                class={`${styles.codeButton} ${codeButton.cls}`}
+                onClick={() => this.holder.clickCode()}
+              >
+                {codeButton.text}
+              </button>
+            </>,
+          )}
+          <button
+            type="button"
+            class={`${styles.signIn} ${own.finish}`}
+            aria-disabled={!enabled}
+            onClick={() => {
+              if (enabled) this.holder.finish();
+            }}
+          >
+            完成
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const BindTel = statefulWidget<BindTelProps>(() => new _BindTelState(), 'BindTel');
+
+/** The page as the host opens it: `title` is both the nickname and the open id. */
+export function BindTelFromRoute(props: {
+  utype: string;
+  title: string;
+  avatar: string;
+  isThirdPartyNotExit: boolean;
+  isThirdPartBindTel: boolean;
+}): ReactNode {
+  const { title, ...rest } = props;
+  return <BindTel {...rest} nname={title} openId={title} />;
+}

@@ -1,0 +1,325 @@
+/**
+ * The phone binding at sign-in: the code button, "完成" with its checks, the
+ * failed-times step with the picture captcha, and then either the binding of
+ * a password account (TelAccountVerify with the sign-in reply's token and
+ * uid) or the code check and the registration of an outside account
+ * (SmsVerify, then RegUserByOpenId).
+ *
+ * The code, the sign-in reply, its token and the picture never reach a log line.
+ */
+import { ThirdLoginBean } from '../../api/bean/third_login_bean';
+import { fetchModifyTel, fetchRegUserByOpenId, fetchSmsVerify } from '../../platform_api/bind_tel_replies';
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { navigateBackHome } from '../../platform_api/navigation';
+import { decodeReplyMap, describeFailure } from '../../platform_api/read';
+import { avatar as uploadAvatar } from '../../platform_api/server_account';
+import { setStorage } from '../../platform_api/storage';
+import { refreshPageData, RefreshPageType } from '../../platform_api/system';
+import { isReportBuried, loginSuccessSaveInfo } from '../../platform_api/user_data';
+import { innerJsonText } from '../../platform_api/platform_api';
+import type { JsonObject } from '../../platform_api/json_encoder';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { isPhoneNumber } from '../../utils/common_methods';
+import { debugPrint } from '../../utils/debug_print';
+import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
+import { StringUtil } from '../../utils/string_util';
+import { CodeSender, type CodePrefs } from './code_sender';
+import { CodeSenderProfiles } from './code_sender_profiles';
+import { getTokenRefreshCodeStep } from './sign_in_completion';
+import { REQUEST_FAILED_TEXT, thirdAccountName } from './third_party_rules';
+
+const APP_NAME = '塔沃+';
+const TEL_SHORT_TEXT = '请输入11位手机号';
+const TEL_FORMAT_TEXT = '手机号格式错误，请重新输入';
+const CODE_WRONG_TEXT = '验证码错误，请重试';
+
+export interface BindTelArgs {
+  readonly utype: string;
+  readonly nname: string;
+  readonly openId: string;
+  readonly avatar: string;
+  readonly isThirdPartyNotExit: boolean;
+  readonly isThirdPartBindTel: boolean;
+  /** The password sign-in's reply text (password path only). */
+  readonly loginResult?: string | null;
+  /** The password value that sign-in sent, handed to the host again. */
+  readonly loginPsw?: string | null;
+}
+
+export interface BindTelPort {
+  telText(): string;
+  codeText(): string;
+  unfocusFields(): void;
+  /** The page is still the one shown (no dialog is opened over a closed page). */
+  isShown(): boolean;
+  openCaptcha(callback: (accepted: boolean) => void): void;
+  showTelRegisterDialog(): void;
+  /** Resolves when the dialog is closed. */
+  showIsToLoginDialog(richJson: string): Promise<void>;
+  showThirdTelRegisterDialog(accountName: string): void;
+}
+
+/** The texts of TelAccountVerify's refusals (10403 opens a dialog instead). */
+export function modifyTelRefusalText(r: number): string {
+  if (r === 10401) return CODE_WRONG_TEXT;
+  if (r === 87) return NETWORK_UNAVAILABLE_TEXT;
+  if (r === 88) return NETWORK_TIMEOUT_TEXT;
+  return resultCodeMessages.get(r) ?? REQUEST_FAILED_TEXT;
+}
+
+/** The sign-in reply's uid and token (0 and "" when it has none or does not read). */
+export function signInIdentity(loginResult: string): { uid: number; token: string } {
+  if (loginResult === '') return { uid: 0, token: '' };
+  const map = decodeReplyMap(loginResult, 'loginResult');
+  if (!map.ok) return { uid: 0, token: '' };
+  const { uid, token } = map.value;
+  return {
+    uid: typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : 0,
+    token: typeof token === 'string' ? token : '',
+  };
+}
+
+export class BindTelHolder extends ChangeNotifier {
+  readonly sender: CodeSender;
+  devId = '';
+  model = '';
+  appVersion = '';
+  readonly uid: number;
+  readonly token: string;
+  readonly loginResult: string;
+  readonly loginPsw: string;
+  /** A "完成" chain is under way: one tap, one request. */
+  isSubmitting = false;
+
+  constructor(
+    readonly args: BindTelArgs,
+    private readonly port: BindTelPort,
+    loadPrefs?: () => Promise<CodePrefs>,
+  ) {
+    super();
+    this.loginResult = args.loginResult ?? '';
+    this.loginPsw = args.loginPsw ?? '';
+    ({ uid: this.uid, token: this.token } = signInIdentity(this.loginResult));
+    this.sender = new CodeSender(CodeSenderProfiles.bindTel, {
+      accountText: () => this.port.telText(),
+      ...(loadPrefs ? { loadPrefs } : {}),
+    });
+    this.sender.addListener(() => this.notifyListeners());
+  }
+
+  start(): Promise<void> {
+    return this.sender.start();
+  }
+
+  override dispose(): void {
+    this.sender.dispose();
+    super.dispose();
+  }
+
+  /** The phone field changed: its text makes the code button active. */
+  telEdited(text: string): void {
+    this.sender.isCodeButtonActive = text !== '';
+    this.notifyListeners();
+  }
+
+  clickCode(): void {
+    this.port.unfocusFields();
+    if (!this.sender.canRequest) return;
+    const tel = this.port.telText();
+    if (tel.length < 11) return showToast(TEL_SHORT_TEXT);
+    if (!StringUtil.isMobile(tel)) return showToast(TEL_FORMAT_TEXT);
+    void this.sender.getLastSmsTime(tel);
+  }
+
+  /** "完成". */
+  finish(): void {
+    this.port.unfocusFields();
+    if (this.isSubmitting) return;
+    if (this.args.isThirdPartBindTel) this._onPressed();
+    else this._onTelPressed();
+  }
+
+  _onPressed(): void {
+    const tel = this.port.telText();
+    const { sender } = this;
+    sender.checkTel = tel;
+    if (tel.length < 11) return showToast(TEL_SHORT_TEXT);
+    if (!StringUtil.isMobile(tel)) return showToast(TEL_FORMAT_TEXT);
+    if (sender.storedSmsId() === 0) return showToast('请先获取验证码');
+    if (sender.codeTel !== '' && sender.codeTel !== tel)
+      return showToast('手机号码未通过短信验证或者验证超时');
+    if (this.port.codeText().length < 6) return showToast('请输入6位验证码');
+    void this.failedTimes(tel, true);
+  }
+
+  _onTelPressed(): void {
+    const tel = this.port.telText();
+    if (tel.length < 11) return showToast(TEL_SHORT_TEXT);
+    if (!isPhoneNumber(tel)) return showToast(TEL_FORMAT_TEXT);
+    if (this.sender.storedSmsId() === 0) return showToast('请先获取验证码');
+    if (this.port.codeText().length < 6) return showToast('请输入6位验证码');
+    void this.failedTimes(tel, false);
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
+  }
+
+  private async failedTimes(tel: string, isRegister: boolean): Promise<void> {
+    this.setSubmitting(true);
+    const outcome = await this.sender.getSmsVerifyFailedTimes(tel);
+    if (this.isDisposed) return;
+    const next = () => (isRegister ? this._smsVerify() : this._modifyTel());
+    if (outcome === 'check') {
+      await next();
+      return;
+    }
+    this.setSubmitting(false);
+    if (outcome === 'captcha')
+      this.port.openCaptcha(
+        this.sender._verificationDialog(() => {
+          if (this.isSubmitting) return;
+          this.setSubmitting(true);
+          void next();
+        }),
+      );
+  }
+
+  async _modifyTel(): Promise<void> {
+    const tel = this.port.telText();
+    showLoading();
+    const read = await fetchModifyTel(tel, this.sender.smsId, this.port.codeText(), {
+      token: this.token,
+      uid: this.uid,
+    });
+    hideLoading();
+    if (this.isDisposed) return;
+    if (!read.ok) {
+      debugPrint(`TelAccountVerify: ${describeFailure(read.failure)}`);
+      this.setSubmitting(false);
+      showToast(REQUEST_FAILED_TEXT);
+      return;
+    }
+    if (read.value !== 200) {
+      this.setSubmitting(false);
+      if (read.value === 10403) {
+        if (this.port.isShown()) this.port.showTelRegisterDialog();
+      } else showToast(modifyTelRefusalText(read.value));
+      return;
+    }
+    this.sender._setSmsId(0);
+    showToast('绑定手机号成功');
+    loginSuccessSaveInfo('psw', { loginName: tel, loginPsw: this.loginPsw, result: this.resultWithTel(tel) });
+    setStorage('psw_login_account', tel);
+    await getTokenRefreshCodeStep(this.devId, this.model);
+    void refreshPageData(RefreshPageType.homes);
+    hideLoading();
+    navigateBackHome();
+    const params = { login_mode: 'Password', login_results: true, pho_mac: '', uid: String(this.uid) };
+    isReportBuried('login_verification', 'click', '', JSON.stringify(params));
+  }
+
+  /** The sign-in reply with the bound number under "tel". */
+  private resultWithTel(tel: string): string {
+    const map = decodeReplyMap(this.loginResult, 'loginResult');
+    const base = map.ok ? map.value : {};
+    return innerJsonText({ ...base, tel } as JsonObject) ?? '';
+  }
+
+  async _smsVerify(): Promise<void> {
+    const tel = this.port.telText();
+    const code = this.port.codeText();
+    showLoading();
+    const read = await fetchSmsVerify(this.sender.smsId, code);
+    if (this.isDisposed) return hideLoading();
+    if (!read.ok || read.value !== 200) {
+      hideLoading();
+      this.setSubmitting(false);
+      if (!read.ok) {
+        debugPrint(`smsVerify error: ${describeFailure(read.failure)}`);
+        showToast(REQUEST_FAILED_TEXT);
+      } else showToast(read.value === 87 || read.value === 88 ? NETWORK_UNAVAILABLE_TEXT : CODE_WRONG_TEXT);
+      return;
+    }
+    debugPrint('调用第三方注册接口');
+    const { args } = this;
+    await this._regUserByOpenId(
+      new ThirdLoginBean({
+        utype: args.utype,
+        openid: args.openId,
+        nname: args.nname,
+        tel,
+        smsId: String(this.sender.smsId),
+        smsVc: code,
+        app: APP_NAME,
+        appVer: this.appVersion,
+        devModel: this.model,
+        devId: this.devId,
+      }),
+    );
+  }
+
+  async _regUserByOpenId(record: ThirdLoginBean): Promise<void> {
+    debugPrint('_userLoginByThirdParty  ');
+    const read = await fetchRegUserByOpenId(record, this.args.avatar);
+    if (this.isDisposed) return hideLoading();
+    const { utype } = this.args;
+    if (!read.ok || (read.value.r === 200 && read.value.user?.ok !== true)) {
+      hideLoading();
+      this.setSubmitting(false);
+      const failure = !read.ok
+        ? read.failure
+        : read.value.user?.ok === false
+          ? read.value.user.failure
+          : null;
+      if (failure) debugPrint(`RegUserByOpenId: ${describeFailure(failure)}`);
+      showToast(REQUEST_FAILED_TEXT);
+      return;
+    }
+    const reply = read.value;
+    if (reply.r === 200) {
+      this.sender._setSmsId(0);
+      showToast('绑定成功');
+      loginSuccessSaveInfo('thirdLogin', { result: reply.resultText });
+      if (reply.avatarWasEmpty && this.args.avatar !== '') void uploadAvatar(this.args.avatar);
+      await getTokenRefreshCodeStep(this.devId, this.model);
+      hideLoading();
+      navigateBackHome();
+      this.registerResultBuried(utype, true, reply.uid);
+      return;
+    }
+    hideLoading();
+    this.setSubmitting(false);
+    const failed = () => this.registerResultBuried(utype, false, `错误码${reply.r}`);
+    const richJson = () => innerJsonText({ uType: utype, openId: this.args.openId }) ?? '';
+    switch (reply.r) {
+      case 432:
+        if (this.port.isShown()) await this.port.showIsToLoginDialog(richJson());
+        failed();
+        return;
+      case 10403:
+        failed();
+        if (!this.port.isShown()) return;
+        if (this.args.isThirdPartyNotExit) this.port.showThirdTelRegisterDialog(thirdAccountName(utype));
+        else void this.port.showIsToLoginDialog(richJson());
+        return;
+      case 10406:
+      case 12100:
+        showToast('第三方用户绑定失败');
+        failed();
+        return;
+      case 87:
+        return showToast(NETWORK_UNAVAILABLE_TEXT);
+      case 88:
+        return showToast(NETWORK_TIMEOUT_TEXT);
+      default:
+        showToast(resultCodeMessages.get(reply.r) ?? REQUEST_FAILED_TEXT);
+    }
+  }
+
+  private registerResultBuried(mode: string, ok: boolean, uid: string): void {
+    const params = { register_mode: mode, register_results: ok, uid };
+    isReportBuried('register_verification', 'click', '', JSON.stringify(params));
+  }
+}

@@ -1,0 +1,168 @@
+/**
+ * The outside accounts bound to the signed-in user: the rows from the host's
+ * user record, binding through the other app's authorisation (host messages
+ * 10004 to 10006) and unbinding, each followed by the record handed back to
+ * the host and a reload.
+ */
+import type { JsonMap } from '../../../api/bean/json_reader';
+import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
+import { readHostMessage, type ThirdPartyAuthorization } from '../../../platform_api/host_message';
+import type { JsonObject } from '../../../platform_api/json_encoder';
+import { loginByThirdParty } from '../../../platform_api/navigation';
+import { describeFailure } from '../../../platform_api/read';
+import {
+  fetchBindThirdPartyAccount,
+  fetchUnbindThirdPartyAccount,
+  fetchUserRecord,
+} from '../../../platform_api/third_party_accounts';
+import { setUserInfo } from '../../../platform_api/user_data';
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { debugPrint } from '../../../utils/debug_print';
+import { TapGuard } from '../../../utils/tap_guard';
+import { AuthorizationGuard } from '../../account/authorization_guard';
+import {
+  _filtterModel,
+  bindRefusalText,
+  recordAfterBind,
+  recordAfterUnbind,
+  thirdAccountRows,
+  type BindThirdPartyAccountsModel,
+} from './third_account_rules';
+
+const UTYPE_OF = { wechatAuthorization: 'WX', qqAuthorization: 'QQ', appleAuthorization: 'AP' } as const;
+
+export interface BindThirdPartyAccountsPort {
+  /** The unbind question; true when the user confirmed. */
+  confirmUnbind(row: BindThirdPartyAccountsModel): Promise<boolean>;
+}
+
+export class BindThirdPartyAccountsHolder extends ChangeNotifier {
+  dataList: BindThirdPartyAccountsModel[] = thirdAccountRows(undefined);
+  userInfo: JsonMap | null = null;
+  /** A bind or an unbind under way: one tap, one authorisation or request. */
+  readonly tap = new TapGuard();
+
+  constructor(private readonly port: BindThirdPartyAccountsPort) {
+    super();
+  }
+
+  override dispose(): void {
+    AuthorizationGuard.release(this);
+    super.dispose();
+  }
+
+  async _initData(): Promise<void> {
+    this.dataList = thirdAccountRows(undefined);
+    const read = await fetchUserRecord();
+    if (this.isDisposed) return;
+    if (read.ok) this.userInfo = read.value;
+    else debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
+    this.dataList = thirdAccountRows(this.userInfo?.openIdList);
+    this.notifyListeners();
+  }
+
+  _thirdPartyAccount(row: BindThirdPartyAccountsModel): void {
+    if (row.isBound) void this._unBind(row);
+    else this._bind(row);
+  }
+
+  /** Back from the other app: a tap may start again even if its result never comes. */
+  resumed(): void {
+    this.tap.end();
+  }
+
+  _bind(row: BindThirdPartyAccountsModel): void {
+    if (!this.tap.begin()) return;
+    showLoading();
+    AuthorizationGuard.ask(this);
+    void loginByThirdParty(row.tag);
+  }
+
+  /** Every host message; only an authorisation this page asked for binds. */
+  onOk(message: string): void {
+    const read = readHostMessage(message);
+    if (
+      read.kind !== 'wechatAuthorization' &&
+      read.kind !== 'qqAuthorization' &&
+      read.kind !== 'appleAuthorization'
+    ) {
+      hideLoading();
+      if (read.kind === 'unreadable') AuthorizationGuard.release(this);
+      this.tap.end();
+      return;
+    }
+    if (!AuthorizationGuard.claim(this)) return;
+    if (!this.handleAuthorization(read)) this.tap.end();
+  }
+
+  /** True when a bind request goes out (it ends the tap itself). */
+  private handleAuthorization(read: ThirdPartyAuthorization): boolean {
+    const utype = UTYPE_OF[read.kind];
+    const index = _filtterModel(this.dataList, utype);
+    const row = index === null ? undefined : this.dataList[index];
+    switch (read.r) {
+      case -3:
+        showToast(`请下载并安装${row?.name ?? ''}客户端`);
+        break;
+      case -2:
+        showToast('授权失败');
+        break;
+      case -1:
+        showToast('授权取消');
+        break;
+      case 0:
+        if (row === undefined) break;
+        if (read.data === undefined || (read.data.openId === '' && read.data.nickname === '')) {
+          debugPrint('ERROR: data isEmpty');
+          break;
+        }
+        void this.bindRequest(row, utype, read.data.openId, read.data.nickname);
+        return true;
+    }
+    hideLoading();
+    return false;
+  }
+
+  private async bindRequest(
+    row: BindThirdPartyAccountsModel,
+    utype: string,
+    openId: string,
+    nickname: string,
+  ): Promise<void> {
+    const read = await fetchBindThirdPartyAccount(utype, openId);
+    hideLoading();
+    this.tap.end();
+    if (this.isDisposed) return;
+    if (!read.ok) {
+      debugPrint(`BindThirdPartyAccount: ${describeFailure(read.failure)}`);
+      showToast('绑定失败');
+      return;
+    }
+    if (read.value.r !== 200) {
+      showToast(bindRefusalText(read.value.r, row));
+      return;
+    }
+    const record = recordAfterBind(this.userInfo, utype, openId, nickname, read.value.openIdList);
+    void setUserInfo(record as JsonObject);
+    await this._initData();
+    showToast('绑定成功');
+  }
+
+  async _unBind(row: BindThirdPartyAccountsModel): Promise<void> {
+    if (!this.tap.begin()) return;
+    const confirmed = await this.port.confirmUnbind(row);
+    if (!confirmed || this.isDisposed) return this.tap.end();
+    const read = await fetchUnbindThirdPartyAccount(row.utype, row.openId);
+    this.tap.end();
+    if (this.isDisposed) return;
+    if (!read.ok || read.value.r !== 200) {
+      if (!read.ok) debugPrint(`UnbindThirdPartyAccount: ${describeFailure(read.failure)}`);
+      showToast('解绑失败');
+      return;
+    }
+    const record = recordAfterUnbind(this.userInfo, row.utype, row.openId, read.value.openIdList);
+    void setUserInfo(record as JsonObject);
+    await this._initData();
+    showToast('解绑成功');
+  }
+}

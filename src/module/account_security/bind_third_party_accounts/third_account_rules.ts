@@ -1,0 +1,94 @@
+/**
+ * The rows of the outside-account binding page and the user record handed
+ * back to the host after a bind or an unbind.
+ */
+import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { ThirdInfoModel } from '../../../api/bean/third_info_model';
+import type { ThirdPartyTag } from '../../../platform_api/navigation';
+
+export interface BindThirdPartyAccountsModel {
+  readonly name: string;
+  readonly stateText: '未绑定' | '已绑定';
+  readonly isBound: boolean;
+  readonly utype: string;
+  readonly openId: string;
+  readonly tag: ThirdPartyTag;
+}
+
+export function _getDataModel(utype: string): BindThirdPartyAccountsModel {
+  const unbound = { stateText: '未绑定', isBound: false, openId: '' } as const;
+  if (utype === 'AP') return { ...unbound, name: 'Apple ID', utype: 'AP', tag: 6 };
+  if (utype === 'QQ') return { ...unbound, name: 'QQ', utype: 'QQ', tag: 5 };
+  return { ...unbound, name: '微信', utype: 'WX', tag: 4 };
+}
+
+/** The entries of `openIdList`: one entry that does not read empties the whole list. */
+export function readOpenIdList(value: unknown): ThirdInfoModel[] {
+  if (!Array.isArray(value)) return [];
+  try {
+    return value.map((entry: unknown) => ThirdInfoModel.fromJson(entry, 'openIdList'));
+  } catch (error) {
+    if (error instanceof FormatError) return [];
+    throw error;
+  }
+}
+
+/** The row of an account kind in the list, as the page looks it up. */
+export function _filtterModel(rows: readonly BindThirdPartyAccountsModel[], utype: string): number | null {
+  if (utype === 'WX') return 0;
+  if (utype === 'QQ') return 1;
+  if (utype === 'AP' && rows.length > 2) return 2;
+  return null;
+}
+
+/** WeChat and QQ, bound where the record's list names an open id. */
+export function thirdAccountRows(openIdList: unknown): BindThirdPartyAccountsModel[] {
+  const rows = [_getDataModel('WX'), _getDataModel('QQ')];
+  for (const entry of readOpenIdList(openIdList)) {
+    const index = _filtterModel(rows, entry.utype);
+    if (entry.openId === '' || index === null) continue;
+    rows[index] = {
+      ...rows[index]!,
+      stateText: '已绑定',
+      isBound: true,
+      utype: entry.utype,
+      openId: entry.openId,
+    };
+  }
+  return rows;
+}
+
+type RecordChanges = Record<string, unknown>;
+
+/** The user record after a bind: the bound account becomes the record's last bound one. */
+export function recordAfterBind(
+  record: JsonMap | null,
+  utype: string,
+  openId: string,
+  nickname: string,
+  openIdList: unknown,
+): RecordChanges {
+  return { ...(record ?? {}), utype, OpenId: openId, nickname, openIdList };
+}
+
+/**
+ * The user record after an unbind. `utype` and `OpenId` are cleared only
+ * when they name the account that was unbound: another bound account stays
+ * the record's.
+ */
+export function recordAfterUnbind(
+  record: JsonMap | null,
+  utype: string,
+  openId: string,
+  openIdList: unknown,
+): RecordChanges {
+  const base = { ...(record ?? {}) };
+  const namesUnbound = base.utype === utype && base.OpenId === openId;
+  return namesUnbound ? { ...base, utype: '', OpenId: '', openIdList } : { ...base, openIdList };
+}
+
+/** The toast of a refused bind. */
+export function bindRefusalText(r: number, row: BindThirdPartyAccountsModel): string {
+  if (r !== 12101) return '绑定失败';
+  return row.utype === 'AP' ? `该${row.name}已注册，绑定失败` : `该${row.name}号已注册，绑定失败`;
+}
