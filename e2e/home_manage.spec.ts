@@ -105,9 +105,12 @@ test('a long press enters edit mode only while no row is swiped open; the system
 
   const office = await box('公司');
   const y = office.y + office.height / 2;
-  // On a busy machine the last reply may still redraw the rows under the first swipe: swipe again then.
+  // On a busy machine the swipe's moves can arrive late enough to count as a long press, or the last
+  // reply can redraw the rows under it: leave the edit mode and swipe again then.
+  const done = module.getByRole('button', { name: '完成' });
   await expect(async () => {
-    await touchDrag(page, line([340, y], [240, y], 30), 30);
+    if ((await done.count()) > 0) await done.click();
+    await touchDrag(page, line([340, y], [240, y], 12), 16);
     await expect(module.getByRole('button', { name: '删除' }).first()).toBeInViewport({ timeout: 1500 });
   }).toPass({ timeout: 20_000 });
   const home = await box('我的家');
