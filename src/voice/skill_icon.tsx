@@ -11,7 +11,7 @@ export function SkillIcon(props: { url: string; size: number; scale?: number }):
   const { url, size, scale = 1 } = props;
   return (
     <span class={styles.icon} style={{ width: `${size}px`, height: `${size}px` }}>
-      <img src={assetUrl(PLACEHOLDER)} alt="" draggable={false} />
+      {!loaded && <img src={assetUrl(PLACEHOLDER)} alt="" draggable={false} />}
       {url !== '' && !broken && (
         <img
           key={url}
