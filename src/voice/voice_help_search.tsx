@@ -111,29 +111,37 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
     const hasText = this.controller.text !== '';
     return (
       <div class={styles.searchRow}>
-        <TextField
-          class={styles.field}
-          inputClass={styles.input}
-          controller={this.controller}
-          focusNode={this.focusNode}
-          maxLength={KEYWORD_MAX_LENGTH}
-          enterKeyHint="search"
-          placeholder="请输入你想查找的设备"
-          label="搜索关键词"
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.isComposing) {
-              event.preventDefault();
-              this.submit();
+        <div class={styles.field}>
+          <img class={styles.fieldIcon} src={assetUrl('assets/images/voice_help_search.png')} alt="" />
+          <TextField
+            class={styles.fieldBox}
+            inputClass={styles.input}
+            controller={this.controller}
+            focusNode={this.focusNode}
+            maxLength={KEYWORD_MAX_LENGTH}
+            enterKeyHint="search"
+            placeholder="请输入你想查找的设备"
+            label="搜索关键词"
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.isComposing) {
+                event.preventDefault();
+                this.submit();
+              }
+            }}
+            suffix={
+              hasText ? (
+                <button
+                  type="button"
+                  class={styles.clear}
+                  aria-label="清除"
+                  onClick={() => this.clearField()}
+                >
+                  <img src={assetUrl('assets/images/login_close.png')} alt="" />
+                </button>
+              ) : undefined
             }
-          }}
-          suffix={
-            hasText ? (
-              <button type="button" class={styles.clear} aria-label="清除" onClick={() => this.clearField()}>
-                <img src={assetUrl('assets/images/login_close.png')} alt="" />
-              </button>
-            ) : undefined
-          }
-        />
+          />
+        </div>
         <button type="button" class={styles.searchButton} onClick={() => this.submit()}>
           搜索
         </button>
