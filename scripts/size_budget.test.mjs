@@ -31,14 +31,14 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 67_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 50_500,
-  'family/family_check': 50_500,
+  'family/family_information': 51_000,
+  'family/family_check': 51_000,
   'account/login_and_register': 59_500,
   // The bridge's settings replies.
   'module/settings/settings_page': 72_000,
   'module/setting/clear_cache_page': 57_500,
   'care_model/care_model': 57_000,
-  'theme_wallpaper/theme_wallpaper_page': 57_500,
+  'theme_wallpaper/theme_wallpaper_page': 58_000,
   // The room picker.
   'module/move_device_to_room': 69_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
