@@ -8,14 +8,14 @@ test('a route whose page is not built yet opens the placeholder with its class n
   page.on('console', (m) => printed.push(m.text()));
   const module = await openModule(
     page,
-    `voice/voice_help_details?name=${encodeURIComponent('天气 查询')}&icon=a%2Bb&id=0x1F&uid=10086&extra=1`,
+    `location/select_district?name=${encodeURIComponent('天气 查询')}&id=0x1F&showLocation=a%2Bb&extra=1`,
   );
-  await expect(module.getByRole('heading', { name: 'VoiceHelpDetails' })).toBeVisible();
+  await expect(module.getByRole('heading', { name: 'SelectDistrict' })).toBeVisible();
   const args = await module
     .getByRole('term')
     .evaluateAll((terms) => terms.map((t) => `${t.textContent}=${t.nextElementSibling?.textContent}`));
-  expect(args).toEqual(['name="天气 查询"', 'icon="a+b"', 'id=31', 'uid="10086"', 'homeId=""']);
-  await expect.poll(() => printed).toContain('跳转到语音帮助详情页 ');
+  expect(args).toEqual(['name="天气 查询"', 'id=31', 'showLocation="a+b"']);
+  expect(printed.filter((line) => line.startsWith('跳转到'))).toEqual([]);
 
   // Opened by the host: the back arrow asks the host to close the page.
   await module.getByRole('button', { name: '返回' }).click();
