@@ -83,6 +83,7 @@ describe('the development app server', () => {
     ['empty', ''],
     ['r87', '{"r":87}'],
     ['r88', '{"r":88}'],
+    ['code9', '{"code":9}'],
   ])('switched to %s, answers every request with %j', async (mode, expected) => {
     setFailure(mode);
     scriptServerPath('/semantic/test/echo', { text: '{"code":200}' });

@@ -28,13 +28,14 @@ export type ServerAnswer = object | string;
 
 export type ServerHandler = (request: ServerRequest) => ServerAnswer | Promise<ServerAnswer>;
 
-export type FailureMode = 'none' | 'empty' | 'r87' | 'r88' | 'slow';
+export type FailureMode = 'none' | 'empty' | 'r87' | 'r88' | 'code9' | 'slow';
 
 export const FAILURE_MODES: readonly { mode: FailureMode; label: string }[] = [
   { mode: 'none', label: 'normal' },
   { mode: 'empty', label: 'empty reply' },
   { mode: 'r87', label: 'r 87 (no network)' },
   { mode: 'r88', label: 'r 88 (time-out)' },
+  { mode: 'code9', label: 'code 9 (no network)' },
   { mode: 'slow', label: 'slow reply' },
 ];
 
@@ -121,6 +122,8 @@ export async function answerServerRequest(funData: unknown): Promise<unknown> {
       return '{"r":87}';
     case 'r88':
       return '{"r":88}';
+    case 'code9':
+      return '{"code":9}';
     case 'slow':
       await sleep(slowDelayMs);
       break;

@@ -8,14 +8,14 @@ test('a route whose page is not built yet opens the placeholder with its class n
   page.on('console', (m) => printed.push(m.text()));
   const module = await openModule(
     page,
-    `voice/voice_help_details?name=${encodeURIComponent('天气 查询')}&icon=a%2Bb&id=0x1F&uid=10086&extra=1`,
+    `module/maoyan/catsEye_intelligent_detection?name=${encodeURIComponent('天气 查询')}&typeI=0x1F&deviceSerial=a%2Bb&extra=1`,
   );
-  await expect(module.getByRole('heading', { name: 'VoiceHelpDetails' })).toBeVisible();
+  await expect(module.getByRole('heading', { name: 'CatsEyeIntelligentDetectionSet' })).toBeVisible();
   const args = await module
     .getByRole('term')
     .evaluateAll((terms) => terms.map((t) => `${t.textContent}=${t.nextElementSibling?.textContent}`));
-  expect(args).toEqual(['name="天气 查询"', 'icon="a+b"', 'id=31', 'uid="10086"', 'homeId=""']);
-  await expect.poll(() => printed).toContain('跳转到语音帮助详情页 ');
+  expect(args).toEqual(['name="天气 查询"', 'key=""', 'deviceSerial="a+b"', 'appId=""', 'typeI=31']);
+  await expect.poll(() => printed).toContain('跳转到猫眼智能检测页面 ');
 
   // Opened by the host: the back arrow asks the host to close the page.
   await module.getByRole('button', { name: '返回' }).click();

@@ -138,23 +138,26 @@ const skillRow = (s: (typeof world.voice.skills)[number]) => ({
   id: s.id,
   name: s.name,
   icon: s.icon,
-  desc: s.desc,
+  query: [...s.examples],
 });
+const skillsOf = (kind: string) =>
+  voice()
+    .skills.filter((s) => s.kind === kind)
+    .map(skillRow);
 
 registerServerPath('/semantic/app/conversation/skill-list', () =>
-  statusDone({ list: voice().skills.map(skillRow) }),
+  statusDone({ devCtrlList: skillsOf('devCtrl'), exploreList: skillsOf('explore') }),
 );
 registerServerPath('/semantic/app/conversation/skill-recommend', () =>
-  statusDone({
-    list: voice()
-      .skills.filter((s) => voice().recommendedSkillIds.includes(s.id))
-      .map(skillRow),
-  }),
+  statusDone({ list: skillsOf('recommended') }),
 );
 registerServerPath('/semantic/app/conversation/skill-info', ({ body }) => {
   const skill = voice().skills.find((s) => s.id === member(map(body, 'data'), 'id'));
   return skill
-    ? statusDone({ ...skill, examples: [...skill.examples] })
+    ? statusDone({
+        icon: skill.icon,
+        infoList: skill.groups.map((g) => ({ domain: g.domain, querys: [...g.querys] })),
+      })
     : { status: { code: 404, msg: '技能不存在' } };
 });
 registerServerPath('/semantic/app/conversation/skill-search', ({ body }) => {

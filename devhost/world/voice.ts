@@ -21,12 +21,19 @@ export interface VoiceSettings {
   overlaySet: string;
 }
 
+/** Which list of the skill guide a skill stands in. */
+export type VoiceSkillKind = 'devCtrl' | 'explore' | 'recommended';
+
 export interface VoiceSkill {
   id: number;
   name: string;
+  /** The icon's address (a local drawing). */
   icon: string;
-  desc: string;
+  kind: VoiceSkillKind;
+  /** Example utterances, shown on the skill's card and searched. */
   examples: string[];
+  /** The details page's groups of utterances. */
+  groups: { domain: string; querys: string[] }[];
 }
 
 export interface VoiceWorld {
@@ -42,7 +49,6 @@ export interface VoiceWorld {
   hotWords: Record<string, { rooms: string[]; scenes: string[]; devices: string[] }>;
   feedback: { uid: string; homeId: string; data: unknown }[];
   skills: VoiceSkill[];
-  recommendedSkillIds: number[];
   hotKeywords: string[];
   /** By "uid@homeId", newest first. */
   searchHistory: Record<string, string[]>;
@@ -97,6 +103,102 @@ function ownHistory(): VoiceRecord[] {
   }));
 }
 
+/** A small drawing as a data address, so the skill icons load without a network. */
+function skillIcon(label: string, fill: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">` +
+    `<rect x="2" y="2" width="56" height="56" rx="14" fill="${fill}"/>` +
+    `<text x="30" y="39" font-size="22" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+function voiceSkills(): VoiceSkill[] {
+  const skill = (
+    id: number,
+    name: string,
+    kind: VoiceSkillKind,
+    [label, fill]: [string, string],
+    examples: string[],
+    groups: VoiceSkill['groups'],
+  ): VoiceSkill => ({ id, name, icon: skillIcon(label, fill), kind, examples, groups });
+  return [
+    skill(
+      1,
+      '天气查询',
+      'explore',
+      ['天', '#5b9bf0'],
+      ['今天天气怎么样', '明天青岛会下雨吗'],
+      [
+        { domain: '今日天气', querys: ['今天天气怎么样', '现在外面多少度', '今天要带伞吗'] },
+        { domain: '未来天气', querys: ['明天青岛会下雨吗'] },
+      ],
+    ),
+    skill(
+      2,
+      '家电控制',
+      'devCtrl',
+      ['电', '#4cc29a'],
+      ['打开客厅空调', '把温度调到26度'],
+      [
+        { domain: '开关', querys: ['打开客厅空调', '关闭卧室的灯'] },
+        { domain: '调节', querys: ['把温度调到26度', '风速调到最大'] },
+        { domain: '查询', querys: [] },
+      ],
+    ),
+    skill(
+      3,
+      '音乐',
+      'recommended',
+      ['乐', '#f08a5b'],
+      ['播放轻音乐', '来一首林小岚的歌'],
+      [{ domain: '播放', querys: ['播放轻音乐', '来一首林小岚的歌'] }],
+    ),
+    skill(
+      4,
+      '闹钟提醒',
+      'explore',
+      ['钟', '#9b7bf0'],
+      ['明早7点叫我起床'],
+      [{ domain: '闹钟', querys: ['明早7点叫我起床', '取消所有闹钟'] }],
+    ),
+    skill(
+      5,
+      '灯光场景',
+      'devCtrl',
+      ['灯', '#f0c05b'],
+      ['打开全屋灯'],
+      [{ domain: '场景', querys: ['打开全屋灯', '切换到观影模式'] }],
+    ),
+    skill(
+      107,
+      '晚安助眠',
+      'recommended',
+      ['眠', '#6b7bd6'],
+      ['我要睡觉了', '播放助眠白噪音'],
+      [{ domain: '助眠', querys: ['我要睡觉了', '播放助眠白噪音'] }],
+    ),
+    skill(
+      108,
+      '早安问候',
+      'recommended',
+      ['早', '#f0a35b'],
+      ['早上好', '今天有什么安排'],
+      [
+        { domain: '问候', querys: ['早上好', '今天有什么安排'] },
+        { domain: '资讯', querys: ['播报今天的新闻'] },
+      ],
+    ),
+    skill(
+      109,
+      '回家模式',
+      'recommended',
+      ['家', '#4cb8c2'],
+      ['我回来了'],
+      [{ domain: '到家', querys: ['我回来了', '打开回家模式'] }],
+    ),
+  ];
+}
+
 export function makeVoiceWorld(): VoiceWorld {
   return {
     // Records with homeId and uid "" belong to whoever asks, so any page sees a history.
@@ -110,31 +212,7 @@ export function makeVoiceWorld(): VoiceWorld {
     ],
     hotWords: {},
     feedback: [],
-    skills: [
-      {
-        id: 1,
-        name: '天气查询',
-        icon: 'weather',
-        desc: '查询任意城市的天气',
-        examples: ['今天天气怎么样', '明天青岛会下雨吗'],
-      },
-      {
-        id: 2,
-        name: '家电控制',
-        icon: 'device',
-        desc: '用语音控制家里的设备',
-        examples: ['打开客厅空调', '把温度调到26度'],
-      },
-      {
-        id: 3,
-        name: '音乐',
-        icon: 'music',
-        desc: '播放歌曲、歌手和歌单',
-        examples: ['播放轻音乐', '来一首周杰伦的歌'],
-      },
-      { id: 4, name: '闹钟提醒', icon: 'alarm', desc: '设置闹钟和提醒', examples: ['明早7点叫我起床'] },
-    ],
-    recommendedSkillIds: [2, 3],
+    skills: voiceSkills(),
     hotKeywords: ['空调', '天气', '音乐'],
     searchHistory: {},
     profiles: {},

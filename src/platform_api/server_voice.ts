@@ -10,7 +10,7 @@
  * the older page's questions `userid` and `homeid`.
  */
 import { AccountInfoBean } from '../api/bean/account_status_bean';
-import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { FormatError, isJsonMap, type JsonMap } from '../api/bean/json_reader';
 import type { MainVoiceBean } from '../api/bean/main_voice_bean';
 import { RemindQueryBean } from '../api/bean/remind_query_bean';
 import { VoiceChatBean } from '../api/bean/voice_chat_bean';
@@ -18,6 +18,7 @@ import type { VoiceChatRecordDelListBean } from '../api/bean/voice_chat_record_d
 import type { VoiceChatRecordDelWeekBean } from '../api/bean/voice_chat_record_del_week_bean';
 import type { VoiceRecordHandleBean } from '../api/bean/voice_record_handle_bean';
 import type { VoiceSettingBean } from '../api/bean/voice_setting_bean';
+import { VoiceHelpBean, VoiceRecomBean, VoiceSkillDetailBean } from '../api/bean/voice_skill_bean';
 import type { JsonObject } from './json_encoder';
 import { voiceRequest } from './network';
 import { decodeRecord, decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
@@ -255,6 +256,165 @@ export function getVoiceSkillSearchRecord(uid: string, homeId: string): Promise<
 /** Forgets the user's search keywords. */
 export function clearVoiceSkillSearchRecord(uid: string, homeId: string): Promise<string> {
   return voiceRequest('/semantic/app/conversation/search-truncate', skillUser(uid, homeId));
+}
+
+/** A skill reply read: `r` is the host's network report (87 no network, 88 a time-out) when it gave one. */
+export interface SkillReply<T> {
+  readonly r: number | undefined;
+  readonly data: T;
+}
+
+/** The reply map's `data` read by `read`; a missing or null `data` reads as `empty`. */
+function decodeSkillData<T>(
+  text: string,
+  what: string,
+  read: (data: unknown, where: string) => T,
+  empty: () => T,
+): Read<SkillReply<T>> {
+  const map = decodeReplyMap(text, what);
+  if (!map.ok) return map;
+  const { data } = map.value;
+  const r = safeIntOf(map.value.r);
+  return readRecord(() => ({
+    r,
+    data: data === undefined || data === null ? empty() : read(data, `${what}.data`),
+  }));
+}
+
+export function decodeVoiceHelpList(text: string): Read<SkillReply<VoiceHelpBean>> {
+  return decodeSkillData(
+    text,
+    'getVoiceHelpList',
+    (d, w) => VoiceHelpBean.fromJson(d, w),
+    () => new VoiceHelpBean(),
+  );
+}
+
+export async function fetchVoiceHelpList(
+  uid: string,
+  homeId: string,
+): Promise<Read<SkillReply<VoiceHelpBean>>> {
+  return decodeVoiceHelpList(await getVoiceHelpList(uid, homeId));
+}
+
+export function decodeVoiceRecomList(text: string): Read<SkillReply<VoiceRecomBean>> {
+  return decodeSkillData(
+    text,
+    'getVoiceRecomList',
+    (d, w) => VoiceRecomBean.fromJson(d, w),
+    () => new VoiceRecomBean(),
+  );
+}
+
+export async function fetchVoiceRecomList(
+  uid: string,
+  homeId: string,
+): Promise<Read<SkillReply<VoiceRecomBean>>> {
+  return decodeVoiceRecomList(await getVoiceRecomList(uid, homeId));
+}
+
+export function decodeVoiceSkillSearch(text: string): Read<SkillReply<VoiceRecomBean>> {
+  return decodeSkillData(
+    text,
+    'getVoiceSkillSearch',
+    (d, w) => VoiceRecomBean.fromJson(d, w),
+    () => new VoiceRecomBean(),
+  );
+}
+
+export async function fetchVoiceSkillSearch(
+  keyword: string,
+  uid: string,
+  homeId: string,
+): Promise<Read<SkillReply<VoiceRecomBean>>> {
+  return decodeVoiceSkillSearch(await getVoiceSkillSearch(keyword, uid, homeId));
+}
+
+/** A skill's details; `failed` when the host or the server reported a network failure (its groups still count). */
+export interface SkillDetailReply {
+  readonly failed: boolean;
+  readonly detail: VoiceSkillDetailBean;
+}
+
+export function decodeVoiceHelpDetail(text: string): Read<SkillDetailReply> {
+  const what = 'getVoiceHelpDetail';
+  const map = decodeReplyMap(text, what);
+  if (!map.ok) return map;
+  const reply = map.value;
+  const detail = readRecord(() => VoiceSkillDetailBean.fromJson(reply.data, `${what}.data`));
+  if (!detail.ok) return detail;
+  return readOk({ failed: isNetworkFailure(reply, [87, 9, 88]), detail: detail.value });
+}
+
+export async function fetchVoiceHelpDetail(
+  id: number,
+  uid: string,
+  homeId: string,
+): Promise<Read<SkillDetailReply>> {
+  return decodeVoiceHelpDetail(await getVoiceHelpDetail(id, uid, homeId));
+}
+
+/** The search page's keywords; both lists are empty when the host reported a network failure. */
+export interface SkillSearchKeywords {
+  readonly r: number | undefined;
+  readonly hotKeywords: readonly string[];
+  readonly historyKeywords: readonly string[];
+}
+
+function textList(value: unknown, where: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new FormatError(`${where}: expected a list`);
+  return value.map((v, i) => {
+    if (typeof v !== 'string') throw new FormatError(`${where}[${i}]: expected a text`);
+    return v;
+  });
+}
+
+export function decodeVoiceSkillSearchRecord(text: string): Read<SkillSearchKeywords> {
+  const what = 'getVoiceSkillSearchRecord';
+  const map = decodeReplyMap(text, what);
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  const data = map.value.data;
+  if (r === 87 || r === 88 || data === undefined || data === null)
+    return readOk({ r, hotKeywords: [], historyKeywords: [] });
+  if (!isJsonMap(data)) return readFailed('invalid', `${what}.data: expected a map`);
+  return readRecord(() => ({
+    r,
+    hotKeywords: textList(data.hotKeywords, `${what}.data.hotKeywords`),
+    historyKeywords: textList(data.historyKeywords, `${what}.data.historyKeywords`),
+  }));
+}
+
+export async function fetchVoiceSkillSearchRecord(
+  uid: string,
+  homeId: string,
+): Promise<Read<SkillSearchKeywords>> {
+  return decodeVoiceSkillSearchRecord(await getVoiceSkillSearchRecord(uid, homeId));
+}
+
+/** The erasing's answer: the host's `r`, or the server's `status.code` (200 erased). */
+export interface SkillSearchCleared {
+  readonly r: number | undefined;
+  readonly code: number | undefined;
+}
+
+export function decodeClearVoiceSkillSearchRecord(text: string): Read<SkillSearchCleared> {
+  const what = 'clearVoiceSkillSearchRecord';
+  const map = decodeReplyMap(text, what);
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  if (r === 87 || r === 88) return readOk({ r, code: undefined });
+  const status = map.value.status;
+  if (!isJsonMap(status)) return readFailed('absent', `${what}: no status`);
+  return readOk({ r, code: safeIntOf(status.code) });
+}
+
+export async function fetchClearVoiceSkillSearchRecord(
+  uid: string,
+  homeId: string,
+): Promise<Read<SkillSearchCleared>> {
+  return decodeClearVoiceSkillSearchRecord(await clearVoiceSkillSearchRecord(uid, homeId));
 }
 
 // ---- Questions of the older voice page ---------------------------------------------

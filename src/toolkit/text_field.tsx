@@ -20,6 +20,8 @@ export interface TextFieldProps {
   autoFocus?: boolean;
   /** The keyboard: plain, digits, or digits with a decimal point. */
   inputMode?: 'text' | 'numeric' | 'decimal';
+  /** The keyboard's action key ("search", "done"…). */
+  enterKeyHint?: 'search' | 'done' | 'go' | 'next' | 'send';
   placeholder?: string;
   label?: string;
   /** The field's box (the text and the suffix). */
@@ -137,6 +139,7 @@ export function TextField(props: TextFieldProps): ReactNode {
         class={props.inputClass}
         style={props.inputStyle}
         inputMode={props.inputMode ?? 'text'}
+        enterKeyHint={props.enterKeyHint}
         placeholder={props.placeholder}
         aria-label={props.label}
         autoComplete={
