@@ -45,6 +45,7 @@ describe('the development host’s catalogue', () => {
       'Authentication',
       'HomeManagePage',
       'PageManager',
+      'ConfigSuccessPage',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

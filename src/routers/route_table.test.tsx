@@ -446,6 +446,7 @@ describe('the route table', () => {
       'Authentication',
       'HomeManagePage',
       'PageManager',
+      'ConfigSuccessPage',
       'LoginAndRegister',
       'MsgMainPage',
       'MsgSystemAndDevicePage',

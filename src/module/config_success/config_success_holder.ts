@@ -238,7 +238,10 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   /** A rename editor for `key`, or null (logged) when the page has no record of it or no home. */
-  async nameEditorFor(key: string, onSaved: (name: string) => void = () => {}): Promise<DeviceNameEditor | null> {
+  async nameEditorFor(
+    key: string,
+    onSaved: (name: string) => void = () => {},
+  ): Promise<DeviceNameEditor | null> {
     const record = this.deviceBeanMap.get(key);
     if (!record || this.isDisposed) {
       this.log('modDevName deviceBean is null');
