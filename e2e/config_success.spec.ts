@@ -91,17 +91,20 @@ test('a long press selects; the picker moves the selection and multi-select ends
   await expect(rows(module)).toHaveText(['智能插座次卧', '人体传感器次卧', '主灯客厅']);
 });
 
-test('"完成" and the system back return to the host’s home page', async ({ page }) => {
+test('the system back leaves multi-select; "完成" returns to the host’s home page, once', async ({
+  page,
+}) => {
   const module = await openPage(page);
   const homes = async () =>
     (await envelopes(page)).filter((e) => e.funName === 'navigateBackHome').map((e) => e.text);
-  await module.getByRole('button', { name: '完成' }).click();
-  await expect.poll(homes).toEqual(['{"clsName":"Navigation","funName":"navigateBackHome","funData":{}}']);
   await longPress(page, row(module, PLUG));
   await expect(module.getByRole('heading', { name: '已选择(1/3)' })).toBeVisible();
   await page.evaluate(() => window.devhost!.back());
   await expect(module.getByRole('heading', { name: '连接成功' })).toBeVisible();
-  expect(await homes()).toHaveLength(1);
+  expect(await homes()).toEqual([]);
+  await module.getByRole('button', { name: '完成' }).click();
+  await expect.poll(homes).toEqual(['{"clsName":"Navigation","funName":"navigateBackHome","funData":{}}']);
   await page.evaluate(() => window.devhost!.back());
-  await expect.poll(homes).toHaveLength(2);
+  await page.waitForTimeout(300);
+  expect(await homes()).toHaveLength(1);
 });

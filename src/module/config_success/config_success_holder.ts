@@ -68,6 +68,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   readonly deviceBeanMap = new Map<string, DeviceBean>();
   readonly cardCloudMap = new Map<string, CardCloudBean>();
   roomModelList: RoomModelBean[] = [];
+  private editing = false;
 
   constructor(devMacList: readonly string[]) {
     super();
@@ -264,6 +265,17 @@ export class ConfigSuccessHolder extends ChangeNotifier {
 
   /** The edit dialog's confirmed result: rename first, then the move; the dialog closes after the last step that succeeded. */
   async applyEditResult(key: string, result: EditResult): Promise<void> {
+    // The dialog shows no waiting state: a second "确定" meanwhile sends nothing.
+    if (this.editing) return;
+    this.editing = true;
+    try {
+      await this.applyEdit(key, result);
+    } finally {
+      this.editing = false;
+    }
+  }
+
+  private async applyEdit(key: string, result: EditResult): Promise<void> {
     const record = this.deviceBeanMap.get(key);
     if (!record) return;
     const name = mergeSpaces(result.devName);
@@ -277,16 +289,17 @@ export class ConfigSuccessHolder extends ChangeNotifier {
       return;
     }
     const roomChanged = result.roomName !== record.roomName;
-    const editor = await this.nameEditorFor(key, () => {
-      if (!roomChanged) {
-        result.callbackDialog(200);
-        PlatformApi.showToast(SAVED_TEXT);
-        return;
-      }
-      void this.handleMoveDevRoom(key, result);
-    });
+    let saved = false;
+    const editor = await this.nameEditorFor(key, () => (saved = true));
     if (!editor) return;
     await editor.saveDeviceName(name, (code) => this.log(`saveDeviceName r:${code}`));
+    if (!saved) return;
+    if (roomChanged) {
+      await this.handleMoveDevRoom(key, result);
+      return;
+    }
+    result.callbackDialog(200);
+    PlatformApi.showToast(SAVED_TEXT);
   }
 
   async handleMoveDevRoom(key: string, result: EditResult): Promise<void> {

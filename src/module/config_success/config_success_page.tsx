@@ -64,7 +64,18 @@ function DeviceRow(props: {
           <Check ticked={props.selected} size={20} />
         </span>
       )}
-      <img class={styles.picture} src={props.picture} alt="" draggable={false} />
+      <img
+        class={styles.picture}
+        src={props.picture}
+        alt=""
+        draggable={false}
+        onError={(event) => {
+          // A card picture that does not load shows the placeholder rather than nothing.
+          const img = event.currentTarget;
+          const placeholder = assetUrl(PLACEHOLDER_PICTURE);
+          if (!img.src.endsWith(placeholder)) img.src = placeholder;
+        }}
+      />
       <span class={styles.texts}>
         <span class={styles.name}>{info.name}</span>
         <span class={styles.room}>{info.roomName}</span>
@@ -79,6 +90,14 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   /** One action bar or dialog step at a time. */
   private readonly action = new TapGuard();
   private readonly rebuild = () => this.setState();
+  private isClosing = false;
+
+  /** Back to the host's home page, once: the host takes the page away. */
+  private goHome(): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
+    PlatformApi.navigateBackHome();
+  }
 
   override initState(): void {
     this.holder = new ConfigSuccessHolder(this.widget.devMacList);
@@ -95,7 +114,7 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
 
   private onSystemBack(): void {
     if (this.holder.isLongPress) this.holder.exitLongPress();
-    else PlatformApi.navigateBackHome();
+    else this.goHome();
   }
 
   private pictureOf(info: DevInfo): string {
@@ -179,7 +198,7 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
               <img class={styles.backIcon} src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />
             )
           }
-          onBack={() => (selecting ? h.exitLongPress() : PlatformApi.navigateBackHome())}
+          onBack={() => (selecting ? h.exitLongPress() : this.goHome())}
           rightWidget={
             selecting && (
               <span class={styles.selectAll}>
@@ -200,7 +219,7 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
       <button
         type="button"
         class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.done}`}
-        onClick={() => PlatformApi.navigateBackHome()}
+        onClick={() => this.goHome()}
       >
         完成
       </button>
