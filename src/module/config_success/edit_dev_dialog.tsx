@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
 import { FocusNode } from '../../toolkit/focus_node';
+import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { isStrictlyInside, TextField } from '../../toolkit/text_field';
@@ -181,7 +182,10 @@ export function EditDevDialog(props: EditDevDialogProps): ReactNode {
 }
 
 /** Shows the dialog at the bottom of the screen; a tap beside it does not close it. */
-export function showEditDevDialog(context: BuildContext, props: EditDevDialogProps): Promise<void> {
+export function showEditDevDialog(
+  context: BuildContext | NavigatorState,
+  props: EditDevDialogProps,
+): Promise<void> {
   return showModalBottomSheet<void>(context, () => <EditDevDialog {...props} />, {
     barrierDismissible: false,
   }).then(() => undefined);
