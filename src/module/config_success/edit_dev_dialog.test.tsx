@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomModelBean } from '../../api/bean/room_model_bean';
 import { dialog, enabled, field, mountPage, paste, selectAll, step, tap } from '../../testing/dialog_testing';
-import { FakeHost } from '../../testing/fake_host';
+import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { showEditDevDialog, type EditDevChoice } from './edit_dev_dialog';
 
@@ -17,7 +17,7 @@ const ROOMS = [new RoomModelBean('1', '客厅'), new RoomModelBean('2', '卧室'
 beforeEach(() => {
   vi.useFakeTimers();
   host = new FakeHost().install();
-  host.answer('System', 'isContainsEmoji', (e) =>
+  host.answer('System', 'isContainsEmoji', (e: SentEnvelope) =>
     JSON.stringify({ isContainsEmoji: (e.funData as { content: string }).content.includes('😀') }),
   );
   nav = mountPage();
