@@ -51,6 +51,7 @@ describe('the development host’s catalogue', () => {
       'HomeManagePage',
       'RoomInfoDetail',
       'PageManager',
+      'ConfigSuccessPage',
       'LoginAndRegister',
       'BindTel',
       'BindThirdPartyAccounts',

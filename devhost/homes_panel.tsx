@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { homeManageRoute } from '../src/module/home_manage/routes';
 import type { DevhostApi } from './devhost_api';
+import { addConfigSuccessSamples } from './world/config_success_samples';
 import { addHomeSamples } from './world/home_samples';
 import { addMemberSamples } from './world/member_samples';
 import { addRoomMoveSamples } from './world/room_move_samples';
@@ -10,6 +11,7 @@ export function addSamplesOfAddress(params: URLSearchParams): void {
   if (params.getAll('samples').includes('homes')) addHomeSamples();
   if (params.getAll('samples').includes('members')) addMemberSamples();
   if (params.getAll('samples').includes('roommove')) addRoomMoveSamples();
+  if (params.getAll('samples').includes('configsuccess')) addConfigSuccessSamples();
 }
 
 /** The home pages' entries: their samples, their route, the homes-changed message, a scripted failure. */

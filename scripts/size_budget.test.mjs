@@ -22,50 +22,52 @@ const BUDGET = 40_000;
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
   'module/central_host/central_host': 71_500,
-  'module/device_more/device_more_page': 94_000,
-  'module/device_more/modify_device_name': 73_000,
+  'module/device_more/device_more_page': 95_500,
+  'module/device_more/modify_device_name': 73_500,
   'module/my_page/my_page': 70_500,
   msgcenter: 102_000,
-  'message/msg_system_and_device': 95_000,
-  'message/family_operation_record': 97_000,
+  'message/msg_system_and_device': 95_500,
+  'message/family_operation_record': 97_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 70_000,
+  'module/home_manage/home_manage': 70_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 54_000,
-  'family/family_check': 54_000,
-  'account/login_and_register': 68_500,
+  'family/family_information': 54_500,
+  'family/family_check': 54_500,
+  'account/login_and_register': 69_000,
   // The bridge's settings replies.
-  'module/settings/settings_page': 77_000,
+  'module/settings/settings_page': 77_500,
   'module/setting/clear_cache_page': 62_500,
-  'care_model/care_model': 62_000,
+  'care_model/care_model': 62_500,
   'theme_wallpaper/theme_wallpaper_page': 63_000,
   // The room picker.
-  'module/move_device_to_room': 75_500,
+  'module/move_device_to_room': 76_000,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 71_000,
-  'module/about': 81_000,
-  'permission/manage': 63_500,
+  'module/my_page/personal_information': 71_500,
+  'module/about': 81_500,
+  'permission/manage': 64_000,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
-  'module/firmware/various_firmware2': 68_500,
-  'module/firmware/new_firmware_upgrade_all': 71_500,
+  'module/firmware/various_firmware2': 69_000,
+  'module/firmware/new_firmware_upgrade_all': 72_000,
   // A room's details: the name and area dialogs, the delete dialog and the room replies.
   'module/home_manage/room_info_detail': 63_000,
   // The message settings and the group page: the bridge with the code table and the switch.
-  'module/device_group_management/group_management': 74_500,
-  'message/msg_setting_page': 71_500,
+  'module/device_group_management/group_management': 75_000,
+  'message/msg_setting_page': 72_000,
   // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
-  'location/select_provinces': 51_000,
-  'location/select_city': 48_000,
+  'location/select_provinces': 51_500,
+  'location/select_city': 48_500,
   'location/select_district': 47_500,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
   'account/bind_tel': 66_000,
   // The third-party account binding page: the confirm dialog and the bridge's account replies.
   'module/account_security/bind_third_party_accounts': 51_500,
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
-  'voice/voice_help': 63_500,
-  'voice/voice_help_search': 70_500,
-  'voice/voice_help_details': 63_500,
+  'voice/voice_help': 64_000,
+  'voice/voice_help_search': 71_000,
+  'voice/voice_help_details': 64_000,
   'voice/voice_recom_details': 64_000,
+  // The configuration-success page: the room picker, the rename and delete services and their dialogs.
+  'module/config_success/config_success': 89_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

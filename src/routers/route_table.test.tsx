@@ -458,6 +458,7 @@ describe('the route table', () => {
       'HomeManagePage',
       'RoomInfoDetail',
       'PageManager',
+      'ConfigSuccessPage',
       'LoginAndRegister',
       'BindTel',
       'BindThirdPartyAccounts',

@@ -1,4 +1,10 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+// The page is its own chunk, loaded when its route is first built.
+const ConfigSuccessPage = lazy(() =>
+  import('./config_success_page').then((m) => ({ default: m.ConfigSuccessPage })),
+);
 
 /** The page after devices were set up; their macs come as a JSON list. */
 export const configSuccessRoute = defineRoute({
@@ -6,6 +12,7 @@ export const configSuccessRoute = defineRoute({
   handlerName: 'configSuccessHandler',
   pageName: 'ConfigSuccessPage',
   params: { devMacList: rule.jsonList },
+  page: (args) => <ConfigSuccessPage {...args} />,
 });
 export const configSuccessHandler = configSuccessRoute.handler;
 

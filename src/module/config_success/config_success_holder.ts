@@ -1,0 +1,362 @@
+/**
+ * The configuration-success page's state: the newly bound devices, their
+ * records, pictures and rooms, the multi-select mode, and the rename, move
+ * and delete of devices. The page keeps its own copy of the records and
+ * changes it only after the server accepted a change.
+ */
+import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
+import type { DeviceBean } from '../../api/bean/device_bean';
+import type { RoomModelBean } from '../../api/bean/room_model_bean';
+import { isDevHidden } from '../../domain/models/device_rules';
+import { describeFailure, PlatformApi } from '../../platform_api';
+import { fetchKeyedDeviceInfoList } from '../../platform_api/config_success_replies';
+import { fetchRoomList } from '../../platform_api/room_move_replies';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { mergeSpaces } from '../../utils/common_methods';
+import { withoutKeyValues } from '../../utils/log_redaction';
+import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
+import type { CallBackResult } from '../../widget/input_dialog';
+import { DeviceDeleter, type DeleteProgress } from '../device_more/device_deleter';
+import { DeviceNameEditor, SAVED_TEXT } from '../device_more/device_name_editor';
+import { analysisMeshInfo } from '../device_more/requests/device_model_requests';
+import { DeviceMoveToRoomUtil } from '../device_move_to_room/device_move_to_room_util';
+import { moveEntriesOf, type MoveEntry } from '../device_move_to_room/move_rules';
+import {
+  editPlanOf,
+  macKeyOf,
+  NO_ROOM_TEXT,
+  removeFirst,
+  requestListOf,
+  selectionEntriesOf,
+} from './config_success_rules';
+
+export const TAG = 'ConfigSuccessPage';
+
+/** The shown form of one device. */
+export interface DevInfo {
+  mac: string;
+  pmac: string;
+  mid: string;
+  name: string;
+  roomName: string;
+}
+
+/** What the edit dialog hands back on "确定". */
+export interface EditResult {
+  readonly devName: string;
+  readonly roomName: string;
+  readonly roomId: string;
+  readonly callbackDialog: CallBackResult;
+}
+
+/** What the room picker is pushed with. */
+export interface PickerArgs {
+  readonly homeId: string;
+  readonly devListJson: string;
+  readonly deviceRoomName: string;
+}
+
+export class ConfigSuccessHolder extends ChangeNotifier {
+  /** The listed keys in the host's order; hidden, unknown and deleted devices leave it. */
+  readonly devMacList: string[];
+  /** Unset while the host has not answered `getHomeId`. */
+  homeId: number | null = null;
+  isLongPress = false;
+  isSelectAll = false;
+  readonly selectDevList: string[] = [];
+  readonly devInfoMap = new Map<string, DevInfo>();
+  readonly deviceBeanMap = new Map<string, DeviceBean>();
+  readonly cardCloudMap = new Map<string, CardCloudBean>();
+  roomModelList: RoomModelBean[] = [];
+  private editing = false;
+
+  constructor(devMacList: readonly string[]) {
+    super();
+    this.devMacList = [...devMacList];
+  }
+
+  private log(msg: string): void {
+    PlatformApi.printLog(TAG, 'debug', withoutKeyValues(msg));
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+
+  /** The number of devices wherever the page counts them. */
+  get deviceCount(): number {
+    return this.devInfoMap.size;
+  }
+
+  async initData(): Promise<void> {
+    void this._getAllCardCloudedInfo();
+    void this._getDeviceBeanList();
+    await this._getHomeId();
+    if (this.homeId !== null) void this._getRoomList();
+  }
+
+  async _getAllCardCloudedInfo(): Promise<void> {
+    const read = await PlatformApi.fetchAllCardCloudedInfo();
+    if (!read.ok) {
+      this.log(`getAllCardCloudedInfo error:${describeFailure(read.failure)}`);
+      return;
+    }
+    for (const card of read.value) {
+      if (card.ok) this.cardCloudMap.set(card.value.mid, card.value);
+      else this.log(`getAllCardCloudedInfo card skipped:${describeFailure(card.failure)}`);
+    }
+    this.changed();
+  }
+
+  async _getDeviceBeanList(): Promise<void> {
+    const read = await fetchKeyedDeviceInfoList(requestListOf(this.devMacList));
+    if (!read.ok) {
+      this.log(`getDeviceInfoList error:${describeFailure(read.failure)}`);
+      return;
+    }
+    for (const { key, record } of read.value) {
+      if (record === null) {
+        removeFirst(this.devMacList, macKeyOf(key));
+        continue;
+      }
+      if (!record.ok) {
+        this.log(`getDeviceInfoList ${key} skipped:${describeFailure(record.failure)}`);
+        continue;
+      }
+      const device = record.value;
+      this.log(`getDeviceInfoList ${key}: ${JSON.stringify(device)}`);
+      if (isDevHidden(device)) {
+        removeFirst(this.devMacList, macKeyOf(key));
+        continue;
+      }
+      void analysisMeshInfo(device);
+      if (device.isHidden === 2 && device.devNoteName !== '') device.name = device.devNoteName;
+      const deviceKey = device.trueMac();
+      this.deviceBeanMap.set(deviceKey, device);
+      this.devInfoMap.set(deviceKey, {
+        mac: device.mac,
+        pmac: device.pmac,
+        mid: device.mid,
+        name: device.name,
+        roomName: device.roomName === '' ? NO_ROOM_TEXT : device.roomName,
+      });
+    }
+    this.changed();
+  }
+
+  async _getHomeId(): Promise<boolean> {
+    const read = await PlatformApi.fetchHomeId();
+    if (!read.ok) {
+      this.log(`getHomeId error:${describeFailure(read.failure)}`);
+      return false;
+    }
+    this.homeId = read.value === PlatformApi.NO_HOME ? 0 : read.value;
+    return true;
+  }
+
+  async _getRoomList(): Promise<void> {
+    PlatformApi.showLoading();
+    const read = await fetchRoomList();
+    PlatformApi.hideLoading();
+    if (!read.ok) {
+      this.log(`getRoomList error:${describeFailure(read.failure)}`);
+      return;
+    }
+    const { r, rooms } = read.value;
+    if (r === 87 || r === 88) {
+      this.log(`getRoomList r:${r}`);
+      return;
+    }
+    if (r !== 200 || rooms.length === 0) return;
+    this.roomModelList = rooms.flatMap((room) => (room.ok ? [room.value] : []));
+    this.changed();
+  }
+
+  /**
+   * The home id as the rename, move and delete pass it on; the host is asked
+   * again when it did not answer at start. Null (with the toast) when it still
+   * does not: nothing may go out without a home.
+   */
+  async homeIdText(): Promise<string | null> {
+    if (this.homeId === null && !(await this._getHomeId())) {
+      PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      return null;
+    }
+    return String(this.homeId);
+  }
+
+  /** Whether the row of `key` is drawn. */
+  isShown(key: string): boolean {
+    return this.devInfoMap.has(key) && this.deviceBeanMap.has(key);
+  }
+
+  // Selection.
+
+  onLongPress(key: string): void {
+    if (this.isLongPress) return;
+    this.selectDevList.push(key);
+    this.isLongPress = true;
+    this.isSelectAll = this.selectDevList.length === this.deviceCount;
+    this.changed();
+  }
+
+  selectSingleOrCancel(key: string): void {
+    if (!removeFirst(this.selectDevList, key)) this.selectDevList.push(key);
+    this.isSelectAll = this.selectDevList.length === this.deviceCount;
+    this.changed();
+  }
+
+  selectAllOrCancel(): void {
+    if (this.isSelectAll) this.selectDevList.length = 0;
+    else
+      for (const key of this.devInfoMap.keys())
+        if (!this.selectDevList.includes(key)) this.selectDevList.push(key);
+    this.isSelectAll = !this.isSelectAll;
+    this.changed();
+  }
+
+  exitLongPress(): void {
+    this.isLongPress = false;
+    this.isSelectAll = false;
+    this.selectDevList.length = 0;
+    this.changed();
+  }
+
+  // Changes the server accepted.
+
+  private setName(key: string, name: string): void {
+    const record = this.deviceBeanMap.get(key);
+    if (record) record.name = name;
+    const info = this.devInfoMap.get(key);
+    if (info) info.name = name;
+  }
+
+  private setRoom(key: string, roomName: string): void {
+    const record = this.deviceBeanMap.get(key);
+    if (record) record.roomName = roomName;
+    const info = this.devInfoMap.get(key);
+    if (info) info.roomName = roomName;
+  }
+
+  /** A rename editor for `key`, or null (logged) when the page has no record of it or no home. */
+  async nameEditorFor(
+    key: string,
+    onSaved: (name: string) => void = () => {},
+  ): Promise<DeviceNameEditor | null> {
+    const record = this.deviceBeanMap.get(key);
+    if (!record || this.isDisposed) {
+      this.log('modDevName deviceBean is null');
+      return null;
+    }
+    const homeId = await this.homeIdText();
+    if (homeId === null) return null;
+    const editor = new DeviceNameEditor();
+    editor.mac = record.mac;
+    editor.pmac = record.pmac;
+    editor.deviceBean = record;
+    editor.homeId = homeId;
+    editor.onSaved = (name) => {
+      this.setName(key, name);
+      this.exitLongPress();
+      onSaved(name);
+    };
+    return editor;
+  }
+
+  /** The edit dialog's confirmed result: rename first, then the move; the dialog closes after the last step that succeeded. */
+  async applyEditResult(key: string, result: EditResult): Promise<void> {
+    // The dialog shows no waiting state: a second "确定" meanwhile sends nothing.
+    if (this.editing) return;
+    this.editing = true;
+    try {
+      await this.applyEdit(key, result);
+    } finally {
+      this.editing = false;
+    }
+  }
+
+  private async applyEdit(key: string, result: EditResult): Promise<void> {
+    const record = this.deviceBeanMap.get(key);
+    if (!record) return;
+    const name = mergeSpaces(result.devName);
+    const plan = editPlanOf(name, result.roomName, record);
+    if (plan === 'close') {
+      result.callbackDialog(200);
+      return;
+    }
+    if (plan === 'move') {
+      await this.handleMoveDevRoom(key, result);
+      return;
+    }
+    const roomChanged = result.roomName !== record.roomName;
+    let saved = false;
+    const editor = await this.nameEditorFor(key, () => (saved = true));
+    if (!editor) return;
+    await editor.saveDeviceName(name, (code) => this.log(`saveDeviceName r:${code}`));
+    if (!saved) return;
+    if (roomChanged) {
+      await this.handleMoveDevRoom(key, result);
+      return;
+    }
+    result.callbackDialog(200);
+    PlatformApi.showToast(SAVED_TEXT);
+  }
+
+  async handleMoveDevRoom(key: string, result: EditResult): Promise<void> {
+    const record = this.deviceBeanMap.get(key);
+    if (!record) return;
+    const homeId = await this.homeIdText();
+    if (homeId === null) return;
+    const move = new DeviceMoveToRoomUtil();
+    move.homeId = homeId;
+    move.roomId = result.roomId;
+    move.onMoved = () => {
+      result.callbackDialog(200);
+      PlatformApi.showToast(SAVED_TEXT);
+      this.setRoom(key, result.roomName);
+      this.changed();
+    };
+    await move.moveDevicesToRoom(moveEntriesOf(record));
+  }
+
+  /** The room picker's arguments for the selection, or null without a home. */
+  async pickerArgs(): Promise<PickerArgs | null> {
+    const homeId = await this.homeIdText();
+    if (homeId === null) return null;
+    const entries: MoveEntry[] = selectionEntriesOf(this.selectDevList, (key) => this.deviceBeanMap.get(key));
+    const first = this.selectDevList[0];
+    const deviceRoomName =
+      entries.length === 1 && first !== undefined ? (this.deviceBeanMap.get(first)?.roomName ?? '') : '';
+    this.log(`moveRoom ${JSON.stringify(entries)}`);
+    return { homeId, devListJson: JSON.stringify(entries), deviceRoomName };
+  }
+
+  /** The picker handed back a room: every selected device is in it now. */
+  onRoomChosen(roomName: string | undefined): void {
+    if (roomName === undefined || roomName === '') return;
+    for (const key of this.selectDevList) this.setRoom(key, roomName);
+    this.exitLongPress();
+  }
+
+  /** A deleter for the selection, or null without a home. */
+  async deleterFor(): Promise<DeviceDeleter | null> {
+    const homeId = await this.homeIdText();
+    if (homeId === null) return null;
+    // The deleter sorts its list; the selection keeps its order.
+    return new DeviceDeleter([...this.selectDevList], homeId);
+  }
+
+  onDeleteProgress(progress: DeleteProgress): void {
+    if ('isComplete' in progress) {
+      this.exitLongPress();
+      return;
+    }
+    const keys = 'macs' in progress ? progress.macs : progress.subMacs;
+    for (const key of [...keys]) {
+      removeFirst(this.devMacList, key);
+      removeFirst(this.selectDevList, key);
+      this.deviceBeanMap.delete(key);
+      this.devInfoMap.delete(key);
+    }
+  }
+}
