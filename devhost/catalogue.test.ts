@@ -46,6 +46,7 @@ describe('the development host’s catalogue', () => {
       'HomeManagePage',
       'PageManager',
       'LoginAndRegister',
+      'VoiceAssistant2',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',

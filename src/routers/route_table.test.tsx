@@ -447,6 +447,7 @@ describe('the route table', () => {
       'HomeManagePage',
       'PageManager',
       'LoginAndRegister',
+      'VoiceAssistant2',
       'MsgMainPage',
       'MsgSystemAndDevicePage',
       'HomeOperationRecord',
