@@ -49,6 +49,13 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
   /** A hold-to-talk start is waiting for the permission. */
   private starting = false;
   private readonly rebuild = () => this.setState();
+  /** The bottom bar's height; 0 until it is laid out. */
+  private bottomHeight = 0;
+  private readonly onBarHeight = (height: number) => {
+    if (height === this.bottomHeight) return;
+    this.bottomHeight = height;
+    this.rebuild();
+  };
 
   constructor() {
     super();
@@ -217,7 +224,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
   build(): ReactNode {
     const p = this.provider;
     const s = chatInputState(p.newest, p.accountStatusBean.isAccountBan, p.isShowVoiceInput, this.hasInput);
-    const bottom = p.bottomKey.current?.offsetHeight;
+    const bottom = this.bottomHeight;
     return (
       <div class={styles.page} onClick={() => p.unFocus()}>
         <header class={styles.appBar}>
@@ -271,7 +278,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
               ))}
             </div>
           </LoadMoreList>
-          <BottomBar p={p} s={s} actions={this.barActions} />
+          <BottomBar p={p} s={s} actions={this.barActions} onHeight={this.onBarHeight} />
           <InputMask s={s} />
           {p.isRecording && (
             <VoiceRecordWidget

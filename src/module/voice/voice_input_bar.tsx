@@ -1,5 +1,5 @@
 /** The chat's bottom bar: the tips row, the input row and the note; and the mask over it. */
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { TextField } from '../../toolkit/text_field';
@@ -75,8 +75,19 @@ export function BottomBar(props: {
   p: VoiceAssistantProvider;
   s: ChatInputState;
   actions: InputBarActions;
+  /** The bar's height once laid out, and after each change of it. */
+  onHeight: (height: number) => void;
 }): ReactNode {
   const { p, s, actions } = props;
+  const onHeight = useRef(props.onHeight);
+  onHeight.current = props.onHeight;
+  useLayoutEffect(() => {
+    const bar = p.bottomKey.current;
+    if (!bar || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => onHeight.current(bar.offsetHeight));
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [p]);
   return (
     <div class={styles.bottomBar} ref={(el) => void (p.bottomKey.current = el)}>
       <TipsRow s={s} onTapTip={actions.onTapTip} />
