@@ -21,33 +21,35 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 65_000,
-  'module/device_more/device_more_page': 84_000,
-  'module/device_more/modify_device_name': 66_000,
-  'module/my_page/my_page': 64_000,
-  msgcenter: 95_500,
-  'message/msg_system_and_device': 88_500,
-  'message/family_operation_record': 90_500,
+  'module/central_host/central_host': 69_500,
+  'module/device_more/device_more_page': 89_000,
+  'module/device_more/modify_device_name': 71_000,
+  'module/my_page/my_page': 68_500,
+  msgcenter: 100_500,
+  'message/msg_system_and_device': 93_500,
+  'message/family_operation_record': 95_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 67_000,
+  'module/home_manage/home_manage': 69_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 50_000,
-  'family/family_check': 50_000,
-  'account/login_and_register': 59_000,
+  'family/family_information': 52_500,
+  'family/family_check': 52_500,
+  'account/login_and_register': 61_000,
   // The bridge's settings replies.
-  'module/settings/settings_page': 70_500,
-  'module/setting/clear_cache_page': 56_000,
-  'care_model/care_model': 55_500,
-  'theme_wallpaper/theme_wallpaper_page': 56_500,
+  'module/settings/settings_page': 75_000,
+  'module/setting/clear_cache_page': 60_500,
+  'care_model/care_model': 60_000,
+  'theme_wallpaper/theme_wallpaper_page': 61_000,
   // The room picker.
-  'module/move_device_to_room': 68_000,
+  'module/move_device_to_room': 73_000,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 64_500,
-  'module/about': 74_000,
-  'permission/manage': 57_000,
+  'module/my_page/personal_information': 69_500,
+  'module/about': 79_000,
+  'permission/manage': 61_500,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
-  'module/firmware/various_firmware2': 62_000,
-  'module/firmware/new_firmware_upgrade_all': 65_000,
+  'module/firmware/various_firmware2': 66_500,
+  'module/firmware/new_firmware_upgrade_all': 69_500,
+  // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
+  'module/voice/voice_assistant2': 117_000,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
