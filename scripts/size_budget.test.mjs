@@ -97,6 +97,19 @@ describe('the first page’s JavaScript', () => {
       [],
     );
   });
+
+  it('keeps the assistant chat out of the shell, and its markdown renderer out of its first load', () => {
+    const chat = map.routes['module/voice/voice_assistant2'];
+    assert.ok(chat.some((f) => /\/voice_assistant2-[\w-]+\.js$/.test(f)));
+    assert.deepEqual(
+      js(map.shell).filter((f) => /voice_assistant2|markdown/.test(f)),
+      [],
+    );
+    assert.deepEqual(
+      js(chat).filter((f) => (map.packages[f] ?? []).includes('react-markdown')),
+      [],
+    );
+  });
 });
 
 describe('the production page', () => {
