@@ -66,7 +66,14 @@ test('a typed question goes up the stream and its answer is typed out, with its 
     }),
   );
   const before = (await envelopes(page)).length;
-  await ask(module, '打开客厅的灯');
+  // A tap on the field keeps its keyboard; the keyboard's action key sends.
+  const field = module.getByRole('textbox', { name: '输入消息' });
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.pressSequentially('打开客厅的灯');
+  await expect(field).toBeFocused();
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
   await expect(chat(module).getByTestId('answer')).toHaveText('好的，已打开');
   await expect(chat(module).getByTestId('question')).toHaveText('打开客厅的灯');
   // The welcome view has gone with the first question.

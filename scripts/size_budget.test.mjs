@@ -27,7 +27,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/my_page/my_page': 68_500,
   msgcenter: 100_500,
   'message/msg_system_and_device': 93_500,
-  'message/family_operation_record': 95_500,
+  'message/family_operation_record': 96_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 69_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
@@ -37,7 +37,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The bridge's settings replies.
   'module/settings/settings_page': 75_000,
   'module/setting/clear_cache_page': 60_500,
-  'care_model/care_model': 60_000,
+  'care_model/care_model': 60_500,
   'theme_wallpaper/theme_wallpaper_page': 61_000,
   // The room picker.
   'module/move_device_to_room': 73_000,

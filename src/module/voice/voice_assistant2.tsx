@@ -221,12 +221,23 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     return true;
   };
 
+  /** A tap that no control takes puts the keyboard away. */
+  private onTapPage(event: MouseEvent): void {
+    const target = event.target;
+    if (
+      target instanceof Element &&
+      target.closest('textarea, input, button, [role="button"], [role="link"]')
+    )
+      return;
+    this.provider.unFocus();
+  }
+
   build(): ReactNode {
     const p = this.provider;
     const s = chatInputState(p.newest, p.accountStatusBean.isAccountBan, p.isShowVoiceInput, this.hasInput);
     const bottom = this.bottomHeight;
     return (
-      <div class={styles.page} onClick={() => p.unFocus()}>
+      <div class={styles.page} onClick={(e) => this.onTapPage(e)}>
         <header class={styles.appBar}>
           <button
             type="button"
