@@ -55,6 +55,7 @@ describe('the development host’s catalogue', () => {
       'LoginAndRegister',
       'BindTel',
       'BindThirdPartyAccounts',
+      'VoiceAssistant2',
       'VoiceHelp',
       'VoiceHelpSearch',
       'VoiceHelpDetails',

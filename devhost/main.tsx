@@ -35,7 +35,7 @@ function moduleAddress(route: string, run = 0): string {
 
 let runs = 0;
 
-/** Host messages a person can pick instead of typing them: the sign-in change and the member-role change. */
+/** Host messages a person can pick instead of typing them: the sign-in change, the member-role change, the assistant's. */
 function hostMessagePresets(): { readonly label: string; readonly text: string }[] {
   const homeId = world.server.currentHomeId;
   const memberId = world.server.currentUserId;
@@ -51,6 +51,13 @@ function hostMessagePresets(): { readonly label: string; readonly text: string }
     // The captcha dialog's network notice: offline it only fetches a new picture on "确定".
     { label: '10008 online', text: JSON.stringify({ zephlinResultCode: 10008, isNetworkAvailable: true }) },
     { label: '10008 offline', text: JSON.stringify({ zephlinResultCode: 10008, isNetworkAvailable: false }) },
+    // The assistant chat: a voice call has ended, the home's devices or scenes changed.
+    {
+      label: 'voice call ended (65 s)',
+      text: JSON.stringify({ callDuration: 65, requestId: 'rq-call-1', sessionId: 'call-session-1' }),
+    },
+    { label: '10013 home devices changed', text: JSON.stringify({ zephlinResultCode: 10013 }) },
+    { label: '10017 home scenes changed', text: JSON.stringify({ zephlinResultCode: 10017 }) },
   ];
 }
 

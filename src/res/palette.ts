@@ -83,6 +83,18 @@ export const paletteColors = {
   themeFrame: '#2196f3',
   // The upgrade pages' button while it cannot be tapped.
   upgradeButtonLight: '#aebaf6',
+  // The assistant chat: its page gradient, the send button (full and pale) and the suggestion sheen.
+  voiceGradientTop: '#dfe8ff',
+  voiceGradientBottom: '#f4f7ff',
+  voiceSend: '#99aafa',
+  voiceSendPale: 'rgba(153, 170, 250, 0.5)',
+  voiceQuestionBubble: '#6f86f6',
+  voiceChipText: '#5c6a8c',
+  voiceChipBackground: 'rgba(255, 255, 255, 0.7)',
+  voiceSkeletonBase: 'rgba(192, 201, 221, 0.376)',
+  voiceSkeletonHighlight: 'rgba(228, 228, 228, 0.376)',
+  voiceHairline: '#c8cede',
+  voiceInputBanned: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

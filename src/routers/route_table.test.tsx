@@ -462,6 +462,7 @@ describe('the route table', () => {
       'LoginAndRegister',
       'BindTel',
       'BindThirdPartyAccounts',
+      'VoiceAssistant2',
       'VoiceHelp',
       'VoiceHelpSearch',
       'VoiceHelpDetails',

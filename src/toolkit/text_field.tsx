@@ -20,8 +20,6 @@ export interface TextFieldProps {
   autoFocus?: boolean;
   /** The keyboard: plain, digits, or digits with a decimal point. */
   inputMode?: 'text' | 'numeric' | 'decimal';
-  /** The keyboard's action key ("search", "done"…). */
-  enterKeyHint?: 'search' | 'done' | 'go' | 'next' | 'send';
   placeholder?: string;
   label?: string;
   /** The field's box (the text and the suffix). */
@@ -43,9 +41,17 @@ export interface TextFieldProps {
   onCopy?: (event: ClipboardEvent) => void;
   onCut?: (event: ClipboardEvent) => void;
   onContextMenu?: (event: MouseEvent) => void;
+  /** A text area that grows from `minLines` to `maxLines` lines, then scrolls. */
+  multiline?: { readonly minLines: number; readonly maxLines: number };
+  /** The keyboard's action key; in a text area Enter then acts instead of breaking the line. */
+  enterKeyHint?: 'send' | 'done' | 'go' | 'search' | 'next';
+  /** The action key was pressed (with the field's text). */
+  onSubmitted?: (text: string) => void;
 }
 
-function valueOf(field: HTMLInputElement): TextEditingValue {
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+function valueOf(field: FieldElement): TextEditingValue {
   const end = field.value.length;
   return {
     text: field.value,
@@ -62,7 +68,7 @@ function valueOf(field: HTMLInputElement): TextEditingValue {
  */
 export function TextField(props: TextFieldProps): ReactNode {
   const { controller, focusNode } = props;
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<FieldElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -109,6 +115,24 @@ export function TextField(props: TextFieldProps): ReactNode {
     return () => controller.removeListener(show);
   }, [controller, guard]);
 
+  // A text area as high as its lines, between its least and most.
+  const multiline = props.multiline;
+  const fit = () => {
+    const field = input.current;
+    if (!multiline || !(field instanceof HTMLTextAreaElement)) return;
+    const lineHeight = parseFloat(getComputedStyle(field).lineHeight) || 20;
+    field.style.height = 'auto';
+    const lines = Math.round(field.scrollHeight / lineHeight);
+    const shown = Math.min(multiline.maxLines, Math.max(multiline.minLines, lines));
+    field.style.height = `${shown * lineHeight}px`;
+    field.style.overflowY = lines > multiline.maxLines ? 'auto' : 'hidden';
+  };
+  useLayoutEffect(() => {
+    fit();
+    controller.addListener(fit);
+    return () => controller.removeListener(fit);
+  });
+
   useLayoutEffect(() => {
     if (!focusNode) return;
     focusNode.attach(input.current);
@@ -131,38 +155,70 @@ export function TextField(props: TextFieldProps): ReactNode {
   }, []);
 
   const handle = (event: Event) => guard.handleEvent(event);
+  const events = {
+    onBeforeInput: handle,
+    onInput: handle,
+    onCompositionStart: handle,
+    onCompositionEnd: handle,
+    onFocus: () => focusNode?.focusChanged(),
+    onBlur: () => focusNode?.focusChanged(),
+    onClick: () => latest.current.onTap?.(),
+    onKeyDown: (event: KeyboardEvent) => {
+      latest.current.onKeyDown?.(event);
+      const { onSubmitted, enterKeyHint } = latest.current;
+      // An input method's Enter settles its composition; it is no action.
+      if (event.key !== 'Enter' || event.isComposing || event.shiftKey) return;
+      if (!onSubmitted || (props.multiline && enterKeyHint === undefined)) return;
+      event.preventDefault();
+      onSubmitted(input.current?.value ?? '');
+    },
+    onCopy: (event: ClipboardEvent) => latest.current.onCopy?.(event),
+    onCut: (event: ClipboardEvent) => latest.current.onCut?.(event),
+    onContextMenu: (event: MouseEvent) => latest.current.onContextMenu?.(event),
+  };
   return (
     <div ref={box} class={props.class}>
-      <input
-        ref={input}
-        type={props.obscureText ? 'password' : 'text'}
-        class={props.inputClass}
-        style={props.inputStyle}
-        inputMode={props.inputMode ?? 'text'}
-        enterKeyHint={props.enterKeyHint}
-        placeholder={props.placeholder}
-        aria-label={props.label}
-        autoComplete={
-          props.autofillHint === 'password'
-            ? 'current-password'
-            : props.autofillHint === 'username'
-              ? 'username'
-              : 'off'
-        }
-        autoCorrect="off"
-        spellcheck={false}
-        onBeforeInput={handle}
-        onInput={handle}
-        onCompositionStart={handle}
-        onCompositionEnd={handle}
-        onFocus={() => focusNode?.focusChanged()}
-        onBlur={() => focusNode?.focusChanged()}
-        onClick={() => latest.current.onTap?.()}
-        onKeyDown={(event) => latest.current.onKeyDown?.(event)}
-        onCopy={(event) => latest.current.onCopy?.(event)}
-        onCut={(event) => latest.current.onCut?.(event)}
-        onContextMenu={(event) => latest.current.onContextMenu?.(event)}
-      />
+      {props.multiline ? (
+        <textarea
+          ref={(element) => void (input.current = element)}
+          class={props.inputClass}
+          style={props.inputStyle}
+          rows={props.multiline.minLines}
+          inputMode={props.inputMode ?? 'text'}
+          enterkeyhint={props.enterKeyHint}
+          placeholder={props.placeholder}
+          aria-label={props.label}
+          autoComplete="off"
+          autoCorrect="off"
+          spellcheck={false}
+          {...events}
+          onInput={(event) => {
+            handle(event);
+            fit();
+          }}
+        />
+      ) : (
+        <input
+          ref={(element) => void (input.current = element)}
+          type={props.obscureText ? 'password' : 'text'}
+          class={props.inputClass}
+          style={props.inputStyle}
+          inputMode={props.inputMode ?? 'text'}
+          enterkeyhint={props.enterKeyHint}
+          placeholder={props.placeholder}
+          aria-label={props.label}
+          autoComplete={
+            props.autofillHint === 'password'
+              ? 'current-password'
+              : props.autofillHint === 'username'
+                ? 'username'
+                : 'off'
+          }
+          autoCorrect="off"
+          spellcheck={false}
+          {...events}
+        />
+      )}
       {props.suffix}
     </div>
   );

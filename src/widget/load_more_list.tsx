@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomFooter, CustomIndicator, type IndicatorMode } from './custom_footer';
 import styles from './load_more_list.module.css';
 
@@ -8,24 +8,37 @@ const FRICTION = 0.5;
 /**
  * A scrolling list that loads more when its end is pulled up past the
  * footer's trigger distance. `onLoad` resolves with whether more remain.
+ * With `loadAt` "top" the list is reversed (its first child sits at the
+ * bottom, as a chat's newest entry does) and loads at its visual top, pulled
+ * down; its bottom does nothing.
  */
 export function LoadMoreList(props: {
   onLoad: () => Promise<boolean>;
   enabled?: boolean;
+  loadAt?: 'bottom' | 'top';
   children: ReactNode;
   class?: string;
+  style?: CSSProperties;
+  /** The scrolling element, for a scroll controller. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }): ReactNode {
   const trigger = CustomFooter.triggerDistance;
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [mode, setMode] = useState<IndicatorMode>('inactive');
   const [offset, setOffset] = useState(0);
   const busy = mode === 'ready' || mode === 'processing' || mode === 'processed';
   const enabled = props.enabled ?? true;
 
+  const top = props.loadAt === 'top';
+
+  // Reversed, scrollTop runs from 0 at the bottom to minus the overflow at the top.
   const atEnd = () => {
     const el = scroller.current;
-    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (!el) return false;
+    return top
+      ? el.scrollHeight - el.clientHeight + el.scrollTop <= 1
+      : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
 
   const finish = (more: boolean) => {
@@ -38,8 +51,12 @@ export function LoadMoreList(props: {
 
   return (
     <div
-      ref={scroller}
-      class={`${styles.list} ${props.class ?? ''}`}
+      ref={(element) => {
+        scroller.current = element;
+        props.scrollerRef?.(element);
+      }}
+      class={`${styles.list} ${top ? styles.reversed : ''} ${props.class ?? ''}`}
+      style={props.style}
       onTouchStart={(e) => {
         if (!enabled || busy || mode === 'noMore') return;
         start.current = atEnd() ? (e.touches[0]?.clientY ?? null) : null;
@@ -49,7 +66,8 @@ export function LoadMoreList(props: {
           if (enabled && !busy && mode !== 'noMore' && atEnd()) start.current = e.touches[0]?.clientY ?? null;
           return;
         }
-        const dy = start.current - (e.touches[0]?.clientY ?? start.current);
+        const y = e.touches[0]?.clientY ?? start.current;
+        const dy = top ? y - start.current : start.current - y;
         const pulled = Math.max(0, dy * FRICTION);
         setOffset(pulled);
         setMode(pulled === 0 ? 'inactive' : pulled >= trigger ? 'armed' : 'drag');

@@ -1,4 +1,9 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+const VoiceAssistant2 = lazy(() =>
+  import('./voice_assistant2').then((m) => ({ default: m.VoiceAssistant2 })),
+);
 
 /** The AI voice assistant. */
 export const voiceAssistant2Route = defineRoute({
@@ -7,6 +12,7 @@ export const voiceAssistant2Route = defineRoute({
   pageName: 'VoiceAssistant2',
   params: { overlaySet: rule.text, voiceSet: rule.text, isAccountBan: rule.flag, unBanAt: rule.int },
   debugLine: '跳转到语音主界面 ',
+  page: (args) => <VoiceAssistant2 {...args} />,
 });
 export const voiceAssistant2RouteHandler = voiceAssistant2Route.handler;
 

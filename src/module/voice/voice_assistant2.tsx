@@ -1,0 +1,313 @@
+import type { ReactNode } from 'react';
+import { PlatformApi } from '../../platform_api';
+import { ActivityResultAware } from '../../platform_api/activity_result_listener';
+import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
+import { assetUrl } from '../../res/assets';
+import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { State, statefulWidget } from '../../toolkit/state';
+import { setStatusBarColor } from '../../toolkit/system_chrome';
+import { debugPrint } from '../../utils/debug_print';
+import { LoadMoreList } from '../../widget/load_more_list';
+import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
+import { AudioManager } from './audio_manager';
+import { VoiceAssistantHelper } from './voice_assistant_helper';
+import { VoiceAssistantProvider } from './voice_assistant_provider';
+import { VoiceOper } from './voice_assistant_rules';
+import { ChatOper, chatInputState, type ChatTip } from './voice_chat_rules';
+import { ChatEntry, logLink, TAG, type ChatActions } from './voice_chat_parts';
+import { BottomBar, InputMask, type InputBarActions } from './voice_input_bar';
+import { VoiceRecordWidget } from './voice_record_widget';
+import { toSettingIconPage } from './voice_settings_visit';
+import styles from './voice_assistant2.module.css';
+
+export interface VoiceAssistant2Props {
+  readonly overlaySet: string;
+  readonly voiceSet: string;
+  readonly isAccountBan: boolean;
+  readonly unBanAt: number;
+}
+
+const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
+
+/** A light tap where the web view can give one. */
+function lightHaptic(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    // No vibration here.
+  }
+}
+
+class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Props>) {
+  provider!: VoiceAssistantProvider;
+  private stopLifecycle: (() => void) | null = null;
+  private stopBackInterceptor: (() => void) | null = null;
+  private stopInput: (() => void) | null = null;
+  private hasInput = false;
+  /** The page has gone back to the host: later backs do nothing. */
+  private isClosing = false;
+  /** A hold-to-talk start is waiting for the permission. */
+  private starting = false;
+  private readonly rebuild = () => this.setState();
+  /** The bottom bar's height; 0 until it is laid out. */
+  private bottomHeight = 0;
+  private readonly onBarHeight = (height: number) => {
+    if (height === this.bottomHeight) return;
+    this.bottomHeight = height;
+    this.rebuild();
+  };
+
+  constructor() {
+    super();
+    setStatusBarColor('transparent');
+  }
+
+  override initState(): void {
+    super.initState();
+    debug('initState()');
+    const { overlaySet, voiceSet, isAccountBan, unBanAt } = this.widget;
+    this.provider = new VoiceAssistantProvider(overlaySet, voiceSet, isAccountBan, unBanAt);
+    this.provider.addListener(this.rebuild);
+    this.provider.initState();
+    this.stopInput = this.provider.inputStateStream.listen((value) => {
+      this.hasInput = value;
+      this.rebuild();
+    });
+    this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.navigateBack()) ?? null;
+  }
+
+  onOk(message: string): void {
+    debugPrint(message);
+    PlatformApi.printLog(TAG, 'debug', `onOk result =${message}`);
+    this.provider.handleOnOk(message);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    debug(`didChangeAppLifecycleState state:${state}`);
+    const p = this.provider;
+    if (state === 'paused') {
+      p.audio.stopPlaying();
+      p.pauseTimer();
+    } else {
+      if (p.isToScenePage) PlatformApi.removeStorage();
+      p.resumeTimer();
+    }
+  }
+
+  /** Back to the host with what the host keeps of the assistant. */
+  private navigateBack(): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
+    const p = this.provider;
+    PlatformApi.navigateBackWithData({
+      overlaySet: p.voiceSettingBean.overlaySet,
+      isAccountBan: p.accountStatusBean.isAccountBan,
+      unBanAt: p.accountStatusBean.unBanAt,
+    });
+    this.release();
+  }
+
+  /** Harmless when repeated. */
+  private release(): void {
+    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.stopInput?.();
+    this.stopInput = null;
+    this.provider.removeListener(this.rebuild);
+    this.provider.dispose();
+  }
+
+  override dispose(): void {
+    this.release();
+    this.stopBackInterceptor?.();
+    this.stopBackInterceptor = null;
+    super.dispose();
+  }
+
+  /** The settings page comes with its own work; until then the visit opens nothing. */
+  private openSettings(): void {
+    void toSettingIconPage(this.provider, async () => {
+      debug('the settings page is not available yet');
+      return null;
+    });
+  }
+
+  private readonly chatActions: ChatActions = {
+    onTapWelcomePicture: () => {
+      this.provider.voiceMainChoseBuried(ChatOper.welcomePicture);
+      this.openSettings();
+    },
+    onTapSuggestion: (text) => {
+      const p = this.provider;
+      debug(`VoiceCardWidget onTapItem：${text}`);
+      if (p.accountStatusBean.isAccountBan) p.sendLocalMsg(text, p.getBanTips());
+      else p.sendMessage(false, { text });
+    },
+    onTapChange: (index) => {
+      debug('VoiceCardWidget onTapChange 换一换/重新加载');
+      void this.provider.getRemindQuery(index === 0 ? 0 : 1, { isShowLoading: true });
+    },
+    // The call history page comes with its own work; until then the link opens nothing.
+    onTapCallLink: (entry: VoiceMsgBean) => debug(`call history of ${entry.recordId} is not available yet`),
+    onTapLink: (link) => {
+      logLink(link);
+      if (link.href !== '') this.provider.onTapReceiveLink(this.context, link.href);
+    },
+  };
+
+  private readonly barActions: InputBarActions = {
+    onTapTip: (tip: ChatTip) => {
+      const p = this.provider;
+      p.unFocus();
+      p.voiceMainChoseBuried(tip.oper);
+      p.sendLocalMsg(tip.title, tip.answer);
+    },
+    onSwitchMode: () => {
+      const p = this.provider;
+      const next = !p.isShowVoiceInput;
+      PlatformApi.setStorage(`isShowVoiceInput_${p.mainVoiceBean.uid}`, next ? 'true' : 'false');
+      p.isShowVoiceInput = next;
+      this.rebuild();
+    },
+    onSubmitted: (text) => {
+      const p = this.provider;
+      debug(`onSubmitted :${text} ${p.inputController.text}`);
+      if (p.inputController.text.trim() !== '') p.clickSend();
+    },
+    onTapButton: () => {
+      const p = this.provider;
+      p.onTapSendOrStopBtn(chatInputState(p.newest, false, false, false).answering);
+    },
+    onPressDown: () => AudioManager.getInstance().prepareInGesture(),
+    onTalkStart: () => void this.startTalking(),
+    onTalkEnd: () => {
+      PlatformApi.printLog(TAG, 'debug', 'longPress onEnd ');
+      this.provider.endRecording();
+    },
+    onCancelChange: (v) => {
+      debug(`onCancel :${v}`);
+      this.provider.isCanceling = v;
+      this.rebuild();
+    },
+  };
+
+  private async startTalking(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      PlatformApi.printLog(TAG, 'debug', 'longPress onStart ');
+      const granted = await VoiceAssistantHelper.checkMicPermission(this.context);
+      if (!granted || !this.mounted || this.isClosing) return;
+      const p = this.provider;
+      lightHaptic();
+      p.isRecording = true;
+      p.isCanceling = false;
+      p.asrText = '';
+      p.voiceMainChoseBuried(VoiceOper.holdToTalk);
+      void AudioManager.getInstance().startRecording();
+      p.sendMessage(true);
+      this.rebuild();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private loadHistory = async (): Promise<boolean> => {
+    const p = this.provider;
+    p.voiceMainChoseBuried(ChatOper.loadHistory);
+    await p.getHistoryMsgList();
+    return true;
+  };
+
+  /** A tap that no control takes puts the keyboard away. */
+  private onTapPage(event: MouseEvent): void {
+    const target = event.target;
+    if (
+      target instanceof Element &&
+      target.closest('textarea, input, button, [role="button"], [role="link"]')
+    )
+      return;
+    this.provider.unFocus();
+  }
+
+  build(): ReactNode {
+    const p = this.provider;
+    const s = chatInputState(p.newest, p.accountStatusBean.isAccountBan, p.isShowVoiceInput, this.hasInput);
+    const bottom = this.bottomHeight;
+    return (
+      <div class={styles.page} onClick={(e) => this.onTapPage(e)}>
+        <header class={styles.appBar}>
+          <button
+            type="button"
+            class={styles.back}
+            aria-label="返回"
+            onClick={() => {
+              debug('navigateBackLast click');
+              this.navigateBack();
+            }}
+          >
+            <img src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />
+          </button>
+          <img
+            class={styles.titlePicture}
+            role="button"
+            alt="AI语音助手"
+            src={assetUrl('assets/images/voice_title.png')}
+            onClick={(e) => {
+              e.stopPropagation();
+              p.voiceMainChoseBuried(ChatOper.titlePicture);
+              this.openSettings();
+            }}
+          />
+          <button
+            type="button"
+            class={styles.sound}
+            aria-label={p.isSpeakOpen ? '关闭播报' : '开启播报'}
+            onClick={() => p.onTapSound()}
+          >
+            <img
+              src={assetUrl(p.isSpeakOpen ? 'assets/images/sound_open.png' : 'assets/images/sound_close.png')}
+              alt=""
+            />
+          </button>
+        </header>
+        <div class={styles.body}>
+          <LoadMoreList
+            loadAt="top"
+            class={styles.chat}
+            style={{ paddingBottom: `${bottom && bottom > 0 ? bottom : 65}px` }}
+            onLoad={this.loadHistory}
+            scrollerRef={(el) => p.scrollController.attach(el)}
+          >
+            <div class={styles.entries} role="list" aria-label="对话">
+              {p.msgList.map((_, i) => (
+                <div role="listitem" key={p.msgList.length - 1 - i} class={styles.entry}>
+                  <ChatEntry p={p} index={i} actions={this.chatActions} />
+                </div>
+              ))}
+            </div>
+          </LoadMoreList>
+          <BottomBar p={p} s={s} actions={this.barActions} onHeight={this.onBarHeight} />
+          <InputMask s={s} />
+          {p.isRecording && (
+            <VoiceRecordWidget
+              isCanceling={p.isCanceling}
+              onTimeUp={() => {
+                debug('VoiceRecord onEnd');
+                p.endRecording();
+              }}
+            />
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The AI assistant chat. */
+export const VoiceAssistant2 = statefulWidget<VoiceAssistant2Props>(
+  () => new _VoiceAssistant2State(),
+  'VoiceAssistant2',
+);

@@ -1,0 +1,56 @@
+/**
+ * The settings visit of the assistant chat: the page stops the speaker, opens
+ * the settings page and takes back what it was popped with.
+ */
+import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
+import type { VoiceAssistantBase } from './voice_assistant_base';
+
+export interface SettingsResult {
+  readonly picSet: string;
+  readonly voiceSet: string;
+  readonly overlaySet: string;
+  readonly isClear: boolean;
+}
+
+/** The four values, or null when the result is no map or one is missing or of another type. */
+export function readSettingsResult(result: unknown): SettingsResult | null {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
+  const map = result as Record<string, unknown>;
+  const { picSet, voiceSet, overlaySet, isClear } = map;
+  if (typeof picSet !== 'string' || typeof voiceSet !== 'string' || typeof overlaySet !== 'string')
+    return null;
+  if (typeof isClear !== 'boolean') return null;
+  return { picSet, voiceSet, overlaySet, isClear };
+}
+
+/** Takes the settings page's result; an unreadable one changes nothing and sends no notice. */
+export function applySettingsResult(p: VoiceAssistantBase, result: unknown): boolean {
+  const read = readSettingsResult(result);
+  if (read === null || !p.alive) return false;
+  p.voiceSettingBean.picSet = read.picSet;
+  p.voiceSettingBean.voiceSet = read.voiceSet;
+  p.voiceSettingBean.overlaySet = read.overlaySet;
+  if (read.isClear) {
+    p.msgList.splice(
+      0,
+      p.msgList.length,
+      VoiceMsgBean.type(VoiceMsgType.historyDivider),
+      VoiceMsgBean.type(VoiceMsgType.welcome),
+    );
+    p.cacheMsgList = [];
+    p.conversationState = 0;
+    p.hasSceneCard = false;
+  }
+  p.notifyListenersDebounced();
+  return true;
+}
+
+/**
+ * `toSettingIconPage`: `open` pushes the settings page and resolves with what
+ * it was popped with.
+ */
+export async function toSettingIconPage(p: VoiceAssistantBase, open: () => Promise<unknown>): Promise<void> {
+  p.audio.stopPlaying();
+  p.unFocus();
+  applySettingsResult(p, await open());
+}
