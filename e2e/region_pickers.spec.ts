@@ -84,6 +84,8 @@ test('a new home with a name and an address is saved and listed', async ({ page 
   await page.screenshot({ path: 'test-results/create_home.png' });
   await module.getByRole('button', { name: '保存' }).click();
   await expect(module.getByRole('heading', { name: '家庭管理' })).toBeVisible();
+  // Once the create page has slid away, the name shows only in the list.
+  await expect(module.getByText('海边的家')).toHaveCount(1);
   await expect(module.getByText('海边的家')).toBeVisible();
   expect(await requestsTo(page, '/App/NewHome')).toEqual([
     '{"uid":1,"token":1,"home":"海边的家","province":"山东","city":"济南市","district":"历下区","datVc":["token","uid"]}',
