@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRequest, gatewayRequest, voiceRequest } from '../src/platform_api/network';
 import { setDefaultMessenger } from '../src/toolkit/method_channel';
+import { answerThroughDevhost } from './server/devhost_messenger';
 import {
   clearServerScripts,
   registerGatewayAction,
@@ -10,19 +11,10 @@ import {
   type FailureMode,
   type ServerRequest,
 } from './app_server';
-import { hostFunction, type HostEnvelope } from './host_functions';
 
 // The module's request builders, answered by the development host's functions as the bridge would.
 beforeEach(() => {
-  setDefaultMessenger({
-    async invoke(_channel, _method, argument) {
-      const envelope = JSON.parse(String(argument)) as HostEnvelope;
-      const fn = hostFunction(envelope.clsName, envelope.funName);
-      if (!fn) throw new Error('notImplemented');
-      return await fn(envelope.funData, envelope);
-    },
-    setHandler() {},
-  });
+  answerThroughDevhost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

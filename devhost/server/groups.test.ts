@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PlatformApi } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
-import { hostFunction, type HostEnvelope } from '../host_functions';
+import { answerThroughDevhost } from './devhost_messenger';
 import { resetWorld, world } from '../world/world';
 import '.';
 import '../functions';
@@ -9,15 +9,7 @@ import '../functions';
 // The device groups and message settings as the development host serves them.
 beforeEach(() => {
   resetWorld();
-  setDefaultMessenger({
-    async invoke(_channel, _method, argument) {
-      const envelope = JSON.parse(String(argument)) as HostEnvelope;
-      const fn = hostFunction(envelope.clsName, envelope.funName);
-      if (!fn) throw new Error('notImplemented');
-      return await fn(envelope.funData, envelope);
-    },
-    setHandler() {},
-  });
+  answerThroughDevhost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformApi } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
-import { hostFunction, type HostEnvelope } from '../host_functions';
+import { answerThroughDevhost } from './devhost_messenger';
 import { addMemberSamples, ADMINISTERED_HOME_ID, joinScannedInvitation } from '../world/member_samples';
 import { homeOf, resetServerWorld } from '../world/server_world';
 import '.';
@@ -10,15 +10,7 @@ import '../functions';
 // The member paths of the development app server, called as the module calls them.
 beforeEach(() => {
   resetServerWorld();
-  setDefaultMessenger({
-    async invoke(_channel, _method, argument) {
-      const envelope = JSON.parse(String(argument)) as HostEnvelope;
-      const fn = hostFunction(envelope.clsName, envelope.funName);
-      if (!fn) throw new Error('notImplemented');
-      return await fn(envelope.funData, envelope);
-    },
-    setHandler() {},
-  });
+  answerThroughDevhost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

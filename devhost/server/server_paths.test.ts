@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformApi } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
-import { hostFunction, type HostEnvelope } from '../host_functions';
+import { answerThroughDevhost } from './devhost_messenger';
 import { resetServerWorld, serverWorld } from '../world/server_world';
 import '.';
 
 // The module's request operations, answered by the development host's app server as the bridge would.
 beforeEach(() => {
   resetServerWorld();
-  setDefaultMessenger({
-    async invoke(_channel, _method, argument) {
-      const envelope = JSON.parse(String(argument)) as HostEnvelope;
-      const fn = hostFunction(envelope.clsName, envelope.funName);
-      if (!fn) throw new Error('notImplemented');
-      return await fn(envelope.funData, envelope);
-    },
-    setHandler() {},
-  });
+  answerThroughDevhost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

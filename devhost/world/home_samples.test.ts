@@ -8,7 +8,7 @@ import { filterNeedHiddenDevList, shortVersionNumber } from '../../src/module/ho
 import { handleHomeName } from '../../src/utils/home_name';
 import { avatarBase64, handleUserName } from '../../src/api/bean/family_member_bean';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
-import { hostFunction, type HostEnvelope } from '../host_functions';
+import { answerThroughDevhost } from '../server/devhost_messenger';
 import '../functions';
 import '../server';
 import { addHomeSamples, SAMPLE_HOME_ID } from './home_samples';
@@ -16,15 +16,7 @@ import { resetWorld, world } from './world';
 
 beforeEach(() => {
   resetWorld();
-  setDefaultMessenger({
-    async invoke(_channel, _method, argument) {
-      const envelope = JSON.parse(String(argument)) as HostEnvelope;
-      const fn = hostFunction(envelope.clsName, envelope.funName);
-      if (!fn) throw new Error('notImplemented');
-      return await fn(envelope.funData, envelope);
-    },
-    setHandler() {},
-  });
+  answerThroughDevhost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
