@@ -151,9 +151,10 @@ test('a spoken question is recorded, sent and answered; sliding up cancels it', 
 
   await holdToTalk(page, module, 1200, 150);
   await expect.poll(async () => (await connections(page)).length).toBe(2);
-  await expect
-    .poll(async () => (await connections(page))[1]!.received.filter((f) => typeof f === 'string'))
-    .toEqual(['--exit--']);
+  // The cancel goes first; the stopped recorder's "--end--" may still follow before the socket closes.
+  const cancelled = async () => (await connections(page))[1]!.received.filter((f) => typeof f === 'string');
+  await expect.poll(async () => (await cancelled())[0]).toBe('--exit--');
+  expect(['--exit--', '--exit--,--end--']).toContain((await cancelled()).join(','));
   // No bubble for the cancelled question.
   await expect(chat(module).getByTestId('question')).toHaveCount(1);
 });
