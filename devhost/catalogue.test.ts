@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../src/routers/router';
 import { Routes, routeTable } from '../src/routers/routes';
+import { BUILT_PAGES } from '../src/testing/built_pages';
 import { catalogue, exampleArgsForTests } from './catalogue';
 import { hostDevices } from './world/devices';
 import { resetWorld, world } from './world/world';
@@ -34,50 +35,7 @@ describe('the development host’s catalogue', () => {
       expect(Object.keys(example).sort(), row.path).toEqual(Object.keys(row.params).sort());
       expect(opened(row.build(example))?.args, row.path).toEqual(example);
     }
-    expect(all.filter((e) => !e.placeholder).map((e) => e.label)).toEqual([
-      'Home',
-      'CentralHost',
-      'DeviceMorePage',
-      'ModifyDeviceName',
-      'UseHelpPage',
-      'UseHelpItemPage',
-      'NewFirmwareUpgrade',
-      'NewFirmwareUpgradeAll',
-      'SelectProvince',
-      'SelectCity',
-      'SelectDistrict',
-      'FamilyInformation',
-      'Authentication',
-      'HomeManagePage',
-      'RoomInfoDetail',
-      'PageManager',
-      'ConfigSuccessPage',
-      'LoginAndRegister',
-      'BindTel',
-      'BindThirdPartyAccounts',
-      'VoiceAssistant2',
-      'VoiceHelp',
-      'VoiceHelpSearch',
-      'VoiceHelpDetails',
-      'VoiceRecomDetails',
-      'MsgMainPage',
-      'MsgSettingPage',
-      'MsgSystemAndDevicePage',
-      'HomeOperationRecord',
-      'MyPage',
-      'PersonalInformation',
-      'Aboutvc',
-      'SettingPage',
-      'ClearCachePage',
-      'PermissionManage',
-      'CareModelPage',
-      'ThemeWallpaperPage',
-      'GroupManagementPage',
-      'LaboratoryFunctionPage',
-      'SystemDataDashboard',
-      'DeviceGroupingControl',
-      'DesktopWidget',
-    ]);
+    expect(all.filter((e) => !e.placeholder).map((e) => e.label)).toEqual(BUILT_PAGES);
   });
 
   it('opens the details page of every device of the world with its own mac, pmac and model', () => {

@@ -4,6 +4,7 @@ import { selectCityRoute } from '../location/routes';
 import { aboutRoute } from '../module/about/routes';
 import type { RouteRow } from './route_row';
 import { Router } from './router';
+import { BUILT_PAGES } from '../testing/built_pages';
 import { Routes, routeTable } from './routes';
 
 interface Built {
@@ -441,50 +442,7 @@ describe('the route table', () => {
 
   it('builds the pages that exist and placeholders for the rest', () => {
     const pages = routeTable.filter((row) => !row.isPlaceholder).map((row) => row.pageName);
-    expect(pages).toEqual([
-      'Home',
-      'CentralHost',
-      'DeviceMorePage',
-      'ModifyDeviceName',
-      'UseHelpPage',
-      'UseHelpItemPage',
-      'NewFirmwareUpgrade',
-      'NewFirmwareUpgradeAll',
-      'SelectProvince',
-      'SelectCity',
-      'SelectDistrict',
-      'FamilyInformation',
-      'Authentication',
-      'HomeManagePage',
-      'RoomInfoDetail',
-      'PageManager',
-      'ConfigSuccessPage',
-      'LoginAndRegister',
-      'BindTel',
-      'BindThirdPartyAccounts',
-      'VoiceAssistant2',
-      'VoiceHelp',
-      'VoiceHelpSearch',
-      'VoiceHelpDetails',
-      'VoiceRecomDetails',
-      'MsgMainPage',
-      'MsgSettingPage',
-      'MsgSystemAndDevicePage',
-      'HomeOperationRecord',
-      'MyPage',
-      'PersonalInformation',
-      'Aboutvc',
-      'SettingPage',
-      'ClearCachePage',
-      'PermissionManage',
-      'CareModelPage',
-      'ThemeWallpaperPage',
-      'GroupManagementPage',
-      'LaboratoryFunctionPage',
-      'SystemDataDashboard',
-      'DeviceGroupingControl',
-      'DesktopWidget',
-    ]);
+    expect(pages).toEqual(BUILT_PAGES);
   });
 
   it('matches each path with and without its leading "/", and not with another case or a trailing "/"', () => {
