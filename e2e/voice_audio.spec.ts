@@ -1,54 +1,17 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { hostScreens, openModule } from './support/devhost';
+import { fakeMicrophoneLaunch } from './support/fake_microphone';
 import { line, touchHoldDrag } from './support/touch';
 
 const ROUTE = '/__test__/voice_audio';
 
-/** A second of a 440 Hz tone, 16 kHz mono 16-bit PCM in a WAV file, for the fake microphone. */
-function toneWav(): string {
-  const rate = 16000;
-  const samples = rate;
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i++)
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), i * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  const dir = join(tmpdir(), `zephlin-voice-audio-${process.pid}`);
-  mkdirSync(dir, { recursive: true });
-  const path = join(dir, 'tone.wav');
-  writeFileSync(path, Buffer.concat([header, data]));
-  return path;
-}
-
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${toneWav()}`,
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  },
+  launchOptions: fakeMicrophoneLaunch(1, 'zephlin-voice-audio', [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]),
 });
 
 const connections = (page: Page) => page.evaluate(() => window.devhost!.voice!.connections());
