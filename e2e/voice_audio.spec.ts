@@ -88,9 +88,10 @@ test('a spoken answer feeds the speaker every chunk in order', async ({ page }) 
 test('sliding more than 80 px up before letting go cancels the question', async ({ page }) => {
   const module = await openModule(page, ROUTE);
   await hold(page, module, 1000, line([0, 0], [0, -120], 6));
-  await expect
-    .poll(async () => (await connections(page))[0]?.received.filter((f) => typeof f === 'string'))
-    .toEqual(['--exit--']);
+  // The cancel goes first; the stopped recorder's "--end--" may still follow before the socket closes.
+  const sent = async () => (await connections(page))[0]?.received.filter((f) => typeof f === 'string') ?? [];
+  await expect.poll(async () => (await sent())[0]).toBe('--exit--');
+  expect(['--exit--', '--exit--,--end--']).toContain((await sent()).join(','));
   await expect(module.getByRole('list', { name: 'chat' }).getByRole('listitem')).toHaveCount(0);
 });
 
