@@ -11,7 +11,9 @@
 import type { LoginVerifyBean } from '../api/bean/login_verify_bean';
 import { HostReply } from './host_reply';
 import { decodeReplyMap, readOk, type Read } from './read';
+import { decodeResultCode } from './server_messages';
 import {
+  emailVerify,
   getAccountPswFailedTimes,
   isAccountDetailAvailable,
   loginDevIdCheck,
@@ -122,10 +124,19 @@ export function decodeResetPsw(text: string): Read<number> {
 }
 
 /** Sets a new password with the accepted code; an account with "@" resets by e-mail. */
-export async function fetchResetPsw(codeId: number, account: string, password: string): Promise<Read<number>> {
+export async function fetchResetPsw(
+  codeId: number,
+  account: string,
+  password: string,
+): Promise<Read<number>> {
   return decodeResetPsw(
     account.includes('@')
       ? await ResetUserPswByEmail(codeId, account, password)
       : await ResetUserPsw(codeId, account, password),
   );
+}
+
+/** EmailVerify: the reply's `r` (a reply without an integer `r` is `invalid`). */
+export async function fetchEmailVerify(emailId: string, emailVc: string): Promise<Read<number>> {
+  return decodeResultCode(await emailVerify(emailId, emailVc), 'EmailVerify');
 }

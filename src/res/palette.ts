@@ -95,6 +95,11 @@ export const paletteColors = {
   voiceSkeletonHighlight: 'rgba(228, 228, 228, 0.376)',
   voiceHairline: '#c8cede',
   voiceInputBanned: 'rgba(255, 255, 255, 0.7)',
+  // The new-password page's strength meter: low, middle, high, and an unlit bar.
+  pswLevelLow: '#ff0202',
+  pswLevelMiddle: '#ffc602',
+  pswLevelHigh: '#28c445',
+  pswLevelOff: '#eaeae8',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

@@ -59,6 +59,8 @@ export interface CodeSenderOptions {
   readonly accountText: () => string;
   readonly loadPrefs?: () => Promise<CodePrefs>;
   readonly now?: () => number;
+  /** A page's own check of the number just before SendSms; false stops the send (the page says why). */
+  readonly sendGuard?: (tel: string) => boolean;
 }
 
 export class CodeSender extends ChangeNotifier {
@@ -83,6 +85,7 @@ export class CodeSender extends ChangeNotifier {
   private readonly accountText: () => string;
   private readonly loadPrefs: () => Promise<CodePrefs>;
   private readonly now: () => number;
+  private readonly sendGuard: ((tel: string) => boolean) | undefined;
 
   constructor(
     readonly profile: CodeSenderProfile,
@@ -92,6 +95,7 @@ export class CodeSender extends ChangeNotifier {
     this.accountText = options.accountText;
     this.loadPrefs = options.loadPrefs ?? (() => Promise.resolve(DevicePreferences));
     this.now = options.now ?? Date.now;
+    this.sendGuard = options.sendGuard;
   }
 
   private get timeKey(): string {
@@ -304,6 +308,11 @@ export class CodeSender extends ChangeNotifier {
 
   /** Sends a texted code. */
   async sendSms(tel: string): Promise<void> {
+    if (this.sendGuard && !this.sendGuard(tel)) {
+      this.setRequesting(false);
+      this.changed();
+      return;
+    }
     showLoading();
     this.setRequesting(true);
     const read = await fetchSendSms(tel);

@@ -35,6 +35,8 @@ import { accountFilters } from './captcha_rules';
 import { signInPswRuleTip, signInTelError } from './password_rules';
 import { PasswordTextField } from './password_text_field_helper';
 import { CodeSignIn } from './code_sign_in';
+import { PasswordSignIn } from './password_sign_in';
+import { showLockAccountDialog, showPasswordLevelDialog } from './password_dialogs';
 import { ThirdPartySignIn } from './third_party_sign_in';
 import { BIND_TEL_PATH } from './account_paths';
 import type { BindTelArgs } from './bind_tel_holder';
@@ -54,6 +56,11 @@ export interface LoginAndRegisterProps {
 const BindTel = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTel })));
 const bindTelPageRoute = (args: BindTelArgs) =>
   new PageRoute(BIND_TEL_PATH, () => <BindTel {...args} />, 'slide');
+
+// The forgotten password is pushed by its route name; the page takes no arguments.
+const ForgetPassword = lazy(() => import('./forget_password').then((m) => ({ default: m.ForgetPassword })));
+export const FORGET_PASSWORD_ROUTE_NAME = 'forget_password';
+const forgetPasswordRoute = () => new PageRoute(FORGET_PASSWORD_ROUTE_NAME, () => <ForgetPassword />);
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
@@ -115,6 +122,7 @@ class LoginAndRegisterState
   private leaving = false;
   readonly codeSignIn = this.makeCodeSignIn();
   readonly thirdParty = this.makeThirdPartySignIn();
+  readonly pswSignIn = this.makePasswordSignIn();
 
   /** The page's arguments are read when a sign-in completes: they are set after construction. */
   private routing(): SignInRouting {
@@ -141,6 +149,51 @@ class LoginAndRegisterState
         if (navigator) void navigator.push(bindTelPageRoute(args));
       },
     });
+  }
+
+  private isShown(): boolean {
+    return this.mounted && (this.context.route?.isCurrent ?? false);
+  }
+
+  private makePasswordSignIn(): PasswordSignIn {
+    return new PasswordSignIn({
+      accountText: () => this.accountController.text,
+      pswText: () => this.pswController.text,
+      trimFields: () => {
+        this.pswController.text = this.pswController.text.trim();
+        this.accountController.text = this.accountController.text.trim();
+      },
+      privacyGate: () => this.privacyGate(),
+      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
+      thirdParty: () => {
+        const { thirdType, nickname, openId, avatar } = this.thirdParty;
+        return { thirdType, nickname, openId, avatar };
+      },
+      isShown: () => this.isShown(),
+      openCaptcha: (onPassed) => {
+        const callback = this.codeSignIn._verificationDialog(true, onPassed);
+        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        });
+      },
+      showLockDialog: () => {
+        void showLockAccountDialog(this.context, () => {
+          this.unfocusAll();
+          this.openForgetPassword();
+        });
+      },
+      showWeakDialog: () => showPasswordLevelDialog(this.context),
+      pushBindTel: (args) => {
+        const navigator = this.mounted ? this.context.navigator : null;
+        if (navigator) void navigator.push(bindTelPageRoute(args));
+      },
+      routing: this.routing(),
+    });
+  }
+
+  private openForgetPassword(): void {
+    const navigator = this.mounted ? this.context.navigator : null;
+    if (navigator) void navigator.push(forgetPasswordRoute());
   }
 
   private makeCodeSignIn(): CodeSignIn {
@@ -190,6 +243,7 @@ class LoginAndRegisterState
     this.installListeners();
     const rebuild = () => this.setState();
     this.codeSignIn.addListener(rebuild);
+    this.pswSignIn.addListener(rebuild);
     void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = host)));
     void this.codeSignIn.start();
     let pTime = 15;
@@ -298,6 +352,7 @@ class LoginAndRegisterState
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
     this.codeSignIn.dispose();
     this.thirdParty.dispose();
+    this.pswSignIn.dispose();
     for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
       node.unfocus();
     super.dispose();
@@ -530,7 +585,7 @@ class LoginAndRegisterState
               this.accountFocusNode.unfocus();
               this.pswFocusNode.unfocus();
               this.accountTapped = this.pswTapped = false;
-              debugPrint('忘记密码: the forgotten-password page is not built yet');
+              this.openForgetPassword();
             }}
           >
             忘记密码?
@@ -621,7 +676,8 @@ class LoginAndRegisterState
               if (this.isPswMode) {
                 this.accountFocusNode.unfocus();
                 this.pswFocusNode.unfocus();
-                this.privacyGate();
+                this.accountTapped = this.pswTapped = false;
+                this.pswSignIn._onPswPressed();
               } else {
                 this.telFocusNode.unfocus();
                 this.codeFocusNode.unfocus();

@@ -11,6 +11,8 @@ describe('signInHash', () => {
   });
 
   it('another time gives another digest', () => {
-    expect(signInHash('Tavo1234', '2026-01-01 12:00:01')).not.toBe(signInHash('Tavo1234', '2026-01-01 12:00:00'));
+    expect(signInHash('Tavo1234', '2026-01-01 12:00:01')).not.toBe(
+      signInHash('Tavo1234', '2026-01-01 12:00:00'),
+    );
   });
 });

@@ -52,7 +52,7 @@ function open(): PasswordSignIn {
     showLockDialog: () => void seen.lock++,
     showWeakDialog: () => {
       seen.weak++;
-      return Promise.resolve();
+      return Promise.resolve(true);
     },
     pushBindTel: (args) => seen.bindTel.push(args),
     routing: { nextPageName: '', nextPageParam: '' },
@@ -178,7 +178,11 @@ describe('PasswordSignIn: refusals', () => {
     expect(holder.isPswLogging).toBe(false);
     expect(busyBalanced()).toBe(true);
     const event = host.envelopesOf('UserData', 'isReportBuried').at(-1)?.funData as { params: string };
-    expect(JSON.parse(event.params)).toMatchObject({ login_mode: 'Password', login_results: false, uid: '0' });
+    expect(JSON.parse(event.params)).toMatchObject({
+      login_mode: 'Password',
+      login_results: false,
+      uid: '0',
+    });
   });
 
   it.each([
@@ -249,8 +253,11 @@ describe('PasswordSignIn: weak passwords and phones to bind', () => {
     host.answerPath('/App/UserLoginV2', 'not json');
     holder._onPswPressed();
     await settle();
-    const digests = [...dataOf('/App/LoginDevIdCheck'), ...dataOf('/App/UserLoginV2')].map((d) => String(d.psw));
+    const digests = [...dataOf('/App/LoginDevIdCheck'), ...dataOf('/App/UserLoginV2')].map((d) =>
+      String(d.psw),
+    );
     const logged = [...lines, ...host.logLines].join('\n');
-    for (const secret of [STRONG, ...digests, 'tok-secret', 'rc-secret']) expect(logged).not.toContain(secret);
+    for (const secret of [STRONG, ...digests, 'tok-secret', 'rc-secret'])
+      expect(logged).not.toContain(secret);
   });
 });

@@ -81,8 +81,8 @@ export interface PasswordSignInPort {
   /** Opens the picture captcha; `onPassed` runs when the user passes it. */
   openCaptcha(onPassed: () => void): void;
   showLockDialog(): void;
-  /** Resolves when "确定" closed the weak-password dialog. */
-  showWeakDialog(): Promise<void>;
+  /** Resolves true when "确定" closed the weak-password dialog (false: closed by back). */
+  showWeakDialog(): Promise<boolean>;
   pushBindTel(args: BindTelArgs): void;
   readonly routing: SignInRouting;
 }
@@ -230,8 +230,8 @@ export class PasswordSignIn extends ChangeNotifier {
 
   /** The weak-password dialog; its "确定" goes on as a strong password would have. */
   async _showPasswordLevelDialog(mustBindTel: boolean, replyText: string, uid: string): Promise<void> {
-    await this.port.showWeakDialog();
-    if (this.isDisposed) return;
+    const confirmed = await this.port.showWeakDialog();
+    if (this.isDisposed || !confirmed) return;
     // The server accepted the sign-in: a phone still to bind goes on to its binding.
     if (mustBindTel) {
       this.openBindTel(replyText);

@@ -1,0 +1,202 @@
+/**
+ * The forgotten password: the account (phone or e-mail), its code and
+ * "下一步", which opens the new-password page once the code is accepted. A
+ * secure page: screenshots stay blocked while it is shown.
+ */
+import { lazy, type ReactNode } from 'react';
+import { assetUrl } from '../../res/assets';
+import { FocusNode } from '../../toolkit/focus_node';
+import { PageRoute } from '../../toolkit/navigator';
+import { statefulWidget } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { TextField } from '../../toolkit/text_field';
+import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { SecureState } from '../../widget/components/secure_page';
+import { accountFilters } from './captcha_rules';
+import { ForgetPasswordHolder } from './forget_password_holder';
+import styles from './login_and_register.module.css';
+import own from './forget_password.module.css';
+
+const PswLevel = lazy(() => import('./psw_level').then((m) => ({ default: m.PswLevel })));
+
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+
+class _ForgetPasswordState extends SecureState<Record<string, never>> {
+  readonly accountController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly accountFocusNode = new FocusNode();
+  readonly codeFocusNode = new FocusNode();
+  focused: 'account' | 'code' | null = null;
+  private stops: (() => void)[] = [];
+  holder!: ForgetPasswordHolder;
+
+  protected override get pageTypeName(): string {
+    return 'ForgetPassword';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.holder = new ForgetPasswordHolder({
+      accountText: () => this.accountController.text,
+      setAccountText: (text) => (this.accountController.text = text),
+      codeText: () => this.codeController.text,
+      unfocusFields: () => this._disTextFieldFocus(),
+      openCaptcha: (callback) => {
+        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        });
+      },
+      openPswLevel: (account, codeId) => {
+        const navigator = this.mounted ? this.context.navigator : null;
+        if (!navigator) return;
+        void navigator.push(
+          new PageRoute(null, () => (
+            <PswLevel account={account} codeId={codeId} fromAccountSecurity={false} />
+          )),
+        );
+      },
+    });
+    const rebuild = () => this.setState();
+    this.holder.addListener(rebuild);
+    const onAccount = () => {
+      this.holder.accountEdited(this.accountController.text);
+      this.setState();
+    };
+    this.accountController.addListener(onAccount);
+    this.codeController.addListener(rebuild);
+    this.stops.push(
+      () => this.accountController.removeListener(onAccount),
+      () => this.codeController.removeListener(rebuild),
+    );
+    if (this.accountController.text === '') this.holder.sender.isCodeButtonActive = false;
+    void this.holder.start();
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    this._disTextFieldFocus();
+    this.holder.dispose();
+    super.dispose();
+  }
+
+  _disTextFieldFocus(): void {
+    this.accountFocusNode.unfocus();
+    this.codeFocusNode.unfocus();
+  }
+
+  private clearMark(show: boolean, onTap: () => void): ReactNode {
+    if (!show) return null;
+    return (
+      <button
+        type="button"
+        class={styles.clear}
+        aria-label="清除"
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={onTap}
+      >
+        <img src={assetUrl('assets/images/login_close.png')} alt="" />
+      </button>
+    );
+  }
+
+  private row(which: 'account' | 'code', child: ReactNode): ReactNode {
+    return (
+      <div
+        class={styles.row}
+        data-row={which}
+        onFocusIn={() => this.setState(() => (this.focused = which))}
+        onFocusOut={() => this.setState(() => this.focused === which && (this.focused = null))}
+      >
+        {child}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const { sender } = this.holder;
+    const account = this.accountController.text;
+    const code = this.codeController.text;
+    const enabled = account.trim() !== '' && code !== '';
+    const codeButton = sender.isCounting
+      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
+      : {
+          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
+          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
+        };
+    return (
+      <div
+        class={`${styles.page} ${styles.scrolling}`}
+        onPointerDown={(event) => {
+          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+            this._disTextFieldFocus();
+        }}
+      >
+        <CommonAppBar title="" onBack={() => void this.context.navigator?.maybePop()} />
+        <div class={styles.body}>
+          <h1 class={styles.heading}>忘记密码</h1>
+          {this.row(
+            'account',
+            <TextField
+              controller={this.accountController}
+              focusNode={this.accountFocusNode}
+              formatters={accountFilters}
+              placeholder="手机号/邮箱"
+              label="账号"
+              class={styles.fieldBox}
+              inputClass={styles.input}
+              suffix={this.clearMark(
+                this.focused === 'account' && account !== '',
+                () => (this.accountController.text = ''),
+              )}
+            />,
+          )}
+          <div class={styles.spacer} />
+          {this.row(
+            'code',
+            <>
+              <TextField
+                controller={this.codeController}
+                focusNode={this.codeFocusNode}
+                formatters={digitsOnly}
+                maxLength={6}
+                inputMode="numeric"
+                placeholder="请输入验证码"
+                label="验证码"
+                class={styles.fieldBox}
+                inputClass={styles.input}
+                suffix={this.clearMark(
+                  this.focused === 'code' && code !== '',
+                  () => (this.codeController.text = ''),
+                )}
+              />
+              <button
+                type="button"
+                class={`${styles.codeButton} ${codeButton.cls}`}
+                onClick={() => this.holder._verificationCodeOnTap()}
+              >
+                {codeButton.text}
+              </button>
+            </>,
+          )}
+          <button
+            type="button"
+            class={`${styles.signIn} ${own.next}`}
+            aria-disabled={!enabled}
+            onClick={() => {
+              if (enabled) this.holder._onPressed();
+            }}
+          >
+            下一步
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const ForgetPassword = statefulWidget<Record<string, never>>(
+  () => new _ForgetPasswordState(),
+  'ForgetPassword',
+);
