@@ -44,8 +44,8 @@ export type FuzzAction =
   | { readonly tap: string; readonly times?: number }
   /** The system back gesture, as the host sends it. */
   | { readonly back: true; readonly times?: number }
-  /** Types into the first text field shown. */
-  | { readonly type: string };
+  /** Types into the first text field shown, or into the one with this label. */
+  | { readonly type: string; readonly field?: string };
 
 export interface BadReply {
   readonly name: string;
@@ -306,7 +306,9 @@ async function runCase(
         } else if ('back' in action) {
           void host.call('module/system', 'popRoute').catch(uncaught);
         } else {
-          const field = topLayer()?.querySelector<HTMLInputElement>('input, textarea');
+          const field = topLayer()?.querySelector<HTMLInputElement>(
+            action.field === undefined ? 'input, textarea' : `[aria-label="${action.field}"]`,
+          );
           if (field) edit(field, action.type);
         }
         await settle(80);

@@ -3,6 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import { FakeHost } from '../../testing/fake_host';
 import { CaptchaDialogPage } from '../../testing/captcha_dialog_page';
+import { ForgetPassword } from './forget_password';
+import { PswLevel } from './psw_level';
 
 function signInHost(): FakeHost {
   return new FakeHost()
@@ -46,6 +48,81 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
       host: signInHost(),
       actions: [{ tap: '同意服务条款' }, { tap: '微信登录' }, { back: true }],
       mayRepeat: ['UserData/isReportBuried'],
+    },
+  },
+  {
+    name: 'password sign-in',
+    options: {
+      open: 'account/login_and_register',
+      host: signInHost()
+        .answer('System', 'getUtcTime', '2026-01-01 12:00:00')
+        .answerPath('/App/GetAccountPswFailedTimes', '{"r":200,"pswErrCount":0}')
+        .answerPath('/App/LoginDevIdCheck', '{"r":200,"tel":"13812345678","telVerified":true}')
+        .answerPath('/App/UserLoginV2', '{"r":200,"uid":10086}'),
+      actions: [
+        { tap: '密码登录' },
+        { tap: '同意服务条款' },
+        { type: 'Tavo1234', field: '密码' },
+        { tap: '立即登录' },
+        { back: true },
+      ],
+      // The mode switch reports, and one tap runs the three requests of a sign-in, each with a fresh time.
+      mayRepeat: [
+        'UserData/isReportBuried',
+        'Network/request',
+        'System/getUtcTime',
+        'Dialog/showLoading',
+        'Dialog/hideLoading',
+        'Dialog/showToast',
+      ],
+    },
+  },
+  {
+    name: 'the forgotten-password page',
+    options: {
+      open: <ForgetPassword />,
+      host: signInHost()
+        .answer('System', 'getUtcTime', '2026-01-01 12:00:00')
+        .answerPath('/App/IsAccountDetailAvailable', '{"r":200,"IsTelAvailable":false}')
+        .answerPath('/App/GetLastSmsTime', '{"r":200,"lastTime":""}')
+        .answerPath('/App/SendSms', '{"r":200,"smsId":4401}')
+        .answerPath('/App/GetSmsVerifyFailedTimes', '{"r":200,"failedTimes":0}')
+        .answerPath('/App/SmsVerify', '{"r":200}'),
+      actions: [
+        { type: '13812345678', field: '账号' },
+        { tap: '获取验证码' },
+        { type: '123456', field: '验证码' },
+        { tap: '下一步' },
+        { back: true },
+      ],
+      mayRepeat: ['Network/request', 'Dialog/showLoading', 'Dialog/hideLoading', 'Dialog/showToast'],
+    },
+  },
+  {
+    name: 'the new-password page',
+    options: {
+      open: <PswLevel account="13812345678" codeId={4401} fromAccountSecurity={false} />,
+      host: signInHost()
+        .answer('System', 'getUtcTime', '2026-01-01 12:00:00')
+        .answerPath('/App/ResetUserPsw', '{"r":200}')
+        .answerPath('/App/UserLoginV2', '{"r":200,"uid":10086}')
+        .answerPath('/App/GetOrClearTokenRefreshCode', '{"r":200,"refreshCode":"rc"}'),
+      actions: [
+        { type: 'NewPass99', field: '新密码' },
+        { type: 'NewPass99', field: '再次输入新密码' },
+        { tap: '确定' },
+        { back: true },
+      ],
+      // One tap resets, signs in and fetches the refresh code (the host's time asked for the
+      // sign-in and for the refresh code's time); the host's storage is written twice.
+      mayRepeat: [
+        'System/getUtcTime',
+        'Network/request',
+        'Dialog/showLoading',
+        'Dialog/hideLoading',
+        'Dialog/showToast',
+        'Storage/setStorage',
+      ],
     },
   },
   {
