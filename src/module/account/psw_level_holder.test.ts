@@ -60,7 +60,6 @@ async function open(args: Partial<PswLevelArgs> = {}): Promise<PswLevelHolder> {
   return holder;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const name = (e: SentEnvelope) => e.url ?? `${e.clsName}/${e.funName}`;
 const names = () => host.sent.map(name);
 const paths = () => host.sent.flatMap((e) => e.url ?? []);
