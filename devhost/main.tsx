@@ -10,6 +10,7 @@ import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { SignInPanel } from './sign_in_panel';
+import { PasswordPanel } from './password_panel';
 import { ThirdPartyPanel } from './third_party_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
 import { RegionPanel } from './region_panel';
@@ -208,6 +209,7 @@ function Devhost(): ReactNode {
         <PermissionsPanel onChange={() => redraw(0)} />
         <SignInSetupPanel onChange={() => redraw(0)} />
         <SignInPanel api={api} onChange={() => redraw(0)} />
+        <PasswordPanel api={api} onChange={() => redraw(0)} />
         <ConsentPanel api={api} onChange={() => redraw(0)} />
         <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>

@@ -72,6 +72,33 @@ export const DEV_OPEN_IDS = {
   boundElsewhere: 'qq-open-10087',
 } as const;
 
+function passwordAccount(
+  uid: number,
+  uname: string,
+  tel: string,
+  telVerified: boolean,
+  email: string,
+  password: string,
+): DevAccount {
+  return {
+    uid,
+    uname,
+    nname: uname,
+    nickName: uname,
+    tel,
+    telVerified,
+    email,
+    sex: -1,
+    avatar: '',
+    token: `dev-token-${uid}`,
+    alive: 1,
+    pswDigest: storedPassword(password),
+    pswErrCount: 0,
+    bound: [],
+    cancelStatus: 0,
+  };
+}
+
 export function makeAccountWorld(): AccountWorld {
   return {
     devCode: '123456',
@@ -116,6 +143,11 @@ export function makeAccountWorld(): AccountWorld {
         ],
         cancelStatus: 0,
       },
+      // The password sign-in's other accounts: a weak password, a phone not verified, and one
+      // known only by its address (no phone at all).
+      passwordAccount(10088, 'zephlin_weak', '13800000002', true, '', 'tavoweak'),
+      passwordAccount(10089, 'zephlin_unverified', '13800000003', false, '', 'Tavo5678'),
+      passwordAccount(10090, 'zephlin_mail', '', false, 'mail@zephlin.local', 'Mail1234'),
     ],
     signedInUid: 10086,
     smsSent: [],
