@@ -42,6 +42,7 @@ export const BUILT_PAGES: readonly string[] = [
   'CareModelPage',
   'ThemeWallpaperPage',
   'GroupManagementPage',
+  'serviceHall',
   'LaboratoryFunctionPage',
   'SystemDataDashboard',
   'DeviceGroupingControl',
