@@ -27,7 +27,7 @@ class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
     super.initState();
     const route = this.context.route;
     this.holder = new ServiceHallHolder(this.widget.type ?? null, this.widget.pop === true, {
-      showPrivacyAlert: (debugServer) => showPrivacyAlert(this.context, debugServer),
+      showPrivacyAlert: (debugServer, onAnswer) => showPrivacyAlert(this.context, debugServer, onAnswer),
       showCallDialog: (number) =>
         showCallNumberDialog(this.context, number, {
           isShown: () => this.mounted,

@@ -21,9 +21,9 @@ beforeEach(() => {
   hooks = {
     calls,
     accept: true,
-    showPrivacyAlert: () => {
+    showPrivacyAlert: (_debugServer, onAnswer) => {
       calls.push('privacy');
-      return Promise.resolve(hooks.accept);
+      onAnswer(hooks.accept);
     },
     showCallDialog: (n) => calls.push(`call:${n}`),
     popModule: () => calls.push('pop'),

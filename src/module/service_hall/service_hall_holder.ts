@@ -18,8 +18,8 @@ export const NETWORK_TIMEOUT = '网络超时';
 export type HallStatus = number;
 
 export interface ServiceHallHooks {
-  /** The privacy dialog; true when the user accepted. */
-  readonly showPrivacyAlert: (debugServer: string) => Promise<boolean>;
+  /** The privacy dialog; `onAnswer` is called in the tap (true when the user accepted). */
+  readonly showPrivacyAlert: (debugServer: string, onAnswer: (accepted: boolean) => void) => void;
   /** The call dialog for a number ("" never reaches it: the hotline is put in). */
   readonly showCallDialog: (number: string) => void;
   /** Pops the module's own page. */
@@ -86,12 +86,8 @@ export class ServiceHallHolder extends ChangeNotifier {
     if (r === 200) {
       PlatformApi.hideLoading();
       if (consent !== 0) return this.requestToken();
-      const accepted = await this.hooks.showPrivacyAlert(this.debugServer);
-      if (this.isDisposed) return;
-      if (!accepted) return this.goBack();
-      this.status = 0;
-      this.notify();
-      return this.requestToken();
+      this.hooks.showPrivacyAlert(this.debugServer, (accepted) => void this.onPrivacyAnswer(accepted));
+      return;
     }
     if (r === 87 || r === 88) {
       PlatformApi.hideLoading();
@@ -99,6 +95,15 @@ export class ServiceHallHolder extends ChangeNotifier {
       return;
     }
     return this.requestToken();
+  }
+
+  /** Accepting goes on to the token at once (the dialog stores the consent after); declining leaves. */
+  private async onPrivacyAnswer(accepted: boolean): Promise<void> {
+    if (this.isDisposed) return;
+    if (!accepted) return this.goBack();
+    this.status = 0;
+    this.notify();
+    await this.requestToken();
   }
 
   private fail(status: HallStatus, toast: string | null): void {

@@ -94,13 +94,13 @@ export function ConfirmDialogPrivacy(props: ConfirmDialogPrivacyProps): ReactNod
   );
 }
 
-/** `showPrivacyAlert`: completes with the user's answer. */
-export function showPrivacyAlert(context: BuildContext, debugServer: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    void showDialog<boolean>(
-      context,
-      () => <ConfirmDialogPrivacy debugServer={debugServer} callback={resolve} />,
-      { barrierDismissible: false },
-    );
+/** `showPrivacyAlert`: `callback` hears the user's answer in the tap. */
+export function showPrivacyAlert(
+  context: BuildContext,
+  debugServer: string,
+  callback: (accepted: boolean) => void,
+): void {
+  void showDialog<boolean>(context, () => <ConfirmDialogPrivacy debugServer={debugServer} callback={callback} />, {
+    barrierDismissible: false,
   });
 }
