@@ -39,6 +39,7 @@ export const BUILT_PAGES: readonly string[] = [
   'SettingPage',
   'ClearCachePage',
   'PermissionManage',
+  'routeManagePage',
   'CareModelPage',
   'ThemeWallpaperPage',
   'GroupManagementPage',
