@@ -75,7 +75,9 @@ test('without an entry type: the privacy dialog, then the hall once accepted', a
   ]);
 });
 
-test('a refused token: the failure view and its toast; the web app’s back closes the host page', async ({ page }) => {
+test('a refused token: the failure view and its toast; the web app’s back closes the host page', async ({
+  page,
+}) => {
   const module = await openAt(page, '/module/service_hall/service_hall?type=4', () => {
     window.devhost!.world.services.serviceHallTokenRefused = true;
   });

@@ -158,7 +158,8 @@ export function decodeServiceHallToken(reply: string): Read<string> {
     result !== null && typeof result === 'object' && !Array.isArray(result)
       ? (result as Record<string, unknown>).serviceHallToken
       : undefined;
-  if (typeof token !== 'string') return readFailed('invalid', `${what}.msg.result.serviceHallToken: expected a text`);
+  if (typeof token !== 'string')
+    return readFailed('invalid', `${what}.msg.result.serviceHallToken: expected a text`);
   return readOk(token);
 }
 

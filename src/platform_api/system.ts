@@ -7,7 +7,15 @@ import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
 import { callHost, fireHost, sendHostAtOnce } from './host_call';
-import { decodeFields, decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
+import {
+  decodeFields,
+  decodeRecord,
+  decodeReply,
+  decodeReplyMap,
+  readFailed,
+  readOk,
+  type Read,
+} from './read';
 
 export { printLog, turnOnOrOffScreenShots, type LogLevel } from './host_log';
 

@@ -70,13 +70,23 @@ describe('EmbeddedWebView', () => {
     const handler = vi.fn();
     controller()?.addJavaScriptHandler('handleAction', handler);
     const data = { handler: 'handleAction', args: [1] };
-    window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://hall.example.com', source: window }));
     window.dispatchEvent(
-      new MessageEvent('message', { data, origin: 'https://other.example', source: frame?.contentWindow ?? null }),
+      new MessageEvent('message', { data, origin: 'https://hall.example.com', source: window }),
+    );
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data,
+        origin: 'https://other.example',
+        source: frame?.contentWindow ?? null,
+      }),
     );
     expect(handler).not.toHaveBeenCalled();
     window.dispatchEvent(
-      new MessageEvent('message', { data, origin: 'https://hall.example.com', source: frame?.contentWindow ?? null }),
+      new MessageEvent('message', {
+        data,
+        origin: 'https://hall.example.com',
+        source: frame?.contentWindow ?? null,
+      }),
     );
     expect(handler).toHaveBeenCalledWith([1]);
   });

@@ -40,11 +40,23 @@ describe('WebViewBridge', () => {
   });
 
   it.each([
-    ['another origin in the frame', (f: FrameWindow) => ({ source: f, origin: 'https://evil.example', data: call })],
+    [
+      'another origin in the frame',
+      (f: FrameWindow) => ({ source: f, origin: 'https://evil.example', data: call }),
+    ],
     ['another window of the origin', () => ({ source: {}, origin: ORIGIN, data: call })],
-    ['a text instead of a call', (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: JSON.stringify(call) })],
-    ['args not a list', (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: { handler: 'handleAction', args: {} } })],
-    ['an unknown handler', (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: { handler: 'eval', args: [] } })],
+    [
+      'a text instead of a call',
+      (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: JSON.stringify(call) }),
+    ],
+    [
+      'args not a list',
+      (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: { handler: 'handleAction', args: {} } }),
+    ],
+    [
+      'an unknown handler',
+      (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: { handler: 'eval', args: [] } }),
+    ],
     ['null', (f: FrameWindow) => ({ source: f, origin: ORIGIN, data: null })],
   ])('ignores %s', (_, message) => {
     const { bridge, frame, handler } = bridged();
@@ -56,7 +68,9 @@ describe('WebViewBridge', () => {
     const { bridge, frame, drop } = bridged();
     const quoted = 'c1"); alert(1); ("';
     expect(bridge.callFunction('handleActionCallback', [quoted, '{"base64":[]}'])).toBe(true);
-    expect(frame.posted).toEqual([[{ function: 'handleActionCallback', args: [quoted, '{"base64":[]}'] }, ORIGIN]]);
+    expect(frame.posted).toEqual([
+      [{ function: 'handleActionCallback', args: [quoted, '{"base64":[]}'] }, ORIGIN],
+    ]);
     drop();
     expect(bridge.callFunction('handleActionCallback', ['c2', ''])).toBe(false);
     expect(bridge.receive({ source: frame, origin: ORIGIN, data: call })).toBe(false);

@@ -34,7 +34,8 @@ async function loaded(): Promise<RouteManageHolder> {
 }
 
 const shown = (h: RouteManageHolder) => h.dataList.map((w) => `${w.wifiName}${w.selected ? '*' : ''}`);
-const toasts = () => host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
+const toasts = () =>
+  host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
 
 describe('merging a new list', () => {
   it('keeps a selection by name only, in the host order', () => {
@@ -43,7 +44,11 @@ describe('merging a new list', () => {
       { ...B, selected: false },
       { ...C, selected: true },
     ];
-    const merged = mergeWifiList(old, [{ wifiName: 'C', passWord: 'new' }, { wifiName: 'A2', passWord: 'pa' }, B]);
+    const merged = mergeWifiList(old, [
+      { wifiName: 'C', passWord: 'new' },
+      { wifiName: 'A2', passWord: 'pa' },
+      B,
+    ]);
     expect(merged).toEqual([
       { wifiName: 'C', passWord: 'new', selected: true },
       { wifiName: 'A2', passWord: 'pa', selected: false },

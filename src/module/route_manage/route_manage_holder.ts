@@ -9,6 +9,7 @@ import { describeFailure } from '../../platform_api/read';
 import type { WifiEntry } from '../../platform_api/system';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import {
   clearSelection,
   deletionSucceeded,
@@ -35,6 +36,7 @@ export class RouteManageHolder extends ChangeNotifier {
   selectedCount = 0;
   swipeOpen = false;
   private deleting = false;
+  private readonly hostPageTap = new TapGuard();
 
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
@@ -102,12 +104,20 @@ export class RouteManageHolder extends ChangeNotifier {
       this.applySelection(toggleAt(this.dataList, index));
       return;
     }
-    PlatformApi.navigateToViewUseMapData(ADD_WIFI_PAGE, {
+    this.openHostPage({
       wifiName: entry.wifiName,
       passWord: entry.passWord,
       isEdit: true,
       frontPageName: 'TAWifiListViewController',
     });
+  }
+
+  /** The host's add/edit page, once per tap. */
+  private openHostPage(data: Record<string, string | boolean>): boolean {
+    if (!this.hostPageTap.begin()) return false;
+    PlatformApi.navigateToViewUseMapData(ADD_WIFI_PAGE, data);
+    this.hostPageTap.end();
+    return true;
   }
 
   onSelectAll(): void {
@@ -123,8 +133,7 @@ export class RouteManageHolder extends ChangeNotifier {
 
   add(): void {
     eventBus.fire(new CancelSlide());
-    PlatformApi.navigateToViewUseMapData(ADD_WIFI_PAGE, {});
-    void this.initData();
+    if (this.openHostPage({})) void this.initData();
   }
 
   /** The entries the edit mode's "删除" deletes; null (after its toast) when none is selected. */
@@ -146,10 +155,16 @@ export class RouteManageHolder extends ChangeNotifier {
     try {
       this.editMode = false;
       this.notify();
-      const replies = await Promise.all(entries.map((w) => PlatformApi.deleteWifiList(w.wifiName, w.passWord)));
+      const replies = await Promise.all(
+        entries.map((w) => PlatformApi.deleteWifiList(w.wifiName, w.passWord)),
+      );
       const list = await this.query();
       if (this.isDisposed) return;
-      const ok = deletionSucceeded(entries, replies.map((r) => r !== ''), list);
+      const ok = deletionSucceeded(
+        entries,
+        replies.map((r) => r !== ''),
+        list,
+      );
       PlatformApi.showToast(ok ? DELETED : NOT_DELETED);
       if (list !== null) {
         this.dataList = list.length === 0 ? [] : mergeWifiList(this.dataList, list);

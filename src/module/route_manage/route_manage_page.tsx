@@ -40,7 +40,8 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
       if (state === 'resumed') void this.holder.onResumed();
     });
     // The system back closes the page, in edit mode too.
-    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => PlatformApi.navigateBackLast()) ?? null;
+    this.stopBackInterceptor =
+      this.context.route?.addBackInterceptor(() => PlatformApi.navigateBackLast()) ?? null;
     this.holder.startUp();
   }
 
@@ -73,7 +74,8 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
 
   private appBar(): ReactNode {
     const h = this.holder;
-    if (!h.editMode) return <CommonAppBar title="家庭WiFi管理" onBack={() => PlatformApi.navigateBackLast()} />;
+    if (!h.editMode)
+      return <CommonAppBar title="家庭WiFi管理" onBack={() => PlatformApi.navigateBackLast()} />;
     return (
       <CommonAppBar
         title={`已选择(${h.selectedCount})`}
@@ -93,7 +95,12 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
   private emptyBody(): ReactNode {
     return (
       <div class={styles.empty}>
-        <img class={styles.emptyImage} src={assetUrl('assets/images/route_manage.png')} alt="" draggable={false} />
+        <img
+          class={styles.emptyImage}
+          src={assetUrl('assets/images/route_manage.png')}
+          alt=""
+          draggable={false}
+        />
         <div class={styles.tip}>保存家庭WiFi信息，方便添加设备</div>
       </div>
     );
@@ -110,7 +117,9 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
               title={entry.wifiName}
               height={55}
               isArrow
-              trailing={h.editMode ? <RoundCheck checked={entry.selected} label={entry.wifiName} /> : undefined}
+              trailing={
+                h.editMode ? <RoundCheck checked={entry.selected} label={entry.wifiName} /> : undefined
+              }
               slidable={!h.editMode}
               onTap={() => h.onRowTap(index)}
               onLongPress={() => h.onLongPress(index)}

@@ -13,7 +13,11 @@ export function mergeWifiList(
   fresh: readonly { readonly wifiName: string; readonly passWord: string }[],
 ): WifiModel[] {
   const selection = new Map(shown.map((w) => [w.wifiName, w.selected]));
-  return fresh.map((w) => ({ wifiName: w.wifiName, passWord: w.passWord, selected: selection.get(w.wifiName) ?? false }));
+  return fresh.map((w) => ({
+    wifiName: w.wifiName,
+    passWord: w.passWord,
+    selected: selection.get(w.wifiName) ?? false,
+  }));
 }
 
 export interface Selection {

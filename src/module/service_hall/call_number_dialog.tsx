@@ -32,7 +32,11 @@ function showPhonePermissionDialog(context: BuildContext, call: HotlineCall): vo
  * "呼叫" a number ("" is the customer-service hotline) after asking; the
  * phone permission is checked first and explained when refused.
  */
-export function showCallNumberDialog(context: BuildContext, number: string, options: CallNumberOptions): void {
+export function showCallNumberDialog(
+  context: BuildContext,
+  number: string,
+  options: CallNumberOptions,
+): void {
   const target = number === '' ? HelpSettings.hotline : number;
   const call = new HotlineCall(
     {

@@ -38,17 +38,21 @@ async function started(entryType: string | null, popFlag = false): Promise<Servi
   return holder;
 }
 
-const toasts = () => host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
+const toasts = () =>
+  host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
 const sentPaths = () => host.sent.map((e) => e.url).filter((u) => u !== undefined);
 const loadingBalance = () =>
   host.envelopesOf('Dialog', 'showLoading').length > 0 &&
-  host.sent.filter((e) => e.clsName === 'Dialog' && e.funName.endsWith('Loading')).at(-1)?.funName === 'hideLoading';
+  host.sent.filter((e) => e.clsName === 'Dialog' && e.funName.endsWith('Loading')).at(-1)?.funName ===
+    'hideLoading';
 
 describe('start-up and the consent check', () => {
   it('with an entry type: no privacy request, the token for the user token, the address', async () => {
     const holder = await started('3');
     expect(sentPaths()).toEqual([GATEWAY]);
-    const content = JSON.parse((host.envelopesOf('Network', 'request')[0]?.funData as { data: { content: string } }).data.content);
+    const content = JSON.parse(
+      (host.envelopesOf('Network', 'request')[0]?.funData as { data: { content: string } }).data.content,
+    );
     expect(content.raruZaziToken).toBe('login-token');
     expect(holder.status).toBe(200);
     expect(holder.url).toBe(
@@ -80,20 +84,27 @@ describe('start-up and the consent check', () => {
     ['an empty reply', '', 87, ['网络不可用，请检查网络']],
     ['not JSON', '<html>', 87, ['网络不可用，请检查网络']],
     ['no integer r', '{"r":"200","consent":1}', 87, ['网络不可用，请检查网络']],
-  ])('a privacy state of %s: the failure view, the busy indicator closed', async (_, reply, status, shown) => {
-    host.answerPath(PRIVACY, reply);
-    const holder = await started(null);
-    expect(holder.status).toBe(status);
-    expect(holder.showAppBar).toBe(true);
-    expect(toasts()).toEqual(shown);
-    expect(loadingBalance()).toBe(true);
-    expect(sentPaths()).toEqual([PRIVACY]);
-  });
+  ])(
+    'a privacy state of %s: the failure view, the busy indicator closed',
+    async (_, reply, status, shown) => {
+      host.answerPath(PRIVACY, reply);
+      const holder = await started(null);
+      expect(holder.status).toBe(status);
+      expect(holder.showAppBar).toBe(true);
+      expect(toasts()).toEqual(shown);
+      expect(loadingBalance()).toBe(true);
+      expect(sentPaths()).toEqual([PRIVACY]);
+    },
+  );
 });
 
 describe('the token request', () => {
   it.each([
-    ['the action refused (code 500)', JSON.stringify({ r: 0, msg: '{"code":500}' }), ['网络不可用，请检查网络']],
+    [
+      'the action refused (code 500)',
+      JSON.stringify({ r: 0, msg: '{"code":500}' }),
+      ['网络不可用，请检查网络'],
+    ],
     ['the gateway r 87', '{"r":87}', ['网络不可用，请检查网络']],
     ['the gateway r 88', '{"r":88}', ['网络超时']],
     ['the gateway r 500', '{"r":500}', []],
@@ -154,7 +165,9 @@ describe('the web app', () => {
     call({ event: 'addPicture', params: { count: 3 }, callbackId: 'c"1' });
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     expect(answers[0]).toEqual(['handleActionCallback', 'c"1', photos]);
-    expect(host.envelopesOf('System', 'getPhoto')[0]?.text).toContain('"count":3,"width":200,"height":200,"showCrop":true,"quality":0.2,"isAddPicture":true');
+    expect(host.envelopesOf('System', 'getPhoto')[0]?.text).toContain(
+      '"count":3,"width":200,"height":200,"showCrop":true,"quality":0.2,"isAddPicture":true',
+    );
     expect(host.logLines).toContain('debug service_hall: getPhoto value: 3 pictures');
     expect(host.logLines.join('\n')).not.toContain('AAAA');
   });
@@ -173,7 +186,10 @@ describe('the web app', () => {
     const { controller, call } = fakeController();
     holder.onWebViewCreated(controller);
     call(
-      { event: 'navigateToMiniProgram', params: { path: 'pages/a', originalId: 'gh_1', miniprogramType: '0' } },
+      {
+        event: 'navigateToMiniProgram',
+        params: { path: 'pages/a', originalId: 'gh_1', miniprogramType: '0' },
+      },
       { event: 'makePhoneCall', params: '' },
     );
     await vi.waitFor(() => expect(hooks.calls).toEqual(['call:']));

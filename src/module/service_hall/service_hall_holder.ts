@@ -34,7 +34,8 @@ export class ServiceHallHolder extends ChangeNotifier {
   userToken = '';
   debugServer = '';
   url = '';
-  showAppBar = false;
+  // Shown until the web app has loaded, so that a host that never answers leaves a way back.
+  showAppBar = true;
   loadError = false;
   status: HallStatus = 0;
   private controller: WebViewController | null = null;

@@ -100,7 +100,11 @@ export function showPrivacyAlert(
   debugServer: string,
   callback: (accepted: boolean) => void,
 ): void {
-  void showDialog<boolean>(context, () => <ConfirmDialogPrivacy debugServer={debugServer} callback={callback} />, {
-    barrierDismissible: false,
-  });
+  void showDialog<boolean>(
+    context,
+    () => <ConfirmDialogPrivacy debugServer={debugServer} callback={callback} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

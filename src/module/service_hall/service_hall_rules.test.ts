@@ -41,11 +41,23 @@ describe('backPopsModule', () => {
 });
 
 describe('hallActionsOf', () => {
-  const photo = (count: unknown, callbackId: unknown = 'c1') => ({ event: 'addPicture', params: { count }, callbackId });
+  const photo = (count: unknown, callbackId: unknown = 'c1') => ({
+    event: 'addPicture',
+    params: { count },
+    callbackId,
+  });
   it.each([
     ['a picture request', [photo(3)], [{ kind: 'photo', count: 3, callbackId: 'c1' }]],
-    ['a quoted callbackId kept as it came', [photo(1, 'c"1\\')], [{ kind: 'photo', count: 1, callbackId: 'c"1\\' }]],
-    ['a callbackId not a text: no answer', [{ event: 'scanCode', callbackId: 7 }], [{ kind: 'scan', callbackId: null }]],
+    [
+      'a quoted callbackId kept as it came',
+      [photo(1, 'c"1\\')],
+      [{ kind: 'photo', count: 1, callbackId: 'c"1\\' }],
+    ],
+    [
+      'a callbackId not a text: no answer',
+      [{ event: 'scanCode', callbackId: 7 }],
+      [{ kind: 'scan', callbackId: null }],
+    ],
     ['back', [{ event: 'navigateBack', params: 1 }], [{ kind: 'back' }]],
     ['the hotline', [{ event: 'makePhoneCall', params: '' }], [{ kind: 'call', number: '' }]],
     [
@@ -55,7 +67,13 @@ describe('hallActionsOf', () => {
     ],
     [
       'arguments in order, unknown events and non-objects skipped',
-      ['x', null, { event: 'eval', params: 'alert(1)' }, { event: 'navigateBack' }, { event: 'scanCode', callbackId: 's' }],
+      [
+        'x',
+        null,
+        { event: 'eval', params: 'alert(1)' },
+        { event: 'navigateBack' },
+        { event: 'scanCode', callbackId: 's' },
+      ],
       [{ kind: 'back' }, { kind: 'scan', callbackId: 's' }],
     ],
     [
@@ -63,13 +81,25 @@ describe('hallActionsOf', () => {
       [{ event: 'navigateToMiniProgram', params: 'p' }, { event: 'navigateBack' }],
       [{ kind: 'back' }],
     ],
-    ['a number not a text ends the call', [{ event: 'makePhoneCall', params: 110 }, { event: 'navigateBack' }], []],
+    [
+      'a number not a text ends the call',
+      [{ event: 'makePhoneCall', params: 110 }, { event: 'navigateBack' }],
+      [],
+    ],
     [
       'a path not a text ends the call',
-      [{ event: 'navigateBack' }, { event: 'navigateToMiniProgram', params: { path: 1, originalId: 'g' } }, photo(1)],
+      [
+        { event: 'navigateBack' },
+        { event: 'navigateToMiniProgram', params: { path: 1, originalId: 'g' } },
+        photo(1),
+      ],
       [{ kind: 'back' }],
     ],
-    ['an originalId missing ends the call', [{ event: 'navigateToMiniProgram', params: { path: 'p' } }, photo(1)], []],
+    [
+      'an originalId missing ends the call',
+      [{ event: 'navigateToMiniProgram', params: { path: 'p' } }, photo(1)],
+      [],
+    ],
     ['a count as a text ends the call', [photo('3'), { event: 'navigateBack' }], []],
     ['a fractional count ends the call', [photo(1.5), { event: 'navigateBack' }], []],
     ['params missing ends the call', [{ event: 'addPicture' }, { event: 'navigateBack' }], []],

@@ -38,7 +38,12 @@ export type HallAction =
   | { readonly kind: 'back' }
   | { readonly kind: 'scan'; readonly callbackId: string | null }
   | { readonly kind: 'call'; readonly number: string }
-  | { readonly kind: 'miniProgram'; readonly path: string; readonly userName: string; readonly type: JsonValue }
+  | {
+      readonly kind: 'miniProgram';
+      readonly path: string;
+      readonly userName: string;
+      readonly type: JsonValue;
+    }
   | { readonly kind: 'photo'; readonly count: number; readonly callbackId: string | null };
 
 function isMap(value: unknown): value is Record<string, unknown> {
