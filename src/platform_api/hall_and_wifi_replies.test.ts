@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeServiceHallToken } from './server_gateway';
-import { decodeServiceHallPrivacyState } from './server_misc';
-import { decodeWifiList } from './system';
+import { decodeServiceHallPrivacyState, decodeServiceHallToken } from './service_hall_replies';
+import { decodeWifiList } from './wifi_list_replies';
 
 const gateway = (r: unknown, msg: unknown) => JSON.stringify({ r, msg });
 

@@ -162,25 +162,6 @@ export function getServiceHallPrivacyState(): Promise<string> {
   );
 }
 
-/** The privacy-state reply: its `r`, and `consent` (null when not an integer). */
-export interface ServiceHallPrivacyState {
-  readonly r: number;
-  readonly consent: number | null;
-}
-
-/** A JSON object with an integer `r` reads; anything else fails. */
-export function decodeServiceHallPrivacyState(reply: string): Read<ServiceHallPrivacyState> {
-  const map = decodeReplyMap(reply, 'getServiceHallPrivacyState');
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', 'getServiceHallPrivacyState.r: expected an integer');
-  return readOk({ r, consent: safeIntOf(map.value.consent) ?? null });
-}
-
-export async function fetchServiceHallPrivacyState(): Promise<Read<ServiceHallPrivacyState>> {
-  return decodeServiceHallPrivacyState(await getServiceHallPrivacyState());
-}
-
 /** Accepts (1) or refuses (0) the service hall's privacy terms. */
 export function serviceHallPrivacyConsentOrNot(consent: number): Promise<string> {
   return appRequest(

@@ -6,7 +6,7 @@
 import { CancelSlide, eventBus } from '../../event_bus';
 import { PlatformApi } from '../../platform_api';
 import { describeFailure } from '../../platform_api/read';
-import type { WifiEntry } from '../../platform_api/system';
+import { fetchWifiList, type WifiEntry } from '../../platform_api/wifi_list_replies';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -44,7 +44,7 @@ export class RouteManageHolder extends ChangeNotifier {
 
   /** The host's list; null (logged) when it could not be read: the page keeps what it shows. */
   private async query(): Promise<WifiEntry[] | null> {
-    const read = await PlatformApi.fetchWifiList();
+    const read = await fetchWifiList();
     if (read.ok) return read.value;
     debugPrint(`routeManage queryWifiList: ${describeFailure(read.failure)}`);
     return null;

@@ -6,6 +6,7 @@
 import { serviceHallServer, ServiceHallSettings } from '../../config/service_hall_settings';
 import { PlatformApi } from '../../platform_api';
 import { describeFailure } from '../../platform_api/read';
+import { fetchServiceHallPrivacyState, fetchServiceHallToken } from '../../platform_api/service_hall_replies';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { WebViewController } from '../../toolkit/embedded_web_view';
 import { debugPrint } from '../../utils/debug_print';
@@ -75,7 +76,7 @@ export class ServiceHallHolder extends ChangeNotifier {
     PlatformApi.showLoading();
     hostLog(`类型type: ${this.entryType ?? 'null'}`);
     if (this.hasEntryType) return this.requestToken();
-    const state = await PlatformApi.fetchServiceHallPrivacyState();
+    const state = await fetchServiceHallPrivacyState();
     if (this.isDisposed) return;
     if (!state.ok) {
       debugPrint(`serviceHall privacy state: ${describeFailure(state.failure)}`);
@@ -117,7 +118,7 @@ export class ServiceHallHolder extends ChangeNotifier {
   /** Exchanges the user token for the service hall's and builds the address. */
   async requestToken(): Promise<void> {
     PlatformApi.showLoading();
-    const token = await PlatformApi.fetchServiceHallToken(this.userToken);
+    const token = await fetchServiceHallToken(this.userToken);
     if (this.isDisposed) return;
     PlatformApi.hideLoading();
     if (token.ok) {
