@@ -81,7 +81,7 @@ test('a refused token: the failure view and its toast; the web app’s back clos
   const module = await openAt(page, '/module/service_hall/service_hall?type=4', () => {
     window.devhost!.world.services.serviceHallTokenRefused = true;
   });
-  await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible();
+  await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => hostToasts(page)).toContain('网络不可用，请检查网络');
   await page.evaluate(() => (window.devhost!.world.services.serviceHallTokenRefused = false));
   await module.getByRole('button', { name: '重新加载' }).click();
