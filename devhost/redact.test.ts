@@ -80,6 +80,12 @@ describe('the masked replies of device records and status queries', () => {
       '{"r":200,"dat":["Office-2G","•••"]}',
     ],
     ['a query of other columns', '["-48"]', query(['rssi']), '["-48"]'],
+    [
+      'the home Wi-Fi list, each entry a JSON text',
+      JSON.stringify([JSON.stringify({ wifiName: 'Zephlin-Home', passWord: 'devhost-wifi' })]),
+      undefined,
+      JSON.stringify([JSON.stringify({ wifiName: 'Zephlin-Home', passWord: '•••' })]),
+    ],
   ])('%s', (_name, reply, request, shown) => {
     expect(redactSecrets(reply, 'reply', request)).toBe(shown);
   });

@@ -12,6 +12,8 @@ const SECRET_KEYS = new Set([
   'psw',
   'backupPsw',
   'WifiSecondPsw',
+  // The home Wi-Fi entries' passwords, in the host's list and in a deletion.
+  'passWord',
   'newPsw',
   'loginPsw',
   'smsVc',

@@ -62,6 +62,7 @@ registerGatewayAction('tavoMallGetServiceHallToken', ({ body }) => {
   const loginToken = text(body, 'raruZaziToken');
   const account = world.account.accounts.find((a) => a.token === loginToken);
   if (!account) return { code: 401, msg: '登录已失效' };
+  if (world.services.serviceHallTokenRefused) return { code: 500, msg: '服务大厅暂不可用' };
   return {
     code: 200,
     msg: 'success',

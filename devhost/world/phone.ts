@@ -45,7 +45,10 @@ export function makePhone() {
     cardStyle: 3,
     redPoint: { system: 1, device: 0 },
     /** The home Wi-Fi entries the host keeps. */
-    wifiList: [{ wifiName: 'Zephlin-Home', passWord: 'devhost-wifi' }],
+    wifiList: [
+      { wifiName: 'Zephlin-Home', passWord: 'devhost-wifi' },
+      { wifiName: 'Zephlin-Guest', passWord: 'guest-wifi-5g' },
+    ],
     appCache: { appCacheSize: 1048576, pluginCacheSize: 5242880, originalPluginCacheSize: 2097152 },
     updateAvailable: false,
     /** Where the voice stream goes; the host signs the request for it. */

@@ -18,6 +18,8 @@ export interface ServicesWorld {
   firmware: Record<string, { ver: string; commProtVer: string }>;
   /** Finished upgrades reported. */
   otaRecords: { homeId: number; mac: string; subId: string }[];
+  /** The service hall refuses every token exchange (its own code 500). */
+  serviceHallTokenRefused: boolean;
 }
 
 export function makeServicesWorld(): ServicesWorld {
@@ -62,5 +64,6 @@ export function makeServicesWorld(): ServicesWorld {
       ...HUB_FIRMWARE,
     },
     otaRecords: [],
+    serviceHallTokenRefused: false,
   };
 }

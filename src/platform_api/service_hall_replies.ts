@@ -1,0 +1,59 @@
+/**
+ * The replies the service hall reads, imported where they are read so that
+ * they stay out of the bridge's shared chunk: its privacy state and the
+ * token exchange at the gateway.
+ */
+import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { getServiceHallToken } from './server_gateway';
+import { getServiceHallPrivacyState } from './server_misc';
+
+/** The privacy-state reply: its `r`, and `consent` (null when not an integer). */
+export interface ServiceHallPrivacyState {
+  readonly r: number;
+  readonly consent: number | null;
+}
+
+/** A JSON object with an integer `r` reads; anything else fails. */
+export function decodeServiceHallPrivacyState(reply: string): Read<ServiceHallPrivacyState> {
+  const map = decodeReplyMap(reply, 'getServiceHallPrivacyState');
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  if (r === undefined) return readFailed('invalid', 'getServiceHallPrivacyState.r: expected an integer');
+  return readOk({ r, consent: safeIntOf(map.value.consent) ?? null });
+}
+
+export async function fetchServiceHallPrivacyState(): Promise<Read<ServiceHallPrivacyState>> {
+  return decodeServiceHallPrivacyState(await getServiceHallPrivacyState());
+}
+
+/**
+ * What the service-hall token exchange gave: the token (`msg`.`code` 200 with
+ * a text `result`.`serviceHallToken`), or a failure whose `code` is the outer
+ * `r` when the gateway did not answer (not 0) and absent otherwise.
+ */
+export function decodeServiceHallToken(reply: string): Read<string> {
+  const what = 'getServiceHallToken';
+  const outer = decodeReplyMap(reply, what);
+  if (!outer.ok) return outer;
+  const r = safeIntOf(outer.value.r);
+  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
+  if (r !== 0) return readFailed('absent', `${what}: the gateway answered r ${r}`, r);
+  const msg = outer.value.msg;
+  if (typeof msg !== 'string') return readFailed('invalid', `${what}.msg: expected a text`);
+  const inner = decodeReplyMap(msg, `${what}.msg`);
+  if (!inner.ok) return inner;
+  const code = safeIntOf(inner.value.code);
+  if (code !== 200) return readFailed('absent', `${what}.msg: code is not 200`);
+  const result = inner.value.result;
+  const token =
+    result !== null && typeof result === 'object' && !Array.isArray(result)
+      ? (result as Record<string, unknown>).serviceHallToken
+      : undefined;
+  if (typeof token !== 'string')
+    return readFailed('invalid', `${what}.msg.result.serviceHallToken: expected a text`);
+  return readOk(token);
+}
+
+export async function fetchServiceHallToken(loginToken: string): Promise<Read<string>> {
+  return decodeServiceHallToken(await getServiceHallToken(loginToken));
+}
