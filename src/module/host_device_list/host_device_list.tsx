@@ -393,7 +393,11 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
               host={host}
               editing={h.isEditMode}
               statusIndex={h.statusIndex}
-              onTap={() => this.edit.rowTap(host)}
+              onTap={() =>
+                h.isEditMode
+                  ? this.edit.rowTap(host)
+                  : this.taps.run(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host))
+              }
               onLongPress={() => this.edit.longPress(host)}
             />
           ))}
