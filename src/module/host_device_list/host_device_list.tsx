@@ -68,7 +68,7 @@ function HostIcon(props: { url: string }): ReactNode {
 
 function FirmwareText(props: { host: HostDeviceModel }): ReactNode {
   const line = firmwareLineOf(props.host);
-  const tone = line.tone === 'grey' ? styles.grey : line.tone === 'red' ? styles.red : '';
+  const tone = line.tone === 'muted' ? styles.grey : line.tone === 'failed' ? styles.red : '';
   return (
     <div class={styles.firmware} data-testid="host-firmware">
       <span class={tone}>{line.text}</span>

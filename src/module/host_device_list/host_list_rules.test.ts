@@ -95,8 +95,8 @@ describe('the upgrade state', () => {
 
 describe('firmwareLineOf', () => {
   it.each([
-    [0, '1.0', '1.2', '正在检测中...', 'grey', null, false],
-    [87, '1.0', '1.2', '检测失败', 'red', null, false],
+    [0, '1.0', '1.2', '正在检测中...', 'muted', null, false],
+    [87, '1.0', '1.2', '检测失败', 'failed', null, false],
     [200, '1.0.1', '1.0.3', 'V1.0.1', 'plain', 'V1.0.3', true],
     [200, '1.2', '1.2.0', 'V1.2', 'plain', null, false],
     [200, '', '1.2', '', 'plain', null, false],

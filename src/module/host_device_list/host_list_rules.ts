@@ -156,7 +156,7 @@ export function onlineSetChanged(before: readonly string[], after: readonly stri
 /** What the firmware line of an online row shows. */
 export interface FirmwareLine {
   readonly text: string;
-  readonly tone: 'grey' | 'red' | 'plain';
+  readonly tone: 'muted' | 'failed' | 'plain';
   /** The newest version to show after an arrow; null when none. */
   readonly newest: string | null;
   readonly redDot: boolean;
@@ -172,9 +172,9 @@ export function firmwareLineOf(host: {
   const newest = host.newestFirmwareVer;
   const base =
     code === 0
-      ? { text: '正在检测中...', tone: 'grey' as const }
+      ? { text: '正在检测中...', tone: 'muted' as const }
       : code === 87
-        ? { text: '检测失败', tone: 'red' as const }
+        ? { text: '检测失败', tone: 'failed' as const }
         : { text: cur === '' ? '' : `V${cur}`, tone: 'plain' as const };
   const behind = code === 200 && cur !== '' && newest !== '' && compareHubVersion(cur, newest) < 0;
   return { ...base, newest: behind ? `V${newest}` : null, redDot: behind && cur !== newest };
