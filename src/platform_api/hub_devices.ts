@@ -140,13 +140,3 @@ export function decodeDevsInRoomsOfHomeV4(reply: string): Read<HubRoomsReply> {
 export async function fetchDevsInRoomsOfHomeV4(): Promise<Read<HubRoomsReply>> {
   return decodeDevsInRoomsOfHomeV4(await getDevsInRoomsOfHomeV4());
 }
-
-/** The associated mac of a hub's `devExt` (the JSON text of a map), trimmed; "" when there is none. */
-export function decodeAssocMac(devExt: string): string {
-  if (devExt.trim() === '') return '';
-  const map = decodeReplyMap(devExt, 'devExt');
-  if (!map.ok) return '';
-  const mac = map.value.assocMac;
-  if (mac === undefined || mac === null) return '';
-  return (typeof mac === 'string' ? mac : JSON.stringify(mac)).trim();
-}

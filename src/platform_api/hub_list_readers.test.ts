@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAssocMac } from './hub_devices';
-import { decodeStatusTextIndex } from './mid_plugin';
-import { decodeAuthorizationStatus } from './server_misc';
+import { decodeAssocMac, decodeAuthorizationStatus, decodeStatusTextIndex } from './hub_list_readers';
 
 const outcome = <T>(read: { ok: true; value: T } | { ok: false; failure: { kind: string } }) =>
   read.ok ? read.value : read.failure.kind;

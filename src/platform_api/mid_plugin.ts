@@ -154,21 +154,3 @@ export function decodeLightTypeName(text: string): Read<string> {
   const name = isJsonMap(txt) ? txt.v : undefined;
   return readOk(typeof name === 'string' ? name : '');
 }
-
-/**
- * The status-text index of a hub's `getConfigResultByKey` reply, its `index`
- * in text form read as an integer (-1 when it is none); `absent` without
- * `configResult`.
- */
-export function decodeStatusTextIndex(reply: string): Read<number> {
-  const map = decodeReplyMap(reply, 'getConfigResultByKey');
-  if (!map.ok) return map;
-  if (!Object.hasOwn(map.value, 'configResult'))
-    return readFailed('absent', 'getConfigResultByKey: no configResult');
-  const text = textForm(map.value.index ?? null).trim();
-  return readOk(/^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1);
-}
-
-export async function fetchStatusTextIndex(mac: string, pmac: string): Promise<Read<number>> {
-  return decodeStatusTextIndex(await getConfigResultByKey(mac, pmac));
-}

@@ -264,31 +264,3 @@ export function queryAuthorizationStatus(
     { timeout: 11000 },
   );
 }
-
-/** What the authorization query says: its code and, on 200, the hubs' status. */
-export interface AuthorizationStatusReply {
-  readonly r: number;
-  readonly authorizationStatus: number | undefined;
-}
-
-/** An empty reply is `empty`; on 200 the status must be an integer. */
-export function decodeAuthorizationStatus(reply: string): Read<AuthorizationStatusReply> {
-  const map = decodeReplyMap(reply, 'QueryAuthorizationStatus');
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', 'QueryAuthorizationStatus.r: expected an integer');
-  if (r !== 200) return readOk({ r, authorizationStatus: undefined });
-  const status = map.value.authorizationStatus;
-  if (typeof status !== 'number' || !Number.isInteger(status))
-    return readFailed('invalid', 'QueryAuthorizationStatus.authorizationStatus: expected an integer');
-  return readOk({ r, authorizationStatus: status });
-}
-
-export async function fetchAuthorizationStatus(
-  homeId: number,
-  id: string,
-  mac: string,
-  subMac: string,
-): Promise<Read<AuthorizationStatusReply>> {
-  return decodeAuthorizationStatus(await queryAuthorizationStatus(homeId, id, mac, subMac));
-}

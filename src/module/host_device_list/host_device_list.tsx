@@ -19,8 +19,6 @@ import { showInputDialog } from '../../widget/input_dialog';
 import type { HostDeviceModel } from '../central_host/hub_models';
 import type { CardCloudMap } from '../central_host/hub_rules';
 import { TapGuard as TargetTapGuard } from '../central_host/tap_guard';
-import { DeviceDeleter } from '../device_more/device_deleter';
-import { BACK_IN_MODULE, PageManager } from '../device_move_to_room/page_manager';
 import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
 import { FIRMWARE_START_MS, HostDeviceListHolder } from './host_device_list_holder';
 import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
@@ -274,16 +272,18 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private moveTap(): void {
     const args = this.edit.startMove();
     if (!args) return;
-    const page = (
-      <PageManager
-        name={MOVE_TITLE}
-        homeId={this.holder.homeId}
-        devListJson={args.devList}
-        deviceRoomName={args.roomName}
-        isBackToHomePage={BACK_IN_MODULE}
-      />
-    );
     this.runAction(async () => {
+      // The room picker and the deletion load with their first use.
+      const { BACK_IN_MODULE, PageManager } = await import('../device_move_to_room/page_manager');
+      const page = (
+        <PageManager
+          name={MOVE_TITLE}
+          homeId={this.holder.homeId}
+          devListJson={args.devList}
+          deviceRoomName={args.roomName}
+          isBackToHomePage={BACK_IN_MODULE}
+        />
+      );
       await TANavigator.push(this.context, moveDeviceToRoomRoute.path, page);
       if (this.mounted) await this.holder.getHostDevsInRoomsOfHome();
     });
@@ -291,9 +291,10 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
 
   private deleteTap(): void {
     const { run, prompt } = this.edit.startDelete();
-    const deleter = new DeviceDeleter(run.deleteKeys.slice(), this.holder.homeId);
-    if (!this.mounted) return;
     this.runAction(async () => {
+      const { DeviceDeleter } = await import('../device_more/device_deleter');
+      const deleter = new DeviceDeleter(run.deleteKeys.slice(), this.holder.homeId);
+      if (!this.mounted) return;
       await showConfirmDialog(
         this.context,
         deleter.getDeleteDevDialog(prompt, (progress) => this.edit.handleDeleteDeviceResult(run, progress)),

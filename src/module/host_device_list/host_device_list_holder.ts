@@ -3,6 +3,7 @@
 // status text and the upgrade time; the firmware state is `HostFirmware`.
 import { describeFailure, PlatformApi } from '../../platform_api';
 import type { HubDeviceRecord } from '../../platform_api/hub_devices';
+import { fetchAuthorizationStatus, fetchStatusTextIndex } from '../../platform_api/hub_list_readers';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { MD5Utils } from '../../utils/md5_utils';
@@ -408,7 +409,7 @@ export class HostDeviceListHolder extends ChangeNotifier {
   async handleHostStatusName(): Promise<void> {
     const first = this.homeHostList[0];
     if (!first) return;
-    const index = await PlatformApi.fetchStatusTextIndex(first.pmac, first.pmac);
+    const index = await fetchStatusTextIndex(first.pmac, first.pmac);
     this.statusIndex = index.ok ? index.value : -1;
     if (!index.ok) debugPrint(`${this.logTag} handleHostStatusName ${describeFailure(index.failure)}`);
   }
@@ -418,7 +419,7 @@ export class HostDeviceListHolder extends ChangeNotifier {
     if (!first) return;
     const id = md5.MD5(first.pmac + first.key).toLowerCase();
     const homeId = /^[+-]?\d+$/.test(this.homeId.trim()) ? Number.parseInt(this.homeId, 10) : 0;
-    const reply = await PlatformApi.fetchAuthorizationStatus(homeId, id, first.pmac, first.pmac);
+    const reply = await fetchAuthorizationStatus(homeId, id, first.pmac, first.pmac);
     if (!reply.ok) {
       if (reply.failure.kind === 'empty') debugPrint(`${this.logTag} 主机授权查询 API返回空数据`);
       else debugPrint(`${this.logTag} 主机授权查询 查询授权状态失败: ${describeFailure(reply.failure)}`);

@@ -1,6 +1,6 @@
 // The hub list's edit mode: selection, rename, and what a deletion's
 // progress reports change.
-import { decodeAssocMac } from '../../platform_api/hub_devices';
+import { decodeAssocMac } from '../../platform_api/hub_list_readers';
 import { describeFailure, PlatformApi } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { keyMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
