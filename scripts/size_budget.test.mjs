@@ -21,12 +21,12 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 76_500,
-  'module/device_more/device_more_page': 100_500,
-  'module/device_more/modify_device_name': 78_500,
-  'module/my_page/my_page': 75_500,
-  msgcenter: 107_500,
-  'message/msg_system_and_device': 100_500,
+  'module/central_host/central_host': 77_000,
+  'module/device_more/device_more_page': 101_000,
+  'module/device_more/modify_device_name': 79_000,
+  'module/my_page/my_page': 76_000,
+  msgcenter: 108_000,
+  'message/msg_system_and_device': 101_000,
   'message/family_operation_record': 103_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 73_500,
@@ -36,11 +36,11 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'account/login_and_register': 77_500,
   // The bridge's settings replies.
   'module/settings/settings_page': 82_500,
-  'module/setting/clear_cache_page': 67_500,
+  'module/setting/clear_cache_page': 68_000,
   'care_model/care_model': 67_500,
-  'theme_wallpaper/theme_wallpaper_page': 68_000,
+  'theme_wallpaper/theme_wallpaper_page': 68_500,
   // The room picker.
-  'module/move_device_to_room': 81_500,
+  'module/move_device_to_room': 82_000,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
   'module/my_page/personal_information': 77_000,
   'module/about': 87_000,
@@ -64,16 +64,16 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
   'voice/voice_help': 69_000,
   'voice/voice_help_search': 76_500,
-  'voice/voice_help_details': 69_000,
-  'voice/voice_recom_details': 69_000,
+  'voice/voice_help_details': 69_500,
+  'voice/voice_recom_details': 69_500,
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
-  'module/config_success/config_success': 94_500,
+  'module/config_success/config_success': 95_500,
   // The service hall: the embedded web view, its privacy and call dialogs, the failure view.
-  'module/service_hall/service_hall': 74_500,
+  'module/service_hall/service_hall': 75_000,
   // The home Wi-Fi list: the swipe rows' gestures, the confirm dialog.
   'module/route_manage/route_manage': 81_500,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
-  'module/voice/voice_assistant2': 124_000,
+  'module/voice/voice_assistant2': 124_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

@@ -42,33 +42,72 @@ registerHostFunction('Firmware', 'removeNewFirmUpgradeListener', (data) => {
 function searchResults(keys: readonly string[]): string {
   const results: Record<string, unknown> = {};
   for (const key of keys) {
-    const hub = deviceOf(key.split('@')[0] ?? '');
-    if (hub) results[key] = { r: 200, BinVer: hub.state.firmware.curVer, SerVer: hub.state.firmware.newVer };
+    const mac = key.split('@')[0] ?? '';
+    const hub = deviceOf(mac);
+    if (!hub) continue;
+    results[key] = world.host.firmwareQueryFails.includes(mac)
+      ? { r: 87 }
+      : { r: 200, BinVer: hub.state.firmware.curVer, SerVer: hub.state.firmware.newVer };
   }
   return json(results);
 }
 
+/** While a search runs the host reports every few seconds, as the hubs answer. */
+const SEARCH_REPORT_MS = 3000;
+/** An upgrade brings a hub to its newest version this long after it starts. */
+const HUB_UPGRADE_MS = 2500;
+let searchTimer: ReturnType<typeof setInterval> | null = null;
+const upgradeTimers = new Set<ReturnType<typeof setTimeout>>();
+
+function reportSearch(): void {
+  if (world.host.firmwareSearch.length === 0) return;
+  sendHostMessageLater(
+    { zephlinResultCode: ResultCode.hubFirmwareResults, data: searchResults(world.host.firmwareSearch) },
+    0,
+  );
+}
+
+function stopSearch(): void {
+  if (searchTimer !== null) clearInterval(searchTimer);
+  searchTimer = null;
+  world.host.firmwareSearch = [];
+}
+
 registerHostFunction('Firmware', 'startSearchFirmware', (data) => {
+  stopSearch();
   world.host.firmwareSearch = texts(data, 'macList');
   sendHostMessageLater(
     { zephlinResultCode: ResultCode.hubFirmwareResults, data: searchResults(world.host.firmwareSearch) },
     300,
   );
+  searchTimer = setInterval(reportSearch, SEARCH_REPORT_MS);
   return ok();
 });
 
 registerHostFunction('Firmware', 'stopQueryFirmware', () => {
-  world.host.firmwareSearch = [];
+  stopSearch();
   return ok();
 });
 
 registerHostFunction('Firmware', 'startUpgradeFirmware', (data) => {
   world.host.upgrading = texts(data, 'macList');
+  for (const key of world.host.upgrading) {
+    const mac = key.split('@')[0] ?? '';
+    if (world.host.firmwareNeverUpgrades.includes(mac)) continue;
+    const timer = setTimeout(() => {
+      upgradeTimers.delete(timer);
+      const hub = deviceOf(mac);
+      if (hub) hub.state.firmware.curVer = hub.state.firmware.newVer;
+    }, HUB_UPGRADE_MS);
+    upgradeTimers.add(timer);
+  }
   return ok();
 });
 
 registerHostFunction('Firmware', 'stopUpgradeFirmware', () => {
   world.host.upgrading = [];
+  for (const timer of upgradeTimers) clearTimeout(timer);
+  upgradeTimers.clear();
   return ok();
 });
 

@@ -35,8 +35,10 @@ registerHostFunction('MidPlugin', 'getConfigResult', (data) => {
   return json({ configResult: result ?? '' });
 });
 
+// The status text's configuration, with its index beside it at the top level.
 registerHostFunction('MidPlugin', 'getConfigResultByKey', (data) => {
-  return json({ configResult: { index: deviceOf(text(data, 'mac'))?.state.online ? 1 : 0 } });
+  const hub = deviceOf(text(data, 'mac'));
+  return json({ configResult: hub?.state.online ? '在线' : '离线', index: world.host.statusTextIndex });
 });
 
 const isOn = (d: HostDevice) =>

@@ -50,6 +50,11 @@ export function makeHostUi() {
     /** Hub keys of a running firmware search (10016), empty when none runs. */
     firmwareSearch: [] as string[],
     upgrading: [] as string[],
+    /** Hub macs whose firmware query answers r 87, and hub macs an upgrade never brings forward. */
+    firmwareQueryFails: [] as string[],
+    firmwareNeverUpgrades: [] as string[],
+    /** `index` of the status-text configuration; 0 or more: the hubs sync their data. */
+    statusTextIndex: -1,
   };
 }
 

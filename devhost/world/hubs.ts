@@ -175,3 +175,46 @@ export const HUB_FIRMWARE: Record<string, { ver: string; commProtVer: string }> 
   SUB80604: { ver: '1.0.0', commProtVer: '' },
   SUB80401: { ver: '1.3.0', commProtVer: '' },
 };
+
+/** The main frame's configuration: how long a hub upgrade may take, in milliseconds. */
+export const HUB_MODEL_CONFIG: Readonly<Record<string, Record<string, unknown>>> = {
+  '70501': { firmwareUpdateTime: 20000 },
+};
+
+/** Hubs of the firmware scenario: one behind its newest version, one whose query fails. */
+export const HUB_BEHIND = 'A4C1380F7004';
+export const HUB_QUERY_FAILS = 'A4C1380F7005';
+
+export const FIRMWARE_HUBS: readonly Seed[] = [
+  {
+    mac: HUB_BEHIND,
+    pmac: MAIN_FRAME,
+    mid: '70502',
+    name: '书房中枢',
+    catalog: 'hub',
+    roomId: 2103,
+    hid: 'HUB70502',
+    ver: 'TA70502_V1.3.0',
+  },
+  {
+    mac: HUB_QUERY_FAILS,
+    pmac: MAIN_FRAME,
+    mid: '70503',
+    name: '厨房中枢',
+    catalog: 'hub',
+    roomId: 2104,
+    hid: 'HUB70503',
+    ver: 'TA70503_V1.2.0',
+  },
+];
+
+/** Their host states, versions as the hub firmware query gives them: the behind hub runs 1.3.0 of 1.4.0. */
+export function firmwareHubStates(
+  state: (fields: Partial<HostDeviceState>) => HostDeviceState,
+): Record<string, HostDeviceState> {
+  return {
+    [HUB_A]: state({ ver: 'TA70502_V1.4.0', firmware: { curVer: '1.4.0', newVer: '1.4.0' } }),
+    [HUB_BEHIND]: state({ ver: 'TA70502_V1.3.0', firmware: { curVer: '1.3.0', newVer: '1.4.0' } }),
+    [HUB_QUERY_FAILS]: state({ ver: 'TA70503_V1.2.0', firmware: { curVer: '1.2.0', newVer: '1.2.0' } }),
+  };
+}

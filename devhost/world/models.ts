@@ -1,4 +1,4 @@
-import { HUB_CARDS, hubCard } from './hubs';
+import { HUB_CARDS, HUB_MODEL_CONFIG, hubCard } from './hubs';
 
 /** What the host knows of one device model: its configuration map, its card and its plug-in. */
 export interface WorldModel {
@@ -79,7 +79,7 @@ export function makeModels(): Record<string, WorldModel> {
     ...Object.fromEntries(
       Object.entries(HUB_CARDS).map(([mid, { devName }]) => [
         mid,
-        model(mid, devName, 'zigbee', { card: hubCard(mid) }),
+        model(mid, devName, 'zigbee', { card: hubCard(mid), config: HUB_MODEL_CONFIG[mid] }),
       ]),
     ),
   };

@@ -17,6 +17,9 @@ import { CentralHostHolder } from './central_host_holder';
 import { TapGuard } from './tap_guard';
 import styles from './central_host_page.module.css';
 
+const HostDeviceList = lazy(() =>
+  import('../host_device_list/host_device_list').then((m) => ({ default: m.HostDeviceList })),
+);
 const SubDeviceList = lazy(() =>
   import('../sub_device_list/sub_device_list').then((m) => ({ default: m.SubDeviceList })),
 );
@@ -118,9 +121,18 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     PlatformApi.navigateToWebView(hubIntroductionUrl(), INTRODUCTION_TITLE);
   }
 
-  private openHostList(): void {
-    // The hub list page comes with its own change; until then the card only says where it would go.
-    debugPrint(`${TAG} ${HOST_DEVICE_LIST_ROUTE} homeId:${this.holder.selectHomeId} 主机列表页面尚未提供`);
+  private async openHostList(): Promise<void> {
+    const h = this.holder;
+    await TANavigator.push(
+      this.context,
+      HOST_DEVICE_LIST_ROUTE,
+      <HostDeviceList
+        homeId={String(h.selectHomeId)}
+        initialHostList={h.homeHostList}
+        cardCloudMap={h.cardCloudMap}
+      />,
+    );
+    h.getHomeHostAndSubDevice().catch((error: unknown) => debugPrint(`${TAG} reload error:${String(error)}`));
   }
 
   private async openSubList(): Promise<void> {
@@ -238,7 +250,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
               testId="hub-card"
               online={h.onlineHostList.length}
               all={h.homeHostList.length}
-              onTap={() => this.taps.run('hubs', () => this.openHostList())}
+              onTap={() => this.taps.run('hubs', () => void this.openHostList())}
             />
             <CountCard
               title="子设备信息"

@@ -1,0 +1,438 @@
+import type { ReactNode } from 'react';
+import { ActivityResultAware, PlatformApi } from '../../platform_api';
+import { assetUrl } from '../../res/assets';
+import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { State, statefulWidget } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { useLongPress } from '../../toolkit/long_press';
+import { mergeSpaces } from '../../utils/common_methods';
+import { debugPrint } from '../../utils/debug_print';
+import { TANavigator } from '../../utils/navigator_util';
+import { PollingMixin } from '../../utils/polling_mixin';
+import { SideSlip } from '../../utils/sideslip';
+import { TapGuard } from '../../utils/tap_guard';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { Empty } from '../../widget/components/empty';
+import { showConfirmDialog } from '../../widget/confirm_dialog';
+import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
+import { showInputDialog } from '../../widget/input_dialog';
+import type { HostDeviceModel } from '../central_host/hub_models';
+import type { CardCloudMap } from '../central_host/hub_rules';
+import { TapGuard as TargetTapGuard } from '../central_host/tap_guard';
+import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
+import { FIRMWARE_START_MS, HostDeviceListHolder } from './host_device_list_holder';
+import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
+import { HOST_LIST_TAG } from './host_firmware';
+import { firmwareLineOf, hostKeyOf, onlineKeysOf } from './host_list_rules';
+import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
+import styles from './host_device_list.module.css';
+
+export interface HostDeviceListProps {
+  /** The central host page's current home id as text. */
+  readonly homeId: string;
+  /** The central host page's hubs at the tap, with their online flags. */
+  readonly initialHostList: readonly HostDeviceModel[];
+  readonly cardCloudMap: CardCloudMap;
+}
+
+export const UPGRADE_DIALOG_TEXT =
+  '确定开始固件升级？\n升级将在设备后台自动进行，可随时退出当前页面。\n升级过程中设备可能短暂离线或无法连接，请勿重复点击升级。';
+const MOVE_TITLE = '所属房间';
+
+function Check(props: { ticked: boolean }): ReactNode {
+  return (
+    <span class={`${styles.check} ${props.ticked ? styles.ticked : ''}`} aria-hidden="true">
+      {props.ticked && (
+        <svg viewBox="0 0 16 16" width={14} height={14}>
+          <path d="M3.5 8.5 L6.8 11.5 L12.5 5" fill="none" stroke="currentColor" stroke-width="1.8" />
+        </svg>
+      )}
+    </span>
+  );
+}
+
+function HostIcon(props: { url: string }): ReactNode {
+  if (props.url === '') return <span class={styles.icon} />;
+  return (
+    <img
+      class={styles.icon}
+      src={props.url}
+      alt=""
+      draggable={false}
+      onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+    />
+  );
+}
+
+function FirmwareText(props: { host: HostDeviceModel }): ReactNode {
+  const line = firmwareLineOf(props.host);
+  const tone = line.tone === 'muted' ? styles.grey : line.tone === 'failed' ? styles.red : '';
+  return (
+    <div class={styles.firmware} data-testid="host-firmware">
+      <span class={tone}>{line.text}</span>
+      {line.newest !== null && (
+        <>
+          <span>→</span>
+          <span class={styles.newest}>
+            {line.newest}
+            {line.redDot && <span class={styles.dot} data-testid="host-red-dot" />}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+function HostRow(props: {
+  host: HostDeviceModel;
+  editing: boolean;
+  statusIndex: number;
+  onTap: () => void;
+  onLongPress: () => void;
+}): ReactNode {
+  const { host } = props;
+  const press = useLongPress(props.editing ? undefined : props.onLongPress);
+  return (
+    <div class={styles.rowFrame} style={{ opacity: host.online ? 1 : 0.5 }} data-testid="host-row">
+      <button
+        type="button"
+        class={styles.row}
+        data-host={hostKeyOf(host)}
+        aria-pressed={props.editing ? host.isSelected : undefined}
+        onClick={props.onTap}
+        onContextMenu={(event) => event.preventDefault()}
+        {...press}
+      >
+        {props.editing && <Check ticked={host.isSelected} />}
+        <HostIcon url={host.online ? host.powOnIconNew : host.powOffIconNew} />
+        <div class={styles.texts}>
+          <div class={styles.line}>
+            <span class={styles.room}>{host.roomName ?? ''}</span>
+            <span class={styles.separator}>|</span>
+            <span class={styles.name}>{host.deviceName}</span>
+          </div>
+          {host.online && <FirmwareText host={host} />}
+        </div>
+        {props.statusIndex < 0 ? (
+          <span class={styles.state}>{host.online ? '在线' : '离线'}</span>
+        ) : (
+          <span class={`${styles.state} ${styles.syncing}`}>数据同步中</span>
+        )}
+      </button>
+      {host.role === 2 && (
+        <span class={styles.badge} data-testid="host-master" aria-label="主机">
+          主
+        </span>
+      )}
+    </div>
+  );
+}
+
+class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(State<HostDeviceListProps>))) {
+  override tag = HOST_LIST_TAG;
+  holder!: HostDeviceListHolder;
+  edit!: HostEdit;
+  readonly nameController = new TextEditingController();
+  private stopLifecycle: (() => void) | null = null;
+  private stopBackInterceptor: (() => void) | null = null;
+  private closed = false;
+  private readonly taps = new TargetTapGuard();
+  private readonly action = new TapGuard();
+  private readonly rebuild = () => this.setState();
+
+  override initState(): void {
+    super.initState();
+    const { homeId, initialHostList, cardCloudMap } = this.widget;
+    this.holder = new HostDeviceListHolder(
+      homeId,
+      initialHostList,
+      cardCloudMap,
+      () => this.mounted,
+      () => this.context.navigator.pop(),
+    );
+    this.edit = new HostEdit(this.holder);
+    this.holder.addListener(this.rebuild);
+    this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
+    this.holder.start(() => {
+      if (this.mounted && this.isPageVisible) this.startPolling(this.holder.reload);
+    });
+  }
+
+  onOk(message: string): void {
+    this.holder.firmware.onOk(message);
+  }
+
+  override didPushNext(): void {
+    super.didPushNext();
+    debugPrint(`${HOST_LIST_TAG} 页面被覆盖，停止轮询`);
+    this.onPageHidden();
+    this.holder.firmware.stopQueryFirmware();
+    this.holder.guard.onCovered();
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    debugPrint(`${HOST_LIST_TAG} 页面重新显示，恢复轮询`);
+    const h = this.holder;
+    this.onPageVisible(h.reload);
+    h.firmware.stopQueryFirmware();
+    const keys = onlineKeysOf(h.homeHostList);
+    h.later(FIRMWARE_START_MS, () => {
+      if (keys.length === 0) return;
+      if (!h.firmware.isUpgrading && h.firmware.hasCompleteFirmwareInfoForAllOnlineHosts()) {
+        debugPrint(`${HOST_LIST_TAG} 固件信息已齐全，页面返回时不重复启动查询`);
+        return;
+      }
+      h.firmware.startSearchFirmware(keys);
+    });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    debugPrint(`${HOST_LIST_TAG} 应用生命周期: ${state}`);
+    if (state === 'paused') this.onAppPaused();
+    else if (state === 'resumed') this.onAppResumed(this.holder.reload);
+  }
+
+  private async reloadData(): Promise<void> {
+    this.stopPolling();
+    await this.holder.getHomeHost();
+    if (this.mounted && this.isPageVisible) this.startPolling(this.holder.reload);
+  }
+
+  /** Back to the central host page, once; in edit mode too. */
+  private close(): void {
+    if (this.closed) return;
+    const route = this.context.route;
+    if (!route?.isCurrent) return;
+    this.closed = true;
+    this.context.navigator.pop();
+  }
+
+  override dispose(): void {
+    debugPrint(`${HOST_LIST_TAG} dispose`);
+    this.holder.removeListener(this.rebuild);
+    this.holder.dispose();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.stopBackInterceptor?.();
+    this.stopBackInterceptor = null;
+    super.dispose();
+  }
+
+  private runAction(step: () => Promise<void>): void {
+    if (!this.action.begin()) return;
+    step()
+      .catch((error: unknown) => debugPrint(`${HOST_LIST_TAG} action error:${String(error)}`))
+      .finally(() => this.action.end());
+  }
+
+  private onUpgradeTap(): void {
+    const h = this.holder;
+    if (!h.firmware.canUpgradeFirmware) return;
+    if (h.isNoNetwork)
+      return void this.taps.run('upgrade', () => PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT));
+    if (h.adminStatus === 0) return void this.taps.run('upgrade', () => PlatformApi.showToast(NO_RIGHT_TEXT));
+    this.runAction(async () => {
+      await showConfirmWaitingDialog(this.context, {
+        title: '提示',
+        content: UPGRADE_DIALOG_TEXT,
+        contentFontSize: 14.6,
+        isContentCenter: false,
+        callback: (confirmed, close) => {
+          if (!confirmed) {
+            debugPrint('点击取消按钮------false');
+            return;
+          }
+          h.firmware.confirmUpgrade();
+          close();
+        },
+      });
+    });
+  }
+
+  private renameTap(): void {
+    const h = this.holder;
+    const host = h.selectedDevices[0];
+    debugPrint(`${HOST_LIST_TAG} modifyDeviceName ${host ? JSON.stringify(host.toJson()) : ''}`);
+    if (!host) return;
+    this.nameController.text = host.deviceName;
+    if (h.selectedDevices.length !== 1) return;
+    this.runAction(() =>
+      showInputDialog(this.context, {
+        controller: this.nameController,
+        deviceName: host.deviceName,
+        callback: (ok, text, onResult) => {
+          if (ok) void this.edit.renameConfirmed(host, mergeSpaces(text), onResult);
+        },
+      }),
+    );
+  }
+
+  private moveTap(): void {
+    const args = this.edit.startMove();
+    if (!args) return;
+    this.runAction(async () => {
+      // The room picker and the deletion load with their first use.
+      const { BACK_IN_MODULE, PageManager } = await import('../device_move_to_room/page_manager');
+      const page = (
+        <PageManager
+          name={MOVE_TITLE}
+          homeId={this.holder.homeId}
+          devListJson={args.devList}
+          deviceRoomName={args.roomName}
+          isBackToHomePage={BACK_IN_MODULE}
+        />
+      );
+      await TANavigator.push(this.context, moveDeviceToRoomRoute.path, page);
+      if (this.mounted) await this.holder.getHostDevsInRoomsOfHome();
+    });
+  }
+
+  private deleteTap(): void {
+    const { run, prompt } = this.edit.startDelete();
+    this.runAction(async () => {
+      const { DeviceDeleter } = await import('../device_more/device_deleter');
+      const deleter = new DeviceDeleter(run.deleteKeys.slice(), this.holder.homeId);
+      if (!this.mounted) return;
+      await showConfirmDialog(
+        this.context,
+        deleter.getDeleteDevDialog(prompt, (progress) => this.edit.handleDeleteDeviceResult(run, progress)),
+      );
+    });
+  }
+
+  private editBar(): ReactNode {
+    const h = this.holder;
+    const count = h.selectedDevices.length;
+    const usable = count > 0;
+    const button = (label: string, picture: string, onTap: () => void) => (
+      <button
+        type="button"
+        class={styles.editButton}
+        style={{ opacity: usable ? 1 : 0.5 }}
+        aria-disabled={usable ? undefined : 'true'}
+        onClick={() => usable && onTap()}
+      >
+        <img src={assetUrl(picture)} width={45} height={44} alt="" draggable={false} />
+        <span>{label}</span>
+      </button>
+    );
+    const rename = button('修改名称', 'assets/images/modify_name.png', () => this.renameTap());
+    const move = button('移动房间', 'assets/images/move_room.png', () => this.moveTap());
+    const remove = button('删除设备', 'assets/images/delete_device.png', () => this.deleteTap());
+    return (
+      <div class={styles.editBar} data-testid="host-edit-bar">
+        {count >= 2 ? (
+          <>
+            {move}
+            {remove}
+            <span class={styles.editSpace} />
+          </>
+        ) : (
+          <>
+            {rename}
+            {move}
+            {remove}
+          </>
+        )}
+      </div>
+    );
+  }
+
+  private footer(): ReactNode {
+    const h = this.holder;
+    const f = h.firmware;
+    if (f.isNeedUpgradeFirmware === -1 || f.isAllHostsOffline()) return null;
+    if (f.isNeedUpgradeFirmware === 0)
+      return (
+        <div class={styles.footer}>
+          <div class={styles.upToDate}>当前已是最新版本</div>
+        </div>
+      );
+    if (f.getDevicesNeedUpgradeMacList().length === 0) return null;
+    const armed = f.canUpgradeFirmware && h.adminStatus !== 0;
+    return (
+      <div class={styles.footer}>
+        <button
+          type="button"
+          class={styles.upgradeButton}
+          style={{ opacity: armed ? 1 : 0.5 }}
+          aria-busy={f.isUpgrading ? 'true' : undefined}
+          onClick={() => this.onUpgradeTap()}
+        >
+          {f.isUpgrading && <span class={styles.spinner} role="progressbar" aria-label="升级中" />}
+          固件升级
+        </button>
+      </div>
+    );
+  }
+
+  private content(): ReactNode {
+    const h = this.holder;
+    if (!h.isInitialized) return null;
+    if (h.isNoNetwork) return <Empty onReload={() => void this.reloadData()} />;
+    if (h.homeHostList.length === 0)
+      return (
+        <div class={styles.noHost}>
+          <img
+            src={assetUrl('assets/images/no_find_device_replace.png')}
+            width={259}
+            height={220}
+            alt=""
+            draggable={false}
+          />
+          <div class={styles.noHostText}>暂无家庭主机</div>
+        </div>
+      );
+    return (
+      <>
+        <div class={styles.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }}>
+          {h.homeHostList.map((host) => (
+            <HostRow
+              key={hostKeyOf(host)}
+              host={host}
+              editing={h.isEditMode}
+              statusIndex={h.statusIndex}
+              onTap={() =>
+                h.isEditMode
+                  ? this.edit.rowTap(host)
+                  : this.taps.run(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host))
+              }
+              onLongPress={() => this.edit.longPress(host)}
+            />
+          ))}
+        </div>
+        {h.isEditMode ? this.editBar() : this.footer()}
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    const h = this.holder;
+    const editing = h.isEditMode;
+    return (
+      <div class={styles.page} data-page="HostDeviceList">
+        <CommonAppBar
+          title={editing ? `已选择(${h.selectedDevices.length})` : '家庭主机'}
+          showDivider
+          backIcon={
+            editing ? (
+              <svg class={styles.closeIcon} viewBox="0 0 25 25" width={25} height={25} aria-label="关闭">
+                <path d="M6 6 L19 19 M19 6 L6 19" fill="none" stroke="currentColor" stroke-width="2" />
+              </svg>
+            ) : undefined
+          }
+          onBack={() => (editing ? this.edit.exitEdit() : this.close())}
+        />
+        <div class={styles.body}>{this.content()}</div>
+      </div>
+    );
+  }
+}
+
+/** The hubs of one home, pushed by the central host page. */
+export const HostDeviceList = statefulWidget<HostDeviceListProps>(
+  () => new _HostDeviceListState(),
+  'HostDeviceList',
+);

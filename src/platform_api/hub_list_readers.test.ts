@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { decodeAssocMac, decodeAuthorizationStatus, decodeStatusTextIndex } from './hub_list_readers';
+
+const outcome = <T>(read: { ok: true; value: T } | { ok: false; failure: { kind: string } }) =>
+  read.ok ? read.value : read.failure.kind;
+
+describe('the hub list readers', () => {
+  it.each([
+    ['{"r":200,"authorizationStatus":1}', { r: 200, authorizationStatus: 1 }],
+    ['{"r":10718,"msg":"x"}', { r: 10718, authorizationStatus: undefined }],
+    ['', 'empty'],
+    ['not json', 'malformed'],
+    ['[1]', 'malformed'],
+    ['{"r":"200","authorizationStatus":1}', 'invalid'],
+    ['{"r":200,"authorizationStatus":"1"}', 'invalid'],
+    ['{"r":200}', 'invalid'],
+  ])('authorisation %j', (reply, expected) => {
+    expect(outcome(decodeAuthorizationStatus(reply))).toEqual(expected);
+  });
+
+  it.each([
+    ['{"configResult":"x","index":0}', 0],
+    ['{"configResult":null,"index":"3"}', 3],
+    ['{"configResult":"x","index":1.5}', -1],
+    ['{"configResult":"x"}', -1],
+    ['{"index":2}', 'absent'],
+    ['', 'empty'],
+    ['nope', 'malformed'],
+    ['"text"', 'malformed'],
+  ])('status index %j', (reply, expected) => {
+    expect(outcome(decodeStatusTextIndex(reply))).toEqual(expected);
+  });
+
+  it.each([
+    ['{"assocMac":" B0F8930A0001 "}', 'B0F8930A0001'],
+    ['{"assocMac":null}', ''],
+    ['{"other":1}', ''],
+    ['  ', ''],
+    ['{bad', ''],
+    ['[1]', ''],
+  ])('assocMac of %j', (devExt, expected) => {
+    expect(decodeAssocMac(devExt)).toBe(expected);
+  });
+});
