@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSceneCode, decodeScenesV2 } from './scene_replies';
+import { decodeRoomScenesOf, decodeSceneCode, decodeScenesV2 } from './scene_replies';
 
 const SLEEP = { sid: 3003, sceneId: 3003, sceneName: '睡眠', picName: '3' };
 
@@ -56,5 +56,29 @@ describe('decodeSceneCode', () => {
   ])('%j → %s', (text, expected) => {
     const read = decodeSceneCode(text, 'SetSceneIsOftenUse');
     expect(read.ok ? read.value : read.failure.kind).toBe(expected);
+  });
+});
+
+describe('decodeRoomScenesOf', () => {
+  const room = (roomId: unknown, name: string) => ({ roomId, roomName: name, area: 1, scenes: [SLEEP] });
+  it.each([
+    ['the first of two rooms with the id', [room(8, '其他'), room(7, '卧室'), room(7, '卧室二')], '卧室'],
+    ['no room with the id', [room(8, '其他')], null],
+    ['an id given as text matches no room', [room('7', '卧室')], null],
+    ['an unreadable room with the id', [{ roomId: 7 }], 'invalid'],
+  ])('%s', (_, rooms, expected) => {
+    const read = decodeRoomScenesOf(JSON.stringify({ r: 200, rooms }), 7);
+    if (!read.ok) throw new Error('the reply reads');
+    const found = read.value.room;
+    expect(found === null ? null : found.ok ? found.value.roomName : found.failure.kind).toBe(expected);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['{"rooms":[]}', 'invalid'],
+    ['{"r":200,"rooms":{}}', 'invalid'],
+  ])('%j fails as %s', (text, kind) => {
+    const read = decodeRoomScenesOf(text, 7);
+    expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });

@@ -1,11 +1,17 @@
 /**
  * The readers of the often-used scenes page's replies: the home's manual
  * scenes split into often-used and other ones, and the {r} replies of the
- * toggle and the order.
+ * toggle and the order; and one room's scenes of the home's scenes by room.
  */
-import { JsonReader } from '../api/bean/json_reader';
-import { decodeRecord, type Read } from './read';
-import { getScenesV2, setSceneIsOftenUse, sortOftenUseScenes } from './server_devices';
+import { isJsonMap, JsonReader } from '../api/bean/json_reader';
+import { RoomScenesInfoBean } from '../api/bean/room_scenes_info_bean';
+import { decodeRecord, readRecord, type Read } from './read';
+import {
+  getScenesInRoomsOfHomeV3,
+  getScenesV2,
+  setSceneIsOftenUse,
+  sortOftenUseScenes,
+} from './server_devices';
 
 /** A manual scene as the often-used page shows and sends it. */
 export interface OftenUseSceneItem {
@@ -67,4 +73,29 @@ export async function fetchSetSceneIsOftenUse(sid: number, isOftenUse: 0 | 1): P
 
 export async function fetchSortOftenUseScenes(sids: readonly number[]): Promise<Read<number>> {
   return decodeSceneCode(await sortOftenUseScenes(sids), 'SortOftenUseScenes');
+}
+
+/** One room's entry of GetScenesInRoomsOfHomeV3. */
+export interface RoomScenesReply {
+  readonly r: number;
+  /** The first room with the id; null when there is none (or with another code). */
+  readonly room: Read<RoomScenesInfoBean> | null;
+}
+
+/** The first room whose roomId is `roomId`; the room is read on its own, so an unreadable one is reported apart. */
+export function decodeRoomScenesOf(reply: string, roomId: number): Read<RoomScenesReply> {
+  return decodeRecord(reply, 'GetScenesInRoomsOfHomeV3', (map) => {
+    const r = new JsonReader(map, 'GetScenesInRoomsOfHomeV3');
+    const code = r.requiredInt('r');
+    if (code !== 200) return { r: code, room: null };
+    const index = (r.optList('rooms') ?? []).findIndex((v) => isJsonMap(v) && v.roomId === roomId);
+    const raw = r.optList('rooms')?.[index];
+    if (index < 0) return { r: code, room: null };
+    const where = `GetScenesInRoomsOfHomeV3.rooms[${index}]`;
+    return { r: code, room: readRecord(() => RoomScenesInfoBean.fromJson(raw, where)) };
+  });
+}
+
+export async function fetchRoomScenesOf(homeId: number, roomId: number): Promise<Read<RoomScenesReply>> {
+  return decodeRoomScenesOf(await getScenesInRoomsOfHomeV3(homeId), roomId);
 }

@@ -20,6 +20,7 @@ import {
   readFailed,
   readOk,
   readRecord,
+  safeIntOf,
   type Read,
 } from './read';
 
@@ -277,10 +278,15 @@ function entriesOf<T>(
   key: string,
   read: (entry: unknown, where: string) => T,
 ): Read<readonly Read<T>[]> {
-  const list = decodeRecord(reply, what, (map) => new JsonReader(map, what).optList(key));
+  const list = decodeRecord(reply, what, (map) => ({
+    list: new JsonReader(map, what).optList(key),
+    code: safeIntOf(map.r),
+  }));
   if (!list.ok) return list;
-  if (list.value === undefined) return readFailed('invalid', `${what}.${key}: required`);
-  return readOk(list.value.map((entry, i) => readRecord(() => read(entry, `${what}.${key}[${i}]`))));
+  // A reply without the list says why in its code (87, 88); the failure carries it.
+  const { list: entries, code } = list.value;
+  if (entries === undefined) return readFailed('invalid', `${what}.${key}: required`, code);
+  return readOk(entries.map((entry, i) => readRecord(() => read(entry, `${what}.${key}[${i}]`))));
 }
 
 /** The home's device records, each read on its own. */
