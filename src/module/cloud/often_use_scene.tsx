@@ -166,9 +166,9 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
         }}
       >
         <h2 class={styles.heading}>首页显示</h2>
-        {this.oftenUseRows()}
+        <div data-section="often">{this.oftenUseRows()}</div>
         <h2 class={styles.heading}>其他手动场景</h2>
-        {this.otherRows()}
+        <div data-section="other">{this.otherRows()}</div>
       </div>
     );
   }
