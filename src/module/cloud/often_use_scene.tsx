@@ -117,6 +117,7 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
             icon={<SceneIcon scene={scene} />}
             title={scene.sceneName}
             titleWidth={TITLE_WIDTH}
+            titleMargin={66}
             isEditing
             onMinusTap={() => void h.remove(i)}
             isArrow
@@ -139,6 +140,7 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
         icon={<SceneIcon scene={scene} />}
         title={scene.sceneName}
         titleWidth={TITLE_WIDTH}
+        titleMargin={66}
         isEditing
         minusWidget={
           <img
