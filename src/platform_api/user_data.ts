@@ -277,15 +277,17 @@ function entriesOf<T>(
   what: string,
   key: string,
   read: (entry: unknown, where: string) => T,
+  { withCode = false }: { readonly withCode?: boolean } = {},
 ): Read<readonly Read<T>[]> {
   const list = decodeRecord(reply, what, (map) => ({
     list: new JsonReader(map, what).optList(key),
     code: safeIntOf(map.r),
   }));
   if (!list.ok) return list;
-  // A reply without the list says why in its code (87, 88); the failure carries it.
+  // A reply without the list may say why in its code (87, 88); `withCode` puts it in the failure.
   const { list: entries, code } = list.value;
-  if (entries === undefined) return readFailed('invalid', `${what}.${key}: required`, code);
+  if (entries === undefined)
+    return readFailed('invalid', `${what}.${key}: required`, withCode ? code : undefined);
   return readOk(entries.map((entry, i) => readRecord(() => read(entry, `${what}.${key}[${i}]`))));
 }
 
@@ -433,8 +435,14 @@ export function getAllCardCloudedInfo(): Promise<string> {
 
 /** Every model's card configuration, each entry read on its own. */
 export function decodeAllCardCloudedInfo(reply: string): Read<readonly Read<CardCloudBean>[]> {
-  return entriesOf(reply, 'getAllCardCloudedInfo', 'data', (entry, where) =>
-    CardCloudBean.fromJson(entry, where),
+  return entriesOf(
+    reply,
+    'getAllCardCloudedInfo',
+    'data',
+    (entry, where) => CardCloudBean.fromJson(entry, where),
+    {
+      withCode: true,
+    },
   );
 }
 

@@ -37,6 +37,7 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
   private stopBackInterceptor: (() => void) | null = null;
   /** The page leaves once. */
   private isLeaving = false;
+  private isSubPageOpen = false;
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -59,6 +60,13 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
     this.isLeaving = true;
     if (this.holder.isFromRoomManage && this.context.navigator.canPop()) this.context.navigator.pop(result);
     else toHost();
+  }
+
+  /** A second tap while a page it opened is up opens nothing. */
+  private openOnce(name: string, page: ReactNode): void {
+    if (this.isSubPageOpen) return;
+    this.isSubPageOpen = true;
+    void TANavigator.push(this.context, name, page).finally(() => (this.isSubPageOpen = false));
   }
 
   private onBack(): void {
@@ -160,8 +168,7 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
             label="房间设备"
             value={`${info.devCount} 台`}
             onTap={() =>
-              void TANavigator.push(
-                this.context,
+              this.openOnce(
                 '/module/home_manage/room_device',
                 <RoomDevice homeId={info.homeId} roomId={info.roomId} />,
               )
@@ -172,8 +179,7 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
             label="房间场景"
             value={`${h.scenesTotal} 个`}
             onTap={() =>
-              void TANavigator.push(
-                this.context,
+              this.openOnce(
                 '/module/home_manage/room_scene',
                 <RoomScene homeId={info.homeId} roomId={info.roomId} />,
               )
