@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { DevhostApi } from './devhost_api';
+import { addRoomDeviceSamples } from './world/room_device_samples';
 import { addRoomSamples } from './world/room_samples';
 
 /** "?samples=rooms" in the start page's address adds the room samples before the module starts. */
 export function addRoomSamplesOfAddress(params: URLSearchParams): void {
   if (params.getAll('samples').includes('rooms')) addRoomSamples();
+  if (params.getAll('samples').includes('room_devices')) addRoomDeviceSamples();
 }
 
 /** The room pages' entries: their samples and their scripted failures. */
@@ -32,6 +34,21 @@ export function RoomsPanel(props: { api: DevhostApi; onChange: () => void }): Re
         </button>
         <button type="button" onClick={script('/App/ModifyRoom', '{"r":406,"msg":"数据非法"}')}>
           ModifyRoom 406
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            addRoomDeviceSamples();
+            onChange();
+          }}
+        >
+          Room device samples
+        </button>
+        <button type="button" onClick={script('/App/SetSceneIsOftenUse', '{"r":406,"msg":"数据非法"}')}>
+          SetSceneIsOftenUse 406
+        </button>
+        <button type="button" onClick={script('/App/SortOftenUseScenes', '{"r":500,"msg":"服务器内部错误"}')}>
+          SortOftenUseScenes r 500
         </button>
       </div>
     </>

@@ -20,6 +20,7 @@ import {
   readFailed,
   readOk,
   readRecord,
+  safeIntOf,
   type Read,
 } from './read';
 
@@ -276,11 +277,18 @@ function entriesOf<T>(
   what: string,
   key: string,
   read: (entry: unknown, where: string) => T,
+  { withCode = false }: { readonly withCode?: boolean } = {},
 ): Read<readonly Read<T>[]> {
-  const list = decodeRecord(reply, what, (map) => new JsonReader(map, what).optList(key));
+  const list = decodeRecord(reply, what, (map) => ({
+    list: new JsonReader(map, what).optList(key),
+    code: safeIntOf(map.r),
+  }));
   if (!list.ok) return list;
-  if (list.value === undefined) return readFailed('invalid', `${what}.${key}: required`);
-  return readOk(list.value.map((entry, i) => readRecord(() => read(entry, `${what}.${key}[${i}]`))));
+  // A reply without the list may say why in its code (87, 88); `withCode` puts it in the failure.
+  const { list: entries, code } = list.value;
+  if (entries === undefined)
+    return readFailed('invalid', `${what}.${key}: required`, withCode ? code : undefined);
+  return readOk(entries.map((entry, i) => readRecord(() => read(entry, `${what}.${key}[${i}]`))));
 }
 
 /** The home's device records, each read on its own. */
@@ -427,8 +435,14 @@ export function getAllCardCloudedInfo(): Promise<string> {
 
 /** Every model's card configuration, each entry read on its own. */
 export function decodeAllCardCloudedInfo(reply: string): Read<readonly Read<CardCloudBean>[]> {
-  return entriesOf(reply, 'getAllCardCloudedInfo', 'data', (entry, where) =>
-    CardCloudBean.fromJson(entry, where),
+  return entriesOf(
+    reply,
+    'getAllCardCloudedInfo',
+    'data',
+    (entry, where) => CardCloudBean.fromJson(entry, where),
+    {
+      withCode: true,
+    },
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { DefaultLoading } from '../pages/default_loading';
 import { LoadFailPage, NoDataPage } from '../pages/pages';
+import { oftenUseSceneRoute } from '../module/cloud/routes';
 import { Application } from '../routers/application';
 import { rootRoute } from '../routers/route_handlers';
 import { showDialog, usePopup } from '../toolkit/dialogs';
@@ -86,6 +87,17 @@ class NavTestState extends SideSlip(State<{ label: string }>) {
           onClick={() => void Application.router.navigateTo(this.context.navigator, rootRoute.build())}
         >
           open home by route
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void Application.router.navigateTo(
+              this.context.navigator,
+              oftenUseSceneRoute.build({ type: '1' }),
+            )
+          }
+        >
+          open often-used scenes by route
         </button>
         <button type="button" onClick={() => TANavigator.goBack(this.context, '1')}>
           go back 1

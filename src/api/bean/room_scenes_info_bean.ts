@@ -4,16 +4,16 @@ import { JsonReader } from './json_reader';
 export class SceneBean {
   sceneName = '';
   picName = '';
-  sid: number | null = null;
-  iid: number | null = null;
+  sid = 0;
+  iid = 0;
 
   static fromJson(value: unknown, where = 'SceneBean'): SceneBean {
     const r = JsonReader.of(value, where);
     const scene = new SceneBean();
     scene.sceneName = r.requiredText('sceneName');
     scene.picName = r.requiredText('picName');
-    scene.sid = r.optInt('sid') ?? null;
-    scene.iid = r.optInt('iid') ?? null;
+    scene.sid = r.int('sid');
+    scene.iid = r.int('iid');
     return scene;
   }
 }

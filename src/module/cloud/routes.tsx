@@ -1,4 +1,7 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+const OftenUseScene = lazy(() => import('./often_use_scene').then((m) => ({ default: m.OftenUseScene })));
 
 /** The control-panel style of a model. */
 export const switchPluginStyleRoute = defineRoute({
@@ -42,6 +45,7 @@ export const oftenUseSceneRoute = defineRoute({
   handlerName: 'oftenUseSceneHandler',
   pageName: 'OftenUseScene',
   params: { type: rule.text },
+  page: ({ type }) => <OftenUseScene type={type} />,
 });
 export const oftenUseSceneHandler = oftenUseSceneRoute.handler;
 

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { navigateBackLast, navigateBackWithData } from '../../platform_api/navigation';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
-import { debugPrint } from '../../utils/debug_print';
+import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
@@ -11,6 +11,9 @@ import { showInputTextDialog } from '../../widget/input_text_dialog';
 import { RoomInfoDetailHolder } from './room_info_detail_holder';
 import { WALLPAPER_COUNT } from './room_rules';
 import styles from './room_info_detail.module.css';
+
+const RoomDevice = lazy(() => import('./room_device').then((m) => ({ default: m.RoomDevice })));
+const RoomScene = lazy(() => import('./room_scene').then((m) => ({ default: m.RoomScene })));
 
 export interface RoomInfoDetailProps {
   /** The room as a JSON text. */
@@ -34,6 +37,7 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
   private stopBackInterceptor: (() => void) | null = null;
   /** The page leaves once. */
   private isLeaving = false;
+  private isSubPageOpen = false;
   private readonly rebuild = () => this.setState();
 
   override initState(): void {
@@ -56,6 +60,13 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
     this.isLeaving = true;
     if (this.holder.isFromRoomManage && this.context.navigator.canPop()) this.context.navigator.pop(result);
     else toHost();
+  }
+
+  /** A second tap while a page it opened is up opens nothing. */
+  private openOnce(name: string, page: ReactNode): void {
+    if (this.isSubPageOpen) return;
+    this.isSubPageOpen = true;
+    void TANavigator.push(this.context, name, page).finally(() => (this.isSubPageOpen = false));
   }
 
   private onBack(): void {
@@ -156,13 +167,23 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
             id="devices"
             label="房间设备"
             value={`${info.devCount} 台`}
-            onTap={() => debugPrint('房间设备: the room devices page is not available yet')}
+            onTap={() =>
+              this.openOnce(
+                '/module/home_manage/room_device',
+                <RoomDevice homeId={info.homeId} roomId={info.roomId} />,
+              )
+            }
           />
           <Row
             id="scenes"
             label="房间场景"
             value={`${h.scenesTotal} 个`}
-            onTap={() => debugPrint('房间场景: the room scenes page is not available yet')}
+            onTap={() =>
+              this.openOnce(
+                '/module/home_manage/room_scene',
+                <RoomScene homeId={info.homeId} roomId={info.roomId} />,
+              )
+            }
           />
           <section class={styles.wallpaperRow} data-row="wallpaper">
             <div class={styles.label}>房间壁纸</div>
