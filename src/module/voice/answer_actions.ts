@@ -8,7 +8,7 @@ import { VoiceRecordHandleBean } from '../../api/bean/voice_record_handle_bean';
 import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
 import { navigateTo, navigateToWebView } from '../../platform_api/navigation';
 import { describeFailure } from '../../platform_api/read';
-import { fetchRecordUserHandle } from '../../platform_api/server_voice';
+import { fetchRecordUserHandle } from '../../platform_api/server_voice_answers';
 import type { RadioChoice } from '../../widget/components/radio_switch';
 import { debugPrint } from '../../utils/debug_print';
 import {

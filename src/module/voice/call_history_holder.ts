@@ -3,9 +3,8 @@
  * each page goes above what is shown as soon as it arrives.
  */
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure, type Read } from '../../platform_api/read';
-import { fetchConversationInfo, type ConversationInfoReply } from '../../platform_api/server_voice';
+import { PlatformApi, type Read } from '../../platform_api';
+import { fetchConversationInfo, type ConversationInfoReply } from '../../platform_api/server_voice_answers';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TimeUtils } from '../../utils/time_utils';
@@ -45,14 +44,14 @@ export class CallHistoryHolder extends ChangeNotifier {
       return;
     }
     this.inFlight = true;
-    if (isInit) showLoading();
+    if (isInit) PlatformApi.showLoading();
     try {
       const read = await fetchConversationInfo(this.homeId, this.uid, this.recordId, this.position);
       if (this.alive) this.apply(read);
     } finally {
       this.inFlight = false;
       // The host's busy indicator goes even when the page has gone meanwhile.
-      if (isInit) hideLoading();
+      if (isInit) PlatformApi.hideLoading();
       else this.controller.loadComplete();
     }
   }
@@ -60,14 +59,14 @@ export class CallHistoryHolder extends ChangeNotifier {
   private apply(read: Read<ConversationInfoReply>): void {
     this.isLoading = false;
     if (!read.ok) {
-      debugPrint(`${TAG}, getConversationList ${describeFailure(read.failure)}`);
+      debugPrint(`${TAG}, getConversationList ${PlatformApi.describeFailure(read.failure)}`);
       return;
     }
     const { r, code, page } = read.value;
-    if (r === 87 || r === 88 || code === 87 || code === 88) showToast(VoiceTexts.network);
+    if (r === 87 || r === 88 || code === 87 || code === 88) PlatformApi.showToast(VoiceTexts.network);
     if (!page.ok || page.value.code !== 200) {
       debugPrint(
-        `${TAG}, getConversationList ${page.ok ? `code ${page.value.code}` : describeFailure(page.failure)}`,
+        `${TAG}, getConversationList ${page.ok ? `code ${page.value.code}` : PlatformApi.describeFailure(page.failure)}`,
       );
       return;
     }

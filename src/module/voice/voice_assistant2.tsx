@@ -16,7 +16,6 @@ import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { showCopyPopWindow } from './answer_views';
 import { AudioManager } from './audio_manager';
 import { CALL_HISTORY_PATH } from './voice_paths';
-import { showVoiceFeedbackDialog } from './voice_feedback_dialog';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
 import { VoiceOper } from './voice_assistant_rules';
@@ -179,9 +178,12 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     row: {
       onCopyAnswer: (entry) => void copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `),
       onLikeChanged: (entry, choice) =>
-        void onLikeChanged(this.provider, entry, choice, (record) =>
-          showVoiceFeedbackDialog(this.context, record, this.provider.mainVoiceBean),
-        ),
+        void onLikeChanged(this.provider, entry, choice, (record) => {
+          // The dialog is its own chunk: most answers are never disliked.
+          void import('./voice_feedback_dialog').then((m) => {
+            if (this.mounted) m.showVoiceFeedbackDialog(this.context, record, this.provider.mainVoiceBean);
+          });
+        }),
       onTapPlay: () => this.provider.onTapPlayWidget(),
     },
   };
