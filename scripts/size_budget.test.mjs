@@ -25,7 +25,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/device_more/device_more_page': 100_500,
   'module/device_more/modify_device_name': 78_500,
   'module/my_page/my_page': 75_500,
-  msgcenter: 107_000,
+  msgcenter: 107_500,
   'message/msg_system_and_device': 100_500,
   'message/family_operation_record': 102_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
@@ -69,11 +69,9 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
   'module/config_success/config_success': 94_500,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
-  // The call transcript: the markdown bubbles, the copy pop-up and the voice server's readers.
-  'module/voice/call_history_page': 74_500,
-  // The call transcript: the markdown bubbles, the copy pop-up and the voice server's readers.
-  'msgcenter': 107_500,
   'module/voice/voice_assistant2': 128_500,
+  // The call transcript: the bridge's voice readers, the markdown bubbles and the copy pop-up.
+  'module/voice/call_history_page': 74_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
