@@ -89,6 +89,8 @@ export const paletteColors = {
   voiceSend: '#99aafa',
   voiceSendPale: 'rgba(153, 170, 250, 0.5)',
   voiceQuestionBubble: '#6f86f6',
+  // The call transcript's question bubble.
+  voiceCallQuestionBubble: '#99aafa',
   voiceChipText: '#5c6a8c',
   voiceChipBackground: 'rgba(255, 255, 255, 0.7)',
   voiceSkeletonBase: 'rgba(192, 201, 221, 0.376)',

@@ -26,6 +26,7 @@ export const BUILT_PAGES: readonly string[] = [
   'BindTel',
   'BindThirdPartyAccounts',
   'VoiceAssistant2',
+  'CallHistoryPage',
   'VoiceHelp',
   'VoiceHelpSearch',
   'VoiceHelpDetails',
