@@ -46,4 +46,5 @@ export const BUILT_PAGES: readonly string[] = [
   'SystemDataDashboard',
   'DeviceGroupingControl',
   'DesktopWidget',
+  'RouterModelSchematic',
 ];
