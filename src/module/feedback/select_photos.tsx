@@ -136,13 +136,17 @@ class SelectPhotosState extends State<SelectPhotosProps> {
     }).then((answer) => answer === true && this.mounted);
   }
 
+  /** The add box: alone at its own size, or filling a grid cell. */
   private addBox(side: number | null): ReactNode {
-    const style = side === null ? undefined : { width: `${side}px`, height: `${side}px` };
-    return (
+    const button = (
       <button
         type="button"
-        class={side === null ? `${styles.cell} ${styles.addBox}` : styles.addBox}
-        style={side === null ? undefined : { ...style, marginRight: `${this.widget.addBoxMargin}px` }}
+        class={`${styles.addBox} ${side === null ? styles.fill : ''}`}
+        style={
+          side === null
+            ? undefined
+            : { width: `${side}px`, height: `${side}px`, marginRight: `${this.widget.addBoxMargin}px` }
+        }
         aria-label="添加图片"
         onClick={() => void this.showSelectModalBottomSheets()}
       >
@@ -155,6 +159,7 @@ class SelectPhotosState extends State<SelectPhotosProps> {
         <span class={styles.addText}>添加图片</span>
       </button>
     );
+    return side === null ? <div class={styles.cell}>{button}</div> : button;
   }
 
   private handleFeedbackPhoto(): ReactNode {
