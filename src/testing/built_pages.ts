@@ -50,4 +50,5 @@ export const BUILT_PAGES: readonly string[] = [
   'SystemDataDashboard',
   'DeviceGroupingControl',
   'DesktopWidget',
+  'RouterModelSchematic',
 ];
