@@ -31,7 +31,16 @@ export interface ReplaceCandidate {
   readonly isHidden: number | undefined;
 }
 
-const CANDIDATE_TEXTS = ['mid', 'mac', 'pmac', 'authorize', 'name', 'devNoteName', 'roomId', 'roomName'] as const;
+const CANDIDATE_TEXTS = [
+  'mid',
+  'mac',
+  'pmac',
+  'authorize',
+  'name',
+  'devNoteName',
+  'roomId',
+  'roomName',
+] as const;
 
 function candidateOf(entry: JsonMap): ReplaceCandidate {
   const texts = Object.fromEntries(CANDIDATE_TEXTS.map((key) => [key, plainText(entry[key])])) as Record<
@@ -74,7 +83,8 @@ export function decodeMidType(reply: string): Read<MidTypeRead> {
     return readOk({ midType: '', nestedProblem: 'nativeJsonStatusAndDats: not the JSON text of a map' });
   for (const key of MID_TYPE_KEYS) {
     const value = status[key];
-    if (value !== undefined && value !== null) return readOk({ midType: plainText(value), nestedProblem: null });
+    if (value !== undefined && value !== null)
+      return readOk({ midType: plainText(value), nestedProblem: null });
   }
   return readOk({ midType: '', nestedProblem: null });
 }
