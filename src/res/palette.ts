@@ -95,6 +95,10 @@ export const paletteColors = {
   voiceSkeletonHighlight: 'rgba(228, 228, 228, 0.376)',
   voiceHairline: '#c8cede',
   voiceInputBanned: 'rgba(255, 255, 255, 0.7)',
+  // The connection help's loading rows (card, shapes) and the QR failure veil.
+  helpSkeletonCard: '#e0e0e0',
+  helpSkeletonBase: '#d6d6d6',
+  qrFailureVeil: 'rgba(250, 250, 250, 0.9)',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;
