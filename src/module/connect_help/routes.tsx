@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
-import { connectHelpDetailsRow } from './connect_help_rows';
+import { CONNECT_HELP_DETAILS_PATH, connectHelpDetailsRow } from './connect_help_rows';
 
 // Each page is its own chunk, loaded when its route is first built.
 const ConnectHelp = lazy(() => import('./connect_help_page').then((m) => ({ default: m.ConnectHelp })));
@@ -20,7 +20,7 @@ export const connectHelpHandler = connectHelpRoute.handler;
 
 /** One connection-help topic. */
 export const connectHelpDetailsRoute = defineRoute({
-  path: connectHelpDetailsRow.path,
+  path: CONNECT_HELP_DETAILS_PATH,
   handlerName: connectHelpDetailsRow.handlerName,
   pageName: connectHelpDetailsRow.pageName,
   params: connectHelpDetailsRow.params,

@@ -13,8 +13,8 @@ import { replaceProgressRow } from './replace_route_rows';
 import styles from './device_replace.module.css';
 
 export interface DeviceReplaceProps extends DeviceReplaceArgs {
-  /** "1" when a page of the module opened it: back pops it; else back returns to the host. */
-  readonly backType?: string;
+  /** The back type: "1" when a page of the module opened it (back pops it); else back returns to the host. */
+  readonly backMode?: string;
 }
 
 const CONFIRM_TEXT = '请确定是否替换所选设备？替换需要一定时间，请耐心等待';
@@ -42,7 +42,7 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
   }
 
   private goBack(): void {
-    TANavigator.goBack(this.context, this.widget.backType);
+    TANavigator.goBack(this.context, this.widget.backMode);
   }
 
   private async onCardTap(index: number): Promise<void> {

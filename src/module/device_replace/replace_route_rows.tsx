@@ -4,9 +4,11 @@ import { defineRoute, rule } from '../../routers/route_row';
 // builder, and routes.tsx gives it its lazily loaded page (a row holding its
 // page would import the page that imports it).
 
+export const REPLACE_PROGRESS_PATH = 'module/device_replace/replace_progress';
+
 /** The replacement's progress. */
 export const replaceProgressRow = defineRoute({
-  path: 'module/device_replace/replace_progress',
+  path: REPLACE_PROGRESS_PATH,
   handlerName: 'replaceProcessHandler',
   pageName: 'ReplaceProcess',
   params: {

@@ -57,12 +57,20 @@ export function OutcomePicture(props: { success: boolean }): ReactNode {
         fill="currentColor"
       />
       {props.success ? (
-        <path d="M38 64 L55 80 L88 46" fill="none" stroke="white" stroke-width="9" stroke-linecap="round" />
+        <path
+          class={styles.mark}
+          d="M38 64 L55 80 L88 46"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="9"
+          stroke-linecap="round"
+        />
       ) : (
         <path
+          class={styles.mark}
           d="M44 44 L81 81 M81 44 L44 81"
           fill="none"
-          stroke="white"
+          stroke="currentColor"
           stroke-width="9"
           stroke-linecap="round"
         />
@@ -77,7 +85,13 @@ export function ProgressPictures(): ReactNode {
     <div class={styles.progressPictures} aria-hidden="true">
       <svg viewBox="0 0 130 160" width={130} height={160}>
         <rect x="25" y="40" width="80" height="80" rx="16" class={styles.oldDevice} fill="currentColor" />
-        <path d="M52 68 L78 94 M78 68 L52 94" stroke="white" stroke-width="6" stroke-linecap="round" />
+        <path
+          class={styles.mark}
+          d="M52 68 L78 94 M78 68 L52 94"
+          stroke="currentColor"
+          stroke-width="6"
+          stroke-linecap="round"
+        />
       </svg>
       <svg viewBox="0 0 30 160" width={30} height={160}>
         <path
@@ -90,7 +104,14 @@ export function ProgressPictures(): ReactNode {
       </svg>
       <svg viewBox="0 0 155 160" width={155} height={160}>
         <rect x="37" y="40" width="80" height="80" rx="16" class={styles.newDevice} fill="currentColor" />
-        <path d="M60 82 L72 94 L95 68" fill="none" stroke="white" stroke-width="6" stroke-linecap="round" />
+        <path
+          class={styles.mark}
+          d="M60 82 L72 94 L95 68"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="6"
+          stroke-linecap="round"
+        />
       </svg>
     </div>
   );

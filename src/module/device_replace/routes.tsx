@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
-import { replaceProgressRow } from './replace_route_rows';
+import { REPLACE_PROGRESS_PATH, replaceProgressRow } from './replace_route_rows';
 
 // Each page is its own chunk, loaded when its route is first built.
 const DeviceReplace = lazy(() => import('./device_replace_page').then((m) => ({ default: m.DeviceReplace })));
@@ -24,13 +24,13 @@ export const deviceReplaceRoute = defineRoute({
     pmac: rule.text,
     backMode: rule.text,
   },
-  page: ({ backMode, ...args }) => <DeviceReplace {...args} backType={backMode} />,
+  page: (args) => <DeviceReplace {...args} />,
 });
 export const deviceReplaceHandler = deviceReplaceRoute.handler;
 
 /** The replacement's progress. */
 export const replaceProgressRoute = defineRoute({
-  path: replaceProgressRow.path,
+  path: REPLACE_PROGRESS_PATH,
   handlerName: replaceProgressRow.handlerName,
   pageName: replaceProgressRow.pageName,
   params: replaceProgressRow.params,
