@@ -3,6 +3,7 @@ import { PlatformApi } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
+import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { isWebAddress, TAG } from './connect_help_holder';
@@ -19,6 +20,8 @@ class _ConnectHelpDetailsState extends State<ConnectHelpDetailsProps> {
   isFailed = false;
   /** A new frame each reload, so the address loads from the start. */
   private frameKey = 0;
+  private closing = false;
+  private readonly reloading = new TapGuard();
 
   override initState(): void {
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.goBack()) ?? null;
@@ -30,6 +33,9 @@ class _ConnectHelpDetailsState extends State<ConnectHelpDetailsProps> {
   }
 
   private goBack(): void {
+    // The page closes once, however often back is asked for.
+    if (this.closing) return;
+    this.closing = true;
     TANavigator.goBack(this.context, this.widget.type);
   }
 
@@ -60,6 +66,8 @@ class _ConnectHelpDetailsState extends State<ConnectHelpDetailsProps> {
   }
 
   reloadData(): void {
+    if (!this.reloading.begin()) return;
+    this.reloading.end();
     PlatformApi.showLoading();
     this.frameKey++;
     this.setState(() => (this.isFailed = false));

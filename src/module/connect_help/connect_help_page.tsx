@@ -44,6 +44,8 @@ class _ConnectHelpState extends SideSlip(State<ConnectHelpProps>) {
   private stopBackInterceptor: (() => void) | null = null;
   private readonly rebuild = () => this.setState();
   private readonly opening = new TapGuard();
+  private readonly reloading = new TapGuard();
+  private closing = false;
 
   override initState(): void {
     this.holder = new ConnectHelpHolder();
@@ -60,6 +62,9 @@ class _ConnectHelpState extends SideSlip(State<ConnectHelpProps>) {
   }
 
   private goBack(): void {
+    // The page closes once, however often back is asked for.
+    if (this.closing) return;
+    this.closing = true;
     TANavigator.goBack(this.context, this.widget.type);
   }
 
@@ -96,7 +101,8 @@ class _ConnectHelpState extends SideSlip(State<ConnectHelpProps>) {
 
   private _buildBody(): ReactNode {
     if (this.holder.isLoading) return <SkeletonScreen />;
-    if (this.holder.isFailed) return <Empty onReload={() => void this.holder.fetchData()} />;
+    if (this.holder.isFailed)
+      return <Empty onReload={() => void this.reloading.run(() => this.holder.fetchData())} />;
     return this._allQuestionInfoListView();
   }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Application } from '../../routers/application';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -9,7 +8,8 @@ import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { DeviceReplaceHolder, type CandidateCard, type DeviceReplaceArgs } from './device_replace_holder';
 import { cardName, shortRoomName, type ReplaceArgs } from './replace_rules';
 import { NoReplaceableDevice, REPLACE_TITLE, ReplaceInstructions } from './replace_widgets';
-import { replaceProgressRow } from './replace_route_rows';
+import { ReplaceProcess } from './replace_process_page';
+import { REPLACE_PROGRESS_PATH } from './replace_route_rows';
 import styles from './device_replace.module.css';
 
 export interface DeviceReplaceProps extends DeviceReplaceArgs {
@@ -24,6 +24,7 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
   private stopBackInterceptor: (() => void) | null = null;
   private readonly rebuild = () => this.setState();
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private closing = false;
 
   override initState(): void {
     const { homeId, authorize, mid, mac, pmac } = this.widget;
@@ -42,6 +43,9 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
   }
 
   private goBack(): void {
+    // The page closes once, however often back is asked for.
+    if (this.closing) return;
+    this.closing = true;
     TANavigator.goBack(this.context, this.widget.backMode);
   }
 
@@ -62,7 +66,7 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
   }
 
   private openProgress(args: ReplaceArgs): void {
-    void Application.router.navigateTo(this.context.navigator, replaceProgressRow.build(args));
+    void TANavigator.push(this.context, REPLACE_PROGRESS_PATH, <ReplaceProcess {...args} />);
   }
 
   private tags(): ReactNode {

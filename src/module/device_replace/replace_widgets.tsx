@@ -2,13 +2,19 @@ import type { ReactNode } from 'react';
 import { REPLACE_INSTRUCTIONS_URL } from '../../config/replace_settings';
 import { PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
+import { TapGuard } from '../../utils/tap_guard';
 import ink from '../../widget/components/ink.module.css';
 import styles from './device_replace.module.css';
 
 export const REPLACE_TITLE = '设备替换';
 export const INSTRUCTIONS_TITLE = '替换说明';
 
+const instructionsTap = new TapGuard();
+
 function openInstructions(): void {
+  // A second touch within a person's reaction time is the same tap.
+  if (!instructionsTap.begin()) return;
+  instructionsTap.end();
   PlatformApi.navigateToWebView(REPLACE_INSTRUCTIONS_URL, INSTRUCTIONS_TITLE);
 }
 

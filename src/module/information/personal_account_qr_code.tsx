@@ -6,7 +6,7 @@ import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
 import { PersonalQrHolder, TAG } from './personal_qr_holder';
-import { _goBack } from './qr_pages_back';
+import { QrPageBack } from './qr_pages_back';
 import { getAvatar, getTavoName, qrPictureOf } from './qr_code_rules';
 import styles from './qr_code.module.css';
 
@@ -18,6 +18,7 @@ export interface PersonalAccountQRCodeProps {
 class _PersonalAccountQRCodeState extends SideSlip(State<PersonalAccountQRCodeProps>) {
   holder!: PersonalQrHolder;
   private stopBackInterceptor: (() => void) | null = null;
+  private readonly back = new QrPageBack();
   private readonly rebuild = () => this.setState();
   /** The QR text whose decoding was last logged, so a rebuild does not log it again. */
   private loggedQr: string | null = null;
@@ -37,7 +38,7 @@ class _PersonalAccountQRCodeState extends SideSlip(State<PersonalAccountQRCodePr
   }
 
   private goBack(): void {
-    _goBack(this.context, this.widget.type);
+    this.back._goBack(this.context, this.widget.type);
   }
 
   private loadingWidget(): ReactNode {

@@ -7,7 +7,7 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
 import { Popover } from '../../widget/components/popover';
-import { _goBack } from './qr_pages_back';
+import { QrPageBack } from './qr_pages_back';
 import styles from './qr_code.module.css';
 
 export interface ReplaceQRCodeProps {
@@ -16,6 +16,7 @@ export interface ReplaceQRCodeProps {
 
 class _ReplaceQRCodeState extends State<ReplaceQRCodeProps> {
   private stopBackInterceptor: (() => void) | null = null;
+  private readonly back = new QrPageBack();
   isPopoverVisible = false;
   isShowFirstText = false;
   /** Drawn pictures by text; the library loads on first use. */
@@ -31,7 +32,7 @@ class _ReplaceQRCodeState extends State<ReplaceQRCodeProps> {
   }
 
   private goBack(): void {
-    _goBack(this.context, this.widget.type);
+    this.back._goBack(this.context, this.widget.type);
   }
 
   private text(): string {
