@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -17,6 +18,7 @@ export interface DeviceReplaceProps extends DeviceReplaceArgs {
   readonly backMode?: string;
 }
 
+const PLACEHOLDER = 'assets/images/device_placeholder_pic.png';
 const CONFIRM_TEXT = '请确定是否替换所选设备？替换需要一定时间，请耐心等待';
 
 class _DeviceReplaceState extends State<DeviceReplaceProps> {
@@ -97,11 +99,17 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
         data-device={d.mac}
         onClick={() => void this.onCardTap(index)}
       >
-        {d.powOnIconNew !== undefined && d.powOnIconNew !== '' ? (
-          <img class={styles.cardIcon} src={d.powOnIconNew} alt="" draggable={false} />
-        ) : (
-          <span class={styles.cardIcon} aria-hidden="true" />
-        )}
+        <img
+          class={styles.cardIcon}
+          src={d.powOnIconNew !== undefined && d.powOnIconNew !== '' ? d.powOnIconNew : assetUrl(PLACEHOLDER)}
+          alt=""
+          draggable={false}
+          onError={(event) => {
+            // A picture that does not load shows the placeholder rather than a broken image.
+            const img = event.currentTarget;
+            if (!img.src.endsWith(assetUrl(PLACEHOLDER))) img.src = assetUrl(PLACEHOLDER);
+          }}
+        />
         <span class={styles.cardName}>{cardName(d)}</span>
         {this.holder.isWholeHouse && <span class={styles.cardRoom}>{shortRoomName(d.roomName)}</span>}
       </button>

@@ -25,7 +25,11 @@ describe('the card name', () => {
 describe('the avatar and the QR picture', () => {
   const PNG = 'iVBORw0KGgo=';
   it.each([
-    ['a data URL', { avatar: `data:image/jpeg;base64,${PNG}` }, `data:image/png;base64,${PNG}`],
+    [
+      'a data URL keeps its type',
+      { avatar: `data:image/jpeg;base64,${PNG}` },
+      `data:image/jpeg;base64,${PNG}`,
+    ],
     ['bare Base64', { avatar: PNG }, `data:image/png;base64,${PNG}`],
     ['line breaks ignored', { avatar: 'iVBORw0K\r\nGgo=' }, `data:image/png;base64,${PNG}`],
     ['empty', { avatar: '' }, null],
@@ -36,7 +40,7 @@ describe('the avatar and the QR picture', () => {
   });
 
   it.each([
-    [`data:image/png;base64,${PNG}`, `data:image/png;base64,${PNG}`],
+    [`data:image/svg+xml;base64,${PNG}`, `data:image/svg+xml;base64,${PNG}`],
     [PNG, `data:image/png;base64,${PNG}`],
     ['%%%', null],
     ['', null],

@@ -20,6 +20,11 @@ export function getTavoName(user: JsonMap): string {
   return idText.length > 6 ? idText.slice(-6) : idText;
 }
 
+/** The picture type a data URL's head names ("image/png" without one): a browser does not guess an SVG. */
+function imageTypeOf(text: string): string {
+  return /^data:(image\/[\w.+-]+);base64,/i.exec(text)?.[1] ?? 'image/png';
+}
+
 /** Base64 text that decodes, or null. */
 function decodable(base64: string): string | null {
   if (base64 === '') return null;
@@ -37,15 +42,15 @@ function decodable(base64: string): string | null {
  * or one that does not decode (the default picture shows).
  */
 export function getAvatar(user: JsonMap): string | null {
-  let text = textOf(user.avatar);
-  if (text === '') return null;
-  if (text.includes(',')) text = text.split(',')[1] ?? '';
+  const avatar = textOf(user.avatar);
+  if (avatar === '') return null;
+  const text = avatar.includes(',') ? (avatar.split(',')[1] ?? '') : avatar;
   const base64 = decodable(text.replace(/[^A-Za-z0-9+/=]/g, ''));
-  return base64 === null ? null : `data:image/png;base64,${base64}`;
+  return base64 === null ? null : `data:${imageTypeOf(avatar)};base64,${base64}`;
 }
 
 /** The server's QR picture as an address; null when it does not decode. */
 export function qrPictureOf(qrCode: string): string | null {
   const base64 = decodable(qrCode.replace(/^data:[^;]+;base64,/, ''));
-  return base64 === null ? null : `data:image/png;base64,${base64}`;
+  return base64 === null ? null : `data:${imageTypeOf(qrCode)};base64,${base64}`;
 }
