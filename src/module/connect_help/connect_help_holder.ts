@@ -5,7 +5,7 @@
  */
 import type { ConnectHelpBean } from '../../api/bean/connect_help_bean';
 import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchConnectHelp } from '../../platform_api/replace_replies';
+import { fetchConnectHelp } from '../../platform_api/connect_help_replies';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 

@@ -9,7 +9,7 @@ import {
   fetchMidType,
   fetchReplaceCandidates,
   type ReplaceCandidate,
-} from '../../platform_api/replace_replies';
+} from '../../platform_api/device_replace_replies';
 import { fetchRoomList } from '../../platform_api/room_move_replies';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { withoutKeyValues } from '../../utils/log_redaction';

@@ -10,7 +10,7 @@ import {
   fetchReplaceReply,
   NO_CUSTOM_DATA,
   type CustomDataConfig,
-} from '../../platform_api/replace_replies';
+} from '../../platform_api/replace_process_replies';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { withoutKeyValues } from '../../utils/log_redaction';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readHostMessage } from '../../platform_api/host_message';
-import type { ReplaceCandidate } from '../../platform_api/replace_replies';
+import type { ReplaceCandidate } from '../../platform_api/device_replace_replies';
 import {
   cardName,
   devicesOfRoom,
   devsOf,
+  isMidTypeExempt,
   isUnusableAuthorize,
   outcomeOf,
   sameKindCandidates,
@@ -89,6 +90,21 @@ describe('the candidates of a faulty device', () => {
     ['9_-2', true],
   ])('authorize %j unusable: %s', (authorize, unusable) => {
     expect(isUnusableAuthorize(authorize)).toBe(unusable);
+  });
+});
+
+describe('the models compared without MidTypes', () => {
+  it.each([
+    ['80501', true],
+    ['80401', true],
+    ['6000', true],
+    ['60a1', true],
+    ['6301', true],
+    ['81000', false],
+    ['60A1', false],
+    ['8040', false],
+  ])('%s exempt: %s', (mid, exempt) => {
+    expect(isMidTypeExempt(mid)).toBe(exempt);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { REPLACE_MID_TYPE_EXEMPT_MIDS } from '../../domain/models/model_ids';
 import type { HostMessage } from '../../platform_api/host_message';
-import type { ReplaceCandidate } from '../../platform_api/replace_replies';
+import type { ReplaceCandidate } from '../../platform_api/device_replace_replies';
 
 /** The faulty device as the candidates page was opened with it. */
 export interface FaultyDevice {

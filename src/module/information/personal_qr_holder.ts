@@ -5,7 +5,7 @@
  */
 import type { JsonMap } from '../../api/bean/json_reader';
 import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchPersonalQrCode, type PersonalQrReply } from '../../platform_api/replace_replies';
+import { fetchPersonalQrCode, type PersonalQrReply } from '../../platform_api/personal_qr_replies';
 import { fetchUserRecord } from '../../platform_api/third_party_accounts';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { decodeConnectHelp } from './connect_help_replies';
+import { decodeCardIcons, decodeMidType, decodeReplaceCandidates } from './device_replace_replies';
+import { decodePersonalQrCode } from './personal_qr_replies';
 import {
-  decodeCardIcons,
-  decodeConnectHelp,
   decodeCustomDataConfig,
   decodeDevCustomData,
-  decodeMidType,
-  decodePersonalQrCode,
-  decodeReplaceCandidates,
   decodeReplaceReply,
   NO_CUSTOM_DATA,
-} from './replace_replies';
+} from './replace_process_replies';
 
 type Decoder = (reply: string) => { ok: boolean };
 const kindOf = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);
