@@ -102,6 +102,12 @@ export const paletteColors = {
   pswLevelMiddle: '#ffc602',
   pswLevelHigh: '#28c445',
   pswLevelOff: '#eaeae8',
+  // The connection help's loading rows (card, shapes) and the QR failure veil.
+  helpSkeletonCard: '#e0e0e0',
+  helpSkeletonBase: '#d6d6d6',
+  qrFailureVeil: 'rgba(250, 250, 250, 0.9)',
+  // The hub replacement QR code's ground (the qrcode library takes hex with alpha).
+  qrTransparent: '#00000000',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;
