@@ -1,4 +1,3 @@
-import { HomesBean } from '../src/api/bean/homes_bean';
 import { familyOperationRecordRoute } from '../src/message/routes';
 import { accountSecurityRoute } from '../src/module/account_security/routes';
 import { deviceMorePageRoute, modifyDeviceNameRoute } from '../src/module/device_more/routes';
@@ -49,22 +48,17 @@ function deviceLabel({ device }: HostDevice): string {
 
 /** The home as the home pages keep it (the record's own map). */
 function homeJson(home: ServerHome, uid: number): string {
-  const bean = new HomesBean();
+  // The home as the host's main screen opens its details page.
   const member = home.members.find((m) => m.userId === uid);
-  Object.assign(bean, {
-    id: home.id,
-    name: home.name,
-    ownerId: home.ownerId,
-    noteName: member?.homeNoteName ?? '',
-    province: home.province,
-    city: home.city,
-    district: home.district,
-    devNum: home.devices.length,
-    roomNum: home.rooms.length,
+  return JSON.stringify({
     isOwner: home.ownerId === uid,
     adminStatus: member?.adminStatus ?? 0,
+    homeId: home.id,
+    homeName: home.name,
+    city: home.city,
+    district: home.district,
+    noteName: member?.homeNoteName ?? '',
   });
-  return JSON.stringify(bean.toJson());
 }
 
 function roomJson(home: ServerHome, room: ServerRoom): string {
