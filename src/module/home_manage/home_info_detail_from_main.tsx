@@ -3,6 +3,7 @@ import { navigateBackLast } from '../../platform_api/navigation';
 import { debugPrint } from '../../utils/debug_print';
 import { HomeDetails } from './home_info_detail';
 import { HomeFromMainHolder } from './home_from_main_holder';
+import { showSwitchHomeBottomSheet } from './switch_home_bottom_sheet';
 
 export interface HomeInfoDetailFromMainProps {
   /** The home as a JSON text (isOwner, adminStatus, homeId, homeName, city, district, noteName). */
@@ -40,10 +41,9 @@ export function HomeInfoDetailFromMain(props: HomeInfoDetailFromMainProps): Reac
             onTap: (context) => {
               if (!holder.mayOpenSwitch()) return;
               const { created, joined } = holder.loader;
-              void import('./switch_home_bottom_sheet').then(async ({ showSwitchHomeBottomSheet }) => {
-                const result = await showSwitchHomeBottomSheet(context, created, holder.homeId, joined);
-                holder.switchTo(result);
-              });
+              void showSwitchHomeBottomSheet(context, created, holder.homeId, joined).then((result) =>
+                holder.switchTo(result),
+              );
             },
           },
           close: () => close(),
