@@ -21,6 +21,8 @@ export function HomeInfoDetailFromMain(props: HomeInfoDetailFromMainProps): Reac
       create={(common) => {
         const holder = new HomeFromMainHolder(homeDetailInfo, common);
         let closing = false;
+        let sheetOpen = false;
+        let lastSwitchTap = -Infinity;
         const close = () => {
           if (closing) return;
           closing = true;
@@ -39,11 +41,17 @@ export function HomeInfoDetailFromMain(props: HomeInfoDetailFromMainProps): Reac
           action: {
             title: '切换家庭',
             onTap: (context) => {
+              // A double tap is one action; the sheet opens once.
+              const now = Date.now();
+              if (sheetOpen || now - lastSwitchTap < 300) return;
+              lastSwitchTap = now;
               if (!holder.mayOpenSwitch()) return;
               const { created, joined } = holder.loader;
-              void showSwitchHomeBottomSheet(context, created, holder.homeId, joined).then((result) =>
-                holder.switchTo(result),
-              );
+              sheetOpen = true;
+              void showSwitchHomeBottomSheet(context, created, holder.homeId, joined).then((result) => {
+                sheetOpen = false;
+                holder.switchTo(result);
+              });
             },
           },
           close: () => close(),
