@@ -47,8 +47,8 @@ function deviceLabel({ device }: HostDevice): string {
 }
 
 /** The home as the home pages keep it (the record's own map). */
-function homeJson(home: ServerHome, uid: number): string {
-  // The home as the host's main screen opens its details page.
+/** The home as the host's main screen opens its details page. */
+export function homeDetailInfoOf(home: ServerHome, uid: number): string {
   const member = home.members.find((m) => m.userId === uid);
   return JSON.stringify({
     isOwner: home.ownerId === uid,
@@ -140,7 +140,7 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
     'location/select_district': { name: city?.name ?? '', id: city?.id ?? 0, showLocation: '1' },
     '/family/family_information': { homeId: home.id, uid: account.uid },
     '/family/family_check': { homeId: home.id },
-    '/module/home_manage/home_info_detail_from_main': { homeDetailInfo: homeJson(home, account.uid) },
+    '/module/home_manage/home_info_detail_from_main': { homeDetailInfo: homeDetailInfoOf(home, account.uid) },
     'module/cloud/switch_plugin_style': { mid: sensor.device.mid, type: '1' },
     'module/cloud/scene_add_condition': { type: '1' },
     'module/cloud/scene_course': { type: '1' },
@@ -273,7 +273,7 @@ export function catalogue(w: World): CatalogueGroup[] {
   const homes = w.server.homes.flatMap((home) => {
     const member = home.members.find((m) => m.userId === signedIn);
     return [
-      entry(homeInfoDetailFromMainRoute, home.name, { homeDetailInfo: homeJson(home, signedIn) }),
+      entry(homeInfoDetailFromMainRoute, home.name, { homeDetailInfo: homeDetailInfoOf(home, signedIn) }),
       entry(familyOperationRecordRoute, `${home.name} 操作记录`, {
         homeId: home.id,
         adminStatus: member?.adminStatus ?? 0,
