@@ -79,3 +79,19 @@ test('the owner sets the water price to 2.50: the exact request, then "2.5 元/m
   );
   await page.screenshot({ path: 'test-results/home_energy.png' });
 });
+
+test('after switching to a home where the user is a plain member, the prices show without arrows and do not open', async ({
+  page,
+}) => {
+  const module = await open(page);
+  await expect.poll(async () => (await requestsTo(page, '/App/GetHomeInfo')).length).toBe(1);
+  await module.getByText('切换家庭').click();
+  await module.locator('[data-sheet="SwitchHomeBottomSheet"] [data-home="1003"]').click();
+  await expect(module.locator('[data-member]')).toHaveText(['张伟', '小泽']);
+  await module.locator('[data-row="energy"]').click();
+  const water = module.locator('[data-fee="water"]');
+  await expect(water).toBeVisible();
+  await expect(module.locator('[data-fee] svg')).toHaveCount(0);
+  await water.click();
+  await expect(module.getByRole('dialog')).toHaveCount(0);
+});

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CommonProvider } from '../../common_provider';
 import { step } from '../../testing/dialog_testing';
 import { HOMES, homesHost, MEMBERS } from '../../testing/homes_fixture';
+import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { ValueProvider } from '../../toolkit/provider';
 import { HomeInfoDetailFromMain } from './home_info_detail_from_main';
@@ -172,6 +173,37 @@ describe('HomeInfoDetailFromMain', () => {
     expect(rowText('name')).toBe('家庭名称爸妈家');
     expect(members()).toEqual(['小泽', 'lilei']);
     expect(toasts()).toEqual(toast === '' ? [] : [toast]);
+  });
+
+  it('"创建家庭" closes the sheet without a result and opens the create-home page; the page keeps its home', async () => {
+    const nav = await open();
+    await switchHome();
+    host.clear();
+    await step(() => fireEvent.click(screen.getByText('创建家庭')), 400);
+    expect(sheet()).toBeNull();
+    expect(nav.topRoute?.name).toBe('/module/home_manage/create_home');
+    const creat = events().filter((e) => e.ename === 'homemanage_creat');
+    expect(creat.map((e) => e.params)).toEqual(['{"homecreat_entry":1}']);
+    expect(paths()).not.toContain('/App/GetHomeInfo');
+    expect(rowText('name')).toBe('家庭名称我的家');
+  });
+
+  it('reloads only the members, without the busy indicator, when the app comes back from the invitation scan', async () => {
+    await open();
+    host.clear();
+    await step(() => fireEvent.click(document.querySelector('[data-invite]')!), 50);
+    expect(calls('System', 'scanInvitCode')).toEqual([{ homeId: 1001 }]);
+    host.clear();
+    await step(() => {
+      appLifecycle._report('paused');
+      appLifecycle._report('resumed');
+    }, 50);
+    await step(() => {
+      appLifecycle._report('paused');
+      appLifecycle._report('resumed');
+    }, 50);
+    expect(paths()).toEqual(['/App/GetHomeInfo']);
+    expect(calls('Dialog', 'showLoading')).toEqual([]);
   });
 
   it('sends no load event when no member is the owner, and still shows them', async () => {
