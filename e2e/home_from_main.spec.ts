@@ -17,8 +17,9 @@ async function open(page: Page): Promise<FrameLocator> {
   await page.goto(`/devhost/?route=${encodeURIComponent(ROUTE)}&samples=switchhome`);
   await page.waitForFunction(() => window.devhost !== undefined);
   const module = page.frameLocator('#module');
-  await expect(module.locator('[data-row="name"]')).toHaveText('家庭名称我的家');
-  await expect(module.locator('[data-member]').first()).toBeVisible();
+  // The first page of a cold dev server may take a while to compile.
+  await expect(module.locator('[data-row="name"]')).toHaveText('家庭名称我的家', { timeout: 20_000 });
+  await expect(module.locator('[data-member]').first()).toBeVisible({ timeout: 10_000 });
   return module;
 }
 
@@ -58,7 +59,8 @@ test('the owner sets the water price to 2.50: the exact request, then "2.5 元/m
   const module = await open(page);
   await module.locator('[data-row="energy"]').click();
   const water = module.locator('[data-fee="water"]');
-  await expect(water).toHaveText('水费设置2.0 元/m³');
+  // The prices page is its own chunk.
+  await expect(water).toHaveText('水费设置2.0 元/m³', { timeout: 15_000 });
   await expect(module.locator('[data-fee="gas"]')).toHaveText('气费设置未设置');
 
   await page.evaluate(() => window.devhost!.setServerReply('/App/SetHomeEnergyCostPerUnit', '{"r":500}'));
@@ -90,7 +92,7 @@ test('after switching to a home where the user is a plain member, the prices sho
   await expect(module.locator('[data-member]')).toHaveText(['张伟', '小泽']);
   await module.locator('[data-row="energy"]').click();
   const water = module.locator('[data-fee="water"]');
-  await expect(water).toBeVisible();
+  await expect(water).toBeVisible({ timeout: 15_000 });
   await expect(module.locator('[data-fee] svg')).toHaveCount(0);
   await water.click();
   await expect(module.getByRole('dialog')).toHaveCount(0);
