@@ -18,6 +18,7 @@ export const BUILT_PAGES: readonly string[] = [
   'FamilyInformation',
   'Authentication',
   'HomeManagePage',
+  'HomeInfoDetailFromMain',
   'RoomInfoDetail',
   'OftenUseScene',
   'PageManager',
