@@ -58,4 +58,5 @@ export const BUILT_PAGES: readonly string[] = [
   'DeviceGroupingControl',
   'DesktopWidget',
   'RouterModelSchematic',
+  'HelpMainPage',
 ];
