@@ -81,19 +81,17 @@ export function makeHelpCentreWorld(): HelpCentreWorld {
       category(1, '配网', [wifi, wifiSettings, centreDoc(303, '设备配网失败怎么办')]),
       category(9, '设备', [centreDoc(901, '设备离线怎么办')]),
       category(2, '家居', [centreDoc(201, '如何添加家庭成员'), centreDoc(202, '如何创建房间')]),
-      category(3, '智能场景', [centreDoc(401, '如何创建场景')]),
-      category(4, '塔仔', [centreDoc(701, '塔仔能做什么')]),
       category(8, '售后服务', [centreDoc(801, '如何申请保修')]),
     ],
     top: [
       wifi,
       password,
-      centreDoc(401, '如何创建场景'),
+      centreDoc(303, '设备配网失败怎么办'),
       centreDoc(601, '如何联系客服'),
       centreDoc(801, '如何申请保修'),
       centreDoc(202, '如何创建房间'),
       wifiSettings,
-      centreDoc(701, '塔仔能做什么'),
+      centreDoc(502, '如何注销账号'),
     ],
   };
 }

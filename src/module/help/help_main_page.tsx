@@ -91,7 +91,9 @@ class _HelpMainPageState extends SideSlip(State<Record<string, never>>) {
             onClick={() => this.openCategory(category, position)}
           >
             <img class={styles.tilePicture} src={tilePicture(position)} alt="" />
-            <span class={styles.tileName}>{category.name}</span>
+            <span class={styles.tileName} data-tile>
+              {category.name}
+            </span>
           </div>
         ))}
       </div>
@@ -115,6 +117,7 @@ class _HelpMainPageState extends SideSlip(State<Record<string, never>>) {
             <div
               key={i}
               class={styles.question}
+              data-question
               role="button"
               tabIndex={0}
               onClick={() => this.openDocument(d.content)}

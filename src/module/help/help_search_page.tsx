@@ -105,6 +105,7 @@ class _HelpSearchPageState extends State<HelpSearchPageProps> {
           <div
             key={i}
             class={styles.question}
+            data-question
             role="button"
             tabIndex={0}
             onClick={() => this._performSearch(d)}
@@ -134,6 +135,7 @@ class _HelpSearchPageState extends State<HelpSearchPageProps> {
           <div
             key={i}
             class={styles.question}
+            data-question
             role="button"
             tabIndex={0}
             onClick={() => this._performSearch(d)}

@@ -90,7 +90,9 @@ class _HelpTypePageState extends State<HelpTypePageProps> {
               <div key={i} class={styles.typeRow}>
                 <ClickEffect onTap={() => this.openDocument(name, address)} borderRadius={8}>
                   <div class={styles.typeRowInner} style={{ height: u(this.itemHeights[i] ?? 49) }}>
-                    <span class={styles.typeName}>{name}</span>
+                    <span class={styles.typeName} data-doc>
+                      {name}
+                    </span>
                     <img
                       class={styles.rowArrow}
                       src={assetUrl('assets/images/share_more_row_new.png')}
