@@ -7,9 +7,14 @@ export function HelpBackIcon(): ReactNode {
   return <img class={styles.backIcon} src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />;
 }
 
+// Which category pictures exist; only their addresses are bundled.
+const tilePictures = import.meta.glob('/assets/images/help_*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
 /** A category tile's picture by its position; the first picture stands in for one that does not exist. */
 export function tilePicture(position: number): string {
-  const own = `assets/images/help_${position}.png`;
-  const url = assetUrl(own);
-  return url === `/${own}` ? assetUrl('assets/images/help_0.png') : url;
+  return tilePictures[`/assets/images/help_${position}.png`] ?? assetUrl('assets/images/help_0.png');
 }
