@@ -100,6 +100,12 @@ export const paletteColors = {
   pswLevelMiddle: '#ffc602',
   pswLevelHigh: '#28c445',
   pswLevelOff: '#eaeae8',
+  // The door viewer's brightness slider and the voice device's profile page.
+  camSliderStart: '#a9c4ff',
+  camSliderEnd: '#4f7cf7',
+  camSliderRest: '#eef0f4',
+  voiceProfileTop: '#8fc3ff',
+  voiceProfileBottom: '#fff6d9',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;
