@@ -2,8 +2,9 @@
 // reads and writes to the camera vendor's cloud. Its addresses and its key
 // belong to the forwarder's team: change them here when its servers move.
 
-/** Where the forwarder serves the relay, on each of its servers. */
-export const CAM_FORWARDER_PATH = '/authPlatform/catEyeCommon';
+import { CAM_FORWARDER_BUILT_IN_KEY, CAM_FORWARDER_PATH, CAM_VENDOR_API } from './cam_forwarder_constants';
+
+export { CAM_FORWARDER_PATH } from './cam_forwarder_constants';
 
 // Under the development host the dev server stands in for the development forwarder.
 const devBase = import.meta.env.VITE_DEVHOST_FORWARDER_BASE as string | undefined;
@@ -17,14 +18,8 @@ export const CamForwarderSettings = {
   developmentServer: devServer ?? 'https://open-dev.raruzazi.com',
   /** Any other server mode. */
   productionServer: 'https://open.raruzazi.com',
-  /** The camera vendor's property interface; the forwarder relays calls to addresses under it. */
-  vendorApi: 'https://api.camera-cloud.example',
-  /**
-   * The forwarder's own signing key, used when the route asks for it
-   * (typeI not 0). It ships in the module because the forwarder checks
-   * signatures with it; it must never reach a log line.
-   */
-  builtInKey: 'Zr8#qT2m!Lw5@Kd9',
+  vendorApi: CAM_VENDOR_API,
+  builtInKey: CAM_FORWARDER_BUILT_IN_KEY,
 } as const;
 
 /** The forwarder's relay address for the host's server mode (compared exactly). */
