@@ -18,7 +18,14 @@ const alias = [
 ];
 
 export default defineConfig(({ command }) => ({
-  plugins: [preact(), voiceDevServer(), devhostPictures(), devhostHallApp(), camForwarderDevServer(), firstPagePreload()],
+  plugins: [
+    preact(),
+    voiceDevServer(),
+    devhostPictures(),
+    devhostHallApp(),
+    camForwarderDevServer(),
+    firstPagePreload(),
+  ],
   // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
   define:
     command === 'serve' && !process.env.VITEST

@@ -474,7 +474,8 @@ export function decodeVoiceUserInfo(reply: string): Read<VoiceUserInfo> {
   const r = safeIntOf(map.value.r) ?? null;
   const data = map.value.data;
   if (!isJsonMap(data)) return readOk({ r, profile: null });
-  if (typeof data.birthday !== 'string') return readFailed('invalid', `${what}.data.birthday: expected a text`);
+  if (typeof data.birthday !== 'string')
+    return readFailed('invalid', `${what}.data.birthday: expected a text`);
   const gender = typeof data.gender === 'string' ? data.gender : '';
   return readOk({ r, profile: { birthday: data.birthday, gender } });
 }
