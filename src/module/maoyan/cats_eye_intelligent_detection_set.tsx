@@ -9,6 +9,7 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
+import ink from '../../widget/components/ink.module.css';
 import { CatEyeBottomSheet, type CatEyeSheetResult } from './cat_eye_bottom_sheet';
 import { CatsEyeIntelligentDetectionHolder } from './cats_eye_detection_holder';
 import type { CameraArgs } from './cats_eye_screen_holder';
@@ -43,7 +44,7 @@ function DetectionBody(props: {
             {PIR_TITLE}
             <button
               type="button"
-              class={styles.help}
+              class={`${ink.reset} ${ink.plain} ${styles.help}`}
               aria-label="PIR红外检测说明"
               onClick={(event) => {
                 event.stopPropagation();
