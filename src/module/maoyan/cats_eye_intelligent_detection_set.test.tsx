@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CamProperty } from '../../platform_api/open_platform_api';
 import { CAMERA, cameraHost, camOk, camRefused, FakeForwarder } from '../../testing/cam_forwarder_fixture';
 import { step } from '../../testing/dialog_testing';
@@ -12,6 +12,11 @@ import { CatsEyeIntelligentDetectionSet } from './cats_eye_intelligent_detection
 
 let host: FakeHost;
 let forwarder: FakeForwarder;
+
+// The picker loads on the first tap; loaded here, it opens within a step.
+beforeAll(async () => {
+  await import('./cat_eye_bottom_sheet');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

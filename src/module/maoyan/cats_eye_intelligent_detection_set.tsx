@@ -10,7 +10,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
-import { CatEyeBottomSheet, type CatEyeSheetResult } from './cat_eye_bottom_sheet';
+import type { CatEyeSheetResult } from './cat_eye_bottom_sheet';
 import { CatsEyeIntelligentDetectionHolder } from './cats_eye_detection_holder';
 import type { CameraArgs } from './cats_eye_screen_holder';
 import { DefaultPopupDialog } from './default_popup_dialog';
@@ -101,7 +101,10 @@ class _CatsEyeIntelligentSet extends State<CatsEyeIntelligentDetectionSetProps> 
     }
   }
 
-  private _showBottomSheet(choices: readonly string[]): Promise<CatEyeSheetResult | undefined> {
+  private async _showBottomSheet(choices: readonly string[]): Promise<CatEyeSheetResult | undefined> {
+    // The wheel (and its animation library) loads on the first tap.
+    const { CatEyeBottomSheet } = await import('./cat_eye_bottom_sheet');
+    if (!this.mounted) return undefined;
     return showModalBottomSheet<CatEyeSheetResult>(this.context, () => (
       <CatEyeBottomSheet title={PIR_TITLE} items={choices} currentItem={this.holder.pirCfg} unit="" />
     ));

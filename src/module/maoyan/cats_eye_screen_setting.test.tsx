@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { camSign, CamProperty } from '../../platform_api/open_platform_api';
 import { CAMERA, cameraHost, camOk, camRefused, FakeForwarder } from '../../testing/cam_forwarder_fixture';
 import { step } from '../../testing/dialog_testing';
@@ -14,6 +14,11 @@ import { CatsEyeScreenSetting } from './cats_eye_screen_setting';
 let host: FakeHost;
 let forwarder: FakeForwarder;
 let printed: string[];
+
+// The picker loads on the first tap; loaded here, it opens within a step.
+beforeAll(async () => {
+  await import('./cat_eye_bottom_sheet');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

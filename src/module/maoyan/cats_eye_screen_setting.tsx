@@ -7,7 +7,7 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { CatEyeBottomSheet, type CatEyeSheetResult } from './cat_eye_bottom_sheet';
+import type { CatEyeSheetResult } from './cat_eye_bottom_sheet';
 import {
   CatsEyeScreenSettingHolder,
   getBliss,
@@ -126,6 +126,9 @@ class _CatsEyeScreenSetting extends State<CatsEyeScreenSettingProps> {
   }
 
   private async _showBottomSheet(choices: readonly string[]): Promise<CatEyeSheetResult | undefined> {
+    // The wheel (and its animation library) loads on the first tap.
+    const { CatEyeBottomSheet } = await import('./cat_eye_bottom_sheet');
+    if (!this.mounted) return undefined;
     return showModalBottomSheet<CatEyeSheetResult>(this.context, () => (
       <CatEyeBottomSheet
         title="自动息屏时间"
