@@ -10,6 +10,7 @@ import { devhostPermissions } from './host_permissions';
 import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import { addAppliances } from './world/appliances';
+import { addReplaceHome, replaceScenario } from './world/replace_samples';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
 import { world, type HostLogLine } from './world/world';
@@ -52,6 +53,10 @@ export interface DevhostApi {
   addAllAtOnceDevice(): void;
   /** Adds the home of appliances some pages need (help topics, a second-protocol curtain, failing manuals). */
   addAppliances(): void;
+  /** Adds the replacement home (a hub and door sensors of one model) and makes it the current home. */
+  addReplaceHome(): void;
+  /** The outcome after an accepted replacement, and whether the personal QR code is refused (500). */
+  replaceScenario: typeof replaceScenario;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -112,6 +117,11 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
       addAppliances();
       bridge.changed();
     },
+    addReplaceHome: () => {
+      addReplaceHome();
+      bridge.changed();
+    },
+    replaceScenario,
     permissions: devhostPermissions,
     world,
   };
