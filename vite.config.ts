@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { camForwarderDevServer, FORWARDER_BASE } from './devhost/forwarder/vite_plugin.ts';
 import { devhostHallApp, HALL_HOST } from './devhost/hall_app/vite_plugin.ts';
 import { devhostHelpDocs } from './devhost/help_docs/vite_plugin.ts';
 import { devhostPictures, GROUP_ICONS_PATH, THEME_PICTURES_PATH } from './devhost/pictures_plugin.ts';
@@ -24,6 +25,7 @@ export default defineConfig(({ command }) => ({
     devhostPictures(),
     devhostHallApp(),
     devhostHelpDocs(),
+    camForwarderDevServer(),
     firstPagePreload(),
   ],
   // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
@@ -33,6 +35,7 @@ export default defineConfig(({ command }) => ({
           'import.meta.env.VITE_DEVHOST_THEME_BASE': JSON.stringify(THEME_PICTURES_PATH),
           'import.meta.env.VITE_DEVHOST_GROUP_ICON_BASE': JSON.stringify(GROUP_ICONS_PATH),
           'import.meta.env.VITE_DEVHOST_HALL_HOST': JSON.stringify(HALL_HOST),
+          'import.meta.env.VITE_DEVHOST_FORWARDER_BASE': JSON.stringify(FORWARDER_BASE),
         }
       : {},
   // Vite keeps one dev server per cache folder (its lock lives there): the browser tests' server takes its own.

@@ -10,6 +10,7 @@ import { myPageRoute } from '../src/module/my_page/routes';
 import type { RouteRow } from '../src/routers/route_row';
 import { routeTable } from '../src/routers/routes';
 import { hostDevices, type HostDevice } from './world/devices';
+import { DOOR_VIEWER, PROFILE_VOICE_DEVICE } from './world/door_viewer';
 import type { ServerHome, ServerRoom } from './world/server_world';
 import type { World } from './world/world';
 
@@ -99,13 +100,6 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
   const oneByOne = withOta.find((d) => otaTypeOf(d) !== 1) ?? ac;
   const allAtOnce = withOta.find((d) => otaTypeOf(d) === 1) ?? ac;
   const userAndHome = { uid: String(account.uid), homeId: String(home.id) };
-  const camera = {
-    name: '猫眼',
-    key: 'devhost-camera-key',
-    deviceSerial: 'D12345678',
-    appId: 'devhost',
-    typeI: 1,
-  };
   return {
     '/module/device_more/device_more_page': {
       ...device(ac),
@@ -118,11 +112,11 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
       pmac: ac.device.pmac,
       homeId: String(home.id),
     },
-    '/module/device_more/personal_info_page': { mac: ac.device.mac },
+    '/module/device_more/personal_info_page': { mac: PROFILE_VOICE_DEVICE.mac },
     '/module/device_more/use_help_page': { mid: '828304' },
     '/module/device_more/use_help_item_page': { type: 4, title: '更多', mid: '828304' },
-    'module/maoyan/catsEye_screenSetting': camera,
-    'module/maoyan/catsEye_intelligent_detection': camera,
+    'module/maoyan/catsEye_screenSetting': DOOR_VIEWER,
+    'module/maoyan/catsEye_intelligent_detection': DOOR_VIEWER,
     '/module/firmware/various_firmware2': {
       mac: oneByOne.device.mac,
       pmac: oneByOne.device.pmac,

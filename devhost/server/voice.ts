@@ -3,6 +3,7 @@
 import { registerServerPath } from '../app_server';
 import { member, text } from '../host_functions';
 import { world } from '../world/world';
+import { PROFILE_TIMEOUT_MAC } from '../world/door_viewer';
 import type { VoiceRecord } from '../world/voice';
 
 type Body = { readonly [key: string]: unknown };
@@ -232,9 +233,12 @@ registerServerPath('/semantic/app/v1/global-voice/related-word', ({ body }) =>
 // ---- A voice device's profile ----------------------------------------------------------
 
 registerServerPath('/bAirRank/userInfo/get', ({ body }) =>
-  done({ data: { ...(voice().profiles[text(body, 'mac')] ?? { gender: '', birthday: '' }) } }),
+  text(body, 'mac') === PROFILE_TIMEOUT_MAC
+    ? { r: 88 }
+    : done({ data: { ...(voice().profiles[text(body, 'mac')] ?? { gender: '', birthday: '' }) } }),
 );
 registerServerPath('/bAirRank/userInfo/update', ({ body }) => {
+  if (text(body, 'mac') === PROFILE_TIMEOUT_MAC) return { r: 88 };
   const gender = text(body, 'gender');
   if (gender !== '男' && gender !== '女') return { code: 400, msg: 'gender' };
   voice().profiles[text(body, 'mac')] = { gender, birthday: text(body, 'birthday') };

@@ -21,7 +21,8 @@ export function makePhone() {
       version: '6.2.1',
       system: '14',
       debug: 0,
-      debugServer: 'release',
+      // The development server mode: the door viewer's forwarder is the dev server's stand-in.
+      debugServer: 'dev',
       deviceOrientation: 0,
       devId: 'devhost-0001',
       openBetaInfo: JSON.stringify({ id: 1, version: '6.3.0', text: '新版本公测', end_time: 1925078399000 }),

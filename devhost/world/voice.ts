@@ -1,3 +1,5 @@
+import { PROFILE_VOICE_DEVICE } from './door_viewer';
+
 /** One item of the assistant's history: 0 a question, 1 an answer, 4 a voice call. */
 export interface VoiceRecord {
   recordId: string;
@@ -255,6 +257,6 @@ export function makeVoiceWorld(): VoiceWorld {
     skills: voiceSkills(),
     hotKeywords: ['空调', '天气', '音乐'],
     searchHistory: {},
-    profiles: {},
+    profiles: { [PROFILE_VOICE_DEVICE.mac]: { ...PROFILE_VOICE_DEVICE.profile } },
   };
 }

@@ -458,3 +458,48 @@ export function getVoiceUserInfo(mac: string): Promise<string> {
 export function updateVoiceUserInfo(mac: string, gender: string, birthday: string): Promise<string> {
   return voiceRequest('/bAirRank/userInfo/update', { mac, gender, birthday });
 }
+
+/** The profile read: the host's `r` (87 or 88 when the server was not reached) and the profile, when sent. */
+export interface VoiceUserInfo {
+  readonly r: number | null;
+  /** `gender` is "" when missing or not a text. */
+  readonly profile: { readonly birthday: string; readonly gender: string } | null;
+}
+
+/** A `data` object whose `birthday` is not a text makes the reply unreadable. */
+export function decodeVoiceUserInfo(reply: string): Read<VoiceUserInfo> {
+  const what = 'getVoiceUserInfo';
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r) ?? null;
+  const data = map.value.data;
+  if (!isJsonMap(data)) return readOk({ r, profile: null });
+  if (typeof data.birthday !== 'string')
+    return readFailed('invalid', `${what}.data.birthday: expected a text`);
+  const gender = typeof data.gender === 'string' ? data.gender : '';
+  return readOk({ r, profile: { birthday: data.birthday, gender } });
+}
+
+export async function fetchVoiceUserInfo(mac: string): Promise<Read<VoiceUserInfo>> {
+  return decodeVoiceUserInfo(await getVoiceUserInfo(mac));
+}
+
+/** The save's outcome: the host's `r` and whether the server answered `code` 200. */
+export interface VoiceUserInfoSaved {
+  readonly r: number | null;
+  readonly saved: boolean;
+}
+
+export function decodeUpdateVoiceUserInfo(reply: string): Read<VoiceUserInfoSaved> {
+  const map = decodeReplyMap(reply, 'updateVoiceUserInfo');
+  if (!map.ok) return map;
+  return readOk({ r: safeIntOf(map.value.r) ?? null, saved: safeIntOf(map.value.code) === 200 });
+}
+
+export async function fetchUpdateVoiceUserInfo(
+  mac: string,
+  gender: string,
+  birthday: string,
+): Promise<Read<VoiceUserInfoSaved>> {
+  return decodeUpdateVoiceUserInfo(await updateVoiceUserInfo(mac, gender, birthday));
+}

@@ -108,6 +108,12 @@ export const paletteColors = {
   qrFailureVeil: 'rgba(250, 250, 250, 0.9)',
   // The hub replacement QR code's ground (the qrcode library takes hex with alpha).
   qrTransparent: '#00000000',
+  // The door viewer's brightness slider and the voice device's profile page.
+  camSliderStart: '#a9c4ff',
+  camSliderEnd: '#4f7cf7',
+  camSliderRest: '#eef0f4',
+  voiceProfileTop: '#8fc3ff',
+  voiceProfileBottom: '#fff6d9',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

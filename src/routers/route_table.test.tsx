@@ -95,14 +95,14 @@ const TABLE: [
   ],
   [
     'module/maoyan/catsEye_screenSetting?name=cam&key=k1&deviceSerial=S9&appId=app&typeI=2',
-    'ysCatsEysScreenSetHandler',
+    'catsEyeScreenSetHandler',
     'CatsEyeScreenSetting',
     { name: 'cam', key: 'k1', deviceSerial: 'S9', appId: 'app', typeI: 2 },
     ['跳转到猫眼屏幕设置页面 '],
   ],
   [
     'module/maoyan/catsEye_intelligent_detection?typeI=x',
-    'ysCatsEysIntelligentSetHandler',
+    'catsEyeIntelligentSetHandler',
     'CatsEyeIntelligentDetectionSet',
     { name: '', key: '', deviceSerial: '', appId: '', typeI: 0 },
     ['跳转到猫眼智能检测页面 '],

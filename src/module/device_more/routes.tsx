@@ -12,6 +12,9 @@ const DeviceMorePage = lazy(() => import('./device_more_page').then((m) => ({ de
 const ModifyDeviceName = lazy(() =>
   import('./modify_device_name').then((m) => ({ default: m.ModifyDeviceName })),
 );
+const PersonalInfoPage = lazy(() =>
+  import('./personal_info_page').then((m) => ({ default: m.PersonalInfoPage })),
+);
 const UseHelpPage = lazy(() => import('./help/use_help_page').then((m) => ({ default: m.UseHelpPage })));
 const UseHelpItemPage = lazy(() =>
   import('./help/use_help_item_page').then((m) => ({ default: m.UseHelpItemPage })),
@@ -49,6 +52,7 @@ export const personalInfoPageRoute = defineRoute({
   handlerName: 'personalInfoPageHandler',
   pageName: 'PersonalInfoPage',
   params: { mac: rule.text },
+  page: (args) => <PersonalInfoPage {...args} />,
 });
 export const personalInfoPageHandler = personalInfoPageRoute.handler;
 

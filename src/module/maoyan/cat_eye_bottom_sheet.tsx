@@ -1,0 +1,87 @@
+import PickerView from 'antd-mobile/es/components/picker-view';
+import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
+import { useMemo, useState, type ReactNode } from 'react';
+import { usePopup } from '../../toolkit/dialogs';
+import { debugPrint } from '../../utils/debug_print';
+import ink from '../../widget/components/ink.module.css';
+import styles from './cat_eye_bottom_sheet.module.css';
+
+/** How the sheet closed by a button: `btnTag` true for "确定". A tap outside gives no result. */
+export interface CatEyeSheetResult {
+  readonly btnTag: boolean;
+  readonly selectIndex: number;
+}
+
+export interface CatEyeBottomSheetProps {
+  readonly title: string;
+  readonly items: readonly string[];
+  /** The current value; a value not among the items starts the wheel at the first one. */
+  readonly currentItem: string;
+  readonly unit: string;
+}
+
+/** Where the wheel starts: the current value's place, else the first choice (never outside the list). */
+export function startIndexOf(items: readonly string[], currentItem: string): number {
+  return Math.max(0, items.indexOf(currentItem));
+}
+
+/** A wheel of choices in a bottom sheet, with "取消" and "确定". */
+export function CatEyeBottomSheet(props: CatEyeBottomSheetProps): ReactNode {
+  const popup = usePopup<CatEyeSheetResult>();
+  const [start] = useState(() => startIndexOf(props.items, props.currentItem));
+  const [selectIndex, setSelectIndex] = useState(start);
+  const columns = useMemo<PickerColumnItem[][]>(
+    () => [props.items.map((label, index) => ({ label, value: index }))],
+    [props.items],
+  );
+
+  const _getLeftSubmit = () => (
+    <button
+      type="button"
+      class={`${ink.reset} ${styles.button}`}
+      onClick={() => {
+        debugPrint('左边按钮');
+        popup?.close({ btnTag: false, selectIndex: 0 });
+      }}
+    >
+      取消
+    </button>
+  );
+  const _getRightSubmit = () => (
+    <button
+      type="button"
+      class={`${ink.reset} ${styles.button} ${styles.confirm}`}
+      onClick={() => {
+        debugPrint('右边按钮');
+        popup?.close({ btnTag: true, selectIndex });
+      }}
+    >
+      确定
+    </button>
+  );
+
+  return (
+    <div class={styles.sheet} role="dialog" aria-label={props.title}>
+      <div class={styles.title}>{props.title}</div>
+      <div class={styles.wheel} data-testid="cat-eye-wheel">
+        <PickerView
+          columns={columns}
+          defaultValue={[start]}
+          renderLabel={(item: PickerColumnItem) => (
+            <span class={item.value === selectIndex ? styles.selected : styles.item}>{item.label}</span>
+          )}
+          onChange={(value: PickerValue[]) => {
+            const index = value[0];
+            if (typeof index === 'number') setSelectIndex(index);
+          }}
+        />
+        {props.unit !== '' && <span class={styles.unit}>{props.unit}</span>}
+      </div>
+      <div class={styles.buttons}>
+        {_getLeftSubmit()}
+        <span class={styles.buttonLine} />
+        {_getRightSubmit()}
+      </div>
+    </div>
+  );
+}
