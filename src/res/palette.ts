@@ -100,6 +100,9 @@ export const paletteColors = {
   pswLevelMiddle: '#ffc602',
   pswLevelHigh: '#28c445',
   pswLevelOff: '#eaeae8',
+  // The identity checks: "下一步" and "完成" until they react.
+  identityNextDisabled: '#aebaf6',
+  setCodeDoneDisabled: '#5e76ee99',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

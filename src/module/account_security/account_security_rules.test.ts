@@ -26,10 +26,24 @@ describe('what the hub shows of the account', () => {
   });
 
   it.each([
-    ['WeChat and QQ', [{ utype: 'QQ', openId: 'q' }, { utype: 'WX', openId: 'w' }], '微信、QQ'],
+    [
+      'WeChat and QQ',
+      [
+        { utype: 'QQ', openId: 'q' },
+        { utype: 'WX', openId: 'w' },
+      ],
+      '微信、QQ',
+    ],
     ['WeChat alone', [{ utype: 'WX', openId: 'w' }], '微信'],
     ['QQ alone', [{ utype: 'QQ', openId: 'q' }], 'QQ'],
-    ['an empty open id is skipped', [{ utype: 'WX', openId: '' }, { utype: 'QQ', openId: 'q' }], 'QQ'],
+    [
+      'an empty open id is skipped',
+      [
+        { utype: 'WX', openId: '' },
+        { utype: 'QQ', openId: 'q' },
+      ],
+      'QQ',
+    ],
     ['a number for an id is skipped', [{ utype: 'WX', openId: 7 }], '未绑定'],
     ['odd entries among good ones', [null, 'WX', [1], { utype: 'WX', openId: 'w' }], '微信'],
     ['Apple ID only', [{ utype: 'AP', openId: 'a' }], '未绑定'],
