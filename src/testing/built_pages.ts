@@ -23,6 +23,8 @@ export const BUILT_PAGES: readonly string[] = [
   'ConfigSuccessPage',
   'LoginAndRegister',
   'BindTel',
+  'AccountWithSecurity',
+  'SetCodePage',
   'BindThirdPartyAccounts',
   'VoiceAssistant2',
   'VoiceHelp',
