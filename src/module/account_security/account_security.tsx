@@ -34,6 +34,7 @@ export interface AccountWithSecurityProps {
 class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>) {
   holder!: AccountWithSecurityHolder;
   private stops: (() => void)[] = [];
+  private closingHost = false;
 
   override initState(): void {
     super.initState();
@@ -71,6 +72,9 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
   }
 
   private goBack(): void {
+    // The host closes the page once; a second back while it does would close what lies below.
+    if (this.closingHost) return;
+    if (this.widget.type !== '1' || !this.context.navigator.canPop()) this.closingHost = true;
     TANavigator.goBack(this.context, this.widget.type);
   }
 

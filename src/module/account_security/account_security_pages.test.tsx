@@ -132,6 +132,11 @@ describe('after a good code', () => {
     expect(printed.some((line) => line.includes('身份验证-验证码验证-'))).toBe(true);
     expect([...printed, ...host.logLines].filter((line) => line.includes('975318'))).toEqual([]);
   });
+  it('the set-password entry opened by the host alone puts the hub under the new-password page', async () => {
+    const { nav } = await openStack([['/module/setCode/set_code', () => <SetCodePage />]]);
+    await passCode('完成');
+    expect(names(nav)).toEqual([ACCOUNT_SECURITY_PATH, PSW_LEVEL_PATH]);
+  });
 });
 
 describe('the identity check', () => {

@@ -5,6 +5,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { FocusNode } from '../../../toolkit/focus_node';
+import { PageRoute } from '../../../toolkit/navigator';
 import { statefulWidget } from '../../../toolkit/state';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { TANavigator } from '../../../utils/navigator_util';
@@ -17,6 +18,9 @@ import { IdentityCheckView } from '../identity_check_view';
 import styles from '../identity_check.module.css';
 import { SetCodeHolder } from './set_code_holder';
 
+const AccountWithSecurity = lazy(() =>
+  import('../account_security').then((m) => ({ default: m.AccountWithSecurity })),
+);
 const PswLevel = lazy(() => import('../../account/psw_level').then((m) => ({ default: m.PswLevel })));
 
 class _setCodeState extends SecureState<Record<string, never>> {
@@ -42,6 +46,13 @@ class _setCodeState extends SecureState<Record<string, never>> {
       },
       openPswLevel: (account, codeId) => {
         if (!this.mounted) return;
+        const navigator = this.context.navigator;
+        // Opened by the host alone: the hub goes below, so that closing the new password leads somewhere.
+        if (!navigator.routes.some((route) => (route.name ?? '').startsWith(ACCOUNT_SECURITY_PATH)))
+          void navigator.pushAndRemoveUntil(
+            new PageRoute(ACCOUNT_SECURITY_PATH, () => <AccountWithSecurity />, 'none'),
+            () => false,
+          );
         void TANavigator.pushAndRemoveUntil(
           this.context,
           ACCOUNT_SECURITY_PATH,
