@@ -106,6 +106,20 @@ describe('after a good code', () => {
     await expect(results[1]).resolves.toBe(0);
   });
 
+  it('purpose 3 opened by the host alone: the hand-over page and the check ask the host to close, once', async () => {
+    const { nav } = await openStack([
+      [`${FAMILY_CHECK_PATH}?homeId=1001`, () => <FamilyCheck homeId={1001} />],
+    ]);
+    await passCode();
+    expect(names(nav)).toEqual([FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH]);
+    // Listed: the check below was recognised by its route name with the query.
+    expect(host.sent.filter((e) => e.url === '/App/GetHomeInfo')).toHaveLength(1);
+    const back = () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await step(back, 300);
+    await step(back, 300);
+    expect(host.envelopesOf('Navigation', 'navigateBack')).toHaveLength(1);
+  });
+
   it('purpose 5 unbinds the address, hands the record to the host and returns to the hub', async () => {
     const { nav } = await openStack([
       [ACCOUNT_SECURITY_PATH, () => <AccountWithSecurity type="1" />],

@@ -29,6 +29,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
   readonly codeController = new TextEditingController();
   readonly codeFocusNode = new FocusNode();
   hasFocus = false;
+  private closingHost = false;
   holder!: AuthenticationHolder;
   private stops: (() => void)[] = [];
 
@@ -89,8 +90,16 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
   }
 
   private close(): void {
+    if (this.closingHost) return;
+    const navigator = this.context.navigator;
     const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route);
+    if (route && navigator.canPop()) {
+      navigator.removeRoute(route);
+      return;
+    }
+    // Opened by the host with nothing below: the host closes the module, once.
+    this.closingHost = true;
+    TANavigator.goBack(this.context, null);
   }
 
   _disTextFieldFocus(): void {

@@ -81,7 +81,8 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
   /** Back: this page and the check below it both pop with the new owner's id. */
   private leave(): void {
     const check = this.check;
-    if (!check) {
+    // Without a check below, or with one the host opened, nothing in the module waits for the result.
+    if (!check || this.context.navigator.routes[0] === check) {
       this.closeModule();
       return;
     }
