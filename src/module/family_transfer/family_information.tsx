@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { handleUserName, type FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { navigateBackLast } from '../../platform_api/navigation';
 import type { Route } from '../../toolkit/navigator';
@@ -167,12 +167,15 @@ const openFamilyInformation = (context: BuildContext, homeId: number, uid: numbe
  * pops both with the new owner's id.
  */
 export function FamilyCheck({ homeId }: FamilyCheckProps): ReactNode {
+  // The check is its own chunk: its bar shows while it loads.
   return (
-    <Authentication
-      userInfo={null}
-      purpose={AuthenticationPurpose.handOverHome}
-      homeId={homeId}
-      openFamilyInformation={openFamilyInformation}
-    />
+    <Suspense fallback={<CommonAppBar title="身份验证" />}>
+      <Authentication
+        userInfo={null}
+        purpose={AuthenticationPurpose.handOverHome}
+        homeId={homeId}
+        openFamilyInformation={openFamilyInformation}
+      />
+    </Suspense>
   );
 }
