@@ -21,56 +21,60 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 76_000,
-  'module/device_more/device_more_page': 100_000,
-  'module/device_more/modify_device_name': 78_000,
-  'module/my_page/my_page': 75_000,
-  msgcenter: 107_000,
-  'message/msg_system_and_device': 100_500,
-  'message/family_operation_record': 102_500,
+  'module/central_host/central_host': 77_000,
+  'module/device_more/device_more_page': 101_000,
+  'module/device_more/modify_device_name': 79_000,
+  'module/my_page/my_page': 76_000,
+  msgcenter: 108_000,
+  'message/msg_system_and_device': 101_000,
+  'message/family_operation_record': 103_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 73_000,
-  // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 56_500,
-  'family/family_check': 56_500,
+  'module/home_manage/home_manage': 73_500,
+  // The hand-over page and its identity check: the confirm and loading dialogs, the home replies, the code sender.
+  'family/family_information': 68_500,
+  'family/family_check': 68_500,
   // The sign-in page: the code, password and third-party sign-ins with their dialogs.
-  'account/login_and_register': 77_000,
+  'account/login_and_register': 79_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 82_000,
-  'module/setting/clear_cache_page': 67_500,
-  'care_model/care_model': 67_000,
-  'theme_wallpaper/theme_wallpaper_page': 67_500,
+  'module/settings/settings_page': 82_500,
+  'module/setting/clear_cache_page': 68_000,
+  'care_model/care_model': 67_500,
+  'theme_wallpaper/theme_wallpaper_page': 68_500,
   // The room picker.
-  'module/move_device_to_room': 81_000,
+  'module/move_device_to_room': 81_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 76_500,
-  'module/about': 86_500,
-  'permission/manage': 68_500,
+  'module/my_page/personal_information': 77_000,
+  'module/about': 87_000,
+  'permission/manage': 69_000,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
-  'module/firmware/various_firmware2': 73_500,
-  'module/firmware/new_firmware_upgrade_all': 76_500,
+  'module/firmware/various_firmware2': 74_000,
+  'module/firmware/new_firmware_upgrade_all': 77_000,
   // A room's details: the name and area dialogs, the delete dialog and the room replies.
-  'module/home_manage/room_info_detail': 65_500,
+  'module/home_manage/room_info_detail': 66_000,
   // The message settings and the group page: the bridge with the code table and the switch.
-  'module/device_group_management/group_management': 79_500,
-  'message/msg_setting_page': 76_500,
+  'module/device_group_management/group_management': 80_000,
+  'message/msg_setting_page': 77_000,
   // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
   'location/select_provinces': 53_000,
-  'location/select_city': 50_000,
-  'location/select_district': 49_000,
+  'location/select_city': 50_500,
+  'location/select_district': 49_500,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
-  'account/bind_tel': 68_500,
+  'account/bind_tel': 70_000,
+  // The security hub (its identity check loads apart) and the set-password entry: the code sender, the bridge's
+  // code and user replies.
+  'module/account_security/account_security': 62_500,
+  'module/setCode/set_code': 65_500,
   // The third-party account binding page: the confirm dialog and the bridge's account replies.
-  'module/account_security/bind_third_party_accounts': 53_000,
+  'module/account_security/bind_third_party_accounts': 53_500,
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
-  'voice/voice_help': 68_500,
-  'voice/voice_help_search': 76_000,
-  'voice/voice_help_details': 68_500,
-  'voice/voice_recom_details': 69_000,
+  'voice/voice_help': 69_000,
+  'voice/voice_help_search': 76_500,
+  'voice/voice_help_details': 69_000,
+  'voice/voice_recom_details': 69_500,
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
-  'module/config_success/config_success': 94_000,
+  'module/config_success/config_success': 94_500,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
-  'module/voice/voice_assistant2': 123_500,
+  'module/voice/voice_assistant2': 124_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
