@@ -25,8 +25,9 @@ test('the hub by route: "设置登录密码", a code, the new password over the 
   await expect.poll(() => hostToasts(page)).toContain('验证码发送成功');
   await expect(check.getByText(/^\d+s后重新获取$/)).toBeVisible();
   expect(await requestsTo(page, '/App/SendSms')).toHaveLength(1);
-  await check.getByRole('textbox', { name: '验证码' }).fill('123456');
+  // Taken before the code is typed: no screenshot shows a code.
   await page.screenshot({ path: 'test-results/authentication.png' });
+  await check.getByRole('textbox', { name: '验证码' }).fill('123456');
   await check.getByRole('button', { name: '下一步' }).click();
 
   await expect(module.getByRole('heading', { name: '设置新密码' })).toBeVisible();
