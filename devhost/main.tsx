@@ -11,6 +11,7 @@ import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { SignInPanel } from './sign_in_panel';
 import { PasswordPanel } from './password_panel';
+import { AccountSecurityPanel } from './account_security_panel';
 import { ThirdPartyPanel } from './third_party_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
 import { RegionPanel } from './region_panel';
@@ -214,6 +215,7 @@ function Devhost(): ReactNode {
         <ConsentPanel api={api} onChange={() => redraw(0)} />
         <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <VoiceAnswersPanel api={api} onChange={() => redraw(0)} />
+        <AccountSecurityPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

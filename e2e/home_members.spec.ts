@@ -45,13 +45,16 @@ test('the invitation opens the host scan; back in the foreground the new member 
   await expect(module.getByText('新成员')).toBeVisible();
 });
 
-test('handing the home over through the identity check stand-in: the request, the toast, two pops, "退出家庭"', async ({
+test('handing the home over through the identity check: the request, the toast, two pops, "退出家庭"', async ({
   page,
 }) => {
   const module = await openMyHome(page);
   await module.locator('[data-row="transfer"]').click();
-  await expect(module.locator('[data-placeholder="Authentication"]')).toBeVisible();
-  await module.getByRole('button', { name: '模拟验证通过' }).click();
+  const check = module.locator('[data-page="Authentication"]');
+  await check.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => hostToasts(page)).toContain('验证码发送成功');
+  await check.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await check.getByRole('button', { name: '下一步' }).click();
   const info = module.locator('[data-page="FamilyInformation"]');
   await expect(info.locator('[data-owner]')).toHaveText('小泽创建者');
   await expect(info.locator('[data-person="20002"]')).toHaveText('老婆管理员');
@@ -68,7 +71,7 @@ test('handing the home over through the identity check stand-in: the request, th
 
   await info.getByRole('button', { name: '返回' }).click();
   await expect(module.locator('[data-page="HomeInfoDetail"]')).toBeVisible();
-  await expect(module.locator('[data-placeholder="Authentication"]')).toHaveCount(0);
+  await expect(module.locator('[data-page="Authentication"]')).toHaveCount(0);
   await expect(module.getByRole('button', { name: '退出家庭' })).toBeVisible();
   await expect(module.locator('[data-row="transfer"]')).toHaveCount(0);
   expect(await page.evaluate(() => window.devhost!.world.host.refreshes)).toEqual([1]);
@@ -78,7 +81,7 @@ test('opened by the host, the hand-over page lists nobody and asks for the ident
   page,
 }) => {
   const module = await openModule(page, '/family/family_information?homeId=1001&uid=20003');
-  await expect(module.locator('[data-placeholder="Authentication"]')).toBeVisible();
+  await expect(module.locator('[data-page="Authentication"]')).toBeVisible();
   await expect(module.locator('[data-person]')).toHaveCount(0);
   expect(await requestsTo(page, '/App/GetHomeInfo')).toEqual([]);
 });

@@ -148,6 +148,11 @@ export function makeAccountWorld(): AccountWorld {
       passwordAccount(10088, 'zephlin_weak', '13800000002', true, '', 'tavoweak'),
       passwordAccount(10089, 'zephlin_unverified', '13800000003', false, '', 'Tavo5678'),
       passwordAccount(10090, 'zephlin_mail', '', false, 'mail@zephlin.local', 'Mail1234'),
+      // The security hub's account without an address: a phone and WeChat only.
+      {
+        ...passwordAccount(10091, 'zephlin_noaddress', '13800000005', true, '', 'Addr1234'),
+        bound: [{ utype: 'WX', openid: 'wx-open-10091' }],
+      },
     ],
     signedInUid: 10086,
     smsSent: [],

@@ -114,6 +114,9 @@ export const paletteColors = {
   camSliderRest: '#eef0f4',
   voiceProfileTop: '#8fc3ff',
   voiceProfileBottom: '#fff6d9',
+  // The identity checks: "下一步" and "完成" until they react.
+  identityNextDisabled: '#aebaf6',
+  setCodeDoneDisabled: '#5e76ee99',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

@@ -32,6 +32,8 @@ export const BUILT_PAGES: readonly string[] = [
   'ConfigSuccessPage',
   'LoginAndRegister',
   'BindTel',
+  'AccountWithSecurity',
+  'SetCodePage',
   'BindThirdPartyAccounts',
   'ReplaceQRCode',
   'PersonalAccountQRCode',

@@ -265,7 +265,7 @@ export class CodeSender extends ChangeNotifier {
       if (!read.ok) debugPrint(`${what}: ${describeFailure(read.failure)}`);
       this.setRequesting(false);
       this.changed();
-      showToast(failureText(read.ok ? read.value.r : undefined, SEND_FAILED_TEXT));
+      showToast(failureText(read.ok ? read.value.r : undefined, this.profile.lastTimeFailureText));
       return;
     }
     const { lastTime } = read.value;

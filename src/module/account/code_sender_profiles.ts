@@ -21,6 +21,8 @@ export interface CodeSenderProfile {
   readonly smsIdKey: string | null;
   /** The last-send question shows the busy indicator. */
   readonly lastTimeLoading: boolean;
+  /** The toast of a refused last-send question (other than 87 and 88). */
+  readonly lastTimeFailureText: string;
   /** `isRequesting` guards the button from the request to the end of the countdown. */
   readonly busyMark: boolean;
   /** The code button acts this long after the last tap (0: at once). */
@@ -44,8 +46,12 @@ export interface CodeSenderProfile {
   readonly codeWrongText: string | null;
 }
 
+const SEND_FAILED = '获取失败，请再次点击获取验证码';
+const REQUEST_FAILED = '请求失败，请稍后重试';
+
 const base: Omit<CodeSenderProfile, 'page' | 'key' | 'smsIdKey'> = {
   lastTimeLoading: true,
+  lastTimeFailureText: SEND_FAILED,
   busyMark: true,
   debounceMs: 0,
   resumeFrom: 1,
@@ -75,6 +81,8 @@ export const CodeSenderProfiles = {
     countdownEndActivates: false,
   }),
   authentication: profile('Authentication', 'bind_phone_authentication', {
+    lastTimeLoading: false,
+    lastTimeFailureText: REQUEST_FAILED,
     debounceMs: 300,
     absoluteElapsed: true,
     needsCodeThisVisit: true,
@@ -89,6 +97,8 @@ export const CodeSenderProfiles = {
   }),
   infoVerification: profile('InfoVerification', 'info_check', { smsIdKey: null, needsCodeThisVisit: true }),
   setCode: profile('SetCodePage', 'setCode_check', {
+    lastTimeLoading: false,
+    lastTimeFailureText: REQUEST_FAILED,
     absoluteElapsed: true,
     needsCodeThisVisit: true,
     codeWrongText: WRONG,

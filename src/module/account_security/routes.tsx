@@ -1,6 +1,12 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
+const AccountWithSecurity = lazy(() =>
+  import('./account_security').then((m) => ({ default: m.AccountWithSecurity })),
+);
+const SetCodePage = lazy(() =>
+  import('./set_log_password/set_code').then((m) => ({ default: m.SetCodePage })),
+);
 const BindThirdPartyAccounts = lazy(() =>
   import('./bind_third_party_accounts/bind_third_party_accounts').then((m) => ({
     default: m.BindThirdPartyAccounts,
@@ -14,6 +20,7 @@ export const accountSecurityRoute = defineRoute({
   pageName: 'AccountWithSecurity',
   params: { type: rule.opt },
   debugLine: '跳转到账户与安全页面',
+  page: (args) => <AccountWithSecurity type={args.type} />,
 });
 export const accountSecurityPageHandler = accountSecurityRoute.handler;
 
@@ -24,6 +31,7 @@ export const setCodeRoute = defineRoute({
   pageName: 'SetCodePage',
   params: {},
   debugLine: '跳转到设置密码',
+  page: () => <SetCodePage />,
 });
 export const setCodeHandler = setCodeRoute.handler;
 

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../testing/fake_host';
-import { step } from '../../testing/dialog_testing';
+import { edit, step } from '../../testing/dialog_testing';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
-import { FamilyCheckPlaceholder, FamilyInformation } from './family_information';
+import { FamilyCheck, FamilyInformation } from './family_information';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from './family_paths';
 
 const MEMBERS = {
@@ -183,27 +183,35 @@ describe('the hand-over page opened any other way', () => {
   });
 });
 
-describe('the identity check stand-in', () => {
+describe('the identity check before a hand-over', () => {
+  // The check is its own chunk: loaded before the clock is faked.
+  beforeAll(() => import('../account_security/authentication'));
+
   it('pops without a result', async () => {
     const nav = new NavigatorState();
     nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
-    const result = nav.push(
-      new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheckPlaceholder homeId={1001} />, 'none'),
-    );
+    const result = nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheck homeId={1001} />, 'none'));
     render(<Navigator navigator={nav} />);
     await step(() => {}, 50);
-    expect(screen.getByText('Authentication')).toBeTruthy();
+    expect(screen.getByText('身份验证')).toBeTruthy();
     await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })), 300);
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('in development acts as a passed check: the hand-over page for the signed-in user above it', async () => {
+  it('after a good code opens the hand-over page above it for the signed-in user', async () => {
+    host
+      .answerPath('/App/GetLastSmsTime', '{"r":200}')
+      .answerPath('/App/SendSms', '{"r":200,"smsId":7}')
+      .answerPath('/App/GetSmsVerifyFailedTimes', '{"r":200,"failedTimes":0}')
+      .answerPath('/App/SmsVerify', '{"r":200}');
     const nav = new NavigatorState();
     nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
-    nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheckPlaceholder homeId={1001} />, 'none'));
+    nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheck homeId={1001} />, 'none'));
     render(<Navigator navigator={nav} />);
     await step(() => {}, 50);
-    await step(() => fireEvent.click(screen.getByText('模拟验证通过')), 300);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })), 500);
+    await step(() => edit(screen.getByLabelText<HTMLInputElement>('验证码'), '123456'), 50);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '下一步' })), 500);
     expect(nav.routes.map((r) => r.name)).toEqual(['/details', FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH]);
     expect(sentData('/App/GetHomeInfo')).toEqual([
       { uid: 10086, token: 1, homeId: 1001, datVc: ['token', 10086, 1001] },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { handleUserName, type FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { navigateBackLast } from '../../platform_api/navigation';
 import type { Route } from '../../toolkit/navigator';
@@ -8,13 +8,15 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { MemberPicture } from '../home_manage/member_picture';
 import { roleText } from '../home_manage/member_rules';
-import { PlaceholderPage } from '../../pages/placeholder_page';
-import { fetchUserInfo } from '../../platform_api/user_data';
+import { AuthenticationPurpose } from '../account_security/authentication_holder';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from './family_paths';
-import checkStyles from './family_check_placeholder.module.css';
 import { FamilyInformationHolder } from './family_information_holder';
 import { _FamilyInformationLoading } from './family_information_loading';
 import styles from './family_information.module.css';
+
+const Authentication = lazy(() =>
+  import('../account_security/authentication').then((m) => ({ default: m.Authentication })),
+);
 
 export interface FamilyInformationProps {
   readonly homeId: number;
@@ -23,8 +25,12 @@ export interface FamilyInformationProps {
 
 /** Opens the identity check for `homeId`; completes with what it pops with. */
 export function pushFamilyCheck(context: BuildContext, homeId: number): Promise<unknown> {
-  return TANavigator.push<unknown>(context, FAMILY_CHECK_PATH, <FamilyCheckPlaceholder homeId={homeId} />);
+  return TANavigator.push<unknown>(context, FAMILY_CHECK_PATH, <FamilyCheck homeId={homeId} />);
 }
+
+/** A route name of the identity check, with or without the query the host opened it with. */
+const isFamilyCheck = (name: string | null | undefined) =>
+  name === FAMILY_CHECK_PATH || (name ?? '').startsWith(`${FAMILY_CHECK_PATH}?`);
 
 class _FamilyInformationState extends State<FamilyInformationProps> {
   holder!: FamilyInformationHolder;
@@ -43,7 +49,7 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
     const route = this.context.route;
     const routes = this.context.navigator.routes;
     const below = route ? routes[routes.indexOf(route) - 1] : undefined;
-    this.check = below?.name === FAMILY_CHECK_PATH ? below : null;
+    this.check = below && isFamilyCheck(below.name) ? below : null;
     this.stopBackInterceptor = route?.addBackInterceptor(() => this.leave()) ?? null;
     if (this.check) {
       void this.holder._getHomeInfo();
@@ -75,7 +81,8 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
   /** Back: this page and the check below it both pop with the new owner's id. */
   private leave(): void {
     const check = this.check;
-    if (!check) {
+    // Without a check below, or with one the host opened, nothing in the module waits for the result.
+    if (!check || this.context.navigator.routes[0] === check) {
       this.closeModule();
       return;
     }
@@ -147,49 +154,28 @@ export const FamilyInformation = statefulWidget<FamilyInformationProps>(
   'FamilyInformation',
 );
 
-export interface FamilyCheckPlaceholderProps {
+export interface FamilyCheckProps {
   readonly homeId: number;
 }
 
-class _FamilyCheckPlaceholderState extends State<FamilyCheckPlaceholderProps> {
-  private opening = false;
-
-  /** What a passed code check does: the hand-over page above this one, for the signed-in user. */
-  private async pass(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    const user = await fetchUserInfo();
-    this.opening = false;
-    if (!this.mounted) return;
-    const uid = user.ok ? user.value.uid : 0;
-    const { homeId } = this.widget;
-    void TANavigator.push(
-      this.context,
-      FAMILY_INFORMATION_PATH,
-      <FamilyInformation homeId={homeId} uid={uid} />,
-    );
-  }
-
-  build(): ReactNode {
-    return (
-      <>
-        <PlaceholderPage pageName="Authentication" args={{ homeId: this.widget.homeId }} />
-        {import.meta.env.DEV && (
-          <button type="button" class={checkStyles.pass} data-dev-pass="" onClick={() => void this.pass()}>
-            模拟验证通过
-          </button>
-        )}
-      </>
-    );
-  }
-}
+const openFamilyInformation = (context: BuildContext, homeId: number, uid: number) =>
+  void TANavigator.push(context, FAMILY_INFORMATION_PATH, <FamilyInformation homeId={homeId} uid={uid} />);
 
 /**
- * Stands in for the identity check until it is built: its back pops it
- * without a result, so no hand-over can happen. The development server adds
- * a button that acts as a passed check.
+ * The identity check before a hand-over, for the signed-in user the host
+ * reports: a good code opens the hand-over page above it, whose closing
+ * pops both with the new owner's id.
  */
-export const FamilyCheckPlaceholder = statefulWidget<FamilyCheckPlaceholderProps>(
-  () => new _FamilyCheckPlaceholderState(),
-  'FamilyCheckPlaceholder',
-);
+export function FamilyCheck({ homeId }: FamilyCheckProps): ReactNode {
+  // The check is its own chunk: its bar shows while it loads.
+  return (
+    <Suspense fallback={<CommonAppBar title="身份验证" />}>
+      <Authentication
+        userInfo={null}
+        purpose={AuthenticationPurpose.handOverHome}
+        homeId={homeId}
+        openFamilyInformation={openFamilyInformation}
+      />
+    </Suspense>
+  );
+}

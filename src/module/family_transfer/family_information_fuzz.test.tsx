@@ -16,7 +16,11 @@ function host(): FakeHost {
   return new FakeHost()
     .answer('UserData', 'getUserInfo', '{"uid":10086}')
     .answerPath('/App/GetHomeInfo', JSON.stringify(MEMBERS))
-    .answerPath('/App/ChangeHomeOwner', '{"r":200}');
+    .answerPath('/App/ChangeHomeOwner', '{"r":200}')
+    .answerPath('/App/GetLastSmsTime', '{"r":200}')
+    .answerPath('/App/SendSms', '{"r":200,"smsId":4401}')
+    .answerPath('/App/GetSmsVerifyFailedTimes', '{"r":200,"failedTimes":0}')
+    .answerPath('/App/SmsVerify', '{"r":200}');
 }
 
 const pages: readonly { name: string; options: FuzzOptions }[] = [
@@ -29,13 +33,20 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
     },
   },
   {
-    name: 'the hand-over page behind the identity check stand-in',
+    name: 'the hand-over page behind the identity check',
     options: {
       open: '/family/family_check?homeId=1001',
       host: host(),
-      actions: [{ tap: '模拟验证通过' }, { tap: '李雷' }, { tap: '确定' }, { back: true }],
-      // Opened by the host, the stand-in is the shared placeholder, which asks the host to close it on each back.
-      mayRepeat: ['Navigation/navigateBack'],
+      actions: [
+        { tap: '获取验证码' },
+        { type: '123456', field: '验证码' },
+        { tap: '下一步' },
+        { tap: '李雷' },
+        { tap: '确定' },
+        { back: true },
+      ],
+      // The code button asks for the last send and then sends; "下一步" asks for the failed count and then checks.
+      mayRepeat: ['Network/request', 'Dialog/showLoading', 'Dialog/hideLoading', 'Dialog/showToast'],
     },
   },
 ];

@@ -10,8 +10,8 @@ const RoomInfoDetail = lazy(() => import('./room_info_detail').then((m) => ({ de
 const FamilyInformation = lazy(() =>
   import('../family_transfer/family_information').then((m) => ({ default: m.FamilyInformation })),
 );
-const FamilyCheckPlaceholder = lazy(() =>
-  import('../family_transfer/family_information').then((m) => ({ default: m.FamilyCheckPlaceholder })),
+const FamilyCheck = lazy(() =>
+  import('../family_transfer/family_information').then((m) => ({ default: m.FamilyCheck })),
 );
 
 /** Handing a home over to one of its members; only ever shown above the identity check. */
@@ -30,7 +30,7 @@ export const familyCheckRoute = defineRoute({
   handlerName: 'familyCheckHandler',
   pageName: 'Authentication',
   params: { homeId: rule.int },
-  page: (args) => <FamilyCheckPlaceholder homeId={args.homeId} />,
+  page: (args) => <FamilyCheck homeId={args.homeId} />,
 });
 export const familyCheckHandler = familyCheckRoute.handler;
 

@@ -1,0 +1,47 @@
+/** What the security hub and the identity checks show of the account. */
+import { isJsonMap } from '../../api/bean/json_reader';
+
+export const UNBOUND_TEXT = '未绑定';
+
+/**
+ * The number with its characters 3 to 6 (from 0) replaced by "****"; a
+ * number shorter than `fromLength` is shown unchanged (an account without a
+ * phone shows nothing).
+ */
+export function maskedTel(tel: string, fromLength = 8): string {
+  if (tel.length < fromLength) return tel;
+  return `${tel.slice(0, 3)}****${tel.slice(7)}`;
+}
+
+/**
+ * The address as the hub shows it: at most four characters before "****@"
+ * and the domain; an address without "@" whole; none is "未绑定".
+ */
+export function maskedEmail(email: string): string {
+  if (email === '') return UNBOUND_TEXT;
+  if (!email.includes('@')) return email;
+  const [name = '', domain] = email.split('@');
+  if (domain === undefined) return UNBOUND_TEXT;
+  return `${name.length > 4 ? name.slice(0, 4) : name}****@${domain}`;
+}
+
+/**
+ * The outside accounts named on the hub: "微信", "QQ" or "微信、QQ" from the
+ * entries of `openIdList` whose kind and id are both texts that are not
+ * empty; anything else is "未绑定".
+ */
+export function thirdPartySummary(openIdList: unknown): string {
+  const kinds = new Set<string>();
+  if (Array.isArray(openIdList)) {
+    for (const entry of openIdList as unknown[]) {
+      if (!isJsonMap(entry)) continue;
+      const { utype, openId } = entry;
+      if (typeof utype === 'string' && utype !== '' && typeof openId === 'string' && openId !== '')
+        kinds.add(utype);
+    }
+  }
+  const wx = kinds.has('WX');
+  const qq = kinds.has('QQ');
+  if (wx) return qq ? '微信、QQ' : '微信';
+  return qq ? 'QQ' : UNBOUND_TEXT;
+}

@@ -1,0 +1,156 @@
+/**
+ * "身份验证": a code texted to the account's own number before a protected
+ * step; the page's purpose names the step after a good code. A secure page:
+ * screenshots stay blocked while it is shown.
+ */
+import { lazy, type ReactNode } from 'react';
+import { FocusNode } from '../../toolkit/focus_node';
+import { statefulWidget, type BuildContext } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { debugPrint } from '../../utils/debug_print';
+import { TANavigator } from '../../utils/navigator_util';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { SecureState } from '../../widget/components/secure_page';
+import { Palette } from '../../res/colors';
+import { maskedTel } from './account_security_rules';
+import { AuthenticationHolder, type AuthenticationArgs } from './authentication_holder';
+import { ACCOUNT_SECURITY_PATH, PSW_LEVEL_PATH } from './account_security_paths';
+import { IdentityCheckView } from './identity_check_view';
+import styles from './identity_check.module.css';
+
+const PswLevel = lazy(() => import('../account/psw_level').then((m) => ({ default: m.PswLevel })));
+
+export interface AuthenticationProps extends AuthenticationArgs {
+  /** Purpose 3: opens the hand-over page above this one (its opener knows the page). */
+  readonly openFamilyInformation?: (context: BuildContext, homeId: number, uid: number) => void;
+}
+
+class _AuthenticationState extends SecureState<AuthenticationProps> {
+  readonly codeController = new TextEditingController();
+  readonly codeFocusNode = new FocusNode();
+  hasFocus = false;
+  private closingHost = false;
+  holder!: AuthenticationHolder;
+  private stops: (() => void)[] = [];
+
+  protected override get pageTypeName(): string {
+    return 'Authentication';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.holder = new AuthenticationHolder(this.widget, {
+      codeText: () => this.codeController.text,
+      unfocusCode: () => this._disTextFieldFocus(),
+      openCaptcha: (callback) => {
+        void import('../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+        });
+      },
+      openPswLevel: (account, codeId) => {
+        if (!this.mounted) return;
+        void TANavigator.pushAndRemoveUntil(
+          this.context,
+          ACCOUNT_SECURITY_PATH,
+          PSW_LEVEL_PATH,
+          <PswLevel account={account} codeId={codeId} fromAccountSecurity={true} />,
+        );
+      },
+      openFamilyInformation: (homeId, uid) => {
+        if (this.mounted) this.widget.openFamilyInformation?.(this.context, homeId, uid);
+      },
+      backToHub: () => {
+        if (!this.mounted) return;
+        const navigator = this.context.navigator;
+        const hub = navigator.routes.findLast((route) => route.name === ACCOUNT_SECURITY_PATH);
+        if (!hub) return;
+        for (const route of navigator.routes.slice(navigator.routes.indexOf(hub) + 1).reverse())
+          navigator.removeRoute(route);
+      },
+    });
+    const rebuild = () => this.setState();
+    this.holder.addListener(rebuild);
+    this.codeController.addListener(rebuild);
+    this.stops.push(
+      () => this.holder.removeListener(rebuild),
+      () => this.codeController.removeListener(rebuild),
+    );
+    // The back gesture pops this page from the module's own stack.
+    const stopBack = this.context.route?.addBackInterceptor(() => this.close());
+    if (stopBack) this.stops.push(stopBack);
+    void this.holder.start();
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    this._disTextFieldFocus();
+    this.holder.dispose();
+    super.dispose();
+  }
+
+  private close(): void {
+    if (this.closingHost) return;
+    const navigator = this.context.navigator;
+    const route = this.context.route;
+    if (route && navigator.canPop()) {
+      navigator.removeRoute(route);
+      return;
+    }
+    // Opened by the host with nothing below: the host closes the module, once.
+    this.closingHost = true;
+    TANavigator.goBack(this.context, null);
+  }
+
+  _disTextFieldFocus(): void {
+    this.codeFocusNode.unfocus();
+  }
+
+  build(): ReactNode {
+    const h = this.holder;
+    const code = this.codeController.text;
+    return (
+      <div
+        class={styles.page}
+        data-page="Authentication"
+        onPointerDown={(event) => {
+          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
+            this._disTextFieldFocus();
+        }}
+      >
+        <CommonAppBar title="" backColor={Palette.darkText} onBack={() => this.close()} />
+        <IdentityCheckView
+          tel={maskedTel(h.userInfo.tel)}
+          codeController={this.codeController}
+          codeFocusNode={this.codeFocusNode}
+          showClear={this.hasFocus && code !== ''}
+          sender={h.sender}
+          codeWidths={[80, 100]}
+          onCodeButton={() => h._verContainer()}
+          nextText="下一步"
+          nextActive={h.nextActive(code)}
+          nextClass=""
+          nextDisabledClass={styles.authDisabled ?? ''}
+          onNext={() => h.next()}
+          onFocusChange={(focused) => this.setState(() => (this.hasFocus = focused))}
+        />
+        {h.showOtherWay && (
+          <button
+            type="button"
+            class={styles.otherWay}
+            // The other way to prove the identity is not part of the module yet.
+            onClick={() => debugPrint('身份验证-其他方式')}
+          >
+            其他方式
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+/** The identity check by texted code. */
+export const Authentication = statefulWidget<AuthenticationProps>(
+  () => new _AuthenticationState(),
+  'Authentication',
+);

@@ -1,0 +1,221 @@
+/**
+ * The identity check by texted code ("身份验证"): a code to the account's own
+ * phone, the failed-times step with the picture captcha, the check, and the
+ * step that the page's purpose names after a good code.
+ *
+ * The typed code goes only into the check request: never into a log line.
+ */
+import { FormatError } from '../../api/bean/json_reader';
+import { UserInfoBean } from '../../api/bean/user_info_bean';
+import { fetchAccountUnbindEmail } from '../../platform_api/account_security_replies';
+import { fetchSmsVerify } from '../../platform_api/bind_tel_replies';
+import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
+import { describeFailure } from '../../platform_api/read';
+import { fetchUserRecord } from '../../platform_api/third_party_accounts';
+import { setUserInfo } from '../../platform_api/user_data';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugPrint } from '../../utils/debug_print';
+import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
+import { CodeSender, type CodePrefs } from '../account/code_sender';
+import { CodeSenderProfiles } from '../account/code_sender_profiles';
+
+const CODE_LENGTH = 6;
+const CODE_WRONG_TEXT = '验证码错误，请重试';
+
+/** Why the identity is checked; the step after a good code. */
+export const AuthenticationPurpose = {
+  bindPhone: 0,
+  changeEmail: 1,
+  setPassword: 2,
+  handOverHome: 3,
+  exportData: 4,
+  unbindEmail: 5,
+  bindEmail: 6,
+} as const;
+
+export interface AuthenticationArgs {
+  /** The signed-in user; null: read from the host at start (the page was opened by its route). */
+  readonly userInfo: UserInfoBean | null;
+  readonly purpose: number;
+  readonly homeId?: number | null;
+  readonly showOtherWay?: number | null;
+}
+
+export interface AuthenticationPort {
+  codeText(): string;
+  unfocusCode(): void;
+  openCaptcha(callback: (accepted: boolean) => void): void;
+  /** The new-password page over the hub alone. */
+  openPswLevel(account: string, codeId: number): void;
+  /** The hand-over page above this one. */
+  openFamilyInformation(homeId: number, uid: number): void;
+  /** Every page above the hub goes. */
+  backToHub(): void;
+}
+
+export interface IdentityOptions {
+  readonly loadPrefs?: () => Promise<CodePrefs>;
+  readonly now?: () => number;
+}
+
+export class AuthenticationHolder extends ChangeNotifier {
+  readonly sender: CodeSender;
+  userInfo: UserInfoBean;
+  /** A "下一步" chain is under way: one tap, one request. */
+  isSubmitting = false;
+
+  constructor(
+    readonly args: AuthenticationArgs,
+    private readonly port: AuthenticationPort,
+    options: IdentityOptions = {},
+  ) {
+    super();
+    this.userInfo = args.userInfo ?? new UserInfoBean();
+    this.sender = new CodeSender(CodeSenderProfiles.authentication, {
+      accountText: () => this.userInfo.tel,
+      ...options,
+    });
+    this.sender.addListener(() => this.notifyListeners());
+  }
+
+  async start(): Promise<void> {
+    const started = this.sender.start();
+    if (this.args.userInfo === null) await this.loadUser();
+    await started;
+  }
+
+  private async loadUser(): Promise<void> {
+    const read = await fetchUserRecord();
+    if (this.isDisposed) return;
+    if (!read.ok) {
+      debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
+      return;
+    }
+    try {
+      this.userInfo = UserInfoBean.fromJson(read.value, 'getUserInfo');
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      debugPrint(`getUserInfo: ${error.message}`);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.sender.dispose();
+    super.dispose();
+  }
+
+  get showOtherWay(): boolean {
+    return this.args.showOtherWay === 1;
+  }
+
+  /** "下一步" reacts: six digits and a code sent or resumed. */
+  nextActive(code: string): boolean {
+    return code.length === CODE_LENGTH && !this.sender.isFirstRequest;
+  }
+
+  /** The code button. */
+  _verContainer(): void {
+    this.port.unfocusCode();
+    const { sender } = this;
+    if (!sender.canRequest) return;
+    sender.isRequesting = true;
+    sender.codeTel = this.userInfo.tel;
+    const tel = sender.codeTel;
+    sender.tapCodeButton(() => void sender.getLastSmsTime(tel));
+    this.notifyListeners();
+  }
+
+  /** "下一步". */
+  next(): void {
+    this.port.unfocusCode();
+    if (!this.nextActive(this.port.codeText()) || this.isSubmitting) return;
+    if (!this.sender.codeThisVisit) {
+      showToast('请先获取验证码');
+      return;
+    }
+    void this.failedTimes();
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
+  }
+
+  private async failedTimes(): Promise<void> {
+    this.setSubmitting(true);
+    const outcome = await this.sender.getSmsVerifyFailedTimes(this.sender.codeTel);
+    if (this.isDisposed) return;
+    if (outcome === 'check') {
+      await this._smsVerify();
+      return;
+    }
+    this.setSubmitting(false);
+    if (outcome === 'captcha')
+      this.port.openCaptcha(
+        this.sender._verificationDialog(() => {
+          if (this.isSubmitting || this.isDisposed) return;
+          this.setSubmitting(true);
+          void this._smsVerify();
+        }),
+      );
+  }
+
+  async _smsVerify(): Promise<void> {
+    showLoading();
+    const read = await fetchSmsVerify(this.sender.smsId, this.port.codeText());
+    hideLoading();
+    if (this.isDisposed) return;
+    if (!read.ok) {
+      debugPrint(`SmsVerify: ${describeFailure(read.failure)}`);
+      this.setSubmitting(false);
+      return;
+    }
+    const r = read.value;
+    if (r !== 200) {
+      this.setSubmitting(false);
+      showToast(r === 87 ? NETWORK_UNAVAILABLE_TEXT : r === 88 ? NETWORK_TIMEOUT_TEXT : CODE_WRONG_TEXT);
+      return;
+    }
+    this.sender.setSendTime(0);
+    await this.passed();
+    if (!this.isDisposed) this.setSubmitting(false);
+  }
+
+  private async passed(): Promise<void> {
+    const { purpose } = this.args;
+    const user = this.userInfo;
+    switch (purpose) {
+      case AuthenticationPurpose.setPassword:
+        this.port.openPswLevel(this.sender.codeTel, this.sender.smsId);
+        return;
+      case AuthenticationPurpose.handOverHome:
+        this.port.openFamilyInformation(this.args.homeId ?? 0, user.uid);
+        return;
+      case AuthenticationPurpose.unbindEmail:
+        await this.unbindEmail();
+        return;
+      default:
+        // The phone and e-mail pages and the data export are not part of the module yet.
+        debugPrint(`身份验证-验证通过 purpose = ${purpose}`);
+    }
+  }
+
+  private async unbindEmail(): Promise<void> {
+    const read = await fetchAccountUnbindEmail(this.userInfo.email);
+    if (this.isDisposed) return;
+    if (!read.ok) {
+      debugPrint(`AccountUnbindEmail: ${describeFailure(read.failure)}`);
+      return;
+    }
+    const { r } = read.value;
+    if (r === null) return;
+    if (r !== 200) {
+      showToast(resultCodeMessages.get(r) ?? '');
+      return;
+    }
+    void setUserInfo({ ...this.userInfo.toMap(), email: '' });
+    this.port.backToHub();
+    showToast('解绑邮箱成功');
+  }
+}
