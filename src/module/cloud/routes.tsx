@@ -2,6 +2,9 @@ import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
 const OftenUseScene = lazy(() => import('./often_use_scene').then((m) => ({ default: m.OftenUseScene })));
+const SceneAddCondition = lazy(() =>
+  import('./scene_add_condition').then((m) => ({ default: m.SceneAddCondition })),
+);
 
 /** The control-panel style of a model. */
 export const switchPluginStyleRoute = defineRoute({
@@ -18,6 +21,7 @@ export const sceneAddConditionRoute = defineRoute({
   handlerName: 'sceneAddConditionRouteHandler',
   pageName: 'SceneAddCondition',
   params: { type: rule.text },
+  page: ({ type }) => <SceneAddCondition type={type} />,
 });
 export const sceneAddConditionRouteHandler = sceneAddConditionRoute.handler;
 
