@@ -19,6 +19,7 @@ export const BUILT_PAGES: readonly string[] = [
   'Authentication',
   'HomeManagePage',
   'RoomInfoDetail',
+  'SwitchPluginStyle',
   'SceneAddCondition',
   'OftenUseScene',
   'PageManager',

@@ -2,6 +2,9 @@ import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
 const OftenUseScene = lazy(() => import('./often_use_scene').then((m) => ({ default: m.OftenUseScene })));
+const SwitchPluginStyle = lazy(() =>
+  import('./switch_plugin_style').then((m) => ({ default: m.SwitchPluginStyle })),
+);
 const SceneAddCondition = lazy(() =>
   import('./scene_add_condition').then((m) => ({ default: m.SceneAddCondition })),
 );
@@ -12,6 +15,7 @@ export const switchPluginStyleRoute = defineRoute({
   handlerName: 'switchPluginStyleRouteHandler',
   pageName: 'SwitchPluginStyle',
   params: { mid: rule.text, type: rule.text },
+  page: ({ mid, type }) => <SwitchPluginStyle mid={mid} type={type} />,
 });
 export const switchPluginStyleRouteHandler = switchPluginStyleRoute.handler;
 

@@ -29,7 +29,10 @@ async function open(type = ''): Promise<NavigatorState> {
   return nav;
 }
 
-const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const settle = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 const navigateTexts = () => host.envelopesOf('Navigation', 'navigateTo').map((e) => e.text);
 
 describe('the new-scene start page', () => {
@@ -88,7 +91,9 @@ describe('the new-scene start page', () => {
     ['0', ['/below', 'module/cloud/scene_add_condition'], [envelopeText('Navigation', 'navigateBack', '{}')]],
   ])('type "%s": the system back leaves by the type rule', async (type, routes, sent) => {
     const nav = await open(type);
-    await act(() => nav.maybePop());
+    await act(() => {
+      nav.maybePop();
+    });
     await settle(500);
     expect(nav.routes.map((r) => r.name)).toEqual(routes);
     expect(host.sent.map((e) => e.text)).toEqual(sent);
