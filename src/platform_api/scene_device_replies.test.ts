@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodePluginStyleList, decodeScanProductQRCode } from './scene_device_replies';
 
-const kind = <T,>(read: { ok: true; value: T } | { ok: false; failure: { kind: string } }) =>
+const kind = <T>(read: { ok: true; value: T } | { ok: false; failure: { kind: string } }) =>
   read.ok ? read.value : read.failure.kind;
 
 describe('the lock and style readers', () => {

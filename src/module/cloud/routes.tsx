@@ -5,6 +5,9 @@ const OftenUseScene = lazy(() => import('./often_use_scene').then((m) => ({ defa
 const SwitchPluginStyle = lazy(() =>
   import('./switch_plugin_style').then((m) => ({ default: m.SwitchPluginStyle })),
 );
+const SceneAddDeviceHost = lazy(() =>
+  import('./scene_add_device_host').then((m) => ({ default: m.SceneAddDeviceHost })),
+);
 const SceneAddCondition = lazy(() =>
   import('./scene_add_condition').then((m) => ({ default: m.SceneAddCondition })),
 );
@@ -44,6 +47,9 @@ export const sceneAddDeviceHostRoute = defineRoute({
   handlerName: 'sceneAddDeviceHostHandler',
   pageName: 'SceneAddDeviceHost',
   params: { mac: rule.text, type: rule.text, isShowMiniProgram: rule.flagOn },
+  page: ({ mac, type, isShowMiniProgram }) => (
+    <SceneAddDeviceHost mac={mac} type={type} isShowMiniProgram={isShowMiniProgram} />
+  ),
 });
 export const sceneAddDeviceHostHandler = sceneAddDeviceHostRoute.handler;
 

@@ -22,7 +22,9 @@ afterEach(() => {
 async function open(type = ''): Promise<NavigatorState> {
   const nav = new NavigatorState();
   nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(new PageRoute('module/cloud/scene_add_condition', () => <SceneAddCondition type={type} />, 'none'));
+  nav.push(
+    new PageRoute('module/cloud/scene_add_condition', () => <SceneAddCondition type={type} />, 'none'),
+  );
   render(<Navigator navigator={nav} />);
   await settle(0);
   host.clear();

@@ -19,7 +19,15 @@ const tile = (
   footer: string,
   router: string,
   type: 'manual' | 'auto',
-): TriggerTile => ({ id, icon: triggerGlyphs[codePoint], title, footer, isArrow: true, router, data: { type } });
+): TriggerTile => ({
+  id,
+  icon: triggerGlyphs[codePoint],
+  title,
+  footer,
+  isArrow: true,
+  router,
+  data: { type },
+});
 
 export const manualTiles: readonly TriggerTile[] = [
   tile(0, 0xe63e, '手动触发：一键点击执行', '例如：一键点击关闭家电', 'scene_add', 'manual'),

@@ -20,7 +20,8 @@ const sentValues = () =>
     .map((e) => (e.funData as { data: { value: string } }).data.value);
 const storedTexts = () =>
   host.envelopesOf('Storage', 'setStorage').map((e) => (e.funData as { value: string }).value);
-const toasts = () => host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
+const toasts = () =>
+  host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
 
 async function loaded(mid: string): Promise<SwitchPluginStyleHolder> {
   const holder = new SwitchPluginStyleHolder(mid);
@@ -41,13 +42,16 @@ describe('the control-panel style', () => {
     ['an empty model id, style 1', '["X1"]', '', 0, 1, '["X1"]'],
     ['nothing stored, style 1', '', 'Z3', 0, 1, '["Z3"]'],
     ['a new model, style 1', '["X1"]', 'Z3', 0, 1, '["X1","Z3"]'],
-  ] as const)('%s: starts at its stored style and saves the edited list', async (_, value, mid, start, style, sent) => {
-    stored(value);
-    const holder = await loaded(mid);
-    expect(holder.style).toBe(start);
-    await saved(holder, style);
-    expect([sentValues(), storedTexts()]).toEqual([[sent], [sent]]);
-  });
+  ] as const)(
+    '%s: starts at its stored style and saves the edited list',
+    async (_, value, mid, start, style, sent) => {
+      stored(value);
+      const holder = await loaded(mid);
+      expect(holder.style).toBe(start);
+      await saved(holder, style);
+      expect([sentValues(), storedTexts()]).toEqual([[sent], [sent]]);
+    },
+  );
 
   it('a save sends the request, then stores, hides the indicator and goes back home', async () => {
     stored('["X1","Y2"]');
@@ -62,7 +66,11 @@ describe('the control-panel style', () => {
           8000,
         ),
       ),
-      envelopeText('Storage', 'setStorage', '{"key":"changePluginStyle","value":"[\\"Y2\\"]","dbName":"pluginStyleDB"}'),
+      envelopeText(
+        'Storage',
+        'setStorage',
+        '{"key":"changePluginStyle","value":"[\\"Y2\\"]","dbName":"pluginStyleDB"}',
+      ),
       envelopeText('Dialog', 'hideLoading', '{}'),
       envelopeText('Navigation', 'navigateBackHome', '{}'),
     ]);

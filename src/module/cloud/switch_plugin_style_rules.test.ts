@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { editedStyleList, styleOf, stylePicture, STYLE_PICTURE_PLACEHOLDER } from './switch_plugin_style_rules';
+import {
+  editedStyleList,
+  styleOf,
+  stylePicture,
+  STYLE_PICTURE_PLACEHOLDER,
+} from './switch_plugin_style_rules';
 
 describe('the control-panel style list', () => {
   it.each([
