@@ -100,6 +100,9 @@ export const paletteColors = {
   pswLevelMiddle: '#ffc602',
   pswLevelHigh: '#28c445',
   pswLevelOff: '#eaeae8',
+  // The scene course: its see-through title bar and the unlit page dots.
+  transparent: 'rgba(0, 0, 0, 0)',
+  courseDot: 'rgba(255, 255, 255, 0.45)',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

@@ -21,6 +21,7 @@ export const BUILT_PAGES: readonly string[] = [
   'RoomInfoDetail',
   'SwitchPluginStyle',
   'SceneAddCondition',
+  'SceneCourse',
   'SceneAddDeviceHost',
   'OftenUseScene',
   'PageManager',

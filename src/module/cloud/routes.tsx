@@ -8,6 +8,7 @@ const SwitchPluginStyle = lazy(() =>
 const SceneAddDeviceHost = lazy(() =>
   import('./scene_add_device_host').then((m) => ({ default: m.SceneAddDeviceHost })),
 );
+const SceneCourse = lazy(() => import('./scene_course').then((m) => ({ default: m.SceneCourse })));
 const SceneAddCondition = lazy(() =>
   import('./scene_add_condition').then((m) => ({ default: m.SceneAddCondition })),
 );
@@ -38,6 +39,7 @@ export const sceneCourseRoute = defineRoute({
   handlerName: 'sceneCourseRouteHandler',
   pageName: 'SceneCourse',
   params: { type: rule.text },
+  page: ({ type }) => <SceneCourse type={type} />,
 });
 export const sceneCourseRouteHandler = sceneCourseRoute.handler;
 
