@@ -10,6 +10,7 @@ import { devhostPermissions } from './host_permissions';
 import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import { addAppliances } from './world/appliances';
+import { addLockGateways } from './world/lock_gateways';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
 import { world, type HostLogLine } from './world/world';
@@ -52,6 +53,8 @@ export interface DevhostApi {
   addAllAtOnceDevice(): void;
   /** Adds the home of appliances some pages need (help topics, a second-protocol curtain, failing manuals). */
   addAppliances(): void;
+  /** Adds the lock home (gateways 80300 and 80305, online and offline, with their locks, a main frame) and makes it current. */
+  addLockGateways(): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -110,6 +113,10 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     },
     addAppliances: () => {
       addAppliances();
+      bridge.changed();
+    },
+    addLockGateways: () => {
+      addLockGateways();
       bridge.changed();
     },
     permissions: devhostPermissions,

@@ -5,6 +5,7 @@ import { isReportBuried } from '../../platform_api/user_data';
 import { State, statefulWidget } from '../../toolkit/state';
 import { Debounce } from '../../utils/debounce';
 import { TANavigator } from '../../utils/navigator_util';
+import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { CommonToolBar } from '../../widget/components/common_toolbar';
 import { CustomList, type CustomListItem } from '../../widget/components/custom_list';
@@ -26,6 +27,8 @@ export interface SceneAddConditionProps {
 
 class _SceneAddConditionState extends State<SceneAddConditionProps> {
   debounce!: Debounce;
+  /** A double tap on a tile or the course opens the host page once. */
+  private readonly guard = new TapGuard();
   private stopBackInterceptor: (() => void) | null = null;
   private isLeaving = false;
 
@@ -47,14 +50,22 @@ class _SceneAddConditionState extends State<SceneAddConditionProps> {
     TANavigator.goBack(this.context, this.widget.type);
   }
 
+  private once(action: () => void): void {
+    if (!this.guard.begin()) return;
+    action();
+    this.guard.end();
+  }
+
   private openTile(item: CustomListItem): void {
     const tile = item as TriggerTile;
-    navigateTo({ pageName: tile.router, data: tile.data });
+    this.once(() => navigateTo({ pageName: tile.router, data: tile.data }));
   }
 
   private openCourse(): void {
-    isReportBuried(COURSE_EVENT.ename, COURSE_EVENT.action, COURSE_EVENT.ver, COURSE_EVENT.params);
-    navigateTo({ pageName: COURSE_PAGE });
+    this.once(() => {
+      isReportBuried(COURSE_EVENT.ename, COURSE_EVENT.action, COURSE_EVENT.ver, COURSE_EVENT.params);
+      navigateTo({ pageName: COURSE_PAGE });
+    });
   }
 
   build(): ReactNode {

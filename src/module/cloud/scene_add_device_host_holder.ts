@@ -20,6 +20,7 @@ import {
 } from '../../platform_api/user_data';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { resultCodeMessages } from '../../utils/result_code';
 import {
   gatewayRows,
@@ -86,7 +87,9 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
   rows: readonly GatewayRow[] = [];
   chosen = 0;
   tapped = 0;
-  private busy = false;
+  /** One tap, one effect: a look-up runs from its tap until its reply is handled. */
+  private readonly linkGuard = new TapGuard();
+  private readonly confirmGuard = new TapGuard();
   private gone = false;
 
   constructor(
@@ -145,14 +148,21 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
   /** A tap on a tile's link: in gateway mode it acts at once, else it names the dialog to show. */
   tapTile(index: number): TileDialog {
     const tile = this.tiles[index];
-    if (!this.ready || this.busy || this.gone || tile === undefined) return null;
+    const guard = this.linkGuard;
+    if (!this.ready || this.gone || tile === undefined || this.confirmGuard.isUnderWay || !guard.begin())
+      return null;
     this.tapped = index;
     if (!this.isShowMiniProgram) {
       const gateway = { mac: this.mac, pmac: '', mid: '', name: '' };
-      if (isGatewayFull(this.devices, gateway, ROUTE_GATEWAY_LIMIT)) showToast(FULL_TEXT);
-      else void this.lookUp(this.mac);
+      if (!isGatewayFull(this.devices, gateway, ROUTE_GATEWAY_LIMIT)) {
+        void this.lookUp(this.mac, guard);
+        return null;
+      }
+      showToast(FULL_TEXT);
+      guard.end();
       return null;
     }
+    guard.end();
     if (tile.isMiniProgram) return 'miniProgram';
     return this.rows.length === 0 ? 'noGateway' : 'gateways';
   }
@@ -166,32 +176,28 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
 
   /** The dialog's right button. */
   confirm(): void {
-    if (!this.ready || this.busy || this.gone) return;
+    const guard = this.confirmGuard;
+    if (!this.ready || this.gone || !guard.begin()) return;
     const tile = this.tiles[this.tapped];
-    if (this.rows.length === 0 || tile?.isMiniProgram === true) {
-      this.openMiniProgram();
-      return;
-    }
     const row = this.rows[this.chosen];
-    if (row === undefined || row.disable || !this.rows.some((r) => !r.disable)) {
+    if (this.rows.length === 0 || tile?.isMiniProgram === true) this.openMiniProgram();
+    else if (row === undefined || row.disable || !this.rows.some((r) => !r.disable))
       showToast(CHOOSE_GATEWAY_TEXT);
+    else if (isGatewayFull(this.devices, row)) showToast(FULL_TEXT);
+    else {
+      void this.lookUp(row.mac, guard);
       return;
     }
-    if (isGatewayFull(this.devices, row)) {
-      showToast(FULL_TEXT);
-      return;
-    }
-    void this.lookUp(row.mac);
+    guard.end();
   }
 
-  private async lookUp(gatewayMac: string): Promise<void> {
+  private async lookUp(gatewayMac: string, guard: TapGuard): Promise<void> {
     const tile = this.tiles[this.tapped];
-    if (tile === undefined) return;
-    this.busy = true;
+    if (tile === undefined) return guard.end();
     showLoading();
     const reply = await fetchScanProductQRCode(tile.modelCode);
-    this.busy = false;
     hideLoading();
+    guard.end();
     if (this.gone) return;
     if (!reply.ok) {
       debugPrint(`${TAG} ScanProductQRCode error:${describeFailure(reply.failure)}`);

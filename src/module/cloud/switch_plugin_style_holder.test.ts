@@ -6,8 +6,13 @@ import type { PluginStyle } from './switch_plugin_style_rules';
 
 const host = new FakeHost();
 beforeAll(() => host.install());
-afterAll(() => host.uninstall());
+afterAll(() => {
+  host.uninstall();
+  vi.useRealTimers();
+});
 beforeEach(() => {
+  // The clock moves only when a test says so: a retry comes after a person saw the outcome.
+  vi.useFakeTimers({ toFake: ['Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   host.clear();
   host.answerPath('/App/SetUserData', '{"r":200}');
@@ -88,6 +93,7 @@ describe('the control-panel style', () => {
     expect(holder.style).toBe(0);
     await saved(holder, 1);
     await holder.save();
+    await saved(holder, 1);
     expect(host.sent.map((e) => e.funName)).toEqual(['showToast']);
     expect(toasts()).toEqual(['操作失败，请稍后重试']);
   });
@@ -109,6 +115,7 @@ describe('the control-panel style', () => {
       'hideLoading',
     ]);
     host.answerPath('/App/SetUserData', '{"r":200}');
+    vi.setSystemTime(Date.now() + 1000);
     await saved(holder, 1);
     expect([sentValues(), storedTexts()]).toEqual([['["Y2","X1"]', '["Y2","X1"]'], ['["Y2","X1"]']]);
   });

@@ -12,6 +12,7 @@ import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage'
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
+import { TapGuard } from '../../utils/tap_guard';
 import { resultCodeMessages } from '../../utils/result_code';
 import { editedStyleList, styleOf, type PluginStyle } from './switch_plugin_style_rules';
 
@@ -25,6 +26,8 @@ export class SwitchPluginStyleHolder extends ChangeNotifier {
   /** False until the store answered with a list (or nothing); a save is refused while false. */
   readable = false;
   private loaded = false;
+  /** Taps on "保存" within a person's reaction time of the last outcome are the same tap. */
+  private readonly guard = new TapGuard();
   private busy = false;
   private done = false;
   private gone = false;
@@ -61,11 +64,11 @@ export class SwitchPluginStyleHolder extends ChangeNotifier {
    */
   mayStartSave(): boolean {
     if (this.busy || this.done || this.gone) return false;
-    if (this.loaded && !this.readable) {
-      showToast(UNREADABLE_TEXT);
-      return false;
-    }
-    return this.loaded;
+    if (!this.loaded || !this.guard.begin()) return false;
+    this.guard.end();
+    if (this.readable) return true;
+    showToast(UNREADABLE_TEXT);
+    return false;
   }
 
   async save(): Promise<void> {
