@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CancelSlide, eventBus } from '../../event_bus';
 import { envelopeText } from '../../testing/envelope_text';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
@@ -76,6 +77,16 @@ describe('the new-scene start page', () => {
     expect(navigateTexts()).toEqual([
       envelopeText('Navigation', 'navigateTo', '{"pageName":"scene_add_composition"}'),
     ]);
+  });
+
+  it('a tap on the page beside the tiles and buttons closes swiped-open rows, and sends nothing', async () => {
+    await open();
+    const heard: unknown[] = [];
+    const subscription = eventBus.on(CancelSlide).listen((e) => heard.push(e));
+    fireEvent.click(screen.getByRole('heading', { name: '自动触发' }));
+    await settle(10);
+    subscription.cancel();
+    expect([heard.length, host.sent]).toEqual([1, []]);
   });
 
   it('leaving the page drops a pending combination tap', async () => {
