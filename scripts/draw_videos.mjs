@@ -1,6 +1,7 @@
 // Records our own short course clips (assets/videos/scene_course_N.mp4): a canvas
 // animation per clip, recorded by Chromium's MediaRecorder as H.264 in MP4.
 // Usage: node scripts/draw_videos.mjs   Run it after changing a clip; commit the files.
+/* global document, MediaRecorder, requestAnimationFrame -- the clips are drawn inside the page */
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +26,10 @@ for (const [i, clip] of CLIPS.entries()) {
     canvas.height = 400;
     const g = canvas.getContext('2d');
     const stream = canvas.captureStream(20);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 250_000 });
+    const recorder = new MediaRecorder(stream, {
+      mimeType: 'video/mp4;codecs=avc1',
+      videoBitsPerSecond: 250_000,
+    });
     const chunks = [];
     recorder.ondataavailable = (e) => chunks.push(e.data);
     const stopped = new Promise((resolve) => (recorder.onstop = resolve));
