@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fuzzPageFully } from '../../testing/bad_host_fuzz';
 import { FakeHost } from '../../testing/fake_host';
 import {
@@ -62,6 +62,15 @@ const CASES = [
 ] as const;
 
 describe('the new-scene pages under a bad host', () => {
+  // jsdom plays no media: its players stand still instead of printing that they cannot.
+  beforeAll(() => {
+    Object.assign(HTMLMediaElement.prototype, {
+      load: () => {},
+      pause: () => {},
+      play: () => Promise.resolve(),
+    });
+  });
+
   it.each(CASES)(
     '$name throws nothing uncaught, never goes blank, keeps Object.prototype clean and sends one envelope per action',
     async ({ open, host, actions }) => {
