@@ -11,6 +11,7 @@ import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import { addAppliances } from './world/appliances';
 import { addLockGateways } from './world/lock_gateways';
+import { addReplaceHome, replaceScenario } from './world/replace_samples';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
 import { world, type HostLogLine } from './world/world';
@@ -55,6 +56,10 @@ export interface DevhostApi {
   addAppliances(): void;
   /** Adds the lock home (gateways 80300 and 80305, online and offline, with their locks, a main frame) and makes it current. */
   addLockGateways(): void;
+  /** Adds the replacement home (a hub and door sensors of one model) and makes it the current home. */
+  addReplaceHome(): void;
+  /** The outcome after an accepted replacement, and whether the personal QR code is refused (500). */
+  replaceScenario: typeof replaceScenario;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** The in-memory smart home. */
@@ -119,6 +124,11 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
       addLockGateways();
       bridge.changed();
     },
+    addReplaceHome: () => {
+      addReplaceHome();
+      bridge.changed();
+    },
+    replaceScenario,
     permissions: devhostPermissions,
     world,
   };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelHandler, HostBridge } from './host_bridge';
 import { devhostPermissions, servePermissions, SYSTEM_CHANNEL } from './host_permissions';
+import { READABLE_PHOTO_PATH, UNREADABLE_PHOTO_PATH } from './world/photo_files';
 import { resetWorld, world } from './world/world';
 
 let serve: ChannelHandler;
@@ -30,5 +31,11 @@ describe('the development host permissions', () => {
 
   it.each([[null], [{}], [{ permission: 3 }]])('refuses a call without a permission name: %j', (argument) => {
     expect(() => serve('permissionStatus', argument)).toThrow('bad permission call');
+  });
+
+  it('reads its one picture by path; any other path is no file', () => {
+    expect(atob(serve('readFile', { path: READABLE_PHOTO_PATH }) as string)).toMatch(/^<svg /);
+    for (const argument of [{ path: UNREADABLE_PHOTO_PATH }, { path: 3 }, null])
+      expect(() => serve('readFile', argument)).toThrow('no such file');
   });
 });

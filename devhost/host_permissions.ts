@@ -1,12 +1,13 @@
 /**
  * The development host's runtime permissions on "module/system": statuses from
  * the world's phone, the system's request dialog as scripted there, and the
- * app's settings page as a host screen.
+ * app's settings page as a host screen; and the files it reads by their path.
  */
 import type { ChannelHandler, HostBridge } from './host_bridge';
 import { HostError } from './host_functions';
 import { openHostScreen } from './world/host_ui';
 import type { RuntimePermission } from './world/phone';
+import { photoFileBase64 } from './world/photo_files';
 import { world } from './world/world';
 
 export const SYSTEM_CHANNEL = 'module/system';
@@ -44,6 +45,15 @@ export function servePermissions(bridge: HostBridge): void {
         openHostScreen(world.host, 'openAppSettings', 'the app in the system settings');
         bridge.changed();
         return true;
+      case 'readFile': {
+        const path =
+          typeof argument === 'object' && argument !== null
+            ? (argument as { path?: unknown }).path
+            : undefined;
+        const bytes = typeof path === 'string' ? photoFileBase64(path) : null;
+        if (bytes === null) throw new HostError('no such file');
+        return bytes;
+      }
       default:
         throw new HostError('notImplemented');
     }

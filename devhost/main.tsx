@@ -18,6 +18,7 @@ import { HostSockets } from './host_socket';
 import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
 import { ConsentPanel } from './consent_panel';
+import { VoiceAnswersPanel } from './voice_answers_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -212,6 +213,7 @@ function Devhost(): ReactNode {
         <PasswordPanel api={api} onChange={() => redraw(0)} />
         <ConsentPanel api={api} onChange={() => redraw(0)} />
         <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
+        <VoiceAnswersPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

@@ -5,6 +5,7 @@ import { MD5Utils } from '../../src/utils/md5_utils';
 import { TimeUtils } from '../../src/utils/time_utils';
 import { registerServerPath, type ServerRequest } from '../app_server';
 import { member, text } from '../host_functions';
+import { replaceScenario } from '../world/replace_samples';
 import { world } from '../world/world';
 import type { DevAccount, SentCode } from '../world/account';
 
@@ -408,5 +409,6 @@ function qrPicture(uid: number): string {
 registerServerPath('/App/GetUserQRCode', ({ data }) => {
   const me = caller(data);
   if (!me) return refuse(401, '登录已失效');
+  if (replaceScenario.userQrRefused) return refuse(500, '服务器内部错误');
   return ok({ qrCode: qrPicture(me.uid) });
 });

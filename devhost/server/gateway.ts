@@ -7,6 +7,7 @@ import {
   type ServerRequest,
 } from '../app_server';
 import { member, text } from '../host_functions';
+import { afterReplacementAccepted } from '../world/replace_samples';
 import { world } from '../world/world';
 
 const md5 = new MD5Utils();
@@ -34,11 +35,18 @@ registerGatewayAction('tavoMallRedPoint', ({ body }) => {
 function replace(action: string) {
   return ({ data }: ServerRequest) => {
     world.services.replacements.push({ action, content: text(data, 'content') });
+    afterReplacementAccepted(text(data, 'content'));
     return { r: 200, msg: '已受理' };
   };
 }
 registerGatewayAction('ReplaceDev', replace('ReplaceDev'));
 registerGatewayAction('ReplaceSubDev', replace('ReplaceSubDev'));
+
+// The development server serves the answers under its own origin.
+function servedDoc<T extends { content: string }>(doc: T): T {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return doc.content.startsWith('/') ? { ...doc, content: `${origin}${doc.content}` } : doc;
+}
 
 registerGatewayAction('manageGetHelpDocsByCid', ({ body }) => {
   const categoryId = member(body, 'categoryId');
@@ -48,7 +56,7 @@ registerGatewayAction('manageGetHelpDocsByCid', ({ body }) => {
   return {
     r: 200,
     msg: 'success',
-    data: docs.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    data: docs.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(servedDoc),
     total: docs.length,
   };
 });

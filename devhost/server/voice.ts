@@ -71,9 +71,8 @@ registerServerPath('/semantic/app/voice-record/v3/conversation-info', ({ body })
   const devInfo = map(body, 'devInfo');
   const data = map(body, 'data');
   const recordId = text(data, 'recordId');
-  const records = voice().records.filter(
-    (r) => r.recordId === recordId && mine(r, text(devInfo, 'homeId'), text(devInfo, 'uid')),
-  );
+  const talk = Object.hasOwn(voice().callTranscripts, recordId) ? voice().callTranscripts[recordId]! : [];
+  const records = talk.filter((r) => mine(r, text(devInfo, 'homeId'), text(devInfo, 'uid')));
   return historyPage(records, text(data, 'position'));
 });
 
@@ -129,7 +128,7 @@ registerServerPath('/semantic/ali/hot-vocabulary', ({ body }) => {
 registerServerPath('/semantic/app/feedback/record-user-handle', ({ body }) => {
   const user = map(body, 'userInfo');
   voice().feedback.push({ uid: text(user, 'uid'), homeId: text(user, 'homeId'), data: body.data });
-  return done();
+  return statusDone();
 });
 
 // ---- Skills -----------------------------------------------------------------------------

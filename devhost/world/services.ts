@@ -11,7 +11,8 @@ export interface ServicesWorld {
   manuals: Record<string, string>;
   /** The gateway's whole reply to a manual look-up, by product model. */
   manualReplies: Record<string, string>;
-  helpDocs: { id: number; title: string; url: string; categoryId: number }[];
+  /** Help documents as the help service gives them: the question (`name`) and its answer page's address (`content`). */
+  helpDocs: { id: number; name: string; content: string; sort: number; hits: number; categoryId: number }[];
   /** Replacement requests accepted, in order. */
   replacements: { action: string; content: string }[];
   /** The newest firmware by firmware code. */
@@ -20,6 +21,10 @@ export interface ServicesWorld {
   otaRecords: { homeId: number; mac: string; subId: string }[];
   /** The service hall refuses every token exchange (its own code 500). */
   serviceHallTokenRefused: boolean;
+}
+
+function helpDoc(id: number, name: string, content: string, categoryId: number) {
+  return { id, name, content, sort: id % 100, hits: 0, categoryId };
 }
 
 export function makeServicesWorld(): ServicesWorld {
@@ -39,11 +44,13 @@ export function makeServicesWorld(): ServicesWorld {
       'CL-BAD': '<html>502 Bad Gateway</html>',
     },
     helpDocs: [
-      { id: 101, title: '设备无法连接网络怎么办', url: 'https://help.example.com/101', categoryId: 211 },
-      { id: 102, title: '如何重置设备的网络', url: 'https://help.example.com/102', categoryId: 211 },
-      { id: 103, title: '路由器设置建议', url: 'https://help.example.com/103', categoryId: 211 },
-      { id: 201, title: '如何添加家庭成员', url: 'https://help.example.com/201', categoryId: 212 },
-      { id: 202, title: '如何创建场景', url: 'https://help.example.com/202', categoryId: 212 },
+      // Served by the development server (an address from "/" gets its origin).
+      helpDoc(101, '设备无法连接网络怎么办', '/devhost/help/answer.html?id=101', 211),
+      helpDoc(102, '如何重置设备的网络', '/devhost/help/answer.html?id=102', 211),
+      // Nothing listens on the discard port: the answer cannot be reached.
+      helpDoc(103, '路由器设置建议', 'http://127.0.0.1:9/help/103', 211),
+      helpDoc(201, '如何添加家庭成员', 'https://help.example.com/201', 212),
+      helpDoc(202, '如何创建场景', 'https://help.example.com/202', 212),
     ],
     replacements: [],
     firmware: {

@@ -48,6 +48,8 @@ export interface VoiceWorld {
   /** The last hot-word upload by home id text. */
   hotWords: Record<string, { rooms: string[]; scenes: string[]; devices: string[] }>;
   feedback: { uid: string; homeId: string; data: unknown }[];
+  /** What was said in a voice call, by the call's record id, oldest first (paged as the history). */
+  callTranscripts: Record<string, VoiceRecord[]>;
   skills: VoiceSkill[];
   hotKeywords: string[];
   /** By "uid@homeId", newest first. */
@@ -101,6 +103,43 @@ function ownHistory(): VoiceRecord[] {
     mac: '',
     hidden: false,
   }));
+}
+
+/** A call's talk, long enough for three pages of four (the last one short). */
+function transcript(recordId: string, day: string): VoiceRecord[] {
+  const talk: [number, string][] = [
+    [0, '你好塔仔'],
+    [1, '你好，我是塔仔，有什么可以帮你？'],
+    [0, '客厅空调开到26度'],
+    [1, '好的，客厅空调已设为**26度**。'],
+    [0, '顺便打开加湿器'],
+    [1, '加湿器已打开。'],
+    [0, '明天天气怎么样'],
+    [1, '明天晴，18到25度，适合出门。'],
+    [0, '谢谢'],
+    [1, '不客气，随时叫我。'],
+  ];
+  return talk.map(([itemType, text], i) => ({
+    recordId: `${recordId}-${i + 1}`,
+    itemType,
+    text,
+    time: `${day} 09:00:${String(i * 3).padStart(2, '0')}`,
+    domain: '',
+    latencyTime: 0,
+    homeId: '',
+    uid: '',
+    mac: '',
+    hidden: false,
+  }));
+}
+
+function callTranscripts(): Record<string, VoiceRecord[]> {
+  return {
+    // The call of the "voice call ended" message, and the calls in the history.
+    'rq-call-1': transcript('rq-call-1', '2024-05-02'),
+    'rec-5': transcript('rec-5', '2024-05-01'),
+    'rec-own-3': transcript('rec-own-3', '2024-04-30').slice(0, 4),
+  };
 }
 
 /** A small drawing as a data address, so the skill icons load without a network. */
@@ -212,6 +251,7 @@ export function makeVoiceWorld(): VoiceWorld {
     ],
     hotWords: {},
     feedback: [],
+    callTranscripts: callTranscripts(),
     skills: voiceSkills(),
     hotKeywords: ['空调', '天气', '音乐'],
     searchHistory: {},

@@ -89,6 +89,8 @@ export const paletteColors = {
   voiceSend: '#99aafa',
   voiceSendPale: 'rgba(153, 170, 250, 0.5)',
   voiceQuestionBubble: '#6f86f6',
+  // The call transcript's question bubble.
+  voiceCallQuestionBubble: '#99aafa',
   voiceChipText: '#5c6a8c',
   voiceChipBackground: 'rgba(255, 255, 255, 0.7)',
   voiceSkeletonBase: 'rgba(192, 201, 221, 0.376)',
@@ -103,6 +105,12 @@ export const paletteColors = {
   // The scene course: its see-through title bar and the unlit page dots.
   transparent: 'rgba(0, 0, 0, 0)',
   courseDot: 'rgba(255, 255, 255, 0.45)',
+  // The connection help's loading rows (card, shapes) and the QR failure veil.
+  helpSkeletonCard: '#e0e0e0',
+  helpSkeletonBase: '#d6d6d6',
+  qrFailureVeil: 'rgba(250, 250, 250, 0.9)',
+  // The hub replacement QR code's ground (the qrcode library takes hex with alpha).
+  qrTransparent: '#00000000',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

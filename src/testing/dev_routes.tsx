@@ -80,4 +80,11 @@ export function defineDevRoutes(router: Router): void {
     '/__test__/feedback_fields',
     new Handler((params) => <FeedbackFieldsPage now={paramText(params, 'now')} />),
   );
+  const FeedbackPhotosPage = lazy(() =>
+    import('./feedback_photos_page').then((m) => ({ default: m.FeedbackPhotosPage })),
+  );
+  router.define(
+    '/__test__/feedback_photos',
+    new Handler((params) => <FeedbackPhotosPage path={paramText(params, 'path')} />),
+  );
 }

@@ -143,3 +143,22 @@ export const LOW_VOLTAGE_ROW_MID = 'f000';
 export const CURTAIN_MID = '80501';
 /** The models whose plug-in version row shows the app's version. */
 export const APP_VERSION_MIDS: readonly string[] = ['70707', '70708', '70712', '828f00'];
+
+/** Models whose replacement candidates are not compared by MidType. */
+export const REPLACE_MID_TYPE_EXEMPT_MIDS: readonly string[] = [
+  '80501',
+  '80401',
+  '80802',
+  '70314',
+  '80205',
+  '70315',
+  '80305',
+  '6000',
+  '60a1',
+  '605d',
+  '6045',
+  '6036',
+  '6301',
+];
+/** After a replacement, this model's "完成" opens its control plug-in instead of the host's home page. */
+export const REPLACE_PLUGIN_MID = '80205';

@@ -1,4 +1,12 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { CONNECT_HELP_DETAILS_PATH, connectHelpDetailsRow } from './connect_help_rows';
+
+// Each page is its own chunk, loaded when its route is first built.
+const ConnectHelp = lazy(() => import('./connect_help_page').then((m) => ({ default: m.ConnectHelp })));
+const ConnectHelpDetails = lazy(() =>
+  import('./connect_help_details_page').then((m) => ({ default: m.ConnectHelpDetails })),
+);
 
 /** Help when a device does not connect. */
 export const connectHelpRoute = defineRoute({
@@ -6,15 +14,17 @@ export const connectHelpRoute = defineRoute({
   handlerName: 'connectHelpHandler',
   pageName: 'ConnectHelp',
   params: { type: rule.text },
+  page: (args) => <ConnectHelp {...args} />,
 });
 export const connectHelpHandler = connectHelpRoute.handler;
 
 /** One connection-help topic. */
 export const connectHelpDetailsRoute = defineRoute({
-  path: 'module/connect_help/connect_help_details',
-  handlerName: 'connectHelpDetailsPageHandler',
-  pageName: 'ConnectHelpDetails',
-  params: { urlName: rule.text, type: rule.text },
+  path: CONNECT_HELP_DETAILS_PATH,
+  handlerName: connectHelpDetailsRow.handlerName,
+  pageName: connectHelpDetailsRow.pageName,
+  params: connectHelpDetailsRow.params,
+  page: (args) => <ConnectHelpDetails {...args} />,
 });
 export const connectHelpDetailsPageHandler = connectHelpDetailsRoute.handler;
 

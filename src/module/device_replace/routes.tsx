@@ -1,4 +1,12 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { REPLACE_PROGRESS_PATH, replaceProgressRow } from './replace_route_rows';
+
+// Each page is its own chunk, loaded when its route is first built.
+const DeviceReplace = lazy(() => import('./device_replace_page').then((m) => ({ default: m.DeviceReplace })));
+const ReplaceProcess = lazy(() =>
+  import('./replace_process_page').then((m) => ({ default: m.ReplaceProcess })),
+);
 
 /**
  * Replacing a device; `homeId` stays a text here. `backMode` "1" (pages of
@@ -16,23 +24,17 @@ export const deviceReplaceRoute = defineRoute({
     pmac: rule.text,
     backMode: rule.text,
   },
+  page: (args) => <DeviceReplace {...args} />,
 });
 export const deviceReplaceHandler = deviceReplaceRoute.handler;
 
 /** The replacement's progress. */
 export const replaceProgressRoute = defineRoute({
-  path: 'module/device_replace/replace_progress',
-  handlerName: 'replaceProcessHandler',
-  pageName: 'ReplaceProcess',
-  params: {
-    odSubMac: rule.text,
-    newSubMac: rule.text,
-    mainMac: rule.text,
-    homeId: rule.text,
-    authorize: rule.text,
-    mid: rule.text,
-    isWifiDevice: rule.flag,
-  },
+  path: REPLACE_PROGRESS_PATH,
+  handlerName: replaceProgressRow.handlerName,
+  pageName: replaceProgressRow.pageName,
+  params: replaceProgressRow.params,
+  page: (args) => <ReplaceProcess {...args} />,
 });
 export const replaceProcessHandler = replaceProgressRoute.handler;
 

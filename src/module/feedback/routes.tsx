@@ -1,4 +1,9 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+
+const RouterModelSchematic = lazy(() =>
+  import('./feedback_router_model_schematic').then((m) => ({ default: m.RouterModelSchematic })),
+);
 
 /** The feedback entry page. */
 export const feedbackMainRoute = defineRoute({
@@ -58,6 +63,7 @@ export const routerModelSchematicRoute = defineRoute({
   handlerName: 'routerModelSchematicHandler',
   pageName: 'RouterModelSchematic',
   params: {},
+  page: () => <RouterModelSchematic />,
 });
 export const routerModelSchematicHandler = routerModelSchematicRoute.handler;
 

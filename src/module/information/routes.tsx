@@ -1,11 +1,19 @@
+import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
-/** Replacing the personal QR code. */
+// Each page is its own chunk, loaded when its route is first built.
+const ReplaceQRCode = lazy(() => import('./replace_qr_code').then((m) => ({ default: m.ReplaceQRCode })));
+const PersonalAccountQRCode = lazy(() =>
+  import('./personal_account_qr_code').then((m) => ({ default: m.PersonalAccountQRCode })),
+);
+
+/** The hub replacement QR code and the hub's management address. */
 export const replaceQRCodeRoute = defineRoute({
   path: 'module/information/replace_qr_code',
   handlerName: 'replaceQRCodeRouteHandler',
   pageName: 'ReplaceQRCode',
   params: { type: rule.text },
+  page: (args) => <ReplaceQRCode {...args} />,
 });
 export const replaceQRCodeRouteHandler = replaceQRCodeRoute.handler;
 
@@ -15,6 +23,7 @@ export const personalAccountQRCodeRoute = defineRoute({
   handlerName: 'personalAccountQRCodeHandler',
   pageName: 'PersonalAccountQRCode',
   params: { type: rule.text },
+  page: (args) => <PersonalAccountQRCode {...args} />,
 });
 export const personalAccountQRCodeHandler = personalAccountQRCodeRoute.handler;
 

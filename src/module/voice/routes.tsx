@@ -1,8 +1,13 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { CALL_HISTORY_PATH } from './voice_paths';
 
 const VoiceAssistant2 = lazy(() =>
   import('./voice_assistant2').then((m) => ({ default: m.VoiceAssistant2 })),
+);
+
+const CallHistoryPage = lazy(() =>
+  import('./call_history_page').then((m) => ({ default: m.CallHistoryPage })),
 );
 
 /** The AI voice assistant. */
@@ -18,11 +23,12 @@ export const voiceAssistant2RouteHandler = voiceAssistant2Route.handler;
 
 /** The voice assistant's call history. */
 export const callHistoryPageRoute = defineRoute({
-  path: 'module/voice/call_history_page',
+  path: CALL_HISTORY_PATH,
   handlerName: 'callHistoryPageRouteHandler',
   pageName: 'CallHistoryPage',
   params: { homeId: rule.text, uid: rule.text, recordId: rule.text },
   debugLine: '跳转到语音通话历史记录页面',
+  page: (args) => <CallHistoryPage {...args} />,
 });
 export const callHistoryPageRouteHandler = callHistoryPageRoute.handler;
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
@@ -9,7 +9,12 @@ import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
+import { TANavigator } from '../../utils/navigator_util';
+import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
+import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
+import { showCopyPopWindow } from './answer_views';
 import { AudioManager } from './audio_manager';
+import { CALL_HISTORY_PATH } from './voice_paths';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
 import { VoiceOper } from './voice_assistant_rules';
@@ -26,6 +31,10 @@ export interface VoiceAssistant2Props {
   readonly isAccountBan: boolean;
   readonly unBanAt: number;
 }
+
+const CallHistoryPage = lazy(() =>
+  import('./call_history_page').then((m) => ({ default: m.CallHistoryPage })),
+);
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
@@ -149,13 +158,39 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       debug('VoiceCardWidget onTapChange 换一换/重新加载');
       void this.provider.getRemindQuery(index === 0 ? 0 : 1, { isShowLoading: true });
     },
-    // The call history page comes with its own work; until then the link opens nothing.
-    onTapCallLink: (entry: VoiceMsgBean) => debug(`call history of ${entry.recordId} is not available yet`),
+    onTapCallLink: (entry: VoiceMsgBean) => {
+      const { homeId, uid } = this.provider.mainVoiceBean;
+      void TANavigator.push(
+        this.context,
+        CALL_HISTORY_PATH,
+        <CallHistoryPage homeId={homeId} uid={uid} recordId={entry.recordId} />,
+      );
+    },
     onTapLink: (link) => {
       logLink(link);
-      if (link.href !== '') this.provider.onTapReceiveLink(this.context, link.href);
+      if (link.href === '') return;
+      const action = this.provider.onTapReceiveLink(this.context, link.href);
+      if (action?.kind === 'serviceHall') this.openServiceHall(action.type);
+    },
+    onLongPressQuestion: (text, anchor) => void showCopyPopWindow(this.context, text, anchor),
+    onTapRelated: (question) => onTapRelated(this.provider, question),
+    row: {
+      onCopyAnswer: (entry) => void copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `),
+      onLikeChanged: (entry, choice) =>
+        void onLikeChanged(this.provider, entry, choice, (record) => {
+          // The dialog is its own chunk: most answers are never disliked.
+          void import('./voice_feedback_dialog').then((m) => {
+            if (this.mounted) m.showVoiceFeedbackDialog(this.context, record, this.provider.mainVoiceBean);
+          });
+        }),
+      onTapPlay: () => this.provider.onTapPlayWidget(),
     },
   };
+
+  /** The service hall's order page; with the pop flag its back returns here. */
+  private openServiceHall(type: string): void {
+    void TANavigator.push(this.context, serviceHallRoute.path, serviceHallPage(type));
+  }
 
   private readonly barActions: InputBarActions = {
     onTapTip: (tip: ChatTip) => {

@@ -212,9 +212,4 @@ export class VoiceAssistantBase extends ChangeNotifier {
   async updateList(_devices: readonly HomeDeviceBean[]): Promise<void> {}
 
   async updateSceneList(_options: { needRefresh?: boolean } = {}): Promise<void> {}
-
-  /** A link tapped inside an answer (its safe target only); the answer actions act on it. */
-  onTapReceiveLink(_context: unknown, link: string): void {
-    this.debug(`, onTapReceiveLink ${link}`);
-  }
 }

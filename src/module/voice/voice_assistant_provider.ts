@@ -9,6 +9,8 @@ import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { readHostMessage, type HostMessageOf } from '../../platform_api/host_message';
 import { removeStorage } from '../../platform_api/storage';
 import { TimeUtils } from '../../utils/time_utils';
+import type { ReceiveLinkAction } from './answer_action_rules';
+import { onTapReceiveLink } from './answer_actions';
 import { VoiceAssistantBase } from './voice_assistant_base';
 import { nextGreeting, timeDiffLabel } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
@@ -199,6 +201,15 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   getRemindQuery(index: 0 | 1, options: { isShowLoading?: boolean } = {}): Promise<void> {
     return startUp.getRemindQuery(this, index, options);
+  }
+
+  /**
+   * A link tapped inside an answer (its safe target only). The host's pages
+   * open from here; a service-hall target comes back for the page to push.
+   */
+  onTapReceiveLink(_context: unknown, link: string): ReceiveLinkAction | null {
+    this.debug(`, onTapReceiveLink ${link}`);
+    return this.alive ? onTapReceiveLink(link) : null;
   }
 
   getHistoryMsgList({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 /** The chat list's entries: dividers, question and answer bubbles, the welcome view. */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { VoiceMsgType, type VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { assetUrl } from '../../res/assets';
 import { debugPrint } from '../../utils/debug_print';
@@ -7,6 +7,7 @@ import { LazyMarkdown } from '../../widget/lazy_markdown';
 import { StreamingText } from '../../widget/streaming_text';
 import { VoiceCardWidget } from '../../widget/voice_default_card';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
+import { RelatedQuestions, UnderAnswerRow, useLongPress, type AnswerRowActions } from './answer_views';
 import { answerText, dividerText } from './voice_chat_rules';
 import styles from './voice_assistant2.module.css';
 
@@ -21,6 +22,9 @@ export interface ChatActions {
   readonly onTapChange: (index: number) => void;
   readonly onTapCallLink: (entry: VoiceMsgBean) => void;
   readonly onTapLink: (link: { text: string; href: string; title: string }) => void;
+  readonly onLongPressQuestion: (text: string, anchor: { current: HTMLElement | null }) => void;
+  readonly onTapRelated: (question: string) => void;
+  readonly row: AnswerRowActions;
 }
 
 function Divider(props: { text: string }): ReactNode {
@@ -43,6 +47,8 @@ function QuestionBubble(props: {
   const { p, entry, index } = props;
   const time = p.getTimeDiff(entry.time, index);
   const isCall = entry.type === VoiceMsgType.callEnd;
+  const bubble = useRef<HTMLDivElement>(null);
+  const press = useLongPress(() => props.actions.onLongPressQuestion(entry.text, bubble));
   return (
     <div class={styles.question}>
       {time !== '' && <div class={styles.time}>{time}</div>}
@@ -50,7 +56,16 @@ function QuestionBubble(props: {
         {entry.isError && (
           <img class={styles.redMark} src={assetUrl('assets/images/red_error_icon.png')} alt="发送失败" />
         )}
-        <div class={styles.questionBubble} data-testid="question" onPointerDown={() => p.unFocus()}>
+        <div
+          ref={bubble}
+          class={styles.questionBubble}
+          data-testid="question"
+          {...press}
+          onPointerDown={(e) => {
+            p.unFocus();
+            press.onPointerDown(e);
+          }}
+        >
           {entry.isSending ? (
             <span class={styles.spinner} role="progressbar" aria-label="发送中" />
           ) : isCall ? (
@@ -72,8 +87,13 @@ function QuestionBubble(props: {
   );
 }
 
-function AnswerBubble(props: { entry: VoiceMsgBean; actions: ChatActions }): ReactNode {
-  const { entry } = props;
+function AnswerBubble(props: {
+  p: VoiceAssistantProvider;
+  entry: VoiceMsgBean;
+  isNewest: boolean;
+  actions: ChatActions;
+}): ReactNode {
+  const { p, entry, isNewest, actions } = props;
   const finished = !entry.isReceiving || entry.isTextFinish;
   const arrived = entry.receiveBean.msg;
   return (
@@ -87,6 +107,12 @@ function AnswerBubble(props: { entry: VoiceMsgBean; actions: ChatActions }): Rea
           <img class={styles.loading} src={assetUrl('assets/images/voice_loading.gif')} alt="回答中" />
         )}
       </div>
+      {isNewest && entry.isTextFinish && (
+        <UnderAnswerRow entry={entry} isPlaying={p.isPlaying} actions={actions.row} />
+      )}
+      {isNewest && entry.recommendList !== null && (
+        <RelatedQuestions list={entry.recommendList} onTap={actions.onTapRelated} />
+      )}
     </div>
   );
 }
@@ -142,7 +168,7 @@ export function ChatEntry(props: {
     case VoiceMsgType.callEnd:
       return <QuestionBubble p={p} entry={entry} index={index} actions={actions} />;
     case VoiceMsgType.answer:
-      return <AnswerBubble entry={entry} actions={actions} />;
+      return <AnswerBubble p={p} entry={entry} isNewest={index === 0} actions={actions} />;
     default:
       return null;
   }

@@ -1,0 +1,63 @@
+/**
+ * The personal QR card's state: the user record from the host and the
+ * last readable reply of the QR request, which goes out when the page
+ * opens, when the user record arrives and on "请重试".
+ */
+import type { JsonMap } from '../../api/bean/json_reader';
+import { describeFailure, PlatformApi } from '../../platform_api';
+import { fetchPersonalQrCode, type PersonalQrReply } from '../../platform_api/personal_qr_replies';
+import { fetchUserRecord } from '../../platform_api/third_party_accounts';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+
+export const TAG = 'PersonalAccountQRCode';
+
+export class PersonalQrHolder extends ChangeNotifier {
+  user: JsonMap = {};
+  qrReply: PersonalQrReply | null = null;
+  private pending = 0;
+
+  get isLoading(): boolean {
+    return this.pending > 0;
+  }
+
+  /** The QR reply's picture text when it is a success, else null (the failure view). */
+  get qrCode(): string | null {
+    const reply = this.qrReply;
+    return reply !== null && reply.r === 200 && reply.qrCode !== undefined ? reply.qrCode : null;
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  start(): void {
+    void this.requestQrCode();
+    void this.loadUser();
+  }
+
+  private async loadUser(): Promise<void> {
+    const read = await fetchUserRecord();
+    if (this.isDisposed) return;
+    if (read.ok) this.user = read.value;
+    else PlatformApi.printLog(TAG, 'debug', `getUserInfo: ${describeFailure(read.failure)}`);
+    this.changed();
+    void this.requestQrCode();
+  }
+
+  /** "请重试": one request at a time. */
+  retry(): void {
+    if (!this.isLoading) void this.requestQrCode();
+  }
+
+  private async requestQrCode(): Promise<void> {
+    this.pending++;
+    this.changed();
+    const read = await fetchPersonalQrCode();
+    this.pending--;
+    if (this.isDisposed) return;
+    // A failed request leaves the earlier reply in place.
+    if (read.ok) this.qrReply = read.value;
+    else PlatformApi.printLog(TAG, 'error', `初始化数据失败: ${describeFailure(read.failure)}`);
+    this.changed();
+  }
+}
