@@ -10,6 +10,7 @@ import { devhostPermissions } from './host_permissions';
 import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
 import { addAppliances } from './world/appliances';
+import { addLockGateways } from './world/lock_gateways';
 import { addReplaceHome, replaceScenario } from './world/replace_samples';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
@@ -53,6 +54,8 @@ export interface DevhostApi {
   addAllAtOnceDevice(): void;
   /** Adds the home of appliances some pages need (help topics, a second-protocol curtain, failing manuals). */
   addAppliances(): void;
+  /** Adds the lock home (gateways 80300 and 80305, online and offline, with their locks, a main frame) and makes it current. */
+  addLockGateways(): void;
   /** Adds the replacement home (a hub and door sensors of one model) and makes it the current home. */
   addReplaceHome(): void;
   /** The outcome after an accepted replacement, and whether the personal QR code is refused (500). */
@@ -115,6 +118,10 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     },
     addAppliances: () => {
       addAppliances();
+      bridge.changed();
+    },
+    addLockGateways: () => {
+      addLockGateways();
       bridge.changed();
     },
     addReplaceHome: () => {

@@ -70,5 +70,7 @@ export function makeStorage(): Map<string, Map<string, string>> {
         ['mall_userId', '880001'],
       ]),
     ],
+    // The models whose control panel uses its second style.
+    ['pluginStyleDB', new Map<string, string>([['changePluginStyle', '["X1","Y2"]']])],
   ]);
 }

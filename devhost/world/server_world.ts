@@ -585,7 +585,7 @@ function seed(): ServerWorld {
     userData: {},
     sensitiveWords: ['敏感词', 'badword'],
     regions: seedRegions(),
-    products: { 'TAVO-LOCK-01': 'lock', 'TAVO-HUB-01': 'gateway' },
+    products: { 'TAVO-LOCK-01': 'lock', 'TAVO-HUB-01': 'gateway', 'TAVO-LOCK-02': 'lock' },
     possibleModels: { 'KFR-35GW': ['KFR-35GW/T1', 'KFR-35GW/T3'] },
     authorizations: { [HUB]: 1 },
     removedDevices: [],

@@ -102,6 +102,9 @@ export const paletteColors = {
   pswLevelMiddle: '#ffc602',
   pswLevelHigh: '#28c445',
   pswLevelOff: '#eaeae8',
+  // The scene course: its see-through title bar and the unlit page dots.
+  transparent: 'rgba(0, 0, 0, 0)',
+  courseDot: 'rgba(255, 255, 255, 0.45)',
   // The connection help's loading rows (card, shapes) and the QR failure veil.
   helpSkeletonCard: '#e0e0e0',
   helpSkeletonBase: '#d6d6d6',

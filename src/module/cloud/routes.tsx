@@ -2,6 +2,16 @@ import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
 const OftenUseScene = lazy(() => import('./often_use_scene').then((m) => ({ default: m.OftenUseScene })));
+const SwitchPluginStyle = lazy(() =>
+  import('./switch_plugin_style').then((m) => ({ default: m.SwitchPluginStyle })),
+);
+const SceneAddDeviceHost = lazy(() =>
+  import('./scene_add_device_host').then((m) => ({ default: m.SceneAddDeviceHost })),
+);
+const SceneCourse = lazy(() => import('./scene_course').then((m) => ({ default: m.SceneCourse })));
+const SceneAddCondition = lazy(() =>
+  import('./scene_add_condition').then((m) => ({ default: m.SceneAddCondition })),
+);
 
 /** The control-panel style of a model. */
 export const switchPluginStyleRoute = defineRoute({
@@ -9,6 +19,7 @@ export const switchPluginStyleRoute = defineRoute({
   handlerName: 'switchPluginStyleRouteHandler',
   pageName: 'SwitchPluginStyle',
   params: { mid: rule.text, type: rule.text },
+  page: ({ mid, type }) => <SwitchPluginStyle mid={mid} type={type} />,
 });
 export const switchPluginStyleRouteHandler = switchPluginStyleRoute.handler;
 
@@ -18,6 +29,7 @@ export const sceneAddConditionRoute = defineRoute({
   handlerName: 'sceneAddConditionRouteHandler',
   pageName: 'SceneAddCondition',
   params: { type: rule.text },
+  page: ({ type }) => <SceneAddCondition type={type} />,
 });
 export const sceneAddConditionRouteHandler = sceneAddConditionRoute.handler;
 
@@ -27,6 +39,7 @@ export const sceneCourseRoute = defineRoute({
   handlerName: 'sceneCourseRouteHandler',
   pageName: 'SceneCourse',
   params: { type: rule.text },
+  page: ({ type }) => <SceneCourse type={type} />,
 });
 export const sceneCourseRouteHandler = sceneCourseRoute.handler;
 
@@ -36,6 +49,9 @@ export const sceneAddDeviceHostRoute = defineRoute({
   handlerName: 'sceneAddDeviceHostHandler',
   pageName: 'SceneAddDeviceHost',
   params: { mac: rule.text, type: rule.text, isShowMiniProgram: rule.flagOn },
+  page: ({ mac, type, isShowMiniProgram }) => (
+    <SceneAddDeviceHost mac={mac} type={type} isShowMiniProgram={isShowMiniProgram} />
+  ),
 });
 export const sceneAddDeviceHostHandler = sceneAddDeviceHostRoute.handler;
 
