@@ -108,6 +108,9 @@ export const paletteColors = {
   qrFailureVeil: 'rgba(250, 250, 250, 0.9)',
   // The hub replacement QR code's ground (the qrcode library takes hex with alpha).
   qrTransparent: '#00000000',
+  // The feedback forms' submit button while a submission runs, and the missing header picture's icon.
+  feedbackSubmitBusy: 'rgba(94, 118, 238, 0.502)',
+  feedbackImageMissing: '#9e9e9e',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

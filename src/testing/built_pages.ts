@@ -56,5 +56,6 @@ export const BUILT_PAGES: readonly string[] = [
   'SystemDataDashboard',
   'DeviceGroupingControl',
   'DesktopWidget',
+  'FeedbackGeneral',
   'RouterModelSchematic',
 ];
