@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
-import { feedbackRecordRow, ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
+import { FEEDBACK_RECORD_PATH, feedbackRecordRow, ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
 
 const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
@@ -18,7 +18,12 @@ export const feedbackMainRoute = defineRoute({
 });
 export const feedBackMainHandler = feedbackMainRoute.handler;
 
-export const feedbackRecordRoute = feedbackRecordRow;
+export const feedbackRecordRoute = defineRoute({
+  path: FEEDBACK_RECORD_PATH,
+  handlerName: feedbackRecordRow.handlerName,
+  pageName: feedbackRecordRow.pageName,
+  params: feedbackRecordRow.params,
+});
 export const feedBackRecordHandler = feedbackRecordRoute.handler;
 
 /** The general feedback form; the page takes `hid`, `subMac` and `prodModel` as named parameters. */
