@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFeedbackSystemFacts } from './feedback_replies';
-import { decodeResultCode } from './server_messages';
+import { decodeFeedbackResult, decodeFeedbackSystemFacts } from './feedback_replies';
 import type { Read } from './read';
 
 const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
@@ -31,6 +30,6 @@ describe('the feedback readers', () => {
     ['not JSON', 'ok', 'malformed'],
     ['not an object', '200', 'malformed'],
   ])('the request’s code: %s', (_, reply, expected) => {
-    expect(outcome(decodeResultCode(reply, 'sendFeedBackMessage'))).toEqual(expected);
+    expect(outcome(decodeFeedbackResult(reply))).toEqual(expected);
   });
 });

@@ -3,8 +3,7 @@
  * facts the request carries, and the result code of the request itself.
  */
 import { JsonReader } from '../api/bean/json_reader';
-import { decodeRecord, type Read } from './read';
-import { decodeResultCode } from './server_messages';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 import { sendFeedBackMessage, type FeedbackMessage } from './server_misc';
 import { getSystemInfo } from './system';
 
@@ -37,7 +36,14 @@ export async function fetchFeedbackSystemFacts(): Promise<Read<FeedbackSystemFac
   return decodeFeedbackSystemFacts(await getSystemInfo());
 }
 
-/** The feedback request's `r` (200: stored). */
+/** The feedback request's `r` (200: stored); a JSON object without an integer `r` is `invalid`. */
+export function decodeFeedbackResult(reply: string): Read<number> {
+  const map = decodeReplyMap(reply, 'sendFeedBackMessage');
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  return r === undefined ? readFailed('invalid', 'sendFeedBackMessage.r: expected an integer') : readOk(r);
+}
+
 export async function fetchSendFeedBackMessage(message: FeedbackMessage): Promise<Read<number>> {
-  return decodeResultCode(await sendFeedBackMessage(message), 'sendFeedBackMessage');
+  return decodeFeedbackResult(await sendFeedBackMessage(message));
 }
