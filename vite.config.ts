@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { devhostHallApp, HALL_HOST } from './devhost/hall_app/vite_plugin.ts';
+import { devhostHelpDocs } from './devhost/help_docs/vite_plugin.ts';
 import { devhostPictures, GROUP_ICONS_PATH, THEME_PICTURES_PATH } from './devhost/pictures_plugin.ts';
 import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 import { firstPagePreload } from './scripts/first_page_preload.ts';
@@ -17,7 +18,14 @@ const alias = [
 ];
 
 export default defineConfig(({ command }) => ({
-  plugins: [preact(), voiceDevServer(), devhostPictures(), devhostHallApp(), firstPagePreload()],
+  plugins: [
+    preact(),
+    voiceDevServer(),
+    devhostPictures(),
+    devhostHallApp(),
+    devhostHelpDocs(),
+    firstPagePreload(),
+  ],
   // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
   define:
     command === 'serve' && !process.env.VITEST

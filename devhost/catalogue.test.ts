@@ -59,7 +59,7 @@ describe('the development host’s catalogue', () => {
     const pages = groups.flatMap((g) => g.entries.map((e) => opened(e.route)!));
     const homeIds = pages
       .filter((p) => p.row.pageName === 'HomeInfoDetailFromMain')
-      .map((p) => (JSON.parse(String(p.args.homeDetailInfo)) as { id: number }).id);
+      .map((p) => (JSON.parse(String(p.args.homeDetailInfo)) as { homeId: number }).homeId);
     expect(homeIds).toEqual(world.server.homes.map((h) => h.id));
     const rooms = pages
       .filter((p) => p.row.pageName === 'RoomInfoDetail')

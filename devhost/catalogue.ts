@@ -1,4 +1,3 @@
-import { HomesBean } from '../src/api/bean/homes_bean';
 import { familyOperationRecordRoute } from '../src/message/routes';
 import { accountSecurityRoute } from '../src/module/account_security/routes';
 import { deviceMorePageRoute, modifyDeviceNameRoute } from '../src/module/device_more/routes';
@@ -48,23 +47,18 @@ function deviceLabel({ device }: HostDevice): string {
 }
 
 /** The home as the home pages keep it (the record's own map). */
-function homeJson(home: ServerHome, uid: number): string {
-  const bean = new HomesBean();
+/** The home as the host's main screen opens its details page. */
+export function homeDetailInfoOf(home: ServerHome, uid: number): string {
   const member = home.members.find((m) => m.userId === uid);
-  Object.assign(bean, {
-    id: home.id,
-    name: home.name,
-    ownerId: home.ownerId,
-    noteName: member?.homeNoteName ?? '',
-    province: home.province,
-    city: home.city,
-    district: home.district,
-    devNum: home.devices.length,
-    roomNum: home.rooms.length,
+  return JSON.stringify({
     isOwner: home.ownerId === uid,
     adminStatus: member?.adminStatus ?? 0,
+    homeId: home.id,
+    homeName: home.name,
+    city: home.city,
+    district: home.district,
+    noteName: member?.homeNoteName ?? '',
   });
-  return JSON.stringify(bean.toJson());
 }
 
 function roomJson(home: ServerHome, room: ServerRoom): string {
@@ -146,7 +140,7 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
     'location/select_district': { name: city?.name ?? '', id: city?.id ?? 0, showLocation: '1' },
     '/family/family_information': { homeId: home.id, uid: account.uid },
     '/family/family_check': { homeId: home.id },
-    '/module/home_manage/home_info_detail_from_main': { homeDetailInfo: homeJson(home, account.uid) },
+    '/module/home_manage/home_info_detail_from_main': { homeDetailInfo: homeDetailInfoOf(home, account.uid) },
     'module/cloud/switch_plugin_style': { mid: sensor.device.mid, type: '1' },
     'module/cloud/scene_add_condition': { type: '1' },
     'module/cloud/scene_course': { type: '1' },
@@ -279,7 +273,7 @@ export function catalogue(w: World): CatalogueGroup[] {
   const homes = w.server.homes.flatMap((home) => {
     const member = home.members.find((m) => m.userId === signedIn);
     return [
-      entry(homeInfoDetailFromMainRoute, home.name, { homeDetailInfo: homeJson(home, signedIn) }),
+      entry(homeInfoDetailFromMainRoute, home.name, { homeDetailInfo: homeDetailInfoOf(home, signedIn) }),
       entry(familyOperationRecordRoute, `${home.name} 操作记录`, {
         homeId: home.id,
         adminStatus: member?.adminStatus ?? 0,

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { homeManageRoute } from '../src/module/home_manage/routes';
+import { homeInfoDetailFromMainRoute, homeManageRoute } from '../src/module/home_manage/routes';
+import { homeDetailInfoOf } from './catalogue';
 import type { DevhostApi } from './devhost_api';
 import { addConfigSuccessSamples } from './world/config_success_samples';
 import { addHomeSamples } from './world/home_samples';
 import { addMemberSamples } from './world/member_samples';
 import { addRoomMoveSamples } from './world/room_move_samples';
+import { serverWorld } from './world/server_world';
+import { addSwitchHomeSamples } from './world/switch_home_samples';
 
 /** "?samples=homes" ("?samples=members") in the start page's address adds the home (member) samples before the module starts. */
 export function addSamplesOfAddress(params: URLSearchParams): void {
@@ -12,6 +15,7 @@ export function addSamplesOfAddress(params: URLSearchParams): void {
   if (params.getAll('samples').includes('members')) addMemberSamples();
   if (params.getAll('samples').includes('roommove')) addRoomMoveSamples();
   if (params.getAll('samples').includes('configsuccess')) addConfigSuccessSamples();
+  if (params.getAll('samples').includes('switchhome')) addSwitchHomeSamples();
 }
 
 /** The home pages' entries: their samples, their route, the homes-changed message, a scripted failure. */
@@ -48,8 +52,31 @@ export function HomesPanel(props: { api: DevhostApi; onChange: () => void }): Re
         >
           Room move samples
         </button>
+        <button
+          type="button"
+          onClick={() => {
+            addSwitchHomeSamples();
+            onChange();
+          }}
+        >
+          Switch-home samples
+        </button>
         <button type="button" onClick={() => api.open(homeManageRoute.build())}>
           Home management
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            const home = serverWorld.homes.find((h) => h.id === serverWorld.currentHomeId);
+            if (home)
+              api.open(
+                homeInfoDetailFromMainRoute.build({
+                  homeDetailInfo: homeDetailInfoOf(home, serverWorld.currentUserId),
+                }),
+              );
+          }}
+        >
+          Home details from main
         </button>
         <button type="button" onClick={() => void api.sendMessage('{"zephlinResultCode":10012}')}>
           Homes changed (10012)

@@ -47,7 +47,17 @@ describe('the development gateway and firmware server', () => {
     };
     expect(help.r).toBe(200);
     expect(help.data.map((d) => d.categoryId)).toEqual([211, 211, 211]);
-    expect(((await inner(PlatformApi.getHelpDocs())) as { data: unknown[] }).data).toHaveLength(5);
+    const centre = (await inner(PlatformApi.getHelpDocs())) as {
+      r: number;
+      aclass: { name: string; bclass: { content: string }[] }[];
+      top: unknown[];
+    };
+    expect(centre.r).toBe(200);
+    expect(centre.aclass.map((c) => c.name)).toContain('设备');
+    expect(centre.top).toHaveLength(8);
+    expect(centre.aclass[0]?.bclass[0]?.content).toMatch(/\/__help__\/\d+\.html$/);
+    world.services.helpCentreFailing = true;
+    expect(await inner(PlatformApi.getHelpDocs())).toMatchObject({ r: 500 });
   });
 
   it('gives a service-hall token for the signed-in user’s login token only', async () => {

@@ -62,8 +62,21 @@ registerGatewayAction('manageGetHelpDocsByCid', ({ body }) => {
 });
 
 registerGatewayAction('manageGetHelpDocs', ({ body }) => {
+  if (world.services.helpCentreFailing) return { r: 500, msg: '服务异常' };
   const topNum = Number(member(body, 'topNum') ?? 8);
-  return { r: 200, msg: 'success', data: world.services.helpDocs.slice(0, topNum) };
+  const { aclass, top } = world.services.helpCentre;
+  return {
+    r: 200,
+    msg: 'success',
+    aclass: aclass.map((c) => ({
+      ...c,
+      nameCode: '',
+      content: '',
+      contentCode: '',
+      bclass: c.bclass.map(servedDoc),
+    })),
+    top: top.slice(0, topNum).map(servedDoc),
+  };
 });
 
 registerGatewayAction('tavoMallGetServiceHallToken', ({ body }) => {

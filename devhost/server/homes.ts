@@ -15,6 +15,7 @@ import {
   type ServerHome,
   type ServerMessage,
 } from '../world/server_world';
+import { double, encodeJson } from '../../src/utils/json_encoder';
 import { scriptedRegionLevel } from './region_scripts';
 import { BAD_DATA, canManage, homeAccess, int, num, NOT_SIGNED_IN, OK, requestUser, str } from './fields';
 
@@ -241,12 +242,19 @@ const FEE_KEYS: Record<string, keyof EnergyPrices> = { elec: 'elecFee', water: '
 registerServerPath('/App/GetHomeEnergyCostPerUnit', ({ data }) => {
   const access = homeAccess(data);
   if ('reply' in access) return access.reply;
-  return { r: 200, msg: 'ok', data: { ...access.home.energy } };
+  // A real server's encoder writes a double with its fraction (2.0), which JSON.stringify drops.
+  const { elecFee, waterFee, gasFee } = access.home.energy;
+  return encodeJson({
+    r: 200,
+    msg: 'ok',
+    data: { elecFee: double(elecFee), waterFee: double(waterFee), gasFee: double(gasFee) },
+  });
 });
 
 registerServerPath('/App/SetHomeEnergyCostPerUnit', ({ data }) => {
   const access = homeAccess(data);
   if ('reply' in access) return access.reply;
+  if (!canManage(access.home, access.userId)) return NO_RIGHT;
   const key = FEE_KEYS[str(data, 'feeType') ?? ''];
   const fee = num(data, 'fee');
   if (key === undefined || fee === undefined || fee < 0) return BAD_DATA;

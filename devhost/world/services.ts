@@ -13,6 +13,10 @@ export interface ServicesWorld {
   manualReplies: Record<string, string>;
   /** Help documents as the help service gives them: the question (`name`) and its answer page's address (`content`). */
   helpDocs: { id: number; name: string; content: string; sort: number; hits: number; categoryId: number }[];
+  /** The help centre's documents: categories with their documents, and the top questions. */
+  helpCentre: HelpCentreWorld;
+  /** The help centre's request answers its own code 500. */
+  helpCentreFailing: boolean;
   /** Replacement requests accepted, in order. */
   replacements: { action: string; content: string }[];
   /** The newest firmware by firmware code. */
@@ -25,6 +29,71 @@ export interface ServicesWorld {
 
 function helpDoc(id: number, name: string, content: string, categoryId: number) {
   return { id, name, content, sort: id % 100, hits: 0, categoryId };
+}
+
+/** A help document as the gateway answers it; `content` is a path on the dev server. */
+export interface HelpCentreDoc {
+  id: number;
+  name: string;
+  nameCode: string;
+  content: string;
+  contentCode: string;
+  sort: number;
+}
+
+export interface HelpCentreWorld {
+  aclass: { id: number; name: string; sort: number; cid: number; bclass: HelpCentreDoc[] }[];
+  top: HelpCentreDoc[];
+}
+
+const centreDoc = (id: number, name: string): HelpCentreDoc => ({
+  id,
+  name,
+  nameCode: `doc_${id}`,
+  content: `/__help__/${id}.html`,
+  contentCode: '',
+  sort: id % 100,
+});
+
+/**
+ * In reply order: "其他" first, "设备" (which the centre drops), one no order
+ * lists, two documents named alike in "账号", and "wifi连接" beside "WiFi设置".
+ */
+export function makeHelpCentreWorld(): HelpCentreWorld {
+  const category = (id: number, name: string, bclass: HelpCentreDoc[]) => ({
+    id,
+    name,
+    sort: id,
+    cid: 0,
+    bclass,
+  });
+  const wifi = centreDoc(301, 'wifi连接');
+  const wifiSettings = centreDoc(302, 'WiFi设置');
+  const password = centreDoc(501, '如何修改登录密码');
+  return {
+    aclass: [
+      category(6, '其他', [centreDoc(601, '如何联系客服'), centreDoc(602, '应用闪退怎么办')]),
+      category(5, '账号', [
+        password,
+        centreDoc(502, '如何注销账号'),
+        { ...centreDoc(503, '如何修改登录密码') },
+      ]),
+      category(1, '配网', [wifi, wifiSettings, centreDoc(303, '设备配网失败怎么办')]),
+      category(9, '设备', [centreDoc(901, '设备离线怎么办')]),
+      category(2, '家居', [centreDoc(201, '如何添加家庭成员'), centreDoc(202, '如何创建房间')]),
+      category(8, '售后服务', [centreDoc(801, '如何申请保修')]),
+    ],
+    top: [
+      wifi,
+      password,
+      centreDoc(303, '设备配网失败怎么办'),
+      centreDoc(601, '如何联系客服'),
+      centreDoc(801, '如何申请保修'),
+      centreDoc(202, '如何创建房间'),
+      wifiSettings,
+      centreDoc(502, '如何注销账号'),
+    ],
+  };
 }
 
 export function makeServicesWorld(): ServicesWorld {
@@ -52,6 +121,8 @@ export function makeServicesWorld(): ServicesWorld {
       helpDoc(201, '如何添加家庭成员', 'https://help.example.com/201', 212),
       helpDoc(202, '如何创建场景', 'https://help.example.com/202', 212),
     ],
+    helpCentre: makeHelpCentreWorld(),
+    helpCentreFailing: false,
     replacements: [],
     firmware: {
       W01: { ver: '2.1.0', commProtVer: '1.3' },

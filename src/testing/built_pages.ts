@@ -18,6 +18,7 @@ export const BUILT_PAGES: readonly string[] = [
   'FamilyInformation',
   'Authentication',
   'HomeManagePage',
+  'HomeInfoDetailFromMain',
   'RoomInfoDetail',
   'OftenUseScene',
   'PageManager',
@@ -58,4 +59,5 @@ export const BUILT_PAGES: readonly string[] = [
   'DesktopWidget',
   'FeedbackGeneral',
   'RouterModelSchematic',
+  'HelpMainPage',
 ];

@@ -5,7 +5,7 @@ import { familyOperationRecordRoute } from '../../message/routes';
 import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { parseRouteString } from '../../routers/router';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
-import { State, statefulWidget } from '../../toolkit/state';
+import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -32,9 +32,44 @@ import styles from './home_info_detail.module.css';
 const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
 const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
 
+const HomeEnergyConsumption = lazy(() =>
+  import('./home_energy_consumption').then((m) => ({ default: m.HomeEnergyConsumption })),
+);
+const HOME_ENERGY_ROUTE = '/module/home_manage/home_energy_consumption';
+
 export interface HomeInfoDetailProps {
   readonly homesBean: HomesBean;
   readonly createdHomeCount: number;
+}
+
+/** Where the two home details pages differ; the rows and their flows are the same code. */
+export interface HomeDetailsVariant {
+  readonly holder: HomeInfoDetailHolder;
+  /** The page's name on its root element. */
+  readonly pageName: string;
+  /** Only the page of the home list tells the list to reload after an edit. */
+  readonly marksHomeDataChanged: boolean;
+  readonly remarkEmptyTip: string;
+  /** Debug lines of a tap without the right, and of the owner's name tap. */
+  readonly noNameRight: string;
+  readonly noAddressRight: string;
+  readonly ownerNameTap?: string;
+  /** Printed before the bottom button starts deleting or quitting. */
+  readonly bottomTap?: string;
+  /** The delete event goes out before the created-home check. */
+  readonly deleteEventFirst: boolean;
+  /** The app bar's action at the right. */
+  readonly action?: { readonly title: string; readonly onTap: (context: BuildContext) => void };
+  /** Leaves the page: after the back button's event, and after a quit or delete. */
+  close(context: BuildContext): void;
+  /** The system back gesture; none: the navigator pops the page. */
+  readonly onBackGesture?: () => void;
+  /** The reload button of the failure view. */
+  reload(): void;
+}
+
+export interface HomeDetailsProps {
+  readonly create: (common: CommonProvider) => HomeDetailsVariant;
 }
 
 function Row(props: {
@@ -58,8 +93,10 @@ function Row(props: {
   );
 }
 
-class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps>) {
+class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
   holder!: HomeInfoDetailHolder;
+  variant!: HomeDetailsVariant;
+  private stopBackInterceptor: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
   private readonly rebuild = () => this.setState();
   /** When each row was last tapped: a double tap is one action. */
@@ -67,16 +104,14 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
 
   override initState(): void {
     super.initState();
-    const { homesBean, createdHomeCount } = this.widget;
     this.stopLifecycle = appLifecycle.addListener((state) => {
       debugPrint(`家庭信息页面从后台回到前台 ${state} ${this.holder.isScanningInvite}`);
       if (state === 'resumed') this.holder.onResumed();
     });
-    this.holder = new HomeInfoDetailHolder(
-      homesBean,
-      createdHomeCount,
-      this.context.read(CommonProvider.token),
-    );
+    this.variant = this.widget.create(this.context.read(CommonProvider.token));
+    this.holder = this.variant.holder;
+    const gesture = this.variant.onBackGesture;
+    if (gesture) this.stopBackInterceptor = this.context.route?.addBackInterceptor(gesture) ?? null;
     this.holder.addListener(this.rebuild);
     this.holder.startUp();
   }
@@ -87,6 +122,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
 
   override dispose(): void {
     this.stopLifecycle?.();
+    this.stopBackInterceptor?.();
     this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
@@ -104,7 +140,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
 
   private onBack(): void {
     this.holder.reportChose(HomeInfoChose.back);
-    this.context.navigator.pop();
+    this.variant.close(this.context);
   }
 
   /** What the name, remark and address edits change on this page. */
@@ -114,20 +150,10 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
       logTag: h.logTag,
       homeId: h.homeId,
       common: this.context.read(CommonProvider.token),
-      marksHomeDataChanged: true,
-      renamed: (name) => {
-        h.familyName = name;
-        h.changed();
-      },
-      remarked: (noteName) => {
-        h.noteName = noteName;
-        h.changed();
-      },
-      moved: (city, district) => {
-        h.city = city;
-        h.district = district;
-        h.changed();
-      },
+      marksHomeDataChanged: this.variant.marksHomeDataChanged,
+      renamed: (name) => h.renamed(name),
+      remarked: (noteName) => h.remarked(noteName),
+      moved: (city, district) => h.moved(city, district),
     };
   }
 
@@ -139,12 +165,17 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
       city: h.city,
       district: h.district,
       textController: h.textController,
-      remarkEmptyTip: '  ',
+      remarkEmptyTip: this.variant.remarkEmptyTip,
     };
   }
 
-  private notYet(what: string): void {
-    debugPrint(`${what}: not available yet`);
+  private openEnergy(): void {
+    const h = this.holder;
+    void TANavigator.push(
+      this.context,
+      HOME_ENERGY_ROUTE,
+      <HomeEnergyConsumption homeId={h.homeId} canEdit={h.isOwner || h.isAdmin} />,
+    );
   }
 
   private openRecords(): void {
@@ -184,7 +215,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
       uid: h.uid,
       left: () => {
         h.leftHome();
-        if (this.mounted) this.context.navigator.pop();
+        if (this.mounted) this.variant.close(this.context);
       },
     };
   }
@@ -195,11 +226,13 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
 
   private async _deleteHome(): Promise<void> {
     const h = this.holder;
+    const eventFirst = this.variant.deleteEventFirst;
+    if (eventFirst) h.reportChose(MemberChose.deleteHome);
     if (h.createdHomeCount === 1) {
       showToast(MEMBER_TEXTS.keepOneCreated);
       return;
     }
-    h.reportChose(MemberChose.deleteHome);
+    if (!eventFirst) h.reportChose(MemberChose.deleteHome);
     if (await _showDeleteHomeDialog(this.context)) await deleteHome(this.leaving());
   }
 
@@ -216,8 +249,12 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           arrow={h.isOwner}
           onTap={() => {
             h.reportChose(HomeInfoChose.name);
-            if (h.isOwner) void _modifyHomeNameDialog(this.context, this.editTarget(), this.editFields());
-            else debugPrint('不是家庭拥有者以及不是管理员则，不可修改家庭名称');
+            if (!h.isOwner) {
+              debugPrint(this.variant.noNameRight);
+              return;
+            }
+            if (this.variant.ownerNameTap !== undefined) debugPrint(this.variant.ownerNameTap);
+            void _modifyHomeNameDialog(this.context, this.editTarget(), this.editFields());
           }}
         />
         {!h.isOwner && (
@@ -242,20 +279,14 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           onTap={() => {
             h.reportChose(HomeInfoChose.address);
             if (!h.isOwner) {
-              debugPrint('不是家庭拥有者以及不是管理员则，不可修改家庭的地址');
+              debugPrint(this.variant.noAddressRight);
               return;
             }
             debugPrint('_homeLocationView');
             void _homeLocationView(this.context, this.editTarget(), this.editFields());
           }}
         />
-        <Row
-          guard={this.once}
-          id="energy"
-          label="家庭能耗费用"
-          arrow
-          onTap={() => this.notYet('家庭能耗费用')}
-        />
+        <Row guard={this.once} id="energy" label="家庭能耗费用" arrow onTap={() => this.openEnergy()} />
         <Row
           guard={this.once}
           id="rooms"
@@ -287,7 +318,7 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
     const h = this.holder;
     const hasMembers = h.members.length > 0;
     if (h.loadState === HomeLoadState.networkFailed && !hasMembers)
-      return <Empty onReload={() => void h._getHomeInfo(true)} />;
+      return <Empty onReload={() => this.variant.reload()} />;
     if (h.loadState !== HomeLoadState.loaded && !hasMembers) return null;
     return (
       <>
@@ -296,7 +327,10 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
           <button
             type="button"
             class={styles.leave}
-            onClick={this.once('leave', () => void (h.isOwner ? this._deleteHome() : this._quitHome()))}
+            onClick={this.once('leave', () => {
+              if (this.variant.bottomTap !== undefined) debugPrint(this.variant.bottomTap);
+              void (h.isOwner ? this._deleteHome() : this._quitHome());
+            })}
           >
             {h.isOwner ? '删除家庭' : '退出家庭'}
           </button>
@@ -306,17 +340,43 @@ class _HomeInfoDetailState extends ActivityResultAware(State<HomeInfoDetailProps
   }
 
   build(): ReactNode {
+    const action = this.variant.action;
     return (
-      <div class={styles.page} data-page="HomeInfoDetail">
-        <CommonAppBar title="家庭信息" onBack={() => this.onBack()} />
+      <div class={styles.page} data-page={this.variant.pageName}>
+        <CommonAppBar
+          title="家庭信息"
+          onBack={() => this.onBack()}
+          rightWidget={action && <span class={styles.action}>{action.title}</span>}
+          onRightTap={() => action?.onTap(this.context)}
+        />
         <div class={styles.body}>{this.body()}</div>
       </div>
     );
   }
 }
 
+/** The home details page frame and rows; each page gives its variant. */
+export const HomeDetails = statefulWidget<HomeDetailsProps>(() => new _HomeDetailsState(), 'HomeDetails');
+
 /** One home's details, pushed from the home list. */
-export const HomeInfoDetail = statefulWidget<HomeInfoDetailProps>(
-  () => new _HomeInfoDetailState(),
-  'HomeInfoDetail',
-);
+export function HomeInfoDetail(props: HomeInfoDetailProps): ReactNode {
+  const { homesBean, createdHomeCount } = props;
+  return (
+    <HomeDetails
+      create={(common) => {
+        const holder = new HomeInfoDetailHolder(homesBean, createdHomeCount, common);
+        return {
+          holder,
+          pageName: 'HomeInfoDetail',
+          marksHomeDataChanged: true,
+          remarkEmptyTip: '  ',
+          noNameRight: '不是家庭拥有者以及不是管理员则，不可修改家庭名称',
+          noAddressRight: '不是家庭拥有者以及不是管理员则，不可修改家庭的地址',
+          deleteEventFirst: false,
+          close: (context) => context.navigator.pop(),
+          reload: () => void holder._getHomeInfo(true),
+        };
+      }}
+    />
+  );
+}

@@ -34,7 +34,7 @@ export function memberCacheKey(homeId: number): string {
 export const HomeInfoChose = { name: 1, address: 2, rooms: 3, records: 4, back: 10 } as const;
 
 export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSectionPage {
-  readonly logTag = 'HomeInfoDetailState';
+  readonly logTag: string = 'HomeInfoDetailState';
   /** Shared by the page's input dialogs. */
   readonly textController = new TextEditingController();
   uid = 0;
@@ -56,18 +56,29 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   /** Set when the invitation opened the host's scan: the next resume reloads. */
   isScanningInvite = false;
   loadState: number = HomeLoadState.initial;
-  private gone = false;
+  protected gone = false;
+  /** Who opened the page, as the load event names it. */
+  protected readonly referrer: string = 'homeManagePage';
 
   constructor(
     readonly homesBean: HomesBean,
-    readonly createdHomeCount: number,
-    private readonly common: CommonProvider,
+    private readonly createdCount: number,
+    protected readonly common: CommonProvider,
   ) {
     super();
   }
 
   get homeId(): number {
     return this.homesBean.id;
+  }
+
+  /** The created homes of the user: deleting or handing over the last one is refused. */
+  get createdHomeCount(): number {
+    return this.createdCount;
+  }
+
+  protected get deviceCount(): number {
+    return this.homesBean.devNum;
   }
 
   /** The address row's text. */
@@ -91,14 +102,14 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   }
 
   /** The user's own entry brings the administrator status; a change tells the home list to reload. */
-  private takeOwnEntry(member: FamilyMemberBean): void {
+  protected takeOwnEntry(member: FamilyMemberBean): void {
     if (member.id !== this.uid) return;
     if (this.adminStatus !== member.adminStatus) this.common.homeDataChanged = true;
     this.isAdmin = member.adminStatus === 1;
     this.adminStatus = member.adminStatus;
   }
 
-  private setMembers(members: FamilyMemberBean[], ownerId: number): void {
+  protected setMembers(members: FamilyMemberBean[], ownerId: number): void {
     this.members = members;
     this.otherMembers = members.filter((m) => m.id !== ownerId);
     this.owners = members.filter((m) => m.id === ownerId);
@@ -179,9 +190,12 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
     this.setLoadState(HomeLoadState.loaded);
   }
 
-  private reportLoad(started: number): void {
+  protected reportLoad(started: number): void {
     const owner = this.owners[0];
-    if (!owner) return;
+    if (!owner) {
+      debugPrint('homeTail_load--异常 : no owner among the members');
+      return;
+    }
     try {
       isReportBuried(
         'homedetails_load',
@@ -191,9 +205,9 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
           familymember_number: this.members.length,
           family_name: this.familyName,
           family_registrant: owner.nname,
-          referrer: 'homeManagePage',
+          referrer: this.referrer,
           room_number: this.roomNumber,
-          dev_number: this.homesBean.devNum,
+          dev_number: this.deviceCount,
           home_address: this.address,
           home_id: String(this.homeId),
         }),
@@ -221,6 +235,23 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
       '',
       encodeJson({ home_id: String(this.homeId), homeinfo_chose: code }),
     );
+  }
+
+  /** A successful rename, remark change or move: the rows follow. */
+  renamed(name: string): void {
+    this.familyName = name;
+    this.notifyListeners();
+  }
+
+  remarked(noteName: string): void {
+    this.noteName = noteName;
+    this.notifyListeners();
+  }
+
+  moved(city: string, district: string): void {
+    this.city = city;
+    this.district = district;
+    this.notifyListeners();
   }
 
   /** A record changed in place. */

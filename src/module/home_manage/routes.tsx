@@ -3,6 +3,9 @@ import { defineRoute, rule } from '../../routers/route_row';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from '../family_transfer/family_paths';
 
 const HomeManagePage = lazy(() => import('./home_manage_page').then((m) => ({ default: m.HomeManagePage })));
+const HomeInfoDetailFromMain = lazy(() =>
+  import('./home_info_detail_from_main').then((m) => ({ default: m.HomeInfoDetailFromMain })),
+);
 const RoomInfoDetail = lazy(() => import('./room_info_detail').then((m) => ({ default: m.RoomInfoDetail })));
 const FamilyInformation = lazy(() =>
   import('../family_transfer/family_information').then((m) => ({ default: m.FamilyInformation })),
@@ -47,6 +50,7 @@ export const homeInfoDetailFromMainRoute = defineRoute({
   handlerName: 'homeInfoDetailFromMainHandler',
   pageName: 'HomeInfoDetailFromMain',
   params: { homeDetailInfo: rule.text },
+  page: ({ homeDetailInfo }) => <HomeInfoDetailFromMain homeDetailInfo={homeDetailInfo} />,
 });
 export const homeInfoDetailFromMainHandler = homeInfoDetailFromMainRoute.handler;
 
