@@ -14,7 +14,10 @@ registerHostFunction('System', 'turnOnOrOffScreenShots', (data) => {
   return '';
 });
 
-registerHostFunction('System', 'getSystemInfo', () => json({ ...world.phone.systemInfo, utcTime: utcNow() }));
+registerHostFunction('System', 'getSystemInfo', () => {
+  const text = json({ ...world.phone.systemInfo, utcTime: utcNow() });
+  return world.phone.brokenSystemInfo ? text.slice(0, Math.floor(text.length / 2)) : text;
+});
 
 registerHostFunction('System', 'isTabletDevice', () => (world.phone.isTablet ? '1' : '0'));
 

@@ -28,6 +28,8 @@ export function makePhone() {
       openBetaInfo: JSON.stringify({ id: 1, version: '6.3.0', text: '新版本公测', end_time: 1925078399000 }),
       dataDebug: false,
     } as Record<string, unknown>,
+    /** The host answers getSystemInfo with a text cut off in the middle (a broken system information). */
+    brokenSystemInfo: false,
     isTablet: false,
     serverApiHost: 'https://app.zephlin.example',
     /** Which outside apps are installed. */

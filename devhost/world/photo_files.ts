@@ -9,7 +9,13 @@ export const READABLE_PHOTO_PATH = '/storage/emulated/0/Pictures/zephlin/router_
 /** A path the host cannot read. */
 export const UNREADABLE_PHOTO_PATH = '/storage/emulated/0/Pictures/zephlin/removed.jpg';
 
-const files: Readonly<Record<string, string>> = { [READABLE_PHOTO_PATH]: routerLabel };
+/** A path the host reads, whose bytes are no picture (a photo the conversion cannot decode). */
+export const UNDECODABLE_PHOTO_PATH = '/storage/emulated/0/Pictures/zephlin/damaged.jpg';
+
+const files: Readonly<Record<string, string>> = {
+  [READABLE_PHOTO_PATH]: routerLabel,
+  [UNDECODABLE_PHOTO_PATH]: 'not a picture: the file was cut off while it was copied',
+};
 
 /** The file's bytes as Base64, or null when the path names no file. */
 export function photoFileBase64(path: string): string | null {

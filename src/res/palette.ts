@@ -120,6 +120,9 @@ export const paletteColors = {
   // The identity checks: "下一步" and "完成" until they react.
   identityNextDisabled: '#aebaf6',
   setCodeDoneDisabled: '#5e76ee99',
+  // The feedback forms' submit button while a submission runs, and the missing header picture's icon.
+  feedbackSubmitBusy: 'rgba(94, 118, 238, 0.502)',
+  feedbackImageMissing: '#9e9e9e',
 } as const;
 
 export type PaletteColor = keyof typeof paletteColors;

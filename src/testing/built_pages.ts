@@ -66,6 +66,7 @@ export const BUILT_PAGES: readonly string[] = [
   'SystemDataDashboard',
   'DeviceGroupingControl',
   'DesktopWidget',
+  'FeedbackGeneral',
   'RouterModelSchematic',
   'HelpMainPage',
 ];

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compose, paste, selectAll, typeText } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { EnterPhoneNumber, EnterPhoneNumberState, PHONE_HINT_LINE } from './enter_phone_number';
@@ -120,6 +120,27 @@ describe('EnterPhoneNumber', () => {
       expect(host.logLines).toEqual([expect.stringMatching(/^error EnterPhoneNumber: getUserInfo/)]);
     // The user record's token never reaches the log.
     expect(host.logLines.join()).not.toContain('t0k3n');
+  });
+
+  it('a failed "自动获取" tapped again at once is the same tap; a later tap asks again', async () => {
+    vi.useFakeTimers();
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    try {
+      render(<EnterPhoneNumber />);
+      fireEvent.click(autoFill()!);
+      await wait(50);
+      fireEvent.click(autoFill()!);
+      await wait(500);
+      expect(host.envelopesOf('UserData', 'getUserInfo')).toHaveLength(1);
+      fireEvent.click(autoFill()!);
+      await wait(50);
+      expect(host.envelopesOf('UserData', 'getUserInfo')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the clear mark after an empty fill still brings back "自动获取"', async () => {

@@ -4,6 +4,7 @@ import { FocusNode } from '../../toolkit/focus_node';
 import { State, statefulWidget } from '../../toolkit/state';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
+import { TapGuard } from '../../utils/tap_guard';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { feedbackFormValues } from './feedback_form_values';
 import { PHONE_MAX_LENGTH, verifyPhone } from './feedback_phone_rules';
@@ -26,7 +27,8 @@ export class EnterPhoneNumberState extends State<object> {
   isPhoneInvalid = false;
   readonly focusNode = new FocusNode();
   private controller: TextEditingController = EnterPhoneNumberState.phoneController;
-  private fetching = false;
+  /** One tap, one look-up: a quick second tap after a failed one is still the same tap. */
+  private readonly fillTap = new TapGuard();
 
   private readonly onText = () => {
     const text = this.controller.text;
@@ -52,10 +54,8 @@ export class EnterPhoneNumberState extends State<object> {
     this.onText();
   }
 
-  private async autoFill(): Promise<void> {
-    if (this.fetching) return;
-    this.fetching = true;
-    try {
+  private autoFill(): Promise<void> {
+    return this.fillTap.run(async () => {
       const tel = await fetchUserTel();
       // A field that closed meanwhile leaves the next form's phone alone.
       if (tel === null || !this.mounted) return;
@@ -65,9 +65,7 @@ export class EnterPhoneNumberState extends State<object> {
         this.isPhoneInvalid = false;
         this.hasInput = true;
       });
-    } finally {
-      this.fetching = false;
-    }
+    });
   }
 
   build(): ReactNode {

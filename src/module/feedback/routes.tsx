@@ -1,6 +1,10 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { FEEDBACK_RECORD_PATH, feedbackRecordRow, ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
 
+const FeedbackGeneral = lazy(() =>
+  import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
+);
 const RouterModelSchematic = lazy(() =>
   import('./feedback_router_model_schematic').then((m) => ({ default: m.RouterModelSchematic })),
 );
@@ -15,10 +19,10 @@ export const feedbackMainRoute = defineRoute({
 export const feedBackMainHandler = feedbackMainRoute.handler;
 
 export const feedbackRecordRoute = defineRoute({
-  path: '/module/feedback/feed_back_record',
-  handlerName: 'feedBackRecordHandler',
-  pageName: 'FeedbackRecord',
-  params: {},
+  path: FEEDBACK_RECORD_PATH,
+  handlerName: feedbackRecordRow.handlerName,
+  pageName: feedbackRecordRow.pageName,
+  params: feedbackRecordRow.params,
 });
 export const feedBackRecordHandler = feedbackRecordRoute.handler;
 
@@ -39,6 +43,7 @@ export const generalFeedbackRoute = defineRoute({
     subMac: rule.text,
     prodModel: rule.text,
   },
+  page: (args) => <FeedbackGeneral {...args} />,
 });
 export const generalFeedbackHandler = generalFeedbackRoute.handler;
 
@@ -59,7 +64,7 @@ export const feedbackFunctionProblemRoute = defineRoute({
 export const functionFeedbackHandler = feedbackFunctionProblemRoute.handler;
 
 export const routerModelSchematicRoute = defineRoute({
-  path: '/module/feedback/router_model_schematic',
+  path: ROUTER_MODEL_SCHEMATIC_PATH,
   handlerName: 'routerModelSchematicHandler',
   pageName: 'RouterModelSchematic',
   params: {},

@@ -12,7 +12,7 @@ import { FeedbackCustomDashedRect } from './feedback_custom_dashed_rect';
 import { RouterModelSchematic } from './feedback_router_model_schematic';
 import { feedbackPhotos, MAX_CHOSEN_IMAGES } from './feedback_photos';
 import { PERMISSION_DIALOGS, PhotoPermission, type PhotoPermissionKind } from './photo_permission';
-import { routerModelSchematicRoute } from './routes';
+import { ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
 import styles from './select_photos.module.css';
 
 export interface SelectPhotosProps {
@@ -201,7 +201,7 @@ class SelectPhotosState extends State<SelectPhotosProps> {
             class={styles.help}
             aria-label="路由器型号示意图"
             onClick={() =>
-              void TANavigator.push(this.context, routerModelSchematicRoute.path, <RouterModelSchematic />)
+              void TANavigator.push(this.context, ROUTER_MODEL_SCHEMATIC_PATH, <RouterModelSchematic />)
             }
           >
             <img src={assetUrl('assets/images/feedback_help_icon.png')} alt="" />

@@ -1,0 +1,16 @@
+import { defineRoute } from '../../routers/route_row';
+
+// The feedback routes the feedback pages open, without their pages: routes.tsx
+// gives each its lazily loaded page (a row holding its page would import the
+// page that imports it).
+
+export const FEEDBACK_RECORD_PATH = '/module/feedback/feed_back_record';
+export const ROUTER_MODEL_SCHEMATIC_PATH = '/module/feedback/router_model_schematic';
+
+/** The user's feedback records. */
+export const feedbackRecordRow = defineRoute({
+  path: FEEDBACK_RECORD_PATH,
+  handlerName: 'feedBackRecordHandler',
+  pageName: 'FeedbackRecord',
+  params: {},
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { decodeFeedbackResult, decodeFeedbackSystemFacts } from './feedback_replies';
+import type { Read } from './read';
+
+const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
+
+describe('the feedback readers', () => {
+  it.each([
+    [
+      'the four texts, other keys whatever they are',
+      '{"brand":"Zephlin","model":"ZP-1","version":"6.2.1","system":"14","screenWidth":"wide"}',
+      { appVer: '6.2.1', telBand: 'Zephlin', telModel: 'ZP-1', osVer: '14' },
+    ],
+    ['one of the four missing', '{"brand":"Zephlin","model":"ZP-1","version":"6.2.1"}', 'invalid'],
+    ['one of the four null', '{"brand":"Z","model":"M","version":null,"system":"14"}', 'invalid'],
+    ['a number for a text', '{"brand":"Z","model":"M","version":6.2,"system":"14"}', 'invalid'],
+    ['empty', '', 'empty'],
+    ['not JSON', '{"version":"6.2', 'malformed'],
+    ['not an object', '["6.2.1"]', 'malformed'],
+  ])('system facts: %s', (_, reply, expected) => {
+    expect(outcome(decodeFeedbackSystemFacts(reply))).toEqual(expected);
+  });
+
+  it.each([
+    ['stored', '{"r":200,"msg":"ok"}', 200],
+    ['no network', '{"r":87}', 87],
+    ['r as a text', '{"r":"200"}', 'invalid'],
+    ['no r', '{"msg":"ok"}', 'invalid'],
+    ['empty', '', 'empty'],
+    ['not JSON', 'ok', 'malformed'],
+    ['not an object', '200', 'malformed'],
+  ])('the request’s code: %s', (_, reply, expected) => {
+    expect(outcome(decodeFeedbackResult(reply))).toEqual(expected);
+  });
+});
