@@ -8,10 +8,7 @@ import type { MainVoiceBean } from '../api/bean/main_voice_bean';
 import type { VoiceChatBean } from '../api/bean/voice_chat_bean';
 import type { VoiceChatRecordDelListBean } from '../api/bean/voice_chat_record_del_list_bean';
 import type { VoiceChatRecordDelWeekBean } from '../api/bean/voice_chat_record_del_week_bean';
-import {
-  MainVoiceRelatedWordChildReceiveBean,
-  VoiceMoreListBean,
-} from '../api/bean/voice_more_list_bean';
+import { MainVoiceRelatedWordChildReceiveBean, VoiceMoreListBean } from '../api/bean/voice_more_list_bean';
 import {
   VoiceReceiveBean,
   VoiceReceiveDeviceListBean,
@@ -139,7 +136,10 @@ export function decodeMoreWords(reply: string): Read<VoiceMoreListBean> {
   return decodeRecord(reply, what, (map) => readVoiceMoreList(map, what));
 }
 
-export async function fetchMoreWords(context: MainVoiceBean, contents: string): Promise<Read<VoiceMoreListBean>> {
+export async function fetchMoreWords(
+  context: MainVoiceBean,
+  contents: string,
+): Promise<Read<VoiceMoreListBean>> {
   return decodeMoreWords(await getVoiceContentMoreWords(context, contents));
 }
 

@@ -186,7 +186,9 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     try {
       const read = await fetchDeviceVoiceRecords(this.context);
       if (!this.alive) return;
-      this.applyPage(read, 'voiceAssistant refreshChatList error:', (items) => this.entries.unshift(...items));
+      this.applyPage(read, 'voiceAssistant refreshChatList error:', (items) =>
+        this.entries.unshift(...items),
+      );
       this.refresh();
     } finally {
       this.controller.loadComplete();

@@ -48,13 +48,16 @@ describe('VoiceDialog', () => {
     expect(onResult.mock.calls).toEqual([expected]);
   });
 
-  it.each([true, false])('"取消" hands over false with the current text (answer form %s), once', async (isAnswer) => {
-    const { onResult, button, field } = await open(isAnswer);
-    await step(() => typeText(field() as unknown as HTMLInputElement, '不对'));
-    const cancel = button('取消');
-    await step(() => fireEvent.click(cancel));
-    await step(() => fireEvent.click(cancel));
-    expect(onResult.mock.calls).toEqual([[false, '答非所问', '不对']]);
-    expect(dialog()).toBeNull();
-  });
+  it.each([true, false])(
+    '"取消" hands over false with the current text (answer form %s), once',
+    async (isAnswer) => {
+      const { onResult, button, field } = await open(isAnswer);
+      await step(() => typeText(field() as unknown as HTMLInputElement, '不对'));
+      const cancel = button('取消');
+      await step(() => fireEvent.click(cancel));
+      await step(() => fireEvent.click(cancel));
+      expect(onResult.mock.calls).toEqual([[false, '答非所问', '不对']]);
+      expect(dialog()).toBeNull();
+    },
+  );
 });
