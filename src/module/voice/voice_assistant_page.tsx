@@ -29,7 +29,7 @@ export type VoiceAssistantProps = DeviceVoiceParams;
 
 type Anchor = RefObject<HTMLElement | null>;
 
-interface RowActions {
+export interface RowActions {
   readonly holder: DeviceVoiceHolder;
   readonly onDelete: (recordId: string, anchor: Anchor) => void;
   readonly onFeedback: (isAnswer: boolean, recordId: string) => void;
@@ -166,7 +166,8 @@ function WordList(props: {
   );
 }
 
-function AnswerRow(props: { entry: VoiceMsgBean; actions: RowActions }): ReactNode {
+/** One answer of the page (exported for its component test). */
+export function AnswerRow(props: { entry: VoiceMsgBean; actions: RowActions }): ReactNode {
   const { entry, actions } = props;
   const { holder } = actions;
   const kind = answerKindOf(entry);
