@@ -109,7 +109,7 @@ export const voiceRecomDetailRouterHandler = voiceRecomDetailsRoute.handler;
 
 /** A whole reply of the assistant; the assistant opens it by route string. */
 export const voiceMessageMoreRoute = defineRoute({
-  path: voiceMessageMoreRow.path,
+  path: 'voice/voice_message_more',
   handlerName: voiceMessageMoreRow.handlerName,
   pageName: voiceMessageMoreRow.pageName,
   params: voiceMessageMoreRow.params,

@@ -7,6 +7,7 @@ import { assetUrl } from '../../res/assets';
 import { Application } from '../../routers/application';
 import { showPopupMenu } from '../../toolkit/dialogs';
 import { State, statefulWidget } from '../../toolkit/state';
+import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { LoadMoreList } from '../../widget/load_more_list';
 import { useLongPress } from './answer_views';
@@ -234,6 +235,7 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
 
   override initState(): void {
     super.initState();
+    setStatusBarColor('transparent');
     this.holder = new DeviceVoiceHolder(this.widget);
     this.actions = {
       holder: this.holder,
