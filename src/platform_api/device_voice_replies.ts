@@ -5,7 +5,7 @@
  */
 import { FormatError, JsonReader } from '../api/bean/json_reader';
 import type { MainVoiceBean } from '../api/bean/main_voice_bean';
-import type { VoiceChatBean } from '../api/bean/voice_chat_bean';
+import { VoiceChatListItemBean, type VoiceChatBean } from '../api/bean/voice_chat_bean';
 import type { VoiceChatRecordDelListBean } from '../api/bean/voice_chat_record_del_list_bean';
 import type { VoiceChatRecordDelWeekBean } from '../api/bean/voice_chat_record_del_week_bean';
 import { MainVoiceRelatedWordChildReceiveBean, VoiceMoreListBean } from '../api/bean/voice_more_list_bean';
@@ -15,7 +15,7 @@ import {
   VoiceReceiveRtwdsListBean,
 } from '../api/bean/voice_receive_bean';
 import type { VoiceRecordHandleBean } from '../api/bean/voice_record_handle_bean';
-import { decodeRecord, decodeReplyMap, readOk, safeIntOf, type Read } from './read';
+import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 import {
   clearAllRecord,
   clearSelectRecord,
@@ -162,4 +162,23 @@ export async function fetchFeedbackCodes(
   handle: VoiceRecordHandleBean,
 ): Promise<Read<FeedbackCodes>> {
   return decodeFeedbackCodes(await recordUserHandle(uid, homeId, handle));
+}
+
+// ---- The full message page -------------------------------------------------------------
+
+/** The items the device voice page hands over as JSON text; an item that cannot be read is left out. */
+export function decodeMessageItems(message: string): Read<VoiceChatListItemBean[]> {
+  const what = 'VoiceMessageAll message';
+  const list = decodeReply(message, what);
+  if (!list.ok) return list;
+  if (!Array.isArray(list.value)) return readFailed('malformed', `${what}: expected a list`);
+  const items: VoiceChatListItemBean[] = [];
+  for (const [i, value] of list.value.entries()) {
+    try {
+      items.push(VoiceChatListItemBean.fromJson(value, `${what}[${i}]`));
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+    }
+  }
+  return readOk(items);
 }

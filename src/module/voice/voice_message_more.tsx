@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { VoiceChatListItemBean } from '../../api/bean/voice_chat_bean';
-import { FormatError, tryDecodeJson } from '../../api/bean/json_reader';
+import type { VoiceChatListItemBean } from '../../api/bean/voice_chat_bean';
+import { describeFailure } from '../../platform_api';
+import { decodeMessageItems } from '../../platform_api/device_voice_replies';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -15,22 +16,11 @@ export interface VoiceMessageAllProps {
 }
 
 /** The items of `message`; a text that is no list of items gives none. */
-export function messageItems(message: string): VoiceChatListItemBean[] {
-  const list = tryDecodeJson(message);
-  if (!Array.isArray(list)) {
-    debugPrint('VoiceMessageAll message is not a list');
-    return [];
-  }
-  const items: VoiceChatListItemBean[] = [];
-  for (const [i, value] of list.entries()) {
-    try {
-      items.push(VoiceChatListItemBean.fromJson(value, `message[${i}]`));
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      debugPrint(`VoiceMessageAll ${error.message}`);
-    }
-  }
-  return items;
+function messageItems(message: string): VoiceChatListItemBean[] {
+  const read = decodeMessageItems(message);
+  if (read.ok) return read.value;
+  debugPrint(`VoiceMessageAll ${describeFailure(read.failure)}`);
+  return [];
 }
 
 class VoiceMessageAllState extends State<VoiceMessageAllProps> {
