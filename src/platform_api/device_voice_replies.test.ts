@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decodeDialogReply,
   decodeFeedbackCodes,
+  decodeMessageItems,
   decodeMoreWords,
   decodeRecordCode,
 } from './device_voice_replies';
@@ -98,5 +99,32 @@ describe('the code readers', () => {
     expect(code.ok ? { ok: true, code: code.value } : { ok: false }).toEqual(record);
     const codes = decodeFeedbackCodes(reply);
     expect(codes.ok ? { ok: true, r: codes.value.r, c: codes.value.code } : { ok: false }).toEqual(feedback);
+  });
+});
+
+describe('decodeMessageItems', () => {
+  it.each([
+    [
+      json([{ title: '晴天', source: '周杰伦', name: '', mid: '' }, {}]),
+      [
+        ['晴天', '周杰伦'],
+        ['', ''],
+      ],
+    ],
+    // An item that cannot be read is left out; the others still show.
+    [json([{ title: 1 }, 'x', { title: 'a', source: 'b' }]), [['a', 'b']]],
+    [json([]), []],
+  ])('%s', (message, items) => {
+    const read = decodeMessageItems(message);
+    expect(read.ok && read.value.map((i) => [i.title, i.source])).toEqual(items);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['今天晴', 'malformed'],
+    [json({ title: 'a' }), 'malformed'],
+  ])('%j is %s', (message, kind) => {
+    const read = decodeMessageItems(message);
+    expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });
