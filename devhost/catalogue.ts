@@ -195,7 +195,13 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
     'voice/voice_help_search': userAndHome,
     'voice/voice_help_details': { name: '天气查询', icon: '', id: 1, ...userAndHome },
     'voice/voice_recom_details': { name: '早安问候', icon: '', id: 108, ...userAndHome },
-    'voice/voice_message_more': { message: '今天深圳晴，26 到 31 度。', type: '1' },
+    'voice/voice_message_more': {
+      message: JSON.stringify([
+        { title: '晴天', source: '周杰伦', name: '', mid: '' },
+        { title: '稻香', source: '周杰伦', name: '', mid: '' },
+      ]),
+      type: '音乐',
+    },
     '/module/about': { type: '1', personalizedRecommendSwitch: true },
     '/module/settings/settings_page': { autoFindDevice: true },
     'care_model/care_model': { type: '1' },

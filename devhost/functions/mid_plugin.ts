@@ -24,6 +24,15 @@ registerHostFunction('MidPlugin', 'getPluginVersion', (data) =>
   json({ pluginVersion: modelOf(text(data, 'mid'))?.pluginVersion ?? '' }),
 );
 
+/** An item of the app-wide "conditionRecord", which the host evaluates for any device (or none). */
+function appConditionResult(item: string): string | undefined {
+  const app = world.models.app_config;
+  const record = app?.config.conditionRecord;
+  if (typeof record !== 'object' || record === null) return undefined;
+  const key = Object.entries(record).find(([, value]) => JSON.stringify(value) === item)?.[0];
+  return key === undefined ? undefined : app?.configResults?.[key];
+}
+
 // The host evaluates an item of the device's model configuration (sent as its JSON text) on the
 // device; the development host answers what its model lists for that item, else "".
 registerHostFunction('MidPlugin', 'getConfigResult', (data) => {
@@ -32,7 +41,7 @@ registerHostFunction('MidPlugin', 'getConfigResult', (data) => {
   const item = text(data, 'configItem');
   const key = Object.entries(model?.config ?? {}).find(([, value]) => JSON.stringify(value) === item)?.[0];
   const result = key === undefined ? undefined : model?.configResults?.[key];
-  return json({ configResult: result ?? '' });
+  return json({ configResult: result ?? appConditionResult(item) ?? '' });
 });
 
 // The status text's configuration, with its index beside it at the top level.

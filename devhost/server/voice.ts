@@ -42,7 +42,7 @@ function historyPage(records: readonly VoiceRecord[], position: string): object 
         time: r.time,
         recordId: r.recordId,
         domain: r.domain,
-        listItem: [],
+        listItem: r.listItem ?? [],
         latencyTime: r.latencyTime,
       })),
       // Past the last page the cursor still moves on: the next request gets the empty page that
@@ -59,7 +59,10 @@ function deviceHistory(body: Body): VoiceRecord[] {
   const homeId = text(devInfo, 'homeId');
   const uid = text(devInfo, 'uid');
   const mac = text(devInfo, 'mac');
-  return voice().records.filter((r) => !r.hidden && mine(r, homeId, uid) && (mac === '' || r.mac === mac));
+  // A device's own talk shows only on its own page.
+  return voice().records.filter(
+    (r) => !r.hidden && mine(r, homeId, uid) && (mac === '' ? r.deviceOnly !== true : r.mac === mac),
+  );
 }
 
 function list({ body }: { body: Body }): object {
@@ -185,9 +188,33 @@ registerServerPath('/semantic/app/conversation/search-truncate', ({ body }) => {
 
 // ---- The older voice page's questions --------------------------------------------------
 
-function answerTo(question: string): { msg: string; domain: string } {
+interface Answer {
+  msg: string;
+  domain: string;
+  type?: string;
+  /** The device the answer is about, when not the one asked. */
+  mac?: string;
+  devs?: { mac: string; name: string; mid: string; subMac: string }[];
+}
+
+function answerTo(question: string, mac: string): Answer {
   if (question.includes('天气')) return { msg: '今天晴，18到25度，东南风3级。', domain: 'weather' };
+  // Which of several air conditioners: the answer lists them, and a row asks again for one.
+  if (/打开|关闭|调到/.test(question) && question.includes('空调') && mac === '')
+    return {
+      msg: '你想控制哪台空调？',
+      domain: 'device',
+      type: '2',
+      devs: [
+        { mac: 'B0F8930A0001', name: '客厅空调', mid: '80101', subMac: '' },
+        { mac: 'B0F8930A0002', name: '卧室空调', mid: '80101', subMac: '' },
+        { mac: '00158D000301', name: '书房空调', mid: '80111', subMac: '00158D000301' },
+      ],
+    };
   if (/打开|关闭|调到/.test(question)) return { msg: `好的，已为你${question}。`, domain: 'device' };
+  if (question.includes('报修')) return { msg: '可以在这里提交报修单。', domain: 'repair', type: '5' };
+  if (question.includes('睡眠'))
+    return { msg: '这是你昨晚的睡眠报告。', domain: 'sleep', type: '9', mac: 'B0F8930A0001' };
   if (question.includes('音乐') || question.includes('播放'))
     return { msg: '为你播放轻音乐。', domain: 'music' };
   return { msg: '这个问题我还在学习中。', domain: 'chat' };
@@ -195,7 +222,13 @@ function answerTo(question: string): { msg: string; domain: string } {
 
 registerServerPath('/semantic/app/v1/global-voice/dialog', ({ body }) => {
   const question = text(body, 'contents');
-  const { msg, domain } = answerTo(question);
+  const {
+    msg,
+    domain,
+    type = '1',
+    devs = [],
+    mac = text(body, 'mac'),
+  } = answerTo(question, text(body, 'mac'));
   const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ');
   const base = {
     homeId: text(body, 'homeid'),
@@ -212,13 +245,13 @@ registerServerPath('/semantic/app/v1/global-voice/dialog', ({ body }) => {
   );
   return done({
     recordId: `rec-${n + 2}`,
-    type: '1',
+    type,
     msg,
-    context: '',
+    context: question,
     domain,
-    devs: [],
+    devs,
     rtwds: [{ reword: '明天天气怎么样' }, { reword: '讲个笑话' }],
-    mac: text(body, 'mac'),
+    mac,
     subMac: text(body, 'subMac'),
     mid: '',
   });
@@ -226,7 +259,10 @@ registerServerPath('/semantic/app/v1/global-voice/dialog', ({ body }) => {
 registerServerPath('/semantic/app/v1/global-voice/related-word', ({ body }) =>
   done({
     type: text(body, 'contents'),
-    rtwds: [{ rewordclass: '相关问题', rewords: [{ reword: '明天天气怎么样' }, { reword: '这周会下雨吗' }] }],
+    rtwds: [
+      { rewordclass: '天气类', synonymy: [{ reword: '明天天气怎么样' }, { reword: '这周会下雨吗' }] },
+      { rewordclass: '', synonymy: [{ reword: '讲个笑话' }] },
+    ],
   }),
 );
 

@@ -42,7 +42,16 @@ function model(
 /** Per model id; "app_config" is the app-wide configuration. */
 export function makeModels(): Record<string, WorldModel> {
   return {
-    app_config: { config: { charReplace: { '＆': '&', '　': ' ' } }, isWifiDevice: false, pluginVersion: '' },
+    app_config: {
+      config: {
+        charReplace: { '＆': '&', '　': ' ' },
+        // The older voice page's "AI generated" note: the host evaluates this item on the device.
+        conditionRecord: { voiceHistAIOn: { cmd: 'voiceHistAIOn', cols: ['aiOn'] } },
+      },
+      configResults: { voiceHistAIOn: '1' },
+      isWifiDevice: false,
+      pluginVersion: '',
+    },
     '80221': model('80221', '智能网关', 'wifi', { card: { sceneCondition: 1 }, pluginVersion: '2.3.0' }),
     // The lights the switch drives are of one type, which the host evaluates on the device.
     '80401': model('80401', '三路开关', 'mesh', {
@@ -52,6 +61,7 @@ export function makeModels(): Record<string, WorldModel> {
     }),
     '80501': model('80501', '窗帘电机', 'zigbee'),
     '80101': model('80101', '空调', 'wifi', {
+      card: { devIcon: '/devhost/cards/ac.svg' },
       config: {
         sCharge: true,
         sSale: true,
@@ -65,6 +75,7 @@ export function makeModels(): Record<string, WorldModel> {
     }),
     // Commercial: its bar code and series come from the outdoor (or indoor) unit.
     '80111': model('80111', '中央空调', 'zigbee', {
+      card: { devIcon: '/devhost/cards/ac.svg' },
       config: { modelCategory: 1, sBarCode: true, subCode: true, isqrEnable: true },
       pluginVersion: '2.1.4',
     }),

@@ -15,6 +15,10 @@ export interface VoiceRecord {
   mac: string;
   /** Hidden from the history (deleted or emptied), still kept until erased. */
   hidden: boolean;
+  /** Shown only when the history of its own device (`mac`) is asked for. */
+  deviceOnly?: boolean;
+  /** The songs, news items or devices of an answer. */
+  listItem?: { title: string; source: string; name: string; mid: string }[];
 }
 
 export interface VoiceSettings {
@@ -240,10 +244,68 @@ function voiceSkills(): VoiceSkill[] {
   ];
 }
 
+/** The voice air conditioner of the first home (its older voice page). */
+export const VOICE_DEVICE_MAC = 'B0F8930A0001';
+
+const song = (title: string, source: string) => ({ title, source, name: '', mid: '' });
+const dev = (name: string, mid: string) => ({ title: '', source: '', name, mid });
+
+/** The voice device's own talk: three pages of four, with device, music, news and radio answers. */
+function deviceHistory(): VoiceRecord[] {
+  type Item = [number, string, string, string, VoiceRecord['listItem']?];
+  const items: Item[] = [
+    [0, '现在几点了', '2024-04-28 07:30:00', ''],
+    [1, '现在是早上7点30分。', '2024-04-28 07:30:01', 'time'],
+    [0, '打开空调', '2024-04-29 19:00:00', ''],
+    [
+      2,
+      '你想打开哪台空调？',
+      '2024-04-29 19:00:01',
+      'device',
+      [dev('客厅空调', '80101'), dev('卧室空调', '80101'), dev('书房空调', '80111')],
+    ],
+    [0, '播放周杰伦的歌', '2024-04-30 20:00:00', ''],
+    [
+      3,
+      '为你找到以下歌曲。',
+      '2024-04-30 20:00:02',
+      'music',
+      [song('晴天', '周杰伦'), song('稻香', '周杰伦'), song('七里香', '周杰伦')],
+    ],
+    [0, '我想听广播', '2024-05-01 12:00:00', ''],
+    [3, '为你播放交通广播。', '2024-05-01 12:00:02', 'fm', [song('交通广播 FM89.7', '青岛电台')]],
+    [0, '今天有什么新闻', '2024-05-01 13:00:00', ''],
+    [
+      3,
+      '今天的新闻有这些。',
+      '2024-05-01 13:00:02',
+      'news',
+      [song('城市地铁新线今日开通', '青岛日报'), song('本周末气温回升', '天气网')],
+    ],
+    [0, '明天天气怎么样', '2024-05-02 21:00:00', ''],
+    [1, '明天多云，16到22度。', '2024-05-02 21:00:01', 'weather'],
+  ];
+  // A question and its answer share one record id.
+  return items.map(([itemType, text, time, domain, listItem], i) => ({
+    recordId: `dev-rec-${Math.floor(i / 2) + 1}`,
+    itemType,
+    text,
+    time,
+    domain,
+    latencyTime: 0,
+    homeId: '',
+    uid: '',
+    mac: VOICE_DEVICE_MAC,
+    hidden: false,
+    deviceOnly: true,
+    ...(listItem ? { listItem } : {}),
+  }));
+}
+
 export function makeVoiceWorld(): VoiceWorld {
   return {
     // Records with homeId and uid "" belong to whoever asks, so any page sees a history.
-    records: [...ownHistory(), ...history()],
+    records: [...ownHistory(), ...history(), ...deviceHistory()],
     pageSize: 4,
     settings: {},
     ban: { isAccountBan: false, unBanAt: 0 },

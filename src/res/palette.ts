@@ -97,6 +97,14 @@ export const paletteColors = {
   voiceSkeletonHighlight: 'rgba(228, 228, 228, 0.376)',
   voiceHairline: '#c8cede',
   voiceInputBanned: 'rgba(255, 255, 255, 0.7)',
+  // The older device voice page: its gradient, time line, faint fills and lines, the pale submit.
+  deviceVoiceGradientTop: '#bfcff7',
+  deviceVoiceGradientBottom: '#f5f9ff',
+  deviceVoiceTime: '#a0a0a0',
+  deviceVoiceSource: '#c9c8d0',
+  deviceVoiceFaintFill: 'rgba(255, 255, 255, 0.1)',
+  deviceVoiceRowLine: 'rgba(201, 200, 208, 0.1)',
+  deviceVoiceSubmitPale: 'rgba(94, 118, 238, 0.6)',
   // The new-password page's strength meter: low, middle, high, and an unlit bar.
   pswLevelLow: '#ff0202',
   pswLevelMiddle: '#ffc602',

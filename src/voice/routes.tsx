@@ -6,7 +6,14 @@ import {
   VOICE_HELP_SEARCH_PATH,
   VOICE_RECOM_DETAILS_PATH,
 } from './skill_paths';
+import { voiceMessageMoreRow } from '../module/voice/voice_message_more_row';
 
+const VoiceAssistant = lazy(() =>
+  import('../module/voice/voice_assistant_page').then((m) => ({ default: m.VoiceAssistant })),
+);
+const VoiceMessageAll = lazy(() =>
+  import('../module/voice/voice_message_more').then((m) => ({ default: m.VoiceMessageAll })),
+);
 const VoiceHelp = lazy(() => import('./voice_help').then((m) => ({ default: m.VoiceHelp })));
 const VoiceHelpSearch = lazy(() =>
   import('./voice_help_search').then((m) => ({ default: m.VoiceHelpSearch })),
@@ -33,6 +40,7 @@ export const voiceAssistantRoute = defineRoute({
     vedioHid: rule.text,
     musicType: rule.text,
   },
+  page: (args) => <VoiceAssistant {...args} />,
 });
 export const voiceAssistantRouteHandler = voiceAssistantRoute.handler;
 
@@ -102,10 +110,11 @@ export const voiceRecomDetailRouterHandler = voiceRecomDetailsRoute.handler;
 /** A whole reply of the assistant; the assistant opens it by route string. */
 export const voiceMessageMoreRoute = defineRoute({
   path: 'voice/voice_message_more',
-  handlerName: 'voiceMessageMoreHandler',
-  pageName: 'VoiceMessageAll',
-  params: { message: rule.text, type: rule.text },
-  debugLine: '跳转到语音回复消息，查看全部页 ',
+  handlerName: voiceMessageMoreRow.handlerName,
+  pageName: voiceMessageMoreRow.pageName,
+  params: voiceMessageMoreRow.params,
+  debugLine: voiceMessageMoreRow.debugLine,
+  page: (args) => <VoiceMessageAll {...args} />,
 });
 export const voiceMessageMoreHandler = voiceMessageMoreRoute.handler;
 

@@ -7,7 +7,6 @@ const CHECKED_TEXTS = [
   'enCname',
   'powOnIcon',
   'powOffIcon',
-  'devIcon',
   'powCmd',
   'statusCmd',
   'failureIcon',
@@ -32,6 +31,8 @@ export class CardCloudBean {
   powOnIconNew = '';
   /** The model's icon while offline. */
   powOffIconNew = '';
+  /** The model's plain icon (the older voice page's device rows). */
+  devIcon = '';
 
   static fromJson(json: unknown, where = 'CardCloudBean'): CardCloudBean {
     const r = JsonReader.of(json, where);
@@ -41,6 +42,7 @@ export class CardCloudBean {
     card.sceneSupport = r.int('sceneSupport');
     card.powOnIconNew = r.text('powOnIconNew');
     card.powOffIconNew = r.text('powOffIconNew');
+    card.devIcon = r.text('devIcon');
     for (const key of CHECKED_TEXTS) r.optText(key);
     for (const key of CHECKED_INTS) r.optInt(key);
     r.optBool('isExist');
