@@ -117,7 +117,13 @@ describe('TabController', () => {
     c.animateTo(1);
     expect(states).toEqual([[1, true]]);
     await vi.advanceTimersByTimeAsync(400);
-    expect([c.animationValue, states]).toEqual([1, [[1, true], [1, false]]]);
+    expect([c.animationValue, states]).toEqual([
+      1,
+      [
+        [1, true],
+        [1, false],
+      ],
+    ]);
     c.dispose();
   });
 

@@ -52,13 +52,11 @@ export class TabController extends ChangeNotifier implements TabControllerPort {
     this._index = index;
     this._indexIsChanging = true;
     this.notifyListeners();
-    void this.animation
-      .animateTo(index, { duration: TAB_SCROLL_MS, curve: ease })
-      .then((completed) => {
-        if (!completed || this.isDisposed) return;
-        this._indexIsChanging = false;
-        this.notifyListeners();
-      });
+    void this.animation.animateTo(index, { duration: TAB_SCROLL_MS, curve: ease }).then((completed) => {
+      if (!completed || this.isDisposed) return;
+      this._indexIsChanging = false;
+      this.notifyListeners();
+    });
   }
 
   /** The pages follow a finger; they stop at the first and last page (no bounce). */
