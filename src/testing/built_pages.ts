@@ -34,6 +34,8 @@ export const BUILT_PAGES: readonly string[] = [
   'VoiceAssistant2',
   'CallHistoryPage',
   'VoiceHelp',
+  'VoiceSkill',
+  'VoiceSkill',
   'VoiceHelpSearch',
   'VoiceHelpDetails',
   'VoiceRecomDetails',
