@@ -19,6 +19,7 @@ import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
 import { ConsentPanel } from './consent_panel';
 import { VoiceAnswersPanel } from './voice_answers_panel';
+import { VoiceSettingsPanel } from './voice_settings_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -214,6 +215,7 @@ function Devhost(): ReactNode {
         <ConsentPanel api={api} onChange={() => redraw(0)} />
         <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <VoiceAnswersPanel api={api} onChange={() => redraw(0)} />
+        <VoiceSettingsPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations
