@@ -45,7 +45,7 @@ test('the floating switch saves with its exact envelopes, code 9 puts it back, a
   await openSettings(page, module);
   await expect(module.getByText('塔仔', { exact: true })).toBeVisible();
   await expect(floating(module)).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: test.info().outputPath('voice_setting.png') });
+  await page.locator('#module').screenshot({ path: test.info().outputPath('voice_setting.png') });
 
   let before = (await envelopes(page)).length;
   await floating(module).tap();
@@ -91,7 +91,7 @@ test('"童趣男生" saved sends its voice and usage value; the erasure sends em
   await expect(module.getByRole('heading', { name: '对话声音' })).toBeVisible();
   await module.getByRole('radio', { name: '童趣男生' }).tap();
   await expect(module.getByRole('radio', { name: '童趣男生' })).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: test.info().outputPath('voice_select.png') });
+  await page.locator('#module').screenshot({ path: test.info().outputPath('voice_select.png') });
 
   let before = (await envelopes(page)).length;
   await module.getByRole('button', { name: '保存' }).tap();
@@ -126,10 +126,10 @@ test('"童趣男生" saved sends its voice and usage value; the erasure sends em
   // The welcome title turns every five seconds.
   await expect(module.getByText(/^(你好，我是塔仔|要控制哪台设备？|要不要创建一个场景？)$/)).toBeVisible();
   await expect(chat(module).getByTestId('question')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('chat_cleared.png') });
+  await page.locator('#module').screenshot({ path: test.info().outputPath('chat_cleared.png') });
 });
 
-test('the skill guide opens from the settings, starts on "设备控制" and slides to "玩法推荐"', async ({
+test('the skill guide, opened as "voice/voice_recom", starts on "设备控制" and slides to "玩法推荐"', async ({
   page,
 }) => {
   const module = await openModule(page, 'voice/voice_recom?uid=10086&homeId=1001');
@@ -140,7 +140,7 @@ test('the skill guide opens from the settings, starts on "设备控制" and slid
   await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true');
   // The first tab's page is gone once it is off the screen.
   await expect(module.getByTestId('skill-search-bar')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('voice_skill.png') });
+  await page.locator('#module').screenshot({ path: test.info().outputPath('voice_skill.png') });
   await tab('设备控制').tap();
   await expect(module.getByTestId('skill-search-bar')).toBeVisible();
 });
