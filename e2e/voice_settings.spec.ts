@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { envelopes, hostToasts, openModule } from './support/devhost';
+import { line, touchDrag } from './support/touch';
 
 const ROUTE = 'module/voice/voice_assistant2?overlaySet=1&voiceSet=&isAccountBan=false&unBanAt=0';
 const SAVE = '/semantic/app/skill/assis-set';
@@ -143,4 +144,24 @@ test('the skill guide, opened as "voice/voice_recom", starts on "设备控制" a
   await page.locator('#module').screenshot({ path: test.info().outputPath('voice_skill.png') });
   await tab('设备控制').tap();
   await expect(module.getByTestId('skill-search-bar')).toBeVisible();
+});
+
+test('swiping the skill guide moves the highlight with the pages and stops at the last page', async ({
+  page,
+}) => {
+  const module = await openModule(page, 'voice/voice_skills?uid=10086&homeId=1001');
+  const tab = (name: string) => module.getByRole('tab', { name });
+  await expect(module.getByTestId('skill-search-bar')).toBeVisible();
+  const frame = (await page.locator('#module').boundingBox())!;
+  const y = frame.y + 500;
+  // Past halfway to the left: the second page; once more: it stays there, no bounce.
+  await touchDrag(page, line([frame.x + 350, y], [frame.x + 60, y], 16), 30);
+  await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true');
+  await expect(module.getByTestId('skill-search-bar')).toHaveCount(0);
+  await touchDrag(page, line([frame.x + 350, y], [frame.x + 60, y], 16), 30);
+  await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true');
+  // A short drag back (less than halfway) comes to rest where it was.
+  await touchDrag(page, line([frame.x + 100, y], [frame.x + 160, y], 16), 60);
+  await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('设备控制')).toHaveAttribute('aria-selected', 'false');
 });
