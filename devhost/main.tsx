@@ -20,6 +20,7 @@ import { servePermissions } from './host_permissions';
 import { PermissionsPanel } from './permissions_panel';
 import { ConsentPanel } from './consent_panel';
 import { VoiceAnswersPanel } from './voice_answers_panel';
+import { VoiceSettingsPanel } from './voice_settings_panel';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -216,6 +217,7 @@ function Devhost(): ReactNode {
         <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <VoiceAnswersPanel api={api} onChange={() => redraw(0)} />
         <AccountSecurityPanel api={api} onChange={() => redraw(0)} />
+        <VoiceSettingsPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">
           {world.host.navigations

@@ -121,6 +121,16 @@ export function realClearAllRecord(context: MainVoiceBean): Promise<string> {
   });
 }
 
+/** The erasure's reply `code`; null when it carries none (a network failure is `r` 87/88). */
+export function decodeRealClearAllRecord(reply: string): Read<number | null> {
+  const map = decodeReplyMap(reply, 'realClearAllRecord');
+  return map.ok ? readOk(safeIntOf(map.value.code) ?? null) : map;
+}
+
+export async function fetchRealClearAllRecord(context: MainVoiceBean): Promise<Read<number | null>> {
+  return decodeRealClearAllRecord(await realClearAllRecord(context));
+}
+
 // ---- Settings, reminders, hot words and feedback -------------------------------------
 
 /** The assistant's settings and the account's ban state (`status.code`, `data`). */
@@ -162,6 +172,34 @@ export function setVoiceSetting(context: MainVoiceBean, settings: VoiceSettingBe
     userInfo: { homeId: context.homeId, uid: context.uid },
     data: { picSet: settings.picSet, voiceSet: settings.voiceSet, overlaySet: settings.overlaySet },
   });
+}
+
+/**
+ * The assis-set reply: the host could not reach the server (`r` 87/88, `code`
+ * 87/88/9), a status other than 200, or saved. A reply without a `status` map
+ * is `invalid`: nothing says the server stored the settings.
+ */
+export type SetVoiceSettingReply =
+  | { readonly kind: 'network' }
+  | { readonly kind: 'status'; readonly code: number | null }
+  | { readonly kind: 'ok' };
+
+export function decodeSetVoiceSetting(reply: string): Read<SetVoiceSettingReply> {
+  const what = 'setVoiceSetting';
+  const map = decodeReplyMap(reply, what);
+  if (!map.ok) return map;
+  if (isNetworkFailure(map.value, [87, 88, 9])) return readOk({ kind: 'network' });
+  const status = map.value.status;
+  if (!isJsonMap(status)) return readFailed('invalid', `${what}.status: expected a map`);
+  const code = safeIntOf(status.code) ?? null;
+  return readOk(code === 200 ? { kind: 'ok' } : { kind: 'status', code });
+}
+
+export async function fetchSetVoiceSetting(
+  context: MainVoiceBean,
+  settings: VoiceSettingBean,
+): Promise<Read<SetVoiceSettingReply>> {
+  return decodeSetVoiceSetting(await setVoiceSetting(context, settings));
 }
 
 /** One list of suggested questions (`remindType` 1 "猜你想问", 2 "大家都在问"). */

@@ -45,6 +45,8 @@ export const BUILT_PAGES: readonly string[] = [
   'CallHistoryPage',
   'VoiceAssistant',
   'VoiceHelp',
+  'VoiceSkill',
+  'VoiceSkill',
   'VoiceHelpSearch',
   'VoiceHelpDetails',
   'VoiceRecomDetails',

@@ -5,6 +5,7 @@ import {
   VOICE_HELP_PATH,
   VOICE_HELP_SEARCH_PATH,
   VOICE_RECOM_DETAILS_PATH,
+  VOICE_SKILLS_PATH,
 } from './skill_paths';
 import { voiceMessageMoreRow } from '../module/voice/voice_message_more_row';
 
@@ -21,6 +22,7 @@ const VoiceHelpSearch = lazy(() =>
 const VoiceHelpDetails = lazy(() =>
   import('./voice_help_details').then((m) => ({ default: m.VoiceHelpDetails })),
 );
+const VoiceSkill = lazy(() => import('./voice_skill').then((m) => ({ default: m.VoiceSkill })));
 const VoiceRecomDetails = lazy(() =>
   import('./voice_recom_details').then((m) => ({ default: m.VoiceRecomDetails })),
 );
@@ -58,11 +60,12 @@ export const voiceHelpRouteHandler = voiceHelpRoute.handler;
 
 // The skills and the recommendations are one page; only the debug line tells them apart.
 export const voiceSkillsRoute = defineRoute({
-  path: 'voice/voice_skills',
+  path: VOICE_SKILLS_PATH,
   handlerName: 'voiceSkillRouteHandler',
   pageName: 'VoiceSkill',
   params: userAndHome,
   debugLine: '跳转到语音技能页 ',
+  page: (args) => <VoiceSkill uid={args.uid} homeId={args.homeId} />,
 });
 export const voiceSkillRouteHandler = voiceSkillsRoute.handler;
 
@@ -72,6 +75,7 @@ export const voiceRecomRoute = defineRoute({
   pageName: 'VoiceSkill',
   params: userAndHome,
   debugLine: '跳转到玩法推荐页 ',
+  page: (args) => <VoiceSkill uid={args.uid} homeId={args.homeId} />,
 });
 export const voiceRecomRouteHandler = voiceRecomRoute.handler;
 

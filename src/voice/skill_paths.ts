@@ -1,5 +1,6 @@
 // The skill guide's route names and what a details page is built with.
 export const VOICE_HELP_PATH = 'voice/voice_help';
+export const VOICE_SKILLS_PATH = 'voice/voice_skills';
 export const VOICE_HELP_DETAILS_PATH = 'voice/voice_help_details';
 export const VOICE_RECOM_DETAILS_PATH = 'voice/voice_recom_details';
 export const VOICE_HELP_SEARCH_PATH = 'voice/voice_help_search';

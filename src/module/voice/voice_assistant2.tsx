@@ -14,7 +14,7 @@ import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { showCopyPopWindow } from './answer_views';
 import { AudioManager } from './audio_manager';
-import { CALL_HISTORY_PATH } from './voice_paths';
+import { CALL_HISTORY_PATH, VOICE_SETTING_PATH } from './voice_paths';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
 import { VoiceOper } from './voice_assistant_rules';
@@ -35,6 +35,8 @@ export interface VoiceAssistant2Props {
 const CallHistoryPage = lazy(() =>
   import('./call_history_page').then((m) => ({ default: m.CallHistoryPage })),
 );
+
+const VoiceSetting = lazy(() => import('./voice_setting').then((m) => ({ default: m.VoiceSetting })));
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
@@ -135,12 +137,20 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     super.dispose();
   }
 
-  /** The settings page comes with its own work; until then the visit opens nothing. */
+  /** One settings page at a time: a second tap while it opens pushes nothing. */
+  private settingsOpen = false;
+
   private openSettings(): void {
-    void toSettingIconPage(this.provider, async () => {
-      debug('the settings page is not available yet');
-      return null;
-    });
+    if (this.settingsOpen) return;
+    this.settingsOpen = true;
+    const p = this.provider;
+    void toSettingIconPage(p, () =>
+      TANavigator.push(
+        this.context,
+        VOICE_SETTING_PATH,
+        <VoiceSetting mainVoiceBean={p.mainVoiceBean} voiceSettingBean={p.voiceSettingBean} />,
+      ),
+    ).finally(() => (this.settingsOpen = false));
   }
 
   private readonly chatActions: ChatActions = {
