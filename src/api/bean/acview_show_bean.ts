@@ -75,7 +75,9 @@ export class AcWidgetBean {
     const hex = /^([+-]?)0x([0-9a-fA-F]+)$/.exec(text);
     const dec = /^[+-]?\d+$/.exec(text);
     if (!hex && !dec) {
-      debugPrint(`acview show bean getTextColorNew:FormatException: Invalid radix-10 number (${raw.length} characters)`);
+      debugPrint(
+        `acview show bean getTextColorNew:FormatException: Invalid radix-10 number (${raw.length} characters)`,
+      );
       return null;
     }
     const big = hex ? BigInt(`0x${hex[2]}`) * (hex[1] === '-' ? -1n : 1n) : BigInt(text);
@@ -249,7 +251,11 @@ export class AcViewShowBean implements AcViewShowFields {
 
   get hashCode(): number {
     let h =
-      hashOf(this.mac) ^ hashOf(this.mainMac) ^ hashOf(this.mid) ^ hashOf(this.iconUrl) ^ hashOf(this.isOffLine);
+      hashOf(this.mac) ^
+      hashOf(this.mainMac) ^
+      hashOf(this.mid) ^
+      hashOf(this.iconUrl) ^
+      hashOf(this.isOffLine);
     for (const [key, element] of this.widgetMap) h ^= hashOf(key) ^ element.hashCode;
     return h;
   }

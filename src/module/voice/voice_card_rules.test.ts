@@ -57,7 +57,10 @@ describe('collectCards', () => {
     [
       'sorted by homeSort, equal places in collection order (groups first)',
       {
-        rooms: [{ devs: [dev('C', { homeSort: 3 }), dev('A', { homeSort: 1 }), dev('B', { homeSort: 2 })] }, { devs: [dev('D', { homeSort: 1 })] }],
+        rooms: [
+          { devs: [dev('C', { homeSort: 3 }), dev('A', { homeSort: 1 }), dev('B', { homeSort: 2 })] },
+          { devs: [dev('D', { homeSort: 1 })] },
+        ],
         groupList: [{ groupId: 5, opt: 1, homeSort: 1, devs: ['X', 'Y'] }],
       },
       ['group_77_5', 'A', 'D', 'B', 'C'],
@@ -68,10 +71,20 @@ describe('collectCards', () => {
 
   it('gives a group card the group name and members and sends only mac and pmac', () => {
     const [group] = collectCards(
-      HomeRoomsDevsBean.fromJson({ rooms: [{ devs: [] }], groupList: [{ groupId: 9, opt: 1, name: '灯组', devs: ['A', 'B'] }] }),
+      HomeRoomsDevsBean.fromJson({
+        rooms: [{ devs: [] }],
+        groupList: [{ groupId: 9, opt: 1, name: '灯组', devs: ['A', 'B'] }],
+      }),
       '77',
     );
-    expect(group).toMatchObject({ name: '灯组', groupDevs: ['A', 'B'], mid: '', pmac: '', isHidden: 0, homeSort: 0 });
+    expect(group).toMatchObject({
+      name: '灯组',
+      groupDevs: ['A', 'B'],
+      mid: '',
+      pmac: '',
+      isHidden: 0,
+      homeSort: 0,
+    });
     expect(encodeJson(group?.toJson() ?? {})).toBe('{"mac":"group_77_9","pmac":""}');
   });
 });
