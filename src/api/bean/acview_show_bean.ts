@@ -4,7 +4,7 @@
  * fails the whole card (`FormatError`); missing keys never do.
  */
 import { debugPrint } from '../../utils/debug_print';
-import type { JsonObject } from '../../utils/json_encoder';
+import type { JsonObject, JsonValue } from '../../utils/json_encoder';
 import { isJsonMap, JsonReader } from './json_reader';
 
 type Scalar = string | number | boolean | null | undefined;
@@ -224,7 +224,7 @@ export class AcViewShowBean implements AcViewShowFields {
   }
 
   toJson(): JsonObject {
-    const widgetMap: JsonObject = {};
+    const widgetMap: Record<string, JsonValue> = {};
     for (const [key, element] of this.widgetMap) widgetMap[key] = element.toJson();
     const { mac, mainMac, mid, iconUrl, isOffLine, isDeviceExist } = this;
     return { mac, mainMac, mid, iconUrl, isOffLine, widgetMap, isDeviceExist };

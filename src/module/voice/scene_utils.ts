@@ -51,7 +51,8 @@ export class SceneUtils {
       }
       const r = read.value.r;
       if (r === 200) void this.showSceneExecuteDialog(sceneName, sid);
-      else if (r !== undefined && START_FAILED_CODES.includes(r)) PlatformApi.showToast(SCENE_START_FAILED_TEXT);
+      else if (r !== undefined && START_FAILED_CODES.includes(r))
+        PlatformApi.showToast(SCENE_START_FAILED_TEXT);
       else tableToast(r);
     } catch (error) {
       this.log(`startOrCancelScene error ${String(error)}`);

@@ -8,7 +8,7 @@ import type { HomeRoomsDevsBean } from '../../api/bean/home_rooms_devs_bean';
 import type { InteractiveSceneBean, ScenesBean } from '../../api/bean/scenes_bean';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { DevUtil } from '../../domain/models/dev_util';
-import { encodeJson, type JsonObject } from '../../utils/json_encoder';
+import { encodeJson, type JsonObject, type JsonValue } from '../../utils/json_encoder';
 
 /** Cards that get live state per card frame, and cards shown per answer. */
 export const CARD_LIMIT = 6;
@@ -16,7 +16,8 @@ export const CARD_LIMIT = 6;
 export const SCENE_LIMIT = 50;
 
 export const ROOM_PAGE = 'dir.erudirover.headpage.room.RoomActivity';
-export const DOOR_LOCK_PAGE = 'dir.erudirover.headpage.bledoorlockdeviceedit.deviceedit.LockDeviceEditActivity';
+export const DOOR_LOCK_PAGE =
+  'dir.erudirover.headpage.bledoorlockdeviceedit.deviceedit.LockDeviceEditActivity';
 export const DEVICE_GONE_TEXT = '设备已移除，请重新添加';
 
 /** The device cards of one card frame, in display order; none without rooms. */
@@ -64,7 +65,7 @@ export interface DeviceListArgs {
 
 /** The host device list's data; a group's id is the last character of its card's model id. */
 export function deviceListPageData({ macList, mid, title }: DeviceListArgs): JsonObject {
-  const data: JsonObject = { mayBeBigData: true };
+  const data: Record<string, JsonValue> = { mayBeBigData: true };
   if (macList !== undefined) data.macList = encodeJson([...macList]);
   data.title = title ?? '设备详情页';
   if (mid !== undefined && mid !== '') {
