@@ -97,6 +97,9 @@ export const paletteColors = {
   voiceSkeletonHighlight: 'rgba(228, 228, 228, 0.376)',
   voiceHairline: '#c8cede',
   voiceInputBanned: 'rgba(255, 255, 255, 0.7)',
+  // The device cards in the assistant's answers, and the scene cards' panel.
+  voiceDeviceCard: '#f1f4fd',
+  voiceSceneCard: 'rgba(255, 255, 255, 0.7)',
   // The new-password page's strength meter: low, middle, high, and an unlit bar.
   pswLevelLow: '#ff0202',
   pswLevelMiddle: '#ffc602',

@@ -10,6 +10,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { TANavigator } from '../../utils/navigator_util';
+import { deviceMorePageRoute } from '../device_more/routes';
 import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { showCopyPopWindow } from './answer_views';
@@ -34,6 +35,10 @@ export interface VoiceAssistant2Props {
 
 const CallHistoryPage = lazy(() =>
   import('./call_history_page').then((m) => ({ default: m.CallHistoryPage })),
+);
+
+const DeviceMorePage = lazy(() =>
+  import('../device_more/device_more_page').then((m) => ({ default: m.DeviceMorePage })),
 );
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
@@ -174,6 +179,12 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     },
     onLongPressQuestion: (text, anchor) => void showCopyPopWindow(this.context, text, anchor),
     onTapRelated: (question) => onTapRelated(this.provider, question),
+    openDeviceMore: (args) =>
+      TANavigator.push(
+        this.context,
+        deviceMorePageRoute.path,
+        <DeviceMorePage {...args} isWebViewDebug={false} isOpenedInModule={true} />,
+      ),
     row: {
       onCopyAnswer: (entry) => void copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `),
       onLikeChanged: (entry, choice) =>

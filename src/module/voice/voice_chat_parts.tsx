@@ -9,6 +9,15 @@ import { VoiceCardWidget } from '../../widget/voice_default_card';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
 import { RelatedQuestions, UnderAnswerRow, useLongPress, type AnswerRowActions } from './answer_views';
 import { answerText, dividerText } from './voice_chat_rules';
+import { CARD_LIMIT } from './voice_card_rules';
+import type { OpenDeviceMore } from './voice_cards';
+import {
+  CardMoreLink,
+  DevListGrid,
+  SceneCreatingLoading,
+  ScenesList,
+  ToSceneButton,
+} from './voice_card_views';
 import styles from './voice_assistant2.module.css';
 
 export const TAG = 'VoiceAssistant2';
@@ -24,6 +33,8 @@ export interface ChatActions {
   readonly onTapLink: (link: { text: string; href: string; title: string }) => void;
   readonly onLongPressQuestion: (text: string, anchor: { current: HTMLElement | null }) => void;
   readonly onTapRelated: (question: string) => void;
+  /** Pushes a device's details page; completes with the value it is popped with. */
+  readonly openDeviceMore: OpenDeviceMore;
   readonly row: AnswerRowActions;
 }
 
@@ -96,6 +107,12 @@ function AnswerBubble(props: {
   const { p, entry, isNewest, actions } = props;
   const finished = !entry.isReceiving || entry.isTextFinish;
   const arrived = entry.receiveBean.msg;
+  if (entry.isReceiving && arrived === '' && entry.skipLabel === 4)
+    return (
+      <div class={styles.answer}>
+        <SceneCreatingLoading />
+      </div>
+    );
   return (
     <div class={styles.answer}>
       <div class={styles.answerBubble} data-testid="answer">
@@ -107,6 +124,12 @@ function AnswerBubble(props: {
           <img class={styles.loading} src={assetUrl('assets/images/voice_loading.gif')} alt="回答中" />
         )}
       </div>
+      {finished && entry.devList.length > 0 && (
+        <DevListGrid p={p} entry={entry} openDeviceMore={actions.openDeviceMore} />
+      )}
+      {finished && entry.devList.length > CARD_LIMIT && <CardMoreLink cards={entry.devList} />}
+      {finished && <ScenesList p={p} entry={entry} />}
+      {finished && entry.skipLabel !== null && <ToSceneButton p={p} skipLabel={entry.skipLabel} />}
       {isNewest && entry.isTextFinish && (
         <UnderAnswerRow entry={entry} isPlaying={p.isPlaying} actions={actions.row} />
       )}

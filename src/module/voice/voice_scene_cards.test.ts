@@ -21,7 +21,11 @@ const scenesReply = JSON.stringify({
   r: 200,
   rooms: [
     { roomId: 0, roomName: '默认', scenes: [{ sid: 12, sceneId: 34, sceneName: '回家', abnormalOrNot: 0 }] },
-    { roomId: 3, roomName: '卧室', interactiveScenes: [{ pid: 7, sceneName: '夜灯', opt: 1, abnormalOrNot: 0 }] },
+    {
+      roomId: 3,
+      roomName: '卧室',
+      interactiveScenes: [{ pid: 7, sceneName: '夜灯', opt: 1, abnormalOrNot: 0 }],
+    },
   ],
 });
 
@@ -32,7 +36,8 @@ async function withScenes(): Promise<VoiceAssistantProvider> {
   return p;
 }
 
-const sceneFrame = (card: object, extra: object = {}) => VoiceReceivesBean.fromJson({ type: 'card', card, ...extra });
+const sceneFrame = (card: object, extra: object = {}) =>
+  VoiceReceivesBean.fromJson({ type: 'card', card, ...extra });
 const calls = () => host.sent.map((e) => `${e.clsName}/${e.funName}`).filter((n) => n !== 'System/printLog');
 
 describe('scene cards of an answer', () => {
@@ -43,7 +48,13 @@ describe('scene cards of an answer', () => {
     await flush(60);
     expect(p.hasSceneCard).toBe(true);
     expect(host.envelopesOf('Network', 'request').length).toBe(before + 1);
-    const { cards, missing } = sceneCardsOf(p.newest, p.sceneMap, p.interactiveSceneMap, p.smartSid, p.smartIid);
+    const { cards, missing } = sceneCardsOf(
+      p.newest,
+      p.sceneMap,
+      p.interactiveSceneMap,
+      p.smartSid,
+      p.smartIid,
+    );
     expect(cards.map((c) => c.scene?.sceneName ?? c.rule?.sceneName)).toEqual(['回家', '夜灯']);
     expect(missing).toEqual([99]);
     expect([p.sceneMap.get(12)?.roomName, p.sceneMap.get(12)?.homeId]).toEqual(['全屋', HOME_ID]);
@@ -53,17 +64,27 @@ describe('scene cards of an answer', () => {
   it('leaves the lists alone for a frame with only devices, and stores skipLabel and related questions', async () => {
     const p = await withScenes();
     const before = host.envelopesOf('Network', 'request').length;
-    p.handleSceneData(sceneFrame({ rooms: [{ devs: [{ mac: 'A', mid: '1' }] }] }, { multiSemantic: { skipLabel: 3 } }));
+    p.handleSceneData(
+      sceneFrame({ rooms: [{ devs: [{ mac: 'A', mid: '1' }] }] }, { multiSemantic: { skipLabel: 3 } }),
+    );
     p.handleSceneData(VoiceReceivesBean.fromJson({ type: 'recommend.query', list: ['关灯', '开空调'] }));
     await flush(60);
     expect(host.envelopesOf('Network', 'request').length).toBe(before);
-    expect([p.hasSceneCard, p.newest.skipLabel, p.newest.recommendList]).toEqual([false, 3, ['关灯', '开空调']]);
+    expect([p.hasSceneCard, p.newest.skipLabel, p.newest.recommendList]).toEqual([
+      false,
+      3,
+      ['关灯', '开空调'],
+    ]);
   });
 
   it.each([
     ['r 87', '{"r":87}', ['Network/request', 'Network/setHomeBroadCastMsgCallback']],
     ['an empty reply', '', ['Network/request', 'Dialog/hideLoading', 'Network/setHomeBroadCastMsgCallback']],
-    ['a bad scene', '{"r":200,"rooms":[{"scenes":[{"sid":"x"}]}]}', ['Network/request', 'Dialog/hideLoading', 'Network/setHomeBroadCastMsgCallback']],
+    [
+      'a bad scene',
+      '{"r":200,"rooms":[{"scenes":[{"sid":"x"}]}]}',
+      ['Network/request', 'Dialog/hideLoading', 'Network/setHomeBroadCastMsgCallback'],
+    ],
   ])('keeps the maps on %s and still reads the new-scene report', async (_, reply, expected) => {
     const p = await withScenes();
     host.answerPath('/App/GetScenesInRoomsOfHomeV3', reply);
@@ -93,7 +114,10 @@ describe('scene cards of an answer', () => {
       value: '{"pageName":"dir.erudirover.headpage.adapter.TavoZephlinActivity"}',
       dbName: 'chooseRoomDB',
     });
-    const open = host.envelopesOf('Navigation', 'navigateTo')[0]?.funData as { pageName: string; data: object };
+    const open = host.envelopesOf('Navigation', 'navigateTo')[0]?.funData as {
+      pageName: string;
+      data: object;
+    };
     expect(open.pageName).toBe('scene_mine_edit');
     expect(Object.keys(open.data)).toHaveLength(14);
     expect(open.data).toMatchObject({ sid: 12, roomName: '全屋', roomId: 0, homeId: HOME_ID, ctime: null });
@@ -135,7 +159,9 @@ describe('the scene-page buttons', () => {
     host.clear();
     onTapToScenePage(p, skipLabel);
     const open = host.envelopesOf('Navigation', 'navigateTo')[0]?.funData;
-    expect(open ?? null).toEqual(page === null ? null : { pageName: page, data: { preSceneId: 'scene_add_10086_1' } });
+    expect(open ?? null).toEqual(
+      page === null ? null : { pageName: page, data: { preSceneId: 'scene_add_10086_1' } },
+    );
     expect(toasts(host)).toEqual(expectedToasts);
     expect(host.envelopesOf('Storage', 'setStorage')).toHaveLength(page === null ? 0 : 1);
   });
