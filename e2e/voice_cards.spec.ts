@@ -28,7 +28,7 @@ test('a card frame asks the host for the cards and shows them; hidden models get
   const living = cardOf(module, '客厅空调');
   await expect(living).toBeVisible();
   await expect(living).toContainText('客厅');
-  await expect(living).toContainText('已关闭');
+  await expect(living).toContainText('已开启');
   await expect(module.getByTestId('ac-card')).toHaveCount(3);
   await expect(module.getByText('中控屏')).toHaveCount(0);
 
@@ -50,14 +50,14 @@ test('a card frame asks the host for the cards and shows them; hidden models get
       '{"clsName":"MidPlugin","funName":"clickAcCmdSend","funData":{"mac":"B0F8930A0001","pmac":"","configKey":"powCmd"}}',
     ]);
   await page.evaluate(() => window.devhost!.sendMessage(JSON.stringify({ zephlinResultCode: 10013 })));
-  await expect(living).toContainText('已开启');
+  await expect(living).toContainText('已关闭');
 });
 
 test('10013 with an empty card shows "断开连接", and a tap on it toasts the removal', async ({ page }) => {
   const module = await openModule(page, ROUTE);
   await askForCards(page, module);
   const living = cardOf(module, '客厅空调');
-  await expect(living).toContainText('已关闭');
+  await expect(living).toContainText('已开启');
 
   await page.evaluate(() => {
     window.devhost!.setReply('MidPlugin', 'getAcViewStatus', '[{}]');
@@ -121,5 +121,5 @@ test('the scene log button and the scene-generation placeholder', async ({ page 
   await page.evaluate(() => window.devhost!.voice!.script(window.devhost!.voice!.scripts.sceneCreating()));
   await module.getByRole('textbox', { name: '输入消息' }).fill('帮我创建晚安场景');
   await module.getByRole('button', { name: '发送' }).tap();
-  await expect(chat(module).getByTestId('answer').last()).toHaveText('已为你创建场景“晚安”');
+  await expect(chat(module).getByTestId('answer').first()).toHaveText('已为你创建场景“晚安”');
 });
