@@ -97,7 +97,14 @@ function SceneCard(props: {
       data-testid="scene-card"
       onClick={() => scenes.onTapSceneCard(p, scene, rule, isNew)}
     >
-      <img class={styles.sceneIcon} src={sceneIconUrl(bean.picName)} alt="" />
+      <span class={styles.sceneIconBox}>
+        <img
+          class={styles.sceneIcon}
+          src={sceneIconUrl(bean.picName)}
+          alt=""
+          onError={(e) => (e.currentTarget.parentElement as HTMLElement).setAttribute('data-failed', '')}
+        />
+      </span>
       <div class={styles.sceneText}>
         <div class={styles.sceneName}>{bean.sceneName ?? ''}</div>
         <div class={styles.sceneRoom}>{bean.roomName ?? ''}</div>
