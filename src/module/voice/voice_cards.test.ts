@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import type { FakeHost, SentEnvelope } from '../../testing/fake_host';
 import { flush, startedProvider, toasts, voiceHost } from '../../testing/voice_assistant_fixture';
@@ -224,5 +226,23 @@ describe('state refresh and taps', () => {
     cards.set('D1', hostCard('D1', '', { isOffLine: true }));
     await p.updateList(p.newest.devList);
     expect(p.acViewMap.get('D1')?.isOffLine).toBe(true);
+  });
+});
+
+describe('a bad host', () => {
+  it('never throws on any live-state reply and keeps the stored cards readable', async () => {
+    const p = await answering();
+    const device = new HomeDeviceBean({ mac: 'D1' });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.json(), fc.string()), async (reply) => {
+        host.answer('MidPlugin', 'getAcViewStatus', reply);
+        p.handleCardData(cardFrame({ rooms: [{ devs: [dev('D1')] }] }));
+        p.handleOnOk(JSON.stringify({ zephlinResultCode: 10013 }));
+        await p.updateList([device]);
+        await flush(60);
+        for (const state of p.acViewMap.values()) expect(typeof state.trueMac).toBe('string');
+      }),
+      { numRuns: 60 },
+    );
   });
 });
