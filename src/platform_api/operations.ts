@@ -25,6 +25,5 @@ export * from './system';
 export * from './theme';
 export * from './user_data';
 export * from './voice';
-export * from './voice_scene_replies';
 export * from './zephlin_mqtt';
 export { describeFailure, mapRead, valueOr, type Read, type ReadFailure, type ReadFailureKind } from './read';

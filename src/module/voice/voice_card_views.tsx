@@ -173,3 +173,20 @@ export function SceneCreatingLoading(): ReactNode {
     </div>
   );
 }
+
+/** Everything under a finished answer that its card frames and scene ids ask for. */
+export function AnswerCards(props: {
+  p: VoiceAssistantProvider;
+  entry: VoiceMsgBean;
+  openDeviceMore: OpenDeviceMore;
+}): ReactNode {
+  const { p, entry } = props;
+  return (
+    <>
+      {entry.devList.length > 0 && <DevListGrid p={p} entry={entry} openDeviceMore={props.openDeviceMore} />}
+      {entry.devList.length > CARD_LIMIT && <CardMoreLink cards={entry.devList} />}
+      <ScenesList p={p} entry={entry} />
+      {entry.skipLabel !== null && <ToSceneButton p={p} skipLabel={entry.skipLabel} />}
+    </>
+  );
+}

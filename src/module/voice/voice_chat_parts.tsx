@@ -1,5 +1,5 @@
 /** The chat list's entries: dividers, question and answer bubbles, the welcome view. */
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { VoiceMsgType, type VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { assetUrl } from '../../res/assets';
 import { debugPrint } from '../../utils/debug_print';
@@ -9,18 +9,17 @@ import { VoiceCardWidget } from '../../widget/voice_default_card';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
 import { RelatedQuestions, UnderAnswerRow, useLongPress, type AnswerRowActions } from './answer_views';
 import { answerText, dividerText } from './voice_chat_rules';
-import { CARD_LIMIT } from './voice_card_rules';
+import { hasAnswerCards } from './voice_card_rules';
 import type { OpenDeviceMore } from './voice_cards';
-import {
-  CardMoreLink,
-  DevListGrid,
-  SceneCreatingLoading,
-  ScenesList,
-  ToSceneButton,
-} from './voice_card_views';
 import styles from './voice_assistant2.module.css';
 
 export const TAG = 'VoiceAssistant2';
+
+// The cards, their animation player and the switch load with the first answer that has cards.
+const AnswerCards = lazy(() => import('./voice_card_views').then((m) => ({ default: m.AnswerCards })));
+const SceneCreatingLoading = lazy(() =>
+  import('./voice_card_views').then((m) => ({ default: m.SceneCreatingLoading })),
+);
 
 const ANSWER_STYLE = { color: 'var(--color-text)', fontSize: 'calc(14.33 * var(--u))' } as const;
 
@@ -110,7 +109,9 @@ function AnswerBubble(props: {
   if (entry.isReceiving && arrived === '' && entry.skipLabel === 4)
     return (
       <div class={styles.answer}>
-        <SceneCreatingLoading />
+        <Suspense fallback={null}>
+          <SceneCreatingLoading />
+        </Suspense>
       </div>
     );
   return (
@@ -124,12 +125,11 @@ function AnswerBubble(props: {
           <img class={styles.loading} src={assetUrl('assets/images/voice_loading.gif')} alt="回答中" />
         )}
       </div>
-      {finished && entry.devList.length > 0 && (
-        <DevListGrid p={p} entry={entry} openDeviceMore={actions.openDeviceMore} />
+      {finished && hasAnswerCards(entry) && (
+        <Suspense fallback={null}>
+          <AnswerCards p={p} entry={entry} openDeviceMore={actions.openDeviceMore} />
+        </Suspense>
       )}
-      {finished && entry.devList.length > CARD_LIMIT && <CardMoreLink cards={entry.devList} />}
-      {finished && <ScenesList p={p} entry={entry} />}
-      {finished && entry.skipLabel !== null && <ToSceneButton p={p} skipLabel={entry.skipLabel} />}
       {isNewest && entry.isTextFinish && (
         <UnderAnswerRow entry={entry} isPlaying={p.isPlaying} actions={actions.row} />
       )}

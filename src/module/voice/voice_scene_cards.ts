@@ -8,6 +8,7 @@ import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import { PlatformApi } from '../../platform_api';
 import { homeSceneKey } from '../../platform_api/network_devices';
+import { fetchRoomsScenesBean } from '../../platform_api/voice_scene_replies';
 import { encodeJson } from '../../utils/json_encoder';
 import { SceneUtils } from './scene_utils';
 import type { VoiceAssistantBase } from './voice_assistant_base';
@@ -53,7 +54,7 @@ export async function updateSceneList(
   { needRefresh = false }: { needRefresh?: boolean } = {},
 ): Promise<void> {
   const homeId = p.homeId;
-  const read = await PlatformApi.fetchRoomsScenesBean(homeId);
+  const read = await fetchRoomsScenesBean(homeId);
   if (!p.alive) return;
   if (!read.ok) {
     PlatformApi.hideLoading();
