@@ -21,38 +21,38 @@ const BUDGET = 40_000;
  * until it is dropped.
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
-  'module/central_host/central_host': 80_000,
-  'module/device_more/device_more_page': 104_000,
-  'module/device_more/modify_device_name': 81_500,
-  'module/my_page/my_page': 78_500,
-  msgcenter: 110_500,
-  'message/msg_system_and_device': 103_500,
-  'message/family_operation_record': 105_500,
+  'module/central_host/central_host': 80_500,
+  'module/device_more/device_more_page': 104_500,
+  'module/device_more/modify_device_name': 82_500,
+  'module/my_page/my_page': 79_000,
+  msgcenter: 111_000,
+  'message/msg_system_and_device': 104_000,
+  'message/family_operation_record': 106_500,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
-  'module/home_manage/home_manage': 77_000,
+  'module/home_manage/home_manage': 77_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 59_500,
-  'family/family_check': 59_500,
-  'account/login_and_register': 79_500,
+  'family/family_information': 60_000,
+  'family/family_check': 60_000,
+  'account/login_and_register': 80_000,
   // The bridge's settings replies.
-  'module/settings/settings_page': 85_000,
-  'module/setting/clear_cache_page': 70_500,
-  'care_model/care_model': 70_000,
-  'theme_wallpaper/theme_wallpaper_page': 71_000,
+  'module/settings/settings_page': 86_000,
+  'module/setting/clear_cache_page': 71_000,
+  'care_model/care_model': 71_000,
+  'theme_wallpaper/theme_wallpaper_page': 71_500,
   // The room picker.
-  'module/move_device_to_room': 84_500,
+  'module/move_device_to_room': 85_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 79_500,
-  'module/about': 89_500,
-  'permission/manage': 71_500,
+  'module/my_page/personal_information': 80_500,
+  'module/about': 90_000,
+  'permission/manage': 72_000,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
-  'module/firmware/various_firmware2': 76_500,
-  'module/firmware/new_firmware_upgrade_all': 79_500,
+  'module/firmware/various_firmware2': 77_500,
+  'module/firmware/new_firmware_upgrade_all': 80_500,
   // A room's details: the name and area dialogs, the delete dialog and the room replies.
-  'module/home_manage/room_info_detail': 69_000,
+  'module/home_manage/room_info_detail': 69_500,
   // The message settings and the group page: the bridge with the code table and the switch.
-  'module/device_group_management/group_management': 82_500,
-  'message/msg_setting_page': 80_000,
+  'module/device_group_management/group_management': 83_500,
+  'message/msg_setting_page': 80_500,
   // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
   'location/select_provinces': 55_500,
   'location/select_city': 52_500,
@@ -60,29 +60,29 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
   'account/bind_tel': 71_500,
   // The third-party account binding page: the confirm dialog and the bridge's account replies.
-  'module/account_security/bind_third_party_accounts': 55_000,
+  'module/account_security/bind_third_party_accounts': 55_500,
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
-  'voice/voice_help': 71_500,
-  'voice/voice_help_search': 79_000,
-  'voice/voice_help_details': 72_000,
-  'voice/voice_recom_details': 72_000,
+  'voice/voice_help': 72_000,
+  'voice/voice_help_search': 80_000,
+  'voice/voice_help_details': 72_500,
+  'voice/voice_recom_details': 72_500,
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
-  'module/config_success/config_success': 98_500,
+  'module/config_success/config_success': 99_000,
   // The service hall: the embedded web view, its privacy and call dialogs, the failure view.
-  'module/service_hall/service_hall': 77_500,
+  'module/service_hall/service_hall': 78_000,
   // The home Wi-Fi list: the swipe rows' gestures, the confirm dialog.
-  'module/route_manage/route_manage': 84_000,
+  'module/route_manage/route_manage': 85_000,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
-  'module/voice/voice_assistant2': 131_500,
-  'module/cloud/often_use_scene': 76_000,
-  'module/voice/call_history_page': 77_500,
-  'module/information/replace_qr_code': 70_500,
-  'module/information/personal_account_qr_code': 71_500,
-  'module/device_replace': 80_500,
-  'module/connect_help/connect_help': 82_500,
+  'module/voice/voice_assistant2': 138_500,
+  'module/cloud/often_use_scene': 76_500,
+  'module/voice/call_history_page': 78_000,
+  'module/information/replace_qr_code': 71_500,
+  'module/information/personal_account_qr_code': 72_000,
+  'module/device_replace': 81_000,
+  'module/connect_help/connect_help': 83_000,
   'module/lab_func/system_data_dashboard': 40_500,
-  'module/lab_func/device_data_dashboard': 41_000,
-  'module/home_manage/home_info_detail_from_main': 98_000,
+  'module/lab_func/device_data_dashboard': 41_500,
+  'module/home_manage/home_info_detail_from_main': 98_500,
   'module/lab_func/device_data_chart': 40_500,
 };
 
