@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { DevhostApi } from './devhost_api';
+import { VoiceCards, VoiceScripts } from '../src/testing/voice_server/voice_frames';
 import { world } from './world/world';
 
 const HANDLE = '/semantic/app/feedback/record-user-handle';
@@ -19,6 +20,8 @@ export function VoiceAnswersPanel(props: { api: DevhostApi; onChange: () => void
     return () => clearInterval(timer);
   }, []);
   const feedback = world.voice.feedback;
+  // The next question's answer: cards of the first home, with a scene button or a scene being made.
+  const cards = (script: ReturnType<typeof VoiceScripts.cards>) => () => void api.voice?.script(script);
   return (
     <>
       <h2>Voice answers</h2>
@@ -43,6 +46,23 @@ export function VoiceAnswersPanel(props: { api: DevhostApi; onChange: () => void
         </button>
         <button type="button" onClick={script(TRANSCRIPT, null)}>
           conversation-info as the world
+        </button>
+      </div>
+      <div class="controls">
+        <button type="button" onClick={cards(VoiceScripts.cards())}>
+          next answer: device and scene cards
+        </button>
+        <button type="button" onClick={cards(VoiceScripts.cards(VoiceCards.acGroup))}>
+          next answer: a group card
+        </button>
+        <button type="button" onClick={cards(VoiceScripts.cards(undefined, { skipLabel: 1 }))}>
+          next answer: cards, skipLabel 1
+        </button>
+        <button type="button" onClick={cards(VoiceScripts.cards(undefined, { skipLabel: 3 }))}>
+          next answer: cards, skipLabel 3
+        </button>
+        <button type="button" onClick={cards(VoiceScripts.sceneCreating())}>
+          next answer: skipLabel 4
         </button>
       </div>
       <ol aria-label="voice feedback">

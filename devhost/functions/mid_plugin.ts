@@ -1,8 +1,9 @@
 import { registerHostFunction, text } from '../host_functions';
 import { openHostScreen } from '../world/host_ui';
 import type { HostDevice } from '../world/devices';
+import { serverWorld } from '../world/server_world';
 import { world } from '../world/world';
-import { decoded, deviceOf, json, list, modelOf, roomNameOf } from './fun_data';
+import { decoded, deviceOf, json, modelOf, roomNameOf } from './fun_data';
 
 function openPlugin(fun: string, data: unknown): string {
   const mid = text(data, 'mid');
@@ -53,30 +54,60 @@ registerHostFunction('MidPlugin', 'getConfigResultByKey', (data) => {
 const isOn = (d: HostDevice) =>
   Object.entries(d.state.status).some(([k, v]) => k.startsWith('pow') && v === 1);
 
-function cardOf(d: HostDevice): Record<string, string> {
-  const card = modelOf(d.device.mid)?.card ?? {};
-  const icon = String((isOn(d) ? card.powOnIconNew : card.powOffIconNew) ?? '');
+/** A device's card as the host fills it: its keys, and the card elements by name. */
+function cardOf(d: HostDevice): Record<string, unknown> {
+  const on = isOn(d);
+  const online = d.state.online;
   return {
-    iconImg: icon,
-    powImg: isOn(d) ? 'pow_on' : 'pow_off',
-    statusTxt: d.state.online ? (isOn(d) ? '已开启' : '已关闭') : '离线',
-    roomTxt: d.state.virtuallyRoomName || roomNameOf(d),
-    newImg: '',
-    mainImg: icon,
-    deviceNameTxt: d.device.devNoteName || d.device.name,
-    centerTagBtn: '',
+    mac: d.device.mac,
+    mainMac: d.device.pmac ?? '',
+    mid: d.device.mid,
+    iconUrl: '',
+    isOffLine: !online,
+    widgetMap: {
+      iconImg: { light: online && on },
+      powImg: { visible: online, ivPath: on ? 'ac_pow_on.png' : 'ac_pow_off.png' },
+      status: { text: online ? (on ? '已开启' : '已关闭') : '离线' },
+      room: { text: d.state.virtuallyRoomName || roomNameOf(d) },
+      deviceName: { text: d.device.devNoteName || d.device.name },
+      newImg: { visible: false },
+      mainImg: { visible: false },
+      centerTagBtn: { visible: false },
+    },
   };
 }
 
+/** A group card ("group_" + home id + "_" + group id) of the current home's groups. */
+function groupCardOf(key: string): Record<string, unknown> | null {
+  const match = /^group_(\d+)_(\d+)$/.exec(key);
+  const home = match ? serverWorld.homes.find((h) => h.id === Number(match[1])) : undefined;
+  const group = home?.groups.find((g) => g.groupId === Number(match?.[2]));
+  if (!group) return null;
+  return {
+    mac: key,
+    mainMac: '',
+    mid: `dev_group_card_${group.groupId}`,
+    iconUrl: '',
+    isOffLine: false,
+    widgetMap: {
+      iconImg: { light: false },
+      powImg: { visible: false },
+      status: { text: '' },
+      room: { text: '' },
+      deviceName: { text: group.name },
+    },
+  };
+}
+
+// One card per device asked, in order; {} for a device the host does not have (removed).
 registerHostFunction('MidPlugin', 'getAcViewStatus', (data) => {
   const devices = decoded(data, 'macList');
-  const keys = list(data, 'configKeyList').filter((k): k is string => typeof k === 'string');
   return json(
     (Array.isArray(devices) ? devices : []).map((entry) => {
-      const device = deviceOf(text(entry, 'mac'), text(entry, 'pmac'));
-      if (!device) return {};
-      const card = cardOf(device);
-      return Object.fromEntries(keys.filter((k) => k in card).map((k) => [k, card[k]]));
+      const mac = text(entry, 'mac');
+      if (mac.startsWith('group_')) return groupCardOf(mac) ?? {};
+      const device = deviceOf(mac, text(entry, 'pmac'));
+      return device ? cardOf(device) : {};
     }),
   );
 });

@@ -444,6 +444,11 @@ registerServerPath('/App/GetScenesV2', ({ data }) => {
   return { r: 200, msg: 'ok', oftenUseScenes, otherScenes };
 });
 
+/** The scene with whether it is in order (0) or abnormal (1), as the scenes by room list it. */
+function sceneWithState(scene: ServerScene): object {
+  return { ...sceneRecord(scene), abnormalOrNot: scene.abnormalOrNot ?? 0 };
+}
+
 registerServerPath('/App/GetScenesInRoomsOfHomeV3', ({ data }) => {
   const access = homeAccess(data);
   if ('reply' in access) return access.reply;
@@ -453,8 +458,8 @@ registerServerPath('/App/GetScenesInRoomsOfHomeV3', ({ data }) => {
     roomName: room.roomName,
     area: room.area,
     picName: room.picName,
-    scenes: scenesOf(home, room, false).map(sceneRecord),
-    interactiveScenes: scenesOf(home, room, true).map(sceneRecord),
+    scenes: scenesOf(home, room, false).map(sceneWithState),
+    interactiveScenes: scenesOf(home, room, true).map(sceneWithState),
   }));
   return { r: 200, msg: 'ok', rooms };
 });

@@ -38,7 +38,8 @@ export function makeHostUi() {
     /** Devices told that their room's devices changed ("RoomChange"), by mac, in order. */
     roomChanges: [] as string[],
     /** Broadcasts the host keeps by key ("homeScene/" + home id). */
-    broadcastCache: new Map<string, unknown>(),
+    // The voice assistant's cards badge the scene just created in the first home.
+    broadcastCache: new Map<string, unknown>([['homeScene/1001', { smart_sid: 3002 }]]),
     tabBarMask: { show: false } as { show: boolean; color?: string; maskBarHeight?: number },
     statusBarStyle: '',
     vibrations: 0,

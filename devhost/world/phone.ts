@@ -70,6 +70,8 @@ export function makeStorage(): Map<string, Map<string, string>> {
         ['isShowVoiceInput_10086', 'false'],
         // The online store's user id, which the host keeps once the user has visited the store.
         ['mall_userId', '880001'],
+        // A scene run from the voice assistant shows the host's running dialog (the settings page turns it off).
+        ['scene_execute_dialog_switch', 'true'],
       ]),
     ],
     // The models whose control panel uses its second style.

@@ -69,6 +69,8 @@ export interface ServerScene {
   interactive: boolean;
   /** An automatic scene: 1 on, 0 off. */
   opt: number;
+  /** 1: a device of the scene is gone, so it cannot run (0 when absent). */
+  abnormalOrNot?: number;
 }
 
 export interface ServerGroup {
@@ -397,7 +399,7 @@ function seedHomes(): ServerHome[] {
     { id: 3001, sceneName: '回家', picName: '1', roomId: 2001, interactive: false, opt: 0 },
     { id: 3002, sceneName: '离家', picName: '2', roomId: 2001, interactive: false, opt: 0 },
     { id: 3003, sceneName: '睡眠', picName: '3', roomId: 2002, interactive: false, opt: 0 },
-    { id: 3004, sceneName: '观影', picName: '4', roomId: 2001, interactive: false, opt: 0 },
+    { id: 3004, sceneName: '观影', picName: '4', roomId: 2001, interactive: false, opt: 0, abnormalOrNot: 1 },
     { id: 4001, sceneName: '开门亮灯', picName: '5', roomId: 2001, interactive: true, opt: 1 },
     { id: 4002, sceneName: '温度过高开空调', picName: '6', roomId: 2002, interactive: true, opt: 0 },
   ];

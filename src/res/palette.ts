@@ -105,6 +105,9 @@ export const paletteColors = {
   deviceVoiceFaintFill: 'rgba(255, 255, 255, 0.1)',
   deviceVoiceRowLine: 'rgba(201, 200, 208, 0.1)',
   deviceVoiceSubmitPale: 'rgba(94, 118, 238, 0.6)',
+  // The device cards in the assistant's answers, and the scene cards' panel.
+  voiceDeviceCard: '#f1f4fd',
+  voiceSceneCard: 'rgba(255, 255, 255, 0.7)',
   // The new-password page's strength meter: low, middle, high, and an unlit bar.
   pswLevelLow: '#ff0202',
   pswLevelMiddle: '#ffc602',

@@ -162,3 +162,8 @@ export const REPLACE_MID_TYPE_EXEMPT_MIDS: readonly string[] = [
 ];
 /** After a replacement, this model's "完成" opens its control plug-in instead of the host's home page. */
 export const REPLACE_PLUGIN_MID = '80205';
+
+/** Door locks: their card opens the host's lock page instead of the details page. */
+export const DOOR_LOCK_MIDS: readonly string[] = ['70101', '70102', '70103', '70105', '70104'];
+/** Models that never get a card in the voice assistant's answers ("" is a device without a model). */
+export const VOICE_CARD_HIDDEN_MIDS: readonly string[] = ['60', '9100', '910003', ''];

@@ -10,6 +10,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { TANavigator } from '../../utils/navigator_util';
+import { deviceMorePageRoute } from '../device_more/routes';
 import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { showCopyPopWindow } from './answer_views';
@@ -37,6 +38,9 @@ const CallHistoryPage = lazy(() =>
 );
 
 const VoiceSetting = lazy(() => import('./voice_setting').then((m) => ({ default: m.VoiceSetting })));
+const DeviceMorePage = lazy(() =>
+  import('../device_more/device_more_page').then((m) => ({ default: m.DeviceMorePage })),
+);
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
@@ -184,6 +188,12 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     },
     onLongPressQuestion: (text, anchor) => void showCopyPopWindow(this.context, text, anchor),
     onTapRelated: (question) => onTapRelated(this.provider, question),
+    openDeviceMore: (args) =>
+      TANavigator.push(
+        this.context,
+        deviceMorePageRoute.path,
+        <DeviceMorePage {...args} isWebViewDebug={false} isOpenedInModule={true} />,
+      ),
     row: {
       onCopyAnswer: (entry) => void copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `),
       onLikeChanged: (entry, choice) =>

@@ -6,6 +6,7 @@
  */
 import { format } from 'date-fns';
 import { AccountStatusBean } from '../../api/bean/account_status_bean';
+import type { AcViewShowBean } from '../../api/bean/acview_show_bean';
 import type { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { InteractiveSceneBean, ScenesBean } from '../../api/bean/scenes_bean';
 import { MainVoiceBean } from '../../api/bean/main_voice_bean';
@@ -80,7 +81,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
   notifyTimer: ReturnType<typeof setTimeout> | null = null;
   focusNode = new FocusNode();
   devMap = new Map<string, HomeDeviceBean>();
-  acViewMap = new Map<string, unknown>();
+  acViewMap = new Map<string, AcViewShowBean>();
   sceneMap = new Map<number, ScenesBean>();
   interactiveSceneMap = new Map<number, InteractiveSceneBean>();
   smartSid = 0;
@@ -203,7 +204,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
   }
 
-  // Device and scene cards come with their own work; until then answers carry none.
+  // The provider gives these their work (voice_cards, voice_scene_cards).
 
   handleCardData(_frame: VoiceReceivesBean): void {}
 

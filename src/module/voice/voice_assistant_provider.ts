@@ -5,6 +5,7 @@
  */
 import { unBanText } from '../../api/bean/account_status_bean';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
+import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { readHostMessage, type HostMessageOf } from '../../platform_api/host_message';
 import { removeStorage } from '../../platform_api/storage';
@@ -17,6 +18,8 @@ import { getHistoryMsgList } from './voice_history';
 import * as playback from './voice_playback';
 import * as question from './voice_question';
 import * as startUp from './voice_start_up';
+import * as cards from './voice_cards';
+import * as scenes from './voice_scene_cards';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
 
@@ -214,5 +217,23 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   getHistoryMsgList({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
     return getHistoryMsgList(this, isInit);
+  }
+
+  // ---- Device and scene cards ---------------------------------------------------------------
+
+  override handleCardData(frame: VoiceReceivesBean): void {
+    if (this.alive) cards.handleCardData(this, frame);
+  }
+
+  override handleSceneData(frame: VoiceReceivesBean): void {
+    if (this.alive) scenes.handleSceneData(this, frame);
+  }
+
+  override updateList(devices: readonly HomeDeviceBean[]): Promise<void> {
+    return this.alive ? cards.updateList(this, devices) : Promise.resolve();
+  }
+
+  override updateSceneList(options: { needRefresh?: boolean } = {}): Promise<void> {
+    return this.alive ? scenes.updateSceneList(this, options) : Promise.resolve();
   }
 }

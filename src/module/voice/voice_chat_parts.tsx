@@ -1,5 +1,5 @@
 /** The chat list's entries: dividers, question and answer bubbles, the welcome view. */
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { VoiceMsgType, type VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { assetUrl } from '../../res/assets';
 import { debugPrint } from '../../utils/debug_print';
@@ -9,9 +9,17 @@ import { VoiceCardWidget } from '../../widget/voice_default_card';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
 import { RelatedQuestions, UnderAnswerRow, useLongPress, type AnswerRowActions } from './answer_views';
 import { answerText, dividerText } from './voice_chat_rules';
+import { hasAnswerCards } from './voice_card_rules';
+import type { OpenDeviceMore } from './voice_cards';
 import styles from './voice_assistant2.module.css';
 
 export const TAG = 'VoiceAssistant2';
+
+// The cards, their animation player and the switch load with the first answer that has cards.
+const AnswerCards = lazy(() => import('./voice_card_views').then((m) => ({ default: m.AnswerCards })));
+const SceneCreatingLoading = lazy(() =>
+  import('./voice_card_views').then((m) => ({ default: m.SceneCreatingLoading })),
+);
 
 const ANSWER_STYLE = { color: 'var(--color-text)', fontSize: 'calc(14.33 * var(--u))' } as const;
 
@@ -24,6 +32,8 @@ export interface ChatActions {
   readonly onTapLink: (link: { text: string; href: string; title: string }) => void;
   readonly onLongPressQuestion: (text: string, anchor: { current: HTMLElement | null }) => void;
   readonly onTapRelated: (question: string) => void;
+  /** Pushes a device's details page; completes with the value it is popped with. */
+  readonly openDeviceMore: OpenDeviceMore;
   readonly row: AnswerRowActions;
 }
 
@@ -96,6 +106,14 @@ function AnswerBubble(props: {
   const { p, entry, isNewest, actions } = props;
   const finished = !entry.isReceiving || entry.isTextFinish;
   const arrived = entry.receiveBean.msg;
+  if (entry.isReceiving && arrived === '' && entry.skipLabel === 4)
+    return (
+      <div class={styles.answer}>
+        <Suspense fallback={null}>
+          <SceneCreatingLoading />
+        </Suspense>
+      </div>
+    );
   return (
     <div class={styles.answer}>
       <div class={styles.answerBubble} data-testid="answer">
@@ -107,6 +125,11 @@ function AnswerBubble(props: {
           <img class={styles.loading} src={assetUrl('assets/images/voice_loading.gif')} alt="回答中" />
         )}
       </div>
+      {finished && hasAnswerCards(entry) && (
+        <Suspense fallback={null}>
+          <AnswerCards p={p} entry={entry} openDeviceMore={actions.openDeviceMore} />
+        </Suspense>
+      )}
       {isNewest && entry.isTextFinish && (
         <UnderAnswerRow entry={entry} isPlaying={p.isPlaying} actions={actions.row} />
       )}

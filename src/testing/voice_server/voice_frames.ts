@@ -96,6 +96,50 @@ export const VoiceFrames = {
   },
 };
 
+/** Card frames about the development host's first home (its devices, groups and scenes). */
+export const VoiceCards = {
+  /** The living room's air conditioner, a hidden model, the bedroom's, a group of two, two scenes and a rule. */
+  livingRoom: {
+    rooms: [
+      {
+        roomId: 2001,
+        roomName: '客厅',
+        devs: [
+          { mac: 'B0F8930A0001', pmac: '', mid: '80101', name: '客厅空调', isHidden: 0, homeSort: 1 },
+          { mac: 'A4C1380F0001', pmac: '', mid: '60', name: '中控屏', isHidden: 0, homeSort: 2 },
+        ],
+      },
+      {
+        roomId: 2002,
+        roomName: '卧室',
+        devs: [{ mac: 'B0F8930A0002', pmac: '', mid: '80101', name: '卧室空调', isHidden: 0, homeSort: 3 }],
+      },
+      {
+        roomId: 2003,
+        roomName: '书房',
+        devs: [{ mac: 'D8BFC0110001', pmac: '', mid: '80301', name: '智能插座', isHidden: 0, homeSort: 4 }],
+      },
+    ],
+    groupList: [],
+    manualScenes: [{ sid: 3001 }, { sid: 3004 }],
+    autoScenes: [{ pid: 4001 }],
+  },
+  /** The two air conditioners as one group card (group 1). */
+  acGroup: {
+    rooms: [
+      {
+        roomId: 2001,
+        roomName: '客厅',
+        devs: [
+          { mac: 'B0F8930A0001', mid: '80101', homeSort: 1 },
+          { mac: 'B0F8930A0002', mid: '80101', homeSort: 1 },
+        ],
+      },
+    ],
+    groupList: [{ groupId: 1, opt: 1, name: '空调', homeSort: 0, devs: ['B0F8930A0001', 'B0F8930A0002'] }],
+  },
+};
+
 /** Scripts of the typed road, for `server.script` and `window.devhost.voice.script`. */
 export const VoiceScripts = {
   /** The answer in text pieces, then its finish flags; the server closes the stream. */
@@ -123,6 +167,37 @@ export const VoiceScripts = {
   /** The stream closes without a word. */
   silentClose() {
     return { frames: [] as string[] };
+  },
+  /**
+   * An answer about the home's devices and scenes: its text, the card frame,
+   * then its end (with `skipLabel` when given: 1 scene log, 3 new scene, 4 a
+   * scene being generated).
+   */
+  cards(
+    card: object = VoiceCards.livingRoom,
+    options: { answer?: string; skipLabel?: number; requestId?: string } = {},
+  ) {
+    const { answer = '为你找到以下设备和场景', skipLabel, requestId = 'rq-cards' } = options;
+    const text = VoiceFrames.answer(answer, { requestId, pieces: 2 });
+    const end = JSON.stringify({
+      requestId,
+      multiSemantic: {
+        isTextFinish: true,
+        isCompleted: true,
+        semantic: [{ domain: 'smartHome' }],
+        ...(skipLabel === undefined ? {} : { skipLabel }),
+      },
+    });
+    return { frames: [...text.slice(0, -1), VoiceFrames.card(card, requestId), end] };
+  },
+  /** A scene is being generated (skipLabel 4): the placeholder shows until the answer's text. */
+  sceneCreating(requestId = 'rq-creating') {
+    return {
+      frames: [
+        JSON.stringify({ requestId, type: 'chat', multiSemantic: { skipLabel: 4 } }),
+        ...VoiceFrames.answer('已为你创建场景“晚安”', { requestId }),
+      ],
+    };
   },
   /** The account is banned until `unbanTime`, with the ban's own answer text. */
   ban(unbanTime = 1767225600, requestId = 'rq-ban') {

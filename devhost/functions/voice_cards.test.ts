@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AcViewShowBean } from '../../src/api/bean/acview_show_bean';
+import { HomeDeviceBean } from '../../src/api/bean/home_device_bean';
+import { PlatformApi } from '../../src/platform_api';
+import { fetchRoomsScenesBean } from '../../src/platform_api/voice_scene_replies';
+import { answerThroughDevhost } from '../server/devhost_messenger';
+import { resetWorld } from '../world/world';
+import '.';
+import '../server';
+
+let restore: () => void;
+beforeEach(() => {
+  resetWorld();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  restore = answerThroughDevhost();
+});
+afterEach(() => restore());
+
+describe('the development host’s device cards', () => {
+  it('answers a card per device in the shape the assistant reads, a group card, and {} for a removed device', async () => {
+    const devices = ['B0F8930A0001', 'group_1001_1', 'NO0000000000'].map(
+      (mac) => new HomeDeviceBean({ mac }),
+    );
+    const read = await PlatformApi.fetchAcViewStatus(devices, PlatformApi.CARD_ELEMENTS);
+    expect(read.ok).toBe(true);
+    const [ac, group, gone] = read.ok ? read.value : [];
+    const card = AcViewShowBean.fromJson(ac);
+    expect([card.trueMac, card.widget('room')?.text, card.widget('deviceName')?.text]).toEqual([
+      'B0F8930A0001',
+      '客厅',
+      '客厅空调',
+    ]);
+    expect(AcViewShowBean.fromJson(group)).toMatchObject({ mid: 'dev_group_card_1' });
+    expect(gone).toEqual({});
+  });
+
+  it('lists the scenes by room with their state and keeps the new scene cached', async () => {
+    const read = await fetchRoomsScenesBean(1001);
+    const scenes = read.ok ? (read.value.rooms ?? []).flatMap((r) => r.scenes ?? []) : [];
+    expect(scenes.find((s) => s.sid === 3004)?.abnormalOrNot).toBe(1);
+    expect(scenes.find((s) => s.sid === 3001)?.abnormalOrNot).toBe(0);
+    const broadcast = await PlatformApi.fetchHomeBroadcast(1001);
+    expect(broadcast.ok && broadcast.value.smartSid).toBe(3002);
+  });
+});
