@@ -28,14 +28,24 @@ async function forwarder(page: Page, serial: string): Promise<ForwarderState> {
   return (await (await page.request.get(CONTROL + serial)).json()) as ForwarderState;
 }
 
-/** Turns the sheet's wheel by `items` (up is positive) with a finger, and lets it settle. */
+/**
+ * Turns the sheet's wheel by `items` (up is positive) with a finger, and lets it settle. A wheel that
+ * has only just opened may not take the first drag yet, so the drag is repeated until the choice moves
+ * (the wheels here are short: a second drag only meets the wheel's end).
+ */
 async function turnWheel(page: Page, module: FrameLocator, items: number): Promise<void> {
-  const box = (await module.getByTestId('cat-eye-wheel').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const points: [number, number][] = Array.from({ length: 11 }, (_, i) => [x, y - (55 * items * i) / 10]);
-  await touchDrag(page, points, 30);
-  await page.waitForTimeout(800);
+  const wheel = module.getByTestId('cat-eye-wheel');
+  const active = wheel.locator('.adm-picker-view-column-item-active');
+  const before = await active.textContent();
+  await expect(async () => {
+    const box = (await wheel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const points: [number, number][] = Array.from({ length: 11 }, (_, i) => [x, y - (55 * items * i) / 10]);
+    await touchDrag(page, points, 30);
+    await page.waitForTimeout(800);
+    expect(await active.textContent()).not.toBe(before);
+  }).toPass({ timeout: 15_000 });
 }
 
 async function script(page: Page, serial: string, mode: string): Promise<void> {
