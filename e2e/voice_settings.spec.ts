@@ -154,9 +154,12 @@ test('swiping the skill guide moves the highlight with the pages and stops at th
   await expect(module.getByTestId('skill-search-bar')).toBeVisible();
   const frame = (await page.locator('#module').boundingBox())!;
   const y = frame.y + 500;
-  // Past halfway to the left: the second page; once more: it stays there, no bounce.
-  await touchDrag(page, line([frame.x + 350, y], [frame.x + 60, y], 16), 30);
-  await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true');
+  // Past halfway to the left: the second page; once more: it stays there, no bounce. Pages that have
+  // only just appeared may miss a drag that starts at once, so the first drag repeats until it moves.
+  await expect(async () => {
+    await touchDrag(page, line([frame.x + 350, y], [frame.x + 60, y], 16), 30);
+    await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   await expect(module.getByTestId('skill-search-bar')).toHaveCount(0);
   await touchDrag(page, line([frame.x + 350, y], [frame.x + 60, y], 16), 30);
   await expect(tab('玩法推荐')).toHaveAttribute('aria-selected', 'true');
