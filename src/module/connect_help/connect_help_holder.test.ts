@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../testing/fake_host';
-import { isWebAddress } from '../../utils/web_address';
-import { connectHelpData, ConnectHelpHolder } from './connect_help_holder';
+import { connectHelpData, ConnectHelpHolder, isWebAddress } from './connect_help_holder';
 
 const GATEWAY = '/TavoAccess/access/action';
 const docs = (...names: string[]) => names.map((name, i) => ({ id: i, name, content: `https://h/${i}` }));
