@@ -13,10 +13,10 @@ export function HubRowTitle(props: { room: string; name: string; className?: str
   );
 }
 
-/** A list with nothing in it: the picture and its line. */
-export function HubListEmpty(props: { text: string }): ReactNode {
+/** Nothing to list: the picture and its line; `className` places them otherwise than under a list's top. */
+export function HubListEmpty(props: { text: string; className?: string }): ReactNode {
   return (
-    <div class={styles.empty}>
+    <div class={props.className ?? styles.empty}>
       <img
         src={assetUrl('assets/images/no_find_device_replace.png')}
         width={259}
