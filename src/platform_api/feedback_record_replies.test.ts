@@ -28,7 +28,8 @@ const record = {
   callback: '1',
 };
 const page = (records: unknown[], r: unknown = 200) => JSON.stringify({ r, msg: 'ok', records });
-const without = (map: object, key: string) => Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
+const without = (map: object, key: string) =>
+  Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
 
 const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
 
