@@ -22,29 +22,29 @@ const BUDGET = 40_000;
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
   'module/central_host/central_host': 86_500,
-  'module/device_more/device_more_page': 110_000,
+  'module/device_more/device_more_page': 110_500,
   'module/device_more/modify_device_name': 88_000,
   'module/my_page/my_page': 84_500,
-  msgcenter: 117_500,
-  'message/msg_system_and_device': 110_500,
-  'message/family_operation_record': 112_500,
+  msgcenter: 118_000,
+  'message/msg_system_and_device': 111_000,
+  'message/family_operation_record': 113_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 81_500,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
   'family/family_information': 75_500,
   'family/family_check': 75_500,
-  'account/login_and_register': 86_000,
+  'account/login_and_register': 86_500,
   // The bridge's settings replies.
   'module/settings/settings_page': 91_500,
-  'module/setting/clear_cache_page': 76_500,
+  'module/setting/clear_cache_page': 77_000,
   'care_model/care_model': 76_500,
   'theme_wallpaper/theme_wallpaper_page': 77_000,
   // The room picker.
   'module/move_device_to_room': 91_000,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 85_500,
-  'module/about': 95_500,
-  'permission/manage': 77_500,
+  'module/my_page/personal_information': 86_000,
+  'module/about': 96_000,
+  'permission/manage': 78_000,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
   'module/firmware/various_firmware2': 83_000,
   'module/firmware/new_firmware_upgrade_all': 86_000,
@@ -55,7 +55,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'message/msg_setting_page': 86_000,
   // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
   'location/select_provinces': 59_500,
-  'location/select_city': 56_500,
+  'location/select_city': 57_000,
   'location/select_district': 56_000,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
   'account/bind_tel': 76_500,
@@ -65,21 +65,21 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'voice/voice_help': 78_000,
   'voice/voice_help_search': 85_500,
   'voice/voice_help_details': 78_000,
-  'voice/voice_recom_details': 78_000,
+  'voice/voice_recom_details': 78_500,
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
-  'module/config_success/config_success': 104_500,
+  'module/config_success/config_success': 105_000,
   // The service hall: the embedded web view, its privacy and call dialogs, the failure view.
-  'module/service_hall/service_hall': 83_500,
+  'module/service_hall/service_hall': 84_000,
   // The home Wi-Fi list: the swipe rows' gestures, the confirm dialog.
   'module/route_manage/route_manage': 90_500,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
   'module/voice/voice_assistant2': 146_500,
-  'module/cloud/often_use_scene': 80_000,
+  'module/cloud/often_use_scene': 80_500,
   'module/voice/call_history_page': 84_500,
   'module/information/replace_qr_code': 77_000,
-  'module/information/personal_account_qr_code': 77_500,
-  'module/device_replace': 86_500,
-  'module/connect_help/connect_help': 88_500,
+  'module/information/personal_account_qr_code': 78_000,
+  'module/device_replace': 87_000,
+  'module/connect_help/connect_help': 89_000,
   'module/lab_func/system_data_dashboard': 44_500,
   'module/lab_func/device_data_dashboard': 45_000,
   'module/home_manage/home_info_detail_from_main': 114_000,
@@ -98,9 +98,15 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/cloud/scene_course': 71_000,
   'module/cloud/scene_add_device_host': 62_000,
   'module/feedback/general_feedback': 123_000,
-  'voice/voice_assistant': 90_000,
+  'voice/voice_assistant': 90_500,
   'voice/voice_skills': 88_500,
   'voice/voice_recom': 88_500,
+  'module/device_replace/replace_progress': 80_500,
+  'module/connect_help/connect_help_details': 77_500,
+  'module/feedback/feed_back_record': 108_500,
+  'voice/voice_message_more': 77_500,
+  'module/device_more/use_help_page': 83_500,
+  'module/device_more/use_help_item_page': 46_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

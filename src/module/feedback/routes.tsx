@@ -5,6 +5,7 @@ import { FEEDBACK_RECORD_PATH, feedbackRecordRow, ROUTER_MODEL_SCHEMATIC_PATH } 
 const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
 );
+const FeedbackRecord = lazy(() => import('./feedback_record').then((m) => ({ default: m.FeedbackRecord })));
 const RouterModelSchematic = lazy(() =>
   import('./feedback_router_model_schematic').then((m) => ({ default: m.RouterModelSchematic })),
 );
@@ -23,6 +24,7 @@ export const feedbackRecordRoute = defineRoute({
   handlerName: feedbackRecordRow.handlerName,
   pageName: feedbackRecordRow.pageName,
   params: feedbackRecordRow.params,
+  page: () => <FeedbackRecord />,
 });
 export const feedBackRecordHandler = feedbackRecordRoute.handler;
 
