@@ -71,6 +71,8 @@ export const BUILT_PAGES: readonly string[] = [
   'DeviceGroupingControl',
   'DesktopWidget',
   'FeedbackGeneral',
+  'FeedbackFunctionProblem',
   'RouterModelSchematic',
+  'FeedbackDeviceProblem',
   'HelpMainPage',
 ];
