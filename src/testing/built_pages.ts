@@ -72,6 +72,8 @@ export const BUILT_PAGES: readonly string[] = [
   'DesktopWidget',
   'FeedbackRecord',
   'FeedbackGeneral',
+  'FeedbackFunctionProblem',
   'RouterModelSchematic',
+  'FeedbackDeviceProblem',
   'HelpMainPage',
 ];
