@@ -15,9 +15,9 @@ import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { assetUrl } from '../../res/assets';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from './account_paths';
+import { ClearMark, InputRow, inputRowField } from './input_row';
 import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
 
@@ -139,31 +139,28 @@ class _BindTelState extends SecureState<BindTelProps> {
   private clearMark(show: boolean, line: string, onTap: () => void): ReactNode {
     if (!show) return null;
     return (
-      <button
-        type="button"
-        class={styles.clear}
-        aria-label="清除"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={() => {
+      <ClearMark
+        onTap={() => {
           debugPrint(line);
           onTap();
         }}
-      >
-        <img src={assetUrl('assets/images/login_close.png')} alt="" />
-      </button>
+      />
     );
   }
 
   private row(which: 'tel' | 'code', child: ReactNode): ReactNode {
     return (
-      <div
-        class={styles.row}
-        data-row={which}
-        onFocusIn={() => this.setState(() => (this.focused = which))}
-        onFocusOut={() => this.setState(() => this.focused === which && (this.focused = null))}
+      <InputRow
+        name={which}
+        onFocusChange={(has) =>
+          this.setState(() => {
+            if (has) this.focused = which;
+            else if (this.focused === which) this.focused = null;
+          })
+        }
       >
         {child}
-      </div>
+      </InputRow>
     );
   }
 
@@ -200,8 +197,7 @@ class _BindTelState extends SecureState<BindTelProps> {
               inputMode="numeric"
               placeholder="请输入手机号"
               label="手机号"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(
                 this.focused === 'tel' && tel !== '',
                 '添加新手机号-点击删除号码按钮',
@@ -221,8 +217,7 @@ class _BindTelState extends SecureState<BindTelProps> {
                 inputMode="numeric"
                 placeholder="请输入验证码"
                 label="验证码"
-                class={styles.fieldBox}
-                inputClass={styles.input}
+                {...inputRowField}
                 suffix={this.clearMark(
                   this.focused === 'code' && code !== '',
                   '添加新手机号-点击删除验证码按钮',

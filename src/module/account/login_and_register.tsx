@@ -44,6 +44,7 @@ import { SET_CODE_PAGE } from './sign_in_routing';
 import type { SignInRouting } from './sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
+import { ClearMark, InputRow, inputRowField } from './input_row';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
@@ -418,18 +419,7 @@ class LoginAndRegisterState
   }
 
   private clearMark(show: boolean, onTap: () => void): ReactNode {
-    if (!show) return null;
-    return (
-      <button
-        type="button"
-        class={styles.clear}
-        aria-label="清除"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={onTap}
-      >
-        <img src={assetUrl('assets/images/login_close.png')} alt="" />
-      </button>
-    );
+    return show ? <ClearMark onTap={onTap} /> : null;
   }
 
   private focusWrap(
@@ -438,15 +428,9 @@ class LoginAndRegisterState
     onPress?: () => void,
   ): ReactNode {
     return (
-      <div
-        class={styles.row}
-        data-row={which}
-        onFocusIn={() => this.setFocused(which, true)}
-        onFocusOut={() => this.setFocused(which, false)}
-        onPointerDown={onPress}
-      >
+      <InputRow name={which} onFocusChange={(has) => this.setFocused(which, has)} onPointerDown={onPress}>
         {child}
-      </div>
+      </InputRow>
     );
   }
 
@@ -470,8 +454,7 @@ class LoginAndRegisterState
             inputMode="numeric"
             placeholder="请输入11位手机号"
             label="手机号"
-            class={styles.fieldBox}
-            inputClass={styles.input}
+            {...inputRowField}
             suffix={this.clearMark(
               this.focused === 'tel' && this.telNotEmpty,
               () => (this.telController.text = ''),
@@ -490,8 +473,7 @@ class LoginAndRegisterState
               inputMode="numeric"
               placeholder="请输入验证码"
               label="验证码"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(
                 this.focused === 'code' && this.codeNotEmpty,
                 () => (this.codeController.text = ''),
@@ -525,8 +507,7 @@ class LoginAndRegisterState
             placeholder="手机号/邮箱"
             label="账号"
             autofillHint="username"
-            class={styles.fieldBox}
-            inputClass={styles.input}
+            {...inputRowField}
             suffix={this.clearMark(this.focused === 'account' && this.accountNotEmpty, () => {
               this.accountController.text = '';
             })}
@@ -546,8 +527,7 @@ class LoginAndRegisterState
               obscureText={this.obscurePsw}
               placeholder="请输入密码"
               label="密码"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(this.focused === 'psw' && this.pswNotEmpty, () => {
                 this.pswController.text = '';
               })}
