@@ -17,7 +17,7 @@ import { SecureState } from '../../widget/components/secure_page';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from './account_paths';
-import { ClearMark, InputRow, inputRowField } from './input_row';
+import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
 import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
 
@@ -152,12 +152,7 @@ class _BindTelState extends SecureState<BindTelProps> {
     return (
       <InputRow
         name={which}
-        onFocusChange={(has) =>
-          this.setState(() => {
-            if (has) this.focused = which;
-            else if (this.focused === which) this.focused = null;
-          })
-        }
+        onFocusChange={(has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has)))}
       >
         {child}
       </InputRow>
@@ -169,12 +164,6 @@ class _BindTelState extends SecureState<BindTelProps> {
     const tel = this.telController.text;
     const code = this.codeController.text;
     const enabled = tel !== '' && code !== '';
-    const codeButton = sender.isCounting
-      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
-      : {
-          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
-        };
     return (
       <div
         class={`${styles.page} ${styles.scrolling}`}
@@ -224,13 +213,7 @@ class _BindTelState extends SecureState<BindTelProps> {
                   () => (this.codeController.text = ''),
                 )}
               />
-              <button
-                type="button"
-                class={`${styles.codeButton} ${codeButton.cls}`}
-                onClick={() => this.holder.clickCode()}
-              >
-                {codeButton.text}
-              </button>
+              <CodeButton sender={sender} onTap={() => this.holder.clickCode()} />
             </>,
           )}
           <button

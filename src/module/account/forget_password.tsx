@@ -14,7 +14,7 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { accountFilters } from './captcha_rules';
 import { ForgetPasswordHolder } from './forget_password_holder';
-import { ClearMark, InputRow, inputRowField } from './input_row';
+import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
 import styles from './login_and_register.module.css';
 import own from './forget_password.module.css';
 
@@ -94,12 +94,7 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
     return (
       <InputRow
         name={which}
-        onFocusChange={(has) =>
-          this.setState(() => {
-            if (has) this.focused = which;
-            else if (this.focused === which) this.focused = null;
-          })
-        }
+        onFocusChange={(has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has)))}
       >
         {child}
       </InputRow>
@@ -111,12 +106,6 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
     const account = this.accountController.text;
     const code = this.codeController.text;
     const enabled = account.trim() !== '' && code !== '';
-    const codeButton = sender.isCounting
-      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
-      : {
-          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
-        };
     return (
       <div
         class={`${styles.page} ${styles.scrolling}`}
@@ -161,13 +150,7 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
                   () => (this.codeController.text = ''),
                 )}
               />
-              <button
-                type="button"
-                class={`${styles.codeButton} ${codeButton.cls}`}
-                onClick={() => this.holder._verificationCodeOnTap()}
-              >
-                {codeButton.text}
-              </button>
+              <CodeButton sender={sender} onTap={() => this.holder._verificationCodeOnTap()} />
             </>,
           )}
           <button

@@ -44,7 +44,7 @@ import { SET_CODE_PAGE } from './sign_in_routing';
 import type { SignInRouting } from './sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
-import { ClearMark, InputRow, inputRowField } from './input_row';
+import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
@@ -395,10 +395,9 @@ class LoginAndRegisterState
     return !this.showPrivacyTip;
   }
 
-  private setFocused(which: LoginAndRegisterState['focused'], has: boolean): void {
+  private setFocused(which: NonNullable<LoginAndRegisterState['focused']>, has: boolean): void {
     this.setState(() => {
-      if (has) this.focused = which;
-      else if (this.focused === which) this.focused = null;
+      this.focused = rowFocus(this.focused, which, has);
       if (which === 'tel') this.telHasFocus = has;
       if (which === 'account') this.accountHasFocus = has;
     });
@@ -436,12 +435,6 @@ class LoginAndRegisterState
 
   private codeView(): ReactNode {
     const sender = this.codeSignIn.sender;
-    const codeButton = sender.isCounting
-      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
-      : {
-          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
-        };
     return (
       <>
         {this.focusWrap(
@@ -479,13 +472,7 @@ class LoginAndRegisterState
                 () => (this.codeController.text = ''),
               )}
             />
-            <button
-              type="button"
-              class={`${styles.codeButton} ${codeButton.cls}`}
-              onClick={() => this.codeSignIn._clickVerification()}
-            >
-              {codeButton.text}
-            </button>
+            <CodeButton sender={sender} onTap={() => this.codeSignIn._clickVerification()} />
           </>,
         )}
         <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>
