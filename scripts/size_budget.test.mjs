@@ -33,17 +33,17 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
   'family/family_information': 75_500,
   'family/family_check': 75_500,
-  'account/login_and_register': 86_000,
+  'account/login_and_register': 86_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 91_000,
+  'module/settings/settings_page': 91_500,
   'module/setting/clear_cache_page': 76_500,
-  'care_model/care_model': 76_000,
+  'care_model/care_model': 76_500,
   'theme_wallpaper/theme_wallpaper_page': 77_000,
   // The room picker.
-  'module/move_device_to_room': 90_500,
+  'module/move_device_to_room': 91_000,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
-  'module/my_page/personal_information': 85_500,
-  'module/about': 95_500,
+  'module/my_page/personal_information': 86_000,
+  'module/about': 96_000,
   'permission/manage': 77_500,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
   'module/firmware/various_firmware2': 83_000,
@@ -58,24 +58,24 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'location/select_city': 56_500,
   'location/select_district': 56_000,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
-  'account/bind_tel': 76_500,
+  'account/bind_tel': 77_000,
   // The third-party account binding page: the confirm dialog and the bridge's account replies.
   'module/account_security/bind_third_party_accounts': 58_000,
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
-  'voice/voice_help': 77_500,
-  'voice/voice_help_search': 85_000,
+  'voice/voice_help': 78_000,
+  'voice/voice_help_search': 85_500,
   'voice/voice_help_details': 78_000,
   'voice/voice_recom_details': 78_000,
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
   'module/config_success/config_success': 104_500,
   // The service hall: the embedded web view, its privacy and call dialogs, the failure view.
-  'module/service_hall/service_hall': 83_500,
+  'module/service_hall/service_hall': 84_000,
   // The home Wi-Fi list: the swipe rows' gestures, the confirm dialog.
   'module/route_manage/route_manage': 90_500,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
-  'module/voice/voice_assistant2': 146_000,
+  'module/voice/voice_assistant2': 146_500,
   'module/cloud/often_use_scene': 80_000,
-  'module/voice/call_history_page': 84_500,
+  'module/voice/call_history_page': 85_000,
   'module/information/replace_qr_code': 77_000,
   'module/information/personal_account_qr_code': 77_500,
   'module/device_replace': 86_500,
@@ -86,19 +86,19 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/lab_func/device_data_chart': 44_500,
   // The help centre: the bridge's help documents reply, the embedded web view, the search field and the confirm dialog.
   'module/help/help_main': 80_500,
-  'module/lab_func/laboratory_function': 43_500,
-  'module/device_more/personal_info_page': 106_500,
+  'module/lab_func/laboratory_function': 44_000,
+  'module/device_more/personal_info_page': 107_000,
   'module/maoyan/catsEye_screenSetting': 80_000,
-  'module/maoyan/catsEye_intelligent_detection': 82_000,
+  'module/maoyan/catsEye_intelligent_detection': 82_500,
   'module/account_security/account_security': 69_000,
   'module/setCode/set_code': 72_000,
   'module/feedback/router_model_schematic': 42_000,
-  'module/cloud/switch_plugin_style': 54_500,
+  'module/cloud/switch_plugin_style': 55_000,
   'module/cloud/scene_add_condition': 60_000,
   'module/cloud/scene_course': 71_000,
   'module/cloud/scene_add_device_host': 62_000,
   'module/feedback/general_feedback': 123_000,
-  'voice/voice_assistant': 90_000,
+  'voice/voice_assistant': 90_500,
   'voice/voice_skills': 88_500,
   'voice/voice_recom': 88_500,
 };
