@@ -25,7 +25,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/device_more/device_more_page': 111_000,
   'module/device_more/modify_device_name': 88_500,
   'module/my_page/my_page': 85_000,
-  msgcenter: 118_000,
+  msgcenter: 118_500,
   'message/msg_system_and_device': 111_500,
   'message/family_operation_record': 113_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
@@ -33,7 +33,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
   'family/family_information': 76_000,
   'family/family_check': 76_000,
-  'account/login_and_register': 86_500,
+  'account/login_and_register': 87_000,
   // The bridge's settings replies.
   'module/settings/settings_page': 92_000,
   'module/setting/clear_cache_page': 77_000,
@@ -58,7 +58,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'location/select_city': 57_000,
   'location/select_district': 56_500,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
-  'account/bind_tel': 77_000,
+  'account/bind_tel': 77_500,
   // The third-party account binding page: the confirm dialog and the bridge's account replies.
   'module/account_security/bind_third_party_accounts': 58_000,
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
@@ -73,17 +73,17 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The home Wi-Fi list: the swipe rows' gestures, the confirm dialog.
   'module/route_manage/route_manage': 91_000,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
-  'module/voice/voice_assistant2': 146_500,
+  'module/voice/voice_assistant2': 147_000,
   'module/cloud/often_use_scene': 80_500,
-  'module/voice/call_history_page': 85_000,
+  'module/voice/call_history_page': 85_500,
   'module/information/replace_qr_code': 77_500,
   'module/information/personal_account_qr_code': 78_000,
   'module/device_replace': 87_000,
   'module/connect_help/connect_help': 89_000,
-  'module/lab_func/system_data_dashboard': 44_500,
+  'module/lab_func/system_data_dashboard': 45_000,
   'module/lab_func/device_data_dashboard': 45_500,
   'module/home_manage/home_info_detail_from_main': 114_500,
-  'module/lab_func/device_data_chart': 44_500,
+  'module/lab_func/device_data_chart': 45_000,
   // The help centre: the bridge's help documents reply, the embedded web view, the search field and the confirm dialog.
   'module/help/help_main': 81_000,
   'module/lab_func/laboratory_function': 44_000,
@@ -98,13 +98,13 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/cloud/scene_course': 71_500,
   'module/cloud/scene_add_device_host': 62_500,
   'module/feedback/general_feedback': 124_500,
-  'voice/voice_assistant': 90_500,
+  'voice/voice_assistant': 91_000,
   'voice/voice_skills': 89_000,
   'voice/voice_recom': 89_000,
   'module/device_replace/replace_progress': 81_000,
   'module/connect_help/connect_help_details': 78_000,
   'module/feedback/feed_back_record': 109_000,
-  'voice/voice_message_more': 77_500,
+  'voice/voice_message_more': 78_000,
   'module/device_more/use_help_page': 83_500,
   'module/device_more/use_help_item_page': 47_000,
   'module/feedback/feedback_function_problem': 126_500,

@@ -15,9 +15,9 @@ import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { assetUrl } from '../../res/assets';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from './account_paths';
+import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
 import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
 
@@ -139,31 +139,23 @@ class _BindTelState extends SecureState<BindTelProps> {
   private clearMark(show: boolean, line: string, onTap: () => void): ReactNode {
     if (!show) return null;
     return (
-      <button
-        type="button"
-        class={styles.clear}
-        aria-label="清除"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={() => {
+      <ClearMark
+        onTap={() => {
           debugPrint(line);
           onTap();
         }}
-      >
-        <img src={assetUrl('assets/images/login_close.png')} alt="" />
-      </button>
+      />
     );
   }
 
   private row(which: 'tel' | 'code', child: ReactNode): ReactNode {
     return (
-      <div
-        class={styles.row}
-        data-row={which}
-        onFocusIn={() => this.setState(() => (this.focused = which))}
-        onFocusOut={() => this.setState(() => this.focused === which && (this.focused = null))}
+      <InputRow
+        name={which}
+        onFocusChange={(has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has)))}
       >
         {child}
-      </div>
+      </InputRow>
     );
   }
 
@@ -172,12 +164,6 @@ class _BindTelState extends SecureState<BindTelProps> {
     const tel = this.telController.text;
     const code = this.codeController.text;
     const enabled = tel !== '' && code !== '';
-    const codeButton = sender.isCounting
-      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
-      : {
-          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
-        };
     return (
       <div
         class={`${styles.page} ${styles.scrolling}`}
@@ -200,8 +186,7 @@ class _BindTelState extends SecureState<BindTelProps> {
               inputMode="numeric"
               placeholder="请输入手机号"
               label="手机号"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(
                 this.focused === 'tel' && tel !== '',
                 '添加新手机号-点击删除号码按钮',
@@ -221,21 +206,14 @@ class _BindTelState extends SecureState<BindTelProps> {
                 inputMode="numeric"
                 placeholder="请输入验证码"
                 label="验证码"
-                class={styles.fieldBox}
-                inputClass={styles.input}
+                {...inputRowField}
                 suffix={this.clearMark(
                   this.focused === 'code' && code !== '',
                   '添加新手机号-点击删除验证码按钮',
                   () => (this.codeController.text = ''),
                 )}
               />
-              <button
-                type="button"
-                class={`${styles.codeButton} ${codeButton.cls}`}
-                onClick={() => this.holder.clickCode()}
-              >
-                {codeButton.text}
-              </button>
+              <CodeButton sender={sender} onTap={() => this.holder.clickCode()} />
             </>,
           )}
           <button

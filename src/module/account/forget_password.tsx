@@ -4,7 +4,6 @@
  * secure page: screenshots stay blocked while it is shown.
  */
 import { lazy, type ReactNode } from 'react';
-import { assetUrl } from '../../res/assets';
 import { FocusNode } from '../../toolkit/focus_node';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
@@ -15,6 +14,7 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { accountFilters } from './captcha_rules';
 import { ForgetPasswordHolder } from './forget_password_holder';
+import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
 import styles from './login_and_register.module.css';
 import own from './forget_password.module.css';
 
@@ -87,30 +87,17 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
   }
 
   private clearMark(show: boolean, onTap: () => void): ReactNode {
-    if (!show) return null;
-    return (
-      <button
-        type="button"
-        class={styles.clear}
-        aria-label="清除"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={onTap}
-      >
-        <img src={assetUrl('assets/images/login_close.png')} alt="" />
-      </button>
-    );
+    return show ? <ClearMark onTap={onTap} /> : null;
   }
 
   private row(which: 'account' | 'code', child: ReactNode): ReactNode {
     return (
-      <div
-        class={styles.row}
-        data-row={which}
-        onFocusIn={() => this.setState(() => (this.focused = which))}
-        onFocusOut={() => this.setState(() => this.focused === which && (this.focused = null))}
+      <InputRow
+        name={which}
+        onFocusChange={(has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has)))}
       >
         {child}
-      </div>
+      </InputRow>
     );
   }
 
@@ -119,12 +106,6 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
     const account = this.accountController.text;
     const code = this.codeController.text;
     const enabled = account.trim() !== '' && code !== '';
-    const codeButton = sender.isCounting
-      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
-      : {
-          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
-        };
     return (
       <div
         class={`${styles.page} ${styles.scrolling}`}
@@ -144,8 +125,7 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
               formatters={accountFilters}
               placeholder="手机号/邮箱"
               label="账号"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(
                 this.focused === 'account' && account !== '',
                 () => (this.accountController.text = ''),
@@ -164,20 +144,13 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
                 inputMode="numeric"
                 placeholder="请输入验证码"
                 label="验证码"
-                class={styles.fieldBox}
-                inputClass={styles.input}
+                {...inputRowField}
                 suffix={this.clearMark(
                   this.focused === 'code' && code !== '',
                   () => (this.codeController.text = ''),
                 )}
               />
-              <button
-                type="button"
-                class={`${styles.codeButton} ${codeButton.cls}`}
-                onClick={() => this.holder._verificationCodeOnTap()}
-              >
-                {codeButton.text}
-              </button>
+              <CodeButton sender={sender} onTap={() => this.holder._verificationCodeOnTap()} />
             </>,
           )}
           <button

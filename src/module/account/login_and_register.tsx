@@ -44,6 +44,7 @@ import { SET_CODE_PAGE } from './sign_in_routing';
 import type { SignInRouting } from './sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
+import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
@@ -394,10 +395,9 @@ class LoginAndRegisterState
     return !this.showPrivacyTip;
   }
 
-  private setFocused(which: LoginAndRegisterState['focused'], has: boolean): void {
+  private setFocused(which: NonNullable<LoginAndRegisterState['focused']>, has: boolean): void {
     this.setState(() => {
-      if (has) this.focused = which;
-      else if (this.focused === which) this.focused = null;
+      this.focused = rowFocus(this.focused, which, has);
       if (which === 'tel') this.telHasFocus = has;
       if (which === 'account') this.accountHasFocus = has;
     });
@@ -418,18 +418,7 @@ class LoginAndRegisterState
   }
 
   private clearMark(show: boolean, onTap: () => void): ReactNode {
-    if (!show) return null;
-    return (
-      <button
-        type="button"
-        class={styles.clear}
-        aria-label="清除"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={onTap}
-      >
-        <img src={assetUrl('assets/images/login_close.png')} alt="" />
-      </button>
-    );
+    return show ? <ClearMark onTap={onTap} /> : null;
   }
 
   private focusWrap(
@@ -438,26 +427,14 @@ class LoginAndRegisterState
     onPress?: () => void,
   ): ReactNode {
     return (
-      <div
-        class={styles.row}
-        data-row={which}
-        onFocusIn={() => this.setFocused(which, true)}
-        onFocusOut={() => this.setFocused(which, false)}
-        onPointerDown={onPress}
-      >
+      <InputRow name={which} onFocusChange={(has) => this.setFocused(which, has)} onPointerDown={onPress}>
         {child}
-      </div>
+      </InputRow>
     );
   }
 
   private codeView(): ReactNode {
     const sender = this.codeSignIn.sender;
-    const codeButton = sender.isCounting
-      ? { text: `${sender.countDown}s后重新获取`, cls: styles.counting }
-      : {
-          text: sender.isFirstRequest ? '获取验证码' : '重新获取',
-          cls: sender.isCodeButtonActive ? styles.active : styles.inactive,
-        };
     return (
       <>
         {this.focusWrap(
@@ -470,8 +447,7 @@ class LoginAndRegisterState
             inputMode="numeric"
             placeholder="请输入11位手机号"
             label="手机号"
-            class={styles.fieldBox}
-            inputClass={styles.input}
+            {...inputRowField}
             suffix={this.clearMark(
               this.focused === 'tel' && this.telNotEmpty,
               () => (this.telController.text = ''),
@@ -490,20 +466,13 @@ class LoginAndRegisterState
               inputMode="numeric"
               placeholder="请输入验证码"
               label="验证码"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(
                 this.focused === 'code' && this.codeNotEmpty,
                 () => (this.codeController.text = ''),
               )}
             />
-            <button
-              type="button"
-              class={`${styles.codeButton} ${codeButton.cls}`}
-              onClick={() => this.codeSignIn._clickVerification()}
-            >
-              {codeButton.text}
-            </button>
+            <CodeButton sender={sender} onTap={() => this.codeSignIn._clickVerification()} />
           </>,
         )}
         <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>
@@ -525,8 +494,7 @@ class LoginAndRegisterState
             placeholder="手机号/邮箱"
             label="账号"
             autofillHint="username"
-            class={styles.fieldBox}
-            inputClass={styles.input}
+            {...inputRowField}
             suffix={this.clearMark(this.focused === 'account' && this.accountNotEmpty, () => {
               this.accountController.text = '';
             })}
@@ -546,8 +514,7 @@ class LoginAndRegisterState
               obscureText={this.obscurePsw}
               placeholder="请输入密码"
               label="密码"
-              class={styles.fieldBox}
-              inputClass={styles.input}
+              {...inputRowField}
               suffix={this.clearMark(this.focused === 'psw' && this.pswNotEmpty, () => {
                 this.pswController.text = '';
               })}

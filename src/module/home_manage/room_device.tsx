@@ -2,12 +2,9 @@ import type { ReactNode } from 'react';
 import type { DeviceBean } from '../../api/bean/room_bean';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
-import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { Empty } from '../../widget/components/empty';
-import { HomeLoadState } from './home_list_loader';
 import { RoomDeviceHolder } from './room_device_holder';
 import { PLACEHOLDER_PICTURE } from './room_device_rules';
-import styles from './room_scene.module.css';
+import { RoomListFrame, RoomListRow, RoomListTopGap } from './room_list_frame';
 
 export interface RoomDeviceProps {
   readonly homeId: number;
@@ -15,23 +12,16 @@ export interface RoomDeviceProps {
 }
 
 function DeviceRow(props: { device: DeviceBean }): ReactNode {
+  // A picture that does not load shows the placeholder rather than nothing.
   const placeholder = assetUrl(PLACEHOLDER_PICTURE);
   const pic = props.device.devicePic;
   return (
-    <div class={styles.row} data-row="device">
-      <img
-        class={styles.icon}
-        src={pic === '' ? placeholder : pic}
-        alt=""
-        draggable={false}
-        onError={(event) => {
-          // A picture that does not load shows the placeholder rather than nothing.
-          const img = event.currentTarget;
-          if (!img.src.endsWith(placeholder)) img.src = placeholder;
-        }}
-      />
-      <span class={styles.name}>{props.device.name}</span>
-    </div>
+    <RoomListRow
+      kind="device"
+      picture={pic === '' ? placeholder : pic}
+      name={props.device.name}
+      fallbackPicture={placeholder}
+    />
   );
 }
 
@@ -52,43 +42,26 @@ class _RoomDeviceState extends State<RoomDeviceProps> {
     super.dispose();
   }
 
-  private body(): ReactNode {
-    const h = this.holder;
-    if (h.loadState === HomeLoadState.networkFailed)
-      return <Empty onReload={() => void h._getAllRoomDevicesInfo()} />;
-    if (h.loadState !== HomeLoadState.loaded) return null;
-    if (h.devNum === 0) {
-      return (
-        <div class={styles.none}>
-          <img
-            class={styles.noneImage}
-            src={assetUrl('assets/images/no_find_device_replace.png')}
-            alt=""
-            draggable={false}
-          />
-          <div class={styles.noneText}>该房间里暂无设备</div>
-        </div>
-      );
-    }
-    return (
-      <div class={styles.scroll}>
-        <div class={styles.top} />
-        {h.devices.map((device, i) => (
-          <DeviceRow key={`${device.mac}:${i}`} device={device} />
-        ))}
-      </div>
-    );
-  }
-
   build(): ReactNode {
+    const h = this.holder;
     return (
-      <div class={styles.page} data-page="RoomDevice">
-        <CommonAppBar
-          title={`房间设备${this.holder.titleSuffix}`}
-          onBack={() => this.context.navigator.pop()}
-        />
-        <div class={styles.body}>{this.body()}</div>
-      </div>
+      <RoomListFrame
+        page="RoomDevice"
+        title={`房间设备${h.titleSuffix}`}
+        loadState={h.loadState}
+        onReload={() => void h._getAllRoomDevicesInfo()}
+        onBack={() => this.context.navigator.pop()}
+        isEmpty={h.devNum === 0}
+        noneText="该房间里暂无设备"
+        rows={() => (
+          <>
+            <RoomListTopGap />
+            {h.devices.map((device, i) => (
+              <DeviceRow key={`${device.mac}:${i}`} device={device} />
+            ))}
+          </>
+        )}
+      />
     );
   }
 }

@@ -3,11 +3,8 @@ import type { SceneBean } from '../../api/bean/room_scenes_info_bean';
 import { sceneIconAsset } from '../../domain/scenes/scene_icon';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
-import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { Empty } from '../../widget/components/empty';
-import { HomeLoadState } from './home_list_loader';
+import { RoomListFrame, RoomListHeading, RoomListRow } from './room_list_frame';
 import { RoomSceneHolder } from './room_scene_holder';
-import styles from './room_scene.module.css';
 
 export interface RoomSceneProps {
   readonly homeId: number;
@@ -16,10 +13,11 @@ export interface RoomSceneProps {
 
 function SceneRow(props: { scene: SceneBean }): ReactNode {
   return (
-    <div class={styles.row} data-row="scene">
-      <img class={styles.icon} src={assetUrl(sceneIconAsset(props.scene.picName))} alt="" draggable={false} />
-      <span class={styles.name}>{props.scene.sceneName}</span>
-    </div>
+    <RoomListRow
+      kind="scene"
+      picture={assetUrl(sceneIconAsset(props.scene.picName))}
+      name={props.scene.sceneName}
+    />
   );
 }
 
@@ -40,47 +38,33 @@ class _RoomSceneState extends State<RoomSceneProps> {
     super.dispose();
   }
 
-  private body(): ReactNode {
-    const h = this.holder;
-    if (h.viewState === HomeLoadState.networkFailed) return <Empty onReload={() => void h.load()} />;
-    if (h.viewState !== HomeLoadState.loaded) return null;
-    const room = h.room;
-    if (!room || (room.scenes.length === 0 && room.interactiveScenes.length === 0)) {
-      return (
-        <div class={styles.none}>
-          <img
-            class={styles.noneImage}
-            src={assetUrl('assets/images/no_find_device_replace.png')}
-            alt=""
-            draggable={false}
-          />
-          <div class={styles.noneText}>该房间里暂无场景</div>
-        </div>
-      );
-    }
-    return (
-      <div class={styles.scroll}>
-        {room.scenes.length > 0 && <h2 class={styles.heading}>手动场景</h2>}
-        {room.scenes.map((scene, i) => (
-          <SceneRow key={`s${i}`} scene={scene} />
-        ))}
-        {room.interactiveScenes.length > 0 && <h2 class={styles.heading}>自动场景</h2>}
-        {room.interactiveScenes.map((scene, i) => (
-          <SceneRow key={`i${i}`} scene={scene} />
-        ))}
-      </div>
-    );
-  }
-
   build(): ReactNode {
+    const h = this.holder;
+    const room = h.room;
     return (
-      <div class={styles.page} data-page="RoomScene">
-        <CommonAppBar
-          title={`房间场景${this.holder.titleSuffix}`}
-          onBack={() => this.context.navigator.pop()}
-        />
-        <div class={styles.body}>{this.body()}</div>
-      </div>
+      <RoomListFrame
+        page="RoomScene"
+        title={`房间场景${h.titleSuffix}`}
+        loadState={h.viewState}
+        onReload={() => void h.load()}
+        onBack={() => this.context.navigator.pop()}
+        isEmpty={!room || (room.scenes.length === 0 && room.interactiveScenes.length === 0)}
+        noneText="该房间里暂无场景"
+        rows={() =>
+          room && (
+            <>
+              {room.scenes.length > 0 && <RoomListHeading>手动场景</RoomListHeading>}
+              {room.scenes.map((scene, i) => (
+                <SceneRow key={`s${i}`} scene={scene} />
+              ))}
+              {room.interactiveScenes.length > 0 && <RoomListHeading>自动场景</RoomListHeading>}
+              {room.interactiveScenes.map((scene, i) => (
+                <SceneRow key={`i${i}`} scene={scene} />
+              ))}
+            </>
+          )
+        }
+      />
     );
   }
 }

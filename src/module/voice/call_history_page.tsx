@@ -8,6 +8,7 @@ import { LoadMoreList } from '../../widget/load_more_list';
 import { showCopyPopWindow, useLongPress } from './answer_views';
 import { CallHistoryHolder } from './call_history_holder';
 import { answerText } from './voice_chat_rules';
+import { VoicePageBar } from './voice_page_bar';
 import styles from './call_history_page.module.css';
 
 export interface CallHistoryPageProps {
@@ -151,12 +152,7 @@ class _CallHistoryPageState extends State<CallHistoryPageProps> {
   build(): ReactNode {
     return (
       <div class={styles.page}>
-        <header class={styles.appBar}>
-          <button type="button" class={styles.back} aria-label="返回" onClick={() => this.back()}>
-            <img src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />
-          </button>
-          <div class={styles.title}>通话记录</div>
-        </header>
+        <VoicePageBar title="通话记录" large onBack={() => this.back()} />
         <div class={styles.body}>
           {this.content()}
           <div class={styles.note}>内容由AI生成，仅供参考</div>

@@ -24,6 +24,7 @@ import {
 import { PopDirection, PopupWindow, statusBarOffset } from './popup_window';
 import { showVoiceDialog } from './voice_dialog';
 import { voiceMessageMoreRow } from './voice_message_more_row';
+import { VoicePageBar } from './voice_page_bar';
 import styles from './voice_assistant_page.module.css';
 
 export type VoiceAssistantProps = DeviceVoiceParams;
@@ -375,17 +376,13 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     const h = this.holder;
     return (
       <div class={styles.page}>
-        <header class={styles.appBar}>
-          <button type="button" class={styles.back} aria-label="返回" onClick={() => this.back()}>
-            <img src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />
-          </button>
-          <div class={styles.title}>{h.isDevice ? '对话记录' : '语音助手'}</div>
+        <VoicePageBar title={h.isDevice ? '对话记录' : '语音助手'} onBack={() => this.back()}>
           {h.hasRecords ? (
             <button type="button" class={styles.action} onClick={() => this.clearAllDialog()}>
               全部清空
             </button>
           ) : null}
-        </header>
+        </VoicePageBar>
         <div class={styles.body}>{this.body()}</div>
       </div>
     );

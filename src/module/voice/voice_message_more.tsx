@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { VoiceChatListItemBean } from '../../api/bean/voice_chat_bean';
 import { describeFailure } from '../../platform_api';
 import { decodeMessageItems } from '../../platform_api/device_voice_replies';
-import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { countLine, messageListKindOf } from './device_voice_rules';
+import { VoicePageBar } from './voice_page_bar';
 import styles from './voice_message_more.module.css';
 
 export interface VoiceMessageAllProps {
@@ -69,12 +69,7 @@ class VoiceMessageAllState extends State<VoiceMessageAllProps> {
   build(): ReactNode {
     return (
       <div class={styles.page}>
-        <header class={styles.appBar}>
-          <button type="button" class={styles.back} aria-label="返回" onClick={() => this.back()}>
-            <img src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />
-          </button>
-          <div class={styles.title}>{this.widget.type}</div>
-        </header>
+        <VoicePageBar title={this.widget.type} onBack={() => this.back()} />
         <div class={styles.count}>{countLine(this.widget.type, this.items.length)}</div>
         <div class={styles.list} role="list" aria-label={this.widget.type}>
           {this.list()}
