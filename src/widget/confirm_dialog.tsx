@@ -51,11 +51,24 @@ export function readRichContent(json: string | undefined): { uType: string; open
   }
 }
 
-/**
- * Opens the account-cancellation page for the rich hint's link. That page is
- * not part of the module yet, so the link only closes the dialog.
- */
-function openAccountLogout(_uType: string, _openId: string): void {}
+/** Pushes the cancellation-reasons page for an outside account, as an unnamed page route. */
+export type AccountLogoutOpener = (navigator: NavigatorState, uType: string, openId: string) => void;
+
+// The kit knows no pages: the app gives the opener at start-up.
+let accountLogoutOpener: AccountLogoutOpener | null = null;
+
+/** Gives the rich hint's link its page; the last one given serves. */
+export function setAccountLogoutOpener(open: AccountLogoutOpener | null): void {
+  accountLogoutOpener = open;
+}
+
+function openAccountLogout(navigator: NavigatorState | null, uType: string, openId: string): void {
+  if (navigator === null || accountLogoutOpener === null) {
+    debugPrint('ConfirmDialog: no cancellation page to open');
+    return;
+  }
+  accountLogoutOpener(navigator, uType, openId);
+}
 
 function RichHint(props: { onLink: () => void }): ReactNode {
   return (
@@ -111,8 +124,9 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
           <RichHint
             onLink={() => {
               const { uType, openId } = readRichContent(props.richContentJson);
+              const navigator = popup?.route.navigator ?? null;
               closeWith(undefined);
-              openAccountLogout(uType, openId);
+              openAccountLogout(navigator, uType, openId);
             }}
           />
         ) : (

@@ -9,17 +9,23 @@ import type { UserInfoBean } from '../../api/bean/user_info_bean';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { State, statefulWidget } from '../../toolkit/state';
-import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { ACCOUNT_LOGOUT_PATH, COOLING_OFF_PERIOD_PATH } from './account_logout/account_logout_paths';
 import { AccountWithSecurityHolder } from './account_security_holder';
 import { AUTHENTICATION_PATH, BIND_THIRD_PARTY_ACCOUNTS_PATH } from './account_security_paths';
 import { AuthenticationPurpose } from './authentication_holder';
 import styles from './account_security.module.css';
 
 const Authentication = lazy(() => import('./authentication').then((m) => ({ default: m.Authentication })));
+const AccountLogout = lazy(() =>
+  import('./account_logout/account_logout').then((m) => ({ default: m.AccountLogout })),
+);
+const CoolingOffPeriod = lazy(() =>
+  import('./account_logout/cooling_off_period').then((m) => ({ default: m.CoolingOffPeriod })),
+);
 const BindThirdPartyAccounts = lazy(() =>
   import('./bind_third_party_accounts/bind_third_party_accounts').then((m) => ({
     default: m.BindThirdPartyAccounts,
@@ -47,9 +53,13 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
           AUTHENTICATION_PATH,
           <Authentication userInfo={userInfo} purpose={AuthenticationPurpose.setPassword} />,
         ),
-      // The cancellation pages are not part of the module yet.
-      openCoolingOffPeriod: () => debugPrint('账号与安全-注销冷静期'),
-      openAccountLogout: () => debugPrint('账号与安全-注销账号'),
+      openCoolingOffPeriod: (userInfo: UserInfoBean) =>
+        void TANavigator.push(
+          this.context,
+          COOLING_OFF_PERIOD_PATH,
+          <CoolingOffPeriod userInfo={userInfo} reasonsPage={() => <AccountLogout />} />,
+        ),
+      openAccountLogout: () => void TANavigator.push(this.context, ACCOUNT_LOGOUT_PATH, <AccountLogout />),
     });
     const rebuild = () => this.setState();
     this.holder.addListener(rebuild);
