@@ -5,3 +5,6 @@ export const BIND_THIRD_PARTY_ACCOUNTS_PATH = '/module/account_security/bind_thi
 export const PSW_LEVEL_PATH = '/module/pswLevel/psw_level';
 export const OTHER_WAY_PATH = '/module/otherWay/otherWay';
 export const BIND_PHONE_NUMBER_PATH = '/module/account_security/bind_phone_number';
+export const CURRENT_PHONE_NUMBER_PATH = '/module/account_security/bind_phone_current';
+export const MODIFY_EMAIL_PATH = '/module/account_security/modify_email';
+export const BIND_EMAIL_PATH = '/module/account_security/bind_email';

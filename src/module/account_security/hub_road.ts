@@ -1,0 +1,9 @@
+import type { NavigatorState } from '../../toolkit/navigator';
+
+/** Removes every route above the topmost one named `name`; without one, nothing changes. */
+export function removeAboveHub(navigator: NavigatorState, name: string): void {
+  const hub = navigator.routes.findLast((route) => route.name === name);
+  if (!hub) return;
+  for (const route of navigator.routes.slice(navigator.routes.indexOf(hub) + 1).reverse())
+    navigator.removeRoute(route);
+}
