@@ -40,6 +40,7 @@ class _InfoVerificationState extends SecureState<object> {
     super.initState();
     this.holder = new InfoVerificationHolder({
       emailText: () => this.emailController.text,
+      setEmailText: (text) => (this.emailController.text = text),
       codeText: () => this.codeController.text,
       unfocusFields: () => this.unfocusAll(),
       openCaptcha: (callback) => {

@@ -18,6 +18,7 @@ const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
 
 export interface InfoVerificationPort {
   emailText(): string;
+  setEmailText(text: string): void;
   codeText(): string;
   unfocusFields(): void;
   openCaptcha(callback: (accepted: boolean) => void): void;
@@ -88,7 +89,12 @@ export class InfoVerificationHolder extends ChangeNotifier {
       showToast(EMAIL_FORMAT_TEXT);
       return;
     }
-    void this.sender.getLastEmailTime(email);
+    void this.sendTo(email);
+  }
+
+  private async sendTo(email: string): Promise<void> {
+    await this.sender.getLastEmailTime(email);
+    if (!this.isDisposed && this.sender.codeEmail === email) this.port.setEmailText(email);
   }
 
   /** "导出". */
