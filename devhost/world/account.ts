@@ -153,6 +153,8 @@ export function makeAccountWorld(): AccountWorld {
         ...passwordAccount(10091, 'zephlin_noaddress', '13800000005', true, '', 'Addr1234'),
         bound: [{ utype: 'WX', openid: 'wx-open-10091' }],
       },
+      // Owns a number and an address that the phone and e-mail binding of another account meet.
+      passwordAccount(10092, 'zephlin_taken', '13900000009', true, 'taken@zephlin.local', 'Taken1234'),
     ],
     signedInUid: 10086,
     smsSent: [],
