@@ -155,8 +155,10 @@ export function makeAccountWorld(): AccountWorld {
         ...passwordAccount(10091, 'zephlin_noaddress', '13800000005', true, '', 'Addr1234'),
         bound: [{ utype: 'WX', openid: 'wx-open-10091' }],
       },
+      // Owns a number and an address that the phone and e-mail binding of another account meet.
+      passwordAccount(10092, 'zephlin_taken', '13900000009', true, 'taken@zephlin.local', 'Taken1234'),
       {
-        ...passwordAccount(10092, 'tavo_wx_only', '', false, '', ''),
+        ...passwordAccount(10093, 'tavo_wx_only', '', false, '', ''),
         nname: '微信用户',
         nickName: '微信用户',
         pswDigest: '',

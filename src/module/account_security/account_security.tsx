@@ -15,7 +15,12 @@ import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { ACCOUNT_LOGOUT_PATH, COOLING_OFF_PERIOD_PATH } from './account_logout/account_logout_paths';
 import { AccountWithSecurityHolder } from './account_security_holder';
-import { AUTHENTICATION_PATH, BIND_THIRD_PARTY_ACCOUNTS_PATH } from './account_security_paths';
+import {
+  AUTHENTICATION_PATH,
+  BIND_THIRD_PARTY_ACCOUNTS_PATH,
+  CURRENT_PHONE_NUMBER_PATH,
+  MODIFY_EMAIL_PATH,
+} from './account_security_paths';
 import { AuthenticationPurpose } from './authentication_holder';
 import styles from './account_security.module.css';
 
@@ -26,6 +31,10 @@ const AccountLogout = lazy(() =>
 const CoolingOffPeriod = lazy(() =>
   import('./account_logout/cooling_off_period').then((m) => ({ default: m.CoolingOffPeriod })),
 );
+const CurrentPhoneNumber = lazy(() =>
+  import('./bind_phone_number/current_phone_number').then((m) => ({ default: m.CurrentPhoneNumber })),
+);
+const ModifyEmail = lazy(() => import('./bind_email/modify_email').then((m) => ({ default: m.ModifyEmail })));
 const BindThirdPartyAccounts = lazy(() =>
   import('./bind_third_party_accounts/bind_third_party_accounts').then((m) => ({
     default: m.BindThirdPartyAccounts,
@@ -41,25 +50,24 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
   holder!: AccountWithSecurityHolder;
   private stops: (() => void)[] = [];
   private closingHost = false;
+  private opening = false;
 
   override initState(): void {
     super.initState();
     this.holder = new AccountWithSecurityHolder({
       openThirdPartyAccounts: () =>
         void TANavigator.push(this.context, BIND_THIRD_PARTY_ACCOUNTS_PATH, <BindThirdPartyAccounts />),
-      openAuthentication: (userInfo: UserInfoBean) =>
-        void TANavigator.push(
-          this.context,
-          AUTHENTICATION_PATH,
-          <Authentication userInfo={userInfo} purpose={AuthenticationPurpose.setPassword} />,
-        ),
-      openCoolingOffPeriod: (userInfo: UserInfoBean) =>
-        void TANavigator.push(
-          this.context,
+      openAuthentication: (userInfo: UserInfoBean, purpose = AuthenticationPurpose.setPassword) =>
+        this.openOnce(AUTHENTICATION_PATH, <Authentication userInfo={userInfo} purpose={purpose} />),
+      openCurrentPhoneNumber: (userInfo) =>
+        this.openOnce(CURRENT_PHONE_NUMBER_PATH, <CurrentPhoneNumber userInfo={userInfo} />),
+      openModifyEmail: (userInfo) => this.openOnce(MODIFY_EMAIL_PATH, <ModifyEmail userInfo={userInfo} />),
+      openCoolingOffPeriod: (userInfo) =>
+        this.openOnce(
           COOLING_OFF_PERIOD_PATH,
           <CoolingOffPeriod userInfo={userInfo} reasonsPage={() => <AccountLogout />} />,
         ),
-      openAccountLogout: () => void TANavigator.push(this.context, ACCOUNT_LOGOUT_PATH, <AccountLogout />),
+      openAccountLogout: () => this.openOnce(ACCOUNT_LOGOUT_PATH, <AccountLogout />),
     });
     const rebuild = () => this.setState();
     this.holder.addListener(rebuild);
@@ -67,6 +75,13 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
     const stopBack = this.context.route?.addBackInterceptor(() => this.goBack());
     if (stopBack) this.stops.push(stopBack);
     void this.holder._initData();
+  }
+
+  /** One tap, one page: a row opens nothing more until the page it opened is back below. */
+  private openOnce(name: string, page: ReactNode): void {
+    if (this.opening) return;
+    this.opening = true;
+    void TANavigator.push(this.context, name, page).finally(() => (this.opening = false));
   }
 
   override didPopNext(): void {
