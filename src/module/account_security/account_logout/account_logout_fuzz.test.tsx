@@ -66,6 +66,20 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
     },
   },
   {
+    name: 'the confirmation by the phone digits',
+    options: {
+      open: <LogoutConfirm userInfo={USER} reason="+" reasonsPage={() => <AccountLogout />} />,
+      host: goodHost(),
+      actions: [
+        { tap: '其他方式' },
+        { type: '1234', field: '中间四位' },
+        { tap: '下一步' },
+        { tap: '确定' },
+        { back: true },
+      ],
+    },
+  },
+  {
     name: 'the cooling-off page',
     options: {
       open: <CoolingOffPeriod userInfo={USER} reasonsPage={() => <AccountLogout />} />,

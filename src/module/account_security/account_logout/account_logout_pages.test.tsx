@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoBean } from '../../../api/bean/user_info_bean';
 import { Application, resetApplicationForTests } from '../../../routers/application';
 import { Router } from '../../../routers/router';
 import { Routes } from '../../../routers/routes';
@@ -11,11 +12,12 @@ import { Navigator, NavigatorState, PageRoute } from '../../../toolkit/navigator
 import { TANavigator } from '../../../utils/navigator_util';
 import { setAccountLogoutOpener, showConfirmDialog } from '../../../widget/confirm_dialog';
 import { AccountWithSecurity } from '../account_security';
-import { ACCOUNT_SECURITY_PATH } from '../account_security_paths';
+import { ACCOUNT_SECURITY_PATH, OTHER_WAY_PATH } from '../account_security_paths';
 import { AccountLogout } from './account_logout';
+import { LogoutConfirm } from './logout_confirm';
+import '../other_way/other_way';
 // Loaded up front: the pages push them lazily.
 import './cooling_off_period';
-import './logout_confirm';
 import {
   ACCOUNT_LOGOUT_CONFIRM_PATH,
   ACCOUNT_LOGOUT_PATH,
@@ -136,6 +138,53 @@ describe('the cancellation road from the hub', () => {
     await shows('CoolingOffPeriod');
     await tapOnTop('返回');
     expect(names(nav)).toEqual([ACCOUNT_SECURITY_PATH]);
+  });
+});
+
+describe('the other road', () => {
+  const user = () => UserInfoBean.fromJson(USER);
+  const openConfirm = () =>
+    openStack([
+      [ACCOUNT_SECURITY_PATH, () => <AccountWithSecurity type="1" />],
+      [ACCOUNT_LOGOUT_PATH, () => <AccountLogout />],
+      [
+        ACCOUNT_LOGOUT_CONFIRM_PATH,
+        () => <LogoutConfirm userInfo={user()} reason="+" reasonsPage={() => <AccountLogout />} />,
+      ],
+    ]);
+  async function digits(middle: string): Promise<void> {
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '其他方式' })), 500);
+    await vi.waitFor(() => expect(screen.queryByLabelText('中间四位')).not.toBeNull(), { interval: 50 });
+    await step(() => edit(screen.getByLabelText<HTMLInputElement>('中间四位'), middle), 50);
+    await step(() => fireEvent.click(screen.getAllByRole('button', { name: '下一步' }).at(-1)!), 500);
+  }
+
+  it('the digits, the question over the digits page, CancelAccountByTel, the cooling-off page above the hub', async () => {
+    host.answerPath('/App/CancelAccountByTel', '{"r":200}');
+    const nav = await openConfirm();
+    await digits('1234');
+    expect(names(nav)).toEqual([
+      ACCOUNT_SECURITY_PATH,
+      ACCOUNT_LOGOUT_PATH,
+      ACCOUNT_LOGOUT_CONFIRM_PATH,
+      OTHER_WAY_PATH,
+    ]);
+    expect(nav.topRoute?.isPageRoute).toBe(false);
+    expect(within(screen.getByRole('dialog')).getByText('确定要注销您的账号?')).toBeTruthy();
+    await tapInDialog('确定');
+    await shows('CoolingOffPeriod');
+    expect(names(nav)).toEqual([ACCOUNT_SECURITY_PATH, COOLING_OFF_PERIOD_PATH]);
+    const sent = host.envelopesOf('Network', 'request').find((e) => e.url === '/App/CancelAccountByTel');
+    expect((sent?.funData as { data: object }).data).toMatchObject({ tel: '13812345678', considerOrNot: 1 });
+  });
+
+  it('a 434 shows "手机号校验失败" and leaves the digits page open', async () => {
+    host.answerPath('/App/CancelAccountByTel', '{"r":434}');
+    const nav = await openConfirm();
+    await digits('1234');
+    await tapInDialog('确定');
+    expect(toasts()).toEqual(['手机号校验失败']);
+    expect(names(nav).at(-1)).toBe(OTHER_WAY_PATH);
   });
 });
 

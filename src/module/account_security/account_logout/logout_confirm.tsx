@@ -11,7 +11,6 @@ import { FocusNode } from '../../../toolkit/focus_node';
 import { statefulWidget } from '../../../toolkit/state';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { TextField } from '../../../toolkit/text_field';
-import { debugPrint } from '../../../utils/debug_print';
 import { TANavigator } from '../../../utils/navigator_util';
 import { FilteringTextInputFormatter } from '../../../utils/text_input_formatters';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
@@ -19,7 +18,7 @@ import { SecureState } from '../../../widget/components/secure_page';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
 import fieldStyles from '../../account/login_and_register.module.css';
 import { maskedTel } from '../account_security_rules';
-import { ACCOUNT_SECURITY_PATH } from '../account_security_paths';
+import { ACCOUNT_SECURITY_PATH, OTHER_WAY_PATH } from '../account_security_paths';
 import { COOLING_OFF_PERIOD_PATH } from './account_logout_paths';
 import { LogoutConfirmHolder, type LogoutConfirmOptions } from './logout_confirm_holder';
 import styles from './logout_confirm.module.css';
@@ -27,6 +26,8 @@ import styles from './logout_confirm.module.css';
 const CoolingOffPeriod = lazy(() =>
   import('./cooling_off_period').then((m) => ({ default: m.CoolingOffPeriod })),
 );
+
+const OtherWay = lazy(() => import('../other_way/other_way').then((m) => ({ default: m.OtherWay })));
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
@@ -44,6 +45,7 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
   readonly codeController = new TextEditingController();
   readonly codeFocus = new FocusNode();
   holder!: LogoutConfirmHolder;
+  private otherWayOpen = false;
   private stops: (() => void)[] = [];
 
   protected override get pageTypeName(): string {
@@ -64,9 +66,15 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
           });
         },
         confirmLogOff: () => this.askCancel(),
-        openOtherWay: () => {
-          // The phone-digits page is not part of the module yet.
-          debugPrint('注销账号-其他方式');
+        openOtherWay: (userInfo, onVerified) => {
+          // One tap, one page: a second tap while it slides in opens nothing more.
+          if (!this.mounted || this.otherWayOpen) return;
+          this.otherWayOpen = true;
+          void TANavigator.push(
+            this.context,
+            OTHER_WAY_PATH,
+            <OtherWay userInfo={userInfo} onVerified={onVerified} />,
+          ).finally(() => (this.otherWayOpen = false));
         },
         confirmCancelByTel: () => this.askCancel(),
       },
