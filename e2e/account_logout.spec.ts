@@ -105,3 +105,58 @@ test('a refused cancellation reads the server table; a refused withdrawal the ne
   await expect.poll(() => hostToasts(page)).toContain('网络不可用，请检查网络');
   await expect(cooling).toHaveCount(1);
 });
+
+test('an account known only by WeChat: the binding dialog\'s "立即注销", a fresh authorisation of the same account, then the sign-in page', async ({
+  page,
+}) => {
+  const module = await openModule(page, '/');
+  await page.evaluate(() => window.devhost!.open('account/login_and_register'));
+  await page.evaluate(() => {
+    const authorization = window.devhost!.world.account.authorization;
+    authorization.r = 0;
+    authorization.openId = 'wx-open-only';
+    authorization.avatar = '';
+  });
+  await module.getByRole('checkbox', { name: '同意服务条款' }).click();
+  await module.getByRole('button', { name: '微信登录' }).click();
+  await expect(module.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
+  await module.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+  await module.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => hostToasts(page)).toContain('验证码发送成功');
+  await page.evaluate(() =>
+    window.devhost!.setServerReply('/App/RegUserByOpenId', '{"r":10403,"msg":"手机号已绑定"}'),
+  );
+  await module.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await module.getByRole('button', { name: '完成' }).click();
+  await module.getByRole('dialog').getByRole('link', { name: '立即注销' }).click();
+
+  const reasons = module.locator('[data-page="AccountLogout"]');
+  await reasons.getByRole('checkbox', { name: '这是一个多余的账号' }).click();
+  // Another account answers the authorisation first: nothing is cancelled.
+  await page.evaluate(() => (window.devhost!.world.account.authorization.openId = 'wx-open-10086'));
+  await reasons.getByRole('button', { name: '下一步' }).click();
+  await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hostToasts(page)).toContain('授权账号与要注销的账号不一致');
+  expect(await requestsTo(page, '/App/CancelAccountByOpenId')).toHaveLength(0);
+
+  await page.evaluate(() => (window.devhost!.world.account.authorization.openId = 'wx-open-only'));
+  await reasons.getByRole('button', { name: '下一步' }).click();
+  await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hostToasts(page)).toContain('注销账号成功');
+  await expect(reasons).toHaveCount(0);
+  await expect(module.getByRole('heading', { name: '绑定手机号' })).toHaveCount(0);
+  await expect(module.getByRole('button', { name: '微信登录' })).toBeVisible();
+  const sent = await requestsTo(page, '/App/CancelAccountByOpenId');
+  expect(sent).toHaveLength(1);
+  expect((sent[0]!.funData as { data: object }).data).toMatchObject({
+    utype: 'WX',
+    openid: 'wx-open-only',
+    reason: '+这是一个多余的账号',
+  });
+  expect((await envelopes(page)).filter((e) => e.funName === 'clearLoginOut')).toHaveLength(1);
+  expect(
+    await page.evaluate(
+      () => window.devhost!.world.account.accounts.find((a) => a.uname === 'tavo_wx_only')!.cancelStatus,
+    ),
+  ).toBe(1);
+});

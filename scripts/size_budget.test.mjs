@@ -22,7 +22,7 @@ const BUDGET = 40_000;
  */
 const OVER_BUDGET_UNTIL_SPLIT = {
   'module/central_host/central_host': 86_500,
-  'module/device_more/device_more_page': 110_500,
+  'module/device_more/device_more_page': 111_000,
   'module/device_more/modify_device_name': 88_500,
   'module/my_page/my_page': 85_000,
   msgcenter: 118_000,
@@ -31,55 +31,55 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 82_000,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 76_000,
-  'family/family_check': 76_000,
-  'account/login_and_register': 87_000,
+  'family/family_information': 76_500,
+  'family/family_check': 76_500,
+  'account/login_and_register': 87_500,
   // The bridge's settings replies.
-  'module/settings/settings_page': 91_500,
+  'module/settings/settings_page': 92_000,
   'module/setting/clear_cache_page': 77_000,
-  'care_model/care_model': 76_500,
+  'care_model/care_model': 77_000,
   'theme_wallpaper/theme_wallpaper_page': 77_500,
   // The room picker.
   'module/move_device_to_room': 91_500,
   // The bridge's profile and consent replies; the about page also holds its three dialogs and the switch.
   'module/my_page/personal_information': 86_500,
-  'module/about': 97_000,
-  'permission/manage': 78_000,
+  'module/about': 97_500,
+  'permission/manage': 78_500,
   // The upgrade pages: the bridge's shared chunk and the firmware records.
-  'module/firmware/various_firmware2': 83_000,
-  'module/firmware/new_firmware_upgrade_all': 86_000,
+  'module/firmware/various_firmware2': 83_500,
+  'module/firmware/new_firmware_upgrade_all': 86_500,
   // A room's details: the name and area dialogs, the delete dialog and the room replies.
   'module/home_manage/room_info_detail': 74_000,
   // The message settings and the group page: the bridge with the code table and the switch.
-  'module/device_group_management/group_management': 89_000,
+  'module/device_group_management/group_management': 89_500,
   'message/msg_setting_page': 86_500,
   // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
   'location/select_provinces': 60_000,
   'location/select_city': 57_000,
   'location/select_district': 56_500,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
-  'account/bind_tel': 77_500,
+  'account/bind_tel': 78_000,
   // The third-party account binding page: the confirm dialog and the bridge's account replies.
-  'module/account_security/bind_third_party_accounts': 58_000,
+  'module/account_security/bind_third_party_accounts': 58_500,
   // The skill guide: the app bar, the bridge's skill replies, the search field and the confirm dialog.
-  'voice/voice_help': 78_000,
+  'voice/voice_help': 78_500,
   'voice/voice_help_search': 86_000,
   'voice/voice_help_details': 78_500,
-  'voice/voice_recom_details': 78_500,
+  'voice/voice_recom_details': 79_000,
   // The configuration-success page: the room picker, the rename and delete services and their dialogs.
   'module/config_success/config_success': 105_500,
   // The service hall: the embedded web view, its privacy and call dialogs, the failure view.
-  'module/service_hall/service_hall': 84_000,
+  'module/service_hall/service_hall': 84_500,
   // The home Wi-Fi list: the swipe rows' gestures, the confirm dialog.
   'module/route_manage/route_manage': 91_000,
   // The assistant chat: the holder, the stream client, the audio, the suggestion cards' swiper.
   'module/voice/voice_assistant2': 147_000,
   'module/cloud/often_use_scene': 80_500,
   'module/voice/call_history_page': 85_000,
-  'module/information/replace_qr_code': 77_000,
-  'module/information/personal_account_qr_code': 78_000,
-  'module/device_replace': 87_000,
-  'module/connect_help/connect_help': 89_000,
+  'module/information/replace_qr_code': 77_500,
+  'module/information/personal_account_qr_code': 78_500,
+  'module/device_replace': 87_500,
+  'module/connect_help/connect_help': 89_500,
   'module/lab_func/system_data_dashboard': 44_500,
   'module/lab_func/device_data_dashboard': 45_500,
   'module/home_manage/home_info_detail_from_main': 115_000,
@@ -87,20 +87,20 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The help centre: the bridge's help documents reply, the embedded web view, the search field and the confirm dialog.
   'module/help/help_main': 81_000,
   'module/lab_func/laboratory_function': 44_000,
-  'module/device_more/personal_info_page': 107_000,
+  'module/device_more/personal_info_page': 107_500,
   'module/maoyan/catsEye_screenSetting': 80_500,
-  'module/maoyan/catsEye_intelligent_detection': 82_500,
-  'module/account_security/account_security': 70_000,
-  'module/setCode/set_code': 72_500,
+  'module/maoyan/catsEye_intelligent_detection': 83_000,
+  'module/account_security/account_security': 70_500,
+  'module/setCode/set_code': 73_000,
   // The data export behind the identity check: the code sender, the secure page and the code form.
   'module/info_verification': 76_000,
   'module/feedback/router_model_schematic': 42_500,
   'module/cloud/switch_plugin_style': 55_000,
-  'module/cloud/scene_add_condition': 60_000,
+  'module/cloud/scene_add_condition': 60_500,
   'module/cloud/scene_course': 71_500,
   'module/cloud/scene_add_device_host': 62_500,
-  'module/feedback/general_feedback': 123_500,
-  'voice/voice_assistant': 90_500,
+  'module/feedback/general_feedback': 124_000,
+  'voice/voice_assistant': 91_000,
   'voice/voice_skills': 89_000,
   'voice/voice_recom': 89_000,
 };

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { render } from 'react-dom';
 import { AppComponent } from './app_component';
 import { CommonProvider } from './common_provider';
@@ -8,16 +7,9 @@ import { printLog } from './platform_api/host_log';
 import { applyPalette } from './res/palette';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
 import { setHostPort } from './toolkit/host_port';
-import { PageRoute, setRouteErrorReporter } from './toolkit/navigator';
+import { setRouteErrorReporter } from './toolkit/navigator';
 import { ChangeNotifierProvider } from './toolkit/provider';
-import { setAccountLogoutOpener } from './widget/confirm_dialog';
 import './global.css';
-
-const AccountLogout = lazy(() =>
-  import('./module/account_security/account_logout/account_logout').then((m) => ({
-    default: m.AccountLogout,
-  })),
-);
 
 /** An error no page caught ends only the step that raised it: it is logged and the page keeps its state. */
 function reportUncaught(error: unknown): void {
@@ -30,12 +22,6 @@ window.addEventListener('unhandledrejection', (event) => reportUncaught(event.re
 setRouteErrorReporter(reportUncaught);
 applyPalette(document.documentElement.style);
 setHostPort(kitHostPort);
-setAccountLogoutOpener(
-  (navigator, uType, openId) =>
-    void navigator.push(
-      new PageRoute(null, () => <AccountLogout uType={uType} openId={openId} />, 'cupertino'),
-    ),
-);
 followDocumentVisibility(document);
 
 const root = document.getElementById('app');

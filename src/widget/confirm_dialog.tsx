@@ -4,6 +4,7 @@ import { showDialog, usePopup } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import { debugPrint } from '../utils/debug_print';
+import { accountLogoutOpener } from './account_logout_link';
 import ink from './components/ink.module.css';
 import box from './dialog_box.module.css';
 import styles from './confirm_dialog.module.css';
@@ -51,23 +52,13 @@ export function readRichContent(json: string | undefined): { uType: string; open
   }
 }
 
-/** Pushes the cancellation-reasons page for an outside account, as an unnamed page route. */
-export type AccountLogoutOpener = (navigator: NavigatorState, uType: string, openId: string) => void;
-
-// The kit knows no pages: the app gives the opener at start-up.
-let accountLogoutOpener: AccountLogoutOpener | null = null;
-
-/** Gives the rich hint's link its page; the last one given serves. */
-export function setAccountLogoutOpener(open: AccountLogoutOpener | null): void {
-  accountLogoutOpener = open;
-}
-
 function openAccountLogout(navigator: NavigatorState | null, uType: string, openId: string): void {
-  if (navigator === null || accountLogoutOpener === null) {
+  const open = accountLogoutOpener();
+  if (navigator === null || open === null) {
     debugPrint('ConfirmDialog: no cancellation page to open');
     return;
   }
-  accountLogoutOpener(navigator, uType, openId);
+  open(navigator, uType, openId);
 }
 
 function RichHint(props: { onLink: () => void }): ReactNode {

@@ -10,10 +10,12 @@ import { edit, step } from '../../../testing/dialog_testing';
 import { FakeHost } from '../../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../../toolkit/navigator';
 import { TANavigator } from '../../../utils/navigator_util';
-import { setAccountLogoutOpener, showConfirmDialog } from '../../../widget/confirm_dialog';
+import { setAccountLogoutOpener } from '../../../widget/account_logout_link';
+import { showConfirmDialog } from '../../../widget/confirm_dialog';
 import { AccountWithSecurity } from '../account_security';
 import { ACCOUNT_SECURITY_PATH, OTHER_WAY_PATH } from '../account_security_paths';
 import { AccountLogout } from './account_logout';
+import { openAccountLogoutPage } from './account_logout_opener';
 import { LogoutConfirm } from './logout_confirm';
 import '../other_way/other_way';
 // Loaded up front: the pages push them lazily.
@@ -190,9 +192,7 @@ describe('the other road', () => {
 
 describe('an outside account from the phone binding dialog', () => {
   it('the link opens the reasons for that account; a cancellation lands on the sign-in page once', async () => {
-    setAccountLogoutOpener((navigator, uType, openId) => {
-      void navigator.push(new PageRoute(null, () => <AccountLogout uType={uType} openId={openId} />, 'none'));
-    });
+    setAccountLogoutOpener(openAccountLogoutPage);
     const nav = await openStack([
       ['/', () => <p>home</p>],
       ['account/bind_tel', () => <p data-page="BindTel">bind</p>],
