@@ -4,6 +4,18 @@ import { world } from './world/world';
 
 const CANCEL_STATUS = '/App/GetCancelAccountStatus';
 
+const FAMILIES_LEFT = '{"r":419,"msg":"请退出所加入家庭"}';
+const TOO_OFTEN = '{"r":415,"msg":"访问次数过频"}';
+/** The cancellation's refusals: homes still joined or shared (419), too many tries (415). */
+const CANCEL_REFUSALS: readonly { label: string; path: string; reply: string }[] = [
+  { label: 'Cancel by code 419', path: '/App/CancelAccountBySmsVerifyV2', reply: FAMILIES_LEFT },
+  { label: 'Cancel by code 415', path: '/App/CancelAccountBySmsVerifyV2', reply: TOO_OFTEN },
+  { label: 'Cancel by number 419', path: '/App/CancelAccountByTel', reply: FAMILIES_LEFT },
+  { label: 'Cancel by number 415', path: '/App/CancelAccountByTel', reply: TOO_OFTEN },
+  { label: 'Cancel by open id 419', path: '/App/CancelAccountByOpenId', reply: FAMILIES_LEFT },
+  { label: 'Cancel by open id 415', path: '/App/CancelAccountByOpenId', reply: TOO_OFTEN },
+];
+
 /** Who the security hub shows (with or without an address) and what "注销账号" meets. */
 export function AccountSecurityPanel(props: { api: DevhostApi; onChange: () => void }): ReactNode {
   const { api, onChange } = props;
@@ -44,6 +56,29 @@ export function AccountSecurityPanel(props: { api: DevhostApi; onChange: () => v
           }}
         >
           Cancel status r 88
+        </button>
+      </div>
+      <div class="controls">
+        {CANCEL_REFUSALS.map(({ label, path, reply }) => (
+          <button
+            key={label}
+            type="button"
+            onClick={() => {
+              api.setServerReply(path, reply);
+              onChange();
+            }}
+          >
+            {label}
+          </button>
+        ))}
+        <button
+          type="button"
+          onClick={() => {
+            for (const { path } of CANCEL_REFUSALS) api.setServerReply(path, null);
+            onChange();
+          }}
+        >
+          Cancel as the server decides
         </button>
       </div>
     </>

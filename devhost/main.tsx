@@ -12,6 +12,7 @@ import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
 import { SignInPanel } from './sign_in_panel';
 import { PasswordPanel } from './password_panel';
 import { AccountSecurityPanel } from './account_security_panel';
+import { InfoExPanel } from './info_ex_panel';
 import { ThirdPartyPanel } from './third_party_panel';
 import { SignInSetupPanel } from './sign_in_setup_panel';
 import { RegionPanel } from './region_panel';
@@ -217,6 +218,7 @@ function Devhost(): ReactNode {
         <ThirdPartyPanel api={api} onChange={() => redraw(0)} />
         <VoiceAnswersPanel api={api} onChange={() => redraw(0)} />
         <AccountSecurityPanel api={api} onChange={() => redraw(0)} />
+        <InfoExPanel api={api} onChange={() => redraw(0)} />
         <VoiceSettingsPanel api={api} onChange={() => redraw(0)} />
         <h2>Host screens ({world.host.navigations.length})</h2>
         <ol class="log host-screens">

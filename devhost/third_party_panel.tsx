@@ -9,6 +9,7 @@ const OUTCOMES: readonly { label: string; r: number; openId?: string }[] = [
   { label: 'Authorise: no account (412)', r: 0, openId: DEV_OPEN_IDS.unknown },
   { label: 'Authorise: account without phone (431)', r: 0, openId: DEV_OPEN_IDS.noPhone },
   { label: 'Authorise: bound elsewhere', r: 0, openId: DEV_OPEN_IDS.boundElsewhere },
+  { label: 'Authorise: WeChat-only account (431)', r: 0, openId: DEV_OPEN_IDS.wechatOnly },
   { label: 'Authorise: cancelled (-1)', r: -1 },
   { label: 'Authorise: failed (-2)', r: -2 },
   { label: 'Authorise: not installed (-3)', r: -3 },

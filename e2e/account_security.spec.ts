@@ -59,6 +59,12 @@ test('"注销账号" by the cancellation status: 0, 1 and 2 ask once each, r 88 
     await expect
       .poll(async () => (await requestsTo(page, '/App/GetCancelAccountStatus')).length)
       .toBe(status + 1);
+    // Statuses 0 and 1 open a cancellation page above the hub: back to the hub for the next.
+    const above = module.locator('[data-page="AccountLogout"], [data-page="CoolingOffPeriod"]');
+    if (status < 2) {
+      await above.getByRole('button', { name: '返回' }).click();
+      await expect(above).toHaveCount(0);
+    }
   }
   await page.evaluate(() => window.devhost!.setServerReply('/App/GetCancelAccountStatus', '{"r":88}'));
   await hub.getByText('注销账号').click();

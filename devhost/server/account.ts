@@ -145,7 +145,7 @@ registerServerPath('/App/EmailVerify', ({ data }) =>
 registerServerPath('/App/EmailAccountVerify', ({ data }) => {
   const code = check(account().emailSent, member(data, 'emailId'), text(data, 'emailVc'));
   if (!code || code.to !== text(data, 'email')) return WRONG_CODE();
-  if (account().accounts.some((a) => a.email === code.to)) return refuse(10403, '邮箱已被绑定');
+  if (account().accounts.some((a) => a.email === code.to)) return refuse(10503, '邮箱已被绑定');
   const me = caller(data);
   if (!me) return refuse(401, '登录已失效');
   me.email = code.to;

@@ -70,6 +70,8 @@ export const DEV_OPEN_IDS = {
   unknown: 'devhost-open-id',
   noPhone: 'wx-open-nophone',
   boundElsewhere: 'qq-open-10087',
+  /** An account known only by this WeChat open id: no phone, no address, no password. */
+  wechatOnly: 'wx-open-only',
 } as const;
 
 function passwordAccount(
@@ -152,6 +154,15 @@ export function makeAccountWorld(): AccountWorld {
       {
         ...passwordAccount(10091, 'zephlin_noaddress', '13800000005', true, '', 'Addr1234'),
         bound: [{ utype: 'WX', openid: 'wx-open-10091' }],
+      },
+      // Owns a number and an address that the phone and e-mail binding of another account meet.
+      passwordAccount(10092, 'zephlin_taken', '13900000009', true, 'taken@zephlin.local', 'Taken1234'),
+      {
+        ...passwordAccount(10093, 'tavo_wx_only', '', false, '', ''),
+        nname: '微信用户',
+        nickName: '微信用户',
+        pswDigest: '',
+        bound: [{ utype: 'WX', openid: DEV_OPEN_IDS.wechatOnly }],
       },
     ],
     signedInUid: 10086,

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAccountUnbindEmail, decodeCancelAccountStatus } from './account_security_replies';
+import {
+  decodeAccountUnbindEmail,
+  decodeCancelAccountStatus,
+  decodeEmailAccountVerify,
+} from './account_security_replies';
 
 describe('the security hub readers', () => {
   it.each([
@@ -31,5 +35,18 @@ describe('the security hub readers', () => {
       const read = decode(text);
       expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
     }
+  });
+
+  it.each([
+    ['good', '{"r":200}', 'ok 200'],
+    ['refused', '{"r":10503,"msg":"x"}', 'ok 10503'],
+    ['empty', '', 'empty'],
+    ['not JSON', '{"r":', 'malformed'],
+    ['not an object', '[200]', 'malformed'],
+    ['wrong type', '{"r":"200"}', 'invalid'],
+    ['missing keys', '{}', 'invalid'],
+  ])('e-mail binding, %s', (_name, text, outcome) => {
+    const read = decodeEmailAccountVerify(text);
+    expect(read.ok ? `ok ${read.value}` : read.failure.kind).toBe(outcome);
   });
 });

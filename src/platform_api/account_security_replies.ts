@@ -4,7 +4,8 @@
  * non-integer field is null, which the callers treat as the page says.
  */
 import { decodeReplyMap, readOk, safeIntOf, type Read } from './read';
-import { accountUnbindEmail, getCancelAccountStatus } from './server_account';
+import { accountUnbindEmail, emailAccountVerify, getCancelAccountStatus } from './server_account';
+import { decodeResultCode } from './server_messages';
 
 /** GetCancelAccountStatus: `status` 0 when it is not an integer. */
 export interface CancelStatusReply {
@@ -31,4 +32,17 @@ export function decodeAccountUnbindEmail(text: string): Read<{ readonly r: numbe
 
 export async function fetchAccountUnbindEmail(email: string): Promise<Read<{ readonly r: number | null }>> {
   return decodeAccountUnbindEmail(await accountUnbindEmail(email));
+}
+
+/** EmailAccountVerify: the reply's `r` (a reply without an integer `r` is `invalid`). */
+export function decodeEmailAccountVerify(text: string): Read<number> {
+  return decodeResultCode(text, 'EmailAccountVerify');
+}
+
+export async function fetchEmailAccountVerify(
+  emailId: number,
+  email: string,
+  emailVc: string,
+): Promise<Read<number>> {
+  return decodeEmailAccountVerify(await emailAccountVerify(emailId, email, emailVc));
 }

@@ -131,6 +131,11 @@ export const paletteColors = {
   // The identity checks: "下一步" and "完成" until they react.
   identityNextDisabled: '#aebaf6',
   setCodeDoneDisabled: '#5e76ee99',
+  // The phone and e-mail binding and the data export.
+  codeButtonIdle: '#b7b8be',
+  emailHint: 'rgba(64, 70, 87, 0.298)',
+  infoExBackground: '#f0f0f0',
+  infoExButtonText: '#f6f6f6',
   // The feedback forms' submit button while a submission runs, and the missing header picture's icon.
   feedbackSubmitBusy: 'rgba(94, 118, 238, 0.502)',
   feedbackImageMissing: '#9e9e9e',

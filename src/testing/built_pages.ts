@@ -36,6 +36,7 @@ export const BUILT_PAGES: readonly string[] = [
   'ConfigSuccessPage',
   'LoginAndRegister',
   'BindTel',
+  'InfoVerification',
   'AccountWithSecurity',
   'SetCodePage',
   'BindThirdPartyAccounts',

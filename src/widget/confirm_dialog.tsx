@@ -4,6 +4,7 @@ import { showDialog, usePopup } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import { debugPrint } from '../utils/debug_print';
+import { accountLogoutOpener } from './account_logout_link';
 import ink from './components/ink.module.css';
 import box from './dialog_box.module.css';
 import styles from './confirm_dialog.module.css';
@@ -51,11 +52,14 @@ export function readRichContent(json: string | undefined): { uType: string; open
   }
 }
 
-/**
- * Opens the account-cancellation page for the rich hint's link. That page is
- * not part of the module yet, so the link only closes the dialog.
- */
-function openAccountLogout(_uType: string, _openId: string): void {}
+function openAccountLogout(navigator: NavigatorState | null, uType: string, openId: string): void {
+  const open = accountLogoutOpener();
+  if (navigator === null || open === null) {
+    debugPrint('ConfirmDialog: no cancellation page to open');
+    return;
+  }
+  open(navigator, uType, openId);
+}
 
 function RichHint(props: { onLink: () => void }): ReactNode {
   return (
@@ -111,8 +115,9 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
           <RichHint
             onLink={() => {
               const { uType, openId } = readRichContent(props.richContentJson);
+              const navigator = popup?.route.navigator ?? null;
               closeWith(undefined);
-              openAccountLogout(uType, openId);
+              openAccountLogout(navigator, uType, openId);
             }}
           />
         ) : (

@@ -17,9 +17,13 @@ import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showFieldDialog } from '../../widget/field_dialog';
 import { AboutHolder, reportChoice, reportRevoke, TAG } from './about_holder';
 import { AboutChoice, documentRows } from './about_rules';
+import { AUTHENTICATION_PATH } from '../account_security/account_security_paths';
 import styles from './about_page.module.css';
 
 // The pushed page loads when its row is tapped, not with the about page.
+const Authentication = lazy(() =>
+  import('../account_security/authentication').then((m) => ({ default: m.Authentication })),
+);
 const PermissionManage = lazy(() =>
   import('../permission_manage/permission_manage').then((m) => ({ default: m.PermissionManage })),
 );
@@ -65,6 +69,7 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   private stopLifecycle: (() => void) | null = null;
   private leaving = false;
   private dialogOpen = false;
+  private exportOpen = false;
 
   override initState(): void {
     super.initState();
@@ -136,8 +141,15 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   }
 
   private dataExport(): void {
-    // The identity check it pushes is not built yet: signed in, the row only reports the tap.
-    this.holder.openDataExport();
+    if (this.exportOpen || !this.holder.openDataExport()) return;
+    // One tap, one check page: the row waits until the page it opened has closed.
+    this.exportOpen = true;
+    void TANavigator.push(
+      this.context,
+      AUTHENTICATION_PATH,
+      // Purpose 4: the data export follows a good code.
+      <Authentication userInfo={null} purpose={4} />,
+    ).finally(() => (this.exportOpen = false));
   }
 
   private openPermissions(): void {

@@ -15,6 +15,8 @@ import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
+import { setAccountLogoutOpener } from '../../widget/account_logout_link';
+import { openAccountLogoutPage } from '../account_security/account_logout/account_logout_opener';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from './account_paths';
 import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
@@ -40,6 +42,8 @@ class _BindTelState extends SecureState<BindTelProps> {
 
   override initState(): void {
     super.initState();
+    // The "已注册" dialog's "立即注销" opens the cancellation of this outside account.
+    setAccountLogoutOpener(openAccountLogoutPage);
     this.holder = new BindTelHolder(this.widget, {
       telText: () => this.telController.text,
       codeText: () => this.codeController.text,

@@ -60,7 +60,7 @@ export interface CodeSenderOptions {
   readonly loadPrefs?: () => Promise<CodePrefs>;
   readonly now?: () => number;
   /** A page's own check of the number just before SendSms; false stops the send (the page says why). */
-  readonly sendGuard?: (tel: string) => boolean;
+  readonly sendGuard?: (tel: string) => boolean | Promise<boolean>;
 }
 
 export class CodeSender extends ChangeNotifier {
@@ -85,7 +85,7 @@ export class CodeSender extends ChangeNotifier {
   private readonly accountText: () => string;
   private readonly loadPrefs: () => Promise<CodePrefs>;
   private readonly now: () => number;
-  private readonly sendGuard: ((tel: string) => boolean) | undefined;
+  private readonly sendGuard: ((tel: string) => boolean | Promise<boolean>) | undefined;
 
   constructor(
     readonly profile: CodeSenderProfile,
@@ -308,10 +308,15 @@ export class CodeSender extends ChangeNotifier {
 
   /** Sends a texted code. */
   async sendSms(tel: string): Promise<void> {
-    if (this.sendGuard && !this.sendGuard(tel)) {
-      this.setRequesting(false);
-      this.changed();
-      return;
+    if (this.sendGuard) {
+      const allowed = this.sendGuard(tel);
+      if (!(allowed === true || (allowed !== false && (await allowed)))) {
+        if (this.isDisposed) return;
+        this.setRequesting(false);
+        this.changed();
+        return;
+      }
+      if (this.isDisposed) return;
     }
     showLoading();
     this.setRequesting(true);
@@ -362,8 +367,10 @@ export class CodeSender extends ChangeNotifier {
     this.isCodeButtonActive = true;
     this.changed();
     let text = failureText(reply.r, SEND_FAILED_TEXT);
-    if (reply.r === 406 && reply.msg.includes('email format is wrong')) text = EMAIL_FORMAT_TEXT;
-    if (reply.r === 10407) text = keyMessage(10407) ?? SEND_FAILED_TEXT;
+    if (reply.r === 406 && (this.profile.send406 === 'always' || reply.msg.includes('email format is wrong')))
+      text = EMAIL_FORMAT_TEXT;
+    if (reply.r === 10407 || (reply.r === 10500 && this.profile.email10500Text))
+      text = keyMessage(reply.r) ?? SEND_FAILED_TEXT;
     showToast(text);
   }
 

@@ -5,7 +5,7 @@
 
 /** How a SendSms reply 406 is answered. */
 export type Send406Text =
-  /** "手机号格式错误，请重新输入", whatever `msg` says. */
+  /** "手机号格式错误，请重新输入" (a mailed code: "邮箱格式错误，请重新输入"), whatever `msg` says. */
   | 'always'
   /** That text only when `msg` contains "tel format is wrong"; else the generic failure. */
   | 'telFormatMsg'
@@ -44,6 +44,8 @@ export interface CodeSenderProfile {
   readonly send406: Send406Text;
   /** The toast of a failed code check, where the page has one fixed text. */
   readonly codeWrongText: string | null;
+  /** A SendVerifyEmail reply 10500 shows its own text (else the generic failure). */
+  readonly email10500Text: boolean;
 }
 
 const SEND_FAILED = '获取失败，请再次点击获取验证码';
@@ -63,6 +65,7 @@ const base: Omit<CodeSenderProfile, 'page' | 'key' | 'smsIdKey'> = {
   formatTexts406: false,
   send406: 'none',
   codeWrongText: null,
+  email10500Text: false,
 };
 
 function profile(page: string, key: string, changes: Partial<CodeSenderProfile> = {}): CodeSenderProfile {
@@ -88,14 +91,23 @@ export const CodeSenderProfiles = {
     needsCodeThisVisit: true,
     codeWrongText: WRONG,
   }),
-  bindPhoneNumber: profile('BindPhoneNumber', 'bind_phone_number', { codeWrongText: WRONG }),
+  bindPhoneNumber: profile('BindPhoneNumber', 'bind_phone_number', {
+    lastTimeLoading: false,
+    codeWrongText: WRONG,
+  }),
   bindEmail: profile('BindEmail', 'bind_email', {
     smsIdKey: 'bind_email_emailId',
     busyMark: false,
     sendEvenIfRecent: true,
     needsCodeThisVisit: true,
+    send406: 'always',
+    email10500Text: true,
   }),
-  infoVerification: profile('InfoVerification', 'info_check', { smsIdKey: null, needsCodeThisVisit: true }),
+  infoVerification: profile('InfoVerification', 'info_check', {
+    smsIdKey: null,
+    needsCodeThisVisit: true,
+    send406: 'always',
+  }),
   setCode: profile('SetCodePage', 'setCode_check', {
     lastTimeLoading: false,
     lastTimeFailureText: REQUEST_FAILED,

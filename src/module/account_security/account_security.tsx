@@ -9,17 +9,32 @@ import type { UserInfoBean } from '../../api/bean/user_info_bean';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { State, statefulWidget } from '../../toolkit/state';
-import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { ACCOUNT_LOGOUT_PATH, COOLING_OFF_PERIOD_PATH } from './account_logout/account_logout_paths';
 import { AccountWithSecurityHolder } from './account_security_holder';
-import { AUTHENTICATION_PATH, BIND_THIRD_PARTY_ACCOUNTS_PATH } from './account_security_paths';
+import {
+  AUTHENTICATION_PATH,
+  BIND_THIRD_PARTY_ACCOUNTS_PATH,
+  CURRENT_PHONE_NUMBER_PATH,
+  MODIFY_EMAIL_PATH,
+} from './account_security_paths';
 import { AuthenticationPurpose } from './authentication_holder';
 import styles from './account_security.module.css';
 
 const Authentication = lazy(() => import('./authentication').then((m) => ({ default: m.Authentication })));
+const AccountLogout = lazy(() =>
+  import('./account_logout/account_logout').then((m) => ({ default: m.AccountLogout })),
+);
+const CoolingOffPeriod = lazy(() =>
+  import('./account_logout/cooling_off_period').then((m) => ({ default: m.CoolingOffPeriod })),
+);
+const CurrentPhoneNumber = lazy(() =>
+  import('./bind_phone_number/current_phone_number').then((m) => ({ default: m.CurrentPhoneNumber })),
+);
+const ModifyEmail = lazy(() => import('./bind_email/modify_email').then((m) => ({ default: m.ModifyEmail })));
 const BindThirdPartyAccounts = lazy(() =>
   import('./bind_third_party_accounts/bind_third_party_accounts').then((m) => ({
     default: m.BindThirdPartyAccounts,
@@ -35,21 +50,24 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
   holder!: AccountWithSecurityHolder;
   private stops: (() => void)[] = [];
   private closingHost = false;
+  private opening = false;
 
   override initState(): void {
     super.initState();
     this.holder = new AccountWithSecurityHolder({
       openThirdPartyAccounts: () =>
         void TANavigator.push(this.context, BIND_THIRD_PARTY_ACCOUNTS_PATH, <BindThirdPartyAccounts />),
-      openAuthentication: (userInfo: UserInfoBean) =>
-        void TANavigator.push(
-          this.context,
-          AUTHENTICATION_PATH,
-          <Authentication userInfo={userInfo} purpose={AuthenticationPurpose.setPassword} />,
+      openAuthentication: (userInfo: UserInfoBean, purpose = AuthenticationPurpose.setPassword) =>
+        this.openOnce(AUTHENTICATION_PATH, <Authentication userInfo={userInfo} purpose={purpose} />),
+      openCurrentPhoneNumber: (userInfo) =>
+        this.openOnce(CURRENT_PHONE_NUMBER_PATH, <CurrentPhoneNumber userInfo={userInfo} />),
+      openModifyEmail: (userInfo) => this.openOnce(MODIFY_EMAIL_PATH, <ModifyEmail userInfo={userInfo} />),
+      openCoolingOffPeriod: (userInfo) =>
+        this.openOnce(
+          COOLING_OFF_PERIOD_PATH,
+          <CoolingOffPeriod userInfo={userInfo} reasonsPage={() => <AccountLogout />} />,
         ),
-      // The cancellation pages are not part of the module yet.
-      openCoolingOffPeriod: () => debugPrint('账号与安全-注销冷静期'),
-      openAccountLogout: () => debugPrint('账号与安全-注销账号'),
+      openAccountLogout: () => this.openOnce(ACCOUNT_LOGOUT_PATH, <AccountLogout />),
     });
     const rebuild = () => this.setState();
     this.holder.addListener(rebuild);
@@ -57,6 +75,13 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
     const stopBack = this.context.route?.addBackInterceptor(() => this.goBack());
     if (stopBack) this.stops.push(stopBack);
     void this.holder._initData();
+  }
+
+  /** One tap, one page: a row opens nothing more until the page it opened is back below. */
+  private openOnce(name: string, page: ReactNode): void {
+    if (this.opening) return;
+    this.opening = true;
+    void TANavigator.push(this.context, name, page).finally(() => (this.opening = false));
   }
 
   override didPopNext(): void {

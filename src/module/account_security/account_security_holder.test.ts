@@ -10,7 +10,10 @@ let opened: string[];
 let holders: AccountWithSecurityHolder[];
 const port: AccountWithSecurityPort = {
   openThirdPartyAccounts: () => opened.push('third'),
-  openAuthentication: (user) => opened.push(`auth ${user.tel}`),
+  openAuthentication: (user, purpose) =>
+    opened.push(purpose === undefined ? `auth ${user.tel}` : `auth ${purpose}`),
+  openCurrentPhoneNumber: (user) => opened.push(`phone ${user.tel}`),
+  openModifyEmail: (user) => opened.push(`email ${user.email}`),
   openCoolingOffPeriod: (user) => opened.push(`cooling ${user.uid}`),
   openAccountLogout: () => opened.push('logout'),
 };
@@ -80,6 +83,25 @@ describe('the hub rows', () => {
     holder.onTap('password');
     expect(opened).toEqual(['auth ']);
   });
+
+  it.each([
+    [
+      'with an address',
+      '{"uid":7,"tel":"13812345678","email":"a@b.cn"}',
+      ['phone 13812345678', 'email a@b.cn'],
+    ],
+    ['without an address', '{"uid":7,"tel":"13812345678","email":""}', ['phone 13812345678', 'auth 6']],
+    ['unreadable', '{"uid":', ['phone ', 'auth 6']],
+  ])(
+    'open the phone page and, by the address, the e-mail page or the check before binding one: %s',
+    async (_name, reply, pages) => {
+      host.answer('UserData', 'getUserInfo', reply);
+      const holder = await open();
+      holder.onTap('tel');
+      holder.onTap('email');
+      expect(opened).toEqual(pages);
+    },
+  );
 
   it('are refilled by a reload: the last reply decides', async () => {
     const holder = await open();

@@ -15,6 +15,9 @@ import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { TapGuard } from '../../utils/tap_guard';
 import { maskedEmail, maskedTel, thirdPartySummary, UNBOUND_TEXT } from './account_security_rules';
 
+/** The identity check's purpose before binding a first address. */
+const BIND_EMAIL_PURPOSE = 6;
+
 export type RowKey = 'tel' | 'email' | 'third' | 'password' | 'cancel';
 
 export interface AccountWithSecurityModel {
@@ -27,8 +30,10 @@ export interface AccountWithSecurityModel {
 
 export interface AccountWithSecurityPort {
   openThirdPartyAccounts(): void;
-  /** The identity check before a new password (purpose 2). */
-  openAuthentication(userInfo: UserInfoBean): void;
+  /** The identity check before a new password (purpose 2), or before binding an address (purpose 6). */
+  openAuthentication(userInfo: UserInfoBean, purpose?: number): void;
+  openCurrentPhoneNumber(userInfo: UserInfoBean): void;
+  openModifyEmail(userInfo: UserInfoBean): void;
   /** Status 1: the cancellation is in its cooling-off period. */
   openCoolingOffPeriod(userInfo: UserInfoBean): void;
   /** Status 0: the cancellation reasons. */
@@ -91,11 +96,11 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
     const user = this.userInfo;
     switch (key) {
       case 'tel':
-        // The phone change pages are not part of the module yet.
-        debugPrint('账号与安全-绑定手机号');
+        this.port.openCurrentPhoneNumber(user);
         return;
       case 'email':
-        debugPrint(user.email === '' ? '账号与安全-绑定邮箱' : '账号与安全-修改邮箱');
+        if (user.email === '') this.port.openAuthentication(user, BIND_EMAIL_PURPOSE);
+        else this.port.openModifyEmail(user);
         return;
       case 'third':
         this.port.openThirdPartyAccounts();

@@ -7,18 +7,38 @@ import { lazy, type ReactNode } from 'react';
 import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget, type BuildContext } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { Palette } from '../../res/colors';
 import { maskedTel } from './account_security_rules';
-import { AuthenticationHolder, type AuthenticationArgs } from './authentication_holder';
-import { ACCOUNT_SECURITY_PATH, PSW_LEVEL_PATH } from './account_security_paths';
+import {
+  AuthenticationHolder,
+  AuthenticationPurpose,
+  type AuthenticationArgs,
+} from './authentication_holder';
+import {
+  ACCOUNT_SECURITY_PATH,
+  BIND_EMAIL_PATH,
+  BIND_PHONE_NUMBER_PATH,
+  OTHER_WAY_PATH,
+  PSW_LEVEL_PATH,
+} from './account_security_paths';
+import { INFO_VERIFICATION_PATH } from '../info_ex/info_ex_paths';
+import { MODIFY_EMAIL_PAGE } from './bind_email/bind_email_holder';
+import { removeAboveHub } from './hub_road';
 import { IdentityCheckView } from './identity_check_view';
 import styles from './identity_check.module.css';
 
 const PswLevel = lazy(() => import('../account/psw_level').then((m) => ({ default: m.PswLevel })));
+const BindPhoneNumber = lazy(() =>
+  import('./bind_phone_number/bind_phone_number').then((m) => ({ default: m.BindPhoneNumber })),
+);
+const BindEmail = lazy(() => import('./bind_email/bind_email').then((m) => ({ default: m.BindEmail })));
+const InfoVerification = lazy(() =>
+  import('../info_ex/info_verification').then((m) => ({ default: m.InfoVerification })),
+);
+const OtherWay = lazy(() => import('./other_way/other_way').then((m) => ({ default: m.OtherWay })));
 
 export interface AuthenticationProps extends AuthenticationArgs {
   /** Purpose 3: opens the hand-over page above this one (its opener knows the page). */
@@ -30,6 +50,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
   readonly codeFocusNode = new FocusNode();
   hasFocus = false;
   private closingHost = false;
+  private otherWayOpen = false;
   holder!: AuthenticationHolder;
   private stops: (() => void)[] = [];
 
@@ -60,12 +81,10 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
         if (this.mounted) this.widget.openFamilyInformation?.(this.context, homeId, uid);
       },
       backToHub: () => {
-        if (!this.mounted) return;
-        const navigator = this.context.navigator;
-        const hub = navigator.routes.findLast((route) => route.name === ACCOUNT_SECURITY_PATH);
-        if (!hub) return;
-        for (const route of navigator.routes.slice(navigator.routes.indexOf(hub) + 1).reverse())
-          navigator.removeRoute(route);
+        if (this.mounted) removeAboveHub(this.context.navigator, ACCOUNT_SECURITY_PATH);
+      },
+      openStep: (purpose) => {
+        if (this.mounted) this.openStep(purpose);
       },
     });
     const rebuild = () => this.setState();
@@ -102,6 +121,42 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
     TANavigator.goBack(this.context, null);
   }
 
+  private openStep(purpose: number): void {
+    const user = this.holder.userInfo;
+    switch (purpose) {
+      case AuthenticationPurpose.bindPhone:
+        void TANavigator.pushAndRemoveUntil(
+          this.context,
+          ACCOUNT_SECURITY_PATH,
+          BIND_PHONE_NUMBER_PATH,
+          <BindPhoneNumber userInfo={user} />,
+        );
+        return;
+      case AuthenticationPurpose.changeEmail:
+        void TANavigator.pushAndRemoveUntil(
+          this.context,
+          ACCOUNT_SECURITY_PATH,
+          BIND_EMAIL_PATH,
+          <BindEmail userInfo={user} fromPage={MODIFY_EMAIL_PAGE} />,
+        );
+        return;
+      case AuthenticationPurpose.bindEmail:
+        void TANavigator.push(this.context, BIND_EMAIL_PATH, <BindEmail userInfo={user} fromPage="" />);
+        return;
+      case AuthenticationPurpose.exportData:
+        void TANavigator.push(this.context, INFO_VERIFICATION_PATH, <InfoVerification />);
+    }
+  }
+
+  private _otherWayToAuthenication(): void {
+    // One tap, one page: the link waits until the page it opened has closed.
+    if (this.otherWayOpen) return;
+    this.otherWayOpen = true;
+    void TANavigator.push(this.context, OTHER_WAY_PATH, <OtherWay userInfo={this.holder.userInfo} />).finally(
+      () => (this.otherWayOpen = false),
+    );
+  }
+
   _disTextFieldFocus(): void {
     this.codeFocusNode.unfocus();
   }
@@ -135,12 +190,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
           onFocusChange={(focused) => this.setState(() => (this.hasFocus = focused))}
         />
         {h.showOtherWay && (
-          <button
-            type="button"
-            class={styles.otherWay}
-            // The other way to prove the identity is not part of the module yet.
-            onClick={() => debugPrint('身份验证-其他方式')}
-          >
+          <button type="button" class={styles.otherWay} onClick={() => this._otherWayToAuthenication()}>
             其他方式
           </button>
         )}

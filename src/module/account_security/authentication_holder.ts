@@ -51,6 +51,8 @@ export interface AuthenticationPort {
   openFamilyInformation(homeId: number, uid: number): void;
   /** Every page above the hub goes. */
   backToHub(): void;
+  /** The new-phone page, the e-mail binding or the data export, as the purpose names. */
+  openStep(purpose: number): void;
 }
 
 export interface IdentityOptions {
@@ -195,8 +197,13 @@ export class AuthenticationHolder extends ChangeNotifier {
       case AuthenticationPurpose.unbindEmail:
         await this.unbindEmail();
         return;
+      case AuthenticationPurpose.bindPhone:
+      case AuthenticationPurpose.changeEmail:
+      case AuthenticationPurpose.exportData:
+      case AuthenticationPurpose.bindEmail:
+        this.port.openStep(purpose);
+        return;
       default:
-        // The phone and e-mail pages and the data export are not part of the module yet.
         debugPrint(`身份验证-验证通过 purpose = ${purpose}`);
     }
   }

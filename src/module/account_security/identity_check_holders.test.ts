@@ -26,6 +26,7 @@ const port: AuthenticationPort & SetCodePort = {
   openPswLevel: (account, id) => opened.push(`psw ${account} ${id}`),
   openFamilyInformation: (homeId, uid) => opened.push(`family ${homeId} ${uid}`),
   backToHub: () => opened.push('hub'),
+  openStep: (purpose) => opened.push(`step ${purpose}`),
 };
 
 beforeEach(() => {
@@ -86,8 +87,10 @@ describe('the identity check after a good code', () => {
   it.each([
     [2, ['psw 13812345678 4401']],
     [3, ['family 1001 10086']],
-    [0, []],
-    [4, []],
+    [0, ['step 0']],
+    [1, ['step 1']],
+    [4, ['step 4']],
+    [6, ['step 6']],
   ])('purpose %i leads to %j', async (purpose, steps) => {
     const holder = authentication(purpose);
     await holder.start();

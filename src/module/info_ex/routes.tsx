@@ -1,11 +1,15 @@
+import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
 
-/** The identity check before a change of account data. */
+const InfoExGate = lazy(() => import('./info_ex_gate').then((m) => ({ default: m.InfoExGate })));
+
+/** The personal data export, behind the identity check. */
 export const infoVerificationRoute = defineRoute({
   path: '/module/info_verification',
   handlerName: 'infoExHandler',
   pageName: 'InfoVerification',
   params: {},
+  page: () => <InfoExGate />,
 });
 export const infoExHandler = infoVerificationRoute.handler;
 

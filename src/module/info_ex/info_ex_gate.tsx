@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { Authentication } from '../account_security/authentication';
+import { AuthenticationPurpose } from '../account_security/authentication_holder';
+
+/**
+ * The export opened by its route: the identity check by texted code comes
+ * first, and opens the export page after a good code. The export page is
+ * never built from a route, so the host cannot skip the check.
+ */
+export function InfoExGate(): ReactNode {
+  return <Authentication userInfo={null} purpose={AuthenticationPurpose.exportData} />;
+}
