@@ -70,6 +70,7 @@ export const BUILT_PAGES: readonly string[] = [
   'SystemDataDashboard',
   'DeviceGroupingControl',
   'DesktopWidget',
+  'FeedbackMainPage',
   'FeedbackGeneral',
   'RouterModelSchematic',
   'HelpMainPage',
