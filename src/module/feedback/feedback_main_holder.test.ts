@@ -133,7 +133,7 @@ describe('the chosen home', () => {
     expect(host.sent.filter((e) => e.url === '/App/GetHomes')).toHaveLength(1);
     // The lists stay as they were.
     expect([holder.homeName, values.joinHomelists.length]).toEqual(['老家', 2]);
-    values.dialogShowing = true;
+    holder.choiceShowing = true;
     await holder.tapHomeRow();
     expect(shownChoices).toBe(1);
   });

@@ -37,6 +37,8 @@ export class FeedbackMainHolder extends ChangeNotifier {
   private loadSeq = 0;
   /** A home-row tap waits for its home list; another tap meanwhile is the same one. */
   private choicePending = false;
+  /** The page shows the home choice (one at a time). */
+  choiceShowing = false;
 
   constructor(private readonly hooks: FeedbackMainHooks) {
     super();
@@ -58,7 +60,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The home row's tap: the homes, then the home choice. */
   async tapHomeRow(): Promise<void> {
-    if (this.choicePending || values.dialogShowing) return;
+    if (this.choicePending || this.choiceShowing) return;
     this.choicePending = true;
     try {
       await this.getHomeList(true);

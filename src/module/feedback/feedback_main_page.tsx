@@ -97,9 +97,8 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
   /** `showCustomDialog`: the home choice under the home's name, one at a time. */
   private showCustomDialog(): void {
     const anchor = this.homeNameRef.current;
-    if (!this.mounted || !anchor || values.dialogShowing) return;
-    if (anchor.getClientRects().length === 0) return;
-    values.dialogShowing = true;
+    if (!this.mounted || !anchor?.isConnected || this.holder.choiceShowing) return;
+    this.holder.choiceShowing = true;
     try {
       void showFamilyListDialog(this.context, anchor, {
         createFamilyList: values.createHomelists,
@@ -110,10 +109,10 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
           close();
         },
       }).finally(() => {
-        values.dialogShowing = false;
+        this.holder.choiceShowing = false;
       });
     } catch (error) {
-      values.dialogShowing = false;
+      this.holder.choiceShowing = false;
       debugPrint(` 家庭选择弹窗异常: ${String(error)}`);
     }
   }

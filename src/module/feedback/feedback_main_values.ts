@@ -21,8 +21,6 @@ export interface FeedbackMainValues {
   lastHomeListText: string | undefined;
   /** The phone and app facts as last read. */
   facts: FeedbackSystemFacts | undefined;
-  /** The home choice is showing (one at a time). */
-  dialogShowing: boolean;
 }
 
 function startValues(): FeedbackMainValues {
@@ -35,7 +33,6 @@ function startValues(): FeedbackMainValues {
     joinHomelists: [],
     lastHomeListText: undefined,
     facts: undefined,
-    dialogShowing: false,
   };
 }
 
