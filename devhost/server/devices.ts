@@ -13,6 +13,7 @@ import {
   type ServerRoom,
   type ServerScene,
 } from '../world/server_world';
+import { feedbackCategorySamples } from '../world/feedback_categories';
 import {
   BAD_DATA,
   canManage,
@@ -186,6 +187,7 @@ registerServerPath('/App/GetHomeDevByCategoryV3', ({ data }) => {
         supportVersion: supportVersion(device),
       })),
   }));
+  categoryDevs.push(...feedbackCategorySamples(home.id));
   return { r: 200, msg: 'ok', categoryDevs };
 });
 

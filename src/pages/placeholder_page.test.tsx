@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineRoute, rule } from '../routers/route_row';
+import { Router } from '../routers/router';
 import { step } from '../testing/dialog_testing';
 import { FakeHost } from '../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../toolkit/navigator';
@@ -66,5 +68,44 @@ describe('PlaceholderPage', () => {
     await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(nav.routes.map((r) => r.name)).toEqual(['/below']);
     expect(navigateBacks()).toEqual([]);
+  });
+});
+
+describe('a route row without a page', () => {
+  const row = defineRoute({
+    path: '/module/sample/not_built_yet',
+    handlerName: 'notBuiltYetHandler',
+    pageName: 'NotBuiltYetPage',
+    params: {
+      type: rule.int,
+      errorCode: rule.text,
+      mac: rule.text,
+      subMac: rule.text,
+      prodModel: rule.text,
+    },
+  });
+
+  it('opens the placeholder with the class name and what the route read; back asks the host to close it', async () => {
+    vi.useRealTimers();
+    const router = new Router();
+    router.define(row.path, row.handler);
+    const nav = new NavigatorState();
+    nav.push(
+      router.generator(
+        `${row.path}?type=0x1F&errorCode=${encodeURIComponent('天气 查询')}&mac=a%2Bb&extra=1`,
+        'none',
+      ),
+    );
+    render(<Navigator navigator={nav} />);
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('NotBuiltYetPage'));
+    expect(screen.getAllByRole('term').map((t) => `${t.textContent}=${t.nextSibling?.textContent}`)).toEqual([
+      'type=31',
+      'errorCode="天气 查询"',
+      'mac="a+b"',
+      'subMac=""',
+      'prodModel=""',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigateBacks()).toEqual(['{"clsName":"Navigation","funName":"navigateBack","funData":{}}']);
   });
 });

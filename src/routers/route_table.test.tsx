@@ -400,7 +400,7 @@ const TABLE: [
     '/module/feedback/feedback_function_problem?type=2&errorCode=E1&mid=80101',
     'functionFeedbackHandler',
     'FeedbackFunctionProblem',
-    { type: 2, errorCode: 'E1', mac: '', subMac: '', prodModel: '', mid: '80101' },
+    { type: 2, errorCode: 'E1', mac: '', subMac: '', prodModel: '', mid: '80101', image: '', name: '' },
   ],
   ['/module/feedback/router_model_schematic', 'routerModelSchematicHandler', 'RouterModelSchematic', {}],
   [

@@ -72,6 +72,8 @@ export const BUILT_PAGES: readonly string[] = [
   'DesktopWidget',
   'FeedbackMainPage',
   'FeedbackGeneral',
+  'FeedbackFunctionProblem',
   'RouterModelSchematic',
+  'FeedbackDeviceProblem',
   'HelpMainPage',
 ];

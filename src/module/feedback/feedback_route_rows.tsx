@@ -6,6 +6,8 @@ import { defineRoute } from '../../routers/route_row';
 
 export const FEEDBACK_RECORD_PATH = '/module/feedback/feed_back_record';
 export const ROUTER_MODEL_SCHEMATIC_PATH = '/module/feedback/router_model_schematic';
+/** The feedback entry page, which a device feedback returns to. */
+export const FEEDBACK_MAIN_PATH = '/module/feedback/feedback_main';
 
 /** The user's feedback records. */
 export const feedbackRecordRow = defineRoute({

@@ -8,6 +8,12 @@ const FeedbackMainPage = lazy(() =>
 const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
 );
+const FeedbackFunctionProblem = lazy(() =>
+  import('./feedback_function_problem').then((m) => ({ default: m.FeedbackFunctionProblem })),
+);
+const FeedbackDeviceProblemFromRoute = lazy(() =>
+  import('./feedback_device_problem').then((m) => ({ default: m.FeedbackDeviceProblemFromRoute })),
+);
 const RouterModelSchematic = lazy(() =>
   import('./feedback_router_model_schematic').then((m) => ({ default: m.RouterModelSchematic })),
 );
@@ -64,6 +70,7 @@ export const feedbackFunctionProblemRoute = defineRoute({
     prodModel: rule.text,
     mid: rule.text,
   },
+  page: (args) => <FeedbackFunctionProblem {...args} image="" name="" />,
 });
 export const functionFeedbackHandler = feedbackFunctionProblemRoute.handler;
 
@@ -90,6 +97,7 @@ export const feedbackDeviceProblemRoute = defineRoute({
     prodModel: rule.text,
     isFromDevicesMore: rule.flag,
   },
+  page: (args) => <FeedbackDeviceProblemFromRoute {...args} />,
 });
 export const feedbackDeviceProblemHandler = feedbackDeviceProblemRoute.handler;
 

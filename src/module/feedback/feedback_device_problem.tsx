@@ -1,0 +1,340 @@
+import type { ReactNode } from 'react';
+import { describeFailure, PlatformApi } from '../../platform_api';
+import { fetchHomeDevByCategoryV3 } from '../../platform_api/category_devs_replies';
+import { assetUrl } from '../../res/assets';
+import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { State, statefulWidget } from '../../toolkit/state';
+import { TANavigator } from '../../utils/navigator_util';
+import { SideSlip } from '../../utils/sideslip';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { CategoryDevsBean, type DevsBean } from './category_devs_bean';
+import { DeviceBottomSheet } from './device_bottom_sheet';
+import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
+import { FeedbackData } from './feedback_data';
+import {
+  CircleImageWithText,
+  closeKeyboardOnTapOutside,
+  FeedbackFormBody,
+  FeedbackMessage,
+  listenToKeyboard,
+  ReturnCallRow,
+  SubmitButton,
+  titleLayout,
+} from './feedback_form_frame';
+import type { ProcessingImages } from './feedback_processing_images';
+import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
+import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
+import { FEEDBACK_MAIN_PATH } from './feedback_route_rows';
+import styles from './feedback_problem_form.module.css';
+
+export interface FeedbackDeviceProblemProps {
+  readonly category: CategoryDevsBean;
+  /** The phone and app facts the entry page read; the details page gives none. */
+  readonly appVer: string;
+  readonly telBand: string;
+  readonly telModel: string;
+  readonly osVer: string;
+  /** Opened from the device details page: the device is searched for and fixed. */
+  readonly isFromDevicesMore?: boolean;
+  readonly homeId?: number;
+  readonly mid?: string;
+  /** The device key: the hub's mac for a sub-device, else the device's own. */
+  readonly mac?: string;
+  /** The sub-device's own mac; "" for a device of its own. */
+  readonly subMac?: string;
+  readonly hid?: string;
+  readonly prodModel?: string;
+  /** The photos' conversion (tests give their own). */
+  readonly processing?: ProcessingImages;
+}
+
+const TAG = 'FeedbackDeviceProblem';
+const KEYBOARD_DELAY_MS = 300;
+export const CHOOSE_DEVICE_TEXT = '请先选择设备';
+export const AC_KEY_TEXT = '请选择空调遥控器是否存在WiFi按键';
+const DEVICE_LOG_TYPE = 19;
+
+export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDeviceProblemProps>) {
+  submission!: FeedbackSubmission;
+  categoryName = '';
+  categoryIcon = '';
+  devices: DevsBean[] = [];
+  deviceTexts: string[] = [];
+  chosenDevice = '';
+  mid = '';
+  mac = '';
+  subMac = '';
+  prodModel = '';
+  hid = '';
+  appVer = '';
+  telBand = '';
+  telModel = '';
+  osVer = '';
+  private scrollView: HTMLElement | null = null;
+  private stopKeyboard: () => void = () => {};
+  private left = false;
+
+  override initState(): void {
+    super.initState();
+    const w = this.widget;
+    this.submission = new FeedbackSubmission(this, w.processing);
+    if (w.isFromDevicesMore === true) {
+      this.hid = w.hid ?? '';
+      this.prodModel = w.prodModel ?? '';
+      this.mac = w.mac ?? '';
+      this.subMac = w.subMac ?? '';
+      this.mid = w.mid ?? '';
+      void this.searchDevice();
+    } else {
+      this.appVer = w.appVer;
+      this.telBand = w.telBand;
+      this.telModel = w.telModel;
+      this.osVer = w.osVer;
+      this.categoryName = w.category.categoryName;
+      this.categoryIcon = w.category.categoryIcon;
+      this.devices = [...w.category.devs];
+      this.deviceTexts = this.devices.map(deviceText);
+    }
+    this.stopKeyboard = listenToKeyboard(this, () => this.scrollView, KEYBOARD_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this.stopKeyboard();
+    super.dispose();
+  }
+
+  get isAc(): boolean {
+    return isAcCategory(this.categoryName);
+  }
+
+  private get fromDetails(): boolean {
+    return this.widget.isFromDevicesMore === true;
+  }
+
+  /**
+   * The details page's device among the home's categories. Whatever the
+   * reply, the busy indicator goes; a reply that cannot be read keeps the
+   * empty form, which refuses to send without a device.
+   */
+  private async searchDevice(): Promise<void> {
+    PlatformApi.showLoading();
+    try {
+      const { mac, subMac } = this;
+      const read = await fetchHomeDevByCategoryV3(this.widget.homeId ?? 0, (v, where) =>
+        CategoryDevsBean.fromJson2(v, mac, subMac, where),
+      );
+      if (!read.ok) {
+        PlatformApi.printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(read.failure)}`);
+        return;
+      }
+      if (read.value.r !== 200) {
+        PlatformApi.printLog(TAG, 'error', `getHomeDevByCategoryV3: r ${String(read.value.r)}`);
+        return;
+      }
+      for (const category of read.value.categories) {
+        if (!category.ok) {
+          PlatformApi.printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(category.failure)}`);
+          return;
+        }
+        const found = category.value.devs[0];
+        if (found === undefined) continue;
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.categoryName = category.value.categoryName;
+          this.categoryIcon = category.value.categoryIcon;
+          this.devices = [found];
+          this.chosenDevice = deviceText(found);
+          this.deviceTexts = [this.chosenDevice];
+        });
+        return;
+      }
+    } finally {
+      PlatformApi.hideLoading();
+    }
+  }
+
+  private openDevices(): void {
+    if (this.deviceTexts.length === 0 || this.fromDetails) return;
+    void showModalBottomSheet<void>(this.context, () => (
+      <DeviceBottomSheet
+        deviceTexts={this.deviceTexts}
+        categoryIcon={this.categoryIcon}
+        onSelect={(i) => this.select(i)}
+      />
+    ));
+  }
+
+  select(index: number): void {
+    const device = this.devices[index];
+    if (device === undefined || !this.mounted) return;
+    this.setState(() => Object.assign(this, chooseDevice(device)));
+  }
+
+  private forgetAcAnswer(): void {
+    if (this.isAc) AcWiFiPressSelectState.wifiButtonKey = -1;
+  }
+
+  /** The arrow and the success leave once; the system back pops as the navigator does. */
+  private pop(): void {
+    if (this.left || !this.mounted) return;
+    this.left = true;
+    TANavigator.goBack(this.context, '1');
+  }
+
+  /** Back to the feedback entry page, closing what was opened above it. */
+  private backToEntryPage(): void {
+    if (this.left || !this.mounted) return;
+    const nav = this.context.navigator;
+    const entry = nav.routes.findLastIndex((r) => r.name?.split('?')[0] === FEEDBACK_MAIN_PATH);
+    if (entry < 0) {
+      this.pop();
+      return;
+    }
+    this.left = true;
+    while (nav.routes.length - 1 > entry && nav.pop()) {
+      // each pop closes the page on top
+    }
+  }
+
+  private values(): FeedbackFormFields {
+    return {
+      logType: DEVICE_LOG_TYPE,
+      mac: this.mac,
+      mid: this.mid,
+      subMac: this.subMac,
+      hid: this.hid,
+      prodModel: this.prodModel,
+      prodType: this.categoryName,
+      extraInfo: '',
+      networkOper: '',
+      signalSourPart: -1,
+      straightlineDist: -1,
+      nonwifiRemoCont: this.isAc ? AcWiFiPressSelectState.wifiButtonKey : -1,
+      roomName: splitDeviceText(this.chosenDevice)[0],
+    };
+  }
+
+  private submit(): void {
+    const facts = this.fromDetails
+      ? undefined
+      : { appVer: this.appVer, telBand: this.telBand, telModel: this.telModel, osVer: this.osVer };
+    void this.submission._handleTextButtonClick({
+      tag: TAG,
+      firstChecks: () => (this.chosenDevice === '' ? CHOOSE_DEVICE_TEXT : null),
+      descriptionChecks: () =>
+        this.isAc && AcWiFiPressSelectState.wifiButtonText === '' ? AC_KEY_TEXT : null,
+      ...(facts === undefined ? {} : { systemFacts: facts }),
+      values: () => this.values(),
+      onStored: () => this.forgetAcAnswer(),
+      leave: () => (this.fromDetails ? this.pop() : this.backToEntryPage()),
+    });
+  }
+
+  private deviceRow(): ReactNode {
+    const none = this.deviceTexts.length === 0;
+    const [room, name] = splitDeviceText(this.chosenDevice);
+    return (
+      <button
+        type="button"
+        class={styles.deviceRow}
+        disabled={none}
+        aria-label="设备"
+        onClick={() => this.openDevices()}
+      >
+        <span class={`${styles.deviceLabel} ${none ? styles.dimmed : ''}`}>设备</span>
+        {none ? (
+          <span class={styles.noDevices}>该家庭还没有设备,请先进行设备添加</span>
+        ) : (
+          <span class={styles.deviceValue}>
+            {this.chosenDevice === '' ? (
+              <span class={styles.hint}>请选择</span>
+            ) : (
+              <>
+                <span class={styles.part}>{room}</span>
+                <span class={styles.bar}>|</span>
+                <span class={styles.part}>{name}</span>
+              </>
+            )}
+            <img class={styles.arrow} src={assetUrl('assets/images/share_icon_more.png')} alt="" />
+          </span>
+        )}
+      </button>
+    );
+  }
+
+  build(): ReactNode {
+    const { isSubmitting, callbackFlag } = this.submission;
+    const content = (
+      <>
+        <div class={styles.headerBand}>
+          <CircleImageWithText image={this.categoryIcon} name={this.categoryName} isAsset={0} />
+        </div>
+        <div class={styles.card}>
+          {this.deviceRow()}
+          {this.isAc ? (
+            <>
+              <div class={styles.divider} />
+              <div class={styles.cardRows}>
+                <AcWiFiSelectKey
+                  name="空调遥控器是否存在WiFi按键"
+                  options={FeedbackData.acWifiButtonRouterItems}
+                />
+              </div>
+            </>
+          ) : null}
+        </div>
+        {titleLayout('反馈信息')}
+        <FeedbackMessage path="" />
+        <ReturnCallRow callbackFlag={callbackFlag} onToggle={() => this.submission.toggleCallback()} />
+        <div class={styles.endRoom} />
+      </>
+    );
+    return (
+      <div class={styles.page} onClick={closeKeyboardOnTapOutside}>
+        <CommonAppBar
+          title="问题反馈"
+          backIcon={<img class={styles.back} src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />}
+          onBack={() => {
+            this.forgetAcAnswer();
+            this.pop();
+          }}
+        />
+        <FeedbackFormBody
+          content={content}
+          button={<SubmitButton isSubmitting={isSubmitting} onSubmit={() => this.submit()} />}
+          scrollRef={(element) => {
+            this.scrollView = element;
+          }}
+        />
+      </div>
+    );
+  }
+}
+
+/** The device-problem form. */
+export const FeedbackDeviceProblem = statefulWidget<FeedbackDeviceProblemProps>(
+  () => new FeedbackDeviceProblemState(),
+  'FeedbackDeviceProblem',
+);
+
+/** The route's opening, as the device details page asks for it: no category, the device to search for. */
+export function FeedbackDeviceProblemFromRoute(props: {
+  readonly mid: string;
+  readonly homeId: number;
+  readonly mac: string;
+  readonly subMac: string;
+  readonly hid: string;
+  readonly prodModel: string;
+  readonly isFromDevicesMore: boolean;
+}): ReactNode {
+  return (
+    <FeedbackDeviceProblem
+      category={new CategoryDevsBean()}
+      appVer=""
+      telBand=""
+      telModel=""
+      osVer=""
+      {...props}
+    />
+  );
+}
