@@ -45,6 +45,14 @@ const pages: readonly { readonly name: string; readonly options: FuzzOptions }[]
       actions: [{ tap: '客服电话' }, { tap: '呼叫' }, { tap: '设置' }],
     },
   },
+  {
+    name: 'the feedback entry page, a form opened and left',
+    options: {
+      open: '/module/feedback/feedback_main',
+      host: goodHost(),
+      actions: [{ tap: '柜机空调' }, { back: true }, { tap: '配网' }, { back: true }],
+    },
+  },
 ];
 
 describe.each(pages)('$name under a bad host', ({ options }) => {

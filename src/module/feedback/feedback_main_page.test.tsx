@@ -25,6 +25,8 @@ let router: Router;
 beforeAll(async () => {
   await import('./feedback_main_page');
   await import('./feedback_general');
+  await import('./feedback_device_problem');
+  await import('./feedback_function_problem');
 }, 60_000);
 beforeEach(() => {
   vi.useFakeTimers();
@@ -124,6 +126,35 @@ describe('the entry page', () => {
       { phoneNumber: '400-888-6655', isNeedCheckPermission: false },
     ]);
     expect(DevicePreferences.getBool('request_phone_result')).toBe(false);
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      '柜机空调',
+      '/module/feedback/feedback_device_problem',
+      '{"feedback_click":11,"feedback_devtype":"柜机空调","feedback_mid":"0"}',
+      '柜机空调',
+    ],
+    [
+      '智能场景',
+      '/module/feedback/feedback_function_problem',
+      '{"feedback_click":14,"feedback_devtype":"","feedback_mid":"0"}',
+      '智能场景',
+    ],
+  ])('the tile %s opens its form, once for two taps', async (tile, name, event, shown) => {
+    const nav = await open();
+    const button = screen.getByRole('button', { name: tile });
+    await step(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    }, 800);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/module/feedback/feedback_main', name]);
+    expect(events()).toEqual([event]);
+    // The form's chunk loads on real time.
+    await vi.waitFor(() => {
+      const form = document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+      expect(within(form).getAllByText(shown).length).toBeGreaterThan(0);
+    });
   });
 
   it('"问题反馈" opens the general form without its records link, and back closes the module page', async () => {

@@ -21,7 +21,17 @@ const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
 );
 
+const FeedbackDeviceProblem = lazy(() =>
+  import('./feedback_device_problem').then((m) => ({ default: m.FeedbackDeviceProblem })),
+);
+const FeedbackFunctionProblem = lazy(() =>
+  import('./feedback_function_problem').then((m) => ({ default: m.FeedbackFunctionProblem })),
+);
+
+// The names the pushed pages' routes carry.
 const GENERAL_FEEDBACK_NAME = '/module/feedback/general_feedback';
+const DEVICE_PROBLEM_NAME = '/module/feedback/feedback_device_problem';
+const FUNCTION_PROBLEM_NAME = '/module/feedback/feedback_function_problem';
 
 /** A category's icon from the network: a spinner while it loads, the error mark when it cannot. */
 function CategoryIcon(props: { url: string }): ReactNode {
@@ -125,13 +135,38 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
   private openCategory(category: CategoryDevsBean): void {
     if (!this.isOnTop) return;
     this.holder.feedbackClickBuried(USAGE_CODE.category, category.categoryName);
-    debugPrint(`FeedbackMainPage category ${category.categoryName}`);
+    const facts = values.facts;
+    void TANavigator.push(
+      this.context,
+      DEVICE_PROBLEM_NAME,
+      <FeedbackDeviceProblem
+        category={category}
+        appVer={facts?.appVer ?? ''}
+        telBand={facts?.telBand ?? ''}
+        telModel={facts?.telModel ?? ''}
+        osVer={facts?.osVer ?? ''}
+      />,
+    );
   }
 
   private openKind(type: number): void {
     const kind = FUNCTION_KINDS[type];
     if (!kind || !this.isOnTop) return;
     this.holder.feedbackClickBuried(kind.feedbackBuriedType);
+    void TANavigator.push(
+      this.context,
+      FUNCTION_PROBLEM_NAME,
+      <FeedbackFunctionProblem
+        type={type}
+        image={kind.image}
+        name={kind.name}
+        errorCode=""
+        mac=""
+        subMac=""
+        prodModel=""
+        mid=""
+      />,
+    );
   }
 
   private openGeneral(): void {
