@@ -13,9 +13,13 @@ export const THEME_PICTURES_PATH = '/__devhost_themes/';
 /** The device-group icons: "<base>group_manage_type_icon_<picName>.png". */
 export const GROUP_ICONS_PATH = '/__devhost_group_icons/';
 
+/** The photos of the feedback records: "<base>garden.jpg" (as world/feedback_samples.ts names them). */
+export const FEEDBACK_PICTURES_PATH = '/__devhost_feedback/';
+
 const AREAS: readonly { path: string; name: RegExp; folder: string }[] = [
   { path: THEME_PICTURES_PATH, name: /^\/(?:test|prod)\/([a-z0-9_]+)\.png$/, folder: 'themes' },
   { path: GROUP_ICONS_PATH, name: /^\/group_manage_type_icon_([a-z0-9_]+)\.png$/, folder: 'group_icons' },
+  { path: FEEDBACK_PICTURES_PATH, name: /^\/([a-z0-9_]+)\.(?:png|jpg)$/, folder: 'pictures' },
 ];
 
 export function devhostPictures(): Plugin {

@@ -5,6 +5,7 @@
  * consents). The app-server paths of devhost/server/ read and change it, so
  * a rename renames and a delete deletes. `resetServerWorld` starts afresh.
  */
+import { feedbackSamples } from './feedback_samples';
 import { HUB_DEVICES } from './hubs';
 import { extraRegions } from './region_samples';
 
@@ -581,6 +582,7 @@ function seed(): ServerWorld {
         replyNot: 1,
         callback: '1',
       },
+      ...feedbackSamples(),
     ],
     serviceHallConsent: 0,
     consents: {},

@@ -71,6 +71,7 @@ export const BUILT_PAGES: readonly string[] = [
   'DeviceGroupingControl',
   'DesktopWidget',
   'FeedbackMainPage',
+  'FeedbackRecord',
   'FeedbackGeneral',
   'FeedbackFunctionProblem',
   'RouterModelSchematic',

@@ -8,6 +8,7 @@ const FeedbackMainPage = lazy(() =>
 const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
 );
+const FeedbackRecord = lazy(() => import('./feedback_record').then((m) => ({ default: m.FeedbackRecord })));
 const FeedbackFunctionProblem = lazy(() =>
   import('./feedback_function_problem').then((m) => ({ default: m.FeedbackFunctionProblem })),
 );
@@ -33,6 +34,7 @@ export const feedbackRecordRoute = defineRoute({
   handlerName: feedbackRecordRow.handlerName,
   pageName: feedbackRecordRow.pageName,
   params: feedbackRecordRow.params,
+  page: () => <FeedbackRecord />,
 });
 export const feedBackRecordHandler = feedbackRecordRoute.handler;
 
