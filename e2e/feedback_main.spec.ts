@@ -67,8 +67,12 @@ test('no current home: the categories of home 0; a category, its one device, the
   await expect(module.getByTestId('home-name')).toBeVisible();
   await expect(module.getByRole('heading', { name: '功能问题' })).toBeVisible();
 
+  // The records list the new one first, under its kind's name.
   await module.getByRole('button', { name: '反馈记录' }).click();
-  await expect(module.getByText('不制冷').first()).toBeVisible();
+  await expect(module.getByRole('heading', { name: '反馈记录' })).toBeVisible();
+  await expect(module.getByTestId('feedback-record-row').first()).toContainText('设备问题');
+  await module.getByTestId('feedback-record-row').first().click();
+  await expect(module.getByText('不制冷')).toBeVisible();
 });
 
 test('the home choice: a joined home is picked, its categories load; the hotline asks before dialling', async ({

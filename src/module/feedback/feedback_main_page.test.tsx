@@ -27,6 +27,7 @@ beforeAll(async () => {
   await import('./feedback_general');
   await import('./feedback_device_problem');
   await import('./feedback_function_problem');
+  await import('./feedback_record');
 }, 60_000);
 beforeEach(() => {
   vi.useFakeTimers();
@@ -128,20 +129,21 @@ describe('the entry page', () => {
     expect(DevicePreferences.getBool('request_phone_result')).toBe(false);
   });
 
-  it.each<[string, string, string, string]>([
+  it.each<[string, string, string[], string]>([
     [
       '柜机空调',
       '/module/feedback/feedback_device_problem',
-      '{"feedback_click":11,"feedback_devtype":"柜机空调","feedback_mid":"0"}',
+      ['{"feedback_click":11,"feedback_devtype":"柜机空调","feedback_mid":"0"}'],
       '柜机空调',
     ],
     [
       '智能场景',
       '/module/feedback/feedback_function_problem',
-      '{"feedback_click":14,"feedback_devtype":"","feedback_mid":"0"}',
+      ['{"feedback_click":14,"feedback_devtype":"","feedback_mid":"0"}'],
       '智能场景',
     ],
-  ])('the tile %s opens its form, once for two taps', async (tile, name, event, shown) => {
+    ['反馈记录', '/module/feedback/feed_back_record', [], '反馈记录'],
+  ])('%s opens its page, once for two taps', async (tile, name, sent, shown) => {
     const nav = await open();
     const button = screen.getByRole('button', { name: tile });
     await step(() => {
@@ -149,8 +151,8 @@ describe('the entry page', () => {
       fireEvent.click(button);
     }, 800);
     expect(nav.routes.map((r) => r.name)).toEqual(['/module/feedback/feedback_main', name]);
-    expect(events()).toEqual([event]);
-    // The form's chunk loads on real time.
+    expect(events()).toEqual(sent);
+    // The page's chunk loads on real time.
     await vi.waitFor(() => {
       const form = document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
       expect(within(form).getAllByText(shown).length).toBeGreaterThan(0);

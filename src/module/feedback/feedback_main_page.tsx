@@ -1,7 +1,6 @@
 import { createRef, lazy, useState, type ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { Application } from '../../routers/application';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { debugPrint } from '../../utils/debug_print';
@@ -14,13 +13,14 @@ import type { CategoryDevsBean } from './category_devs_bean';
 import { FeedbackMainHolder } from './feedback_main_holder';
 import { FUNCTION_KINDS, USAGE_CODE } from './feedback_main_rules';
 import { feedbackMainValues as values } from './feedback_main_values';
-import { feedbackRecordRow } from './feedback_route_rows';
+import { FEEDBACK_RECORD_PATH } from './feedback_route_rows';
 import styles from './feedback_main_page.module.css';
 
 const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
 );
 
+const FeedbackRecord = lazy(() => import('./feedback_record').then((m) => ({ default: m.FeedbackRecord })));
 const FeedbackDeviceProblem = lazy(() =>
   import('./feedback_device_problem').then((m) => ({ default: m.FeedbackDeviceProblem })),
 );
@@ -129,7 +129,7 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
 
   private openRecords(): void {
     if (!this.isOnTop) return;
-    void Application.router.navigateTo(this.context.navigator, feedbackRecordRow.build());
+    void TANavigator.push(this.context, FEEDBACK_RECORD_PATH, <FeedbackRecord />);
   }
 
   private openCategory(category: CategoryDevsBean): void {
