@@ -164,6 +164,7 @@ export function FeedbackFormBody(props: {
   scrollRef?: (element: HTMLElement | null) => void;
 }): ReactNode {
   const body = useRef<HTMLDivElement | null>(null);
+  // The content's own height: its scroll view is stretched to the free space until measured.
   const content = useRef<HTMLDivElement | null>(null);
   const [measured, setMeasured] = useState<{ available: number; content: number } | null>(null);
   useLayoutEffect(() => {
@@ -190,11 +191,10 @@ export function FeedbackFormBody(props: {
       <div
         class={styles.content}
         ref={(element) => {
-          content.current = element;
           if (!together) props.scrollRef?.(element);
         }}
       >
-        {props.content}
+        <div ref={content}>{props.content}</div>
       </div>
       <div class={styles.bottomButton}>{props.button}</div>
     </div>
