@@ -158,8 +158,12 @@ export function firstPagePreload(): Plugin {
     transform(code, id) {
       if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id) || !code.includes('defineRoute('))
         return;
-      for (const row of routesOfFile(id, code))
-        pagesByKey.set(rowKey(row.path), row.pages.length === 0 ? [placeholder] : [...row.pages]);
+      for (const row of routesOfFile(id, code)) {
+        const key = rowKey(row.path);
+        // A page-less twin of a row (the builder its callers import) never hides the row's page.
+        if (row.pages.length === 0 && pagesByKey.has(key)) continue;
+        pagesByKey.set(key, row.pages.length === 0 ? [placeholder] : [...row.pages]);
+      }
     },
     generateBundle: {
       // Before the page's HTML is written, which reads the map.

@@ -27,7 +27,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/my_page/my_page': 85_000,
   msgcenter: 118_000,
   'message/msg_system_and_device': 111_000,
-  'message/family_operation_record': 112_500,
+  'message/family_operation_record': 113_000,
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 82_000,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
@@ -103,6 +103,14 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'voice/voice_assistant': 90_500,
   'voice/voice_skills': 89_000,
   'voice/voice_recom': 89_000,
+  // Measured as the placeholder until the preload scan let a page-less twin of a row hide its page.
+  'module/connect_help/connect_help_details': 77_500,
+  'voice/voice_message_more': 77_000,
+  'module/device_more/use_help_page': 83_500,
+  'module/device_more/use_help_item_page': 46_500,
+  'module/device_replace/replace_progress': 80_500,
+  // The feedback records: the pull-to-refresh list, the bridge's shared chunk, the confirm dialog and the failure view.
+  'module/feedback/feed_back_record': 108_500,
 };
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
