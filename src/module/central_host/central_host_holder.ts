@@ -11,6 +11,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { isClean, selectHomeType } from '../../message/message_center_values';
 import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from './hub_models';
+import { hubOnlineFlags } from './hub_list_reads';
 import { HubReloadGuard } from './hub_reload';
 import {
   buildModels,
@@ -158,17 +159,6 @@ export class CentralHostHolder extends ChangeNotifier {
     }
   }
 
-  /** Online flags in the order asked; every device offline when the host gives no usable list. */
-  async _getDeviceConnect(beans: readonly DeviceMacsListBean[]): Promise<boolean[]> {
-    if (beans.length === 0) return [];
-    const flags = await PlatformApi.fetchDeviceConnect(beans);
-    if (!flags.ok) {
-      debugPrint(`${TAG} getDeviceConnect ${describeFailure(flags.failure)}`);
-      return [];
-    }
-    return flags.value;
-  }
-
   /** flag 0 builds the hubs, 1 the sub-devices. */
   async dealWithDeviceList(list: readonly HubDeviceRecord[], flag: 0 | 1): Promise<void> {
     if (list.length === 0) {
@@ -178,7 +168,7 @@ export class CentralHostHolder extends ChangeNotifier {
       return;
     }
     const beans = list.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? ''));
-    const flags = await this._getDeviceConnect(beans);
+    const flags = await hubOnlineFlags(TAG, beans);
     if (flag === 0) {
       const built = buildModels(list, (r, i) => hostModelOf(r, onlineAt(flags, i), this.cardCloudMap));
       this.homeHostList = built.models;
@@ -256,7 +246,10 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   private async onlineFlagsOf(models: readonly { mac: string; pmac: string }[]): Promise<boolean[]> {
-    return this._getDeviceConnect(models.map((m) => new DeviceMacsListBean(m.mac, m.pmac)));
+    return hubOnlineFlags(
+      TAG,
+      models.map((m) => new DeviceMacsListBean(m.mac, m.pmac)),
+    );
   }
 
   async dealWithHostDeviceListOnline(hubs: HostDeviceModel[]): Promise<void> {

@@ -14,6 +14,8 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { showFamilyListDialog, type FamilyListType } from '../../widget/family_list_dialog';
 import { CentralHostHolder } from './central_host_holder';
+import { HubListEmpty } from './hub_list_parts';
+import hub from './hub_list.module.css';
 import { TapGuard } from './tap_guard';
 import styles from './central_host_page.module.css';
 
@@ -220,16 +222,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
           </div>
         </ClickEffect>
         {h.homeHostList.length === 0 ? (
-          <div class={styles.noHub}>
-            <img
-              src={assetUrl('assets/images/no_find_device_replace.png')}
-              width={259}
-              height={220}
-              alt=""
-              draggable={false}
-            />
-            <div class={styles.noHubText}>暂无家庭主机</div>
-          </div>
+          <HubListEmpty text="暂无家庭主机" className={styles.noHub} />
         ) : (
           <div class={styles.cards}>
             <div class={styles.cardFrame} data-testid="intro-card">
@@ -267,7 +260,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
 
   build(): ReactNode {
     return (
-      <div class={styles.page}>
+      <div class={hub.page}>
         <CommonAppBar title="中枢与主机" onBack={() => this.close()} />
         {this.body()}
       </div>

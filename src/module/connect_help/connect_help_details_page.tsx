@@ -6,7 +6,8 @@ import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { isWebAddress, TAG } from './connect_help_holder';
+import { isWebAddress } from '../../utils/web_address';
+import { TAG } from './connect_help_holder';
 import styles from './connect_help.module.css';
 
 export interface ConnectHelpDetailsProps {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../testing/fake_host';
-import { connectHelpData, ConnectHelpHolder, isWebAddress } from './connect_help_holder';
+import { isWebAddress } from '../../utils/web_address';
+import { connectHelpData, ConnectHelpHolder } from './connect_help_holder';
 
 const GATEWAY = '/TavoAccess/access/action';
 const docs = (...names: string[]) => names.map((name, i) => ({ id: i, name, content: `https://h/${i}` }));
@@ -82,6 +83,8 @@ describe('the answer address', () => {
     ['help.example/a', false],
     ['', false],
     ['https://', false],
+    [' https://help.example/a', false],
+    ['https://help.example/a\n', false],
   ])('%j loads: %s', (text, loads) => {
     expect(isWebAddress(text)).toBe(loads);
   });

@@ -64,14 +64,3 @@ export class ConnectHelpHolder extends ChangeNotifier {
     if (text !== '') PlatformApi.showToast(text);
   }
 }
-
-/** Only web addresses load in the answer view: a route value may hold anything. */
-export function isWebAddress(text: string): boolean {
-  if (!/^https?:\/\//i.test(text)) return false;
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}

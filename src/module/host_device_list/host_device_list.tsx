@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityResultAware, PlatformApi } from '../../platform_api';
-import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { useLongPress } from '../../toolkit/long_press';
 import { mergeSpaces } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
@@ -18,12 +16,17 @@ import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
 import { showInputDialog } from '../../widget/input_dialog';
 import type { HostDeviceModel } from '../central_host/hub_models';
 import type { CardCloudMap } from '../central_host/hub_rules';
+import { HubListEmpty } from '../central_host/hub_list_parts';
+import hub from '../central_host/hub_list.module.css';
 import { TapGuard as TargetTapGuard } from '../central_host/tap_guard';
 import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
-import { FIRMWARE_START_MS, HostDeviceListHolder } from './host_device_list_holder';
+import { HostDeviceListHolder } from './host_device_list_holder';
+import { FIRMWARE_START_MS } from './host_list_state';
 import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
 import { HOST_LIST_TAG } from './host_firmware';
-import { firmwareLineOf, hostKeyOf, onlineKeysOf } from './host_list_rules';
+import { HostEditBar, HostUpgradeFooter } from './host_list_bars';
+import { hostKeyOf, onlineKeysOf } from './host_list_rules';
+import { HostRow } from './host_row';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import styles from './host_device_list.module.css';
 
@@ -38,95 +41,6 @@ export interface HostDeviceListProps {
 export const UPGRADE_DIALOG_TEXT =
   '确定开始固件升级？\n升级将在设备后台自动进行，可随时退出当前页面。\n升级过程中设备可能短暂离线或无法连接，请勿重复点击升级。';
 const MOVE_TITLE = '所属房间';
-
-function Check(props: { ticked: boolean }): ReactNode {
-  return (
-    <span class={`${styles.check} ${props.ticked ? styles.ticked : ''}`} aria-hidden="true">
-      {props.ticked && (
-        <svg viewBox="0 0 16 16" width={14} height={14}>
-          <path d="M3.5 8.5 L6.8 11.5 L12.5 5" fill="none" stroke="currentColor" stroke-width="1.8" />
-        </svg>
-      )}
-    </span>
-  );
-}
-
-function HostIcon(props: { url: string }): ReactNode {
-  if (props.url === '') return <span class={styles.icon} />;
-  return (
-    <img
-      class={styles.icon}
-      src={props.url}
-      alt=""
-      draggable={false}
-      onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-    />
-  );
-}
-
-function FirmwareText(props: { host: HostDeviceModel }): ReactNode {
-  const line = firmwareLineOf(props.host);
-  const tone = line.tone === 'muted' ? styles.grey : line.tone === 'failed' ? styles.red : '';
-  return (
-    <div class={styles.firmware} data-testid="host-firmware">
-      <span class={tone}>{line.text}</span>
-      {line.newest !== null && (
-        <>
-          <span>→</span>
-          <span class={styles.newest}>
-            {line.newest}
-            {line.redDot && <span class={styles.dot} data-testid="host-red-dot" />}
-          </span>
-        </>
-      )}
-    </div>
-  );
-}
-
-function HostRow(props: {
-  host: HostDeviceModel;
-  editing: boolean;
-  statusIndex: number;
-  onTap: () => void;
-  onLongPress: () => void;
-}): ReactNode {
-  const { host } = props;
-  const press = useLongPress(props.editing ? undefined : props.onLongPress);
-  return (
-    <div class={styles.rowFrame} style={{ opacity: host.online ? 1 : 0.5 }} data-testid="host-row">
-      <button
-        type="button"
-        class={styles.row}
-        data-host={hostKeyOf(host)}
-        aria-pressed={props.editing ? host.isSelected : undefined}
-        onClick={props.onTap}
-        onContextMenu={(event) => event.preventDefault()}
-        {...press}
-      >
-        {props.editing && <Check ticked={host.isSelected} />}
-        <HostIcon url={host.online ? host.powOnIconNew : host.powOffIconNew} />
-        <div class={styles.texts}>
-          <div class={styles.line}>
-            <span class={styles.room}>{host.roomName ?? ''}</span>
-            <span class={styles.separator}>|</span>
-            <span class={styles.name}>{host.deviceName}</span>
-          </div>
-          {host.online && <FirmwareText host={host} />}
-        </div>
-        {props.statusIndex < 0 ? (
-          <span class={styles.state}>{host.online ? '在线' : '离线'}</span>
-        ) : (
-          <span class={`${styles.state} ${styles.syncing}`}>数据同步中</span>
-        )}
-      </button>
-      {host.role === 2 && (
-        <span class={styles.badge} data-testid="host-master" aria-label="主机">
-          主
-        </span>
-      )}
-    </div>
-  );
-}
 
 class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(State<HostDeviceListProps>))) {
   override tag = HOST_LIST_TAG;
@@ -302,92 +216,14 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     });
   }
 
-  private editBar(): ReactNode {
-    const h = this.holder;
-    const count = h.selectedDevices.length;
-    const usable = count > 0;
-    const button = (label: string, picture: string, onTap: () => void) => (
-      <button
-        type="button"
-        class={styles.editButton}
-        style={{ opacity: usable ? 1 : 0.5 }}
-        aria-disabled={usable ? undefined : 'true'}
-        onClick={() => usable && onTap()}
-      >
-        <img src={assetUrl(picture)} width={45} height={44} alt="" draggable={false} />
-        <span>{label}</span>
-      </button>
-    );
-    const rename = button('修改名称', 'assets/images/modify_name.png', () => this.renameTap());
-    const move = button('移动房间', 'assets/images/move_room.png', () => this.moveTap());
-    const remove = button('删除设备', 'assets/images/delete_device.png', () => this.deleteTap());
-    return (
-      <div class={styles.editBar} data-testid="host-edit-bar">
-        {count >= 2 ? (
-          <>
-            {move}
-            {remove}
-            <span class={styles.editSpace} />
-          </>
-        ) : (
-          <>
-            {rename}
-            {move}
-            {remove}
-          </>
-        )}
-      </div>
-    );
-  }
-
-  private footer(): ReactNode {
-    const h = this.holder;
-    const f = h.firmware;
-    if (f.isNeedUpgradeFirmware === -1 || f.isAllHostsOffline()) return null;
-    if (f.isNeedUpgradeFirmware === 0)
-      return (
-        <div class={styles.footer}>
-          <div class={styles.upToDate}>当前已是最新版本</div>
-        </div>
-      );
-    if (f.getDevicesNeedUpgradeMacList().length === 0) return null;
-    const armed = f.canUpgradeFirmware && h.adminStatus !== 0;
-    return (
-      <div class={styles.footer}>
-        <button
-          type="button"
-          class={styles.upgradeButton}
-          style={{ opacity: armed ? 1 : 0.5 }}
-          aria-busy={f.isUpgrading ? 'true' : undefined}
-          onClick={() => this.onUpgradeTap()}
-        >
-          {f.isUpgrading && <span class={styles.spinner} role="progressbar" aria-label="升级中" />}
-          固件升级
-        </button>
-      </div>
-    );
-  }
-
   private content(): ReactNode {
     const h = this.holder;
     if (!h.isInitialized) return null;
     if (h.isNoNetwork) return <Empty onReload={() => void this.reloadData()} />;
-    if (h.homeHostList.length === 0)
-      return (
-        <div class={styles.noHost}>
-          <img
-            src={assetUrl('assets/images/no_find_device_replace.png')}
-            width={259}
-            height={220}
-            alt=""
-            draggable={false}
-          />
-          <div class={styles.noHostText}>暂无家庭主机</div>
-        </div>
-      );
+    if (h.homeHostList.length === 0) return <HubListEmpty text="暂无家庭主机" />;
     return (
       <>
-        <div class={styles.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }}>
+        <div class={hub.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }}>
           {h.homeHostList.map((host) => (
             <HostRow
               key={hostKeyOf(host)}
@@ -403,7 +239,20 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
             />
           ))}
         </div>
-        {h.isEditMode ? this.editBar() : this.footer()}
+        {h.isEditMode ? (
+          <HostEditBar
+            count={h.selectedDevices.length}
+            onRename={() => this.renameTap()}
+            onMove={() => this.moveTap()}
+            onDelete={() => this.deleteTap()}
+          />
+        ) : (
+          <HostUpgradeFooter
+            firmware={h.firmware}
+            adminStatus={h.adminStatus}
+            onUpgrade={() => this.onUpgradeTap()}
+          />
+        )}
       </>
     );
   }
@@ -412,7 +261,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     const h = this.holder;
     const editing = h.isEditMode;
     return (
-      <div class={styles.page} data-page="HostDeviceList">
+      <div class={hub.page} data-page="HostDeviceList">
         <CommonAppBar
           title={editing ? `已选择(${h.selectedDevices.length})` : '家庭主机'}
           showDivider
@@ -425,7 +274,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
           }
           onBack={() => (editing ? this.edit.exitEdit() : this.close())}
         />
-        <div class={styles.body}>{this.content()}</div>
+        <div class={hub.body}>{this.content()}</div>
       </div>
     );
   }

@@ -7,7 +7,7 @@ import { keyMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../.
 import type { CallBackResult } from '../../widget/input_dialog';
 import type { DeleteProgress } from '../device_more/device_deleter';
 import type { HostDeviceModel } from '../central_host/hub_models';
-import { DELETE_PROTECT_MS, type HostDeviceListHolder } from './host_device_list_holder';
+import { DELETE_PROTECT_MS, type HostListState } from './host_list_state';
 import { DELETE_ASSOC_PROMPT, DELETE_PROMPT, hostKeyOf } from './host_list_rules';
 
 export const NO_RIGHT_TEXT = '家庭成员无该权限';
@@ -22,7 +22,7 @@ export interface DeleteRun {
 }
 
 export class HostEdit {
-  constructor(private readonly h: HostDeviceListHolder) {}
+  constructor(private readonly h: HostListState) {}
 
   private get tag(): string {
     return this.h.logTag;

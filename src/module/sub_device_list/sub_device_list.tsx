@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -10,6 +9,8 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import type { SubDeviceModel } from '../central_host/hub_models';
+import { HubListEmpty, HubRowTitle } from '../central_host/hub_list_parts';
+import hub from '../central_host/hub_list.module.css';
 import { isAddButtonDimmed, type CardCloudMap } from '../central_host/hub_rules';
 import { SUB_DEVICE_LIST_TAG, SubDeviceListHolder } from './sub_device_list_holder';
 import { TapGuard } from '../central_host/tap_guard';
@@ -29,20 +30,16 @@ const POLLING_START_MS = 200;
 function DeviceRow(props: { device: SubDeviceModel; onTap: () => void }): ReactNode {
   const { device } = props;
   return (
-    <div class={styles.rowFrame} style={{ opacity: device.online ? 1 : 0.5 }} data-testid="sub-device-row">
+    <div class={hub.rowFrame} style={{ opacity: device.online ? 1 : 0.5 }} data-testid="sub-device-row">
       <ClickEffect onTap={props.onTap}>
         <div class={styles.row}>
           {device.powOnIconNew !== '' ? (
-            <img class={styles.icon} src={device.powOnIconNew} alt="" draggable={false} />
+            <img class={hub.icon} src={device.powOnIconNew} alt="" draggable={false} />
           ) : (
-            <span class={styles.icon} />
+            <span class={hub.icon} />
           )}
-          <div class={styles.line}>
-            <span class={styles.room}>{device.roomName ?? ''}</span>
-            <span class={styles.separator}>|</span>
-            <span class={styles.name}>{device.deviceName ?? ''}</span>
-          </div>
-          <span class={styles.state}>{device.online ? '在线' : '离线'}</span>
+          <HubRowTitle room={device.roomName ?? ''} name={device.deviceName ?? ''} className={styles.line} />
+          <span class={hub.state}>{device.online ? '在线' : '离线'}</span>
           <RowArrowGlyph size={16} />
         </div>
       </ClickEffect>
@@ -131,7 +128,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
     return (
       <>
         {h.homeSubList.length > 0 ? (
-          <div class={styles.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }}>
+          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }}>
             {h.homeSubList.map((device) => (
               <DeviceRow
                 key={`${device.mac}@${device.pmac}`}
@@ -141,16 +138,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
             ))}
           </div>
         ) : (
-          <div class={styles.noDevice}>
-            <img
-              src={assetUrl('assets/images/no_find_device_replace.png')}
-              width={259}
-              height={220}
-              alt=""
-              draggable={false}
-            />
-            <div class={styles.noDeviceText}>暂无设备</div>
-          </div>
+          <HubListEmpty text="暂无设备" />
         )}
         {hasOnlineHost && (
           <button
@@ -168,9 +156,9 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
 
   build(): ReactNode {
     return (
-      <div class={styles.page}>
+      <div class={hub.page}>
         <CommonAppBar title="主机子设备" showDivider onBack={() => this.close()} />
-        <div class={styles.body}>{this.content()}</div>
+        <div class={hub.body}>{this.content()}</div>
       </div>
     );
   }

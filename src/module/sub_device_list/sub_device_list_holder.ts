@@ -4,8 +4,8 @@ import { describeFailure, PlatformApi } from '../../platform_api';
 import type { HubDeviceRecord } from '../../platform_api/hub_devices';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
+import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
 import { HubReloadGuard } from '../central_host/hub_reload';
 import {
   addDeviceAction,
@@ -80,30 +80,10 @@ export class SubDeviceListHolder extends ChangeNotifier {
     });
   };
 
-  async getAdminStatusAndNetworkStatus(isInitial: boolean): Promise<void> {
-    const reply = await PlatformApi.fetchHomeListData();
-    if (!reply.ok) {
-      debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus error:${describeFailure(reply.failure)}`);
-      return;
-    }
-    const { r, homes } = reply.value;
-    if (r === 200) {
-      this.isNoNetwork = false;
-      if (homes.length === 0) {
-        debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus homeListBean.home.isEmpty`);
-        return;
-      }
-      const home = homes.find((h) => String(h.id) === this.homeId);
-      if (home) this.adminStatus = home.adminStatus;
-    } else if (r === 87 || r === 88) {
-      if (isInitial) {
-        this.isNoNetwork = true;
-        PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-      }
-      debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus r:${r}`);
-    } else if (isInitial) {
-      PlatformApi.showToast((r !== undefined && codeMessage(r)) || '');
-    }
+  getAdminStatusAndNetworkStatus(isInitial: boolean): Promise<void> {
+    return readAdminStatus(this, isInitial, (r) =>
+      debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus r:${r}`),
+    );
   }
 
   async dealWithDeviceList(records: readonly HubDeviceRecord[]): Promise<void> {
@@ -113,7 +93,8 @@ export class SubDeviceListHolder extends ChangeNotifier {
       this.refresh();
       return;
     }
-    const flags = await this._getDeviceConnect(
+    const flags = await hubOnlineFlags(
+      this.logTag,
       records.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? '')),
     );
     const built = buildModels(records, (record, i) => {
@@ -129,16 +110,6 @@ export class SubDeviceListHolder extends ChangeNotifier {
     this.homeSubList = this._filterHiddenDevList(built.models);
     debugPrint(`${this.logTag} dealWithDeviceList filtered ${modelsLog(this.homeSubList)}`);
     this.refresh();
-  }
-
-  async _getDeviceConnect(beans: readonly DeviceMacsListBean[]): Promise<boolean[]> {
-    if (beans.length === 0) return [];
-    const flags = await PlatformApi.fetchDeviceConnect(beans);
-    if (!flags.ok) {
-      debugPrint(`${this.logTag} getDeviceConnect ${describeFailure(flags.failure)}`);
-      return [];
-    }
-    return flags.value;
   }
 
   _filterHiddenDevList(models: SubDeviceModel[]): SubDeviceModel[] {
