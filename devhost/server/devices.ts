@@ -164,10 +164,7 @@ const CATEGORY_NAMES: Record<string, string> = {
   plug: '插座',
 };
 
-registerServerPath('/App/GetHomeDevByCategoryV3', ({ data }) => {
-  const access = homeAccess(data);
-  if ('reply' in access) return access.reply;
-  const { home } = access;
+function categoriesOf(home: ServerHome) {
   const catalogs = [...new Set(home.devices.map((device) => device.catalog))];
   const categoryDevs = catalogs.map((catalog) => ({
     categoryName: CATEGORY_NAMES[catalog] ?? catalog,
@@ -188,7 +185,25 @@ registerServerPath('/App/GetHomeDevByCategoryV3', ({ data }) => {
       })),
   }));
   categoryDevs.push(...feedbackCategorySamples(home.id));
-  return { r: 200, msg: 'ok', categoryDevs };
+  return categoryDevs;
+}
+
+registerServerPath('/App/GetHomeDevByCategoryV3', ({ data }) => {
+  // Home 0 is all the user's homes, a category's devices of every home together.
+  if (data.homeId === 0) {
+    const userId = requestUser(data);
+    if (userId === undefined) return NOT_SIGNED_IN;
+    const merged = new Map<string, ReturnType<typeof categoriesOf>[number]>();
+    for (const category of homesOfUser(userId).flatMap(categoriesOf)) {
+      const kept = merged.get(category.categoryName);
+      if (kept) kept.devs.push(...category.devs);
+      else merged.set(category.categoryName, { ...category, devs: [...category.devs] });
+    }
+    return { r: 200, msg: 'ok', categoryDevs: [...merged.values()] };
+  }
+  const access = homeAccess(data);
+  if ('reply' in access) return access.reply;
+  return { r: 200, msg: 'ok', categoryDevs: categoriesOf(access.home) };
 });
 
 // Device changes

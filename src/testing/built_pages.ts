@@ -71,6 +71,7 @@ export const BUILT_PAGES: readonly string[] = [
   'SystemDataDashboard',
   'DeviceGroupingControl',
   'DesktopWidget',
+  'FeedbackMainPage',
   'FeedbackRecord',
   'FeedbackGeneral',
   'FeedbackFunctionProblem',

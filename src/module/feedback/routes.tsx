@@ -2,6 +2,9 @@ import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 import { FEEDBACK_RECORD_PATH, feedbackRecordRow, ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
 
+const FeedbackMainPage = lazy(() =>
+  import('./feedback_main_page').then((m) => ({ default: m.FeedbackMainPage })),
+);
 const FeedbackGeneral = lazy(() =>
   import('./feedback_general').then((m) => ({ default: m.FeedbackGeneral })),
 );
@@ -22,6 +25,7 @@ export const feedbackMainRoute = defineRoute({
   handlerName: 'feedBackMainHandler',
   pageName: 'FeedbackMainPage',
   params: {},
+  page: () => <FeedbackMainPage />,
 });
 export const feedBackMainHandler = feedbackMainRoute.handler;
 

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformApi } from '../../src/platform_api';
+import { setDefaultMessenger } from '../../src/toolkit/method_channel';
+import { answerThroughDevhost } from './devhost_messenger';
+import { homesOfUser, resetServerWorld, serverWorld } from '../world/server_world';
+import '.';
+
+// The feedback entry page's category listing: one home, or home 0 for all the user's homes.
+beforeEach(() => {
+  resetServerWorld();
+  answerThroughDevhost();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setDefaultMessenger(null);
+  vi.restoreAllMocks();
+});
+
+type Listing = { r: number; categoryDevs?: { categoryName: string; devs: { mac: string }[] }[] };
+const listing = async (homeId: number) =>
+  JSON.parse(await PlatformApi.getHomeDevByCategoryV3(homeId)) as Listing;
+
+describe('the category listing', () => {
+  it('home 0 lists each category once, with the devices of all the user’s homes', async () => {
+    const all = await listing(0);
+    const names = all.categoryDevs!.map((c) => c.categoryName);
+    expect(new Set(names).size).toBe(names.length);
+    const homes = homesOfUser(serverWorld.currentUserId).map((h) => h.id);
+    const perHome = await Promise.all(homes.map(listing));
+    const macs = (l: Listing) => l.categoryDevs!.flatMap((c) => c.devs.map((d) => d.mac)).sort();
+    expect(macs(all)).toEqual(perHome.flatMap(macs).sort());
+    expect(names).toContain('柜机空调');
+  });
+
+  it('a home the user is not in is refused', async () => {
+    expect((await listing(424242)).r).toBe(10713);
+  });
+});

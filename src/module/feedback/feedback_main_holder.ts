@@ -1,0 +1,172 @@
+/**
+ * The feedback entry page's state: the chosen home and the user's homes
+ * (kept while the module runs), the chosen home's device categories and the
+ * usage events of its tiles.
+ */
+import type { HomeBean } from '../../api/bean/home_bean';
+import { describeFailure, PlatformApi, type ReadFailure } from '../../platform_api';
+import { fetchHomeDevByCategoryV3 } from '../../platform_api/category_devs_replies';
+import { fetchFeedbackSystemFacts } from '../../platform_api/feedback_replies';
+import { decodeHomeListData } from '../../platform_api/server_homes';
+import { decodeHomeList, decodeUserUid } from '../../platform_api/user_data';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugPrint } from '../../utils/debug_print';
+import { handleHomeName } from '../../utils/home_name';
+import { sortHomes } from '../../message/msg_rules';
+import { CategoryDevsBean } from './category_devs_bean';
+import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
+import { ALL_HOMES, feedbackMainValues as values } from './feedback_main_values';
+
+export interface FeedbackMainHooks {
+  /** Opens the home choice (the page checks that none is showing). */
+  readonly showCustomDialog: () => void;
+}
+
+const HOME_LIST_CODE_TEXT: Readonly<Record<number, string>> = {
+  87: '网络不可用，请检查网络',
+  88: '网络超时',
+};
+
+export class FeedbackMainHolder extends ChangeNotifier {
+  /** The home row's text; a second opening starts with the full name the first one left. */
+  homeName = values.selectHomeName;
+  /** From the start of a category load until its reply is handled. */
+  loading = false;
+  categories: CategoryDevsBean[] = [];
+  /** Only the newest category load may change the grid: a late reply is of a home no longer chosen. */
+  private loadSeq = 0;
+  /** A home-row tap waits for its home list; another tap meanwhile is the same one. */
+  private choicePending = false;
+  /** The page shows the home choice (one at a time). */
+  choiceShowing = false;
+
+  constructor(private readonly hooks: FeedbackMainHooks) {
+    super();
+  }
+
+  /** `initData`: the current home, then the user, then the categories and the homes side by side. */
+  async initData(): Promise<void> {
+    const homeId = await PlatformApi.fetchHomeId();
+    if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
+    if (this.isDisposed) return;
+    values.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
+    const uid = decodeUserUid(await PlatformApi.getUserInfo());
+    if (!uid.ok) return this.debugFailure(' _getUserInfo error:', uid.failure);
+    if (this.isDisposed) return;
+    values.userId = uid.value ?? '';
+    void this.getHomeDevByCategory();
+    void this.getHomeList(false);
+  }
+
+  /** The home row's tap: the homes, then the home choice. */
+  async tapHomeRow(): Promise<void> {
+    if (this.choicePending || this.choiceShowing) return;
+    this.choicePending = true;
+    try {
+      await this.getHomeList(true);
+    } finally {
+      this.choicePending = false;
+    }
+  }
+
+  /** The server's home list; the host's cached one when that gives no home. */
+  async getHomeList(showChoice: boolean): Promise<void> {
+    const text = await PlatformApi.getHomeListData();
+    if (this.isDisposed) return;
+    const read = decodeHomeListData(text);
+    if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
+      this.sortHomes(text, read.value.homes);
+      if (showChoice) this.hooks.showCustomDialog();
+      return;
+    }
+    if (!read.ok) this.debugFailure(' getHomeListData error:', read.failure);
+    else if (read.value.r !== 200)
+      debugPrint(HOME_LIST_CODE_TEXT[read.value.r ?? 0] ?? '获取家庭信息失败，请稍后重试');
+    await this.getHomeListByCache(showChoice);
+  }
+
+  async getHomeListByCache(showChoice: boolean): Promise<void> {
+    const text = await PlatformApi.getHomeList();
+    if (this.isDisposed) return;
+    const read = decodeHomeList(text);
+    if (read.ok && read.value.home.length > 0) this.sortHomes(text, read.value.home);
+    else if (!read.ok) this.debugFailure(' getHomeList error:', read.failure);
+    if (showChoice) this.hooks.showCustomDialog();
+  }
+
+  /**
+   * The same list text as last time changes nothing, as long as the kept
+   * name is of the chosen home; the host may have switched homes since.
+   */
+  private sortHomes(text: string, homes: readonly HomeBean[]): void {
+    if (text === values.lastHomeListText && values.namedHomeId === values.selectHomeId) return;
+    values.lastHomeListText = text;
+    const sorted = sortHomes(homes, values.userId, values.selectHomeId, true);
+    values.createHomelists = sorted.created;
+    values.joinHomelists = sorted.joined;
+    if (sorted.selected) this.nameHome(sorted.selected.name, values.selectHomeId);
+    else if (values.selectHomeId === 0) this.nameHome(ALL_HOMES, 0);
+  }
+
+  private nameHome(name: string, homeId: number): void {
+    values.selectHomeName = name;
+    values.namedHomeId = homeId;
+    const shown = handleHomeName(name);
+    if (shown === this.homeName) return;
+    this.homeName = shown;
+    this.notifyListeners();
+  }
+
+  /** A home picked in the home choice; the same home reloads its categories all the same. */
+  pickHome(name: string, homeId: number): void {
+    values.selectHomeId = homeId;
+    this.nameHome(name, homeId);
+    void this.getHomeDevByCategory();
+  }
+
+  /** `getHomeDevByCategory`: the system facts, then the chosen home's categories. */
+  async getHomeDevByCategory(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const homeId = values.selectHomeId;
+    this.loading = true;
+    this.notifyListeners();
+    const facts = await fetchFeedbackSystemFacts();
+    if (facts.ok) values.facts = facts.value;
+    else this.debugFailure(' getSystemInfo error:', facts.failure);
+    // Unreadable facts still load the home: hidden devices then stay hidden.
+    const version = facts.ok ? versionForHiddenTest(facts.value.appVer) : '';
+    if (seq !== this.loadSeq || this.isDisposed) return;
+    const read = await fetchHomeDevByCategoryV3(homeId, (value, where) =>
+      CategoryDevsBean.fromJson(value, version, where),
+    );
+    if (seq !== this.loadSeq || this.isDisposed) return;
+    this.loading = false;
+    if (!read.ok) {
+      if (read.failure.kind === 'empty') debugPrint(' getHomeDevByCategory value.isEmpty');
+      else this.debugFailure(' getHomeDevByCategory error:', read.failure);
+    } else if (read.value.r === 200) {
+      // A broken category fails the reply: the grid keeps the home it showed rather than half of one.
+      const broken = read.value.categories.find((category) => !category.ok);
+      if (broken && !broken.ok) this.debugFailure(' getHomeDevByCategory error:', broken.failure);
+      else
+        this.categories = read.value.categories
+          .flatMap((category) => (category.ok ? [category.value] : []))
+          .filter((category) => category.devs.length > 0);
+    }
+    this.notifyListeners();
+  }
+
+  /** `_feedbackClickBuried`. */
+  feedbackClickBuried(code: number | string, devType = ''): void {
+    PlatformApi.isReportBuried('feedback_click', 'click', '', feedbackClickParams(code, devType));
+  }
+
+  /** The hotline dialog was opened. */
+  hotlineBuried(): void {
+    PlatformApi.isReportBuried('csphone_click', 'click', '', JSON.stringify({ csphone_entry: 1 }));
+  }
+
+  private debugFailure(line: string, failure: ReadFailure): void {
+    debugPrint(`${line}${describeFailure(failure)}`);
+  }
+}
