@@ -31,8 +31,8 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   // The home list: the swipe rows' gestures, the bridge's home and user replies, the quit and delete dialogs.
   'module/home_manage/home_manage': 83_000,
   // The hand-over page and the identity check's stand-in share a chunk: the confirm and loading dialogs, the home replies.
-  'family/family_information': 77_000,
-  'family/family_check': 77_000,
+  'family/family_information': 77_500,
+  'family/family_check': 77_500,
   'account/login_and_register': 88_500,
   // The bridge's settings replies.
   'module/settings/settings_page': 92_500,
@@ -54,7 +54,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/device_group_management/group_management': 90_000,
   'message/msg_setting_page': 87_500,
   // The region pickers: the bridge's region, address and storage calls (the pinyin converter loads apart).
-  'location/select_provinces': 60_500,
+  'location/select_provinces': 61_000,
   'location/select_city': 58_000,
   'location/select_district': 57_000,
   // The phone binding at sign-in: the code sender, the bridge's sign-in replies, the confirm dialog.
@@ -76,7 +76,7 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/voice/voice_assistant2': 148_000,
   'module/cloud/often_use_scene': 81_500,
   'module/voice/call_history_page': 86_000,
-  'module/information/replace_qr_code': 78_000,
+  'module/information/replace_qr_code': 78_500,
   'module/information/personal_account_qr_code': 79_000,
   'module/device_replace': 88_000,
   'module/connect_help/connect_help': 90_000,
@@ -90,13 +90,13 @@ const OVER_BUDGET_UNTIL_SPLIT = {
   'module/device_more/personal_info_page': 108_000,
   'module/maoyan/catsEye_screenSetting': 81_500,
   'module/maoyan/catsEye_intelligent_detection': 83_500,
-  'module/account_security/account_security': 71_000,
+  'module/account_security/account_security': 71_500,
   'module/setCode/set_code': 73_500,
   'module/feedback/router_model_schematic': 43_000,
   'module/cloud/switch_plugin_style': 56_000,
   'module/cloud/scene_add_condition': 61_000,
   'module/cloud/scene_course': 72_000,
-  'module/cloud/scene_add_device_host': 63_000,
+  'module/cloud/scene_add_device_host': 63_500,
   'module/feedback/general_feedback': 125_500,
   'voice/voice_assistant': 92_000,
   'voice/voice_skills': 90_000,

@@ -18,6 +18,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../account/code_sender';
 import { CodeSenderProfiles } from '../account/code_sender_profiles';
+import { checkCodeAfterFailedTimes } from './code_check_step';
 
 const CODE_LENGTH = 6;
 const CODE_WRONG_TEXT = '验证码错误，请重试';
@@ -144,23 +145,14 @@ export class AuthenticationHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async failedTimes(): Promise<void> {
-    this.setSubmitting(true);
-    const outcome = await this.sender.getSmsVerifyFailedTimes(this.sender.codeTel);
-    if (this.isDisposed) return;
-    if (outcome === 'check') {
-      await this._smsVerify();
-      return;
-    }
-    this.setSubmitting(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isSubmitting || this.isDisposed) return;
-          this.setSubmitting(true);
-          void this._smsVerify();
-        }),
-      );
+  private failedTimes(): Promise<void> {
+    return checkCodeAfterFailedTimes(this, {
+      isBusy: () => this.isSubmitting,
+      setBusy: (value) => this.setSubmitting(value),
+      failedTimes: () => this.sender.getSmsVerifyFailedTimes(this.sender.codeTel),
+      openCaptcha: (callback) => this.port.openCaptcha(callback),
+      verify: () => this._smsVerify(),
+    });
   }
 
   async _smsVerify(): Promise<void> {

@@ -6,25 +6,16 @@ import { showModalBottomSheet } from '../../toolkit/dialogs';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
-import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { CategoryDevsBean, type DevsBean } from './category_devs_bean';
 import { DeviceBottomSheet } from './device_bottom_sheet';
 import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
 import { FeedbackData } from './feedback_data';
-import {
-  CircleImageWithText,
-  closeKeyboardOnTapOutside,
-  FeedbackFormBody,
-  FeedbackMessage,
-  listenToKeyboard,
-  ReturnCallRow,
-  SubmitButton,
-  titleLayout,
-} from './feedback_form_frame';
+import { CircleImageWithText, listenToKeyboard, titleLayout } from './feedback_form_frame';
 import type { ProcessingImages } from './feedback_processing_images';
 import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
 import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
 import { FEEDBACK_MAIN_PATH } from './feedback_route_rows';
+import { FeedbackProblemPage } from './feedback_problem_page';
 import styles from './feedback_problem_form.module.css';
 
 export interface FeedbackDeviceProblemProps {
@@ -264,49 +255,42 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
 
   build(): ReactNode {
     const { isSubmitting, callbackFlag } = this.submission;
-    const content = (
-      <>
-        <div class={styles.headerBand}>
-          <CircleImageWithText image={this.categoryIcon} name={this.categoryName} isAsset={0} />
-        </div>
-        <div class={styles.card}>
-          {this.deviceRow()}
-          {this.isAc ? (
-            <>
-              <div class={styles.divider} />
-              <div class={styles.cardRows}>
-                <AcWiFiSelectKey
-                  name="空调遥控器是否存在WiFi按键"
-                  options={FeedbackData.acWifiButtonRouterItems}
-                />
-              </div>
-            </>
-          ) : null}
-        </div>
-        {titleLayout('反馈信息')}
-        <FeedbackMessage path="" />
-        <ReturnCallRow callbackFlag={callbackFlag} onToggle={() => this.submission.toggleCallback()} />
-        <div class={styles.endRoom} />
-      </>
-    );
     return (
-      <div class={styles.page} onClick={closeKeyboardOnTapOutside}>
-        <CommonAppBar
-          title="问题反馈"
-          backIcon={<img class={styles.back} src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />}
-          onBack={() => {
-            this.forgetAcAnswer();
-            this.pop();
-          }}
-        />
-        <FeedbackFormBody
-          content={content}
-          button={<SubmitButton isSubmitting={isSubmitting} onSubmit={() => this.submit()} />}
-          scrollRef={(element) => {
-            this.scrollView = element;
-          }}
-        />
-      </div>
+      <FeedbackProblemPage
+        upper={
+          <>
+            <div class={styles.headerBand}>
+              <CircleImageWithText image={this.categoryIcon} name={this.categoryName} isAsset={0} />
+            </div>
+            <div class={styles.card}>
+              {this.deviceRow()}
+              {this.isAc ? (
+                <>
+                  <div class={styles.divider} />
+                  <div class={styles.cardRows}>
+                    <AcWiFiSelectKey
+                      name="空调遥控器是否存在WiFi按键"
+                      options={FeedbackData.acWifiButtonRouterItems}
+                    />
+                  </div>
+                </>
+              ) : null}
+            </div>
+            {titleLayout('反馈信息')}
+          </>
+        }
+        isSubmitting={isSubmitting}
+        callbackFlag={callbackFlag}
+        onToggleCallback={() => this.submission.toggleCallback()}
+        onSubmit={() => this.submit()}
+        onBack={() => {
+          this.forgetAcAnswer();
+          this.pop();
+        }}
+        scrollRef={(element) => {
+          this.scrollView = element;
+        }}
+      />
     );
   }
 }

@@ -1,21 +1,10 @@
 import type { ReactNode } from 'react';
 import { PlatformApi } from '../../platform_api';
-import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
-import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { FeedbackData } from './feedback_data';
-import {
-  CircleImageWithText,
-  closeKeyboardOnTapOutside,
-  FeedbackFormBody,
-  FeedbackMessage,
-  listenToKeyboard,
-  ReturnCallRow,
-  SubmitButton,
-  titleLayout,
-} from './feedback_form_frame';
+import { CircleImageWithText, listenToKeyboard, titleLayout } from './feedback_form_frame';
 import type { ProcessingImages } from './feedback_processing_images';
 import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
 import {
@@ -36,6 +25,7 @@ import {
   WallsBetweenDeviceAndRouterState,
 } from './option_rows';
 import { SelectPhotos } from './select_photos';
+import { FeedbackProblemPage } from './feedback_problem_page';
 import styles from './feedback_problem_form.module.css';
 
 export interface FeedbackFunctionProblemProps {
@@ -169,36 +159,29 @@ export class FeedbackFunctionProblemState extends SideSlip(State<FeedbackFunctio
 
   build(): ReactNode {
     const { isSubmitting, callbackFlag } = this.submission;
-    const content = (
-      <>
-        <div class={styles.headerBand}>
-          <CircleImageWithText image={this.header.image} name={this.header.name} isAsset={1} />
-        </div>
-        {this.isNetwork ? this.networkSection() : null}
-        <div class={styles.gap} />
-        <FeedbackMessage path="" />
-        <ReturnCallRow callbackFlag={callbackFlag} onToggle={() => this.submission.toggleCallback()} />
-        <div class={styles.endRoom} />
-      </>
-    );
     return (
-      <div class={styles.page} onClick={closeKeyboardOnTapOutside}>
-        <CommonAppBar
-          title="问题反馈"
-          backIcon={<img class={styles.back} src={assetUrl('assets/images/bar_back_icon_gray.png')} alt="" />}
-          onBack={() => {
-            this.cleanSelectValue();
-            this.leave();
-          }}
-        />
-        <FeedbackFormBody
-          content={content}
-          button={<SubmitButton isSubmitting={isSubmitting} onSubmit={() => this.submit()} />}
-          scrollRef={(element) => {
-            this.scrollView = element;
-          }}
-        />
-      </div>
+      <FeedbackProblemPage
+        upper={
+          <>
+            <div class={styles.headerBand}>
+              <CircleImageWithText image={this.header.image} name={this.header.name} isAsset={1} />
+            </div>
+            {this.isNetwork ? this.networkSection() : null}
+            <div class={styles.gap} />
+          </>
+        }
+        isSubmitting={isSubmitting}
+        callbackFlag={callbackFlag}
+        onToggleCallback={() => this.submission.toggleCallback()}
+        onSubmit={() => this.submit()}
+        onBack={() => {
+          this.cleanSelectValue();
+          this.leave();
+        }}
+        scrollRef={(element) => {
+          this.scrollView = element;
+        }}
+      />
     );
   }
 }

@@ -5,13 +5,11 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget } from '../../toolkit/state';
-import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TANavigator } from '../../utils/navigator_util';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { SecureState } from '../../widget/components/secure_page';
+import { CodeFormState, type CodeFormFieldName } from '../account_security/code_form_state';
 import { CodeFormView, codeFormStyles as styles } from '../account_security/code_form_view';
 import { ABOUT_PATH_PREFIX, INFO_EX_SUCCESS_PATH } from './info_ex_paths';
 import { InfoVerificationHolder } from './info_verification_holder';
@@ -22,32 +20,20 @@ const InfoExSuccess = lazy(() => import('./info_ex_success').then((m) => ({ defa
 // CJK ideographs are dropped as they are typed.
 const noIdeographs = [new FilteringTextInputFormatter(/[^\u4e00-\u9fa5]/)];
 
-class _InfoVerificationState extends SecureState<object> {
-  readonly emailController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly emailFocusNode = new FocusNode();
-  readonly codeFocusNode = new FocusNode();
-  focused: 'account' | 'code' | null = null;
-  holder!: InfoVerificationHolder;
-  private stops: (() => void)[] = [];
+class _InfoVerificationState extends CodeFormState<object, InfoVerificationHolder> {
   private closingHost = false;
 
   protected override get pageTypeName(): string {
     return 'InfoVerification';
   }
 
-  override initState(): void {
-    super.initState();
-    this.holder = new InfoVerificationHolder({
-      emailText: () => this.emailController.text,
-      setEmailText: (text) => (this.emailController.text = text),
+  protected createHolder(): InfoVerificationHolder {
+    return new InfoVerificationHolder({
+      emailText: () => this.accountController.text,
+      setEmailText: (text) => (this.accountController.text = text),
       codeText: () => this.codeController.text,
       unfocusFields: () => this.unfocusAll(),
-      openCaptcha: (callback) => {
-        void import('../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
-      },
+      openCaptcha: (callback) => this.openCaptcha(callback),
       openSuccess: (email) => {
         if (!this.mounted) return;
         void TANavigator.pushAndRemoveUntil(
@@ -58,39 +44,31 @@ class _InfoVerificationState extends SecureState<object> {
         );
       },
     });
-    const rebuild = () => this.setState();
-    const onEmail = () => this.holder.emailEdited(this.emailController.text);
-    const onCode = () => {
-      if (this.codeController.text === '') this.holder.setCodeError(false);
-      this.setState();
-    };
-    this.holder.addListener(rebuild);
-    this.emailController.addListener(onEmail);
-    this.codeController.addListener(onCode);
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.emailController.removeListener(onEmail),
-      () => this.codeController.removeListener(onCode),
-    );
-    const stopBack = this.context.route?.addBackInterceptor(() => this.close());
-    if (stopBack) this.stops.push(stopBack);
-    void this.holder.start();
   }
 
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this.unfocusAll();
-    this.holder.dispose();
-    super.dispose();
+  protected accountEdited(text: string): void {
+    this.holder.emailEdited(text);
   }
 
-  private unfocusAll(): void {
-    this.emailFocusNode.unfocus();
-    this.codeFocusNode.unfocus();
+  protected override codeEdited(): void {
+    if (this.codeController.text === '') this.holder.setCodeError(false);
+    this.setState();
   }
 
-  private close(): void {
+  protected override clearCode(): void {
+    this.codeController.text = '';
+    this.holder.setCodeError(false);
+  }
+
+  protected override focusChanged(field: CodeFormFieldName, focused: boolean): void {
+    this.setState(() => {
+      this.focused = this.nextFocused(field, focused);
+      if (field === 'code' && this.codeController.text === '') this.holder.setCodeError(false);
+    });
+  }
+
+  // Opened by the host, the page has nothing below it: the host closes it.
+  protected override close(): void {
     if (this.closingHost) return;
     const navigator = this.context.navigator;
     const route = this.context.route;
@@ -104,16 +82,10 @@ class _InfoVerificationState extends SecureState<object> {
 
   build(): ReactNode {
     const h = this.holder;
-    const email = this.emailController.text;
+    const fields = this.formFields();
     const sendIdle = h.sender.isCodeButtonActive ? '' : (styles.greyText ?? '');
-    return (
-      <div
-        class={styles.page}
-        data-page="InfoVerification"
-        onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button'))) this.unfocusAll();
-        }}
-      >
+    return this.frame(
+      <>
         <CommonAppBar
           title=""
           backIcon={
@@ -126,24 +98,13 @@ class _InfoVerificationState extends SecureState<object> {
             heading="个人信息导出"
             notice="当我们收到您的请求时，将整理相关账号、设备等个人信息成文件，并发送到下方填写的邮箱。请确认邮箱填写准确无误。"
             account={{
-              controller: this.emailController,
-              focusNode: this.emailFocusNode,
-              showClear: this.focused === 'account' && email !== '',
-              onClear: () => (this.emailController.text = ''),
+              ...fields.account,
               label: '邮箱',
               placeholder: '请输入邮箱地址',
               inputMode: 'text',
               formatters: noIdeographs,
             }}
-            code={{
-              controller: this.codeController,
-              focusNode: this.codeFocusNode,
-              showClear: this.focused === 'code' && this.codeController.text !== '',
-              onClear: () => {
-                this.codeController.text = '';
-                h.setCodeError(false);
-              },
-            }}
+            code={fields.code}
             sender={h.sender}
             sendIdleClass={sendIdle}
             sendLarge={true}
@@ -153,15 +114,10 @@ class _InfoVerificationState extends SecureState<object> {
             buttonActive={h.exportActive()}
             buttonDisabledClass={styles.faint ?? ''}
             onButton={() => h.exportData()}
-            onFocusChange={(field, focused) =>
-              this.setState(() => {
-                this.focused = focused ? field : this.focused === field ? null : this.focused;
-                if (field === 'code' && this.codeController.text === '') h.setCodeError(false);
-              })
-            }
+            onFocusChange={fields.onFocusChange}
           />
         </div>
-      </div>
+      </>,
     );
   }
 }

@@ -12,6 +12,7 @@ import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/resu
 import { CodeSender, type CodePrefs } from '../account/code_sender';
 import { CodeSenderProfiles } from '../account/code_sender_profiles';
 import { isEmailRight } from '../account/code_sender_rules';
+import { checkCodeAfterFailedTimes } from '../account_security/code_check_step';
 
 const CODE_LENGTH = 6;
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
@@ -114,23 +115,14 @@ export class InfoVerificationHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async failedTimes(email: string): Promise<void> {
-    this.setSubmitting(true);
-    const outcome = await this.sender.getEmailVerifyFailedTimes(email);
-    if (this.isDisposed) return;
-    if (outcome === 'check') {
-      await this._exportUserData(email);
-      return;
-    }
-    this.setSubmitting(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isSubmitting || this.isDisposed) return;
-          this.setSubmitting(true);
-          void this._exportUserData(email);
-        }),
-      );
+  private failedTimes(email: string): Promise<void> {
+    return checkCodeAfterFailedTimes(this, {
+      isBusy: () => this.isSubmitting,
+      setBusy: (value) => this.setSubmitting(value),
+      failedTimes: () => this.sender.getEmailVerifyFailedTimes(email),
+      openCaptcha: (callback) => this.port.openCaptcha(callback),
+      verify: () => this._exportUserData(email),
+    });
   }
 
   async _exportUserData(email: string): Promise<void> {

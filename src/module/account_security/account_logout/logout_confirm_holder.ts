@@ -26,6 +26,7 @@ import {
   REQUEST_FAILED_TEXT,
   TEL_CHECK_FAILED_TEXT,
 } from './account_logout_rules';
+import { checkCodeAfterFailedTimes } from '../code_check_step';
 
 const CODE_LENGTH = 6;
 const CODE_WRONG_TEXT = '验证码错误，请重试';
@@ -127,23 +128,14 @@ export class LogoutConfirmHolder extends ChangeNotifier {
     void this.getSmsVerifyFailedTimes();
   }
 
-  private async getSmsVerifyFailedTimes(): Promise<void> {
-    this.setVerifying(true);
-    const outcome = await this.sender.getSmsVerifyFailedTimes(this.tel);
-    if (this.isDisposed) return;
-    if (outcome === 'check') {
-      await this._smsVerify();
-      return;
-    }
-    this.setVerifying(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isVerifying || this.isDisposed) return;
-          this.setVerifying(true);
-          void this._smsVerify();
-        }),
-      );
+  private getSmsVerifyFailedTimes(): Promise<void> {
+    return checkCodeAfterFailedTimes(this, {
+      isBusy: () => this.isVerifying,
+      setBusy: (value) => this.setVerifying(value),
+      failedTimes: () => this.sender.getSmsVerifyFailedTimes(this.tel),
+      openCaptcha: (callback) => this.port.openCaptcha(callback),
+      verify: () => this._smsVerify(),
+    });
   }
 
   async _smsVerify(): Promise<void> {

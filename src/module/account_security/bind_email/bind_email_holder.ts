@@ -17,6 +17,7 @@ import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../
 import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../account/code_sender';
 import { CodeSenderProfiles } from '../../account/code_sender_profiles';
 import { isEmailRight } from '../../account/code_sender_rules';
+import { checkCodeAfterFailedTimes } from '../code_check_step';
 
 export const MODIFY_EMAIL_PAGE = 'ModifyEmailPage';
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
@@ -161,23 +162,14 @@ export class BindEmailHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async failedTimes(email: string): Promise<void> {
-    this.setSubmitting(true);
-    const outcome = await this.sender.getEmailVerifyFailedTimes(email);
-    if (this.isDisposed) return;
-    if (outcome === 'check') {
-      await this._modUser();
-      return;
-    }
-    this.setSubmitting(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isSubmitting || this.isDisposed) return;
-          this.setSubmitting(true);
-          void this._modUser();
-        }),
-      );
+  private failedTimes(email: string): Promise<void> {
+    return checkCodeAfterFailedTimes(this, {
+      isBusy: () => this.isSubmitting,
+      setBusy: (value) => this.setSubmitting(value),
+      failedTimes: () => this.sender.getEmailVerifyFailedTimes(email),
+      openCaptcha: (callback) => this.port.openCaptcha(callback),
+      verify: () => this._modUser(),
+    });
   }
 
   async _modUser(): Promise<void> {

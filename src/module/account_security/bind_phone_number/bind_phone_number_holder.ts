@@ -17,6 +17,7 @@ import { debugPrint } from '../../../utils/debug_print';
 import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
 import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../account/code_sender';
 import { CodeSenderProfiles } from '../../account/code_sender_profiles';
+import { checkCodeAfterFailedTimes } from '../code_check_step';
 
 const CODE_LENGTH = 6;
 
@@ -154,23 +155,14 @@ export class BindPhoneNumberHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async failedTimes(tel: string): Promise<void> {
-    this.setSubmitting(true);
-    const outcome = await this.sender.getSmsVerifyFailedTimes(tel);
-    if (this.isDisposed) return;
-    if (outcome === 'check') {
-      await this._smsVerify(tel);
-      return;
-    }
-    this.setSubmitting(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isSubmitting || this.isDisposed) return;
-          this.setSubmitting(true);
-          void this._smsVerify(tel);
-        }),
-      );
+  private failedTimes(tel: string): Promise<void> {
+    return checkCodeAfterFailedTimes(this, {
+      isBusy: () => this.isSubmitting,
+      setBusy: (value) => this.setSubmitting(value),
+      failedTimes: () => this.sender.getSmsVerifyFailedTimes(tel),
+      openCaptcha: (callback) => this.port.openCaptcha(callback),
+      verify: () => this._smsVerify(tel),
+    });
   }
 
   async _smsVerify(tel: string): Promise<void> {
