@@ -187,6 +187,14 @@ class BadHost extends FakeHost {
     super();
   }
 
+  /** Set when the case is over. */
+  private gone = false;
+
+  override uninstall(): void {
+    this.gone = true;
+    super.uninstall();
+  }
+
   override invoke(channel: string, method: string, argument: unknown): Promise<unknown> {
     const fn = functionOf(channel, method, argument);
     if (fn !== null) {
@@ -199,7 +207,23 @@ class BadHost extends FakeHost {
         ),
       );
     }
-    return super.invoke(channel, method, argument);
+    return this.whileHere(super.invoke(channel, method, argument));
+  }
+
+  /**
+   * A host that has gone answers nothing more: a late answer would otherwise
+   * wake the closed page's work in a later case, sending through that case's
+   * host and counted against its actions.
+   */
+  private whileHere(answer: Promise<unknown>): Promise<unknown> {
+    const never = new Promise<never>(() => {});
+    return answer.then(
+      (value) => (this.gone ? never : value),
+      (error: unknown) => {
+        if (this.gone) return never;
+        throw error;
+      },
+    );
   }
 }
 
