@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformApi } from '../platform_api';
 import { TapGuard } from '../utils/tap_guard';
 import { AC, detailsHost, deviceRecord } from './device_more_fixture';
 import {
+  BAD_REPLIES,
   checkPage,
+  fuzzPage,
   fuzzPageFully,
+  problemsOf,
+  type BadReply,
   type FuzzCheck,
   type FuzzOptions,
   type FuzzProblem,
@@ -187,4 +191,46 @@ describe('the first opening, while chunks still load on real time', () => {
       expect(problems.filter((p) => p.check === 'repeated').map((p) => p.detail)).toEqual(repeated);
     },
   );
+});
+
+describe('a case over', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gets no answer once a case is over, so a closed page wakes in no later case', async () => {
+    // Answers after its case has ended: 3 s past the last action, 1 s watched.
+    const afterTheCase: BadReply = {
+      name: 'after the case',
+      reply: (good) => new Promise((resolve) => setTimeout(() => resolve(good), 5_000)),
+      watchMs: 1_000,
+    };
+    function Query() {
+      const guard = useMemo(() => new TapGuard(), []);
+      return (
+        <button
+          type="button"
+          onClick={() =>
+            void guard.run(async () => {
+              await PlatformApi.getUtcTime();
+              PlatformApi.hideLoading();
+            })
+          }
+        >
+          查询
+        </button>
+      );
+    }
+    const problems = await fuzzPage({
+      open: <Query />,
+      host: new FakeHost().answer('System', 'getUtcTime', '2026-12-26 08:00:00'),
+      actions: [{ tap: '查询' }],
+      replies: [afterTheCase, ...BAD_REPLIES.filter((r) => r.name === 'empty')],
+      spread: ['all'],
+    });
+    expect(problemsOf(problems, 'repeated')).toEqual([]);
+  });
 });
