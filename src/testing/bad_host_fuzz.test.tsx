@@ -1,7 +1,21 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformApi } from '../platform_api';
+import { TapGuard } from '../utils/tap_guard';
 import { AC, detailsHost, deviceRecord } from './device_more_fixture';
-import { fuzzPageFully, type FuzzCheck, type FuzzOptions, type FuzzProblem } from './bad_host_fuzz';
+import {
+  BAD_REPLIES,
+  checkPage,
+  fuzzPage,
+  fuzzPageFully,
+  problemsOf,
+  type BadReply,
+  type FuzzCheck,
+  type FuzzOptions,
+  type FuzzProblem,
+} from './bad_host_fuzz';
+import { FakeHost } from './fake_host';
 
 function goodHost() {
   const host = detailsHost({
@@ -71,5 +85,152 @@ describe.each(pages)('$name under a bad host', ({ options, known }) => {
   // Known failures of the page itself: each turns red once mended, and its entry goes.
   it.fails.each(known.map((k) => [k.note, k] as const))('known: %s', (_note, k) => {
     expect(problems.filter((p) => matches(p, k))).toEqual([]);
+  });
+});
+
+/** A fresh load of the slow chunk: each name loads once, slowly. */
+const loadSlowly = (name: string): Promise<unknown> => import(/* @vite-ignore */ `./slow_chunk?${name}`);
+
+const timeHost = () => new FakeHost().answer('System', 'getUtcTime', '2026-12-26 08:00:00');
+
+describe('the first opening, while chunks still load on real time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('does not count what the opening sends late against the first action', async () => {
+    // Two loads, each ending with its own hideLoading, within the page's first second.
+    function TwoLoads() {
+      useEffect(() => {
+        const timers = [150, 300].map((ms) => setTimeout(() => PlatformApi.hideLoading(), ms));
+        return () => timers.forEach(clearTimeout);
+      }, []);
+      return <button type="button">刷新</button>;
+    }
+    const Page = lazy(() => loadSlowly('opening').then(() => ({ default: TwoLoads })));
+    const problems = await checkPage({
+      open: (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ),
+      host: new FakeHost(),
+      actions: [{ tap: '刷新' }],
+    });
+    expect(problems).toEqual([]);
+  });
+
+  // Each page asks the time on 查询 (×2), after loading a chunk of its own where
+  // it says so, and once on 再问 (×1).
+  const guards: readonly {
+    readonly name: string;
+    readonly onQuery: (chunk: string) => () => Promise<void>;
+    readonly repeated: readonly string[];
+  }[] = [
+    {
+      name: 'no guard',
+      onQuery: () => async () => void (await PlatformApi.getUtcTime()),
+      repeated: ['tap 查询 ×2 sent System/getUtcTime more than once'],
+    },
+    {
+      name: 'no guard, the request waiting for a chunk',
+      onQuery: (chunk) => async () => {
+        await loadSlowly(chunk);
+        await PlatformApi.getUtcTime();
+      },
+      repeated: ['tap 查询 ×2 sent System/getUtcTime more than once'],
+    },
+    {
+      name: 'a flag set only once the chunk is in',
+      onQuery: (chunk) => {
+        let busy = false;
+        return async () => {
+          if (busy) return;
+          await loadSlowly(chunk);
+          busy = true;
+          await PlatformApi.getUtcTime();
+        };
+      },
+      repeated: ['tap 查询 ×2 sent System/getUtcTime more than once'],
+    },
+    {
+      name: 'a TapGuard around the chunk and the request',
+      onQuery: (chunk) => {
+        const guard = new TapGuard();
+        return () =>
+          guard.run(async () => {
+            await loadSlowly(chunk);
+            await PlatformApi.getUtcTime();
+          });
+      },
+      repeated: [],
+    },
+  ];
+
+  it.each(guards.map((g, i) => [g.name, g, i] as const))(
+    'reports two requests for two quick taps: %s',
+    async (_name, { onQuery, repeated }, i) => {
+      const query = onQuery(`guard${i}`);
+      const problems = await checkPage({
+        open: (
+          <div>
+            <button type="button" onClick={() => void query()}>
+              查询
+            </button>
+            <button type="button" onClick={() => void PlatformApi.getUtcTime()}>
+              再问
+            </button>
+          </div>
+        ),
+        host: timeHost(),
+        actions: [{ tap: '查询' }, { tap: '再问', times: 1 }],
+      });
+      expect(problems.filter((p) => p.check === 'repeated').map((p) => p.detail)).toEqual(repeated);
+    },
+  );
+});
+
+describe('a case over', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gets no answer once a case is over, so a closed page wakes in no later case', async () => {
+    // Answers after its case has ended: 3 s past the last action, 1 s watched.
+    const afterTheCase: BadReply = {
+      name: 'after the case',
+      reply: (good) => new Promise((resolve) => setTimeout(() => resolve(good), 5_000)),
+      watchMs: 1_000,
+    };
+    function Query() {
+      const guard = useMemo(() => new TapGuard(), []);
+      return (
+        <button
+          type="button"
+          onClick={() =>
+            void guard.run(async () => {
+              await PlatformApi.getUtcTime();
+              PlatformApi.hideLoading();
+            })
+          }
+        >
+          查询
+        </button>
+      );
+    }
+    const problems = await fuzzPage({
+      open: <Query />,
+      host: new FakeHost().answer('System', 'getUtcTime', '2026-12-26 08:00:00'),
+      actions: [{ tap: '查询' }],
+      replies: [afterTheCase, ...BAD_REPLIES.filter((r) => r.name === 'empty')],
+      spread: ['all'],
+    });
+    expect(problemsOf(problems, 'repeated')).toEqual([]);
   });
 });

@@ -187,6 +187,14 @@ class BadHost extends FakeHost {
     super();
   }
 
+  /** Set when the case is over. */
+  private gone = false;
+
+  override uninstall(): void {
+    this.gone = true;
+    super.uninstall();
+  }
+
   override invoke(channel: string, method: string, argument: unknown): Promise<unknown> {
     const fn = functionOf(channel, method, argument);
     if (fn !== null) {
@@ -199,12 +207,43 @@ class BadHost extends FakeHost {
         ),
       );
     }
-    return super.invoke(channel, method, argument);
+    return this.whileHere(super.invoke(channel, method, argument));
+  }
+
+  /**
+   * A host that has gone answers nothing more: a late answer would otherwise
+   * wake the closed page's work in a later case, sending through that case's
+   * host and counted against its actions.
+   */
+  private whileHere(answer: Promise<unknown>): Promise<unknown> {
+    const never = new Promise<never>(() => {});
+    return answer.then(
+      (value) => (this.gone ? never : value),
+      (error: unknown) => {
+        if (this.gone) return never;
+        throw error;
+      },
+    );
   }
 }
 
-/** Lets a case's replies and timers come in. */
+/**
+ * Lets a case's replies and timers come in. Chunks still loading (on real
+ * time) come in first, as cached ones would at once: on the first opening the
+ * page's work then keeps the fake timeline it has on every later one, and
+ * nothing it sends slips into the next action's count.
+ */
 async function settle(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
+    // A timer may have asked for a chunk.
+    await vi.dynamicImportSettled();
+  });
+}
+
+/** A person's pause between two taps: a chunk the first tap asked for may still be loading. */
+async function pause(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
@@ -290,10 +329,14 @@ async function runCase(
       </ChangeNotifierProvider>,
     );
     await settle(1000);
-    // The first opening loads the page's chunk, on real time.
-    for (let waited = 0; firstOpening && isBlank() && waited < 60_000; waited += 20) {
-      await new Promise((resolve) => realSetTimeout(resolve, 20));
-      await settle(100);
+    if (firstOpening) {
+      // The first opening loads the page's chunk, on real time; the page starts
+      // only once it is in, so it gets the time of a later opening from then on.
+      for (let waited = 0; isBlank() && waited < 60_000; waited += 20) {
+        await new Promise((resolve) => realSetTimeout(resolve, 20));
+        await settle(100);
+      }
+      await settle(1000);
     }
     if (isBlank()) report('blank', 'after opening');
     for (const action of options.actions ?? []) {
@@ -311,7 +354,7 @@ async function runCase(
           );
           if (field) edit(field, action.type);
         }
-        await settle(80);
+        await (i < times - 1 ? pause(80) : settle(80));
       }
       await settle(2000);
       const seen = new Set<string>();
