@@ -3,6 +3,9 @@ import { PlatformApi } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { homesOfUser, resetServerWorld, serverWorld } from '../world/server_world';
+import { addAppliances } from '../world/appliances';
+import { addLockGateways } from '../world/lock_gateways';
+import { pictureFile } from '../pictures_plugin';
 import '.';
 
 // The feedback entry page's category listing: one home, or home 0 for all the user's homes.
@@ -16,7 +19,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Listing = { r: number; categoryDevs?: { categoryName: string; devs: { mac: string }[] }[] };
+type Listing = {
+  r: number;
+  categoryDevs?: { categoryName: string; categoryIcon: string; devs: { mac: string }[] }[];
+};
 const listing = async (homeId: number) =>
   JSON.parse(await PlatformApi.getHomeDevByCategoryV3(homeId)) as Listing;
 
@@ -30,6 +36,14 @@ describe('the category listing', () => {
     const macs = (l: Listing) => l.categoryDevs!.flatMap((c) => c.devs.map((d) => d.mac)).sort();
     expect(macs(all)).toEqual(perHome.flatMap(macs).sort());
     expect(names).toContain('柜机空调');
+  });
+
+  it('gives every category an icon the dev server draws, the added homes’ ones too', async () => {
+    addAppliances();
+    addLockGateways();
+    const icons = (await listing(0)).categoryDevs!.map((c) => c.categoryIcon);
+    expect(icons.length).toBeGreaterThan(10);
+    expect(icons.filter((icon) => pictureFile(icon) === null)).toEqual([]);
   });
 
   it('a home the user is not in is refused', async () => {

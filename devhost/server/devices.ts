@@ -13,6 +13,7 @@ import {
   type ServerRoom,
   type ServerScene,
 } from '../world/server_world';
+import { categoryIcon } from '../world/category_icons';
 import { feedbackCategorySamples } from '../world/feedback_categories';
 import {
   BAD_DATA,
@@ -168,7 +169,7 @@ function categoriesOf(home: ServerHome) {
   const catalogs = [...new Set(home.devices.map((device) => device.catalog))];
   const categoryDevs = catalogs.map((catalog) => ({
     categoryName: CATEGORY_NAMES[catalog] ?? catalog,
-    categoryIcon: `https://static.zephlin.local/category/${catalog}.png`,
+    categoryIcon: categoryIcon(catalog),
     devs: home.devices
       .filter((device) => device.catalog === catalog)
       .map((device) => ({

@@ -3,8 +3,14 @@
 import { registerServerPath } from '../app_server';
 import { homeAccess, int, NOT_SIGNED_IN, OK, requestUser, str, texts, BAD_DATA } from './fields';
 import { newId, serverTime, serverWorld, type FeedbackRecord } from '../world/server_world';
+import { FEEDBACK_PICTURES } from '../world/feedback_samples';
 
 const PAGE = 10;
+
+/** The photos the form sends: inline JPEG or PNG. */
+const SENT_PICTURE = /^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/;
+/** What a sent photo that is no picture is stored as: the drawing of a photo. */
+export const STAND_IN_PHOTO = `${FEEDBACK_PICTURES}photo.jpg`;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -27,8 +33,9 @@ registerServerPath('/App/Feedback', ({ data }) => {
   const record: FeedbackRecord = {
     fbId,
     note,
-    // The server keeps the pictures and answers with their addresses.
-    imgs: imgs.map((_, i) => `https://feedback.zephlin.local/img/${fbId}_${i + 1}.jpg`),
+    // A real server stores the photos and answers with their addresses; this one keeps what was
+    // sent, so the record's details show the user's own photos.
+    imgs: imgs.map((img) => (SENT_PICTURE.test(img) ? img : STAND_IN_PHOTO)),
     logType,
     ctime: serverTime(),
     tel,

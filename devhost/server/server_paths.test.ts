@@ -3,6 +3,8 @@ import { PlatformApi } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { resetServerWorld, serverWorld } from '../world/server_world';
+import { pictureFile } from '../pictures_plugin';
+import { STAND_IN_PHOTO } from './misc';
 import '.';
 
 // The module's request operations, answered by the development host's app server as the bridge would.
@@ -217,5 +219,35 @@ describe('the development app server keeps what the module changes', () => {
     expect((await call(PlatformApi.clearFeedbackRecords())).r).toBe(200);
     expect((await call(PlatformApi.getRecordMsgRequest(''))).records).toEqual([]);
     expect(serverWorld.feedback).toEqual([]);
+  });
+
+  it('keeps a sent feedback’s photos as sent, and draws a photo for what is no picture', async () => {
+    const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+    const png = 'data:image/png;base64,iVBORw0KGgo=';
+    const sent = [jpeg, png, 'data:image/svg+xml;base64,PHN2Zz4=', 'javascript:alert(1)', ''];
+    await PlatformApi.sendFeedBackMessage({
+      appVer: '5.2.0',
+      callback: '0',
+      email: '',
+      imgs: sent,
+      logType: 5,
+      mac: '',
+      mid: '',
+      note: '照片看不到',
+      occurTime: '2024-05-01 08:00',
+      osVer: '14',
+      prodModel: '',
+      subMac: '',
+      tel: '',
+      telBand: 'Xiaomi',
+      telModel: 'MI 14',
+    });
+    const records = (await call(PlatformApi.getRecordMsgRequest(''))).records as {
+      note: string;
+      imgs: string[];
+    }[];
+    const record = records.find((r) => r.note === '照片看不到');
+    expect(record?.imgs).toEqual([jpeg, png, STAND_IN_PHOTO, STAND_IN_PHOTO, STAND_IN_PHOTO]);
+    expect(pictureFile(STAND_IN_PHOTO)).not.toBeNull();
   });
 });

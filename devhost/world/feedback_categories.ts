@@ -1,5 +1,6 @@
 // Device categories that only the feedback pages' category listing adds to a home: what the
 // entry page leaves out and what the device search must find.
+import { categoryIcon } from './category_icons';
 
 /** One device as "/App/GetHomeDevByCategoryV3" lists it. */
 export interface CategoryDevice {
@@ -20,8 +21,6 @@ export interface CategorySample {
   categoryIcon: string;
   devs: CategoryDevice[];
 }
-
-const ICONS = 'https://static.zephlin.local/category';
 
 function categoryDevice(
   fields: Partial<CategoryDevice> & Pick<CategoryDevice, 'name' | 'mac'>,
@@ -48,7 +47,7 @@ export function feedbackCategorySamples(homeId: number): CategorySample[] {
   return [
     {
       categoryName: '柜机空调',
-      categoryIcon: `${ICONS}/cabinet_ac.png`,
+      categoryIcon: categoryIcon('cabinet_ac'),
       devs: [
         categoryDevice({
           name: '柜机空调',
@@ -80,7 +79,7 @@ export function feedbackCategorySamples(homeId: number): CategorySample[] {
     },
     {
       categoryName: '门窗传感器',
-      categoryIcon: `${ICONS}/door_sensor.png`,
+      categoryIcon: categoryIcon('door_sensor'),
       devs: [
         categoryDevice({
           name: '门窗传感器',
@@ -93,6 +92,6 @@ export function feedbackCategorySamples(homeId: number): CategorySample[] {
         }),
       ],
     },
-    { categoryName: '净水器', categoryIcon: `${ICONS}/water_purifier.png`, devs: [] },
+    { categoryName: '净水器', categoryIcon: categoryIcon('water_purifier'), devs: [] },
   ];
 }

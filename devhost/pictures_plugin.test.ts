@@ -1,0 +1,34 @@
+import { readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { pictureFile } from './pictures_plugin';
+import { CATEGORY_ICON_KINDS, categoryIcon } from './world/category_icons';
+
+describe('the dev server’s pictures', () => {
+  it.each([
+    ['/__devhost_themes/test/theme_1.png', 'themes/theme_1.svg'],
+    ['/__devhost_group_icons/group_manage_type_icon_group_ac.png', 'group_icons/group_ac.svg'],
+    ['/__devhost_feedback/garden.jpg?v=2', 'pictures/garden.svg'],
+    ['/__devhost_feedback/photo.jpg', 'pictures/photo.svg'],
+    ['/__devhost_category_icons/cabinet_ac.png', 'category_icons/cabinet_ac.svg'],
+    // No drawing, another picture type, a way out of the folder, no area.
+    ['/__devhost_category_icons/toaster.png', null],
+    ['/__devhost_category_icons/ac.jpg', null],
+    ['/__devhost_category_icons/..%2Fpictures_plugin.png', null],
+    ['/__devhost_feedback/../themes/theme_1.png', null],
+    ['/category/ac.png', null],
+  ])('%s answers %s', (address, drawing) => {
+    const file = pictureFile(address);
+    expect(file === null ? null : join(basename(join(file, '..')), basename(file))).toBe(drawing);
+  });
+
+  it('has a category icon for every kind, and no drawing that no kind uses', () => {
+    const drawings = readdirSync(join(import.meta.dirname, 'category_icons')).map((f) =>
+      f.replace(/\.svg$/, ''),
+    );
+    expect([...drawings].sort()).toEqual([...CATEGORY_ICON_KINDS].sort());
+    for (const kind of [...CATEGORY_ICON_KINDS, '', 'toaster'])
+      expect(pictureFile(categoryIcon(kind))).not.toBeNull();
+    expect(categoryIcon('toaster')).toBe(categoryIcon('device'));
+  });
+});
