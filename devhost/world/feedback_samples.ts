@@ -5,7 +5,34 @@
  * problem; a kind the names list lacks). Their photos are the dev server's
  * own drawings, served under FEEDBACK_PICTURES (see pictures_plugin.ts).
  */
-import type { FeedbackRecord, FeedbackRemark } from './server_world';
+
+export interface FeedbackRemark {
+  occurTime: string;
+  prodType: string;
+  prodModel: string;
+  nonwifiRemoCont: number;
+  routModel: string;
+  straightlineDist: number;
+  networkOper: string;
+  signalSourPart: number;
+  devName: string;
+  homeName: string;
+}
+
+export interface FeedbackRecord {
+  fbId: number;
+  note: string;
+  /** Network addresses of the stored photos. */
+  imgs: string[];
+  logType: number;
+  /** UTC, "yyyy-MM-dd HH:mm:ss". */
+  ctime: string;
+  tel: string;
+  subLogType: number;
+  remark: FeedbackRemark;
+  replyNot: number;
+  callback: string;
+}
 
 export const FEEDBACK_PICTURES = '/__devhost_feedback/';
 const picture = (name: string) => `${FEEDBACK_PICTURES}${name}`;

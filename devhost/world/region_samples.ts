@@ -2,7 +2,13 @@
  * Regions the pickers' tests sort and pick from: the four provinces whose
  * pinyin begins "shan", and 重庆, whose first character is a polyphone (zhong/chong).
  */
-import type { Region } from './server_world';
+export interface Region {
+  id: number;
+  name: string;
+  spell: string;
+  /** The next level down (cities of a province, districts of a city). */
+  children?: Region[];
+}
 
 export function extraRegions(): Region[] {
   return [

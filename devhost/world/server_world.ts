@@ -5,9 +5,12 @@
  * consents). The app-server paths of devhost/server/ read and change it, so
  * a rename renames and a delete deletes. `resetServerWorld` starts afresh.
  */
-import { feedbackSamples } from './feedback_samples';
+import { feedbackSamples, type FeedbackRecord } from './feedback_samples';
 import { HUB_DEVICES } from './hubs';
-import { extraRegions } from './region_samples';
+import { extraRegions, type Region } from './region_samples';
+
+export type { FeedbackRecord, FeedbackRemark } from './feedback_samples';
+export type { Region } from './region_samples';
 
 export interface ServerUser {
   id: number;
@@ -130,42 +133,6 @@ export interface ServerHome {
   msgDisplay: number;
   /** The server refuses every "/App/SetMsgDisplay" for this home with this reply. */
   msgDisplayRefusal?: { r: number; msg: string };
-}
-
-export interface FeedbackRemark {
-  occurTime: string;
-  prodType: string;
-  prodModel: string;
-  nonwifiRemoCont: number;
-  routModel: string;
-  straightlineDist: number;
-  networkOper: string;
-  signalSourPart: number;
-  devName: string;
-  homeName: string;
-}
-
-export interface FeedbackRecord {
-  fbId: number;
-  note: string;
-  /** Network addresses of the stored photos. */
-  imgs: string[];
-  logType: number;
-  /** UTC, "yyyy-MM-dd HH:mm:ss". */
-  ctime: string;
-  tel: string;
-  subLogType: number;
-  remark: FeedbackRemark;
-  replyNot: number;
-  callback: string;
-}
-
-export interface Region {
-  id: number;
-  name: string;
-  spell: string;
-  /** The next level down (cities of a province, districts of a city). */
-  children?: Region[];
 }
 
 export interface ServerWorld {
