@@ -3,8 +3,7 @@
 // offline, one hidden and one hidden way kept by its switch's marker. The
 // pieces are joined into the server's home, the host's device states, the
 // models and the firmware server by the files that own them.
-import type { HostDeviceState } from './devices';
-import type { ServerDevice } from './server_world';
+import type { HostDeviceState, ServerDevice } from './device_records';
 
 export const MAIN_FRAME = 'A4C1380F7001';
 export const HUB_A = 'A4C1380F7002';

@@ -6,11 +6,13 @@
  * a rename renames and a delete deletes. `resetServerWorld` starts afresh.
  */
 import { feedbackSamples, type FeedbackRecord } from './feedback_samples';
+import type { ServerDevice } from './device_records';
 import { HUB_DEVICES } from './hubs';
 import { extraRegions, type Region } from './region_samples';
 
 export type { FeedbackRecord, FeedbackRemark } from './feedback_samples';
 export type { Region } from './region_samples';
+export type { ServerDevice } from './device_records';
 
 export interface ServerUser {
   id: number;
@@ -36,31 +38,6 @@ export interface ServerRoom {
   roomName: string;
   area: number;
   picName: string;
-}
-
-export interface ServerDevice {
-  /** The device's own key. */
-  mac: string;
-  /** The parent's key; "" for a device without a parent. */
-  pmac: string;
-  mid: string;
-  name: string;
-  devNoteName: string;
-  catalog: string;
-  brand: string;
-  /** The device key of the host's device record. */
-  key: string;
-  roomId: number;
-  isHidden: number;
-  devExt: string;
-  prodModel: string;
-  hid: string;
-  /** Stored custom data by type. */
-  customData: Record<string, string>;
-  /** The lists carry `mid` as a number (some old records do). */
-  midAsNumber?: boolean;
-  /** The firmware text the server lists (hub sub-devices carry ".MF" or ".MH"); "1.0.0" when not set. */
-  ver?: string;
 }
 
 export interface ServerScene {
