@@ -67,7 +67,9 @@ test('no current home: the categories of home 0; a category, its one device, the
   await expect(module.getByTestId('home-name')).toBeVisible();
   await expect(module.getByRole('heading', { name: '功能问题' })).toBeVisible();
 
-  // The records list the new one first, under its kind's name.
+  // The records list the new one first, under its kind's name. Their first page asks for the
+  // records before this second, so a record sent within it shows from the next one.
+  await page.waitForTimeout(1100);
   await module.getByRole('button', { name: '反馈记录' }).click();
   await expect(module.getByRole('heading', { name: '反馈记录' })).toBeVisible();
   await expect(module.getByTestId('feedback-record-row').first()).toContainText('设备问题');
