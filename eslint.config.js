@@ -38,15 +38,6 @@ export default tseslint.config(
     rules: {
       'layers/imports-run-down': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
-      // Taking the bridge's namespace apart keeps every operation in the page's chunk.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "VariableDeclarator[id.type='ObjectPattern'][init.name='PlatformApi']",
-          message:
-            'Write PlatformApi.name: destructuring the namespace bundles the whole bridge into the page.',
-        },
-      ],
     },
   },
   // An empty `files` would match everything: the entry goes with its last file.

@@ -65,7 +65,11 @@ export default defineConfig(({ command }) => ({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     // The production bundle is the module alone; the development host is served by the dev server.
-    rollupOptions: { input: { module: resolve(import.meta.dirname, 'index.html') } },
+    rollupOptions: {
+      input: { module: resolve(import.meta.dirname, 'index.html') },
+      // The bridge's modules only declare: one whose exports a page does not use stays out of its chunk.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/src/platform_api/') },
+    },
     target: 'es2020',
     // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.
     modulePreload: { polyfill: false },

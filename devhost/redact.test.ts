@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginVerifyBean } from '../src/api/bean/login_verify_bean';
-import { PlatformApi } from '../src/platform_api';
+import {
+  getServiceHallToken,
+  modifyTel,
+  ResetUserPsw,
+  userLoginRequest,
+  verifyImgCode,
+} from '../src/platform_api';
 import { FakeHost } from '../src/testing/fake_host';
 import { redactSecrets } from './redact';
 
@@ -14,23 +20,23 @@ describe('the development host’s masked envelope log', () => {
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
       'the service-hall token, in content and vc',
-      () => PlatformApi.getServiceHallToken('tk"Secret9'),
+      () => getServiceHallToken('tk"Secret9'),
       ['tk"Secret9', 'tk\\"Secret9', 'Secret9'],
     ],
     [
       'the sign-in digest, in data and datVc',
-      () => PlatformApi.userLoginRequest(new LoginVerifyBean({ user: 'u', psw: 'a1b2c3d4e5', t: 't' })),
+      () => userLoginRequest(new LoginVerifyBean({ user: 'u', psw: 'a1b2c3d4e5', t: 't' })),
       ['a1b2c3d4e5'],
     ],
     [
       'a new password’s digest and the codes',
-      () => PlatformApi.ResetUserPsw(1, '13800138000', 'abc123'),
+      () => ResetUserPsw(1, '13800138000', 'abc123'),
       ['7aa19170e186204f75d365de7381a48c'],
     ],
-    ['a typed captcha', () => PlatformApi.verifyImgCode('u-1', 'qZ7w'), ['qZ7w']],
+    ['a typed captcha', () => verifyImgCode('u-1', 'qZ7w'), ['qZ7w']],
     [
       'a bound phone’s token from the sign-in reply',
-      () => PlatformApi.modifyTel('1', 2, '735102', { token: 'tk-abc' }),
+      () => modifyTel('1', 2, '735102', { token: 'tk-abc' }),
       ['tk-abc', '735102'],
     ],
   ])('%s', async (_name, send, secrets) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
-import { printLog } from './platform_api/host_log';
+import { printLog } from './platform_api';
 import { Application } from './routers/application';
 import { Router } from './routers/router';
 import { Routes } from './routers/routes';

@@ -1,5 +1,4 @@
-import { navigateBackLast, navigateToWebView } from './platform_api/navigation';
-import { printLog, turnOnOrOffScreenShots } from './platform_api/host_log';
+import { navigateBackLast, navigateToWebView, printLog, turnOnOrOffScreenShots } from './platform_api';
 import type { HostPort } from './toolkit/host_port';
 
 // The reply readers load with the first dialog that asks, so the first chunk stays small.

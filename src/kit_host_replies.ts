@@ -1,7 +1,14 @@
 import { isJsonMap } from './api/bean/json_reader';
-import { describeFailure } from './platform_api/read';
-import { decodeContainsEmoji, decodeIsTablet, isContainsEmoji, isTabletDevice } from './platform_api/system';
-import { APP_CONFIG_MID, decodeAcviewConfig, getAcviewConfig } from './platform_api/user_data';
+import {
+  APP_CONFIG_MID,
+  decodeAcviewConfig,
+  decodeContainsEmoji,
+  decodeIsTablet,
+  describeFailure,
+  getAcviewConfig,
+  isContainsEmoji,
+  isTabletDevice,
+} from './platform_api';
 import type { CharacterReplacements } from './toolkit/host_port';
 import { debugPrint } from './utils/debug_print';
 

@@ -3,7 +3,7 @@ import { AppComponent } from './app_component';
 import { CommonProvider } from './common_provider';
 import { kitHostPort } from './kit_host_port';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
-import { printLog } from './platform_api/host_log';
+import { printLog } from './platform_api';
 import { applyPalette } from './res/palette';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
 import { setHostPort } from './toolkit/host_port';

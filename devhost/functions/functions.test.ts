@@ -2,7 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceBean } from '../../src/api/bean/device_bean';
 import { HomeListBean } from '../../src/api/bean/home_bean';
 import { UserInfoBean } from '../../src/api/bean/user_info_bean';
-import { PlatformApi } from '../../src/platform_api';
+import {
+  decodeDeviceConnect,
+  deleteLocalDevice,
+  delSubDev,
+  fetchDeviceList,
+  fetchHomeId,
+  fetchIsMyHome,
+  fetchStorage,
+  getDeviceConnect,
+  getDeviceInfo,
+  getDevsInRoomsOfHomeV4,
+  getDevVersionInfo,
+  getHomeList,
+  getUserInfo,
+  modDevName,
+  modDevNoteName,
+  navigateTo,
+  navigateToViewUseMapData,
+  navigateToWebView,
+  sendDataToDevice,
+  setHomeId,
+  setStorage,
+  showLoading,
+  showToast,
+  startSearchFirmware,
+  upgradedFirmware,
+} from '../../src/platform_api';
+import * as api from '../../src/platform_api';
 import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
@@ -34,7 +61,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the development host', () => {
   it('answers every host function of these groups', async () => {
-    const api = PlatformApi;
     const replies = [
       api.getSystemInfo(),
       api.isTabletDevice(),
@@ -138,24 +164,24 @@ describe('the development host', () => {
   });
 
   it('answers user, homes and devices from the world, readable by the shared records', async () => {
-    expect(UserInfoBean.fromJson(JSON.parse(await PlatformApi.getUserInfo())).uid).toBe(10086);
-    const homes = HomeListBean.fromJson(JSON.parse(await PlatformApi.getHomeList())).home;
+    expect(UserInfoBean.fromJson(JSON.parse(await getUserInfo())).uid).toBe(10086);
+    const homes = HomeListBean.fromJson(JSON.parse(await getHomeList())).home;
     // The owner counts as an administrator; in the parents' home the user is a plain member.
     expect(homes.map((h) => [h.id, h.name, h.noteName, h.adminStatus])).toEqual([
       [1001, '我的家', '', 1],
       [1002, '公司', '', 1],
       [1003, '爸妈家', '老家', 0],
     ]);
-    const list = await PlatformApi.fetchDeviceList('1001', '', { isNeedDeviceStatus: true });
+    const list = await fetchDeviceList('1001', '', { isNeedDeviceStatus: true });
     const devices = (list.ok ? list.value : []).flatMap((d) => (d.ok ? [d.value] : []));
     expect(devices.map((d) => d.trueMac())).toContain(`00158D000201@${HUB}`);
     expect(devices.find((d) => d.mac === AC)?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
     expect(devices.every((d) => d.roomName !== '')).toBe(true);
 
-    const sensor = DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo('C4DD57A91B20', HUB)));
+    const sensor = DeviceBean.fromJson(JSON.parse(await getDeviceInfo('C4DD57A91B20', HUB)));
     expect([sensor.name, sensor.deviceState, sensor.authorize]).toEqual(['人体传感器', -1, '0x2c3d_1_0']);
-    const online = PlatformApi.decodeDeviceConnect(
-      await PlatformApi.getDeviceConnect([
+    const online = decodeDeviceConnect(
+      await getDeviceConnect([
         { mac: HUB, pmac: '' },
         { mac: 'C4DD57A91B20', pmac: HUB },
         { mac: 'unknown', pmac: '' },
@@ -165,35 +191,35 @@ describe('the development host', () => {
   });
 
   it('keeps what the module changes: stores by name, the current home, removed devices', async () => {
-    PlatformApi.setStorage('k', '客厅');
-    PlatformApi.setStorage('k', 'room', { dbName: 'chooseRoomDB' });
+    setStorage('k', '客厅');
+    setStorage('k', 'room', { dbName: 'chooseRoomDB' });
     await flush();
-    expect(await PlatformApi.fetchStorage('k')).toEqual({ ok: true, value: '客厅' });
-    expect(await PlatformApi.fetchStorage('k', { dbName: 'chooseRoomDB' })).toEqual({
+    expect(await fetchStorage('k')).toEqual({ ok: true, value: '客厅' });
+    expect(await fetchStorage('k', { dbName: 'chooseRoomDB' })).toEqual({
       ok: true,
       value: 'room',
     });
-    expect(await PlatformApi.fetchStorage('k', { dbName: 'pluginStyleDB' })).toEqual({ ok: true, value: '' });
+    expect(await fetchStorage('k', { dbName: 'pluginStyleDB' })).toEqual({ ok: true, value: '' });
 
-    expect(await PlatformApi.fetchIsMyHome()).toEqual({ ok: true, value: true });
-    PlatformApi.setHomeId(1003);
+    expect(await fetchIsMyHome()).toEqual({ ok: true, value: true });
+    setHomeId(1003);
     await flush();
-    expect(await PlatformApi.fetchHomeId()).toEqual({ ok: true, value: 1003 });
-    expect(await PlatformApi.fetchIsMyHome()).toEqual({ ok: true, value: false });
+    expect(await fetchHomeId()).toEqual({ ok: true, value: 1003 });
+    expect(await fetchIsMyHome()).toEqual({ ok: true, value: false });
 
     // The host's devices are the app server's: a rename there renames here.
-    await PlatformApi.modDevName(AC, 'ac', 'tavo', '主卧空调');
-    expect(DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo(AC, ''))).name).toBe('主卧空调');
+    await modDevName(AC, 'ac', 'tavo', '主卧空调');
+    expect(DeviceBean.fromJson(JSON.parse(await getDeviceInfo(AC, ''))).name).toBe('主卧空调');
 
-    await PlatformApi.deleteLocalDevice(AC, '');
-    expect(await PlatformApi.getDeviceInfo(AC, '')).toBe('');
+    await deleteLocalDevice(AC, '');
+    expect(await getDeviceInfo(AC, '')).toBe('');
   });
 
   it('names every way a note-name request lists, and keeps removed devices until the module drops them', async () => {
     const ways = ['00158D00010100', '00158D00010101', '00158D00010102'];
     const noteOf = async (mac: string) =>
-      DeviceBean.fromJson(JSON.parse(await PlatformApi.getDeviceInfo(mac, HUB))).devNoteName;
-    await PlatformApi.modDevNoteName(
+      DeviceBean.fromJson(JSON.parse(await getDeviceInfo(mac, HUB))).devNoteName;
+    await modDevNoteName(
       `00158D000101@${HUB}`,
       '灯',
       ways.map((w) => `${w}@${HUB}`),
@@ -201,13 +227,13 @@ describe('the development host', () => {
     expect(await Promise.all(ways.map(noteOf))).toEqual(['灯', '灯', '灯']);
 
     // The server forgets a removed switch at once; the host still has it until told.
-    await PlatformApi.delSubDev([...ways, '00158D000101'].map((mac) => `${mac}@${HUB}`));
-    expect(await PlatformApi.getDevsInRoomsOfHomeV4()).not.toContain('00158D000101');
+    await delSubDev([...ways, '00158D000101'].map((mac) => `${mac}@${HUB}`));
+    expect(await getDevsInRoomsOfHomeV4()).not.toContain('00158D000101');
     expect(await noteOf(ways[0]!)).toBe('灯');
-    const listed = () => PlatformApi.fetchDeviceList('1001', '').then((r) => (r.ok ? r.value.length : 0));
+    const listed = () => fetchDeviceList('1001', '').then((r) => (r.ok ? r.value.length : 0));
     const before = await listed();
-    await PlatformApi.deleteLocalDevice(ways[0]!, HUB);
-    expect(await PlatformApi.getDeviceInfo(ways[0]!, HUB)).toBe('');
+    await deleteLocalDevice(ways[0]!, HUB);
+    expect(await getDeviceInfo(ways[0]!, HUB)).toBe('');
     expect(await listed()).toBe(before - 1);
   });
 
@@ -215,11 +241,11 @@ describe('the development host', () => {
     vi.useFakeTimers();
     const messages: string[] = [];
     setHostMessageSender(async (message) => void messages.push(message));
-    PlatformApi.showToast('保存成功');
-    PlatformApi.showLoading();
-    PlatformApi.navigateToWebView('https://zephlin.example/help', '帮助');
-    PlatformApi.navigateTo({ isNative: false, pageName: '', zephlinRouter: '/msgcenter', tag: 3 });
-    await PlatformApi.startSearchFirmware([`${HUB}@`]);
+    showToast('保存成功');
+    showLoading();
+    navigateToWebView('https://zephlin.example/help', '帮助');
+    navigateTo({ isNative: false, pageName: '', zephlinRouter: '/msgcenter', tag: 3 });
+    await startSearchFirmware([`${HUB}@`]);
     await vi.advanceTimersByTimeAsync(0);
     expect(world.host.toasts.map((t) => t.text)).toEqual(['保存成功']);
     expect(world.host.loading).toBe(true);
@@ -254,7 +280,7 @@ describe('the development host’s firmware', () => {
   }
 
   it('lists the modules of a device that reports them itself once the module follows it, and of no other', async () => {
-    const [message] = await messagesAfter(() => PlatformApi.upgradedFirmware(PLUG));
+    const [message] = await messagesAfter(() => upgradedFirmware(PLUG));
     const data = JSON.parse(String(message?.data)) as { mac: string; result: string; OTAType: number };
     expect([message?.zephlinResultCode, data.mac, data.OTAType]).toEqual([10007, PLUG, 0]);
     expect((JSON.parse(data.result) as { BinVer: string }[]).map((m) => m.BinVer)).toEqual([
@@ -262,13 +288,13 @@ describe('the development host’s firmware', () => {
       'V1.3.0',
       'V1.0.0',
     ]);
-    expect(await messagesAfter(() => PlatformApi.upgradedFirmware(AC))).toEqual([]);
+    expect(await messagesAfter(() => upgradedFirmware(AC))).toEqual([]);
   });
 
   it('upgrades in its upgrade pages and reports the new versions when the user comes back', async () => {
     expect(
       await messagesAfter(() =>
-        PlatformApi.navigateToViewUseMapData('dir.erudirover.headpage.deviceedit.FirmwareUpdateActivity', {
+        navigateToViewUseMapData('dir.erudirover.headpage.deviceedit.FirmwareUpdateActivity', {
           tag: 0,
           mac: AC,
           pmac: '',
@@ -277,17 +303,16 @@ describe('the development host’s firmware', () => {
         }),
       ),
     ).toEqual([{ zephlinResultCode: 10003, version: 'V3.2.0' }]);
-    expect(JSON.parse(await PlatformApi.getDevVersionInfo(AC, '', 0))).toMatchObject({ devVer: 'V3.2.0' });
+    expect(JSON.parse(await getDevVersionInfo(AC, '', 0))).toMatchObject({ devVer: 'V3.2.0' });
 
     expect(
       await messagesAfter(() =>
-        PlatformApi.navigateToViewUseMapData(
-          'dir.erudirover.headpage.deviceedit.FirmwareUpdateMultiModuleActivity',
-          { mac: `${CENTRAL_AC}@${GATEWAY}` },
-        ),
+        navigateToViewUseMapData('dir.erudirover.headpage.deviceedit.FirmwareUpdateMultiModuleActivity', {
+          mac: `${CENTRAL_AC}@${GATEWAY}`,
+        }),
       ),
     ).toEqual([{ zephlinResultCode: 10011, hid: 'V1.6', multiModuleGatewayHid: 'V2.1' }]);
-    const status = await PlatformApi.sendDataToDevice(
+    const status = await sendDataToDevice(
       GATEWAY,
       `{"t":"status","mac":"${CENTRAL_AC}","cols":["hid","GateWayHid"]}`,
       false,

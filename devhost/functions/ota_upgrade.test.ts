@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirmwareSendUtil } from '../../src/module/firmware/firmware_send_util';
-import { PlatformApi } from '../../src/platform_api';
+import { setMqttConnectCallback } from '../../src/platform_api';
 import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
@@ -79,7 +79,7 @@ describe('the devices that upgrade their modules themselves', () => {
   });
 
   it('a device taken offline is reported to the keys that follow its connection', async () => {
-    await PlatformApi.setMqttConnectCallback(PLUG);
+    await setMqttConnectCallback(PLUG);
     await vi.advanceTimersByTimeAsync(500);
     messages.length = 0;
     setDeviceOnline(PLUG, false);

@@ -1,7 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginVerifyBean } from '../../src/api/bean/login_verify_bean';
 import { ThirdLoginBean } from '../../src/api/bean/third_login_bean';
-import { PlatformApi } from '../../src/platform_api';
+import {
+  cancelAccountByTel,
+  exportUserData,
+  getCancelAccountStatus,
+  getImgCode,
+  getLastSmsTime,
+  getSmsVerifyFailedTimes,
+  loginDevIdCheck,
+  modifyTel,
+  regUserByOpenId,
+  ResetUserPsw,
+  sendSms,
+  sendVerifyEmail,
+  smsVerify,
+  userLoginByOpenId,
+  userLoginBySmsVerify,
+  userLoginRequest,
+  verifyImgCode,
+  withdrawCancelAccount,
+} from '../../src/platform_api';
 import { MD5Utils } from '../../src/utils/md5_utils';
 import { makeAccountWorld } from '../world/account';
 import { world } from '../world/world';
@@ -38,23 +57,23 @@ afterEach(() => leave());
 
 describe('the development account server', () => {
   it('resets a password with a texted code; the new password signs in, the old one counts as wrong', async () => {
-    const { smsId } = json(await PlatformApi.sendSms(TEL)) as { smsId: number };
-    expect(json(await PlatformApi.smsVerify(smsId, '000000')).r).toBe(10401);
-    expect(json(await PlatformApi.getSmsVerifyFailedTimes(TEL))).toMatchObject({ r: 200, failedTimes: 1 });
-    expect(json(await PlatformApi.getLastSmsTime(TEL)).lastTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(json(await PlatformApi.smsVerify(smsId, world.account.devCode)).r).toBe(200);
-    expect(json(await PlatformApi.ResetUserPsw(smsId, TEL, 'NewPass99')).r).toBe(200);
+    const { smsId } = json(await sendSms(TEL)) as { smsId: number };
+    expect(json(await smsVerify(smsId, '000000')).r).toBe(10401);
+    expect(json(await getSmsVerifyFailedTimes(TEL))).toMatchObject({ r: 200, failedTimes: 1 });
+    expect(json(await getLastSmsTime(TEL)).lastTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(json(await smsVerify(smsId, world.account.devCode)).r).toBe(200);
+    expect(json(await ResetUserPsw(smsId, TEL, 'NewPass99')).r).toBe(200);
 
-    expect(json(await PlatformApi.loginDevIdCheck(passwordSignIn(TEL, 'Tavo1234')))).toMatchObject({
+    expect(json(await loginDevIdCheck(passwordSignIn(TEL, 'Tavo1234')))).toMatchObject({
       r: 411,
       pswErrCount: 1,
     });
-    expect(json(await PlatformApi.loginDevIdCheck(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
+    expect(json(await loginDevIdCheck(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
       r: 200,
       tel: TEL,
       telVerified: true,
     });
-    expect(json(await PlatformApi.userLoginRequest(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
+    expect(json(await userLoginRequest(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
       r: 200,
       uid: 10086,
       token: 'dev-token-10086',
@@ -63,33 +82,34 @@ describe('the development account server', () => {
   });
 
   it('sends e-mail codes that the data export checks', async () => {
-    const sent = await PlatformApi.sendVerifyEmail('dev@zephlin.local');
+    const sent = await sendVerifyEmail('dev@zephlin.local');
     expect(sent).toMatchObject({ r: 200, msg: '发送成功' });
     expect(sent.emailId).toBeGreaterThan(0);
-    expect(await PlatformApi.exportUserData('dev@zephlin.local', sent.emailId, '999999')).toMatchObject({
+    expect(await exportUserData('dev@zephlin.local', sent.emailId, '999999')).toMatchObject({
       r: 10401,
       emailId: 0,
     });
-    expect(
-      await PlatformApi.exportUserData('dev@zephlin.local', sent.emailId, world.account.devCode),
-    ).toMatchObject({ r: 200, emailId: sent.emailId });
+    expect(await exportUserData('dev@zephlin.local', sent.emailId, world.account.devCode)).toMatchObject({
+      r: 200,
+      emailId: sent.emailId,
+    });
   });
 
   it('registers a new number by code sign-in, and refuses to bind a number another account has', async () => {
-    const send = async (tel: string) => (json(await PlatformApi.sendSms(tel)) as { smsId: number }).smsId;
+    const send = async (tel: string) => (json(await sendSms(tel)) as { smsId: number }).smsId;
     const record = new LoginVerifyBean({ app: '塔沃+' });
     const first = json(
-      await PlatformApi.userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
+      await userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
     );
     expect(first).toMatchObject({ r: 200, oper: '1', tel: '13900139000' });
     const again = json(
-      await PlatformApi.userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
+      await userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
     );
     expect(again).toMatchObject({ r: 200, oper: '2', uid: first.uid });
 
     // Signed in as the new account: 13800000001 belongs to the development account.
-    expect(json(await PlatformApi.modifyTel(TEL, await send(TEL), '123456')).r).toBe(10403);
-    expect(json(await PlatformApi.modifyTel('13700137000', await send('13700137000'), '123456')).r).toBe(200);
+    expect(json(await modifyTel(TEL, await send(TEL), '123456')).r).toBe(10403);
+    expect(json(await modifyTel('13700137000', await send('13700137000'), '123456')).r).toBe(200);
     expect(world.account.accounts.find((a) => a.uid === first.uid)?.tel).toBe('13700137000');
   });
 
@@ -101,30 +121,30 @@ describe('the development account server', () => {
       tel: '13600136000',
       t: T,
     });
-    expect(json(await PlatformApi.userLoginByOpenId(external)).r).toBe(412);
-    const { smsId } = json(await PlatformApi.sendSms('13600136000')) as { smsId: number };
+    expect(json(await userLoginByOpenId(external)).r).toBe(412);
+    const { smsId } = json(await sendSms('13600136000')) as { smsId: number };
     external.smsId = String(smsId);
     external.smsVc = '123456';
-    expect(json(await PlatformApi.regUserByOpenId(external))).toMatchObject({ r: 200, tel: '13600136000' });
-    expect(json(await PlatformApi.userLoginByOpenId(external))).toMatchObject({ r: 200, utype: 'QQ' });
-    expect(json(await PlatformApi.regUserByOpenId(external)).r).toBe(10406);
+    expect(json(await regUserByOpenId(external))).toMatchObject({ r: 200, tel: '13600136000' });
+    expect(json(await userLoginByOpenId(external))).toMatchObject({ r: 200, utype: 'QQ' });
+    expect(json(await regUserByOpenId(external)).r).toBe(10406);
   });
 
   it('checks a picture captcha once', async () => {
-    const { img, uuid } = json(await PlatformApi.getImgCode(T)) as { img: string; uuid: string };
+    const { img, uuid } = json(await getImgCode(T)) as { img: string; uuid: string };
     expect(img).toMatch(/^data:image\/svg\+xml;base64,/);
-    expect(json(await PlatformApi.verifyImgCode(uuid, '----')).r).toBe(13001);
+    expect(json(await verifyImgCode(uuid, '----')).r).toBe(13001);
     const drawn = world.account.captchas[uuid] ?? '';
-    expect(json(await PlatformApi.verifyImgCode(uuid, drawn.toLowerCase())).r).toBe(200);
-    expect(json(await PlatformApi.verifyImgCode(uuid, drawn)).r).toBe(13002);
+    expect(json(await verifyImgCode(uuid, drawn.toLowerCase())).r).toBe(200);
+    expect(json(await verifyImgCode(uuid, drawn)).r).toBe(13002);
   });
 
   it('cancels an account and withdraws the cancellation', async () => {
-    const status = async () => json(await PlatformApi.getCancelAccountStatus(10086)).status;
+    const status = async () => json(await getCancelAccountStatus(10086)).status;
     expect(await status()).toBe(0);
-    expect(json(await PlatformApi.cancelAccountByTel(TEL, T)).r).toBe(200);
+    expect(json(await cancelAccountByTel(TEL, T)).r).toBe(200);
     expect(await status()).toBe(1);
-    expect(json(await PlatformApi.withdrawCancelAccount(10086)).r).toBe(200);
+    expect(json(await withdrawCancelAccount(10086)).r).toBe(200);
     expect(await status()).toBe(0);
   });
 
@@ -132,9 +152,9 @@ describe('the development account server', () => {
     vi.useFakeTimers({ now: Date.UTC(2026, 0, 1, 12, 0, 30) });
     try {
       world.account.lastSmsSecondsAgo = 20;
-      expect(json(await PlatformApi.getLastSmsTime('13900000000')).lastTime).toBe('2026-01-01 12:00:10');
+      expect(json(await getLastSmsTime('13900000000')).lastTime).toBe('2026-01-01 12:00:10');
       world.account.lastSmsSecondsAgo = null;
-      expect(json(await PlatformApi.getLastSmsTime('13900000000')).lastTime).toBe('');
+      expect(json(await getLastSmsTime('13900000000')).lastTime).toBe('');
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformApi } from '../../src/platform_api';
+import { getHomeDevByCategoryV3 } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { homesOfUser, resetServerWorld, serverWorld } from '../world/server_world';
@@ -23,8 +23,7 @@ type Listing = {
   r: number;
   categoryDevs?: { categoryName: string; categoryIcon: string; devs: { mac: string }[] }[];
 };
-const listing = async (homeId: number) =>
-  JSON.parse(await PlatformApi.getHomeDevByCategoryV3(homeId)) as Listing;
+const listing = async (homeId: number) => JSON.parse(await getHomeDevByCategoryV3(homeId)) as Listing;
 
 describe('the category listing', () => {
   it('home 0 lists each category once, with the devices of all the user’s homes', async () => {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { PlatformApi } from '../../src/platform_api';
+import {
+  getGroupManagementList,
+  getMsgDisplay,
+  getStorage,
+  setMsgDisplay,
+  turnOnOrOffGroupSwitch,
+} from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { resetWorld, world } from '../world/world';
@@ -20,7 +26,7 @@ afterEach(() => {
 const json = async (reply: Promise<string>) => JSON.parse(await reply) as Record<string, unknown>;
 
 it('lists groups with opt 1, 0 and 2; refuses the curtains with 406 and keeps their state; switches the others', async () => {
-  const list = await json(PlatformApi.getGroupManagementList('6.2.1'));
+  const list = await json(getGroupManagementList('6.2.1'));
   expect(list.defaultGroup).toEqual(
     expect.arrayContaining([
       { groupId: 1, opt: 1, name: '空调', picName: 'group_ac' },
@@ -28,17 +34,17 @@ it('lists groups with opt 1, 0 and 2; refuses the curtains with 406 and keeps th
       { groupId: 3, opt: 2, name: '插座', picName: 'group_plug' },
     ]),
   );
-  expect(await json(PlatformApi.turnOnOrOffGroupSwitch(4, 1))).toEqual({ r: 406, msg: '数据非法' });
-  expect(await json(PlatformApi.turnOnOrOffGroupSwitch(2, 1))).toMatchObject({ r: 200 });
-  const after = (await json(PlatformApi.getGroupManagementList('6.2.1'))).defaultGroup as { opt: number }[];
+  expect(await json(turnOnOrOffGroupSwitch(4, 1))).toEqual({ r: 406, msg: '数据非法' });
+  expect(await json(turnOnOrOffGroupSwitch(2, 1))).toMatchObject({ r: 200 });
+  const after = (await json(getGroupManagementList('6.2.1'))).defaultGroup as { opt: number }[];
   expect(after.map((g) => g.opt)).toEqual([1, 1, 2, 0, 0]);
 });
 
 it('starts without "show_group_help"; the office refuses the message settings, the home keeps them', async () => {
-  expect(await json(PlatformApi.getStorage('show_group_help'))).toEqual({ value: '' });
-  expect((await json(PlatformApi.setMsgDisplay(0))).r).toBe(200);
-  expect((await json(PlatformApi.getMsgDisplay())).display).toBe(0);
+  expect(await json(getStorage('show_group_help'))).toEqual({ value: '' });
+  expect((await json(setMsgDisplay(0))).r).toBe(200);
+  expect((await json(getMsgDisplay())).display).toBe(0);
   world.server.currentHomeId = 1002;
-  expect((await json(PlatformApi.setMsgDisplay(0))).r).toBe(500);
-  expect((await json(PlatformApi.getMsgDisplay())).display).toBe(-1);
+  expect((await json(setMsgDisplay(0))).r).toBe(500);
+  expect((await json(getMsgDisplay())).display).toBe(-1);
 });

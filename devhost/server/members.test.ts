@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformApi } from '../../src/platform_api';
+import {
+  changeHomeOwner,
+  getHomeInfo,
+  scanInviteHomeMembers,
+  setOrCancelHomeAdmin,
+} from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { addMemberSamples, ADMINISTERED_HOME_ID, joinScannedInvitation } from '../world/member_samples';
@@ -22,29 +27,29 @@ const r = async (reply: Promise<string>) => (JSON.parse(await reply) as { r: num
 
 describe('the development server’s members', () => {
   it('refuses a user id that is not the signed-in user’s, for reading and for handing over', async () => {
-    expect(await r(PlatformApi.getHomeInfo(20002, 1001))).toBe(402);
-    expect(await r(PlatformApi.changeHomeOwner(20002, 1001, '13800000002'))).toBe(402);
+    expect(await r(getHomeInfo(20002, 1001))).toBe(402);
+    expect(await r(changeHomeOwner(20002, 1001, '13800000002'))).toBe(402);
     expect(homeOf(1001)?.ownerId).toBe(10086);
-    expect(await r(PlatformApi.getHomeInfo(10086, 1001))).toBe(200);
+    expect(await r(getHomeInfo(10086, 1001))).toBe(200);
   });
 
   it('hands a home over to the member with that account, who is then its owner', async () => {
-    expect(await r(PlatformApi.changeHomeOwner(10086, 1001, 'lilei@zephlin.local'))).toBe(200);
+    expect(await r(changeHomeOwner(10086, 1001, 'lilei@zephlin.local'))).toBe(200);
     expect(homeOf(1001)?.ownerId).toBe(20003);
-    expect(await r(PlatformApi.changeHomeOwner(10086, 1001, 'lilei@zephlin.local'))).toBe(10700);
+    expect(await r(changeHomeOwner(10086, 1001, 'lilei@zephlin.local'))).toBe(10700);
   });
 
   it('holds five administrators at most; the samples fill the office up to them', async () => {
     addMemberSamples();
     const office = homeOf(1002)!;
     const plain = office.members.find((m) => m.adminStatus === 0 && m.userId !== office.ownerId)!;
-    expect(await r(PlatformApi.setOrCancelHomeAdmin(1002, plain.userId, 1))).toBe(10742);
+    expect(await r(setOrCancelHomeAdmin(1002, plain.userId, 1))).toBe(10742);
     expect(homeOf(ADMINISTERED_HOME_ID)?.members.find((m) => m.userId === 10086)?.adminStatus).toBe(1);
   });
 
   it('adds one member when the app comes back after the invitation scan', async () => {
     const before = homeOf(1001)!.members.length;
-    PlatformApi.scanInviteHomeMembers(1001);
+    scanInviteHomeMembers(1001);
     await vi.waitFor(() => {
       joinScannedInvitation();
       expect(homeOf(1001)!.members.length).toBe(before + 1);

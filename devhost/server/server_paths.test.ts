@@ -1,5 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformApi } from '../../src/platform_api';
+import {
+  changeHomeOwner,
+  clearFeedbackRecords,
+  clearHomeMsg,
+  clearOpreationData,
+  createHome,
+  createNewRoom,
+  deleteRoom,
+  delHome,
+  getDevCustomData,
+  getDevsInRoomsOfHomeV2,
+  getHomeEnergyCostPerUnit,
+  getHomeInfo,
+  getHomeMsg,
+  getHomeOperation,
+  getHomes,
+  getMsgDisplay,
+  getMsgRequest,
+  getRecordMsgRequest,
+  getRoomList,
+  getScenesInRoomsOfHomeV3,
+  getScenesV2,
+  getServiceHallPrivacyState,
+  modDevName,
+  modHomeMemberNoteName,
+  modifyHomeName,
+  modifyRoom,
+  moveDevicesToRoom,
+  quitHome,
+  removeUserFromHome,
+  sendFeedBackMessage,
+  serviceHallPrivacyConsentOrNot,
+  setDevCustomData,
+  setHomeEnergyCostPerUnit,
+  setMsgDisplay,
+  setOrCancelHomeAdmin,
+  setSceneIsOftenUse,
+  sortOftenUseScenes,
+  sortRoom,
+  startOrCancelScene,
+  turnOnOrOffInteractiveScene,
+  unBindDevice,
+  withdrawConsent,
+} from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { resetServerWorld, serverWorld } from '../world/server_world';
@@ -26,7 +69,7 @@ async function call(reply: Promise<string>): Promise<Reply> {
 }
 
 async function roomsOf(homeId: number): Promise<Room[]> {
-  return (await call(PlatformApi.getDevsInRoomsOfHomeV2(homeId))).rooms as Room[];
+  return (await call(getDevsInRoomsOfHomeV2(homeId))).rooms as Room[];
 }
 
 function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
@@ -35,16 +78,12 @@ function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
 
 describe('the development app server keeps what the module changes', () => {
   it('renames, moves and removes devices, and lists them so', async () => {
-    expect((await call(PlatformApi.modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).r).toBe(200);
+    expect((await call(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).r).toBe(200);
     expect(
-      (
-        await call(
-          PlatformApi.moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]),
-        )
-      ).r,
+      (await call(moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]))).r,
     ).toBe(200);
     // Removing the hub removes its sub-devices with it.
-    expect(await call(PlatformApi.unBindDevice(['A4C1380F0001']))).toMatchObject({
+    expect(await call(unBindDevice(['A4C1380F0001']))).toMatchObject({
       r: 200,
       macs: ['A4C1380F0001'],
     });
@@ -61,28 +100,28 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('answers the placeholder for the current home and a real id for the chosen one', async () => {
-    const current = (await call(PlatformApi.getRoomList())).rooms as Room[];
+    const current = (await call(getRoomList())).rooms as Room[];
     expect(current.map((room) => room.roomName)).toEqual(['客厅', '主卧', '次卧', '厨房', '书房']);
     const joined = await roomsOf(1003);
     expect(joined[0]?.devs.map((d) => d.mac)).toEqual(['B0F8930A0101']);
     // A home the user does not belong to, and a user id that is not the signed-in one.
-    expect((await call(PlatformApi.getDevsInRoomsOfHomeV2(4242))).r).toBe(10713);
-    expect((await call(PlatformApi.getHomeInfo(20002, 1001))).r).toBe(402);
+    expect((await call(getDevsInRoomsOfHomeV2(4242))).r).toBe(10713);
+    expect((await call(getHomeInfo(20002, 1001))).r).toBe(402);
   });
 
   it('creates, edits, sorts and deletes rooms, refusing to delete a room that holds devices', async () => {
-    const created = await call(PlatformApi.createNewRoom('阳台', 1001));
+    const created = await call(createNewRoom('阳台', 1001));
     expect(created.r).toBe(200);
     const roomId = created.roomId as number;
-    expect((await call(PlatformApi.createNewRoom('阳台'))).r).toBe(11109);
-    expect((await call(PlatformApi.modifyRoom(1001, roomId, '露台', 6, '7'))).r).toBe(200);
-    expect((await call(PlatformApi.sortRoom(1001, [roomId, 2005]))).r).toBe(200);
-    expect(await call(PlatformApi.deleteRoom(1001, [2005, 2001]))).toMatchObject({
+    expect((await call(createNewRoom('阳台'))).r).toBe(11109);
+    expect((await call(modifyRoom(1001, roomId, '露台', 6, '7'))).r).toBe(200);
+    expect((await call(sortRoom(1001, [roomId, 2005]))).r).toBe(200);
+    expect(await call(deleteRoom(1001, [2005, 2001]))).toMatchObject({
       r: 200,
       err: [{ roomId: 2001, r: 11110 }],
     });
 
-    const rooms = (await call(PlatformApi.getRoomList())).rooms as Room[];
+    const rooms = (await call(getRoomList())).rooms as Room[];
     expect(rooms.map((room) => [room.roomName, room.area])).toEqual([
       ['露台', 6],
       ['客厅', 30],
@@ -93,16 +132,16 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('keeps the often-used scenes and their order, and an automatic scene’s switch', async () => {
-    expect((await call(PlatformApi.setSceneIsOftenUse(3003, 1))).r).toBe(200);
-    expect((await call(PlatformApi.setSceneIsOftenUse(3001, 0))).r).toBe(200);
-    expect((await call(PlatformApi.sortOftenUseScenes([3002, 3003]))).r).toBe(200);
-    expect((await call(PlatformApi.turnOnOrOffInteractiveScene(1001, 4002, 1))).r).toBe(200);
+    expect((await call(setSceneIsOftenUse(3003, 1))).r).toBe(200);
+    expect((await call(setSceneIsOftenUse(3001, 0))).r).toBe(200);
+    expect((await call(sortOftenUseScenes([3002, 3003]))).r).toBe(200);
+    expect((await call(turnOnOrOffInteractiveScene(1001, 4002, 1))).r).toBe(200);
 
-    const scenes = await call(PlatformApi.getScenesV2());
+    const scenes = await call(getScenesV2());
     const sids = (list: unknown) => (list as { sid: number }[]).map((scene) => scene.sid);
     expect(sids(scenes.oftenUseScenes)).toEqual([3002, 3003]);
     expect(sids(scenes.otherScenes)).toContain(3001);
-    const byRoom = (await call(PlatformApi.getScenesInRoomsOfHomeV3(1001))).rooms as {
+    const byRoom = (await call(getScenesInRoomsOfHomeV3(1001))).rooms as {
       roomName: string;
       interactiveScenes: { iid: number; opt: number }[];
     }[];
@@ -112,29 +151,23 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('clears custom data to "" where nothing was stored before', async () => {
-    expect((await call(PlatformApi.getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).r).toBe(
-      502,
-    );
-    expect((await call(PlatformApi.setDevCustomData('00158D000101', 'A4C1380F0001', 'meshInfos'))).r).toBe(
-      200,
-    );
-    expect(
-      await call(PlatformApi.getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos')),
-    ).toMatchObject({
+    expect((await call(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).r).toBe(502);
+    expect((await call(setDevCustomData('00158D000101', 'A4C1380F0001', 'meshInfos'))).r).toBe(200);
+    expect(await call(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).toMatchObject({
       r: 200,
       value: '',
     });
   });
 
   it('renames, creates, leaves and hands over homes, and lists them so', async () => {
-    expect((await call(PlatformApi.modifyHomeName(1001, '新家'))).r).toBe(200);
-    expect((await call(PlatformApi.modifyHomeName(1002, '新家'))).r).toBe(10740);
-    expect((await call(PlatformApi.createHome('海边小屋', '广东省', '深圳市', '福田区'))).r).toBe(200);
-    expect((await call(PlatformApi.quitHome(1003))).r).toBe(200);
-    expect((await call(PlatformApi.delHome(1001))).r).toBe(10703);
-    expect((await call(PlatformApi.changeHomeOwner(10086, 1001, '13800000002'))).r).toBe(200);
+    expect((await call(modifyHomeName(1001, '新家'))).r).toBe(200);
+    expect((await call(modifyHomeName(1002, '新家'))).r).toBe(10740);
+    expect((await call(createHome('海边小屋', '广东省', '深圳市', '福田区'))).r).toBe(200);
+    expect((await call(quitHome(1003))).r).toBe(200);
+    expect((await call(delHome(1001))).r).toBe(10703);
+    expect((await call(changeHomeOwner(10086, 1001, '13800000002'))).r).toBe(200);
 
-    const homes = (await PlatformApi.getHomes()).homeBeans;
+    const homes = (await getHomes()).homeBeans;
     expect(homes.map((home) => [home.name, home.ownerId, home.roomNum, home.isOwner])).toEqual([
       ['新家', 20002, 5, false],
       ['公司', 10086, 4, true],
@@ -143,10 +176,10 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('keeps member rights and remarks', async () => {
-    expect((await call(PlatformApi.setOrCancelHomeAdmin(1001, 20003, 1))).r).toBe(200);
-    expect((await call(PlatformApi.modHomeMemberNoteName(1001, 20003, '小李'))).r).toBe(200);
-    expect((await call(PlatformApi.removeUserFromHome(1001, 20002))).r).toBe(200);
-    const members = (await call(PlatformApi.getHomeInfo(10086, 1001))).members as { id: number }[];
+    expect((await call(setOrCancelHomeAdmin(1001, 20003, 1))).r).toBe(200);
+    expect((await call(modHomeMemberNoteName(1001, 20003, '小李'))).r).toBe(200);
+    expect((await call(removeUserFromHome(1001, 20002))).r).toBe(200);
+    const members = (await call(getHomeInfo(10086, 1001))).members as { id: number }[];
     // The home's other members (it is one short of the limit) follow these two.
     expect(members.slice(0, 2)).toMatchObject([
       { id: 10086 },
@@ -155,37 +188,35 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('pages messages ten at a time by the time cursor, and clears them', async () => {
-    const first = (await call(PlatformApi.getMsgRequest(0, '2099-01-01 00:00:00'))).msgs as {
+    const first = (await call(getMsgRequest(0, '2099-01-01 00:00:00'))).msgs as {
       ctime: string;
     }[];
     expect(first).toHaveLength(10);
-    const next = (await call(PlatformApi.getMsgRequest(0, first.at(-1)?.ctime ?? ''))).msgs as unknown[];
+    const next = (await call(getMsgRequest(0, first.at(-1)?.ctime ?? ''))).msgs as unknown[];
     expect(next).toHaveLength(2);
-    expect(((await call(PlatformApi.getMsgRequest(1, '2099-01-01 00:00:00'))).msgs as unknown[]).length).toBe(
-      6,
-    );
+    expect(((await call(getMsgRequest(1, '2099-01-01 00:00:00'))).msgs as unknown[]).length).toBe(6);
 
-    expect((await call(PlatformApi.clearHomeMsg(1001, -1))).r).toBe(200);
-    expect((await call(PlatformApi.getHomeMsg(1001, -1, '2099-01-01 00:00:00'))).msgs).toEqual([]);
+    expect((await call(clearHomeMsg(1001, -1))).r).toBe(200);
+    expect((await call(getHomeMsg(1001, -1, '2099-01-01 00:00:00'))).msgs).toEqual([]);
   });
 
   it('records a scene run in the operation records, and clears them', async () => {
-    await PlatformApi.startOrCancelScene(1001, 3002);
-    const records = (await call(PlatformApi.getHomeOperation(1001, '2099-01-01 00:00:00', 8))).data as {
+    await startOrCancelScene(1001, 3002);
+    const records = (await call(getHomeOperation(1001, '2099-01-01 00:00:00', 8))).data as {
       msg: string;
     }[];
     expect(records).toHaveLength(10);
     expect(records[0]?.msg).toBe('小泽执行了场景“离家”');
-    expect((await call(PlatformApi.clearOpreationData(1001))).r).toBe(200);
-    expect((await call(PlatformApi.getHomeOperation(1001, '', 8))).data).toEqual([]);
+    expect((await call(clearOpreationData(1001))).r).toBe(200);
+    expect((await call(getHomeOperation(1001, '', 8))).data).toEqual([]);
   });
 
   it('keeps settings: prices, message display, consent, feedback', async () => {
-    await PlatformApi.setHomeEnergyCostPerUnit(1001, 'gas', 3.5);
-    await PlatformApi.setMsgDisplay(1);
-    await PlatformApi.serviceHallPrivacyConsentOrNot(1);
-    await PlatformApi.withdrawConsent('/App/ServiceHallPrivacyConsentOrNot');
-    await PlatformApi.sendFeedBackMessage({
+    await setHomeEnergyCostPerUnit(1001, 'gas', 3.5);
+    await setMsgDisplay(1);
+    await serviceHallPrivacyConsentOrNot(1);
+    await withdrawConsent('/App/ServiceHallPrivacyConsentOrNot');
+    await sendFeedBackMessage({
       appVer: '5.2.0',
       callback: '0',
       email: '',
@@ -203,21 +234,21 @@ describe('the development app server keeps what the module changes', () => {
       telModel: 'MI 14',
     });
 
-    expect((await call(PlatformApi.getHomeEnergyCostPerUnit(1001))).data).toEqual({
+    expect((await call(getHomeEnergyCostPerUnit(1001))).data).toEqual({
       elecFee: 0.6,
       waterFee: 2,
       gasFee: 3.5,
     });
-    expect((await call(PlatformApi.getMsgDisplay())).display).toBe(1);
-    expect((await call(PlatformApi.getServiceHallPrivacyState())).consent).toBe(0);
-    const records = (await call(PlatformApi.getRecordMsgRequest('2099-01-01 00:00:00'))).records as {
+    expect((await call(getMsgDisplay())).display).toBe(1);
+    expect((await call(getServiceHallPrivacyState())).consent).toBe(0);
+    const records = (await call(getRecordMsgRequest('2099-01-01 00:00:00'))).records as {
       note: string;
       imgs: string[];
     }[];
     expect(records.map((record) => record.note).slice(0, 2)).toEqual(['页面打不开', '空调遥控没有反应']);
     expect(records[0]?.imgs).toHaveLength(1);
-    expect((await call(PlatformApi.clearFeedbackRecords())).r).toBe(200);
-    expect((await call(PlatformApi.getRecordMsgRequest(''))).records).toEqual([]);
+    expect((await call(clearFeedbackRecords())).r).toBe(200);
+    expect((await call(getRecordMsgRequest(''))).records).toEqual([]);
     expect(serverWorld.feedback).toEqual([]);
   });
 
@@ -225,7 +256,7 @@ describe('the development app server keeps what the module changes', () => {
     const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
     const png = 'data:image/png;base64,iVBORw0KGgo=';
     const sent = [jpeg, png, 'data:image/svg+xml;base64,PHN2Zz4=', 'javascript:alert(1)', ''];
-    await PlatformApi.sendFeedBackMessage({
+    await sendFeedBackMessage({
       appVer: '5.2.0',
       callback: '0',
       email: '',
@@ -242,7 +273,7 @@ describe('the development app server keeps what the module changes', () => {
       telBand: 'Xiaomi',
       telModel: 'MI 14',
     });
-    const records = (await call(PlatformApi.getRecordMsgRequest(''))).records as {
+    const records = (await call(getRecordMsgRequest(''))).records as {
       note: string;
       imgs: string[];
     }[];

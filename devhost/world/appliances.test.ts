@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformApi } from '../../src/platform_api';
+import {
+  decodeDeviceInfo,
+  decodeElectronicBookUrl,
+  getDevElectronicBookUrl,
+  getDeviceInfo,
+} from '../../src/platform_api';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import '../server/index';
 import '../functions/index';
@@ -24,7 +29,7 @@ describe('the appliances’ home', () => {
     addAppliances();
     addAppliances();
     expect(serverWorld.homes.filter((h) => h.id === APPLIANCE_HOME_ID)).toHaveLength(1);
-    const read = PlatformApi.decodeDeviceInfo(await PlatformApi.getDeviceInfo(APPLIANCES.curtain, ''));
+    const read = decodeDeviceInfo(await getDeviceInfo(APPLIANCES.curtain, ''));
     expect(read.ok && [read.value.mid, read.value.ver]).toEqual(['80501', 'M80501_V3.2.1']);
   });
 
@@ -34,7 +39,7 @@ describe('the appliances’ home', () => {
     ['CL-BAD', { ok: false, failure: { kind: 'malformed' } }],
     ['JSQ30-ZE', { ok: true, value: { r: 0, found: false, url: '' } }],
   ])('answers the manual look-up of %s as scripted', async (productModel, expected) => {
-    const reply = await PlatformApi.getDevElectronicBookUrl({ brand: 'tavo', productModel });
-    expect(PlatformApi.decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
+    const reply = await getDevElectronicBookUrl({ brand: 'tavo', productModel });
+    expect(decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
   });
 });

@@ -4,13 +4,21 @@
  * first-visit tips.
  */
 import type { CommonProvider } from '../common_provider';
-import { hideLoading, showLoading, showToast } from '../platform_api/dialog';
-import { navigateBack, navigateBackHome, navigateBackLast } from '../platform_api/navigation';
-import { describeFailure } from '../platform_api/read';
-import { fetchProvincesList } from '../platform_api/region_replies';
-import { decodeHomeChangeCode, modHomeAddress } from '../platform_api/server_homes';
-import { fetchStorage, setStorage } from '../platform_api/storage';
-import { fetchUserInfo } from '../platform_api/user_data';
+import {
+  decodeHomeChangeCode,
+  describeFailure,
+  fetchProvincesList,
+  fetchStorage,
+  fetchUserInfo,
+  hideLoading,
+  modHomeAddress,
+  navigateBack,
+  navigateBackHome,
+  navigateBackLast,
+  setStorage,
+  showLoading,
+  showToast,
+} from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
 import { encodeJson } from '../utils/json_encoder';

@@ -3,7 +3,16 @@
  * with has-more paging, pull-to-refresh and the clear action.
  */
 import type { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
-import { describeFailure, PlatformApi, type Read } from '../platform_api';
+import {
+  describeFailure,
+  fetchClearOpreationData,
+  fetchHomeOperation,
+  hideLoading,
+  printLog,
+  type Read,
+  showLoading,
+  showToast,
+} from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { clearFailureText, localTime, mergeRecords, timeZoneHours } from './home_operation_rules';
 
@@ -57,8 +66,8 @@ export class HomeOperationHolder extends ChangeNotifier {
   async fetchPage(first: boolean): Promise<Read<OpreationMsgBean>> {
     const now = this.now();
     if (first || this.cursor === '') this.cursor = localTime(now);
-    const read = await PlatformApi.fetchHomeOperation(this.homeId, this.cursor, timeZoneHours(now));
-    if (!read.ok) PlatformApi.printLog(TAG, 'error', describeFailure(read.failure));
+    const read = await fetchHomeOperation(this.homeId, this.cursor, timeZoneHours(now));
+    if (!read.ok) printLog(TAG, 'error', describeFailure(read.failure));
     return read;
   }
 
@@ -161,18 +170,17 @@ export class HomeOperationHolder extends ChangeNotifier {
   async clear(): Promise<void> {
     if (!this.canClear || this.clearing) return;
     this.clearing = true;
-    PlatformApi.showLoading();
-    const read = await PlatformApi.fetchClearOpreationData(this.homeId);
-    PlatformApi.hideLoading();
+    showLoading();
+    const read = await fetchClearOpreationData(this.homeId);
+    hideLoading();
     this.clearing = false;
     if (read.ok && read.value === 200) {
       this.isClean = false;
       this.reload();
     } else {
-      if (!read.ok)
-        PlatformApi.printLog(TAG, 'error', `clearOpreationData: ${describeFailure(read.failure)}`);
-      PlatformApi.showToast(clearFailureText(read.ok ? read.value : undefined));
+      if (!read.ok) printLog(TAG, 'error', `clearOpreationData: ${describeFailure(read.failure)}`);
+      showToast(clearFailureText(read.ok ? read.value : undefined));
     }
-    PlatformApi.hideLoading();
+    hideLoading();
   }
 }

@@ -4,7 +4,14 @@
  * first; each request goes out 200 ms after it was asked for.
  */
 import type { MessageBean, MsgListBean } from '../api/bean/msg_list_bean';
-import { describeFailure, PlatformApi, type Read } from '../platform_api';
+import {
+  describeFailure,
+  fetchHomeMsg,
+  fetchMsgRequest,
+  fetchUtcTime,
+  printLog,
+  type Read,
+} from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { TimeUtils } from '../utils/time_utils';
 import { msgRequestTarget, type MsgListOwner } from './msg_rules';
@@ -49,15 +56,15 @@ export class MessageList extends ChangeNotifier {
     if (this.cursor === '') this.cursor = new TimeUtils(this.now).getUtcTime();
     const read =
       target.path === '/App/GetMsg'
-        ? await PlatformApi.fetchMsgRequest(target.type, this.cursor)
-        : await PlatformApi.fetchHomeMsg(target.homeId, target.type, this.cursor);
-    if (!read.ok) PlatformApi.printLog(this.tag, 'error', describeFailure(read.failure));
+        ? await fetchMsgRequest(target.type, this.cursor)
+        : await fetchHomeMsg(target.homeId, target.type, this.cursor);
+    if (!read.ok) printLog(this.tag, 'error', describeFailure(read.failure));
     return read;
   }
 
   /** The host's time as the cursor; "" when it does not give one. */
   async _getUtcTimeRequest(): Promise<void> {
-    const time = await PlatformApi.fetchUtcTime();
+    const time = await fetchUtcTime();
     this.cursor = time.ok ? time.value : '';
   }
 

@@ -3,7 +3,19 @@
  * ownership, the clear action and the loads of its message list.
  */
 import type { HomeBean } from '../api/bean/home_bean';
-import { describeFailure, PlatformApi, type ReadFailure } from '../platform_api';
+import {
+  describeFailure,
+  fetchClearHomeMsg,
+  fetchHomeId,
+  fetchHomeList,
+  fetchHomeListData,
+  fetchUserInfo,
+  hideLoading,
+  printLog,
+  type ReadFailure,
+  showLoading,
+  showToast,
+} from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { MessageList } from './message_list';
 import { canClean, shownHomeName, sortHomes, type HomeType } from './msg_rules';
@@ -39,7 +51,7 @@ export class MsgMainHolder extends ChangeNotifier {
   }
 
   private fail(step: string, failure: ReadFailure): void {
-    PlatformApi.printLog(TAG, 'error', `${step}: ${describeFailure(failure)}`);
+    printLog(TAG, 'error', `${step}: ${describeFailure(failure)}`);
   }
 
   /**
@@ -53,13 +65,13 @@ export class MsgMainHolder extends ChangeNotifier {
   }
 
   async initData(): Promise<void> {
-    const homeId = await PlatformApi.fetchHomeId();
+    const homeId = await fetchHomeId();
     if (!homeId.ok) return this.fail('getHomeId', homeId.failure);
     this.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const user = await PlatformApi.fetchUserInfo();
+    const user = await fetchUserInfo();
     if (!user.ok) return this.fail('getUserInfo', user.failure);
     this.userId = String(user.value.uid);
-    const server = await PlatformApi.fetchHomeListData();
+    const server = await fetchHomeListData();
     if (server.ok && server.value.r === 200 && server.value.homes.length > 0) {
       this.applyHomes(server.value.homes, true);
       return;
@@ -69,7 +81,7 @@ export class MsgMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(): Promise<void> {
-    const cached = await PlatformApi.fetchHomeList();
+    const cached = await fetchHomeList();
     if (!cached.ok) return this.fail('getHomeList', cached.failure);
     if (cached.value.home.length > 0) this.applyHomes(cached.value.home, false);
   }
@@ -135,9 +147,9 @@ export class MsgMainHolder extends ChangeNotifier {
   async clear(): Promise<void> {
     if (!this.isClean || this.clearing) return;
     this.clearing = true;
-    PlatformApi.showLoading();
-    const read = await PlatformApi.fetchClearHomeMsg(this.selectHomeId, -1);
-    PlatformApi.hideLoading();
+    showLoading();
+    const read = await fetchClearHomeMsg(this.selectHomeId, -1);
+    hideLoading();
     this.clearing = false;
     if (read.ok && read.value === 200) {
       this.isClean = false;
@@ -145,7 +157,7 @@ export class MsgMainHolder extends ChangeNotifier {
       return;
     }
     if (!read.ok) this.fail('clearHomeMsg', read.failure);
-    PlatformApi.showToast(CLEAR_FAILED_TEXT);
+    showToast(CLEAR_FAILED_TEXT);
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { PlatformApi } from '../platform_api';
+import { navigateBackLast } from '../platform_api';
 import { assetUrl } from '../res/assets';
 import { State, statefulWidget } from '../toolkit/state';
 import { debugPrint } from '../utils/debug_print';
@@ -44,7 +44,7 @@ class _MsgMainPageState extends State<object> {
     if (this.closing) return;
     this.closing = true;
     window.removeEventListener('resize', this.onMetrics);
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   /** `showCustomDialog`: the home choice under the home's name. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeMsgDisplay } from '../platform_api/msg_display_replies';
+import { decodeMsgDisplay } from '../platform_api';
 import { FakeHost, type SentEnvelope } from '../testing/fake_host';
 import { MsgSettingHolder } from './msg_setting_holder';
 import { displayOf, switchesOf } from './msg_setting_rules';

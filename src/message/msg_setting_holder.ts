@@ -4,9 +4,7 @@
  * confirm puts the switches back to the last confirmed value, unless a later
  * change is already on its way (its own reply decides).
  */
-import { PlatformApi } from '../platform_api';
-import { fetchMsgDisplay, fetchSetMsgDisplay } from '../platform_api/msg_display_replies';
-import { describeFailure } from '../platform_api/read';
+import { describeFailure, fetchMsgDisplay, fetchSetMsgDisplay, showToast } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../utils/result_code';
@@ -81,9 +79,7 @@ export class MsgSettingHolder extends ChangeNotifier {
     this.showingConfirmed = true;
     this.show(this.confirmed);
     // No readable code (an empty reply among them) is the network's failure.
-    PlatformApi.showToast(
-      code === undefined ? NETWORK_UNAVAILABLE_TEXT : (codeMessage(code) ?? WRITE_FAILED_TEXT),
-    );
+    showToast(code === undefined ? NETWORK_UNAVAILABLE_TEXT : (codeMessage(code) ?? WRITE_FAILED_TEXT));
   }
 
   private show(display: number): void {

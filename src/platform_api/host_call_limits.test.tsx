@@ -12,7 +12,15 @@ import {
 } from '../toolkit/method_channel';
 import { appNavigator } from '../toolkit/app';
 import { PageRoute, PopupRoute } from '../toolkit/navigator';
-import { PlatformApi } from '.';
+import {
+  getHomeInfoByHomeId,
+  getPhoto,
+  getSystemInfo,
+  navigateBackWithData,
+  sendBroadcast,
+  sendChangeNoticeToDevice,
+  setHomeId,
+} from '.';
 import { gatewayRequest, voiceRequest } from './network';
 import { callHost, sendHostAtOnce } from './platform_api';
 import { waitsOnUser } from './user_waiting_calls';
@@ -30,8 +38,8 @@ const debugLines = () => print.mock.calls.map(([line]) => String(line));
 
 describe('a value an envelope cannot carry', () => {
   it.each<[string, () => unknown]>([
-    ['NaN to a reply operation', () => PlatformApi.getHomeInfoByHomeId(Number.NaN)],
-    ['an infinite number to a fire-and-forget one', () => PlatformApi.setHomeId(Number.POSITIVE_INFINITY)],
+    ['NaN to a reply operation', () => getHomeInfoByHomeId(Number.NaN)],
+    ['an infinite number to a fire-and-forget one', () => setHomeId(Number.POSITIVE_INFINITY)],
     ['an unsafe integer to callHost', () => callHost('UserData', 'setHomeId', { homeId: 2 ** 53 })],
     ['NaN to an at-once operation', () => sendHostAtOnce('System', 'refreshPageData', { type: Number.NaN })],
     // Operations that write part of their data as a JSON text of its own.
@@ -40,9 +48,9 @@ describe('a value an envelope cannot carry', () => {
       () => gatewayRequest('act', { n: Number.NaN }, { placeholders: 'none', timeout: 8000 }),
     ],
     ['NaN inside a voice body', () => voiceRequest('/voice', { n: Number.NaN })],
-    ['NaN inside a notice', () => PlatformApi.sendChangeNoticeToDevice(1, Number.NaN, 1, [])],
-    ['NaN inside a broadcast', () => PlatformApi.sendBroadcast('t', { n: Number.NaN })],
-    ['NaN inside a page result', () => PlatformApi.navigateBackWithData({ n: Number.NaN })],
+    ['NaN inside a notice', () => sendChangeNoticeToDevice(1, Number.NaN, 1, [])],
+    ['NaN inside a broadcast', () => sendBroadcast('t', { n: Number.NaN })],
+    ['NaN inside a page result', () => navigateBackWithData({ n: Number.NaN })],
   ])('fails %s through its result, with an "e:" line, and sends nothing', async (_name, call) => {
     const host = new FakeHost().install();
     let result: unknown;
@@ -93,8 +101,8 @@ describe('calls that wait on the user', () => {
     const second = new PageRoute('/second', () => <p>second</p>, 'none');
     await act(() => void nav.push(second));
     await act(() => void nav.push(new PopupRoute(null, () => <p>sheet</p>)));
-    void PlatformApi.getPhoto();
-    void PlatformApi.getSystemInfo();
+    void getPhoto();
+    void getSystemInfo();
     expect(messenger.options[1]).toBeUndefined();
     const released = vi.fn();
     void messenger.options[0]?.owner?.released.then(released);
@@ -118,8 +126,8 @@ describe('calls that wait on the user', () => {
     setDefaultMessenger(messenger);
     const page = new PageRoute('/page', () => <p>page</p>, 'none');
     render(<ToolkitApp title="t" initialRoute="/page" onGenerateInitialRoute={() => page} observers={[]} />);
-    const photo = PlatformApi.getPhoto();
-    const info = PlatformApi.getSystemInfo();
+    const photo = getPhoto();
+    const info = getSystemInfo();
     await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
     expect(await info).toBe('');
     expect(debugLines().some((line) => line.startsWith('e:no answer within'))).toBe(true);

@@ -1,88 +1,97 @@
 import { describe, expect, it } from 'vitest';
-import { HostReply, mapRead, PlatformApi, type Read } from '.';
+import {
+  decodeAcViewStatus,
+  decodeCardStyle,
+  decodeConfigResult,
+  decodeContainsEmoji,
+  decodeDeviceConnect,
+  decodeDeviceList,
+  decodeHexFrame,
+  decodeHomeBroadcast,
+  decodeHomeId,
+  decodeHomeInfo,
+  decodeIsAuthorized,
+  decodeIsTablet,
+  decodePhotos,
+  decodeRedPoint,
+  decodeStorage,
+  decodeStoredList,
+  decodeStreamParams,
+  decodeTheme,
+  HostReply,
+  mapRead,
+  type Read,
+} from '.';
 
 const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 
 // The readers next to the operations: what a page gets from a good reply,
 // and that an empty, broken or mistyped reply reads as absent, never throws.
 const rows: [string, () => unknown, unknown][] = [
-  ['homeId', () => shown(PlatformApi.decodeHomeId('{"homeId":-1}')), -1],
-  ['homeId of a failed call', () => shown(PlatformApi.decodeHomeId('')), 'empty'],
-  ['homeId as a text', () => shown(PlatformApi.decodeHomeId('{"homeId":"3001"}')), 'invalid'],
-  [
-    'homeId beyond the safe range',
-    () => shown(PlatformApi.decodeHomeId('{"homeId":12345678901234567890}')),
-    'invalid',
-  ],
-  ['stored text, empty', () => shown(PlatformApi.decodeStorage('{"value":""}')), ''],
-  ['stored value that is not a text', () => shown(PlatformApi.decodeStorage('{"value":5}')), 'invalid'],
-  ['stored list', () => shown(PlatformApi.decodeStoredList('["80101"]', 'styles')), ['80101']],
-  ['stored list that is a map', () => shown(PlatformApi.decodeStoredList('{}', 'styles')), 'malformed'],
-  ['stored list that is no JSON', () => shown(PlatformApi.decodeStoredList('[8', 'styles')), 'malformed'],
-  ['tablet', () => shown(PlatformApi.decodeIsTablet('1')), true],
-  ['phone', () => shown(PlatformApi.decodeIsTablet('0')), false],
-  ['tablet test, other text', () => shown(PlatformApi.decodeIsTablet('true')), 'malformed'],
-  ['emoji check', () => shown(PlatformApi.decodeContainsEmoji('{"isContainsEmoji":true}')), true],
-  [
-    'emoji check, not a boolean',
-    () => shown(PlatformApi.decodeContainsEmoji('{"isContainsEmoji":"true"}')),
-    'absent',
-  ],
+  ['homeId', () => shown(decodeHomeId('{"homeId":-1}')), -1],
+  ['homeId of a failed call', () => shown(decodeHomeId('')), 'empty'],
+  ['homeId as a text', () => shown(decodeHomeId('{"homeId":"3001"}')), 'invalid'],
+  ['homeId beyond the safe range', () => shown(decodeHomeId('{"homeId":12345678901234567890}')), 'invalid'],
+  ['stored text, empty', () => shown(decodeStorage('{"value":""}')), ''],
+  ['stored value that is not a text', () => shown(decodeStorage('{"value":5}')), 'invalid'],
+  ['stored list', () => shown(decodeStoredList('["80101"]', 'styles')), ['80101']],
+  ['stored list that is a map', () => shown(decodeStoredList('{}', 'styles')), 'malformed'],
+  ['stored list that is no JSON', () => shown(decodeStoredList('[8', 'styles')), 'malformed'],
+  ['tablet', () => shown(decodeIsTablet('1')), true],
+  ['phone', () => shown(decodeIsTablet('0')), false],
+  ['tablet test, other text', () => shown(decodeIsTablet('true')), 'malformed'],
+  ['emoji check', () => shown(decodeContainsEmoji('{"isContainsEmoji":true}')), true],
+  ['emoji check, not a boolean', () => shown(decodeContainsEmoji('{"isContainsEmoji":"true"}')), 'absent'],
   [
     'online by index: true, 1 and "1" are online',
     () =>
       shown(
-        PlatformApi.decodeDeviceConnect(
+        decodeDeviceConnect(
           '{"list":[{"online":true},{"online":1},{"online":"1"},{"online":0},{"online":"true"},null,{}]}',
         ),
       ),
     [true, true, true, false, false, false, false],
   ],
-  ['connection reply without a list', () => shown(PlatformApi.decodeDeviceConnect('{"r":200}')), 'absent'],
+  ['connection reply without a list', () => shown(decodeDeviceConnect('{"r":200}')), 'absent'],
   [
     'device list',
-    () => shown(mapRead(PlatformApi.decodeDeviceList('{"list":[{"mac":"A1"}]}'), (l) => l.map(shown))),
+    () => shown(mapRead(decodeDeviceList('{"list":[{"mac":"A1"}]}'), (l) => l.map(shown))),
     [expect.objectContaining({ mac: 'A1' })],
   ],
-  ['device list not a list', () => shown(PlatformApi.decodeDeviceList('{"list":{}}')), 'invalid'],
+  ['device list not a list', () => shown(decodeDeviceList('{"list":{}}')), 'invalid'],
   [
     'config result null reads "null"',
-    () => shown(PlatformApi.decodeConfigResult('{"configResult":null}')),
+    () => shown(decodeConfigResult('{"configResult":null}')),
     { value: null, text: 'null' },
   ],
   [
     'config result map as its JSON text',
-    () => shown(PlatformApi.decodeConfigResult('{"configResult":{"index":0}}')),
+    () => shown(decodeConfigResult('{"configResult":{"index":0}}')),
     { value: { index: 0 }, text: '{"index":0}' },
   ],
-  ['config result missing', () => shown(PlatformApi.decodeConfigResult('{}')), 'absent'],
+  ['config result missing', () => shown(decodeConfigResult('{}')), 'absent'],
   ['a key every object inherits is not in the reply', () => HostReply.parse('{}').has('toString'), false],
   [
     'card elements, {} for a device without',
-    () => shown(PlatformApi.decodeAcViewStatus('[{"iconImg":"a.png"},null,{}]')),
+    () => shown(decodeAcViewStatus('[{"iconImg":"a.png"},null,{}]')),
     [{ iconImg: 'a.png' }, {}, {}],
   ],
-  [
-    'card elements of a reply that is not a list',
-    () => shown(PlatformApi.decodeAcViewStatus('{}')),
-    'malformed',
-  ],
-  ['hex frame', () => shown(PlatformApi.decodeHexFrame('{"data":"AB01"}')), 'AB01'],
+  ['card elements of a reply that is not a list', () => shown(decodeAcViewStatus('{}')), 'malformed'],
+  ['hex frame', () => shown(decodeHexFrame('{"data":"AB01"}')), 'AB01'],
   [
     'new manual scene',
-    () => shown(PlatformApi.decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":501}"}`)),
+    () => shown(decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":501}"}`)),
     { smartSid: 501, smartIid: undefined },
   ],
   [
     'cleared scene broadcast',
-    () =>
-      shown(PlatformApi.decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":\"\",\"smart_iid\":\"\"}"}`)),
+    () => shown(decodeHomeBroadcast(String.raw`{"data":"{\"smart_sid\":\"\",\"smart_iid\":\"\"}"}`)),
     { smartSid: undefined, smartIid: undefined },
   ],
-  ['no scene broadcast', () => shown(PlatformApi.decodeHomeBroadcast('')), 'empty'],
+  ['no scene broadcast', () => shown(decodeHomeBroadcast('')), 'empty'],
   [
     'stream parameters: url and the handshake headers',
-    () => shown(PlatformApi.decodeStreamParams('{"url":"wss://v/x","X-Sign":"abc","X-Time":12,"bad":null}')),
+    () => shown(decodeStreamParams('{"url":"wss://v/x","X-Sign":"abc","X-Time":12,"bad":null}')),
     {
       url: 'wss://v/x',
       headers: { 'X-Sign': 'abc', 'X-Time': '12' },
@@ -91,44 +100,24 @@ const rows: [string, () => unknown, unknown][] = [
   ],
   [
     'stream parameters without url: the caller falls back to its own address',
-    () => shown(PlatformApi.decodeStreamParams('{"X-Sign":"abc"}')),
+    () => shown(decodeStreamParams('{"X-Sign":"abc"}')),
     { url: '', headers: { 'X-Sign': 'abc' }, keys: ['X-Sign'] },
   ],
-  [
-    'stream parameters with a url that is not a text',
-    () => shown(PlatformApi.decodeStreamParams('{"url":7}')),
-    'absent',
-  ],
-  [
-    'stream parameters with a null url',
-    () => shown(PlatformApi.decodeStreamParams('{"url":null}')),
-    'absent',
-  ],
-  ['stream parameters that are a list', () => shown(PlatformApi.decodeStreamParams('[]')), 'malformed'],
-  ['photos keep the texts', () => shown(PlatformApi.decodePhotos('{"base64":["AAA",3]}')), ['AAA']],
+  ['stream parameters with a url that is not a text', () => shown(decodeStreamParams('{"url":7}')), 'absent'],
+  ['stream parameters with a null url', () => shown(decodeStreamParams('{"url":null}')), 'absent'],
+  ['stream parameters that are a list', () => shown(decodeStreamParams('[]')), 'malformed'],
+  ['photos keep the texts', () => shown(decodePhotos('{"base64":["AAA",3]}')), ['AAA']],
   [
     'home information',
-    () =>
-      shown(
-        PlatformApi.decodeHomeInfo(
-          '{"province":"广东省","city":"深圳市","district":"南山区","adminStatus":1}',
-        ),
-      ),
+    () => shown(decodeHomeInfo('{"province":"广东省","city":"深圳市","district":"南山区","adminStatus":1}')),
     { province: '广东省', city: '深圳市', district: '南山区', adminStatus: 1 },
   ],
-  ['theme of a broken reply', () => shown(PlatformApi.decodeTheme('{"skin":')), 'malformed'],
-  ['card style', () => shown(PlatformApi.decodeCardStyle('{"style":2}')), 2],
-  [
-    'red point',
-    () => shown(PlatformApi.decodeRedPoint('{"system":1,"device":"2"}')),
-    { system: 1, device: undefined },
-  ],
+  ['theme of a broken reply', () => shown(decodeTheme('{"skin":')), 'malformed'],
+  ['card style', () => shown(decodeCardStyle('{"style":2}')), 2],
+  ['red point', () => shown(decodeRedPoint('{"system":1,"device":"2"}')), { system: 1, device: undefined }],
   [
     'permission',
-    () =>
-      shown(
-        PlatformApi.decodeIsAuthorized('{"android.permission.CAMERA":false}', 'android.permission.CAMERA'),
-      ),
+    () => shown(decodeIsAuthorized('{"android.permission.CAMERA":false}', 'android.permission.CAMERA')),
     false,
   ],
 ];

@@ -1,18 +1,72 @@
-export * as PlatformApi from './operations';
+// The bridge's one public face: every operation, reader and record of the
+// host functions and server paths, each its own export, so that a page's
+// chunk holds only what it calls. Keep these lines sorted.
+export * from './account_cancel_replies';
+export * from './account_security_replies';
+export * from './activity_result_listener';
+export * from './activity_result_watcher';
+export * from './bind_tel_replies';
+export * from './captcha_replies';
+export * from './category_devs_replies';
+export * from './code_replies';
+export * from './config_success_replies';
+export * from './connect_help_replies';
+export * from './device_ack';
+export * from './device_replace_replies';
+export * from './device_texts';
+export * from './device_voice_replies';
+export * from './dialog';
+export * from './energy_replies';
+export * from './event_channel';
+export * from './feedback_record_replies';
+export * from './feedback_replies';
+export * from './firmware';
+export * from './group_replies';
+export * from './help_docs_replies';
+export * from './home_replies';
+export * from './host_log';
+export * from './host_message';
+export * from './host_reply';
+export * from './hub_devices';
+export * from './hub_list_readers';
+export * from './member_change';
+export * from './message';
+export * from './mid_plugin';
+export * from './msg_display_replies';
+export * from './navigation';
+export * from './network_devices';
+export * from './open_platform_api';
+export * from './password_replies';
+export * from './personal_qr_replies';
+export * from './profile_replies';
+export * from './read';
+export * from './region_replies';
+export * from './replace_process_replies';
+export * from './room_move_replies';
+export * from './room_replies';
+export * from './safety';
+export * from './scene_device_replies';
+export * from './scene_replies';
+export * from './server_account';
+export * from './server_devices';
+export * from './server_gateway';
+export * from './server_homes';
+export * from './server_messages';
+export * from './server_misc';
+export * from './server_reply';
+export * from './server_voice';
+export * from './server_voice_answers';
+export * from './service_hall_replies';
+export * from './settings_replies';
+export * from './storage';
+export * from './system';
+export * from './theme';
+export * from './third_party_accounts';
+export * from './user_data';
+export * from './voice';
+export * from './voice_scene_replies';
+export * from './wifi_list_replies';
+export * from './zephlin_mqtt';
+export { handleMethodCall, invokeActivityResult } from './activity_result_watcher';
 export { double, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';
-export { envelope, formatDouble } from './platform_api';
-export { GatewayReply, ServerReply, type FailureTextChoice } from './server_reply';
-export { HostReply } from './host_reply';
-export { describeFailure, mapRead, valueOr, type Read, type ReadFailure, type ReadFailureKind } from './read';
-export {
-  hostMessageCode,
-  readHostMessage,
-  type FirmwareProgress,
-  type HostMessage,
-  type HostMessageKind,
-  type HostMessageOf,
-  type MemberChange,
-  type ThirdPartyAuthorization,
-} from './host_message';
-export { ActivityResultAware, type OnActivityResultListener } from './activity_result_listener';
-export { ActivityResultWatcher } from './activity_result_watcher';
+export { envelope, formatDouble, innerJsonText, invokeMethodAsync } from './platform_api';

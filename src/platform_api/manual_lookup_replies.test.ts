@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformApi } from '.';
+import { decodeElectronicBookUrl, decodePossibleModels } from '.';
 
 const inner = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
@@ -29,7 +29,7 @@ describe('decodeElectronicBookUrl', () => {
     ['msg that is no JSON', '{"r":0,"msg":"busy"}', { ok: false, failure: { kind: 'malformed' } }],
     ['msg that is a list', '{"r":0,"msg":"[]"}', { ok: false, failure: { kind: 'malformed' } }],
   ])('%s', (_name, reply, expected) => {
-    expect(PlatformApi.decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
+    expect(decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
   });
 });
 
@@ -57,6 +57,6 @@ describe('decodePossibleModels', () => {
       { ok: false, failure: { kind: 'invalid' } },
     ],
   ])('%s', (_name, reply, expected) => {
-    expect(PlatformApi.decodePossibleModels(reply)).toMatchObject(expected as object);
+    expect(decodePossibleModels(reply)).toMatchObject(expected as object);
   });
 });

@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeText as env, type EnvelopeRow } from '../testing/envelope_text';
 import { FakeHost } from '../testing/fake_host';
-import { PlatformApi } from '.';
+import {
+  goUpdate,
+  login,
+  loginByThirdParty,
+  navigateBack,
+  navigateBackHome,
+  navigateBackLast,
+  navigateBackWithData,
+  navigateReplace,
+  navigateSetting,
+  navigateTo,
+  navigateToViewUseMapData,
+  navigateToWebView,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -14,18 +27,18 @@ const HOLDER = 'dir.erudirover.headpage.adapter.TavoZephlinActivity';
 const rows: EnvelopeRow[] = [
   [
     'navigateTo with only a page name sends that one key',
-    () => PlatformApi.navigateTo({ pageName: 'scene_course' }),
+    () => navigateTo({ pageName: 'scene_course' }),
     env('Navigation', 'navigateTo', '{"pageName":"scene_course"}'),
   ],
   [
     'navigateTo rating sends exactly refresh and tag',
-    () => PlatformApi.navigateTo({ refresh: true, tag: 7 }),
+    () => navigateTo({ refresh: true, tag: 7 }),
     env('Navigation', 'navigateTo', '{"refresh":true,"tag":7}'),
   ],
   [
     'navigateTo keeps its own key order whatever the caller wrote, and drops nulls',
     () =>
-      PlatformApi.navigateTo({
+      navigateTo({
         requireWXVersion: '8.0.0',
         tag: 2,
         refresh: null,
@@ -43,7 +56,7 @@ const rows: EnvelopeRow[] = [
   [
     'navigateToViewUseMapData puts isNative first',
     () =>
-      PlatformApi.navigateToViewUseMapData('dir.erudirover.setting.wifimanage.AddHomeWiFiActivity', {
+      navigateToViewUseMapData('dir.erudirover.setting.wifimanage.AddHomeWiFiActivity', {
         mac: 'A1',
       }),
     env(
@@ -54,7 +67,7 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'navigateToWebView',
-    () => PlatformApi.navigateToWebView('pagesA/salesTradeNew/1', '电子说明书'),
+    () => navigateToWebView('pagesA/salesTradeNew/1', '电子说明书'),
     env(
       'Navigation',
       'navigateTo',
@@ -63,22 +76,22 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'loginByThirdParty sends the tag alone',
-    () => PlatformApi.loginByThirdParty(5),
+    () => loginByThirdParty(5),
     env('Navigation', 'navigateTo', '{"tag":5}'),
   ],
   [
     'login puts pageName before isNative and the fixed tag 3',
-    () => PlatformApi.login('/msgcenter', '/msgcenter'),
+    () => login('/msgcenter', '/msgcenter'),
     env('System', 'login', '{"pageName":"/msgcenter","isNative":false,"zephlinRouter":"/msgcenter","tag":3}'),
   ],
   [
     'login leaves out a null route and adds goBackAfterLogin when given',
-    () => PlatformApi.login(null, 'backToMyPage', { goBackAfterLogin: true }),
+    () => login(null, 'backToMyPage', { goBackAfterLogin: true }),
     env('System', 'login', '{"pageName":"backToMyPage","isNative":false,"tag":3,"goBackAfterLogin":true}'),
   ],
   [
     'navigateReplace without a data key sends the whole target as data, and no null pageName',
-    () => PlatformApi.navigateReplace({ zephlinRouter: '/msgcenter', tag: 3 }, null),
+    () => navigateReplace({ zephlinRouter: '/msgcenter', tag: 3 }, null),
     env(
       'Navigation',
       'navigateReplace',
@@ -87,7 +100,7 @@ const rows: EnvelopeRow[] = [
   ],
   [
     "navigateReplace copies the target's data entry and skips null values",
-    () => PlatformApi.navigateReplace({ data: { mac: 'A' }, tag: null, isNative: false }, 'p'),
+    () => navigateReplace({ data: { mac: 'A' }, tag: null, isNative: false }, 'p'),
     env(
       'Navigation',
       'navigateReplace',
@@ -96,12 +109,12 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'navigateReplace with a null data entry sends no data',
-    () => PlatformApi.navigateReplace({ data: null, zephlinRouter: '/r' }, null),
+    () => navigateReplace({ data: null, zephlinRouter: '/r' }, null),
     env('Navigation', 'navigateReplace', `{"popName":"${HOLDER}","zephlinRouter":"/r"}`),
   ],
   [
     'navigateBack sends the region as a JSON text, province "" by default',
-    () => PlatformApi.navigateBack('深圳市', '南山区'),
+    () => navigateBack('深圳市', '南山区'),
     env(
       'Navigation',
       'navigateBack',
@@ -110,26 +123,21 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'navigateBackLast sends the empty object',
-    () => PlatformApi.navigateBackLast(),
+    () => navigateBackLast(),
     env('Navigation', 'navigateBack', '{}'),
   ],
   [
     'navigateBackHome sends the caller’s map itself as funData',
-    () =>
-      PlatformApi.navigateBackHome({ funData: { ZephlinToMall: 'ZephlinToMall', url: 'pages/cart/cart' } }),
+    () => navigateBackHome({ funData: { ZephlinToMall: 'ZephlinToMall', url: 'pages/cart/cart' } }),
     env('Navigation', 'navigateBackHome', '{"ZephlinToMall":"ZephlinToMall","url":"pages/cart/cart"}'),
   ],
-  [
-    'navigateBackHome by default',
-    () => PlatformApi.navigateBackHome(),
-    env('Navigation', 'navigateBackHome', '{}'),
-  ],
+  ['navigateBackHome by default', () => navigateBackHome(), env('Navigation', 'navigateBackHome', '{}')],
   [
     'navigateSetting uses the host spelling navigationSetting',
-    () => PlatformApi.navigateSetting('相机'),
+    () => navigateSetting('相机'),
     env('Navigation', 'navigationSetting', '{"name":"相机"}'),
   ],
-  ['goUpdate', () => PlatformApi.goUpdate(), env('Navigation', 'goUpdate', '{}')],
+  ['goUpdate', () => goUpdate(), env('Navigation', 'goUpdate', '{}')],
 ];
 
 describe('navigation envelopes', () => {
@@ -140,7 +148,7 @@ describe('navigation envelopes', () => {
 
   it('navigateBackWithData sends the result as a JSON text and prints what it sent', () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
-    PlatformApi.navigateBackWithData({ deviceName: '客厅"灯"', mid: '80401', mac: 'A1@B2' });
+    navigateBackWithData({ deviceName: '客厅"灯"', mid: '80401', mac: 'A1@B2' });
     const callBackData = String.raw`{\"deviceName\":\"客厅\\\"灯\\\"\",\"mid\":\"80401\",\"mac\":\"A1@B2\"}`;
     expect(host.texts).toEqual([env('Navigation', 'navigateBack', `{"callBackData":"${callBackData}"}`)]);
     expect(JSON.parse(JSON.parse(host.texts[0]!).funData.callBackData)).toEqual({

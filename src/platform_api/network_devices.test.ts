@@ -1,7 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelopeText as env, type EnvelopeRow } from '../testing/envelope_text';
 import { FakeHost } from '../testing/fake_host';
-import { PlatformApi } from '.';
+import {
+  clickAcCmdSend,
+  getAcViewStatus,
+  getCallType,
+  getConfigResult,
+  getConfigResultByKey,
+  getRequestParam,
+  jsonToHex,
+  openMidPlugin,
+  sendBroadcast,
+  sendChangeNoticeToDevice,
+  sendDataToDevice,
+  setHomeBroadCastMsgCallback,
+  setMqttConnectCallback,
+  startSearchFirmware,
+  stopQueryFirmware,
+  upgradedFirmware,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -13,7 +30,7 @@ afterEach(() => host.uninstall());
 const rows: EnvelopeRow[] = [
   [
     'openMidPlugin defaults: no ccmd, Args or extra; funCallback null',
-    () => PlatformApi.openMidPlugin('80401', 'A1', 'B2'),
+    () => openMidPlugin('80401', 'A1', 'B2'),
     env(
       'MidPlugin',
       'openMidPlugin',
@@ -24,7 +41,7 @@ const rows: EnvelopeRow[] = [
   [
     'openMidPlugin sends args under Args, and the given texts in their places',
     () =>
-      PlatformApi.openMidPlugin('10001', 'A1', '', {
+      openMidPlugin('10001', 'A1', '', {
         refresh: 0,
         ccmd: '{"t":"cmd"}',
         dealWithCcmd: false,
@@ -41,18 +58,18 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'getConfigResultByKey asks for the status text',
-    () => PlatformApi.getConfigResultByKey('B2', 'B2'),
+    () => getConfigResultByKey('B2', 'B2'),
     env('MidPlugin', 'getConfigResultByKey', '{"mac":"B2","pmac":"B2","configKey":"statusTxt"}'),
   ],
   [
     'getConfigResult sends the item as a JSON text',
-    () => PlatformApi.getConfigResult('A1', '', '{"show":1}'),
+    () => getConfigResult('A1', '', '{"show":1}'),
     env('MidPlugin', 'getConfigResult', String.raw`{"mac":"A1","pmac":"","configItem":"{\"show\":1}"}`),
   ],
   [
     'getAcViewStatus sends the devices as a JSON text of {mac, pmac} and the keys as a list',
     () =>
-      PlatformApi.getAcViewStatus(
+      getAcViewStatus(
         [Object.assign({ mac: 'A1', pmac: '' }, { name: '空调', homeSort: 1 }), { mac: 'S1', pmac: 'B2' }],
         ['iconImg', 'powImg'],
       ),
@@ -64,38 +81,38 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'clickAcCmdSend sends the power command key',
-    () => PlatformApi.clickAcCmdSend('A1', ''),
+    () => clickAcCmdSend('A1', ''),
     env('MidPlugin', 'clickAcCmdSend', '{"mac":"A1","pmac":"","configKey":"powCmd"}'),
   ],
   [
     'upgradedFirmware registers for message 10007',
-    () => PlatformApi.upgradedFirmware('S1@B2'),
+    () => upgradedFirmware('S1@B2'),
     env('Firmware', 'upgradedFirmware', '{"key":"S1@B2","zephlinResultCode":10007}'),
   ],
   [
     'startSearchFirmware',
-    () => PlatformApi.startSearchFirmware(['B2@', 'B3@']),
+    () => startSearchFirmware(['B2@', 'B3@']),
     env('Firmware', 'startSearchFirmware', '{"macList":["B2@","B3@"]}'),
   ],
-  ['stopQueryFirmware', () => PlatformApi.stopQueryFirmware(), env('Firmware', 'stopQueryFirmware', '{}')],
+  ['stopQueryFirmware', () => stopQueryFirmware(), env('Firmware', 'stopQueryFirmware', '{}')],
   [
     'setMqttConnectCallback',
-    () => PlatformApi.setMqttConnectCallback('A1'),
+    () => setMqttConnectCallback('A1'),
     env('ZephlinMqtt', 'setMqttConnectCallback', '{"mac":"A1"}'),
   ],
   [
     'jsonToHex sends the fixed reset command with its one blank',
-    () => PlatformApi.jsonToHex('80401', '0x1a2b', 1),
+    () => jsonToHex('80401', '0x1a2b', 1),
     env(
       'Safety',
       'jsonToHex',
       String.raw`{"json":"{\"t\":\"cmd\",\"opt\":[\"Reset\"], \"p\":[1]}","mid":"80401","meshId":"0x1a2b","lpn":1}`,
     ),
   ],
-  ['getCallType', () => PlatformApi.getCallType(), env('Voice', 'getCallType', '{}')],
+  ['getCallType', () => getCallType(), env('Voice', 'getCallType', '{}')],
   [
     'sendDataToDevice with false sends the flag',
-    () => PlatformApi.sendDataToDevice('A1', '{"t":"status","mac":"A1","cols":["rssi"]}', false),
+    () => sendDataToDevice('A1', '{"t":"status","mac":"A1","cols":["rssi"]}', false),
     env(
       'Network',
       'sendDataToDevice',
@@ -104,12 +121,12 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'sendDataToDevice with null leaves the flag out',
-    () => PlatformApi.sendDataToDevice('A1', 'AB01', null),
+    () => sendDataToDevice('A1', 'AB01', null),
     env('Network', 'sendDataToDevice', '{"mac":"A1","json":"AB01"}'),
   ],
   [
     'sendChangeNoticeToDevice publishes on the home topic with the message as a JSON text',
-    () => PlatformApi.sendChangeNoticeToDevice(42, 0, 1, ['A1', 'S1@B2']),
+    () => sendChangeNoticeToDevice(42, 0, 1, ['A1', 'S1@B2']),
     env(
       'Network',
       'publishTopic',
@@ -118,8 +135,7 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'sendBroadcast without retain and setCache sends neither',
-    () =>
-      PlatformApi.sendBroadcast('homeBroadcast/42', { type: 1, action: 0, t: 'NotifyFamilyEngineUpdate' }),
+    () => sendBroadcast('homeBroadcast/42', { type: 1, action: 0, t: 'NotifyFamilyEngineUpdate' }),
     env(
       'Network',
       'publishTopic',
@@ -129,7 +145,7 @@ const rows: EnvelopeRow[] = [
   [
     'sendBroadcast with retain and the cache text',
     () =>
-      PlatformApi.sendBroadcast(
+      sendBroadcast(
         'homeScene/42',
         { smart_sid: '', smart_iid: '' },
         { retain: true, setCache: '{"homeScene/42":{"smart_sid":"","smart_iid":""}}' },
@@ -142,12 +158,12 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'setHomeBroadCastMsgCallback asks for the home scene key',
-    () => PlatformApi.setHomeBroadCastMsgCallback(42),
+    () => setHomeBroadCastMsgCallback(42),
     env('Network', 'setHomeBroadCastMsgCallback', '{"cacheKey":"homeScene/42"}'),
   ],
   [
     'getRequestParam: the voice request form without a time-out',
-    () => PlatformApi.getRequestParam('params=eyJhIjoxfQ'),
+    () => getRequestParam('params=eyJhIjoxfQ'),
     env(
       'Network',
       'getWebSocketConnectParam',

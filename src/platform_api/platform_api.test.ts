@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import { putIfNotNull } from '../extension/map_extension';
-import { PlatformApi } from '.';
+import { printLog } from '.';
 import { envelope, formatDouble, invokeMethodAsync } from './platform_api';
 
 let host: FakeHost;
@@ -61,7 +61,7 @@ describe('envelope', () => {
 describe('printLog', () => {
   it('is fire-and-forget with tag, level, msg in order', () => {
     host.answer('System', 'printLog', () => new Promise(() => {}));
-    expect(PlatformApi.printLog('Tag', 'warn', '消息')).toBeUndefined();
+    expect(printLog('Tag', 'warn', '消息')).toBeUndefined();
     expect(host.texts).toEqual([
       '{"clsName":"System","funName":"printLog","funData":{"tag":"Tag","level":"warn","msg":"消息"}}',
     ]);

@@ -76,14 +76,14 @@ export async function fetchSortOftenUseScenes(sids: readonly number[]): Promise<
 }
 
 /** One room's entry of GetScenesInRoomsOfHomeV3. */
-export interface RoomScenesReply {
+export interface OneRoomScenesReply {
   readonly r: number;
   /** The first room with the id; null when there is none (or with another code). */
   readonly room: Read<RoomScenesInfoBean> | null;
 }
 
 /** The first room whose roomId is `roomId`; the room is read on its own, so an unreadable one is reported apart. */
-export function decodeRoomScenesOf(reply: string, roomId: number): Read<RoomScenesReply> {
+export function decodeRoomScenesOf(reply: string, roomId: number): Read<OneRoomScenesReply> {
   return decodeRecord(reply, 'GetScenesInRoomsOfHomeV3', (map) => {
     const r = new JsonReader(map, 'GetScenesInRoomsOfHomeV3');
     const code = r.requiredInt('r');
@@ -96,6 +96,6 @@ export function decodeRoomScenesOf(reply: string, roomId: number): Read<RoomScen
   });
 }
 
-export async function fetchRoomScenesOf(homeId: number, roomId: number): Promise<Read<RoomScenesReply>> {
+export async function fetchRoomScenesOf(homeId: number, roomId: number): Promise<Read<OneRoomScenesReply>> {
   return decodeRoomScenesOf(await getScenesInRoomsOfHomeV3(homeId), roomId);
 }

@@ -3,7 +3,23 @@ import { LoginVerifyBean } from '../api/bean/login_verify_bean';
 import { ThirdLoginBean } from '../api/bean/third_login_bean';
 import { FakeHost } from '../testing/fake_host';
 import { MD5Utils } from '../utils/md5_utils';
-import { PlatformApi } from '.';
+import {
+  cancelAccountBySmsVerifyV2,
+  emailAccountVerify,
+  emailVerify,
+  exportUserData,
+  getServiceHallToken,
+  loginDevIdCheck,
+  modifyTel,
+  regUserByOpenId,
+  ResetUserPsw,
+  ResetUserPswByEmail,
+  sendVerifyEmail,
+  smsVerify,
+  userLoginBySmsVerify,
+  userLoginRequest,
+  verifyImgCode,
+} from '.';
 
 // Tokens, passwords, their digests and one-time codes go out in envelopes
 // (the host and the servers need them) but never into a log line or a debug
@@ -37,21 +53,21 @@ const external = new ThirdLoginBean({
 });
 
 const operations: [string, () => Promise<unknown>][] = [
-  ['getServiceHallToken', () => PlatformApi.getServiceHallToken(TOKEN)],
-  ['modifyTel', () => PlatformApi.modifyTel('13800138000', 1, SMS_CODE, { token: TOKEN, uid: 9 })],
-  ['smsVerify', () => PlatformApi.smsVerify(1, SMS_CODE)],
-  ['emailVerify', () => PlatformApi.emailVerify('2', MAIL_CODE)],
-  ['emailAccountVerify', () => PlatformApi.emailAccountVerify(2, 'a@b.cn', MAIL_CODE)],
-  ['exportUserData', () => PlatformApi.exportUserData('a@b.cn', 2, MAIL_CODE)],
-  ['sendVerifyEmail', () => PlatformApi.sendVerifyEmail('a@b.cn')],
-  ['verifyImgCode', () => PlatformApi.verifyImgCode('u-1', IMAGE_CODE)],
-  ['loginDevIdCheck', () => PlatformApi.loginDevIdCheck(signIn)],
-  ['userLoginRequest', () => PlatformApi.userLoginRequest(signIn)],
-  ['userLoginBySmsVerify', () => PlatformApi.userLoginBySmsVerify('13800138000', 1, SMS_CODE, signIn)],
-  ['regUserByOpenId', () => PlatformApi.regUserByOpenId(external)],
-  ['cancelAccountBySmsVerifyV2', () => PlatformApi.cancelAccountBySmsVerifyV2('13800138000', 1, '', '')],
-  ['ResetUserPsw', () => PlatformApi.ResetUserPsw(1, '13800138000', PASSWORD)],
-  ['ResetUserPswByEmail', () => PlatformApi.ResetUserPswByEmail(2, 'a@b.cn', PASSWORD)],
+  ['getServiceHallToken', () => getServiceHallToken(TOKEN)],
+  ['modifyTel', () => modifyTel('13800138000', 1, SMS_CODE, { token: TOKEN, uid: 9 })],
+  ['smsVerify', () => smsVerify(1, SMS_CODE)],
+  ['emailVerify', () => emailVerify('2', MAIL_CODE)],
+  ['emailAccountVerify', () => emailAccountVerify(2, 'a@b.cn', MAIL_CODE)],
+  ['exportUserData', () => exportUserData('a@b.cn', 2, MAIL_CODE)],
+  ['sendVerifyEmail', () => sendVerifyEmail('a@b.cn')],
+  ['verifyImgCode', () => verifyImgCode('u-1', IMAGE_CODE)],
+  ['loginDevIdCheck', () => loginDevIdCheck(signIn)],
+  ['userLoginRequest', () => userLoginRequest(signIn)],
+  ['userLoginBySmsVerify', () => userLoginBySmsVerify('13800138000', 1, SMS_CODE, signIn)],
+  ['regUserByOpenId', () => regUserByOpenId(external)],
+  ['cancelAccountBySmsVerifyV2', () => cancelAccountBySmsVerifyV2('13800138000', 1, '', '')],
+  ['ResetUserPsw', () => ResetUserPsw(1, '13800138000', PASSWORD)],
+  ['ResetUserPswByEmail', () => ResetUserPswByEmail(2, 'a@b.cn', PASSWORD)],
 ];
 
 let host: FakeHost;

@@ -5,7 +5,39 @@ import { UserInfoBean } from '../api/bean/user_info_bean';
 import { VerifyEmailBean } from '../api/bean/verify_email_bean';
 import { FakeHost } from '../testing/fake_host';
 import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
-import { PlatformApi } from '.';
+import {
+  accountUnbindEmail,
+  avatar,
+  bindThirdPartyAccount,
+  cancelAccountByOpenId,
+  cancelAccountBySmsVerifyV2,
+  cancelAccountByTel,
+  emailAccountVerify,
+  emailVerify,
+  exportUserData,
+  getAccountPswFailedTimes,
+  getCancelAccountStatus,
+  getImgCode,
+  getLastSmsTime,
+  getPersonalQrCode,
+  getTokenRefreshCode,
+  isAccountDetailAvailable,
+  loginDevIdCheck,
+  modifyTel,
+  modUser,
+  regUserByOpenId,
+  ResetUserPsw,
+  ResetUserPswByEmail,
+  sendSms,
+  sendVerifyEmail,
+  smsVerify,
+  unbindThirdPartyAccount,
+  userLoginByOpenId,
+  userLoginBySmsVerify,
+  userLoginRequest,
+  verifyImgCode,
+  withdrawCancelAccount,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -51,21 +83,21 @@ describe('account request envelopes', () => {
     // Codes by text message.
     [
       'getLastSmsTime',
-      () => PlatformApi.getLastSmsTime('13800138000'),
+      () => getLastSmsTime('13800138000'),
       '/App/GetLastSmsTime',
       '{"tel":"13800138000","datVc":["13800138000"]}',
       11000,
     ],
     [
       'sendSms',
-      () => PlatformApi.sendSms('13800138000'),
+      () => sendSms('13800138000'),
       '/App/SendSms',
       '{"tel":"13800138000","datVc":["13800138000"]}',
       8000,
     ],
     [
       'smsVerify: no datVc at all',
-      () => PlatformApi.smsVerify(4411, '123456'),
+      () => smsVerify(4411, '123456'),
       '/App/SmsVerify',
       '{"smsId":4411,"smsVc":"123456"}',
       8000,
@@ -73,35 +105,35 @@ describe('account request envelopes', () => {
     // Codes by e-mail and availability.
     [
       'sendVerifyEmail: fixed vender and language',
-      () => PlatformApi.sendVerifyEmail('a@b.cn'),
+      () => sendVerifyEmail('a@b.cn'),
       '/App/SendVerifyEmail',
       '{"email":"a@b.cn","vender":"00000001","lang":"cn","datVc":["a@b.cn"]}',
       11000,
     ],
     [
       'emailVerify: the id as text, an empty datVc',
-      () => PlatformApi.emailVerify('902', '654321'),
+      () => emailVerify('902', '654321'),
       '/App/EmailVerify',
       '{"emailId":"902","emailVc":"654321","datVc":[]}',
       8000,
     ],
     [
       'emailAccountVerify: the id before the address in datVc only',
-      () => PlatformApi.emailAccountVerify(902, 'a@b.cn', '654321'),
+      () => emailAccountVerify(902, 'a@b.cn', '654321'),
       '/App/EmailAccountVerify',
       '{"uid":1,"token":1,"email":"a@b.cn","emailId":902,"emailVc":"654321","datVc":["token","uid",902,"a@b.cn","654321"]}',
       11000,
     ],
     [
       'accountUnbindEmail',
-      () => PlatformApi.accountUnbindEmail('a@b.cn'),
+      () => accountUnbindEmail('a@b.cn'),
       '/App/AccountUnbindEmail',
       '{"uid":1,"token":1,"email":"a@b.cn","datVc":["token","uid","a@b.cn"]}',
       11000,
     ],
     [
       'isAccountDetailAvailable with an empty number',
-      () => PlatformApi.isAccountDetailAvailable('', 'a@b.cn'),
+      () => isAccountDetailAvailable('', 'a@b.cn'),
       '/App/IsAccountDetailAvailable',
       '{"tel":"","uname":"","email":"a@b.cn","datVc":["","","a@b.cn"]}',
       8000,
@@ -109,14 +141,14 @@ describe('account request envelopes', () => {
     // Picture captcha.
     [
       'getImgCode',
-      () => PlatformApi.getImgCode('2024-05-01 08:30:00'),
+      () => getImgCode('2024-05-01 08:30:00'),
       '/App/GetImgCode',
       '{"t":"2024-05-01 08:30:00","datVc":["2024-05-01 08:30:00"]}',
       11000,
     ],
     [
       'verifyImgCode',
-      () => PlatformApi.verifyImgCode('u-1', 'x7Kp'),
+      () => verifyImgCode('u-1', 'x7Kp'),
       '/App/VerifyImgCode',
       '{"uuid":"u-1","code":"x7Kp","datVc":["u-1","x7Kp"]}',
       11000,
@@ -124,49 +156,49 @@ describe('account request envelopes', () => {
     // Sign-in and registration.
     [
       'getAccountPswFailedTimes',
-      () => PlatformApi.getAccountPswFailedTimes('13800138000'),
+      () => getAccountPswFailedTimes('13800138000'),
       '/App/GetAccountPswFailedTimes',
       '{"user":"13800138000","datVc":["13800138000"]}',
       11000,
     ],
     [
       'loginDevIdCheck: four of the record’s values',
-      () => PlatformApi.loginDevIdCheck(signIn),
+      () => loginDevIdCheck(signIn),
       '/App/LoginDevIdCheck',
       '{"user":"13800138000","psw":"5f4dcc3b5aa765d61d8327deb882cf99","t":"2024-05-01 08:30:00","devId":"dev-7","datVc":["13800138000","5f4dcc3b5aa765d61d8327deb882cf99","2024-05-01 08:30:00","dev-7"]}',
       8000,
     ],
     [
       'userLoginRequest',
-      () => PlatformApi.userLoginRequest(signIn),
+      () => userLoginRequest(signIn),
       '/App/UserLoginV2',
       '{"user":"13800138000","psw":"5f4dcc3b5aa765d61d8327deb882cf99","t":"2024-05-01 08:30:00","app":"塔沃+","appver":"5.2.0","devModel":"Pixel 8","devId":"dev-7","datVc":["13800138000","5f4dcc3b5aa765d61d8327deb882cf99","2024-05-01 08:30:00"]}',
       8000,
     ],
     [
       'userLoginBySmsVerify: the SMS id an integer in both places',
-      () => PlatformApi.userLoginBySmsVerify('13800138000', 4411, '123456', codeSignIn),
+      () => userLoginBySmsVerify('13800138000', 4411, '123456', codeSignIn),
       '/App/UserLoginBySmsVerify',
       '{"tel":"13800138000","smsId":4411,"smsVc":"123456","app":"塔沃+","appver":"5.2.0","devModel":"Pixel 8","devId":"dev-7","datVc":["13800138000",4411,"123456"]}',
       8000,
     ],
     [
       'userLoginByOpenId: appver from appVer, an empty regId',
-      () => PlatformApi.userLoginByOpenId(external),
+      () => userLoginByOpenId(external),
       '/App/UserLoginByOpenId',
       '{"utype":"WX","openid":"oW-1","t":"2024-05-01 08:30:00","app":"塔沃+","appver":"5.2.0","devModel":"Pixel 8","devId":"dev-7","regId":"","datVc":["WX","oW-1","2024-05-01 08:30:00"]}',
       8000,
     ],
     [
       'regUserByOpenId: no time text, the SMS id as the record’s text',
-      () => PlatformApi.regUserByOpenId(external),
+      () => regUserByOpenId(external),
       '/App/RegUserByOpenId',
       '{"utype":"WX","openid":"oW-1","nname":"小明","tel":"13800138000","smsId":"4411","smsVc":"123456","app":"塔沃+","appver":"5.2.0","devModel":"Pixel 8","devId":"dev-7","datVc":["WX","oW-1","13800138000","4411","123456"]}',
       8000,
     ],
     [
       'getTokenRefreshCode: the option signed, the model not',
-      () => PlatformApi.getTokenRefreshCode('dev-7', 'Pixel 8'),
+      () => getTokenRefreshCode('dev-7', 'Pixel 8'),
       '/App/GetOrClearTokenRefreshCode',
       '{"token":1,"uid":1,"opt":1,"devId":"dev-7","devModel":"Pixel 8","datVc":["token","uid","dev-7",1]}',
       8000,
@@ -174,71 +206,70 @@ describe('account request envelopes', () => {
     // Profile, phone, external accounts and password.
     [
       'modifyTel without identity: the placeholders, no datVc',
-      () => PlatformApi.modifyTel('13800138000', 4411, '123456'),
+      () => modifyTel('13800138000', 4411, '123456'),
       '/App/TelAccountVerify',
       '{"token":1,"uid":1,"tel":"13800138000","smsId":4411,"smsVc":"123456"}',
       8000,
     ],
     [
       'modifyTel with the sign-in reply’s token and user id',
-      () => PlatformApi.modifyTel('13800138000', 4411, '123456', { token: 'tk-abc', uid: 90210 }),
+      () => modifyTel('13800138000', 4411, '123456', { token: 'tk-abc', uid: 90210 }),
       '/App/TelAccountVerify',
       '{"token":"tk-abc","uid":90210,"tel":"13800138000","smsId":4411,"smsVc":"123456"}',
       8000,
     ],
     [
       'modifyTel with a null token keeps its placeholder',
-      () => PlatformApi.modifyTel('13800138000', 4411, '123456', { token: null, uid: 90210 }),
+      () => modifyTel('13800138000', 4411, '123456', { token: null, uid: 90210 }),
       '/App/TelAccountVerify',
       '{"token":1,"uid":90210,"tel":"13800138000","smsId":4411,"smsVc":"123456"}',
       8000,
     ],
     [
       'modUser without a phone: the fixed 1111s, OpenId and Sex',
-      () =>
-        PlatformApi.modUser(user({ nickName: '小明', email: 'a@b.cn', sex: 1, utype: 'QQ', openId: 'oQ-2' })),
+      () => modUser(user({ nickName: '小明', email: 'a@b.cn', sex: 1, utype: 'QQ', openId: 'oQ-2' })),
       '/App/ModUser',
       '{"token":1,"uid":1,"smsId":1111,"nickName":"小明","tel":"","emailId":1111,"email":"a@b.cn","utype":"QQ","OpenId":"oQ-2","Sex":1,"datVc":["token","uid","",1111,"a@b.cn",1111,"QQ","oQ-2"]}',
       8000,
     ],
     [
       'avatar: "uid" before "token"',
-      () => PlatformApi.avatar('iVBORw0KGgo='),
+      () => avatar('iVBORw0KGgo='),
       '/App/avatar',
       '{"uid":1,"token":1,"avatar":"iVBORw0KGgo=","datVc":["uid","token","iVBORw0KGgo="]}',
       8000,
     ],
     [
       'bindThirdPartyAccount',
-      () => PlatformApi.bindThirdPartyAccount('AP', 'apple-1'),
+      () => bindThirdPartyAccount('AP', 'apple-1'),
       '/App/BindThirdPartyAccount',
       '{"uid":1,"token":1,"utype":"AP","openid":"apple-1","datVc":["token","uid","AP","apple-1"]}',
       8000,
     ],
     [
       'unbindThirdPartyAccount',
-      () => PlatformApi.unbindThirdPartyAccount('AP', 'apple-1'),
+      () => unbindThirdPartyAccount('AP', 'apple-1'),
       '/App/UnbindThirdPartyAccount',
       '{"uid":1,"token":1,"utype":"AP","openid":"apple-1","datVc":["token","uid","AP","apple-1"]}',
       8000,
     ],
     [
       'ResetUserPsw: the digest of "abc123"',
-      () => PlatformApi.ResetUserPsw(4411, '13800138000', 'abc123'),
+      () => ResetUserPsw(4411, '13800138000', 'abc123'),
       '/App/ResetUserPsw',
       '{"smsId":4411,"tel":"13800138000","newPsw":"7aa19170e186204f75d365de7381a48c","datVc":[4411,"13800138000","7aa19170e186204f75d365de7381a48c"]}',
       8000,
     ],
     [
       'ResetUserPsw: the digest of the empty text',
-      () => PlatformApi.ResetUserPsw(4411, '13800138000', ''),
+      () => ResetUserPsw(4411, '13800138000', ''),
       '/App/ResetUserPsw',
       '{"smsId":4411,"tel":"13800138000","newPsw":"74be16979710d4c4e7c6647856088456","datVc":[4411,"13800138000","74be16979710d4c4e7c6647856088456"]}',
       8000,
     ],
     [
       'ResetUserPswByEmail: UTF-8 bytes of the password',
-      () => PlatformApi.ResetUserPswByEmail(902, 'a@b.cn', '密码Ab1'),
+      () => ResetUserPswByEmail(902, 'a@b.cn', '密码Ab1'),
       '/App/ResetUserPswByEmail',
       '{"emailId":902,"email":"a@b.cn","newPsw":"9b893bbf4cc219d83ee6f4e9c7a556a6","datVc":[902,"a@b.cn","9b893bbf4cc219d83ee6f4e9c7a556a6"]}',
       8000,
@@ -246,35 +277,35 @@ describe('account request envelopes', () => {
     // Cancellation.
     [
       'getCancelAccountStatus for a user without id',
-      () => PlatformApi.getCancelAccountStatus(0),
+      () => getCancelAccountStatus(0),
       '/App/GetCancelAccountStatus',
       '{"uid":0,"token":1,"datVc":["token",0]}',
       8000,
     ],
     [
       'withdrawCancelAccount',
-      () => PlatformApi.withdrawCancelAccount(90210),
+      () => withdrawCancelAccount(90210),
       '/App/WithdrawCancelAccount',
       '{"uid":90210,"token":1,"datVc":["token",90210]}',
       8000,
     ],
     [
       'cancelAccountByOpenId',
-      () => PlatformApi.cancelAccountByOpenId('QQ', 'oQ-2', '不再使用,其他', '2024-05-01 08:30:00'),
+      () => cancelAccountByOpenId('QQ', 'oQ-2', '不再使用,其他', '2024-05-01 08:30:00'),
       '/App/CancelAccountByOpenId',
       '{"utype":"QQ","openid":"oQ-2","t":"2024-05-01 08:30:00","reason":"不再使用,其他","datVc":["QQ","oQ-2","2024-05-01 08:30:00"]}',
       8000,
     ],
     [
       'cancelAccountByTel',
-      () => PlatformApi.cancelAccountByTel('13800138000', '2024-05-01 08:30:00'),
+      () => cancelAccountByTel('13800138000', '2024-05-01 08:30:00'),
       '/App/CancelAccountByTel',
       '{"token":1,"uid":1,"tel":"13800138000","t":"2024-05-01 08:30:00","considerOrNot":1,"datVc":["token","uid","13800138000","2024-05-01 08:30:00"]}',
       8000,
     ],
     [
       'cancelAccountBySmsVerifyV2: no placeholders, the SMS id signed first',
-      () => PlatformApi.cancelAccountBySmsVerifyV2('13800138000', 4411, '其他', '2024-05-01 08:30:00'),
+      () => cancelAccountBySmsVerifyV2('13800138000', 4411, '其他', '2024-05-01 08:30:00'),
       '/App/CancelAccountBySmsVerifyV2',
       '{"tel":"13800138000","smsId":4411,"t":"2024-05-01 08:30:00","reason":"其他","considerOrNot":1,"datVc":[4411,"13800138000","2024-05-01 08:30:00"]}',
       8000,
@@ -282,14 +313,14 @@ describe('account request envelopes', () => {
     // Personal data.
     [
       'exportUserData',
-      () => PlatformApi.exportUserData('a@b.cn', 902, '654321'),
+      () => exportUserData('a@b.cn', 902, '654321'),
       '/App/ExportUserData',
       '{"token":1,"uid":1,"email":"a@b.cn","emailId":902,"emailVc":"654321","appName":"塔沃+","datVc":["token","uid","a@b.cn",902,"654321"]}',
       11000,
     ],
     [
       'getPersonalQrCode',
-      () => PlatformApi.getPersonalQrCode(),
+      () => getPersonalQrCode(),
       '/App/GetUserQRCode',
       '{"token":1,"uid":1,"datVc":["token","uid"]}',
       11000,
@@ -301,14 +332,14 @@ describe('account request envelopes', () => {
 
   it('returns the reply text unchanged', async () => {
     host.answerPath('/App/SendSms', '{"r":200,"smsId":4411}');
-    expect(await PlatformApi.sendSms('13800138000')).toBe('{"r":200,"smsId":4411}');
+    expect(await sendSms('13800138000')).toBe('{"r":200,"smsId":4411}');
   });
 });
 
 describe('the two requests that complete with a VerifyEmailBean', () => {
   const send = {
-    sendVerifyEmail: () => PlatformApi.sendVerifyEmail('a@b.cn'),
-    exportUserData: () => PlatformApi.exportUserData('a@b.cn', 902, '654321'),
+    sendVerifyEmail: () => sendVerifyEmail('a@b.cn'),
+    exportUserData: () => exportUserData('a@b.cn', 902, '654321'),
   };
   const path = { sendVerifyEmail: '/App/SendVerifyEmail', exportUserData: '/App/ExportUserData' };
 

@@ -1,7 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
-import { PlatformApi } from '.';
+import {
+  createNewRoom,
+  deleteRoom,
+  delSubDev,
+  getDevCustomData,
+  getDevsInRoomsOfHomeV2,
+  getDevsInRoomsOfHomeV4,
+  getDevsInRoomsOfUserHomesV1,
+  getDevsOfUserHomes,
+  getGroupManagementList,
+  getHomeDevByCategoryV3,
+  getRoomList,
+  getScenesInRoomsOfHomeV3,
+  getScenesV2,
+  modDevName,
+  modDevNoteName,
+  modifyRoom,
+  moveDevicesToRoom,
+  setDevCustomData,
+  setSceneIsOftenUse,
+  sortOftenUseScenes,
+  sortRoom,
+  startOrCancelScene,
+  turnOnOrOffGroupSwitch,
+  turnOnOrOffInteractiveScene,
+  unBindDevice,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -17,7 +43,7 @@ describe('device, room and scene requests', () => {
     // Device lists
     [
       'the current home’s devices: every placeholder, signed by name',
-      () => PlatformApi.getDevsInRoomsOfHomeV4(),
+      () => getDevsInRoomsOfHomeV4(),
       post(
         '/App/GetDevsInRoomsOfHomeV4',
         '{"uid":1,"token":1,"homeId":1,"datVc":["token","uid","homeId"]}',
@@ -26,27 +52,27 @@ describe('device, room and scene requests', () => {
     ],
     [
       'a chosen home’s devices send useCache false when not asked',
-      () => PlatformApi.getDevsInRoomsOfHomeV2(1001),
+      () => getDevsInRoomsOfHomeV2(1001),
       '{"url":"/App/GetDevsInRoomsOfHomeV2","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":false,"method":"POST","signType":"TAIH"}',
     ],
     [
       'and useCache true when asked',
-      () => PlatformApi.getDevsInRoomsOfHomeV2(1001, { useCache: true }),
+      () => getDevsInRoomsOfHomeV2(1001, { useCache: true }),
       '{"url":"/App/GetDevsInRoomsOfHomeV2","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":true,"method":"POST","signType":"TAIH"}',
     ],
     [
       'the user’s homes with rooms: token before uid',
-      () => PlatformApi.getDevsInRoomsOfUserHomesV1(),
+      () => getDevsInRoomsOfUserHomesV1(),
       post('/App/GetDevsInRoomsOfUserHomesV1', '{"token":1,"uid":1,"datVc":["token","uid"]}', 11000),
     ],
     [
       'the user’s homes with devices',
-      () => PlatformApi.getDevsOfUserHomes(),
+      () => getDevsOfUserHomes(),
       post('/App/GetDevsOfUserHomes', '{"token":1,"uid":1,"datVc":["token","uid"]}', 11000),
     ],
     [
       'devices by category: the constant needNewIcon before the home',
-      () => PlatformApi.getHomeDevByCategoryV3(1001),
+      () => getHomeDevByCategoryV3(1001),
       post(
         '/App/GetHomeDevByCategoryV3',
         '{"uid":1,"token":1,"needNewIcon":1,"homeId":1001,"datVc":["token","uid",1001]}',
@@ -56,7 +82,7 @@ describe('device, room and scene requests', () => {
     // Device changes
     [
       'a rename sends no home and signs only the key',
-      () => PlatformApi.modDevName('A0B1C2D3E4F5', 'ac', 'tavo', '客厅空调'),
+      () => modDevName('A0B1C2D3E4F5', 'ac', 'tavo', '客厅空调'),
       post(
         '/App/ModDev',
         '{"uid":1,"token":1,"name":"客厅空调","mac":"A0B1C2D3E4F5","catalog":"ac","brand":"tavo","datVc":["token","uid","A0B1C2D3E4F5"]}',
@@ -65,8 +91,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'a switch way’s note name: the other ways sent, not signed',
-      () =>
-        PlatformApi.modDevNoteName('C0FFEE000101@HUB1', '左键', ['C0FFEE000102@HUB1', 'C0FFEE000103@HUB1']),
+      () => modDevNoteName('C0FFEE000101@HUB1', '左键', ['C0FFEE000102@HUB1', 'C0FFEE000103@HUB1']),
       post(
         '/App/ModDevNoteName',
         '{"uid":1,"token":1,"homeId":1,"mac":"C0FFEE000101@HUB1","devNoteName":"左键","otherMacs":["C0FFEE000102@HUB1","C0FFEE000103@HUB1"],"datVc":["token","uid","homeId","C0FFEE000101@HUB1"]}',
@@ -75,7 +100,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'unbinding signs every key after the placeholders, in the caller’s order',
-      () => PlatformApi.unBindDevice(['PLUG02', 'PLUG01']),
+      () => unBindDevice(['PLUG02', 'PLUG01']),
       post(
         '/App/UnbindHomeDev',
         '{"uid":1,"token":1,"homeId":1,"macs":["PLUG02","PLUG01"],"datVc":["token","uid","homeId","PLUG02","PLUG01"]}',
@@ -84,7 +109,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'removing sub-devices likewise',
-      () => PlatformApi.delSubDev(['S1@HUB1', 'S2@HUB1']),
+      () => delSubDev(['S1@HUB1', 'S2@HUB1']),
       post(
         '/App/DelSubDev',
         '{"uid":1,"token":1,"homeId":1,"macs":["S1@HUB1","S2@HUB1"],"datVc":["token","uid","homeId","S1@HUB1","S2@HUB1"]}',
@@ -93,7 +118,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'reading custom data: parent, own key, type',
-      () => PlatformApi.getDevCustomData('HUB1', 'S1', 'meshInfos'),
+      () => getDevCustomData('HUB1', 'S1', 'meshInfos'),
       post(
         '/App/GetDevCustomData',
         '{"uid":1,"token":1,"homeId":1,"mac":"HUB1","subMac":"S1","type":"meshInfos","datVc":["token","uid","homeId","HUB1","S1","meshInfos"]}',
@@ -102,7 +127,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'clearing custom data takes the own key first and sends it second, with the empty value',
-      () => PlatformApi.setDevCustomData('P', 'Q', 'meshInfos'),
+      () => setDevCustomData('P', 'Q', 'meshInfos'),
       post(
         '/App/SetDevCustomData',
         '{"uid":1,"token":1,"homeId":1,"mac":"Q","subMac":"P","type":"meshInfos","value":"","datVc":["token","uid","homeId","Q","P","meshInfos"]}',
@@ -112,7 +137,7 @@ describe('device, room and scene requests', () => {
     [
       'a move: the room id as text, the pairs as {mac, subMac} objects, the signed keys only in datVc',
       () =>
-        PlatformApi.moveDevicesToRoom(
+        moveDevicesToRoom(
           '2002',
           ['HUB1', 'HUB1', 'PLUG01'],
           [
@@ -129,7 +154,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'an empty move still goes out',
-      () => PlatformApi.moveDevicesToRoom('2002', [], []),
+      () => moveDevicesToRoom('2002', [], []),
       post(
         '/App/AddOrMoveDevToRoom',
         '{"uid":1,"token":1,"homeId":1,"roomId":"2002","macs":[],"datVc":["token","uid","homeId","2002"]}',
@@ -139,7 +164,7 @@ describe('device, room and scene requests', () => {
     // Device groups
     [
       'the group list sends the app version without signing it',
-      () => PlatformApi.getGroupManagementList('5.2.0'),
+      () => getGroupManagementList('5.2.0'),
       post(
         '/App/GetGroupManagementList',
         '{"uid":1,"token":1,"homeId":1,"appVer":"5.2.0","datVc":["token","uid","homeId"]}',
@@ -148,7 +173,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'a group switch signs its integers as numbers',
-      () => PlatformApi.turnOnOrOffGroupSwitch(7, 0),
+      () => turnOnOrOffGroupSwitch(7, 0),
       post(
         '/App/TurnOnOrOffGroupSwitch',
         '{"uid":1,"token":1,"homeId":1,"groupId":7,"opt":0,"datVc":["token","uid","homeId",7,0]}',
@@ -158,7 +183,7 @@ describe('device, room and scene requests', () => {
     // Rooms
     [
       'the room list’s path is not its name',
-      () => PlatformApi.getRoomList(),
+      () => getRoomList(),
       post(
         '/App/GetRoomsInfoOfHome',
         '{"uid":1,"token":1,"homeId":1,"datVc":["token","uid","homeId"]}',
@@ -167,7 +192,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'a new room without a home: the placeholder, signed by name',
-      () => PlatformApi.createNewRoom('书房'),
+      () => createNewRoom('书房'),
       post(
         '/App/CreateNewRoom',
         '{"uid":1,"token":1,"homeId":1,"roomName":"书房","datVc":["token","uid","homeId"]}',
@@ -176,7 +201,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'a new room in home 0: the integer in both places',
-      () => PlatformApi.createNewRoom('书房', 0),
+      () => createNewRoom('书房', 0),
       post(
         '/App/CreateNewRoom',
         '{"uid":1,"token":1,"homeId":0,"roomName":"书房","datVc":["token","uid",0]}',
@@ -185,7 +210,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'a new room in home 1: the integer, not the name',
-      () => PlatformApi.createNewRoom('书房', 1),
+      () => createNewRoom('书房', 1),
       post(
         '/App/CreateNewRoom',
         '{"uid":1,"token":1,"homeId":1,"roomName":"书房","datVc":["token","uid",1]}',
@@ -194,7 +219,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'modifying a room signs the home and the room only',
-      () => PlatformApi.modifyRoom(1001, 2002, '主卧', 18, '3'),
+      () => modifyRoom(1001, 2002, '主卧', 18, '3'),
       post(
         '/App/ModifyRoom',
         '{"uid":1,"token":1,"homeId":1001,"roomId":2002,"roomName":"主卧","area":18,"picName":"3","datVc":["token","uid",1001,2002]}',
@@ -203,7 +228,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'deleting no room signs only the placeholders and the home',
-      () => PlatformApi.deleteRoom(1001, []),
+      () => deleteRoom(1001, []),
       post(
         '/App/DeleteRoom',
         '{"uid":1,"token":1,"homeId":1001,"roomIds":[],"datVc":["token","uid",1001]}',
@@ -212,7 +237,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'deleting rooms signs every room id',
-      () => PlatformApi.deleteRoom(1001, [2002, 2003]),
+      () => deleteRoom(1001, [2002, 2003]),
       post(
         '/App/DeleteRoom',
         '{"uid":1,"token":1,"homeId":1001,"roomIds":[2002,2003],"datVc":["token","uid",1001,2002,2003]}',
@@ -221,7 +246,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'sorting rooms signs every room id in the new order',
-      () => PlatformApi.sortRoom(1001, [2003, 2002]),
+      () => sortRoom(1001, [2003, 2002]),
       post(
         '/App/SortRoom',
         '{"uid":1,"token":1,"homeId":1001,"roomIds":[2003,2002],"datVc":["token","uid",1001,2003,2002]}',
@@ -231,22 +256,22 @@ describe('device, room and scene requests', () => {
     // Scenes
     [
       'the often-used scenes',
-      () => PlatformApi.getScenesV2(),
+      () => getScenesV2(),
       post('/App/GetScenesV2', '{"uid":1,"token":1,"homeId":1,"datVc":["token","uid","homeId"]}', 8000),
     ],
     [
       'scenes by room send useCache false when not asked',
-      () => PlatformApi.getScenesInRoomsOfHomeV3(1001),
+      () => getScenesInRoomsOfHomeV3(1001),
       '{"url":"/App/GetScenesInRoomsOfHomeV3","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":false,"method":"POST","signType":"TAIH"}',
     ],
     [
       'and useCache true when asked',
-      () => PlatformApi.getScenesInRoomsOfHomeV3(1001, { useCache: true }),
+      () => getScenesInRoomsOfHomeV3(1001, { useCache: true }),
       '{"url":"/App/GetScenesInRoomsOfHomeV3","data":{"uid":1,"token":1,"homeId":1001,"datVc":["token","uid",1001]},"timeout":11000,"useCache":true,"method":"POST","signType":"TAIH"}',
     ],
     [
       'marking a scene often used',
-      () => PlatformApi.setSceneIsOftenUse(31, 1),
+      () => setSceneIsOftenUse(31, 1),
       post(
         '/App/SetSceneIsOftenUse',
         '{"uid":1,"token":1,"homeId":1,"sid":31,"isOftenUse":1,"datVc":["token","uid","homeId",31,1]}',
@@ -255,7 +280,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'sorting often-used scenes signs none of the ids',
-      () => PlatformApi.sortOftenUseScenes([32, 31]),
+      () => sortOftenUseScenes([32, 31]),
       post(
         '/App/SortOftenUseScenes',
         '{"uid":1,"token":1,"homeId":1,"sids":[32,31],"datVc":["token","uid","homeId"]}',
@@ -264,7 +289,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'running a scene sends and signs opt 1',
-      () => PlatformApi.startOrCancelScene(1001, 31),
+      () => startOrCancelScene(1001, 31),
       post(
         '/App/StartOrCancelScene',
         '{"uid":1,"token":1,"homeId":1001,"sceneId":31,"opt":1,"datVc":["token","uid",1001,31,1]}',
@@ -273,7 +298,7 @@ describe('device, room and scene requests', () => {
     ],
     [
       'switching an automatic scene',
-      () => PlatformApi.turnOnOrOffInteractiveScene(1001, 41, 0),
+      () => turnOnOrOffInteractiveScene(1001, 41, 0),
       post(
         '/App/TurnOnOrOffInteractiveSceneRulesV2',
         '{"uid":1,"token":1,"homeId":1001,"pid":41,"opt":0,"datVc":["token","uid",1001,41,0]}',
@@ -289,7 +314,7 @@ describe('device, room and scene requests', () => {
     host.answerPath('/App/GetRoomsInfoOfHome', '{"r":200,"rooms":[]}');
     host.answerPath('/App/GetScenesV2', new Error('host down'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await PlatformApi.getRoomList()).toBe('{"r":200,"rooms":[]}');
-    expect(await PlatformApi.getScenesV2()).toBe('');
+    expect(await getRoomList()).toBe('{"r":200,"rooms":[]}');
+    expect(await getScenesV2()).toBe('');
   });
 });

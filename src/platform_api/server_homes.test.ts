@@ -2,7 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../api/bean/json_reader';
 import { FakeHost } from '../testing/fake_host';
 import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
-import { PlatformApi } from '.';
+import {
+  changeHomeOwner,
+  clearHomeMsg,
+  clearOpreationData,
+  createHome,
+  delHome,
+  getHomeEnergyCostPerUnit,
+  getHomeInfo,
+  getHomeListData,
+  getHomeMsg,
+  getHomeOperation,
+  getHomes,
+  getMsgDisplay,
+  getMsgRequest,
+  getProvincesOrCountiesList,
+  modHomeAddress,
+  modHomeMemberNoteName,
+  modifyHomeName,
+  modifyHomeNoteName,
+  quitHome,
+  removeUserFromHome,
+  setHomeEnergyCostPerUnit,
+  setMsgDisplay,
+  setOrCancelHomeAdmin,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -18,22 +42,22 @@ describe('home, member, message and record requests', () => {
     // Homes
     [
       'the home list',
-      () => PlatformApi.getHomeListData(),
+      () => getHomeListData(),
       post('/App/GetHomes', '{"token":1,"uid":1,"datVc":["token","uid"]}', 11000),
     ],
     [
       'the home list read into a record sends the same request',
-      () => PlatformApi.getHomes().catch(() => undefined),
+      () => getHomes().catch(() => undefined),
       post('/App/GetHomes', '{"token":1,"uid":1,"datVc":["token","uid"]}', 11000),
     ],
     [
       'a home’s details send the caller’s user id and sign it instead of "uid"',
-      () => PlatformApi.getHomeInfo(123, 45),
+      () => getHomeInfo(123, 45),
       post('/App/GetHomeInfo', '{"uid":123,"token":1,"homeId":45,"datVc":["token",123,45]}', 8000),
     ],
     [
       'a new home signs only the placeholders',
-      () => PlatformApi.createHome('我的家', '广东省', '深圳市', '南山区'),
+      () => createHome('我的家', '广东省', '深圳市', '南山区'),
       post(
         '/App/NewHome',
         '{"uid":1,"token":1,"home":"我的家","province":"广东省","city":"深圳市","district":"南山区","datVc":["token","uid"]}',
@@ -42,17 +66,17 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'deleting a home',
-      () => PlatformApi.delHome(1002),
+      () => delHome(1002),
       post('/App/DelHome', '{"uid":1,"token":1,"homeId":1002,"datVc":["token","uid",1002]}', 11000),
     ],
     [
       'leaving a home',
-      () => PlatformApi.quitHome(1003),
+      () => quitHome(1003),
       post('/App/QuitHome', '{"uid":1,"token":1,"homeId":1003,"datVc":["token","uid",1003]}', 11000),
     ],
     [
       'renaming a home signs the new name',
-      () => PlatformApi.modifyHomeName(1001, '新家'),
+      () => modifyHomeName(1001, '新家'),
       post(
         '/App/ModHomeName',
         '{"uid":1,"token":1,"homeId":1001,"newName":"新家","datVc":["token","uid",1001,"新家"]}',
@@ -61,7 +85,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'the user’s note name of a home',
-      () => PlatformApi.modifyHomeNoteName(1003, '爸妈家'),
+      () => modifyHomeNoteName(1003, '爸妈家'),
       post(
         '/App/ModHomeNoteName',
         '{"uid":1,"token":1,"homeId":1003,"noteName":"爸妈家","datVc":["token","uid",1003,"爸妈家"]}',
@@ -70,7 +94,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'an address for the current home: the placeholder, signed by name',
-      () => PlatformApi.modHomeAddress('浙江省', '杭州市', '西湖区'),
+      () => modHomeAddress('浙江省', '杭州市', '西湖区'),
       post(
         '/App/ModHomeAddress',
         '{"uid":1,"token":1,"homeId":1,"province":"浙江省","city":"杭州市","district":"西湖区","datVc":["token","uid","homeId"]}',
@@ -79,7 +103,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'an address for a chosen home: its id in both places',
-      () => PlatformApi.modHomeAddress('浙江省', '杭州市', '西湖区', 1001),
+      () => modHomeAddress('浙江省', '杭州市', '西湖区', 1001),
       post(
         '/App/ModHomeAddress',
         '{"uid":1,"token":1,"homeId":1001,"province":"浙江省","city":"杭州市","district":"西湖区","datVc":["token","uid",1001]}',
@@ -88,7 +112,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'a hand-over sends and signs the caller’s user id and the new owner’s account',
-      () => PlatformApi.changeHomeOwner(10086, 1001, '13800000002'),
+      () => changeHomeOwner(10086, 1001, '13800000002'),
       post(
         '/App/ChangeHomeOwner',
         '{"uid":10086,"token":1,"homeId":1001,"account":"13800000002","datVc":["token",10086,1001,"13800000002"]}',
@@ -98,7 +122,7 @@ describe('home, member, message and record requests', () => {
     // Members
     [
       'making a member an administrator',
-      () => PlatformApi.setOrCancelHomeAdmin(1001, 20002, 1),
+      () => setOrCancelHomeAdmin(1001, 20002, 1),
       post(
         '/App/SetOrCancelHomeAdmin',
         '{"uid":1,"token":1,"homeId":1001,"user":20002,"opt":1,"datVc":["token","uid",1001,20002,1]}',
@@ -107,7 +131,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'removing a member',
-      () => PlatformApi.removeUserFromHome(1001, 20002),
+      () => removeUserFromHome(1001, 20002),
       post(
         '/App/RemoveUserFromHome',
         '{"uid":1,"token":1,"homeId":1001,"user":20002,"datVc":["token","uid",1001,20002]}',
@@ -116,7 +140,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'a member’s remark: token before uid',
-      () => PlatformApi.modHomeMemberNoteName(1001, 20002, '小王'),
+      () => modHomeMemberNoteName(1001, 20002, '小王'),
       post(
         '/App/ModHomeMemberNoteName',
         '{"token":1,"uid":1,"homeId":1001,"memberId":20002,"memberNoteName":"小王","datVc":["token","uid",1001,20002,"小王"]}',
@@ -126,7 +150,7 @@ describe('home, member, message and record requests', () => {
     // Energy prices and regions
     [
       'the energy prices',
-      () => PlatformApi.getHomeEnergyCostPerUnit(1001),
+      () => getHomeEnergyCostPerUnit(1001),
       post(
         '/App/GetHomeEnergyCostPerUnit',
         '{"token":1,"uid":1,"homeId":1001,"datVc":["token","uid",1001]}',
@@ -135,7 +159,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'a whole price travels as 2.0 and is signed as the text 2',
-      () => PlatformApi.setHomeEnergyCostPerUnit(1001, 'water', 2),
+      () => setHomeEnergyCostPerUnit(1001, 'water', 2),
       post(
         '/App/SetHomeEnergyCostPerUnit',
         '{"token":1,"uid":1,"homeId":1001,"feeType":"water","fee":2.0,"datVc":["token","uid",1001,"water","2"]}',
@@ -144,7 +168,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'a fractional price travels as 0.6 and is signed as the text 0.6',
-      () => PlatformApi.setHomeEnergyCostPerUnit(1001, 'elec', 0.6),
+      () => setHomeEnergyCostPerUnit(1001, 'elec', 0.6),
       post(
         '/App/SetHomeEnergyCostPerUnit',
         '{"token":1,"uid":1,"homeId":1001,"feeType":"elec","fee":0.6,"datVc":["token","uid",1001,"elec","0.6"]}',
@@ -153,13 +177,13 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'the provinces: no user at all, the two integers signed',
-      () => PlatformApi.getProvincesOrCountiesList(1, 0),
+      () => getProvincesOrCountiesList(1, 0),
       post('/App/GetProvincesOrCountiesList', '{"type":1,"id":0,"datVc":[1,0]}', 8000),
     ],
     // Messages
     [
       'all the user’s messages: no type, cnt first, placeholders last',
-      () => PlatformApi.getMsgRequest(0, '2024-05-01 08:00:00'),
+      () => getMsgRequest(0, '2024-05-01 08:00:00'),
       post(
         '/App/GetMsg',
         '{"cnt":10,"lastUpdate":"2024-05-01 08:00:00","uid":1,"token":1,"datVc":["token","uid","2024-05-01 08:00:00"]}',
@@ -168,7 +192,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'one kind of message: type between lastUpdate and uid, not signed',
-      () => PlatformApi.getMsgRequest(2, '2024-05-01 08:00:00'),
+      () => getMsgRequest(2, '2024-05-01 08:00:00'),
       post(
         '/App/GetMsg',
         '{"cnt":10,"lastUpdate":"2024-05-01 08:00:00","type":2,"uid":1,"token":1,"datVc":["token","uid","2024-05-01 08:00:00"]}',
@@ -177,7 +201,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'a home’s messages: type and cnt sent, not signed',
-      () => PlatformApi.getHomeMsg(1001, -1, '2024-05-01 08:00:00'),
+      () => getHomeMsg(1001, -1, '2024-05-01 08:00:00'),
       post(
         '/App/GetHomeMsg',
         '{"token":1,"uid":1,"homeId":1001,"lastUpdate":"2024-05-01 08:00:00","type":-1,"cnt":10,"datVc":["token","uid",1001,"2024-05-01 08:00:00"]}',
@@ -186,7 +210,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'clearing a home’s messages: the type not signed',
-      () => PlatformApi.clearHomeMsg(1001, -1),
+      () => clearHomeMsg(1001, -1),
       post(
         '/App/ClearHomeMsg',
         '{"token":1,"uid":1,"homeId":1001,"type":-1,"datVc":["token","uid",1001]}',
@@ -195,12 +219,12 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'the message settings of the current home',
-      () => PlatformApi.getMsgDisplay(),
+      () => getMsgDisplay(),
       post('/App/GetMsgDisplay', '{"token":1,"uid":1,"homeId":1,"datVc":["token","uid","homeId"]}', 11000),
     ],
     [
       'writing the message settings',
-      () => PlatformApi.setMsgDisplay(-1),
+      () => setMsgDisplay(-1),
       post(
         '/App/SetMsgDisplay',
         '{"token":1,"uid":1,"homeId":1,"display":-1,"datVc":["token","uid","homeId",-1]}',
@@ -210,7 +234,7 @@ describe('home, member, message and record requests', () => {
     // Operation records
     [
       'operation records: a whole time zone travels as 8.0 and is not signed',
-      () => PlatformApi.getHomeOperation(1001, '2024-05-01 16:00:00', 8),
+      () => getHomeOperation(1001, '2024-05-01 16:00:00', 8),
       post(
         '/Stats/GetHomeOperationRecords',
         '{"token":1,"uid":1,"homeId":1001,"lastUpdate":"2024-05-01 16:00:00","cnt":10,"timeZone":8.0,"datVc":["token","uid",1001,"2024-05-01 16:00:00"]}',
@@ -219,7 +243,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'and a half-hour one as -3.5',
-      () => PlatformApi.getHomeOperation(1001, '2024-05-01 04:30:00', -3.5),
+      () => getHomeOperation(1001, '2024-05-01 04:30:00', -3.5),
       post(
         '/Stats/GetHomeOperationRecords',
         '{"token":1,"uid":1,"homeId":1001,"lastUpdate":"2024-05-01 04:30:00","cnt":10,"timeZone":-3.5,"datVc":["token","uid",1001,"2024-05-01 04:30:00"]}',
@@ -228,7 +252,7 @@ describe('home, member, message and record requests', () => {
     ],
     [
       'clearing operation records',
-      () => PlatformApi.clearOpreationData(1001),
+      () => clearOpreationData(1001),
       post(
         '/Stats/ClearHomeOperationRecords',
         '{"token":1,"uid":1,"homeId":1001,"datVc":["token","uid",1001]}',
@@ -264,7 +288,7 @@ describe('getHomes', () => {
         ],
       }),
     );
-    const reply = await PlatformApi.getHomes();
+    const reply = await getHomes();
     expect(reply.r).toBe(200);
     expect(reply.homeBeans).toHaveLength(1);
     expect(reply.homeBeans[0]).toMatchObject({
@@ -278,7 +302,7 @@ describe('getHomes', () => {
 
   it('reads {"r": 200} as r 200 and no homes', async () => {
     host.answerPath('/App/GetHomes', '{"r":200}');
-    const reply = await PlatformApi.getHomes();
+    const reply = await getHomes();
     expect(reply.r).toBe(200);
     expect(reply.home).toEqual([]);
     expect(reply.homeBeans).toEqual([]);
@@ -295,6 +319,6 @@ describe('getHomes', () => {
     ],
   ])('fails with a FormatError on %s', async (_name, reply) => {
     host.answerPath('/App/GetHomes', reply);
-    await expect(PlatformApi.getHomes()).rejects.toBeInstanceOf(FormatError);
+    await expect(getHomes()).rejects.toBeInstanceOf(FormatError);
   });
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformApi, type Read } from '.';
+import {
+  decodeHomeListData,
+  decodeHomeOperation,
+  decodeMsgList,
+  decodeResultCode,
+  decodeUtcTime,
+  type Read,
+} from '.';
 
 // What a reader gives: a picked value, or the failure's kind.
 function outcome<T>(read: Read<T>, pick: (value: T) => unknown): unknown {
@@ -11,16 +18,13 @@ const MESSAGE =
 
 describe('the message readers', () => {
   const msgs = (t: string) =>
-    outcome(PlatformApi.decodeMsgList(t), (p) => [
-      p.r,
-      p.msgs.map((m) => [m.ctime, m.extras.msg, m.extras.type]),
-    ]);
+    outcome(decodeMsgList(t), (p) => [p.r, p.msgs.map((m) => [m.ctime, m.extras.msg, m.extras.type])]);
   const records = (t: string) =>
-    outcome(PlatformApi.decodeHomeOperation(t), (p) => [p.r, p.msgs.map((m) => [m.type, m.msg, m.operTime])]);
-  const code = (t: string) => outcome(PlatformApi.decodeResultCode(t, 'clear'), (r) => r);
+    outcome(decodeHomeOperation(t), (p) => [p.r, p.msgs.map((m) => [m.type, m.msg, m.operTime])]);
+  const code = (t: string) => outcome(decodeResultCode(t, 'clear'), (r) => r);
   const homes = (t: string) =>
-    outcome(PlatformApi.decodeHomeListData(t), (h) => [h.r, h.homes.map((x) => [x.id, x.adminStatus])]);
-  const time = (t: string) => outcome(PlatformApi.decodeUtcTime(t), (v) => v);
+    outcome(decodeHomeListData(t), (h) => [h.r, h.homes.map((x) => [x.id, x.adminStatus])]);
+  const time = (t: string) => outcome(decodeUtcTime(t), (v) => v);
 
   it.each([
     ['a page', msgs, `{"r":200,"msgs":[${MESSAGE}]}`, [200, [['2024-01-02 03:04:05', '门已打开', 2]]]],
@@ -56,7 +60,7 @@ describe('the message readers', () => {
   });
 
   it('keeps a message’s ext as it came and writes the records back under their keys', () => {
-    const read = PlatformApi.decodeMsgList(`{"r":200,"msgs":[${MESSAGE}]}`);
+    const read = decodeMsgList(`{"r":200,"msgs":[${MESSAGE}]}`);
     const extras = { msg: '门已打开', title: '', type: 2, ext: { a: 1 } };
     expect(read.ok && read.value.toJson()).toEqual({
       r: 200,

@@ -5,7 +5,29 @@ import { VoiceChatRecordDelWeekBean } from '../api/bean/voice_chat_record_del_we
 import { VoiceRecordHandleBean } from '../api/bean/voice_record_handle_bean';
 import { VoiceSettingBean } from '../api/bean/voice_setting_bean';
 import { FakeHost } from '../testing/fake_host';
-import { PlatformApi } from '.';
+import {
+  clearAllRecord,
+  clearSelectRecord,
+  clearVoiceSkillSearchRecord,
+  getConversationInfo,
+  getRemindQuery,
+  getVoiceChatRecord,
+  getVoiceChatRecordV3,
+  getVoiceContentMoreWords,
+  getVoiceHelpDetail,
+  getVoiceHelpList,
+  getVoiceRecomList,
+  getVoiceSetting,
+  getVoiceSkillSearch,
+  getVoiceSkillSearchRecord,
+  getVoiceUserInfo,
+  mainVoiceCombinationRequest,
+  realClearAllRecord,
+  recordUserHandle,
+  setVoiceSetting,
+  updateHotVocabulary,
+  updateVoiceUserInfo,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -49,32 +71,32 @@ describe('voice-server request envelopes', () => {
     // History.
     [
       'the history of one device',
-      () => PlatformApi.getVoiceChatRecordV3(device),
+      () => getVoiceChatRecordV3(device),
       '/semantic/app/voice-record/v3/list',
       '{"devInfo":{"homeId":"5","mac":"AC01","mid":"M9","uid":"88","vender":"V3","hardwareModule":{"hid":"H1","voiceHid":"VH2","vedioHid":"VD3"}},"data":{"position":"p-40","type":"dev"}}',
     ],
     [
       'the home assistant’s history: "get_hid_faild" when no hardware id is known',
-      () => PlatformApi.getVoiceChatRecord(home),
+      () => getVoiceChatRecord(home),
       '/semantic/app/voice-record/v2/list',
       '{"devInfo":{"homeId":"5","mac":"","mid":"","uid":"88","vender":"","hardwareModule":{"hid":"get_hid_faild","voiceHid":"","vedioHid":""}},"data":{"position":"","type":"gb"}}',
     ],
     [
       'only the voice module known: hid stays empty',
-      () => PlatformApi.getVoiceChatRecordV3(new MainVoiceBean({ voiceHid: 'VH2', type: 'dev' })),
+      () => getVoiceChatRecordV3(new MainVoiceBean({ voiceHid: 'VH2', type: 'dev' })),
       '/semantic/app/voice-record/v3/list',
       '{"devInfo":{"homeId":"","mac":"","mid":"","uid":"","vender":"","hardwareModule":{"hid":"","voiceHid":"VH2","vedioHid":""}},"data":{"position":"","type":"dev"}}',
     ],
     [
       'one conversation of the call history',
-      () => PlatformApi.getConversationInfo('5', '88', 'rec-1', ''),
+      () => getConversationInfo('5', '88', 'rec-1', ''),
       '/semantic/app/voice-record/v3/conversation-info',
       '{"devInfo":{"homeId":"5","uid":"88"},"data":{"position":"","recordId":"rec-1"}}',
     ],
     [
       'deleting chosen records: data first',
       () =>
-        PlatformApi.clearSelectRecord(
+        clearSelectRecord(
           new VoiceChatRecordDelListBean({ homeId: '5', uid: '88', type: 'gb', recordIdList: ['r1', 'r2'] }),
         ),
       '/semantic/app/voice-record/v2/delete',
@@ -83,7 +105,7 @@ describe('voice-server request envelopes', () => {
     [
       'emptying one device’s history',
       () =>
-        PlatformApi.clearAllRecord(
+        clearAllRecord(
           new VoiceChatRecordDelWeekBean({
             mac: 'AC01',
             homeId: '5',
@@ -101,45 +123,45 @@ describe('voice-server request envelopes', () => {
     ],
     [
       'erasing every record',
-      () => PlatformApi.realClearAllRecord(home),
+      () => realClearAllRecord(home),
       '/semantic/app/voice-record/v2/empty-real',
       '{"devInfo":{"homeId":"5","uid":"88"},"data":{"type":"gb"}}',
     ],
     // Settings, reminders, hot words, feedback.
     [
       'reading the settings: uid first',
-      () => PlatformApi.getVoiceSetting(home),
+      () => getVoiceSetting(home),
       '/semantic/app/skill/account-info',
       '{"userInfo":{"uid":"88","homeId":"5"}}',
     ],
     [
       'saving the settings: homeId first',
-      () => PlatformApi.setVoiceSetting(home, new VoiceSettingBean({ voiceSet: 'xiaoyan', overlaySet: '0' })),
+      () => setVoiceSetting(home, new VoiceSettingBean({ voiceSet: 'xiaoyan', overlaySet: '0' })),
       '/semantic/app/skill/assis-set',
       '{"userInfo":{"homeId":"5","uid":"88"},"data":{"picSet":"1","voiceSet":"xiaoyan","overlaySet":"0"}}',
     ],
     [
       'suggested questions',
-      () => PlatformApi.getRemindQuery('5', '88', 2),
+      () => getRemindQuery('5', '88', 2),
       '/semantic/app/conversation/remind-query',
       '{"userInfo":{"homeId":"5","userId":"88"},"data":{"remindType":2}}',
     ],
     [
       'hot words, empty lists as they are',
-      () => PlatformApi.updateHotVocabulary('5', ['全屋', '卧室'], [], ['空调', '空调']),
+      () => updateHotVocabulary('5', ['全屋', '卧室'], [], ['空调', '空调']),
       '/semantic/ali/hot-vocabulary',
       '{"hid":"5","action":"update_vocabulary","room_vocabulary":["全屋","卧室"],"scene_vocabulary":[],"device_vocabulary":["空调","空调"]}',
     ],
     [
       'feedback with only the record id set',
-      () => PlatformApi.recordUserHandle('88', '5', new VoiceRecordHandleBean({ recordID: 'rec-1' })),
+      () => recordUserHandle('88', '5', new VoiceRecordHandleBean({ recordID: 'rec-1' })),
       '/semantic/app/feedback/record-user-handle',
       '{"userInfo":{"uid":"88","homeId":"5"},"data":{"recordID":"rec-1","isLike":false,"isDislike":false,"feedback":"","feedbackType":"","userHandleType":0,"handleLocation":null}}',
     ],
     [
       'the older page’s feedback',
       () =>
-        PlatformApi.recordUserHandle(
+        recordUserHandle(
           '88',
           '5',
           new VoiceRecordHandleBean({
@@ -157,63 +179,58 @@ describe('voice-server request envelopes', () => {
     // Skills.
     [
       'the skill list: homeId first, the user as userId',
-      () => PlatformApi.getVoiceHelpList('88', '5'),
+      () => getVoiceHelpList('88', '5'),
       '/semantic/app/conversation/skill-list',
       '{"userInfo":{"homeId":"5","userId":"88"}}',
     ],
     [
       'one skill: data first',
-      () => PlatformApi.getVoiceHelpDetail(12, '88', '5'),
+      () => getVoiceHelpDetail(12, '88', '5'),
       '/semantic/app/conversation/skill-info',
       '{"data":{"id":12},"userInfo":{"homeId":"5","userId":"88"}}',
     ],
     [
       'recommendations',
-      () => PlatformApi.getVoiceRecomList('88', '5'),
+      () => getVoiceRecomList('88', '5'),
       '/semantic/app/conversation/skill-recommend',
       '{"userInfo":{"homeId":"5","userId":"88"}}',
     ],
     [
       'skill search: data first',
-      () => PlatformApi.getVoiceSkillSearch('空调', '88', '5'),
+      () => getVoiceSkillSearch('空调', '88', '5'),
       '/semantic/app/conversation/skill-search',
       '{"data":{"keyword":"空调"},"userInfo":{"homeId":"5","userId":"88"}}',
     ],
     [
       'search keywords',
-      () => PlatformApi.getVoiceSkillSearchRecord('88', '5'),
+      () => getVoiceSkillSearchRecord('88', '5'),
       '/semantic/app/conversation/search-record',
       '{"userInfo":{"homeId":"5","userId":"88"}}',
     ],
     [
       'forgetting the search keywords',
-      () => PlatformApi.clearVoiceSkillSearchRecord('88', '5'),
+      () => clearVoiceSkillSearchRecord('88', '5'),
       '/semantic/app/conversation/search-truncate',
       '{"userInfo":{"homeId":"5","userId":"88"}}',
     ],
     // The older page's questions.
     [
       'a question',
-      () => PlatformApi.mainVoiceCombinationRequest(device, '打开空调'),
+      () => mainVoiceCombinationRequest(device, '打开空调'),
       '/semantic/app/v1/global-voice/dialog',
       '{"userid":"88","location":"青岛市","homeid":"5","loginType":"4","subMac":"SUB7","mac":"AC01","version":"3.1","contents":"打开空调"}',
     ],
     [
       'related words: subMac always "001"',
-      () => PlatformApi.getVoiceContentMoreWords(device, 'weather'),
+      () => getVoiceContentMoreWords(device, 'weather'),
       '/semantic/app/v1/global-voice/related-word',
       '{"userid":"88","location":"青岛市","loginType":"4","contents":"weather","subMac":"001","mac":"AC01","version":"3.1"}',
     ],
     // A voice device's profile.
-    [
-      'reading the profile',
-      () => PlatformApi.getVoiceUserInfo('AC01'),
-      '/bAirRank/userInfo/get',
-      '{"mac":"AC01"}',
-    ],
+    ['reading the profile', () => getVoiceUserInfo('AC01'), '/bAirRank/userInfo/get', '{"mac":"AC01"}'],
     [
       'saving the profile',
-      () => PlatformApi.updateVoiceUserInfo('AC01', '女', '1990.7'),
+      () => updateVoiceUserInfo('AC01', '女', '1990.7'),
       '/bAirRank/userInfo/update',
       '{"mac":"AC01","gender":"女","birthday":"1990.7"}',
     ],
@@ -223,7 +240,7 @@ describe('voice-server request envelopes', () => {
   });
 
   it('sends the body as one escaped text, the only key of data', async () => {
-    await PlatformApi.getVoiceSkillSearch('"空调"', '88', '5');
+    await getVoiceSkillSearch('"空调"', '88', '5');
     const text = host.texts[0] ?? '';
     expect(text).toContain(String.raw`"data":{"sign":"{\"data\":{\"keyword\":\"\\\"空调\\\"\"}`);
     const data = (JSON.parse(text) as { funData: { data: Record<string, unknown> } }).funData.data;
@@ -236,6 +253,6 @@ describe('voice-server request envelopes', () => {
 
   it('returns the reply text unchanged', async () => {
     host.answerPath('/semantic/app/skill/account-info', '{"status":{"code":200},"data":{}}');
-    expect(await PlatformApi.getVoiceSetting(home)).toBe('{"status":{"code":200},"data":{}}');
+    expect(await getVoiceSetting(home)).toBe('{"status":{"code":200},"data":{}}');
   });
 });

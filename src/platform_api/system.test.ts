@@ -1,7 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelopeText as env, type EnvelopeRow } from '../testing/envelope_text';
 import { FakeHost } from '../testing/fake_host';
-import { PlatformApi } from '.';
+import {
+  callNumber,
+  clearRedPoint,
+  emitEvent,
+  getPhoto,
+  getRedPoint,
+  getScanResults,
+  getServerApiHost,
+  getStorage,
+  getSystemInfo,
+  HostEvent,
+  isThirdPartyAppsInstalled,
+  refreshPageData,
+  RefreshPageType,
+  removeStorage,
+  scanInviteCode,
+  scanInviteHomeMembers,
+  setStatusBar,
+  setStorage,
+  setTabBarMask,
+  setTheme,
+  setVibrate,
+  showSceneExecuteDialog,
+  showShortCutDialog,
+  showToast,
+  StorageDb,
+  subscribeRedPoint,
+} from '.';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -11,19 +38,15 @@ afterEach(() => host.uninstall());
 
 // System, Dialog, Theme, Storage, Message, Subscribe and EventChannel.
 const rows: EnvelopeRow[] = [
-  [
-    'a function without arguments sends {}',
-    () => PlatformApi.getSystemInfo(),
-    env('System', 'getSystemInfo', '{}'),
-  ],
+  ['a function without arguments sends {}', () => getSystemInfo(), env('System', 'getSystemInfo', '{}')],
   [
     'getServerApiHost nests its fixed server type',
-    () => PlatformApi.getServerApiHost(),
+    () => getServerApiHost(),
     env('System', 'getServerApiHost', '{"data":{"serverType":1}}'),
   ],
   [
     "isThirdPartyAppsInstalled sends the caller's JSON text as a string",
-    () => PlatformApi.isThirdPartyAppsInstalled('{"isQQExist":"com.qq","isWXExist":"com.wx"}'),
+    () => isThirdPartyAppsInstalled('{"isQQExist":"com.qq","isWXExist":"com.wx"}'),
     env(
       'System',
       'isThirdPartyAppsInstalled',
@@ -32,30 +55,30 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'refreshPageData',
-    () => PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups),
+    () => refreshPageData(RefreshPageType.devicesAndGroups),
     env('System', 'refreshPageData', '{"type":3}'),
   ],
   [
     'setTabBarMask(false) sends show alone',
-    () => PlatformApi.setTabBarMask(false),
+    () => setTabBarMask(false),
     env('System', 'setTabBarMask', '{"show":false}'),
   ],
   [
     'setTabBarMask sends a given height and leaves out a null colour',
-    () => PlatformApi.setTabBarMask(true, { color: null, maskBarHeight: 141 }),
+    () => setTabBarMask(true, { color: null, maskBarHeight: 141 }),
     env('System', 'setTabBarMask', '{"show":true,"maskBarHeight":141}'),
   ],
-  ['setStatusBar', () => PlatformApi.setStatusBar(), env('System', 'setStatusBar', '{"style":"dark"}')],
-  ['setVibrate', () => PlatformApi.setVibrate(), env('System', 'setVibrate', '{"type":0}')],
-  ['scanInviteCode', () => PlatformApi.scanInviteCode(42), env('System', 'scanInvitCode', '{"homeId":42}')],
+  ['setStatusBar', () => setStatusBar(), env('System', 'setStatusBar', '{"style":"dark"}')],
+  ['setVibrate', () => setVibrate(), env('System', 'setVibrate', '{"type":0}')],
+  ['scanInviteCode', () => scanInviteCode(42), env('System', 'scanInvitCode', '{"homeId":42}')],
   [
     'scanInviteHomeMembers calls the same host function',
-    () => PlatformApi.scanInviteHomeMembers(42),
+    () => scanInviteHomeMembers(42),
     env('System', 'scanInvitCode', '{"homeId":42}'),
   ],
   [
     'getPhoto defaults, quality as a floating-point value',
-    () => PlatformApi.getPhoto(),
+    () => getPhoto(),
     env(
       'System',
       'getPhoto',
@@ -64,69 +87,57 @@ const rows: EnvelopeRow[] = [
   ],
   [
     'getPhoto for more pictures',
-    () => PlatformApi.getPhoto({ count: 3, isAddPicture: true }),
+    () => getPhoto({ count: 3, isAddPicture: true }),
     env(
       'System',
       'getPhoto',
       '{"count":3,"width":200,"height":200,"showCrop":true,"quality":0.2,"isAddPicture":true}',
     ),
   ],
-  [
-    'getScanResults',
-    () => PlatformApi.getScanResults(),
-    env('System', 'getScanResults', '{"isScanBarCode":true}'),
-  ],
+  ['getScanResults', () => getScanResults(), env('System', 'getScanResults', '{"isScanBarCode":true}')],
   [
     'callNumber',
-    () => PlatformApi.callNumber('400-000-0000'),
+    () => callNumber('400-000-0000'),
     env('System', 'callNumber', '{"phoneNumber":"400-000-0000","isNeedCheckPermission":false}'),
   ],
-  ['showToast', () => PlatformApi.showToast('保存成功'), env('Dialog', 'showToast', '{"title":"保存成功"}')],
+  ['showToast', () => showToast('保存成功'), env('Dialog', 'showToast', '{"title":"保存成功"}')],
   [
     'showShortCutDialog',
-    () => PlatformApi.showShortCutDialog('80401', 'A1', 'B2', '客厅灯'),
+    () => showShortCutDialog('80401', 'A1', 'B2', '客厅灯'),
     env('Dialog', 'showShortCutDialog', '{"mid":"80401","mac":"A1","pmac":"B2","deviceName":"客厅灯"}'),
   ],
   [
     'showSceneExecuteDialog',
-    () => PlatformApi.showSceneExecuteDialog('回家', 501),
+    () => showSceneExecuteDialog('回家', 501),
     env('Dialog', 'showSceneExecuteDialog', '{"sceneName":"回家","sid":501}'),
   ],
-  [
-    'setTheme',
-    () => PlatformApi.setTheme('2', 'a/b.png'),
-    env('Theme', 'setTheme', '{"skin":"2","homeUrl":"a/b.png"}'),
-  ],
+  ['setTheme', () => setTheme('2', 'a/b.png'), env('Theme', 'setTheme', '{"skin":"2","homeUrl":"a/b.png"}')],
   [
     'getStorage defaults to the zephlinStyleDB store',
-    () => PlatformApi.getStorage('k'),
+    () => getStorage('k'),
     env('Storage', 'getStorage', '{"key":"k","dbName":"zephlinStyleDB"}'),
   ],
   [
     'getStorage in another store',
-    () => PlatformApi.getStorage('k', { dbName: PlatformApi.StorageDb.homeManageInfo }),
+    () => getStorage('k', { dbName: StorageDb.homeManageInfo }),
     env('Storage', 'getStorage', '{"key":"k","dbName":"homeManageInfoDB"}'),
   ],
   [
     'setStorage',
-    () => PlatformApi.setStorage('k', '{"a":1}', { dbName: 'pluginStyleDB' }),
+    () => setStorage('k', '{"a":1}', { dbName: 'pluginStyleDB' }),
     env('Storage', 'setStorage', String.raw`{"key":"k","value":"{\"a\":1}","dbName":"pluginStyleDB"}`),
   ],
   [
     'removeStorage always removes the room choice',
-    () => PlatformApi.removeStorage(),
+    () => removeStorage(),
     env('Storage', 'removeStorage', '{"key":"chooseRoomData","dbName":"chooseRoomDB"}'),
   ],
-  [
-    'getRedPoint keeps the host spelling',
-    () => PlatformApi.getRedPoint(),
-    env('Message', 'getRedpoint', '{}'),
-  ],
-  ['clearRedPoint', () => PlatformApi.clearRedPoint(), env('Message', 'clearRedpoint', '{}')],
-  ['subscribeRedPoint', () => PlatformApi.subscribeRedPoint(), env('Subscribe', 'subscribeRedpoint', '{}')],
+  ['getRedPoint keeps the host spelling', () => getRedPoint(), env('Message', 'getRedpoint', '{}')],
+  ['clearRedPoint', () => clearRedPoint(), env('Message', 'clearRedpoint', '{}')],
+  ['subscribeRedPoint', () => subscribeRedPoint(), env('Subscribe', 'subscribeRedpoint', '{}')],
   [
     'emitEvent ends with funCallback null',
-    () => PlatformApi.emitEvent(PlatformApi.HostEvent.createHomeSave),
+    () => emitEvent(HostEvent.createHomeSave),
     env('EventChannel', 'emit', '{"eventName":"CreateHomeSaveEvent"}', true),
   ],
 ];

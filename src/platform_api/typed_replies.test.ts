@@ -1,7 +1,41 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
-import { PlatformApi, type Read } from '.';
+import {
+  decodeAcviewConfig,
+  decodeAllCardCloudedInfo,
+  decodeCardCloudByMid,
+  decodeConfigResult,
+  decodeContainsEmoji,
+  decodeDeviceInfo,
+  decodeDeviceInfoList,
+  decodeDeviceList,
+  decodeDeviceModelType,
+  decodeDeviceValues,
+  decodeDevVersionInfo,
+  decodeHexFrame,
+  decodeHomeId,
+  decodeHomeList,
+  decodeIsMyHome,
+  decodeLatestFirmware,
+  decodeModReply,
+  decodePluginVersion,
+  decodeRemoval,
+  decodeServerReply,
+  decodeStorage,
+  decodeStreamParams,
+  decodeSystemInfo,
+  decodeTheme,
+  decodeUserInfo,
+  fetchDeviceInfo,
+  fetchHomeId,
+  fetchSystemInfo,
+  fetchUnBindDevice,
+  getDeviceInfo,
+  getHomeId,
+  mapRead,
+  type Read,
+} from '.';
 
 // What a reader gives for a reply: the value, or the failure's kind (and code).
 function outcome(read: Read<unknown>): unknown {
@@ -20,10 +54,9 @@ const DEVICE = '{"mid":"10001","mac":"B0F8930A0001","pmac":"","name":"空调","d
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
 
-const devicePick = (reply: string) =>
-  PlatformApi.mapRead(PlatformApi.decodeDeviceInfo(reply), (d) => [d.mid, d.name, d.deviceState]);
+const devicePick = (reply: string) => mapRead(decodeDeviceInfo(reply), (d) => [d.mid, d.name, d.deviceState]);
 const entriesPick = (read: Read<readonly Read<{ readonly mid: string }>[]>) =>
-  PlatformApi.mapRead(read, (list) => list.map((e) => (e.ok ? e.value.mid : e.failure.kind)));
+  mapRead(read, (list) => list.map((e) => (e.ok ? e.value.mid : e.failure.kind)));
 
 const rows: Row[] = [
   ['device record', devicePick, DEVICE, { value: ['10001', '空调', 0] }],
@@ -37,16 +70,16 @@ const rows: Row[] = [
   ],
   [
     'system info',
-    (t) => PlatformApi.mapRead(PlatformApi.decodeSystemInfo(t), (s) => [s.version, s.dataDebug]),
+    (t) => mapRead(decodeSystemInfo(t), (s) => [s.version, s.dataDebug]),
     '{"version":"3.2.0","dataDebug":true,"screenWidth":414}',
     { value: ['3.2.0', true] },
   ],
-  ['system info, width as text', PlatformApi.decodeSystemInfo, '{"screenWidth":"414"}', 'invalid'],
-  ['model configuration', PlatformApi.decodeAcviewConfig, '{"sTheme":true}', { value: { sTheme: true } }],
-  ['model without configuration', PlatformApi.decodeAcviewConfig, 'null', 'absent'],
+  ['system info, width as text', decodeSystemInfo, '{"screenWidth":"414"}', 'invalid'],
+  ['model configuration', decodeAcviewConfig, '{"sTheme":true}', { value: { sTheme: true } }],
+  ['model without configuration', decodeAcviewConfig, 'null', 'absent'],
   [
     'version facts, wrong types read as absent',
-    PlatformApi.decodeDevVersionInfo,
+    decodeDevVersionInfo,
     '{"hid":"X+V1","devVer":3}',
     {
       value: {
@@ -60,176 +93,156 @@ const rows: Row[] = [
   ],
   [
     'device list, each entry on its own',
-    (t) => entriesPick(PlatformApi.decodeDeviceList(t)),
+    (t) => entriesPick(decodeDeviceList(t)),
     '{"list":[{"mid":"1"},{"mid":2},null]}',
     { value: ['1', 'invalid', 'invalid'] },
   ],
-  ['device list without list', PlatformApi.decodeDeviceList, '{"r":200}', 'invalid'],
-  ['device list of another type', PlatformApi.decodeDeviceList, '{"list":{}}', 'invalid'],
+  ['device list without list', decodeDeviceList, '{"r":200}', 'invalid'],
+  ['device list of another type', decodeDeviceList, '{"list":{}}', 'invalid'],
   [
     'device info list',
-    (t) => entriesPick(PlatformApi.decodeDeviceInfoList(t)),
+    (t) => entriesPick(decodeDeviceInfoList(t)),
     '{"A1":{"mid":"1"},"B2":{"mid":[]}}',
     { value: ['1', 'invalid'] },
   ],
   [
     'card configurations',
-    (t) => entriesPick(PlatformApi.decodeAllCardCloudedInfo(t)),
+    (t) => entriesPick(decodeAllCardCloudedInfo(t)),
     '{"r":200,"data":[{"mid":"10001"},{"mid":"2","sceneSupport":"1"}]}',
     { value: ['10001', 'invalid'] },
   ],
   [
     'one card',
-    (t) => PlatformApi.mapRead(PlatformApi.decodeCardCloudByMid(t), (c) => c.sceneSupport),
+    (t) => mapRead(decodeCardCloudByMid(t), (c) => c.sceneSupport),
     '{"mid":"10001","sceneSupport":1}',
     { value: 1 },
   ],
-  ['stored text', PlatformApi.decodeStorage, '{"value":"[\\"10001\\"]"}', { value: '["10001"]' }],
-  ['nothing stored', PlatformApi.decodeStorage, '{"value":""}', { value: '' }],
-  ['stored value that is no text', PlatformApi.decodeStorage, '{"value":5}', 'invalid'],
-  ['stored value missing', PlatformApi.decodeStorage, '{}', 'invalid'],
+  ['stored text', decodeStorage, '{"value":"[\\"10001\\"]"}', { value: '["10001"]' }],
+  ['nothing stored', decodeStorage, '{"value":""}', { value: '' }],
+  ['stored value that is no text', decodeStorage, '{"value":5}', 'invalid'],
+  ['stored value missing', decodeStorage, '{}', 'invalid'],
   [
     'home list',
-    (t) => PlatformApi.mapRead(PlatformApi.decodeHomeList(t), (l) => l.home.map((h) => h.name)),
+    (t) => mapRead(decodeHomeList(t), (l) => l.home.map((h) => h.name)),
     '{"home":[{"id":3001,"name":"我的家"}]}',
     { value: ['我的家'] },
   ],
-  ['home list with a broken home', PlatformApi.decodeHomeList, '{"home":[{"id":"3001"}]}', 'invalid'],
-  ['home id', PlatformApi.decodeHomeId, '{"homeId":-1}', { value: -1 }],
-  ['home id as text', PlatformApi.decodeHomeId, '{"homeId":"3001"}', 'invalid'],
-  ['home id beyond the safe range', PlatformApi.decodeHomeId, '{"homeId":12345678901234567890}', 'invalid'],
-  ['home id missing', PlatformApi.decodeHomeId, '{}', 'invalid'],
-  ['own home', PlatformApi.decodeIsMyHome, '{"isMyHome":false}', { value: false }],
-  ['own home as text', PlatformApi.decodeIsMyHome, '{"isMyHome":"true"}', 'invalid'],
+  ['home list with a broken home', decodeHomeList, '{"home":[{"id":"3001"}]}', 'invalid'],
+  ['home id', decodeHomeId, '{"homeId":-1}', { value: -1 }],
+  ['home id as text', decodeHomeId, '{"homeId":"3001"}', 'invalid'],
+  ['home id beyond the safe range', decodeHomeId, '{"homeId":12345678901234567890}', 'invalid'],
+  ['home id missing', decodeHomeId, '{}', 'invalid'],
+  ['own home', decodeIsMyHome, '{"isMyHome":false}', { value: false }],
+  ['own home as text', decodeIsMyHome, '{"isMyHome":"true"}', 'invalid'],
   [
     'config result null',
-    PlatformApi.decodeConfigResult,
+    decodeConfigResult,
     '{"configResult":null}',
     { value: { value: null, text: 'null' } },
   ],
   [
     'config result map',
-    PlatformApi.decodeConfigResult,
+    decodeConfigResult,
     '{"configResult":{"i":0}}',
     { value: { value: { i: 0 }, text: '{"i":0}' } },
   ],
-  ['config result missing', PlatformApi.decodeConfigResult, '{}', 'absent'],
-  ['plug-in version', PlatformApi.decodePluginVersion, '{"pluginVersion":"1.0.3"}', { value: '1.0.3' }],
-  ['plug-in version as number', PlatformApi.decodePluginVersion, '{"pluginVersion":1}', 'invalid'],
+  ['config result missing', decodeConfigResult, '{}', 'absent'],
+  ['plug-in version', decodePluginVersion, '{"pluginVersion":"1.0.3"}', { value: '1.0.3' }],
+  ['plug-in version as number', decodePluginVersion, '{"pluginVersion":1}', 'invalid'],
   [
     'latest firmware',
-    (t) => PlatformApi.decodeLatestFirmware(t, 'getHidSerInfo'),
+    (t) => decodeLatestFirmware(t, 'getHidSerInfo'),
     '{"r":200,"ver":"1.2.0","commProtVer":"2.M"}',
     { value: { ver: '1.2.0', commProtVer: '2.M' } },
   ],
   [
     'latest firmware, version of another type',
-    (t) => PlatformApi.decodeLatestFirmware(t, 'getHidSerInfo'),
+    (t) => decodeLatestFirmware(t, 'getHidSerInfo'),
     '{"ver":12}',
     { value: { ver: undefined, commProtVer: undefined } },
   ],
   [
     'device series',
-    PlatformApi.decodeDeviceModelType,
+    decodeDeviceModelType,
     String.raw`{"r":0,"msg":"{\"code\":200,\"seriesName\":\"云逸\"}"}`,
     { value: '云逸' },
   ],
-  [
-    'device series refused',
-    PlatformApi.decodeDeviceModelType,
-    String.raw`{"r":0,"msg":"{\"code\":500}"}`,
-    'absent 500',
-  ],
-  ['device series, gateway down', PlatformApi.decodeDeviceModelType, '{"r":87}', 'absent'],
-  [
-    'device values, bare list',
-    PlatformApi.decodeDeviceValues,
-    '[-52]',
-    { value: { values: [-52], bare: true } },
-  ],
+  ['device series refused', decodeDeviceModelType, String.raw`{"r":0,"msg":"{\"code\":500}"}`, 'absent 500'],
+  ['device series, gateway down', decodeDeviceModelType, '{"r":87}', 'absent'],
+  ['device values, bare list', decodeDeviceValues, '[-52]', { value: { values: [-52], bare: true } }],
   [
     'device values under dat',
-    PlatformApi.decodeDeviceValues,
+    decodeDeviceValues,
     '{"r":200,"dat":["a"]}',
     { value: { values: ['a'], bare: false } },
   ],
-  ['device unreachable', PlatformApi.decodeDeviceValues, '{"r":87}', 'absent 87'],
-  ['device values of another type', PlatformApi.decodeDeviceValues, '{"dat":"a"}', 'invalid'],
+  ['device unreachable', decodeDeviceValues, '{"r":87}', 'absent 87'],
+  ['device values of another type', decodeDeviceValues, '{"dat":"a"}', 'invalid'],
   [
     'user',
-    (t) => PlatformApi.mapRead(PlatformApi.decodeUserInfo(t), (u) => [u.uid, u.nname]),
+    (t) => mapRead(decodeUserInfo(t), (u) => [u.uid, u.nname]),
     '{"uid":1001,"nname":"小林"}',
     { value: [1001, '小林'] },
   ],
-  ['mesh frame', PlatformApi.decodeHexFrame, '{"data":"A1B2"}', { value: 'A1B2' }],
-  ['mesh frame missing', PlatformApi.decodeHexFrame, '{"data":7}', 'absent'],
-  ['user with a mistyped name', PlatformApi.decodeUserInfo, '{"nname":7}', 'invalid'],
+  ['mesh frame', decodeHexFrame, '{"data":"A1B2"}', { value: 'A1B2' }],
+  ['mesh frame missing', decodeHexFrame, '{"data":7}', 'absent'],
+  ['user with a mistyped name', decodeUserInfo, '{"nname":7}', 'invalid'],
   [
     'rename reply',
-    (t) => PlatformApi.mapRead(PlatformApi.decodeServerReply(t, 'modDevName'), (r) => [r.r, r.msg]),
+    (t) => mapRead(decodeServerReply(t, 'modDevName'), (r) => [r.r, r.msg]),
     '{"r":406,"msg":"敏感词"}',
     { value: [406, '敏感词'] },
   ],
   [
     'rename result',
-    (t) => PlatformApi.decodeModReply(t, 'modDevName'),
+    (t) => decodeModReply(t, 'modDevName'),
     '{"r":88,"msg":3}',
     { value: { r: 88, msg: '' } },
   ],
-  ['rename result without r', (t) => PlatformApi.decodeModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
-  [
-    'rename result with r as a text',
-    (t) => PlatformApi.decodeModReply(t, 'modDevName'),
-    '{"r":"200"}',
-    'invalid',
-  ],
+  ['rename result without r', (t) => decodeModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
+  ['rename result with r as a text', (t) => decodeModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
   [
     'removal',
-    (t) => PlatformApi.decodeRemoval(t, 'unBindDevice'),
+    (t) => decodeRemoval(t, 'unBindDevice'),
     '{"r":200,"macs":["A1",3,"B2@C3"]}',
     { value: { r: 200, removed: ['A1', 'B2@C3'] } },
   ],
   [
     'removal without macs',
-    (t) => PlatformApi.decodeRemoval(t, 'unBindDevice'),
+    (t) => decodeRemoval(t, 'unBindDevice'),
     '{"r":88}',
     { value: { r: 88, removed: [] } },
   ],
-  ['removal without r', (t) => PlatformApi.decodeRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
-  [
-    'removal with r beyond the safe range',
-    (t) => PlatformApi.decodeRemoval(t, 'delSubDev'),
-    '{"r":1e300}',
-    'invalid',
-  ],
+  ['removal without r', (t) => decodeRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
+  ['removal with r beyond the safe range', (t) => decodeRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
 ];
 
 // Every reader fails the same way on the replies that hold nothing readable.
 const decoders: [string, (reply: string) => Read<unknown>][] = [
-  ['device', PlatformApi.decodeDeviceInfo],
-  ['system info', PlatformApi.decodeSystemInfo],
-  ['configuration', PlatformApi.decodeAcviewConfig],
-  ['version facts', PlatformApi.decodeDevVersionInfo],
-  ['device list', PlatformApi.decodeDeviceList],
-  ['device info list', PlatformApi.decodeDeviceInfoList],
-  ['card configurations', PlatformApi.decodeAllCardCloudedInfo],
-  ['one card', PlatformApi.decodeCardCloudByMid],
-  ['storage', PlatformApi.decodeStorage],
-  ['home list', PlatformApi.decodeHomeList],
-  ['home id', PlatformApi.decodeHomeId],
-  ['own home', PlatformApi.decodeIsMyHome],
-  ['config result', PlatformApi.decodeConfigResult],
-  ['plug-in version', PlatformApi.decodePluginVersion],
-  ['latest firmware', (t) => PlatformApi.decodeLatestFirmware(t, 'x')],
-  ['device series', PlatformApi.decodeDeviceModelType],
-  ['device values', PlatformApi.decodeDeviceValues],
-  ['user', PlatformApi.decodeUserInfo],
-  ['mesh frame', PlatformApi.decodeHexFrame],
-  ['emoji check', PlatformApi.decodeContainsEmoji],
-  ['theme', PlatformApi.decodeTheme],
-  ['stream parameters', PlatformApi.decodeStreamParams],
-  ['server reply', (t) => PlatformApi.decodeServerReply(t, 'x')],
-  ['removal', (t) => PlatformApi.decodeRemoval(t, 'x')],
+  ['device', decodeDeviceInfo],
+  ['system info', decodeSystemInfo],
+  ['configuration', decodeAcviewConfig],
+  ['version facts', decodeDevVersionInfo],
+  ['device list', decodeDeviceList],
+  ['device info list', decodeDeviceInfoList],
+  ['card configurations', decodeAllCardCloudedInfo],
+  ['one card', decodeCardCloudByMid],
+  ['storage', decodeStorage],
+  ['home list', decodeHomeList],
+  ['home id', decodeHomeId],
+  ['own home', decodeIsMyHome],
+  ['config result', decodeConfigResult],
+  ['plug-in version', decodePluginVersion],
+  ['latest firmware', (t) => decodeLatestFirmware(t, 'x')],
+  ['device series', decodeDeviceModelType],
+  ['device values', decodeDeviceValues],
+  ['user', decodeUserInfo],
+  ['mesh frame', decodeHexFrame],
+  ['emoji check', decodeContainsEmoji],
+  ['theme', decodeTheme],
+  ['stream parameters', decodeStreamParams],
+  ['server reply', (t) => decodeServerReply(t, 'x')],
+  ['removal', (t) => decodeRemoval(t, 'x')],
 ];
 
 describe('reply readers', () => {
@@ -271,19 +284,19 @@ describe('typed operations', () => {
   it('send the envelope of their text operation and read its reply', async () => {
     host = new FakeHost().install();
     host.answer('UserData', 'getDeviceInfo', DEVICE).answer('UserData', 'getHomeId', '{"homeId":3001}');
-    const device = await PlatformApi.fetchDeviceInfo('B0F8930A0001', '');
-    const homeId = await PlatformApi.fetchHomeId();
+    const device = await fetchDeviceInfo('B0F8930A0001', '');
+    const homeId = await fetchHomeId();
     expect(device.ok && device.value.name).toBe('空调');
     expect(homeId).toEqual({ ok: true, value: 3001 });
-    await PlatformApi.getDeviceInfo('B0F8930A0001', '');
-    await PlatformApi.getHomeId();
+    await getDeviceInfo('B0F8930A0001', '');
+    await getHomeId();
     const [a, b, c, d] = host.texts;
     expect([a, b]).toEqual([c, d]);
   });
 
   it('read a failed call as empty', async () => {
     host = new FakeHost().install();
-    expect(outcome(await PlatformApi.fetchSystemInfo())).toBe('empty');
-    expect(outcome(await PlatformApi.fetchUnBindDevice(['A1']))).toBe('empty');
+    expect(outcome(await fetchSystemInfo())).toBe('empty');
+    expect(outcome(await fetchUnBindDevice(['A1']))).toBe('empty');
   });
 });

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformApi, type Read } from '.';
+import {
+  decodeDevsInRoomsOfHomeV2,
+  decodeHomePlace,
+  decodeIsTablet,
+  decodeRemindQuery,
+  decodeScenesInRoomsOfHomeV3,
+  decodeUserUid,
+  decodeVoiceChatRecord,
+  decodeVoiceSetting,
+  mapRead,
+  type Read,
+} from '.';
 
 // The readers of the replies the assistant chat's start-up and history read.
 function outcome(read: Read<unknown>): unknown {
@@ -9,9 +20,9 @@ function outcome(read: Read<unknown>): unknown {
 const pick =
   <T, U>(decode: (reply: string) => Read<T>, f: (value: T) => U) =>
   (reply: string) =>
-    PlatformApi.mapRead(decode(reply), f);
+    mapRead(decode(reply), f);
 
-const setting = pick(PlatformApi.decodeVoiceSetting, (v) =>
+const setting = pick(decodeVoiceSetting, (v) =>
   v.kind === 'ok'
     ? [
         v.info.assisSetInfo.voiceSet,
@@ -21,19 +32,19 @@ const setting = pick(PlatformApi.decodeVoiceSetting, (v) =>
       ]
     : v,
 );
-const remind = pick(PlatformApi.decodeRemindQuery, (v) =>
+const remind = pick(decodeRemindQuery, (v) =>
   v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v,
 );
-const history = pick(PlatformApi.decodeVoiceChatRecord, (v) => [
+const history = pick(decodeVoiceChatRecord, (v) => [
   v.code,
   v.data.position,
   v.data.list.map((i) => [i.itemType, i.text, i.listItem.map((l) => l.toJson())]),
 ]);
-const rooms = pick(PlatformApi.decodeDevsInRoomsOfHomeV2, (v) => [
+const rooms = pick(decodeDevsInRoomsOfHomeV2, (v) => [
   v.r,
   v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind)),
 ]);
-const scenes = pick(PlatformApi.decodeScenesInRoomsOfHomeV3, (v) => [
+const scenes = pick(decodeScenesInRoomsOfHomeV3, (v) => [
   v.r,
   v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
 ]);
@@ -47,15 +58,9 @@ const BAD: [string, string, string][] = [
 ];
 
 const rows: Row[] = [
-  ...[
-    setting,
-    remind,
-    history,
-    rooms,
-    scenes,
-    PlatformApi.decodeUserUid,
-    PlatformApi.decodeHomePlace,
-  ].flatMap((decode) => BAD.map(([name, reply, kind]): Row => [name, decode, reply, kind])),
+  ...[setting, remind, history, rooms, scenes, decodeUserUid, decodeHomePlace].flatMap((decode) =>
+    BAD.map(([name, reply, kind]): Row => [name, decode, reply, kind]),
+  ),
   [
     'settings with a ban',
     setting,
@@ -134,21 +139,21 @@ const rows: Row[] = [
     '{"r":200,"rooms":[{"roomId":1,"roomName":"a","area":0,"scenes":[{"sceneName":"回家","picName":"1"}]},{"roomId":2,"roomName":"b","area":0,"scenes":[{"picName":"1"}]}]}',
     { value: [200, [['回家'], 'invalid']] },
   ],
-  ['uid as a number', PlatformApi.decodeUserUid, '{"uid":10086}', { value: '10086' }],
-  ['uid as a text', PlatformApi.decodeUserUid, '{"uid":"u-1"}', { value: 'u-1' }],
-  ['no uid', PlatformApi.decodeUserUid, '{"nickName":"a"}', { value: null }],
-  ['uid of the wrong type', PlatformApi.decodeUserUid, '{"uid":true}', 'invalid'],
+  ['uid as a number', decodeUserUid, '{"uid":10086}', { value: '10086' }],
+  ['uid as a text', decodeUserUid, '{"uid":"u-1"}', { value: 'u-1' }],
+  ['no uid', decodeUserUid, '{"nickName":"a"}', { value: null }],
+  ['uid of the wrong type', decodeUserUid, '{"uid":true}', 'invalid'],
   [
     'a home place',
-    PlatformApi.decodeHomePlace,
+    decodeHomePlace,
     '{"adminStatus":1,"province":"广东省","city":"深圳市"}',
     { value: { adminStatus: 1, province: '广东省', city: '深圳市', district: '' } },
   ],
-  ['a home place of the wrong type', PlatformApi.decodeHomePlace, '{"district":1}', 'invalid'],
-  ['a tablet', PlatformApi.decodeIsTablet, '1', { value: true }],
-  ['a phone', PlatformApi.decodeIsTablet, '0', { value: false }],
-  ['another answer', PlatformApi.decodeIsTablet, '2', 'malformed'],
-  ['no answer', PlatformApi.decodeIsTablet, '', 'empty'],
+  ['a home place of the wrong type', decodeHomePlace, '{"district":1}', 'invalid'],
+  ['a tablet', decodeIsTablet, '1', { value: true }],
+  ['a phone', decodeIsTablet, '0', { value: false }],
+  ['another answer', decodeIsTablet, '2', 'malformed'],
+  ['no answer', decodeIsTablet, '', 'empty'],
 ];
 
 describe('the voice start-up readers', () => {

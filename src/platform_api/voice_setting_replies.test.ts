@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformApi, type Read } from '.';
+import { decodeRealClearAllRecord, decodeSetVoiceSetting, type Read } from '.';
 
 // The readers of the settings page's two replies: the save and the erasure.
 function outcome(read: Read<unknown>): unknown {
@@ -21,7 +21,7 @@ describe('decodeSetVoiceSetting', () => {
     ['no status', '{"code":200}', 'invalid'],
     ['a status that is no map', '{"status":200}', 'invalid'],
   ])('%s', (_name, reply, expected) => {
-    expect(outcome(PlatformApi.decodeSetVoiceSetting(reply))).toEqual(expected);
+    expect(outcome(decodeSetVoiceSetting(reply))).toEqual(expected);
   });
 });
 
@@ -35,6 +35,6 @@ describe('decodeRealClearAllRecord', () => {
     ['not JSON', 'ok', 'malformed'],
     ['not an object', '200', 'malformed'],
   ])('%s', (_name, reply, expected) => {
-    expect(outcome(PlatformApi.decodeRealClearAllRecord(reply))).toEqual(expected);
+    expect(outcome(decodeRealClearAllRecord(reply))).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformApi } from '../platform_api';
+import { getUtcTime, hideLoading } from '../platform_api';
 import { TapGuard } from '../utils/tap_guard';
 import { AC, detailsHost, deviceRecord } from './device_more_fixture';
 import {
@@ -105,7 +105,7 @@ describe('the first opening, while chunks still load on real time', () => {
     // Two loads, each ending with its own hideLoading, within the page's first second.
     function TwoLoads() {
       useEffect(() => {
-        const timers = [150, 300].map((ms) => setTimeout(() => PlatformApi.hideLoading(), ms));
+        const timers = [150, 300].map((ms) => setTimeout(() => hideLoading(), ms));
         return () => timers.forEach(clearTimeout);
       }, []);
       return <button type="button">刷新</button>;
@@ -132,14 +132,14 @@ describe('the first opening, while chunks still load on real time', () => {
   }[] = [
     {
       name: 'no guard',
-      onQuery: () => async () => void (await PlatformApi.getUtcTime()),
+      onQuery: () => async () => void (await getUtcTime()),
       repeated: ['tap 查询 ×2 sent System/getUtcTime more than once'],
     },
     {
       name: 'no guard, the request waiting for a chunk',
       onQuery: (chunk) => async () => {
         await loadSlowly(chunk);
-        await PlatformApi.getUtcTime();
+        await getUtcTime();
       },
       repeated: ['tap 查询 ×2 sent System/getUtcTime more than once'],
     },
@@ -151,7 +151,7 @@ describe('the first opening, while chunks still load on real time', () => {
           if (busy) return;
           await loadSlowly(chunk);
           busy = true;
-          await PlatformApi.getUtcTime();
+          await getUtcTime();
         };
       },
       repeated: ['tap 查询 ×2 sent System/getUtcTime more than once'],
@@ -163,7 +163,7 @@ describe('the first opening, while chunks still load on real time', () => {
         return () =>
           guard.run(async () => {
             await loadSlowly(chunk);
-            await PlatformApi.getUtcTime();
+            await getUtcTime();
           });
       },
       repeated: [],
@@ -180,7 +180,7 @@ describe('the first opening, while chunks still load on real time', () => {
             <button type="button" onClick={() => void query()}>
               查询
             </button>
-            <button type="button" onClick={() => void PlatformApi.getUtcTime()}>
+            <button type="button" onClick={() => void getUtcTime()}>
               再问
             </button>
           </div>
@@ -215,8 +215,8 @@ describe('a case over', () => {
           type="button"
           onClick={() =>
             void guard.run(async () => {
-              await PlatformApi.getUtcTime();
-              PlatformApi.hideLoading();
+              await getUtcTime();
+              hideLoading();
             })
           }
         >

@@ -1,5 +1,16 @@
 import type { ReactNode } from 'react';
-import { ActivityResultAware, hostMessageCode, PlatformApi, readHostMessage } from '../platform_api';
+import {
+  ActivityResultAware,
+  fetchDeviceInfo,
+  fetchHomeList,
+  hideLoading,
+  hostMessageCode,
+  loginByThirdParty,
+  navigateToWebView,
+  readHostMessage,
+  showLoading,
+  showToast,
+} from '../platform_api';
 import { State, statefulWidget } from '../toolkit/state';
 
 // A page of the development server only, for the browser tests of the host
@@ -16,8 +27,8 @@ class HostTestState extends ActivityResultAware(State<object>) {
   }
 
   private async load(): Promise<void> {
-    const homes = await PlatformApi.fetchHomeList();
-    const device = await PlatformApi.fetchDeviceInfo('B0F8930A0001', '');
+    const homes = await fetchHomeList();
+    const device = await fetchDeviceInfo('B0F8930A0001', '');
     this.setState(() => {
       this.homes = homes.ok ? homes.value.home.map((h) => h.name) : [];
       this.device = device.ok ? device.value.name : '';
@@ -40,11 +51,11 @@ class HostTestState extends ActivityResultAware(State<object>) {
         <p data-testid="homes">{this.homes.join(' ')}</p>
         <p data-testid="device">{this.device}</p>
         <p data-testid="heard">{this.heard.join(' ')}</p>
-        {button('toast', () => PlatformApi.showToast('保存成功'))}
-        {button('loading', () => PlatformApi.showLoading())}
-        {button('hide loading', () => PlatformApi.hideLoading())}
-        {button('web view', () => PlatformApi.navigateToWebView('https://zephlin.example/help', '帮助'))}
-        {button('wechat', () => void PlatformApi.loginByThirdParty(4))}
+        {button('toast', () => showToast('保存成功'))}
+        {button('loading', () => showLoading())}
+        {button('hide loading', () => hideLoading())}
+        {button('web view', () => navigateToWebView('https://zephlin.example/help', '帮助'))}
+        {button('wechat', () => void loginByThirdParty(4))}
       </div>
     );
   }

@@ -2,7 +2,14 @@
 // loads once (the details again on a reload) and drops a reply that comes
 // after its page closed.
 import type { VoiceRecomMsgBean, VoiceSkillDetailItemBean } from '../api/bean/voice_skill_bean';
-import { describeFailure, PlatformApi } from '../platform_api';
+import {
+  describeFailure,
+  fetchVoiceHelpDetail,
+  fetchVoiceHelpList,
+  fetchVoiceRecomList,
+  isReportBuried,
+  showToast,
+} from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../utils/result_code';
@@ -19,7 +26,7 @@ export function networkToast(r: number | undefined): string | undefined {
 
 /** The usage event of a tapped skill, sent before its details open. */
 export function reportSkillOpened(name: string): void {
-  PlatformApi.isReportBuried('va_skill', 'click', '', JSON.stringify({ va_skill: name }));
+  isReportBuried('va_skill', 'click', '', JSON.stringify({ va_skill: name }));
 }
 
 abstract class DelayedLoad extends ChangeNotifier {
@@ -63,11 +70,11 @@ export class VoiceHelpHolder extends DelayedLoad {
 
   load(): void {
     this.later(async () => {
-      const reply = await PlatformApi.fetchVoiceHelpList(this.uid, this.homeId);
+      const reply = await fetchVoiceHelpList(this.uid, this.homeId);
       if (this.closed) return;
       if (reply.ok) {
         const toast = networkToast(reply.value.r);
-        if (toast) PlatformApi.showToast(toast);
+        if (toast) showToast(toast);
         this.devCtrlList.push(...reply.value.data.devCtrlList);
         this.exploreList.push(...reply.value.data.exploreList);
       } else debugPrint(`VoiceHelp ${describeFailure(reply.failure)}`);
@@ -82,11 +89,11 @@ export class VoiceRecomHolder extends DelayedLoad {
 
   load(): void {
     this.later(async () => {
-      const reply = await PlatformApi.fetchVoiceRecomList(this.uid, this.homeId);
+      const reply = await fetchVoiceRecomList(this.uid, this.homeId);
       if (this.closed) return;
       if (reply.ok) {
         const toast = networkToast(reply.value.r);
-        if (toast) PlatformApi.showToast(toast);
+        if (toast) showToast(toast);
         this.list.push(...reply.value.data.list);
       } else debugPrint(`VoiceRecom ${describeFailure(reply.failure)}`);
       this.done();
@@ -112,13 +119,13 @@ export class SkillDetailsHolder extends DelayedLoad {
     this.failed = false;
     this.notifyListeners();
     this.later(async () => {
-      const reply = await PlatformApi.fetchVoiceHelpDetail(this.id, this.uid, this.homeId);
+      const reply = await fetchVoiceHelpDetail(this.id, this.uid, this.homeId);
       if (this.closed) return;
       if (reply.ok) {
         this.groups.push(...reply.value.detail.infoList);
         if (reply.value.failed) {
           this.failed = true;
-          PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+          showToast(NETWORK_UNAVAILABLE_TEXT);
         }
       } else debugPrint(`VoiceHelpDetails ${describeFailure(reply.failure)}`);
       if (!this.failed && this.groups.length === 0) debugPrint('列表为空');

@@ -1,7 +1,14 @@
 // The skill search: the hot and the user's own keywords, a search, and
 // erasing the user's keywords. One flag keeps the requests from overlapping.
 import type { VoiceRecomMsgBean } from '../api/bean/voice_skill_bean';
-import { describeFailure, PlatformApi } from '../platform_api';
+import {
+  describeFailure,
+  fetchClearVoiceSkillSearchRecord,
+  fetchVoiceSkillSearch,
+  fetchVoiceSkillSearchRecord,
+  printLog,
+  showToast,
+} from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
 import { networkToast } from './skill_guide_holders';
@@ -40,11 +47,11 @@ export class SkillSearchHolder extends ChangeNotifier {
     this.hotKeywords = [];
     this.historyKeywords = [];
     this.changed();
-    const reply = await PlatformApi.fetchVoiceSkillSearchRecord(this.uid, this.homeId);
+    const reply = await fetchVoiceSkillSearchRecord(this.uid, this.homeId);
     if (this.closed) return;
     if (reply.ok) {
       const toast = networkToast(reply.value.r);
-      if (toast) PlatformApi.showToast(toast);
+      if (toast) showToast(toast);
       this.hotKeywords = reply.value.hotKeywords;
       this.historyKeywords = reply.value.historyKeywords;
     } else this.loadFailed(describeFailure(reply.failure));
@@ -58,11 +65,11 @@ export class SkillSearchHolder extends ChangeNotifier {
     this.results = [];
     this.isLoading = true;
     this.changed();
-    const reply = await PlatformApi.fetchVoiceSkillSearch(keyword, this.uid, this.homeId);
+    const reply = await fetchVoiceSkillSearch(keyword, this.uid, this.homeId);
     if (this.closed) return;
     if (reply.ok) {
       const toast = networkToast(reply.value.r);
-      if (toast) PlatformApi.showToast(toast);
+      if (toast) showToast(toast);
       this.results.push(...reply.value.data.list);
     } else this.loadFailed(describeFailure(reply.failure));
     this.isLoading = false;
@@ -73,16 +80,16 @@ export class SkillSearchHolder extends ChangeNotifier {
     if (this.isLoading) return;
     this.isLoading = true;
     this.changed();
-    const reply = await PlatformApi.fetchClearVoiceSkillSearchRecord(this.uid, this.homeId);
+    const reply = await fetchClearVoiceSkillSearchRecord(this.uid, this.homeId);
     if (this.closed) return;
     if (reply.ok) {
       const { r, code } = reply.value;
       const toast = networkToast(r);
-      if (toast) PlatformApi.showToast(toast);
+      if (toast) showToast(toast);
       else if (code === 200) {
-        PlatformApi.printLog(SKILL_SEARCH_TAG, 'debug', `原路由>>>>code = ${code}`);
+        printLog(SKILL_SEARCH_TAG, 'debug', `原路由>>>>code = ${code}`);
         void this.loadKeywords(true);
-      } else PlatformApi.showToast(CLEAR_FAILED_TEXT);
+      } else showToast(CLEAR_FAILED_TEXT);
     } else this.loadFailed(describeFailure(reply.failure));
     this.isLoading = false;
     this.changed();

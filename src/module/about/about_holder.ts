@@ -5,8 +5,27 @@
  */
 import { DEVELOPER_CODES, ICP_FILING_ADDRESS } from '../../config/about_settings';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure, type Read } from '../../platform_api/read';
+import {
+  describeFailure,
+  developModel,
+  fetchLogout,
+  fetchServerApiHost,
+  fetchServiceHallPrivacyConsentOrNot,
+  fetchStorage,
+  fetchSystemTexts,
+  fetchUserRecordAndUid,
+  fetchWithdrawConsent,
+  hideLoading,
+  isReportBuried,
+  killApp,
+  login,
+  navigateTo,
+  navigateToWebView,
+  type Read,
+  setStorage,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -38,7 +57,7 @@ function log(text: string): void {
 }
 
 function report(ename: string, params: Record<string, number>): void {
-  PlatformApi.isReportBuried(ename, 'click', '', JSON.stringify(params));
+  isReportBuried(ename, 'click', '', JSON.stringify(params));
 }
 
 /** `_aboutChoseBuried`. */
@@ -117,7 +136,7 @@ export class AboutHolder extends ChangeNotifier {
   start(): void {
     aboutShared.recommendSwitch = this.personalizedRecommendSwitch;
     this.load();
-    void PlatformApi.fetchServerApiHost().then((read) => {
+    void fetchServerApiHost().then((read) => {
       if (!read.ok) return log(`getServerApiHost: ${describeFailure(read.failure)}`);
       this.apiHost = read.value;
       this.versionSuffix = versionSuffixOf(read.value);
@@ -128,7 +147,7 @@ export class AboutHolder extends ChangeNotifier {
   /** `_initData`. */
   load(): void {
     void this.readUser();
-    void PlatformApi.fetchStorage(TOKEN_EXCHANGE_KEY).then((read) => {
+    void fetchStorage(TOKEN_EXCHANGE_KEY).then((read) => {
       aboutShared.tokenExchange = read.ok && tokenExchangeOn(read.value);
       this.notify();
     });
@@ -136,22 +155,22 @@ export class AboutHolder extends ChangeNotifier {
 
   /** `_getUserInfo`: the uid read from the cleaned text, the record kept as it came. */
   private async readUser(): Promise<void> {
-    const { user, uid } = await PlatformApi.fetchUserRecordAndUid();
+    const { user, uid } = await fetchUserRecordAndUid();
     if (user.ok) this.user = user.value;
     else log(`_getUserInfo: ${describeFailure(user.failure)}`);
     this.uid = uid.ok ? (uid.value ?? '') : '';
-    const stored = await PlatformApi.fetchStorage(SWITCH_KEY_PREFIX + this.uid);
+    const stored = await fetchStorage(SWITCH_KEY_PREFIX + this.uid);
     if (stored.ok) aboutShared.recommendSwitch = recommendOn(stored.value, this.isLogin);
     this.notify();
   }
 
   private async readVersion(): Promise<void> {
-    const info = await PlatformApi.fetchSystemTexts();
+    const info = await fetchSystemTexts();
     if (!info.ok) return log(`getSystemInfo: ${describeFailure(info.failure)}`);
     const { version, debugServer } = info.value;
     if (version === null || debugServer === null) return log('getSystemInfo: no version or debugServer');
     aboutShared.debugServer = debugServer;
-    const suffix = await PlatformApi.fetchStorage(SUFFIX_KEY);
+    const suffix = await fetchStorage(SUFFIX_KEY);
     if (!suffix.ok) return log(`Suffix: ${describeFailure(suffix.failure)}`);
     // The host's own suffix is read but not shown: the line keeps the derived one.
     this.versionLine = `塔沃+${version}${this.versionSuffix}`;
@@ -160,7 +179,7 @@ export class AboutHolder extends ChangeNotifier {
 
   requireLogin(): void {
     if (!this.loginTap.begin()) return;
-    PlatformApi.login(ABOUT_ROUTE, ABOUT_ROUTE, { goBackAfterLogin: true });
+    login(ABOUT_ROUTE, ABOUT_ROUTE, { goBackAfterLogin: true });
     this.loginTap.end();
   }
 
@@ -178,9 +197,9 @@ export class AboutHolder extends ChangeNotifier {
   private open(row: DocumentRow): void {
     reportChoice(row.code);
     const { target } = row;
-    if (target.kind === 'web') PlatformApi.navigateToWebView(this.apiHost + target.path, target.title);
-    else if (target.kind === 'address') PlatformApi.navigateToWebView(target.address, target.title);
-    else PlatformApi.navigateTo({ pageName: target.pageName });
+    if (target.kind === 'web') navigateToWebView(this.apiHost + target.path, target.title);
+    else if (target.kind === 'address') navigateToWebView(target.address, target.title);
+    else navigateTo({ pageName: target.pageName });
   }
 
   /** The ICP row's address comes from the settings. */
@@ -203,8 +222,8 @@ export class AboutHolder extends ChangeNotifier {
     reportChoice(AboutChoice.recommend);
     aboutShared.recommendSwitch = value;
     this.notify();
-    PlatformApi.setStorage(SWITCH_KEY_PREFIX + this.uid, value ? 'ON' : '');
-    PlatformApi.showToast(value ? '个性化推荐已开启' : '个性化推荐已关闭');
+    setStorage(SWITCH_KEY_PREFIX + this.uid, value ? 'ON' : '');
+    showToast(value ? '个性化推荐已开启' : '个性化推荐已关闭');
     report('about_recommend', { recommend_switch: value ? 1 : 2 });
   }
 
@@ -221,14 +240,14 @@ export class AboutHolder extends ChangeNotifier {
   openVersionIntro(): void {
     this.once(() => {
       reportChoice(AboutChoice.versionIntro);
-      PlatformApi.navigateTo({ pageName: 'scene_version_introduction' });
+      navigateTo({ pageName: 'scene_version_introduction' });
     });
   }
 
   private killApp(consent: 1 | 2): void {
     if (this.closing) return;
     this.closing = true;
-    void PlatformApi.killApp(consent);
+    void killApp(consent);
   }
 
   /**
@@ -238,23 +257,23 @@ export class AboutHolder extends ChangeNotifier {
   async withdraw(): Promise<void> {
     if (this.withdrawing) return;
     this.withdrawing = true;
-    PlatformApi.showLoading();
+    showLoading();
     try {
       const steps: (() => Promise<Read<number>>)[] = [
-        () => PlatformApi.fetchWithdrawConsent(CONSENT_PATH),
-        () => PlatformApi.fetchServiceHallPrivacyConsentOrNot(0),
-        () => PlatformApi.fetchWithdrawConsent(WEBSTORE_CONSENT_PATH),
-        () => PlatformApi.fetchLogout(),
+        () => fetchWithdrawConsent(CONSENT_PATH),
+        () => fetchServiceHallPrivacyConsentOrNot(0),
+        () => fetchWithdrawConsent(WEBSTORE_CONSENT_PATH),
+        () => fetchLogout(),
       ];
       for (const [index, step] of steps.entries()) {
         const read = await step();
         const r = codeOf(read);
         if (r === 200) continue;
-        PlatformApi.hideLoading();
+        hideLoading();
         const number = index + 1;
         if (!read.ok) log(`withdrawal step ${number}: ${describeFailure(read.failure)}`);
         const text = withdrawalFailureText(number, r);
-        if (text !== null) PlatformApi.showToast(text);
+        if (text !== null) showToast(text);
         else log(`跳转失败 r = ${r ?? ''}`);
         return;
       }
@@ -272,7 +291,7 @@ export class AboutHolder extends ChangeNotifier {
   /** `_handleTap`: what the page opens, if anything. The title's tenth tap switches the region itself. */
   tap(target: TapTarget): 'passCode' | null {
     const acted = aboutShared.taps.tap(target);
-    if (acted === 'title') void PlatformApi.developModel(3);
+    if (acted === 'title') void developModel(3);
     return acted === 'corner' ? 'passCode' : null;
   }
 
@@ -286,18 +305,18 @@ export class AboutHolder extends ChangeNotifier {
     try {
       const outcome = passCodeOutcome(text, this.codes, aboutShared.debugServer);
       if (outcome === 'developerMode') {
-        await PlatformApi.developModel(aboutShared.taps.region ?? 2);
-        PlatformApi.setStorage(TOKEN_EXCHANGE_KEY, '0');
+        await developModel(aboutShared.taps.region ?? 2);
+        setStorage(TOKEN_EXCHANGE_KEY, '0');
         return 'restart';
       }
       if (outcome === 'tokenExchange') {
         aboutShared.tokenExchange = !aboutShared.tokenExchange;
-        PlatformApi.setStorage(TOKEN_EXCHANGE_KEY, aboutShared.tokenExchange ? '1' : '0');
-        PlatformApi.showToast('切换成功');
+        setStorage(TOKEN_EXCHANGE_KEY, aboutShared.tokenExchange ? '1' : '0');
+        showToast('切换成功');
         this.notify();
         return null;
       }
-      PlatformApi.showToast('口令有误');
+      showToast('口令有误');
       return null;
     } finally {
       this.passCodeBusy = false;

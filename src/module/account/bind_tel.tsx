@@ -4,7 +4,7 @@
  * A secure page: screenshots stay blocked while it is shown.
  */
 import type { ReactNode } from 'react';
-import { fetchSignInDeviceFacts } from '../../platform_api/captcha_replies';
+import { fetchSignInDeviceFacts } from '../../platform_api';
 import { Application } from '../../routers/application';
 import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget } from '../../toolkit/state';

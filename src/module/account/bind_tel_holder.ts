@@ -8,16 +8,25 @@
  * The code, the sign-in reply, its token and the picture never reach a log line.
  */
 import { ThirdLoginBean } from '../../api/bean/third_login_bean';
-import { fetchModifyTel, fetchRegUserByOpenId, fetchSmsVerify } from '../../platform_api/bind_tel_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { navigateBackHome } from '../../platform_api/navigation';
-import { decodeReplyMap, describeFailure } from '../../platform_api/read';
-import { avatar as uploadAvatar } from '../../platform_api/server_account';
-import { setStorage } from '../../platform_api/storage';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
-import { isReportBuried, loginSuccessSaveInfo } from '../../platform_api/user_data';
-import { innerJsonText } from '../../platform_api/platform_api';
-import type { JsonObject } from '../../platform_api/json_encoder';
+import {
+  avatar as uploadAvatar,
+  decodeReplyMap,
+  describeFailure,
+  fetchModifyTel,
+  fetchRegUserByOpenId,
+  fetchSmsVerify,
+  hideLoading,
+  innerJsonText,
+  isReportBuried,
+  type JsonObject,
+  loginSuccessSaveInfo,
+  navigateBackHome,
+  refreshPageData,
+  RefreshPageType,
+  setStorage,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';

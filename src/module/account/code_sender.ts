@@ -10,18 +10,21 @@
  * Codes typed by the user never pass through here.
  */
 import {
+  describeFailure,
+  type FailedTimesReply,
   fetchEmailVerifyFailedTimes,
   fetchLastEmailTime,
   fetchLastSmsTime,
   fetchSendSms,
   fetchSmsVerifyFailedTimes,
-  type FailedTimesReply,
+  fetchUtcTime,
+  hideLoading,
   type LastCodeTimeReply,
-} from '../../platform_api/code_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure, type Read } from '../../platform_api/read';
-import { fetchUtcTime } from '../../platform_api/system';
-import { sendVerifyEmail as requestVerifyEmail } from '../../platform_api/server_account';
+  type Read,
+  sendVerifyEmail as requestVerifyEmail,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';

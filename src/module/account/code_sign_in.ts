@@ -6,11 +6,15 @@
  * The typed code goes only into the sign-in request: never into a log line.
  */
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
-import { fetchUserLoginBySmsVerify } from '../../platform_api/code_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { printLog } from '../../platform_api/host_log';
-import { describeFailure } from '../../platform_api/read';
-import { isReportBuried } from '../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchUserLoginBySmsVerify,
+  hideLoading,
+  isReportBuried,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';

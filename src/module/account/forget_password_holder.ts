@@ -5,10 +5,15 @@
  *
  * The typed code goes only into the check request: never into a log line.
  */
-import { fetchSmsVerify } from '../../platform_api/bind_tel_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { fetchAccountDetailAvailable, fetchEmailVerify } from '../../platform_api/password_replies';
-import { describeFailure } from '../../platform_api/read';
+import {
+  describeFailure,
+  fetchAccountDetailAvailable,
+  fetchEmailVerify,
+  fetchSmsVerify,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';

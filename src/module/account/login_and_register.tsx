@@ -6,19 +6,19 @@
 import { lazy, type ReactNode } from 'react';
 import {
   ActivityResultWatcher,
-  type OnActivityResultListener,
-} from '../../platform_api/activity_result_watcher';
-import { fetchSignInDeviceFacts } from '../../platform_api/captcha_replies';
-import { hideLoading } from '../../platform_api/dialog';
-import {
+  fetchIsTablet,
+  fetchSignInDeviceFacts,
+  fetchStorage,
+  fetchThirdPartyApps,
+  getServerApiHost,
+  hideLoading,
+  isReportBuried,
   navigateBackHome,
   navigateBackLast,
   navigateTo,
   navigateToWebView,
-} from '../../platform_api/navigation';
-import { fetchStorage } from '../../platform_api/storage';
-import { fetchIsTablet, fetchThirdPartyApps, getServerApiHost } from '../../platform_api/system';
-import { isReportBuried } from '../../platform_api/user_data';
+  type OnActivityResultListener,
+} from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { FocusNode } from '../../toolkit/focus_node';

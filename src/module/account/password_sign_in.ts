@@ -8,15 +8,17 @@
  * the host's keeping of the sign-in: never into a log line.
  */
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
 import {
+  describeFailure,
   fetchAccountPswFailedTimes,
   fetchLoginDevIdCheck,
   fetchUserLoginV2,
-} from '../../platform_api/password_replies';
-import { describeFailure } from '../../platform_api/read';
-import { fetchUtcTime } from '../../platform_api/system';
-import { isReportBuried } from '../../platform_api/user_data';
+  fetchUtcTime,
+  hideLoading,
+  isReportBuried,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';

@@ -7,14 +7,19 @@
  * keeping of the sign-in: never into a log line.
  */
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
-import { fetchSignInDeviceFacts } from '../../platform_api/captcha_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { navigateBackHome } from '../../platform_api/navigation';
-import { fetchResetPsw, fetchUserLoginV2 } from '../../platform_api/password_replies';
-import { describeFailure } from '../../platform_api/read';
-import { setStorage } from '../../platform_api/storage';
-import { fetchUtcTime } from '../../platform_api/system';
-import { loginSuccessSaveInfo } from '../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchResetPsw,
+  fetchSignInDeviceFacts,
+  fetchUserLoginV2,
+  fetchUtcTime,
+  hideLoading,
+  loginSuccessSaveInfo,
+  navigateBackHome,
+  setStorage,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';

@@ -7,15 +7,23 @@
  * The reply, the password digest and the refresh code pass through here:
  * none of them goes into a log line.
  */
-import { fetchTokenRefreshCode } from '../../platform_api/code_replies';
-import { hideLoading, showToast } from '../../platform_api/dialog';
-import { printLog } from '../../platform_api/host_log';
-import { navigateBackHome, navigateBackLast, navigateReplace } from '../../platform_api/navigation';
-import { avatar as uploadAvatar } from '../../platform_api/server_account';
-import { setStorage } from '../../platform_api/storage';
-import { getUtcTime, refreshPageData, RefreshPageType } from '../../platform_api/system';
-import { describeFailure } from '../../platform_api/read';
-import { isReportBuried, loginSuccessSaveInfo } from '../../platform_api/user_data';
+import {
+  avatar as uploadAvatar,
+  describeFailure,
+  fetchTokenRefreshCode,
+  getUtcTime,
+  hideLoading,
+  isReportBuried,
+  loginSuccessSaveInfo,
+  navigateBackHome,
+  navigateBackLast,
+  navigateReplace,
+  printLog,
+  refreshPageData,
+  RefreshPageType,
+  setStorage,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { afterSignInRoute, type AfterSignIn, type SignInVariant } from './sign_in_routing';
 

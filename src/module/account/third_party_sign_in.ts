@@ -8,14 +8,21 @@
  * line.
  */
 import { ThirdLoginBean } from '../../api/bean/third_login_bean';
-import { decodeThirdSignInResult } from '../../platform_api/code_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { readHostMessage, type ThirdPartyAuthorization } from '../../platform_api/host_message';
-import { loginByThirdParty, NavigateTag } from '../../platform_api/navigation';
-import { describeFailure } from '../../platform_api/read';
-import { userLoginByOpenId } from '../../platform_api/server_account';
-import { getUtcTime } from '../../platform_api/system';
-import { isReportBuried, loginSuccessSaveInfo } from '../../platform_api/user_data';
+import {
+  decodeThirdSignInResult,
+  describeFailure,
+  getUtcTime,
+  hideLoading,
+  isReportBuried,
+  loginByThirdParty,
+  loginSuccessSaveInfo,
+  NavigateTag,
+  readHostMessage,
+  showLoading,
+  showToast,
+  type ThirdPartyAuthorization,
+  userLoginByOpenId,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { AuthorizationGuard } from './authorization_guard';

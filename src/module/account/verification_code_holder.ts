@@ -5,12 +5,15 @@
  */
 import {
   ActivityResultWatcher,
+  describeFailure,
+  fetchImgCode,
+  fetchVerifyImgCode,
+  hideLoading,
   type OnActivityResultListener,
-} from '../../platform_api/activity_result_watcher';
-import { fetchImgCode, fetchVerifyImgCode } from '../../platform_api/captcha_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { readHostMessage } from '../../platform_api/host_message';
-import { describeFailure } from '../../platform_api/read';
+  readHostMessage,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';

@@ -5,10 +5,14 @@
  */
 import { FormatError, type JsonMap } from '../../api/bean/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { fetchCancelAccountStatus } from '../../platform_api/account_security_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchUserRecord } from '../../platform_api/third_party_accounts';
+import {
+  describeFailure,
+  fetchCancelAccountStatus,
+  fetchUserRecord,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';

@@ -7,12 +7,16 @@
  */
 import { FormatError } from '../../api/bean/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { fetchAccountUnbindEmail } from '../../platform_api/account_security_replies';
-import { fetchSmsVerify } from '../../platform_api/bind_tel_replies';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchUserRecord } from '../../platform_api/third_party_accounts';
-import { setUserInfo } from '../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchAccountUnbindEmail,
+  fetchSmsVerify,
+  fetchUserRecord,
+  hideLoading,
+  setUserInfo,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';

@@ -1,6 +1,5 @@
 /** Care mode's state: the host's card style, its change and the usage events. */
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
+import { describeFailure, fetchCardStyle, isReportBuried, setCardStyle } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { careSwitchOf, NORMAL_STYLE } from './care_model_rules';
@@ -10,7 +9,7 @@ export class CareModelHolder extends ChangeNotifier {
 
   /** `_getCardStyle`: an unreadable reply keeps the normal style. */
   async load(): Promise<void> {
-    const read = await PlatformApi.fetchCardStyle();
+    const read = await fetchCardStyle();
     if (!read.ok) {
       debugPrint(`CareModelPage getCardStyle: ${describeFailure(read.failure)}`);
       return;
@@ -23,16 +22,11 @@ export class CareModelHolder extends ChangeNotifier {
   confirmSwitch(): void {
     const { style, choice } = careSwitchOf(this.cardStyle);
     report(choice);
-    PlatformApi.setCardStyle(style);
+    setCardStyle(style);
   }
 }
 
 /** `_careModeChoseBuried`. */
 export function report(choice: number): void {
-  PlatformApi.isReportBuried(
-    'caremode_chose',
-    'click',
-    'plugin-my-set_5.6.0',
-    JSON.stringify({ care_chose: choice }),
-  );
+  isReportBuried('caremode_chose', 'click', 'plugin-my-set_5.6.0', JSON.stringify({ care_chose: choice }));
 }

@@ -3,8 +3,20 @@
 // server's rooms), the card icons, and the user's homes for the picker.
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { HomeBean } from '../../api/bean/home_bean';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import type { HubDeviceRecord } from '../../platform_api/hub_devices';
+import {
+  describeFailure,
+  fetchAllCardCloudedInfo,
+  fetchDevsInRoomsOfHomeV4,
+  fetchHomeId,
+  fetchHomeList,
+  fetchHomeListData,
+  fetchHubDeviceList,
+  fetchUserUid,
+  type HubDeviceRecord,
+  NO_HOME,
+  setHomeId,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -101,9 +113,9 @@ export class CentralHostHolder extends ChangeNotifier {
 
   async initData(): Promise<void> {
     try {
-      const homeId = await PlatformApi.fetchHomeId();
+      const homeId = await fetchHomeId();
       if (!homeId.ok) throw new Error(describeFailure(homeId.failure));
-      centralHostHome.selectHomeId = homeId.value === PlatformApi.NO_HOME ? 0 : homeId.value;
+      centralHostHome.selectHomeId = homeId.value === NO_HOME ? 0 : homeId.value;
       this.getHomeHostAndSubDevice(true).catch((error: unknown) =>
         debugPrint(`${TAG} getHomeHostAndSubDevice error:${String(error)}`),
       );
@@ -136,7 +148,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   private async loadFromDeviceList(): Promise<void> {
-    const list = await PlatformApi.fetchHubDeviceList(String(centralHostHome.selectHomeId));
+    const list = await fetchHubDeviceList(String(centralHostHome.selectHomeId));
     if (!list.ok) throw new Error(describeFailure(list.failure));
     const { hubs, subs } = splitHubRecords(sortByHomeSort(list.value));
     await this._getAllCardCloudedInfo();
@@ -145,7 +157,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   async _getAllCardCloudedInfo(): Promise<void> {
-    const cards = await PlatformApi.fetchAllCardCloudedInfo();
+    const cards = await fetchAllCardCloudedInfo();
     if (!cards.ok) {
       debugPrint(`${TAG} 错误: ${describeFailure(cards.failure)}`);
       return;
@@ -201,16 +213,14 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The fallback: the server's rooms and devices of the host's current home, in reply order. */
   async getDevsInRoomsOfHome(): Promise<void> {
-    const reply = await PlatformApi.fetchDevsInRoomsOfHomeV4();
+    const reply = await fetchDevsInRoomsOfHomeV4();
     if (!reply.ok) {
       debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
       return;
     }
     const { r, rooms } = reply.value;
     if (r !== 200) {
-      PlatformApi.showToast(
-        r === 87 || r === 88 ? NETWORK_UNAVAILABLE_TEXT : (r !== undefined && codeMessage(r)) || '',
-      );
+      showToast(r === 87 || r === 88 ? NETWORK_UNAVAILABLE_TEXT : (r !== undefined && codeMessage(r)) || '');
       return;
     }
     if (rooms === undefined) {
@@ -268,23 +278,23 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** Start-up only: a network failure of the home list is told; an empty one falls back to the host's copy. */
   async getAdminStatusAndNetworkStatus(): Promise<void> {
-    const reply = await PlatformApi.fetchHomeListData();
+    const reply = await fetchHomeListData();
     if (!reply.ok) throw new Error(describeFailure(reply.failure));
     const { r, homes, isEmptyMap } = reply.value;
     if (isEmptyMap || (r === 200 && homes.length === 0)) await this.getHomeListByCache();
-    else if (r === 87 || r === 88) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-    else if (r !== 200) PlatformApi.showToast((r !== undefined && codeMessage(r)) || '');
+    else if (r === 87 || r === 88) showToast(NETWORK_UNAVAILABLE_TEXT);
+    else if (r !== 200) showToast((r !== undefined && codeMessage(r)) || '');
   }
 
   private async loadUserAndHomes(): Promise<void> {
-    const uid = await PlatformApi.fetchUserUid();
+    const uid = await fetchUserUid();
     if (!uid.ok || uid.value === null) {
       debugPrint(`${TAG} getUserInfo ${uid.ok ? 'no uid' : describeFailure(uid.failure)}`);
       await this.getHomeListByCache();
       return;
     }
     this.uid = uid.value;
-    const reply = await PlatformApi.fetchHomeListData();
+    const reply = await fetchHomeListData();
     if (!reply.ok || reply.value.homes.length === 0 || reply.value.r !== 200) {
       const r = reply.ok ? reply.value.r : undefined;
       if (r === 87) debugPrint(`${TAG} 网络不可用，请检查网络`);
@@ -301,7 +311,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The host's cached home list: the current home's role is "Create" only when the user owns it. */
   async getHomeListByCache(): Promise<void> {
-    const cached = await PlatformApi.fetchHomeList();
+    const cached = await fetchHomeList();
     if (!cached.ok) {
       if (cached.failure.kind !== 'empty') {
         debugPrint(`${TAG} getHomeListByCache error:${describeFailure(cached.failure)}`);
@@ -340,7 +350,7 @@ export class CentralHostHolder extends ChangeNotifier {
     centralHostHome.selectHomeId = homeId;
     centralHostHome.selectHomeName = name;
     this.homeNameNotifier.value = handleHomeName(name);
-    PlatformApi.setHomeId(homeId);
+    setHomeId(homeId);
     selectHomeType.value = roleFromPick(adminStatus, grid);
     isClean.value = false;
     try {

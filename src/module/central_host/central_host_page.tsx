@@ -1,5 +1,5 @@
 import { createRef, lazy, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast, navigateToWebView } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { hubIntroductionUrl } from '../../config/hub_settings';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
@@ -116,11 +116,11 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   private close(): void {
     if (this.closed) return;
     this.closed = true;
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   private openIntroduction(): void {
-    PlatformApi.navigateToWebView(hubIntroductionUrl(), INTRODUCTION_TITLE);
+    navigateToWebView(hubIntroductionUrl(), INTRODUCTION_TITLE);
   }
 
   private async openHostList(): Promise<void> {

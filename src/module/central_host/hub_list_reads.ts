@@ -1,6 +1,6 @@
 // The reads every hub page repeats on a reload: the user's rights in the home
 // (with what the home list says of the network) and the online flags.
-import { describeFailure, PlatformApi } from '../../platform_api';
+import { describeFailure, fetchDeviceConnect, fetchHomeListData, showToast } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { DeviceMacsListBean } from './hub_models';
@@ -23,7 +23,7 @@ export async function readAdminStatus(
   isInitial: boolean,
   afterNetworkFailure: (r: number) => void,
 ): Promise<void> {
-  const reply = await PlatformApi.fetchHomeListData();
+  const reply = await fetchHomeListData();
   if (!reply.ok) {
     debugPrint(`${list.logTag} getAdminStatusAndNetworkStatus error:${describeFailure(reply.failure)}`);
     return;
@@ -40,18 +40,18 @@ export async function readAdminStatus(
   } else if (r === 87 || r === 88) {
     if (isInitial) {
       list.isNoNetwork = true;
-      PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      showToast(NETWORK_UNAVAILABLE_TEXT);
     }
     afterNetworkFailure(r);
   } else if (isInitial) {
-    PlatformApi.showToast((r !== undefined && codeMessage(r)) || '');
+    showToast((r !== undefined && codeMessage(r)) || '');
   }
 }
 
 /** Online flags in the order asked; every device offline when the host gives no usable list. */
 export async function hubOnlineFlags(tag: string, beans: readonly DeviceMacsListBean[]): Promise<boolean[]> {
   if (beans.length === 0) return [];
-  const flags = await PlatformApi.fetchDeviceConnect(beans);
+  const flags = await fetchDeviceConnect(beans);
   if (!flags.ok) {
     debugPrint(`${tag} getDeviceConnect ${describeFailure(flags.failure)}`);
     return [];

@@ -1,4 +1,4 @@
-import { PlatformApi } from '../../platform_api';
+import { hideLoading, showLoading } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 
 /** How long the host's loading mark may stay, and how long the first load may take before the page shows what it has. */
@@ -11,8 +11,8 @@ export interface LoadingMark {
 }
 
 const hostMark: LoadingMark = {
-  show: () => PlatformApi.showLoading(),
-  hide: () => PlatformApi.hideLoading(),
+  show: () => showLoading(),
+  hide: () => hideLoading(),
 };
 
 /**

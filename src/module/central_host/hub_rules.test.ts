@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import { HomeBean } from '../../api/bean/home_bean';
-import { readHubDeviceRecord } from '../../platform_api/hub_devices';
+import { readHubDeviceRecord } from '../../platform_api';
 import { modelsLog, SubDeviceModel } from './hub_models';
 import {
   addDeviceAction,

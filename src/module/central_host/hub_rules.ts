@@ -4,7 +4,7 @@
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { HomeBean } from '../../api/bean/home_bean';
 import type { JsonMap } from '../../api/bean/json_reader';
-import type { HubDeviceRecord, HubRecordTextKey } from '../../platform_api/hub_devices';
+import type { HubDeviceRecord, HubRecordTextKey } from '../../platform_api';
 import { firstUnits } from '../../utils/common_methods';
 import { HostDeviceModel, SubDeviceModel } from './hub_models';
 

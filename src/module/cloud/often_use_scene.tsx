@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { sceneIconAsset } from '../../domain/scenes/scene_icon';
-import type { OftenUseSceneItem } from '../../platform_api/scene_replies';
-import { setVibrate } from '../../platform_api/system';
+import { type OftenUseSceneItem, setVibrate } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ReorderableList } from '../../toolkit/reorderable_list';
 import { State, statefulWidget } from '../../toolkit/state';

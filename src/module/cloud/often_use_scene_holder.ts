@@ -4,14 +4,16 @@
  * new order shows at once and is undone when the server refuses it. One
  * request at a time; a reply that arrives after `dispose` touches nothing.
  */
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
 import {
+  describeFailure,
   fetchScenesV2,
   fetchSetSceneIsOftenUse,
   fetchSortOftenUseScenes,
+  hideLoading,
   type OftenUseSceneItem,
-} from '../../platform_api/scene_replies';
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { resultCodeMessages } from '../../utils/result_code';

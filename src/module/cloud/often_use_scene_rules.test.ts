@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OftenUseSceneItem } from '../../platform_api/scene_replies';
+import type { OftenUseSceneItem } from '../../platform_api';
 import {
   dropPositionOf,
   edgeScrollStep,

@@ -3,7 +3,7 @@
  * move a drop asks for, and the scrolling at the page's edges while a row
  * is dragged.
  */
-import type { OftenUseSceneItem } from '../../platform_api/scene_replies';
+import type { OftenUseSceneItem } from '../../platform_api';
 
 /** The other scenes by sceneId, the highest first; scenes without one go last, in their order. */
 export function sortOtherScenes(scenes: readonly OftenUseSceneItem[]): OftenUseSceneItem[] {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { CancelSlide, eventBus } from '../../event_bus';
-import { navigateTo } from '../../platform_api/navigation';
-import { isReportBuried } from '../../platform_api/user_data';
+import { isReportBuried, navigateTo } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { Debounce } from '../../utils/debounce';
 import { TANavigator } from '../../utils/navigator_util';

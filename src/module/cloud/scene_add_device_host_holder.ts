@@ -6,18 +6,21 @@
  */
 import { SceneLockSettings } from '../../config/scene_lock_settings';
 import { isHomeMainFrame } from '../../domain/models/device_rules';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { NavigateTag, navigateTo } from '../../platform_api/navigation';
-import { describeFailure } from '../../platform_api/read';
-import { fetchScanProductQRCode } from '../../platform_api/scene_device_replies';
-import { fetchSystemInfo } from '../../platform_api/system';
 import {
+  describeFailure,
   fetchDeviceConnect,
   fetchDeviceList,
   fetchHomeId,
+  fetchScanProductQRCode,
+  fetchSystemInfo,
   fetchUserInfo,
+  hideLoading,
+  NavigateTag,
+  navigateTo,
   NO_HOME,
-} from '../../platform_api/user_data';
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';

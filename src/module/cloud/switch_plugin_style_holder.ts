@@ -4,11 +4,18 @@
  * A stored list that could not be read is never overwritten: saving it would
  * drop every other model's choice.
  */
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { navigateBackHome } from '../../platform_api/navigation';
-import { describeFailure } from '../../platform_api/read';
-import { decodePluginStyleList, fetchSetUserData } from '../../platform_api/scene_device_replies';
-import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
+import {
+  decodePluginStyleList,
+  describeFailure,
+  fetchSetUserData,
+  fetchStorage,
+  hideLoading,
+  navigateBackHome,
+  setStorage,
+  showLoading,
+  showToast,
+  StorageDb,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';

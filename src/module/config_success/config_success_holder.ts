@@ -8,9 +8,18 @@ import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { DeviceBean } from '../../api/bean/device_bean';
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { isDevHidden } from '../../domain/models/device_rules';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchKeyedDeviceInfoList } from '../../platform_api/config_success_replies';
-import { fetchRoomList } from '../../platform_api/room_move_replies';
+import {
+  describeFailure,
+  fetchAllCardCloudedInfo,
+  fetchHomeId,
+  fetchKeyedDeviceInfoList,
+  fetchRoomList,
+  hideLoading,
+  NO_HOME,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { mergeSpaces } from '../../utils/common_methods';
 import { withoutKeyValues } from '../../utils/log_redaction';
@@ -76,7 +85,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   private log(msg: string): void {
-    PlatformApi.printLog(TAG, 'debug', withoutKeyValues(msg));
+    printLog(TAG, 'debug', withoutKeyValues(msg));
   }
 
   private changed(): void {
@@ -96,7 +105,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getAllCardCloudedInfo(): Promise<void> {
-    const read = await PlatformApi.fetchAllCardCloudedInfo();
+    const read = await fetchAllCardCloudedInfo();
     if (!read.ok) {
       this.log(`getAllCardCloudedInfo error:${describeFailure(read.failure)}`);
       return;
@@ -145,19 +154,19 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getHomeId(): Promise<boolean> {
-    const read = await PlatformApi.fetchHomeId();
+    const read = await fetchHomeId();
     if (!read.ok) {
       this.log(`getHomeId error:${describeFailure(read.failure)}`);
       return false;
     }
-    this.homeId = read.value === PlatformApi.NO_HOME ? 0 : read.value;
+    this.homeId = read.value === NO_HOME ? 0 : read.value;
     return true;
   }
 
   async _getRoomList(): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchRoomList();
-    PlatformApi.hideLoading();
+    hideLoading();
     if (!read.ok) {
       this.log(`getRoomList error:${describeFailure(read.failure)}`);
       return;
@@ -179,7 +188,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
    */
   async homeIdText(): Promise<string | null> {
     if (this.homeId === null && !(await this._getHomeId())) {
-      PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      showToast(NETWORK_UNAVAILABLE_TEXT);
       return null;
     }
     return String(this.homeId);
@@ -299,7 +308,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
       return;
     }
     result.callbackDialog(200);
-    PlatformApi.showToast(SAVED_TEXT);
+    showToast(SAVED_TEXT);
   }
 
   async handleMoveDevRoom(key: string, result: EditResult): Promise<void> {
@@ -312,7 +321,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
     move.roomId = result.roomId;
     move.onMoved = () => {
       result.callbackDialog(200);
-      PlatformApi.showToast(SAVED_TEXT);
+      showToast(SAVED_TEXT);
       this.setRoom(key, result.roomName);
       this.changed();
     };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackHome } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { useLongPress } from '../../toolkit/long_press';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -96,7 +96,7 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private goHome(): void {
     if (this.isClosing) return;
     this.isClosing = true;
-    PlatformApi.navigateBackHome();
+    navigateBackHome();
   }
 
   override initState(): void {

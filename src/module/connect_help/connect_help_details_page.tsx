@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { hideLoading, printLog, showLoading, showToast } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -47,7 +47,7 @@ class _ConnectHelpDetailsState extends State<ConnectHelpDetailsProps> {
   private startLoad(): void {
     const { urlName } = this.widget;
     if (!isWebAddress(urlName)) {
-      PlatformApi.printLog(TAG, 'error', 'answer address is no web address');
+      printLog(TAG, 'error', 'answer address is no web address');
       this.isFailed = true;
       return;
     }
@@ -63,17 +63,17 @@ class _ConnectHelpDetailsState extends State<ConnectHelpDetailsProps> {
   private onLoadFailed(): void {
     if (this.isFailed) return;
     this.setState(() => (this.isFailed = true));
-    PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+    showToast(NETWORK_UNAVAILABLE_TEXT);
   }
 
   reloadData(): void {
     if (!this.reloading.begin()) return;
     this.reloading.end();
-    PlatformApi.showLoading();
+    showLoading();
     this.frameKey++;
     this.setState(() => (this.isFailed = false));
     this.startLoad();
-    PlatformApi.hideLoading();
+    hideLoading();
   }
 
   private _buildBody(): ReactNode {

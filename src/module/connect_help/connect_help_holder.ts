@@ -4,8 +4,14 @@
  * replaces them.
  */
 import type { ConnectHelpBean } from '../../api/bean/connect_help_bean';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchConnectHelp } from '../../platform_api/connect_help_replies';
+import {
+  describeFailure,
+  fetchConnectHelp,
+  hideLoading,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 
@@ -43,17 +49,17 @@ export class ConnectHelpHolder extends ChangeNotifier {
   }
 
   private async load(): Promise<void> {
-    if (this.isFailed) PlatformApi.showLoading();
+    if (this.isFailed) showLoading();
     const read = await fetchConnectHelp();
-    PlatformApi.hideLoading();
+    hideLoading();
     if (!read.ok) {
-      PlatformApi.printLog(TAG, 'error', `getConnectHelpData error:${describeFailure(read.failure)}`);
-      if (read.failure.kind === 'empty') PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      printLog(TAG, 'error', `getConnectHelpData error:${describeFailure(read.failure)}`);
+      if (read.failure.kind === 'empty') showToast(NETWORK_UNAVAILABLE_TEXT);
       return this.set(true);
     }
     const { r, data } = read.value;
     if (r === 87 || r === 88) {
-      PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      showToast(NETWORK_UNAVAILABLE_TEXT);
       return this.set(true);
     }
     if (r === 200) {
@@ -61,6 +67,6 @@ export class ConnectHelpHolder extends ChangeNotifier {
       return this.set(false);
     }
     const text = codeMessage(r) ?? '';
-    if (text !== '') PlatformApi.showToast(text);
+    if (text !== '') showToast(text);
   }
 }

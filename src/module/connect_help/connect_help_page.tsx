@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { isReportBuried } from '../../platform_api';
 import { Application } from '../../routers/application';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
@@ -69,7 +69,7 @@ class _ConnectHelpState extends SideSlip(State<ConnectHelpProps>) {
   }
 
   private _nwhelpthemeBuried(name: string): void {
-    PlatformApi.isReportBuried('nw_helptheme', 'click', '', JSON.stringify({ help_theme: name }));
+    isReportBuried('nw_helptheme', 'click', '', JSON.stringify({ help_theme: name }));
   }
 
   private openAnswer(name: string, content: string): void {

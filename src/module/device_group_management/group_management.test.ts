@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeGroupManagementList } from '../../platform_api/group_replies';
+import { decodeGroupManagementList } from '../../platform_api';
 import { FakeHost } from '../../testing/fake_host';
 import { GroupManagementHolder } from './group_management_holder';
 import { GroupStatus } from './group_management_rules';

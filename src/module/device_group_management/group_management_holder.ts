@@ -5,14 +5,21 @@
  */
 import { GROUP_ICON_BASE } from '../../config/group_management_settings';
 import { getShortVersionName } from '../../domain/firmware/versions';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
 import {
-  fetchGroupManagementList,
-  fetchTurnOnOrOffGroupSwitch,
+  describeFailure,
   type DeviceGroup,
-} from '../../platform_api/group_replies';
-import { RefreshPageType } from '../../platform_api/system';
+  fetchGroupManagementList,
+  fetchStorage,
+  fetchSystemVersionAndBrand,
+  fetchTurnOnOrOffGroupSwitch,
+  hideLoading,
+  isReportBuried,
+  refreshPageData,
+  RefreshPageType,
+  setStorage,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, resultText } from '../../utils/result_code';
@@ -40,7 +47,7 @@ export class GroupManagementHolder extends ChangeNotifier {
 
   /** The system information's version, shortened, then the list. */
   async start(): Promise<void> {
-    const info = await PlatformApi.fetchSystemVersionAndBrand();
+    const info = await fetchSystemVersionAndBrand();
     if (info.ok) this.appVer = getShortVersionName(info.value.version);
     else debugPrint(`${TAG} getSystemInfo: ${describeFailure(info.failure)}`);
     if (this.isDisposed) return;
@@ -49,23 +56,23 @@ export class GroupManagementHolder extends ChangeNotifier {
 
   /** True when the help dialog should show at start: the key was never set. */
   async helpNeverClosed(): Promise<boolean> {
-    const read = await PlatformApi.fetchStorage(GROUP_HELP_KEY);
+    const read = await fetchStorage(GROUP_HELP_KEY);
     if (!read.ok) debugPrint(`${TAG} getStorage: ${describeFailure(read.failure)}`);
     return read.ok && read.value === '';
   }
 
   helpClosed(): void {
-    PlatformApi.setStorage(GROUP_HELP_KEY, 'true');
+    setStorage(GROUP_HELP_KEY, 'true');
   }
 
   /** `_getGroupManagementList`; a second call while one is under way is the same request. */
   async loadList(): Promise<void> {
     if (this.listing) return;
     this.listing = true;
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchGroupManagementList(this.appVer);
     this.listing = false;
-    PlatformApi.hideLoading();
+    hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`${TAG} getGroupManagementList: ${describeFailure(read.failure)}`);
@@ -74,7 +81,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     const { r } = read.value;
     if (r === 87 || r === 88) {
       this.status = GroupStatus.failed;
-      PlatformApi.showToast(codeMessage(r) ?? '');
+      showToast(codeMessage(r) ?? '');
     } else if (r === 200) {
       const groups: DeviceGroup[] = [];
       for (const group of read.value.groups) {
@@ -86,7 +93,7 @@ export class GroupManagementHolder extends ChangeNotifier {
       this.status = GroupStatus.loaded;
     } else {
       this.status = GroupStatus.none;
-      PlatformApi.showToast(codeMessage(r) ?? '');
+      showToast(codeMessage(r) ?? '');
     }
     this.notify();
   }
@@ -96,11 +103,11 @@ export class GroupManagementHolder extends ChangeNotifier {
     if (this.switching || this.isDisposed) return;
     this.switching = true;
     const opt = on ? 1 : 0;
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchTurnOnOrOffGroupSwitch(group.groupId, opt);
     this.switching = false;
-    PlatformApi.isReportBuried('group_manage', 'click', '', switchEventParams(group.name, on));
-    PlatformApi.hideLoading();
+    isReportBuried('group_manage', 'click', '', switchEventParams(group.name, on));
+    hideLoading();
     if (!read.ok) {
       debugPrint(`${TAG} turnOnOrOffGroupSwitch: ${describeFailure(read.failure)}`);
       return;
@@ -108,11 +115,11 @@ export class GroupManagementHolder extends ChangeNotifier {
     const r = read.value.r ?? 0;
     if (r !== 200) {
       // 87 and 88 have their own texts; any other code shows the reply's message.
-      PlatformApi.showToast(resultText(r, { msg: read.value.msg }));
+      showToast(resultText(r, { msg: read.value.msg }));
       return;
     }
-    PlatformApi.showToast('设置成功');
-    void PlatformApi.refreshPageData(RefreshPageType.devicesAndGroups);
+    showToast('设置成功');
+    void refreshPageData(RefreshPageType.devicesAndGroups);
     if (this.isDisposed) return;
     this.switchStates = new Map(this.switchStates).set(group.groupId, opt);
     this.groups = this.groups.map((g) => (g.groupId === group.groupId ? { ...g, opt } : g));

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { DeviceGroup } from '../../platform_api/group_replies';
+import type { DeviceGroup } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
 import { State, statefulWidget } from '../../toolkit/state';

@@ -1,5 +1,5 @@
 /** The device-group page's rules: its body by status, the switch states and the icons' addresses. */
-import type { DeviceGroup } from '../../platform_api/group_replies';
+import type { DeviceGroup } from '../../platform_api';
 
 /** Selects the page's body. */
 export const GroupStatus = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import { describeFailure, fetchStorage, setStorage } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -31,8 +31,8 @@ class _AutoTestDebugPageState extends State<Record<string, never>> {
 
   /** Fills both inputs from what is stored; when either cannot be read, neither. */
   private async _initData(): Promise<void> {
-    const key = await PlatformApi.fetchStorage(MID_TYPE_KEY);
-    const value = await PlatformApi.fetchStorage(MID_TYPE_VALUE);
+    const key = await fetchStorage(MID_TYPE_KEY);
+    const value = await fetchStorage(MID_TYPE_VALUE);
     if (!key.ok || !value.ok) {
       const failure = !key.ok ? key.failure : !value.ok ? value.failure : null;
       debugPrint(`${TAG} _initData: ${failure ? describeFailure(failure) : ''}`);
@@ -47,8 +47,8 @@ class _AutoTestDebugPageState extends State<Record<string, never>> {
   /** Stores both texts as typed (empty ones too) and closes. */
   private _saveMidType(): void {
     if (this.isClosing) return;
-    PlatformApi.setStorage(MID_TYPE_KEY, this.keyText);
-    PlatformApi.setStorage(MID_TYPE_VALUE, this.valueText);
+    setStorage(MID_TYPE_KEY, this.keyText);
+    setStorage(MID_TYPE_VALUE, this.valueText);
     this.close();
   }
 

@@ -1,7 +1,15 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { isSwitch } from '../../domain/models/device_rules';
 import { UNBOUND_PLAIN_MID } from '../../domain/models/model_ids';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import {
+  delSubDev,
+  describeFailure,
+  fetchDeviceInfoList,
+  hideLoading,
+  printLog,
+  showLoading,
+  unBindDevice,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import type { ConfirmDialogProps } from '../../widget/confirm_dialog';
 import {
@@ -45,7 +53,7 @@ export class DeviceDeleter {
   ) {}
 
   private log(level: 'debug' | 'error', msg: string): void {
-    PlatformApi.printLog(TAG, level, msg);
+    printLog(TAG, level, msg);
   }
 
   /** The host's configured prompt, else the built-in one. */
@@ -70,11 +78,11 @@ export class DeviceDeleter {
   async deleteConfirmed(callback: (progress: DeleteProgress) => void): Promise<void> {
     await this.getDeleteDevMacs();
     debugPrint(`${TAG} macs: ${JSON.stringify(this.macs)}  subMacs: ${JSON.stringify(this.subMacs)}`);
-    PlatformApi.showLoading();
+    showLoading();
     if (this.macs.length > 0 && (await this._unBindDevice(this.macs))) callback({ macs: this.macs });
     if (this.subMacs.length > 0 && (await this._unBindSubDevice(this.subMacs)))
       callback({ subMacs: this.subMacs });
-    PlatformApi.hideLoading();
+    hideLoading();
     callback({ isComplete: true });
   }
 
@@ -86,7 +94,7 @@ export class DeviceDeleter {
     });
     const map = new Map<string, DeviceBean>();
     this.deviceBeanMap = map;
-    const read = await PlatformApi.fetchDeviceInfoList(list);
+    const read = await fetchDeviceInfoList(list);
     if (!read.ok) return;
     for (const entry of read.value) {
       if (!entry.ok) {
@@ -139,7 +147,7 @@ export class DeviceDeleter {
   }
 
   async _unBindDevice(macs: readonly string[]): Promise<boolean> {
-    return completeUnbind(await PlatformApi.unBindDevice(macs), false, {
+    return completeUnbind(await unBindDevice(macs), false, {
       homeId: this.homeId,
       eachRemoved: async (key) => deleteLocalDevice(key),
       refreshListsAgain: false,
@@ -147,7 +155,7 @@ export class DeviceDeleter {
   }
 
   async _unBindSubDevice(keys: readonly string[]): Promise<boolean> {
-    return completeUnbind(await PlatformApi.delSubDev(keys), true, {
+    return completeUnbind(await delSubDev(keys), true, {
       homeId: this.homeId,
       eachRemoved: async (key) => {
         deleteLocalDevice(key);

@@ -1,13 +1,15 @@
 import { lazy, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import {
+  ActivityResultAware,
+  ActivityResultWatcher,
+  navigateBackWithData,
+  readHostMessage,
+} from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
-import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
-import { readHostMessage } from '../../platform_api/host_message';
 import { Application } from '../../routers/application';
 import { TANavigator } from '../../utils/navigator_util';
 import { debugPrint } from '../../utils/debug_print';
@@ -270,7 +272,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
       if (route) this.context.navigator.removeRoute(route, { mid });
       return;
     }
-    PlatformApi.navigateBackWithData({
+    navigateBackWithData({
       deviceName: this.provider.deviceName,
       mid,
       mac: this.provider.deviceKey,

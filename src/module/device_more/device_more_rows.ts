@@ -5,7 +5,7 @@
  * without a screen.
  */
 import type { JsonMap } from '../../api/bean/json_reader';
-import { PlatformApi } from '../../platform_api';
+import { printLog } from '../../platform_api';
 import { Palette } from '../../res/colors';
 import { debugPrint } from '../../utils/debug_print';
 import { DeviceHelpUtils } from './provider/device_help_utils';
@@ -283,7 +283,7 @@ function _getDeviceReplaceWidget(l: Layout): ItemRow | null {
 function _getElectronicBook(l: Layout): ItemRow | null {
   const eManual = l.config['eManual'];
   const iseManual = typeof eManual === 'number' && eManual !== 0;
-  PlatformApi.printLog(
+  printLog(
     PAGE_TAG,
     'debug',
     `_getElectronicBook   mid: ${l.page.mid}   mac: ${l.page.mac}   pmac:${l.page.pmac}  iseManual: ${iseManual}`,

@@ -1,5 +1,18 @@
 import { DeviceBean } from '../../api/bean/device_bean';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import {
+  decodeModReply,
+  describeFailure,
+  getDeviceInfo,
+  hideLoading,
+  modDevName,
+  modDevNoteName,
+  printLog,
+  refreshPageData,
+  RefreshPageType,
+  sendChangeNoticeToDevice,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { mergeSpaces } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
@@ -46,7 +59,7 @@ export abstract class DialogRename {
   protected abstract onRenamed(name: string): void;
 
   protected log(level: 'debug' | 'error', msg: string): void {
-    PlatformApi.printLog(this.tag, level, msg);
+    printLog(this.tag, level, msg);
   }
 
   /** What the rename dialog is given: its input, the current name and its result function. */
@@ -67,7 +80,7 @@ export abstract class DialogRename {
   /** Sends the rename, or for a way of a multi-way switch the note name. */
   async saveDeviceName(name: string, resultCallback: CallBackResult): Promise<void> {
     const key = deviceKeyOf(this.mac, this.pmac);
-    if (this.showsLoadingMark) PlatformApi.showLoading();
+    if (this.showsLoadingMark) showLoading();
     const record = this.deviceBean;
     let isWay = false;
     if (record.mac.length === SWITCH_WAY_MAC_LENGTH && (await this.isVirtuallySwitchExist())) {
@@ -85,7 +98,7 @@ export abstract class DialogRename {
     }
     let baseFound: boolean;
     try {
-      const base = hostRecordOf(await PlatformApi.getDeviceInfo(baseMacOf(this.mac), this.pmac));
+      const base = hostRecordOf(await getDeviceInfo(baseMacOf(this.mac), this.pmac));
       baseFound = base !== null && base.pmac === this.pmac;
     } catch (error) {
       this.endWithoutRequest(resultCallback, `_getDeviceBean error:${errorText(error)}`);
@@ -95,14 +108,14 @@ export abstract class DialogRename {
   }
 
   private endWithoutRequest(resultCallback: CallBackResult, line: string): void {
-    if (this.showsLoadingMark) PlatformApi.hideLoading();
+    if (this.showsLoadingMark) hideLoading();
     resultCallback(NO_RESULT);
     this.log('error', line);
   }
 
   async modDevName(key: string, name: string, resultCallback: CallBackResult): Promise<void> {
     const { catalog, brand } = this.deviceBean;
-    const reply = await PlatformApi.modDevName(key, catalog, brand, name);
+    const reply = await modDevName(key, catalog, brand, name);
     this.log('debug', `modDevName  ${reply}`);
     this.handleModResult(name, reply, key, null, resultCallback);
   }
@@ -127,7 +140,7 @@ export abstract class DialogRename {
         if (wayKey !== named && !otherMacs.includes(wayKey)) otherMacs.push(wayKey);
       }
     }
-    const reply = await PlatformApi.modDevNoteName(named, name, otherMacs);
+    const reply = await modDevNoteName(named, name, otherMacs);
     this.log('debug', ` modDevNoteName  ${reply}`);
     this.handleModResult(name, reply, named, otherMacs, resultCallback);
   }
@@ -139,14 +152,14 @@ export abstract class DialogRename {
     otherMacs: readonly string[] | null,
     resultCallback: CallBackResult,
   ): void {
-    PlatformApi.hideLoading();
+    hideLoading();
     if (reply === '') {
       resultCallback(NO_RESULT);
-      PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+      showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
     const request = otherMacs === null ? 'modDevName' : ' modDevNoteName';
-    const read = PlatformApi.decodeModReply(reply, request.trim());
+    const read = decodeModReply(reply, request.trim());
     if (!read.ok) {
       resultCallback(NO_RESULT);
       this.log('error', `${request} error:${describeFailure(read.failure)}`);
@@ -156,23 +169,23 @@ export abstract class DialogRename {
     resultCallback(r);
     switch (r) {
       case 200:
-        void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
-        if (this.savedToast !== null) PlatformApi.showToast(this.savedToast);
-        void PlatformApi.sendChangeNoticeToDevice(this.noticeHomeId, 0, 0, [key, ...(otherMacs ?? [])]);
+        void refreshPageData(RefreshPageType.devicesAndGroups);
+        if (this.savedToast !== null) showToast(this.savedToast);
+        void sendChangeNoticeToDevice(this.noticeHomeId, 0, 0, [key, ...(otherMacs ?? [])]);
         this.onRenamed(name);
         return;
       case 406:
-        PlatformApi.showToast(SENSITIVE_NAME_TEXT);
+        showToast(SENSITIVE_NAME_TEXT);
         return;
       case 87:
-        PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+        showToast(NETWORK_UNAVAILABLE_TEXT);
         return;
       case 88:
-        PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
+        showToast(NETWORK_TIMEOUT_TEXT);
         return;
       default: {
         const text = keyMessage(r) ?? msg;
-        if (text !== '') PlatformApi.showToast(text);
+        if (text !== '') showToast(text);
         else debugPrint(`${this.tag} handleModResult: no text for r ${r}`);
       }
     }
@@ -213,7 +226,7 @@ export class DeviceNameEditor extends DialogRename {
 
   /** The switch of which the device would be a way, under the same parent and no multi-module gateway. */
   async isVirtuallySwitchExist(): Promise<boolean> {
-    const reply = await PlatformApi.getDeviceInfo(baseMacOf(this.mac), this.pmac);
+    const reply = await getDeviceInfo(baseMacOf(this.mac), this.pmac);
     try {
       const record = hostRecordOf(reply);
       return isSwitchOfWay(record, this.pmac);

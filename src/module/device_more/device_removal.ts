@@ -6,8 +6,24 @@
 import type { DeviceBean } from '../../api/bean/device_bean';
 import { isMultiDev } from '../../domain/models/device_rules';
 import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
-import { describeFailure, PlatformApi, type Read } from '../../platform_api';
-import { decodeDevExt, decodeMeshInfo } from '../../platform_api/device_texts';
+import {
+  APP_CONFIG_MID,
+  decodeDevExt,
+  decodeMeshInfo,
+  decodeRemoval,
+  deleteLocalDevice as apiDeleteLocalDevice,
+  describeFailure,
+  fetchAcviewConfig,
+  fetchDeviceList,
+  fetchHexFrame,
+  type Read,
+  refreshPageData,
+  RefreshPageType,
+  sendChangeNoticeToDevice,
+  sendDataToDevice,
+  setDevCustomData,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { checkIsMqtt2Ver } from './requests/device_model_requests';
@@ -31,7 +47,7 @@ export function switchParagraph(ways: number, names: readonly string[]): string 
 
 /** The app-wide prompt the host has configured (`deleteDevicePrompt` of "app_config"), else the built-in one. */
 export async function configuredDeletePrompt(tag: string): Promise<string> {
-  const read = await PlatformApi.fetchAcviewConfig(PlatformApi.APP_CONFIG_MID);
+  const read = await fetchAcviewConfig(APP_CONFIG_MID);
   if (!read.ok) {
     if (read.failure.kind !== 'empty') {
       debugPrint(`${tag} getDeleteDevContent error:${describeFailure(read.failure)}`);
@@ -49,24 +65,24 @@ export async function configuredDeletePrompt(tag: string): Promise<string> {
  * reply is only logged locally, a reply without `r` passes in silence.
  */
 export function removedKeysOf(reply: string, errorLine: string): string[] | null {
-  const read = PlatformApi.decodeRemoval(reply, 'unbind');
+  const read = decodeRemoval(reply, 'unbind');
   if (!read.ok) {
     if (read.failure.kind !== 'invalid') debugPrint(`${errorLine}${describeFailure(read.failure)}`);
     return null;
   }
   const { r } = read.value;
   const removed = [...read.value.removed];
-  if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-  else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
+  if (r === 87) showToast(NETWORK_UNAVAILABLE_TEXT);
+  else if (r === 88) showToast(NETWORK_TIMEOUT_TEXT);
   else if (r === 200 && removed.length > 0) return removed;
-  else PlatformApi.showToast(DELETE_FAILED_TEXT);
+  else showToast(DELETE_FAILED_TEXT);
   return null;
 }
 
 /** Drops one key from the host's local device data; the reply is not awaited. */
 export function deleteLocalDevice(key: string): void {
   const { mac, pmac } = keyParts(key);
-  void PlatformApi.deleteLocalDevice(mac, pmac);
+  void apiDeleteLocalDevice(mac, pmac);
 }
 
 /** The mesh id and the switch fire flag (the lpn) of a record's mesh details; unreadable ones give none. */
@@ -92,7 +108,7 @@ export async function sendDelToSwitch(
   } else {
     await meshReady;
     const { meshId, lpn } = meshAddressOf(record.meshInfo);
-    const frame = await PlatformApi.fetchHexFrame(record.mid, meshId, lpn);
+    const frame = await fetchHexFrame(record.mid, meshId, lpn);
     if (!frame.ok || frame.value === '') {
       const why = frame.ok ? 'an empty frame' : describeFailure(frame.failure);
       debugPrint(` sendDelToSwitch jsonToHex error: ${why}`);
@@ -100,7 +116,7 @@ export async function sendDelToSwitch(
     }
     command = frame.value;
   }
-  void PlatformApi.sendDataToDevice(key, command, false);
+  void sendDataToDevice(key, command, false);
 }
 
 /**
@@ -111,12 +127,12 @@ export function resetSwitchWay(key: string, record: DeviceBean, meshReady: Promi
   const { mac, pmac } = keyParts(key);
   if (!mac.endsWith(RESET_WAY_SUFFIX)) return;
   void sendDelToSwitch(key, record, meshReady);
-  void PlatformApi.setDevCustomData(mac, pmac, MESH_INFOS_TYPE);
+  void setDevCustomData(mac, pmac, MESH_INFOS_TYPE);
 }
 
 /** The home's device records as the host lists them, each read on its own; null when the list cannot be read. */
 async function homeDeviceRecords(homeId: string): Promise<readonly Read<DeviceBean>[] | null> {
-  const list = await PlatformApi.fetchDeviceList(homeId, '');
+  const list = await fetchDeviceList(homeId, '');
   return list.ok ? list.value : null;
 }
 
@@ -162,7 +178,7 @@ export async function sendRemovalNotice(
     return;
   }
   const action = records !== null && removed.length === records.length ? 1 : 0;
-  void PlatformApi.sendChangeNoticeToDevice(homeId, 0, action, removed);
+  void sendChangeNoticeToDevice(homeId, 0, action, removed);
 }
 
 export const PLAIN_UNBIND_ERROR = '  _unBindDevice error: ';
@@ -192,13 +208,12 @@ export async function completeUnbind(
   const errorLine = isSubDeviceReply ? SUB_UNBIND_ERROR : PLAIN_UNBIND_ERROR;
   const removed = removedKeysOf(reply, errorLine);
   if (removed === null) return false;
-  const RefreshPageType = PlatformApi.RefreshPageType;
-  void PlatformApi.refreshPageData(RefreshPageType.devicesAndGroups);
+  void refreshPageData(RefreshPageType.devicesAndGroups);
   for (const key of removed) await completion.eachRemoved(key);
-  PlatformApi.showToast(DELETED_TEXT);
-  if (completion.refreshListsAgain) void PlatformApi.refreshPageData(RefreshPageType.devicesAndGroups);
-  void PlatformApi.refreshPageData(RefreshPageType.rooms);
-  if (completion.scenesChanged?.()) void PlatformApi.refreshPageData(RefreshPageType.scenes);
+  showToast(DELETED_TEXT);
+  if (completion.refreshListsAgain) void refreshPageData(RefreshPageType.devicesAndGroups);
+  void refreshPageData(RefreshPageType.rooms);
+  if (completion.scenesChanged?.()) void refreshPageData(RefreshPageType.scenes);
   await sendRemovalNotice(completion.homeId, removed, isSubDeviceReply, errorLine);
   return true;
 }

@@ -5,7 +5,16 @@
  */
 import { FormatError, type JsonMap } from '../../api/bean/json_reader';
 import { errorText } from '../../domain/error_text';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import {
+  describeFailure,
+  ElectronicBookAnswer,
+  fetchDevElectronicBookUrl,
+  fetchPossibleModelByProdModelNum,
+  getUtcTime,
+  navigateToWebView,
+  openMidPlugin,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { isWebAddress } from '../../utils/web_address';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
@@ -44,7 +53,7 @@ function looksUpCandidates(config: JsonMap, mid: string): boolean {
 export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPage): Promise<void> {
   const { mid, mac, pmac, acConfig: config } = p;
   if (hasPluginManual(config)) {
-    PlatformApi.openMidPlugin(mid, mac, pmac, {
+    openMidPlugin(mid, mac, pmac, {
       refresh: 0,
       dealWithCcmd: false,
       args: 'DeviceModelList',
@@ -60,16 +69,16 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
   const brand = p.deviceBean.brand !== '' ? p.deviceBean.brand : DEFAULT_BRAND;
   const loading = page.makeLoading();
   loading.started();
-  let answer: PlatformApi.ElectronicBookAnswer;
+  let answer: ElectronicBookAnswer;
   try {
-    const t = await PlatformApi.getUtcTime();
+    const t = await getUtcTime();
     let candidates: readonly string[] = [];
     if (looksUpCandidates(config, mid)) {
-      const models = await PlatformApi.fetchPossibleModelByProdModelNum(prodModel, t);
+      const models = await fetchPossibleModelByProdModelNum(prodModel, t);
       if (models.ok) candidates = models.value;
       else if (models.failure.kind !== 'absent') throw new FormatError(describeFailure(models.failure));
     }
-    const read = await PlatformApi.fetchDevElectronicBookUrl({
+    const read = await fetchDevElectronicBookUrl({
       brand,
       productModel: candidates[0] ?? prodModel,
     });
@@ -82,8 +91,8 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
   }
   loading.finished();
   // A found address opens only when it is a web address; anything else is no manual.
-  if (answer.found && isWebAddress(answer.url)) PlatformApi.navigateToWebView(answer.url, MANUAL_TITLE);
-  else if (answer.r === 87) PlatformApi.showToast(NO_NETWORK_TEXT);
-  else if (answer.r === 88) PlatformApi.showToast(TIME_OUT_TEXT);
+  if (answer.found && isWebAddress(answer.url)) navigateToWebView(answer.url, MANUAL_TITLE);
+  else if (answer.r === 87) showToast(NO_NETWORK_TEXT);
+  else if (answer.r === 88) showToast(TIME_OUT_TEXT);
   else if (page.isShown()) await page.showNoResult(NOT_FOUND_TEXT);
 }

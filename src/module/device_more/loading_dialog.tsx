@@ -1,5 +1,5 @@
 import { errorText } from '../../domain/error_text';
-import { PlatformApi } from '../../platform_api';
+import { printLog } from '../../platform_api';
 import { DefaultLoading } from '../../pages/default_loading';
 import { showDialog, type PopupHandle } from '../../toolkit/dialogs';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -65,7 +65,7 @@ export class DeletionLoading implements DeletionProgress {
       this.loadingContext?.close();
       this.loadingContext = null;
     } catch (error) {
-      PlatformApi.printLog(TAG, 'error', `_dismissLoading error = ${errorText(error)}`);
+      printLog(TAG, 'error', `_dismissLoading error = ${errorText(error)}`);
     }
   }
 }

@@ -1,6 +1,21 @@
 import type { ReactNode } from 'react';
 import { DeviceBean } from '../../api/bean/device_bean';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import {
+  decodeServerReply,
+  describeFailure,
+  fetchDeviceInfo,
+  getDeviceInfo,
+  hideLoading,
+  modDevName,
+  modDevNoteName,
+  navigateBackLast,
+  navigateBackWithData,
+  refreshPageData,
+  RefreshPageType,
+  sendChangeNoticeToDevice,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
@@ -131,7 +146,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   /** The record's catalog and brand go with the rename; its mac and authorize tell a switch way. */
   private async _getDeviceBean(): Promise<void> {
-    const read = await PlatformApi.fetchDeviceInfo(this.widget.mac, this.widget.pmac);
+    const read = await fetchDeviceInfo(this.widget.mac, this.widget.pmac);
     if (read.ok) this.deviceBean = read.value;
     else if (read.failure.kind !== 'empty')
       this.debug(`_getDeviceBean error:${describeFailure(read.failure)}`);
@@ -184,13 +199,13 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       this.context.navigator.removeRoute(route, name);
       return;
     }
-    if (name === undefined) PlatformApi.navigateBackLast();
-    else PlatformApi.navigateBackWithData({ deviceName: name });
+    if (name === undefined) navigateBackLast();
+    else navigateBackWithData({ deviceName: name });
   }
 
   private _showToast(text: string): void {
     if (this.nameFocusNode.hasFocus) this.nameFocusNode.unfocus();
-    PlatformApi.showToast(text);
+    showToast(text);
   }
 
   private async _judgeDeviceName(): Promise<void> {
@@ -214,7 +229,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       this._showToast(EMOJI_NAME_TEXT);
       return;
     }
-    PlatformApi.showLoading();
+    showLoading();
     await this._saveDeviceName(name);
   }
 
@@ -224,7 +239,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     if (this.deviceBean.mac.length === SWITCH_WAY_MAC_LENGTH && (await this._isVirtuallySwitchExist())) {
       let baseFound = false;
       try {
-        const base = hostRecordOf(await PlatformApi.getDeviceInfo(baseMacOf(mac), pmac));
+        const base = hostRecordOf(await getDeviceInfo(baseMacOf(mac), pmac));
         baseFound = base !== null && base.pmac === pmac;
       } catch (error) {
         this.debug(`base device error:${errorText(error)}`);
@@ -239,7 +254,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   private async _isVirtuallySwitchExist(): Promise<boolean> {
     const { mac, pmac } = this.widget;
     try {
-      const record = hostRecordOf(await PlatformApi.getDeviceInfo(baseMacOf(mac), pmac));
+      const record = hostRecordOf(await getDeviceInfo(baseMacOf(mac), pmac));
       return isSwitchOfWay(record, pmac);
     } catch (error) {
       this.debug(`_isVirtuallySwitchExist error:${errorText(error)}`);
@@ -249,7 +264,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   async modDevName(key: string, name: string): Promise<void> {
     const { catalog, brand } = this.deviceBean;
-    const reply = await PlatformApi.modDevName(key, catalog, brand, name);
+    const reply = await modDevName(key, catalog, brand, name);
     this.debug(`modDevName ${reply}`);
     this.handleModResult(name, reply, key, []);
   }
@@ -261,34 +276,34 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     try {
       ways = wayCountOf(record.authorize);
     } catch (error) {
-      PlatformApi.hideLoading();
+      hideLoading();
       this.debug(`modDevNoteName no request: ${errorText(error)}`);
       return;
     }
     const otherMacs: string[] = [];
     for (let i = 1; i < ways; i++) otherMacs.push(`${wayMacOf(record.mac, i)}@${record.pmac}`);
     if (baseFound) otherMacs.push(`${baseMacOf(record.mac)}@${record.pmac}`);
-    const reply = await PlatformApi.modDevNoteName(key, name, otherMacs);
+    const reply = await modDevNoteName(key, name, otherMacs);
     this.debug(`modDevNoteName ${reply}`);
     this.handleModResult(name, reply, key, otherMacs);
   }
 
   handleModResult(name: string, reply: string, key: string, otherMacs: readonly string[]): void {
-    PlatformApi.hideLoading();
+    hideLoading();
     if (reply === '') {
       this._showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
-    const read = PlatformApi.decodeServerReply(reply, 'rename');
+    const read = decodeServerReply(reply, 'rename');
     if (!read.ok) {
       this.debug(`handleModResult error:${describeFailure(read.failure)}`);
       return;
     }
     const { r, msg } = read.value;
     if (r === 200) {
-      void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
+      void refreshPageData(RefreshPageType.devicesAndGroups);
       this._showToast(SAVED_TEXT);
-      void PlatformApi.sendChangeNoticeToDevice(this.widget.homeId, 0, 0, [key, ...otherMacs]);
+      void sendChangeNoticeToDevice(this.widget.homeId, 0, 0, [key, ...otherMacs]);
       this.closePage(name);
       return;
     }

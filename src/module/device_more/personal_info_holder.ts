@@ -1,4 +1,11 @@
-import { describeFailure, PlatformApi } from '../../platform_api';
+import {
+  describeFailure,
+  fetchUpdateVoiceUserInfo,
+  fetchVoiceUserInfo,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -80,15 +87,15 @@ export class PersonalInfoHolder extends ChangeNotifier {
   }
 
   async _getVoiceUserInfo(): Promise<void> {
-    PlatformApi.showLoading();
-    const read = await PlatformApi.fetchVoiceUserInfo(this.mac);
-    PlatformApi.hideLoading();
+    showLoading();
+    const read = await fetchVoiceUserInfo(this.mac);
+    hideLoading();
     if (!read.ok) {
       if (read.failure.kind !== 'empty') debugPrint(`_getVoiceUserInfo ${describeFailure(read.failure)}`);
     } else {
       const { r, profile } = read.value;
-      if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-      else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
+      if (r === 87) showToast(NETWORK_UNAVAILABLE_TEXT);
+      else if (r === 88) showToast(NETWORK_TIMEOUT_TEXT);
       if (profile) {
         this.birthday = profile.birthday;
         this.choose(profile.gender === PRINCE ? 0 : 1);
@@ -112,17 +119,17 @@ export class PersonalInfoHolder extends ChangeNotifier {
   /** A save under way takes no second tap. */
   _updateVoiceUserInfo(): Promise<void> {
     return this.saveTap.run(async () => {
-      const read = await PlatformApi.fetchUpdateVoiceUserInfo(this.mac, this.gender, this.birthday);
+      const read = await fetchUpdateVoiceUserInfo(this.mac, this.gender, this.birthday);
       if (!read.ok) {
         if (read.failure.kind !== 'empty')
           debugPrint(`_updateVoiceUserInfo ${describeFailure(read.failure)}`);
         return;
       }
       const { r, saved } = read.value;
-      if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-      else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
+      if (r === 87) showToast(NETWORK_UNAVAILABLE_TEXT);
+      else if (r === 88) showToast(NETWORK_TIMEOUT_TEXT);
       if (saved && !this.isDisposed) {
-        PlatformApi.showToast(SAVED_PROFILE_TEXT);
+        showToast(SAVED_PROFILE_TEXT);
         this.onSaved();
       }
     });

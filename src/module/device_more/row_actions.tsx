@@ -4,8 +4,20 @@
  * page hands in what only it can do (open pages and dialogs); the rest
  * happens here, on the holder's fields.
  */
-import { describeFailure, encodeJson, PlatformApi } from '../../platform_api';
-import { decodeSimpleJson } from '../../platform_api/device_texts';
+import {
+  decodeServerReply,
+  decodeSimpleJson,
+  describeFailure,
+  encodeJson,
+  isReportBuried,
+  navigateTo,
+  navigateToViewUseMapData,
+  openMidPlugin,
+  printLog,
+  sendDataToDevice,
+  showShortCutDialog,
+  showToast,
+} from '../../platform_api';
 import { mqtt2Version } from '../../domain/models/device_rules';
 import { debugPrint } from '../../utils/debug_print';
 import { feedbackDeviceProblemRoute } from '../feedback/routes';
@@ -87,19 +99,19 @@ export class DeviceMoreRowActions {
 
   private _devMorePageClickBuried(name: string): void {
     const params = encodeJson({ dev_mac: this.values.mac, devmore_chose: name });
-    PlatformApi.isReportBuried('devmore_chose', 'click', '', params);
+    isReportBuried('devmore_chose', 'click', '', params);
   }
 
   /** The online check of the actions that need the device; offline shows the toast. */
   private async online(): Promise<boolean> {
     if (await this.p.isDeviceOnline()) return true;
-    PlatformApi.showToast(OFFLINE_TEXT);
+    showToast(OFFLINE_TEXT);
     return false;
   }
 
   private openPlugin(mid: string, options: { dealWithCcmd: boolean; args?: string; ccmd?: string }): void {
     const { mac, pmac } = this.values;
-    PlatformApi.openMidPlugin(mid, mac, pmac, {
+    openMidPlugin(mid, mac, pmac, {
       refresh: 0,
       ...(options.ccmd !== undefined ? { ccmd: options.ccmd } : {}),
       dealWithCcmd: options.dealWithCcmd,
@@ -123,7 +135,7 @@ export class DeviceMoreRowActions {
         return;
       case 'shortCut':
         debugPrint(`${TAG} 点击添加桌面快捷方式 / 添加到主屏幕`);
-        await PlatformApi.showShortCutDialog(mid, mac, pmac, p.deviceName);
+        await showShortCutDialog(mid, mac, pmac, p.deviceName);
         this._devMorePageClickBuried('添加到主屏幕');
         return;
       case 'functionUsageGuide':
@@ -133,7 +145,7 @@ export class DeviceMoreRowActions {
         return;
       case 'themeSwitch':
         this._devMorePageClickBuried('主题切换');
-        PlatformApi.navigateTo({ pageName: STYLE_PAGE, data: { mid } });
+        navigateTo({ pageName: STYLE_PAGE, data: { mid } });
         return;
       case 'deviceReplace':
         this._devMorePageClickBuried('设备替换');
@@ -164,7 +176,7 @@ export class DeviceMoreRowActions {
         return this.feedback();
       case 'backupRouter':
         if (!(await this.online())) return;
-        PlatformApi.navigateToViewUseMapData(BACKUP_ROUTER_PAGE, {
+        navigateToViewUseMapData(BACKUP_ROUTER_PAGE, {
           pmac,
           mac,
           isBackUpRouter: true,
@@ -262,18 +274,18 @@ export class DeviceMoreRowActions {
     const key = pmac !== '' ? `${mac}@${pmac}` : mac;
     const secondProtocol = mqtt2Version(this.p.deviceBean.ver);
     if (secondProtocol === 'unreadable') {
-      PlatformApi.printLog(TAG, 'warn', `curtain: unreadable version ${this.p.deviceBean.ver}, nothing sent`);
+      printLog(TAG, 'warn', `curtain: unreadable version ${this.p.deviceBean.ver}, nothing sent`);
       return;
     }
-    const reply = await PlatformApi.sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
-    const read = PlatformApi.decodeServerReply(reply, 'sendDataToDevice');
+    const reply = await sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
+    const read = decodeServerReply(reply, 'sendDataToDevice');
     if (!read.ok) {
-      PlatformApi.printLog(TAG, 'warn', `curtain: ${describeFailure(read.failure)}`);
+      printLog(TAG, 'warn', `curtain: ${describeFailure(read.failure)}`);
       return;
     }
     const { r } = read.value;
-    if (r === 87) PlatformApi.showToast(NO_NETWORK_TEXT);
-    else if (r === 88) PlatformApi.showToast(TIME_OUT_TEXT);
-    else if (secondProtocol) PlatformApi.showToast(CURTAIN_DONE_TEXT);
+    if (r === 87) showToast(NO_NETWORK_TEXT);
+    else if (r === 88) showToast(TIME_OUT_TEXT);
+    else if (secondProtocol) showToast(CURTAIN_DONE_TEXT);
   }
 }

@@ -5,8 +5,18 @@
  */
 import type { DeviceBean } from '../../api/bean/device_bean';
 import { WAY_ZERO_EXT_MID } from '../../domain/models/room_move_models';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { decodeDevExt } from '../../platform_api/device_texts';
+import {
+  decodeDevExt,
+  decodeModReply,
+  describeFailure,
+  fetchDeviceInfo,
+  fetchDeviceInfoList,
+  hideLoading,
+  moveDevicesToRoom,
+  sendChangeNoticeToDevice,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import {
@@ -48,7 +58,7 @@ export function moveFailureText(r: number): string {
  */
 export async function delOrMovSourceOf(record: ExtraPairFacts, log: (line: string) => void): Promise<string> {
   if (record.mid !== WAY_ZERO_EXT_MID) return record.devExt;
-  const way = await PlatformApi.fetchDeviceInfo(`${record.mac}${WAY_ZERO_SUFFIX}`, record.pmac);
+  const way = await fetchDeviceInfo(`${record.mac}${WAY_ZERO_SUFFIX}`, record.pmac);
   if (way.ok) return way.value.devExt;
   if (way.failure.kind === 'absent') return '';
   log(`way 00 error:${describeFailure(way.failure)}`);
@@ -96,10 +106,10 @@ export class DeviceMoveToRoomUtil {
       );
     }
     const signedMacs = pairs.map((pair) => pair.mac).filter((mac) => mac !== '');
-    PlatformApi.showLoading();
-    const reply = await PlatformApi.moveDevicesToRoom(this.roomId, signedMacs, pairs);
-    PlatformApi.hideLoading();
-    const read = PlatformApi.decodeModReply(reply, 'moveDevicesToRoom');
+    showLoading();
+    const reply = await moveDevicesToRoom(this.roomId, signedMacs, pairs);
+    hideLoading();
+    const read = decodeModReply(reply, 'moveDevicesToRoom');
     if (!read.ok) {
       this.debug(`moveDevicesToRoom error:${describeFailure(read.failure)}`);
       return;
@@ -110,18 +120,18 @@ export class DeviceMoveToRoomUtil {
       this.onMoved();
       return;
     }
-    PlatformApi.showToast(moveFailureText(r));
+    showToast(moveFailureText(r));
   }
 
   /** Tells the home's devices that these devices changed room. */
   sendChangeNoticeToFamilyEngine(pairs: readonly ServerPair[]): void {
-    void PlatformApi.sendChangeNoticeToDevice(this.homeId, 0, 0, pairs.map(pairKeyOf));
+    void sendChangeNoticeToDevice(this.homeId, 0, 0, pairs.map(pairKeyOf));
   }
 
   /** The host's records of the entries, by device key; what cannot be read is left out. */
   private async _getDeviceBeanList(entries: readonly MoveEntry[]): Promise<Map<string, DeviceBean>> {
     const records = new Map<string, DeviceBean>();
-    const read = await PlatformApi.fetchDeviceInfoList(entries);
+    const read = await fetchDeviceInfoList(entries);
     if (!read.ok) {
       this.debug(`getDeviceInfoList error:${describeFailure(read.failure)}`);
       return records;

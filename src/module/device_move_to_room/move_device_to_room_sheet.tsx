@@ -7,7 +7,7 @@ import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
-import { PlatformApi } from '../../platform_api';
+import { showToast } from '../../platform_api';
 import { mergeSpaces } from '../../utils/common_methods';
 import { FunctionExt } from '../../utils/function_ext';
 import { UnicodeLengthLimitingTextInputFormatter } from '../../utils/length_limiting_input_formatter';
@@ -140,7 +140,7 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
     setText(name);
     if (isTakenRoomName(name, latest.current.props.roomList)) {
       submission.end();
-      PlatformApi.showToast(DUPLICATE_ROOM_TEXT);
+      showToast(DUPLICATE_ROOM_TEXT);
       return;
     }
     const containsEmoji = await askContainsEmoji(name);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackWithData } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -71,7 +71,7 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
       this.widget.roomNameCallBack?.(roomName);
       return;
     }
-    PlatformApi.navigateBackWithData({ roomName });
+    navigateBackWithData({ roomName });
   }
 
   private _scrollToIndex(index: number): void {

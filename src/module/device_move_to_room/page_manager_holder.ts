@@ -4,8 +4,25 @@
  */
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { MULTI_MODULE_GATEWAY_MIDS } from '../../domain/models/model_ids';
-import { describeFailure, encodeJson, PlatformApi } from '../../platform_api';
-import { fetchMovableDevices, fetchRoomList, type MovableDevice } from '../../platform_api/room_move_replies';
+import {
+  createNewRoom,
+  decodeModReply,
+  describeFailure,
+  encodeJson,
+  fetchDeviceInfo,
+  fetchDeviceList,
+  fetchMovableDevices,
+  fetchRoomList,
+  hideLoading,
+  type MovableDevice,
+  moveDevicesToRoom,
+  refreshPageData,
+  RefreshPageType,
+  sendChangeNoticeToDevice,
+  sendDataToDevice,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -108,10 +125,10 @@ export class PageManagerHolder extends ChangeNotifier {
   }
 
   private async loadRooms(): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchRoomList();
     if (!read.ok) {
-      PlatformApi.hideLoading();
+      hideLoading();
       this.debug(`getRoomList error:${describeFailure(read.failure)}`);
       this.isCreateNewRoom = false;
       return;
@@ -142,11 +159,11 @@ export class PageManagerHolder extends ChangeNotifier {
       await new Promise((resolve) => setTimeout(resolve, NO_NETWORK_PAUSE_MS));
       if (this.isDisposed) return;
       this.pageState = 87;
-      PlatformApi.hideLoading();
+      hideLoading();
       this.notifyListeners();
       return;
     }
-    PlatformApi.hideLoading();
+    hideLoading();
     this.pageState = r;
     this.notifyListeners();
     if (this.roomName !== '') this.onScrollTo(this.roomList.findIndex((room) => room.name === this.roomName));
@@ -157,19 +174,19 @@ export class PageManagerHolder extends ChangeNotifier {
     const target = this.roomList[index];
     if (!target || !this.moveTap.begin()) {
       if (loadingShown) {
-        PlatformApi.hideLoading();
+        hideLoading();
         this.isCreateNewRoom = false;
       }
       return;
     }
     try {
-      if (!loadingShown) PlatformApi.showLoading();
+      if (!loadingShown) showLoading();
       const pairs = await this.pairsOfMove();
       // The picker signs every pair's mac, empty ones included.
       const signedMacs = pairs.map((pair) => pair.mac);
-      const reply = await PlatformApi.moveDevicesToRoom(target.roomId, signedMacs, pairs);
-      PlatformApi.hideLoading();
-      const read = PlatformApi.decodeModReply(reply, 'moveDevicesToRoom');
+      const reply = await moveDevicesToRoom(target.roomId, signedMacs, pairs);
+      hideLoading();
+      const read = decodeModReply(reply, 'moveDevicesToRoom');
       const wasCreation = this.isCreateNewRoom;
       this.isCreateNewRoom = false;
       if (!read.ok) {
@@ -178,14 +195,14 @@ export class PageManagerHolder extends ChangeNotifier {
       }
       const { r } = read.value;
       if (r !== 200) {
-        PlatformApi.showToast(moveFailureText(r));
+        showToast(moveFailureText(r));
         return;
       }
-      void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
+      void refreshPageData(RefreshPageType.rooms);
       this.roomName = target.name;
       this.notifyListeners();
       void this.sendRoomNotices(target, pairs);
-      PlatformApi.showToast(MOVE_SUCCEEDED_TEXT);
+      showToast(MOVE_SUCCEEDED_TEXT);
       if (wasCreation) this.onScrollTo(index);
     } finally {
       this.moveTap.end();
@@ -225,7 +242,7 @@ export class PageManagerHolder extends ChangeNotifier {
 
   /** Whether the way's base device is there, under the same parent, and may hold ways. */
   private async _isVirtuallySwitchExistFun(mac: string, pmac: string): Promise<boolean> {
-    const read = await PlatformApi.fetchDeviceInfo(mac.slice(0, BASE_MAC_LENGTH), pmac);
+    const read = await fetchDeviceInfo(mac.slice(0, BASE_MAC_LENGTH), pmac);
     if (!read.ok) {
       if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent')
         this.debug(`base device error:${describeFailure(read.failure)}`);
@@ -236,14 +253,13 @@ export class PageManagerHolder extends ChangeNotifier {
 
   /** Tells the target room's environment sensor and the home's devices; nothing waits for them. */
   private async sendRoomNotices(target: RoomModelBean, pairs: readonly ServerPair[]): Promise<void> {
-    const list = await PlatformApi.fetchDeviceList(this.args.homeId, target.roomId);
+    const list = await fetchDeviceList(this.args.homeId, target.roomId);
     const devices: (RoomDevice & { readonly mid: string })[] = [];
     if (!list.ok) this.debug(`getDeviceList error:${describeFailure(list.failure)}`);
     else for (const device of list.value) if (device.ok) devices.push(device.value);
     const sensor = devices.find((device) => isEnvironmentSensor(device.mid));
-    if (sensor)
-      void PlatformApi.sendDataToDevice(sensor.mac, encodeJson(roomChangeCommandOf(sensor.mac)), null);
-    void PlatformApi.sendChangeNoticeToDevice(this.args.homeId, 1, 0, roomNoticeKeysOf(pairs, devices));
+    if (sensor) void sendDataToDevice(sensor.mac, encodeJson(roomChangeCommandOf(sensor.mac)), null);
+    void sendChangeNoticeToDevice(this.args.homeId, 1, 0, roomNoticeKeysOf(pairs, devices));
   }
 
   /**
@@ -254,11 +270,11 @@ export class PageManagerHolder extends ChangeNotifier {
   async createNewRoom(name: string, callBack: CallBackResult): Promise<void> {
     // A configuration without replacements leaves the name as it is.
     const roomName = await replaceHostCharacters(name);
-    const reply = await PlatformApi.createNewRoom(roomName);
-    const read = PlatformApi.decodeModReply(reply, 'createNewRoom');
+    const reply = await createNewRoom(roomName);
+    const read = decodeModReply(reply, 'createNewRoom');
     if (!read.ok) {
       this.debug(`createNewRoom error:${describeFailure(read.failure)}`);
-      PlatformApi.showToast(ROOM_CREATE_FAILED_TEXT);
+      showToast(ROOM_CREATE_FAILED_TEXT);
       callBack(-1);
       return;
     }
@@ -266,10 +282,10 @@ export class PageManagerHolder extends ChangeNotifier {
     if (r === 200) {
       this.isCreateNewRoom = true;
       this.createdRoomName = roomName;
-      void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.rooms);
+      void refreshPageData(RefreshPageType.rooms);
       void this.getRoomList({ queued: true });
     }
-    PlatformApi.showToast(createRoomText(r));
+    showToast(createRoomText(r));
     callBack(r);
   }
 }

@@ -3,14 +3,19 @@
  * devices, their MidTypes one at a time, the card pictures), the room tags
  * and the card tap that leads to the confirmation.
  */
-import { describeFailure, PlatformApi } from '../../platform_api';
 import {
+  describeFailure,
   fetchCardIcons,
+  fetchIsWifiDevice,
   fetchMidType,
   fetchReplaceCandidates,
+  fetchRoomList,
+  hideLoading,
+  printLog,
   type ReplaceCandidate,
-} from '../../platform_api/device_replace_replies';
-import { fetchRoomList } from '../../platform_api/room_move_replies';
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { withoutKeyValues } from '../../utils/log_redaction';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -66,7 +71,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
   }
 
   private log(msg: string): void {
-    PlatformApi.printLog(TAG, 'debug', withoutKeyValues(msg));
+    printLog(TAG, 'debug', withoutKeyValues(msg));
   }
 
   private changed(): void {
@@ -74,15 +79,15 @@ export class DeviceReplaceHolder extends ChangeNotifier {
   }
 
   private showEmpty(): void {
-    PlatformApi.hideLoading();
+    hideLoading();
     this.noReplaceableDevice = true;
     this.changed();
   }
 
   private showLoadFailed(toast: string): void {
-    PlatformApi.hideLoading();
+    hideLoading();
     this.pageState = 1;
-    PlatformApi.showToast(toast);
+    showToast(toast);
     this.changed();
   }
 
@@ -111,7 +116,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
       this.changed();
       return;
     }
-    PlatformApi.showLoading();
+    showLoading();
     const rooms = await fetchRoomList();
     if (this.isDisposed) return;
     if (!rooms.ok) {
@@ -123,7 +128,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
     if (r === 87) return this.showLoadFailed(NETWORK_UNAVAILABLE_TEXT);
     if (r === 88) return this.showLoadFailed(NETWORK_TIMEOUT_TEXT);
     if (r !== 200) {
-      PlatformApi.showToast(REQUEST_FAILED_TEXT);
+      showToast(REQUEST_FAILED_TEXT);
       this.showEmpty();
       return;
     }
@@ -140,7 +145,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
 
   private async _getDeviceList(): Promise<void> {
     const { homeId, authorize, mid, mac, pmac } = this.args;
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchReplaceCandidates(homeId);
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -186,7 +191,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
   }
 
   private async _getAllCardCloudedInfo(): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchCardIcons();
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -197,7 +202,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
     if (data === undefined) {
       if (r === 87) return this.showLoadFailed(NETWORK_UNAVAILABLE_TEXT);
       if (r === 88) return this.showLoadFailed(NETWORK_TIMEOUT_TEXT);
-      PlatformApi.showToast(REQUEST_FAILED_TEXT);
+      showToast(REQUEST_FAILED_TEXT);
       return this.showEmpty();
     }
     this.availableDeviceList = this.availableDeviceList.map((d) => {
@@ -207,7 +212,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
       return icon === undefined ? d : { ...d, powOnIconNew: icon };
     });
     this.roomDeviceList = [...this.availableDeviceList];
-    PlatformApi.hideLoading();
+    hideLoading();
     this.pageState = 2;
     this.changed();
   }
@@ -235,7 +240,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
     try {
       const { homeId, authorize, mid, mac, pmac } = this.args;
       this.log(`card tap index:${index}`);
-      const wifi = await PlatformApi.fetchIsWifiDevice(mid);
+      const wifi = await fetchIsWifiDevice(mid);
       if (!wifi.ok) this.log(`getIsWifiDevice error:${describeFailure(wifi.failure)}`);
       // A device behind a gateway never counts as a Wi-Fi device.
       const isWifiDevice = wifi.ok && wifi.value && !hasGateway(pmac);

@@ -3,14 +3,18 @@
  * request, the 180-second watchdog after the server accepted it, and the
  * outcome the host reports as message 10010 for the home.
  */
-import { describeFailure, PlatformApi, readHostMessage } from '../../platform_api';
 import {
+  type CustomDataConfig,
+  describeFailure,
   fetchCustomDataConfig,
   fetchDevCustomData,
   fetchReplaceReply,
+  fetchSetDevCustomData,
   NO_CUSTOM_DATA,
-  type CustomDataConfig,
-} from '../../platform_api/replace_process_replies';
+  printLog,
+  readHostMessage,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { withoutKeyValues } from '../../utils/log_redaction';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -21,8 +25,8 @@ export const TAG = 'ReplaceProcessState';
 export const WATCHDOG_MS = 180_000;
 
 function networkToast(r: number | undefined): void {
-  if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-  else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
+  if (r === 87) showToast(NETWORK_UNAVAILABLE_TEXT);
+  else if (r === 88) showToast(NETWORK_TIMEOUT_TEXT);
 }
 
 export class ReplaceProcessHolder extends ChangeNotifier {
@@ -46,7 +50,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
   }
 
   private log(msg: string, level: 'debug' | 'error' = 'debug'): void {
-    PlatformApi.printLog(TAG, level, withoutKeyValues(msg));
+    printLog(TAG, level, withoutKeyValues(msg));
   }
 
   private fail(): void {
@@ -97,7 +101,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
       if (value !== errCustomData && value !== 'null') return true;
     }
     if (this.isDisposed) return false;
-    const cleared = await PlatformApi.fetchSetDevCustomData(newSubMac, mainMac, devCustomType);
+    const cleared = await fetchSetDevCustomData(newSubMac, mainMac, devCustomType);
     if (!cleared.ok) {
       this.log(`setDevCustomData error:${describeFailure(cleared.failure)}`);
       return false;

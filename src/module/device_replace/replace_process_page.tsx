@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { REPLACE_PLUGIN_MID } from '../../domain/models/model_ids';
-import { ActivityResultAware, PlatformApi } from '../../platform_api';
+import {
+  ActivityResultAware,
+  hideLoading,
+  navigateBackHome,
+  openMidPlugin,
+  showLoading,
+} from '../../platform_api';
 import { PageRoute } from '../../toolkit/navigator';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
@@ -48,17 +54,17 @@ class _ReplaceSuccessState extends State<ReplaceSuccessProps> {
     this.done = true;
     const { mid, mainMac, newSubMac } = this.widget;
     if (mid !== REPLACE_PLUGIN_MID) {
-      PlatformApi.navigateBackHome({ funData: {} });
+      navigateBackHome({ funData: {} });
       return;
     }
-    PlatformApi.showLoading();
-    PlatformApi.openMidPlugin(mid, newSubMac, mainMac, {
+    showLoading();
+    openMidPlugin(mid, newSubMac, mainMac, {
       refresh: 0,
       args: 'FromZephlinIntoPlugin',
       extra: JSON.stringify({ from: 'deviceReplace' }),
       isCloseAllWithOutMain: true,
     });
-    PlatformApi.hideLoading();
+    hideLoading();
   }
 
   build(): ReactNode {
@@ -132,7 +138,7 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
   private leave(toHome: boolean): void {
     if (this.leaving) return;
     this.leaving = true;
-    if (toHome) PlatformApi.navigateBackHome({ funData: {} });
+    if (toHome) navigateBackHome({ funData: {} });
     else TANavigator.goBack(this.context, '1');
   }
 

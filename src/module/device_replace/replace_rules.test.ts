@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readHostMessage } from '../../platform_api/host_message';
-import type { ReplaceCandidate } from '../../platform_api/device_replace_replies';
+import { readHostMessage, type ReplaceCandidate } from '../../platform_api';
 import {
   cardName,
   devicesOfRoom,

@@ -4,8 +4,7 @@
  * the server and which host message ends the wait.
  */
 import { REPLACE_MID_TYPE_EXEMPT_MIDS } from '../../domain/models/model_ids';
-import type { HostMessage } from '../../platform_api/host_message';
-import type { ReplaceCandidate } from '../../platform_api/device_replace_replies';
+import type { HostMessage, ReplaceCandidate } from '../../platform_api';
 
 /** The faulty device as the candidates page was opened with it. */
 export interface FaultyDevice {

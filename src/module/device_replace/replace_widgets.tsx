@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { REPLACE_INSTRUCTIONS_URL } from '../../config/replace_settings';
-import { PlatformApi } from '../../platform_api';
+import { navigateToWebView } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { TapGuard } from '../../utils/tap_guard';
 import ink from '../../widget/components/ink.module.css';
@@ -15,7 +15,7 @@ function openInstructions(): void {
   // A second touch within a person's reaction time is the same tap.
   if (!instructionsTap.begin()) return;
   instructionsTap.end();
-  PlatformApi.navigateToWebView(REPLACE_INSTRUCTIONS_URL, INSTRUCTIONS_TITLE);
+  navigateToWebView(REPLACE_INSTRUCTIONS_URL, INSTRUCTIONS_TITLE);
 }
 
 /** The app bar's "替换说明": the icon and the text both open the article. */

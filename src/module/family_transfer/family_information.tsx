@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { handleUserName, type FamilyMemberBean } from '../../api/bean/family_member_bean';
-import { navigateBackLast } from '../../platform_api/navigation';
+import { navigateBackLast } from '../../platform_api';
 import type { Route } from '../../toolkit/navigator';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';

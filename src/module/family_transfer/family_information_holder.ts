@@ -5,12 +5,17 @@
  * account of) another home's members.
  */
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { fetchHomeMembers } from '../../platform_api/home_replies';
-import { printLog } from '../../platform_api/host_log';
-import { describeFailure } from '../../platform_api/read';
-import { fetchChangeHomeOwner } from '../../platform_api/server_homes';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
+import {
+  describeFailure,
+  fetchChangeHomeOwner,
+  fetchHomeMembers,
+  hideLoading,
+  printLog,
+  refreshPageData,
+  RefreshPageType,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { transferAccount } from '../home_manage/member_rules';
 

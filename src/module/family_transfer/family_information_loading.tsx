@@ -1,5 +1,5 @@
 import { errorText } from '../../domain/error_text';
-import { printLog } from '../../platform_api/host_log';
+import { printLog } from '../../platform_api';
 import { DefaultLoading } from '../../pages/default_loading';
 import { showDialog, type PopupHandle } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchHomeDevByCategoryV3 } from '../../platform_api/category_devs_replies';
+import {
+  describeFailure,
+  fetchHomeDevByCategoryV3,
+  hideLoading,
+  printLog,
+  showLoading,
+} from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -108,23 +113,23 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
    * empty form, which refuses to send without a device.
    */
   private async searchDevice(): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     try {
       const { mac, subMac } = this;
       const read = await fetchHomeDevByCategoryV3(this.widget.homeId ?? 0, (v, where) =>
         CategoryDevsBean.fromJson2(v, mac, subMac, where),
       );
       if (!read.ok) {
-        PlatformApi.printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(read.failure)}`);
+        printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(read.failure)}`);
         return;
       }
       if (read.value.r !== 200) {
-        PlatformApi.printLog(TAG, 'error', `getHomeDevByCategoryV3: r ${String(read.value.r)}`);
+        printLog(TAG, 'error', `getHomeDevByCategoryV3: r ${String(read.value.r)}`);
         return;
       }
       for (const category of read.value.categories) {
         if (!category.ok) {
-          PlatformApi.printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(category.failure)}`);
+          printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(category.failure)}`);
           return;
         }
         const found = category.value.devs[0];
@@ -140,7 +145,7 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
         return;
       }
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast, printLog } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
@@ -91,7 +91,7 @@ export class FeedbackFunctionProblemState extends SideSlip(State<FeedbackFunctio
     if (this.left || !this.mounted) return;
     this.left = true;
     const { type, errorCode } = this.widget;
-    if (leavesToHost(type, errorCode)) PlatformApi.navigateBackLast();
+    if (leavesToHost(type, errorCode)) navigateBackLast();
     else TANavigator.goBack(this.context, '1');
   }
 
@@ -121,8 +121,7 @@ export class FeedbackFunctionProblemState extends SideSlip(State<FeedbackFunctio
     void this.submission._handleTextButtonClick({
       tag: TAG,
       withRouterPhoto: true,
-      beforeSend: (facts) =>
-        PlatformApi.printLog(TAG, 'debug', `sendFeedBackMessage>>>>osVer=${facts.osVer}`),
+      beforeSend: (facts) => printLog(TAG, 'debug', `sendFeedBackMessage>>>>osVer=${facts.osVer}`),
       values: () => this.values(),
       onStored: () => this.cleanSelectValue(),
       leave: () => this.leave(),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Application } from '../../routers/application';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -69,7 +69,7 @@ export class FeedbackGeneralState extends SideSlip(State<FeedbackGeneralProps>) 
   leave(): void {
     if (this.left || !this.mounted) return;
     this.left = true;
-    if (this.widget.isBackLast === 1) PlatformApi.navigateBackLast();
+    if (this.widget.isBackLast === 1) navigateBackLast();
     else TANavigator.goBack(this.context, '1');
   }
 

@@ -4,11 +4,20 @@
  * usage events of its tiles.
  */
 import type { HomeBean } from '../../api/bean/home_bean';
-import { describeFailure, PlatformApi, type ReadFailure } from '../../platform_api';
-import { fetchHomeDevByCategoryV3 } from '../../platform_api/category_devs_replies';
-import { fetchFeedbackSystemFacts } from '../../platform_api/feedback_replies';
-import { decodeHomeListData } from '../../platform_api/server_homes';
-import { decodeHomeList, decodeUserUid } from '../../platform_api/user_data';
+import {
+  decodeHomeList,
+  decodeHomeListData,
+  decodeUserUid,
+  describeFailure,
+  fetchFeedbackSystemFacts,
+  fetchHomeDevByCategoryV3,
+  fetchHomeId,
+  getHomeList,
+  getHomeListData,
+  getUserInfo,
+  isReportBuried,
+  type ReadFailure,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
@@ -46,11 +55,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** `initData`: the current home, then the user, then the categories and the homes side by side. */
   async initData(): Promise<void> {
-    const homeId = await PlatformApi.fetchHomeId();
+    const homeId = await fetchHomeId();
     if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
     if (this.isDisposed) return;
     values.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const uid = decodeUserUid(await PlatformApi.getUserInfo());
+    const uid = decodeUserUid(await getUserInfo());
     if (!uid.ok) return this.debugFailure(' _getUserInfo error:', uid.failure);
     if (this.isDisposed) return;
     values.userId = uid.value ?? '';
@@ -71,7 +80,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The server's home list; the host's cached one when that gives no home. */
   async getHomeList(showChoice: boolean): Promise<void> {
-    const text = await PlatformApi.getHomeListData();
+    const text = await getHomeListData();
     if (this.isDisposed) return;
     const read = decodeHomeListData(text);
     if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
@@ -86,7 +95,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(showChoice: boolean): Promise<void> {
-    const text = await PlatformApi.getHomeList();
+    const text = await getHomeList();
     if (this.isDisposed) return;
     const read = decodeHomeList(text);
     if (read.ok && read.value.home.length > 0) this.sortHomes(text, read.value.home);
@@ -158,12 +167,12 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** `_feedbackClickBuried`. */
   feedbackClickBuried(code: number | string, devType = ''): void {
-    PlatformApi.isReportBuried('feedback_click', 'click', '', feedbackClickParams(code, devType));
+    isReportBuried('feedback_click', 'click', '', feedbackClickParams(code, devType));
   }
 
   /** The hotline dialog was opened. */
   hotlineBuried(): void {
-    PlatformApi.isReportBuried('csphone_click', 'click', '', JSON.stringify({ csphone_entry: 1 }));
+    isReportBuried('csphone_click', 'click', '', JSON.stringify({ csphone_entry: 1 }));
   }
 
   private debugFailure(line: string, failure: ReadFailure): void {

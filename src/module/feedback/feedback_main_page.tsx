@@ -1,5 +1,5 @@
 import { createRef, lazy, useState, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
@@ -96,7 +96,7 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
   private close(): void {
     if (this.closing) return;
     this.closing = true;
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   /** A tile opens its page only from the page on top (a second tap lands on the page it opened). */

@@ -3,7 +3,7 @@
  * opening starts from what the first one left.
  */
 import type { HomeBean } from '../../api/bean/home_bean';
-import type { FeedbackSystemFacts } from '../../platform_api/feedback_replies';
+import type { FeedbackSystemFacts } from '../../platform_api';
 
 export const ALL_HOMES = '全部家庭';
 

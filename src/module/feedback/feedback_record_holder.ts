@@ -3,8 +3,16 @@
  * further page from the last record shown, and the clear of them all.
  */
 import type { Record } from '../../api/bean/feedback_record_bean';
-import { fetchClearFeedbackRecords, fetchRecordMsgRequest } from '../../platform_api/feedback_record_replies';
-import { describeFailure, PlatformApi, type Read } from '../../platform_api';
+import {
+  describeFailure,
+  fetchClearFeedbackRecords,
+  fetchRecordMsgRequest,
+  hideLoading,
+  printLog,
+  type Read,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TimeUtils } from '../../utils/time_utils';
 
@@ -40,7 +48,7 @@ export class FeedbackRecordHolder extends ChangeNotifier {
   }
 
   private log(what: string, read: Read<unknown>): void {
-    if (!read.ok) PlatformApi.printLog(TAG, 'error', `${what}: ${describeFailure(read.failure)}`);
+    if (!read.ok) printLog(TAG, 'error', `${what}: ${describeFailure(read.failure)}`);
   }
 
   private stopFooterTimer(): void {
@@ -69,7 +77,7 @@ export class FeedbackRecordHolder extends ChangeNotifier {
       // The rows loaded before stay in memory until a first page succeeds.
       this.log('getRecordMsgRequest', read);
       this.failed = true;
-      PlatformApi.showToast(LOAD_FAILED_TEXT);
+      showToast(LOAD_FAILED_TEXT);
       this.notifyListeners();
       return;
     }
@@ -110,7 +118,7 @@ export class FeedbackRecordHolder extends ChangeNotifier {
     this.nextPending = false;
     if (!read.ok) {
       this.log('getRecordMsgRequest', read);
-      PlatformApi.showToast(LOAD_FAILED_TEXT);
+      showToast(LOAD_FAILED_TEXT);
       return;
     }
     // This reply, not the footer's countdown, tells whether there is more.
@@ -124,14 +132,14 @@ export class FeedbackRecordHolder extends ChangeNotifier {
   async clear(): Promise<void> {
     if (!this.hasRecord || this.clearing) return;
     this.clearing = true;
-    PlatformApi.showLoading();
+    showLoading();
     const read = await fetchClearFeedbackRecords();
-    PlatformApi.hideLoading();
+    hideLoading();
     this.clearing = false;
     if (this.isDisposed) return;
     if (!read.ok) {
       this.log('clearFeedbackRecords', read);
-      PlatformApi.showToast(CLEAR_FAILED_TEXT);
+      showToast(CLEAR_FAILED_TEXT);
       return;
     }
     this.generation++;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { turnOnOrOffScreenShots } from '../../platform_api/host_log';
+import { turnOnOrOffScreenShots } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';

@@ -3,12 +3,16 @@
  * phone and app facts, the request and its outcome, and the 2-second lock of
  * the button. Each form gives its own checks, values and way out.
  */
-import { describeFailure, PlatformApi } from '../../platform_api';
 import {
+  describeFailure,
+  type FeedbackSystemFacts,
   fetchFeedbackSystemFacts,
   fetchSendFeedBackMessage,
-  type FeedbackSystemFacts,
-} from '../../platform_api/feedback_replies';
+  hideLoading,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { StringUtil } from '../../utils/string_util';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { feedbackFormValues, getUserEmail } from './feedback_form_values';
@@ -114,8 +118,8 @@ export class FeedbackSubmission {
       await this.submit(plan);
     } catch (error) {
       // A fault of ours must not leave the button off for good.
-      PlatformApi.printLog(plan.tag, 'error', `submit: ${error instanceof Error ? error.message : 'error'}`);
-      PlatformApi.hideLoading();
+      printLog(plan.tag, 'error', `submit: ${error instanceof Error ? error.message : 'error'}`);
+      hideLoading();
     }
     this._resetTextButtonClick();
   }
@@ -136,7 +140,7 @@ export class FeedbackSubmission {
     const refused = this.check(plan, note, tel);
     if (refused !== null) {
       if (refused === DESCRIBE_TEXT) description.text = '';
-      PlatformApi.showToast(refused);
+      showToast(refused);
       return;
     }
 
@@ -148,17 +152,17 @@ export class FeedbackSubmission {
     const imgs = await this.processing.getImagesBase64(feedbackPhotos.chooseImages, onImageFailed);
     if (this.imageFailed) {
       // Sent, it would be stored without the photo and still read as failed: the user would send it twice.
-      PlatformApi.printLog(plan.tag, 'error', 'a photo could not be converted: nothing sent');
-      PlatformApi.showToast(FAILURE_TEXT);
+      printLog(plan.tag, 'error', 'a photo could not be converted: nothing sent');
+      showToast(FAILURE_TEXT);
       return;
     }
 
-    PlatformApi.showLoading();
+    showLoading();
     let facts = plan.systemFacts;
     if (facts === undefined) {
       const read = await fetchFeedbackSystemFacts();
       if (!read.ok) {
-        PlatformApi.printLog(plan.tag, 'error', `getSystemInfo: ${describeFailure(read.failure)}`);
+        printLog(plan.tag, 'error', `getSystemInfo: ${describeFailure(read.failure)}`);
         this.failed(FAILURE_TEXT);
         return;
       }
@@ -194,13 +198,12 @@ export class FeedbackSubmission {
 
     if (reply.ok && reply.value === 200) {
       plan.onStored?.();
-      PlatformApi.showToast(SUCCESS_TEXT);
+      showToast(SUCCESS_TEXT);
       if (this.form.mounted) plan.leave();
-      PlatformApi.hideLoading();
+      hideLoading();
       return;
     }
-    if (!reply.ok)
-      PlatformApi.printLog(plan.tag, 'error', `sendFeedBackMessage: ${describeFailure(reply.failure)}`);
+    if (!reply.ok) printLog(plan.tag, 'error', `sendFeedBackMessage: ${describeFailure(reply.failure)}`);
     const code = reply.ok ? reply.value : reply.failure.code;
     this.failed(code === 87 || code === 88 ? NETWORK_UNAVAILABLE_TEXT : FAILURE_TEXT);
   }
@@ -213,7 +216,7 @@ export class FeedbackSubmission {
   }
 
   private failed(text: string): void {
-    PlatformApi.showToast(text);
-    PlatformApi.hideLoading();
+    showToast(text);
+    hideLoading();
   }
 }

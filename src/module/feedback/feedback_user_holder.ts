@@ -1,4 +1,4 @@
-import { describeFailure, PlatformApi } from '../../platform_api';
+import { describeFailure, fetchUserInfo, printLog } from '../../platform_api';
 
 const TAG = 'EnterPhoneNumber';
 
@@ -8,9 +8,9 @@ const TAG = 'EnterPhoneNumber';
  * is to change then.
  */
 export async function fetchUserTel(): Promise<string | null> {
-  const user = await PlatformApi.fetchUserInfo();
+  const user = await fetchUserInfo();
   if (!user.ok) {
-    PlatformApi.printLog(TAG, 'error', `getUserInfo: ${describeFailure(user.failure)}`);
+    printLog(TAG, 'error', `getUserInfo: ${describeFailure(user.failure)}`);
     return null;
   }
   return user.value.tel;

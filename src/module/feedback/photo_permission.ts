@@ -4,8 +4,7 @@
  * user to the app's page in the system settings; the last answers are kept in
  * the device preferences.
  */
-import { fetchSystemTexts } from '../../platform_api/profile_replies';
-import { describeFailure } from '../../platform_api/read';
+import { describeFailure, fetchSystemTexts } from '../../platform_api';
 import type { CallOwner } from '../../toolkit/method_channel';
 import { permissions, type PermissionName, type PermissionStatus } from '../../toolkit/permissions';
 import { DevicePreferences } from '../../toolkit/preferences';

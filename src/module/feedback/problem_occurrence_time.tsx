@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { DatePicker } from './date_picker';
@@ -57,7 +57,7 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
   /** A time after the present millisecond is refused with a toast; the row keeps its time. */
   compareTimes(time: Date): void {
     if (time.getTime() > this.now.getTime()) {
-      PlatformApi.showToast(FUTURE_TIME_TEXT);
+      showToast(FUTURE_TIME_TEXT);
       return;
     }
     ProblemOccurrenceTimeState.occurTimeText = formatDate(time, OCCURRENCE_FORMAT);

@@ -1,4 +1,4 @@
-import { PlatformApi } from '../../platform_api';
+import { sendDataToDevice } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 
 const TAG = 'FirmwareSendUtil';
@@ -14,13 +14,13 @@ export const FirmwareSendUtil = {
   otaConfirm(mac: string, otaCode: string, otaMac: string): Promise<string> {
     const packet = ackup(otaCode, otaMac, 0);
     debugPrint(`${TAG}: 发送 sendOtaLink otaConfirm:${packet}`);
-    return PlatformApi.sendDataToDevice(mac, packet, false);
+    return sendDataToDevice(mac, packet, false);
   },
 
   /** Confirms the upgrade of all modules of the device `mac` (a device key). */
   otaAllFirmConfirm(mac: string): Promise<string> {
     const packet = ackup('', '', 1);
     debugPrint(`${TAG}: 发送 sendOtaLink otaAllFirmConfirm:${packet}`);
-    return PlatformApi.sendDataToDevice(mac, packet, false);
+    return sendDataToDevice(mac, packet, false);
   },
 };

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
-import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
+import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
@@ -47,7 +45,7 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
     if (this.isClosing) return;
     this.isClosing = true;
     if (this.isRoot) {
-      PlatformApi.navigateBackLast();
+      navigateBackLast();
       this.release();
       return;
     }

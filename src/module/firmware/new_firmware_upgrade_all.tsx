@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
-import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
+import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { ArrowUpGlyph } from '../../widget/components/glyphs';
@@ -54,7 +52,7 @@ class _NewFirmwareUpgradeAllState extends ActivityResultAware(State<NewFirmwareU
     if (this.isClosing) return false;
     this.isClosing = true;
     if (this.isRoot) {
-      PlatformApi.navigateBackLast();
+      navigateBackLast();
       this.release();
       return true;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
+import { ActivityResultWatcher } from '../../platform_api';
 import type { FakeHost } from '../../testing/fake_host';
 import {
   connectionText,

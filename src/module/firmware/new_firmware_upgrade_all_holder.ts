@@ -5,9 +5,22 @@
  */
 import { DeviceBean } from '../../api/bean/device_bean';
 import { allModulesPageModuleName } from '../../domain/firmware/module_names';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { readHostMessage, type HostMessageOf } from '../../platform_api/host_message';
-import { decodeDeviceAck } from '../../platform_api/device_ack';
+import {
+  decodeDeviceAck,
+  describeFailure,
+  fetchCardCloudByMid,
+  hideLoading,
+  type HostMessageOf,
+  printLog,
+  readHostMessage,
+  removeMqttConnectCallback,
+  removeNewFirmUpgradeListener,
+  setMqttConnectCallback,
+  showLoading,
+  showToast,
+  upgradedFirmware,
+  uploadFirmwareUpgradeCompletion,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
@@ -29,7 +42,7 @@ const TAG = 'NewFirmwareUpgradeAll';
 const showUpdateLosadingFirm: readonly string[] = ['WifiModule'];
 
 function log(msg: string, level: 'debug' | 'warn' | 'error' = 'debug'): void {
-  PlatformApi.printLog(TAG, level, msg);
+  printLog(TAG, level, msg);
 }
 
 /** What a tap asks the page to confirm: every module, or one by its index. */
@@ -78,13 +91,13 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
 
   private _initDta(): void {
     this.isConnectionWatched = true;
-    void PlatformApi.setMqttConnectCallback(this.key);
+    void setMqttConnectCallback(this.key);
     void this._getCardCloudByMid();
     void this._getDeviceBean();
   }
 
   private async _getCardCloudByMid(): Promise<void> {
-    const read = await PlatformApi.fetchCardCloudByMid(this.mid);
+    const read = await fetchCardCloudByMid(this.mid);
     if (read.ok) this.modelName = read.value.devName;
     else log(`_getCardCloudByMid: ${describeFailure(read.failure)}`, 'error');
   }
@@ -94,7 +107,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     if (record === null || this.closed) return;
     this.deviceBean = record;
     this.updateDataListAndShow();
-    void PlatformApi.upgradedFirmware(this.key);
+    void upgradedFirmware(this.key);
   }
 
   /** The rows of the status packet; one in status 5 or 6 marks an upgrade under way ("_"). */
@@ -141,12 +154,12 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
         return null;
       }
       if (m.OTAOrder !== 0 && m.OTAOrder !== this.upgradeOrder) {
-        PlatformApi.showToast('固件等待升级，请稍后再试');
+        showToast('固件等待升级，请稍后再试');
         return null;
       }
       return { all: false, index };
     } catch (error) {
-      PlatformApi.showToast(`固件升级异常 e：${error instanceof Error ? error.message : String(error)}`);
+      showToast(`固件升级异常 e：${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
   }
@@ -166,13 +179,13 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
       confirmed = moduleKey(m);
     }
     this.isConfirming = true;
-    PlatformApi.showLoading();
+    showLoading();
     void send.then((reply) => this.onConfirmReply(reply, confirmed));
   }
 
   private onConfirmReply(reply: string, confirmed: string): void {
     this.isConfirming = false;
-    PlatformApi.hideLoading();
+    hideLoading();
     const read = decodeDeviceAck(reply);
     const r = read.ok ? read.value.r : 0;
     log(`confirm ${confirmed} reply r=${r}`);
@@ -182,8 +195,8 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
       this.clickTime = Date.now();
     } else {
       this.clickPositionMsg = '';
-      if (r === 88) PlatformApi.showToast('网络超时');
-      else if (r === 87) PlatformApi.showToast('网络不可用，请检查网络');
+      if (r === 88) showToast('网络超时');
+      else if (r === 87) showToast('网络不可用，请检查网络');
     }
     this.notify();
   }
@@ -214,8 +227,8 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     if (previousMarker !== '' && this.upgradingInfo === '') {
       if (complete) {
         const [mac, subId] = this.pmac === '' ? [this.mac, ''] : [this.pmac, this.mac];
-        void PlatformApi.uploadFirmwareUpgradeCompletion(this.homeId, mac, subId);
-        PlatformApi.showToast('升级完成');
+        void uploadFirmwareUpgradeCompletion(this.homeId, mac, subId);
+        showToast('升级完成');
       } else log(`the upgrade of ${previousMarker} ended without reaching the server version`, 'warn');
     }
     if (this.clickPositionMsg !== '' && clickLockEnds(this.clickTime, Date.now(), this.upgradingInfo)) {
@@ -245,7 +258,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     if ((state !== -1 && state !== -2) || this.hasOfflineExit) return;
     this.hasOfflineExit = true;
     this.endConnectionWatch();
-    PlatformApi.showToast('设备当前离线，请连接再试');
+    showToast('设备当前离线，请连接再试');
     this.leave();
   }
 
@@ -253,7 +266,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   endConnectionWatch(): void {
     if (!this.isConnectionWatched) return;
     this.isConnectionWatched = false;
-    void PlatformApi.removeMqttConnectCallback(this.key);
+    void removeMqttConnectCallback(this.key);
   }
 
   private notify(): void {
@@ -264,7 +277,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     if (this.closed) return;
     this.closed = true;
     if (this.startTimer !== null) clearTimeout(this.startTimer);
-    if (isRootPage) void PlatformApi.removeNewFirmUpgradeListener(this.key);
+    if (isRootPage) void removeNewFirmUpgradeListener(this.key);
     // The host may close the page without a back: the connection reports end here too.
     this.endConnectionWatch();
   }

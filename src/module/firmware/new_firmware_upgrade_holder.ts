@@ -5,9 +5,17 @@
  */
 import { DeviceBean } from '../../api/bean/device_bean';
 import { moduleName } from '../../domain/firmware/module_names';
-import { PlatformApi } from '../../platform_api';
-import { readHostMessage } from '../../platform_api/host_message';
-import { decodeDeviceAck } from '../../platform_api/device_ack';
+import {
+  decodeDeviceAck,
+  hideLoading,
+  printLog,
+  readHostMessage,
+  removeNewFirmUpgradeListener,
+  showLoading,
+  showToast,
+  upgradedFirmware,
+  uploadFirmwareUpgradeCompletion,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
@@ -22,7 +30,7 @@ const TICKS_BEFORE_VERDICT = 5;
 const SAME_TAP_MS = 100;
 
 function log(msg: string, level: 'debug' | 'warn' | 'error' = 'debug'): void {
-  PlatformApi.printLog(TAG, level, msg);
+  printLog(TAG, level, msg);
 }
 
 export class NewFirmwareUpgradeHolder extends ChangeNotifier {
@@ -68,7 +76,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     if (record === null || this.closed) return;
     this.deviceBean = record;
     this.updateDataListAndShow();
-    void PlatformApi.upgradedFirmware(this.key);
+    void upgradedFirmware(this.key);
   }
 
   /** The rows of the status packet: named by kind, never upgradable. */
@@ -94,7 +102,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
         log(`an upgrade is under way (${this.clickPosition})`, 'warn');
         return;
       }
-      PlatformApi.showLoading();
+      showLoading();
       this.clickPosition = index;
       this.isConfirming = true;
       this.notify();
@@ -102,13 +110,13 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
         this.onConfirmReply(reply),
       );
     } catch (error) {
-      PlatformApi.showToast(`固件升级异常 e：${error instanceof Error ? error.message : String(error)}`);
+      showToast(`固件升级异常 e：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
   private onConfirmReply(reply: string): void {
     this.answeredAt = Date.now();
-    PlatformApi.hideLoading();
+    hideLoading();
     const read = decodeDeviceAck(reply);
     const r = read.ok ? read.value.r : 0;
     const isEmpty = !read.ok || read.value.isEmpty;
@@ -117,15 +125,15 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     if (this.closed) return;
     if (r === 88) {
       this.clickPosition = -1;
-      PlatformApi.showToast('网络超时');
+      showToast('网络超时');
     } else if (r === 87) {
       this.clickPosition = -1;
-      PlatformApi.showToast('网络不可用，请检查网络');
+      showToast('网络不可用，请检查网络');
     } else if (r === 200) {
       this.upgradeTimer();
     } else {
       this.clickPosition = -1;
-      PlatformApi.showToast(isEmpty ? '网络超时' : '数据返回异常');
+      showToast(isEmpty ? '网络超时' : '数据返回异常');
     }
     this.isConfirming = false;
     this.notify();
@@ -144,7 +152,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
       return;
     }
     // The sixth tick judges without recording the completion.
-    PlatformApi.showToast(judgeUpgradeResult(this.dataList, this.clickPosition) ? '升级完成' : '升级失败');
+    showToast(judgeUpgradeResult(this.dataList, this.clickPosition) ? '升级完成' : '升级失败');
     this.stopTimer();
     this.notify();
   }
@@ -170,7 +178,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     }
     if (this.sendUrlTimer !== null && judgeUpgradeResult(this.dataList, this.clickPosition)) {
       this.uploadCompletion();
-      PlatformApi.showToast('升级完成');
+      showToast('升级完成');
       this.stopTimer();
     }
     this.notify();
@@ -178,7 +186,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
 
   private uploadCompletion(): void {
     const [mac, subId] = this.pmac === '' ? [this.mac, ''] : [this.pmac, this.mac];
-    void PlatformApi.uploadFirmwareUpgradeCompletion(this.homeId, mac, subId);
+    void uploadFirmwareUpgradeCompletion(this.homeId, mac, subId);
   }
 
   private notify(): void {
@@ -190,7 +198,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     if (this.startTimer !== null) clearTimeout(this.startTimer);
-    if (isRootPage) void PlatformApi.removeNewFirmUpgradeListener(this.key);
+    if (isRootPage) void removeNewFirmUpgradeListener(this.key);
     this.stopTimer();
   }
 }

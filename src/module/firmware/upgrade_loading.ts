@@ -1,8 +1,12 @@
 /** What both upgrade pages share: the device record they start from and the module lists of message 10007. */
 import { DeviceBean } from '../../api/bean/device_bean';
-import { PlatformApi } from '../../platform_api';
-import type { HostMessage } from '../../platform_api/host_message';
-import { describeFailure } from '../../platform_api';
+import {
+  decodeDeviceInfo,
+  describeFailure,
+  fetchAcviewConfig,
+  getDeviceInfo,
+  type HostMessage,
+} from '../../platform_api';
 import { DeviceUtil } from '../../domain/models/device_util';
 import { FirmwareDisplayInformation } from './bean/firmware_display_information';
 
@@ -24,7 +28,7 @@ export async function loadUpgradeDevice(
   log: UpgradeLog,
 ): Promise<DeviceBean | null> {
   const own = pmac === '';
-  const read = PlatformApi.decodeDeviceInfo(await PlatformApi.getDeviceInfo(own ? mac : pmac, ''));
+  const read = decodeDeviceInfo(await getDeviceInfo(own ? mac : pmac, ''));
   let record: DeviceBean;
   if (read.ok) record = read.value;
   else if (read.failure.kind === 'absent') record = new DeviceBean();
@@ -39,7 +43,7 @@ export async function loadUpgradeDevice(
 /** A mesh device's details from its `authorize`, once the model's configuration has come; nobody waits for it. */
 async function analysisMeshInfo(record: DeviceBean, log: UpgradeLog): Promise<void> {
   if (record.authorize === '') return;
-  const read = await PlatformApi.fetchAcviewConfig(record.mid);
+  const read = await fetchAcviewConfig(record.mid);
   if (!read.ok && read.failure.kind !== 'empty')
     log(`analysisMeshInfo: ${describeFailure(read.failure)}`, 'error');
   const meshInfo = DeviceUtil.meshInfoOf(record, read.ok ? read.value : {});

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
+import { ActivityResultWatcher } from '../../platform_api';
 import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import {
   connectionText,

@@ -5,9 +5,16 @@
  * lists when its own reply arrives, so the last reply wins.
  */
 import type { BClass, HelpClass } from '../../api/bean/help_doc_bean';
-import { PlatformApi } from '../../platform_api';
-import { fetchHelpDocs } from '../../platform_api/help_docs_replies';
-import { describeFailure } from '../../platform_api/read';
+import {
+  describeFailure,
+  fetchHelpDocs,
+  getUtcTime,
+  hideLoading,
+  isReportBuried,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { helpTypeCode, sortHelpClasses } from './help_rules';
@@ -36,8 +43,8 @@ export class HelpDocsHolder extends ChangeNotifier {
 
   async load(): Promise<void> {
     // The host's time is asked first; its answer is not used.
-    await PlatformApi.getUtcTime();
-    PlatformApi.showLoading();
+    await getUtcTime();
+    showLoading();
     const read = await fetchHelpDocs();
     if (read.ok) {
       this.loadFailed = false;
@@ -45,24 +52,24 @@ export class HelpDocsHolder extends ChangeNotifier {
       this.top = read.value.top;
       this.onLoaded();
       if (this.logTop) {
-        PlatformApi.printLog('_getHelpDocs', 'debug', JSON.stringify(this.top.map((d) => d.toJson())));
+        printLog('_getHelpDocs', 'debug', JSON.stringify(this.top.map((d) => d.toJson())));
       }
     } else {
       debugPrint(`_getHelpDocs: ${describeFailure(read.failure)}`);
       this.loadFailed = true;
-      PlatformApi.showToast(NETWORK_UNAVAILABLE);
+      showToast(NETWORK_UNAVAILABLE);
     }
-    PlatformApi.hideLoading();
+    hideLoading();
     this.notify();
   }
 }
 
 /** A category tile (or, at position 6, the search box) of the help centre was tapped. */
 export function helpTypeBuried(position: number): void {
-  PlatformApi.isReportBuried('help_type', 'click', '', JSON.stringify({ help_type: helpTypeCode(position) }));
+  isReportBuried('help_type', 'click', '', JSON.stringify({ help_type: helpTypeCode(position) }));
 }
 
 /** A document was opened from a category page or the search page. */
 export function helpThemeBuried(name: string): void {
-  PlatformApi.isReportBuried('help_theme', 'click', '', JSON.stringify({ help_theme: name }));
+  isReportBuried('help_theme', 'click', '', JSON.stringify({ help_theme: name }));
 }

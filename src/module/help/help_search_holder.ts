@@ -4,7 +4,7 @@
  * documents, kept on the device under "search_history".
  */
 import type { BClass } from '../../api/bean/help_doc_bean';
-import { PlatformApi } from '../../platform_api';
+import { showToast } from '../../platform_api';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { HelpDocsHolder, helpThemeBuried } from './help_docs_holder';
 import {
@@ -52,8 +52,8 @@ export class HelpSearchHolder extends HelpDocsHolder {
   }
 
   onSubmitted(text: string): void {
-    if (text === '') PlatformApi.showToast(EMPTY_QUERY);
-    else if (this.results.length === 0) PlatformApi.showToast(NO_RESULTS);
+    if (text === '') showToast(EMPTY_QUERY);
+    else if (this.results.length === 0) showToast(NO_RESULTS);
   }
 
   /** Moves the document to the front of the history and stores it; the page then opens it. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { hideLoading, NavigateTag, navigateTo, showLoading } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
 import { EmbeddedWebView, type WebViewController } from '../../toolkit/embedded_web_view';
@@ -9,7 +9,6 @@ import { TANavigator } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { NavigateTag } from '../../platform_api/navigation';
 import { HelpBackIcon } from './help_pictures';
 import { bubblePosition, documentAddressAllowed, SHARE_TARGETS, shareData } from './help_rules';
 import styles from './help_centre.module.css';
@@ -91,7 +90,7 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
   }
 
   private _shareModel(data: ReturnType<typeof shareData>): void {
-    PlatformApi.navigateTo({ data, refresh: true, tag: NavigateTag.share });
+    navigateTo({ data, refresh: true, tag: NavigateTag.share });
   }
 
   private onLoadError(): void {
@@ -101,7 +100,7 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
   }
 
   reloadData(): void {
-    PlatformApi.showLoading();
+    showLoading();
     this.loadFailed = false;
     this.setState();
     debugPrint('重新加载');
@@ -111,7 +110,7 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
       debugPrint('重新加载网页');
       this.controller.reload();
     }
-    PlatformApi.hideLoading();
+    hideLoading();
   }
 
   private _buildBubble(): ReactNode {

@@ -4,14 +4,22 @@
  */
 import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
 import type { CommonProvider } from '../../common_provider';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { emitEvent } from '../../platform_api/event_channel';
-import { printLog } from '../../platform_api/host_log';
-import { navigateBackLast } from '../../platform_api/navigation';
-import { describeFailure } from '../../platform_api/read';
-import { createHome, decodeHomeChangeCode, fetchHomeListData } from '../../platform_api/server_homes';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
-import { fetchUserInfo, isReportBuried } from '../../platform_api/user_data';
+import {
+  createHome,
+  decodeHomeChangeCode,
+  describeFailure,
+  emitEvent,
+  fetchHomeListData,
+  fetchUserInfo,
+  hideLoading,
+  isReportBuried,
+  navigateBackLast,
+  printLog,
+  refreshPageData,
+  RefreshPageType,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { mergeSpaces } from '../../utils/common_methods';

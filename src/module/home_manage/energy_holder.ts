@@ -1,10 +1,15 @@
 /** The energy price page's state: the three prices, their load and one save per confirm. */
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { fetchHomeEnergyCostPerUnit, fetchSetHomeEnergyCostPerUnit } from '../../platform_api/energy_replies';
-import { printLog } from '../../platform_api/host_log';
-import { formatDouble } from '../../platform_api/platform_api';
-import { describeFailure } from '../../platform_api/read';
-import type { FeeType } from '../../platform_api/server_homes';
+import {
+  describeFailure,
+  type FeeType,
+  fetchHomeEnergyCostPerUnit,
+  fetchSetHomeEnergyCostPerUnit,
+  formatDouble,
+  hideLoading,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { FEE_ROWS, priceOf, priceText } from './energy_rules';

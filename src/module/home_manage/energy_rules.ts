@@ -1,5 +1,5 @@
 /** The three unit prices of a home: their rows, and how a price the server wrote is shown. */
-import type { FeeType } from '../../platform_api/server_homes';
+import type { FeeType } from '../../platform_api';
 
 export interface FeeRow {
   readonly feeType: FeeType;

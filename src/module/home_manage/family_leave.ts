@@ -3,10 +3,16 @@
  * both details pages. The page gives its home, its user id and its own
  * steps after a success.
  */
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { printLog } from '../../platform_api/host_log';
-import { describeFailure } from '../../platform_api/read';
-import { fetchHomeInfoMembers, fetchDelHome, fetchQuitHome } from '../../platform_api/server_homes';
+import {
+  describeFailure,
+  fetchDelHome,
+  fetchHomeInfoMembers,
+  fetchQuitHome,
+  hideLoading,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { codeText } from './member_rules';
 
 export interface LeavingPage {

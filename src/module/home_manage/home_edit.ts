@@ -5,16 +5,19 @@
  * differences (`HomeEditTarget`).
  */
 import type { CommonProvider } from '../../common_provider';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { printLog } from '../../platform_api/host_log';
-import { describeFailure } from '../../platform_api/read';
 import {
   decodeHomeChangeCode,
+  describeFailure,
+  hideLoading,
   modHomeAddress,
   modifyHomeName,
   modifyHomeNoteName,
-} from '../../platform_api/server_homes';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
+  printLog,
+  refreshPageData,
+  RefreshPageType,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
 import { mergeSpaces } from '../../utils/common_methods';
 import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';

@@ -7,18 +7,23 @@
 import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { HomesBean } from '../../api/bean/homes_bean';
 import type { CommonProvider } from '../../common_provider';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
 import {
   decodeHomeListCache,
   decodeHomeMembersCache,
+  describeFailure,
   fetchHomeMembers,
-} from '../../platform_api/home_replies';
-import { printLog } from '../../platform_api/host_log';
-import { readHostMessage } from '../../platform_api/host_message';
-import { describeFailure } from '../../platform_api/read';
-import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
-import { fetchUserInfo } from '../../platform_api/user_data';
+  fetchStorage,
+  fetchUserInfo,
+  hideLoading,
+  printLog,
+  readHostMessage,
+  refreshPageData,
+  RefreshPageType,
+  setStorage,
+  showLoading,
+  showToast,
+  StorageDb,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigateBackLast } from '../../platform_api/navigation';
+import { navigateBackLast } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { HomeDetails } from './home_info_detail';
 import { HomeFromMainHolder } from './home_from_main_holder';

@@ -3,20 +3,29 @@
  * members from the member cache and from GetHomeInfo, the load state, and
  * the usage events of the page.
  */
-import { printLog } from '../../platform_api/host_log';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { fetchUserInfo, isReportBuried } from '../../platform_api/user_data';
+import {
+  decodeHomeMembersCache,
+  describeFailure,
+  fetchHomeMembers,
+  fetchStorage,
+  fetchUserInfo,
+  hideLoading,
+  isReportBuried,
+  printLog,
+  readHostMessage,
+  refreshPageData,
+  RefreshPageType,
+  setStorage,
+  showLoading,
+  showToast,
+  StorageDb,
+} from '../../platform_api';
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import type { CommonProvider } from '../../common_provider';
-import { decodeHomeMembersCache, fetchHomeMembers } from '../../platform_api/home_replies';
-import { readHostMessage } from '../../platform_api/host_message';
-import { describeFailure } from '../../platform_api/read';
-import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';

@@ -5,20 +5,25 @@
  * page opened from the main screen share it; `HomeListOptions` holds where
  * the two differ. A reply that arrives after `dispose` touches nothing.
  */
-import { printLog } from '../../platform_api/host_log';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { fetchUserInfo } from '../../platform_api/user_data';
-import { fetchSystemInfo } from '../../platform_api/system';
-import type { HomesBean } from '../../api/bean/homes_bean';
 import {
   decodeHomeListCache,
+  describeFailure,
   fetchDevsInRoomsOfUserHomesV1,
   fetchDevsOfUserHomes,
   fetchHomeManageList,
+  fetchStorage,
+  fetchSystemInfo,
+  fetchUserInfo,
+  hideLoading,
   type HomeCountEntry,
-} from '../../platform_api/home_replies';
-import { describeFailure, type Read } from '../../platform_api/read';
-import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
+  printLog,
+  type Read,
+  setStorage,
+  showLoading,
+  showToast,
+  StorageDb,
+} from '../../platform_api';
+import type { HomesBean } from '../../api/bean/homes_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';

@@ -2,11 +2,8 @@
  * The home management page's state: its home list load, when it reloads
  * (a host report, a return with the change flag) and its usage event.
  */
-import { printLog } from '../../platform_api/host_log';
-import { isReportBuried } from '../../platform_api/user_data';
-import { hideLoading } from '../../platform_api/dialog';
+import { hideLoading, isReportBuried, printLog, readHostMessage } from '../../platform_api';
 import type { CommonProvider } from '../../common_provider';
-import { readHostMessage } from '../../platform_api/host_message';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeListLoader, HomeLoadState } from './home_list_loader';
 

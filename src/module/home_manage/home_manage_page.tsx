@@ -1,9 +1,13 @@
-import { showToast } from '../../platform_api/dialog';
-import { navigateBackLast } from '../../platform_api/navigation';
+import {
+  ActivityResultAware,
+  navigateBackLast,
+  refreshPageData,
+  RefreshPageType,
+  showToast,
+} from '../../platform_api';
 import { lazy, type ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
 import { State, statefulWidget } from '../../toolkit/state';
 import { handleHomeName } from '../../utils/home_name';
 import { TANavigator } from '../../utils/navigator_util';
@@ -20,7 +24,6 @@ import {
 } from './family_leave_dialogs';
 import { MEMBER_TEXTS } from './member_rules';
 import { CancelSlide, eventBus } from '../../event_bus';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
 import { homeRowName, roomSummary } from './home_rules';
 import styles from './home_manage_page.module.css';
 

@@ -4,16 +4,19 @@
  * remark, and the invitation. The page gives its home and how it reloads.
  */
 import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { printLog } from '../../platform_api/host_log';
-import { describeFailure, type Read } from '../../platform_api/read';
 import {
+  describeFailure,
   fetchModHomeMemberNoteName,
   fetchRemoveUserFromHome,
   fetchSetOrCancelHomeAdmin,
-} from '../../platform_api/server_homes';
-import { scanInviteHomeMembers } from '../../platform_api/system';
-import { isReportBuried } from '../../platform_api/user_data';
+  hideLoading,
+  isReportBuried,
+  printLog,
+  type Read,
+  scanInviteHomeMembers,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { encodeJson } from '../../utils/json_encoder';
 import { adminOpt, codeText, inviteRefusal, type Viewer } from './member_rules';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { handleUserName, type FamilyMemberBean } from '../../api/bean/family_member_bean';
-import { showToast } from '../../platform_api/dialog';
+import { showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { showModalBottomSheet, type PopupHandle } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';

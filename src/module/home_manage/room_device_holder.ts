@@ -5,11 +5,15 @@
  */
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { DeviceBean } from '../../api/bean/room_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchRoomDevices } from '../../platform_api/room_replies';
-import { fetchSystemVersionAndBrand } from '../../platform_api/system';
-import { fetchAllCardCloudedInfo } from '../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchAllCardCloudedInfo,
+  fetchRoomDevices,
+  fetchSystemVersionAndBrand,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { shortVersionNumber, type RuleBNotes } from './home_rules';

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { navigateBackLast, navigateBackWithData } from '../../platform_api/navigation';
+import { navigateBackLast, navigateBackWithData } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';

@@ -4,11 +4,18 @@
  * flag the room management page reloads by.
  */
 import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure, type Read } from '../../platform_api/read';
-import { fetchDeleteRoom, fetchModifyRoom } from '../../platform_api/room_replies';
-import { refreshPageData, RefreshPageType } from '../../platform_api/system';
-import { isReportBuried } from '../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchDeleteRoom,
+  fetchModifyRoom,
+  hideLoading,
+  isReportBuried,
+  type Read,
+  refreshPageData,
+  RefreshPageType,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';

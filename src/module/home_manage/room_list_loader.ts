@@ -6,17 +6,21 @@
  * A reply that arrives after `dispose` touches nothing.
  */
 import type { RoomBean } from '../../api/bean/room_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
 import {
   decodeRoomListCache,
+  describeFailure,
   fetchRoomDevices,
   fetchRoomScenes,
+  fetchStorage,
+  fetchSystemVersionAndBrand,
+  hideLoading,
   type RawDeviceRoom,
   type RoomSceneCount,
-} from '../../platform_api/room_replies';
-import { fetchStorage, setStorage, StorageDb } from '../../platform_api/storage';
-import { fetchSystemVersionAndBrand } from '../../platform_api/system';
+  setStorage,
+  showLoading,
+  showToast,
+  StorageDb,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';

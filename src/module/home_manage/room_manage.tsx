@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import type { RoomBean } from '../../api/bean/room_bean';
 import { CommonProvider } from '../../common_provider';
 import { CancelSlide, eventBus } from '../../event_bus';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
+import { ActivityResultAware } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ReorderableList } from '../../toolkit/reorderable_list';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';

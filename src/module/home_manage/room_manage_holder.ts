@@ -6,12 +6,21 @@
 import type { RoomBean } from '../../api/bean/room_bean';
 import type { CommonProvider } from '../../common_provider';
 import { CancelSlide, eventBus } from '../../event_bus';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { readHostMessage } from '../../platform_api/host_message';
-import { describeFailure } from '../../platform_api/read';
-import { fetchCreateNewRoom, fetchDeleteRoom, fetchSortRoom } from '../../platform_api/room_replies';
-import { refreshPageData, RefreshPageType, setVibrate } from '../../platform_api/system';
-import { APP_CONFIG_MID, fetchAcviewConfig } from '../../platform_api/user_data';
+import {
+  APP_CONFIG_MID,
+  describeFailure,
+  fetchAcviewConfig,
+  fetchCreateNewRoom,
+  fetchDeleteRoom,
+  fetchSortRoom,
+  hideLoading,
+  readHostMessage,
+  refreshPageData,
+  RefreshPageType,
+  setVibrate,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { RoomListLoader, ROOM_MANAGE_TAG } from './room_list_loader';

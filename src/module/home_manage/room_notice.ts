@@ -1,4 +1,4 @@
-import { FAMILY_ENGINE_UPDATE, homeBroadcastTopic, sendBroadcast } from '../../platform_api/network_devices';
+import { FAMILY_ENGINE_UPDATE, homeBroadcastTopic, sendBroadcast } from '../../platform_api';
 
 /** The room change notice the home's devices and the host's pages listen for. */
 export function sendRoomChangeNotice(homeId: number): void {

@@ -6,7 +6,7 @@
  */
 import { isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
 import type { RoomBean } from '../../api/bean/room_bean';
-import type { DeleteRoomReply, RawDeviceRoom, RoomSceneCount } from '../../platform_api/room_replies';
+import type { DeleteRoomReply, RawDeviceRoom, RoomSceneCount } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
 import type { JsonObject } from '../../utils/json_encoder';
 import { isHiddenByVersion, type RuleBNotes } from './home_rules';

@@ -3,9 +3,7 @@
  * A reply that arrives after `dispose` touches nothing.
  */
 import type { RoomScenesInfoBean } from '../../api/bean/room_scenes_info_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchRoomScenesOf } from '../../platform_api/scene_replies';
+import { describeFailure, fetchRoomScenesOf, hideLoading, showLoading, showToast } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { HomeLoadState } from './home_list_loader';

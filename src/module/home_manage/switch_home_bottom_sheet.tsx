@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { lazy, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
-import { isReportBuried } from '../../platform_api/user_data';
+import { isReportBuried } from '../../platform_api';
 import { showModalBottomSheet, type PopupHandle } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityResultAware, PlatformApi } from '../../platform_api';
+import { ActivityResultAware, showToast } from '../../platform_api';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
@@ -144,9 +144,8 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private onUpgradeTap(): void {
     const h = this.holder;
     if (!h.firmware.canUpgradeFirmware) return;
-    if (h.isNoNetwork)
-      return void this.taps.run('upgrade', () => PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT));
-    if (h.adminStatus === 0) return void this.taps.run('upgrade', () => PlatformApi.showToast(NO_RIGHT_TEXT));
+    if (h.isNoNetwork) return void this.taps.run('upgrade', () => showToast(NETWORK_UNAVAILABLE_TEXT));
+    if (h.adminStatus === 0) return void this.taps.run('upgrade', () => showToast(NO_RIGHT_TEXT));
     this.runAction(async () => {
       await showConfirmWaitingDialog(this.context, {
         title: '提示',

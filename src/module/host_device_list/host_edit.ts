@@ -1,7 +1,16 @@
 // The hub list's edit mode: selection, rename, and what a deletion's
 // progress reports change.
-import { decodeAssocMac } from '../../platform_api/hub_list_readers';
-import { describeFailure, PlatformApi } from '../../platform_api';
+import {
+  decodeAssocMac,
+  decodeModReply,
+  describeFailure,
+  hostAuthorization,
+  modDevName,
+  refreshPageData,
+  RefreshPageType,
+  sendChangeNoticeToDevice,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { keyMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
@@ -33,7 +42,7 @@ export class HostEdit {
     const h = this.h;
     if (h.isEditMode) return;
     if (h.adminStatus === 0) {
-      PlatformApi.showToast(NO_RIGHT_TEXT);
+      showToast(NO_RIGHT_TEXT);
       return;
     }
     h.isEditMode = true;
@@ -65,7 +74,7 @@ export class HostEdit {
       this.setSelected(host, !host.isSelected);
       return;
     }
-    if (h.authorizationStatus !== 2) void PlatformApi.hostAuthorization(host.pmac, host.pmac);
+    if (h.authorizationStatus !== 2) void hostAuthorization(host.pmac, host.pmac);
   }
 
   resetSelectedDevices(): void {
@@ -101,13 +110,13 @@ export class HostEdit {
     h.guard.safeShowLoading();
     debugPrint(`${this.tag} modDevName ${name}`);
     try {
-      const reply = await PlatformApi.modDevName(key, catalog, brand, name);
+      const reply = await modDevName(key, catalog, brand, name);
       if (reply === '') {
         onResult(-1);
-        PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
+        showToast(NETWORK_UNAVAILABLE_TEXT);
         return;
       }
-      const read = PlatformApi.decodeModReply(reply, 'modDevName');
+      const read = decodeModReply(reply, 'modDevName');
       if (!read.ok) {
         // The dialog must not spin on: a reply it cannot read ends its busy mark.
         onResult(-1);
@@ -117,22 +126,22 @@ export class HostEdit {
       const { r, msg } = read.value;
       onResult(r);
       if (r === 200) {
-        void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.devicesAndGroups);
+        void refreshPageData(RefreshPageType.devicesAndGroups);
         h.localNameOverrideMap.set(key, name);
-        PlatformApi.showToast(SAVED_TEXT);
-        void PlatformApi.sendChangeNoticeToDevice(h.homeId, 0, 0, [key]);
+        showToast(SAVED_TEXT);
+        void sendChangeNoticeToDevice(h.homeId, 0, 0, [key]);
         const host = h.homeHostList.find((d) => hostKeyOf(d) === key);
         if (host) {
           host.deviceName = name;
           debugPrint(`${this.tag} modDevName 更新列表名称 ${host.mac}`);
           h.refresh();
         }
-      } else if (r === 406) PlatformApi.showToast(SENSITIVE_NAME_TEXT);
-      else if (r === 87) PlatformApi.showToast(NETWORK_UNAVAILABLE_TEXT);
-      else if (r === 88) PlatformApi.showToast(NETWORK_TIMEOUT_TEXT);
+      } else if (r === 406) showToast(SENSITIVE_NAME_TEXT);
+      else if (r === 87) showToast(NETWORK_UNAVAILABLE_TEXT);
+      else if (r === 88) showToast(NETWORK_TIMEOUT_TEXT);
       else {
         const text = keyMessage(r) ?? msg;
-        if (text !== '') PlatformApi.showToast(text);
+        if (text !== '') showToast(text);
       }
     } catch (error) {
       debugPrint(`modDevName 回调内部错误: ${String(error)}`);
@@ -145,7 +154,7 @@ export class HostEdit {
   startMove(): { devList: string; roomName: string } | null {
     const h = this.h;
     if (h.selectedDevices.length === 0) {
-      PlatformApi.showToast(SELECT_FIRST_TEXT);
+      showToast(SELECT_FIRST_TEXT);
       return null;
     }
     h.isEditMode = false;

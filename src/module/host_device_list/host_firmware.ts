@@ -2,7 +2,16 @@
 // as message 10016 until asked to stop; an upgrade runs in the host and ends
 // when every hub of it reports its newest version, or at the time-out.
 import { isJsonMap, type JsonMap } from '../../api/bean/json_reader';
-import { describeFailure, PlatformApi, readHostMessage } from '../../platform_api';
+import {
+  describeFailure,
+  printLog,
+  readHostMessage,
+  showToast,
+  startSearchFirmware,
+  startUpgradeFirmware,
+  stopQueryFirmware,
+  stopUpgradeFirmware,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import type { HostDeviceModel } from '../central_host/hub_models';
 import {
@@ -35,7 +44,7 @@ export interface FirmwareOwner {
 }
 
 export function hostLog(msg: string): void {
-  PlatformApi.printLog(HOST_LIST_TAG, 'debug', msg);
+  printLog(HOST_LIST_TAG, 'debug', msg);
 }
 
 export class HostFirmware {
@@ -66,17 +75,17 @@ export class HostFirmware {
       return;
     }
     debugPrint(`${HOST_LIST_TAG} startSearchFirmware 开始查询固件版本 list:${JSON.stringify(list)}`);
-    void PlatformApi.startSearchFirmware(list);
+    void startSearchFirmware(list);
   }
 
   stopQueryFirmware(): void {
     debugPrint(`${HOST_LIST_TAG} stopQueryFirmware 停止查询固件版本`);
-    void PlatformApi.stopQueryFirmware();
+    void stopQueryFirmware();
   }
 
   stopUpgradeFirmware(): void {
     debugPrint(`${HOST_LIST_TAG} stopUpgradeFirmware 停止更新固件版本`);
-    void PlatformApi.stopUpgradeFirmware();
+    void stopUpgradeFirmware();
   }
 
   /** A first-load seed: the current version from the hub's status packet, the newest kept. */
@@ -187,7 +196,7 @@ export class HostFirmware {
   confirmUpgrade(): boolean {
     const keys = this.getDevicesNeedUpgradeMacList();
     if (this.isNeedUpgradeFirmware === 0 || keys.length === 0) {
-      PlatformApi.showToast(ALREADY_NEWEST_TEXT);
+      showToast(ALREADY_NEWEST_TEXT);
       return false;
     }
     this.isUpgrading = true;
@@ -196,7 +205,7 @@ export class HostFirmware {
     this.upgradeMacList = keys;
     hostLog(`开始固件升级 本次固件升级的设备mac地址 list: ${JSON.stringify(keys)}`);
     this.startFirmwareUpgradeTimeout();
-    PlatformApi.startUpgradeFirmware(keys).catch((error: unknown) =>
+    startUpgradeFirmware(keys).catch((error: unknown) =>
       debugPrint(`${HOST_LIST_TAG} 开始固件升级 startUpgradeFirmware 调用异常: ${String(error)}`),
     );
     // The query may have stopped once every hub had reported; without it no
@@ -220,7 +229,7 @@ export class HostFirmware {
         this.upgradeMacList = [];
         this.owner.refresh();
         this.stopQueryFirmware();
-        PlatformApi.showToast(UPGRADE_FAILED_TEXT);
+        showToast(UPGRADE_FAILED_TEXT);
       });
       this.later(CLOSE_AFTER_TIMEOUT_MS, () => {
         if (this.owner.mounted()) this.owner.popTop();

@@ -1,7 +1,12 @@
 // The steps of the first load that speak for all the home's hubs, asked of
 // the first hub listed: its status text, the authorisation and the upgrade time.
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchAuthorizationStatus, fetchStatusTextIndex } from '../../platform_api/hub_list_readers';
+import {
+  describeFailure,
+  fetchAcviewConfig,
+  fetchAuthorizationStatus,
+  fetchStatusTextIndex,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { MD5Utils } from '../../utils/md5_utils';
 import { codeMessage } from '../../utils/result_code';
@@ -34,12 +39,12 @@ export async function queryAuthorizationStatus(s: HostListState): Promise<void> 
   }
   const { r, authorizationStatus } = reply.value;
   if (r === 200 && authorizationStatus !== undefined) s.authorizationStatus = authorizationStatus;
-  else PlatformApi.showToast(codeMessage(r) ?? '');
+  else showToast(codeMessage(r) ?? '');
 }
 
 export async function getAcviewConfig(s: HostListState): Promise<void> {
   if (s.homeHostList.length === 0) return;
-  const config = await PlatformApi.fetchAcviewConfig(UPGRADE_TIME_MID);
+  const config = await fetchAcviewConfig(UPGRADE_TIME_MID);
   if (!config.ok) {
     debugPrint(`${s.logTag} 固件升级超时时间 getAcviewConfig: ${describeFailure(config.failure)}`);
     return;

@@ -1,7 +1,12 @@
 // The hub list's load: the host's device list with roles, saved names and the
 // selection put back, or, when that list fails, the server's rooms.
-import { describeFailure, PlatformApi } from '../../platform_api';
-import type { HubDeviceRecord } from '../../platform_api/hub_devices';
+import {
+  describeFailure,
+  fetchDevsInRoomsOfHomeV4,
+  fetchHubDeviceList,
+  type HubDeviceRecord,
+  showToast,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { hubVersionFromHid } from '../../domain/firmware/hub_versions';
@@ -58,7 +63,7 @@ export class HostListLoad {
   private async loadFromDeviceList(isInitial: boolean): Promise<void> {
     const s = this.s;
     await this.getAdminStatusAndNetworkStatus(isInitial);
-    const list = await PlatformApi.fetchHubDeviceList(s.homeId, { isNeedDeviceStatus: true });
+    const list = await fetchHubDeviceList(s.homeId, { isNeedDeviceStatus: true });
     if (!list.ok) throw new Error(describeFailure(list.failure));
     this._cacheFamilyDeviceMacKeys(list.value);
     const sorted = sortByHomeSort(list.value);
@@ -186,14 +191,14 @@ export class HostListLoad {
     debugPrint(`${this.logTag} [getHostDevsInRoomsOfHome] 开始执行, showLoading=${showLoading}`);
     if (showLoading) s.guard.safeShowLoading();
     try {
-      const reply = await PlatformApi.fetchDevsInRoomsOfHomeV4();
+      const reply = await fetchDevsInRoomsOfHomeV4();
       if (!reply.ok) {
         debugPrint(`${this.logTag} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
         return;
       }
       const { r, rooms = [] } = reply.value;
       if (r !== 200) {
-        PlatformApi.showToast(
+        showToast(
           r === 87 || r === 88 ? NETWORK_UNAVAILABLE_TEXT : (r !== undefined && codeMessage(r)) || '',
         );
         return;

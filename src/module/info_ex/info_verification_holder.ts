@@ -5,8 +5,7 @@
  *
  * The typed code goes only into the export request: never into a log line.
  */
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { exportUserData } from '../../platform_api/server_account';
+import { exportUserData, hideLoading, showLoading, showToast } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../account/code_sender';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { SideSlip } from '../../utils/sideslip';
@@ -72,7 +72,7 @@ class _PersonalAccountQRCodeState extends SideSlip(State<PersonalAccountQRCodePr
     const src = qrPictureOf(code);
     if (src === null && this.loggedQr !== code) {
       this.loggedQr = code;
-      PlatformApi.printLog(TAG, 'error', '二维码解码失败: not Base64');
+      printLog(TAG, 'error', '二维码解码失败: not Base64');
     }
     return (
       <div class={styles.qrBox} data-testid="personal-qr">

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Application } from '../../routers/application';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -140,7 +140,7 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   build(): ReactNode {
     return (
       <div class={styles.page}>
-        <CommonAppBar title="个人信息" onBack={() => PlatformApi.navigateBackLast()} />
+        <CommonAppBar title="个人信息" onBack={() => navigateBackLast()} />
         <div class={styles.list}>
           {this.rows().map((cell) => (
             <TableCell key={cell.label} cell={cell} />

@@ -4,8 +4,19 @@
  * the nickname dialog; the pictures never reach a log line.
  */
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure, type Read } from '../../platform_api/read';
+import {
+  describeFailure,
+  fetchAppIsSensitiveWord,
+  fetchAvatar,
+  fetchModUser,
+  fetchPhotos,
+  fetchUserInfo,
+  hideLoading,
+  type Read,
+  setUserInfo,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage } from '../../utils/result_code';
 import { debugPrint } from '../../utils/debug_print';
@@ -42,7 +53,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
 
   /** `_initData`: a reply that is no user record keeps what the page shows. */
   async load(): Promise<void> {
-    const read = await PlatformApi.fetchUserInfo();
+    const read = await fetchUserInfo();
     if (!read.ok) return log(`_initData: ${describeFailure(read.failure)}`);
     this.user = read.value;
     this.notify();
@@ -52,7 +63,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
   async changeAvatar(): Promise<void> {
     if (this.user === null) return;
     await this.avatarTap.run(async () => {
-      const photos = await PlatformApi.fetchPhotos();
+      const photos = await fetchPhotos();
       if (!photos.ok) return log(`getPhoto: ${describeFailure(photos.failure)}`);
       const picture = photos.value[0];
       if (picture === undefined) return log('getPhoto: no picture');
@@ -63,16 +74,16 @@ export class PersonalInformationHolder extends ChangeNotifier {
   /** `_uploadPhotos`. */
   private async uploadPhoto(picture: string): Promise<void> {
     if (picture === '') return;
-    PlatformApi.showLoading();
-    const read = await PlatformApi.fetchAvatar(picture);
-    PlatformApi.hideLoading();
+    showLoading();
+    const read = await fetchAvatar(picture);
+    hideLoading();
     const r = replyCode(read);
     if (r === null) return log(`avatar: ${read.ok ? '' : describeFailure(read.failure)}`);
-    if (r !== 200) return PlatformApi.showToast(codeText(r));
+    if (r !== 200) return showToast(codeText(r));
     const user = this.user ?? new UserInfoBean();
     user.avatar = picture;
-    void PlatformApi.setUserInfo(user.toMap());
-    PlatformApi.showToast('保存成功');
+    void setUserInfo(user.toMap());
+    showToast('保存成功');
     void this.load();
   }
 
@@ -83,38 +94,38 @@ export class PersonalInformationHolder extends ChangeNotifier {
    */
   async saveNickName(name: string): Promise<NickNameOutcome> {
     if (name === '') {
-      PlatformApi.showToast('昵称不能为空');
+      showToast('昵称不能为空');
       return 'refused';
     }
-    const check = await PlatformApi.fetchAppIsSensitiveWord(name);
+    const check = await fetchAppIsSensitiveWord(name);
     if (!check.ok) {
       log(`appIsSensitiveWord: ${describeFailure(check.failure)}`);
-      PlatformApi.hideLoading();
+      hideLoading();
       return 'refused';
     }
     if (check.value.r !== 200 || check.value.isSensitive) {
-      PlatformApi.showToast(check.value.r === 200 ? '名称不可包含敏感词' : codeText(check.value.r));
-      PlatformApi.hideLoading();
+      showToast(check.value.r === 200 ? '名称不可包含敏感词' : codeText(check.value.r));
+      hideLoading();
       return 'refused';
     }
     const changed = Object.assign(new UserInfoBean(), this.user ?? new UserInfoBean());
     changed.uname = name;
     changed.nname = name;
     changed.nickName = name;
-    const read = await PlatformApi.fetchModUser(changed);
-    PlatformApi.hideLoading();
+    const read = await fetchModUser(changed);
+    hideLoading();
     const r = replyCode(read);
     if (r === null) {
       log(`modUser: ${read.ok ? '' : describeFailure(read.failure)}`);
       return 'refused';
     }
     if (r !== 200) {
-      PlatformApi.showToast(codeText(r));
+      showToast(codeText(r));
       return 'refused';
     }
     this.user = changed;
-    void PlatformApi.setUserInfo(changed.toMap());
-    PlatformApi.showToast('保存成功');
+    void setUserInfo(changed.toMap());
+    showToast('保存成功');
     void this.load();
     return 'saved';
   }

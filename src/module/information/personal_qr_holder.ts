@@ -4,9 +4,13 @@
  * opens, when the user record arrives and on "请重试".
  */
 import type { JsonMap } from '../../api/bean/json_reader';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { fetchPersonalQrCode, type PersonalQrReply } from '../../platform_api/personal_qr_replies';
-import { fetchUserRecord } from '../../platform_api/third_party_accounts';
+import {
+  describeFailure,
+  fetchPersonalQrCode,
+  fetchUserRecord,
+  type PersonalQrReply,
+  printLog,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 export const TAG = 'PersonalAccountQRCode';
@@ -39,7 +43,7 @@ export class PersonalQrHolder extends ChangeNotifier {
     const read = await fetchUserRecord();
     if (this.isDisposed) return;
     if (read.ok) this.user = read.value;
-    else PlatformApi.printLog(TAG, 'debug', `getUserInfo: ${describeFailure(read.failure)}`);
+    else printLog(TAG, 'debug', `getUserInfo: ${describeFailure(read.failure)}`);
     this.changed();
     void this.requestQrCode();
   }
@@ -57,7 +61,7 @@ export class PersonalQrHolder extends ChangeNotifier {
     if (this.isDisposed) return;
     // A failed request leaves the earlier reply in place.
     if (read.ok) this.qrReply = read.value;
-    else PlatformApi.printLog(TAG, 'error', `初始化数据失败: ${describeFailure(read.failure)}`);
+    else printLog(TAG, 'error', `初始化数据失败: ${describeFailure(read.failure)}`);
     this.changed();
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HUB_MANAGEMENT_ADDRESS, HUB_REPLACE_QR_TEXTS } from '../../config/replace_settings';
-import { PlatformApi } from '../../platform_api';
+import { printLog } from '../../platform_api';
 import { paletteColors } from '../../res/palette';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -52,7 +52,7 @@ class _ReplaceQRCodeState extends State<ReplaceQRCodeProps> {
       this.pictures.set(text, url);
       if (this.mounted) this.setState();
     } catch (error) {
-      PlatformApi.printLog('ReplaceQRCode', 'error', `二维码生成失败: ${String(error)}`);
+      printLog('ReplaceQRCode', 'error', `二维码生成失败: ${String(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigateTo } from '../../platform_api/navigation';
+import { navigateTo } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
 import { Explainer, LabPageState } from './lab_explainer';

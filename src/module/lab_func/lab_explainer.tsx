@@ -1,7 +1,7 @@
 /** What the lab pages share: they close through the host, and the explainers' common layout. */
 import { Fragment, type ReactNode } from 'react';
 // Straight from the operation's file: the lab pages need no other part of the bridge.
-import { navigateBackLast } from '../../platform_api/navigation';
+import { navigateBackLast } from '../../platform_api';
 import { State } from '../../toolkit/state';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';

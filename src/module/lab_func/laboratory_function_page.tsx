@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigateTag, navigateTo } from '../../platform_api/navigation';
+import { NavigateTag, navigateTo } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
 import { ClickEffect } from '../../widget/components/click_effect';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigateBackHome } from '../../platform_api/navigation';
-import { innerJsonText } from '../../platform_api/platform_api';
+import { innerJsonText, navigateBackHome } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
 import { Explainer, LabPageState } from './lab_explainer';

@@ -1,11 +1,12 @@
-import { describeFailure, PlatformApi } from '../../platform_api';
 import {
   CamProperty,
   CamRelayRequestBean,
   decodeCamPirSensitivity,
   decodeCamWrite,
+  describeFailure,
   OpenPlatformApi,
-} from '../../platform_api/open_platform_api';
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { Toast } from '../../utils/toast';
@@ -105,7 +106,7 @@ export class CatsEyeIntelligentDetectionHolder extends ChangeNotifier {
     const read = decodeCamPirSensitivity(reply);
     if (!read.ok) {
       debugPrint(`智能检测 读取 ${describeFailure(read.failure)}`);
-      PlatformApi.showToast(LOAD_FAILED_TEXT);
+      showToast(LOAD_FAILED_TEXT);
       this.lastReadFailed = true;
     } else if (read.value.done) {
       this.pirCfg = pirLevelOf(read.value.value);
@@ -146,10 +147,10 @@ export class CatsEyeIntelligentDetectionHolder extends ChangeNotifier {
           : `设置PIR检测配置  catchError = ${describeFailure(read.failure)}`,
       );
     } else if (read.value.done) {
-      PlatformApi.showToast(SET_OK_TEXT);
+      showToast(SET_OK_TEXT);
       this.pirCfg = label;
     } else {
-      PlatformApi.showToast(SET_FAILED_TEXT);
+      showToast(SET_FAILED_TEXT);
       this.pirCfg = this.lastPirCfg;
     }
     this.isSetting = false;

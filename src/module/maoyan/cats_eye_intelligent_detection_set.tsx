@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DefaultLoading } from '../../pages/default_loading';
 import { LoadFailPage } from '../../pages/pages';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { useListenable } from '../../toolkit/change_notifier';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
@@ -87,7 +87,7 @@ class _CatsEyeIntelligentSet extends State<CatsEyeIntelligentDetectionSetProps> 
 
   private leave(): void {
     debugPrint('物理返回会黑屏,改成接口返回');
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   /** One pop-up at a time: a second tap while one is opening opens nothing. */

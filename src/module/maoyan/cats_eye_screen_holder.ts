@@ -1,14 +1,18 @@
-import { describeFailure, PlatformApi, type Read } from '../../platform_api';
 import {
+  type CamOutcome,
   CamProperty,
   camPropertyUrl,
   CamRelayRequestBean,
   decodeCamBrightness,
   decodeCamStandbyTime,
   decodeCamWrite,
+  describeFailure,
+  hideLoading,
   OpenPlatformApi,
-  type CamOutcome,
-} from '../../platform_api/open_platform_api';
+  type Read,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { Toast } from '../../utils/toast';
@@ -120,7 +124,7 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
 
   async _getBrightnessAndScreenStandbyTimeData(): Promise<void> {
     debugPrint('猫眼 - 获取屏幕亮度数据');
-    PlatformApi.showLoading();
+    showLoading();
     try {
       fillRequest(this.requestBean, this.args, CamProperty.brightness, 'GET');
       const url = await OpenPlatformApi.getOpenPlatformUrl();
@@ -144,13 +148,13 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
       }
       void this._getScreenStandbyTimeData();
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 
   async _getScreenStandbyTimeData(): Promise<void> {
     debugPrint('猫眼 - 获取屏幕亮度数据');
-    PlatformApi.showLoading();
+    showLoading();
     try {
       fillRequest(this.requestBean, this.args, CamProperty.standbyTime, 'GET');
       const read = await this.send(decodeCamStandbyTime);
@@ -168,7 +172,7 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
         this.redraw();
       } else if (outcome.message !== null) Toast.show(outcome.message);
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 
@@ -193,7 +197,7 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
 
   async _setBrightnessData(value: number): Promise<void> {
     debugPrint('猫眼 - 设置屏幕亮度数据');
-    PlatformApi.showLoading();
+    showLoading();
     // The value to go back to belongs to this touch, whatever touches follow.
     const before = this.dragStartValue;
     try {
@@ -209,14 +213,14 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
         return;
       }
       if (read.value.done) {
-        PlatformApi.showToast(SET_OK_TEXT);
+        showToast(SET_OK_TEXT);
         this._refresh(value);
       } else {
-        PlatformApi.showToast(SET_FAILED_TEXT);
+        showToast(SET_FAILED_TEXT);
         this._refresh(before);
       }
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 
@@ -237,7 +241,7 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
 
   async _setScreenStandbyTimeData(value: number): Promise<void> {
     debugPrint('猫眼 - 设置屏幕亮度数据');
-    PlatformApi.showLoading();
+    showLoading();
     try {
       fillRequest(this.requestBean, this.args, CamProperty.standbyTime, 'PUT', `{"time":${value}}`);
       const read = await this.send(decodeCamWrite);
@@ -250,12 +254,12 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
         return;
       }
       if (read.value.done) {
-        PlatformApi.showToast(SET_OK_TEXT);
+        showToast(SET_OK_TEXT);
         this.screenStandbyTime = standbyText(value);
         this.redraw();
-      } else PlatformApi.showToast(SET_FAILED_TEXT);
+      } else showToast(SET_FAILED_TEXT);
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 }

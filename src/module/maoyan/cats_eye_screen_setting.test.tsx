@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { camSign, CamProperty } from '../../platform_api/open_platform_api';
+import { CamProperty, camSign } from '../../platform_api';
 import { CAMERA, cameraHost, camOk, camRefused, FakeForwarder } from '../../testing/cam_forwarder_fixture';
 import { step } from '../../testing/dialog_testing';
 import type { FakeHost } from '../../testing/fake_host';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { useListenable } from '../../toolkit/change_notifier';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
@@ -122,7 +122,7 @@ class _CatsEyeScreenSetting extends State<CatsEyeScreenSettingProps> {
 
   private leave(): void {
     debugPrint('物理返回会黑屏,改成接口返回');
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 
   private async _showBottomSheet(choices: readonly string[]): Promise<CatEyeSheetResult | undefined> {

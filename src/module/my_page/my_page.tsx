@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { handleUserName } from '../../utils/common_methods';
 import { msgCenterRoute } from '../../message/routes';
-import { PlatformApi } from '../../platform_api';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
+import { ActivityResultAware, setStatusBar, setTabBarMask } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -121,7 +120,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
         );
       return;
     }
-    PlatformApi.setTabBarMask(false);
+    setTabBarMask(false);
     MyPageNewbieGuideDialog.dismiss();
     this.holder.onPaused();
   }
@@ -236,7 +235,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   }
 
   build(): ReactNode {
-    PlatformApi.setStatusBar();
+    setStatusBar();
     const h = this.holder;
     const isNormal = h.cardStyle === NORMAL_CARD_STYLE;
     const { sections, rows } = entriesOf(this.flows, h.layout);

@@ -4,8 +4,7 @@
  * state; each tap reads the holder as it is at the moment of the tap.
  */
 import { MY_PAGE_STORE_SECTION_TITLE } from '../../config/my_page_settings';
-import { PlatformApi } from '../../platform_api';
-import { encodeJson } from '../../platform_api/json_encoder';
+import { encodeJson, isReportBuried, navigateBackHome, navigateTo } from '../../platform_api';
 import { aboutRoute } from '../about/routes';
 import { accountSecurityRoute } from '../account_security/routes';
 import { careModelRoute } from '../care_model/routes';
@@ -83,7 +82,7 @@ function signedIn(
 }
 
 function toMall(url: string): void {
-  PlatformApi.navigateBackHome({ funData: { ZephlinToMall: 'ZephlinToMall', url } });
+  navigateBackHome({ funData: { ZephlinToMall: 'ZephlinToMall', url } });
 }
 
 /** The settings route with the discovery setting as its text ("null" while it is unknown). */
@@ -183,7 +182,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
           count: 0,
           onTap: () => {
             h.report(6);
-            PlatformApi.navigateTo({ refresh: true, tag: 7 });
+            navigateTo({ refresh: true, tag: 7 });
           },
         },
       ],
@@ -234,7 +233,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
       '关于塔沃+',
       () => {
         h.report(11);
-        PlatformApi.isReportBuried('set_chose', 'click', '', encodeJson({ set_chose: 9 }));
+        isReportBuried('set_chose', 'click', '', encodeJson({ set_chose: 9 }));
         h.open(aboutTarget(h.uid));
       },
       { bottomRadius: 12, marginBottom: 10, divider: false },

@@ -5,11 +5,37 @@
  * and opens the dialogs.
  */
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { PlatformApi } from '../../platform_api';
-import { readHostMessage } from '../../platform_api/host_message';
-import { encodeJson } from '../../platform_api/json_encoder';
-import { decodeMemberRoleChange } from '../../platform_api/member_change';
-import { describeFailure, type Read, type ReadFailure } from '../../platform_api/read';
+import {
+  clearRedPoint,
+  decodeMemberRoleChange,
+  describeFailure,
+  encodeJson,
+  fetchCardStyle,
+  fetchHomeId,
+  fetchHomeInfoMembers,
+  fetchHomeListData,
+  fetchIsMyHome,
+  fetchLogout,
+  fetchMallMessages,
+  fetchRedPoint,
+  fetchStorage,
+  fetchSubscribeRedPoint,
+  fetchSystemVersionAndBrand,
+  fetchUserInfo,
+  hideLoading,
+  isReportBuried,
+  login,
+  navigateBackHome,
+  navigateTo,
+  printLog,
+  type Read,
+  type ReadFailure,
+  readHostMessage,
+  scanInviteHomeMembers,
+  setHomeId,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';
@@ -96,10 +122,8 @@ export class MyPageHolder extends ChangeNotifier {
    * and not when one of them cannot be read (the previous entries stay).
    */
   async load(): Promise<void> {
-    void PlatformApi.fetchSubscribeRedPoint().then((read) =>
-      this.onRedPointReply('-subscribeRedPoint-', read),
-    );
-    void PlatformApi.fetchRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
+    void fetchSubscribeRedPoint().then((read) => this.onRedPointReply('-subscribeRedPoint-', read));
+    void fetchRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
     const steps = await Promise.all([
       this.loadUser(),
       this.loadHomeId(),
@@ -138,7 +162,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<boolean> {
-    const read = await PlatformApi.fetchUserInfo();
+    const read = await fetchUserInfo();
     if (this.unreadable('getUserInfo', read)) return false;
     this.user = read.value;
     this.uid = read.value.uid;
@@ -154,7 +178,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadHomeId(): Promise<boolean> {
-    const read = await PlatformApi.fetchHomeId();
+    const read = await fetchHomeId();
     if (this.unreadable('getHomeId', read)) return false;
     this.homeId = read.value;
     return true;
@@ -162,13 +186,13 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** A failure here is only logged. */
   private async loadIsMyHome(): Promise<boolean> {
-    const read = await PlatformApi.fetchIsMyHome();
+    const read = await fetchIsMyHome();
     if (!this.unreadable('getIsMyHome', read)) this.isMyHome = read.value;
     return true;
   }
 
   private async loadCardStyle(): Promise<boolean> {
-    const read = await PlatformApi.fetchCardStyle();
+    const read = await fetchCardStyle();
     if (read.ok) this.cardStyle = read.value;
     else if (read.failure.kind === 'absent') this.cardStyle = NORMAL_CARD_STYLE;
     else return !this.unreadable('getCardStyle', read);
@@ -176,11 +200,11 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadStoreCounts(): Promise<boolean> {
-    const stored = await PlatformApi.fetchStorage(STORE_USER_ID_KEY);
+    const stored = await fetchStorage(STORE_USER_ID_KEY);
     if (this.unreadable('getStorage mall_userId', stored)) return false;
     const userId = storeUserIdOf(stored.value);
     if (userId <= 0) return true;
-    const counts = await PlatformApi.fetchMallMessages(userId);
+    const counts = await fetchMallMessages(userId);
     if (counts.ok) {
       this.couponCount = counts.value.card;
       this.cartCount = counts.value.cart;
@@ -191,7 +215,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadSystemInfo(): Promise<boolean> {
-    const read = await PlatformApi.fetchSystemVersionAndBrand();
+    const read = await fetchSystemVersionAndBrand();
     if (this.unreadable('getSystemInfo', read)) return false;
     this.appVersion = read.value.version;
     this.phoneBrand = read.value.brand;
@@ -204,11 +228,11 @@ export class MyPageHolder extends ChangeNotifier {
       this.autoFindDevice = false;
       return;
     }
-    const read = await PlatformApi.fetchStorage(`${this.uid}auto_discover_device`);
+    const read = await fetchStorage(`${this.uid}auto_discover_device`);
     if (this.unreadable('_getAutoDiscoverDeviceStatus', read)) return;
     const previous = this.autoFindDevice;
     this.autoFindDevice = autoFindDeviceOf(read.value);
-    PlatformApi.printLog(
+    printLog(
       TAG,
       'debug',
       ` _getAutoDiscoverDeviceStatus status:${read.value}  autoFindDevice：${previous ?? 'null'}`,
@@ -272,16 +296,16 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** Opens a module route as a new host page. */
   open(route: string): void {
-    PlatformApi.navigateTo({ pageName: '', isNative: false, zephlinRouter: route, tag: 3 });
+    navigateTo({ pageName: '', isNative: false, zephlinRouter: route, tag: 3 });
   }
 
   login(zephlinRouter: string, pageName: string): void {
-    PlatformApi.login(zephlinRouter, pageName);
+    login(zephlinRouter, pageName);
   }
 
   /** A "my_chose" usage event. */
   report(code: number): void {
-    PlatformApi.isReportBuried('my_chose', 'click', '', encodeJson({ my_chose: code }));
+    isReportBuried('my_chose', 'click', '', encodeJson({ my_chose: code }));
   }
 
   /** The message glyph. */
@@ -289,14 +313,14 @@ export class MyPageHolder extends ChangeNotifier {
     if (!this.isLogin) return this.login(route, route);
     this.report(1);
     this.setRedPoint(false);
-    PlatformApi.clearRedPoint();
+    clearRedPoint();
     this.open(route);
   }
 
   /** The invite's events, after its flow has started. */
   reportInvite(): void {
     this.report(3);
-    PlatformApi.isReportBuried('invite_load', 'click', '', encodeJson({ invite_entry: 2 }));
+    isReportBuried('invite_load', 'click', '', encodeJson({ invite_entry: 2 }));
   }
 
   /** Whether an invite is under way (a second tap is ignored). */
@@ -314,20 +338,20 @@ export class MyPageHolder extends ChangeNotifier {
     try {
       const { uid, homeId } = this;
       log(` invite uid:${uid} homeId:${homeId}`);
-      PlatformApi.showLoading();
-      const read = await PlatformApi.fetchHomeInfoMembers(uid, homeId);
-      PlatformApi.hideLoading();
+      showLoading();
+      const read = await fetchHomeInfoMembers(uid, homeId);
+      hideLoading();
       switch (inviteOutcomeOf(read)) {
         case 'scan':
           if (read.ok && read.value.r !== 200) log(`---getHomeInfo请求错误r---${read.value.r}`);
-          PlatformApi.scanInviteHomeMembers(homeId);
+          scanInviteHomeMembers(homeId);
           break;
         case 'full':
-          PlatformApi.showToast('当前家庭人数已达30人上限，无法进行邀请');
+          showToast('当前家庭人数已达30人上限，无法进行邀请');
           break;
         case 'unreadable':
           if (!read.ok) log(` getHomeInfo error:${describeFailure(read.failure)}`);
-          PlatformApi.showToast('获取成员信息失败');
+          showToast('获取成员信息失败');
       }
     } finally {
       this.inviting = false;
@@ -339,24 +363,24 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.switchingHome) return;
     this.switchingHome = true;
     try {
-      PlatformApi.showLoading();
-      const read = await PlatformApi.fetchHomeListData();
+      showLoading();
+      const read = await fetchHomeListData();
       // Hidden also when the list cannot be read: the busy indicator must not stay.
-      PlatformApi.hideLoading();
+      hideLoading();
       if (this.unreadable('GetHomes', read)) return;
       switch (read.value.r) {
         case 200: {
           const own = read.value.homes.find((home) => home.ownerId === this.uid);
           if (!own) return;
-          PlatformApi.setHomeId(own.id);
-          PlatformApi.navigateBackHome({ funData: { pageName: 'HomePage' } });
+          setHomeId(own.id);
+          navigateBackHome({ funData: { pageName: 'HomePage' } });
           return;
         }
         case 87:
-          PlatformApi.showToast('网络不可用，请检查网络');
+          showToast('网络不可用，请检查网络');
           return;
         case 88:
-          PlatformApi.showToast('网络超时');
+          showToast('网络超时');
       }
     } finally {
       this.switchingHome = false;
@@ -368,7 +392,7 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.signingOut) return null;
     this.signingOut = true;
     try {
-      const read = await PlatformApi.fetchLogout();
+      const read = await fetchLogout();
       if (read.ok && read.value === 200) {
         this.setRedPoint(false);
         void this.load();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { setTabBarMask } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { showDialog, type PopupHandle } from '../../toolkit/dialogs';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -27,7 +27,7 @@ export class MyPageNewbieGuideDialog {
       },
       { barrierDismissible: false },
     ).then(() => {
-      PlatformApi.setTabBarMask(false);
+      setTabBarMask(false);
       MyPageNewbieGuideDialog.showing = false;
       MyPageNewbieGuideDialog.navigator = null;
       MyPageNewbieGuideDialog.handle = null;
@@ -36,7 +36,7 @@ export class MyPageNewbieGuideDialog {
 
   /** Hides the mask and closes an open guide without its close action (nothing is stored). */
   static dismiss(): void {
-    PlatformApi.setTabBarMask(false);
+    setTabBarMask(false);
     // The guide's own route is closed, never whatever lies above it.
     if (MyPageNewbieGuideDialog.showing && MyPageNewbieGuideDialog.navigator)
       MyPageNewbieGuideDialog.handle?.close();
@@ -57,7 +57,7 @@ export function checkNewbieGuideVersion(
   version: string,
   store: (version: string) => void,
 ): void {
-  PlatformApi.setTabBarMask(true, tabBarMaskOf(brand));
+  setTabBarMask(true, tabBarMaskOf(brand));
   MyPageNewbieGuideDialog.show(context, () => store(version));
 }
 

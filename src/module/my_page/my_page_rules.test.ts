@@ -7,7 +7,7 @@ import {
   topBarOpacityOf,
   type InviteOutcome,
 } from './my_page_rules';
-import { readFailed, readOk } from '../../platform_api/read';
+import { readFailed, readOk } from '../../platform_api';
 
 describe('my page rules', () => {
   it.each<[string, string | null]>([

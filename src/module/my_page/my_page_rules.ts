@@ -1,6 +1,5 @@
 /** The my page's pure rules: what its replies and inputs mean for what it shows. */
-import type { Read } from '../../platform_api/read';
-import type { RedPoint } from '../../platform_api/message';
+import type { Read, RedPoint } from '../../platform_api';
 import { paletteColors } from '../../res/palette';
 
 /** The device-card style of the normal layout; any other style gives the care layout. */

@@ -3,8 +3,7 @@
  * phone's system version adds, and the refresh when the app comes back from
  * the system settings.
  */
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
+import { describeFailure, fetchIsAuthorized, fetchSystemTexts, navigateSetting } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { permissions, type PermissionName, type PermissionStatus } from '../../toolkit/permissions';
 import { debugPrint } from '../../utils/debug_print';
@@ -29,7 +28,7 @@ function log(text: string): void {
 }
 
 async function hostPictureStatus(): Promise<PermissionStatus | null> {
-  const read = await PlatformApi.fetchIsAuthorized(READ_MEDIA_IMAGES);
+  const read = await fetchIsAuthorized(READ_MEDIA_IMAGES);
   const status = pictureStatusOf(read);
   if (status === null && !read.ok) log(`isAuthorize: ${describeFailure(read.failure)}`);
   return status;
@@ -64,7 +63,7 @@ export class PermissionManageHolder extends ChangeNotifier {
     const storage = await permissions.status('storage');
     const nearby = await permissions.status('nearbyDevices');
     const phone = await permissions.status('phone');
-    const info = await PlatformApi.fetchSystemTexts();
+    const info = await fetchSystemTexts();
     const major = info.ok ? majorVersionOf(info.value.system) : null;
     if (major === null) {
       log(`system version: ${info.ok ? 'not a number' : describeFailure(info.failure)}`);
@@ -110,7 +109,7 @@ export class PermissionManageHolder extends ChangeNotifier {
   /** The host opens the named permission's system settings. */
   openSettings(target: PermissionCard): void {
     if (!this.settingsTap.begin()) return;
-    PlatformApi.navigateSetting(target.name);
+    navigateSetting(target.name);
     this.settingsTap.end();
   }
 }

@@ -1,5 +1,5 @@
 /** The permission cards: which the phone's system version shows, their order and their state text. */
-import type { Read } from '../../platform_api/read';
+import type { Read } from '../../platform_api';
 import type { PermissionName, PermissionStatus } from '../../toolkit/permissions';
 
 /** The picture card asks the host, not the platform. */

@@ -4,9 +4,14 @@
  * and deletes entries, judging the outcome by the host's new list.
  */
 import { CancelSlide, eventBus } from '../../event_bus';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
-import { fetchWifiList, type WifiEntry } from '../../platform_api/wifi_list_replies';
+import {
+  deleteWifiList,
+  describeFailure,
+  fetchWifiList,
+  navigateToViewUseMapData,
+  showToast,
+  type WifiEntry,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -115,7 +120,7 @@ export class RouteManageHolder extends ChangeNotifier {
   /** The host's add/edit page, once per tap. */
   private openHostPage(data: Record<string, string | boolean>): boolean {
     if (!this.hostPageTap.begin()) return false;
-    PlatformApi.navigateToViewUseMapData(ADD_WIFI_PAGE, data);
+    navigateToViewUseMapData(ADD_WIFI_PAGE, data);
     this.hostPageTap.end();
     return true;
   }
@@ -139,7 +144,7 @@ export class RouteManageHolder extends ChangeNotifier {
   /** The entries the edit mode's "删除" deletes; null (after its toast) when none is selected. */
   selectedForDeletion(): WifiModel[] | null {
     if (this.selectedCount === 0) {
-      PlatformApi.showToast(NOTHING_SELECTED);
+      showToast(NOTHING_SELECTED);
       return null;
     }
     return this.dataList.filter((w) => w.selected);
@@ -155,9 +160,7 @@ export class RouteManageHolder extends ChangeNotifier {
     try {
       this.editMode = false;
       this.notify();
-      const replies = await Promise.all(
-        entries.map((w) => PlatformApi.deleteWifiList(w.wifiName, w.passWord)),
-      );
+      const replies = await Promise.all(entries.map((w) => deleteWifiList(w.wifiName, w.passWord)));
       const list = await this.query();
       if (this.isDisposed) return;
       const ok = deletionSucceeded(
@@ -165,7 +168,7 @@ export class RouteManageHolder extends ChangeNotifier {
         replies.map((r) => r !== ''),
         list,
       );
-      PlatformApi.showToast(ok ? DELETED : NOT_DELETED);
+      showToast(ok ? DELETED : NOT_DELETED);
       if (list !== null) {
         this.dataList = list.length === 0 ? [] : mergeWifiList(this.dataList, list);
         this.isNull = list.length === 0;

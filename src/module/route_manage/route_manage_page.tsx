@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CancelSlide, eventBus } from '../../event_bus';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -40,8 +40,7 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
       if (state === 'resumed') void this.holder.onResumed();
     });
     // The system back closes the page, in edit mode too.
-    this.stopBackInterceptor =
-      this.context.route?.addBackInterceptor(() => PlatformApi.navigateBackLast()) ?? null;
+    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => navigateBackLast()) ?? null;
     this.holder.startUp();
   }
 
@@ -74,8 +73,7 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
 
   private appBar(): ReactNode {
     const h = this.holder;
-    if (!h.editMode)
-      return <CommonAppBar title="家庭WiFi管理" onBack={() => PlatformApi.navigateBackLast()} />;
+    if (!h.editMode) return <CommonAppBar title="家庭WiFi管理" onBack={() => navigateBackLast()} />;
     return (
       <CommonAppBar
         title={`已选择(${h.selectedCount})`}

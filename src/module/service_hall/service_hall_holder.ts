@@ -4,9 +4,22 @@
  * opens the dialogs this asks for.
  */
 import { serviceHallServer, ServiceHallSettings } from '../../config/service_hall_settings';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
-import { fetchServiceHallPrivacyState, fetchServiceHallToken } from '../../platform_api/service_hall_replies';
+import {
+  decodePhotos,
+  describeFailure,
+  fetchServiceHallPrivacyState,
+  fetchServiceHallToken,
+  fetchSystemTexts,
+  getPhoto,
+  getScanResults,
+  getUserToken,
+  hideLoading,
+  navigateBackLast,
+  navigateTo,
+  printLog,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { WebViewController } from '../../toolkit/embedded_web_view';
 import { debugPrint } from '../../utils/debug_print';
@@ -28,7 +41,7 @@ export interface ServiceHallHooks {
 }
 
 function hostLog(msg: string): void {
-  PlatformApi.printLog('service_hall', 'debug', msg);
+  printLog('service_hall', 'debug', msg);
 }
 
 export class ServiceHallHolder extends ChangeNotifier {
@@ -60,11 +73,11 @@ export class ServiceHallHolder extends ChangeNotifier {
 
   /** The system information and the user token at once; the consent check once the token is known. */
   async startUp(): Promise<void> {
-    void PlatformApi.fetchSystemTexts().then((info) => {
+    void fetchSystemTexts().then((info) => {
       if (info.ok) this.debugServer = info.value.debugServer ?? '';
       else debugPrint(`serviceHall getSystemInfo: ${describeFailure(info.failure)}`);
     });
-    this.userToken = await PlatformApi.getUserToken();
+    this.userToken = await getUserToken();
     if (this.isDisposed) return;
     await this.reloadData();
   }
@@ -73,26 +86,26 @@ export class ServiceHallHolder extends ChangeNotifier {
   async reloadData(): Promise<void> {
     this.showAppBar = true;
     this.notify();
-    PlatformApi.showLoading();
+    showLoading();
     hostLog(`类型type: ${this.entryType ?? 'null'}`);
     if (this.hasEntryType) return this.requestToken();
     const state = await fetchServiceHallPrivacyState();
     if (this.isDisposed) return;
     if (!state.ok) {
       debugPrint(`serviceHall privacy state: ${describeFailure(state.failure)}`);
-      PlatformApi.hideLoading();
+      hideLoading();
       this.fail(87, NETWORK_UNAVAILABLE);
       return;
     }
     const { r, consent } = state.value;
     if (r === 200) {
-      PlatformApi.hideLoading();
+      hideLoading();
       if (consent !== 0) return this.requestToken();
       this.hooks.showPrivacyAlert(this.debugServer, (accepted) => void this.onPrivacyAnswer(accepted));
       return;
     }
     if (r === 87 || r === 88) {
-      PlatformApi.hideLoading();
+      hideLoading();
       this.fail(r, r === 87 ? NETWORK_UNAVAILABLE : NETWORK_TIMEOUT);
       return;
     }
@@ -112,15 +125,15 @@ export class ServiceHallHolder extends ChangeNotifier {
     this.status = status;
     this.showAppBar = true;
     this.notify();
-    if (toast !== null) PlatformApi.showToast(toast);
+    if (toast !== null) showToast(toast);
   }
 
   /** Exchanges the user token for the service hall's and builds the address. */
   async requestToken(): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     const token = await fetchServiceHallToken(this.userToken);
     if (this.isDisposed) return;
-    PlatformApi.hideLoading();
+    hideLoading();
     if (token.ok) {
       this.url = serviceHallUrl(serviceHallServer(this.debugServer), this.entryType, token.value);
       this.status = 200;
@@ -147,15 +160,15 @@ export class ServiceHallHolder extends ChangeNotifier {
   }
 
   onLoadStop(): void {
-    PlatformApi.hideLoading();
+    hideLoading();
     if (this.loadError) this.loadError = false;
     else this.showAppBar = false;
     this.notify();
   }
 
   onLoadError(): void {
-    PlatformApi.showToast(NETWORK_UNAVAILABLE);
-    PlatformApi.hideLoading();
+    showToast(NETWORK_UNAVAILABLE);
+    hideLoading();
     this.loadError = true;
     this.fail(87, null);
   }
@@ -179,7 +192,7 @@ export class ServiceHallHolder extends ChangeNotifier {
         this.goBack();
         return;
       case 'scan':
-        this.answer(action.callbackId, await PlatformApi.getScanResults());
+        this.answer(action.callbackId, await getScanResults());
         return;
       case 'call': {
         hostLog(`makePhoneCall tel:${action.number}`);
@@ -187,16 +200,16 @@ export class ServiceHallHolder extends ChangeNotifier {
         return;
       }
       case 'miniProgram':
-        PlatformApi.navigateTo({
+        navigateTo({
           data: { path: action.path, userName: action.userName, miniprogramType: action.type },
           isNative: false,
           tag: 2,
         });
         return;
       case 'photo': {
-        const reply = await PlatformApi.getPhoto({ count: action.count, isAddPicture: true });
+        const reply = await getPhoto({ count: action.count, isAddPicture: true });
         // Pictures of the user stay out of the log: only how many came.
-        const photos = PlatformApi.decodePhotos(reply);
+        const photos = decodePhotos(reply);
         hostLog(`getPhoto value: ${photos.ok ? `${photos.value.length} pictures` : 'none'}`);
         this.answer(action.callbackId, reply);
         return;
@@ -215,6 +228,6 @@ export class ServiceHallHolder extends ChangeNotifier {
     }
     this.controller = null;
     if (backPopsModule(this.entryType, this.popFlag)) this.hooks.popModule();
-    else PlatformApi.navigateBackLast();
+    else navigateBackLast();
   }
 }

@@ -1,7 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SERVICE_HALL_TERMS, serviceHallServer } from '../../config/service_hall_settings';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
+import {
+  describeFailure,
+  fetchServiceHallPrivacyConsentOrNot,
+  hideLoading,
+  navigateToWebView,
+  showToast,
+} from '../../platform_api';
 import { showDialog, usePopup } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -19,11 +24,11 @@ export interface ConfirmDialogPrivacyProps {
 
 /** Stores the acceptance; the page goes on whatever the reply (it only picks a toast). */
 async function sendConsent(): Promise<void> {
-  const read = await PlatformApi.fetchServiceHallPrivacyConsentOrNot(1);
+  const read = await fetchServiceHallPrivacyConsentOrNot(1);
   if (read.ok && read.value === 200) return;
   if (!read.ok) debugPrint(`serviceHallPrivacyConsentOrNot: ${describeFailure(read.failure)}`);
-  PlatformApi.hideLoading();
-  PlatformApi.showToast(read.ok && read.value === 88 ? NETWORK_TIMEOUT : NETWORK_UNAVAILABLE);
+  hideLoading();
+  showToast(read.ok && read.value === 88 ? NETWORK_TIMEOUT : NETWORK_UNAVAILABLE);
 }
 
 /** The service hall's privacy terms: accept and go on, or decline and leave. */
@@ -33,7 +38,7 @@ export function ConfirmDialogPrivacy(props: ConfirmDialogPrivacyProps): ReactNod
   useEffect(() => popup?.route.addBackInterceptor(() => {}), [popup]);
   const answered = useRef(false);
   const openTerms = (path: string, title: string) =>
-    PlatformApi.navigateToWebView(serviceHallServer(props.debugServer) + path, title);
+    navigateToWebView(serviceHallServer(props.debugServer) + path, title);
   const answer = (accepted: boolean) => {
     if (answered.current) return;
     answered.current = true;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeCacheSizes } from '../../platform_api/settings_replies';
+import { decodeCacheSizes } from '../../platform_api';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { ClearCacheHolder } from './clear_cache_holder';
 import { cacheSizeText, cacheStateOf } from './clear_cache_rules';

@@ -1,7 +1,13 @@
 /** The clear cache page's state: the host's sizes and the clearing of one kind or both. */
-import { PlatformApi } from '../../platform_api';
-import { AppCacheType } from '../../platform_api/system';
-import { describeFailure } from '../../platform_api/read';
+import {
+  AppCacheType,
+  describeFailure,
+  fetchCacheSizes,
+  fetchClearAppCache,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import {
@@ -35,7 +41,7 @@ export class ClearCacheHolder extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const read = await PlatformApi.fetchCacheSizes();
+    const read = await fetchCacheSizes();
     if (!read.ok) {
       debugPrint(`${TAG} getAppCache: ${describeFailure(read.failure)}`);
       return;
@@ -46,9 +52,7 @@ export class ClearCacheHolder extends ChangeNotifier {
 
   /** One kind's clearing, without its dialog or toast; true when the host says it is done. */
   private async clearKind(kind: CacheKind): Promise<boolean> {
-    const read = await PlatformApi.fetchClearAppCache(
-      kind === 'app' ? AppCacheType.app : AppCacheType.plugin,
-    );
+    const read = await fetchClearAppCache(kind === 'app' ? AppCacheType.app : AppCacheType.plugin);
     if (!read.ok || !read.value) {
       const what = kind === 'app' ? '  Error clearing app cache: ' : '  Error clearing plugin cache: ';
       debugPrint(`${TAG}${what}${read.ok ? 'isDelete false' : describeFailure(read.failure)}`);
@@ -80,15 +84,15 @@ export class ClearCacheHolder extends ChangeNotifier {
   private async run(kinds: readonly CacheKind[]): Promise<void> {
     if (this.clearing) return;
     this.clearing = true;
-    PlatformApi.showLoading();
+    showLoading();
     let done = false;
     try {
       for (const kind of kinds) if (await this.clearKind(kind)) done = true;
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
       this.clearing = false;
     }
     if (done) this.notify();
-    PlatformApi.showToast(done ? '清除成功' : '清除失败');
+    showToast(done ? '清除成功' : '清除失败');
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeBetaPermission } from '../../platform_api/settings_replies';
+import { decodeBetaPermission } from '../../platform_api';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { SettingHolder } from './setting_holder';
 

@@ -5,8 +5,25 @@
  */
 import { SystemInfoBean } from '../../api/bean/system_info_bean';
 import { APP_DOWNLOAD_PAGE } from '../../config/settings_page_settings';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
+import {
+  decodeOpenBetaInfo,
+  describeFailure,
+  fetchBetaPermission,
+  fetchCheckUpdate,
+  fetchIsTablet,
+  fetchLogout,
+  fetchStorage,
+  fetchSystemInfo,
+  fetchUserUid,
+  goUpdate,
+  isReportBuried,
+  login,
+  navigateBackLast,
+  navigateTo,
+  printLog,
+  setStorage,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import {
@@ -49,7 +66,7 @@ function log(text: string): void {
 }
 
 function report(ename: string, key: string, code: number): void {
-  PlatformApi.isReportBuried(ename, 'click', '', JSON.stringify({ [key]: code }));
+  isReportBuried(ename, 'click', '', JSON.stringify({ [key]: code }));
 }
 
 /** `_setPageBuried`. */
@@ -93,23 +110,23 @@ export class SettingHolder extends ChangeNotifier {
 
   /** `_initData`: five requests in this order, each answered on its own. */
   load(): void {
-    void PlatformApi.fetchIsTablet().then((read) => {
+    void fetchIsTablet().then((read) => {
       if (read.ok) this.isTabletDevice = read.value;
     });
-    void PlatformApi.fetchUserUid().then((read) => {
+    void fetchUserUid().then((read) => {
       if (!read.ok) return log(` _getUserInfo error:${describeFailure(read.failure)}`);
       this.uid = uidText(read.value);
       if (this.readSwitchFromStore) void this.readAutoDiscover();
       else this.notify();
     });
-    void PlatformApi.fetchCheckUpdate().then((read) => {
+    void fetchCheckUpdate().then((read) => {
       if (read.ok) this.isUpdate = read.value;
     });
-    void PlatformApi.fetchSystemInfo().then((read) => {
+    void fetchSystemInfo().then((read) => {
       if (read.ok) this.systemInfo = read.value;
       else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
     });
-    void PlatformApi.fetchStorage(SCENE_SWITCH_KEY).then((read) => {
+    void fetchStorage(SCENE_SWITCH_KEY).then((read) => {
       if (!read.ok) return log(` _getSceneExecuteStatus error:${describeFailure(read.failure)}`);
       this.sceneExecuteSwitch = sceneDetailsOn(read.value);
       this.notify();
@@ -118,7 +135,7 @@ export class SettingHolder extends ChangeNotifier {
 
   /** `_getAutoDiscoverDeviceStatus`: signed out, the switch shows off whatever is stored. */
   private async readAutoDiscover(): Promise<void> {
-    const read = await PlatformApi.fetchStorage(this.uid + AUTO_DISCOVER_SUFFIX);
+    const read = await fetchStorage(this.uid + AUTO_DISCOVER_SUFFIX);
     if (!this.isLogin) this.changeStatus = false;
     else if (read.ok) this.changeStatus = discoveryOn(read.value);
     else log(` _getAutoDiscoverDeviceStatus error:${describeFailure(read.failure)}`);
@@ -128,14 +145,14 @@ export class SettingHolder extends ChangeNotifier {
   /** The sign-in that returns here; the return reloads the page. */
   requireLogin(): void {
     this.isBack = false;
-    PlatformApi.login(SETTINGS_ROUTE, SETTINGS_ROUTE, { goBackAfterLogin: true });
+    login(SETTINGS_ROUTE, SETTINGS_ROUTE, { goBackAfterLogin: true });
   }
 
   /** "账号与安全": true when the page may open the hub. */
   openAccount(): boolean {
     if (!this.isLogin) {
       this.isBack = false;
-      PlatformApi.login('/module/account_security/account_security', '/module/setCode/set_code');
+      login('/module/account_security/account_security', '/module/setCode/set_code');
       return false;
     }
     reportSetChoice(SetChoice.account);
@@ -147,18 +164,18 @@ export class SettingHolder extends ChangeNotifier {
     this.changeStatus = value;
     this.notify();
     if (value) {
-      for (const key of DISCOVERY_PERMISSION_KEYS) PlatformApi.setStorage(key, '0');
+      for (const key of DISCOVERY_PERMISSION_KEYS) setStorage(key, '0');
       reportSetChoice(SetChoice.discoveryOn);
     } else reportSetChoice(SetChoice.discoveryOff);
     report('devfind_chose', 'finddev_switch', value ? 1 : 2);
-    PlatformApi.setStorage(this.uid + AUTO_DISCOVER_SUFFIX, String(value));
+    setStorage(this.uid + AUTO_DISCOVER_SUFFIX, String(value));
   }
 
   setSceneDetails(value: boolean): void {
     if (!this.isLogin) return this.requireLogin();
     this.sceneExecuteSwitch = value;
     reportSetChoice(value ? SetChoice.sceneOn : SetChoice.sceneOff);
-    PlatformApi.setStorage(SCENE_SWITCH_KEY, String(value));
+    setStorage(SCENE_SWITCH_KEY, String(value));
     this.notify();
   }
 
@@ -168,23 +185,22 @@ export class SettingHolder extends ChangeNotifier {
     if (!this.isLogin) return this.requireLogin();
     if (this.betaBusy) return;
     const info = this.systemInfo.openBetaInfo;
-    if (info === '') return PlatformApi.showToast('当前无公测版本');
-    const bean = PlatformApi.decodeOpenBetaInfo(info);
+    if (info === '') return showToast('当前无公测版本');
+    const bean = decodeOpenBetaInfo(info);
     if (!bean.ok) return log(` openBetaInfo: ${describeFailure(bean.failure)}`);
     this.betaBusy = true;
     try {
-      const read = await PlatformApi.fetchBetaPermission(uidNumber(this.uid), bean.value.version, 'android');
+      const read = await fetchBetaPermission(uidNumber(this.uid), bean.value.version, 'android');
       if (!read.ok) {
         log(` requestPublicBetaPermissions: ${describeFailure(read.failure)}`);
         // A call that failed says nothing; a gateway answer without a beta says so.
-        if (read.failure.kind === 'absent' || read.failure.kind === 'invalid')
-          PlatformApi.showToast('当前无公测版本');
+        if (read.failure.kind === 'absent' || read.failure.kind === 'invalid') showToast('当前无公测版本');
         return;
       }
       const outcome = betaOutcomeOf(read.value, this.systemInfo.version, now());
-      if (outcome === 'none') PlatformApi.showToast('当前无公测版本');
-      else if (outcome === 'installed') PlatformApi.showToast('当前已安装公测版本');
-      else PlatformApi.navigateTo({ pageName: BETA_DOWNLOAD_PAGE, isNative: true });
+      if (outcome === 'none') showToast('当前无公测版本');
+      else if (outcome === 'installed') showToast('当前已安装公测版本');
+      else navigateTo({ pageName: BETA_DOWNLOAD_PAGE, isNative: true });
     } finally {
       this.betaBusy = false;
     }
@@ -192,28 +208,28 @@ export class SettingHolder extends ChangeNotifier {
 
   update(): void {
     reportSetChoice(SetChoice.update);
-    void PlatformApi.goUpdate();
+    void goUpdate();
   }
 
   /** One share target's tap (`shareHandel`). */
   share(target: ShareTarget): void {
     report('share', 'share_mode', target.mode);
     const { title, shareText } = shareTextOf(target, APP_DOWNLOAD_PAGE);
-    PlatformApi.navigateTo({ data: { ssdType: target.name, title, shareText }, refresh: true, tag: 8 });
+    navigateTo({ data: { ssdType: target.name, title, shareText }, refresh: true, tag: 8 });
   }
 
   /** The confirmed sign-out; null while one is under way. r 200 has the host close the module's page. */
   async logout(): Promise<boolean | null> {
     if (this.signingOut) return null;
     this.signingOut = true;
-    PlatformApi.printLog(TAG, 'debug', '点击了确认');
+    printLog(TAG, 'debug', '点击了确认');
     try {
-      const read = await PlatformApi.fetchLogout();
+      const read = await fetchLogout();
       if (read.ok && read.value === 200) {
-        PlatformApi.navigateBackLast();
+        navigateBackLast();
         return true;
       }
-      PlatformApi.printLog(TAG, 'warn', read.ok ? ' 退出登录失败' : '退出登录失败');
+      printLog(TAG, 'warn', read.ok ? ' 退出登录失败' : '退出登录失败');
       return false;
     } finally {
       this.signingOut = false;

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
+import { navigateBackLast, printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
 import { Application } from '../../routers/application';
@@ -122,7 +122,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
     if (this.leaving) return;
     this.leaving = true;
     reportSetChoice(SetChoice.back);
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
     this.stopObserving();
   }
 
@@ -160,13 +160,13 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   private signOut(): void {
     reportSetChoice(SetChoice.signOut);
-    PlatformApi.printLog(TAG, 'debug', ' 点击退出登录');
+    printLog(TAG, 'debug', ' 点击退出登录');
     void showConfirmWaitingDialog(this.context, {
       content: '您确认要退出登录吗?',
       isContentCenter: true,
       callback: (confirmed, close) => {
         if (!confirmed) {
-          PlatformApi.printLog(TAG, 'warn', '点击了取消');
+          printLog(TAG, 'warn', '点击了取消');
           return;
         }
         // Closing twice is harmless: the dialog closes once, also after "取消".

@@ -1,5 +1,5 @@
 /** The settings page's rules: who is signed in, the stored switches and the public beta's answer. */
-import type { BetaPermission } from '../../platform_api/settings_replies';
+import type { BetaPermission } from '../../platform_api';
 
 export const AUTO_DISCOVER_SUFFIX = 'auto_discover_device';
 export const SCENE_SWITCH_KEY = 'scene_execute_dialog_switch';

@@ -1,7 +1,14 @@
 // What the sub-device list loads on every reload: the user's rights in the
 // home, the hub's device limit and the sub-devices with their online state.
-import { describeFailure, PlatformApi } from '../../platform_api';
-import type { HubDeviceRecord } from '../../platform_api/hub_devices';
+import {
+  describeFailure,
+  fetchHubDeviceList,
+  type HubDeviceRecord,
+  navigateTo,
+  openMidPlugin,
+  printLog,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
@@ -54,14 +61,14 @@ export class SubDeviceListHolder extends ChangeNotifier {
     return this.guard.run(isInitial, async () => {
       try {
         await this.getAdminStatusAndNetworkStatus(isInitial);
-        const list = await PlatformApi.fetchHubDeviceList(this.homeId, { isNeedDeviceStatus: true });
+        const list = await fetchHubDeviceList(this.homeId, { isNeedDeviceStatus: true });
         if (!list.ok) throw new Error(describeFailure(list.failure));
         const scan = scanSubDeviceRecords(sortByHomeSort(list.value));
         for (const error of scan.errors)
           debugPrint(`${this.logTag} 解析70502_01状态包 devicelimit 失败: ${error}`);
         if (scan.limit !== undefined) {
           this.deviceLimit = scan.limit;
-          PlatformApi.printLog(this.logTag, 'debug', `getDevicelist状态包解析 devicelimit: ${scan.limit}`);
+          printLog(this.logTag, 'debug', `getDevicelist状态包解析 devicelimit: ${scan.limit}`);
         }
         await this.dealWithDeviceList(scan.subs);
         this.guard.isInitialized = true;
@@ -123,7 +130,7 @@ export class SubDeviceListHolder extends ChangeNotifier {
 
   /** Any row, online or not, opens the device's plug-in in the host. */
   openDevice(device: SubDeviceModel): void {
-    PlatformApi.openMidPlugin(device.mid, device.mac, device.pmac, {
+    openMidPlugin(device.mid, device.mac, device.pmac, {
       args: 'FromZephlinIntoPlugin',
       refresh: 0,
     });
@@ -136,11 +143,11 @@ export class SubDeviceListHolder extends ChangeNotifier {
     debugPrint(`${this.logTag} addDevice deviceLimit:${this.deviceLimit}`);
     const action = addDeviceAction(this.isNoNetwork, this.adminStatus, this.deviceLimit);
     if (action === 'open') this._goToFastConConfigWifi();
-    else PlatformApi.showToast(action.toast);
+    else showToast(action.toast);
   }
 
   _goToFastConConfigWifi(): void {
-    PlatformApi.navigateTo({ pageName: FAST_CON_CONFIG_WIFI_PAGE, isNative: true, data: {} });
+    navigateTo({ pageName: FAST_CON_CONFIG_WIFI_PAGE, isNative: true, data: {} });
   }
 
   override dispose(): void {

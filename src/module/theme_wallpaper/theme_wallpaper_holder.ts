@@ -1,7 +1,16 @@
 /** The wallpaper page's state: the image folder, the host's theme and the six downloads in turn. */
 import { THEME_IMAGE_BASE_TEST } from '../../config/settings_page_settings';
-import { PlatformApi } from '../../platform_api';
-import { describeFailure } from '../../platform_api/read';
+import {
+  describeFailure,
+  fetchDownloadFile,
+  fetchServerApiHost,
+  fetchTheme,
+  hideLoading,
+  printLog,
+  setTheme,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { resultCodeMessages } from '../../utils/result_code';
 import { imageBaseOf, selectedOf, THEME_FILES, themeToApply } from './theme_wallpaper_rules';
@@ -23,9 +32,9 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
   }
 
   start(): void {
-    void PlatformApi.fetchServerApiHost().then((read) => {
+    void fetchServerApiHost().then((read) => {
       if (!read.ok) {
-        PlatformApi.printLog(TAG, 'error', `getRestApiHos error = ${describeFailure(read.failure)}`);
+        printLog(TAG, 'error', `getRestApiHos error = ${describeFailure(read.failure)}`);
         return;
       }
       this.imageBase = imageBaseOf(read.value);
@@ -38,22 +47,22 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
   async load(): Promise<void> {
     if (this.loading || this.isDisposed) return;
     this.loading = true;
-    PlatformApi.showLoading();
+    showLoading();
     try {
       await this.loadFiles();
     } finally {
       this.loading = false;
-      PlatformApi.hideLoading();
+      hideLoading();
       this.notify();
     }
   }
 
   private async loadFiles(): Promise<void> {
     this.paths.clear();
-    const theme = await PlatformApi.fetchTheme();
+    const theme = await fetchTheme();
     if (!theme.ok) {
       // No download can follow: the failure view offers the reload.
-      PlatformApi.printLog(TAG, 'error', `getTheme error = ${describeFailure(theme.failure)}`);
+      printLog(TAG, 'error', `getTheme error = ${describeFailure(theme.failure)}`);
       this.loadFailed = true;
       return;
     }
@@ -62,14 +71,14 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
     let toasted = false;
     for (const file of THEME_FILES) {
       if (this.isDisposed) return;
-      const read = await PlatformApi.fetchDownloadFile(this.imageBase + file);
+      const read = await fetchDownloadFile(this.imageBase + file);
       if (!read.ok || read.value.r === undefined) {
         const why = read.ok ? 'no r' : describeFailure(read.failure);
-        PlatformApi.printLog(TAG, 'error', `下载图片失败 ${file}: ${why}`);
+        printLog(TAG, 'error', `下载图片失败 ${file}: ${why}`);
         continue;
       }
       const { r, path } = read.value;
-      PlatformApi.printLog(TAG, 'debug', `url：${file}  requestMap: ${JSON.stringify(read.value)}`);
+      printLog(TAG, 'debug', `url：${file}  requestMap: ${JSON.stringify(read.value)}`);
       if (r === 200) {
         if (path !== undefined && path.includes('/')) this.paths.set(file, path);
         if (this.loadFailed) {
@@ -86,8 +95,8 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
       if (!toasted) {
         toasted = true;
         const text = resultCodeMessages.get(r);
-        PlatformApi.showToast(text ?? '');
-        PlatformApi.printLog(TAG, 'error', text ?? `2、R: ${JSON.stringify(read.value)}`);
+        showToast(text ?? '');
+        printLog(TAG, 'error', text ?? `2、R: ${JSON.stringify(read.value)}`);
       }
     }
   }
@@ -105,8 +114,8 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
   apply(): boolean {
     const theme = this.toApply;
     if (theme === null) return false;
-    PlatformApi.setTheme(theme.skin, theme.homeUrl);
-    PlatformApi.showToast('设置成功');
+    setTheme(theme.skin, theme.homeUrl);
+    showToast('设置成功');
     return true;
   }
 }

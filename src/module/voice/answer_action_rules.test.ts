@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRecordUserHandle } from '../../platform_api/server_voice_answers';
+import { decodeRecordUserHandle } from '../../platform_api';
 import { feedbackReplyToast, likeReplyToast, receiveLinkAction } from './answer_action_rules';
 import { fixPosition, PopDirection, popDirectionText, popPosition } from './popup_position';
 

@@ -1,7 +1,6 @@
 /** What the answer actions make of handling-record replies and of link targets. */
 import { VoiceAnswerLinkSettings } from '../../config/voice_answer_links';
-import type { Read } from '../../platform_api/read';
-import type { RecordUserHandleReply } from '../../platform_api/server_voice_answers';
+import type { Read, RecordUserHandleReply } from '../../platform_api';
 import { VoiceTexts } from './voice_assistant_rules';
 
 export const AnswerTexts = {

@@ -5,10 +5,15 @@
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { VoiceRecordHandleBean } from '../../api/bean/voice_record_handle_bean';
-import { hideLoading, showLoading, showToast } from '../../platform_api/dialog';
-import { navigateTo, navigateToWebView } from '../../platform_api/navigation';
-import { describeFailure } from '../../platform_api/read';
-import { fetchRecordUserHandle } from '../../platform_api/server_voice_answers';
+import {
+  describeFailure,
+  fetchRecordUserHandle,
+  hideLoading,
+  navigateTo,
+  navigateToWebView,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import type { RadioChoice } from '../../widget/components/radio_switch';
 import { debugPrint } from '../../utils/debug_print';
 import {

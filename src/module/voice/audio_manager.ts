@@ -4,7 +4,7 @@
  * per 15 ms tick, and plays a spoken answer while it still arrives, one
  * chunk per 20 ms tick, keeping it for a replay.
  */
-import { printLog } from '../../platform_api/system';
+import { printLog } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import type { VoiceSink } from '../../websocket_api/websocket_api';
 import {

@@ -3,8 +3,15 @@
  * each page goes above what is shown as soon as it arrives.
  */
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { PlatformApi, type Read } from '../../platform_api';
-import { fetchConversationInfo, type ConversationInfoReply } from '../../platform_api/server_voice_answers';
+import {
+  type ConversationInfoReply,
+  describeFailure,
+  fetchConversationInfo,
+  hideLoading,
+  type Read,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TimeUtils } from '../../utils/time_utils';
@@ -44,14 +51,14 @@ export class CallHistoryHolder extends ChangeNotifier {
       return;
     }
     this.inFlight = true;
-    if (isInit) PlatformApi.showLoading();
+    if (isInit) showLoading();
     try {
       const read = await fetchConversationInfo(this.homeId, this.uid, this.recordId, this.position);
       if (this.alive) this.apply(read);
     } finally {
       this.inFlight = false;
       // The host's busy indicator goes even when the page has gone meanwhile.
-      if (isInit) PlatformApi.hideLoading();
+      if (isInit) hideLoading();
       else this.controller.loadComplete();
     }
   }
@@ -59,14 +66,14 @@ export class CallHistoryHolder extends ChangeNotifier {
   private apply(read: Read<ConversationInfoReply>): void {
     this.isLoading = false;
     if (!read.ok) {
-      debugPrint(`${TAG}, getConversationList ${PlatformApi.describeFailure(read.failure)}`);
+      debugPrint(`${TAG}, getConversationList ${describeFailure(read.failure)}`);
       return;
     }
     const { r, code, page } = read.value;
-    if (r === 87 || r === 88 || code === 87 || code === 88) PlatformApi.showToast(VoiceTexts.network);
+    if (r === 87 || r === 88 || code === 87 || code === 88) showToast(VoiceTexts.network);
     if (!page.ok || page.value.code !== 200) {
       debugPrint(
-        `${TAG}, getConversationList ${page.ok ? `code ${page.value.code}` : PlatformApi.describeFailure(page.failure)}`,
+        `${TAG}, getConversationList ${page.ok ? `code ${page.value.code}` : describeFailure(page.failure)}`,
       );
       return;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readVoiceReceive } from '../../platform_api/device_voice_replies';
+import { readVoiceReceive } from '../../platform_api';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { flush, historyItem, historyReply, toasts, voiceBody } from '../../testing/voice_assistant_fixture';
 import { DeviceVoiceHolder, type DeviceVoiceParams } from './device_voice_holder';

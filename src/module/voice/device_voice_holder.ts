@@ -13,15 +13,29 @@ import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import type { VoiceReceiveBean, VoiceReceiveDeviceListBean } from '../../api/bean/voice_receive_bean';
 import { VoiceRecordHandleBean } from '../../api/bean/voice_record_handle_bean';
 import { DeviceVoiceSettings } from '../../config/device_voice_settings';
-import { PlatformApi, type Read } from '../../platform_api';
 import {
+  APP_CONFIG_MID,
+  describeFailure,
+  fetchAcviewConfig,
+  fetchAllCardCloudedInfo,
   fetchClearAllRecord,
   fetchClearSelectRecord,
+  fetchConfigResult,
+  fetchDeviceInfo,
   fetchDeviceVoiceRecords,
   fetchDialogReply,
   fetchFeedbackCodes,
+  fetchHomeId,
   fetchMoreWords,
-} from '../../platform_api/device_voice_replies';
+  fetchUserUid,
+  hideLoading,
+  navigateBackLast,
+  navigateToWebView,
+  openMidPlugin,
+  type Read,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TimeUtils } from '../../utils/time_utils';
@@ -106,13 +120,13 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async start(): Promise<void> {
     void this.getAcConfig();
     const c = this.context;
-    const uid = await PlatformApi.fetchUserUid();
+    const uid = await fetchUserUid();
     if (uid.ok && uid.value !== null) c.uid = uid.value;
     else if (!uid.ok && uid.failure.kind !== 'empty')
-      debugPrint(` _getUserInfo error = ${PlatformApi.describeFailure(uid.failure)}`);
-    const home = await PlatformApi.fetchHomeId();
+      debugPrint(` _getUserInfo error = ${describeFailure(uid.failure)}`);
+    const home = await fetchHomeId();
     if (home.ok) c.homeId = home.value === -1 ? '0' : String(home.value);
-    else debugPrint(` _getHomeId error = ${PlatformApi.describeFailure(home.failure)}`);
+    else debugPrint(` _getHomeId error = ${describeFailure(home.failure)}`);
     c.loginType = '4';
     c.version = '3.1';
     c.city = this.params.currentCity;
@@ -124,20 +138,20 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       c.hid = p.hid === '' && p.voiceHid === '' && p.vedioHid === '' ? NO_HID : p.hid;
       c.voiceHid = p.voiceHid;
       c.vedioHid = p.vedioHid;
-      const device = await PlatformApi.fetchDeviceInfo(p.mac, p.pmac);
+      const device = await fetchDeviceInfo(p.mac, p.pmac);
       if (device.ok) {
         c.name = `${device.value.name}的语音`;
         c.mid = device.value.mid;
-      } else debugPrint(` _getDeviceInfo error = ${PlatformApi.describeFailure(device.failure)}`);
+      } else debugPrint(` _getDeviceInfo error = ${describeFailure(device.failure)}`);
     } else {
       c.type = 'gb';
       c.name = '语音助手';
     }
     if (!this.alive) return;
     void this.getChatData();
-    const cards = await PlatformApi.fetchAllCardCloudedInfo();
+    const cards = await fetchAllCardCloudedInfo();
     if (!cards.ok) {
-      debugPrint(` _getAllCardCloudedInfo error = ${PlatformApi.describeFailure(cards.failure)}`);
+      debugPrint(` _getAllCardCloudedInfo error = ${describeFailure(cards.failure)}`);
       return;
     }
     for (const card of cards.value) {
@@ -147,18 +161,18 @@ export class DeviceVoiceHolder extends ChangeNotifier {
 
   /** Shows the "AI generated" note when the app configuration asks for it and the device says so. */
   async getAcConfig(): Promise<void> {
-    const config = await PlatformApi.fetchAcviewConfig(PlatformApi.APP_CONFIG_MID);
+    const config = await fetchAcviewConfig(APP_CONFIG_MID);
     if (!config.ok) {
       if (config.failure.kind !== 'empty')
-        debugPrint(`voice_assistant getAcConfig error = ${PlatformApi.describeFailure(config.failure)}`);
+        debugPrint(`voice_assistant getAcConfig error = ${describeFailure(config.failure)}`);
       return;
     }
     const record = config.value.conditionRecord;
     if (!isJsonMap(record) || !Object.hasOwn(record, 'voiceHistAIOn')) return;
     const item = JSON.stringify(record.voiceHistAIOn ?? null);
-    const result = await PlatformApi.fetchConfigResult(this.params.mac, this.params.pmac, item);
+    const result = await fetchConfigResult(this.params.mac, this.params.pmac, item);
     if (!result.ok) {
-      debugPrint(`voice_assistant getConfigResult error = ${PlatformApi.describeFailure(result.failure)}`);
+      debugPrint(`voice_assistant getConfigResult error = ${describeFailure(result.failure)}`);
       return;
     }
     if (result.value.text === '') return;
@@ -168,7 +182,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
 
   /** The newest page of records. */
   async getChatData(): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     try {
       const read = await fetchDeviceVoiceRecords(this.context);
       if (!this.alive) return;
@@ -177,7 +191,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     } finally {
       this.loaded = true;
       this.refresh();
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 
@@ -197,11 +211,11 @@ export class DeviceVoiceHolder extends ChangeNotifier {
 
   private applyPage(read: Read<VoiceChatBean>, logLine: string, put: (items: VoiceMsgBean[]) => void): void {
     if (!read.ok) {
-      debugPrint(`${logLine}${PlatformApi.describeFailure(read.failure)}`);
+      debugPrint(`${logLine}${describeFailure(read.failure)}`);
       return;
     }
     if (read.value.code !== 200) {
-      PlatformApi.showToast(DeviceVoiceTexts.network);
+      showToast(DeviceVoiceTexts.network);
       return;
     }
     const data = read.value.data;
@@ -227,14 +241,14 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     const read = await fetchDialogReply(context, contents);
     if (!this.alive) return;
     if (!read.ok) {
-      if (read.failure.kind === 'empty') PlatformApi.showToast(DeviceVoiceTexts.network);
-      else debugPrint(`${from}${PlatformApi.describeFailure(read.failure)}`);
+      if (read.failure.kind === 'empty') showToast(DeviceVoiceTexts.network);
+      else debugPrint(`${from}${describeFailure(read.failure)}`);
       return;
     }
     const { r, answer } = read.value;
     // A network report carries no answer: its toast is all there is to show.
     if (r === 87 || r === 88) {
-      PlatformApi.showToast(r === 87 ? DeviceVoiceTexts.network : DeviceVoiceTexts.timeout);
+      showToast(r === 87 ? DeviceVoiceTexts.network : DeviceVoiceTexts.timeout);
       return;
     }
     this.entries.push(answerEntry(answer));
@@ -259,7 +273,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     const read = await fetchMoreWords(this.context, answer.domain);
     if (!this.alive) return;
     if (!read.ok) {
-      debugPrint(` _getMoreWords error = ${PlatformApi.describeFailure(read.failure)}`);
+      debugPrint(` _getMoreWords error = ${describeFailure(read.failure)}`);
       return;
     }
     this.entries.push(wordListEntry(read.value));
@@ -293,7 +307,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async clearAll(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
-    PlatformApi.showLoading();
+    showLoading();
     try {
       const read = await fetchClearAllRecord(new VoiceChatRecordDelWeekBean(this.scope()));
       if (!this.alive || !this.confirmed(read, 'clearAllRecord')) return;
@@ -302,17 +316,17 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       this.refresh();
     } finally {
       this.deleting = false;
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 
   /** True on `code` 200 (after its toast); any other code shows the network text, no reply nothing. */
   private confirmed(read: Read<number | undefined>, what: string): boolean {
     if (!read.ok) {
-      debugPrint(`${what} ${PlatformApi.describeFailure(read.failure)}`);
+      debugPrint(`${what} ${describeFailure(read.failure)}`);
       return false;
     }
-    PlatformApi.showToast(read.value === 200 ? DeviceVoiceTexts.deleted : DeviceVoiceTexts.network);
+    showToast(read.value === 200 ? DeviceVoiceTexts.deleted : DeviceVoiceTexts.network);
     return read.value === 200;
   }
 
@@ -344,32 +358,32 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     });
     const read = await fetchFeedbackCodes(this.context.uid, this.context.homeId, handle);
     if (!read.ok) {
-      debugPrint(`_questionFeedBack result = ${PlatformApi.describeFailure(read.failure)}`);
+      debugPrint(`_questionFeedBack result = ${describeFailure(read.failure)}`);
       return;
     }
     const { r, code } = read.value;
     debugPrint(`_questionFeedBack result = r ${r ?? '-'} code ${code ?? '-'}`);
     // Only the server's 200 is a received report; other failures say nothing rather than thank.
-    if (code === 200) PlatformApi.showToast(DeviceVoiceTexts.thanks);
-    else if (r === 87 || code === 87) PlatformApi.showToast(DeviceVoiceTexts.network);
-    else if (r === 88 || code === 88) PlatformApi.showToast(DeviceVoiceTexts.timeout);
+    if (code === 200) showToast(DeviceVoiceTexts.thanks);
+    else if (r === 87 || code === 87) showToast(DeviceVoiceTexts.network);
+    else if (r === 88 || code === 88) showToast(DeviceVoiceTexts.timeout);
   }
 
   openRepair(): void {
-    PlatformApi.navigateToWebView(DeviceVoiceSettings.repairOrderPage, '一键报修');
+    navigateToWebView(DeviceVoiceSettings.repairOrderPage, '一键报修');
   }
 
   /** The sleep report is the device's own control panel. */
   async openSleepReport(answer: VoiceReceiveBean): Promise<void> {
-    const device = await PlatformApi.fetchDeviceInfo(answer.mac, '');
+    const device = await fetchDeviceInfo(answer.mac, '');
     let mid = '';
     if (device.ok) mid = device.value.mid;
-    else debugPrint(`睡眠报告 _getDeviceInfo error = ${PlatformApi.describeFailure(device.failure)}`);
-    PlatformApi.openMidPlugin(mid, answer.mac, answer.subMac);
+    else debugPrint(`睡眠报告 _getDeviceInfo error = ${describeFailure(device.failure)}`);
+    openMidPlugin(mid, answer.mac, answer.subMac);
   }
 
   back(): void {
-    PlatformApi.navigateBackLast();
+    navigateBackLast();
   }
 }
 

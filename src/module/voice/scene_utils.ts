@@ -2,7 +2,17 @@
  * Runs a manual scene and switches a rule through the host's server
  * requests; failures are host toasts. A fresh instance for each use.
  */
-import { PlatformApi } from '../../platform_api';
+import {
+  decodeServerReply,
+  describeFailure,
+  fetchStorage,
+  hideLoading,
+  showLoading,
+  showSceneExecuteDialog,
+  showToast,
+  startOrCancelScene,
+  turnOnOrOffInteractiveScene,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { resultCodeMessages } from '../../utils/result_code';
 
@@ -14,7 +24,7 @@ export const SCENE_DIALOG_SWITCH_KEY = 'scene_execute_dialog_switch';
 
 function tableToast(code: number | undefined): void {
   const text = code === undefined ? undefined : resultCodeMessages.get(code);
-  if (text !== undefined && text !== '') PlatformApi.showToast(text);
+  if (text !== undefined && text !== '') showToast(text);
 }
 
 export class SceneUtils {
@@ -26,12 +36,12 @@ export class SceneUtils {
 
   /** True when the server switched the rule; an empty or unreadable reply is a silent false. */
   async turnOnOrOffInteractiveScene(homeId: number, pid: number, opt: number): Promise<boolean> {
-    const read = PlatformApi.decodeServerReply(
-      await PlatformApi.turnOnOrOffInteractiveScene(homeId, pid, opt),
+    const read = decodeServerReply(
+      await turnOnOrOffInteractiveScene(homeId, pid, opt),
       'turnOnOrOffInteractiveScene',
     );
     if (!read.ok) {
-      this.log(`turnOnOrOffInteractiveScene ${PlatformApi.describeFailure(read.failure)}`);
+      this.log(`turnOnOrOffInteractiveScene ${describeFailure(read.failure)}`);
       return false;
     }
     if (read.value.ok) return true;
@@ -40,35 +50,34 @@ export class SceneUtils {
   }
 
   async startOrCancelScene(sceneName: string, sid: number, homeId: number, sceneId: number): Promise<void> {
-    PlatformApi.showLoading();
+    showLoading();
     try {
-      const reply = await PlatformApi.startOrCancelScene(homeId, sceneId);
+      const reply = await startOrCancelScene(homeId, sceneId);
       if (reply === '') return;
-      const read = PlatformApi.decodeServerReply(reply, 'startOrCancelScene');
+      const read = decodeServerReply(reply, 'startOrCancelScene');
       if (!read.ok) {
-        this.log(`startOrCancelScene ${PlatformApi.describeFailure(read.failure)}`);
+        this.log(`startOrCancelScene ${describeFailure(read.failure)}`);
         return;
       }
       const r = read.value.r;
       if (r === 200) void this.showSceneExecuteDialog(sceneName, sid);
-      else if (r !== undefined && START_FAILED_CODES.includes(r))
-        PlatformApi.showToast(SCENE_START_FAILED_TEXT);
+      else if (r !== undefined && START_FAILED_CODES.includes(r)) showToast(SCENE_START_FAILED_TEXT);
       else tableToast(r);
     } catch (error) {
       this.log(`startOrCancelScene error ${String(error)}`);
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   }
 
   /** The host's running dialog, or only a toast when the user turned the dialog off. */
   async showSceneExecuteDialog(sceneName: string, sid: number): Promise<void> {
-    const read = await PlatformApi.fetchStorage(SCENE_DIALOG_SWITCH_KEY);
+    const read = await fetchStorage(SCENE_DIALOG_SWITCH_KEY);
     if (!read.ok) {
-      this.log(`showSceneExecuteDialog ${PlatformApi.describeFailure(read.failure)}`);
+      this.log(`showSceneExecuteDialog ${describeFailure(read.failure)}`);
       return;
     }
-    if (read.value === 'false') PlatformApi.showToast(SCENE_STARTED_TEXT);
-    else PlatformApi.showSceneExecuteDialog(sceneName, sid);
+    if (read.value === 'false') showToast(SCENE_STARTED_TEXT);
+    else showSceneExecuteDialog(sceneName, sid);
   }
 }

@@ -1,7 +1,12 @@
 import { lazy, type ReactNode } from 'react';
-import { PlatformApi } from '../../platform_api';
-import { ActivityResultAware } from '../../platform_api/activity_result_listener';
-import { ActivityResultWatcher } from '../../platform_api/activity_result_watcher';
+import {
+  ActivityResultAware,
+  ActivityResultWatcher,
+  navigateBackWithData,
+  printLog,
+  removeStorage,
+  setStorage,
+} from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -94,7 +99,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
 
   onOk(message: string): void {
     debugPrint(message);
-    PlatformApi.printLog(TAG, 'debug', `onOk result =${message}`);
+    printLog(TAG, 'debug', `onOk result =${message}`);
     this.provider.handleOnOk(message);
   }
 
@@ -105,7 +110,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       p.audio.stopPlaying();
       p.pauseTimer();
     } else {
-      if (p.isToScenePage) PlatformApi.removeStorage();
+      if (p.isToScenePage) removeStorage();
       p.resumeTimer();
     }
   }
@@ -115,7 +120,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     if (this.isClosing) return;
     this.isClosing = true;
     const p = this.provider;
-    PlatformApi.navigateBackWithData({
+    navigateBackWithData({
       overlaySet: p.voiceSettingBean.overlaySet,
       isAccountBan: p.accountStatusBean.isAccountBan,
       unBanAt: p.accountStatusBean.unBanAt,
@@ -222,7 +227,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     onSwitchMode: () => {
       const p = this.provider;
       const next = !p.isShowVoiceInput;
-      PlatformApi.setStorage(`isShowVoiceInput_${p.mainVoiceBean.uid}`, next ? 'true' : 'false');
+      setStorage(`isShowVoiceInput_${p.mainVoiceBean.uid}`, next ? 'true' : 'false');
       p.isShowVoiceInput = next;
       this.rebuild();
     },
@@ -238,7 +243,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     onPressDown: () => AudioManager.getInstance().prepareInGesture(),
     onTalkStart: () => void this.startTalking(),
     onTalkEnd: () => {
-      PlatformApi.printLog(TAG, 'debug', 'longPress onEnd ');
+      printLog(TAG, 'debug', 'longPress onEnd ');
       this.provider.endRecording();
     },
     onCancelChange: (v) => {
@@ -252,7 +257,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     if (this.starting) return;
     this.starting = true;
     try {
-      PlatformApi.printLog(TAG, 'debug', 'longPress onStart ');
+      printLog(TAG, 'debug', 'longPress onStart ');
       const granted = await VoiceAssistantHelper.checkMicPermission(this.context);
       if (!granted || !this.mounted || this.isClosing) return;
       const p = this.provider;

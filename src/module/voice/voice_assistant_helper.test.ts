@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { encodeJson } from '../../platform_api/json_encoder';
+import { encodeJson } from '../../platform_api';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 
 const context = () =>

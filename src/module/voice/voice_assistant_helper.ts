@@ -10,11 +10,14 @@ import {
   VoiceUserInfoBean,
 } from '../../api/bean/voice_request_bean';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { hideLoading } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchDevsInRoomsOfHomeV2, fetchScenesInRoomsOfHomeV3 } from '../../platform_api/server_devices';
-import { updateHotVocabulary } from '../../platform_api/server_voice';
-import { printLog } from '../../platform_api/system';
+import {
+  describeFailure,
+  fetchDevsInRoomsOfHomeV2,
+  fetchScenesInRoomsOfHomeV3,
+  hideLoading,
+  printLog,
+  updateHotVocabulary,
+} from '../../platform_api';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { DevicePreferences } from '../../toolkit/preferences';
 import type { BuildContext } from '../../toolkit/state';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
-import { readVoiceMoreList, readVoiceReceive } from '../../platform_api/device_voice_replies';
+import { readVoiceMoreList, readVoiceReceive } from '../../platform_api';
 import { FakeHost } from '../../testing/fake_host';
 import { voiceBody } from '../../testing/voice_assistant_fixture';
 import { answerEntry, DeviceVoiceHolder, historyEntry, wordListEntry } from './device_voice_holder';

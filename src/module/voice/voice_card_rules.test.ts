@@ -3,7 +3,7 @@ import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import { HomeRoomsDevsBean } from '../../api/bean/home_rooms_devs_bean';
 import { InteractiveSceneBean, ScenesBean } from '../../api/bean/scenes_bean';
 import { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
-import { encodeJson } from '../../platform_api/json_encoder';
+import { encodeJson } from '../../platform_api';
 import { cardMoreKeys, collectCards, deviceListPageData, sceneCardsOf } from './voice_card_rules';
 
 const dev = (mac: string, extra: object = {}) => ({ mac, mid: '80401', ...extra });

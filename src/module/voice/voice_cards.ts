@@ -9,8 +9,16 @@ import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import { DevUtil } from '../../domain/models/dev_util';
-import { PlatformApi } from '../../platform_api';
-import { CARD_ELEMENTS } from '../../platform_api/mid_plugin';
+import {
+  CARD_ELEMENTS,
+  clickAcCmdSend,
+  describeFailure,
+  fetchAcViewStatus,
+  navigateToViewUseMapData,
+  openPlugin,
+  removeBleListener,
+  showToast,
+} from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import {
   CARD_LIMIT,
@@ -65,10 +73,10 @@ export function handleCardData(p: VoiceAssistantBase, frame: VoiceReceivesBean):
 export async function initializeList(p: VoiceAssistantBase, cards: readonly HomeDeviceBean[]): Promise<void> {
   const first = cards.slice(0, CARD_LIMIT);
   for (const card of first) p.devMap.set(card.trueMac, card);
-  const read = await PlatformApi.fetchAcViewStatus(first, CARD_ELEMENTS);
+  const read = await fetchAcViewStatus(first, CARD_ELEMENTS);
   if (!p.alive) return;
   if (!read.ok) {
-    p.debug(`, initializeList ${PlatformApi.describeFailure(read.failure)}`);
+    p.debug(`, initializeList ${describeFailure(read.failure)}`);
     return;
   }
   const complete = readStates(p, read.value, (state) => p.acViewMap.set(state.trueMac, state));
@@ -84,10 +92,10 @@ export function updateAcViewItem(p: VoiceAssistantBase, state: AcViewShowBean): 
 
 /** The live state of `devices` again; an empty map is a device the host no longer has. */
 export async function updateList(p: VoiceAssistantBase, devices: readonly HomeDeviceBean[]): Promise<void> {
-  const read = await PlatformApi.fetchAcViewStatus(devices, CARD_ELEMENTS);
+  const read = await fetchAcViewStatus(devices, CARD_ELEMENTS);
   if (!p.alive) return;
   if (!read.ok) {
-    p.debug(`, updateList ${PlatformApi.describeFailure(read.failure)}`);
+    p.debug(`, updateList ${describeFailure(read.failure)}`);
     return;
   }
   const complete = readStates(p, read.value, (state, i) => {
@@ -106,18 +114,18 @@ export async function updateList(p: VoiceAssistantBase, devices: readonly HomeDe
 /** A tap on a card's body. */
 export function onTapCardBody(p: VoiceAssistantBase, key: string, card: HomeDeviceBean): void {
   const state = p.acViewMap.get(key);
-  if (!state || !state.isDeviceExist) return PlatformApi.showToast(DEVICE_GONE_TEXT);
+  if (!state || !state.isDeviceExist) return showToast(DEVICE_GONE_TEXT);
   onTapDevCard(p, state, card);
 }
 
 export function onTapDevCard(p: VoiceAssistantBase, state: AcViewShowBean, card: HomeDeviceBean): void {
   if (state.isGroupCard) return toDeviceListPage({ title: card.name, mid: state.mid });
-  void PlatformApi.openPlugin(state.mac, state.mainMac);
+  void openPlugin(state.mac, state.mainMac);
 }
 
 /** The card's power command; its reply is not read, the new state comes with 10013. */
 export function onClickPow(state: AcViewShowBean): void {
-  void PlatformApi.clickAcCmdSend(state.mac, state.mainMac);
+  void clickAcCmdSend(state.mac, state.mainMac);
 }
 
 export async function onTapCardIcon(
@@ -129,7 +137,7 @@ export async function onTapCardIcon(
 ): Promise<void> {
   const state = p.acViewMap.get(key);
   if (state?.isGroupCard) return onTapDevCard(p, state, card);
-  if (!state || !state.isDeviceExist) return PlatformApi.showToast(DEVICE_GONE_TEXT);
+  if (!state || !state.isDeviceExist) return showToast(DEVICE_GONE_TEXT);
   if (DevUtil.isDoorLock(state.mid)) return toDoorLockDeviceMorePage(state);
   const result = await openDeviceMore({
     mac: state.mac,
@@ -141,7 +149,7 @@ export async function onTapCardIcon(
   void updateList(p, [new HomeDeviceBean({ mac: state.mac, pmac: state.mainMac })]);
   const mid =
     typeof result === 'object' && result !== null ? (result as Record<string, unknown>).mid : undefined;
-  if (mid === 'f000') PlatformApi.removeBleListener(state.trueMac);
+  if (mid === 'f000') removeBleListener(state.trueMac);
 }
 
 export function onTapCardMore(cards: readonly HomeDeviceBean[]): void {
@@ -149,11 +157,11 @@ export function onTapCardMore(cards: readonly HomeDeviceBean[]): void {
 }
 
 export function toDeviceListPage(args: DeviceListArgs): void {
-  PlatformApi.navigateToViewUseMapData(ROOM_PAGE, deviceListPageData(args));
+  navigateToViewUseMapData(ROOM_PAGE, deviceListPageData(args));
 }
 
 export function toDoorLockDeviceMorePage(state: AcViewShowBean): void {
   const data: Record<string, string> = { mac: state.mac };
   if (state.mainMac !== '') data.pmac = state.mainMac;
-  PlatformApi.navigateToViewUseMapData(DOOR_LOCK_PAGE, data);
+  navigateToViewUseMapData(DOOR_LOCK_PAGE, data);
 }

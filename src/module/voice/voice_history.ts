@@ -4,9 +4,7 @@
  */
 import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchVoiceChatRecordV3 } from '../../platform_api/server_voice';
+import { describeFailure, fetchVoiceChatRecordV3, showToast } from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import { VoiceTexts } from './voice_assistant_rules';
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VoiceChatListItemBean } from '../../api/bean/voice_chat_bean';
-import { describeFailure } from '../../platform_api';
-import { decodeMessageItems } from '../../platform_api/device_voice_replies';
+import { decodeMessageItems, describeFailure } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { countLine, messageListKindOf } from './device_voice_rules';

@@ -1,5 +1,5 @@
 /** The chat's controls of spoken answers: the stop/replay control and the speaker switch. */
-import { setStorage } from '../../platform_api/storage';
+import { setStorage } from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import { VoiceOper } from './voice_assistant_rules';
 

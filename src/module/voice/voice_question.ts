@@ -14,8 +14,7 @@ import {
   VoiceStatusCode,
   type VoiceReceivesBean,
 } from '../../api/bean/voice_receive_bean';
-import { showToast } from '../../platform_api/dialog';
-import { emitEvent, HostEvent } from '../../platform_api/event_channel';
+import { emitEvent, HostEvent, showToast } from '../../platform_api';
 import { base64ToBytes } from '../../utils/base64';
 import { SocketException, TimeoutException } from '../../websocket_api/voice_transport';
 import type { VoiceSink } from '../../websocket_api/websocket_api';

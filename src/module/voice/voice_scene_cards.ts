@@ -6,9 +6,20 @@
 import type { InteractiveSceneBean, ScenesBean } from '../../api/bean/scenes_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
-import { PlatformApi } from '../../platform_api';
-import { homeSceneKey } from '../../platform_api/network_devices';
-import { fetchRoomsScenesBean } from '../../platform_api/voice_scene_replies';
+import {
+  describeFailure,
+  fetchHomeBroadcast,
+  fetchRoomsScenesBean,
+  hideLoading,
+  homeSceneKey,
+  MODULE_HOST_PAGE,
+  navigateTo,
+  sendBroadcast,
+  setStorage,
+  showLoading,
+  showToast,
+  StorageDb,
+} from '../../platform_api';
 import { encodeJson } from '../../utils/json_encoder';
 import { SceneUtils } from './scene_utils';
 import type { VoiceAssistantBase } from './voice_assistant_base';
@@ -57,8 +68,8 @@ export async function updateSceneList(
   const read = await fetchRoomsScenesBean(homeId);
   if (!p.alive) return;
   if (!read.ok) {
-    PlatformApi.hideLoading();
-    p.debug(`, updateSceneList error: ${PlatformApi.describeFailure(read.failure)}`);
+    hideLoading();
+    p.debug(`, updateSceneList error: ${describeFailure(read.failure)}`);
   } else if (read.value.r !== 200) {
     p.debug(`, updateSceneList r: ${String(read.value.r)}`);
   } else {
@@ -80,7 +91,7 @@ export async function updateSceneList(
 
 /** The host's cached report of a just created scene; the badge shows from the next rebuild. */
 export function getNewSceneId(p: VoiceAssistantBase): void {
-  void PlatformApi.fetchHomeBroadcast(p.homeId).then((read) => {
+  void fetchHomeBroadcast(p.homeId).then((read) => {
     if (!p.alive || !read.ok) return;
     const { smartSid, smartIid } = read.value;
     if (smartSid !== undefined) {
@@ -98,7 +109,7 @@ export function clearNewSceneTag(p: VoiceAssistantBase, isNew: boolean): void {
   if (!isNew) return;
   const topic = homeSceneKey(p.homeId);
   const message = { smart_sid: '', smart_iid: '' };
-  void PlatformApi.sendBroadcast(topic, message, {
+  void sendBroadcast(topic, message, {
     retain: true,
     setCache: encodeJson({ [topic]: message }),
   });
@@ -109,8 +120,8 @@ export function clearNewSceneTag(p: VoiceAssistantBase, isNew: boolean): void {
 
 /** The chosen-room entry the host's scene pages read. */
 function writeChooseRoom(): void {
-  PlatformApi.setStorage('chooseRoomData', encodeJson({ pageName: PlatformApi.MODULE_HOST_PAGE }), {
-    dbName: PlatformApi.StorageDb.chooseRoom,
+  setStorage('chooseRoomData', encodeJson({ pageName: MODULE_HOST_PAGE }), {
+    dbName: StorageDb.chooseRoom,
   });
 }
 
@@ -124,7 +135,7 @@ export function onTapSceneCard(
   const data = scene?.toJson() ?? rule?.toJson();
   if (data === undefined) return p.debug(', onTapSceneCard without a scene');
   writeChooseRoom();
-  PlatformApi.navigateTo({ pageName: 'scene_mine_edit', data });
+  navigateTo({ pageName: 'scene_mine_edit', data });
 }
 
 export function onTapRunScene(p: VoiceAssistantBase, scene: ScenesBean, isNew: boolean): Promise<void> {
@@ -144,7 +155,7 @@ export function onTapSceneSwitch(
   p.unFocus();
   return once(p, `i${pid}`, async () => {
     clearNewSceneTag(p, isNew);
-    PlatformApi.showLoading();
+    showLoading();
     const opt = value ? 1 : 0;
     try {
       const ok = await new SceneUtils().turnOnOrOffInteractiveScene(p.homeId, pid, opt);
@@ -154,7 +165,7 @@ export function onTapSceneSwitch(
         p.notifyListenersDebounced();
       }
     } finally {
-      PlatformApi.hideLoading();
+      hideLoading();
     }
   });
 }
@@ -166,11 +177,10 @@ export function onTapToScenePage(p: VoiceAssistantBase, skipLabel: number): void
   const data = { preSceneId: `scene_add_${p.mainVoiceBean.uid}_1` };
   if (skipLabel === SkipLabel.sceneLog) {
     writeChooseRoom();
-    PlatformApi.navigateTo({ pageName: 'scene_event_log', data });
+    navigateTo({ pageName: 'scene_event_log', data });
   } else if (skipLabel === SkipLabel.newScene) {
-    if (p.sceneMap.size + p.interactiveSceneMap.size >= SCENE_LIMIT)
-      return PlatformApi.showToast(SCENE_LIMIT_TEXT);
+    if (p.sceneMap.size + p.interactiveSceneMap.size >= SCENE_LIMIT) return showToast(SCENE_LIMIT_TEXT);
     writeChooseRoom();
-    PlatformApi.navigateTo({ pageName: 'scene_add_condition', data });
+    navigateTo({ pageName: 'scene_add_condition', data });
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { PlatformApi } from '../../platform_api';
+import { showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -84,7 +84,7 @@ class _VoiceSelectState extends State<VoiceSelectProps> {
     if (outcome.kind === 'unchanged') this.close();
     else if (outcome.kind === 'saved') {
       this.close(outcome.voiceId);
-      PlatformApi.showToast(SAVED_TEXT);
+      showToast(SAVED_TEXT);
     }
   }
 

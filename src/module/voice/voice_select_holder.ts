@@ -4,8 +4,17 @@
  */
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { describeFailure, PlatformApi } from '../../platform_api';
-import { encodeJson } from '../../platform_api/json_encoder';
+import {
+  decodeSetVoiceSetting,
+  describeFailure,
+  encodeJson,
+  hideLoading,
+  isReportBuried,
+  printLog,
+  setVoiceSetting,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { AudioManager } from './audio_manager';
@@ -126,19 +135,19 @@ export class VoiceSelectHolder extends ChangeNotifier {
     const choice = VOICES[index]!;
     this.saving = true;
     try {
-      PlatformApi.showLoading();
-      PlatformApi.isReportBuried('va_voice', 'click', '', encodeJson({ va_voice: choice.event }));
+      showLoading();
+      isReportBuried('va_voice', 'click', '', encodeJson({ va_voice: choice.event }));
       this.voiceSettingBean.voiceSet = choice.id;
-      const reply = await PlatformApi.setVoiceSetting(this.mainVoiceBean, this.voiceSettingBean);
+      const reply = await setVoiceSetting(this.mainVoiceBean, this.voiceSettingBean);
       debugPrint(`${TAG} setVoiceSetting: ${reply}`);
-      PlatformApi.hideLoading();
-      const read = PlatformApi.decodeSetVoiceSetting(reply);
+      hideLoading();
+      const read = decodeSetVoiceSetting(reply);
       if (read.ok && read.value.kind === 'ok') return { kind: 'saved', voiceId: choice.id };
       // A reply that says nothing of the save counts as a refusal: the record must not
       // keep a voice the server never stored.
-      if (!read.ok) PlatformApi.printLog(TAG, 'error', `setVoiceSetting ${describeFailure(read.failure)}`);
+      if (!read.ok) printLog(TAG, 'error', `setVoiceSetting ${describeFailure(read.failure)}`);
       this.voiceSettingBean.voiceSet = this.openingVoiceSet;
-      PlatformApi.showToast(SAVE_FAILED_TEXT);
+      showToast(SAVE_FAILED_TEXT);
       return { kind: 'failed' };
     } finally {
       this.saving = false;

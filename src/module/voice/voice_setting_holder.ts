@@ -5,9 +5,21 @@
  */
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { describeFailure, PlatformApi, type Read } from '../../platform_api';
-import { HostEvent } from '../../platform_api/event_channel';
-import { encodeJson } from '../../platform_api/json_encoder';
+import {
+  describeFailure,
+  emitEvent,
+  encodeJson,
+  fetchCallType,
+  fetchRealClearAllRecord,
+  fetchSetVoiceSetting,
+  hideLoading,
+  HostEvent,
+  isReportBuried,
+  printLog,
+  type Read,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { SAVE_FAILED_TEXT, SAVED_TEXT } from './voice_select_holder';
@@ -60,16 +72,16 @@ export class VoiceSettingHolder extends ChangeNotifier {
   }
 
   private buried(n: number): void {
-    PlatformApi.isReportBuried('vaset_oper', 'click', '', encodeJson({ vaset_oper: n }));
+    isReportBuried('vaset_oper', 'click', '', encodeJson({ vaset_oper: n }));
   }
 
   private logFailure(what: string, read: Read<unknown>): void {
-    if (!read.ok) PlatformApi.printLog(TAG, 'error', `${what} ${describeFailure(read.failure)}`);
+    if (!read.ok) printLog(TAG, 'error', `${what} ${describeFailure(read.failure)}`);
   }
 
   /** `_getVoiceCallStatue`: asked at start; nothing on the page depends on it. */
   async getVoiceCallStatus(): Promise<void> {
-    const read = await PlatformApi.fetchCallType();
+    const read = await fetchCallType();
     if (read.ok) debugPrint(`${TAG} isCallType: ${read.value}`);
     else debugPrint(`${TAG} getCallType ${describeFailure(read.failure)}`);
   }
@@ -98,15 +110,15 @@ export class VoiceSettingHolder extends ChangeNotifier {
     this.busy = true;
     try {
       this.buried(SettingOper.clearConfirmed);
-      PlatformApi.showLoading();
-      const read = await PlatformApi.fetchRealClearAllRecord(this.mainVoiceBean);
-      PlatformApi.hideLoading();
+      showLoading();
+      const read = await fetchRealClearAllRecord(this.mainVoiceBean);
+      hideLoading();
       this.logFailure('realClearAllRecord', read);
       if (read.ok && read.value === 200) {
         this.isClear = true;
-        PlatformApi.showToast(CLEARED_TEXT);
+        showToast(CLEARED_TEXT);
       } else {
-        PlatformApi.showToast(CLEAR_FAILED_TEXT);
+        showToast(CLEAR_FAILED_TEXT);
       }
       this.notify();
     } finally {
@@ -124,18 +136,18 @@ export class VoiceSettingHolder extends ChangeNotifier {
       this.notify();
       this.buried(on ? SettingOper.switchOn : SettingOper.switchOff);
       settings.overlaySet = on ? '1' : '0';
-      PlatformApi.showLoading();
-      const read = await PlatformApi.fetchSetVoiceSetting(this.mainVoiceBean, settings);
-      PlatformApi.hideLoading();
+      showLoading();
+      const read = await fetchSetVoiceSetting(this.mainVoiceBean, settings);
+      hideLoading();
       this.logFailure('setVoiceSetting', read);
       if (read.ok && read.value.kind === 'ok') {
-        PlatformApi.showToast(SAVED_TEXT);
-        PlatformApi.emitEvent(HostEvent.voiceIconMainChange);
+        showToast(SAVED_TEXT);
+        emitEvent(HostEvent.voiceIconMainChange);
       } else {
         // An empty or unreadable reply is no save either.
         this.switchOn = !on;
         settings.overlaySet = this.switchOn ? '1' : '0';
-        PlatformApi.showToast(SAVE_FAILED_TEXT);
+        showToast(SAVE_FAILED_TEXT);
       }
       this.notify();
     } finally {

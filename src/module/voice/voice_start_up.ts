@@ -4,12 +4,18 @@
  * and the first history page. Each reply that cannot be read ends only its
  * own step.
  */
-import { showToast } from '../../platform_api/dialog';
-import { describeFailure } from '../../platform_api/read';
-import { fetchRemindQuery, fetchVoiceSetting } from '../../platform_api/server_voice';
-import { fetchStorage } from '../../platform_api/storage';
-import { fetchIsTablet, fetchSystemInfo } from '../../platform_api/system';
-import { fetchHomeId, fetchHomePlace, fetchUserUid } from '../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchHomeId,
+  fetchHomePlace,
+  fetchIsTablet,
+  fetchRemindQuery,
+  fetchStorage,
+  fetchSystemInfo,
+  fetchUserUid,
+  fetchVoiceSetting,
+  showToast,
+} from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 import type { VoiceAssistantBase } from './voice_assistant_base';

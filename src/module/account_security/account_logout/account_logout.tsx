@@ -5,11 +5,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { ACCOUNT_LOGOUT_STORE_NAME } from '../../../config/account_logout_settings';
-import {
-  ActivityResultWatcher,
-  type OnActivityResultListener,
-} from '../../../platform_api/activity_result_watcher';
-import { hideLoading } from '../../../platform_api/dialog';
+import { ActivityResultWatcher, hideLoading, type OnActivityResultListener } from '../../../platform_api';
 import { assetUrl } from '../../../res/assets';
 import { Palette } from '../../../res/colors';
 import { appLifecycle } from '../../../toolkit/app_lifecycle';

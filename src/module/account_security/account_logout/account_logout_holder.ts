@@ -10,14 +10,21 @@
  */
 import { FormatError } from '../../../api/bean/json_reader';
 import { UserInfoBean } from '../../../api/bean/user_info_bean';
-import { fetchCancelAccountByOpenId } from '../../../platform_api/account_cancel_replies';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { readHostMessage, type ThirdPartyAuthorization } from '../../../platform_api/host_message';
-import { loginByThirdParty, NavigateTag, type ThirdPartyTag } from '../../../platform_api/navigation';
-import { describeFailure } from '../../../platform_api/read';
-import { getUtcTime } from '../../../platform_api/system';
-import { fetchUserRecord } from '../../../platform_api/third_party_accounts';
-import { clearLoginOut } from '../../../platform_api/user_data';
+import {
+  clearLoginOut,
+  describeFailure,
+  fetchCancelAccountByOpenId,
+  fetchUserRecord,
+  getUtcTime,
+  hideLoading,
+  loginByThirdParty,
+  NavigateTag,
+  readHostMessage,
+  showLoading,
+  showToast,
+  type ThirdPartyAuthorization,
+  type ThirdPartyTag,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { TapGuard } from '../../../utils/tap_guard';

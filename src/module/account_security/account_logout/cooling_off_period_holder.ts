@@ -1,8 +1,12 @@
 /** The cooling-off page's one action: withdrawing the cancellation. */
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
-import { fetchWithdrawCancelAccount } from '../../../platform_api/account_cancel_replies';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { describeFailure } from '../../../platform_api/read';
+import {
+  describeFailure,
+  fetchWithdrawCancelAccount,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';

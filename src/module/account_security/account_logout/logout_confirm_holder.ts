@@ -8,13 +8,16 @@
  */
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
+  describeFailure,
   fetchCancelAccountBySmsVerifyV2,
   fetchCancelAccountByTel,
-} from '../../../platform_api/account_cancel_replies';
-import { fetchSmsVerify } from '../../../platform_api/bind_tel_replies';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { describeFailure, type Read } from '../../../platform_api/read';
-import { getUtcTime } from '../../../platform_api/system';
+  fetchSmsVerify,
+  getUtcTime,
+  hideLoading,
+  type Read,
+  showLoading,
+  showToast,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';

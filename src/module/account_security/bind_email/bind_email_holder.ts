@@ -6,11 +6,15 @@
  * The typed code goes only into the binding request: never into a log line.
  */
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
-import { fetchEmailAccountVerify } from '../../../platform_api/account_security_replies';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { fetchAccountDetailAvailable } from '../../../platform_api/password_replies';
-import { describeFailure } from '../../../platform_api/read';
-import { setUserInfo } from '../../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchAccountDetailAvailable,
+  fetchEmailAccountVerify,
+  hideLoading,
+  setUserInfo,
+  showLoading,
+  showToast,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';

@@ -6,11 +6,15 @@
  * The typed code goes only into the binding request: never into a log line.
  */
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
-import { fetchModifyTel } from '../../../platform_api/bind_tel_replies';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { fetchAccountDetailAvailable } from '../../../platform_api/password_replies';
-import { describeFailure } from '../../../platform_api/read';
-import { setUserInfo } from '../../../platform_api/user_data';
+import {
+  describeFailure,
+  fetchAccountDetailAvailable,
+  fetchModifyTel,
+  hideLoading,
+  setUserInfo,
+  showLoading,
+  showToast,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../../utils/common_methods';
 import { debugPrint } from '../../../utils/debug_print';

@@ -1,10 +1,6 @@
 /** "绑定第三方账号": WeChat and QQ bound to the signed-in user, bound and unbound here. */
 import type { ReactNode } from 'react';
-import {
-  ActivityResultWatcher,
-  type OnActivityResultListener,
-} from '../../../platform_api/activity_result_watcher';
-import { hideLoading } from '../../../platform_api/dialog';
+import { ActivityResultWatcher, hideLoading, type OnActivityResultListener } from '../../../platform_api';
 import { appLifecycle } from '../../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../../toolkit/state';
 import { ClickEffect } from '../../../widget/components/click_effect';

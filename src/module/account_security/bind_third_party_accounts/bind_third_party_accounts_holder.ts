@@ -5,17 +5,20 @@
  * the host and a reload.
  */
 import type { JsonMap } from '../../../api/bean/json_reader';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { readHostMessage, type ThirdPartyAuthorization } from '../../../platform_api/host_message';
-import type { JsonObject } from '../../../platform_api/json_encoder';
-import { loginByThirdParty } from '../../../platform_api/navigation';
-import { describeFailure } from '../../../platform_api/read';
 import {
+  describeFailure,
   fetchBindThirdPartyAccount,
   fetchUnbindThirdPartyAccount,
   fetchUserRecord,
-} from '../../../platform_api/third_party_accounts';
-import { setUserInfo } from '../../../platform_api/user_data';
+  hideLoading,
+  type JsonObject,
+  loginByThirdParty,
+  readHostMessage,
+  setUserInfo,
+  showLoading,
+  showToast,
+  type ThirdPartyAuthorization,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { TapGuard } from '../../../utils/tap_guard';

@@ -4,7 +4,7 @@
  */
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { ThirdInfoModel } from '../../../api/bean/third_info_model';
-import type { ThirdPartyTag } from '../../../platform_api/navigation';
+import type { ThirdPartyTag } from '../../../platform_api';
 
 export interface BindThirdPartyAccountsModel {
   readonly name: string;

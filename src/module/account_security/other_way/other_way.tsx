@@ -8,7 +8,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
-import { showToast } from '../../../platform_api/dialog';
+import { showToast } from '../../../platform_api';
 import { Palette } from '../../../res/colors';
 import { FocusNode } from '../../../toolkit/focus_node';
 import { State, statefulWidget } from '../../../toolkit/state';

@@ -6,10 +6,14 @@
  * The typed code goes only into the check request: never into a log line.
  */
 import { isJsonMap } from '../../../api/bean/json_reader';
-import { fetchSmsVerify } from '../../../platform_api/bind_tel_replies';
-import { hideLoading, showLoading, showToast } from '../../../platform_api/dialog';
-import { describeFailure } from '../../../platform_api/read';
-import { fetchUserRecord } from '../../../platform_api/third_party_accounts';
+import {
+  describeFailure,
+  fetchSmsVerify,
+  fetchUserRecord,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';

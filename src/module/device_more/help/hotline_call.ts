@@ -5,7 +5,7 @@
  * asking again.
  */
 import { HelpSettings } from '../../../config/help_settings';
-import { PlatformApi } from '../../../platform_api';
+import { callNumber } from '../../../platform_api';
 import type { CallOwner } from '../../../toolkit/method_channel';
 import { permissions } from '../../../toolkit/permissions';
 import { DevicePreferences } from '../../../toolkit/preferences';
@@ -32,7 +32,7 @@ export class HotlineCall {
   async onCall(): Promise<void> {
     const status = await permissions.status('phone');
     if (status === 'granted') {
-      PlatformApi.callNumber(this.number);
+      callNumber(this.number);
       return;
     }
     if ((status === 'denied' || status === 'permanentlyDenied') && this.hooks.isShown()) {
@@ -52,7 +52,7 @@ export class HotlineCall {
     }
     const status = await permissions.request('phone', this.hooks.owner);
     if (status === 'granted') {
-      PlatformApi.callNumber(this.number);
+      callNumber(this.number);
       DevicePreferences.setBool(REQUEST_PHONE_RESULT, false);
     } else {
       DevicePreferences.setBool(REQUEST_PHONE_RESULT, true);

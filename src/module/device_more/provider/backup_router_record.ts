@@ -1,5 +1,5 @@
 import { FormatError, JsonReader } from '../../../api/bean/json_reader';
-import { describeFailure, encodeJson, PlatformApi } from '../../../platform_api';
+import { decodeStoredMap, describeFailure, encodeJson } from '../../../platform_api';
 import { SecretBox } from '../../../utils/secret_box';
 
 /** The host storage key of a device's backup router; `key` is the parent's mac, else the device's. */
@@ -31,7 +31,7 @@ export async function decodeBackupRouter(
   storageKey: string,
   text: string,
 ): Promise<BackupRouter & { readonly storedInClear: boolean }> {
-  const map = PlatformApi.decodeStoredMap(text, 'backupWiFi');
+  const map = decodeStoredMap(text, 'backupWiFi');
   if (!map.ok) throw new FormatError(describeFailure(map.failure));
   const r = new JsonReader(map.value, 'backupWiFi');
   const backupSsid = r.text('backupSsid');

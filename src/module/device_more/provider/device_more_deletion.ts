@@ -3,7 +3,16 @@ import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import type { JsonMap } from '../../../api/bean/json_reader';
 import { errorText } from '../../../domain/error_text';
 import { CUBE_MID, MULTI_WAY_SWITCH_MID, SCENE_CONDITION_MIDS } from '../../../domain/models/model_ids';
-import { HostReply, PlatformApi } from '../../../platform_api';
+import {
+  delSubDev,
+  getCardCloudByMid,
+  getDeviceInfo,
+  HostReply,
+  printLog,
+  refreshPageData,
+  RefreshPageType,
+  unBindDevice,
+} from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import {
@@ -58,7 +67,7 @@ export class DeviceMoreDeletion {
   constructor(private readonly holder: DeletionHolder) {}
 
   private log(level: 'debug' | 'error', msg: string): void {
-    PlatformApi.printLog(TAG, level, msg);
+    printLog(TAG, level, msg);
   }
 
   private get homeIdText(): string {
@@ -93,7 +102,7 @@ export class DeviceMoreDeletion {
       const wayMac = wayMacOf(h.deviceBean.mac, i);
       if (wayMac === h.mac) continue;
       try {
-        const record = hostRecordOf(await PlatformApi.getDeviceInfo(wayMac, h.pmac));
+        const record = hostRecordOf(await getDeviceInfo(wayMac, h.pmac));
         if (record) names.push(record.name);
       } catch (error) {
         debugPrint(`${TAG} getConfirmContent way ${wayMac}: ${errorText(error)}`);
@@ -158,12 +167,12 @@ export class DeviceMoreDeletion {
   /** "/App/UnbindHomeDev" and what its reply changes; true when the server removed devices. */
   async unBindDevice(macs: readonly string[]): Promise<boolean> {
     let sceneFlag = false;
-    return completeUnbind(await PlatformApi.unBindDevice(macs), false, {
+    return completeUnbind(await unBindDevice(macs), false, {
       homeId: this.homeIdText,
       eachRemoved: async (key) => {
         const found = await this.removedRecord(key);
         if (found && !sceneFlag) sceneFlag = await this.isSceneCondition(found.record.mid);
-        if (sceneFlag) void PlatformApi.refreshPageData(PlatformApi.RefreshPageType.scenes);
+        if (sceneFlag) void refreshPageData(RefreshPageType.scenes);
         deleteLocalDevice(key);
       },
       refreshListsAgain: true,
@@ -173,7 +182,7 @@ export class DeviceMoreDeletion {
   /** "/App/DelSubDev" and what its reply changes; true when the server removed devices. */
   async unBindSubDevice(keys: readonly string[]): Promise<boolean> {
     let sceneFlag = false;
-    return completeUnbind(await PlatformApi.delSubDev(keys), true, {
+    return completeUnbind(await delSubDev(keys), true, {
       homeId: this.homeIdText,
       eachRemoved: async (key) => {
         const found = await this.removedRecord(key);
@@ -190,7 +199,7 @@ export class DeviceMoreDeletion {
   private async removedRecord(key: string): Promise<RemovedRecord | null> {
     const { mac, pmac } = keyParts(key);
     try {
-      const record = hostRecordOf(await PlatformApi.getDeviceInfo(mac, pmac));
+      const record = hostRecordOf(await getDeviceInfo(mac, pmac));
       if (record === null) {
         debugPrint(`${TAG} the host has no record of the removed ${key}`);
         return null;
@@ -208,7 +217,7 @@ export class DeviceMoreDeletion {
     const sceneSupport =
       card !== undefined
         ? card.sceneSupport
-        : HostReply.parse(await PlatformApi.getCardCloudByMid(mid)).int('sceneSupport');
+        : HostReply.parse(await getCardCloudByMid(mid)).int('sceneSupport');
     return sceneSupport === 1 || SCENE_CONDITION_MIDS.includes(mid);
   }
 

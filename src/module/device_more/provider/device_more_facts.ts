@@ -6,8 +6,7 @@
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
-import { describeFailure } from '../../../platform_api';
-import { decodeDevExt, decodeMeshInfo } from '../../../platform_api/device_texts';
+import { decodeDevExt, decodeMeshInfo, describeFailure } from '../../../platform_api';
 import { isLowPowMeshDevice, isLowPowScenePanel } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID, SCENE_PANEL_MID } from '../../../domain/models/model_ids';
 import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';

@@ -10,7 +10,7 @@ import {
 } from '../../../testing/device_more_fixture';
 import type { FakeHost, SentEnvelope } from '../../../testing/fake_host';
 import { firmwareModule, hostMessageOf, moduleListMessage } from '../../../testing/firmware_fixture';
-import { readHostMessage } from '../../../platform_api/host_message';
+import { readHostMessage } from '../../../platform_api';
 import type { BuildContext } from '../../../toolkit/state';
 import { REACTION_MS } from '../../../utils/tap_guard';
 import type { ModuleUpgradePageOpener } from './firmware_pages';

@@ -17,8 +17,18 @@ import {
   MULTI_WAY_SWITCH_MID,
   VOICE_MODULE_MIDS,
 } from '../../../domain/models/model_ids';
-import { PlatformApi, type HostMessageOf, type Read } from '../../../platform_api';
-import type { LogLevel } from '../../../platform_api/system';
+import {
+  fetchDevBoardFullOrPTPLastVersion,
+  fetchDeviceMainBoardVersionList,
+  fetchDeviceOuterFmVersionList,
+  fetchHidSerInfo,
+  getDevVersionInfo,
+  type HostMessageOf,
+  type LogLevel,
+  type Read,
+  showToast,
+  upgradedFirmware,
+} from '../../../platform_api';
 import type { BuildContext } from '../../../toolkit/state';
 import { TapGuard } from '../../../utils/tap_guard';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
@@ -197,7 +207,7 @@ export class DeviceMoreFirmware {
     if (isNewFirmwareDevice(main.statusMap)) {
       this.log(`searchFirmwareVer: the device reports its modules, isFromResume: ${isFromResume}`);
       // Once registered, the host keeps sending its results (10007), also after a resume.
-      if (!isFromResume) void PlatformApi.upgradedFirmware(this.deviceKey);
+      if (!isFromResume) void upgradedFirmware(this.deviceKey);
       this.notify();
       return;
     }
@@ -326,7 +336,7 @@ export class DeviceMoreFirmware {
     // A switch way asks by the switch's own mac.
     const mac = mesh && this.mid === MULTI_WAY_SWITCH_MID ? this.mac.slice(0, SWITCH_MAC_LENGTH) : this.mac;
     const latest = latestVersionOf(
-      await PlatformApi.fetchHidSerInfo(mac, this.pmac, code, curVer, mesh),
+      await fetchHidSerInfo(mac, this.pmac, code, curVer, mesh),
       `getSerDevVersion ${code}`,
     );
     if (latest === null) return;
@@ -358,7 +368,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'InHid',
       text: this.firmwareInHidInfo,
-      ask: (code, ver) => PlatformApi.fetchDevBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
+      ask: (code, ver) => fetchDevBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
       keep: (ver) => (this.firmwareInHidSerVer = ver),
       kept: () => this.firmwareInHidSerVer,
     });
@@ -368,7 +378,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'OEEPHid',
       text: this.firmwareOEEPHidInfo,
-      ask: (code, ver) => PlatformApi.fetchDeviceOuterFmVersionList(code, ver),
+      ask: (code, ver) => fetchDeviceOuterFmVersionList(code, ver),
       keep: (ver) => (this.firmwareOEEPHidSerVer = ver),
       kept: () => this.firmwareOEEPHidSerVer,
     });
@@ -378,7 +388,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'ZuvodoHid',
       text: this.firmwareZuvodoHidInfo,
-      ask: (code, ver) => PlatformApi.fetchDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => fetchDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareZuvodoHidSerVer = ver),
       kept: () => this.firmwareZuvodoHidSerVer,
     });
@@ -388,7 +398,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'GateWayHid',
       text: this.firmwareGatewayHidInfo,
-      ask: (code, ver) => PlatformApi.fetchDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => fetchDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareGatewayHidSerVer = ver),
       kept: () => this.firmwareGatewayHidSerVer,
     });
@@ -399,7 +409,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'voice/video hid',
       text: hid,
-      ask: (code, ver) => PlatformApi.fetchDevBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
+      ask: (code, ver) => fetchDevBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
     });
   }
 
@@ -597,7 +607,7 @@ export class DeviceMoreFirmware {
         this.firmwareUICurVer = '';
         this.notify();
       }
-      PlatformApi.showToast(OFFLINE_TOAST);
+      showToast(OFFLINE_TOAST);
       return false;
     }
     if (this.isQueryingFirmware) {
@@ -631,10 +641,10 @@ export class DeviceMoreFirmware {
     this.startTapQuery();
     switch (action) {
       case 'askHostForModules':
-        void PlatformApi.upgradedFirmware(this.deviceKey);
+        void upgradedFirmware(this.deviceKey);
         break;
       case 'queryMultiModules':
-        void PlatformApi.getDevVersionInfo(this.mac, this.pmac, 1);
+        void getDevVersionInfo(this.mac, this.pmac, 1);
         setTimeout(() => {
           // Released meanwhile (the holder clears the flag), or answered: nothing more to ask.
           if (this.isQueryingFirmware) void this.getDeviceVersionAndCodes();

@@ -5,8 +5,19 @@ import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
-import { describeFailure, encodeJson, PlatformApi, type HostMessageOf } from '../../../platform_api';
-import type { LogLevel } from '../../../platform_api/system';
+import {
+  decodeDeviceInfo,
+  describeFailure,
+  encodeJson,
+  getDeviceInfo,
+  getDevVersionInfo,
+  type HostMessageOf,
+  isReportBuried,
+  type LogLevel,
+  navigateToViewUseMapData,
+  printLog,
+  removeNewFirmUpgradeListener,
+} from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
@@ -148,7 +159,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   }
 
   private log(level: LogLevel, msg: string): void {
-    PlatformApi.printLog(TAG, level, msg);
+    printLog(TAG, level, msg);
   }
 
   // Start-up and loading.
@@ -176,12 +187,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
    * handled; the device's own reply is handled whenever it arrives.
    */
   async getDeviceBean(isFromResume: boolean): Promise<void> {
-    void PlatformApi.getDeviceInfo(this.mac, this.pmac).then((reply) =>
-      this.onDeviceRecord(reply, isFromResume),
-    );
+    void getDeviceInfo(this.mac, this.pmac).then((reply) => this.onDeviceRecord(reply, isFromResume));
     if (!this.hasDistinctParent) return;
     this.log('debug', '获取主设备bean');
-    const main = PlatformApi.decodeDeviceInfo(await PlatformApi.getDeviceInfo(this.pmac, ''), 'mainDevice');
+    const main = decodeDeviceInfo(await getDeviceInfo(this.pmac, ''), 'mainDevice');
     if (!main.ok) {
       this.log('debug', `_getDeviceBean getDeviceInfo error:${describeFailure(main.failure)}`);
       return;
@@ -196,7 +205,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   private async onDeviceRecord(reply: string, isFromResume: boolean): Promise<void> {
     this.log('debug', `DeviceMorePage getDeviceInfo: ${withoutKeyValues(reply)}`);
     if (reply === '') return;
-    const read = PlatformApi.decodeDeviceInfo(reply);
+    const read = decodeDeviceInfo(reply);
     if (!read.ok) {
       this.log('error', `_getDeviceBean getDeviceInfo error:${describeFailure(read.failure)}`);
       return;
@@ -266,7 +275,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   /** The second wave: version facts, signal, card configurations and the stored backup router. */
   private initData(): void {
     const multi = this.firmModel.isFirmwareUpdateMultiMid(this.mid);
-    void PlatformApi.getDevVersionInfo(this.mac, this.pmac, multi ? 1 : 0);
+    void getDevVersionInfo(this.mac, this.pmac, multi ? 1 : 0);
     void this.sendDataToDeviceGetRssi();
     void this.getAllCardCloudedInfo();
     this.secondWaveSent = true;
@@ -309,10 +318,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
   /** Re-reads the record and answers whether the device is online; never notifies by itself. */
   async isDeviceOnline(): Promise<boolean> {
     let answer = !isOfflineState(this.deviceBean.deviceState);
-    const reply = await PlatformApi.getDeviceInfo(this.mac, this.pmac);
+    const reply = await getDeviceInfo(this.mac, this.pmac);
     this.log('debug', `isDeviceOnline getDeviceInfo: ${withoutKeyValues(reply)}`);
     if (reply === '') return answer;
-    const read = PlatformApi.decodeDeviceInfo(reply);
+    const read = decodeDeviceInfo(reply);
     if (!read.ok) {
       this.log('error', `isDeviceOnline getDeviceInfo error:${describeFailure(read.failure)}`);
       return answer;
@@ -343,7 +352,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     const data: Record<string, string> = { mac: this.mac };
     if (this.pmac !== '') data.pmac = this.pmac;
     data.mid = this.mid;
-    PlatformApi.navigateToViewUseMapData(DEBUG_TOOL_PAGE, data);
+    navigateToViewUseMapData(DEBUG_TOOL_PAGE, data);
   }
 
   /**
@@ -355,7 +364,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
     this.firmModel.release();
     this.notice.cancel();
     this.waves.stop();
-    void PlatformApi.removeNewFirmUpgradeListener(this.deviceKey);
+    void removeNewFirmUpgradeListener(this.deviceKey);
     super.dispose();
   }
 
@@ -438,7 +447,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
       plugin_version: this.pluginVersion,
       subdev_code: this.deviceBean.subdivCode,
     });
-    PlatformApi.isReportBuried('devmore_load', 'click', '', params);
+    isReportBuried('devmore_load', 'click', '', params);
   }
 
   // The facts the rows show.
@@ -578,7 +587,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The host's page where the user scans the device's label to calibrate its model. */
   navigateToEditDeviceModel(): void {
-    PlatformApi.navigateToViewUseMapData(EDIT_DEVICE_MODEL_PAGE, {
+    navigateToViewUseMapData(EDIT_DEVICE_MODEL_PAGE, {
       mac: this.mac,
       pmac: this.pmac,
       mid: this.mid,
@@ -605,7 +614,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   /** The usage event of the feedback row. */
   feedbackClickBuried(mid: string): void {
     const params = encodeJson({ feedback_click: 2, feedback_devtype: '', feedback_mid: mid });
-    PlatformApi.isReportBuried('feedback_click', 'click', '', params);
+    isReportBuried('feedback_click', 'click', '', params);
   }
 
   // Renaming.

@@ -1,5 +1,5 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { PlatformApi } from '../../../platform_api';
+import { printLog } from '../../../platform_api';
 import { mergeSpaces } from '../../../utils/common_methods';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { DialogRename, SAVED_TEXT } from '../device_name_editor';
@@ -57,7 +57,7 @@ export class DeviceMoreRename extends DialogRename {
   }
 
   judgeDeviceName(text: string, resultCallback: CallBackResult): void {
-    PlatformApi.printLog(this.tag, 'debug', `_saveDeviceName  inputDeviceName:${text}:`);
+    printLog(this.tag, 'debug', `_saveDeviceName  inputDeviceName:${text}:`);
     void this.saveDeviceName(mergeSpaces(text), resultCallback);
   }
 

@@ -8,8 +8,32 @@ import { DeviceBean } from '../../../api/bean/device_bean';
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
-import { describeFailure, encodeJson, PlatformApi, valueOr } from '../../../platform_api';
-import type { LogLevel } from '../../../platform_api/system';
+import {
+  decodeAcviewConfig,
+  decodeDeviceInfo,
+  decodeLightTypeName,
+  decodeStoredList,
+  describeFailure,
+  DeviceValues,
+  encodeJson,
+  fetchAllCardCloudedInfo,
+  fetchConfigResult,
+  fetchDeviceModelType,
+  fetchDeviceValues,
+  fetchHomeId,
+  fetchIsMyHome,
+  fetchPluginVersion,
+  fetchStorage,
+  fetchSystemInfo,
+  getAcviewConfig,
+  getDeviceInfo,
+  type LogLevel,
+  NO_HOME,
+  printLog,
+  setStorage,
+  StorageDb,
+  valueOr,
+} from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
@@ -25,7 +49,7 @@ const TAG = 'DeviceMoreProvider';
 const PLUGIN_STYLE_KEY = 'changePluginStyle';
 
 function log(level: LogLevel, msg: string): void {
-  PlatformApi.printLog(TAG, level, msg);
+  printLog(TAG, level, msg);
 }
 
 /** A configuration value as the host's configuration items travel: its JSON text (absent: null). */
@@ -34,14 +58,14 @@ export function configItem(config: JsonMap, key: string): string {
 }
 
 export async function readIsMyHome(): Promise<boolean | undefined> {
-  const isMyHome = await PlatformApi.fetchIsMyHome();
+  const isMyHome = await fetchIsMyHome();
   if (isMyHome.ok) return isMyHome.value;
   debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
   return undefined;
 }
 
 export async function readSystemInfo(): Promise<SystemInfoBean | null> {
-  const read = await PlatformApi.fetchSystemInfo();
+  const read = await fetchSystemInfo();
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') {
     debugPrint(`DeviceMoreProvider getSystemInfo error:${describeFailure(read.failure)}`);
@@ -51,12 +75,12 @@ export async function readSystemInfo(): Promise<SystemInfoBean | null> {
 
 /** The current home's id; 0 for no home, none when the reply holds none. */
 export async function readHomeId(): Promise<number | undefined> {
-  const homeId = await PlatformApi.fetchHomeId();
+  const homeId = await fetchHomeId();
   if (!homeId.ok) {
     debugPrint('DeviceMoreProvider getHomeId: no homeId in the reply');
     return undefined;
   }
-  return homeId.value === PlatformApi.NO_HOME ? 0 : homeId.value;
+  return homeId.value === NO_HOME ? 0 : homeId.value;
 }
 
 /**
@@ -64,9 +88,9 @@ export async function readHomeId(): Promise<number | undefined> {
  * reply that is no configuration throws `FormatError`.
  */
 export async function readAcConfig(mid: string): Promise<JsonMap | null> {
-  const reply = await PlatformApi.getAcviewConfig(mid);
+  const reply = await getAcviewConfig(mid);
   log('debug', `_getAcConfig value = ${reply}`);
-  const read = PlatformApi.decodeAcviewConfig(reply);
+  const read = decodeAcviewConfig(reply);
   if (read.ok) return read.value;
   if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
   throw new FormatError(read.failure.detail);
@@ -74,8 +98,8 @@ export async function readAcConfig(mid: string): Promise<JsonMap | null> {
 
 /** The model ids stored as switched to the second panel style; none readable gives []. */
 export async function readStyledMids(): Promise<readonly unknown[]> {
-  const stored = await PlatformApi.fetchStorage(PLUGIN_STYLE_KEY, {
-    dbName: PlatformApi.StorageDb.pluginStyle,
+  const stored = await fetchStorage(PLUGIN_STYLE_KEY, {
+    dbName: StorageDb.pluginStyle,
   });
   if (!stored.ok) {
     if (stored.failure.kind !== 'empty')
@@ -83,7 +107,7 @@ export async function readStyledMids(): Promise<readonly unknown[]> {
     return [];
   }
   if (stored.value === '') return [];
-  const list = PlatformApi.decodeStoredList(stored.value, 'pluginStyleMid');
+  const list = decodeStoredList(stored.value, 'pluginStyleMid');
   if (list.ok) return list.value;
   debugPrint('DeviceMoreProvider getPluginStyleMid: the stored style list is no list');
   return [];
@@ -95,13 +119,13 @@ export async function readConfigResult(
   pmac: string,
   item: string,
 ): Promise<{ answered: boolean; text: string | undefined }> {
-  const read = await PlatformApi.fetchConfigResult(mac, pmac, item);
+  const read = await fetchConfigResult(mac, pmac, item);
   if (read.ok) return { answered: true, text: read.value.text };
   return { answered: read.failure.kind !== 'empty', text: undefined };
 }
 
 export async function readPluginVersion(pluginMid: string): Promise<string | undefined> {
-  const version = await PlatformApi.fetchPluginVersion(pluginMid);
+  const version = await fetchPluginVersion(pluginMid);
   if (version.ok) return version.value;
   debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
   return undefined;
@@ -109,7 +133,7 @@ export async function readPluginVersion(pluginMid: string): Promise<string | und
 
 /** The light type's name in the host's evaluation of `lightType`; none when it names none. */
 export function lightTypeNameOf(text: string): string | undefined {
-  const name = PlatformApi.decodeLightTypeName(text);
+  const name = decodeLightTypeName(text);
   if (name.ok) return name.value;
   debugPrint(`DeviceMoreProvider getLightTypeName error:${describeFailure(name.failure)}`);
   return undefined;
@@ -117,7 +141,7 @@ export function lightTypeNameOf(text: string): string | undefined {
 
 /** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
 export async function readSeriesName(prefix: string, unit: string): Promise<string | null> {
-  return valueOr(await PlatformApi.fetchDeviceModelType(prefix, unit), null);
+  return valueOr(await fetchDeviceModelType(prefix, unit), null);
 }
 
 /**
@@ -130,9 +154,9 @@ export async function queryStatus(
   mac: string,
   cols: readonly string[],
   what: string,
-): Promise<PlatformApi.DeviceValues | null> {
+): Promise<DeviceValues | null> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const read = await PlatformApi.fetchDeviceValues(target, query, false);
+  const read = await fetchDeviceValues(target, query, false);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
   return null;
@@ -140,7 +164,7 @@ export async function queryStatus(
 
 /** Every model's card configuration in reply order; a broken entry is left out. */
 export async function readAllCards(): Promise<CardCloudBean[] | null> {
-  const read = await PlatformApi.fetchAllCardCloudedInfo();
+  const read = await fetchAllCardCloudedInfo();
   if (!read.ok) return null;
   const cards: CardCloudBean[] = [];
   for (const entry of read.value) {
@@ -153,8 +177,8 @@ export async function readAllCards(): Promise<CardCloudBean[] | null> {
 /** The record of the multi-way switch `mac` would be a way of (its first 12 characters). */
 export async function readSwitchRecord(mac: string, pmac: string): Promise<DeviceBean | null> {
   if (mac.length < SWITCH_MAC_LENGTH) return null;
-  const reply = await PlatformApi.getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac);
-  const read = PlatformApi.decodeDeviceInfo(reply, 'switch');
+  const reply = await getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac);
+  const read = decodeDeviceInfo(reply, 'switch');
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent') {
     debugPrint(`${describeFailure(read.failure)} _getSwitchRoomName error:`);
@@ -176,7 +200,7 @@ export async function readStoredBackupRouter(
   key: string,
 ): Promise<BackupRouter & { readonly storedInClear: boolean }> {
   const storageKey = backupWiFiStorageKey(key);
-  const stored = await PlatformApi.fetchStorage(storageKey);
+  const stored = await fetchStorage(storageKey);
   const value = stored.ok ? stored.value : '';
   if (value === '') throw new FormatError('backupWiFi: nothing stored');
   return decodeBackupRouter(storageKey, value);
@@ -186,7 +210,7 @@ export async function readStoredBackupRouter(
 export async function storeBackupRouter(key: string, router: BackupRouter): Promise<void> {
   const storageKey = backupWiFiStorageKey(key);
   try {
-    PlatformApi.setStorage(storageKey, await encodeBackupRouter(storageKey, router));
+    setStorage(storageKey, await encodeBackupRouter(storageKey, router));
   } catch (error) {
     log('warn', `backupWiFi not stored, the password cannot be protected here: ${errorText(error)}`);
   }

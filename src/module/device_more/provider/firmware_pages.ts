@@ -1,5 +1,5 @@
 /** The upgrade pages the firmware row opens, and what each is given. */
-import { PlatformApi } from '../../../platform_api';
+import { navigateToViewUseMapData } from '../../../platform_api';
 import type { BuildContext } from '../../../toolkit/state';
 import { firmwareLog } from './firmware_requests';
 
@@ -20,7 +20,7 @@ export function openOneModulePage(
   commProtVer: string,
 ): void {
   const { mac, pmac, version, code } = device;
-  PlatformApi.navigateToViewUseMapData(
+  navigateToViewUseMapData(
     ONE_MODULE_PAGE,
     withCommProtVer({ tag: 0, mac, pmac, version, code }, commProtVer),
   );
@@ -28,7 +28,7 @@ export function openOneModulePage(
 
 /** The host's upgrade page of all modules of an old-firmware device. */
 export function openMoreModulesPage(deviceKey: string, commProtVer: string): void {
-  PlatformApi.navigateToViewUseMapData(MORE_MODULES_PAGE, withCommProtVer({ mac: deviceKey }, commProtVer));
+  navigateToViewUseMapData(MORE_MODULES_PAGE, withCommProtVer({ mac: deviceKey }, commProtVer));
 }
 
 /** The host's upgrade page of Bluetooth and mesh devices. */
@@ -44,7 +44,7 @@ export function openBlePage(
     firmware: device.code,
   };
   if (isMeshLowPow) data.isMeshLowPow = true;
-  PlatformApi.navigateToViewUseMapData(BLE_PAGE, data);
+  navigateToViewUseMapData(BLE_PAGE, data);
 }
 
 /** What the module's own upgrade pages are given. */

@@ -5,19 +5,25 @@
  */
 import { FormatError } from '../../../api/bean/json_reader';
 import {
+  decodeDeviceValues,
   describeFailure,
   encodeJson,
-  PlatformApi,
+  fetchDevVersionInfo,
+  fetchStorage,
   type FirmwareProgress,
+  LatestFirmware,
+  type LogLevel,
+  printLog,
   type Read,
+  sendDataToDevice,
+  setStorage,
 } from '../../../platform_api';
-import type { LogLevel } from '../../../platform_api/system';
 import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
 
 const TAG = 'DeviceMoreFirmware';
 
 export function firmwareLog(msg: string, level: LogLevel = 'debug'): void {
-  PlatformApi.printLog(TAG, level, msg);
+  printLog(TAG, level, msg);
 }
 
 /** The main module's version and firmware text as the host reports them. */
@@ -28,7 +34,7 @@ export interface DevVersionFacts {
 
 /** The host's version facts of the device; null (logged) when the reply is none or no map. */
 export async function readDevVersion(mac: string, pmac: string): Promise<DevVersionFacts | null> {
-  const read = await PlatformApi.fetchDevVersionInfo(mac, pmac, 0);
+  const read = await fetchDevVersionInfo(mac, pmac, 0);
   if (!read.ok) {
     const why = read.failure.kind === 'empty' ? 'no reply' : 'not a JSON map';
     firmwareLog(`getDevVersionInfo failed: ${why}`, 'error');
@@ -56,30 +62,30 @@ export async function queryModuleValues(
   cacheKey: string | null,
 ): Promise<{ values: readonly unknown[]; keep: () => void }> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const reply = await PlatformApi.sendDataToDevice(target, query, false);
+  const reply = await sendDataToDevice(target, query, false);
   let replyText = reply;
-  let read = PlatformApi.decodeDeviceValues(reply);
+  let read = decodeDeviceValues(reply);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
-    const stored = await PlatformApi.fetchStorage(cacheKey);
+    const stored = await fetchStorage(cacheKey);
     const cached = stored.ok ? stored.value : '';
     if (cached !== '') {
       firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);
       replyText = cached;
-      read = PlatformApi.decodeDeviceValues(cached);
+      read = decodeDeviceValues(cached);
     }
   }
   const values = read.ok ? read.value.values : [];
   if (values.length === 0)
     throw new FormatError(`status: no module versions in ${reply || 'an empty reply'}`);
   const keep = () => {
-    if (cacheKey !== null) PlatformApi.setStorage(cacheKey, replyText);
+    if (cacheKey !== null) setStorage(cacheKey, replyText);
   };
   return { values, keep };
 }
 
 /** A firmware server's answer: its newest version, and the main module's protocol version. */
-export type LatestVersion = PlatformApi.LatestFirmware;
+export type LatestVersion = LatestFirmware;
 
 /** A firmware-server reply read; null (logged under `what`) when it is none or no map. */
 export function latestVersionOf(read: Read<LatestVersion>, what: string): LatestVersion | null {

@@ -6,7 +6,7 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { mqtt2Version } from '../../../domain/models/device_rules';
-import { describeFailure, PlatformApi } from '../../../platform_api';
+import { decodeAcviewConfig, describeFailure, getAcviewConfig, printLog } from '../../../platform_api';
 import { DeviceUtil } from '../../../domain/models/device_util';
 
 const TAG = 'DeviceUtil';
@@ -24,9 +24,9 @@ export async function unpackMeshInfo(
   if (device.authorize === '') return;
   let config: JsonMap = {};
   try {
-    const reply = await PlatformApi.getAcviewConfig(device.mid);
+    const reply = await getAcviewConfig(device.mid);
     onReply(reply);
-    const read = PlatformApi.decodeAcviewConfig(reply);
+    const read = decodeAcviewConfig(reply);
     if (read.ok) config = read.value;
     else if (read.failure.kind !== 'empty') onError(new FormatError(describeFailure(read.failure)));
   } catch (error) {
@@ -40,8 +40,8 @@ export async function unpackMeshInfo(
 export function analysisMeshInfo(device: DeviceBean): Promise<void> {
   return unpackMeshInfo(
     device,
-    (reply) => PlatformApi.printLog(TAG, 'debug', `getAcViewConfig value = ${reply}`),
-    (error) => PlatformApi.printLog(TAG, 'error', `getAcViewConfig error = ${String(error)}`),
+    (reply) => printLog(TAG, 'debug', `getAcViewConfig value = ${reply}`),
+    (error) => printLog(TAG, 'error', `getAcViewConfig error = ${String(error)}`),
   );
 }
 
@@ -49,7 +49,7 @@ export function analysisMeshInfo(device: DeviceBean): Promise<void> {
 export function checkIsMqtt2Ver(ver: string): boolean {
   const answer = mqtt2Version(ver);
   if (answer === 'unreadable') {
-    PlatformApi.printLog(TAG, 'warn', `checkIsMqtt2Ver unreadable version: ${ver}`);
+    printLog(TAG, 'warn', `checkIsMqtt2Ver unreadable version: ${ver}`);
     return false;
   }
   return answer;
