@@ -9,7 +9,7 @@ import {
   fetchDeviceList,
   fetchHomeId,
   fetchIsMyHome,
-  fetchStorage,
+  getStorage,
   getDeviceConnect,
   getDeviceInfo,
   getDevsInRoomsOfHomeV4,
@@ -194,12 +194,12 @@ describe('the development host', () => {
     setStorage('k', '客厅');
     setStorage('k', 'room', { dbName: 'chooseRoomDB' });
     await flush();
-    expect(await fetchStorage('k')).toEqual({ ok: true, value: '客厅' });
-    expect(await fetchStorage('k', { dbName: 'chooseRoomDB' })).toEqual({
+    expect(await getStorage('k')).toEqual({ ok: true, value: '客厅' });
+    expect(await getStorage('k', { dbName: 'chooseRoomDB' })).toEqual({
       ok: true,
       value: 'room',
     });
-    expect(await fetchStorage('k', { dbName: 'pluginStyleDB' })).toEqual({ ok: true, value: '' });
+    expect(await getStorage('k', { dbName: 'pluginStyleDB' })).toEqual({ ok: true, value: '' });
 
     expect(await fetchIsMyHome()).toEqual({ ok: true, value: true });
     setHomeId(1003);

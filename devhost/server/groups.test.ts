@@ -41,7 +41,7 @@ it('lists groups with opt 1, 0 and 2; refuses the curtains with 406 and keeps th
 });
 
 it('starts without "show_group_help"; the office refuses the message settings, the home keeps them', async () => {
-  expect(await json(getStorage('show_group_help'))).toEqual({ value: '' });
+  expect(await getStorage('show_group_help')).toEqual({ ok: true, value: '' });
   expect((await json(setMsgDisplay(0))).r).toBe(200);
   expect((await json(getMsgDisplay())).display).toBe(0);
   world.server.currentHomeId = 1002;

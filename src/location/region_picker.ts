@@ -8,7 +8,7 @@ import {
   decodeHomeChangeCode,
   describeFailure,
   fetchProvincesList,
-  fetchStorage,
+  getStorage,
   fetchUserInfo,
   hideLoading,
   modHomeAddress,
@@ -172,7 +172,7 @@ export async function shouldShowLocationTips(): Promise<{ show: boolean; uid: nu
   const user = await fetchUserInfo();
   if (!user.ok) return { show: false, uid: 0 };
   const uid = user.value.uid;
-  const stored = await fetchStorage(locationTipsKey(uid));
+  const stored = await getStorage(locationTipsKey(uid));
   if (!stored.ok && stored.failure.kind !== 'empty')
     debugPrint(`select_provinces _isSelectLocationTipsShown error:${describeFailure(stored.failure)}`);
   return { show: !(stored.ok && stored.value === 'true'), uid };

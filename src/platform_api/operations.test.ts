@@ -126,7 +126,6 @@ describe('result kinds', () => {
   });
 
   it.each<[string, () => Promise<string>]>([
-    ['getStorage', () => getStorage('k')],
     ['loginByThirdParty', () => loginByThirdParty(4)],
     ['goUpdate', () => goUpdate()],
     ['scanInviteCode', () => scanInviteCode(1)],
@@ -140,5 +139,12 @@ describe('result kinds', () => {
     expect(await settledSoon(reply)).toBe('still waiting');
     answerAll[0]!(`reply of ${funNameOf(sent[0]!)}`);
     expect(await reply).toBe(`reply of ${funNameOf(sent[0]!)}`);
+  });
+
+  it('a read operation waits for the host and gives its reply read', async () => {
+    const stored = getStorage('k');
+    expect(await settledSoon(stored)).toBe('still waiting');
+    answerAll[0]!('{"value":"kept"}');
+    expect(await stored).toEqual({ ok: true, value: 'kept' });
   });
 });

@@ -1,6 +1,6 @@
 /** The host's named key-value stores of texts. */
 import { JsonReader } from '../api/bean/json_reader';
-import { callHost, fireHost } from './host_call';
+import { hostCommand, hostOperation } from './declare';
 import { decodeReply, decodeReplyMap, decodeRecord, readFailed, readOk, type Read } from './read';
 import type { JsonMap } from '../api/bean/json_reader';
 
@@ -16,19 +16,20 @@ export interface StorageOptions {
   readonly dbName?: string;
 }
 
-/** JSON {value: the stored text} ("" when nothing is stored). */
-export function getStorage(key: string, options: StorageOptions = {}): Promise<string> {
-  return callHost('Storage', 'getStorage', { key, dbName: options.dbName ?? StorageDb.zephlinStyle });
-}
-
-/** The stored text ("" when nothing is stored). */
-export function decodeStorage(reply: string): Read<string> {
+/** The stored text ("" when nothing is stored); the reply is JSON {value}. */
+export function readStorage(reply: string): Read<string> {
   return decodeRecord(reply, 'getStorage', (map) => new JsonReader(map, 'getStorage').requiredText('value'));
 }
 
-export async function fetchStorage(key: string, options: StorageOptions = {}): Promise<Read<string>> {
-  return decodeStorage(await getStorage(key, options));
-}
+export const getStorage = hostOperation({
+  cls: 'Storage',
+  fun: 'getStorage',
+  data: (key: string, options: StorageOptions = {}) => ({
+    key,
+    dbName: options.dbName ?? StorageDb.zephlinStyle,
+  }),
+  read: readStorage,
+});
 
 /** A stored text that holds a JSON list (`what` names it in a failure). */
 export function decodeStoredList(text: string, what: string): Read<readonly unknown[]> {
@@ -44,11 +45,19 @@ export function decodeStoredMap(text: string, what: string): Read<JsonMap> {
   return decodeReplyMap(text, what);
 }
 
-export function setStorage(key: string, value: string, options: StorageOptions = {}): void {
-  fireHost('Storage', 'setStorage', { key, value, dbName: options.dbName ?? StorageDb.zephlinStyle });
-}
+export const setStorage = hostCommand({
+  cls: 'Storage',
+  fun: 'setStorage',
+  data: (key: string, value: string, options: StorageOptions = {}) => ({
+    key,
+    value,
+    dbName: options.dbName ?? StorageDb.zephlinStyle,
+  }),
+});
 
 /** Drops the voice assistant's room choice (the one entry this removes). */
-export function removeStorage(): void {
-  fireHost('Storage', 'removeStorage', { key: 'chooseRoomData', dbName: StorageDb.chooseRoom });
-}
+export const removeStorage = hostCommand({
+  cls: 'Storage',
+  fun: 'removeStorage',
+  data: () => ({ key: 'chooseRoomData', dbName: StorageDb.chooseRoom }),
+});

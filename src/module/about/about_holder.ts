@@ -11,7 +11,7 @@ import {
   fetchLogout,
   fetchServerApiHost,
   fetchServiceHallPrivacyConsentOrNot,
-  fetchStorage,
+  getStorage,
   fetchSystemTexts,
   fetchUserRecordAndUid,
   fetchWithdrawConsent,
@@ -147,7 +147,7 @@ export class AboutHolder extends ChangeNotifier {
   /** `_initData`. */
   load(): void {
     void this.readUser();
-    void fetchStorage(TOKEN_EXCHANGE_KEY).then((read) => {
+    void getStorage(TOKEN_EXCHANGE_KEY).then((read) => {
       aboutShared.tokenExchange = read.ok && tokenExchangeOn(read.value);
       this.notify();
     });
@@ -159,7 +159,7 @@ export class AboutHolder extends ChangeNotifier {
     if (user.ok) this.user = user.value;
     else log(`_getUserInfo: ${describeFailure(user.failure)}`);
     this.uid = uid.ok ? (uid.value ?? '') : '';
-    const stored = await fetchStorage(SWITCH_KEY_PREFIX + this.uid);
+    const stored = await getStorage(SWITCH_KEY_PREFIX + this.uid);
     if (stored.ok) aboutShared.recommendSwitch = recommendOn(stored.value, this.isLogin);
     this.notify();
   }
@@ -170,7 +170,7 @@ export class AboutHolder extends ChangeNotifier {
     const { version, debugServer } = info.value;
     if (version === null || debugServer === null) return log('getSystemInfo: no version or debugServer');
     aboutShared.debugServer = debugServer;
-    const suffix = await fetchStorage(SUFFIX_KEY);
+    const suffix = await getStorage(SUFFIX_KEY);
     if (!suffix.ok) return log(`Suffix: ${describeFailure(suffix.failure)}`);
     // The host's own suffix is read but not shown: the line keeps the derived one.
     this.versionLine = `塔沃+${version}${this.versionSuffix}`;

@@ -8,7 +8,7 @@ import {
   ActivityResultWatcher,
   fetchIsTablet,
   fetchSignInDeviceFacts,
-  fetchStorage,
+  getStorage,
   fetchThirdPartyApps,
   getServerApiHost,
   hideLoading,
@@ -228,7 +228,7 @@ class LoginAndRegisterState
     // Blocked from the first moment; the manager lifts it only when no secure page is left.
     this._securePageManager.addVisiblePage(this.pageId);
     void this.getSystemInfo();
-    void fetchStorage('verification_code_tel').then((read) => {
+    void getStorage('verification_code_tel').then((read) => {
       if (!read.ok) return;
       this.telController.text = read.value;
       this.setState(() => {
@@ -236,7 +236,7 @@ class LoginAndRegisterState
         this.telHasFocus = false;
       });
     });
-    void fetchStorage('psw_login_account').then((read) => {
+    void getStorage('psw_login_account').then((read) => {
       if (read.ok) this.accountController.text = read.value;
     });
     void this.isThirdPartyAppsInstalled();

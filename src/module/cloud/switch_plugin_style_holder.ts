@@ -8,7 +8,7 @@ import {
   decodePluginStyleList,
   describeFailure,
   fetchSetUserData,
-  fetchStorage,
+  getStorage,
   hideLoading,
   navigateBackHome,
   setStorage,
@@ -44,7 +44,7 @@ export class SwitchPluginStyleHolder extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const stored = await fetchStorage(STYLE_KEY, { dbName: StorageDb.pluginStyle });
+    const stored = await getStorage(STYLE_KEY, { dbName: StorageDb.pluginStyle });
     if (this.gone) return;
     this.loaded = true;
     const list = stored.ok ? decodePluginStyleList(stored.value) : stored;

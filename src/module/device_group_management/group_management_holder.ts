@@ -9,7 +9,7 @@ import {
   describeFailure,
   type DeviceGroup,
   fetchGroupManagementList,
-  fetchStorage,
+  getStorage,
   fetchSystemVersionAndBrand,
   fetchTurnOnOrOffGroupSwitch,
   hideLoading,
@@ -56,7 +56,7 @@ export class GroupManagementHolder extends ChangeNotifier {
 
   /** True when the help dialog should show at start: the key was never set. */
   async helpNeverClosed(): Promise<boolean> {
-    const read = await fetchStorage(GROUP_HELP_KEY);
+    const read = await getStorage(GROUP_HELP_KEY);
     if (!read.ok) debugPrint(`${TAG} getStorage: ${describeFailure(read.failure)}`);
     return read.ok && read.value === '';
   }

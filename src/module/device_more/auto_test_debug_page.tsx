@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { describeFailure, fetchStorage, setStorage } from '../../platform_api';
+import { describeFailure, getStorage, setStorage } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -31,8 +31,8 @@ class _AutoTestDebugPageState extends State<Record<string, never>> {
 
   /** Fills both inputs from what is stored; when either cannot be read, neither. */
   private async _initData(): Promise<void> {
-    const key = await fetchStorage(MID_TYPE_KEY);
-    const value = await fetchStorage(MID_TYPE_VALUE);
+    const key = await getStorage(MID_TYPE_KEY);
+    const value = await getStorage(MID_TYPE_VALUE);
     if (!key.ok || !value.ok) {
       const failure = !key.ok ? key.failure : !value.ok ? value.failure : null;
       debugPrint(`${TAG} _initData: ${failure ? describeFailure(failure) : ''}`);

@@ -12,7 +12,7 @@ import {
   decodeHomeMembersCache,
   describeFailure,
   fetchHomeMembers,
-  fetchStorage,
+  getStorage,
   fetchUserInfo,
   hideLoading,
   printLog,
@@ -170,9 +170,9 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   /** The first paint: the stored home list, then the stored members of the home. */
   override async _fetchStorage(): Promise<void> {
     const homeId = this.homeId;
-    const list = await fetchStorage(homeListCacheKey(this.uid), { dbName: StorageDb.homeManageInfo });
+    const list = await getStorage(homeListCacheKey(this.uid), { dbName: StorageDb.homeManageInfo });
     if (this.gone) return;
-    const stored = await fetchStorage(memberCacheKey(homeId), { dbName: StorageDb.homeManageInfo });
+    const stored = await getStorage(memberCacheKey(homeId), { dbName: StorageDb.homeManageInfo });
     if (this.gone || !list.ok || list.value === '') return;
     const homes = decodeHomeListCache(list.value);
     if (!homes.ok) {

@@ -7,7 +7,7 @@ import {
   decodeHomeMembersCache,
   describeFailure,
   fetchHomeMembers,
-  fetchStorage,
+  getStorage,
   fetchUserInfo,
   hideLoading,
   isReportBuried,
@@ -126,7 +126,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   }
 
   async _fetchStorage(): Promise<void> {
-    const stored = await fetchStorage(memberCacheKey(this.homeId), {
+    const stored = await getStorage(memberCacheKey(this.homeId), {
       dbName: StorageDb.homeManageInfo,
     });
     if (this.gone || !stored.ok || stored.value === '') return;

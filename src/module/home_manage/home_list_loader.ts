@@ -11,7 +11,7 @@ import {
   fetchDevsInRoomsOfUserHomesV1,
   fetchDevsOfUserHomes,
   fetchHomeManageList,
-  fetchStorage,
+  getStorage,
   fetchSystemInfo,
   fetchUserInfo,
   hideLoading,
@@ -97,7 +97,7 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The first paint: the stored list as it was written, no recounting. */
   async _fetchStorage(): Promise<void> {
-    const stored = await fetchStorage(homeListCacheKey(this.userId), {
+    const stored = await getStorage(homeListCacheKey(this.userId), {
       dbName: HOME_LIST_CACHE_DB,
     });
     if (this.gone || !stored.ok || stored.value === '') return;

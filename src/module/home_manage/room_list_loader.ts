@@ -11,7 +11,7 @@ import {
   describeFailure,
   fetchRoomDevices,
   fetchRoomScenes,
-  fetchStorage,
+  getStorage,
   fetchSystemVersionAndBrand,
   hideLoading,
   type RawDeviceRoom,
@@ -58,7 +58,7 @@ export class RoomListLoader extends ChangeNotifier {
 
   /** The stored list, shown until a load succeeds. */
   async _fetchStorage(): Promise<void> {
-    const stored = await fetchStorage(roomListCacheKey(this.homeId), { dbName: StorageDb.homeManageInfo });
+    const stored = await getStorage(roomListCacheKey(this.homeId), { dbName: StorageDb.homeManageInfo });
     if (this.gone || !stored.ok || stored.value === '') return;
     const rooms = decodeRoomListCache(stored.value);
     if (!rooms.ok) {

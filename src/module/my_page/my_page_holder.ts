@@ -18,7 +18,7 @@ import {
   fetchLogout,
   fetchMallMessages,
   fetchRedPoint,
-  fetchStorage,
+  getStorage,
   fetchSubscribeRedPoint,
   fetchSystemVersionAndBrand,
   fetchUserInfo,
@@ -200,7 +200,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadStoreCounts(): Promise<boolean> {
-    const stored = await fetchStorage(STORE_USER_ID_KEY);
+    const stored = await getStorage(STORE_USER_ID_KEY);
     if (this.unreadable('getStorage mall_userId', stored)) return false;
     const userId = storeUserIdOf(stored.value);
     if (userId <= 0) return true;
@@ -228,7 +228,7 @@ export class MyPageHolder extends ChangeNotifier {
       this.autoFindDevice = false;
       return;
     }
-    const read = await fetchStorage(`${this.uid}auto_discover_device`);
+    const read = await getStorage(`${this.uid}auto_discover_device`);
     if (this.unreadable('_getAutoDiscoverDeviceStatus', read)) return;
     const previous = this.autoFindDevice;
     this.autoFindDevice = autoFindDeviceOf(read.value);

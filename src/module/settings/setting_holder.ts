@@ -12,7 +12,7 @@ import {
   fetchCheckUpdate,
   fetchIsTablet,
   fetchLogout,
-  fetchStorage,
+  getStorage,
   fetchSystemInfo,
   fetchUserUid,
   goUpdate,
@@ -126,7 +126,7 @@ export class SettingHolder extends ChangeNotifier {
       if (read.ok) this.systemInfo = read.value;
       else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
     });
-    void fetchStorage(SCENE_SWITCH_KEY).then((read) => {
+    void getStorage(SCENE_SWITCH_KEY).then((read) => {
       if (!read.ok) return log(` _getSceneExecuteStatus error:${describeFailure(read.failure)}`);
       this.sceneExecuteSwitch = sceneDetailsOn(read.value);
       this.notify();
@@ -135,7 +135,7 @@ export class SettingHolder extends ChangeNotifier {
 
   /** `_getAutoDiscoverDeviceStatus`: signed out, the switch shows off whatever is stored. */
   private async readAutoDiscover(): Promise<void> {
-    const read = await fetchStorage(this.uid + AUTO_DISCOVER_SUFFIX);
+    const read = await getStorage(this.uid + AUTO_DISCOVER_SUFFIX);
     if (!this.isLogin) this.changeStatus = false;
     else if (read.ok) this.changeStatus = discoveryOn(read.value);
     else log(` _getAutoDiscoverDeviceStatus error:${describeFailure(read.failure)}`);

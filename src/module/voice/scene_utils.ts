@@ -5,7 +5,7 @@
 import {
   decodeServerReply,
   describeFailure,
-  fetchStorage,
+  getStorage,
   hideLoading,
   showLoading,
   showSceneExecuteDialog,
@@ -72,7 +72,7 @@ export class SceneUtils {
 
   /** The host's running dialog, or only a toast when the user turned the dialog off. */
   async showSceneExecuteDialog(sceneName: string, sid: number): Promise<void> {
-    const read = await fetchStorage(SCENE_DIALOG_SWITCH_KEY);
+    const read = await getStorage(SCENE_DIALOG_SWITCH_KEY);
     if (!read.ok) {
       this.log(`showSceneExecuteDialog ${describeFailure(read.failure)}`);
       return;

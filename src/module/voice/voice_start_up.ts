@@ -10,7 +10,7 @@ import {
   fetchHomePlace,
   fetchIsTablet,
   fetchRemindQuery,
-  fetchStorage,
+  getStorage,
   fetchSystemInfo,
   fetchUserUid,
   fetchVoiceSetting,
@@ -94,7 +94,7 @@ export async function checkPad(p: VoiceAssistantBase): Promise<void> {
 export function getLocalSetting(p: VoiceAssistantBase): void {
   const uid = p.mainVoiceBean.uid;
   const flag = (key: string, set: (value: boolean) => void) =>
-    void fetchStorage(key).then((read) => {
+    void getStorage(key).then((read) => {
       if (!p.alive) return;
       if (read.ok) set(read.value === 'true');
       p.notifyListenersDebounced();

@@ -23,7 +23,7 @@ import {
   fetchHomeId,
   fetchIsMyHome,
   fetchPluginVersion,
-  fetchStorage,
+  getStorage,
   fetchSystemInfo,
   getAcviewConfig,
   getDeviceInfo,
@@ -98,7 +98,7 @@ export async function readAcConfig(mid: string): Promise<JsonMap | null> {
 
 /** The model ids stored as switched to the second panel style; none readable gives []. */
 export async function readStyledMids(): Promise<readonly unknown[]> {
-  const stored = await fetchStorage(PLUGIN_STYLE_KEY, {
+  const stored = await getStorage(PLUGIN_STYLE_KEY, {
     dbName: StorageDb.pluginStyle,
   });
   if (!stored.ok) {
@@ -200,7 +200,7 @@ export async function readStoredBackupRouter(
   key: string,
 ): Promise<BackupRouter & { readonly storedInClear: boolean }> {
   const storageKey = backupWiFiStorageKey(key);
-  const stored = await fetchStorage(storageKey);
+  const stored = await getStorage(storageKey);
   const value = stored.ok ? stored.value : '';
   if (value === '') throw new FormatError('backupWiFi: nothing stored');
   return decodeBackupRouter(storageKey, value);

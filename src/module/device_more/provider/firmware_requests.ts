@@ -9,7 +9,7 @@ import {
   describeFailure,
   encodeJson,
   fetchDevVersionInfo,
-  fetchStorage,
+  getStorage,
   type FirmwareProgress,
   LatestFirmware,
   type LogLevel,
@@ -67,7 +67,7 @@ export async function queryModuleValues(
   let read = decodeDeviceValues(reply);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
-    const stored = await fetchStorage(cacheKey);
+    const stored = await getStorage(cacheKey);
     const cached = stored.ok ? stored.value : '';
     if (cached !== '') {
       firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);

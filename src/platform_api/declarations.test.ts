@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
+import { FakeHost } from '../testing/fake_host';
+import type { Declaration } from './declare';
+import * as bridge from '.';
+
+// Every operation the bridge declares, with the envelope it sends today. A
+// declared operation missing from these tables fails the first test.
+const TABLES = [STORAGE_ENVELOPES];
+const ROWS = TABLES.flat();
+
+const isDeclared = (value: unknown): value is { readonly declaration: Declaration } =>
+  typeof value === 'function' && 'declaration' in value;
+const declared = Object.entries(bridge as Record<string, unknown>).flatMap(([name, value]) =>
+  isDeclared(value) ? [{ name, declaration: value.declaration }] : [],
+);
+
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+afterEach(() => host.uninstall());
+
+describe('the declared operations', () => {
+  it('each has a row of its envelope', () => {
+    const covered = new Set(ROWS.map(([name]) => name));
+    expect(declared.map(({ name }) => name).filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  it('names only declared operations', () => {
+    const names = new Set(declared.map(({ name }) => name));
+    expect(ROWS.map(([name]) => name).filter((name) => !names.has(name))).toEqual([]);
+  });
+
+  it.each(ROWS)('%s sends its envelope', async (_name, send, expected) => {
+    await send();
+    expect(host.texts).toEqual([expected]);
+  });
+});

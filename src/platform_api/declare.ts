@@ -1,0 +1,232 @@
+/**
+ * How the bridge declares an operation: once, with its wire names (a host
+ * function) or its path (a server request), how the caller's arguments
+ * become the call's data, and the reader of its reply. The declaration's
+ * value is the typed call itself, so nothing is kept in step by hand:
+ *
+ *   export const getDeviceInfo = hostOperation({
+ *     cls: 'UserData',
+ *     fun: 'getDeviceInfo',
+ *     data: (mac: string, pmac: string) => ({ mac, pmac }),
+ *     read: readDeviceInfo,
+ *   });
+ *   // getDeviceInfo(mac, pmac): Promise<Read<DeviceBean>>
+ *
+ *   export const modDevName = appOperation({
+ *     path: '/App/ModDev',
+ *     timeout: 8000,
+ *     data: (mac: string, name: string) => ({
+ *       uid: PLACEHOLDER, token: PLACEHOLDER, name, mac, datVc: signed('token', 'uid', mac),
+ *     }),
+ *     read: readModReply,
+ *   });
+ *
+ * A reader gets the reply text ("" when the bridge failed) and the call's
+ * arguments. A call whose reply no page reads declares `readsNothing`; a
+ * call nobody waits for is a `hostCommand`.
+ *
+ * The factories are free of side effects, so a declaration that no page
+ * imports is left out of the bundle.
+ */
+import type { JsonValue } from './json_encoder';
+import { appRequest, firmwareGet, gatewayRequest, voiceRequest, type GatewayPlaceholders } from './network';
+import type { RequestData } from './network';
+import { fireHost as sendFire, callHost as sendCall, sendHostAtOnce } from './platform_api';
+import { readOk, type Read } from './read';
+import type { HostClassName, HostFunData, HostFunctionName } from './wire/host_functions';
+
+/** Reads a reply text ("" when the call failed) given the call's own arguments. */
+export type ReplyReader<T, A extends readonly unknown[] = readonly unknown[]> = (
+  reply: string,
+  ...args: A
+) => Read<T>;
+
+/** The reader of a call whose reply no page reads: whatever came back, the call is done. */
+export const readsNothing = (): Read<void> => readOk(undefined);
+
+/** What a declaration says, kept on its call for the envelope tests. */
+export type Declaration =
+  | { readonly kind: 'host'; readonly cls: string; readonly fun: string }
+  | { readonly kind: 'app' | 'firmware' | 'voice'; readonly path: string }
+  | { readonly kind: 'gateway'; readonly action: string };
+
+export type Operation<A extends readonly unknown[], R> = ((...args: A) => R) & {
+  readonly declaration: Declaration;
+};
+
+function declared<A extends readonly unknown[], R>(
+  call: (...args: A) => R,
+  declaration: Declaration,
+): Operation<A, R> {
+  return Object.assign(call, { declaration });
+}
+
+/** A value that cannot travel (NaN, an unsafe integer, a bad inner text) fails the call like the bridge. */
+const FAILED = Promise.resolve('');
+
+// Host functions
+
+export interface HostDeclaration<
+  C extends HostClassName,
+  F extends HostFunctionName<C>,
+  A extends readonly unknown[],
+> {
+  readonly cls: C;
+  readonly fun: F;
+  /** The call's `funData`; null when the arguments cannot travel (the call then fails as an empty reply). */
+  readonly data: (...args: A) => HostFunData<C, F> | null;
+}
+
+/** A host function whose reply is read. */
+/* #__NO_SIDE_EFFECTS__ */
+export function hostOperation<
+  C extends HostClassName,
+  F extends HostFunctionName<C>,
+  A extends readonly unknown[],
+  T,
+>(
+  declaration: HostDeclaration<C, F, A> & { readonly read: ReplyReader<T, A> },
+): Operation<A, Promise<Read<T>>> {
+  const { cls, fun, data, read } = declaration;
+  return declared(
+    async (...args: A) => {
+      const funData = data(...args);
+      // The wire table checks at compile time that every payload is JSON.
+      const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData as JsonValue);
+      return read(reply, ...args);
+    },
+    { kind: 'host', cls, fun },
+  );
+}
+
+/**
+ * A host function nobody waits for: `fire` sends and returns nothing,
+ * `at-once` completes as soon as the call is on its way, `funCallback` adds
+ * "funCallback": null after the data, as the few functions that take it want.
+ */
+/* #__NO_SIDE_EFFECTS__ */
+export function hostCommand<
+  C extends HostClassName,
+  F extends HostFunctionName<C>,
+  A extends readonly unknown[],
+>(
+  declaration: HostDeclaration<C, F, A> & {
+    readonly send?: 'fire';
+    readonly funCallback?: boolean;
+  },
+): Operation<A, void>;
+/* #__NO_SIDE_EFFECTS__ */
+export function hostCommand<
+  C extends HostClassName,
+  F extends HostFunctionName<C>,
+  A extends readonly unknown[],
+>(declaration: HostDeclaration<C, F, A> & { readonly send: 'at-once' }): Operation<A, Promise<void>>;
+/* #__NO_SIDE_EFFECTS__ */
+export function hostCommand<
+  C extends HostClassName,
+  F extends HostFunctionName<C>,
+  A extends readonly unknown[],
+>(
+  declaration: HostDeclaration<C, F, A> & {
+    readonly send?: 'fire' | 'at-once';
+    readonly funCallback?: boolean;
+  },
+): Operation<A, void | Promise<void>> {
+  const { cls, fun, data, send = 'fire', funCallback = false } = declaration;
+  return declared(
+    (...args: A) => {
+      const funData = data(...args) as JsonValue | null;
+      if (send === 'at-once') return funData === null ? Promise.resolve() : sendHostAtOnce(cls, fun, funData);
+      if (funData !== null) sendFire(cls, fun, funData, funCallback);
+    },
+    { kind: 'host', cls, fun },
+  );
+}
+
+// Server paths, all through the host's Network/request
+
+interface ServerDeclaration<A extends readonly unknown[], T> {
+  /** The request's `data`, keys in order, with its placeholders and `datVc`; null fails the call. */
+  readonly data: (...args: A) => RequestData | null;
+  readonly read: ReplyReader<T, A>;
+}
+
+/**
+ * An app-server path ("POST", signed "TAIH"). `timeout` null sends none
+ * (the host's default applies); `useCache`, when declared, is sent with
+ * the value it gives.
+ */
+/* #__NO_SIDE_EFFECTS__ */
+export function appOperation<A extends readonly unknown[], T>(
+  declaration: ServerDeclaration<A, T> & {
+    readonly path: string;
+    readonly timeout: number | null;
+    readonly useCache?: (...args: A) => boolean;
+  },
+): Operation<A, Promise<Read<T>>> {
+  const { path, timeout, useCache, data, read } = declaration;
+  return declared(
+    async (...args: A) => {
+      const body = data(...args);
+      const options = useCache ? { timeout, useCache: useCache(...args) } : { timeout };
+      return read(body === null ? await FAILED : await appRequest(path, body, options), ...args);
+    },
+    { kind: 'app', path },
+  );
+}
+
+/**
+ * A gateway action on the gateway path: `content` is the parameter object
+ * (sent as its JSON text) or a text sent unchanged.
+ */
+/* #__NO_SIDE_EFFECTS__ */
+export function gatewayOperation<A extends readonly unknown[], T>(declaration: {
+  readonly action: string;
+  readonly timeout: number;
+  readonly placeholders: GatewayPlaceholders;
+  readonly content: (...args: A) => string | RequestData | null;
+  readonly read: ReplyReader<T, A>;
+}): Operation<A, Promise<Read<T>>> {
+  const { action, timeout, placeholders, content, read } = declaration;
+  return declared(
+    async (...args: A) => {
+      const body = content(...args);
+      const reply =
+        body === null ? await FAILED : await gatewayRequest(action, body, { timeout, placeholders });
+      return read(reply, ...args);
+    },
+    { kind: 'gateway', action },
+  );
+}
+
+/** A voice-server path ("POST", signed "TANLU"): the body travels as its JSON text under `sign`. */
+/* #__NO_SIDE_EFFECTS__ */
+export function voiceOperation<A extends readonly unknown[], T>(declaration: {
+  readonly path: string;
+  readonly body: (...args: A) => RequestData | null;
+  readonly read: ReplyReader<T, A>;
+}): Operation<A, Promise<Read<T>>> {
+  const { path, body, read } = declaration;
+  return declared(
+    async (...args: A) => {
+      const sent = body(...args);
+      return read(sent === null ? await FAILED : await voiceRequest(path, sent), ...args);
+    },
+    { kind: 'voice', path },
+  );
+}
+
+/** A firmware-server query ("GET" with the empty header, signed "TAIH"). */
+/* #__NO_SIDE_EFFECTS__ */
+export function firmwareOperation<A extends readonly unknown[], T>(
+  declaration: ServerDeclaration<A, T> & { readonly path: string; readonly timeout: number },
+): Operation<A, Promise<Read<T>>> {
+  const { path, timeout, data, read } = declaration;
+  return declared(
+    async (...args: A) => {
+      const body = data(...args);
+      return read(body === null ? await FAILED : await firmwareGet(path, body, { timeout }), ...args);
+    },
+    { kind: 'firmware', path },
+  );
+}
