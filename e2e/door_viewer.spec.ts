@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
 import { DOOR_VIEWER, PROFILE_TIMEOUT_MAC, PROFILE_VOICE_DEVICE } from '../devhost/world/door_viewer';
-import { envelopes, hostLog, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostLog, hostToasts, openModule, untilStill } from './support/devhost';
 import { touchDrag } from './support/touch';
 
 const CONTROL = '/__forwarder_control/';
@@ -43,7 +43,7 @@ async function turnWheel(page: Page, module: FrameLocator, items: number): Promi
     const y = box.y + box.height / 2;
     const points: [number, number][] = Array.from({ length: 11 }, (_, i) => [x, y - (55 * items * i) / 10]);
     await touchDrag(page, points, 30);
-    await page.waitForTimeout(800);
+    await untilStill(active);
     expect(await active.textContent()).not.toBe(before);
   }).toPass({ timeout: 15_000 });
 }
@@ -106,12 +106,16 @@ test('screen settings: a forwarder that never answers lets the loading mark down
 }, info) => {
   test.slow();
   const serial = serialOf(info);
-  await page.goto('/devhost/');
+  // The page's clock: the 11 s go by at once.
+  await page.clock.install();
   await script(page, serial, 'silent');
   const module = await openModule(page, cameraRoute('module/maoyan/catsEye_screenSetting', serial));
   await expect(module.getByText('| 0')).toBeVisible();
   const count = async (fun: string) => (await envelopes(page)).filter((e) => e.funName === fun).length;
   await expect.poll(() => count('showLoading')).toBe(1);
+  // Its wait runs from the request, which the forwarder has seen.
+  await expect.poll(async () => (await forwarder(page, serial)).seen.length).toBe(1);
+  await page.clock.fastForward(11_000);
   await expect.poll(() => count('hideLoading'), { timeout: 20_000 }).toBe(1);
   // The brightness read failed: the standby time is not read.
   expect((await forwarder(page, serial)).seen).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const PLUG = 'D8BFC0110001';
 const PURIFIER = 'D8BFC0120001';
@@ -62,7 +62,7 @@ test('the device’s refusals of the confirm packet each show their text, and th
   // Rows from the status packet first, named by kind.
   await expect(moduleRow(module, '毫米波雷达')).toBeVisible();
   await page.evaluate(() => {
-    window.devhost!.world.host.ackupReplies.push('{"r":87}', '{"r":88}', '{"r":3}', '');
+    window.devhost!.queueAckupReplies('{"r":87}', '{"r":88}', '{"r":3}', '');
   });
   const button = moduleRow(module, 'Wi-Fi模组').getByRole('button');
   const expected = ['网络不可用，请检查网络', '网络超时', '数据返回异常', '网络超时'];
@@ -84,7 +84,7 @@ test('the device’s refusals of the confirm packet each show their text, and th
 async function withPurifier(page: Page, route: string): Promise<FrameLocator> {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.addAllAtOnceDevice());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
