@@ -1,14 +1,10 @@
 // The bridge's one public face: every operation, reader and record of the
 // host functions and server paths, each its own export, so that a page's
 // chunk holds only what it calls. Keep these lines sorted.
-export * from './account_cancel_replies';
-export * from './account_security_replies';
 export * from './activity_result_listener';
 export * from './activity_result_watcher';
-export * from './bind_tel_replies';
 export * from './captcha_replies';
 export * from './category_devs_replies';
-export * from './code_replies';
 export * from './config_success_replies';
 export * from './connect_help_replies';
 export * from './device_ack';
@@ -34,8 +30,6 @@ export * from './mid_plugin';
 export * from './navigation';
 export * from './network_devices';
 export * from './open_platform_api';
-export * from './password_replies';
-export * from './personal_qr_replies';
 export * from './profile_replies';
 export * from './read';
 export * from './replace_process_replies';
@@ -44,7 +38,10 @@ export * from './room_replies';
 export * from './safety';
 export * from './scene_device_replies';
 export * from './scene_replies';
-export * from './server_account';
+export * from './server_account/cancellation';
+export * from './server_account/codes';
+export * from './server_account/profile';
+export * from './server_account/sign_in';
 export * from './server_devices';
 export * from './server_gateway';
 export * from './server_homes/energy';
