@@ -6,7 +6,7 @@
  * Passwords, their digests, codes and tokens pass through here: a failure's
  * detail names keys, never a value, and nothing here logs.
  */
-import { LoginSuccessResultBean } from '../../api/bean/login_success_result_bean';
+import { LoginSuccessResultBean } from './login_success_result_bean';
 import type { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import type { ThirdLoginBean } from '../../api/bean/third_login_bean';
 import { MD5Utils } from '../../utils/md5_utils';
