@@ -7,6 +7,7 @@ import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
 import { decodeReplyMap, mapRead, readOk, safeIntOf, type Read } from '../read';
 
+/* #__NO_SIDE_EFFECTS__ */
 function readCancelCode(what: string): (text: string) => Read<number> {
   return (text) => mapRead(decodeReplyMap(text, what), (map) => safeIntOf(map.r) ?? 0);
 }

@@ -142,6 +142,7 @@ export interface ThirdAccountsReply {
   readonly openIdList: unknown;
 }
 
+/* #__NO_SIDE_EFFECTS__ */
 function readThirdAccounts(what: string): (reply: string) => Read<ThirdAccountsReply> {
   return (reply) => {
     const map = decodeReplyMap(reply, what);

@@ -18,6 +18,7 @@ export function readFields<T>(text: string, what: string, read: (reply: HostRepl
  * count one that does not read as `r` 0, refused like a code they do not
  * list.
  */
+/* #__NO_SIDE_EFFECTS__ */
 export function readVerifyEmail(what: string): (reply: string) => Read<VerifyEmailBean> {
   return (reply) => decodeRecord(reply, what, (map) => VerifyEmailBean.fromJson(map));
 }

@@ -18,7 +18,7 @@ import { innerJsonText } from '../platform_api';
 import { decodeReplyMap, readOk, readRecord, type Read } from '../read';
 import { readFields } from './readers';
 
-const md5 = new MD5Utils();
+const md5 = /* @__PURE__ */ new MD5Utils();
 
 /**
  * The reply map's JSON text as the host keeps it after a sign-in, with the

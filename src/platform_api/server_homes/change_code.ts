@@ -5,6 +5,7 @@ import { decodeReplyMap, readOk, safeIntOf, type Read } from '../read';
  * missing or no integer (a code the pages do not know); a reply that is no
  * JSON object fails, so pages can tell an unreadable reply from a refusal.
  */
+/* #__NO_SIDE_EFFECTS__ */
 export function readChangeCode(what: string): (reply: string) => Read<number> {
   return (reply) => {
     const map = decodeReplyMap(reply, what);

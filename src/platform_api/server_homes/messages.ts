@@ -11,6 +11,7 @@ import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read 
 import { decodeResultCode } from '../server_messages';
 
 /** A page of messages; a message without its data, notice or extras is `invalid`. */
+/* #__NO_SIDE_EFFECTS__ */
 function readMsgList(what: string): (reply: string) => Read<MsgListBean> {
   return (reply) => decodeRecord(reply, what, (map) => MsgListBean.fromJson(map, what));
 }
