@@ -45,6 +45,7 @@ export * from './server_account/sign_in';
 export * from './server_devices';
 export * from './server_gateway';
 export * from './server_homes/energy';
+export * from './server_homes/home_changes';
 export * from './server_homes/homes';
 export * from './server_homes/members';
 export * from './server_homes/messages';

@@ -5,16 +5,13 @@ import { setHomeEnergyCostPerUnit } from './energy';
 import {
   changeHomeOwner,
   createHome,
-  decodeHomeListCache,
-  decodeHomeMembersCache,
   delHome,
-  getHomeInfo,
-  getHomes,
   modHomeAddress,
   modifyHomeName,
   modifyHomeNoteName,
   quitHome,
-} from './homes';
+} from './home_changes';
+import { decodeHomeListCache, decodeHomeMembersCache, getHomeInfo, getHomes } from './homes';
 import { modHomeMemberNoteName, removeUserFromHome, setOrCancelHomeAdmin } from './members';
 
 const HOME = { id: 1, name: '家', ownerId: 5, noteName: '', province: 'p', city: 'c', district: 'd' };

@@ -1,8 +1,6 @@
 /**
- * The app server's home requests: the home list, a home's details and
- * members, and creating, deleting, leaving, renaming, moving and handing
- * over a home. Each is declared with the reader of its reply; a change
- * reads its result code.
+ * The app server's home list and a home's details with its members, and
+ * the home pages' stored copies of them.
  */
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { HomeBean, HomeListBean } from '../../api/bean/home_bean';
@@ -20,7 +18,6 @@ import {
   safeIntOf,
   type Read,
 } from '../read';
-import { readChangeCode } from './change_code';
 
 // The home list
 
@@ -131,103 +128,3 @@ export function decodeHomeMembersCache(text: string): Read<FamilyMemberBean[]> {
     FamilyMemberBean.fromJson(isJsonMap(value) ? value : {}, where),
   );
 }
-
-// Changes
-
-/** Creates a home named `home` at the given region; only the placeholders are signed. */
-export const createHome = appOperation({
-  path: '/App/NewHome',
-  timeout: 11000,
-  data: (home: string, province: string, city: string, district: string) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    home,
-    province,
-    city,
-    district,
-    datVc: signed('token', 'uid'),
-  }),
-  read: readChangeCode('NewHome'),
-});
-
-export const delHome = appOperation({
-  path: '/App/DelHome',
-  timeout: 11000,
-  data: (homeId: number) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId,
-    datVc: signed('token', 'uid', homeId),
-  }),
-  read: readChangeCode('DelHome'),
-});
-
-/** Leaves a home that another user owns. */
-export const quitHome = appOperation({
-  path: '/App/QuitHome',
-  timeout: 11000,
-  data: (homeId: number) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId,
-    datVc: signed('token', 'uid', homeId),
-  }),
-  read: readChangeCode('QuitHome'),
-});
-
-export const modifyHomeName = appOperation({
-  path: '/App/ModHomeName',
-  timeout: 11000,
-  data: (homeId: number, newName: string) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId,
-    newName,
-    datVc: signed('token', 'uid', homeId, newName),
-  }),
-  read: readChangeCode('ModHomeName'),
-});
-
-/** The user's own note name of a home that another user owns. */
-export const modifyHomeNoteName = appOperation({
-  path: '/App/ModHomeNoteName',
-  timeout: 11000,
-  data: (homeId: number, noteName: string) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId,
-    noteName,
-    datVc: signed('token', 'uid', homeId, noteName),
-  }),
-  read: readChangeCode('ModHomeNoteName'),
-});
-
-/** Moves a home to another region: the given home, or the current one when none is given. */
-export const modHomeAddress = appOperation({
-  path: '/App/ModHomeAddress',
-  timeout: 8000,
-  data: (province: string, city: string, district: string, homeId?: number) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId: homeId ?? PLACEHOLDER,
-    province,
-    city,
-    district,
-    datVc: signed('token', 'uid', homeId ?? 'homeId'),
-  }),
-  read: readChangeCode('ModHomeAddress'),
-});
-
-/** Hands a home over to the member with `account`; sends and signs the caller's user id. */
-export const changeHomeOwner = appOperation({
-  path: '/App/ChangeHomeOwner',
-  timeout: 8000,
-  data: (uid: number, homeId: number, account: string) => ({
-    uid,
-    token: PLACEHOLDER,
-    homeId,
-    account,
-    datVc: signed('token', uid, homeId, account),
-  }),
-  read: readChangeCode('ChangeHomeOwner'),
-});
