@@ -6,7 +6,6 @@
  * Passwords, their digests, codes and tokens pass through here: a failure's
  * detail names keys, never a value, and nothing here logs.
  */
-import { LoginSuccessResultBean } from './login_success_result_bean';
 import type { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import type { ThirdLoginBean } from '../../api/bean/third_login_bean';
 import { MD5Utils } from '../../utils/md5_utils';
@@ -16,6 +15,7 @@ import type { JsonObject } from '../json_encoder';
 import { PLACEHOLDER, signed } from '../network';
 import { innerJsonText } from '../platform_api';
 import { decodeReplyMap, readOk, readRecord, type Read } from '../read';
+import { LoginSuccessResultBean } from './login_success_result_bean';
 import { readFields } from './readers';
 
 const md5 = /* @__PURE__ */ new MD5Utils();
