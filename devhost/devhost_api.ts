@@ -6,6 +6,7 @@ import {
   type FailureMode,
 } from './app_server';
 import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
+import { holdHostMessages, releaseHostMessages } from './host_messages';
 import { devhostPermissions } from './host_permissions';
 import { clearRegionScripts } from './server/region_scripts';
 import { applyHubScenario, type HubScenario } from './hub_scenarios';
@@ -54,6 +55,14 @@ export interface DevhostApi {
   /** Holds back the answers to a host function (scripted or not) until `release`. */
   hold(clsName: string, funName: string): void;
   release(clsName: string, funName: string): void;
+  /**
+   * Holds back the messages the host sends on its own (a device's upgrade
+   * progress, results, connection states) until `releaseHostMessages`, which
+   * sends the first `count` (all, and stops holding, without it), each after
+   * its own delay.
+   */
+  holdHostMessages(): void;
+  releaseHostMessages(count?: number): void;
   /** Answers a host function as scripted (a text, an error, any value; optionally late). null clears it. */
   setReply(clsName: string, funName: string, reply: ScriptedReply | string | null): void;
   /** Answers a server path of `Network`/`request` as scripted, instead of the app server's handler. null clears it. */
@@ -141,6 +150,8 @@ export function makeDevhostApi(bridge: HostBridge, frame: ModuleFrame): DevhostA
     settled: () => bridge.settled(),
     hold: (clsName, funName) => bridge.hold(`${clsName}/${funName}`),
     release: (clsName, funName) => bridge.release(`${clsName}/${funName}`),
+    holdHostMessages,
+    releaseHostMessages: (count) => releaseHostMessages(count),
     setReply: (clsName, funName, reply) => bridge.script(`${clsName}/${funName}`, asScripted(reply)),
     setServerReply: (path, reply) => scriptServerPath(path, asScripted(reply)),
     clearReplies: () => {

@@ -6,6 +6,8 @@ const PURIFIER = 'D8BFC0120001';
 const details = (mac: string, mid: string) =>
   `/module/device_more/device_more_page?mac=${mac}&pmac=&mid=${mid}`;
 const RECORD = '/Stats/AddOTAOperationRecord';
+// A tap this soon after the device's answer is still the tap that was answered.
+const SAME_TAP_MS = 100;
 
 /** The envelopes of one host function (or one server path), as their funData texts. */
 async function sent(page: Page, funName: string): Promise<string[]> {
@@ -32,6 +34,8 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
   await expect(module.getByText('更新说明')).toBeVisible();
   await expect(module.getByText('Wi-Fi模组    提升连接稳定性')).toBeVisible();
 
+  // The device's reports wait while the upgrade under way is looked at.
+  await page.evaluate(() => window.devhost!.holdHostMessages());
   await wifi.getByRole('button', { name: '固件升级' }).click();
   await expect(wifi.getByRole('button')).toHaveText('升级中');
   // The other upgradable module waits for this one.
@@ -39,6 +43,7 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
   expect(await sent(page, 'sendDataToDevice')).toContain(
     `{"mac":"${PLUG}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"TP10W\\",\\"OTAMac\\":\\"${PLUG}\\",\\"OTAType\\":0}","isFollowSysVibration":false}`,
   );
+  await page.evaluate(() => window.devhost!.releaseHostMessages());
 
   await expect.poll(() => hostToasts(page), { timeout: 10_000 }).toEqual(['升级完成']);
   await expect(wifi).toContainText('V2.0.2');
@@ -58,6 +63,8 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
 test('the device’s refusals of the confirm packet each show their text, and the host closes the root page', async ({
   page,
 }) => {
+  // The page's clock: a tap right after an answer is the same tap, so each retry comes a reaction later.
+  await page.clock.install();
   const module = await openModule(page, `/module/firmware/various_firmware2?mac=${PLUG}&pmac=&homeId=1001`);
   // Rows from the status packet first, named by kind.
   await expect(moduleRow(module, '毫米波雷达')).toBeVisible();
@@ -70,6 +77,7 @@ test('the device’s refusals of the confirm packet each show their text, and th
     await button.click();
     await expect.poll(() => hostToasts(page)).toEqual(expected.slice(0, i + 1));
     await expect(button).toHaveText('固件升级');
+    await page.clock.fastForward(SAME_TAP_MS);
   }
   await page.screenshot({ path: 'test-results/firmware_upgrade_single.png' });
 
@@ -106,13 +114,18 @@ test('the all-modules page upgrades every module after "确定", in the device�
 
   await header.getByRole('button', { name: '一键升级' }).click();
   await expect(module.getByText('确定现在升级吗？')).toBeVisible();
+  // The device's reports wait while the upgrade under way is looked at.
+  await page.evaluate(() => window.devhost!.holdHostMessages());
   await module.getByRole('button', { name: '确定' }).click();
   await expect(header.getByRole('button')).toHaveText('升级中');
   expect(await sent(page, 'sendDataToDevice')).toContain(
     `{"mac":"${PURIFIER}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"\\",\\"OTAMac\\":\\"\\",\\"OTAType\\":1}","isFollowSysVibration":false}`,
   );
+  // Its first report starts the first module.
+  await page.evaluate(() => window.devhost!.releaseHostMessages(1));
   await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveText('升级中');
   await page.screenshot({ path: 'test-results/firmware_upgrade_all.png' });
+  await page.evaluate(() => window.devhost!.releaseHostMessages());
 
   await expect.poll(() => hostToasts(page), { timeout: 15_000 }).toEqual(['升级完成']);
   await expect(header).toHaveText('智能净水器固件已是最新版本');
