@@ -6,8 +6,8 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // The tests' server has a port of its own, so that it runs beside `npm start` (5173); DEV_PORT picks another.
 const port = Number(process.env.DEV_PORT ?? 5183);
 
-/** What one worker's Chromium (the host page, the module's frame, a service-hall frame) takes at most. */
-const WORKER_MEMORY = 700 * 1024 * 1024;
+/** What one worker takes at most: its Chromium (the host page, the module's frame, a service-hall frame) and its runner. */
+const WORKER_MEMORY = 1024 * 1024 * 1024;
 
 /**
  * One worker per two cores, as far as free memory goes: the tests wait on
