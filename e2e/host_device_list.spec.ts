@@ -3,8 +3,9 @@ import { envelopes, hostToasts, openModule, reopenModule, settled } from './supp
 import { longPress } from './support/touch';
 
 const ROUTE = '/module/central_host/central_host';
-// The hub list reloads this often while it shows.
+// The hub list reloads this often while it shows, and keeps its hubs this long after a delete.
 const POLLING_INTERVAL_MS = 5000;
+const DELETE_PROTECT_MS = 5000;
 const OFFICE = 1002;
 const MAIN_FRAME = 'A4C1380F7001';
 const HUB_A = 'A4C1380F7002';
@@ -97,6 +98,8 @@ test('a long press enters edit mode; a rename answered 406 keeps the dialog, 200
 test('deleting a hub unbinds it as a sub-device; a poll without hubs inside 5 s keeps the list', async ({
   page,
 }) => {
+  // The page's clock: it stands while the reload inside the window is looked at, then runs past it.
+  await page.clock.install();
   const module = await openHubList(page);
   await longPress(page, row(module, HUB_B), () => expect(module.getByTestId('host-edit-bar')).toBeVisible());
   await module.getByTestId('host-edit-bar').getByRole('button', { name: '删除设备' }).click();
@@ -106,6 +109,7 @@ test('deleting a hub unbinds it as a sub-device; a poll without hubs inside 5 s 
   );
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(row(module, HUB_B)).toHaveCount(0);
+  await page.clock.pauseAt(Date.now() + 100);
   await expect(module.getByText('家庭主机', { exact: true })).toBeVisible();
   const removal = (await envelopes(page)).filter((e) => e.url === '/App/DelSubDev');
   expect(removal.map((e) => (e.funData as { data: unknown }).data)).toEqual([
@@ -126,7 +130,12 @@ test('deleting a hub unbinds it as a sub-device; a poll without hubs inside 5 s 
     await window.devhost!.resume();
   });
   await expect.poll(async () => (await hostCalls(page, 'getDeviceList')).length).toBeGreaterThanOrEqual(1);
+  // Its empty answer has been handled.
+  await expect.poll(async () => (await answered(page, 'getDeviceList')).length).toBeGreaterThanOrEqual(1);
+  await settled(page);
   await expect(row(module, HUB_A)).toBeVisible();
+  await page.clock.resume();
+  await page.clock.fastForward(DELETE_PROTECT_MS + POLLING_INTERVAL_MS);
   await expect(module.getByText('暂无家庭主机')).toBeVisible({ timeout: 8000 });
 });
 
