@@ -8,11 +8,12 @@ export interface OpenOptions {
 }
 
 /**
- * Waits until the module document of the last opening has drawn its page.
- * No limit of its own (the test's time-out bounds it): a busy machine serves
- * a page's code late, which says nothing about the page.
+ * Waits until the module document of the last opening (by a test, or by the
+ * host's own controls such as its catalogue) has drawn its page. No limit of
+ * its own (the test's time-out bounds it): a busy machine serves a page's
+ * code late, which says nothing about the page.
  */
-async function pageDrawn(page: Page): Promise<FrameLocator> {
+export async function whenPageDrawn(page: Page): Promise<FrameLocator> {
   await page.waitForFunction(() => window.devhost?.pageDrawn() === true, undefined, {
     timeout: 0,
     polling: 50,
@@ -32,7 +33,7 @@ export async function openModule(
   const query = new URLSearchParams({ route });
   if (options.samples !== undefined) query.set('samples', options.samples);
   await page.goto(`/devhost/?${query.toString()}`);
-  return pageDrawn(page);
+  return whenPageDrawn(page);
 }
 
 /**
@@ -41,7 +42,7 @@ export async function openModule(
  */
 export async function reopenModule(page: Page, route: string): Promise<FrameLocator> {
   await page.evaluate((r) => window.devhost!.open(r), route);
-  return pageDrawn(page);
+  return whenPageDrawn(page);
 }
 
 /**
