@@ -8,6 +8,8 @@ const details = (mac: string, mid: string) =>
 const RECORD = '/Stats/AddOTAOperationRecord';
 // A tap this soon after the device's answer is still the tap that was answered.
 const SAME_TAP_MS = 100;
+// The device reports a second apart; the page's clock runs past all of an upgrade's reports at once.
+const REPORTS_MS = 10_000;
 
 /** The envelopes of one host function (or one server path), as their funData texts. */
 async function sent(page: Page, funName: string): Promise<string[]> {
@@ -22,6 +24,7 @@ const moduleRow = (module: FrameLocator, name: string) =>
 test('the firmware row opens the single-module page, whose upgrade runs to "升级完成" with its record', async ({
   page,
 }) => {
+  await page.clock.install();
   const module = await openModule(page, details(PLUG, '80301'));
   const row = module.locator('[data-row="firmwareVersion"]');
   await expect(row).toHaveText('固件版本NewV2.0.1...');
@@ -44,6 +47,7 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
     `{"mac":"${PLUG}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"TP10W\\",\\"OTAMac\\":\\"${PLUG}\\",\\"OTAType\\":0}","isFollowSysVibration":false}`,
   );
   await page.evaluate(() => window.devhost!.releaseHostMessages());
+  await page.clock.fastForward(REPORTS_MS);
 
   await expect.poll(() => hostToasts(page), { timeout: 10_000 }).toEqual(['升级完成']);
   await expect(wifi).toContainText('V2.0.2');
@@ -97,6 +101,7 @@ async function withPurifier(page: Page, route: string): Promise<FrameLocator> {
 }
 
 test('the all-modules page upgrades every module after "确定", in the device’s order', async ({ page }) => {
+  await page.clock.install();
   const module = await withPurifier(page, details(PURIFIER, '80311'));
   const row = module.locator('[data-row="firmwareVersion"]');
   await expect(row).toHaveText('固件版本NewV1.2.0...');
@@ -123,9 +128,11 @@ test('the all-modules page upgrades every module after "确定", in the device�
   );
   // Its first report starts the first module.
   await page.evaluate(() => window.devhost!.releaseHostMessages(1));
+  await page.clock.fastForward(REPORTS_MS);
   await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveText('升级中');
   await page.screenshot({ path: 'test-results/firmware_upgrade_all.png' });
   await page.evaluate(() => window.devhost!.releaseHostMessages());
+  await page.clock.fastForward(REPORTS_MS);
 
   await expect.poll(() => hostToasts(page), { timeout: 15_000 }).toEqual(['升级完成']);
   await expect(header).toHaveText('智能净水器固件已是最新版本');
