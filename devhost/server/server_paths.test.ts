@@ -42,6 +42,8 @@ import {
   turnOnOrOffInteractiveScene,
   unBindDevice,
   withdrawConsent,
+  describeFailure,
+  type Read,
 } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
@@ -66,6 +68,13 @@ type Room = { roomId: number; roomName: string; area: number; devs: { mac: strin
 
 async function call(reply: Promise<string>): Promise<Reply> {
   return JSON.parse(await reply) as Reply;
+}
+
+/** What a declared operation read from the development server's answer. */
+async function valueOf<T>(reply: Promise<Read<T>>): Promise<T> {
+  const read = await reply;
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  return read.value;
 }
 
 async function roomsOf(homeId: number): Promise<Room[]> {
@@ -240,15 +249,12 @@ describe('the development app server keeps what the module changes', () => {
       gasFee: 3.5,
     });
     expect((await call(getMsgDisplay())).display).toBe(1);
-    expect((await call(getServiceHallPrivacyState())).consent).toBe(0);
-    const records = (await call(getRecordMsgRequest('2099-01-01 00:00:00'))).records as {
-      note: string;
-      imgs: string[];
-    }[];
+    expect((await valueOf(getServiceHallPrivacyState())).consent).toBe(0);
+    const records = await valueOf(getRecordMsgRequest('2099-01-01 00:00:00'));
     expect(records.map((record) => record.note).slice(0, 2)).toEqual(['页面打不开', '空调遥控没有反应']);
     expect(records[0]?.imgs).toHaveLength(1);
-    expect((await call(clearFeedbackRecords())).r).toBe(200);
-    expect((await call(getRecordMsgRequest(''))).records).toEqual([]);
+    expect(await valueOf(clearFeedbackRecords())).toBe(true);
+    expect(await valueOf(getRecordMsgRequest(''))).toEqual([]);
     expect(serverWorld.feedback).toEqual([]);
   });
 
@@ -273,10 +279,7 @@ describe('the development app server keeps what the module changes', () => {
       telBand: 'Xiaomi',
       telModel: 'MI 14',
     });
-    const records = (await call(getRecordMsgRequest(''))).records as {
-      note: string;
-      imgs: string[];
-    }[];
+    const records = await valueOf(getRecordMsgRequest(''));
     const record = records.find((r) => r.note === '照片看不到');
     expect(record?.imgs).toEqual([jpeg, png, STAND_IN_PHOTO, STAND_IN_PHOTO, STAND_IN_PHOTO]);
     expect(pictureFile(STAND_IN_PHOTO)).not.toBeNull();

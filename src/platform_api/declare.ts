@@ -154,22 +154,25 @@ interface ServerDeclaration<A extends readonly unknown[], T> {
 /**
  * An app-server path ("POST", signed "TAIH"). `timeout` null sends none
  * (the host's default applies); `useCache`, when declared, is sent with
- * the value it gives.
+ * the value it gives. The one operation whose path the caller gives
+ * declares `pathOf` as well, and `path` then names that path's kind.
  */
 /* #__NO_SIDE_EFFECTS__ */
 export function appOperation<A extends readonly unknown[], T>(
   declaration: ServerDeclaration<A, T> & {
     readonly path: string;
+    readonly pathOf?: (...args: A) => string;
     readonly timeout: number | null;
     readonly useCache?: (...args: A) => boolean;
   },
 ): Operation<A, Promise<Read<T>>> {
-  const { path, timeout, useCache, data, read } = declaration;
+  const { path, pathOf, timeout, useCache, data, read } = declaration;
   return declared(
     async (...args: A) => {
       const body = data(...args);
       const options = useCache ? { timeout, useCache: useCache(...args) } : { timeout };
-      return read(body === null ? await FAILED : await appRequest(path, body, options), ...args);
+      const url = pathOf ? pathOf(...args) : path;
+      return read(body === null ? await FAILED : await appRequest(url, body, options), ...args);
     },
     { kind: 'app', path },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeServiceHallPrivacyState, decodeServiceHallToken } from './service_hall_replies';
+import { decodeServiceHallToken } from './service_hall_replies';
 import { decodeWifiList } from './wifi_list_replies';
 
 const gateway = (r: unknown, msg: unknown) => JSON.stringify({ r, msg });
@@ -23,23 +23,6 @@ describe('the service-hall token', () => {
     if ('ok' in expected) return expect(read).toEqual({ ok: true, value: expected.ok });
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.failure).toMatchObject(expected);
-  });
-});
-
-describe('the privacy state', () => {
-  it.each([
-    ['accepted', '{"r":200,"consent":1}', { r: 200, consent: 1 }],
-    ['not yet', '{"r":200,"consent":0}', { r: 200, consent: 0 }],
-    ['consent missing', '{"r":87}', { r: 87, consent: null }],
-    ['consent a text', '{"r":200,"consent":"0"}', { r: 200, consent: null }],
-    ['no reply', '', 'empty'],
-    ['not JSON', 'x', 'malformed'],
-    ['a list', '[]', 'malformed'],
-    ['r missing', '{"consent":0}', 'invalid'],
-  ])('%s', (_, reply, expected) => {
-    const read = decodeServiceHallPrivacyState(reply);
-    if (typeof expected === 'string') expect(!read.ok && read.failure.kind).toBe(expected);
-    else expect(read).toEqual({ ok: true, value: expected });
   });
 });
 

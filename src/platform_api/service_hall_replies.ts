@@ -1,30 +1,9 @@
 /**
- * The replies the service hall reads, imported where they are read so that
- * they stay out of the bridge's shared chunk: its privacy state and the
- * token exchange at the gateway.
+ * The reply the service hall reads of the token exchange at the gateway,
+ * imported where it is read so that it stays out of the bridge's shared chunk.
  */
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 import { getServiceHallToken } from './server_gateway';
-import { getServiceHallPrivacyState } from './server_misc';
-
-/** The privacy-state reply: its `r`, and `consent` (null when not an integer). */
-export interface ServiceHallPrivacyState {
-  readonly r: number;
-  readonly consent: number | null;
-}
-
-/** A JSON object with an integer `r` reads; anything else fails. */
-export function decodeServiceHallPrivacyState(reply: string): Read<ServiceHallPrivacyState> {
-  const map = decodeReplyMap(reply, 'getServiceHallPrivacyState');
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', 'getServiceHallPrivacyState.r: expected an integer');
-  return readOk({ r, consent: safeIntOf(map.value.consent) ?? null });
-}
-
-export async function fetchServiceHallPrivacyState(): Promise<Read<ServiceHallPrivacyState>> {
-  return decodeServiceHallPrivacyState(await getServiceHallPrivacyState());
-}
 
 /**
  * What the service-hall token exchange gave: the token (`msg`.`code` 200 with

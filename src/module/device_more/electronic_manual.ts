@@ -9,7 +9,7 @@ import {
   describeFailure,
   ElectronicBookAnswer,
   fetchDevElectronicBookUrl,
-  fetchPossibleModelByProdModelNum,
+  getPossibleModelByProdModelNum,
   getUtcTime,
   navigateToWebView,
   openMidPlugin,
@@ -74,7 +74,7 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
     const t = await getUtcTime();
     let candidates: readonly string[] = [];
     if (looksUpCandidates(config, mid)) {
-      const models = await fetchPossibleModelByProdModelNum(prodModel, t);
+      const models = await getPossibleModelByProdModelNum(prodModel, t);
       if (models.ok) candidates = models.value;
       else if (models.failure.kind !== 'absent') throw new FormatError(describeFailure(models.failure));
     }

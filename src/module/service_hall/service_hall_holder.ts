@@ -7,7 +7,7 @@ import { serviceHallServer, ServiceHallSettings } from '../../config/service_hal
 import {
   decodePhotos,
   describeFailure,
-  fetchServiceHallPrivacyState,
+  getServiceHallPrivacyState,
   fetchServiceHallToken,
   fetchSystemTexts,
   getPhoto,
@@ -89,7 +89,7 @@ export class ServiceHallHolder extends ChangeNotifier {
     showLoading();
     hostLog(`类型type: ${this.entryType ?? 'null'}`);
     if (this.hasEntryType) return this.requestToken();
-    const state = await fetchServiceHallPrivacyState();
+    const state = await getServiceHallPrivacyState();
     if (this.isDisposed) return;
     if (!state.ok) {
       debugPrint(`serviceHall privacy state: ${describeFailure(state.failure)}`);
