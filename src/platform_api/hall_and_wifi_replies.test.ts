@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeServiceHallToken } from './service_hall_replies';
+import { readServiceHallToken } from './server_gateway';
 import { decodeWifiList } from './wifi_list_replies';
 
 const gateway = (r: unknown, msg: unknown) => JSON.stringify({ r, msg });
@@ -19,7 +19,7 @@ describe('the service-hall token', () => {
     ['no token', gateway(0, '{"code":200,"result":{}}'), { kind: 'invalid' }],
     ['result a list', gateway(0, '{"code":200,"result":[]}'), { kind: 'invalid' }],
   ])('%s', (_, reply, expected) => {
-    const read = decodeServiceHallToken(reply);
+    const read = readServiceHallToken(reply);
     if ('ok' in expected) return expect(read).toEqual({ ok: true, value: expected.ok });
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.failure).toMatchObject(expected);

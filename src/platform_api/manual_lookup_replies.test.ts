@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeElectronicBookUrl } from '.';
+import { readElectronicBookUrl } from '.';
 
 const inner = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
-describe('decodeElectronicBookUrl', () => {
+describe('readElectronicBookUrl', () => {
   it.each<[string, string, unknown]>([
     [
       'found: the inner code is the text "200"',
@@ -29,6 +29,6 @@ describe('decodeElectronicBookUrl', () => {
     ['msg that is no JSON', '{"r":0,"msg":"busy"}', { ok: false, failure: { kind: 'malformed' } }],
     ['msg that is a list', '{"r":0,"msg":"[]"}', { ok: false, failure: { kind: 'malformed' } }],
   ])('%s', (_name, reply, expected) => {
-    expect(decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
+    expect(readElectronicBookUrl(reply)).toMatchObject(expected as object);
   });
 });

@@ -4,7 +4,6 @@
  */
 import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
-import { rePlaceSubDev } from './server_gateway';
 import { getDevCustomData } from './server_devices';
 import { getAcviewConfig } from './user_data';
 
@@ -71,24 +70,4 @@ export async function fetchDevCustomData(
   type: string,
 ): Promise<Read<DevCustomDataReply>> {
   return decodeDevCustomData(await getDevCustomData(mac, subMac, type));
-}
-
-/** The replacement request's reply: the gateway's `r` and, when it is 0, the action's own `r` from `msg`. */
-export interface ReplaceReply {
-  readonly r: number;
-  readonly inner: number | undefined;
-}
-
-export function decodeReplaceReply(reply: string): Read<ReplaceReply> {
-  const map = decodeReplyMap(reply, 'rePlaceSubDev');
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', 'rePlaceSubDev.r: expected an integer');
-  const { msg } = map.value;
-  const inner = typeof msg === 'string' ? tryDecodeJson(msg) : msg;
-  return readOk({ r, inner: isJsonMap(inner) ? safeIntOf(inner.r) : undefined });
-}
-
-export async function fetchReplaceReply(content: string, isWifiDevice: boolean): Promise<Read<ReplaceReply>> {
-  return decodeReplaceReply(await rePlaceSubDev(content, isWifiDevice));
 }

@@ -1,45 +1,29 @@
 /**
- * The gateway's actions ("/TavoAccess/access/action") and the firmware
- * server's version queries ("/wifiModule/…", GET), with the firmware-upgrade
- * record. Each returns the host's reply text ("" when the bridge failed);
- * callers read the outer `r` and the action's own reply in `msg`
- * (`GatewayReply`).
+ * The gateway's actions ("/TavoAccess/access/action"), each declared with the
+ * reader of its reply: the outer `r` (0 when the action went through) and the
+ * action's own reply, the JSON text in `msg`.
  */
-import { encodeJson } from './json_encoder';
-import { MD5Utils } from '../utils/md5_utils';
+import { ConnectHelpBean } from '../api/bean/connect_help_bean';
+import { HelpResponse } from '../api/bean/help_doc_bean';
+import { isJsonMap, tryDecodeJson, type JsonMap } from '../api/bean/json_reader';
 import { debugPrint } from '../utils/debug_print';
-import { appRequest, firmwareGet, gatewayRequest, PLACEHOLDER, signed, type RequestData } from './network';
-import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { MD5Utils } from '../utils/md5_utils';
+import { gatewayOperation } from './declare';
+import { encodeJson } from './json_encoder';
+import { decodeReply, decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
 import { nowMs, requestId, utcTimeText } from './request_sources';
 import { GatewayReply } from './server_reply';
 
 const md5 = new MD5Utils();
 
-/**
- * The device series of a unit's bar code: `eanCode` is the code's first five
- * characters, `productType` "ODU" (outdoor) or "IDU" (indoor). Signed with
- * the phone's clock; answers "" without sending when the request cannot be
- * built.
- */
-export async function requestDeviceModelType(eanCode: string, productType: string): Promise<string> {
-  try {
-    const time = nowMs();
-    const sign = md5.MD5(`${eanCode}_${productType}-${time}`).toLowerCase();
-    // The content is written here, so a value it cannot carry fails with this call's own line.
-    const content = encodeJson({ eanCode, productType, time, sign });
-    return await gatewayRequest('deviceInfoSeriesInfo', content, { timeout: 11000, placeholders: 'signed' });
-  } catch (error) {
-    debugPrint(`requestDeviceModelType e:${error instanceof Error ? error.message : String(error)}`);
-    return '';
-  }
-}
+// The device series of a bar code
 
 /**
  * The series name of a `requestDeviceModelType` reply: the action's own
  * reply (`msg`) with `code` 200 and a text `seriesName`; any other is
  * `absent`, with the action's code when it has one.
  */
-export function decodeDeviceModelType(reply: string): Read<string> {
+export function readDeviceModelType(reply: string): Read<string> {
   const outer = decodeReplyMap(reply, 'requestDeviceModelType');
   if (!outer.ok) return outer;
   const inner = GatewayReply.parse(reply).inner;
@@ -50,18 +34,31 @@ export function decodeDeviceModelType(reply: string): Read<string> {
   return readOk(seriesName);
 }
 
-export async function fetchDeviceModelType(eanCode: string, productType: string): Promise<Read<string>> {
-  return decodeDeviceModelType(await requestDeviceModelType(eanCode, productType));
-}
+/**
+ * The device series of a unit's bar code: `eanCode` is the code's first five
+ * characters, `productType` "ODU" (outdoor) or "IDU" (indoor). Signed with
+ * the phone's clock; reads the empty reply without sending when the request
+ * cannot be built.
+ */
+export const requestDeviceModelType = gatewayOperation({
+  action: 'deviceInfoSeriesInfo',
+  timeout: 11000,
+  placeholders: 'signed',
+  content: (eanCode: string, productType: string) => {
+    try {
+      const time = nowMs();
+      const sign = md5.MD5(`${eanCode}_${productType}-${time}`).toLowerCase();
+      // The content is written here, so a value it cannot carry fails with this call's own line.
+      return encodeJson({ eanCode, productType, time, sign });
+    } catch (error) {
+      debugPrint(`requestDeviceModelType e:${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  },
+  read: readDeviceModelType,
+});
 
-/** The store's counts of coupons and cart items (`result` {card, cart}) for the store's user id. */
-export function getMallMessages(userId: number): Promise<string> {
-  return gatewayRequest(
-    'tavoMallRedPoint',
-    { requestId: requestId(), appName: 'raruZazi', userId, timestamp: utcTimeText() },
-    { timeout: 11000, placeholders: 'signed' },
-  );
-}
+// The store's counts
 
 /** The store's counts: `card` the coupons, `cart` the cart's items (each 0 when not an integer). */
 export interface MallCounts {
@@ -74,7 +71,7 @@ export interface MallCounts {
  * to an empty object, is `absent` (nothing to show); a `msg` that is not a
  * JSON object is `malformed`. The outer code is not read.
  */
-export function decodeMallMessages(reply: string): Read<MallCounts> {
+export function readMallMessages(reply: string): Read<MallCounts> {
   if (reply === '') return readFailed('absent', 'getMallMessages: no reply');
   const outer = decodeReplyMap(reply, 'getMallMessages');
   if (!outer.ok) return outer;
@@ -92,8 +89,36 @@ export function decodeMallMessages(reply: string): Read<MallCounts> {
   return readOk({ card: safeIntOf(counts.card) ?? 0, cart: safeIntOf(counts.cart) ?? 0 });
 }
 
-export async function fetchMallMessages(userId: number): Promise<Read<MallCounts>> {
-  return decodeMallMessages(await getMallMessages(userId));
+/** The store's counts of coupons and cart items for the store's user id. */
+export const getMallMessages = gatewayOperation({
+  action: 'tavoMallRedPoint',
+  timeout: 11000,
+  placeholders: 'signed',
+  content: (userId: number) => ({
+    requestId: requestId(),
+    appName: 'raruZazi',
+    userId,
+    timestamp: utcTimeText(),
+  }),
+  read: readMallMessages,
+});
+
+// The replacement of a device
+
+/** The replacement request's reply: the gateway's `r` and, when it is 0, the action's own `r` from `msg`. */
+export interface ReplaceReply {
+  readonly r: number;
+  readonly inner: number | undefined;
+}
+
+export function readReplaceReply(reply: string): Read<ReplaceReply> {
+  const map = decodeReplyMap(reply, 'rePlaceSubDev');
+  if (!map.ok) return map;
+  const r = safeIntOf(map.value.r);
+  if (r === undefined) return readFailed('invalid', 'rePlaceSubDev.r: expected an integer');
+  const { msg } = map.value;
+  const inner = typeof msg === 'string' ? tryDecodeJson(msg) : msg;
+  return readOk({ r, inner: isJsonMap(inner) ? safeIntOf(inner.r) : undefined });
 }
 
 /**
@@ -101,25 +126,119 @@ export async function fetchMallMessages(userId: number): Promise<Read<MallCounts
  * connects by Wi-Fi itself, else "ReplaceSubDev". `content` is sent as the
  * caller wrote it; the outcome arrives later as host message 10010.
  */
-export function rePlaceSubDev(content: string, isWifiDevice: boolean): Promise<string> {
-  return gatewayRequest(isWifiDevice ? 'ReplaceDev' : 'ReplaceSubDev', content, {
-    timeout: 11000,
-    placeholders: 'signed',
-  });
+export const rePlaceSubDev = gatewayOperation({
+  action: 'ReplaceSubDev',
+  actionOf: (_content: string, isWifiDevice: boolean) => (isWifiDevice ? 'ReplaceDev' : 'ReplaceSubDev'),
+  timeout: 11000,
+  placeholders: 'signed',
+  content: (content: string, _isWifiDevice: boolean) => content,
+  read: readReplaceReply,
+});
+
+// Help documents
+
+/** The help documents: `data` undefined when the reply's `data` is no list. */
+export interface ConnectHelpReply {
+  readonly r: number;
+  readonly data: readonly ConnectHelpBean[] | undefined;
+}
+
+/**
+ * The help documents of network setup. The gateway carries the service's
+ * own reply as the JSON text in `msg`; without `msg` (or with "") the reply
+ * is read directly. An element that cannot be read fails the whole reply.
+ */
+export function readConnectHelp(reply: string): Read<ConnectHelpReply> {
+  const what = 'getConnectHelpData';
+  const outer = decodeReplyMap(reply, what);
+  if (!outer.ok) return outer;
+  const { msg } = outer.value;
+  let map: JsonMap = outer.value;
+  if (msg !== undefined && msg !== null && msg !== '') {
+    if (typeof msg !== 'string') return readFailed('invalid', `${what}.msg: expected a text`);
+    const inner = decodeReplyMap(msg, `${what}.msg`);
+    if (!inner.ok) return inner;
+    map = inner.value;
+  }
+  const rawR = map.r;
+  const r = rawR === undefined || rawR === null ? 0 : safeIntOf(rawR);
+  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
+  const { data } = map;
+  if (!Array.isArray(data)) return readOk({ r, data: undefined });
+  const beans: ConnectHelpBean[] = [];
+  for (const [i, entry] of data.entries()) {
+    const bean = readRecord(() => ConnectHelpBean.fromJson(entry, `${what}.data[${i}]`));
+    if (!bean.ok) return bean;
+    beans.push(bean.value);
+  }
+  return readOk({ r, data: beans });
 }
 
 /** The help documents of network setup. */
-export function getConnectHelpData(): Promise<string> {
-  return gatewayRequest(
-    'manageGetHelpDocsByCid',
-    { pageNum: 1, pageSize: 20, categoryId: 211 },
-    { timeout: 8000, placeholders: 'unsigned' },
-  );
+export const getConnectHelpData = gatewayOperation({
+  action: 'manageGetHelpDocsByCid',
+  timeout: 8000,
+  placeholders: 'unsigned',
+  content: () => ({ pageNum: 1, pageSize: 20, categoryId: 211 }),
+  read: readConnectHelp,
+});
+
+/**
+ * The outer `r` must be 0 and `msg` the JSON text of an object whose `r` is
+ * 200; that object is the `HelpResponse`. Another code is `absent` with the
+ * code that failed.
+ */
+export function readHelpDocs(reply: string): Read<HelpResponse> {
+  const outer = decodeReplyMap(reply, 'getHelpDocs');
+  if (!outer.ok) return outer;
+  if (outer.value.r !== 0) return readFailed('absent', 'getHelpDocs: not passed', safeIntOf(outer.value.r));
+  const msg = outer.value.msg;
+  if (typeof msg !== 'string') return readFailed('invalid', 'getHelpDocs.msg: expected a text');
+  const inner = decodeReplyMap(msg, 'getHelpDocs.msg');
+  if (!inner.ok) return inner;
+  if (inner.value.r !== 200) {
+    return readFailed('absent', 'getHelpDocs.msg: not 200', safeIntOf(inner.value.r));
+  }
+  return readRecord(() => HelpResponse.fromJson(inner.value, 'getHelpDocs.msg'));
 }
 
 /** The top help documents. */
-export function getHelpDocs(): Promise<string> {
-  return gatewayRequest('manageGetHelpDocs', { topNum: 8 }, { timeout: 8000, placeholders: 'none' });
+export const getHelpDocs = gatewayOperation({
+  action: 'manageGetHelpDocs',
+  timeout: 8000,
+  placeholders: 'none',
+  content: () => ({ topNum: 8 }),
+  read: readHelpDocs,
+});
+
+// The service hall's token
+
+/**
+ * What the service-hall token exchange gave: the token (`msg`.`code` 200 with
+ * a text `result`.`serviceHallToken`), or a failure whose `code` is the outer
+ * `r` when the gateway did not answer (not 0) and absent otherwise.
+ */
+export function readServiceHallToken(reply: string): Read<string> {
+  const what = 'getServiceHallToken';
+  const outer = decodeReplyMap(reply, what);
+  if (!outer.ok) return outer;
+  const r = safeIntOf(outer.value.r);
+  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
+  if (r !== 0) return readFailed('absent', `${what}: the gateway answered r ${r}`, r);
+  const msg = outer.value.msg;
+  if (typeof msg !== 'string') return readFailed('invalid', `${what}.msg: expected a text`);
+  const inner = decodeReplyMap(msg, `${what}.msg`);
+  if (!inner.ok) return inner;
+  const code = safeIntOf(inner.value.code);
+  if (code !== 200) return readFailed('absent', `${what}.msg: code is not 200`);
+  const result = inner.value.result;
+  const token =
+    result !== null && typeof result === 'object' && !Array.isArray(result)
+      ? (result as Record<string, unknown>).serviceHallToken
+      : undefined;
+  if (typeof token !== 'string')
+    return readFailed('invalid', `${what}.msg.result.serviceHallToken: expected a text`);
+  return readOk(token);
 }
 
 /**
@@ -127,36 +246,20 @@ export function getHelpDocs(): Promise<string> {
  * wants the login token as a plain value of the content, so this request is
  * a secret in itself: never log its envelope.
  */
-export function getServiceHallToken(loginToken: string): Promise<string> {
-  return gatewayRequest(
-    'tavoMallGetServiceHallToken',
-    { requestId: requestId(), raruZaziToken: loginToken },
-    { timeout: 11000, placeholders: 'signed' },
-  );
-}
+export const getServiceHallToken = gatewayOperation({
+  action: 'tavoMallGetServiceHallToken',
+  timeout: 11000,
+  placeholders: 'signed',
+  content: (loginToken: string) => ({ requestId: requestId(), raruZaziToken: loginToken }),
+  read: readServiceHallToken,
+});
+
+// The electronic manual
 
 /** A product model of a brand, as the electronic manual is looked up. */
 export interface ElectronicBookModel {
   readonly brand: string;
   readonly productModel: string;
-}
-
-/**
- * The address of a model's electronic manual (inner `code` "200", `url`).
- * Rejects, before sending, a model without both texts. The server may take
- * up to 35 seconds.
- */
-export function getDevElectronicBookUrl(model: ElectronicBookModel): Promise<string> {
-  const { brand, productModel } = model as Partial<Record<keyof ElectronicBookModel, unknown>>;
-  if (typeof brand !== 'string' || typeof productModel !== 'string') {
-    return Promise.reject(new TypeError('getDevElectronicBookUrl needs a brand and a productModel'));
-  }
-  const sign = md5.MD5(`${brand.toLowerCase()}_${productModel}`);
-  return gatewayRequest(
-    'arkGetQrcodeGasrecovery',
-    { pp: brand, xh: productModel, appId: 'zoduvurizuv', sign },
-    { timeout: 35000, placeholders: 'none' },
-  );
 }
 
 /** What a manual look-up answered: the outer code, and the inner `code` and `url`. */
@@ -173,7 +276,7 @@ export interface ElectronicBookAnswer {
  * A manual look-up's reply: an object whose `msg` is the JSON text of an
  * object. Anything else fails, so a bare {"r":87} is `invalid` too.
  */
-export function decodeElectronicBookUrl(reply: string): Read<ElectronicBookAnswer> {
+export function readElectronicBookUrl(reply: string): Read<ElectronicBookAnswer> {
   const outer = decodeReplyMap(reply, 'getDevElectronicBookUrl');
   if (!outer.ok) return outer;
   const msg = outer.value.msg;
@@ -188,131 +291,65 @@ export function decodeElectronicBookUrl(reply: string): Read<ElectronicBookAnswe
   });
 }
 
-export async function fetchDevElectronicBookUrl(
-  model: ElectronicBookModel,
-): Promise<Read<ElectronicBookAnswer>> {
-  return decodeElectronicBookUrl(await getDevElectronicBookUrl(model));
-}
+/**
+ * The address of a model's electronic manual (inner `code` "200", `url`).
+ * Rejects, before sending, a model without both texts. The server may take
+ * up to 35 seconds.
+ */
+export const getDevElectronicBookUrl = gatewayOperation({
+  action: 'arkGetQrcodeGasrecovery',
+  timeout: 35000,
+  placeholders: 'none',
+  content: (model: ElectronicBookModel) => {
+    const { brand, productModel } = model as Partial<Record<keyof ElectronicBookModel, unknown>>;
+    if (typeof brand !== 'string' || typeof productModel !== 'string') {
+      throw new TypeError('getDevElectronicBookUrl needs a brand and a productModel');
+    }
+    const sign = md5.MD5(`${brand.toLowerCase()}_${productModel}`);
+    return { pp: brand, xh: productModel, appId: 'zoduvurizuv', sign };
+  },
+  read: readElectronicBookUrl,
+});
 
-/** Whether the user may join the public beta of `version` (`data` {version, end_time}). */
-export function requestPublicBetaPermissions(userid: number, version: string, os: string): Promise<string> {
-  return gatewayRequest(
-    'manageCheckOpenBetaPermission',
-    { userid, version, os },
-    { timeout: 11000, placeholders: 'signed' },
-  );
-}
+// The public beta
 
-/** The part of a version text between its first "V" and the next (or the end); the text itself without a "V". */
-function versionAfterV(curVer: string): string {
-  const start = curVer.indexOf('V');
-  if (start < 0) return curVer;
-  const end = curVer.indexOf('V', start + 1);
-  return curVer.slice(start + 1, end < 0 ? undefined : end);
+/** What the gateway grants: the beta's version and its end in ms since the epoch. */
+export interface BetaPermission {
+  readonly version: string;
+  readonly endTime: number;
 }
 
 /**
- * The newest firmware of a device's hardware module (`ver`, `commProtVer`).
- * A mesh sub-device asks by its parent's key (`pmac`) and its own (`mac`);
- * any other device asks by the firmware code and the bare version number.
+ * The outer r must be 0 and msg a JSON text of an object with code 200 and a
+ * data object holding version (text) and end_time (whole number); anything
+ * else is a failure: `empty` or `malformed` when the call itself failed,
+ * `absent` or `invalid` when the gateway answered without a beta.
  */
-export function getHidSerInfo(
-  mac: string,
-  pmac: string,
-  firmwareCode: string,
-  curVer: string,
-  mesh: boolean,
-): Promise<string> {
-  if (mesh) {
-    return firmwareGet(
-      '/wifiModule/DevBoardFullOrPTPLastVersion',
-      { firmwareCode, curVer, ftype: 'BT', mac: pmac, subMac: mac },
-      { timeout: 8000 },
-    );
-  }
-  return firmwareGet(
-    '/wifiModule/Lastversion/',
-    { firmwareCode, curVer: versionAfterV(curVer) },
-    { timeout: 8000 },
-  );
+export function readBetaPermission(reply: string): Read<BetaPermission> {
+  const outer = decodeReplyMap(reply, 'requestPublicBetaPermissions');
+  if (!outer.ok) return outer;
+  if (outer.value.r !== 0) return readFailed('absent', 'requestPublicBetaPermissions: r is not 0');
+  const msgText = outer.value.msg;
+  if (typeof msgText !== 'string')
+    return readFailed('invalid', 'requestPublicBetaPermissions: msg is no text');
+  // An unreadable msg is the gateway's answer, not a failed call: `invalid`, not `malformed`.
+  const msg = decodeReply(msgText, 'requestPublicBetaPermissions msg');
+  if (!msg.ok) return readFailed('invalid', 'requestPublicBetaPermissions: msg is not JSON');
+  if (!isJsonMap(msg.value)) return readFailed('invalid', 'requestPublicBetaPermissions: msg is no object');
+  if (msg.value.code !== 200) return readFailed('absent', 'requestPublicBetaPermissions: code is not 200');
+  const data = msg.value.data;
+  if (!isJsonMap(data)) return readFailed('invalid', 'requestPublicBetaPermissions: data is no object');
+  const endTime = safeIntOf(data.end_time);
+  if (typeof data.version !== 'string' || endTime === undefined)
+    return readFailed('invalid', 'requestPublicBetaPermissions: version or end_time missing');
+  return readOk({ version: data.version, endTime });
 }
 
-/** The newest main-board firmware (`ver`). */
-export function getDeviceMainBoardVersionList(firmwareCode: string, curVer: string): Promise<string> {
-  return firmwareGet('/wifiModule/MainBoardLastVersion/', { firmwareCode, curVer }, { timeout: 11000 });
-}
-
-/** The newest outdoor-unit firmware (`ver`). */
-export function getDeviceOuterFmVersionList(firmwareCode: string, curVer: string): Promise<string> {
-  return firmwareGet('/wifiModule/OuterFMLastVersion/', { firmwareCode, curVer }, { timeout: 11000 });
-}
-
-/** The newest board firmware for the caller's query map, sent as it is (`ver`). */
-export function devBoardFullOrPTPLastVersion(data: RequestData): Promise<string> {
-  return firmwareGet('/wifiModule/DevBoardFullOrPTPLastVersion', data, { timeout: 11000 });
-}
-
-/** What the firmware server says of a module's newest firmware. */
-export interface LatestFirmware {
-  /** The newest version; undefined when the reply has no text `ver`. */
-  readonly ver: string | undefined;
-  readonly commProtVer: string | undefined;
-}
-
-/** A latest-version reply; it must be a JSON object, a value of another type reads as absent. */
-export function decodeLatestFirmware(reply: string, what: string): Read<LatestFirmware> {
-  const map = decodeReplyMap(reply, what);
-  if (!map.ok) return map;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return readOk({ ver: text(map.value.ver), commProtVer: text(map.value.commProtVer) });
-}
-
-export async function fetchHidSerInfo(
-  mac: string,
-  pmac: string,
-  firmwareCode: string,
-  curVer: string,
-  mesh: boolean,
-): Promise<Read<LatestFirmware>> {
-  return decodeLatestFirmware(await getHidSerInfo(mac, pmac, firmwareCode, curVer, mesh), 'getHidSerInfo');
-}
-
-export async function fetchDeviceMainBoardVersionList(
-  firmwareCode: string,
-  curVer: string,
-): Promise<Read<LatestFirmware>> {
-  return decodeLatestFirmware(
-    await getDeviceMainBoardVersionList(firmwareCode, curVer),
-    'getDeviceMainBoardVersionList',
-  );
-}
-
-export async function fetchDeviceOuterFmVersionList(
-  firmwareCode: string,
-  curVer: string,
-): Promise<Read<LatestFirmware>> {
-  return decodeLatestFirmware(
-    await getDeviceOuterFmVersionList(firmwareCode, curVer),
-    'getDeviceOuterFmVersionList',
-  );
-}
-
-export async function fetchDevBoardFullOrPTPLastVersion(data: RequestData): Promise<Read<LatestFirmware>> {
-  return decodeLatestFirmware(await devBoardFullOrPTPLastVersion(data), 'devBoardFullOrPTPLastVersion');
-}
-
-/** Records a finished firmware upgrade; `subId` is the sub-device's key, "" for the device itself. */
-export function uploadFirmwareUpgradeCompletion(homeId: number, mac: string, subId: string): Promise<string> {
-  return appRequest(
-    '/Stats/AddOTAOperationRecord',
-    {
-      token: PLACEHOLDER,
-      uid: PLACEHOLDER,
-      homeId,
-      mac,
-      subId,
-      datVc: signed('token', 'uid', homeId, mac, subId),
-    },
-    { timeout: 11000 },
-  );
-}
+/** Whether the user may join the public beta of `version`. */
+export const requestPublicBetaPermissions = gatewayOperation({
+  action: 'manageCheckOpenBetaPermission',
+  timeout: 11000,
+  placeholders: 'signed',
+  content: (userid: number, version: string, os: string) => ({ userid, version, os }),
+  read: readBetaPermission,
+});

@@ -8,7 +8,7 @@ import { errorText } from '../../domain/error_text';
 import {
   describeFailure,
   ElectronicBookAnswer,
-  fetchDevElectronicBookUrl,
+  getDevElectronicBookUrl,
   getPossibleModelByProdModelNum,
   getUtcTime,
   navigateToWebView,
@@ -78,7 +78,7 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
       if (models.ok) candidates = models.value;
       else if (models.failure.kind !== 'absent') throw new FormatError(describeFailure(models.failure));
     }
-    const read = await fetchDevElectronicBookUrl({
+    const read = await getDevElectronicBookUrl({
       brand,
       productModel: candidates[0] ?? prodModel,
     });

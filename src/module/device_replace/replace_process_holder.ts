@@ -8,7 +8,7 @@ import {
   describeFailure,
   fetchCustomDataConfig,
   fetchDevCustomData,
-  fetchReplaceReply,
+  rePlaceSubDev,
   fetchSetDevCustomData,
   NO_CUSTOM_DATA,
   printLog,
@@ -114,7 +114,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
   }
 
   private async _rePlaceSubDev(): Promise<void> {
-    const read = await fetchReplaceReply(this.body, this.args.isWifiDevice);
+    const read = await rePlaceSubDev(this.body, this.args.isWifiDevice);
     if (this.isDisposed) return;
     if (!read.ok) {
       this.log(`rePlaceSubDev error:${describeFailure(read.failure)}`);

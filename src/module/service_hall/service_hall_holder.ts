@@ -8,7 +8,7 @@ import {
   decodePhotos,
   describeFailure,
   getServiceHallPrivacyState,
-  fetchServiceHallToken,
+  getServiceHallToken,
   fetchSystemTexts,
   getPhoto,
   getScanResults,
@@ -131,7 +131,7 @@ export class ServiceHallHolder extends ChangeNotifier {
   /** Exchanges the user token for the service hall's and builds the address. */
   async requestToken(): Promise<void> {
     showLoading();
-    const token = await fetchServiceHallToken(this.userToken);
+    const token = await getServiceHallToken(this.userToken);
     if (this.isDisposed) return;
     hideLoading();
     if (token.ok) {
