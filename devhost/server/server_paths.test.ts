@@ -64,21 +64,31 @@ afterEach(() => {
 });
 
 type Reply = { r: number; [key: string]: unknown };
-type Room = { roomId: number; roomName: string; area: number; devs: { mac: string; name: string }[] };
+type Room = { roomName: string; area: number; devs: { mac: string; name: string }[] };
 
 async function call(reply: Promise<string>): Promise<Reply> {
   return JSON.parse(await reply) as Reply;
 }
 
-/** What a declared operation read from the development server's answer. */
-async function valueOf<T>(reply: Promise<Read<T>>): Promise<T> {
-  const read = await reply;
+/** What was read, or the failure as an error. */
+function valueOfRead<T>(read: Read<T>): T {
   if (!read.ok) throw new Error(describeFailure(read.failure));
   return read.value;
 }
 
+/** What a declared operation read from the development server's answer. */
+async function valueOf<T>(reply: Promise<Read<T>>): Promise<T> {
+  return valueOfRead(await reply);
+}
+
+/** A home's rooms with their devices, as the room pages read them. */
 async function roomsOf(homeId: number): Promise<Room[]> {
-  return (await call(getDevsInRoomsOfHomeV2(homeId))).rooms as Room[];
+  const rooms = await valueOf(getDevsInRoomsOfHomeV2(homeId));
+  return valueOfRead(rooms.forRoomPages()).rooms.map((room) => ({
+    roomName: room.roomName,
+    area: room.area,
+    devs: room.devData.map((d) => ({ mac: d.mac, name: d.name })),
+  }));
 }
 
 function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
@@ -87,14 +97,14 @@ function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
 
 describe('the development app server keeps what the module changes', () => {
   it('renames, moves and removes devices, and lists them so', async () => {
-    expect((await call(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).r).toBe(200);
+    expect((await valueOf(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).r).toBe(200);
     expect(
-      (await call(moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]))).r,
+      (await valueOf(moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]))).r,
     ).toBe(200);
     // Removing the hub removes its sub-devices with it.
-    expect(await call(unBindDevice(['A4C1380F0001']))).toMatchObject({
+    expect(await valueOf(unBindDevice(['A4C1380F0001']))).toEqual({
       r: 200,
-      macs: ['A4C1380F0001'],
+      removed: ['A4C1380F0001'],
     });
 
     const rooms = await roomsOf(1001);
@@ -109,28 +119,30 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('answers the placeholder for the current home and a real id for the chosen one', async () => {
-    const current = (await call(getRoomList())).rooms as Room[];
-    expect(current.map((room) => room.roomName)).toEqual(['客厅', '主卧', '次卧', '厨房', '书房']);
+    const current = (await valueOf(getRoomList())).rooms.map((room) => (room.ok ? room.value.name : ''));
+    expect(current).toEqual(['客厅', '主卧', '次卧', '厨房', '书房']);
     const joined = await roomsOf(1003);
     expect(joined[0]?.devs.map((d) => d.mac)).toEqual(['B0F8930A0101']);
     // A home the user does not belong to, and a user id that is not the signed-in one.
-    expect((await call(getDevsInRoomsOfHomeV2(4242))).r).toBe(10713);
+    const refused = await valueOf(getDevsInRoomsOfHomeV2(4242));
+    expect(valueOfRead(refused.forRoomPages()).r).toBe(10713);
     expect((await call(getHomeInfo(20002, 1001))).r).toBe(402);
   });
 
   it('creates, edits, sorts and deletes rooms, refusing to delete a room that holds devices', async () => {
-    const created = await call(createNewRoom('阳台', 1001));
-    expect(created.r).toBe(200);
-    const roomId = created.roomId as number;
-    expect((await call(createNewRoom('阳台'))).r).toBe(11109);
-    expect((await call(modifyRoom(1001, roomId, '露台', 6, '7'))).r).toBe(200);
-    expect((await call(sortRoom(1001, [roomId, 2005]))).r).toBe(200);
-    expect(await call(deleteRoom(1001, [2005, 2001]))).toMatchObject({
+    expect((await valueOf(createNewRoom('阳台', 1001))).r).toBe(200);
+    // The module reads no id from the creation: the room list gives it.
+    const listed = (await valueOf(getRoomList())).rooms.flatMap((room) => (room.ok ? [room.value] : []));
+    const roomId = Number(listed.find((room) => room.name === '阳台')?.roomId);
+    expect((await valueOf(createNewRoom('阳台'))).r).toBe(11109);
+    expect(await valueOf(modifyRoom(1001, roomId, '露台', 6, '7'))).toBe(200);
+    expect(await valueOf(sortRoom(1001, [roomId, 2005]))).toBe(200);
+    expect(await valueOf(deleteRoom(1001, [2005, 2001]))).toEqual({
       r: 200,
       err: [{ roomId: 2001, r: 11110 }],
     });
 
-    const rooms = (await call(getRoomList())).rooms as Room[];
+    const rooms = await roomsOf(1001);
     expect(rooms.map((room) => [room.roomName, room.area])).toEqual([
       ['露台', 6],
       ['客厅', 30],
@@ -141,28 +153,26 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('keeps the often-used scenes and their order, and an automatic scene’s switch', async () => {
-    expect((await call(setSceneIsOftenUse(3003, 1))).r).toBe(200);
-    expect((await call(setSceneIsOftenUse(3001, 0))).r).toBe(200);
-    expect((await call(sortOftenUseScenes([3002, 3003]))).r).toBe(200);
-    expect((await call(turnOnOrOffInteractiveScene(1001, 4002, 1))).r).toBe(200);
+    expect(await valueOf(setSceneIsOftenUse(3003, 1))).toBe(200);
+    expect(await valueOf(setSceneIsOftenUse(3001, 0))).toBe(200);
+    expect(await valueOf(sortOftenUseScenes([3002, 3003]))).toBe(200);
+    expect((await valueOf(turnOnOrOffInteractiveScene(1001, 4002, 1))).r).toBe(200);
 
-    const scenes = await call(getScenesV2());
-    const sids = (list: unknown) => (list as { sid: number }[]).map((scene) => scene.sid);
+    const scenes = await valueOf(getScenesV2());
+    const sids = (list: readonly { sid: number | undefined }[]) => list.map((scene) => scene.sid);
     expect(sids(scenes.oftenUseScenes)).toEqual([3002, 3003]);
     expect(sids(scenes.otherScenes)).toContain(3001);
-    const byRoom = (await call(getScenesInRoomsOfHomeV3(1001))).rooms as {
-      roomName: string;
-      interactiveScenes: { iid: number; opt: number }[];
-    }[];
-    expect(byRoom.find((room) => room.roomName === '主卧')?.interactiveScenes).toMatchObject([
+    const byRoom = await valueOf(getScenesInRoomsOfHomeV3(1001));
+    const cards = valueOfRead(byRoom.cards());
+    expect(cards.rooms?.find((room) => room.roomName === '主卧')?.interactiveScenes).toMatchObject([
       { iid: 4002, opt: 1 },
     ]);
   });
 
   it('clears custom data to "" where nothing was stored before', async () => {
-    expect((await call(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).r).toBe(502);
-    expect((await call(setDevCustomData('00158D000101', 'A4C1380F0001', 'meshInfos'))).r).toBe(200);
-    expect(await call(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).toMatchObject({
+    expect((await valueOf(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).r).toBe(502);
+    expect((await valueOf(setDevCustomData('00158D000101', 'A4C1380F0001', 'meshInfos'))).r).toBe(200);
+    expect(await valueOf(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).toEqual({
       r: 200,
       value: '',
     });

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  fetchDevsOfUserHomes,
-  fetchHomeManageList,
-  fetchHomeMembers,
-} from '../../src/platform_api/home_replies';
+import { fetchHomeManageList, fetchHomeMembers } from '../../src/platform_api/home_replies';
+import { getDevsOfUserHomes } from '../../src/platform_api';
 import { filterNeedHiddenDevList, shortVersionNumber } from '../../src/module/home_manage/home_rules';
 import { handleHomeName } from '../../src/utils/home_name';
 import { avatarBase64, handleUserName } from '../../src/api/bean/family_member_bean';
@@ -32,7 +29,7 @@ describe('home samples', () => {
     const sample = homes.ok ? homes.value.homes.filter((h) => h.id === SAMPLE_HOME_ID) : [];
     expect(sample.map((h) => handleHomeName(h.name))).toEqual(['我们一家人的海边度假小屋和的家']);
 
-    const devs = await fetchDevsOfUserHomes();
+    const devs = await getDevsOfUserHomes();
     const items = devs.ok ? (devs.value.homes.find((h) => h.homeId === SAMPLE_HOME_ID)?.items ?? []) : [];
     expect(items.map((d) => (d as { mid: unknown }).mid)).toEqual(['80101', '60', 60, '80501', '80502']);
     const version = shortVersionNumber(String(world.phone.systemInfo.version));

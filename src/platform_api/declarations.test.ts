@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
+import { DEVICE_ENVELOPES, ROOM_AND_SCENE_ENVELOPES } from '../testing/envelope_tables/server_devices';
 import { FIRMWARE_SERVER_ENVELOPES, GATEWAY_ENVELOPES } from '../testing/envelope_tables/server_gateway';
 import { SERVER_MISC_ENVELOPES } from '../testing/envelope_tables/server_misc';
 import { FakeHost } from '../testing/fake_host';
@@ -8,7 +9,14 @@ import * as bridge from '.';
 
 // Every operation the bridge declares, with the envelope it sends today. A
 // declared operation missing from these tables fails the first test.
-const TABLES = [STORAGE_ENVELOPES, SERVER_MISC_ENVELOPES, GATEWAY_ENVELOPES, FIRMWARE_SERVER_ENVELOPES];
+const TABLES = [
+  STORAGE_ENVELOPES,
+  SERVER_MISC_ENVELOPES,
+  GATEWAY_ENVELOPES,
+  FIRMWARE_SERVER_ENVELOPES,
+  DEVICE_ENVELOPES,
+  ROOM_AND_SCENE_ENVELOPES,
+];
 const ROWS = TABLES.flat();
 
 const isDeclared = (value: unknown): value is { readonly declaration: Declaration } =>

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeDevsInRoomsOfUserHomesV1,
-  decodeDevsOfUserHomes,
   decodeHomeListCache,
   decodeHomeManageList,
   decodeHomeMembers,
   decodeHomeMembersCache,
 } from './home_replies';
 import { decodeHomeChangeCode } from './server_homes';
+import { readDevsInRoomsOfUserHomesV1, readDevsOfUserHomes } from './server_devices';
 import type { Read } from './read';
 
 const HOME = { id: 1, name: '家', ownerId: 5, noteName: '', province: 'p', city: 'c', district: 'd' };
@@ -51,16 +50,16 @@ describe('home replies', () => {
       },
     ],
   ])('GetDevsOfUserHomes: %s', (_, reply, expected) => {
-    expect(outcome(decodeDevsOfUserHomes(reply))).toEqual(expected);
+    expect(outcome(readDevsOfUserHomes(reply))).toEqual(expected);
   });
 
   it('GetDevsInRoomsOfUserHomesV1 lists rooms', () => {
-    expect(
-      outcome(decodeDevsInRoomsOfUserHomesV1('{"r":200,"homes":[{"homeId":1,"rooms":[{},{}]}]}')),
-    ).toEqual({
-      r: 200,
-      homes: [{ homeId: 1, items: [{}, {}] }],
-    });
+    expect(outcome(readDevsInRoomsOfUserHomesV1('{"r":200,"homes":[{"homeId":1,"rooms":[{},{}]}]}'))).toEqual(
+      {
+        r: 200,
+        homes: [{ homeId: 1, items: [{}, {}] }],
+      },
+    );
   });
 
   it.each<[string, string, unknown]>([

@@ -1,14 +1,13 @@
 /**
- * The readers of the home pages' replies: the home list, the two count
- * lists, a home's members, and the two caches the pages keep in host
- * storage. Each gives a typed record or a typed failure.
+ * The readers of the home pages' replies: the home list, a home's members,
+ * and the two caches the pages keep in host storage. Each gives a typed
+ * record or a typed failure.
  */
 import { FamilyMemberBean } from '../api/bean/family_member_bean';
 import { HomesBean, RequestHomeData } from '../api/bean/homes_bean';
 import { isJsonMap, JsonReader } from '../api/bean/json_reader';
 import { decodeRecord, decodeReply, readFailed, readRecord, type Read } from './read';
 import { getHomeInfo, getHomeListData } from './server_homes';
-import { getDevsInRoomsOfUserHomesV1, getDevsOfUserHomes } from './server_devices';
 
 /**
  * GetHomes read into the home pages' records (`HomesBean`, which carry the
@@ -29,51 +28,6 @@ export function decodeHomeManageList(reply: string): Read<HomeListReply> {
 
 export async function fetchHomeManageList(): Promise<Read<HomeListReply>> {
   return decodeHomeManageList(await getHomeListData());
-}
-
-/** One home's entry of a count list; `homeId` only when it is an integer. */
-export interface HomeCountEntry {
-  readonly homeId: number | undefined;
-  /** The home's devices (raw maps) or rooms, as listed. */
-  readonly items: readonly unknown[];
-}
-
-export interface HomeCountReply {
-  readonly r: number;
-  readonly homes: readonly HomeCountEntry[];
-}
-
-function decodeCounts(reply: string, what: string, listKey: string): Read<HomeCountReply> {
-  return decodeRecord(reply, what, (map) => {
-    const r = new JsonReader(map, what);
-    const homes = r.list('homes', (value, where) => {
-      const entry = JsonReader.of(value, where);
-      const homeId = entry.any('homeId');
-      return {
-        homeId: typeof homeId === 'number' && Number.isSafeInteger(homeId) ? homeId : undefined,
-        items: entry.optList(listKey) ?? [],
-      };
-    });
-    return { r: r.int('r'), homes };
-  });
-}
-
-/** GetDevsOfUserHomes: each home's devices. */
-export function decodeDevsOfUserHomes(reply: string): Read<HomeCountReply> {
-  return decodeCounts(reply, 'GetDevsOfUserHomes', 'devs');
-}
-
-export async function fetchDevsOfUserHomes(): Promise<Read<HomeCountReply>> {
-  return decodeDevsOfUserHomes(await getDevsOfUserHomes());
-}
-
-/** GetDevsInRoomsOfUserHomesV1: each home's rooms. */
-export function decodeDevsInRoomsOfUserHomesV1(reply: string): Read<HomeCountReply> {
-  return decodeCounts(reply, 'GetDevsInRoomsOfUserHomesV1', 'rooms');
-}
-
-export async function fetchDevsInRoomsOfUserHomesV1(): Promise<Read<HomeCountReply>> {
-  return decodeDevsInRoomsOfUserHomesV1(await getDevsInRoomsOfUserHomesV1());
 }
 
 /** GetHomeInfo: its code, the owner and the members, each carrying the reply's owner id. */

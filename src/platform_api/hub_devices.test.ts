@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDevsInRoomsOfHomeV4, decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { readDevsInRoomsOfHomeV4 } from './server_devices';
 import { decodeHomeListData } from './server_homes';
 import { decodeUserUid } from './user_data';
 import type { Read } from './read';
@@ -19,7 +20,7 @@ const BAD: [string, string][] = [
 describe('hub replies', () => {
   it.each(BAD)('every reader fails %j as %s', (reply, kind) => {
     expect(outcome(decodeHubDeviceList(reply))).toBe(kind);
-    expect(outcome(decodeDevsInRoomsOfHomeV4(reply))).toBe(kind);
+    expect(outcome(readDevsInRoomsOfHomeV4(reply))).toBe(kind);
     expect(outcome(decodeHomeListData(reply))).toBe(kind);
     expect(outcome(decodeUserUid(reply))).toBe(kind);
   });
@@ -86,7 +87,7 @@ describe('hub replies', () => {
     ['rooms of another type', '{"r":200,"rooms":"x"}', { r: 200, rooms: undefined }],
   ])('the rooms reply: %s', (_, reply, expected) => {
     expect(
-      outcome(decodeDevsInRoomsOfHomeV4(reply), (v) => ({
+      outcome(readDevsInRoomsOfHomeV4(reply), (v) => ({
         r: v.r,
         rooms: v.rooms?.map((room) => [room.roomName, room.devs?.map((d) => d.texts.mid)]),
       })),

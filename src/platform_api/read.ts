@@ -66,6 +66,11 @@ export function mapRead<T, U>(read: Read<T>, f: (value: T) => U): Read<U> {
   return read.ok ? readOk(f(read.value)) : read;
 }
 
+/** Reads further into a good value (a view of a decoded reply); a failure passes through. */
+export function flatMapRead<T, U>(read: Read<T>, f: (value: T) => Read<U>): Read<U> {
+  return read.ok ? f(read.value) : read;
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';

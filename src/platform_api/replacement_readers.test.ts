@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeCardIcons, decodeMidType, decodeReplaceCandidates } from './device_replace_replies';
 import { decodePersonalQrCode } from './personal_qr_replies';
-import { decodeCustomDataConfig, decodeDevCustomData, NO_CUSTOM_DATA } from './replace_process_replies';
+import { decodeCustomDataConfig, NO_CUSTOM_DATA } from './replace_process_replies';
+import { readDevCustomData } from './server_devices';
 import { readConnectHelp, readReplaceReply } from './server_gateway';
 
 type Decoder = (reply: string) => { ok: boolean };
@@ -12,7 +13,7 @@ describe('the replacement and help readers on bad replies', () => {
     ['device list', decodeReplaceCandidates],
     ['MidType', decodeMidType],
     ['card icons', decodeCardIcons],
-    ['custom data', decodeDevCustomData],
+    ['custom data', readDevCustomData],
     ['replacement', readReplaceReply],
     ['help documents', readConnectHelp],
     ['QR code', decodePersonalQrCode],
@@ -27,7 +28,7 @@ describe('the replacement and help readers on bad replies', () => {
   it.each([
     ['device list without list', decodeReplaceCandidates, '{"r":200}'],
     ['device list with list as text', decodeReplaceCandidates, '{"list":"[]"}'],
-    ['custom data without r', decodeDevCustomData, '{"value":"x"}'],
+    ['custom data without r', readDevCustomData, '{"value":"x"}'],
     ['replacement with r as text', readReplaceReply, '{"r":"0"}'],
     ['help with r as text', readConnectHelp, '{"r":"200","data":[]}'],
     ['help with msg as a number', readConnectHelp, '{"msg":5}'],
@@ -142,7 +143,7 @@ describe('the stored custom value and the replacement reply', () => {
     ['{"r":502}', { r: 502, value: 'null' }],
     ['{"r":200,"value":5}', { r: 200, value: '5' }],
   ])('custom value %s', (reply, value) => {
-    expect(decodeDevCustomData(reply)).toEqual({ ok: true, value });
+    expect(readDevCustomData(reply)).toEqual({ ok: true, value });
   });
 
   it.each([

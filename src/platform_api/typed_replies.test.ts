@@ -18,9 +18,9 @@ import {
   decodeHomeList,
   decodeIsMyHome,
   readLatestFirmware,
-  decodeModReply,
+  readModReply,
   decodePluginVersion,
-  decodeRemoval,
+  readRemoval,
   decodeServerReply,
   readStorage,
   decodeStreamParams,
@@ -30,7 +30,7 @@ import {
   fetchDeviceInfo,
   fetchHomeId,
   fetchSystemInfo,
-  fetchUnBindDevice,
+  unBindDevice,
   getDeviceInfo,
   getHomeId,
   mapRead,
@@ -193,28 +193,23 @@ const rows: Row[] = [
     '{"r":406,"msg":"敏感词"}',
     { value: [406, '敏感词'] },
   ],
-  [
-    'rename result',
-    (t) => decodeModReply(t, 'modDevName'),
-    '{"r":88,"msg":3}',
-    { value: { r: 88, msg: '' } },
-  ],
-  ['rename result without r', (t) => decodeModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
-  ['rename result with r as a text', (t) => decodeModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
+  ['rename result', (t) => readModReply(t, 'modDevName'), '{"r":88,"msg":3}', { value: { r: 88, msg: '' } }],
+  ['rename result without r', (t) => readModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
+  ['rename result with r as a text', (t) => readModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
   [
     'removal',
-    (t) => decodeRemoval(t, 'unBindDevice'),
+    (t) => readRemoval(t, 'unBindDevice'),
     '{"r":200,"macs":["A1",3,"B2@C3"]}',
     { value: { r: 200, removed: ['A1', 'B2@C3'] } },
   ],
   [
     'removal without macs',
-    (t) => decodeRemoval(t, 'unBindDevice'),
+    (t) => readRemoval(t, 'unBindDevice'),
     '{"r":88}',
     { value: { r: 88, removed: [] } },
   ],
-  ['removal without r', (t) => decodeRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
-  ['removal with r beyond the safe range', (t) => decodeRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
+  ['removal without r', (t) => readRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
+  ['removal with r beyond the safe range', (t) => readRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
 ];
 
 // Every reader fails the same way on the replies that hold nothing readable.
@@ -242,7 +237,7 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['theme', decodeTheme],
   ['stream parameters', decodeStreamParams],
   ['server reply', (t) => decodeServerReply(t, 'x')],
-  ['removal', (t) => decodeRemoval(t, 'x')],
+  ['removal', (t) => readRemoval(t, 'x')],
 ];
 
 describe('reply readers', () => {
@@ -297,6 +292,6 @@ describe('typed operations', () => {
   it('read a failed call as empty', async () => {
     host = new FakeHost().install();
     expect(outcome(await fetchSystemInfo())).toBe('empty');
-    expect(outcome(await fetchUnBindDevice(['A1']))).toBe('empty');
+    expect(outcome(await unBindDevice(['A1']))).toBe('empty');
   });
 });

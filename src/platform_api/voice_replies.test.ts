@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeDevsInRoomsOfHomeV2,
   decodeHomePlace,
   decodeIsTablet,
   decodeRemindQuery,
-  decodeScenesInRoomsOfHomeV3,
   decodeUserUid,
   decodeVoiceChatRecord,
   decodeVoiceSetting,
+  flatMapRead,
   mapRead,
+  readRoomsWithDevices,
+  readScenesInRooms,
   type Read,
 } from '.';
 
@@ -40,14 +41,17 @@ const history = pick(decodeVoiceChatRecord, (v) => [
   v.data.position,
   v.data.list.map((i) => [i.itemType, i.text, i.listItem.map((l) => l.toJson())]),
 ]);
-const rooms = pick(decodeDevsInRoomsOfHomeV2, (v) => [
-  v.r,
-  v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind)),
-]);
-const scenes = pick(decodeScenesInRoomsOfHomeV3, (v) => [
-  v.r,
-  v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
-]);
+const rooms = pick(
+  (t) => flatMapRead(readRoomsWithDevices(t), (r) => r.forVoice()),
+  (v) => [v.r, v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind))],
+);
+const scenes = pick(
+  (t) => flatMapRead(readScenesInRooms(t), (r) => r.roomInfos()),
+  (v) => [
+    v.r,
+    v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
+  ],
+);
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
 

@@ -1,14 +1,15 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
-  decodeModReply,
   describeFailure,
   getDeviceInfo,
   hideLoading,
   modDevName,
   modDevNoteName,
   printLog,
+  type Read,
   refreshPageData,
   RefreshPageType,
+  type RenameReply,
   sendChangeNoticeToDevice,
   showLoading,
   showToast,
@@ -33,6 +34,12 @@ export const SAVED_TEXT = '保存成功';
 export const SENSITIVE_NAME_TEXT = '名称不可包含敏感词';
 /** What the result function is called with when there is no usable reply. */
 const NO_RESULT = -1;
+
+/** A rename's reply for the debug line: the server's text, or why it could not be read ("" for none). */
+export function renameReplyForLog(read: Read<RenameReply>): string {
+  if (read.ok) return read.value.text;
+  return read.failure.kind === 'empty' ? '' : describeFailure(read.failure);
+}
 
 /**
  * The rename of the name dialog, shared by the details page's holder and
@@ -116,7 +123,7 @@ export abstract class DialogRename {
   async modDevName(key: string, name: string, resultCallback: CallBackResult): Promise<void> {
     const { catalog, brand } = this.deviceBean;
     const reply = await modDevName(key, catalog, brand, name);
-    this.log('debug', `modDevName  ${reply}`);
+    this.log('debug', `modDevName  ${renameReplyForLog(reply)}`);
     this.handleModResult(name, reply, key, null, resultCallback);
   }
 
@@ -141,25 +148,24 @@ export abstract class DialogRename {
       }
     }
     const reply = await modDevNoteName(named, name, otherMacs);
-    this.log('debug', ` modDevNoteName  ${reply}`);
+    this.log('debug', ` modDevNoteName  ${renameReplyForLog(reply)}`);
     this.handleModResult(name, reply, named, otherMacs, resultCallback);
   }
 
   handleModResult(
     name: string,
-    reply: string,
+    read: Read<RenameReply>,
     key: string,
     otherMacs: readonly string[] | null,
     resultCallback: CallBackResult,
   ): void {
     hideLoading();
-    if (reply === '') {
+    if (!read.ok && read.failure.kind === 'empty') {
       resultCallback(NO_RESULT);
       showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
     const request = otherMacs === null ? 'modDevName' : ' modDevNoteName';
-    const read = decodeModReply(reply, request.trim());
     if (!read.ok) {
       resultCallback(NO_RESULT);
       this.log('error', `${request} error:${describeFailure(read.failure)}`);

@@ -7,9 +7,9 @@ import {
   type CustomDataConfig,
   describeFailure,
   fetchCustomDataConfig,
-  fetchDevCustomData,
+  getDevCustomData,
   rePlaceSubDev,
-  fetchSetDevCustomData,
+  setDevCustomData,
   NO_CUSTOM_DATA,
   printLog,
   readHostMessage,
@@ -86,7 +86,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
     if (!hasCustomData) return true;
     const { mainMac, newSubMac } = this.args;
     if (errCustomData !== '') {
-      const read = await fetchDevCustomData(mainMac, newSubMac, devCustomType);
+      const read = await getDevCustomData(mainMac, newSubMac, devCustomType);
       if (!read.ok) {
         this.log(`getDevCustomData error:${describeFailure(read.failure)}`, 'error');
         return false;
@@ -101,7 +101,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
       if (value !== errCustomData && value !== 'null') return true;
     }
     if (this.isDisposed) return false;
-    const cleared = await fetchSetDevCustomData(newSubMac, mainMac, devCustomType);
+    const cleared = await setDevCustomData(newSubMac, mainMac, devCustomType);
     if (!cleared.ok) {
       this.log(`setDevCustomData error:${describeFailure(cleared.failure)}`);
       return false;

@@ -1,12 +1,12 @@
 /**
- * The replies of the device-group requests (`getGroupManagementList`,
- * `turnOnOrOffGroupSwitch` in server_devices.ts), read for the group page.
- * Imported by that page alone, so the bridge's shared chunk does not carry it.
+ * The device groups: the current home's device categories and whether each
+ * is gathered under one card, declared with the readers of their replies.
  */
-import { JsonReader } from '../api/bean/json_reader';
-import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
-import { decodeServerReply, getGroupManagementList, turnOnOrOffGroupSwitch } from './server_devices';
-import type { ServerReply } from './server_reply';
+import { JsonReader } from '../../api/bean/json_reader';
+import { appOperation } from '../declare';
+import { PLACEHOLDER, signed } from '../network';
+import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from '../read';
+import { decodeServerReply } from './replies';
 
 /** One device category of the group list, as the server lists it. */
 export interface DeviceGroup {
@@ -38,7 +38,7 @@ function readDeviceGroup(value: unknown, where: string): DeviceGroup {
  * "/App/GetGroupManagementList": a reply without an integer `r` is `invalid`;
  * `defaultGroup` is read only on 200 (missing: no groups).
  */
-export function decodeGroupManagementList(reply: string): Read<GroupListReply> {
+export function readGroupManagementList(reply: string): Read<GroupListReply> {
   const what = 'getGroupManagementList';
   const map = decodeReplyMap(reply, what);
   if (!map.ok) return map;
@@ -55,11 +55,35 @@ export function decodeGroupManagementList(reply: string): Read<GroupListReply> {
   });
 }
 
-export async function fetchGroupManagementList(appVer: string): Promise<Read<GroupListReply>> {
-  return decodeGroupManagementList(await getGroupManagementList(appVer));
-}
+/** The current home's device categories and whether each is gathered under one card. */
+export const getGroupManagementList = appOperation({
+  path: '/App/GetGroupManagementList',
+  timeout: 11000,
+  data: (appVer: string) => ({
+    uid: PLACEHOLDER,
+    token: PLACEHOLDER,
+    homeId: PLACEHOLDER,
+    appVer,
+    datVc: signed('token', 'uid', 'homeId'),
+  }),
+  read: readGroupManagementList,
+});
 
-/** A group switch's reply: `r` (undefined when it has none) and `msg`; "" and a text that is no JSON object fail. */
-export async function fetchTurnOnOrOffGroupSwitch(groupId: number, opt: number): Promise<Read<ServerReply>> {
-  return decodeServerReply(await turnOnOrOffGroupSwitch(groupId, opt), 'turnOnOrOffGroupSwitch');
-}
+/**
+ * Gathers a category's devices under one card (opt 1) or not (0). The reply
+ * reads as `r` (undefined when it has none) and `msg`; "" and a text that is
+ * no JSON object fail.
+ */
+export const turnOnOrOffGroupSwitch = appOperation({
+  path: '/App/TurnOnOrOffGroupSwitch',
+  timeout: 11000,
+  data: (groupId: number, opt: number) => ({
+    uid: PLACEHOLDER,
+    token: PLACEHOLDER,
+    homeId: PLACEHOLDER,
+    groupId,
+    opt,
+    datVc: signed('token', 'uid', 'homeId', groupId, opt),
+  }),
+  read: (reply) => decodeServerReply(reply, 'turnOnOrOffGroupSwitch'),
+});

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Read } from './read';
-import {
-  decodeDeleteRoom,
-  decodeRoomCode,
-  decodeRoomDevices,
-  decodeRoomListCache,
-  decodeRoomScenes,
-} from './room_replies';
+import { flatMapRead, type Read } from '../read';
+import { decodeRoomListCache, readDeleteRoom, readRoomCode, readRoomsWithDevices } from './rooms';
+
+/** The room pages' reading of GetDevsInRoomsOfHomeV2. */
+const roomDevices = (reply: string) => flatMapRead(readRoomsWithDevices(reply), (r) => r.forRoomPages());
 
 /** The failure kind, or the value when the read succeeded. */
 const outcome = <T>(read: Read<T>): unknown => (read.ok ? read.value : read.failure.kind);
@@ -27,7 +24,7 @@ describe('room replies', () => {
     ['no r and no rooms', '{}', { r: 0, rooms: [], raw: [] }],
     ['200 without rooms', '{"r":200}', { r: 200, rooms: [], raw: [] }],
   ])('GetDevsInRoomsOfHomeV2: %s', (_, reply, expected) => {
-    expect(outcome(decodeRoomDevices(reply))).toEqual(expected);
+    expect(outcome(roomDevices(reply))).toEqual(expected);
   });
 
   it('a mid sent as a number or a flag sent as a text still reads the room; the raw maps keep them', () => {
@@ -35,7 +32,7 @@ describe('room replies', () => {
       { mid: 60, name: '多联机', isHidden: 0 },
       { mid: '80501', name: '窗帘', isHidden: '1' },
     ];
-    const read = decodeRoomDevices(JSON.stringify({ r: 200, rooms: [{ ...ROOM, devs: odd }] }));
+    const read = roomDevices(JSON.stringify({ r: 200, rooms: [{ ...ROOM, devs: odd }] }));
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     expect(read.value.rooms[0]?.devData.map((d) => [d.mid, d.isHidden])).toEqual([
@@ -46,9 +43,7 @@ describe('room replies', () => {
   });
 
   it('GetDevsInRoomsOfHomeV2 keeps the raw device maps beside the records', () => {
-    const read = decodeRoomDevices(
-      JSON.stringify({ r: 200, rooms: [{ ...ROOM, sceneNum: 2, devs: [DEV] }] }),
-    );
+    const read = roomDevices(JSON.stringify({ r: 200, rooms: [{ ...ROOM, sceneNum: 2, devs: [DEV] }] }));
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     expect(read.value.raw).toEqual([{ roomId: 7, devs: [DEV] }]);
@@ -59,27 +54,6 @@ describe('room replies', () => {
       '0',
       'AA',
     ]);
-  });
-
-  it.each<[string, string, unknown]>([
-    ['empty', '', 'empty'],
-    ['not an object', '"x"', 'malformed'],
-    ['a room that is not a map', '{"r":200,"rooms":[1]}', 'invalid'],
-    ['scenes not a list', '{"r":200,"rooms":[{"roomId":1,"scenes":3}]}', 'invalid'],
-    [
-      'counts, missing lists as none, a text roomId matching nothing',
-      '{"r":200,"rooms":[{"roomId":1,"scenes":[{},{}],"interactiveScenes":[{}]},{"roomId":"2"}]}',
-      {
-        r: 200,
-        rooms: [
-          { roomId: 1, scenes: 2, interactiveScenes: 1 },
-          { roomId: undefined, scenes: 0, interactiveScenes: 0 },
-        ],
-      },
-    ],
-    ['87', '{"r":87}', { r: 87, rooms: [] }],
-  ])('GetScenesInRoomsOfHomeV3: %s', (_, reply, expected) => {
-    expect(outcome(decodeRoomScenes(reply))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
@@ -96,7 +70,7 @@ describe('room replies', () => {
     ['all deleted', '{"r":200,"err":[]}', { r: 200, err: [] }],
     ['11111 needs no err', '{"r":11111}', { r: 11111, err: [] }],
   ])('DeleteRoom: %s', (_, reply, expected) => {
-    expect(outcome(decodeDeleteRoom(reply))).toEqual(expected);
+    expect(outcome(readDeleteRoom(reply))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
@@ -106,7 +80,7 @@ describe('room replies', () => {
     ['no r', '{}', 0],
     ['a code', '{"r":406}', 406],
   ])('a {r} reply: %s', (_, reply, expected) => {
-    expect(outcome(decodeRoomCode(reply, 'ModifyRoom'))).toEqual(expected);
+    expect(outcome(readRoomCode(reply, 'ModifyRoom'))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
