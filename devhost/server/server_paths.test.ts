@@ -97,7 +97,9 @@ function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
 
 describe('the development app server keeps what the module changes', () => {
   it('renames, moves and removes devices, and lists them so', async () => {
-    expect((await valueOf(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).r).toBe(200);
+    expect(valueOfRead((await valueOf(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).reply).r).toBe(
+      200,
+    );
     expect(
       (await valueOf(moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]))).r,
     ).toBe(200);

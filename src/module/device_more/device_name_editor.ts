@@ -6,10 +6,12 @@ import {
   modDevName,
   modDevNoteName,
   printLog,
+  type EchoedReply,
+  flatMapRead,
+  type ModReply,
   type Read,
   refreshPageData,
   RefreshPageType,
-  type RenameReply,
   sendChangeNoticeToDevice,
   showLoading,
   showToast,
@@ -35,11 +37,10 @@ export const SENSITIVE_NAME_TEXT = '名称不可包含敏感词';
 /** What the result function is called with when there is no usable reply. */
 const NO_RESULT = -1;
 
-/** A rename's reply for the debug line: the server's text, or why it could not be read ("" for none). */
-export function renameReplyForLog(read: Read<RenameReply>): string {
-  if (read.ok) return read.value.text;
-  return read.failure.kind === 'empty' ? '' : describeFailure(read.failure);
-}
+/** A rename's reply text as it came, for the debug line. */
+export const echoOf = (answer: Read<EchoedReply<ModReply>>): string => (answer.ok ? answer.value.text : '');
+/** What a rename's reply says. */
+export const replyOf = (answer: EchoedReply<ModReply>): Read<ModReply> => answer.reply;
 
 /**
  * The rename of the name dialog, shared by the details page's holder and
@@ -122,9 +123,9 @@ export abstract class DialogRename {
 
   async modDevName(key: string, name: string, resultCallback: CallBackResult): Promise<void> {
     const { catalog, brand } = this.deviceBean;
-    const reply = await modDevName(key, catalog, brand, name);
-    this.log('debug', `modDevName  ${renameReplyForLog(reply)}`);
-    this.handleModResult(name, reply, key, null, resultCallback);
+    const answer = await modDevName(key, catalog, brand, name);
+    this.log('debug', `modDevName  ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), key, null, resultCallback);
   }
 
   /**
@@ -147,14 +148,14 @@ export abstract class DialogRename {
         if (wayKey !== named && !otherMacs.includes(wayKey)) otherMacs.push(wayKey);
       }
     }
-    const reply = await modDevNoteName(named, name, otherMacs);
-    this.log('debug', ` modDevNoteName  ${renameReplyForLog(reply)}`);
-    this.handleModResult(name, reply, named, otherMacs, resultCallback);
+    const answer = await modDevNoteName(named, name, otherMacs);
+    this.log('debug', ` modDevNoteName  ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), named, otherMacs, resultCallback);
   }
 
   handleModResult(
     name: string,
-    read: Read<RenameReply>,
+    read: Read<ModReply>,
     key: string,
     otherMacs: readonly string[] | null,
     resultCallback: CallBackResult,

@@ -9,10 +9,11 @@ import {
   modDevNoteName,
   navigateBackLast,
   navigateBackWithData,
+  flatMapRead,
+  type ModReply,
   type Read,
   refreshPageData,
   RefreshPageType,
-  type RenameReply,
   sendChangeNoticeToDevice,
   showLoading,
   showToast,
@@ -33,7 +34,7 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { askContainsEmoji } from '../../widget/host_text_checks';
 import { NAME_MAX_LENGTH } from '../../widget/input_dialog';
-import { renameReplyForLog, SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
+import { echoOf, replyOf, SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
 import {
   baseMacOf,
   deviceKeyOf,
@@ -265,9 +266,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   async modDevName(key: string, name: string): Promise<void> {
     const { catalog, brand } = this.deviceBean;
-    const reply = await modDevName(key, catalog, brand, name);
-    this.debug(`modDevName ${renameReplyForLog(reply)}`);
-    this.handleModResult(name, reply, key, []);
+    const answer = await modDevName(key, catalog, brand, name);
+    this.debug(`modDevName ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), key, []);
   }
 
   /** Names this way and tells the server ways 1 to the last (and the switch itself when found). */
@@ -284,12 +285,12 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     const otherMacs: string[] = [];
     for (let i = 1; i < ways; i++) otherMacs.push(`${wayMacOf(record.mac, i)}@${record.pmac}`);
     if (baseFound) otherMacs.push(`${baseMacOf(record.mac)}@${record.pmac}`);
-    const reply = await modDevNoteName(key, name, otherMacs);
-    this.debug(`modDevNoteName ${renameReplyForLog(reply)}`);
-    this.handleModResult(name, reply, key, otherMacs);
+    const answer = await modDevNoteName(key, name, otherMacs);
+    this.debug(`modDevNoteName ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), key, otherMacs);
   }
 
-  handleModResult(name: string, read: Read<RenameReply>, key: string, otherMacs: readonly string[]): void {
+  handleModResult(name: string, read: Read<ModReply>, key: string, otherMacs: readonly string[]): void {
     hideLoading();
     if (!read.ok && read.failure.kind === 'empty') {
       this._showToast(NETWORK_UNAVAILABLE_TEXT);

@@ -3,6 +3,7 @@
 import {
   decodeAssocMac,
   describeFailure,
+  flatMapRead,
   hostAuthorization,
   modDevName,
   refreshPageData,
@@ -109,7 +110,7 @@ export class HostEdit {
     h.guard.safeShowLoading();
     debugPrint(`${this.tag} modDevName ${name}`);
     try {
-      const read = await modDevName(key, catalog, brand, name);
+      const read = flatMapRead(await modDevName(key, catalog, brand, name), (answer) => answer.reply);
       if (!read.ok && read.failure.kind === 'empty') {
         onResult(-1);
         showToast(NETWORK_UNAVAILABLE_TEXT);

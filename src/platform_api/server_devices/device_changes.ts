@@ -5,21 +5,15 @@
  */
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
-import { decodeReplyMap, mapRead, readFailed, readOk, safeIntOf, type Read } from '../read';
-import { decodeServerReply, readModReply, readRemoval, type ModReply } from './replies';
+import { decodeReplyMap, readEchoed, readFailed, readOk, safeIntOf, type Read } from '../read';
+import { decodeServerReply, readModReply, readRemoval } from './replies';
 
 // Renames
 
-/** A rename's reply, and the reply as the server sent it, which the rename pages write to their log. */
-export interface RenameReply extends ModReply {
-  readonly text: string;
-}
-
-function readRenameReply(reply: string, what: string): Read<RenameReply> {
-  return mapRead(readModReply(reply, what), (read) => ({ ...read, text: reply }));
-}
-
-/** Renames a device; only the key is signed, and the server finds the home itself. */
+/**
+ * Renames a device; only the key is signed, and the server finds the home
+ * itself. The rename pages write the reply as it came to their debug log.
+ */
 export const modDevName = appOperation({
   path: '/App/ModDev',
   timeout: 8000,
@@ -32,7 +26,7 @@ export const modDevName = appOperation({
     brand,
     datVc: signed('token', 'uid', mac),
   }),
-  read: (reply) => readRenameReply(reply, 'modDevName'),
+  read: (reply) => readEchoed(reply, (text) => readModReply(text, 'modDevName')),
 });
 
 /** Names one way of a multi-way switch; `otherMacs` are the keys of its other ways. */
@@ -48,7 +42,7 @@ export const modDevNoteName = appOperation({
     otherMacs,
     datVc: signed('token', 'uid', 'homeId', mac),
   }),
-  read: (reply) => readRenameReply(reply, 'modDevNoteName'),
+  read: (reply) => readEchoed(reply, (text) => readModReply(text, 'modDevNoteName')),
 });
 
 // Removals
