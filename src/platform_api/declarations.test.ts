@@ -3,6 +3,7 @@ import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { DEVICE_ENVELOPES, ROOM_AND_SCENE_ENVELOPES } from '../testing/envelope_tables/server_devices';
 import { FIRMWARE_SERVER_ENVELOPES, GATEWAY_ENVELOPES } from '../testing/envelope_tables/server_gateway';
 import { SERVER_MISC_ENVELOPES } from '../testing/envelope_tables/server_misc';
+import { VOICE_ENVELOPES } from '../testing/envelope_tables/server_voice';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
 import * as bridge from '.';
@@ -16,6 +17,7 @@ const TABLES = [
   FIRMWARE_SERVER_ENVELOPES,
   DEVICE_ENVELOPES,
   ROOM_AND_SCENE_ENVELOPES,
+  VOICE_ENVELOPES,
 ];
 const ROWS = TABLES.flat();
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   decodeHomePlace,
   decodeIsTablet,
-  decodeRemindQuery,
+  readRemindQuery,
   decodeUserUid,
-  decodeVoiceChatRecord,
-  decodeVoiceSetting,
+  readVoiceChatRecord,
+  readVoiceSetting,
   flatMapRead,
   mapRead,
   readRoomsWithDevices,
@@ -23,7 +23,7 @@ const pick =
   (reply: string) =>
     mapRead(decode(reply), f);
 
-const setting = pick(decodeVoiceSetting, (v) =>
+const setting = pick(readVoiceSetting, (v) =>
   v.kind === 'ok'
     ? [
         v.info.assisSetInfo.voiceSet,
@@ -33,10 +33,8 @@ const setting = pick(decodeVoiceSetting, (v) =>
       ]
     : v,
 );
-const remind = pick(decodeRemindQuery, (v) =>
-  v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v,
-);
-const history = pick(decodeVoiceChatRecord, (v) => [
+const remind = pick(readRemindQuery, (v) => (v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v));
+const history = pick(readVoiceChatRecord, (v) => [
   v.code,
   v.data.position,
   v.data.list.map((i) => [i.itemType, i.text, i.listItem.map((l) => l.toJson())]),

@@ -149,8 +149,8 @@ export const VoiceAssistantHelper = {
       }
     }
 
-    void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((reply) =>
-      printLog('updateHotVocabulary', 'debug', ` end result:${reply}`),
+    void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((read) =>
+      printLog('updateHotVocabulary', 'debug', ` end result:${read.ok ? read.value.text : ''}`),
     );
   },
 };

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeDialogReply,
-  decodeFeedbackCodes,
-  decodeMessageItems,
-  decodeMoreWords,
-  decodeRecordCode,
-} from './device_voice_replies';
+import { mapRead } from '../read';
+import { decodeMessageItems, readDialogReply, readMoreWords } from './dialog';
+import { readRecordCode } from './history';
+import { readUserHandle } from './settings';
+
+/** The older page's reading of a feedback reply. */
+const feedbackCodes = (reply: string) => mapRead(readUserHandle(reply), (handled) => handled.codes);
 
 const json = (value: unknown) => JSON.stringify(value);
 
-describe('decodeDialogReply', () => {
+describe('readDialogReply', () => {
   it('reads an answer with its devices and words, defaults for what is missing', () => {
-    const read = decodeDialogReply(
+    const read = readDialogReply(
       json({
         code: 200,
         type: '2',
@@ -39,7 +39,7 @@ describe('decodeDialogReply', () => {
   });
 
   it('keeps the host’s network report beside an answer without text', () => {
-    const read = decodeDialogReply(json({ r: 88 }));
+    const read = readDialogReply(json({ r: 88 }));
     expect(read.ok && [read.value.r, read.value.answer.msg]).toEqual([88, '']);
   });
 
@@ -53,14 +53,14 @@ describe('decodeDialogReply', () => {
     [json({ devs: [{ mac: 1 }] }), 'invalid'],
     [json({ rtwds: {} }), 'invalid'],
   ])('%s is %s', (reply, kind) => {
-    const read = decodeDialogReply(reply);
+    const read = readDialogReply(reply);
     expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });
 
-describe('decodeMoreWords', () => {
+describe('readMoreWords', () => {
   it('reads the classes in order; a reply without classes has none', () => {
-    const read = decodeMoreWords(
+    const read = readMoreWords(
       json({
         code: 200,
         type: '天气',
@@ -71,7 +71,7 @@ describe('decodeMoreWords', () => {
       type: '天气',
       rtwds: [{ rewordclass: '天气类', synonymy: [{ reword: '明天' }, { reword: '后天' }] }],
     });
-    const none = decodeMoreWords(json({ code: 200 }));
+    const none = readMoreWords(json({ code: 200 }));
     expect(none.ok && none.value).toEqual({ type: '', rtwds: [] });
   });
 
@@ -82,7 +82,7 @@ describe('decodeMoreWords', () => {
     [json({ rtwds: [{ synonymy: [{ reword: 1 }] }] }), 'invalid'],
     [json({ type: 2 }), 'invalid'],
   ])('%s is %s', (reply, kind) => {
-    const read = decodeMoreWords(reply);
+    const read = readMoreWords(reply);
     expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });
@@ -95,9 +95,9 @@ describe('the code readers', () => {
     ['', { ok: false }, { ok: false }],
     ['null', { ok: false }, { ok: false }],
   ])('%s', (reply, record, feedback) => {
-    const code = decodeRecordCode(reply, 'clearSelectRecord');
+    const code = readRecordCode(reply, 'clearSelectRecord');
     expect(code.ok ? { ok: true, code: code.value } : { ok: false }).toEqual(record);
-    const codes = decodeFeedbackCodes(reply);
+    const codes = feedbackCodes(reply);
     expect(codes.ok ? { ok: true, r: codes.value.r, c: codes.value.code } : { ok: false }).toEqual(feedback);
   });
 });
