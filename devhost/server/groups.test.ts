@@ -4,6 +4,7 @@ import {
   getGroupManagementList,
   getMsgDisplay,
   getStorage,
+  readOk,
   setMsgDisplay,
   turnOnOrOffGroupSwitch,
   type Read,
@@ -25,14 +26,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const json = async (reply: Promise<string>) => JSON.parse(await reply) as Record<string, unknown>;
-
 /** What a declared operation read from the development host's answer. */
 async function valueOf<T>(reply: Promise<Read<T>>): Promise<T> {
   const read = await reply;
   if (!read.ok) throw new Error(describeFailure(read.failure));
   return read.value;
 }
+
 /** The groups of the list, each as it read. */
 const groupsOf = async (appVer: string) =>
   (await valueOf(getGroupManagementList(appVer))).groups.map((g) => (g.ok ? g.value : g.failure.kind));
@@ -53,9 +53,9 @@ it('lists groups with opt 1, 0 and 2; refuses the curtains with 406 and keeps th
 
 it('starts without "show_group_help"; the office refuses the message settings, the home keeps them', async () => {
   expect(await getStorage('show_group_help')).toEqual({ ok: true, value: '' });
-  expect((await json(setMsgDisplay(0))).r).toBe(200);
-  expect((await json(getMsgDisplay())).display).toBe(0);
+  expect(await setMsgDisplay(0)).toEqual(readOk(200));
+  expect(await getMsgDisplay()).toEqual(readOk(0));
   world.server.currentHomeId = 1002;
-  expect((await json(setMsgDisplay(0))).r).toBe(500);
-  expect((await json(getMsgDisplay())).display).toBe(-1);
+  expect(await setMsgDisplay(0)).toEqual(readOk(500));
+  expect(await getMsgDisplay()).toEqual(readOk(-1));
 });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
+import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { DEVICE_ENVELOPES, ROOM_AND_SCENE_ENVELOPES } from '../testing/envelope_tables/server_devices';
 import { FIRMWARE_SERVER_ENVELOPES, GATEWAY_ENVELOPES } from '../testing/envelope_tables/server_gateway';
@@ -12,6 +14,8 @@ import * as bridge from '.';
 // declared operation missing from these tables fails the first test.
 const TABLES = [
   STORAGE_ENVELOPES,
+  HOMES_ENVELOPES,
+  ACCOUNT_ENVELOPES,
   SERVER_MISC_ENVELOPES,
   GATEWAY_ENVELOPES,
   FIRMWARE_SERVER_ENVELOPES,

@@ -1,22 +1,11 @@
 /**
- * The replies of the profile requests, read once here: the picture upload
- * and the profile change. Each gives the reply's `r`; a JSON object without
- * an integer `r` is `invalid` (pages show it as code 0).
+ * The readers the profile, about and permission pages share: the user
+ * record with its uid, and three texts of the system information.
  */
 import type { UserInfoBean } from '../api/bean/user_info_bean';
 import { decodeReplyMap, readOk, type Read } from './read';
 import { getSystemInfo } from './system';
 import { decodeUserInfo, decodeUserUid, getUserInfo } from './user_data';
-import { avatar, modUser } from './server_account';
-import { decodeResultCode } from './server_messages';
-
-export async function fetchAvatar(picture: string): Promise<Read<number>> {
-  return decodeResultCode(await avatar(picture), 'avatar');
-}
-
-export async function fetchModUser(user: UserInfoBean): Promise<Read<number>> {
-  return decodeResultCode(await modUser(user), 'modUser');
-}
 
 /** The user record as the host gave it, and its uid as read from the cleaned text (one call). */
 export interface UserRecordAndUid {

@@ -6,6 +6,8 @@ import {
   readCategoryDevs,
   readCategoryWithDevice,
   readDevsBean,
+  readDevsInRoomsOfUserHomesV1,
+  readDevsOfUserHomes,
   readHomeDevsByCategory,
   type CategoryDevsReply,
 } from './device_lists';
@@ -136,5 +138,40 @@ describe('a category with the device searched for (the device-problem form)', ()
 
   it('starts empty', () => {
     expect({ ...new CategoryDevsBean() }).toEqual({ categoryName: '', categoryIcon: '', devs: [] });
+  });
+});
+
+/** The failure kind, or the value when the read succeeded. */
+const outcome = <T>(read: Read<T>): unknown => (read.ok ? read.value : read.failure.kind);
+
+describe('the count lists of every home', () => {
+  it.each<[string, string, unknown]>([
+    ['empty', '', 'empty'],
+    ['not an object', '"x"', 'malformed'],
+    ['homes not a list', '{"r":200,"homes":1}', 'invalid'],
+    ['an entry that is not a map', '{"r":200,"homes":[1]}', 'invalid'],
+    ['devs not a list', '{"r":200,"homes":[{"homeId":1,"devs":"x"}]}', 'invalid'],
+    [
+      'a text homeId matches nothing; missing devs are none',
+      '{"r":200,"homes":[{"homeId":"1","devs":[{"mid":"1"}]},{"homeId":2}]}',
+      {
+        r: 200,
+        homes: [
+          { homeId: undefined, items: [{ mid: '1' }] },
+          { homeId: 2, items: [] },
+        ],
+      },
+    ],
+  ])('GetDevsOfUserHomes: %s', (_, reply, expected) => {
+    expect(outcome(readDevsOfUserHomes(reply))).toEqual(expected);
+  });
+
+  it('GetDevsInRoomsOfUserHomesV1 lists rooms', () => {
+    expect(outcome(readDevsInRoomsOfUserHomesV1('{"r":200,"homes":[{"homeId":1,"rooms":[{},{}]}]}'))).toEqual(
+      {
+        r: 200,
+        homes: [{ homeId: 1, items: [{}, {}] }],
+      },
+    );
   });
 });
