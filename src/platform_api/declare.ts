@@ -155,7 +155,7 @@ interface ServerDeclaration<A extends readonly unknown[], T> {
  * An app-server path ("POST", signed "TAIH"). `timeout` null sends none
  * (the host's default applies); `useCache`, when declared, is sent with
  * the value it gives. The one operation whose path the caller gives
- * declares `pathOf` as well, and `path` then names that path's kind.
+ * declares `pathOf` as well; `path` then only names it in its declaration.
  */
 /* #__NO_SIDE_EFFECTS__ */
 export function appOperation<A extends readonly unknown[], T>(
