@@ -1,7 +1,6 @@
 /**
- * Changes to devices: renames, removals from the home, the custom data kept
- * on the server for a device, and moves between rooms, each declared with
- * the reader of its reply.
+ * Changes to devices: renames, removals from the home and the custom data
+ * kept on the server for a device, each declared with the reader of its reply.
  */
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
@@ -133,32 +132,4 @@ export const setDevCustomData = appOperation({
     datVc: signed('token', 'uid', 'homeId', mac, subMac, type),
   }),
   read: (reply) => decodeServerReply(reply, 'setDevCustomData'),
-});
-
-// Moves
-
-/** One device in a move: its parent's key and its own ("" for a device without a parent). */
-export interface DeviceKeyPair {
-  readonly mac: string;
-  readonly subMac: string;
-}
-
-/**
- * Adds devices to a room of the current home, or moves them there. `roomId`
- * is the room id as decimal text; `signedMacs` (the non-empty `mac` of every
- * pair, in order) are only signed, not sent.
- */
-export const moveDevicesToRoom = appOperation({
-  path: '/App/AddOrMoveDevToRoom',
-  timeout: 11000,
-  data: (roomId: string, signedMacs: readonly string[], macs: readonly DeviceKeyPair[]) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId: PLACEHOLDER,
-    roomId,
-    // Rebuilt so that each pair goes out as exactly {mac, subMac}.
-    macs: macs.map(({ mac, subMac }) => ({ mac, subMac })),
-    datVc: signed('token', 'uid', 'homeId', roomId, ...signedMacs),
-  }),
-  read: (reply) => readModReply(reply, 'moveDevicesToRoom'),
 });

@@ -1,12 +1,10 @@
 /**
- * A home's rooms: the rooms with their devices, the room list of the room
- * pickers, and creating, writing, deleting and ordering rooms, each declared
- * with the reader of its reply; and the room list the room pages keep in
- * host storage.
+ * A home's rooms: the rooms with their devices, and writing, deleting and
+ * ordering rooms, each declared with the reader of its reply; and the room
+ * list the room pages keep in host storage.
  */
 import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
 import { RoomBean } from '../../api/bean/room_bean';
-import { RoomModelBean } from '../../api/bean/room_model_bean';
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
 import {
@@ -16,10 +14,9 @@ import {
   readFailed,
   readOk,
   readRecord,
-  safeIntOf,
   type Read,
 } from '../read';
-import { readModReply, roomsOf, type CacheOption, type RoomsReply } from './replies';
+import { roomsOf, type CacheOption, type RoomsReply } from './replies';
 
 const intOrUndefined = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
@@ -113,67 +110,12 @@ export const getDevsInRoomsOfHomeV2 = appOperation({
   read: readRoomsWithDevices,
 });
 
-// The room pickers' list
-
-/** The room-list reply: its code, and each room read on its own. */
-export interface RoomListReply {
-  readonly r: number;
-  readonly rooms: readonly Read<RoomModelBean>[];
-}
-
-/**
- * The current home's rooms. A reply without an integer `r` is `invalid`;
- * "rooms" missing or null reads as no rooms.
- */
-export function readRoomList(reply: string): Read<RoomListReply> {
-  const what = 'getRoomList';
-  const map = decodeReplyMap(reply, what);
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
-  const { rooms } = map.value;
-  if (rooms !== undefined && rooms !== null && !Array.isArray(rooms))
-    return readFailed('invalid', `${what}.rooms: expected a list`);
-  const list: readonly unknown[] = Array.isArray(rooms) ? rooms : [];
-  return readOk({
-    r,
-    rooms: list.map((room, i) => readRecord(() => RoomModelBean.fromJson(room, `${what}.rooms[${i}]`))),
-  });
-}
-
-/** The current home's rooms. */
-export const getRoomList = appOperation({
-  path: '/App/GetRoomsInfoOfHome',
-  timeout: 8000,
-  data: () => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId: PLACEHOLDER,
-    datVc: signed('token', 'uid', 'homeId'),
-  }),
-  read: readRoomList,
-});
-
 // Room changes
 
 /** The code of a {r} reply; 0 when the reply has none. */
 export function readRoomCode(reply: string, what: string): Read<number> {
   return decodeRecord(reply, what, (map) => new JsonReader(map, what).int('r'));
 }
-
-/** Creates a room in the given home, or in the current one when no home is given; the reply's code and message. */
-export const createNewRoom = appOperation({
-  path: '/App/CreateNewRoom',
-  timeout: 11000,
-  data: (roomName: string, homeId?: number) => ({
-    uid: PLACEHOLDER,
-    token: PLACEHOLDER,
-    homeId: homeId ?? PLACEHOLDER,
-    roomName,
-    datVc: signed('token', 'uid', homeId ?? 'homeId'),
-  }),
-  read: (reply) => readModReply(reply, 'createNewRoom'),
-});
 
 /** Writes a whole room: the edited field's new value and the others' current ones. */
 export const modifyRoom = appOperation({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flatMapRead, type Read } from '../read';
-import { readSceneCode, readScenesInRooms, readScenesV2 } from './scenes';
+import { readSceneCode, readScenesV2 } from './often_use_scenes';
+import { readScenesInRooms } from './scenes_by_room';
 
 /** The failure kind, or the value when the read succeeded. */
 const outcome = <T>(read: Read<T>): unknown => (read.ok ? read.value : read.failure.kind);
