@@ -107,6 +107,7 @@ interface OutputChunk {
   facadeModuleId: string | null;
   moduleIds: readonly string[];
   imports: readonly string[];
+  dynamicImports: readonly string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
@@ -139,8 +140,27 @@ export interface FirstPageMap {
   readonly shell: readonly string[];
   /** By route key: the files its page needs beyond the shell. */
   readonly routes: Readonly<Record<string, readonly string[]>>;
+  /** By route key: the scripts its page may load later (on first use), beyond the shell and its first view. */
+  readonly later: Readonly<Record<string, readonly string[]>>;
   /** By JavaScript file: the packages whose code it holds. */
   readonly packages: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Every chunk that `files` reach by static or dynamic imports, not going through `shell` (which reaches every page). */
+function reachable(
+  chunks: Map<string, OutputChunk>,
+  files: Iterable<string>,
+  shell: ReadonlySet<string>,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || shell.has(file)) return;
+    seen.add(file);
+    const chunk = chunks.get(file);
+    for (const dep of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) visit(dep);
+  };
+  for (const file of files) visit(file);
+  return seen;
 }
 
 export function firstPagePreload(): Plugin {
@@ -179,6 +199,7 @@ export function firstPagePreload(): Plugin {
           [...chunks.values()].find((c) => c.moduleIds.includes(id));
         const shell = withStyles(chunks, shellJs);
         const routes: Record<string, string[]> = {};
+        const later: Record<string, string[]> = {};
         for (const [key, ids] of pagesByKey) {
           const files = new Set<string>();
           for (const id of ids) {
@@ -186,13 +207,14 @@ export function firstPagePreload(): Plugin {
             if (chunk) closure(chunks, chunk.fileName, files);
           }
           routes[key] = withStyles(chunks, files).filter((f) => !shell.includes(f));
+          later[key] = [...reachable(chunks, files, shellJs)].filter((f) => !files.has(f));
         }
         const packages: Record<string, string[]> = {};
         for (const chunk of chunks.values())
           packages[chunk.fileName] = [
             ...new Set(chunk.moduleIds.map(packageOf).filter((p): p is string => p !== null)),
           ].sort();
-        map = { shell, routes, packages };
+        map = { shell, routes, later, packages };
         this.emitFile({
           type: 'asset',
           fileName: '.vite/first-page.json',
