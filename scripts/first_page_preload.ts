@@ -146,15 +146,15 @@ export interface FirstPageMap {
   readonly packages: Readonly<Record<string, readonly string[]>>;
 }
 
-/** Every chunk that `files` reach by static or dynamic imports, not going through `shell` (which reaches every page). */
+/** Every chunk that `files` reach by static or dynamic imports, not going through `stop` (the shell reaches every page). */
 function reachable(
   chunks: Map<string, OutputChunk>,
   files: Iterable<string>,
-  shell: ReadonlySet<string>,
+  stop: ReadonlySet<string>,
 ): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
-    if (seen.has(file) || shell.has(file)) return;
+    if (seen.has(file) || stop.has(file)) return;
     seen.add(file);
     const chunk = chunks.get(file);
     for (const dep of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) visit(dep);
@@ -182,7 +182,8 @@ export function firstPagePreload(): Plugin {
         const key = rowKey(row.path);
         // A page-less twin of a row (the builder its callers import) never hides the row's page.
         if (row.pages.length === 0 && pagesByKey.has(key)) continue;
-        pagesByKey.set(key, row.pages.length === 0 ? [placeholder] : [...row.pages]);
+        // The shell loads the file that declares a row with the row's page.
+        pagesByKey.set(key, [id, ...(row.pages.length === 0 ? [placeholder] : row.pages)]);
       }
     },
     generateBundle: {
@@ -207,7 +208,14 @@ export function firstPagePreload(): Plugin {
             if (chunk) closure(chunks, chunk.fileName, files);
           }
           routes[key] = withStyles(chunks, files).filter((f) => !shell.includes(f));
-          later[key] = [...reachable(chunks, files, shellJs)].filter((f) => !files.has(f));
+          // What the page's own chunks load on first use (not the other pages its rows' file names).
+          const pageFiles = new Set<string>();
+          for (const id of ids.slice(1)) {
+            const chunk = chunkOf(id);
+            if (chunk) closure(chunks, chunk.fileName, pageFiles);
+          }
+          const elsewhere = new Set([...shellJs, ...[...files].filter((f) => !pageFiles.has(f))]);
+          later[key] = [...reachable(chunks, pageFiles, elsewhere)].filter((f) => !files.has(f));
         }
         const packages: Record<string, string[]> = {};
         for (const chunk of chunks.values())
