@@ -7,6 +7,7 @@ import { devhostHelpDocs } from './devhost/help_docs/vite_plugin.ts';
 import { devhostPictures, GROUP_ICONS_PATH, THEME_PICTURES_PATH } from './devhost/pictures_plugin.ts';
 import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 import { firstPagePreload } from './scripts/first_page_preload.ts';
+import { ownAssets } from './scripts/own_assets.ts';
 
 // One copy of Preact must serve the module, antd-mobile and the tests: every
 // React import resolves to Preact's compatibility layer.
@@ -27,6 +28,7 @@ export default defineConfig(({ command }) => ({
     devhostHelpDocs(),
     camForwarderDevServer(),
     firstPagePreload(),
+    ownAssets(),
   ],
   // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
   define:
