@@ -1,11 +1,14 @@
 import { afterEach } from 'vitest';
 import { kitHostPort } from '../kit_host_port';
 import { setHostPort } from '../toolkit/host_port';
+import { loadResultTexts } from '../utils/result_code';
 
 // The kit reaches the host through its port, as the app gives it at start-up.
 setHostPort(kitHostPort);
 // Loaded up front, as a page's chunk would have it by the time a dialog asks.
 await import('../kit_host_replies');
+// As the bridge has them by the time a failed reply reaches a page.
+await loadResultTexts();
 
 // Component tests render into jsdom: unmount what each test rendered.
 if (typeof document !== 'undefined') {
