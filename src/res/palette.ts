@@ -6,7 +6,8 @@
  * res/colors. Only code that computes with a colour (the switch mixes its
  * colours) reads the values here.
  */
-import { colorProperty as colorName, sizeProperty as sizeName } from './palette_names';
+// With its extension: the build's configuration loads this file too (scripts/palette_css.ts).
+import { colorProperty as colorName, sizeProperty as sizeName } from './palette_names.ts';
 
 export const paletteColors = {
   // The shared palette.
