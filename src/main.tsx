@@ -5,6 +5,7 @@ import { kitHostPort } from './kit_host_port';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
 import { printLog } from './platform_api';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
+import { startIdlePrefetch } from './toolkit/lazy_view';
 import { setHostPort } from './toolkit/host_port';
 import { setRouteErrorReporter } from './toolkit/navigator';
 import { ChangeNotifierProvider } from './toolkit/provider';
@@ -33,3 +34,5 @@ if (root) {
     root,
   );
 }
+// What the page may need on a tap is fetched once it has loaded.
+startIdlePrefetch(document, window);
