@@ -28,7 +28,8 @@ const only = arg('route', null);
 const port = Number(arg('port', process.env.BENCH_PORT ?? 4190));
 
 if (process.argv.includes('--record')) {
-  await record({ port: port + 1, only });
+  // Its dev server takes a port of its own (4191 is the voice benchmark's).
+  await record({ port: port + 10, only });
   process.exit();
 }
 
