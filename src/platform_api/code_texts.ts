@@ -1,4 +1,4 @@
-import { loadResultTexts, resultTextsLoaded } from '../utils/result_code';
+import { loadResultTexts, resultTextsLoaded } from '../utils/result_code_loader';
 
 /** A result code other than success, under "r" or "code", anywhere in a reply or message text. */
 const FAILURE_CODE = /"(?:r|code)"\s*:\s*"?-?(?!200\b)\d/;

@@ -6,6 +6,8 @@
  * its own text then (see `resultText`).
  */
 
+import { loadedResultTexts, type Texts } from './result_code_loader';
+
 /** The kinds of host message, by their `zephlinResultCode`. */
 export const ResultCode = {
   /** {version}: a device's current firmware version. */
@@ -42,32 +44,14 @@ export const ResultCode = {
 
 export type ResultCodeValue = (typeof ResultCode)[keyof typeof ResultCode];
 
-type Texts = typeof import('./result_code_texts');
-
-let texts: Texts | null = null;
-let loading: Promise<void> | null = null;
-
-/**
- * Loads the code texts. A page shows them only for a failed reply, and the
- * bridge hands such a reply on once they are here; until then the tables
- * below read as empty.
- */
-export function loadResultTexts(): Promise<void> {
-  loading ??= import('./result_code_texts').then((module) => {
-    texts = module;
-  });
-  return loading;
-}
-
-/** The code texts have loaded. */
-export function resultTextsLoaded(): boolean {
-  return texts !== null;
-}
+// The loader sits apart, so that the bridge's check for it costs the shell no table code.
+export { loadResultTexts, resultTextsLoaded } from './result_code_loader';
 
 /** A fixed table that reads the loaded texts. */
 class TextTable<K> implements ReadonlyMap<K, string> {
   constructor(private readonly table: (t: Texts) => ReadonlyMap<K, string>) {}
   private get map(): ReadonlyMap<K, string> {
+    const texts = loadedResultTexts();
     return texts === null ? new Map<K, string>() : this.table(texts);
   }
   get size(): number {
