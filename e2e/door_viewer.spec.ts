@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DOOR_VIEWER, PROFILE_TIMEOUT_MAC, PROFILE_VOICE_DEVICE } from '../devhost/world/door_viewer';
 import { envelopes, hostLog, hostToasts, openModule, untilStill } from './support/devhost';
 import { touchDrag } from './support/touch';
@@ -31,10 +31,11 @@ async function forwarder(page: Page, serial: string): Promise<ForwarderState> {
 /**
  * Turns the sheet's wheel by `items` (up is positive) with a finger, and lets it settle. A wheel that
  * has only just opened may not take the first drag yet, so the drag is repeated until the choice moves
- * (the wheels here are short: a second drag only meets the wheel's end).
+ * (the wheels here are short: a second drag only meets the wheel's end). The wheel is found in the open
+ * sheet: a sheet closed just before may still be fading out, with a wheel of its own.
  */
-async function turnWheel(page: Page, module: FrameLocator, items: number): Promise<void> {
-  const wheel = module.getByTestId('cat-eye-wheel');
+async function turnWheel(page: Page, sheet: Locator, items: number): Promise<void> {
+  const wheel = sheet.getByTestId('cat-eye-wheel');
   const active = wheel.locator('.adm-picker-view-column-item-active');
   const before = await active.textContent();
   await expect(async () => {
@@ -94,7 +95,7 @@ test('screen settings: the standby picker writes 20 seconds, 取消 writes nothi
   await expect(sheet).toHaveCount(0);
 
   await row.click();
-  await turnWheel(page, module, 1);
+  await turnWheel(page, sheet, 1);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(row).toHaveText('自动息屏时间20秒');
   const state = await forwarder(page, serial);
@@ -131,7 +132,7 @@ test('detection: 中 is read, 高 is written and shown, a refused write puts 高
   const sheet = module.getByRole('dialog', { name: 'PIR红外检测灵敏度' });
 
   await row.click();
-  await turnWheel(page, module, 1);
+  await turnWheel(page, sheet, 1);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toEqual(['设置成功']);
   await expect(row).toContainText('高');
@@ -143,7 +144,7 @@ test('detection: 中 is read, 高 is written and shown, a refused write puts 高
 
   await script(page, serial, 'code');
   await row.click();
-  await turnWheel(page, module, -2);
+  await turnWheel(page, sheet, -2);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toEqual(['设置成功', '设置失败']);
   // The reads around the refused write fail too: the load-failure view, whose tap reads again.

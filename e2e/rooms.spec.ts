@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, untilStill } from './support/devhost';
 import { line, touchDrag, touchHoldDrag } from './support/touch';
 
 const HOME_MANAGE = '/module/home_manage/home_manage';
@@ -31,6 +31,8 @@ async function openRooms(page: Page): Promise<FrameLocator> {
       '影音室0台设备 | 2个场景',
       '储物间0台设备 | 0个场景',
     ]);
+  // Fingers land where the rows are measured: not while the page still slides in.
+  await untilStill(module.locator('[data-page="RoomManage"]').getByTestId('row-text').first());
   return module;
 }
 
