@@ -45,6 +45,7 @@ import {
   showToast,
   turnOnOrOffScreenShots,
   upgradedFirmware,
+  type Read,
 } from '.';
 
 // A host that takes every call and answers only when told to.
@@ -129,7 +130,6 @@ describe('result kinds', () => {
     ['loginByThirdParty', () => loginByThirdParty(4)],
     ['goUpdate', () => goUpdate()],
     ['scanInviteCode', () => scanInviteCode(1)],
-    ['hostAuthorization', () => hostAuthorization('a', 'a')],
     ['getDeviceConnect', () => getDeviceConnect([])],
     ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
     ['upgradedFirmware', () => upgradedFirmware('k')],
@@ -139,6 +139,15 @@ describe('result kinds', () => {
     expect(await settledSoon(reply)).toBe('still waiting');
     answerAll[0]!(`reply of ${funNameOf(sent[0]!)}`);
     expect(await reply).toBe(`reply of ${funNameOf(sent[0]!)}`);
+  });
+
+  it.each<[string, () => Promise<Read<unknown>>, string, unknown]>([
+    ['hostAuthorization', () => hostAuthorization('a', 'a'), 'any text', undefined],
+  ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
+    const read = send();
+    expect(await settledSoon(read)).toBe('still waiting');
+    answerAll[0]!(reply);
+    expect(await read).toEqual({ ok: true, value });
   });
 
   it('a read operation waits for the host and gives its reply read', async () => {
