@@ -127,8 +127,6 @@ describe('result kinds', () => {
   });
 
   it.each<[string, () => Promise<string>]>([
-    ['loginByThirdParty', () => loginByThirdParty(4)],
-    ['goUpdate', () => goUpdate()],
     ['scanInviteCode', () => scanInviteCode(1)],
     ['getDeviceConnect', () => getDeviceConnect([])],
     ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
@@ -143,6 +141,8 @@ describe('result kinds', () => {
 
   it.each<[string, () => Promise<Read<unknown>>, string, unknown]>([
     ['hostAuthorization', () => hostAuthorization('a', 'a'), 'any text', undefined],
+    ['loginByThirdParty', () => loginByThirdParty(4), 'any text', undefined],
+    ['goUpdate', () => goUpdate(), 'any text', undefined],
   ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
     const read = send();
     expect(await settledSoon(read)).toBe('still waiting');
