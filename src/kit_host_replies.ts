@@ -2,8 +2,6 @@ import { isJsonMap } from './api/bean/json_reader';
 import {
   APP_CONFIG_MID,
   decodeAcviewConfig,
-  decodeContainsEmoji,
-  decodeIsTablet,
   describeFailure,
   getAcviewConfig,
   isContainsEmoji,
@@ -27,8 +25,7 @@ export function readCharacterReplacements(reply: string): CharacterReplacements 
 }
 
 export async function containsEmoji(text: string): Promise<boolean | null> {
-  const reply = await isContainsEmoji(text);
-  const answer = decodeContainsEmoji(reply);
+  const answer = await isContainsEmoji(text);
   if (!answer.ok) debugPrint(`isContainsEmoji: ${describeFailure(answer.failure)}`);
   return answer.ok ? answer.value : null;
 }
@@ -38,8 +35,8 @@ export async function characterReplacements(): Promise<CharacterReplacements> {
 }
 
 export async function isTablet(): Promise<boolean | null> {
-  const reply = await isTabletDevice();
-  debugPrint(`_checkPad ${reply}`);
-  const answer = decodeIsTablet(reply);
+  const answer = await isTabletDevice();
+  // The host's "1" or "0"; what else came is named by the failure.
+  debugPrint(`_checkPad ${answer.ok ? (answer.value ? '1' : '0') : describeFailure(answer.failure)}`);
   return answer.ok ? answer.value : null;
 }

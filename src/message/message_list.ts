@@ -8,7 +8,7 @@ import {
   describeFailure,
   fetchHomeMsg,
   fetchMsgRequest,
-  fetchUtcTime,
+  getUtcTime,
   printLog,
   type Read,
 } from '../platform_api';
@@ -64,7 +64,7 @@ export class MessageList extends ChangeNotifier {
 
   /** The host's time as the cursor; "" when it does not give one. */
   async _getUtcTimeRequest(): Promise<void> {
-    const time = await fetchUtcTime();
+    const time = await getUtcTime();
     this.cursor = time.ok ? time.value : '';
   }
 

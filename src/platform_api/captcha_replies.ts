@@ -2,7 +2,6 @@
 import { JsonReader } from '../api/bean/json_reader';
 import { decodeRecord, type Read } from './read';
 import { getImgCode, verifyImgCode } from './server_account';
-import { getSystemInfo } from './system';
 
 /** GetImgCode: the result code, and with 200 the picture text and its id. */
 export interface ImgCodeReply {
@@ -35,23 +34,4 @@ export function decodeVerifyImgCode(reply: string): Read<VerifyImgCodeReply> {
 
 export async function fetchVerifyImgCode(uuid: string, code: string): Promise<Read<VerifyImgCodeReply>> {
   return decodeVerifyImgCode(await verifyImgCode(uuid, code));
-}
-
-/** The sign-in page's facts of the phone: each "" when missing or not a text. */
-export interface SignInDeviceFacts {
-  readonly devId: string;
-  readonly model: string;
-  readonly version: string;
-  readonly brand: string;
-}
-
-export function decodeSignInDeviceFacts(reply: string): Read<SignInDeviceFacts> {
-  return decodeRecord(reply, 'getSystemInfo', (map) => {
-    const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
-    return { devId: text('devId'), model: text('model'), version: text('version'), brand: text('brand') };
-  });
-}
-
-export async function fetchSignInDeviceFacts(): Promise<Read<SignInDeviceFacts>> {
-  return decodeSignInDeviceFacts(await getSystemInfo());
 }

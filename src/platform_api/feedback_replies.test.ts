@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFeedbackResult, decodeFeedbackSystemFacts } from './feedback_replies';
-import type { Read } from './read';
+import { decodeFeedbackResult } from './feedback_replies';
+import { thenRead, type Read } from './read';
+import { SystemInfo } from './system_info';
 
 const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
 
@@ -18,7 +19,7 @@ describe('the feedback readers', () => {
     ['not JSON', '{"version":"6.2', 'malformed'],
     ['not an object', '["6.2.1"]', 'malformed'],
   ])('system facts: %s', (_, reply, expected) => {
-    expect(outcome(decodeFeedbackSystemFacts(reply))).toEqual(expected);
+    expect(outcome(thenRead(SystemInfo.read(reply), (info) => info.feedbackFacts))).toEqual(expected);
   });
 
   it.each([

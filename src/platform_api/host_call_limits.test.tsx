@@ -129,10 +129,10 @@ describe('calls that wait on the user', () => {
     const photo = getPhoto();
     const info = getSystemInfo();
     await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
-    expect(await info).toBe('');
+    expect(await info).toMatchObject({ ok: false, failure: { kind: 'empty' } });
     expect(debugLines().some((line) => line.startsWith('e:no answer within'))).toBe(true);
     const [photoCall] = parent.postMessage.mock.calls.map(([t]) => JSON.parse(String(t)) as { id: number });
     win.zephlinChannel?.receive(JSON.stringify({ id: photoCall?.id, result: '{"photos":[]}' }));
-    expect(await photo).toBe('{"photos":[]}');
+    expect(await photo).toMatchObject({ ok: true, value: { text: '{"photos":[]}' } });
   });
 });

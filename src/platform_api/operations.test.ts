@@ -127,7 +127,6 @@ describe('result kinds', () => {
   });
 
   it.each<[string, () => Promise<string>]>([
-    ['scanInviteCode', () => scanInviteCode(1)],
     ['getDeviceConnect', () => getDeviceConnect([])],
     ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
     ['upgradedFirmware', () => upgradedFirmware('k')],
@@ -143,6 +142,7 @@ describe('result kinds', () => {
     ['hostAuthorization', () => hostAuthorization('a', 'a'), 'any text', undefined],
     ['loginByThirdParty', () => loginByThirdParty(4), 'any text', undefined],
     ['goUpdate', () => goUpdate(), 'any text', undefined],
+    ['scanInviteCode', () => scanInviteCode(1), 'any text', undefined],
   ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
     const read = send();
     expect(await settledSoon(read)).toBe('still waiting');

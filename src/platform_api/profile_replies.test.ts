@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSensitiveWord, decodeSystemTexts, decodeUserRecordAndUid } from './profile_replies';
-import type { Read } from './read';
+import { decodeSensitiveWord, decodeUserRecordAndUid } from './profile_replies';
+import { mapRead, type Read } from './read';
+import { SystemInfo } from './system_info';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
 
@@ -31,7 +32,7 @@ describe('the profile readers', () => {
     ['not JSON', '{', 'malformed'],
     ['not an object', '"14"', 'malformed'],
   ])('decodeSystemTexts: %s', (_, reply, expected) => {
-    const read = decodeSystemTexts(reply);
+    const read = mapRead(SystemInfo.read(reply), (info) => info.texts);
     expect(
       read.ok ? [read.value.version, read.value.debugServer, read.value.system] : read.failure.kind,
     ).toEqual(expected);

@@ -6,7 +6,6 @@
  */
 import type { UserInfoBean } from '../api/bean/user_info_bean';
 import { decodeReplyMap, readOk, safeIntOf, type Read } from './read';
-import { getSystemInfo } from './system';
 import { decodeUserInfo, decodeUserUid, getUserInfo } from './user_data';
 import { avatar, modUser } from './server_account';
 import { decodeResultCode } from './server_messages';
@@ -64,29 +63,4 @@ export function decodeUserRecordAndUid(reply: string): UserRecordAndUid {
 
 export async function fetchUserRecordAndUid(): Promise<UserRecordAndUid> {
   return decodeUserRecordAndUid(await getUserInfo());
-}
-
-/** Three texts of the system information, each null when missing or not a text. */
-export interface SystemTexts {
-  /** The app's version. */
-  readonly version: string | null;
-  /** The host build's server mode. */
-  readonly debugServer: string | null;
-  /** The phone's system version ("14", "12.1"). */
-  readonly system: string | null;
-}
-
-/** Only the three texts: another key of another type does not spoil them. */
-export function decodeSystemTexts(reply: string): Read<SystemTexts> {
-  const map = decodeReplyMap(reply, 'getSystemInfo');
-  if (!map.ok) return map;
-  const textOf = (key: string) => {
-    const value = map.value[key];
-    return typeof value === 'string' ? value : null;
-  };
-  return readOk({ version: textOf('version'), debugServer: textOf('debugServer'), system: textOf('system') });
-}
-
-export async function fetchSystemTexts(): Promise<Read<SystemTexts>> {
-  return decodeSystemTexts(await getSystemInfo());
 }

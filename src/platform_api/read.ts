@@ -66,6 +66,11 @@ export function mapRead<T, U>(read: Read<T>, f: (value: T) => U): Read<U> {
   return read.ok ? readOk(f(read.value)) : read;
 }
 
+/** Reads further from a good value; a failure passes through. */
+export function thenRead<T, U>(read: Read<T>, f: (value: T) => Read<U>): Read<U> {
+  return read.ok ? f(read.value) : read;
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -133,4 +138,14 @@ export function decodeFields<T>(
 /** A whole number in the safe range, else undefined. */
 export function safeIntOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A reply that is plain text (an address, a token, a scanned code): "" is `empty`. */
+export function decodePlainText(text: string, what: string): Read<string> {
+  return text === '' ? readFailed('empty', `${what}: no reply`) : readOk(text);
+}
+
+/** A reply no page reads but whose coming counts: "" (the call failed) is `empty`. */
+export function decodeAnswered(text: string, what: string): Read<void> {
+  return text === '' ? readFailed('empty', `${what}: no reply`) : readOk(undefined);
 }

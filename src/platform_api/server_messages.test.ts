@@ -4,7 +4,7 @@ import {
   decodeHomeOperation,
   decodeMsgList,
   decodeResultCode,
-  decodeUtcTime,
+  readUtcTime,
   type Read,
 } from '.';
 
@@ -24,7 +24,7 @@ describe('the message readers', () => {
   const code = (t: string) => outcome(decodeResultCode(t, 'clear'), (r) => r);
   const homes = (t: string) =>
     outcome(decodeHomeListData(t), (h) => [h.r, h.homes.map((x) => [x.id, x.adminStatus])]);
-  const time = (t: string) => outcome(decodeUtcTime(t), (v) => v);
+  const time = (t: string) => outcome(readUtcTime(t), (v) => v);
 
   it.each([
     ['a page', msgs, `{"r":200,"msgs":[${MESSAGE}]}`, [200, [['2024-01-02 03:04:05', '门已打开', 2]]]],

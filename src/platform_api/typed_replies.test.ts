@@ -6,7 +6,7 @@ import {
   decodeAllCardCloudedInfo,
   decodeCardCloudByMid,
   decodeConfigResult,
-  decodeContainsEmoji,
+  readContainsEmoji,
   decodeDeviceInfo,
   decodeDeviceInfoList,
   decodeDeviceList,
@@ -24,16 +24,17 @@ import {
   decodeServerReply,
   readStorage,
   decodeStreamParams,
-  decodeSystemInfo,
   decodeTheme,
   decodeUserInfo,
   fetchDeviceInfo,
   fetchHomeId,
-  fetchSystemInfo,
+  getSystemInfo,
   fetchUnBindDevice,
   getDeviceInfo,
   getHomeId,
   mapRead,
+  SystemInfo,
+  thenRead,
   type Read,
 } from '.';
 
@@ -53,6 +54,9 @@ const BAD_REPLIES: [string, string, string][] = [
 const DEVICE = '{"mid":"10001","mac":"B0F8930A0001","pmac":"","name":"空调","deviceState":0}';
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
+
+// The whole system information record, as the pages that hold it take it.
+const decodeSystemInfo = (reply: string) => thenRead(SystemInfo.read(reply), (info) => info.record);
 
 const devicePick = (reply: string) => mapRead(decodeDeviceInfo(reply), (d) => [d.mid, d.name, d.deviceState]);
 const entriesPick = (read: Read<readonly Read<{ readonly mid: string }>[]>) =>
@@ -238,7 +242,7 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['device values', decodeDeviceValues],
   ['user', decodeUserInfo],
   ['mesh frame', decodeHexFrame],
-  ['emoji check', decodeContainsEmoji],
+  ['emoji check', readContainsEmoji],
   ['theme', decodeTheme],
   ['stream parameters', decodeStreamParams],
   ['server reply', (t) => decodeServerReply(t, 'x')],
@@ -296,7 +300,7 @@ describe('typed operations', () => {
 
   it('read a failed call as empty', async () => {
     host = new FakeHost().install();
-    expect(outcome(await fetchSystemInfo())).toBe('empty');
+    expect(outcome(await getSystemInfo())).toBe('empty');
     expect(outcome(await fetchUnBindDevice(['A1']))).toBe('empty');
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decodeDevsInRoomsOfHomeV2,
   decodeHomePlace,
-  decodeIsTablet,
+  readIsTablet,
   decodeRemindQuery,
   decodeScenesInRoomsOfHomeV3,
   decodeUserUid,
@@ -150,10 +150,10 @@ const rows: Row[] = [
     { value: { adminStatus: 1, province: '广东省', city: '深圳市', district: '' } },
   ],
   ['a home place of the wrong type', decodeHomePlace, '{"district":1}', 'invalid'],
-  ['a tablet', decodeIsTablet, '1', { value: true }],
-  ['a phone', decodeIsTablet, '0', { value: false }],
-  ['another answer', decodeIsTablet, '2', 'malformed'],
-  ['no answer', decodeIsTablet, '', 'empty'],
+  ['a tablet', readIsTablet, '1', { value: true }],
+  ['a phone', readIsTablet, '0', { value: false }],
+  ['another answer', readIsTablet, '2', 'malformed'],
+  ['no answer', readIsTablet, '', 'empty'],
 ];
 
 describe('the voice start-up readers', () => {

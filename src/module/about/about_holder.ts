@@ -8,11 +8,10 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   developModel,
-  fetchLogout,
-  fetchServerApiHost,
+  logout,
+  getServerApiHost,
   fetchServiceHallPrivacyConsentOrNot,
   getStorage,
-  fetchSystemTexts,
   fetchUserRecordAndUid,
   fetchWithdrawConsent,
   hideLoading,
@@ -25,6 +24,8 @@ import {
   setStorage,
   showLoading,
   showToast,
+  getSystemInfo,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -136,7 +137,7 @@ export class AboutHolder extends ChangeNotifier {
   start(): void {
     aboutShared.recommendSwitch = this.personalizedRecommendSwitch;
     this.load();
-    void fetchServerApiHost().then((read) => {
+    void getServerApiHost().then((read) => {
       if (!read.ok) return log(`getServerApiHost: ${describeFailure(read.failure)}`);
       this.apiHost = read.value;
       this.versionSuffix = versionSuffixOf(read.value);
@@ -165,7 +166,7 @@ export class AboutHolder extends ChangeNotifier {
   }
 
   private async readVersion(): Promise<void> {
-    const info = await fetchSystemTexts();
+    const info = mapRead(await getSystemInfo(), (info) => info.texts);
     if (!info.ok) return log(`getSystemInfo: ${describeFailure(info.failure)}`);
     const { version, debugServer } = info.value;
     if (version === null || debugServer === null) return log('getSystemInfo: no version or debugServer');
@@ -263,7 +264,7 @@ export class AboutHolder extends ChangeNotifier {
         () => fetchWithdrawConsent(CONSENT_PATH),
         () => fetchServiceHallPrivacyConsentOrNot(0),
         () => fetchWithdrawConsent(WEBSTORE_CONSENT_PATH),
-        () => fetchLogout(),
+        () => logout(),
       ];
       for (const [index, step] of steps.entries()) {
         const read = await step();

@@ -13,7 +13,7 @@ import {
   fetchAccountPswFailedTimes,
   fetchLoginDevIdCheck,
   fetchUserLoginV2,
-  fetchUtcTime,
+  getUtcTime,
   hideLoading,
   isReportBuried,
   showLoading,
@@ -146,7 +146,7 @@ export class PasswordSignIn extends ChangeNotifier {
 
   /** A fresh host time and digest into the record; false (step ended) when the time does not read. */
   private async salt(record: LoginVerifyBean): Promise<boolean> {
-    const time = await fetchUtcTime();
+    const time = await getUtcTime();
     if (this.isDisposed) {
       hideLoading();
       return false;

@@ -10,15 +10,16 @@ import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
   fetchResetPsw,
-  fetchSignInDeviceFacts,
   fetchUserLoginV2,
-  fetchUtcTime,
+  getUtcTime,
   hideLoading,
   loginSuccessSaveInfo,
   navigateBackHome,
   setStorage,
   showLoading,
   showToast,
+  getSystemInfo,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
@@ -91,7 +92,7 @@ export class PswLevelHolder extends ChangeNotifier {
         `SharedPreferences-_initializePrefs-异常 : ${error instanceof Error ? error.name : 'error'}`,
       );
     }
-    const facts = await fetchSignInDeviceFacts();
+    const facts = mapRead(await getSystemInfo(), (info) => info.signInFacts);
     if (this.isDisposed || !facts.ok) return;
     ({ devId: this.devId, model: this.model, version: this.appVersion, brand: this.brand } = facts.value);
     this.notifyListeners();
@@ -164,7 +165,7 @@ export class PswLevelHolder extends ChangeNotifier {
       devModel: this.model,
       devId: this.devId,
     });
-    const time = await fetchUtcTime();
+    const time = await getUtcTime();
     if (!time.ok) {
       debugPrint(`getUtcTime error = ${describeFailure(time.failure)}`);
       return this.signInFailed();

@@ -12,7 +12,6 @@ import {
   fetchDeviceList,
   fetchHomeId,
   fetchScanProductQRCode,
-  fetchSystemInfo,
   fetchUserInfo,
   hideLoading,
   NavigateTag,
@@ -20,6 +19,8 @@ import {
   NO_HOME,
   showLoading,
   showToast,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -113,7 +114,10 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
   }
 
   private async readInfo(): Promise<void> {
-    const [system, user] = await Promise.all([fetchSystemInfo(), fetchUserInfo()]);
+    const [system, user] = await Promise.all([
+      getSystemInfo().then((read) => thenRead(read, (info) => info.record)),
+      fetchUserInfo(),
+    ]);
     if (system.ok) this.debugServer = system.value.debugServer;
     else debugPrint(`${TAG} getSystemInfo error:${describeFailure(system.failure)}`);
     if (user.ok) this.tel = user.value.tel;

@@ -9,7 +9,6 @@ import {
   decodeHomeListData,
   decodeUserUid,
   describeFailure,
-  fetchFeedbackSystemFacts,
   fetchHomeDevByCategoryV3,
   fetchHomeId,
   getHomeList,
@@ -17,6 +16,8 @@ import {
   getUserInfo,
   isReportBuried,
   type ReadFailure,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -139,7 +140,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
     const homeId = values.selectHomeId;
     this.loading = true;
     this.notifyListeners();
-    const facts = await fetchFeedbackSystemFacts();
+    const facts = thenRead(await getSystemInfo(), (info) => info.feedbackFacts);
     if (facts.ok) values.facts = facts.value;
     else this.debugFailure(' getSystemInfo error:', facts.failure);
     // Unreadable facts still load the home: hidden devices then stay hidden.

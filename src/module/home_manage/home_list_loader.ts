@@ -12,7 +12,6 @@ import {
   fetchDevsOfUserHomes,
   fetchHomeManageList,
   getStorage,
-  fetchSystemInfo,
   fetchUserInfo,
   hideLoading,
   type HomeCountEntry,
@@ -22,6 +21,8 @@ import {
   showLoading,
   showToast,
   StorageDb,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -115,7 +116,7 @@ export class HomeListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await fetchSystemInfo();
+    const info = thenRead(await getSystemInfo(), (info) => info.record);
     if (this.gone) return;
     if (!info.ok) {
       printLog(this.tag, 'error', `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`);

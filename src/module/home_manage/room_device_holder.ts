@@ -9,10 +9,11 @@ import {
   describeFailure,
   fetchAllCardCloudedInfo,
   fetchRoomDevices,
-  fetchSystemVersionAndBrand,
   hideLoading,
   showLoading,
   showToast,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -50,7 +51,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await fetchSystemVersionAndBrand();
+    const info = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.gone) return;
     if (!info.ok) debugPrint(`${TAG} _getSystemInfo error:${describeFailure(info.failure)}`);
     else this.shortVersion = shortVersionNumber(info.value.version);

@@ -12,7 +12,6 @@ import {
   fetchRoomDevices,
   fetchRoomScenes,
   getStorage,
-  fetchSystemVersionAndBrand,
   hideLoading,
   type RawDeviceRoom,
   type RoomSceneCount,
@@ -20,6 +19,8 @@ import {
   showLoading,
   showToast,
   StorageDb,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -72,7 +73,7 @@ export class RoomListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await fetchSystemVersionAndBrand();
+    const info = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.gone) return;
     if (!info.ok) {
       debugPrint(`${ROOM_MANAGE_TAG} _getSystemInfo error:${describeFailure(info.failure)}`);

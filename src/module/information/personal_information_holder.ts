@@ -9,7 +9,7 @@ import {
   fetchAppIsSensitiveWord,
   fetchAvatar,
   fetchModUser,
-  fetchPhotos,
+  getPhoto,
   fetchUserInfo,
   hideLoading,
   type Read,
@@ -63,7 +63,8 @@ export class PersonalInformationHolder extends ChangeNotifier {
   async changeAvatar(): Promise<void> {
     if (this.user === null) return;
     await this.avatarTap.run(async () => {
-      const photos = await fetchPhotos();
+      const reply = await getPhoto();
+      const photos = reply.ok ? reply.value.pictures : reply;
       if (!photos.ok) return log(`getPhoto: ${describeFailure(photos.failure)}`);
       const picture = photos.value[0];
       if (picture === undefined) return log('getPhoto: no picture');

@@ -15,12 +15,11 @@ import {
   fetchHomeInfoMembers,
   fetchHomeListData,
   fetchIsMyHome,
-  fetchLogout,
+  logout,
   fetchMallMessages,
   fetchRedPoint,
   getStorage,
   fetchSubscribeRedPoint,
-  fetchSystemVersionAndBrand,
   fetchUserInfo,
   hideLoading,
   isReportBuried,
@@ -35,6 +34,8 @@ import {
   setHomeId,
   showLoading,
   showToast,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
@@ -215,7 +216,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadSystemInfo(): Promise<boolean> {
-    const read = await fetchSystemVersionAndBrand();
+    const read = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.unreadable('getSystemInfo', read)) return false;
     this.appVersion = read.value.version;
     this.phoneBrand = read.value.brand;
@@ -392,7 +393,7 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.signingOut) return null;
     this.signingOut = true;
     try {
-      const read = await fetchLogout();
+      const read = await logout();
       if (read.ok && read.value === 200) {
         this.setRedPoint(false);
         void this.load();

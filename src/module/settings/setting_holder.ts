@@ -10,10 +10,9 @@ import {
   describeFailure,
   fetchBetaPermission,
   fetchCheckUpdate,
-  fetchIsTablet,
-  fetchLogout,
+  isTabletDevice,
+  logout,
   getStorage,
-  fetchSystemInfo,
   fetchUserUid,
   goUpdate,
   isReportBuried,
@@ -23,6 +22,8 @@ import {
   printLog,
   setStorage,
   showToast,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -110,7 +111,7 @@ export class SettingHolder extends ChangeNotifier {
 
   /** `_initData`: five requests in this order, each answered on its own. */
   load(): void {
-    void fetchIsTablet().then((read) => {
+    void isTabletDevice().then((read) => {
       if (read.ok) this.isTabletDevice = read.value;
     });
     void fetchUserUid().then((read) => {
@@ -122,10 +123,12 @@ export class SettingHolder extends ChangeNotifier {
     void fetchCheckUpdate().then((read) => {
       if (read.ok) this.isUpdate = read.value;
     });
-    void fetchSystemInfo().then((read) => {
-      if (read.ok) this.systemInfo = read.value;
-      else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
-    });
+    void getSystemInfo()
+      .then((read) => thenRead(read, (info) => info.record))
+      .then((read) => {
+        if (read.ok) this.systemInfo = read.value;
+        else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
+      });
     void getStorage(SCENE_SWITCH_KEY).then((read) => {
       if (!read.ok) return log(` _getSceneExecuteStatus error:${describeFailure(read.failure)}`);
       this.sceneExecuteSwitch = sceneDetailsOn(read.value);
@@ -224,7 +227,7 @@ export class SettingHolder extends ChangeNotifier {
     this.signingOut = true;
     printLog(TAG, 'debug', '点击了确认');
     try {
-      const read = await fetchLogout();
+      const read = await logout();
       if (read.ok && read.value === 200) {
         navigateBackLast();
         return true;

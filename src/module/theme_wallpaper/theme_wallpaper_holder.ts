@@ -3,7 +3,7 @@ import { THEME_IMAGE_BASE_TEST } from '../../config/settings_page_settings';
 import {
   describeFailure,
   fetchDownloadFile,
-  fetchServerApiHost,
+  getServerApiHost,
   fetchTheme,
   hideLoading,
   printLog,
@@ -32,7 +32,7 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
   }
 
   start(): void {
-    void fetchServerApiHost().then((read) => {
+    void getServerApiHost().then((read) => {
       if (!read.ok) {
         printLog(TAG, 'error', `getRestApiHos error = ${describeFailure(read.failure)}`);
         return;

@@ -8,13 +8,14 @@ import {
   describeFailure,
   fetchHomeId,
   fetchHomePlace,
-  fetchIsTablet,
+  isTabletDevice,
   fetchRemindQuery,
   getStorage,
-  fetchSystemInfo,
   fetchUserUid,
   fetchVoiceSetting,
   showToast,
+  getSystemInfo,
+  thenRead,
 } from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
@@ -33,13 +34,15 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   if (p.overlaySet !== '') p.voiceSettingBean.overlaySet = p.overlaySet;
   p.voiceSettingBean.voiceSet = p.voiceSet !== '' ? p.voiceSet : DEFAULT_VOICE;
 
-  void fetchSystemInfo().then((info) => {
-    if (!p.alive) return;
-    if (!info.ok) return p.debug(` getSystemInfo error:${describeFailure(info.failure)}`);
-    const version = appVersionOf(info.value.version);
-    if (version === undefined) p.debug(' getSystemInfo error: a version without "."');
-    else context.appVersion = version;
-  });
+  void getSystemInfo()
+    .then((read) => thenRead(read, (info) => info.record))
+    .then((info) => {
+      if (!p.alive) return;
+      if (!info.ok) return p.debug(` getSystemInfo error:${describeFailure(info.failure)}`);
+      const version = appVersionOf(info.value.version);
+      if (version === undefined) p.debug(' getSystemInfo error: a version without "."');
+      else context.appVersion = version;
+    });
 
   const home = await fetchHomeId();
   if (!p.alive) return;
@@ -83,7 +86,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
 
 /** A tablet shows three card columns; the page is told at once. */
 export async function checkPad(p: VoiceAssistantBase): Promise<void> {
-  const read = await fetchIsTablet();
+  const read = await isTabletDevice();
   // Only "" changes nothing; another answer keeps the flag and still tells the page.
   if (!p.alive || (!read.ok && read.failure.kind === 'empty')) return;
   if (read.ok) p.isPad = read.value;

@@ -24,6 +24,7 @@ import {
   showToast,
   type ThirdPartyAuthorization,
   type ThirdPartyTag,
+  valueOr,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -196,7 +197,7 @@ export class AccountLogoutHolder extends ChangeNotifier {
   }
 
   private async cancelByOpenId(pending: PendingLogoff): Promise<void> {
-    const t = await getUtcTime();
+    const t = valueOr(await getUtcTime(), '');
     const read = await fetchCancelAccountByOpenId(pending.utype, pending.openid, pending.reason, t);
     this.pending = null;
     this.isRequesting = false;

@@ -24,7 +24,6 @@ import {
   fetchIsMyHome,
   fetchPluginVersion,
   getStorage,
-  fetchSystemInfo,
   getAcviewConfig,
   getDeviceInfo,
   type LogLevel,
@@ -33,6 +32,8 @@ import {
   setStorage,
   StorageDb,
   valueOr,
+  getSystemInfo,
+  thenRead,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
@@ -65,7 +66,7 @@ export async function readIsMyHome(): Promise<boolean | undefined> {
 }
 
 export async function readSystemInfo(): Promise<SystemInfoBean | null> {
-  const read = await fetchSystemInfo();
+  const read = thenRead(await getSystemInfo(), (info) => info.record);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') {
     debugPrint(`DeviceMoreProvider getSystemInfo error:${describeFailure(read.failure)}`);
