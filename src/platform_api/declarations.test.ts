@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DIALOG_ENVELOPES } from '../testing/envelope_tables/host_dialog';
 import { NAVIGATION_ENVELOPES } from '../testing/envelope_tables/host_navigation';
 import { SYSTEM_ENVELOPES } from '../testing/envelope_tables/host_system';
+import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
@@ -9,7 +10,13 @@ import * as bridge from '.';
 
 // Every operation the bridge declares, with the envelope it sends today. A
 // declared operation missing from these tables fails the first test.
-const TABLES = [STORAGE_ENVELOPES, DIALOG_ENVELOPES, NAVIGATION_ENVELOPES, SYSTEM_ENVELOPES];
+const TABLES = [
+  STORAGE_ENVELOPES,
+  DIALOG_ENVELOPES,
+  NAVIGATION_ENVELOPES,
+  SYSTEM_ENVELOPES,
+  HOST_SERVICE_ENVELOPES,
+];
 const ROWS = TABLES.flat();
 
 const isDeclared = (value: unknown): value is { readonly declaration: Declaration } =>

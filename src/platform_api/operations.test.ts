@@ -129,7 +129,6 @@ describe('result kinds', () => {
   it.each<[string, () => Promise<string>]>([
     ['getDeviceConnect', () => getDeviceConnect([])],
     ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
-    ['upgradedFirmware', () => upgradedFirmware('k')],
     ['getRequestParam', () => getRequestParam('s')],
   ])('%s waits for the host and returns its reply', async (_name, send) => {
     const reply = send();
@@ -143,6 +142,7 @@ describe('result kinds', () => {
     ['loginByThirdParty', () => loginByThirdParty(4), 'any text', undefined],
     ['goUpdate', () => goUpdate(), 'any text', undefined],
     ['scanInviteCode', () => scanInviteCode(1), 'any text', undefined],
+    ['upgradedFirmware', () => upgradedFirmware('k'), 'any text', undefined],
   ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
     const read = send();
     expect(await settledSoon(read)).toBe('still waiting');

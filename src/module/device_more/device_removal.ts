@@ -15,7 +15,7 @@ import {
   describeFailure,
   fetchAcviewConfig,
   fetchDeviceList,
-  fetchHexFrame,
+  jsonToHex,
   type Read,
   refreshPageData,
   RefreshPageType,
@@ -108,7 +108,7 @@ export async function sendDelToSwitch(
   } else {
     await meshReady;
     const { meshId, lpn } = meshAddressOf(record.meshInfo);
-    const frame = await fetchHexFrame(record.mid, meshId, lpn);
+    const frame = await jsonToHex(record.mid, meshId, lpn);
     if (!frame.ok || frame.value === '') {
       const why = frame.ok ? 'an empty frame' : describeFailure(frame.failure);
       debugPrint(` sendDelToSwitch jsonToHex error: ${why}`);

@@ -10,16 +10,16 @@ import {
   decodeMemberRoleChange,
   describeFailure,
   encodeJson,
-  fetchCardStyle,
+  getCardStyle,
   fetchHomeId,
   fetchHomeInfoMembers,
   fetchHomeListData,
   fetchIsMyHome,
   logout,
   fetchMallMessages,
-  fetchRedPoint,
+  getRedPoint,
   getStorage,
-  fetchSubscribeRedPoint,
+  subscribeRedPoint,
   fetchUserInfo,
   hideLoading,
   isReportBuried,
@@ -123,8 +123,8 @@ export class MyPageHolder extends ChangeNotifier {
    * and not when one of them cannot be read (the previous entries stay).
    */
   async load(): Promise<void> {
-    void fetchSubscribeRedPoint().then((read) => this.onRedPointReply('-subscribeRedPoint-', read));
-    void fetchRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
+    void subscribeRedPoint().then((read) => this.onRedPointReply('-subscribeRedPoint-', read));
+    void getRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
     const steps = await Promise.all([
       this.loadUser(),
       this.loadHomeId(),
@@ -193,7 +193,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadCardStyle(): Promise<boolean> {
-    const read = await fetchCardStyle();
+    const read = await getCardStyle();
     if (read.ok) this.cardStyle = read.value;
     else if (read.failure.kind === 'absent') this.cardStyle = NORMAL_CARD_STYLE;
     else return !this.unreadable('getCardStyle', read);

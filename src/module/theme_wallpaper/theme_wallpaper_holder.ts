@@ -4,7 +4,7 @@ import {
   describeFailure,
   fetchDownloadFile,
   getServerApiHost,
-  fetchTheme,
+  getTheme,
   hideLoading,
   printLog,
   setTheme,
@@ -59,7 +59,7 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
 
   private async loadFiles(): Promise<void> {
     this.paths.clear();
-    const theme = await fetchTheme();
+    const theme = await getTheme();
     if (!theme.ok) {
       // No download can follow: the failure view offers the reload.
       printLog(TAG, 'error', `getTheme error = ${describeFailure(theme.failure)}`);

@@ -9,7 +9,7 @@ import {
   describeFailure,
   emitEvent,
   encodeJson,
-  fetchCallType,
+  getCallType,
   fetchRealClearAllRecord,
   fetchSetVoiceSetting,
   hideLoading,
@@ -81,7 +81,7 @@ export class VoiceSettingHolder extends ChangeNotifier {
 
   /** `_getVoiceCallStatue`: asked at start; nothing on the page depends on it. */
   async getVoiceCallStatus(): Promise<void> {
-    const read = await fetchCallType();
+    const read = await getCallType();
     if (read.ok) debugPrint(`${TAG} isCallType: ${read.value}`);
     else debugPrint(`${TAG} getCallType ${describeFailure(read.failure)}`);
   }
