@@ -3,6 +3,7 @@ import { DIALOG_ENVELOPES } from '../testing/envelope_tables/host_dialog';
 import { NAVIGATION_ENVELOPES } from '../testing/envelope_tables/host_navigation';
 import { SYSTEM_ENVELOPES } from '../testing/envelope_tables/host_system';
 import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services';
+import { USER_DATA_ENVELOPES } from '../testing/envelope_tables/host_user_data';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
@@ -16,6 +17,7 @@ const TABLES = [
   NAVIGATION_ENVELOPES,
   SYSTEM_ENVELOPES,
   HOST_SERVICE_ENVELOPES,
+  USER_DATA_ENVELOPES,
 ];
 const ROWS = TABLES.flat();
 

@@ -20,6 +20,8 @@ import {
   sendBroadcast,
   sendChangeNoticeToDevice,
   setHomeId,
+  type Read,
+  type ReadFailure,
 } from '.';
 import { gatewayRequest, voiceRequest } from './network';
 import { callHost, sendHostAtOnce } from './platform_api';
@@ -56,7 +58,10 @@ describe('a value an envelope cannot carry', () => {
     let result: unknown;
     expect(() => (result = call())).not.toThrow();
     const reply = await result;
-    expect(reply === undefined || reply === '').toBe(true);
+    // Nothing, the empty reply, or a typed operation's empty read: the call failed as the bridge fails.
+    const emptyRead = (value: unknown) =>
+      (value as Read<unknown>).ok === false && (value as { failure: ReadFailure }).failure.kind === 'empty';
+    expect(reply === undefined || reply === '' || emptyRead(reply)).toBe(true);
     expect(debugLines().some((line) => line.startsWith('e:'))).toBe(true);
     expect(host.sent).toEqual([]);
     host.uninstall();

@@ -4,13 +4,13 @@ import {
   readCardStyle,
   decodeConfigResult,
   readContainsEmoji,
-  decodeDeviceConnect,
-  decodeDeviceList,
+  readDeviceConnect as decodeDeviceConnect,
+  readDeviceList,
   readHexFrame,
   decodeHomeBroadcast,
-  decodeHomeId,
-  decodeHomeInfo,
-  decodeIsAuthorized,
+  readHomeId as decodeHomeId,
+  readHomePlace as decodeHomeInfo,
+  readIsAuthorized as decodeIsAuthorized,
   readIsTablet,
   readPhotos,
   readRedPoint,
@@ -22,6 +22,9 @@ import {
   mapRead,
   type Read,
 } from '.';
+
+// The device records of a list reply, as most pages take them.
+const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.devices);
 
 const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDevsInRoomsOfHomeV4, decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { decodeDevsInRoomsOfHomeV4, readHubDeviceRecord } from './hub_devices';
 import { decodeHomeListData } from './server_homes';
-import { decodeUserUid } from './user_data';
-import type { Read } from './read';
+import { readDeviceList, readUserInfo } from './user_data';
+import { mapRead, thenRead, type Read } from './read';
+
+// The hub pages' views of the host's replies.
+const decodeHubDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.hubRecords);
+const decodeUserUid = (reply: string) => thenRead(readUserInfo(reply), (u) => u.uid);
 
 function outcome<T>(read: Read<T>, pick: (value: T) => unknown = (v) => v): unknown {
   return read.ok ? pick(read.value) : read.failure.kind;

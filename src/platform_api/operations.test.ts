@@ -127,7 +127,6 @@ describe('result kinds', () => {
   });
 
   it.each<[string, () => Promise<string>]>([
-    ['getDeviceConnect', () => getDeviceConnect([])],
     ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
     ['getRequestParam', () => getRequestParam('s')],
   ])('%s waits for the host and returns its reply', async (_name, send) => {
@@ -143,6 +142,7 @@ describe('result kinds', () => {
     ['goUpdate', () => goUpdate(), 'any text', undefined],
     ['scanInviteCode', () => scanInviteCode(1), 'any text', undefined],
     ['upgradedFirmware', () => upgradedFirmware('k'), 'any text', undefined],
+    ['getDeviceConnect', () => getDeviceConnect([]), '{"list":[{"online":1}]}', [true]],
   ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
     const read = send();
     expect(await settledSoon(read)).toBe('still waiting');

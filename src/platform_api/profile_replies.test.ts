@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSensitiveWord, decodeUserRecordAndUid } from './profile_replies';
-import { mapRead, type Read } from './read';
+import { decodeSensitiveWord } from './profile_replies';
+import { readUserInfo } from './user_data';
+import { mapRead, thenRead, type Read } from './read';
 import { SystemInfo } from './system_info';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
@@ -44,7 +45,9 @@ describe('the profile readers', () => {
     ['a record of another type', '{"uid":7,"nname":5}', '7', 'invalid'],
     ['empty', '', 'empty', 'empty'],
   ])('decodeUserRecordAndUid: %s', (_, reply, uid, nname) => {
-    const { user, uid: readUid } = decodeUserRecordAndUid(reply);
+    const info = readUserInfo(reply);
+    const user = thenRead(info, (u) => u.user);
+    const readUid = thenRead(info, (u) => u.uid);
     expect(readUid.ok ? readUid.value : readUid.failure.kind).toBe(uid);
     expect(user.ok ? user.value.nname : user.failure.kind).toBe(nname);
   });

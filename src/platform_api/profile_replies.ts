@@ -6,7 +6,6 @@
  */
 import type { UserInfoBean } from '../api/bean/user_info_bean';
 import { decodeReplyMap, readOk, safeIntOf, type Read } from './read';
-import { decodeUserInfo, decodeUserUid, getUserInfo } from './user_data';
 import { avatar, modUser } from './server_account';
 import { decodeResultCode } from './server_messages';
 import { appIsSensitiveWord, serviceHallPrivacyConsentOrNot, withdrawConsent } from './server_misc';
@@ -42,25 +41,4 @@ export function decodeSensitiveWord(reply: string): Read<SensitiveWordReply> {
 
 export async function fetchAppIsSensitiveWord(word: string): Promise<Read<SensitiveWordReply>> {
   return decodeSensitiveWord(await appIsSensitiveWord(word));
-}
-
-/** The user record as the host gave it, and its uid as read from the cleaned text (one call). */
-export interface UserRecordAndUid {
-  readonly user: Read<UserInfoBean>;
-  readonly uid: Read<string | null>;
-}
-
-export function decodeUserRecordAndUid(reply: string): UserRecordAndUid {
-  // The uid's cleaning drops blanks inside values too, which would change names: the
-  // record is read as it came, or with only the stray escapes dropped when it needs that.
-  const asReceived = decodeUserInfo(reply);
-  const user =
-    !asReceived.ok && asReceived.failure.kind === 'malformed'
-      ? decodeUserInfo(reply.replace(/\\[nrtvf]/g, ''))
-      : asReceived;
-  return { user, uid: decodeUserUid(reply) };
-}
-
-export async function fetchUserRecordAndUid(): Promise<UserRecordAndUid> {
-  return decodeUserRecordAndUid(await getUserInfo());
 }

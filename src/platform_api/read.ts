@@ -56,6 +56,12 @@ export function describeFailure(failure: ReadFailure): string {
   return `${failure.kind}: ${failure.detail}`;
 }
 
+/** The failure as a caller's log line names the call: `what` in place of the reply's name. */
+export function failureAs(failure: ReadFailure, what: string): ReadFailure {
+  const name = failure.detail.match(/^[^:.[ ]+/)?.[0];
+  return name === undefined ? failure : { ...failure, detail: what + failure.detail.slice(name.length) };
+}
+
 /** The value, or `fallback` when the read failed. */
 export function valueOr<T>(read: Read<T>, fallback: T): T {
   return read.ok ? read.value : fallback;

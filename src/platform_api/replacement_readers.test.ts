@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { decodeConnectHelp } from './connect_help_replies';
-import { decodeCardIcons, decodeMidType, decodeReplaceCandidates } from './device_replace_replies';
 import { decodePersonalQrCode } from './personal_qr_replies';
 import {
-  decodeCustomDataConfig,
+  customDataConfigOf,
   decodeDevCustomData,
   decodeReplaceReply,
   NO_CUSTOM_DATA,
 } from './replace_process_replies';
+import { mapRead } from './read';
+import { readAcviewConfig, readAllCardCloudedInfo, readDeviceInfo, readDeviceList } from './user_data';
+
+// The replacement pages' views of the host's replies.
+const decodeReplaceCandidates = (reply: string) => mapRead(readDeviceList(reply), (l) => l.candidates);
+const decodeMidType = (reply: string) => mapRead(readDeviceInfo(reply), (i) => i.midType);
+const decodeCardIcons = (reply: string) => mapRead(readAllCardCloudedInfo(reply), (c) => c.icons);
+const decodeCustomDataConfig = (reply: string) => customDataConfigOf(readAcviewConfig(reply));
 
 type Decoder = (reply: string) => { ok: boolean };
 const kindOf = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);

@@ -3,18 +3,8 @@
  * kept whole (every key goes back to the host with `setUserInfo`), and the
  * bind and unbind replies with the server's new `openIdList`.
  */
-import type { JsonMap } from '../api/bean/json_reader';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 import { bindThirdPartyAccount, unbindThirdPartyAccount } from './server_account';
-import { getUserInfo } from './user_data';
-
-export function decodeUserRecord(reply: string): Read<JsonMap> {
-  return decodeReplyMap(reply, 'getUserInfo');
-}
-
-export async function fetchUserRecord(): Promise<Read<JsonMap>> {
-  return decodeUserRecord(await getUserInfo());
-}
 
 /** BindThirdPartyAccount / UnbindThirdPartyAccount: `openIdList` as the server gave it (undefined when absent). */
 export interface ThirdAccountsReply {

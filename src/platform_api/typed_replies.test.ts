@@ -2,32 +2,31 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import {
-  decodeAcviewConfig,
-  decodeAllCardCloudedInfo,
-  decodeCardCloudByMid,
+  cardsOf,
   decodeConfigResult,
   readContainsEmoji,
-  decodeDeviceInfo,
-  decodeDeviceInfoList,
-  decodeDeviceList,
   decodeDeviceModelType,
   decodeDeviceValues,
-  decodeDevVersionInfo,
+  readDevVersionInfo,
   readHexFrame,
-  decodeHomeId,
-  decodeHomeList,
-  decodeIsMyHome,
+  readHomeId,
+  readHomeList,
+  readIsMyHome,
   decodeLatestFirmware,
   decodeModReply,
   decodePluginVersion,
   decodeRemoval,
   decodeServerReply,
+  readAcviewConfig,
+  readAllCardCloudedInfo,
+  readCardCloudByMid,
+  readDeviceInfo,
+  readDeviceInfoList,
+  readDeviceList,
   readStorage,
   decodeStreamParams,
   readTheme,
-  decodeUserInfo,
-  fetchDeviceInfo,
-  fetchHomeId,
+  readUserInfo,
   getSystemInfo,
   fetchUnBindDevice,
   getDeviceInfo,
@@ -36,6 +35,7 @@ import {
   SystemInfo,
   thenRead,
   type Read,
+  deviceOf,
 } from '.';
 
 // What a reader gives for a reply: the value, or the failure's kind (and code).
@@ -55,7 +55,18 @@ const DEVICE = '{"mid":"10001","mac":"B0F8930A0001","pmac":"","name":"空调","d
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
 
-// The whole system information record, as the pages that hold it take it.
+// The readers' views as the pages take them.
+const decodeAcviewConfig = readAcviewConfig;
+const decodeAllCardCloudedInfo = (reply: string) => cardsOf(readAllCardCloudedInfo(reply));
+const decodeCardCloudByMid = (reply: string) => thenRead(readCardCloudByMid(reply), (r) => r.card);
+const decodeDeviceInfo = (reply: string) => deviceOf(readDeviceInfo(reply));
+const decodeDeviceInfoList = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.devices);
+const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.devices);
+const decodeDevVersionInfo = readDevVersionInfo;
+const decodeHomeId = readHomeId;
+const decodeHomeList = readHomeList;
+const decodeIsMyHome = readIsMyHome;
+const decodeUserInfo = (reply: string) => thenRead(readUserInfo(reply), (u) => u.user);
 const decodeSystemInfo = (reply: string) => thenRead(SystemInfo.read(reply), (info) => info.record);
 
 const devicePick = (reply: string) => mapRead(decodeDeviceInfo(reply), (d) => [d.mid, d.name, d.deviceState]);
@@ -288,8 +299,8 @@ describe('typed operations', () => {
   it('send the envelope of their text operation and read its reply', async () => {
     host = new FakeHost().install();
     host.answer('UserData', 'getDeviceInfo', DEVICE).answer('UserData', 'getHomeId', '{"homeId":3001}');
-    const device = await fetchDeviceInfo('B0F8930A0001', '');
-    const homeId = await fetchHomeId();
+    const device = deviceOf(await getDeviceInfo('B0F8930A0001', ''));
+    const homeId = await getHomeId();
     expect(device.ok && device.value.name).toBe('空调');
     expect(homeId).toEqual({ ok: true, value: 3001 });
     await getDeviceInfo('B0F8930A0001', '');

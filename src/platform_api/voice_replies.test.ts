@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeDevsInRoomsOfHomeV2,
-  decodeHomePlace,
+  readHomePlace as decodeHomePlace,
   readIsTablet,
   decodeRemindQuery,
   decodeScenesInRoomsOfHomeV3,
-  decodeUserUid,
+  readUserInfo,
+  thenRead,
   decodeVoiceChatRecord,
   decodeVoiceSetting,
   mapRead,
   type Read,
 } from '.';
+
+const decodeUserUid = (reply: string) => thenRead(readUserInfo(reply), (u) => u.uid);
 
 // The readers of the replies the assistant chat's start-up and history read.
 function outcome(read: Read<unknown>): unknown {

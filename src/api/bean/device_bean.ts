@@ -1,4 +1,12 @@
 import { debugPrint } from '../../utils/debug_print';
+import {
+  readDevExt,
+  readMeshInfo,
+  readSimpleJson,
+  type DevExt,
+  type MeshInfo,
+  type TextRead,
+} from './device_texts';
 import { isJsonMap, type JsonMap, JsonReader } from './json_reader';
 
 /**
@@ -39,6 +47,21 @@ export class DeviceBean {
   virtuallyRoomName = '';
   /** The mesh details as a JSON text of texts; no reply fills it, `DeviceUtil.analysisMeshInfo` does. */
   meshInfo = '';
+
+  /** The mesh details read from `meshInfo`; `empty` until the mesh analysis has filled it. */
+  get mesh(): TextRead<MeshInfo> {
+    return readMeshInfo(this.meshInfo);
+  }
+
+  /** The extension read from `devExt`; `empty` when the record has none. */
+  get ext(): TextRead<DevExt> {
+    return readDevExt(this.devExt);
+  }
+
+  /** The names of the device's settings read from `simpleJson`. */
+  get settingNames(): TextRead<readonly string[]> {
+    return readSimpleJson(this.simpleJson);
+  }
 
   /** The key by which host calls and maps address the device. */
   trueMac(): string {

@@ -12,7 +12,8 @@ import {
   getServerApiHost,
   fetchServiceHallPrivacyConsentOrNot,
   getStorage,
-  fetchUserRecordAndUid,
+  getUserInfo,
+  thenRead,
   fetchWithdrawConsent,
   hideLoading,
   isReportBuried,
@@ -156,7 +157,9 @@ export class AboutHolder extends ChangeNotifier {
 
   /** `_getUserInfo`: the uid read from the cleaned text, the record kept as it came. */
   private async readUser(): Promise<void> {
-    const { user, uid } = await fetchUserRecordAndUid();
+    const info = await getUserInfo();
+    const user = thenRead(info, (u) => u.user);
+    const uid = thenRead(info, (u) => u.uid);
     if (user.ok) this.user = user.value;
     else log(`_getUserInfo: ${describeFailure(user.failure)}`);
     this.uid = uid.ok ? (uid.value ?? '') : '';

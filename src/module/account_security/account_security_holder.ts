@@ -8,10 +8,11 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   fetchCancelAccountStatus,
-  fetchUserRecord,
   hideLoading,
   showLoading,
   showToast,
+  getUserInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -74,7 +75,7 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
   async _initData(): Promise<void> {
     const rows = initialRows();
     this.dataList = rows;
-    const read = await fetchUserRecord();
+    const read = thenRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);

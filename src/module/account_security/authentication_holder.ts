@@ -11,11 +11,12 @@ import {
   describeFailure,
   fetchAccountUnbindEmail,
   fetchSmsVerify,
-  fetchUserRecord,
   hideLoading,
   setUserInfo,
   showLoading,
   showToast,
+  getUserInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -92,7 +93,7 @@ export class AuthenticationHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<void> {
-    const read = await fetchUserRecord();
+    const read = thenRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);

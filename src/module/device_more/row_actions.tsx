@@ -6,7 +6,6 @@
  */
 import {
   decodeServerReply,
-  decodeSimpleJson,
   describeFailure,
   encodeJson,
   isReportBuried,
@@ -256,7 +255,7 @@ export class DeviceMoreRowActions {
   private async lowVoltage(): Promise<void> {
     const { mid } = this.values;
     const p = this.p;
-    const read = decodeSimpleJson(p.deviceBean.simpleJson);
+    const read = p.deviceBean.settingNames;
     if (!read.ok) debugPrint(`解析simpleJson时异常：${describeFailure(read.failure)}`);
     const names = read.ok ? read.value : [];
     const online = Object.keys(p.deviceBean.statusMap).length > 0 && (await p.isDeviceOnline());

@@ -5,12 +5,10 @@
  */
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
-  decodeHomeList,
   decodeHomeListData,
-  decodeUserUid,
   describeFailure,
   fetchHomeDevByCategoryV3,
-  fetchHomeId,
+  getHomeId,
   getHomeList,
   getHomeListData,
   getUserInfo,
@@ -56,11 +54,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** `initData`: the current home, then the user, then the categories and the homes side by side. */
   async initData(): Promise<void> {
-    const homeId = await fetchHomeId();
+    const homeId = await getHomeId();
     if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
     if (this.isDisposed) return;
     values.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const uid = decodeUserUid(await getUserInfo());
+    const uid = thenRead(await getUserInfo(), (u) => u.uid);
     if (!uid.ok) return this.debugFailure(' _getUserInfo error:', uid.failure);
     if (this.isDisposed) return;
     values.userId = uid.value ?? '';
@@ -96,10 +94,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(showChoice: boolean): Promise<void> {
-    const text = await getHomeList();
+    const read = await getHomeList();
     if (this.isDisposed) return;
-    const read = decodeHomeList(text);
-    if (read.ok && read.value.home.length > 0) this.sortHomes(text, read.value.home);
+    // The host's list is compared by its homes, the server's by its text: the two never match.
+    if (read.ok && read.value.home.length > 0)
+      this.sortHomes(JSON.stringify(read.value.home), read.value.home);
     else if (!read.ok) this.debugFailure(' getHomeList error:', read.failure);
     if (showChoice) this.hooks.showCustomDialog();
   }

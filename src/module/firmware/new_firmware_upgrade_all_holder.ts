@@ -8,7 +8,7 @@ import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import {
   decodeDeviceAck,
   describeFailure,
-  fetchCardCloudByMid,
+  getCardCloudByMid,
   hideLoading,
   type HostMessageOf,
   printLog,
@@ -97,7 +97,8 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   }
 
   private async _getCardCloudByMid(): Promise<void> {
-    const read = await fetchCardCloudByMid(this.mid);
+    const reply = await getCardCloudByMid(this.mid);
+    const read = reply.ok ? reply.value.card : reply;
     if (read.ok) this.modelName = read.value.devName;
     else log(`_getCardCloudByMid: ${describeFailure(read.failure)}`, 'error');
   }

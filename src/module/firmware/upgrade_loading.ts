@@ -1,9 +1,9 @@
 /** What both upgrade pages share: the device record they start from and the module lists of message 10007. */
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
-  decodeDeviceInfo,
+  deviceOf,
   describeFailure,
-  fetchAcviewConfig,
+  getAcviewConfig,
   getDeviceInfo,
   type HostMessage,
 } from '../../platform_api';
@@ -28,7 +28,7 @@ export async function loadUpgradeDevice(
   log: UpgradeLog,
 ): Promise<DeviceBean | null> {
   const own = pmac === '';
-  const read = decodeDeviceInfo(await getDeviceInfo(own ? mac : pmac, ''));
+  const read = deviceOf(await getDeviceInfo(own ? mac : pmac, ''));
   let record: DeviceBean;
   if (read.ok) record = read.value;
   else if (read.failure.kind === 'absent') record = new DeviceBean();
@@ -43,7 +43,7 @@ export async function loadUpgradeDevice(
 /** A mesh device's details from its `authorize`, once the model's configuration has come; nobody waits for it. */
 async function analysisMeshInfo(record: DeviceBean, log: UpgradeLog): Promise<void> {
   if (record.authorize === '') return;
-  const read = await fetchAcviewConfig(record.mid);
+  const read = await getAcviewConfig(record.mid);
   if (!read.ok && read.failure.kind !== 'empty')
     log(`analysisMeshInfo: ${describeFailure(read.failure)}`, 'error');
   const meshInfo = DeviceUtil.meshInfoOf(record, read.ok ? read.value : {});

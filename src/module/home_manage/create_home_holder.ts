@@ -10,7 +10,6 @@ import {
   describeFailure,
   emitEvent,
   fetchHomeListData,
-  fetchUserInfo,
   hideLoading,
   isReportBuried,
   navigateBackLast,
@@ -19,6 +18,8 @@ import {
   RefreshPageType,
   showLoading,
   showToast,
+  getUserInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
@@ -92,7 +93,7 @@ export class CreateHomeHolder extends ChangeNotifier {
   }
 
   async _getUserInfo(): Promise<void> {
-    const user = await fetchUserInfo();
+    const user = thenRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     this.userId = user.ok ? user.value.uid : 0;
   }

@@ -12,7 +12,6 @@ import {
   fetchDevsOfUserHomes,
   fetchHomeManageList,
   getStorage,
-  fetchUserInfo,
   hideLoading,
   type HomeCountEntry,
   printLog,
@@ -23,6 +22,7 @@ import {
   StorageDb,
   getSystemInfo,
   thenRead,
+  getUserInfo,
 } from '../../platform_api';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -86,7 +86,7 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The page reads the user, then paints from the cache while the first load runs. */
   async _getUserInfo(): Promise<void> {
-    const user = await fetchUserInfo();
+    const user = thenRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`);

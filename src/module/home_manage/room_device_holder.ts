@@ -7,13 +7,14 @@ import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { DeviceBean } from '../../api/bean/room_bean';
 import {
   describeFailure,
-  fetchAllCardCloudedInfo,
   fetchRoomDevices,
   hideLoading,
   showLoading,
   showToast,
   getSystemInfo,
   thenRead,
+  cardsOf,
+  getAllCardCloudedInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -60,7 +61,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
   async _getAllRoomDevicesInfo(): Promise<void> {
     void this._getSystemInfo();
     showLoading();
-    const cards = await fetchAllCardCloudedInfo();
+    const cards = cardsOf(await getAllCardCloudedInfo());
     hideLoading();
     if (this.gone) return;
     if (!cards.ok) {

@@ -2,7 +2,8 @@
 // the first hub listed: its status text, the authorisation and the upgrade time.
 import {
   describeFailure,
-  fetchAcviewConfig,
+  // The step below bears the operation's name.
+  getAcviewConfig as hostAcviewConfig,
   fetchAuthorizationStatus,
   fetchStatusTextIndex,
   showToast,
@@ -44,7 +45,7 @@ export async function queryAuthorizationStatus(s: HostListState): Promise<void> 
 
 export async function getAcviewConfig(s: HostListState): Promise<void> {
   if (s.homeHostList.length === 0) return;
-  const config = await fetchAcviewConfig(UPGRADE_TIME_MID);
+  const config = await hostAcviewConfig(UPGRADE_TIME_MID);
   if (!config.ok) {
     debugPrint(`${s.logTag} 固件升级超时时间 getAcviewConfig: ${describeFailure(config.failure)}`);
     return;

@@ -10,12 +10,13 @@ import {
   fetchAvatar,
   fetchModUser,
   getPhoto,
-  fetchUserInfo,
   hideLoading,
   type Read,
   setUserInfo,
   showLoading,
   showToast,
+  getUserInfo,
+  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage } from '../../utils/result_code';
@@ -53,7 +54,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
 
   /** `_initData`: a reply that is no user record keeps what the page shows. */
   async load(): Promise<void> {
-    const read = await fetchUserInfo();
+    const read = thenRead(await getUserInfo(), (u) => u.user);
     if (!read.ok) return log(`_initData: ${describeFailure(read.failure)}`);
     this.user = read.value;
     this.notify();

@@ -11,16 +11,15 @@ import {
   describeFailure,
   encodeJson,
   getCardStyle,
-  fetchHomeId,
+  getHomeId,
   fetchHomeInfoMembers,
   fetchHomeListData,
-  fetchIsMyHome,
+  getIsMyHome,
   logout,
   fetchMallMessages,
   getRedPoint,
   getStorage,
   subscribeRedPoint,
-  fetchUserInfo,
   hideLoading,
   isReportBuried,
   login,
@@ -36,6 +35,7 @@ import {
   showToast,
   getSystemInfo,
   thenRead,
+  getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
@@ -163,7 +163,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<boolean> {
-    const read = await fetchUserInfo();
+    const read = thenRead(await getUserInfo(), (u) => u.user);
     if (this.unreadable('getUserInfo', read)) return false;
     this.user = read.value;
     this.uid = read.value.uid;
@@ -179,7 +179,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadHomeId(): Promise<boolean> {
-    const read = await fetchHomeId();
+    const read = await getHomeId();
     if (this.unreadable('getHomeId', read)) return false;
     this.homeId = read.value;
     return true;
@@ -187,7 +187,7 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** A failure here is only logged. */
   private async loadIsMyHome(): Promise<boolean> {
-    const read = await fetchIsMyHome();
+    const read = await getIsMyHome();
     if (!this.unreadable('getIsMyHome', read)) this.isMyHome = read.value;
     return true;
   }

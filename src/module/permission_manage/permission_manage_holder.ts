@@ -3,13 +3,7 @@
  * phone's system version adds, and the refresh when the app comes back from
  * the system settings.
  */
-import {
-  describeFailure,
-  fetchIsAuthorized,
-  navigateSetting,
-  getSystemInfo,
-  mapRead,
-} from '../../platform_api';
+import { describeFailure, isAuthorize, navigateSetting, getSystemInfo, mapRead } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { permissions, type PermissionName, type PermissionStatus } from '../../toolkit/permissions';
 import { debugPrint } from '../../utils/debug_print';
@@ -34,7 +28,7 @@ function log(text: string): void {
 }
 
 async function hostPictureStatus(): Promise<PermissionStatus | null> {
-  const read = await fetchIsAuthorized(READ_MEDIA_IMAGES);
+  const read = await isAuthorize(READ_MEDIA_IMAGES);
   const status = pictureStatusOf(read);
   if (status === null && !read.ok) log(`isAuthorize: ${describeFailure(read.failure)}`);
   return status;

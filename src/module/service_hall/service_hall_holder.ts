@@ -80,7 +80,7 @@ export class ServiceHallHolder extends ChangeNotifier {
         if (info.ok) this.debugServer = info.value.debugServer ?? '';
         else debugPrint(`serviceHall getSystemInfo: ${describeFailure(info.failure)}`);
       });
-    this.userToken = await getUserToken();
+    this.userToken = valueOr(await getUserToken(), '');
     if (this.isDisposed) return;
     await this.reloadData();
   }

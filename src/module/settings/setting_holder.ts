@@ -9,11 +9,10 @@ import {
   decodeOpenBetaInfo,
   describeFailure,
   fetchBetaPermission,
-  fetchCheckUpdate,
+  checkUpdate,
   isTabletDevice,
   logout,
   getStorage,
-  fetchUserUid,
   goUpdate,
   isReportBuried,
   login,
@@ -24,6 +23,7 @@ import {
   showToast,
   getSystemInfo,
   thenRead,
+  getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -114,13 +114,15 @@ export class SettingHolder extends ChangeNotifier {
     void isTabletDevice().then((read) => {
       if (read.ok) this.isTabletDevice = read.value;
     });
-    void fetchUserUid().then((read) => {
-      if (!read.ok) return log(` _getUserInfo error:${describeFailure(read.failure)}`);
-      this.uid = uidText(read.value);
-      if (this.readSwitchFromStore) void this.readAutoDiscover();
-      else this.notify();
-    });
-    void fetchCheckUpdate().then((read) => {
+    void getUserInfo()
+      .then((read) => thenRead(read, (u) => u.uid))
+      .then((read) => {
+        if (!read.ok) return log(` _getUserInfo error:${describeFailure(read.failure)}`);
+        this.uid = uidText(read.value);
+        if (this.readSwitchFromStore) void this.readAutoDiscover();
+        else this.notify();
+      });
+    void checkUpdate().then((read) => {
       if (read.ok) this.isUpdate = read.value;
     });
     void getSystemInfo()

@@ -6,16 +6,16 @@
  */
 import {
   describeFailure,
-  fetchHomeId,
-  fetchHomePlace,
+  getHomeId,
+  getHomeInfoByHomeId,
   isTabletDevice,
   fetchRemindQuery,
   getStorage,
-  fetchUserUid,
   fetchVoiceSetting,
   showToast,
   getSystemInfo,
   thenRead,
+  getUserInfo,
 } from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
@@ -44,7 +44,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
       else context.appVersion = version;
     });
 
-  const home = await fetchHomeId();
+  const home = await getHomeId();
   if (!p.alive) return;
   if (home.ok) {
     p.homeId = assistantHomeId(home.value);
@@ -55,7 +55,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
     p.debug(` getHomeId error:${describeFailure(home.failure)}`);
   }
 
-  void fetchHomePlace(p.homeId).then((place) => {
+  void getHomeInfoByHomeId(p.homeId).then((place) => {
     if (!p.alive) return;
     if (!place.ok) return p.debug(` getHomeInfoByHomeId error:${describeFailure(place.failure)}`);
     context.adminStatus = place.value.adminStatus;
@@ -64,7 +64,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
     context.district = place.value.district;
   });
 
-  const user = await fetchUserUid();
+  const user = thenRead(await getUserInfo(), (u) => u.uid);
   if (!p.alive) return;
   if (user.ok) {
     // A record without a uid keys the stored flags under "null", as they were kept.

@@ -24,6 +24,7 @@ import {
   setVibrate,
   turnOnOrOffScreenShots,
 } from '../../platform_api';
+import { paletteColors as palette } from '../../res/palette';
 import { envelopeText as host, type EnvelopeRow } from '../envelope_text';
 
 /** Facts of the phone and the app, the look of the host's pages, scanning, photos, Wi-Fi entries and caches. */
@@ -54,8 +55,8 @@ export const SYSTEM_ENVELOPES: readonly EnvelopeRow[] = [
   ['setTabBarMask', () => setTabBarMask(false), host('System', 'setTabBarMask', '{"show":false}')],
   [
     'setTabBarMask',
-    () => setTabBarMask(true, { color: '#80000000', maskBarHeight: null }),
-    host('System', 'setTabBarMask', '{"show":true,"color":"#80000000"}'),
+    () => setTabBarMask(true, { color: palette.hostTabBarMask, maskBarHeight: null }),
+    host('System', 'setTabBarMask', `{"show":true,"color":"${palette.hostTabBarMask}"}`),
   ],
   [
     'setTabBarMask',

@@ -14,7 +14,6 @@ import {
   clearLoginOut,
   describeFailure,
   fetchCancelAccountByOpenId,
-  fetchUserRecord,
   getUtcTime,
   hideLoading,
   loginByThirdParty,
@@ -25,6 +24,8 @@ import {
   type ThirdPartyAuthorization,
   type ThirdPartyTag,
   valueOr,
+  getUserInfo,
+  thenRead,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -101,7 +102,7 @@ export class AccountLogoutHolder extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    const read = await fetchUserRecord();
+    const read = thenRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);

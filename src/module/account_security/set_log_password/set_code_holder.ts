@@ -9,10 +9,11 @@ import { isJsonMap } from '../../../api/bean/json_reader';
 import {
   describeFailure,
   fetchSmsVerify,
-  fetchUserRecord,
   hideLoading,
   showLoading,
   showToast,
+  getUserInfo,
+  thenRead,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -50,7 +51,7 @@ export class SetCodeHolder extends ChangeNotifier {
 
   async start(): Promise<void> {
     const started = this.sender.start();
-    const read = await fetchUserRecord();
+    const read = thenRead(await getUserInfo(), (u) => u.record);
     if (!this.isDisposed) {
       if (read.ok && isJsonMap(read.value)) {
         const { tel, uid } = read.value;

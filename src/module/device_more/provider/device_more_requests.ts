@@ -9,19 +9,19 @@ import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import {
-  decodeAcviewConfig,
-  decodeDeviceInfo,
+  deviceOf,
+  failureAs,
+  shownConfig,
   decodeLightTypeName,
   decodeStoredList,
   describeFailure,
   DeviceValues,
   encodeJson,
-  fetchAllCardCloudedInfo,
   fetchConfigResult,
   fetchDeviceModelType,
   fetchDeviceValues,
-  fetchHomeId,
-  fetchIsMyHome,
+  getHomeId,
+  getIsMyHome,
   fetchPluginVersion,
   getStorage,
   getAcviewConfig,
@@ -34,6 +34,8 @@ import {
   valueOr,
   getSystemInfo,
   thenRead,
+  cardsOf,
+  getAllCardCloudedInfo,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
@@ -59,7 +61,7 @@ export function configItem(config: JsonMap, key: string): string {
 }
 
 export async function readIsMyHome(): Promise<boolean | undefined> {
-  const isMyHome = await fetchIsMyHome();
+  const isMyHome = await getIsMyHome();
   if (isMyHome.ok) return isMyHome.value;
   debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
   return undefined;
@@ -76,7 +78,7 @@ export async function readSystemInfo(): Promise<SystemInfoBean | null> {
 
 /** The current home's id; 0 for no home, none when the reply holds none. */
 export async function readHomeId(): Promise<number | undefined> {
-  const homeId = await fetchHomeId();
+  const homeId = await getHomeId();
   if (!homeId.ok) {
     debugPrint('DeviceMoreProvider getHomeId: no homeId in the reply');
     return undefined;
@@ -89,9 +91,8 @@ export async function readHomeId(): Promise<number | undefined> {
  * reply that is no configuration throws `FormatError`.
  */
 export async function readAcConfig(mid: string): Promise<JsonMap | null> {
-  const reply = await getAcviewConfig(mid);
-  log('debug', `_getAcConfig value = ${reply}`);
-  const read = decodeAcviewConfig(reply);
+  const read = await getAcviewConfig(mid);
+  log('debug', `_getAcConfig value = ${shownConfig(read)}`);
   if (read.ok) return read.value;
   if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
   throw new FormatError(read.failure.detail);
@@ -165,7 +166,7 @@ export async function queryStatus(
 
 /** Every model's card configuration in reply order; a broken entry is left out. */
 export async function readAllCards(): Promise<CardCloudBean[] | null> {
-  const read = await fetchAllCardCloudedInfo();
+  const read = cardsOf(await getAllCardCloudedInfo());
   if (!read.ok) return null;
   const cards: CardCloudBean[] = [];
   for (const entry of read.value) {
@@ -178,11 +179,10 @@ export async function readAllCards(): Promise<CardCloudBean[] | null> {
 /** The record of the multi-way switch `mac` would be a way of (its first 12 characters). */
 export async function readSwitchRecord(mac: string, pmac: string): Promise<DeviceBean | null> {
   if (mac.length < SWITCH_MAC_LENGTH) return null;
-  const reply = await getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac);
-  const read = decodeDeviceInfo(reply, 'switch');
+  const read = deviceOf(await getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac));
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent') {
-    debugPrint(`${describeFailure(read.failure)} _getSwitchRoomName error:`);
+    debugPrint(`${describeFailure(failureAs(read.failure, 'switch'))} _getSwitchRoomName error:`);
   }
   return null;
 }

@@ -8,7 +8,7 @@ import {
   decodeDeviceValues,
   describeFailure,
   encodeJson,
-  fetchDevVersionInfo,
+  getDevVersionInfo,
   getStorage,
   type FirmwareProgress,
   LatestFirmware,
@@ -34,7 +34,7 @@ export interface DevVersionFacts {
 
 /** The host's version facts of the device; null (logged) when the reply is none or no map. */
 export async function readDevVersion(mac: string, pmac: string): Promise<DevVersionFacts | null> {
-  const read = await fetchDevVersionInfo(mac, pmac, 0);
+  const read = await getDevVersionInfo(mac, pmac, 0);
   if (!read.ok) {
     const why = read.failure.kind === 'empty' ? 'no reply' : 'not a JSON map';
     firmwareLog(`getDevVersionInfo failed: ${why}`, 'error');
