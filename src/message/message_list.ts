@@ -4,14 +4,7 @@
  * first; each request goes out 200 ms after it was asked for.
  */
 import type { MessageBean, MsgListBean } from '../api/bean/msg_list_bean';
-import {
-  describeFailure,
-  fetchHomeMsg,
-  fetchMsgRequest,
-  getUtcTime,
-  printLog,
-  type Read,
-} from '../platform_api';
+import { describeFailure, getUtcTime, getHomeMsg, getMsgRequest, printLog, type Read } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { TimeUtils } from '../utils/time_utils';
 import { msgRequestTarget, type MsgListOwner } from './msg_rules';
@@ -56,8 +49,8 @@ export class MessageList extends ChangeNotifier {
     if (this.cursor === '') this.cursor = new TimeUtils(this.now).getUtcTime();
     const read =
       target.path === '/App/GetMsg'
-        ? await fetchMsgRequest(target.type, this.cursor)
-        : await fetchHomeMsg(target.homeId, target.type, this.cursor);
+        ? await getMsgRequest(target.type, this.cursor)
+        : await getHomeMsg(target.homeId, target.type, this.cursor);
     if (!read.ok) printLog(this.tag, 'error', describeFailure(read.failure));
     return read;
   }

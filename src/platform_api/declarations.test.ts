@@ -4,6 +4,8 @@ import { NAVIGATION_ENVELOPES } from '../testing/envelope_tables/host_navigation
 import { SYSTEM_ENVELOPES } from '../testing/envelope_tables/host_system';
 import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services';
 import { USER_DATA_ENVELOPES } from '../testing/envelope_tables/host_user_data';
+import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
+import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
@@ -18,6 +20,8 @@ const TABLES = [
   SYSTEM_ENVELOPES,
   HOST_SERVICE_ENVELOPES,
   USER_DATA_ENVELOPES,
+  HOMES_ENVELOPES,
+  ACCOUNT_ENVELOPES,
 ];
 const ROWS = TABLES.flat();
 

@@ -9,12 +9,13 @@
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
-  fetchResetPsw,
-  fetchUserLoginV2,
   getUtcTime,
+  userLoginRequest,
   hideLoading,
   loginSuccessSaveInfo,
   navigateBackHome,
+  ResetUserPsw,
+  ResetUserPswByEmail,
   setStorage,
   showLoading,
   showToast,
@@ -119,7 +120,10 @@ export class PswLevelHolder extends ChangeNotifier {
     this.setSubmitting(true);
     showLoading();
     const { account, codeId } = this.args;
-    const read = await fetchResetPsw(codeId, account, password);
+    // An account with "@" got its code by e-mail.
+    const read = account.includes('@')
+      ? await ResetUserPswByEmail(codeId, account, password)
+      : await ResetUserPsw(codeId, account, password);
     if (this.isDisposed) {
       hideLoading();
       return;
@@ -173,7 +177,7 @@ export class PswLevelHolder extends ChangeNotifier {
     record.t = time.value;
     record.psw = signInHash(password, time.value);
     if (!this.byEmail) showLoading();
-    const read = await fetchUserLoginV2(record);
+    const read = await userLoginRequest(record);
     setStorage('isRefreshingCode', '');
     if (!read.ok) {
       debugPrint(`UserLoginV2 error = ${describeFailure(read.failure)}`);

@@ -13,7 +13,7 @@ import { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   clearLoginOut,
   describeFailure,
-  fetchCancelAccountByOpenId,
+  cancelAccountByOpenId,
   getUtcTime,
   hideLoading,
   loginByThirdParty,
@@ -199,7 +199,7 @@ export class AccountLogoutHolder extends ChangeNotifier {
 
   private async cancelByOpenId(pending: PendingLogoff): Promise<void> {
     const t = valueOr(await getUtcTime(), '');
-    const read = await fetchCancelAccountByOpenId(pending.utype, pending.openid, pending.reason, t);
+    const read = await cancelAccountByOpenId(pending.utype, pending.openid, pending.reason, t);
     this.pending = null;
     this.isRequesting = false;
     hideLoading();
