@@ -329,6 +329,10 @@ describe('the development host’s firmware', () => {
       `{"t":"status","mac":"${CENTRAL_AC}","cols":["hid","GateWayHid"]}`,
       false,
     );
-    expect(JSON.parse(status)).toEqual({ r: 200, dat: ['TA80111+IDU_V1.6.bin', 'TMG02+GW_V2.1.bin'] });
+    expect(thenRead(status, (a) => a.ack)).toMatchObject({ ok: true, value: { r: 200 } });
+    expect(thenRead(status, (a) => a.values)).toEqual({
+      ok: true,
+      value: { values: ['TA80111+IDU_V1.6.bin', 'TMG02+GW_V2.1.bin'], bare: false },
+    });
   });
 });

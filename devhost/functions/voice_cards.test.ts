@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AcViewShowBean } from '../../src/api/bean/acview_show_bean';
 import { HomeDeviceBean } from '../../src/api/bean/home_device_bean';
-import { CARD_ELEMENTS, fetchAcViewStatus, fetchHomeBroadcast } from '../../src/platform_api';
+import { CARD_ELEMENTS, getAcViewStatus, setHomeBroadCastMsgCallback } from '../../src/platform_api';
 import { fetchRoomsScenesBean } from '../../src/platform_api/voice_scene_replies';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld } from '../world/world';
@@ -21,7 +21,7 @@ describe('the development host’s device cards', () => {
     const devices = ['B0F8930A0001', 'group_1001_1', 'NO0000000000'].map(
       (mac) => new HomeDeviceBean({ mac }),
     );
-    const read = await fetchAcViewStatus(devices, CARD_ELEMENTS);
+    const read = await getAcViewStatus(devices, CARD_ELEMENTS);
     expect(read.ok).toBe(true);
     const [ac, group, gone] = read.ok ? read.value : [];
     const card = AcViewShowBean.fromJson(ac);
@@ -39,7 +39,7 @@ describe('the development host’s device cards', () => {
     const scenes = read.ok ? (read.value.rooms ?? []).flatMap((r) => r.scenes ?? []) : [];
     expect(scenes.find((s) => s.sid === 3004)?.abnormalOrNot).toBe(1);
     expect(scenes.find((s) => s.sid === 3001)?.abnormalOrNot).toBe(0);
-    const broadcast = await fetchHomeBroadcast(1001);
+    const broadcast = await setHomeBroadCastMsgCallback(1001);
     expect(broadcast.ok && broadcast.value.smartSid).toBe(3002);
   });
 });

@@ -6,6 +6,7 @@ import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services
 import { USER_DATA_ENVELOPES } from '../testing/envelope_tables/host_user_data';
 import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
 import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
+import { DEVICE_ENVELOPES } from '../testing/envelope_tables/host_devices';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
@@ -20,6 +21,7 @@ const TABLES = [
   SYSTEM_ENVELOPES,
   HOST_SERVICE_ENVELOPES,
   USER_DATA_ENVELOPES,
+  DEVICE_ENVELOPES,
   HOMES_ENVELOPES,
   ACCOUNT_ENVELOPES,
 ];

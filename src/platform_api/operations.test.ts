@@ -64,7 +64,6 @@ beforeEach(() => {
 });
 afterEach(() => setDefaultMessenger(null));
 
-const funNameOf = (text: string) => (JSON.parse(text) as { funName: string }).funName;
 const settledSoon = <T>(p: Promise<T>) =>
   Promise.race([
     p.then((value) => ({ value })),
@@ -126,16 +125,6 @@ describe('result kinds', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<string>]>([
-    ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
-    ['getRequestParam', () => getRequestParam('s')],
-  ])('%s waits for the host and returns its reply', async (_name, send) => {
-    const reply = send();
-    expect(await settledSoon(reply)).toBe('still waiting');
-    answerAll[0]!(`reply of ${funNameOf(sent[0]!)}`);
-    expect(await reply).toBe(`reply of ${funNameOf(sent[0]!)}`);
-  });
-
   it.each<[string, () => Promise<Read<unknown>>, string, unknown]>([
     ['hostAuthorization', () => hostAuthorization('a', 'a'), 'any text', undefined],
     ['loginByThirdParty', () => loginByThirdParty(4), 'any text', undefined],
@@ -143,6 +132,13 @@ describe('result kinds', () => {
     ['scanInviteCode', () => scanInviteCode(1), 'any text', undefined],
     ['upgradedFirmware', () => upgradedFirmware('k'), 'any text', undefined],
     ['getDeviceConnect', () => getDeviceConnect([]), '{"list":[{"online":1}]}', [true]],
+    ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, []), 'any text', undefined],
+    [
+      'getRequestParam',
+      () => getRequestParam('s'),
+      '{"url":"wss://v.example/s","X-Sign":"x"}',
+      { url: 'wss://v.example/s', headers: { 'X-Sign': 'x' }, keys: ['url', 'X-Sign'] },
+    ],
   ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
     const read = send();
     expect(await settledSoon(read)).toBe('still waiting');

@@ -5,7 +5,7 @@
  * happens here, on the holder's fields.
  */
 import {
-  decodeServerReply,
+  thenRead,
   describeFailure,
   encodeJson,
   isReportBuried,
@@ -276,8 +276,8 @@ export class DeviceMoreRowActions {
       printLog(TAG, 'warn', `curtain: unreadable version ${this.p.deviceBean.ver}, nothing sent`);
       return;
     }
-    const reply = await sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
-    const read = decodeServerReply(reply, 'sendDataToDevice');
+    const answer = await sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
+    const read = thenRead(answer, (a) => a.ack);
     if (!read.ok) {
       printLog(TAG, 'warn', `curtain: ${describeFailure(read.failure)}`);
       return;

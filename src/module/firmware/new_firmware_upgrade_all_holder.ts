@@ -6,7 +6,9 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import {
-  decodeDeviceAck,
+  type DeviceAnswer,
+  type Read,
+  thenRead,
   describeFailure,
   getCardCloudByMid,
   hideLoading,
@@ -168,7 +170,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   /** "确定" in the confirm dialog: sends the packet of the target. */
   confirm(target: UpgradeTarget): void {
     if (this.isConfirming || this.closed) return;
-    let send: Promise<string>;
+    let send: Promise<Read<DeviceAnswer>>;
     let confirmed: string;
     if (target.all) {
       send = FirmwareSendUtil.otaAllFirmConfirm(this.key);
@@ -184,10 +186,10 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     void send.then((reply) => this.onConfirmReply(reply, confirmed));
   }
 
-  private onConfirmReply(reply: string, confirmed: string): void {
+  private onConfirmReply(reply: Read<DeviceAnswer>, confirmed: string): void {
     this.isConfirming = false;
     hideLoading();
-    const read = decodeDeviceAck(reply);
+    const read = thenRead(reply, (answer) => answer.ack);
     const r = read.ok ? read.value.r : 0;
     log(`confirm ${confirmed} reply r=${r}`);
     if (this.closed) return;

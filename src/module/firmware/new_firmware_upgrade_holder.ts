@@ -6,7 +6,9 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { moduleName } from '../../domain/firmware/module_names';
 import {
-  decodeDeviceAck,
+  type DeviceAnswer,
+  type Read,
+  thenRead,
   hideLoading,
   printLog,
   readHostMessage,
@@ -114,10 +116,10 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     }
   }
 
-  private onConfirmReply(reply: string): void {
+  private onConfirmReply(reply: Read<DeviceAnswer>): void {
     this.answeredAt = Date.now();
     hideLoading();
-    const read = decodeDeviceAck(reply);
+    const read = thenRead(reply, (answer) => answer.ack);
     const r = read.ok ? read.value.r : 0;
     const isEmpty = !read.ok || read.value.isEmpty;
     log(`otaConfirm reply r=${r}`);

@@ -5,7 +5,7 @@ import {
   // The step below bears the operation's name.
   getAcviewConfig as hostAcviewConfig,
   fetchAuthorizationStatus,
-  fetchStatusTextIndex,
+  getConfigResultByKey,
   showToast,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
@@ -22,7 +22,7 @@ const md5 = new MD5Utils();
 export async function handleHostStatusName(s: HostListState): Promise<void> {
   const first = s.homeHostList[0];
   if (!first) return;
-  const index = await fetchStatusTextIndex(first.pmac, first.pmac);
+  const index = await getConfigResultByKey(first.pmac, first.pmac);
   s.statusIndex = index.ok ? index.value : -1;
   if (!index.ok) debugPrint(`${s.logTag} handleHostStatusName ${describeFailure(index.failure)}`);
 }

@@ -2,7 +2,7 @@
 import { THEME_IMAGE_BASE_TEST } from '../../config/settings_page_settings';
 import {
   describeFailure,
-  fetchDownloadFile,
+  downloadFile,
   getServerApiHost,
   getTheme,
   hideLoading,
@@ -71,7 +71,7 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
     let toasted = false;
     for (const file of THEME_FILES) {
       if (this.isDisposed) return;
-      const read = await fetchDownloadFile(this.imageBase + file);
+      const read = await downloadFile(this.imageBase + file);
       if (!read.ok || read.value.r === undefined) {
         const why = read.ok ? 'no r' : describeFailure(read.failure);
         printLog(TAG, 'error', `下载图片失败 ${file}: ${why}`);

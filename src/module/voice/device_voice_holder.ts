@@ -19,7 +19,7 @@ import {
   getAcviewConfig,
   fetchClearAllRecord,
   fetchClearSelectRecord,
-  fetchConfigResult,
+  getConfigResult,
   fetchDeviceVoiceRecords,
   fetchDialogReply,
   fetchFeedbackCodes,
@@ -173,7 +173,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     const record = config.value.conditionRecord;
     if (!isJsonMap(record) || !Object.hasOwn(record, 'voiceHistAIOn')) return;
     const item = JSON.stringify(record.voiceHistAIOn ?? null);
-    const result = await fetchConfigResult(this.params.mac, this.params.pmac, item);
+    const result = await getConfigResult(this.params.mac, this.params.pmac, item);
     if (!result.ok) {
       debugPrint(`voice_assistant getConfigResult error = ${describeFailure(result.failure)}`);
       return;

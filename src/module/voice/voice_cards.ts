@@ -13,7 +13,7 @@ import {
   CARD_ELEMENTS,
   clickAcCmdSend,
   describeFailure,
-  fetchAcViewStatus,
+  getAcViewStatus,
   navigateToViewUseMapData,
   openPlugin,
   removeBleListener,
@@ -73,7 +73,7 @@ export function handleCardData(p: VoiceAssistantBase, frame: VoiceReceivesBean):
 export async function initializeList(p: VoiceAssistantBase, cards: readonly HomeDeviceBean[]): Promise<void> {
   const first = cards.slice(0, CARD_LIMIT);
   for (const card of first) p.devMap.set(card.trueMac, card);
-  const read = await fetchAcViewStatus(first, CARD_ELEMENTS);
+  const read = await getAcViewStatus(first, CARD_ELEMENTS);
   if (!p.alive) return;
   if (!read.ok) {
     p.debug(`, initializeList ${describeFailure(read.failure)}`);
@@ -92,7 +92,7 @@ export function updateAcViewItem(p: VoiceAssistantBase, state: AcViewShowBean): 
 
 /** The live state of `devices` again; an empty map is a device the host no longer has. */
 export async function updateList(p: VoiceAssistantBase, devices: readonly HomeDeviceBean[]): Promise<void> {
-  const read = await fetchAcViewStatus(devices, CARD_ELEMENTS);
+  const read = await getAcViewStatus(devices, CARD_ELEMENTS);
   if (!p.alive) return;
   if (!read.ok) {
     p.debug(`, updateList ${describeFailure(read.failure)}`);

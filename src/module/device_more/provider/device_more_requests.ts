@@ -12,17 +12,16 @@ import {
   deviceOf,
   failureAs,
   shownConfig,
-  decodeLightTypeName,
   decodeStoredList,
   describeFailure,
   DeviceValues,
   encodeJson,
-  fetchConfigResult,
+  getConfigResult,
   fetchDeviceModelType,
-  fetchDeviceValues,
+  sendDataToDevice,
   getHomeId,
   getIsMyHome,
-  fetchPluginVersion,
+  getPluginVersion,
   getStorage,
   getAcviewConfig,
   getDeviceInfo,
@@ -34,6 +33,7 @@ import {
   valueOr,
   getSystemInfo,
   thenRead,
+  type ConfigResult,
   cardsOf,
   getAllCardCloudedInfo,
 } from '../../../platform_api';
@@ -120,22 +120,22 @@ export async function readConfigResult(
   mac: string,
   pmac: string,
   item: string,
-): Promise<{ answered: boolean; text: string | undefined }> {
-  const read = await fetchConfigResult(mac, pmac, item);
-  if (read.ok) return { answered: true, text: read.value.text };
-  return { answered: read.failure.kind !== 'empty', text: undefined };
+): Promise<{ answered: boolean; text: string | undefined; result: ConfigResult | undefined }> {
+  const read = await getConfigResult(mac, pmac, item);
+  if (read.ok) return { answered: true, text: read.value.text, result: read.value };
+  return { answered: read.failure.kind !== 'empty', text: undefined, result: undefined };
 }
 
 export async function readPluginVersion(pluginMid: string): Promise<string | undefined> {
-  const version = await fetchPluginVersion(pluginMid);
+  const version = await getPluginVersion(pluginMid);
   if (version.ok) return version.value;
   debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
   return undefined;
 }
 
 /** The light type's name in the host's evaluation of `lightType`; none when it names none. */
-export function lightTypeNameOf(text: string): string | undefined {
-  const name = decodeLightTypeName(text);
+export function lightTypeNameOf(result: ConfigResult): string | undefined {
+  const name = result.lightTypeName;
   if (name.ok) return name.value;
   debugPrint(`DeviceMoreProvider getLightTypeName error:${describeFailure(name.failure)}`);
   return undefined;
@@ -158,7 +158,7 @@ export async function queryStatus(
   what: string,
 ): Promise<DeviceValues | null> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const read = await fetchDeviceValues(target, query, false);
+  const read = thenRead(await sendDataToDevice(target, query, false), (answer) => answer.values);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
   return null;

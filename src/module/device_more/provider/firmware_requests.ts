@@ -5,7 +5,8 @@
  */
 import { FormatError } from '../../../api/bean/json_reader';
 import {
-  decodeDeviceValues,
+  readDeviceValues,
+  thenRead,
   describeFailure,
   encodeJson,
   getDevVersionInfo,
@@ -62,9 +63,10 @@ export async function queryModuleValues(
   cacheKey: string | null,
 ): Promise<{ values: readonly unknown[]; keep: () => void }> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const reply = await sendDataToDevice(target, query, false);
+  const answer = await sendDataToDevice(target, query, false);
+  const reply = answer.ok ? answer.value.text : '';
   let replyText = reply;
-  let read = decodeDeviceValues(reply);
+  let read = thenRead(answer, (a) => a.values);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
     const stored = await getStorage(cacheKey);
@@ -72,7 +74,7 @@ export async function queryModuleValues(
     if (cached !== '') {
       firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);
       replyText = cached;
-      read = decodeDeviceValues(cached);
+      read = readDeviceValues(cached);
     }
   }
   const values = read.ok ? read.value.values : [];
