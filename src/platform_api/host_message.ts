@@ -12,8 +12,10 @@
  * field (10007's `data`, 10012's `detailData`, 10016's `data`) is read into
  * a `Read`, so a bad one still tells its page which kind of message failed.
  */
+import { FirmwareDisplayInformation } from '../api/bean/firmware_display_information';
 import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { ResultCode } from '../utils/result_code';
+import { memberRoleChangeOf, type MemberRoleChange } from './member_change';
 import { decodeRecord, decodeReply, readRecord, type Read } from './read';
 
 /** An outside account's authorization (10004 WeChat, 10005 QQ, 10006 Apple ID). */
@@ -26,12 +28,21 @@ export interface ThirdPartyAuthorization {
 }
 
 /** 10007's `data`: the registered device's module firmware records. */
-export interface FirmwareProgress {
-  /** The device key given at registration ("" when absent). */
-  readonly mac: string;
-  /** The decoded `result` list ([] when absent or ""). */
-  readonly result: readonly unknown[];
-  readonly otaType: number;
+export class FirmwareProgress {
+  constructor(
+    /** The device key given at registration ("" when absent). */
+    readonly mac: string,
+    /** The decoded `result` list ([] when absent or ""). */
+    readonly result: readonly unknown[],
+    readonly otaType: number,
+  ) {}
+
+  /** The module records of `result`; one the host describes only in part fails the whole list. */
+  get modules(): Read<readonly FirmwareDisplayInformation[]> {
+    return readRecord(() =>
+      this.result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`)),
+    );
+  }
 }
 
 /** 10012's `detailData`. */
@@ -40,6 +51,24 @@ export interface MemberChange {
   readonly memberId: number | undefined;
   /** 1: made administrator. */
   readonly setOrCancelAdmin: number | undefined;
+}
+
+/** 10012: a home's members changed. */
+export class HomeMembersChanged {
+  readonly kind = 'homeMembersChanged';
+  readonly #json: JsonMap;
+
+  constructor(
+    readonly detail: Read<MemberChange>,
+    json: JsonMap,
+  ) {
+    this.#json = json;
+  }
+
+  /** The change read the lenient way the my page takes it (see `memberRoleChangeOf`). */
+  get roleChange(): Read<MemberRoleChange> {
+    return readRecord(() => memberRoleChangeOf(this.#json));
+  }
 }
 
 export type HostMessage =
@@ -58,7 +87,7 @@ export type HostMessage =
       readonly zUvodoHid: string;
       readonly multiModuleGatewayHid: string;
     }
-  | { readonly kind: 'homeMembersChanged'; readonly detail: Read<MemberChange> }
+  | HomeMembersChanged
   | {
       readonly kind: 'homeDevicesChanged';
       readonly mac: string | undefined;
@@ -125,7 +154,7 @@ function readFirmwareProgress(r: JsonReader): Read<FirmwareProgress> {
         throw new FormatError('10007 result: not a JSON list');
       result = decoded.value;
     }
-    return { mac: data.text('mac'), result, otaType: data.int('OTAType') };
+    return new FirmwareProgress(data.text('mac'), result, data.int('OTAType'));
   });
 }
 
@@ -195,7 +224,7 @@ function readKind(json: JsonMap): HostMessage {
         multiModuleGatewayHid: r.text('multiModuleGatewayHid'),
       };
     case ResultCode.homeMembersChanged:
-      return { kind: 'homeMembersChanged', detail: readMemberChange(r) };
+      return new HomeMembersChanged(readMemberChange(r), json);
     case ResultCode.homeDevicesChanged:
       return { kind: 'homeDevicesChanged', mac: r.optText('mac'), mainMac: r.optText('mainMac') };
     case ResultCode.deviceConnectionState:

@@ -8,6 +8,7 @@ import {
   type TextRead,
 } from './device_texts';
 import { isJsonMap, type JsonMap, JsonReader } from './json_reader';
+import { OtaMsgReplyBean } from './ota_msg_reply_bean';
 
 /**
  * One device as the host reports it (`getDeviceInfo`, each entry of
@@ -61,6 +62,11 @@ export class DeviceBean {
   /** The names of the device's settings read from `simpleJson`. */
   get settingNames(): TextRead<readonly string[]> {
     return readSimpleJson(this.simpleJson);
+  }
+
+  /** The firmware module columns of the last status packet (the module flow's `OTA24` 1). */
+  get otaStatus(): OtaMsgReplyBean {
+    return OtaMsgReplyBean.fromJson(this.statusMap);
   }
 
   /** The key by which host calls and maps address the device. */

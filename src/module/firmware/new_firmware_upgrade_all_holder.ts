@@ -24,7 +24,7 @@ import {
   uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
 import {
@@ -117,7 +117,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   updateDataListAndShow(): void {
     const status = this.deviceBean.statusMap;
     log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(status, allModulesPageModuleName);
+    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, allModulesPageModuleName);
     if (rows === null) return;
     this.dataList = rows.modules;
     this.canUpdateList = rows.modules.filter((_, i) => rows.upgradingRows[i]);

@@ -19,7 +19,7 @@ import {
   uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
 import { judgeUpgradeResult, rowsFromStatusPacket } from './upgrade_rules';
@@ -85,7 +85,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   updateDataListAndShow(): void {
     const status = this.deviceBean.statusMap;
     log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(status, moduleName);
+    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, moduleName);
     if (rows === null) return;
     this.dataList = rows.modules;
     this.canUpdateList = [];

@@ -8,7 +8,7 @@ import {
   type HostMessage,
 } from '../../platform_api';
 import { DeviceUtil } from '../../domain/models/device_util';
-import { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 
 export type UpgradeLog = (msg: string, level?: 'debug' | 'warn' | 'error') => void;
 
@@ -65,16 +65,14 @@ export function upgradeModulesOf(
     log(`onOk 10007 dropped: ${describeFailure(progress.failure)}`, 'error');
     return null;
   }
-  const { mac, result } = progress.value;
+  const { mac } = progress.value;
   if (mac === '') {
     log('onOk 10007 without a device key', 'error');
     return null;
   }
   if (mac !== key) return null;
-  try {
-    return result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
-  } catch (error) {
-    log(`onOk 10007 dropped: ${error instanceof Error ? error.message : String(error)}`, 'error');
-    return null;
-  }
+  const modules = progress.value.modules;
+  if (modules.ok) return [...modules.value];
+  log(`onOk 10007 dropped: ${modules.failure.detail}`, 'error');
+  return null;
 }

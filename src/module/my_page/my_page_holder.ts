@@ -7,7 +7,6 @@
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   clearRedPoint,
-  decodeMemberRoleChange,
   describeFailure,
   encodeJson,
   getCardStyle,
@@ -251,7 +250,7 @@ export class MyPageHolder extends ChangeNotifier {
       return 'signInChanged';
     }
     if (message.kind === 'homeMembersChanged') {
-      const change = decodeMemberRoleChange(text);
+      const change = message.roleChange;
       if (this.unreadable('10012', change)) return undefined;
       if (change.value.homeId === this.homeId && change.value.memberId === this.uid)
         this.isMyHome = change.value.setOrCancelAdmin === 1;

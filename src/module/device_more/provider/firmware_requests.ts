@@ -19,7 +19,7 @@ import {
   sendDataToDevice,
   setStorage,
 } from '../../../platform_api';
-import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../../api/bean/firmware_display_information';
 
 const TAG = 'DeviceMoreFirmware';
 
@@ -109,11 +109,12 @@ export interface ModuleList {
  */
 export function readModuleList(progress: Read<FirmwareProgress>, deviceKey: string): ModuleList | null {
   if (!progress.ok) return refused(describeFailure(progress.failure));
-  const { mac, result, otaType } = progress.value;
+  const { mac, otaType } = progress.value;
   if (mac === '') return refused('no device key');
   if (mac !== deviceKey) return refused(`for another device ${mac}`);
-  // Each module arrives as a map inside the already decoded list.
-  const list = result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
+  const modules = progress.value.modules;
+  if (!modules.ok) throw new FormatError(modules.failure.detail);
+  const list = modules.value;
   if (list.length === 0) return refused('an empty module list');
   return { list, otaType };
 }
