@@ -71,6 +71,55 @@ export class HomeMembersChanged {
   }
 }
 
+/** A firmware query's result code: integers, truncated numbers, numeric texts; undefined otherwise. */
+export function firmwareCodeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  const number = Number(text);
+  return text !== '' && Number.isFinite(number) ? Math.trunc(number) : undefined;
+}
+
+/** One hub's entry of a 10016 report. */
+export interface FirmwareReport {
+  readonly r: number | undefined;
+  readonly binVer: string;
+  readonly serVer: string;
+  /** The entry's own `mac` when it is a text. */
+  readonly mac: string | undefined;
+}
+
+/** 10016: the hubs' firmware, by hub key. */
+export class HubFirmwareResults {
+  readonly kind = 'hubFirmwareResults';
+
+  constructor(
+    /** `data` decoded, whatever its shape. */
+    readonly results: Read<unknown>,
+  ) {}
+
+  /**
+   * Each hub's report in the message's order, null for an entry that is no
+   * map; none at all when `data` is no map.
+   */
+  get reports(): readonly { readonly key: string; readonly report: FirmwareReport | null }[] | null {
+    if (!this.results.ok || !isJsonMap(this.results.value)) return null;
+    const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+    return Object.entries(this.results.value).map(([key, entry]) => ({
+      key,
+      report: isJsonMap(entry)
+        ? {
+            r: firmwareCodeOf(entry.r),
+            binVer: textOf(entry.BinVer),
+            serVer: textOf(entry.SerVer),
+            mac: typeof entry.mac === 'string' ? entry.mac : undefined,
+          }
+        : null,
+    }));
+  }
+}
+
 export type HostMessage =
   | { readonly kind: 'firmwareVersion'; readonly version: string | undefined }
   | ThirdPartyAuthorization
@@ -104,7 +153,7 @@ export type HostMessage =
       readonly backupSsid: string | undefined;
       readonly backupPsw: string | undefined;
     }
-  | { readonly kind: 'hubFirmwareResults'; readonly results: Read<unknown> }
+  | HubFirmwareResults
   | { readonly kind: 'homeScenesChanged' }
   /** A native scene page the module opened has closed (`callBackData`). */
   | { readonly kind: 'scenePageClosed'; readonly sceneUpdate: boolean }
@@ -236,7 +285,7 @@ function readKind(json: JsonMap): HostMessage {
         backupPsw: textFormOf(r, 'backupPsw'),
       };
     case ResultCode.hubFirmwareResults:
-      return { kind: 'hubFirmwareResults', results: decodeReply(r.text('data'), '10016 data') };
+      return new HubFirmwareResults(decodeReply(r.text('data'), '10016 data'));
     case ResultCode.homeScenesChanged:
       return { kind: 'homeScenesChanged' };
     default:
