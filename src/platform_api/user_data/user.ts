@@ -13,10 +13,12 @@ import {
   decodePlainText,
   decodeRecord,
   decodeReplyMap,
+  describeFailure,
   readFailed,
   readOk,
   readRecord,
   type Read,
+  type ReadFailure,
 } from '../read';
 
 /** The host's text may carry escaped line breaks and tabs between its tokens. */
@@ -48,6 +50,20 @@ export interface UserInfoReply {
   readonly user: Read<UserInfoBean>;
   /** The id as text, null when the record has none. */
   readonly uid: Read<string | null>;
+}
+
+/** A failure of the user record as the account pages log it: a value of another type by its detail alone. */
+export function userFailureText(failure: ReadFailure): string {
+  return failure.kind === 'invalid' ? failure.detail : describeFailure(failure);
+}
+
+/** The phone and the id alone, "" and 0 when of another type, as the set-password entry takes them. */
+export function telAndUidOf(record: JsonMap): { readonly tel: string; readonly uid: number } {
+  const { tel, uid } = record;
+  return {
+    tel: typeof tel === 'string' ? tel : '',
+    uid: typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : 0,
+  };
 }
 
 export function readUserInfo(reply: string): Read<UserInfoReply> {

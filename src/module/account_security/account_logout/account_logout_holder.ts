@@ -8,7 +8,6 @@
  * that same account again: the request goes only after a fresh authorisation
  * of the same kind answers 0 with the same open id.
  */
-import { FormatError } from '../../../api/bean/json_reader';
 import { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   clearLoginOut,
@@ -26,6 +25,7 @@ import {
   valueOr,
   getUserInfo,
   thenRead,
+  userFailureText,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -102,18 +102,10 @@ export class AccountLogoutHolder extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    const read = thenRead(await getUserInfo(), (u) => u.record);
+    const read = thenRead(await getUserInfo(), (u) => u.user);
     if (this.isDisposed) return;
-    if (!read.ok) {
-      debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
-      return;
-    }
-    try {
-      this.userInfo = UserInfoBean.fromJson(read.value, 'getUserInfo');
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      debugPrint(`getUserInfo: ${error.message}`);
-    }
+    if (read.ok) this.userInfo = read.value;
+    else debugPrint(`getUserInfo: ${userFailureText(read.failure)}`);
   }
 
   toggle(key: ReasonEnum): void {

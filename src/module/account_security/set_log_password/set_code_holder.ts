@@ -5,7 +5,6 @@
  *
  * The typed code goes only into the check request: never into a log line.
  */
-import { isJsonMap } from '../../../api/bean/json_reader';
 import {
   describeFailure,
   smsVerify,
@@ -14,6 +13,7 @@ import {
   showToast,
   getUserInfo,
   thenRead,
+  telAndUidOf,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -53,10 +53,8 @@ export class SetCodeHolder extends ChangeNotifier {
     const started = this.sender.start();
     const read = thenRead(await getUserInfo(), (u) => u.record);
     if (!this.isDisposed) {
-      if (read.ok && isJsonMap(read.value)) {
-        const { tel, uid } = read.value;
-        this.tel = typeof tel === 'string' ? tel : '';
-        this.uid = typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : 0;
+      if (read.ok) {
+        ({ tel: this.tel, uid: this.uid } = telAndUidOf(read.value));
         debugPrint(`身份验证-getUserInfo- uid - ${this.uid}`);
       } else if (!read.ok) debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
       this.notifyListeners();
