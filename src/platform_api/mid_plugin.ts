@@ -1,9 +1,10 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
+import { AcViewShowBean } from '../api/bean/acview_show_bean';
 import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
 import { hostCommand, hostOperation, readsNothing } from './declare';
 import type { JsonValue } from './json_encoder';
 import { textForm } from './host_reply';
-import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
+import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
 import { JsonReader } from '../api/bean/json_reader';
 import { innerJsonText } from './platform_api';
 
@@ -141,6 +142,23 @@ export function readAcViewStatus(reply: string): Read<JsonMap[]> {
   if (!decoded.ok) return decoded;
   if (!Array.isArray(decoded.value)) return readFailed('malformed', 'getAcViewStatus: expected a list');
   return readOk(decoded.value.map((card: unknown) => (isJsonMap(card) ? card : {})));
+}
+
+/** The cards' states, read in order up to the first element that is no card state. */
+export interface CardStates {
+  readonly states: readonly AcViewShowBean[];
+  /** The first element that could not be read, and why; null when all were read. */
+  readonly broken: { readonly index: number; readonly detail: string } | null;
+}
+
+export function cardStatesOf(elements: readonly JsonMap[]): CardStates {
+  const states: AcViewShowBean[] = [];
+  for (const [index, element] of elements.entries()) {
+    const state = readRecord(() => AcViewShowBean.fromJson(element));
+    if (!state.ok) return { states, broken: { index, detail: state.failure.detail } };
+    states.push(state.value);
+  }
+  return { states, broken: null };
 }
 
 /** The live card elements of each device, in the order of `devices` (each sent as {mac, pmac}). */

@@ -4,13 +4,14 @@
  * the taps switch power, open the plug-in, the details page or a host list.
  */
 import { AcViewShowBean } from '../../api/bean/acview_show_bean';
-import { FormatError } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../api/bean/json_reader';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import { DevUtil } from '../../domain/models/dev_util';
 import {
   CARD_ELEMENTS,
+  cardStatesOf,
   clickAcCmdSend,
   describeFailure,
   getAcViewStatus,
@@ -41,22 +42,17 @@ export interface DeviceMoreArgs {
 
 export type OpenDeviceMore = (args: DeviceMoreArgs) => Promise<unknown>;
 
-/** Reads each element as a card; a bad one ends the reading there (the ones before stand). */
+/** Takes each element's card state; a bad one ends the reading there (the ones before stand). */
 function readStates(
   p: VoiceAssistantBase,
-  elements: readonly object[],
+  elements: readonly JsonMap[],
   each: (state: AcViewShowBean, index: number) => void,
 ): boolean {
-  for (let i = 0; i < elements.length; i++) {
-    let state: AcViewShowBean;
-    try {
-      state = AcViewShowBean.fromJson(elements[i]);
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      p.hostLog(`getAcViewStatus element ${i}: ${error.message}`);
-      return false;
-    }
-    each(state, i);
+  const { states, broken } = cardStatesOf(elements);
+  states.forEach((state, i) => each(state, i));
+  if (broken !== null) {
+    p.hostLog(`getAcViewStatus element ${broken.index}: ${broken.detail}`);
+    return false;
   }
   return true;
 }
