@@ -7,7 +7,7 @@ import {
   getHomeId,
   getIsMyHome,
   mapRead,
-  thenRead,
+  flatMapRead,
   getStorage,
   getDeviceConnect,
   getDeviceInfo,
@@ -163,7 +163,7 @@ describe('the development host', () => {
   });
 
   it('answers user, homes and devices from the world, readable by the shared records', async () => {
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     expect(user.ok && user.value.uid).toBe(10086);
     const list = await getHomeList();
     const homes = list.ok ? list.value.home : [];
@@ -329,8 +329,8 @@ describe('the development host’s firmware', () => {
       `{"t":"status","mac":"${CENTRAL_AC}","cols":["hid","GateWayHid"]}`,
       false,
     );
-    expect(thenRead(status, (a) => a.ack)).toMatchObject({ ok: true, value: { r: 200 } });
-    expect(thenRead(status, (a) => a.values)).toEqual({
+    expect(flatMapRead(status, (a) => a.ack)).toMatchObject({ ok: true, value: { r: 200 } });
+    expect(flatMapRead(status, (a) => a.values)).toEqual({
       ok: true,
       value: { values: ['TA80111+IDU_V1.6.bin', 'TMG02+GW_V2.1.bin'], bare: false },
     });

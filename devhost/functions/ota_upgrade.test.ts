@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirmwareSendUtil } from '../../src/module/firmware/firmware_send_util';
-import { setMqttConnectCallback, thenRead } from '../../src/platform_api';
+import { setMqttConnectCallback, flatMapRead } from '../../src/platform_api';
 import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
@@ -38,7 +38,7 @@ const reports = () =>
 
 describe('the devices that upgrade their modules themselves', () => {
   it('the plug takes one module through status 5 to its server version, and another never gets there', async () => {
-    expect(thenRead(await FirmwareSendUtil.otaConfirm(PLUG, 'TP10W', PLUG), (a) => a.ack)).toMatchObject({
+    expect(flatMapRead(await FirmwareSendUtil.otaConfirm(PLUG, 'TP10W', PLUG), (a) => a.ack)).toMatchObject({
       value: { r: 200 },
     });
     await vi.advanceTimersByTimeAsync(5000);
@@ -77,7 +77,7 @@ describe('the devices that upgrade their modules themselves', () => {
     world.host.ackupReplies.push('{"r":87}', '{"r":88}', '{"r":3}', '');
     const answers: unknown[] = [];
     for (let i = 0; i < 5; i++) {
-      const ack = thenRead(await FirmwareSendUtil.otaAllFirmConfirm(PLUG), (a) => a.ack);
+      const ack = flatMapRead(await FirmwareSendUtil.otaAllFirmConfirm(PLUG), (a) => a.ack);
       answers.push(ack.ok ? ack.value.r : ack.failure.kind);
     }
     expect(answers).toEqual([87, 88, 3, 'empty', 200]);
@@ -90,7 +90,7 @@ describe('the devices that upgrade their modules themselves', () => {
     setDeviceOnline(PLUG, false);
     await vi.advanceTimersByTimeAsync(500);
     expect(messages).toEqual([{ zephlinResultCode: 10014, mac: PLUG, deviceState: -2 }]);
-    expect(thenRead(await FirmwareSendUtil.otaAllFirmConfirm(PLUG), (a) => a.ack)).toMatchObject({
+    expect(flatMapRead(await FirmwareSendUtil.otaAllFirmConfirm(PLUG), (a) => a.ack)).toMatchObject({
       value: { r: 88 },
     });
   });

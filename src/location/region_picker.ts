@@ -17,7 +17,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
@@ -169,7 +169,7 @@ export async function endPick(
 
 /** Whether the tips dialog should open on its own: the user is read and the flag is not stored. */
 export async function shouldShowLocationTips(): Promise<{ show: boolean; uid: number }> {
-  const user = thenRead(await getUserInfo(), (u) => u.user);
+  const user = flatMapRead(await getUserInfo(), (u) => u.user);
   if (!user.ok) return { show: false, uid: 0 };
   const uid = user.value.uid;
   const stored = await getStorage(locationTipsKey(uid));

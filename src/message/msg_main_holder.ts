@@ -15,7 +15,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { MessageList } from './message_list';
@@ -69,7 +69,7 @@ export class MsgMainHolder extends ChangeNotifier {
     const homeId = await getHomeId();
     if (!homeId.ok) return this.fail('getHomeId', homeId.failure);
     this.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (!user.ok) return this.fail('getUserInfo', user.failure);
     this.userId = String(user.value.uid);
     const server = await getHomeListData();

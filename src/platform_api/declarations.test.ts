@@ -6,8 +6,12 @@ import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services
 import { USER_DATA_ENVELOPES } from '../testing/envelope_tables/host_user_data';
 import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
 import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
-import { DEVICE_ENVELOPES } from '../testing/envelope_tables/host_devices';
+import { HOST_DEVICE_ENVELOPES } from '../testing/envelope_tables/host_devices';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
+import { DEVICE_ENVELOPES, ROOM_AND_SCENE_ENVELOPES } from '../testing/envelope_tables/server_devices';
+import { FIRMWARE_SERVER_ENVELOPES, GATEWAY_ENVELOPES } from '../testing/envelope_tables/server_gateway';
+import { SERVER_MISC_ENVELOPES } from '../testing/envelope_tables/server_misc';
+import { VOICE_ENVELOPES } from '../testing/envelope_tables/server_voice';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
 import * as bridge from '.';
@@ -21,9 +25,15 @@ const TABLES = [
   SYSTEM_ENVELOPES,
   HOST_SERVICE_ENVELOPES,
   USER_DATA_ENVELOPES,
-  DEVICE_ENVELOPES,
+  HOST_DEVICE_ENVELOPES,
   HOMES_ENVELOPES,
   ACCOUNT_ENVELOPES,
+  SERVER_MISC_ENVELOPES,
+  GATEWAY_ENVELOPES,
+  FIRMWARE_SERVER_ENVELOPES,
+  DEVICE_ENVELOPES,
+  ROOM_AND_SCENE_ENVELOPES,
+  VOICE_ENVELOPES,
 ];
 const ROWS = TABLES.flat();
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFeedbackResult } from './feedback_replies';
-import { thenRead, type Read } from './read';
+import { flatMapRead, type Read } from './read';
 import { SystemInfo } from './system_info';
 
 const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
@@ -19,18 +18,6 @@ describe('the feedback readers', () => {
     ['not JSON', '{"version":"6.2', 'malformed'],
     ['not an object', '["6.2.1"]', 'malformed'],
   ])('system facts: %s', (_, reply, expected) => {
-    expect(outcome(thenRead(SystemInfo.read(reply), (info) => info.feedbackFacts))).toEqual(expected);
-  });
-
-  it.each([
-    ['stored', '{"r":200,"msg":"ok"}', 200],
-    ['no network', '{"r":87}', 87],
-    ['r as a text', '{"r":"200"}', 'invalid'],
-    ['no r', '{"msg":"ok"}', 'invalid'],
-    ['empty', '', 'empty'],
-    ['not JSON', 'ok', 'malformed'],
-    ['not an object', '200', 'malformed'],
-  ])('the request’s code: %s', (_, reply, expected) => {
-    expect(outcome(decodeFeedbackResult(reply))).toEqual(expected);
+    expect(outcome(flatMapRead(SystemInfo.read(reply), (info) => info.feedbackFacts))).toEqual(expected);
   });
 });

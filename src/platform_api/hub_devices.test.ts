@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
-import { decodeDevsInRoomsOfHomeV4, readHubDeviceRecord } from './hub_devices';
+import { readHubDeviceRecord } from './hub_devices';
+import { readDevsInRoomsOfHomeV4 } from './server_devices';
 import { getHomeListData } from './server_homes/homes';
 import { readDeviceList, readUserInfo } from './user_data';
-import { mapRead, thenRead, type Read } from './read';
+import { mapRead, flatMapRead, type Read } from './read';
 
 // The hub pages' views of the host's replies.
 const decodeHubDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.hubRecords);
-const decodeUserUid = (reply: string) => thenRead(readUserInfo(reply), (u) => u.uid);
+const decodeUserUid = (reply: string) => flatMapRead(readUserInfo(reply), (u) => u.uid);
 
 function outcome<T>(read: Read<T>, pick: (value: T) => unknown = (v) => v): unknown {
   return read.ok ? pick(read.value) : read.failure.kind;
@@ -36,7 +37,7 @@ async function serverHomes(reply: string) {
 describe('hub replies', () => {
   it.each(BAD)('every reader fails %j as %s', async (reply, kind) => {
     expect(outcome(decodeHubDeviceList(reply))).toBe(kind);
-    expect(outcome(decodeDevsInRoomsOfHomeV4(reply))).toBe(kind);
+    expect(outcome(readDevsInRoomsOfHomeV4(reply))).toBe(kind);
     expect(outcome(await serverHomes(reply))).toBe(kind);
     expect(outcome(decodeUserUid(reply))).toBe(kind);
   });
@@ -103,7 +104,7 @@ describe('hub replies', () => {
     ['rooms of another type', '{"r":200,"rooms":"x"}', { r: 200, rooms: undefined }],
   ])('the rooms reply: %s', (_, reply, expected) => {
     expect(
-      outcome(decodeDevsInRoomsOfHomeV4(reply), (v) => ({
+      outcome(readDevsInRoomsOfHomeV4(reply), (v) => ({
         r: v.r,
         rooms: v.rooms?.map((room) => [room.roomName, room.devs?.map((d) => d.texts.mid)]),
       })),

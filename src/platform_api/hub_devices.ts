@@ -1,15 +1,14 @@
 /**
  * The device records as the hub pages read them, from the host's device
- * list (`DeviceList.hubRecords`) and from the server's rooms with their
- * devices, and a hub's status packet.
+ * list (`DeviceList.hubRecords`; the server's rooms of the home carry the
+ * same records), and a hub's status packet.
  *
  * A raw record keeps each field as the pages take it; a value of another type
  * than the field's is not guessed at but named in `wrongTypes`, so the pages
  * decide record by record what they can still use.
  */
 import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
-import { getDevsInRoomsOfHomeV4 } from './server_devices';
-import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { decodeReplyMap, readFailed, safeIntOf, type Read } from './read';
 
 /** The text fields of a raw device record the hub pages read. */
 export type HubRecordTextKey =
@@ -86,38 +85,4 @@ export function readHubDeviceRecord(entry: unknown): HubDeviceRecord {
   else if (packet !== undefined && packet !== null)
     status = readFailed('invalid', 'nativeJsonStatusAndDats: expected a text');
   return { texts, ver: textForm(entry.ver), isHidden, homeSort, status, wrongTypes };
-}
-
-/** One room of the server's reply; `devs` undefined when the room has none (or no list). */
-export interface HubRoom {
-  readonly roomName: string | undefined;
-  readonly devs: readonly HubDeviceRecord[] | undefined;
-}
-
-/** The server's rooms and devices: its code and, when it sent a list, its rooms. */
-export interface HubRoomsReply {
-  readonly r: number | undefined;
-  readonly rooms: readonly HubRoom[] | undefined;
-}
-
-export function decodeDevsInRoomsOfHomeV4(reply: string): Read<HubRoomsReply> {
-  const map = decodeReplyMap(reply, 'GetDevsInRoomsOfHomeV4');
-  if (!map.ok) return map;
-  const rooms = map.value.rooms;
-  return readOk({
-    r: safeIntOf(map.value.r),
-    rooms: Array.isArray(rooms)
-      ? rooms.map((room): HubRoom => {
-          const r = isJsonMap(room) ? room : {};
-          return {
-            roomName: typeof r.roomName === 'string' ? r.roomName : undefined,
-            devs: Array.isArray(r.devs) ? r.devs.map(readHubDeviceRecord) : undefined,
-          };
-        })
-      : undefined,
-  });
-}
-
-export async function fetchDevsInRoomsOfHomeV4(): Promise<Read<HubRoomsReply>> {
-  return decodeDevsInRoomsOfHomeV4(await getDevsInRoomsOfHomeV4());
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import { decodeMemberRoleChange } from './member_change';
-import { thenRead, type Read } from './read';
-import { decodeMallMessages } from './server_gateway';
+import { flatMapRead, type Read } from './read';
+import { readMallMessages } from './server_gateway';
 import { getHomeInfo } from './server_homes/homes';
 import { readLogout } from './system';
 import { SystemInfo } from './system_info';
@@ -24,7 +24,7 @@ describe('readers of the my page', () => {
     ['msg not JSON', msg('oops'), 'malformed'],
     ['msg an empty object', msg({}), 'absent'],
   ])('store counts: %s', (_name, reply, expected) => {
-    expect(kindOf(decodeMallMessages(reply))).toEqual(expected);
+    expect(kindOf(readMallMessages(reply))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
@@ -94,6 +94,6 @@ describe('readers of the my page', () => {
     ['a version of another type', '{"version":560}', 'invalid'],
     ['a brand of another type', '{"brand":null,"version":"5.6.0"}', { version: '5.6.0', brand: '' }],
   ])('version and brand: %s', (_name, reply, expected) => {
-    expect(kindOf(thenRead(SystemInfo.read(reply), (info) => info.versionAndBrand))).toEqual(expected);
+    expect(kindOf(flatMapRead(SystemInfo.read(reply), (info) => info.versionAndBrand))).toEqual(expected);
   });
 });

@@ -5,17 +5,17 @@ import {
   cardsOf,
   readConfigResult,
   readContainsEmoji,
-  decodeDeviceModelType,
+  readDeviceModelType,
   readDeviceValues,
   readDevVersionInfo,
   readHexFrame,
   readHomeId,
   readHomeList,
   readIsMyHome,
-  decodeLatestFirmware,
-  decodeModReply,
+  readLatestFirmware,
+  readModReply,
   readPluginVersion,
-  decodeRemoval,
+  readRemoval,
   decodeServerReply,
   readAcviewConfig,
   readAllCardCloudedInfo,
@@ -28,12 +28,12 @@ import {
   readTheme,
   readUserInfo,
   getSystemInfo,
-  fetchUnBindDevice,
+  unBindDevice,
   getDeviceInfo,
   getHomeId,
   mapRead,
   SystemInfo,
-  thenRead,
+  flatMapRead,
   type Read,
   deviceOf,
 } from '.';
@@ -58,7 +58,7 @@ type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: strin
 // The readers' views as the pages take them.
 const decodeAcviewConfig = readAcviewConfig;
 const decodeAllCardCloudedInfo = (reply: string) => cardsOf(readAllCardCloudedInfo(reply));
-const decodeCardCloudByMid = (reply: string) => thenRead(readCardCloudByMid(reply), (r) => r.card);
+const decodeCardCloudByMid = (reply: string) => flatMapRead(readCardCloudByMid(reply), (r) => r.card);
 const decodeDeviceInfo = (reply: string) => deviceOf(readDeviceInfo(reply));
 const decodeDeviceInfoList = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.devices);
 const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.devices);
@@ -66,8 +66,8 @@ const decodeDevVersionInfo = readDevVersionInfo;
 const decodeHomeId = readHomeId;
 const decodeHomeList = readHomeList;
 const decodeIsMyHome = readIsMyHome;
-const decodeUserInfo = (reply: string) => thenRead(readUserInfo(reply), (u) => u.user);
-const decodeSystemInfo = (reply: string) => thenRead(SystemInfo.read(reply), (info) => info.record);
+const decodeUserInfo = (reply: string) => flatMapRead(readUserInfo(reply), (u) => u.user);
+const decodeSystemInfo = (reply: string) => flatMapRead(SystemInfo.read(reply), (info) => info.record);
 
 const devicePick = (reply: string) => mapRead(decodeDeviceInfo(reply), (d) => [d.mid, d.name, d.deviceState]);
 const entriesPick = (read: Read<readonly Read<{ readonly mid: string }>[]>) =>
@@ -161,24 +161,24 @@ const rows: Row[] = [
   ['plug-in version as number', readPluginVersion, '{"pluginVersion":1}', 'invalid'],
   [
     'latest firmware',
-    (t) => decodeLatestFirmware(t, 'getHidSerInfo'),
+    (t) => readLatestFirmware(t, 'getHidSerInfo'),
     '{"r":200,"ver":"1.2.0","commProtVer":"2.M"}',
     { value: { ver: '1.2.0', commProtVer: '2.M' } },
   ],
   [
     'latest firmware, version of another type',
-    (t) => decodeLatestFirmware(t, 'getHidSerInfo'),
+    (t) => readLatestFirmware(t, 'getHidSerInfo'),
     '{"ver":12}',
     { value: { ver: undefined, commProtVer: undefined } },
   ],
   [
     'device series',
-    decodeDeviceModelType,
+    readDeviceModelType,
     String.raw`{"r":0,"msg":"{\"code\":200,\"seriesName\":\"云逸\"}"}`,
     { value: '云逸' },
   ],
-  ['device series refused', decodeDeviceModelType, String.raw`{"r":0,"msg":"{\"code\":500}"}`, 'absent 500'],
-  ['device series, gateway down', decodeDeviceModelType, '{"r":87}', 'absent'],
+  ['device series refused', readDeviceModelType, String.raw`{"r":0,"msg":"{\"code\":500}"}`, 'absent 500'],
+  ['device series, gateway down', readDeviceModelType, '{"r":87}', 'absent'],
   ['device values, bare list', readDeviceValues, '[-52]', { value: { values: [-52], bare: true } }],
   [
     'device values under dat',
@@ -203,28 +203,23 @@ const rows: Row[] = [
     '{"r":406,"msg":"敏感词"}',
     { value: [406, '敏感词'] },
   ],
-  [
-    'rename result',
-    (t) => decodeModReply(t, 'modDevName'),
-    '{"r":88,"msg":3}',
-    { value: { r: 88, msg: '' } },
-  ],
-  ['rename result without r', (t) => decodeModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
-  ['rename result with r as a text', (t) => decodeModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
+  ['rename result', (t) => readModReply(t, 'modDevName'), '{"r":88,"msg":3}', { value: { r: 88, msg: '' } }],
+  ['rename result without r', (t) => readModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
+  ['rename result with r as a text', (t) => readModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
   [
     'removal',
-    (t) => decodeRemoval(t, 'unBindDevice'),
+    (t) => readRemoval(t, 'unBindDevice'),
     '{"r":200,"macs":["A1",3,"B2@C3"]}',
     { value: { r: 200, removed: ['A1', 'B2@C3'] } },
   ],
   [
     'removal without macs',
-    (t) => decodeRemoval(t, 'unBindDevice'),
+    (t) => readRemoval(t, 'unBindDevice'),
     '{"r":88}',
     { value: { r: 88, removed: [] } },
   ],
-  ['removal without r', (t) => decodeRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
-  ['removal with r beyond the safe range', (t) => decodeRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
+  ['removal without r', (t) => readRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
+  ['removal with r beyond the safe range', (t) => readRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
 ];
 
 // Every reader fails the same way on the replies that hold nothing readable.
@@ -243,8 +238,8 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['own home', decodeIsMyHome],
   ['config result', readConfigResult],
   ['plug-in version', readPluginVersion],
-  ['latest firmware', (t) => decodeLatestFirmware(t, 'x')],
-  ['device series', decodeDeviceModelType],
+  ['latest firmware', (t) => readLatestFirmware(t, 'x')],
+  ['device series', readDeviceModelType],
   ['device values', readDeviceValues],
   ['user', decodeUserInfo],
   ['mesh frame', readHexFrame],
@@ -252,7 +247,7 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['theme', readTheme],
   ['stream parameters', readStreamParams],
   ['server reply', (t) => decodeServerReply(t, 'x')],
-  ['removal', (t) => decodeRemoval(t, 'x')],
+  ['removal', (t) => readRemoval(t, 'x')],
 ];
 
 describe('reply readers', () => {
@@ -307,6 +302,6 @@ describe('typed operations', () => {
   it('read a failed call as empty', async () => {
     host = new FakeHost().install();
     expect(outcome(await getSystemInfo())).toBe('empty');
-    expect(outcome(await fetchUnBindDevice(['A1']))).toBe('empty');
+    expect(outcome(await unBindDevice(['A1']))).toBe('empty');
   });
 });

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeDevsInRoomsOfHomeV2,
   readHomePlace as decodeHomePlace,
   readIsTablet,
-  decodeRemindQuery,
-  decodeScenesInRoomsOfHomeV3,
+  readRemindQuery,
   readUserInfo,
-  thenRead,
-  decodeVoiceChatRecord,
-  decodeVoiceSetting,
+  flatMapRead,
+  readVoiceChatRecord,
+  readVoiceSetting,
   mapRead,
+  readRoomsWithDevices,
+  readScenesInRooms,
   type Read,
 } from '.';
 
-const decodeUserUid = (reply: string) => thenRead(readUserInfo(reply), (u) => u.uid);
+const decodeUserUid = (reply: string) => flatMapRead(readUserInfo(reply), (u) => u.uid);
 
 // The readers of the replies the assistant chat's start-up and history read.
 function outcome(read: Read<unknown>): unknown {
@@ -25,7 +25,7 @@ const pick =
   (reply: string) =>
     mapRead(decode(reply), f);
 
-const setting = pick(decodeVoiceSetting, (v) =>
+const setting = pick(readVoiceSetting, (v) =>
   v.kind === 'ok'
     ? [
         v.info.assisSetInfo.voiceSet,
@@ -35,22 +35,23 @@ const setting = pick(decodeVoiceSetting, (v) =>
       ]
     : v,
 );
-const remind = pick(decodeRemindQuery, (v) =>
-  v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v,
-);
-const history = pick(decodeVoiceChatRecord, (v) => [
+const remind = pick(readRemindQuery, (v) => (v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v));
+const history = pick(readVoiceChatRecord, (v) => [
   v.code,
   v.data.position,
   v.data.list.map((i) => [i.itemType, i.text, i.listItem.map((l) => l.toJson())]),
 ]);
-const rooms = pick(decodeDevsInRoomsOfHomeV2, (v) => [
-  v.r,
-  v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind)),
-]);
-const scenes = pick(decodeScenesInRoomsOfHomeV3, (v) => [
-  v.r,
-  v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
-]);
+const rooms = pick(
+  (t) => flatMapRead(readRoomsWithDevices(t), (r) => r.forVoice()),
+  (v) => [v.r, v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind))],
+);
+const scenes = pick(
+  (t) => flatMapRead(readScenesInRooms(t), (r) => r.roomInfos()),
+  (v) => [
+    v.r,
+    v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
+  ],
+);
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
 

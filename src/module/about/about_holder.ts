@@ -10,11 +10,11 @@ import {
   developModel,
   logout,
   getServerApiHost,
-  fetchServiceHallPrivacyConsentOrNot,
+  serviceHallPrivacyConsentOrNot,
   getStorage,
   getUserInfo,
-  thenRead,
-  fetchWithdrawConsent,
+  flatMapRead,
+  withdrawConsent,
   hideLoading,
   isReportBuried,
   killApp,
@@ -158,8 +158,8 @@ export class AboutHolder extends ChangeNotifier {
   /** `_getUserInfo`: the uid read from the cleaned text, the record kept as it came. */
   private async readUser(): Promise<void> {
     const info = await getUserInfo();
-    const user = thenRead(info, (u) => u.user);
-    const uid = thenRead(info, (u) => u.uid);
+    const user = flatMapRead(info, (u) => u.user);
+    const uid = flatMapRead(info, (u) => u.uid);
     if (user.ok) this.user = user.value;
     else log(`_getUserInfo: ${describeFailure(user.failure)}`);
     this.uid = uid.ok ? (uid.value ?? '') : '';
@@ -264,9 +264,9 @@ export class AboutHolder extends ChangeNotifier {
     showLoading();
     try {
       const steps: (() => Promise<Read<number>>)[] = [
-        () => fetchWithdrawConsent(CONSENT_PATH),
-        () => fetchServiceHallPrivacyConsentOrNot(0),
-        () => fetchWithdrawConsent(WEBSTORE_CONSENT_PATH),
+        () => withdrawConsent(CONSENT_PATH),
+        () => serviceHallPrivacyConsentOrNot(0),
+        () => withdrawConsent(WEBSTORE_CONSENT_PATH),
         () => logout(),
       ];
       for (const [index, step] of steps.entries()) {

@@ -11,7 +11,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
   userFailureText,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -76,13 +76,13 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
     const rows = initialRows();
     this.dataList = rows;
     const info = await getUserInfo();
-    const read = thenRead(info, (u) => u.record);
+    const read = flatMapRead(info, (u) => u.record);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
       return;
     }
-    const user = thenRead(info, (u) => u.user);
+    const user = flatMapRead(info, (u) => u.user);
     if (!user.ok) return debugPrint(`getUserInfo: ${userFailureText(user.failure)}`);
     this.userInfo = user.value;
     const current = this.dataList;

@@ -15,7 +15,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
   userFailureText,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -23,21 +23,14 @@ import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../account/code_sender';
 import { CodeSenderProfiles } from '../account/code_sender_profiles';
+import { AuthenticationPurpose } from './authentication_purpose';
 import { checkCodeAfterFailedTimes } from './code_check_step';
+
+// Named here too, for the pages that open the check with its holder.
+export { AuthenticationPurpose };
 
 const CODE_LENGTH = 6;
 const CODE_WRONG_TEXT = '验证码错误，请重试';
-
-/** Why the identity is checked; the step after a good code. */
-export const AuthenticationPurpose = {
-  bindPhone: 0,
-  changeEmail: 1,
-  setPassword: 2,
-  handOverHome: 3,
-  exportData: 4,
-  unbindEmail: 5,
-  bindEmail: 6,
-} as const;
 
 export interface AuthenticationArgs {
   /** The signed-in user; null: read from the host at start (the page was opened by its route). */
@@ -93,7 +86,7 @@ export class AuthenticationHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<void> {
-    const read = thenRead(await getUserInfo(), (u) => u.user);
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.isDisposed) return;
     if (read.ok) this.userInfo = read.value;
     else debugPrint(`getUserInfo: ${userFailureText(read.failure)}`);

@@ -5,7 +5,7 @@ import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
-  fetchDevsInRoomsOfHomeV4,
+  getDevsInRoomsOfHomeV4,
   getHomeId,
   getHomeList,
   getHomeListData,
@@ -18,7 +18,7 @@ import {
   getDeviceList,
   getUserInfo,
   mapRead,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { ValueNotifier } from '../../toolkit/value_notifier';
@@ -216,7 +216,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The fallback: the server's rooms and devices of the host's current home, in reply order. */
   async getDevsInRoomsOfHome(): Promise<void> {
-    const reply = await fetchDevsInRoomsOfHomeV4();
+    const reply = await getDevsInRoomsOfHomeV4();
     if (!reply.ok) {
       debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
       return;
@@ -290,7 +290,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   private async loadUserAndHomes(): Promise<void> {
-    const uid = thenRead(await getUserInfo(), (u) => u.uid);
+    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
     if (!uid.ok || uid.value === null) {
       debugPrint(`${TAG} getUserInfo ${uid.ok ? 'no uid' : describeFailure(uid.failure)}`);
       await this.getHomeListByCache();

@@ -10,7 +10,7 @@ import {
   describeFailure,
   getDeviceConnect,
   getHomeId,
-  fetchScanProductQRCode,
+  scanProductQRCode,
   hideLoading,
   NavigateTag,
   navigateTo,
@@ -18,7 +18,7 @@ import {
   showLoading,
   showToast,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
   getDeviceList,
   getUserInfo,
   mapRead,
@@ -116,8 +116,8 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
 
   private async readInfo(): Promise<void> {
     const [system, user] = await Promise.all([
-      getSystemInfo().then((read) => thenRead(read, (info) => info.record)),
-      getUserInfo().then((read) => thenRead(read, (u) => u.user)),
+      getSystemInfo().then((read) => flatMapRead(read, (info) => info.record)),
+      getUserInfo().then((read) => flatMapRead(read, (u) => u.user)),
     ]);
     if (system.ok) this.debugServer = system.value.debugServer;
     else debugPrint(`${TAG} getSystemInfo error:${describeFailure(system.failure)}`);
@@ -203,7 +203,7 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
     const tile = this.tiles[this.tapped];
     if (tile === undefined) return guard.end();
     showLoading();
-    const reply = await fetchScanProductQRCode(tile.modelCode);
+    const reply = await scanProductQRCode(tile.modelCode);
     hideLoading();
     guard.end();
     if (this.gone) return;

@@ -11,7 +11,7 @@ import { isDevHidden } from '../../domain/models/device_rules';
 import {
   describeFailure,
   getHomeId,
-  fetchRoomList,
+  getRoomList,
   hideLoading,
   NO_HOME,
   printLog,
@@ -167,7 +167,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
 
   async _getRoomList(): Promise<void> {
     showLoading();
-    const read = await fetchRoomList();
+    const read = await getRoomList();
     hideLoading();
     if (!read.ok) {
       this.log(`getRoomList error:${describeFailure(read.failure)}`);

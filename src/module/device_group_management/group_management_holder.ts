@@ -8,9 +8,9 @@ import { getShortVersionName } from '../../domain/firmware/versions';
 import {
   describeFailure,
   type DeviceGroup,
-  fetchGroupManagementList,
+  getGroupManagementList,
   getStorage,
-  fetchTurnOnOrOffGroupSwitch,
+  turnOnOrOffGroupSwitch,
   hideLoading,
   isReportBuried,
   refreshPageData,
@@ -19,7 +19,7 @@ import {
   showLoading,
   showToast,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -48,7 +48,7 @@ export class GroupManagementHolder extends ChangeNotifier {
 
   /** The system information's version, shortened, then the list. */
   async start(): Promise<void> {
-    const info = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
+    const info = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (info.ok) this.appVer = getShortVersionName(info.value.version);
     else debugPrint(`${TAG} getSystemInfo: ${describeFailure(info.failure)}`);
     if (this.isDisposed) return;
@@ -71,7 +71,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     if (this.listing) return;
     this.listing = true;
     showLoading();
-    const read = await fetchGroupManagementList(this.appVer);
+    const read = await getGroupManagementList(this.appVer);
     this.listing = false;
     hideLoading();
     if (this.isDisposed) return;
@@ -105,7 +105,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     this.switching = true;
     const opt = on ? 1 : 0;
     showLoading();
-    const read = await fetchTurnOnOrOffGroupSwitch(group.groupId, opt);
+    const read = await turnOnOrOffGroupSwitch(group.groupId, opt);
     this.switching = false;
     isReportBuried('group_manage', 'click', '', switchEventParams(group.name, on));
     hideLoading();

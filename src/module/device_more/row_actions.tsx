@@ -5,7 +5,7 @@
  * happens here, on the holder's fields.
  */
 import {
-  thenRead,
+  flatMapRead,
   describeFailure,
   encodeJson,
   isReportBuried,
@@ -277,7 +277,7 @@ export class DeviceMoreRowActions {
       return;
     }
     const answer = await sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
-    const read = thenRead(answer, (a) => a.ack);
+    const read = flatMapRead(answer, (a) => a.ack);
     if (!read.ok) {
       printLog(TAG, 'warn', `curtain: ${describeFailure(read.failure)}`);
       return;

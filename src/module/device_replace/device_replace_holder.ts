@@ -6,7 +6,7 @@
 import {
   describeFailure,
   getIsWifiDevice,
-  fetchRoomList,
+  getRoomList,
   hideLoading,
   printLog,
   type ReplaceCandidate,
@@ -118,7 +118,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
       return;
     }
     showLoading();
-    const rooms = await fetchRoomList();
+    const rooms = await getRoomList();
     if (this.isDisposed) return;
     if (!rooms.ok) {
       this.log(`getRoomList error:${describeFailure(rooms.failure)}`);

@@ -6,7 +6,7 @@
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
-  fetchHomeDevByCategoryV3,
+  getHomeDevByCategoryV3,
   getHomeId,
   getHomeList,
   getHomeListData,
@@ -14,13 +14,14 @@ import {
   isReportBuried,
   type ReadFailure,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { sortHomes } from '../../message/msg_rules';
-import { CategoryDevsBean } from './category_devs_bean';
+import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
+import { feedbackCategory } from './category_rules';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
 import { ALL_HOMES, feedbackMainValues as values } from './feedback_main_values';
 
@@ -57,7 +58,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
     if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
     if (this.isDisposed) return;
     values.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const uid = thenRead(await getUserInfo(), (u) => u.uid);
+    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
     if (!uid.ok) return this.debugFailure(' _getUserInfo error:', uid.failure);
     if (this.isDisposed) return;
     values.userId = uid.value ?? '';
@@ -138,15 +139,13 @@ export class FeedbackMainHolder extends ChangeNotifier {
     const homeId = values.selectHomeId;
     this.loading = true;
     this.notifyListeners();
-    const facts = thenRead(await getSystemInfo(), (info) => info.feedbackFacts);
+    const facts = flatMapRead(await getSystemInfo(), (info) => info.feedbackFacts);
     if (facts.ok) values.facts = facts.value;
     else this.debugFailure(' getSystemInfo error:', facts.failure);
     // Unreadable facts still load the home: hidden devices then stay hidden.
     const version = facts.ok ? versionForHiddenTest(facts.value.appVer) : '';
     if (seq !== this.loadSeq || this.isDisposed) return;
-    const read = await fetchHomeDevByCategoryV3(homeId, (value, where) =>
-      CategoryDevsBean.fromJson(value, version, where),
-    );
+    const read = flatMapRead(await getHomeDevByCategoryV3(homeId), (reply) => reply.categories());
     if (seq !== this.loadSeq || this.isDisposed) return;
     this.loading = false;
     if (!read.ok) {
@@ -158,7 +157,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
       if (broken && !broken.ok) this.debugFailure(' getHomeDevByCategory error:', broken.failure);
       else
         this.categories = read.value.categories
-          .flatMap((category) => (category.ok ? [category.value] : []))
+          .flatMap((category) => (category.ok ? [feedbackCategory(category.value, version)] : []))
           .filter((category) => category.devs.length > 0);
     }
     this.notifyListeners();

@@ -6,13 +6,13 @@
 import {
   describeFailure,
   type FeedbackSystemFacts,
-  fetchSendFeedBackMessage,
+  sendFeedBackMessage,
   hideLoading,
   printLog,
   showLoading,
   showToast,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { StringUtil } from '../../utils/string_util';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -161,7 +161,7 @@ export class FeedbackSubmission {
     showLoading();
     let facts = plan.systemFacts;
     if (facts === undefined) {
-      const read = thenRead(await getSystemInfo(), (info) => info.feedbackFacts);
+      const read = flatMapRead(await getSystemInfo(), (info) => info.feedbackFacts);
       if (!read.ok) {
         printLog(plan.tag, 'error', `getSystemInfo: ${describeFailure(read.failure)}`);
         this.failed(FAILURE_TEXT);
@@ -172,7 +172,7 @@ export class FeedbackSubmission {
     plan.beforeSend?.(facts);
 
     const values = plan.values();
-    const reply = await fetchSendFeedBackMessage({
+    const reply = await sendFeedBackMessage({
       ...facts,
       callback: this.callbackFlag === 1 ? '1' : '0',
       email: getUserEmail(),

@@ -8,7 +8,7 @@ import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import {
   type DeviceAnswer,
   type Read,
-  thenRead,
+  flatMapRead,
   describeFailure,
   getCardCloudByMid,
   hideLoading,
@@ -189,7 +189,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   private onConfirmReply(reply: Read<DeviceAnswer>, confirmed: string): void {
     this.isConfirming = false;
     hideLoading();
-    const read = thenRead(reply, (answer) => answer.ack);
+    const read = flatMapRead(reply, (answer) => answer.ack);
     const r = read.ok ? read.value.r : 0;
     log(`confirm ${confirmed} reply r=${r}`);
     if (this.closed) return;

@@ -8,7 +8,7 @@ import { moduleName } from '../../domain/firmware/module_names';
 import {
   type DeviceAnswer,
   type Read,
-  thenRead,
+  flatMapRead,
   hideLoading,
   printLog,
   readHostMessage,
@@ -119,7 +119,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   private onConfirmReply(reply: Read<DeviceAnswer>): void {
     this.answeredAt = Date.now();
     hideLoading();
-    const read = thenRead(reply, (answer) => answer.ack);
+    const read = flatMapRead(reply, (answer) => answer.ack);
     const r = read.ok ? read.value.r : 0;
     const isEmpty = !read.ok || read.value.isEmpty;
     log(`otaConfirm reply r=${r}`);

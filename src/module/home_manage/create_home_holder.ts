@@ -18,7 +18,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
@@ -92,7 +92,7 @@ export class CreateHomeHolder extends ChangeNotifier {
   }
 
   async _getUserInfo(): Promise<void> {
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     this.userId = user.ok ? user.value.uid : 0;
   }

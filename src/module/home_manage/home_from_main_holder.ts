@@ -23,7 +23,7 @@ import {
   showToast,
   StorageDb,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
@@ -143,7 +143,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
 
   private async _getUserInfo(): Promise<void> {
     showLoading();
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(
@@ -219,7 +219,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   }
 
   private async loadMembersAfterList(report: boolean): Promise<void> {
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       this.failLoad('_getDevsInRoomsOfUserHomesV1', describeFailure(user.failure));

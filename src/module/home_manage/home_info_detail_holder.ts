@@ -19,7 +19,7 @@ import {
   showToast,
   StorageDb,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import type { HomesBean } from '../../api/bean/homes_bean';
@@ -148,7 +148,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   /** The load; `busy` given shows the busy indicator when it is true or there are no members yet. */
   async _getHomeInfo(report: boolean, busy?: boolean): Promise<void> {
     const started = Date.now();
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(

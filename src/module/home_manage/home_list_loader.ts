@@ -8,8 +8,8 @@
 import {
   decodeHomeListCache,
   describeFailure,
-  fetchDevsInRoomsOfUserHomesV1,
-  fetchDevsOfUserHomes,
+  getDevsInRoomsOfUserHomesV1,
+  getDevsOfUserHomes,
   getHomes,
   getStorage,
   hideLoading,
@@ -21,7 +21,7 @@ import {
   showToast,
   StorageDb,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
   getUserInfo,
 } from '../../platform_api';
 import type { HomesBean } from '../../api/bean/homes_bean';
@@ -86,7 +86,7 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The page reads the user, then paints from the cache while the first load runs. */
   async _getUserInfo(): Promise<void> {
-    const user = thenRead(await getUserInfo(), (u) => u.user);
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`);
@@ -116,7 +116,7 @@ export class HomeListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = thenRead(await getSystemInfo(), (info) => info.record);
+    const info = flatMapRead(await getSystemInfo(), (info) => info.record);
     if (this.gone) return;
     if (!info.ok) {
       printLog(this.tag, 'error', `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`);
@@ -149,7 +149,7 @@ export class HomeListLoader extends ChangeNotifier {
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const devs = await fetchDevsOfUserHomes();
+    const devs = await getDevsOfUserHomes();
     if (this.gone) return;
     if (o.busyBeforeEachRequest) hideLoading();
     if (devs.ok) this.devEntries = [];
@@ -157,7 +157,7 @@ export class HomeListLoader extends ChangeNotifier {
     this.devEntries = devs.value.homes;
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const rooms = await fetchDevsInRoomsOfUserHomesV1();
+    const rooms = await getDevsInRoomsOfUserHomesV1();
     if (this.gone) return;
     hideLoading();
     if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;

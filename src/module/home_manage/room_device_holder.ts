@@ -7,14 +7,14 @@ import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { DeviceBean } from '../../api/bean/room_bean';
 import {
   describeFailure,
-  fetchRoomDevices,
+  getAllCardCloudedInfo,
+  flatMapRead,
+  getDevsInRoomsOfHomeV2,
   hideLoading,
   showLoading,
   showToast,
   getSystemInfo,
-  thenRead,
   cardsOf,
-  getAllCardCloudedInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -52,7 +52,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
+    const info = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.gone) return;
     if (!info.ok) debugPrint(`${TAG} _getSystemInfo error:${describeFailure(info.failure)}`);
     else this.shortVersion = shortVersionNumber(info.value.version);
@@ -77,7 +77,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
     });
 
     showLoading();
-    const reply = await fetchRoomDevices(this.homeId);
+    const reply = flatMapRead(await getDevsInRoomsOfHomeV2(this.homeId), (rooms) => rooms.forRoomPages());
     hideLoading();
     if (this.gone) return;
     if (!reply.ok) {

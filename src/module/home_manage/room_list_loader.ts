@@ -9,8 +9,9 @@ import type { RoomBean } from '../../api/bean/room_bean';
 import {
   decodeRoomListCache,
   describeFailure,
-  fetchRoomDevices,
-  fetchRoomScenes,
+  flatMapRead,
+  getDevsInRoomsOfHomeV2,
+  getScenesInRoomsOfHomeV3,
   getStorage,
   hideLoading,
   type RawDeviceRoom,
@@ -20,7 +21,6 @@ import {
   showToast,
   StorageDb,
   getSystemInfo,
-  thenRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -73,7 +73,7 @@ export class RoomListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
+    const info = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.gone) return;
     if (!info.ok) {
       debugPrint(`${ROOM_MANAGE_TAG} _getSystemInfo error:${describeFailure(info.failure)}`);
@@ -88,7 +88,7 @@ export class RoomListLoader extends ChangeNotifier {
     if (busy()) showLoading();
     void this._getSystemInfo();
 
-    const devices = await fetchRoomDevices(this.homeId);
+    const devices = flatMapRead(await getDevsInRoomsOfHomeV2(this.homeId), (rooms) => rooms.forRoomPages());
     hideLoading();
     if (this.gone) return;
     if (!devices.ok) {
@@ -100,7 +100,7 @@ export class RoomListLoader extends ChangeNotifier {
     const working = [...devices.value.rooms];
     if (busy()) showLoading();
 
-    const scenes = await fetchRoomScenes(this.homeId);
+    const scenes = flatMapRead(await getScenesInRoomsOfHomeV3(this.homeId), (rooms) => rooms.roomCounts());
     hideLoading();
     if (this.gone) return;
     if (!scenes.ok) {

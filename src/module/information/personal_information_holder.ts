@@ -6,7 +6,7 @@
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchAppIsSensitiveWord,
+  appIsSensitiveWord,
   getPhoto,
   avatar,
   modUser,
@@ -16,7 +16,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage } from '../../utils/result_code';
@@ -54,7 +54,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
 
   /** `_initData`: a reply that is no user record keeps what the page shows. */
   async load(): Promise<void> {
-    const read = thenRead(await getUserInfo(), (u) => u.user);
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (!read.ok) return log(`_initData: ${describeFailure(read.failure)}`);
     this.user = read.value;
     this.notify();
@@ -99,7 +99,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
       showToast('昵称不能为空');
       return 'refused';
     }
-    const check = await fetchAppIsSensitiveWord(name);
+    const check = await appIsSensitiveWord(name);
     if (!check.ok) {
       log(`appIsSensitiveWord: ${describeFailure(check.failure)}`);
       hideLoading();

@@ -10,7 +10,7 @@ import {
   type PersonalQrReply,
   printLog,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -41,7 +41,7 @@ export class PersonalQrHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<void> {
-    const read = thenRead(await getUserInfo(), (u) => u.record);
+    const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (read.ok) this.user = read.value;
     else printLog(TAG, 'debug', `getUserInfo: ${describeFailure(read.failure)}`);

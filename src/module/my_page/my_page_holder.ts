@@ -15,7 +15,7 @@ import {
   logout,
   getHomeInfo,
   getHomeListData,
-  fetchMallMessages,
+  getMallMessages,
   getRedPoint,
   getStorage,
   subscribeRedPoint,
@@ -33,7 +33,7 @@ import {
   showLoading,
   showToast,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
   getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -162,7 +162,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<boolean> {
-    const read = thenRead(await getUserInfo(), (u) => u.user);
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.unreadable('getUserInfo', read)) return false;
     this.user = read.value;
     this.uid = read.value.uid;
@@ -204,7 +204,7 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.unreadable('getStorage mall_userId', stored)) return false;
     const userId = storeUserIdOf(stored.value);
     if (userId <= 0) return true;
-    const counts = await fetchMallMessages(userId);
+    const counts = await getMallMessages(userId);
     if (counts.ok) {
       this.couponCount = counts.value.card;
       this.cartCount = counts.value.cart;
@@ -215,7 +215,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadSystemInfo(): Promise<boolean> {
-    const read = thenRead(await getSystemInfo(), (info) => info.versionAndBrand);
+    const read = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.unreadable('getSystemInfo', read)) return false;
     this.appVersion = read.value.version;
     this.phoneBrand = read.value.brand;

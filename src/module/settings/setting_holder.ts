@@ -8,10 +8,10 @@ import { APP_DOWNLOAD_PAGE } from '../../config/settings_page_settings';
 import {
   decodeOpenBetaInfo,
   describeFailure,
-  fetchBetaPermission,
   checkUpdate,
   isTabletDevice,
   logout,
+  requestPublicBetaPermissions,
   getStorage,
   goUpdate,
   isReportBuried,
@@ -22,7 +22,7 @@ import {
   setStorage,
   showToast,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
   getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -115,7 +115,7 @@ export class SettingHolder extends ChangeNotifier {
       if (read.ok) this.isTabletDevice = read.value;
     });
     void getUserInfo()
-      .then((read) => thenRead(read, (u) => u.uid))
+      .then((read) => flatMapRead(read, (u) => u.uid))
       .then((read) => {
         if (!read.ok) return log(` _getUserInfo error:${describeFailure(read.failure)}`);
         this.uid = uidText(read.value);
@@ -126,7 +126,7 @@ export class SettingHolder extends ChangeNotifier {
       if (read.ok) this.isUpdate = read.value;
     });
     void getSystemInfo()
-      .then((read) => thenRead(read, (info) => info.record))
+      .then((read) => flatMapRead(read, (info) => info.record))
       .then((read) => {
         if (read.ok) this.systemInfo = read.value;
         else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
@@ -195,7 +195,7 @@ export class SettingHolder extends ChangeNotifier {
     if (!bean.ok) return log(` openBetaInfo: ${describeFailure(bean.failure)}`);
     this.betaBusy = true;
     try {
-      const read = await fetchBetaPermission(uidNumber(this.uid), bean.value.version, 'android');
+      const read = await requestPublicBetaPermissions(uidNumber(this.uid), bean.value.version, 'android');
       if (!read.ok) {
         log(` requestPublicBetaPermissions: ${describeFailure(read.failure)}`);
         // A call that failed says nothing; a gateway answer without a beta says so.

@@ -17,27 +17,28 @@ import {
   APP_CONFIG_MID,
   describeFailure,
   getAcviewConfig,
-  fetchClearAllRecord,
-  fetchClearSelectRecord,
+  clearAllRecord,
+  clearSelectRecord,
   getConfigResult,
-  fetchDeviceVoiceRecords,
-  fetchDialogReply,
-  fetchFeedbackCodes,
   getHomeId,
-  fetchMoreWords,
+  getAllCardCloudedInfo,
+  getDeviceInfo,
+  getVoiceChatRecord,
+  mainVoiceCombinationRequest,
+  getVoiceContentMoreWords,
   hideLoading,
   navigateBackLast,
   navigateToWebView,
   openMidPlugin,
+  mapRead,
   type Read,
+  recordUserHandle,
   showLoading,
   showToast,
   cardsOf,
   deviceOf,
-  getAllCardCloudedInfo,
-  getDeviceInfo,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -123,7 +124,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async start(): Promise<void> {
     void this.getAcConfig();
     const c = this.context;
-    const uid = thenRead(await getUserInfo(), (u) => u.uid);
+    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
     if (uid.ok && uid.value !== null) c.uid = uid.value;
     else if (!uid.ok && uid.failure.kind !== 'empty')
       debugPrint(` _getUserInfo error = ${describeFailure(uid.failure)}`);
@@ -187,7 +188,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async getChatData(): Promise<void> {
     showLoading();
     try {
-      const read = await fetchDeviceVoiceRecords(this.context);
+      const read = await getVoiceChatRecord(this.context);
       if (!this.alive) return;
       this.applyPage(read, 'voiceAssistant getChatData error:', (items) => this.entries.push(...items));
       if (this.entries.length > 0) this.hasRecords = true;
@@ -201,7 +202,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** Older records, put in front; the indicator finishes in every case. */
   async refreshChatList(): Promise<void> {
     try {
-      const read = await fetchDeviceVoiceRecords(this.context);
+      const read = await getVoiceChatRecord(this.context);
       if (!this.alive) return;
       this.applyPage(read, 'voiceAssistant refreshChatList error:', (items) =>
         this.entries.unshift(...items),
@@ -241,7 +242,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** Asks `contents` with `context`; the answer goes to the end of the entries. */
   async sendMsg(context: MainVoiceBean, contents: string, from: string): Promise<void> {
     this.onSlideToBottom?.();
-    const read = await fetchDialogReply(context, contents);
+    const read = await mainVoiceCombinationRequest(context, contents);
     if (!this.alive) return;
     if (!read.ok) {
       if (read.failure.kind === 'empty') showToast(DeviceVoiceTexts.network);
@@ -273,7 +274,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** "···": the related words of the answer's topic, as an entry of their own. */
   async moreWords(answer: VoiceReceiveBean): Promise<void> {
     this.onSlideToBottom?.();
-    const read = await fetchMoreWords(this.context, answer.domain);
+    const read = await getVoiceContentMoreWords(this.context, answer.domain);
     if (!this.alive) return;
     if (!read.ok) {
       debugPrint(` _getMoreWords error = ${describeFailure(read.failure)}`);
@@ -293,7 +294,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     });
     this.deleting = true;
     try {
-      const read = await fetchClearSelectRecord(list);
+      const read = await clearSelectRecord(list);
       if (!this.alive || !this.confirmed(read, 'clearSelectRecord')) return;
       for (const entry of chosen) {
         const at = this.entries.indexOf(entry);
@@ -312,7 +313,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     this.deleting = true;
     showLoading();
     try {
-      const read = await fetchClearAllRecord(new VoiceChatRecordDelWeekBean(this.scope()));
+      const read = await clearAllRecord(new VoiceChatRecordDelWeekBean(this.scope()));
       if (!this.alive || !this.confirmed(read, 'clearAllRecord')) return;
       this.hasRecords = false;
       this.entries = [];
@@ -359,7 +360,10 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       userHandleType: 1,
       handleLocation: isAnswer ? 0 : 1,
     });
-    const read = await fetchFeedbackCodes(this.context.uid, this.context.homeId, handle);
+    const read = mapRead(
+      await recordUserHandle(this.context.uid, this.context.homeId, handle),
+      (reply) => reply.codes,
+    );
     if (!read.ok) {
       debugPrint(`_questionFeedBack result = ${describeFailure(read.failure)}`);
       return;

@@ -10,8 +10,9 @@ import {
   emitEvent,
   encodeJson,
   getCallType,
-  fetchRealClearAllRecord,
-  fetchSetVoiceSetting,
+  realClearAllRecord,
+  setVoiceSetting,
+  flatMapRead,
   hideLoading,
   HostEvent,
   isReportBuried,
@@ -111,7 +112,7 @@ export class VoiceSettingHolder extends ChangeNotifier {
     try {
       this.buried(SettingOper.clearConfirmed);
       showLoading();
-      const read = await fetchRealClearAllRecord(this.mainVoiceBean);
+      const read = await realClearAllRecord(this.mainVoiceBean);
       hideLoading();
       this.logFailure('realClearAllRecord', read);
       if (read.ok && read.value === 200) {
@@ -137,7 +138,7 @@ export class VoiceSettingHolder extends ChangeNotifier {
       this.buried(on ? SettingOper.switchOn : SettingOper.switchOff);
       settings.overlaySet = on ? '1' : '0';
       showLoading();
-      const read = await fetchSetVoiceSetting(this.mainVoiceBean, settings);
+      const read = flatMapRead(await setVoiceSetting(this.mainVoiceBean, settings), (saved) => saved.reply);
       hideLoading();
       this.logFailure('setVoiceSetting', read);
       if (read.ok && read.value.kind === 'ok') {

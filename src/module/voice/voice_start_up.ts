@@ -9,12 +9,12 @@ import {
   getHomeId,
   getHomeInfoByHomeId,
   isTabletDevice,
-  fetchRemindQuery,
   getStorage,
-  fetchVoiceSetting,
-  showToast,
+  getVoiceSetting,
+  getRemindQuery as askRemindQuery,
   getSystemInfo,
-  thenRead,
+  showToast,
+  flatMapRead,
   getUserInfo,
 } from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
@@ -35,7 +35,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   p.voiceSettingBean.voiceSet = p.voiceSet !== '' ? p.voiceSet : DEFAULT_VOICE;
 
   void getSystemInfo()
-    .then((read) => thenRead(read, (info) => info.record))
+    .then((read) => flatMapRead(read, (info) => info.record))
     .then((info) => {
       if (!p.alive) return;
       if (!info.ok) return p.debug(` getSystemInfo error:${describeFailure(info.failure)}`);
@@ -64,7 +64,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
     context.district = place.value.district;
   });
 
-  const user = thenRead(await getUserInfo(), (u) => u.uid);
+  const user = flatMapRead(await getUserInfo(), (u) => u.uid);
   if (!p.alive) return;
   if (user.ok) {
     // A record without a uid keys the stored flags under "null", as they were kept.
@@ -109,7 +109,7 @@ export function getLocalSetting(p: VoiceAssistantBase): void {
 /** The account's settings and ban; then the voice is checked against the voices the server has. */
 export async function initVoiceSettingBean(p: VoiceAssistantBase): Promise<VoiceSettingBean> {
   if (!p.alive) return p.voiceSettingBean;
-  const read = await fetchVoiceSetting(p.mainVoiceBean);
+  const read = await getVoiceSetting(p.mainVoiceBean);
   const settings = p.voiceSettingBean;
   if (!p.alive) return settings;
   if (!read.ok) {
@@ -141,7 +141,7 @@ export async function getRemindQuery(
   p.remindStatus[index] = true;
   p.remindList[index] = [];
   p.notifyListenersDebounced();
-  const read = await fetchRemindQuery(p.mainVoiceBean.homeId, p.mainVoiceBean.uid, index + 1);
+  const read = await askRemindQuery(p.mainVoiceBean.homeId, p.mainVoiceBean.uid, index + 1);
   if (!p.alive) return;
   if (!read.ok) {
     p.remindStatus[index] = false;

@@ -17,7 +17,7 @@ import {
 import { envelopeText as host, type EnvelopeRow } from '../envelope_text';
 
 /** The device plug-ins and cards, device commands, the home's topics, downloads and the voice stream's parameters. */
-export const DEVICE_ENVELOPES: readonly EnvelopeRow[] = [
+export const HOST_DEVICE_ENVELOPES: readonly EnvelopeRow[] = [
   [
     'openMidPlugin',
     () => openMidPlugin('80401', 'A1', 'B2'),

@@ -24,7 +24,7 @@ import {
   type ThirdPartyTag,
   valueOr,
   getUserInfo,
-  thenRead,
+  flatMapRead,
   userFailureText,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
@@ -102,7 +102,7 @@ export class AccountLogoutHolder extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    const read = thenRead(await getUserInfo(), (u) => u.user);
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.isDisposed) return;
     if (read.ok) this.userInfo = read.value;
     else debugPrint(`getUserInfo: ${userFailureText(read.failure)}`);

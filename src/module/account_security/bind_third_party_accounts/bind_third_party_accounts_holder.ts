@@ -18,7 +18,7 @@ import {
   showToast,
   type ThirdPartyAuthorization,
   getUserInfo,
-  thenRead,
+  flatMapRead,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -57,7 +57,7 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
 
   async _initData(): Promise<void> {
     this.dataList = thirdAccountRows(undefined);
-    const read = thenRead(await getUserInfo(), (u) => u.record);
+    const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (read.ok) this.userInfo = read.value;
     else debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);

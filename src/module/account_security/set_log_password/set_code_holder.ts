@@ -12,7 +12,7 @@ import {
   showLoading,
   showToast,
   getUserInfo,
-  thenRead,
+  flatMapRead,
   telAndUidOf,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
@@ -51,7 +51,7 @@ export class SetCodeHolder extends ChangeNotifier {
 
   async start(): Promise<void> {
     const started = this.sender.start();
-    const read = thenRead(await getUserInfo(), (u) => u.record);
+    const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (!this.isDisposed) {
       if (read.ok) {
         ({ tel: this.tel, uid: this.uid } = telAndUidOf(read.value));

@@ -17,11 +17,12 @@ import {
   DeviceValues,
   encodeJson,
   getConfigResult,
-  fetchDeviceModelType,
   sendDataToDevice,
   getHomeId,
   getIsMyHome,
   getPluginVersion,
+  getAllCardCloudedInfo,
+  requestDeviceModelType,
   getStorage,
   getAcviewConfig,
   getDeviceInfo,
@@ -32,10 +33,9 @@ import {
   StorageDb,
   valueOr,
   getSystemInfo,
-  thenRead,
+  flatMapRead,
   type ConfigResult,
   cardsOf,
-  getAllCardCloudedInfo,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
@@ -68,7 +68,7 @@ export async function readIsMyHome(): Promise<boolean | undefined> {
 }
 
 export async function readSystemInfo(): Promise<SystemInfoBean | null> {
-  const read = thenRead(await getSystemInfo(), (info) => info.record);
+  const read = flatMapRead(await getSystemInfo(), (info) => info.record);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') {
     debugPrint(`DeviceMoreProvider getSystemInfo error:${describeFailure(read.failure)}`);
@@ -143,7 +143,7 @@ export function lightTypeNameOf(result: ConfigResult): string | undefined {
 
 /** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
 export async function readSeriesName(prefix: string, unit: string): Promise<string | null> {
-  return valueOr(await fetchDeviceModelType(prefix, unit), null);
+  return valueOr(await requestDeviceModelType(prefix, unit), null);
 }
 
 /**
@@ -158,7 +158,7 @@ export async function queryStatus(
   what: string,
 ): Promise<DeviceValues | null> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const read = thenRead(await sendDataToDevice(target, query, false), (answer) => answer.values);
+  const read = flatMapRead(await sendDataToDevice(target, query, false), (answer) => answer.values);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
   return null;

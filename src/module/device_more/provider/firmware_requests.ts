@@ -6,7 +6,7 @@
 import { FormatError } from '../../../api/bean/json_reader';
 import {
   readDeviceValues,
-  thenRead,
+  flatMapRead,
   describeFailure,
   encodeJson,
   getDevVersionInfo,
@@ -66,7 +66,7 @@ export async function queryModuleValues(
   const answer = await sendDataToDevice(target, query, false);
   const reply = answer.ok ? answer.value.text : '';
   let replyText = reply;
-  let read = thenRead(answer, (a) => a.values);
+  let read = flatMapRead(answer, (a) => a.values);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
     const stored = await getStorage(cacheKey);
