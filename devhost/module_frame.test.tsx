@@ -45,6 +45,12 @@ describe('pageDrawn', () => {
     empty.push(new PageRoute('/nowhere', () => null, 'none'));
     render(<Navigator navigator={empty} />);
     expect(pageDrawn(document, 0)).toBe(true);
+
+    // Code the first view fetches after its paint (a row's gestures) keeps it waiting until it is in.
+    document.documentElement.setAttribute('data-code-loading', '');
+    expect(pageDrawn(document, 0)).toBe(false);
+    document.documentElement.removeAttribute('data-code-loading');
+    expect(pageDrawn(document, 0)).toBe(true);
   });
 
   it('belongs to one opening: a document of another run is not the page asked for', () => {

@@ -18,7 +18,8 @@ export function runOf(search: string): number {
 /**
  * Whether `doc`, the module document of opening `run`, has mounted and drawn
  * its page: the navigator shows its top route (the last layer not hidden
- * behind another), and that route no longer marks its page's code as loading.
+ * behind another), that route no longer marks its page's code as loading, and
+ * no code its first view set loading after the paint (the gestures) is still on its way.
  */
 export function pageDrawn(doc: Document | null | undefined, run: number): boolean {
   if (!doc?.location || runOf(doc.location.search) !== run) return false;
@@ -26,5 +27,9 @@ export function pageDrawn(doc: Document | null | undefined, run: number): boolea
     (layer) => layer.getAttribute('aria-hidden') !== 'true',
   );
   const top = shown[shown.length - 1];
-  return top !== undefined && top.querySelector('[data-page-loading]') === null;
+  return (
+    top !== undefined &&
+    top.querySelector('[data-page-loading]') === null &&
+    !doc.documentElement.hasAttribute('data-code-loading')
+  );
 }
