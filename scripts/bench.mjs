@@ -8,6 +8,7 @@
 // (npm run bench builds first; node scripts/bench.mjs measures the build as it is.)
 // --against DIR measures another build (e.g. an earlier commit's dist/) in the same run, turn about;
 // --latency MS adds a round-trip time to every request (loopback has none; a phone's server has).
+import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -243,3 +244,9 @@ console.log(
 );
 await browser.close();
 server.close();
+
+// The polling and the voice measures run as scripts of their own on the same build.
+for (const script of ['bench_polling.mjs', 'bench_voice.mjs'])
+  execFileSync(process.execPath, [join(import.meta.dirname, script), '--rates', rates.join(',')], {
+    stdio: 'inherit',
+  });
