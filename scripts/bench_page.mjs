@@ -67,10 +67,14 @@ export async function phonePage(browser, rate, probe, probeArgs) {
   return { context, page, cdp };
 }
 
-/** Main-thread time spent in tasks so far (ms), as Chromium counts it. */
+/**
+ * The main thread's time so far (ms): `task`, the time its tasks took (what the slowed CPU
+ * stretches, and other programs on a busy machine too), and `cpu`, the processor time it used.
+ */
 export async function taskTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return { task: of('TaskDuration'), cpu: of('ThreadTime') };
 }
 
 /** The JavaScript heap in use after a full collection (bytes). */

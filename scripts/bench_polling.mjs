@@ -2,9 +2,10 @@
 // that answers at once from a home of 20 hubs and 280 sub-devices whose replies never change, and
 // a clock that runs 25 times faster (so that a 5-second poll comes every 200 ms). Prints, per CPU
 // slow-down, for the central host page and the sub-device list it opens: the main-thread time per
-// unchanged poll, the long tasks (over 50 ms) among them and the longest, the host log lines per
-// poll, and the heap after a collection before and after many polls; then the requests the
-// central host page makes while the app is paused (from the first second, for 16 s).
+// unchanged poll (the stand-in host's own share, which a phone's host spends on its own threads,
+// apart), the long tasks (over 50 ms) among them and the longest, the host log lines per poll, and
+// the heap after a collection before and after many polls; then the requests the central host page
+// makes while the app is paused (from the first second, for 16 s).
 // Usage: node scripts/bench_polling.mjs [--rates 1,4] [--polls N] [--heap-polls N] [--port P] [--dist DIR]
 /* global window -- code run in the browser page */
 import { resolve } from 'node:path';
@@ -84,7 +85,8 @@ function world() {
  * (the connection query from the devices it names) and counts the calls.
  */
 function probe({ answers, clock }) {
-  const bench = { calls: {}, requests: [], longTasks: [], paused: false };
+  // `hostTime`: the stand-in host's own work, on the page's thread here but on the app's own threads in a phone.
+  const bench = { calls: {}, requests: [], longTasks: [], paused: false, hostTime: 0 };
   window.__bench = bench;
   const fast = (delay) => (typeof delay === 'number' && delay >= 1000 ? delay / clock : delay);
   const setTimeoutOf = window.setTimeout.bind(window);
@@ -95,9 +97,22 @@ function probe({ answers, clock }) {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const reply = (id, result) =>
-    queueMicrotask(() => window.zephlinChannel.receive(JSON.stringify({ id, result })));
+    queueMicrotask(() => {
+      const start = performance.now();
+      const text = JSON.stringify({ id, result });
+      bench.hostTime += performance.now() - start;
+      window.zephlinChannel.receive(text);
+    });
   window.zephlinNative = {
     postMessage(message) {
+      const start = performance.now();
+      try {
+        this.answer(message);
+      } finally {
+        bench.hostTime += performance.now() - start;
+      }
+    },
+    answer(message) {
       const call = JSON.parse(message);
       if (typeof call.id !== 'number' || call.channel !== 'com.raruzazi.zephlin') return;
       const envelope = JSON.parse(call.argument);
@@ -106,6 +121,7 @@ function probe({ answers, clock }) {
           ? `path:${envelope.funData.url}`
           : `${envelope.clsName}/${envelope.funName}`;
       bench.calls[key] = (bench.calls[key] ?? 0) + 1;
+      if (key === 'UserData/getDeviceList') bench.onList?.(bench.calls[key]);
       if (key !== 'System/printLog')
         bench.requests.push({ key, at: performance.now(), paused: bench.paused });
       if (key === 'UserData/getDeviceConnect') {
@@ -135,27 +151,41 @@ const probeArgs = { ...world(), clock: CLOCK };
 
 const listCalls = (page) => page.evaluate(() => window.__bench.calls['UserData/getDeviceList'] ?? 0);
 const logLines = (page) => page.evaluate(() => window.__bench.calls['System/printLog'] ?? 0);
+const hostTime = (page) => page.evaluate(() => window.__bench.hostTime);
+/** Waits in the page (no polling from here, whose calls would count as the page's time). */
 const untilPolls = (page, n) =>
-  page.waitForFunction((target) => (window.__bench.calls['UserData/getDeviceList'] ?? 0) >= target, n, {
-    timeout: 600_000,
-    polling: 50,
-  });
+  page.evaluate(
+    (target) =>
+      new Promise((resolve) => {
+        const bench = window.__bench;
+        if ((bench.calls['UserData/getDeviceList'] ?? 0) >= target) return resolve();
+        bench.onList = (count) => {
+          if (count < target) return;
+          bench.onList = null;
+          // After the poll's own work.
+          setTimeout(resolve, 50);
+        };
+      }),
+    n,
+  );
 
 /** `n` polls of the page now on top: main-thread time, long tasks and log lines per poll. */
 async function measure(page, cdp, n) {
   const from = await listCalls(page);
   await untilPolls(page, from + 2);
   const start = await listCalls(page);
-  const [t0, logs0, clock0] = [
+  const [t0, logs0, host0, clock0] = [
     await taskTime(cdp),
     await logLines(page),
+    await hostTime(page),
     await page.evaluate(() => performance.now()),
   ];
   await untilPolls(page, start + n);
   const end = await listCalls(page);
-  const [t1, logs1, clock1] = [
+  const [t1, logs1, host1, clock1] = [
     await taskTime(cdp),
     await logLines(page),
+    await hostTime(page),
     await page.evaluate(() => performance.now()),
   ];
   const long = await page.evaluate(
@@ -164,7 +194,9 @@ async function measure(page, cdp, n) {
   );
   const done = end - start;
   return {
-    perPoll: (t1 - t0) / done,
+    perPoll: (t1.task - t0.task) / done,
+    cpu: (t1.cpu - t0.cpu) / done,
+    host: (host1 - host0) / done,
     longTasks: long.length,
     longest: long.length ? Math.max(...long) : 0,
     logs: (logs1 - logs0) / done,
@@ -179,8 +211,11 @@ async function heap(page, cdp, n) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const line = (name, m, h) =>
-  `  ${name.padEnd(18)} ${ms(m.perPoll)} per poll, ${m.longTasks} long tasks in ${polls} polls` +
+// The slowed CPU keeps the thread busy in between: its processor time means something only at ×1.
+const line = (name, m, h, rate) =>
+  `  ${name.padEnd(18)} ${ms(m.perPoll - m.host)} per poll (+ ${ms(m.host)} of the stand-in host` +
+  (rate === 1 ? `; ${ms(m.cpu)} of processor time in all),` : '),') +
+  ` ${m.longTasks} long tasks in ${polls} polls` +
   ` (longest ${ms(m.longest)}), ${m.logs.toFixed(1)} log lines per poll;` +
   ` heap ${kb(h.before)} → ${kb(h.after)} over ${heapPolls} polls (${(h.perPoll / 1024).toFixed(2)} KB per poll)`;
 
@@ -198,8 +233,8 @@ for (const rate of rates) {
   const subHeap = await heap(page, cdp, heapPolls);
   await context.close();
   console.log(`CPU ×${rate} (${rows} sub-device rows):`);
-  console.log(line('central host page', central, centralHeap));
-  console.log(line('sub-device list', sub, subHeap));
+  console.log(line('central host page', central, centralHeap, rate));
+  console.log(line('sub-device list', sub, subHeap, rate));
 }
 
 // Paused in the first second, before polling has started, and kept in the background for 16 s.
@@ -226,7 +261,7 @@ for (const rate of rates) {
 }
 
 console.log(
-  `\nProduction build, host answering at once, clock ×${CLOCK}; main-thread time is Chromium's task duration. Chromium ${browser.version()}.`,
+  `\nProduction build, host answering at once, clock ×${CLOCK}; main-thread time is Chromium's task duration, the processor time its ThreadTime. Chromium ${browser.version()}.`,
 );
 await browser.close();
 stop();

@@ -28,9 +28,9 @@ function logWorker(): Worker | null {
 }
 
 /**
- * A debug line of a loop that runs many times a second (the recording's 15 ms
- * send tick, each recorded chunk): a console line costs the page more than
- * the loop's own work, so a worker writes it. Its lines may show after
+ * A debug line written over and over (each recorded chunk, each tick of the
+ * 15 ms send loop, each unchanged poll): a console line costs the page more
+ * than that work itself, so a worker writes it. Its lines may show after
  * lines the page wrote later.
  */
 export function debugPrintOffThread(text: string): void {

@@ -20,7 +20,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { ForegroundTimers } from '../../toolkit/foreground_timer';
 import { ValueNotifier } from '../../toolkit/value_notifier';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { isClean, selectHomeType } from '../../message/message_center_values';
 import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from './hub_models';
@@ -159,7 +159,8 @@ export class CentralHostHolder extends ChangeNotifier {
       hubsChanged ? '' : `${this.homeHostList.length} hubs, ${this.onlineHostList.length} online`,
       subsChanged ? '' : `${this.homeSubList.length} sub-devices, ${this.onlineSubList.length} online`,
     ].filter((part) => part !== '');
-    if (same.length > 0) debugPrint(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
+    // Every poll writes it: off the page's thread, where a console line costs more than the poll.
+    if (same.length > 0) debugPrintOffThread(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
     return hubsChanged || subsChanged;
   }
 

@@ -7,7 +7,7 @@ import {
   type HubDeviceRecord,
   showToast,
 } from '../../platform_api';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { hubVersionFromHid } from '../../domain/firmware/hub_versions';
 import { DeviceMacsListBean, type HostDeviceModel, modelsLog } from '../central_host/hub_models';
@@ -195,7 +195,9 @@ export class HostListLoad {
       debugPrint(`${this.logTag} dealWithDeviceList ${kept.list.length} ${modelsLog(kept.list)}`);
     else {
       const online = kept.list.filter((h) => h.online).length;
-      debugPrint(`${this.logTag} dealWithDeviceList unchanged: ${kept.list.length} hubs, ${online} online`);
+      debugPrintOffThread(
+        `${this.logTag} dealWithDeviceList unchanged: ${kept.list.length} hubs, ${online} online`,
+      );
     }
   }
 

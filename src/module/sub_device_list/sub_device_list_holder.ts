@@ -10,7 +10,7 @@ import {
   showToast,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { debugPrint } from '../../utils/debug_print';
+import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
 import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
 import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
 import { HubReloadGuard } from '../central_host/hub_reload';
@@ -58,7 +58,10 @@ export class SubDeviceListHolder extends ChangeNotifier {
   }
 
   readonly getHomeSub = (isInitial = false): Promise<void> => {
-    debugPrint(`${this.logTag} getHomeSub isInitial:${isInitial} isFetching:${this.guard.isFetching}`);
+    // Every poll writes these lines: off the page's thread, where a console line costs more than the poll.
+    debugPrintOffThread(
+      `${this.logTag} getHomeSub isInitial:${isInitial} isFetching:${this.guard.isFetching}`,
+    );
     return this.guard.run(isInitial, async () => {
       const shown = this.shownState();
       try {
@@ -127,7 +130,7 @@ export class SubDeviceListHolder extends ChangeNotifier {
     this.homeSubList = kept.list;
     if (!kept.changed) {
       const online = kept.list.filter((m) => m.online).length;
-      debugPrint(
+      debugPrintOffThread(
         `${this.logTag} dealWithDeviceList unchanged: ${built.models.length} devices, ${kept.list.length} shown, ${online} online`,
       );
       return false;
