@@ -5,36 +5,3 @@
 export function debugPrint(text: string): void {
   console.log(text);
 }
-
-/** Where the lines of `debugPrintOffThread` go: a worker, or (none can be started) the console here. */
-let offThread: Worker | null | undefined;
-
-function logWorker(): Worker | null {
-  if (offThread !== undefined) return offThread;
-  offThread = null;
-  if (typeof Worker === 'undefined') return null;
-  try {
-    const worker = new Worker(new URL('./debug_print.worker.ts', import.meta.url), { type: 'module' });
-    worker.onerror = () => {
-      // Lines that did not make it are lost to the console, not to the page.
-      worker.terminate();
-      offThread = null;
-    };
-    offThread = worker;
-  } catch {
-    offThread = null;
-  }
-  return offThread;
-}
-
-/**
- * A debug line written over and over (each recorded chunk, each tick of the
- * 15 ms send loop, each unchanged poll): a console line costs the page more
- * than that work itself, so a worker writes it. Its lines may show after
- * lines the page wrote later.
- */
-export function debugPrintOffThread(text: string): void {
-  const worker = logWorker();
-  if (worker) worker.postMessage(text);
-  else debugPrint(text);
-}

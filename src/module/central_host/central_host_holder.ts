@@ -20,7 +20,8 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { ForegroundTimers } from '../../toolkit/foreground_timer';
 import { ValueNotifier } from '../../toolkit/value_notifier';
-import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { isClean, selectHomeType } from '../../message/message_center_values';
 import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from './hub_models';

@@ -7,7 +7,8 @@ import {
   type HubDeviceRecord,
   showToast,
 } from '../../platform_api';
-import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { hubVersionFromHid } from '../../domain/firmware/hub_versions';
 import { DeviceMacsListBean, type HostDeviceModel, modelsLog } from '../central_host/hub_models';

@@ -10,7 +10,8 @@ import {
   showToast,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
 import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
 import { HubReloadGuard } from '../central_host/hub_reload';

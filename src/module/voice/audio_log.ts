@@ -1,6 +1,7 @@
 // The audio manager's log lines, shared by its recording and its playback.
 import { printLog } from '../../platform_api';
-import { debugPrint, debugPrintOffThread } from '../../utils/debug_print';
+import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 
 const TAG = 'AudioManager';
 
