@@ -3,9 +3,10 @@
 // a clock that runs 25 times faster (so that a 5-second poll comes every 200 ms). Prints, per CPU
 // slow-down, for the central host page and the sub-device list it opens: the main-thread time per
 // unchanged poll (the stand-in host's own share, which a phone's host spends on its own threads,
-// apart), the long tasks (over 50 ms) among them and the longest, the host log lines per poll, and
-// the heap after a collection before and after many polls; then the requests the central host page
-// makes while the app is paused (from the first second, for 16 s).
+// apart), the long tasks (over 50 ms) among them and the longest, the log written per poll (host
+// log lines, and debug lines on the page's own thread), and the heap after a collection before and
+// after many polls; then the requests the central host page makes while the app is paused (from
+// the start-up's end, for 16 s).
 // Usage: node scripts/bench_polling.mjs [--rates 1,4] [--polls N] [--heap-polls N] [--port P] [--dist DIR]
 /* global window -- code run in the browser page */
 import { resolve } from 'node:path';
@@ -84,9 +85,23 @@ function world() {
  * or more, a long-task log, and a native host that answers every call at once
  * (the connection query from the devices it names) and counts the calls.
  */
-function probe({ answers, clock }) {
+function probe({ answers, clock, pauseWhenQuiet = false }) {
   // `hostTime`: the stand-in host's own work, on the page's thread here but on the app's own threads in a phone.
-  const bench = { calls: {}, requests: [], longTasks: [], paused: false, hostTime: 0 };
+  const bench = {
+    calls: {},
+    requests: [],
+    longTasks: [],
+    paused: false,
+    hostTime: 0,
+    consoleLines: 0,
+    consoleChars: 0,
+  };
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    bench.consoleLines++;
+    bench.consoleChars += args.map(String).join(' ').length;
+    log(...args);
+  };
   window.__bench = bench;
   const fast = (delay) => (typeof delay === 'number' && delay >= 1000 ? delay / clock : delay);
   const setTimeoutOf = window.setTimeout.bind(window);
@@ -122,8 +137,13 @@ function probe({ answers, clock }) {
           : `${envelope.clsName}/${envelope.funName}`;
       bench.calls[key] = (bench.calls[key] ?? 0) + 1;
       if (key === 'UserData/getDeviceList') bench.onList?.(bench.calls[key]);
-      if (key !== 'System/printLog')
-        bench.requests.push({ key, at: performance.now(), paused: bench.paused });
+      // The app goes to the background once the start-up has asked for all it asks (100 ms without a request).
+      if (pauseWhenQuiet && !bench.paused && key !== 'System/printLog') {
+        clearTimeout(bench.quiet);
+        bench.quiet = setTimeoutOf(() => bench.lifecycle('paused'), 100);
+      }
+      // Kept for the pause only: a record per request would grow the heap the polls are measured by.
+      if (pauseWhenQuiet && key !== 'System/printLog') bench.requests.push({ key, paused: bench.paused });
       if (key === 'UserData/getDeviceConnect') {
         const list = envelope.funData.list.map((_, i) => ({ online: i % 7 === 3 ? 0 : 1 }));
         reply(call.id, JSON.stringify({ list }));
@@ -133,9 +153,10 @@ function probe({ answers, clock }) {
   /** The host's own lifecycle call on "module/system". */
   bench.lifecycle = (state) => {
     bench.paused = state === 'paused';
+    if (bench.paused) bench.pausedAt ??= performance.now();
     window.zephlinChannel.receive(
       JSON.stringify({
-        id: 900000 + bench.requests.length,
+        id: 900000 + (bench.calls['UserData/getDeviceList'] ?? 0),
         channel: 'module/system',
         method: 'lifecycle',
         argument: state,
@@ -150,7 +171,12 @@ const url = `${origin}/index.html#${encodeURIComponent(ROUTE)}`;
 const probeArgs = { ...world(), clock: CLOCK };
 
 const listCalls = (page) => page.evaluate(() => window.__bench.calls['UserData/getDeviceList'] ?? 0);
-const logLines = (page) => page.evaluate(() => window.__bench.calls['System/printLog'] ?? 0);
+const logLines = (page) =>
+  page.evaluate(() => ({
+    host: window.__bench.calls['System/printLog'] ?? 0,
+    lines: window.__bench.consoleLines,
+    chars: window.__bench.consoleChars,
+  }));
 const hostTime = (page) => page.evaluate(() => window.__bench.hostTime);
 /** Waits in the page (no polling from here, whose calls would count as the page's time). */
 const untilPolls = (page, n) =>
@@ -199,7 +225,9 @@ async function measure(page, cdp, n) {
     host: (host1 - host0) / done,
     longTasks: long.length,
     longest: long.length ? Math.max(...long) : 0,
-    logs: (logs1 - logs0) / done,
+    logs: (logs1.host - logs0.host) / done,
+    lines: (logs1.lines - logs0.lines) / done,
+    chars: (logs1.chars - logs0.chars) / done,
   };
 }
 
@@ -216,7 +244,8 @@ const line = (name, m, h, rate) =>
   `  ${name.padEnd(18)} ${ms(m.perPoll - m.host)} per poll (+ ${ms(m.host)} of the stand-in host` +
   (rate === 1 ? `; ${ms(m.cpu)} of processor time in all),` : '),') +
   ` ${m.longTasks} long tasks in ${polls} polls` +
-  ` (longest ${ms(m.longest)}), ${m.logs.toFixed(1)} log lines per poll;` +
+  ` (longest ${ms(m.longest)}), per poll ${m.logs.toFixed(1)} host log lines and` +
+  ` ${m.lines.toFixed(1)} debug lines of ${m.chars.toFixed(0)} characters on the page's thread;` +
   ` heap ${kb(h.before)} → ${kb(h.after)} over ${heapPolls} polls (${(h.perPoll / 1024).toFixed(2)} KB per poll)`;
 
 for (const rate of rates) {
@@ -237,25 +266,30 @@ for (const rate of rates) {
   console.log(line('sub-device list', sub, subHeap, rate));
 }
 
-// Paused in the first second, before polling has started, and kept in the background for 16 s.
+// Opened, paused once the start-up is done (well within the 5 s before polling starts), kept in the
+// background for 16 s, then resumed; on the real clock.
 {
-  const { context, page } = await phonePage(browser, 1, probe, probeArgs);
+  const { context, page } = await phonePage(browser, 1, probe, {
+    ...probeArgs,
+    clock: 1,
+    pauseWhenQuiet: true,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => (window.__bench.calls['UserData/getDeviceList'] ?? 0) >= 1);
-  await page.evaluate(() => window.__bench.lifecycle('paused'));
-  await page.waitForTimeout(16_000 / CLOCK);
+  await page.waitForFunction(() => window.__bench.paused);
+  const pausedAt = await page.evaluate(() => window.__bench.pausedAt);
+  await page.waitForTimeout(16_000);
   const whilePaused = await page.evaluate(() =>
     window.__bench.requests.filter((r) => r.paused).map((r) => r.key),
   );
   await page.evaluate(() => window.__bench.lifecycle('resumed'));
-  await page.waitForTimeout(6_000 / CLOCK);
+  await page.waitForTimeout(6_000);
   const afterResume = await page.evaluate(
     () => window.__bench.requests.filter((r) => !r.paused && r.key === 'UserData/getDeviceList').length,
   );
   await context.close();
   const lists = whilePaused.filter((k) => k === 'UserData/getDeviceList').length;
   console.log(
-    `Paused from the first second for 16 s: ${whilePaused.length} requests (${lists} device lists) while paused;` +
+    `Paused ${(pausedAt / 1000).toFixed(1)} s after opening, for 16 s: ${whilePaused.length} requests (${lists} device lists) while paused;` +
       ` ${afterResume} device-list requests in all once resumed for 6 s`,
   );
 }
