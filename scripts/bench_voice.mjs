@@ -173,7 +173,8 @@ class BenchTap extends AudioWorkletProcessor {
     const n = ch ? ch.length : 128;
     for (let i = 0; i < n; i++) {
       if (ch && Math.abs(ch[i]) > 0.002) {
-        if (this.first >= 0 && this.run >= sampleRate / 500) this.gaps.push(this.run / sampleRate);
+        if (this.first >= 0 && this.run >= sampleRate / 500)
+          this.gaps.push([(this.t - this.run - this.first) / sampleRate, this.run / sampleRate]);
         if (this.first < 0) this.first = this.t;
         this.last = this.t;
         this.run = 0;
@@ -269,7 +270,8 @@ async function once(rate, pace) {
   });
   await context.close();
   const intervals = result.sends.slice(1).map((t, i) => t - result.sends[i]);
-  return { ...result, intervals, gaps: result.gaps.map((g) => g * 1000) };
+  // [where in the answer (s), how long (ms)]
+  return { ...result, intervals, gaps: result.gaps.map(([at, g]) => [at, g * 1000]) };
 }
 
 console.log(`hold ${holdMs} ms, answer ${answerChunks} chunks of 40 ms, ${runs} runs each`);
@@ -280,8 +282,8 @@ for (const rate of rates) {
       const run = await once(rate, mode.pace);
       all.intervals.push(...run.intervals);
       all.sent.push(run.sends.length);
-      all.gaps.push(run.gaps.reduce((a, b) => a + b, 0));
-      all.longest = Math.max(all.longest ?? 0, ...run.gaps, 0);
+      all.gaps.push(run.gaps.reduce((sum, [, g]) => sum + g, 0));
+      for (const [at, g] of run.gaps) if (g > (all.longest?.[1] ?? 0)) all.longest = [at, g];
       all.logBytes += run.logBytes;
       all.capture.add(run.capture);
     }
@@ -291,7 +293,10 @@ for (const rate of rates) {
         ` p95 ${ms(quantile(all.intervals, 0.95))}, ${(within * 100).toFixed(0)} % within 10–20 ms` +
         ` (${Math.min(...all.sent)}–${Math.max(...all.sent)} chunks sent, capture ${[...all.capture].join('/')});` +
         ` playback gap per answer ${ms(all.gaps.reduce((a, b) => a + b, 0) / runs)}` +
-        ` (longest silence ${ms(all.longest)}); host log ${(all.logBytes / runs / 1024).toFixed(0)} KB per question`,
+        (all.longest
+          ? ` (longest silence ${ms(all.longest[1])}, ${all.longest[0].toFixed(2)} s into the answer)`
+          : '') +
+        `; host log ${(all.logBytes / runs / 1024).toFixed(0)} KB per question`,
     );
   }
 }
