@@ -4,11 +4,12 @@ import { defineRoute } from './route_row';
 import { Handler } from './router';
 
 const Home = lazy(() => import('../home').then((m) => ({ default: m.Home })));
+const NotFoundPage = lazy(() => import('../pages/not_found_page').then((m) => ({ default: m.NotFoundPage })));
 
-/** Set before any route: a route string that names no route gives an empty page. */
+/** Set before any route: a route string that names no route gets a page that says so, with a way back. */
 export const notFoundHandler = new Handler(() => {
   debugPrint('ROUTE WAS NOT FOUND !!!');
-  return null;
+  return <NotFoundPage />;
 });
 
 /** "/" alone: the placeholder home page. */
