@@ -5,7 +5,7 @@ import { Router } from '../routers/router';
 import { Routes } from '../routers/routes';
 import { FakeHost } from '../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../toolkit/navigator';
-import { NOT_FOUND_TEXT } from './not_found_page';
+import { NOT_FOUND_TEXT } from './placeholder_page';
 
 let host: FakeHost;
 let printed: string[];

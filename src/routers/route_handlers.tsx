@@ -1,10 +1,10 @@
 import { lazy } from 'react';
 import { debugPrint } from '../utils/debug_print';
-import { defineRoute } from './route_row';
+import { defineRoute, standInPages } from './route_row';
 import { Handler } from './router';
 
 const Home = lazy(() => import('../home').then((m) => ({ default: m.Home })));
-const NotFoundPage = lazy(() => import('../pages/not_found_page').then((m) => ({ default: m.NotFoundPage })));
+const NotFoundPage = lazy(() => standInPages().then((m) => ({ default: m.NotFoundPage })));
 
 /** Set before any route: a route string that names no route gets a page that says so, with a way back. */
 export const notFoundHandler = new Handler(() => {

@@ -81,9 +81,10 @@ export interface RouteRowSpec<S extends ParamSchema> {
   readonly page?: (args: RouteArgs<S>) => ReactNode;
 }
 
-const PlaceholderPage = lazy(() =>
-  import('../pages/placeholder_page').then((m) => ({ default: m.PlaceholderPage })),
-);
+/** The stand-in pages: a page not built yet, and what a route string that names no page opens. */
+export const standInPages = () => import('../pages/placeholder_page');
+
+const PlaceholderPage = lazy(() => standInPages().then((m) => ({ default: m.PlaceholderPage })));
 
 /** Lone surrogates have no UTF-8 form: they become U+FFFD rather than make the encoder throw. */
 function wellFormed(text: string): string {
