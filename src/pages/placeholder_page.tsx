@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { State, statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
+import { isSecretName } from '../utils/secret_names';
 import { CommonAppBar } from '../widget/components/common_app_bar';
 import styles from './placeholder_page.module.css';
 
@@ -11,12 +12,10 @@ export interface PlaceholderPageProps {
   readonly args: Readonly<Record<string, unknown>>;
 }
 
-/** Values of these names stay off the screen (and out of screenshots). */
-const SECRET_NAMES = new Set(['key', 'token', 'password', 'psw', 'code']);
-
 /** An argument as the page would get it: texts quoted, a missing optional value as "none". */
 export function argumentText(name: string, value: unknown): string {
-  if (SECRET_NAMES.has(name.toLowerCase()) && value !== undefined && value !== '') return '***';
+  // Secrets stay off the screen (and out of screenshots).
+  if (isSecretName(name, 'route') && value !== undefined && value !== '') return '***';
   if (value === undefined) return 'none';
   return JSON.stringify(value);
 }

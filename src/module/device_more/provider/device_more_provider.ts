@@ -22,7 +22,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
 import { debugPrint } from '../../../utils/debug_print';
-import { withoutKeyValues } from '../../../utils/log_redaction';
+import { maskSecrets } from '../../../utils/secret_mask';
 import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
@@ -203,7 +203,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   }
 
   private async onDeviceRecord(reply: string, isFromResume: boolean): Promise<void> {
-    this.log('debug', `DeviceMorePage getDeviceInfo: ${withoutKeyValues(reply)}`);
+    this.log('debug', `DeviceMorePage getDeviceInfo: ${maskSecrets(reply)}`);
     if (reply === '') return;
     const read = decodeDeviceInfo(reply);
     if (!read.ok) {
@@ -319,7 +319,7 @@ export class DeviceMoreProvider extends ChangeNotifier {
   async isDeviceOnline(): Promise<boolean> {
     let answer = !isOfflineState(this.deviceBean.deviceState);
     const reply = await getDeviceInfo(this.mac, this.pmac);
-    this.log('debug', `isDeviceOnline getDeviceInfo: ${withoutKeyValues(reply)}`);
+    this.log('debug', `isDeviceOnline getDeviceInfo: ${maskSecrets(reply)}`);
     if (reply === '') return answer;
     const read = decodeDeviceInfo(reply);
     if (!read.ok) {
