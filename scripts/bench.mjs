@@ -243,3 +243,12 @@ console.log(
 );
 await browser.close();
 server.close();
+
+// The 200-cycle memory measure, in a process of its own.
+(await import('node:child_process')).spawnSync(
+  process.execPath,
+  [`${import.meta.dirname}/bench_memory.mjs`],
+  {
+    stdio: 'inherit',
+  },
+);
