@@ -145,11 +145,16 @@ export const BAD_REPLIES: readonly BadReply[] = [
   },
   { name: 'missing keys', reply: () => '{}' },
   {
+    // Each text member of the reply becomes the next hostile text; a reply that is no record, all of them.
     name: 'hostile texts',
     reply: (good) => {
       let i = 0;
       const next = () => HOSTILE_TEXTS[i++ % HOSTILE_TEXTS.length]!;
-      return mapMembers(good, (value) => JSON.stringify(typeof value === 'string' ? next() : value), next());
+      return mapMembers(
+        good,
+        (value) => JSON.stringify(typeof value === 'string' ? next() : value),
+        HOSTILE_TEXTS.join(' '),
+      );
     },
   },
   {
