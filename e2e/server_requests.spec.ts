@@ -12,19 +12,20 @@ test('account, gateway and voice requests reach the development servers; the log
   // The module's own bridge, loaded from the dev server into the running module.
   const replies = await frame!.evaluate(async () => {
     const path = '/src/platform_api/index.ts';
-    const { PlatformApi } = (await import(/* @vite-ignore */ path)) as {
-      PlatformApi: {
-        getServiceHallToken(token: string): Promise<string>;
-        sendVerifyEmail(email: string): Promise<{ r: number; emailId: number }>;
-        getVoiceHelpList(uid: string, homeId: string): Promise<string>;
-      };
+    const bridge = (await import(/* @vite-ignore */ path)) as {
+      getServiceHallToken(token: string): Promise<string>;
+      sendVerifyEmail(
+        email: string,
+      ): Promise<{ ok: true; value: { r: number; emailId: number } } | { ok: false }>;
+      getVoiceHelpList(uid: string, homeId: string): Promise<string>;
     };
-    const hall = JSON.parse(await PlatformApi.getServiceHallToken('dev-token-10086')) as {
+    const hall = JSON.parse(await bridge.getServiceHallToken('dev-token-10086')) as {
       r: number;
       msg: string;
     };
-    const email = await PlatformApi.sendVerifyEmail('dev@zephlin.local');
-    const skills = JSON.parse(await PlatformApi.getVoiceHelpList('88', '5')) as { status: { code: number } };
+    const sent = await bridge.sendVerifyEmail('dev@zephlin.local');
+    const email = sent.ok ? sent.value : { r: 0, emailId: 0 };
+    const skills = JSON.parse(await bridge.getVoiceHelpList('88', '5')) as { status: { code: number } };
     return {
       hall: [hall.r, JSON.parse(hall.msg).code],
       email: [email.r, email.emailId > 0],

@@ -3,6 +3,7 @@ import {
   getGroupManagementList,
   getMsgDisplay,
   getStorage,
+  readOk,
   setMsgDisplay,
   turnOnOrOffGroupSwitch,
 } from '../../src/platform_api';
@@ -42,9 +43,9 @@ it('lists groups with opt 1, 0 and 2; refuses the curtains with 406 and keeps th
 
 it('starts without "show_group_help"; the office refuses the message settings, the home keeps them', async () => {
   expect(await getStorage('show_group_help')).toEqual({ ok: true, value: '' });
-  expect((await json(setMsgDisplay(0))).r).toBe(200);
-  expect((await json(getMsgDisplay())).display).toBe(0);
+  expect(await setMsgDisplay(0)).toEqual(readOk(200));
+  expect(await getMsgDisplay()).toEqual(readOk(0));
   world.server.currentHomeId = 1002;
-  expect((await json(setMsgDisplay(0))).r).toBe(500);
-  expect((await json(getMsgDisplay())).display).toBe(-1);
+  expect(await setMsgDisplay(0)).toEqual(readOk(500));
+  expect(await getMsgDisplay()).toEqual(readOk(-1));
 });

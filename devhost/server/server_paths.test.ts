@@ -42,6 +42,8 @@ import {
   turnOnOrOffInteractiveScene,
   unBindDevice,
   withdrawConsent,
+  describeFailure,
+  type Read,
 } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
@@ -66,6 +68,13 @@ type Room = { roomId: number; roomName: string; area: number; devs: { mac: strin
 
 async function call(reply: Promise<string>): Promise<Reply> {
   return JSON.parse(await reply) as Reply;
+}
+
+/** The value an operation read; a failed read fails the test with its reason. */
+async function value<T>(reply: Promise<Read<T>>): Promise<T> {
+  const read = await reply;
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  return read.value;
 }
 
 async function roomsOf(homeId: number): Promise<Room[]> {
@@ -106,7 +115,7 @@ describe('the development app server keeps what the module changes', () => {
     expect(joined[0]?.devs.map((d) => d.mac)).toEqual(['B0F8930A0101']);
     // A home the user does not belong to, and a user id that is not the signed-in one.
     expect((await call(getDevsInRoomsOfHomeV2(4242))).r).toBe(10713);
-    expect((await call(getHomeInfo(20002, 1001))).r).toBe(402);
+    expect((await value(getHomeInfo(20002, 1001))).r).toBe(402);
   });
 
   it('creates, edits, sorts and deletes rooms, refusing to delete a room that holds devices', async () => {
@@ -160,14 +169,14 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('renames, creates, leaves and hands over homes, and lists them so', async () => {
-    expect((await call(modifyHomeName(1001, '新家'))).r).toBe(200);
-    expect((await call(modifyHomeName(1002, '新家'))).r).toBe(10740);
-    expect((await call(createHome('海边小屋', '广东省', '深圳市', '福田区'))).r).toBe(200);
-    expect((await call(quitHome(1003))).r).toBe(200);
-    expect((await call(delHome(1001))).r).toBe(10703);
-    expect((await call(changeHomeOwner(10086, 1001, '13800000002'))).r).toBe(200);
+    expect(await value(modifyHomeName(1001, '新家'))).toBe(200);
+    expect(await value(modifyHomeName(1002, '新家'))).toBe(10740);
+    expect(await value(createHome('海边小屋', '广东省', '深圳市', '福田区'))).toBe(200);
+    expect(await value(quitHome(1003))).toBe(200);
+    expect(await value(delHome(1001))).toBe(10703);
+    expect(await value(changeHomeOwner(10086, 1001, '13800000002'))).toBe(200);
 
-    const homes = (await getHomes()).homeBeans;
+    const homes = (await value(getHomes())).homeBeans;
     expect(homes.map((home) => [home.name, home.ownerId, home.roomNum, home.isOwner])).toEqual([
       ['新家', 20002, 5, false],
       ['公司', 10086, 4, true],
@@ -176,10 +185,10 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('keeps member rights and remarks', async () => {
-    expect((await call(setOrCancelHomeAdmin(1001, 20003, 1))).r).toBe(200);
-    expect((await call(modHomeMemberNoteName(1001, 20003, '小李'))).r).toBe(200);
-    expect((await call(removeUserFromHome(1001, 20002))).r).toBe(200);
-    const members = (await call(getHomeInfo(10086, 1001))).members as { id: number }[];
+    expect(await value(setOrCancelHomeAdmin(1001, 20003, 1))).toBe(200);
+    expect(await value(modHomeMemberNoteName(1001, 20003, '小李'))).toBe(200);
+    expect(await value(removeUserFromHome(1001, 20002))).toBe(200);
+    const { members } = await value(getHomeInfo(10086, 1001));
     // The home's other members (it is one short of the limit) follow these two.
     expect(members.slice(0, 2)).toMatchObject([
       { id: 10086 },
@@ -188,27 +197,23 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('pages messages ten at a time by the time cursor, and clears them', async () => {
-    const first = (await call(getMsgRequest(0, '2099-01-01 00:00:00'))).msgs as {
-      ctime: string;
-    }[];
+    const first = (await value(getMsgRequest(0, '2099-01-01 00:00:00'))).msgs;
     expect(first).toHaveLength(10);
-    const next = (await call(getMsgRequest(0, first.at(-1)?.ctime ?? ''))).msgs as unknown[];
+    const next = (await value(getMsgRequest(0, first.at(-1)?.ctime ?? ''))).msgs;
     expect(next).toHaveLength(2);
-    expect(((await call(getMsgRequest(1, '2099-01-01 00:00:00'))).msgs as unknown[]).length).toBe(6);
+    expect((await value(getMsgRequest(1, '2099-01-01 00:00:00'))).msgs.length).toBe(6);
 
-    expect((await call(clearHomeMsg(1001, -1))).r).toBe(200);
-    expect((await call(getHomeMsg(1001, -1, '2099-01-01 00:00:00'))).msgs).toEqual([]);
+    expect(await value(clearHomeMsg(1001, -1))).toBe(200);
+    expect((await value(getHomeMsg(1001, -1, '2099-01-01 00:00:00'))).msgs).toEqual([]);
   });
 
   it('records a scene run in the operation records, and clears them', async () => {
     await startOrCancelScene(1001, 3002);
-    const records = (await call(getHomeOperation(1001, '2099-01-01 00:00:00', 8))).data as {
-      msg: string;
-    }[];
+    const records = (await value(getHomeOperation(1001, '2099-01-01 00:00:00', 8))).msgs;
     expect(records).toHaveLength(10);
     expect(records[0]?.msg).toBe('小泽执行了场景“离家”');
-    expect((await call(clearOpreationData(1001))).r).toBe(200);
-    expect((await call(getHomeOperation(1001, '', 8))).data).toEqual([]);
+    expect(await value(clearOpreationData(1001))).toBe(200);
+    expect((await value(getHomeOperation(1001, '', 8))).msgs).toEqual([]);
   });
 
   it('keeps settings: prices, message display, consent, feedback', async () => {
@@ -234,12 +239,12 @@ describe('the development app server keeps what the module changes', () => {
       telModel: 'MI 14',
     });
 
-    expect((await call(getHomeEnergyCostPerUnit(1001))).data).toEqual({
-      elecFee: 0.6,
-      waterFee: 2,
-      gasFee: 3.5,
+    expect((await value(getHomeEnergyCostPerUnit(1001))).prices).toEqual({
+      elecFee: '0.6',
+      waterFee: '2.0',
+      gasFee: '3.5',
     });
-    expect((await call(getMsgDisplay())).display).toBe(1);
+    expect(await value(getMsgDisplay())).toBe(1);
     expect((await call(getServiceHallPrivacyState())).consent).toBe(0);
     const records = (await call(getRecordMsgRequest('2099-01-01 00:00:00'))).records as {
       note: string;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
+import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
@@ -6,7 +8,7 @@ import * as bridge from '.';
 
 // Every operation the bridge declares, with the envelope it sends today. A
 // declared operation missing from these tables fails the first test.
-const TABLES = [STORAGE_ENVELOPES];
+const TABLES = [STORAGE_ENVELOPES, HOMES_ENVELOPES, ACCOUNT_ENVELOPES];
 const ROWS = TABLES.flat();
 
 const isDeclared = (value: unknown): value is { readonly declaration: Declaration } =>

@@ -1,24 +1,15 @@
 /**
- * The replies of the profile and consent requests, read once here: the
- * picture upload, the profile change, the nickname check, the service hall's
- * consent and the withdrawal of consents. Each gives the reply's `r`; a JSON
- * object without an integer `r` is `invalid` (pages show it as code 0).
+ * The readers the profile, about and permission pages share: the nickname
+ * check, the service hall's consent and the withdrawal of consents (each
+ * the reply's `r`; a JSON object without an integer `r` is `invalid`), the
+ * user record with its uid, and three texts of the system information.
  */
 import type { UserInfoBean } from '../api/bean/user_info_bean';
 import { decodeReplyMap, readOk, safeIntOf, type Read } from './read';
 import { getSystemInfo } from './system';
 import { decodeUserInfo, decodeUserUid, getUserInfo } from './user_data';
-import { avatar, modUser } from './server_account';
 import { decodeResultCode } from './server_messages';
 import { appIsSensitiveWord, serviceHallPrivacyConsentOrNot, withdrawConsent } from './server_misc';
-
-export async function fetchAvatar(picture: string): Promise<Read<number>> {
-  return decodeResultCode(await avatar(picture), 'avatar');
-}
-
-export async function fetchModUser(user: UserInfoBean): Promise<Read<number>> {
-  return decodeResultCode(await modUser(user), 'modUser');
-}
 
 export async function fetchServiceHallPrivacyConsentOrNot(consent: number): Promise<Read<number>> {
   return decodeResultCode(await serviceHallPrivacyConsentOrNot(consent), 'serviceHallPrivacyConsentOrNot');

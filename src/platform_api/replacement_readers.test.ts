@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeConnectHelp } from './connect_help_replies';
 import { decodeCardIcons, decodeMidType, decodeReplaceCandidates } from './device_replace_replies';
-import { decodePersonalQrCode } from './personal_qr_replies';
 import {
   decodeCustomDataConfig,
   decodeDevCustomData,
@@ -20,7 +19,6 @@ describe('the replacement and help readers on bad replies', () => {
     ['custom data', decodeDevCustomData],
     ['replacement', decodeReplaceReply],
     ['help documents', decodeConnectHelp],
-    ['QR code', decodePersonalQrCode],
   ];
   it.each(decoders)('%s: "" is empty, other text malformed, a list or a number no map', (_, decode) => {
     expect(kindOf(decode(''))).toBe('empty');
@@ -182,15 +180,5 @@ describe('the help documents', () => {
       ['b', '', 0],
       ['连不上网', 'https://h/1', 1],
     ]);
-  });
-});
-
-describe('the QR code reply', () => {
-  it.each([
-    ['{"r":200,"qrCode":"AAAA"}', { r: 200, qrCode: 'AAAA' }],
-    ['{"r":500}', { r: 500, qrCode: undefined }],
-    ['{"r":"200","qrCode":1}', { r: undefined, qrCode: undefined }],
-  ])('%s', (reply, value) => {
-    expect(decodePersonalQrCode(reply)).toEqual({ ok: true, value });
   });
 });

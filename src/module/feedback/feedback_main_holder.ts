@@ -6,7 +6,6 @@
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
   decodeHomeList,
-  decodeHomeListData,
   decodeUserUid,
   describeFailure,
   fetchFeedbackSystemFacts,
@@ -80,11 +79,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The server's home list; the host's cached one when that gives no home. */
   async getHomeList(showChoice: boolean): Promise<void> {
-    const text = await getHomeListData();
+    const read = await getHomeListData();
     if (this.isDisposed) return;
-    const read = decodeHomeListData(text);
     if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
-      this.sortHomes(text, read.value.homes);
+      // The homes as read stand for the list: the same homes again change nothing.
+      this.sortHomes(JSON.stringify(read.value.homes), read.value.homes);
       if (showChoice) this.hooks.showCustomDialog();
       return;
     }

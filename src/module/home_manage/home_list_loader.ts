@@ -10,7 +10,7 @@ import {
   describeFailure,
   fetchDevsInRoomsOfUserHomesV1,
   fetchDevsOfUserHomes,
-  fetchHomeManageList,
+  getHomes,
   getStorage,
   fetchSystemInfo,
   fetchUserInfo,
@@ -137,11 +137,11 @@ export class HomeListLoader extends ChangeNotifier {
     void this._getSystemInfo();
     if (forceBusy === true || o.isEmpty()) showLoading();
 
-    const homes = await fetchHomeManageList();
+    const homes = await getHomes();
     if (this.gone) return;
     const homesRead = Date.now();
     if (!this.handled(homes, '_getHomeListData')) return;
-    this.homesDataList = homes.value.homes.map((home) => {
+    this.homesDataList = homes.value.homeBeans.map((home) => {
       home.isOwner = home.ownerId === this.userId;
       return home;
     });

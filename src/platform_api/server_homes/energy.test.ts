@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { dataNumberSources, decodeHomeEnergyCostPerUnit } from './energy_replies';
-import type { Read } from './read';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost } from '../../testing/fake_host';
+import type { Read } from '../read';
+import { getHomeEnergyCostPerUnit } from './energy';
 
 const outcome = <T>(read: Read<T>): unknown => (read.ok ? read.value : read.failure.kind);
 const prices = (elecFee?: string, waterFee?: string, gasFee?: string) => ({
@@ -8,7 +9,13 @@ const prices = (elecFee?: string, waterFee?: string, gasFee?: string) => ({
   prices: { elecFee, waterFee, gasFee },
 });
 
-describe('GetHomeEnergyCostPerUnit reader', () => {
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+afterEach(() => host.uninstall());
+
+describe('the energy prices as the reply wrote them', () => {
   it.each<[string, string, unknown]>([
     [
       'the written forms',
@@ -35,13 +42,8 @@ describe('GetHomeEnergyCostPerUnit reader', () => {
     ['not an object', '[200]', 'malformed'],
     ['r 200, data missing', '{"r":200}', 'invalid'],
     ['r 200, data a list', '{"r":200,"data":[0.6]}', 'invalid'],
-  ])('%s', (_, reply, expected) => {
-    expect(outcome(decodeHomeEnergyCostPerUnit(reply))).toEqual(expected);
-  });
-
-  it('finds the literals under data only, strings with brackets and escapes skipped', () => {
-    const text =
-      '{"a":["]}",{"data":{"elecFee":5}}],"data":{"s":"{\\\\","elecFee":-0.50e1,"o":{"gasFee":1}}}';
-    expect([...dataNumberSources(text)]).toEqual([['elecFee', '-0.50e1']]);
+  ])('%s', async (_, reply, expected) => {
+    host.answerPath('/App/GetHomeEnergyCostPerUnit', reply);
+    expect(outcome(await getHomeEnergyCostPerUnit(1001))).toEqual(expected);
   });
 });
