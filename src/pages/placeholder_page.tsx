@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
-import { isSecretName } from '../utils/secret_names';
 import { CommonAppBar } from '../widget/components/common_app_bar';
 import styles from './placeholder_page.module.css';
 
@@ -12,10 +11,12 @@ export interface PlaceholderPageProps {
   readonly args: Readonly<Record<string, unknown>>;
 }
 
+/** Values of these names stay off the screen (and out of screenshots). */
+const SECRET_NAMES = new Set(['key', 'token', 'password', 'psw', 'code']);
+
 /** An argument as the page would get it: texts quoted, a missing optional value as "none". */
 export function argumentText(name: string, value: unknown): string {
-  // Secrets stay off the screen (and out of screenshots).
-  if (isSecretName(name, 'route') && value !== undefined && value !== '') return '***';
+  if (SECRET_NAMES.has(name.toLowerCase()) && value !== undefined && value !== '') return '***';
   if (value === undefined) return 'none';
   return JSON.stringify(value);
 }
@@ -92,3 +93,14 @@ class _NotFoundPageState extends State<object> {
 
 /** What a route string that names no page opens: a way back and a word on why there is nothing. */
 export const NotFoundPage = statefulWidget(() => new _NotFoundPageState(), 'NotFoundPage');
+
+/** A page not built yet, or (no page name) the page of a route that names none: one chunk for both. */
+export function StandInPage(
+  props: { readonly pageName: string | null } & Pick<PlaceholderPageProps, 'args'>,
+): ReactNode {
+  return props.pageName === null ? (
+    <NotFoundPage />
+  ) : (
+    <PlaceholderPage pageName={props.pageName} args={props.args} />
+  );
+}

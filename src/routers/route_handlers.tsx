@@ -1,15 +1,14 @@
 import { lazy } from 'react';
 import { debugPrint } from '../utils/debug_print';
-import { defineRoute, standInPages } from './route_row';
+import { defineRoute, StandInPage } from './route_row';
 import { Handler } from './router';
 
 const Home = lazy(() => import('../home').then((m) => ({ default: m.Home })));
-const NotFoundPage = lazy(() => standInPages().then((m) => ({ default: m.NotFoundPage })));
 
 /** Set before any route: a route string that names no route gets a page that says so, with a way back. */
 export const notFoundHandler = new Handler(() => {
   debugPrint('ROUTE WAS NOT FOUND !!!');
-  return <NotFoundPage />;
+  return <StandInPage pageName={null} args={{}} />;
 });
 
 /** "/" alone: the placeholder home page. */

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { maskSecrets } from './secret_mask';
-import { isSecretName, type SecretContext } from './secret_names';
+import { isSecretName, maskSecrets, type SecretContext } from './secret_mask';
 
 describe('maskSecrets', () => {
   // Texts as log lines and the envelope panel get them, with what must be left of them.
