@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchDevsOfUserHomes, getHomes, getHomeInfo } from '../../src/platform_api';
+import { getDevsOfUserHomes, getHomes, getHomeInfo } from '../../src/platform_api';
 import { filterNeedHiddenDevList, shortVersionNumber } from '../../src/module/home_manage/home_rules';
 import { handleHomeName } from '../../src/utils/home_name';
 import { avatarBase64, handleUserName } from '../../src/api/bean/family_member_bean';
@@ -28,7 +28,7 @@ describe('home samples', () => {
     const sample = homes.ok ? homes.value.homeBeans.filter((h) => h.id === SAMPLE_HOME_ID) : [];
     expect(sample.map((h) => handleHomeName(h.name))).toEqual(['我们一家人的海边度假小屋和的家']);
 
-    const devs = await fetchDevsOfUserHomes();
+    const devs = await getDevsOfUserHomes();
     const items = devs.ok ? (devs.value.homes.find((h) => h.homeId === SAMPLE_HOME_ID)?.items ?? []) : [];
     expect(items.map((d) => (d as { mid: unknown }).mid)).toEqual(['80101', '60', 60, '80501', '80502']);
     const version = shortVersionNumber(String(world.phone.systemInfo.version));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
-import { decodeDevsInRoomsOfHomeV4, decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { readDevsInRoomsOfHomeV4 } from './server_devices';
 import { getHomeListData } from './server_homes/homes';
 import { decodeUserUid } from './user_data';
 import type { Read } from './read';
@@ -32,7 +33,7 @@ async function serverHomes(reply: string) {
 describe('hub replies', () => {
   it.each(BAD)('every reader fails %j as %s', async (reply, kind) => {
     expect(outcome(decodeHubDeviceList(reply))).toBe(kind);
-    expect(outcome(decodeDevsInRoomsOfHomeV4(reply))).toBe(kind);
+    expect(outcome(readDevsInRoomsOfHomeV4(reply))).toBe(kind);
     expect(outcome(await serverHomes(reply))).toBe(kind);
     expect(outcome(decodeUserUid(reply))).toBe(kind);
   });
@@ -99,7 +100,7 @@ describe('hub replies', () => {
     ['rooms of another type', '{"r":200,"rooms":"x"}', { r: 200, rooms: undefined }],
   ])('the rooms reply: %s', (_, reply, expected) => {
     expect(
-      outcome(decodeDevsInRoomsOfHomeV4(reply), (v) => ({
+      outcome(readDevsInRoomsOfHomeV4(reply), (v) => ({
         r: v.r,
         rooms: v.rooms?.map((room) => [room.roomName, room.devs?.map((d) => d.texts.mid)]),
       })),

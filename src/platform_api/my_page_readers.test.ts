@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import { decodeMemberRoleChange } from './member_change';
 import type { Read } from './read';
-import { decodeMallMessages } from './server_gateway';
+import { readMallMessages } from './server_gateway';
 import { getHomeInfo } from './server_homes/homes';
 import { decodeLogout, decodeSystemVersionAndBrand } from './system';
 
@@ -23,7 +23,7 @@ describe('readers of the my page', () => {
     ['msg not JSON', msg('oops'), 'malformed'],
     ['msg an empty object', msg({}), 'absent'],
   ])('store counts: %s', (_name, reply, expected) => {
-    expect(kindOf(decodeMallMessages(reply))).toEqual(expected);
+    expect(kindOf(readMallMessages(reply))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([

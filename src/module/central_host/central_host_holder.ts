@@ -6,7 +6,7 @@ import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
   fetchAllCardCloudedInfo,
-  fetchDevsInRoomsOfHomeV4,
+  getDevsInRoomsOfHomeV4,
   fetchHomeId,
   fetchHomeList,
   getHomeListData,
@@ -213,7 +213,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The fallback: the server's rooms and devices of the host's current home, in reply order. */
   async getDevsInRoomsOfHome(): Promise<void> {
-    const reply = await fetchDevsInRoomsOfHomeV4();
+    const reply = await getDevsInRoomsOfHomeV4();
     if (!reply.ok) {
       debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
       return;

@@ -9,7 +9,8 @@ import {
   decodeUserUid,
   describeFailure,
   fetchFeedbackSystemFacts,
-  fetchHomeDevByCategoryV3,
+  flatMapRead,
+  getHomeDevByCategoryV3,
   fetchHomeId,
   getHomeList,
   getHomeListData,
@@ -21,7 +22,8 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { sortHomes } from '../../message/msg_rules';
-import { CategoryDevsBean } from './category_devs_bean';
+import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
+import { feedbackCategory } from './category_rules';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
 import { ALL_HOMES, feedbackMainValues as values } from './feedback_main_values';
 
@@ -144,9 +146,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
     // Unreadable facts still load the home: hidden devices then stay hidden.
     const version = facts.ok ? versionForHiddenTest(facts.value.appVer) : '';
     if (seq !== this.loadSeq || this.isDisposed) return;
-    const read = await fetchHomeDevByCategoryV3(homeId, (value, where) =>
-      CategoryDevsBean.fromJson(value, version, where),
-    );
+    const read = flatMapRead(await getHomeDevByCategoryV3(homeId), (reply) => reply.categories());
     if (seq !== this.loadSeq || this.isDisposed) return;
     this.loading = false;
     if (!read.ok) {
@@ -158,7 +158,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
       if (broken && !broken.ok) this.debugFailure(' getHomeDevByCategory error:', broken.failure);
       else
         this.categories = read.value.categories
-          .flatMap((category) => (category.ok ? [category.value] : []))
+          .flatMap((category) => (category.ok ? [feedbackCategory(category.value, version)] : []))
           .filter((category) => category.devs.length > 0);
     }
     this.notifyListeners();

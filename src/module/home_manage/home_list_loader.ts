@@ -8,8 +8,8 @@
 import {
   decodeHomeListCache,
   describeFailure,
-  fetchDevsInRoomsOfUserHomesV1,
-  fetchDevsOfUserHomes,
+  getDevsInRoomsOfUserHomesV1,
+  getDevsOfUserHomes,
   getHomes,
   getStorage,
   fetchSystemInfo,
@@ -148,7 +148,7 @@ export class HomeListLoader extends ChangeNotifier {
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const devs = await fetchDevsOfUserHomes();
+    const devs = await getDevsOfUserHomes();
     if (this.gone) return;
     if (o.busyBeforeEachRequest) hideLoading();
     if (devs.ok) this.devEntries = [];
@@ -156,7 +156,7 @@ export class HomeListLoader extends ChangeNotifier {
     this.devEntries = devs.value.homes;
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const rooms = await fetchDevsInRoomsOfUserHomesV1();
+    const rooms = await getDevsInRoomsOfUserHomesV1();
     if (this.gone) return;
     hideLoading();
     if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;

@@ -6,7 +6,7 @@
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchAppIsSensitiveWord,
+  appIsSensitiveWord,
   avatar,
   modUser,
   fetchPhotos,
@@ -97,7 +97,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
       showToast('昵称不能为空');
       return 'refused';
     }
-    const check = await fetchAppIsSensitiveWord(name);
+    const check = await appIsSensitiveWord(name);
     if (!check.ok) {
       log(`appIsSensitiveWord: ${describeFailure(check.failure)}`);
       hideLoading();

@@ -16,7 +16,7 @@ import {
   getHomeListData,
   fetchIsMyHome,
   fetchLogout,
-  fetchMallMessages,
+  getMallMessages,
   fetchRedPoint,
   getStorage,
   fetchSubscribeRedPoint,
@@ -204,7 +204,7 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.unreadable('getStorage mall_userId', stored)) return false;
     const userId = storeUserIdOf(stored.value);
     if (userId <= 0) return true;
-    const counts = await fetchMallMessages(userId);
+    const counts = await getMallMessages(userId);
     if (counts.ok) {
       this.couponCount = counts.value.card;
       this.cartCount = counts.value.cart;
