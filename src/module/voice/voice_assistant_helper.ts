@@ -23,6 +23,7 @@ import type { NavigatorState } from '../../toolkit/navigator';
 import { DevicePreferences } from '../../toolkit/preferences';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
+import { maskSecrets } from '../../utils/secret_mask';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { hostMicPermission, type MicPermission } from './mic_permission';
 
@@ -150,7 +151,8 @@ export const VoiceAssistantHelper = {
     }
 
     void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((read) =>
-      printLog('updateHotVocabulary', 'debug', ` end result:${read.ok ? read.value.text : ''}`),
+      // The server's reply goes to the host's log: nothing secret in it may.
+      printLog('updateHotVocabulary', 'debug', ` end result:${read.ok ? maskSecrets(read.value.text) : ''}`),
     );
   },
 };
