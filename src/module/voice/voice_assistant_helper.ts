@@ -23,7 +23,6 @@ import type { NavigatorState } from '../../toolkit/navigator';
 import { DevicePreferences } from '../../toolkit/preferences';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
-import { maskSecrets } from '../../utils/secret_mask';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { hostMicPermission, type MicPermission } from './mic_permission';
 
@@ -150,9 +149,19 @@ export const VoiceAssistantHelper = {
       }
     }
 
-    void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((read) =>
-      // The server's reply goes to the host's log: nothing secret in it may.
-      printLog('updateHotVocabulary', 'debug', ` end result:${read.ok ? maskSecrets(read.value.text) : ''}`),
-    );
+    // The server's reply goes to the host's log, masked: the masker loads with it, off the first view.
+    void Promise.all([
+      updateHotVocabulary(String(homeId), rooms, scenes, devices),
+      import('../../utils/secret_mask'),
+    ])
+      .then(([read, { maskSecrets }]) =>
+        printLog(
+          'updateHotVocabulary',
+          'debug',
+          ` end result:${read.ok ? maskSecrets(read.value.text) : ''}`,
+        ),
+      )
+      // A chunk that did not load costs the debug line only.
+      .catch(() => undefined);
   },
 };
