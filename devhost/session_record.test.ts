@@ -15,9 +15,8 @@ afterEach(() => restore());
 describe('the development host’s record of a session', () => {
   it('keeps the most recent log lines, so a long session does not hold every one it ever saw', async () => {
     for (let i = 0; i < KEPT_RECORDS + 5; i++) printLog('T', 'debug', `line ${i}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect.poll(() => world.log.at(-1)?.msg).toBe(`line ${KEPT_RECORDS + 4}`);
     expect(world.log).toHaveLength(KEPT_RECORDS);
     expect(world.log[0]?.msg).toBe('line 5');
-    expect(world.log.at(-1)?.msg).toBe(`line ${KEPT_RECORDS + 4}`);
   });
 });
