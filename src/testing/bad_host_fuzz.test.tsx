@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getUtcTime, hideLoading, printLog } from '../platform_api';
+import { getServerApiHost, getUtcTime, hideLoading, printLog, valueOr } from '../platform_api';
 import { maskSecrets } from '../utils/secret_mask';
 import { TapGuard } from '../utils/tap_guard';
 import { AC, detailsHost, deviceRecord } from './device_more_fixture';
@@ -244,10 +244,13 @@ describe('the leaked check', () => {
     vi.useRealTimers();
   });
 
-  // A page that writes the host's time reply to the host log, as it came or masked.
+  // A page that writes the host's plain-text server address reply to the host log, as it came or masked.
   function Logging(props: { mask: boolean }) {
     useEffect(() => {
-      void getUtcTime().then((reply) => printLog('Page', 'debug', props.mask ? maskSecrets(reply) : reply));
+      void getServerApiHost().then((read) => {
+        const reply = valueOr(read, '');
+        printLog('Page', 'debug', props.mask ? maskSecrets(reply) : reply);
+      });
     }, [props.mask]);
     return <p>页面</p>;
   }
@@ -258,7 +261,7 @@ describe('the leaked check', () => {
   ])('a reply logged masked: %s gives %j', async (mask, checks) => {
     const problems = await fuzzPage({
       open: <Logging mask={mask} />,
-      host: timeHost(),
+      host: new FakeHost().answer('System', 'getServerApiHost', 'https://api.example.com'),
       replies: BAD_REPLIES.filter((r) => r.name === 'hostile texts'),
       spread: ['each'],
     });
