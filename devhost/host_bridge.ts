@@ -33,6 +33,8 @@ export interface ScriptedReply {
 }
 
 const APP_CHANNEL = 'com.raruzazi.zephlin';
+/** A channel the module has no handler for: it answers a call there at once, after the messages before it. */
+const SETTLE_CHANNEL = 'devhost/settle';
 
 /** Answers the module's calls on a channel of its own (a platform service such as "module/socket"). */
 export type ChannelHandler = (method: string, argument: unknown) => unknown;
@@ -54,6 +56,8 @@ export class HostBridge {
   private readonly waiting = new Map<number, (message: Record<string, unknown>) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly channels = new Map<string, ChannelHandler>();
+  /** Answers held back until released, by `clsName`/`funName`. */
+  private readonly held = new Map<string, { released: Promise<void>; release: () => void }>();
   private seq = 1;
   private nextCallId = 1;
 
@@ -84,6 +88,38 @@ export class HostBridge {
 
   clearScripts(): void {
     this.scripted.clear();
+    this.releaseAll();
+  }
+
+  /** Holds back the answers to `clsName`/`funName` (scripted or not) until `release`. */
+  hold(key: string): void {
+    if (this.held.has(key)) return;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held.set(key, { released, release });
+  }
+
+  /** Sends the held answers to `clsName`/`funName`, and answers later calls at once again. */
+  release(key: string): void {
+    this.held.get(key)?.release();
+    this.held.delete(key);
+  }
+
+  private releaseAll(): void {
+    for (const key of [...this.held.keys()]) this.release(key);
+  }
+
+  /**
+   * Resolves once the module has handled every message posted to it so far:
+   * it handles messages in order and answers a call on a channel it does not
+   * serve at once. Not logged, so it changes no test's view of the traffic.
+   */
+  settled(): Promise<void> {
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, () => resolve());
+      this.post({ id, channel: SETTLE_CHANNEL, method: 'settle', argument: null });
+    });
   }
 
   clearLog(): void {
@@ -183,7 +219,9 @@ export class HostBridge {
     };
     keep(this.envelopes, logged);
     this.changed();
-    const scripted = this.scripted.get(`${envelope.clsName}/${envelope.funName}`);
+    const key = `${envelope.clsName}/${envelope.funName}`;
+    await this.held.get(key)?.released;
+    const scripted = this.scripted.get(key);
     try {
       let result: unknown;
       if (scripted) {
