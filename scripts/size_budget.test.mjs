@@ -25,7 +25,6 @@ const NOT_YET_WITHIN = new Set([
   'module/about',
   'module/central_host/central_host',
   'module/cloud/often_use_scene',
-  'module/cloud/scene_add_device_host',
   'module/config_success/config_success',
   'module/device_group_management/group_management',
   'module/device_more/device_more_page',

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { CommonDialog } from '../../widget/components/common_dialog';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import { RadioList } from '../../widget/components/radio_list';
-import { SceneAddDeviceHostHolder, type ProductTile, type TileDialog } from './scene_add_device_host_holder';
+import { SceneAddDeviceHostHolder, type ProductTile } from './scene_add_device_host_holder';
 import styles from './scene_add_device_host.module.css';
+
+const loadDialogs = () => import('./scene_add_device_host_dialogs');
+prefetchWhenIdle(loadDialogs);
 
 export interface SceneAddDeviceHostProps {
   /** The gateway's mac in gateway mode. */
@@ -47,39 +49,12 @@ class _SceneAddDeviceHostState extends State<SceneAddDeviceHostProps> {
 
   private onLink(index: number): void {
     // The page is covered while a dialog is open, so this runs only from the page itself.
-    this.showDialog(this.holder.tapTile(index));
-  }
-
-  private showDialog(kind: TileDialog): void {
-    const h = this.holder;
-    const confirm = () => h.confirm();
-    switch (kind) {
-      case 'gateways':
-        CommonDialog.show(
-          <RadioList
-            items={h.rows.map((row) => ({ name: row.name, disable: row.disable }))}
-            disableText="设备离线"
-            selectedIndex={h.chosen}
-            onSelect={(i) => h.choose(i)}
-          />,
-          this.context,
-          confirm,
-          { title: '选择网关', rightBtnName: '确定' },
-        );
-        return;
-      case 'noGateway':
-        CommonDialog.show('添加设备需要配置网关，请前往微信-装维小程序添加网关', this.context, confirm, {
-          rightBtnName: '去添加',
-        });
-        return;
-      case 'miniProgram':
-        CommonDialog.show('前往微信-装维小程序添加家庭主机设备', this.context, confirm, {
-          rightBtnName: '去添加',
-        });
-        return;
-      case null:
-        return;
-    }
+    const kind = this.holder.tapTile(index);
+    if (kind === null) return;
+    // Fetched ahead when idle, so the tap does not wait on it.
+    void loadDialogs().then(({ showTileDialog }) => {
+      if (this.mounted) showTileDialog(kind, this.holder, this.context);
+    });
   }
 
   private card(tile: ProductTile, index: number): ReactNode {

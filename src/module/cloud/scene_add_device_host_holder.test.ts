@@ -4,7 +4,11 @@ import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { SceneAddDeviceHostHolder } from './scene_add_device_host_holder';
 
 const host = new FakeHost();
-beforeAll(() => host.install());
+beforeAll(async () => {
+  host.install();
+  // Loaded by then in the page: it is fetched beside the start-up replies.
+  await import('./scene_add_device_host_actions');
+});
 afterAll(() => host.uninstall());
 
 const dev = (mac: string, mid: string, pmac = '', name = mac) => ({ mac, pmac, mid, name });

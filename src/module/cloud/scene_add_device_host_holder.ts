@@ -10,12 +10,9 @@ import {
   describeFailure,
   getDeviceConnect,
   getHomeId,
-  scanProductQRCode,
-  hideLoading,
   NavigateTag,
   navigateTo,
   NO_HOME,
-  showLoading,
   showToast,
   getSystemInfo,
   flatMapRead,
@@ -26,7 +23,6 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
-import { resultCodeMessages } from '../../utils/result_code';
 import {
   gatewayRows,
   isGateway,
@@ -39,7 +35,6 @@ import {
 } from './scene_add_device_host_rules';
 
 const TAG = 'SceneAddDeviceHost';
-export const CONFIG_PAGE = 'dir.erudirover.configdevice.newcfg.NewConfigResetActivity';
 export const FULL_TEXT = '该网关BLE设备已添加至上限';
 export const CHOOSE_GATEWAY_TEXT = '请先选择网关';
 
@@ -96,6 +91,8 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
   private readonly linkGuard = new TapGuard();
   private readonly confirmGuard = new TapGuard();
   private gone = false;
+  // What a tap leads to loads beside the start-up replies, so a tap never waits on it.
+  private readonly actions = import('./scene_add_device_host_actions');
 
   constructor(
     /** The gateway's mac in gateway mode. */
@@ -199,28 +196,12 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
     guard.end();
   }
 
-  private async lookUp(gatewayMac: string, guard: TapGuard): Promise<void> {
+  private lookUp(gatewayMac: string, guard: TapGuard): void {
     const tile = this.tiles[this.tapped];
     if (tile === undefined) return guard.end();
-    showLoading();
-    const reply = await scanProductQRCode(tile.modelCode);
-    hideLoading();
-    guard.end();
-    if (this.gone) return;
-    if (!reply.ok) {
-      debugPrint(`${TAG} ScanProductQRCode error:${describeFailure(reply.failure)}`);
-      return;
-    }
-    const { r, data } = reply.value;
-    if (r !== 200 || data === undefined) {
-      showToast(resultCodeMessages.get(r) ?? '');
-      return;
-    }
-    navigateTo({
-      pageName: CONFIG_PAGE,
-      isNative: true,
-      data: { configurationType: data, pmac: gatewayMac, mid: tile.mid },
-    });
+    void this.actions.then(({ lookUpProduct }) =>
+      lookUpProduct(tile, gatewayMac, guard, () => this.gone).catch(() => guard.end()),
+    );
   }
 
   private openMiniProgram(): void {
