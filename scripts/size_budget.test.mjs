@@ -40,7 +40,6 @@ const NOT_YET_WITHIN = new Set([
   'module/firmware/various_firmware2',
   'module/home_manage/home_info_detail_from_main',
   'module/home_manage/home_manage',
-  'module/home_manage/room_info_detail',
   'module/info_verification',
   'module/move_device_to_room',
   'module/my_page/my_page',

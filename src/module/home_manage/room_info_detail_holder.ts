@@ -4,36 +4,20 @@
  * flag the room management page reloads by.
  */
 import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
-import {
-  describeFailure,
-  deleteRoom,
-  modifyRoom,
-  hideLoading,
-  isReportBuried,
-  type Read,
-  refreshPageData,
-  RefreshPageType,
-  showLoading,
-  showToast,
-} from '../../platform_api';
+import { describeFailure, hideLoading, type Read, showLoading, showToast } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
-import { encodeJson } from '../../utils/json_encoder';
 import { TapGuard } from '../../utils/tap_guard';
 import type { InputBoxResult } from '../../widget/input_box_widget';
-import { sendRoomChangeNotice } from './room_notice';
 import {
   DELETE_FAILED,
-  deleteFailureText,
   DUPLICATE_NAME,
   KEEP_ONE_ROOM,
-  nameFailureText,
   OPERATION_FAILED,
   readRoomDetailInfo,
   ROOM_HAS_DEVICES,
   ROOM_HAS_SCENES,
-  roomInfoBackParams,
   SAVE_FAILED,
   SELECT_ALL,
   wallpaperIndex,
@@ -73,6 +57,8 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   /** A tap on a wallpaper or on the delete dialog is one action until its outcome shows. */
   private readonly tap = new TapGuard();
   private gone = false;
+  // Nothing of the first view: it loads beside it, so an edit never waits on it.
+  private readonly requests = import('./room_info_detail_requests');
 
   constructor(roomDetailInfo: string) {
     super();
@@ -92,11 +78,10 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   }
 
   /** A room's edit went through: the notices, and the flag for room management. */
-  private saved(info: RoomDetailInfo): void {
+  private saved(info: RoomDetailInfo, announceRoomChange: (homeId: number) => void): void {
     showToast('保存成功');
-    void refreshPageData(RefreshPageType.rooms);
     if (info.isFromRoomManage) this.isChanged = true;
-    sendRoomChangeNotice(info.homeId);
+    announceRoomChange(info.homeId);
   }
 
   /** The whole room with one field changed; the code, 0 for a reply without one or an unreadable one. */
@@ -104,6 +89,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     info: RoomDetailInfo,
     change: Partial<{ roomName: string; area: number; picName: string }>,
   ): Promise<number | null> {
+    const { modifyRoom } = await this.requests;
     const read: Read<number> = await modifyRoom(
       info.homeId,
       info.roomId,
@@ -134,6 +120,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     try {
       const r = await this.modify(info, { roomName: name });
       if (r === null) return;
+      const { announceRoomChange, nameFailureText } = await this.requests;
       if (r !== 200) {
         result(false);
         return showToast(nameFailureText(r, SAVE_FAILED));
@@ -141,7 +128,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       close();
       this.roomName = name;
       this.notifyListeners();
-      this.saved(info);
+      this.saved(info, announceRoomChange);
     } finally {
       this.busy = false;
     }
@@ -162,6 +149,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     try {
       const r = await this.modify(info, { area });
       if (r === null) return;
+      const { announceRoomChange, nameFailureText } = await this.requests;
       if (r !== 200) {
         result(false);
         return showToast(nameFailureText(r, OPERATION_FAILED));
@@ -169,7 +157,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       this.area = area;
       this.notifyListeners();
       close();
-      this.saved(info);
+      this.saved(info, announceRoomChange);
     } finally {
       this.busy = false;
     }
@@ -185,11 +173,12 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       const picName = String(index);
       const r = await this.modify(info, { picName });
       if (r === null) return;
+      const { announceRoomChange, nameFailureText } = await this.requests;
       if (r !== 200) return showToast(nameFailureText(r, SAVE_FAILED));
       this.picName = picName;
       this.wallpaper = index;
       this.notifyListeners();
-      this.saved(info);
+      this.saved(info, announceRoomChange);
     } finally {
       this.busy = false;
       this.tap.end();
@@ -216,6 +205,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     this.busy = true;
     showLoading();
     try {
+      const { announceRoomChange, deleteFailureText, deleteRoom } = await this.requests;
       const read = await deleteRoom(info.homeId, [info.roomId]);
       hideLoading();
       if (this.gone) return null;
@@ -230,8 +220,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
         return null;
       }
       showToast('删除成功');
-      void refreshPageData(RefreshPageType.rooms);
-      sendRoomChangeNotice(info.homeId);
+      announceRoomChange(info.homeId);
       if (!info.isFromRoomManage) return 'toHost';
       this.isChanged = false;
       return 'popWithTrue';
@@ -251,12 +240,8 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   /** The usage event of leaving the page. */
   reportBack(): void {
     if (!this.info) return;
-    isReportBuried(
-      'roominfo_back',
-      'click',
-      '',
-      encodeJson(roomInfoBackParams(this.area, this.roomName, this.picName)),
-    );
+    const { area, roomName, picName } = this;
+    void this.requests.then(({ reportRoomBack }) => reportRoomBack(area, roomName, picName));
   }
 
   override dispose(): void {
