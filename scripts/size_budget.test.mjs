@@ -24,7 +24,6 @@ const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
   'module/about',
   'module/central_host/central_host',
-  'module/cloud/often_use_scene',
   'module/config_success/config_success',
   'module/device_group_management/group_management',
   'module/device_more/device_more_page',

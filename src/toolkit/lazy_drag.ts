@@ -5,6 +5,7 @@
  */
 import type { Handler, UserDragConfig } from '@use-gesture/core/types';
 import { useEffect, useReducer, useRef } from 'react';
+import { trackCodeLoading } from './code_loading';
 
 type Recognizer = typeof import('./drag_controller');
 type DragController = InstanceType<Recognizer['Controller']>;
@@ -18,17 +19,10 @@ let loading: Promise<Recognizer> | undefined;
 function loadRecognizer(): Promise<Recognizer> {
   if (loading) return loading;
   // Marked while it loads, so that whoever waits for the page to be ready (the tests) waits for it too.
-  const root = typeof document === 'undefined' ? null : document.documentElement;
-  root?.setAttribute('data-code-loading', '');
-  const done = () => root?.removeAttribute('data-code-loading');
-  loading = import('./drag_controller').then(
-    (module) => {
-      done();
-      return (recognizer = module);
-    },
+  loading = trackCodeLoading(import('./drag_controller')).then(
+    (module) => (recognizer = module),
     (error: unknown) => {
       // The next drag row to mount tries again.
-      done();
       loading = undefined;
       throw error;
     },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { sceneIconAsset } from '../../domain/scenes/scene_icon';
 import { type OftenUseSceneItem, setVibrate } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { ReorderableList } from '../../toolkit/reorderable_list';
+import { LazyReorderableList } from '../../toolkit/lazy_reorderable_list';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -106,7 +106,7 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
     const h = this.holder;
     if (h.oftenUseScenes.length === 0) return <NoScenes text="暂无已添加的场景" />;
     return (
-      <ReorderableList
+      <LazyReorderableList
         onReorder={(from, to) => this.onDrop(from, to)}
         onReorderStart={() => this.onDragStart()}
       >
@@ -126,7 +126,7 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
             reorderIndex={i}
           />
         ))}
-      </ReorderableList>
+      </LazyReorderableList>
     );
   }
 
