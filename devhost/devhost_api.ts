@@ -5,6 +5,7 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
+import { routeEntries, type CatalogueEntry } from './catalogue';
 import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
 import { devhostPermissions } from './host_permissions';
 import { clearRegionScripts } from './server/region_scripts';
@@ -62,6 +63,8 @@ export interface DevhostApi {
   replaceScenario: typeof replaceScenario;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
+  /** Every route of the table with the catalogue's example arguments. */
+  routes(): CatalogueEntry[];
   /** The in-memory smart home. */
   world: typeof world;
 }
@@ -130,6 +133,7 @@ export function makeDevhostApi(bridge: HostBridge, open: (route: string) => void
     },
     replaceScenario,
     permissions: devhostPermissions,
+    routes: () => routeEntries(world).map((e) => ({ ...e })),
     world,
   };
 }

@@ -1,4 +1,13 @@
-import { Component, createContext, memo, Suspense, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { EdgeSwipeBack } from './edge_swipe_back';
 import styles from './navigator.module.css';
@@ -124,8 +133,14 @@ export interface PopupOptions {
   barrierColor?: string;
   /** dialog: centred; sheet: at the bottom; menu: the content places itself. */
   kind?: PopupKind;
-  /** The label of the barrier for assistive technology. */
+  /** The label of the barrier for assistive technology, when a tap on it closes the pop-up. */
   barrierLabel?: string;
+  /**
+   * The pop-up's name for assistive technology when it shows no title of its
+   * own; without it the pop-up is named by the element its content marks with
+   * the route's `titleId`.
+   */
+  label?: string;
 }
 
 /** A dialog, bottom sheet or pop-up menu over the page, with a barrier. */
@@ -135,6 +150,9 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly kind: PopupKind;
   readonly barrierLabel: string;
+  readonly label: string | undefined;
+  /** The id its content gives the element that names it (its title). */
+  readonly titleId: string;
 
   constructor(
     name: string | null,
@@ -146,6 +164,8 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? Palette.black54;
     this.kind = options.kind ?? 'dialog';
     this.barrierLabel = options.barrierLabel ?? '关闭';
+    this.label = options.label;
+    this.titleId = `popup-title-${this.id}`;
   }
 
   buildContent(): ReactNode {
@@ -364,7 +384,130 @@ function layerClass(
   return names.filter(Boolean).join(' ');
 }
 
-/** Shows the navigator's stack; covered pages stay mounted but are inert and hidden from assistive technology. */
+/** Moves the focus onto a pop-up when it opens, unless its content took it already (a field). */
+function useFocusOnOpen(layer: { readonly current: HTMLElement | null }, popup: boolean): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (popup && element && !element.contains(element.ownerDocument.activeElement))
+      element.focus({ preventScroll: true });
+  }, [layer, popup]);
+}
+
+/**
+ * Where the focus was when each pop-up opened: it goes back there once the
+ * pop-up has left the stack, unless the focus has gone somewhere else
+ * meanwhile (another pop-up) or the opener is covered now (a page pushed
+ * over it) or gone.
+ */
+function useFocusReturn(navigator: NavigatorState): void {
+  // Each pop-up's opener, and the pop-up that opener lies in (null: a page).
+  const openers = useRef(new Map<Route<unknown>, { element: HTMLElement | null; within: string | null }>());
+  const known = openers.current;
+  // Read while rendering, before the page below turns inert and may lose its focus.
+  for (const route of navigator.routes) {
+    if (route.isPageRoute || known.has(route) || typeof document === 'undefined') continue;
+    const active = document.activeElement;
+    const element = active instanceof HTMLElement && active !== document.body ? active : null;
+    known.set(route, {
+      element,
+      within: element?.closest('[data-popup]')?.getAttribute('data-popup') ?? null,
+    });
+  }
+  useLayoutEffect(() => {
+    for (const [route, opener] of [...known]) {
+      if (navigator.routes.includes(route)) continue;
+      known.delete(route);
+      // A pop-up opened from this one goes back where this one would have.
+      for (const other of known.values()) if (other.within === String(route.id)) Object.assign(other, opener);
+      const element = opener.element;
+      if (!element?.isConnected || element.closest('[inert]')) continue;
+      const active = element.ownerDocument.activeElement;
+      const lost =
+        !active ||
+        active === element.ownerDocument.body ||
+        !active.isConnected ||
+        !!active.closest(`[data-popup="${route.id}"]`);
+      if (lost) element.focus({ preventScroll: true });
+    }
+  });
+}
+
+function Layer(props: {
+  navigator: NavigatorState;
+  route: Route<unknown>;
+  phase: LayerPhase;
+  className: string;
+  style: Record<string, string> | undefined;
+  hidden: boolean;
+  covered: boolean;
+}): ReactNode {
+  const { navigator, route, phase, hidden } = props;
+  const ref = useRef<HTMLElement>(null);
+  const popup = route instanceof PopupRoute ? route : null;
+  useFocusOnOpen(ref, popup !== null);
+  const common = {
+    class: props.className,
+    onAnimationEnd: (event: { target: EventTarget | null; currentTarget: EventTarget | null }) => {
+      if (event.target !== event.currentTarget || route.entered || phase !== 'shown') return;
+      route.entered = true;
+      navigator.notifyListeners();
+    },
+    style: props.style,
+    inert: hidden || phase === 'leaving' ? true : undefined,
+    'aria-hidden': hidden || phase === 'leaving' ? ('true' as const) : undefined,
+    'data-route': route.name ?? '',
+  };
+  const content = (
+    // The same tree whether or not the swipe is on, so the page keeps its state.
+    <EdgeSwipeBack
+      navigator={navigator}
+      route={route}
+      enabled={route instanceof PageRoute && route.canSwipeBack}
+    >
+      <RouteContent navigator={navigator} route={route} />
+    </EdgeSwipeBack>
+  );
+  if (!popup)
+    // The shown page is the document's one main landmark; covered pages are hidden from assistive technology.
+    return (
+      <main {...common} ref={ref} data-covered={props.covered ? 'true' : undefined}>
+        {content}
+      </main>
+    );
+  return (
+    <div {...common} data-popup={popup.id}>
+      {/* A barrier that closes nothing is no control: it is hidden from assistive technology. */}
+      <div
+        class={styles.barrier}
+        style={{ background: popup.barrierColor }}
+        role={popup.barrierDismissible ? 'button' : undefined}
+        aria-label={popup.barrierLabel}
+        aria-hidden={popup.barrierDismissible ? undefined : 'true'}
+        onClick={() => {
+          if (popup.barrierDismissible && popup.isCurrent) navigator.removeRoute(popup);
+        }}
+      />
+      {/* The dialog is the surface over the barrier; it lays its content out as the layer did. */}
+      <div
+        ref={ref as { current: HTMLDivElement | null }}
+        class={styles.surface}
+        role="dialog"
+        aria-modal="true"
+        aria-label={popup.label}
+        aria-labelledby={popup.label === undefined ? popup.titleId : undefined}
+        tabIndex={-1}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the navigator's stack; covered pages stay mounted but are inert and
+ * hidden from assistive technology. A pop-up is a modal dialog named by its
+ * title; the focus moves into it when it opens and back when it closes.
+ */
 export function Navigator(props: { navigator: NavigatorState }): ReactNode {
   const navigator = useListenable(props.navigator);
   const routes = navigator.routes;
@@ -375,6 +518,7 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
     ...navigator.leaving.map((route) => ({ route, phase: 'leaving' as LayerPhase })),
   ];
   const topPage = [...layers].reverse().find((l) => l.route.isPageRoute);
+  useFocusReturn(navigator);
   useLayoutEffect(() => navigator._didDraw());
   return (
     <div class={styles.navigator}>
@@ -402,45 +546,21 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
         const fullyCovered =
           route.isPageRoute && topPage && topPage.route !== route && !coveredByPage && phase === 'shown';
         return (
-          <div
+          <Layer
             key={route.id}
-            class={layerClass(
+            navigator={navigator}
+            route={route}
+            phase={phase}
+            className={layerClass(
               route,
               phase,
               !!coveredByPage,
               animate && (phase === 'leaving' || !route.entered),
             )}
-            onAnimationEnd={(event) => {
-              if (event.target !== event.currentTarget || route.entered || phase !== 'shown') return;
-              route.entered = true;
-              navigator.notifyListeners();
-            }}
             style={style}
-            inert={hidden || phase === 'leaving' ? true : undefined}
-            aria-hidden={hidden || phase === 'leaving' ? 'true' : undefined}
-            data-route={route.name ?? ''}
-            data-covered={fullyCovered ? 'true' : undefined}
-          >
-            {route instanceof PopupRoute && (
-              <div
-                class={styles.barrier}
-                style={{ background: route.barrierColor }}
-                aria-label={route.barrierLabel}
-                role={route.barrierDismissible ? 'button' : undefined}
-                onClick={() => {
-                  if (route.barrierDismissible && route.isCurrent) navigator.removeRoute(route);
-                }}
-              />
-            )}
-            {/* The same tree whether or not the swipe is on, so the page keeps its state. */}
-            <EdgeSwipeBack
-              navigator={navigator}
-              route={route}
-              enabled={route instanceof PageRoute && route.canSwipeBack}
-            >
-              <RouteContent navigator={navigator} route={route} />
-            </EdgeSwipeBack>
-          </div>
+            hidden={hidden}
+            covered={!!fullyCovered}
+          />
         );
       })}
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showDialog } from '../toolkit/dialogs';
+import { showDialog, usePopupTitleId } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import { InputBoxWidget, type InputBoxProps } from './input_box_widget';
@@ -15,9 +15,12 @@ export interface InputTextDialogProps extends InputBoxProps {
  */
 export function InputTextDialog(props: InputTextDialogProps): ReactNode {
   const { title, ...box } = props;
+  const titleId = usePopupTitleId();
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label={title}>
-      <div class={styles.title}>{title}</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={titleId}>
+        {title}
+      </div>
       <div class={styles.content}>
         <InputBoxWidget {...box} />
       </div>
