@@ -12,19 +12,19 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * reported; any other pair fails.
  */
 export const DESIGN_COLOUR_PAIRS: readonly (readonly [fg: string, bg: string, what: string])[] = [
-  ['#989898', '#ffffff', 'secondary grey: values, times, notes, hints'],
-  ['#989898', '#f0f3f7', 'secondary grey on the page ground: section titles, empty views'],
+  ['#989898', '#ffffff', 'the secondary grey: values, times, notes, hints'],
+  ['#989898', '#f0f3f7', 'the secondary grey on the page ground: section titles, empty views'],
   ['#ffffff', '#5e76ee', 'white on the primary blue: buttons'],
-  ['#5e76ee', '#ffffff', 'the primary blue on white: links, values, "获取验证码"'],
+  ['#5e76ee', '#ffffff', 'the primary blue: links, values, "获取验证码"'],
   ['#5e76ee', '#f0f3f7', 'the primary blue on the page ground: the search button'],
-  ['#7d8089', '#ffffff', 'row footers of the home list'],
-  ['#cccccc', '#ffffff', 'the faint hint (#989898 at half) of the voice guide search'],
-  ['#ff0101', '#ffffff', 'the red "删除家庭" / "删除房间"'],
-  ['#ff0000', '#ffffff', 'the red "退出登录" of the settings'],
-  ['#ffffff', '#99aafa', 'white on the voice question bubble'],
-  ['#ffffff', '#ccd5fd', 'white on the pale voice send button (no text yet)'],
-  ['#88898b', '#ffffff', 'a room name at 60 % opacity on the configured-device cards'],
-  ['#84ade1', '#ffffff', 'the QR page\'s "刷新" blue'],
+  ['#7d8089', '#ffffff', 'the row footers of the home list'],
+  ['#cccccc', '#ffffff', 'the grey hint at half opacity of the voice guide search'],
+  ['#ff0101', '#ffffff', 'the red of "删除家庭" and "删除房间"'],
+  ['#ff0000', '#ffffff', 'the red of the settings\' "退出登录"'],
+  ['#ffffff', '#99aafa', 'white on the voice question bubble and send button'],
+  ['#ffffff', '#ccd5fd', 'white on the pale voice send button'],
+  ['#88898b', '#ffffff', 'the room names at 60 % opacity of the configured devices'],
+  ['#84ade1', '#ffffff', "the QR page's refresh blue"],
   ['#c9c8d0', '#ffffff', 'the source line of the older voice page'],
 ];
 

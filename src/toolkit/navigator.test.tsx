@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FakeHost } from '../testing/fake_host';
 import { SideSlip } from '../utils/sideslip';
 import { TANavigator } from '../utils/navigator_util';
@@ -171,28 +171,52 @@ describe('pop-ups for assistive technology', () => {
     return button;
   }
 
-  it('shows each pop-up as a modal dialog named by its title or its label, over one main page', async () => {
+  it('makes the content of each pop-up a modal dialog named by its title or its label, over one main page', async () => {
     const nav = start();
     await step(() =>
       showDialog(nav, (h) => (
-        <div>
+        <div class="box">
           <h2 id={h.titleId}>删除设备</h2>
           <button type="button">确定</button>
         </div>
       )),
     );
     await step(() =>
-      showModalBottomSheet(nav, () => <button type="button">拍照</button>, { label: '添加图片' }),
+      showModalBottomSheet(
+        nav,
+        () => (
+          <div class="sheet">
+            <button type="button">拍照</button>
+          </div>
+        ),
+        { label: '添加图片' },
+      ),
     );
-    expect(screen.getByRole('dialog', { name: '添加图片' })).toHaveProperty('ariaModal', 'true');
+    const sheet = screen.getByRole('dialog', { name: '添加图片' });
+    expect([sheet.className, sheet.getAttribute('aria-modal')]).toEqual(['sheet', 'true']);
     // Only the top pop-up is offered; the page and the dialog below it are hidden.
     expect(screen.queryByRole('dialog', { name: '删除设备' })).toBeNull();
     expect(screen.queryByRole('main')).toBeNull();
     await step(() => nav.pop());
-    expect(screen.getByRole('dialog', { name: '删除设备' })).toBeDefined();
+    expect(screen.getByRole('dialog', { name: '删除设备' }).className).toBe('box');
     await step(() => nav.pop());
     expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('marks a root the content draws later, and leaves a root with a role of its own as it is', async () => {
+    const nav = start();
+    let setLoaded: (loaded: boolean) => void = () => {};
+    const Later = () => {
+      const [loaded, set] = useState(false);
+      setLoaded = set;
+      return loaded ? <section>done</section> : <div role="progressbar" aria-label="加载中" />;
+    };
+    await step(() => showDialog(nav, () => <Later />, { label: '加载' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeDefined();
+    await step(() => setLoaded(true));
+    expect(screen.getByRole('dialog', { name: '加载' }).textContent).toBe('done');
   });
 
   it.each([
@@ -202,7 +226,7 @@ describe('pop-ups for assistive technology', () => {
     'the barrier of a %s pop-up is a control only when a tap on it closes',
     async (_, dismissible, buttons) => {
       const nav = start();
-      await step(() => showDialog(nav, () => <p>x</p>, { barrierDismissible: dismissible, label: 'x' }));
+      await step(() => showDialog(nav, () => <div>x</div>, { barrierDismissible: dismissible, label: 'x' }));
       expect(screen.queryAllByRole('button', { name: '关闭' })).toHaveLength(buttons);
       // The barrier lies beside the dialog, not in it.
       expect(within(screen.getByRole('dialog')).queryAllByRole('button')).toHaveLength(0);
@@ -212,7 +236,13 @@ describe('pop-ups for assistive technology', () => {
   it('moves the focus into a pop-up when it opens, and back to where it was when it closes', async () => {
     const nav = start();
     const button = opener('删除');
-    await step(() => showDialog(nav, (h) => <p id={h.titleId}>确定删除?</p>));
+    await step(() =>
+      showDialog(nav, (h) => (
+        <div>
+          <p id={h.titleId}>确定删除?</p>
+        </div>
+      )),
+    );
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '确定删除?' }));
     await step(() => nav.pop());
     expect(document.activeElement).toBe(button);
@@ -224,17 +254,21 @@ describe('pop-ups for assistive technology', () => {
     const Field = () => {
       const ref = useRef<HTMLInputElement>(null);
       useLayoutEffect(() => ref.current?.focus(), []);
-      return <input ref={ref} aria-label="名称" />;
+      return (
+        <div>
+          <input ref={ref} aria-label="名称" />
+        </div>
+      );
     };
     await step(() => showDialog(nav, () => <Field />, { label: '改名' }));
     const field = screen.getByRole('textbox', { name: '名称' });
     expect(document.activeElement).toBe(field);
     // A dialog below another one that closes gives the focus back to nobody: the top one keeps it.
-    await step(() => showDialog(nav, () => <p>x</p>, { label: '提示' }));
+    await step(() => showDialog(nav, () => <div>x</div>, { label: '提示' }));
     const top = screen.getByRole('dialog', { name: '提示' });
     await step(() => nav.removeRoute(nav.routes[1]!));
     expect(document.activeElement).toBe(top);
-    // The opener of the closed dialog gets it back when the last one closes, its own opener being gone.
+    // The top one, opened from the field that is gone now, gives it back where the field's dialog would have.
     await step(() => nav.pop());
     expect(document.activeElement).toBe(button);
   });
@@ -248,7 +282,7 @@ describe('pop-ups for assistive technology', () => {
         nav,
         (h) => {
           close = () => h.close();
-          return <p>sheet</p>;
+          return <div>sheet</div>;
         },
         { label: '更多' },
       ),

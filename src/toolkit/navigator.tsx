@@ -384,12 +384,53 @@ function layerClass(
   return names.filter(Boolean).join(' ');
 }
 
-/** Moves the focus onto a pop-up when it opens, unless its content took it already (a field). */
-function useFocusOnOpen(layer: { readonly current: HTMLElement | null }, popup: boolean): void {
+/** The attributes that make an element a pop-up's dialog. */
+function dialogAttributes(popup: PopupRoute<unknown>): [string, string][] {
+  return [
+    ['role', 'dialog'],
+    ['aria-modal', 'true'],
+    popup.label === undefined ? ['aria-labelledby', popup.titleId] : ['aria-label', popup.label],
+    ['tabindex', '-1'],
+  ];
+}
+
+// Content roots that are controls or have a role of their own (a busy mark) are not made dialogs.
+const PLAIN_ROOTS = new Set(['DIV', 'SECTION', 'FORM', 'ASIDE', 'ARTICLE']);
+
+/**
+ * Makes the root element of a pop-up's content its dialog: modal, named by
+ * the title the content marks with the route's `titleId` (or by the
+ * pop-up's label), and focused when it appears unless the content took the
+ * focus itself (a field). The content draws its root itself, and may draw
+ * another one later (a chunk that loads, a view that changes): each root it
+ * draws is marked.
+ */
+function usePopupDialog(
+  layer: { readonly current: HTMLElement | null },
+  popup: PopupRoute<unknown> | null,
+): void {
   useLayoutEffect(() => {
     const element = layer.current;
-    if (popup && element && !element.contains(element.ownerDocument.activeElement))
-      element.focus({ preventScroll: true });
+    if (!popup || !element) return;
+    let focused = false;
+    const mark = () => {
+      const root = [...element.children].find((child) => !child.classList.contains(styles.barrier ?? ''));
+      if (!(root instanceof HTMLElement) || !PLAIN_ROOTS.has(root.tagName)) return;
+      const ours = root.getAttribute('data-popup-dialog') !== null;
+      if (!ours && root.hasAttribute('role')) return;
+      for (const [name, value] of dialogAttributes(popup)) root.setAttribute(name, value);
+      root.setAttribute('data-popup-dialog', '');
+      // The first root takes the focus; a later one only when the focus went with the root it replaced.
+      const active = root.ownerDocument.activeElement;
+      const lost = !active || active === root.ownerDocument.body;
+      if ((focused && !lost) || element.hasAttribute('inert') || root.contains(active)) return;
+      focused = true;
+      root.focus({ preventScroll: true });
+    };
+    mark();
+    const observer = new MutationObserver(mark);
+    observer.observe(element, { childList: true });
+    return () => observer.disconnect();
   }, [layer, popup]);
 }
 
@@ -444,7 +485,7 @@ function Layer(props: {
   const { navigator, route, phase, hidden } = props;
   const ref = useRef<HTMLElement>(null);
   const popup = route instanceof PopupRoute ? route : null;
-  useFocusOnOpen(ref, popup !== null);
+  usePopupDialog(ref, popup);
   const common = {
     class: props.className,
     onAnimationEnd: (event: { target: EventTarget | null; currentTarget: EventTarget | null }) => {
@@ -475,7 +516,7 @@ function Layer(props: {
       </main>
     );
   return (
-    <div {...common} data-popup={popup.id}>
+    <div {...common} ref={ref as { current: HTMLDivElement | null }} data-popup={popup.id}>
       {/* A barrier that closes nothing is no control: it is hidden from assistive technology. */}
       <div
         class={styles.barrier}
@@ -487,18 +528,7 @@ function Layer(props: {
           if (popup.barrierDismissible && popup.isCurrent) navigator.removeRoute(popup);
         }}
       />
-      {/* The dialog is the surface over the barrier; it lays its content out as the layer did. */}
-      <div
-        ref={ref as { current: HTMLDivElement | null }}
-        class={styles.surface}
-        role="dialog"
-        aria-modal="true"
-        aria-label={popup.label}
-        aria-labelledby={popup.label === undefined ? popup.titleId : undefined}
-        tabIndex={-1}
-      >
-        {content}
-      </div>
+      {content}
     </div>
   );
 }

@@ -50,7 +50,7 @@ export class DeletionLoading implements DeletionProgress {
           }
           return <DefaultLoading />;
         },
-        { barrierDismissible: false, barrierColor: 'transparent', label: '加载中' },
+        { barrierDismissible: false, barrierColor: 'transparent' },
       );
     }, 0);
   }

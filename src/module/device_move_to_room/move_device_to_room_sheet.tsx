@@ -246,6 +246,7 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
           <button
             type="button"
             class={`${ink.reset} ${ink.plain} ${styles.confirm} ${canConfirm ? '' : styles.disabled}`}
+            aria-disabled={canConfirm ? undefined : 'true'}
             aria-busy={busy ? 'true' : undefined}
             onMouseDown={(event) => event.preventDefault()}
             onClick={onConfirmTap}

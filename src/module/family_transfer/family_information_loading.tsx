@@ -26,7 +26,7 @@ export class _FamilyInformationLoading implements TransferLoading {
           this.loadingContext ??= handle;
           return <DefaultLoading />;
         },
-        { barrierDismissible: false, barrierColor: 'transparent', label: '加载中' },
+        { barrierDismissible: false, barrierColor: 'transparent' },
       );
     }, 0);
   }

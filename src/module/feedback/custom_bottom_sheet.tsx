@@ -43,7 +43,8 @@ export function CustomBottomSheet(props: CustomBottomSheetProps): ReactNode {
         {props.options.map((option, index) => {
           const chosen = index === selectedIndex;
           return (
-            <li key={option} class={styles.row}>
+            // The list is a radio group: its items are only the radios' places.
+            <li key={option} class={styles.row} role="none">
               <button
                 type="button"
                 role="radio"

@@ -66,6 +66,7 @@ export function HostRow(props: {
       class={`${hub.rowFrame} ${styles.rowFrame}`}
       style={{ opacity: host.online ? 1 : 0.5 }}
       data-testid="host-row"
+      role="listitem"
     >
       <button
         type="button"

@@ -30,7 +30,12 @@ const POLLING_START_MS = 200;
 function DeviceRow(props: { device: SubDeviceModel; onTap: () => void }): ReactNode {
   const { device } = props;
   return (
-    <div class={hub.rowFrame} style={{ opacity: device.online ? 1 : 0.5 }} data-testid="sub-device-row">
+    <div
+      class={hub.rowFrame}
+      style={{ opacity: device.online ? 1 : 0.5 }}
+      data-testid="sub-device-row"
+      role="listitem"
+    >
       <ClickEffect onTap={props.onTap}>
         <div class={styles.row}>
           {device.powOnIconNew !== '' ? (
@@ -128,7 +133,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
     return (
       <>
         {h.homeSubList.length > 0 ? (
-          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }}>
+          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }} role="list">
             {h.homeSubList.map((device) => (
               <DeviceRow
                 key={`${device.mac}@${device.pmac}`}
