@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { EdgeSwipeBack } from './edge_swipe_back';
+import { useFocusReturn, usePopupDialog } from './popup_focus';
 import styles from './navigator.module.css';
 import { Palette } from '../res/colors';
 
@@ -384,95 +385,6 @@ function layerClass(
   return names.filter(Boolean).join(' ');
 }
 
-/** The attributes that make an element a pop-up's dialog. */
-function dialogAttributes(popup: PopupRoute<unknown>): [string, string][] {
-  return [
-    ['role', 'dialog'],
-    ['aria-modal', 'true'],
-    popup.label === undefined ? ['aria-labelledby', popup.titleId] : ['aria-label', popup.label],
-    ['tabindex', '-1'],
-  ];
-}
-
-// Content roots that are controls or have a role of their own (a busy mark) are not made dialogs.
-const PLAIN_ROOTS = new Set(['DIV', 'SECTION', 'FORM', 'ASIDE', 'ARTICLE']);
-
-/**
- * Makes the root element of a pop-up's content its dialog: modal, named by
- * the title the content marks with the route's `titleId` (or by the
- * pop-up's label), and focused when it appears unless the content took the
- * focus itself (a field). The content draws its root itself, and may draw
- * another one later (a chunk that loads, a view that changes): each root it
- * draws is marked.
- */
-function usePopupDialog(
-  layer: { readonly current: HTMLElement | null },
-  popup: PopupRoute<unknown> | null,
-): void {
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!popup || !element) return;
-    let focused = false;
-    const mark = () => {
-      const root = [...element.children].find((child) => !child.classList.contains(styles.barrier ?? ''));
-      if (!(root instanceof HTMLElement) || !PLAIN_ROOTS.has(root.tagName)) return;
-      const ours = root.getAttribute('data-popup-dialog') !== null;
-      if (!ours && root.hasAttribute('role')) return;
-      for (const [name, value] of dialogAttributes(popup)) root.setAttribute(name, value);
-      root.setAttribute('data-popup-dialog', '');
-      // The first root takes the focus; a later one only when the focus went with the root it replaced.
-      const active = root.ownerDocument.activeElement;
-      const lost = !active || active === root.ownerDocument.body;
-      if ((focused && !lost) || element.hasAttribute('inert') || root.contains(active)) return;
-      focused = true;
-      root.focus({ preventScroll: true });
-    };
-    mark();
-    const observer = new MutationObserver(mark);
-    observer.observe(element, { childList: true });
-    return () => observer.disconnect();
-  }, [layer, popup]);
-}
-
-/**
- * Where the focus was when each pop-up opened: it goes back there once the
- * pop-up has left the stack, unless the focus has gone somewhere else
- * meanwhile (another pop-up) or the opener is covered now (a page pushed
- * over it) or gone.
- */
-function useFocusReturn(navigator: NavigatorState): void {
-  // Each pop-up's opener, and the pop-up that opener lies in (null: a page).
-  const openers = useRef(new Map<Route<unknown>, { element: HTMLElement | null; within: string | null }>());
-  const known = openers.current;
-  // Read while rendering, before the page below turns inert and may lose its focus.
-  for (const route of navigator.routes) {
-    if (route.isPageRoute || known.has(route) || typeof document === 'undefined') continue;
-    const active = document.activeElement;
-    const element = active instanceof HTMLElement && active !== document.body ? active : null;
-    known.set(route, {
-      element,
-      within: element?.closest('[data-popup]')?.getAttribute('data-popup') ?? null,
-    });
-  }
-  useLayoutEffect(() => {
-    for (const [route, opener] of [...known]) {
-      if (navigator.routes.includes(route)) continue;
-      known.delete(route);
-      // A pop-up opened from this one goes back where this one would have.
-      for (const other of known.values()) if (other.within === String(route.id)) Object.assign(other, opener);
-      const element = opener.element;
-      if (!element?.isConnected || element.closest('[inert]')) continue;
-      const active = element.ownerDocument.activeElement;
-      const lost =
-        !active ||
-        active === element.ownerDocument.body ||
-        !active.isConnected ||
-        !!active.closest(`[data-popup="${route.id}"]`);
-      if (lost) element.focus({ preventScroll: true });
-    }
-  });
-}
-
 function Layer(props: {
   navigator: NavigatorState;
   route: Route<unknown>;
@@ -485,7 +397,7 @@ function Layer(props: {
   const { navigator, route, phase, hidden } = props;
   const ref = useRef<HTMLElement>(null);
   const popup = route instanceof PopupRoute ? route : null;
-  usePopupDialog(ref, popup);
+  usePopupDialog(ref, popup, (element) => element.classList.contains(styles.barrier ?? ''));
   const common = {
     class: props.className,
     onAnimationEnd: (event: { target: EventTarget | null; currentTarget: EventTarget | null }) => {
@@ -548,7 +460,7 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
     ...navigator.leaving.map((route) => ({ route, phase: 'leaving' as LayerPhase })),
   ];
   const topPage = [...layers].reverse().find((l) => l.route.isPageRoute);
-  useFocusReturn(navigator);
+  useFocusReturn(routes.filter((route) => !route.isPageRoute));
   useLayoutEffect(() => navigator._didDraw());
   return (
     <div class={styles.navigator}>
