@@ -10,27 +10,32 @@ test('account, gateway and voice requests reach the development servers; the log
   await openModule(page, '/');
   const frame = await (await page.$('#module'))!.contentFrame();
   // The module's own bridge, loaded from the dev server into the running module.
-  const replies = await frame!.evaluate(async () => {
+  const read = await frame!.evaluate(async () => {
     const path = '/src/platform_api/index.ts';
-    const { PlatformApi } = (await import(/* @vite-ignore */ path)) as {
-      PlatformApi: {
-        getServiceHallToken(token: string): Promise<string>;
-        sendVerifyEmail(email: string): Promise<{ r: number; emailId: number }>;
-        getVoiceHelpList(uid: string, homeId: string): Promise<string>;
-      };
+    const bridge = (await import(/* @vite-ignore */ path)) as {
+      getServiceHallToken(token: string): Promise<{ ok: true; value: string } | { ok: false }>;
+      sendVerifyEmail(
+        email: string,
+      ): Promise<{ ok: true; value: { r: number; emailId: number } } | { ok: false }>;
+      getVoiceHelpList(uid: string, homeId: string): Promise<{ ok: boolean }>;
     };
-    const hall = JSON.parse(await PlatformApi.getServiceHallToken('dev-token-10086')) as {
-      r: number;
-      msg: string;
-    };
-    const email = await PlatformApi.sendVerifyEmail('dev@zephlin.local');
-    const skills = JSON.parse(await PlatformApi.getVoiceHelpList('88', '5')) as { status: { code: number } };
-    return {
-      hall: [hall.r, JSON.parse(hall.msg).code],
-      email: [email.r, email.emailId > 0],
-      skills: skills.status.code,
-    };
+    const token = await bridge.getServiceHallToken('dev-token-10086');
+    const sent = await bridge.sendVerifyEmail('dev@zephlin.local');
+    const email = sent.ok ? sent.value : { r: 0, emailId: 0 };
+    const skills = await bridge.getVoiceHelpList('88', '5');
+    return { token: token.ok && token.value.startsWith('hall-'), email, skills: skills.ok };
   });
+  expect([read.token, read.skills]).toEqual([true, true]);
+  // What the development servers answered, as the host passed it on.
+  const answered = async (url: string) =>
+    JSON.parse((await envelopes(page)).find((e) => e.url === url)?.reply ?? '{}') as Record<string, unknown>;
+  const hall = (await answered('/TavoAccess/access/action')) as { r: number; msg: string };
+  const skills = (await answered('/semantic/app/conversation/skill-list')) as { status: { code: number } };
+  const replies = {
+    hall: [hall.r, (JSON.parse(hall.msg) as { code: number }).code],
+    email: [read.email.r, read.email.emailId > 0],
+    skills: skills.status.code,
+  };
   expect(replies).toEqual({ hall: [0, 200], email: [200, true], skills: 200 });
 
   const hallEnvelope = (await envelopes(page)).find((e) => e.url === '/TavoAccess/access/action');

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AcViewShowBean } from '../../src/api/bean/acview_show_bean';
 import { HomeDeviceBean } from '../../src/api/bean/home_device_bean';
-import { CARD_ELEMENTS, fetchAcViewStatus, fetchHomeBroadcast } from '../../src/platform_api';
-import { fetchRoomsScenesBean } from '../../src/platform_api/voice_scene_replies';
+import {
+  CARD_ELEMENTS,
+  fetchAcViewStatus,
+  fetchHomeBroadcast,
+  flatMapRead,
+  getScenesInRoomsOfHomeV3,
+} from '../../src/platform_api';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld } from '../world/world';
 import '.';
@@ -35,7 +40,7 @@ describe('the development host’s device cards', () => {
   });
 
   it('lists the scenes by room with their state and keeps the new scene cached', async () => {
-    const read = await fetchRoomsScenesBean(1001);
+    const read = flatMapRead(await getScenesInRoomsOfHomeV3(1001), (reply) => reply.cards());
     const scenes = read.ok ? (read.value.rooms ?? []).flatMap((r) => r.scenes ?? []) : [];
     expect(scenes.find((s) => s.sid === 3004)?.abnormalOrNot).toBe(1);
     expect(scenes.find((s) => s.sid === 3001)?.abnormalOrNot).toBe(0);

@@ -3,6 +3,7 @@ import { LoginVerifyBean } from '../../src/api/bean/login_verify_bean';
 import { ThirdLoginBean } from '../../src/api/bean/third_login_bean';
 import {
   cancelAccountByTel,
+  describeFailure,
   exportUserData,
   getCancelAccountStatus,
   getImgCode,
@@ -10,6 +11,7 @@ import {
   getSmsVerifyFailedTimes,
   loginDevIdCheck,
   modifyTel,
+  type Read,
   regUserByOpenId,
   ResetUserPsw,
   sendSms,
@@ -47,6 +49,13 @@ function passwordSignIn(user: string, password: string): LoginVerifyBean {
 
 const json = (text: string) => JSON.parse(text) as Record<string, unknown>;
 
+/** The value an operation read; a failed read fails the test with its reason. */
+async function value<T>(reply: Promise<Read<T>>): Promise<T> {
+  const read = await reply;
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  return read.value;
+}
+
 let leave: () => void;
 beforeEach(() => {
   leave = answerThroughDevhost();
@@ -57,60 +66,61 @@ afterEach(() => leave());
 
 describe('the development account server', () => {
   it('resets a password with a texted code; the new password signs in, the old one counts as wrong', async () => {
-    const { smsId } = json(await sendSms(TEL)) as { smsId: number };
-    expect(json(await smsVerify(smsId, '000000')).r).toBe(10401);
-    expect(json(await getSmsVerifyFailedTimes(TEL))).toMatchObject({ r: 200, failedTimes: 1 });
-    expect(json(await getLastSmsTime(TEL)).lastTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(json(await smsVerify(smsId, world.account.devCode)).r).toBe(200);
-    expect(json(await ResetUserPsw(smsId, TEL, 'NewPass99')).r).toBe(200);
+    const { smsId } = await value(sendSms(TEL));
+    expect(await value(smsVerify(smsId, '000000'))).toBe(10401);
+    expect(await value(getSmsVerifyFailedTimes(TEL))).toMatchObject({ r: 200, failedTimes: 1 });
+    expect((await value(getLastSmsTime(TEL))).lastTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await value(smsVerify(smsId, world.account.devCode))).toBe(200);
+    expect(await value(ResetUserPsw(smsId, TEL, 'NewPass99'))).toBe(200);
 
-    expect(json(await loginDevIdCheck(passwordSignIn(TEL, 'Tavo1234')))).toMatchObject({
+    expect(await value(loginDevIdCheck(passwordSignIn(TEL, 'Tavo1234')))).toMatchObject({
       r: 411,
       pswErrCount: 1,
     });
-    expect(json(await loginDevIdCheck(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
+    expect(await value(loginDevIdCheck(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
       r: 200,
       tel: TEL,
       telVerified: true,
     });
-    expect(json(await userLoginRequest(passwordSignIn(TEL, 'NewPass99')))).toMatchObject({
-      r: 200,
-      uid: 10086,
-      token: 'dev-token-10086',
-      pswErrCount: 0,
-    });
+    const signedIn = await value(userLoginRequest(passwordSignIn(TEL, 'NewPass99')));
+    expect(signedIn).toMatchObject({ r: 200, uid: '10086', pswErrCount: 0 });
+    // The reply goes back to the host as it came, token included.
+    expect(json(signedIn.text).token).toBe('dev-token-10086');
   });
 
   it('sends e-mail codes that the data export checks', async () => {
-    const sent = await sendVerifyEmail('dev@zephlin.local');
+    const sent = await value(sendVerifyEmail('dev@zephlin.local'));
     expect(sent).toMatchObject({ r: 200, msg: '发送成功' });
     expect(sent.emailId).toBeGreaterThan(0);
-    expect(await exportUserData('dev@zephlin.local', sent.emailId, '999999')).toMatchObject({
+    expect(await value(exportUserData('dev@zephlin.local', sent.emailId, '999999'))).toMatchObject({
       r: 10401,
       emailId: 0,
     });
-    expect(await exportUserData('dev@zephlin.local', sent.emailId, world.account.devCode)).toMatchObject({
+    expect(
+      await value(exportUserData('dev@zephlin.local', sent.emailId, world.account.devCode)),
+    ).toMatchObject({
       r: 200,
       emailId: sent.emailId,
     });
   });
 
   it('registers a new number by code sign-in, and refuses to bind a number another account has', async () => {
-    const send = async (tel: string) => (json(await sendSms(tel)) as { smsId: number }).smsId;
+    const send = async (tel: string) => (await value(sendSms(tel))).smsId;
     const record = new LoginVerifyBean({ app: '塔沃+' });
-    const first = json(
-      await userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
+    const first = await value(
+      userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
     );
-    expect(first).toMatchObject({ r: 200, oper: '1', tel: '13900139000' });
-    const again = json(
-      await userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
+    expect(first).toMatchObject({ r: 200, oper: '1' });
+    expect(json(first.text)).toMatchObject({ tel: '13900139000' });
+    const again = await value(
+      userLoginBySmsVerify('13900139000', await send('13900139000'), '123456', record),
     );
     expect(again).toMatchObject({ r: 200, oper: '2', uid: first.uid });
 
     // Signed in as the new account: 13800000001 belongs to the development account.
-    expect(json(await modifyTel(TEL, await send(TEL), '123456')).r).toBe(10403);
-    expect(json(await modifyTel('13700137000', await send('13700137000'), '123456')).r).toBe(200);
-    expect(world.account.accounts.find((a) => a.uid === first.uid)?.tel).toBe('13700137000');
+    expect(await value(modifyTel(TEL, await send(TEL), '123456'))).toBe(10403);
+    expect(await value(modifyTel('13700137000', await send('13700137000'), '123456'))).toBe(200);
+    expect(world.account.accounts.find((a) => String(a.uid) === first.uid)?.tel).toBe('13700137000');
   });
 
   it('signs in by an external account once it is registered with a phone', async () => {
@@ -121,30 +131,34 @@ describe('the development account server', () => {
       tel: '13600136000',
       t: T,
     });
-    expect(json(await userLoginByOpenId(external)).r).toBe(412);
-    const { smsId } = json(await sendSms('13600136000')) as { smsId: number };
+    expect((await value(userLoginByOpenId(external))).r).toBe(412);
+    const { smsId } = await value(sendSms('13600136000'));
     external.smsId = String(smsId);
     external.smsVc = '123456';
-    expect(json(await regUserByOpenId(external))).toMatchObject({ r: 200, tel: '13600136000' });
-    expect(json(await userLoginByOpenId(external))).toMatchObject({ r: 200, utype: 'QQ' });
-    expect(json(await regUserByOpenId(external)).r).toBe(10406);
+    const registered = await value(regUserByOpenId(external));
+    expect(registered.r).toBe(200);
+    expect(json(registered.resultText(''))).toMatchObject({ tel: '13600136000' });
+    const signedIn = await value(userLoginByOpenId(external));
+    expect(signedIn.r).toBe(200);
+    expect(json(signedIn.resultText(''))).toMatchObject({ utype: 'QQ' });
+    expect((await value(regUserByOpenId(external))).r).toBe(10406);
   });
 
   it('checks a picture captcha once', async () => {
-    const { img, uuid } = json(await getImgCode(T)) as { img: string; uuid: string };
+    const { img, uuid = '' } = await value(getImgCode(T));
     expect(img).toMatch(/^data:image\/svg\+xml;base64,/);
-    expect(json(await verifyImgCode(uuid, '----')).r).toBe(13001);
+    expect((await value(verifyImgCode(uuid, '----'))).r).toBe(13001);
     const drawn = world.account.captchas[uuid] ?? '';
-    expect(json(await verifyImgCode(uuid, drawn.toLowerCase())).r).toBe(200);
-    expect(json(await verifyImgCode(uuid, drawn)).r).toBe(13002);
+    expect((await value(verifyImgCode(uuid, drawn.toLowerCase()))).r).toBe(200);
+    expect((await value(verifyImgCode(uuid, drawn))).r).toBe(13002);
   });
 
   it('cancels an account and withdraws the cancellation', async () => {
-    const status = async () => json(await getCancelAccountStatus(10086)).status;
+    const status = async () => (await value(getCancelAccountStatus(10086))).status;
     expect(await status()).toBe(0);
-    expect(json(await cancelAccountByTel(TEL, T)).r).toBe(200);
+    expect(await value(cancelAccountByTel(TEL, T))).toBe(200);
     expect(await status()).toBe(1);
-    expect(json(await withdrawCancelAccount(10086)).r).toBe(200);
+    expect(await value(withdrawCancelAccount(10086))).toBe(200);
     expect(await status()).toBe(0);
   });
 
@@ -152,9 +166,9 @@ describe('the development account server', () => {
     vi.useFakeTimers({ now: Date.UTC(2026, 0, 1, 12, 0, 30) });
     try {
       world.account.lastSmsSecondsAgo = 20;
-      expect(json(await getLastSmsTime('13900000000')).lastTime).toBe('2026-01-01 12:00:10');
+      expect((await value(getLastSmsTime('13900000000'))).lastTime).toBe('2026-01-01 12:00:10');
       world.account.lastSmsSecondsAgo = null;
-      expect(json(await getLastSmsTime('13900000000')).lastTime).toBe('');
+      expect((await value(getLastSmsTime('13900000000'))).lastTime).toBe('');
     } finally {
       vi.useRealTimers();
     }

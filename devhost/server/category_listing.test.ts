@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHomeDevByCategoryV3 } from '../../src/platform_api';
+import { describeFailure, flatMapRead, getHomeDevByCategoryV3 } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { homesOfUser, resetServerWorld, serverWorld } from '../world/server_world';
@@ -20,10 +20,19 @@ afterEach(() => {
 });
 
 type Listing = {
-  r: number;
+  r: number | null;
   categoryDevs?: { categoryName: string; categoryIcon: string; devs: { mac: string }[] }[];
 };
-const listing = async (homeId: number) => JSON.parse(await getHomeDevByCategoryV3(homeId)) as Listing;
+/** The listing as the entry page reads it: every category with every device. */
+const listing = async (homeId: number): Promise<Listing> => {
+  const read = flatMapRead(await getHomeDevByCategoryV3(homeId), (reply) => reply.categories());
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  const categoryDevs = read.value.categories.map((c) => {
+    if (!c.ok) throw new Error(describeFailure(c.failure));
+    return c.value;
+  });
+  return { r: read.value.r, categoryDevs: categoryDevs.length > 0 ? categoryDevs : undefined };
+};
 
 describe('the category listing', () => {
   it('home 0 lists each category once, with the devices of all the user’s homes', async () => {

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHomeEnergyCostPerUnit, getHomeListData, setHomeEnergyCostPerUnit } from '../../src/platform_api';
+import {
+  getHomeEnergyCostPerUnit,
+  getHomeListData,
+  readOk,
+  setHomeEnergyCostPerUnit,
+} from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
 import { resetServerWorld, serverWorld } from '../world/server_world';
@@ -19,16 +24,17 @@ afterEach(() => {
 
 describe('the development server’s energy prices', () => {
   it('writes prices with their fraction, as a server’s encoder writes a double', async () => {
-    expect(await getHomeEnergyCostPerUnit(1001)).toBe(
-      '{"r":200,"msg":"ok","data":{"elecFee":0.6,"waterFee":2.0,"gasFee":-1.0}}',
+    expect(await getHomeEnergyCostPerUnit(1001)).toEqual(
+      readOk({ r: 200, prices: { elecFee: '0.6', waterFee: '2.0', gasFee: '-1.0' } }),
     );
-    expect(await setHomeEnergyCostPerUnit(1001, 'water', 2.5)).toContain('"r":200');
-    expect(await getHomeEnergyCostPerUnit(1001)).toContain('"waterFee":2.5,');
+    expect(await setHomeEnergyCostPerUnit(1001, 'water', 2.5)).toEqual(readOk(200));
+    const after = await getHomeEnergyCostPerUnit(1001);
+    expect(after.ok && after.value.prices?.waterFee).toBe('2.5');
   });
 
   it('refuses a plain member’s change with 10744 and keeps the price', async () => {
     // The signed-in user is a plain member of 1003.
-    expect(await setHomeEnergyCostPerUnit(1003, 'gas', 3)).toContain('"r":10744');
+    expect(await setHomeEnergyCostPerUnit(1003, 'gas', 3)).toEqual(readOk(10744));
     expect(serverWorld.homes.find((h) => h.id === 1003)!.energy.gasFee).toBe(-1);
   });
 });
@@ -41,7 +47,7 @@ describe('the switch-home samples', () => {
     const mine = serverWorld.homes.filter((h) => h.members.some((m) => m.userId === uid));
     expect(mine.filter((h) => h.ownerId === uid).length).toBe(CREATED_TARGET);
     expect(mine.filter((h) => h.ownerId !== uid).length).toBe(JOINED_TARGET);
-    const homes = JSON.parse(await getHomeListData()) as { home: unknown[] };
-    expect(homes.home.length).toBe(CREATED_TARGET + JOINED_TARGET);
+    const homes = await getHomeListData();
+    expect(homes.ok && homes.value.homes.length).toBe(CREATED_TARGET + JOINED_TARGET);
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   changeHomeOwner,
+  describeFailure,
   getHomeInfo,
+  type Read,
   scanInviteHomeMembers,
   setOrCancelHomeAdmin,
 } from '../../src/platform_api';
@@ -23,7 +25,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const r = async (reply: Promise<string>) => (JSON.parse(await reply) as { r: number }).r;
+/** The code an operation read: its reply's own, or the home's details' code. */
+async function r(reply: Promise<Read<number | { readonly r: number }>>): Promise<number> {
+  const read = await reply;
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  return typeof read.value === 'number' ? read.value : read.value.r;
+}
 
 describe('the development server’s members', () => {
   it('refuses a user id that is not the signed-in user’s, for reading and for handing over', async () => {

@@ -42,6 +42,8 @@ import {
   turnOnOrOffInteractiveScene,
   unBindDevice,
   withdrawConsent,
+  describeFailure,
+  type Read,
 } from '../../src/platform_api';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';
 import { answerThroughDevhost } from './devhost_messenger';
@@ -61,15 +63,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Reply = { r: number; [key: string]: unknown };
-type Room = { roomId: number; roomName: string; area: number; devs: { mac: string; name: string }[] };
+type Room = { roomName: string; area: number; devs: { mac: string; name: string }[] };
 
-async function call(reply: Promise<string>): Promise<Reply> {
-  return JSON.parse(await reply) as Reply;
+/** What was read, or the failure as an error. */
+function valueOfRead<T>(read: Read<T>): T {
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  return read.value;
 }
 
+/** What a declared operation read from the development server's answer. */
+async function valueOf<T>(reply: Promise<Read<T>>): Promise<T> {
+  return valueOfRead(await reply);
+}
+
+/** A home's rooms with their devices, as the room pages read them. */
 async function roomsOf(homeId: number): Promise<Room[]> {
-  return (await call(getDevsInRoomsOfHomeV2(homeId))).rooms as Room[];
+  const rooms = await valueOf(getDevsInRoomsOfHomeV2(homeId));
+  return valueOfRead(rooms.forRoomPages()).rooms.map((room) => ({
+    roomName: room.roomName,
+    area: room.area,
+    devs: room.devData.map((d) => ({ mac: d.mac, name: d.name })),
+  }));
 }
 
 function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
@@ -78,14 +92,16 @@ function devicesByRoom(rooms: readonly Room[]): Record<string, string[]> {
 
 describe('the development app server keeps what the module changes', () => {
   it('renames, moves and removes devices, and lists them so', async () => {
-    expect((await call(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).r).toBe(200);
+    expect(valueOfRead((await valueOf(modDevName('B0F8930A0001', 'ac', 'tavo', '大厅空调'))).reply).r).toBe(
+      200,
+    );
     expect(
-      (await call(moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]))).r,
+      (await valueOf(moveDevicesToRoom('2005', ['B0F8930A0001'], [{ mac: 'B0F8930A0001', subMac: '' }]))).r,
     ).toBe(200);
     // Removing the hub removes its sub-devices with it.
-    expect(await call(unBindDevice(['A4C1380F0001']))).toMatchObject({
+    expect(await valueOf(unBindDevice(['A4C1380F0001']))).toEqual({
       r: 200,
-      macs: ['A4C1380F0001'],
+      removed: ['A4C1380F0001'],
     });
 
     const rooms = await roomsOf(1001);
@@ -100,28 +116,30 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('answers the placeholder for the current home and a real id for the chosen one', async () => {
-    const current = (await call(getRoomList())).rooms as Room[];
-    expect(current.map((room) => room.roomName)).toEqual(['客厅', '主卧', '次卧', '厨房', '书房']);
+    const current = (await valueOf(getRoomList())).rooms.map((room) => (room.ok ? room.value.name : ''));
+    expect(current).toEqual(['客厅', '主卧', '次卧', '厨房', '书房']);
     const joined = await roomsOf(1003);
     expect(joined[0]?.devs.map((d) => d.mac)).toEqual(['B0F8930A0101']);
     // A home the user does not belong to, and a user id that is not the signed-in one.
-    expect((await call(getDevsInRoomsOfHomeV2(4242))).r).toBe(10713);
-    expect((await call(getHomeInfo(20002, 1001))).r).toBe(402);
+    const refused = await valueOf(getDevsInRoomsOfHomeV2(4242));
+    expect(valueOfRead(refused.forRoomPages()).r).toBe(10713);
+    expect((await valueOf(getHomeInfo(20002, 1001))).r).toBe(402);
   });
 
   it('creates, edits, sorts and deletes rooms, refusing to delete a room that holds devices', async () => {
-    const created = await call(createNewRoom('阳台', 1001));
-    expect(created.r).toBe(200);
-    const roomId = created.roomId as number;
-    expect((await call(createNewRoom('阳台'))).r).toBe(11109);
-    expect((await call(modifyRoom(1001, roomId, '露台', 6, '7'))).r).toBe(200);
-    expect((await call(sortRoom(1001, [roomId, 2005]))).r).toBe(200);
-    expect(await call(deleteRoom(1001, [2005, 2001]))).toMatchObject({
+    expect((await valueOf(createNewRoom('阳台', 1001))).r).toBe(200);
+    // The module reads no id from the creation: the room list gives it.
+    const listed = (await valueOf(getRoomList())).rooms.flatMap((room) => (room.ok ? [room.value] : []));
+    const roomId = Number(listed.find((room) => room.name === '阳台')?.roomId);
+    expect((await valueOf(createNewRoom('阳台'))).r).toBe(11109);
+    expect(await valueOf(modifyRoom(1001, roomId, '露台', 6, '7'))).toBe(200);
+    expect(await valueOf(sortRoom(1001, [roomId, 2005]))).toBe(200);
+    expect(await valueOf(deleteRoom(1001, [2005, 2001]))).toEqual({
       r: 200,
       err: [{ roomId: 2001, r: 11110 }],
     });
 
-    const rooms = (await call(getRoomList())).rooms as Room[];
+    const rooms = await roomsOf(1001);
     expect(rooms.map((room) => [room.roomName, room.area])).toEqual([
       ['露台', 6],
       ['客厅', 30],
@@ -132,42 +150,40 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('keeps the often-used scenes and their order, and an automatic scene’s switch', async () => {
-    expect((await call(setSceneIsOftenUse(3003, 1))).r).toBe(200);
-    expect((await call(setSceneIsOftenUse(3001, 0))).r).toBe(200);
-    expect((await call(sortOftenUseScenes([3002, 3003]))).r).toBe(200);
-    expect((await call(turnOnOrOffInteractiveScene(1001, 4002, 1))).r).toBe(200);
+    expect(await valueOf(setSceneIsOftenUse(3003, 1))).toBe(200);
+    expect(await valueOf(setSceneIsOftenUse(3001, 0))).toBe(200);
+    expect(await valueOf(sortOftenUseScenes([3002, 3003]))).toBe(200);
+    expect((await valueOf(turnOnOrOffInteractiveScene(1001, 4002, 1))).r).toBe(200);
 
-    const scenes = await call(getScenesV2());
-    const sids = (list: unknown) => (list as { sid: number }[]).map((scene) => scene.sid);
+    const scenes = await valueOf(getScenesV2());
+    const sids = (list: readonly { sid: number | undefined }[]) => list.map((scene) => scene.sid);
     expect(sids(scenes.oftenUseScenes)).toEqual([3002, 3003]);
     expect(sids(scenes.otherScenes)).toContain(3001);
-    const byRoom = (await call(getScenesInRoomsOfHomeV3(1001))).rooms as {
-      roomName: string;
-      interactiveScenes: { iid: number; opt: number }[];
-    }[];
-    expect(byRoom.find((room) => room.roomName === '主卧')?.interactiveScenes).toMatchObject([
+    const byRoom = await valueOf(getScenesInRoomsOfHomeV3(1001));
+    const cards = valueOfRead(byRoom.cards());
+    expect(cards.rooms?.find((room) => room.roomName === '主卧')?.interactiveScenes).toMatchObject([
       { iid: 4002, opt: 1 },
     ]);
   });
 
   it('clears custom data to "" where nothing was stored before', async () => {
-    expect((await call(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).r).toBe(502);
-    expect((await call(setDevCustomData('00158D000101', 'A4C1380F0001', 'meshInfos'))).r).toBe(200);
-    expect(await call(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).toMatchObject({
+    expect((await valueOf(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).r).toBe(502);
+    expect((await valueOf(setDevCustomData('00158D000101', 'A4C1380F0001', 'meshInfos'))).r).toBe(200);
+    expect(await valueOf(getDevCustomData('A4C1380F0001', '00158D000101', 'meshInfos'))).toEqual({
       r: 200,
       value: '',
     });
   });
 
   it('renames, creates, leaves and hands over homes, and lists them so', async () => {
-    expect((await call(modifyHomeName(1001, '新家'))).r).toBe(200);
-    expect((await call(modifyHomeName(1002, '新家'))).r).toBe(10740);
-    expect((await call(createHome('海边小屋', '广东省', '深圳市', '福田区'))).r).toBe(200);
-    expect((await call(quitHome(1003))).r).toBe(200);
-    expect((await call(delHome(1001))).r).toBe(10703);
-    expect((await call(changeHomeOwner(10086, 1001, '13800000002'))).r).toBe(200);
+    expect(await valueOf(modifyHomeName(1001, '新家'))).toBe(200);
+    expect(await valueOf(modifyHomeName(1002, '新家'))).toBe(10740);
+    expect(await valueOf(createHome('海边小屋', '广东省', '深圳市', '福田区'))).toBe(200);
+    expect(await valueOf(quitHome(1003))).toBe(200);
+    expect(await valueOf(delHome(1001))).toBe(10703);
+    expect(await valueOf(changeHomeOwner(10086, 1001, '13800000002'))).toBe(200);
 
-    const homes = (await getHomes()).homeBeans;
+    const homes = (await valueOf(getHomes())).homeBeans;
     expect(homes.map((home) => [home.name, home.ownerId, home.roomNum, home.isOwner])).toEqual([
       ['新家', 20002, 5, false],
       ['公司', 10086, 4, true],
@@ -176,10 +192,10 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('keeps member rights and remarks', async () => {
-    expect((await call(setOrCancelHomeAdmin(1001, 20003, 1))).r).toBe(200);
-    expect((await call(modHomeMemberNoteName(1001, 20003, '小李'))).r).toBe(200);
-    expect((await call(removeUserFromHome(1001, 20002))).r).toBe(200);
-    const members = (await call(getHomeInfo(10086, 1001))).members as { id: number }[];
+    expect(await valueOf(setOrCancelHomeAdmin(1001, 20003, 1))).toBe(200);
+    expect(await valueOf(modHomeMemberNoteName(1001, 20003, '小李'))).toBe(200);
+    expect(await valueOf(removeUserFromHome(1001, 20002))).toBe(200);
+    const { members } = await valueOf(getHomeInfo(10086, 1001));
     // The home's other members (it is one short of the limit) follow these two.
     expect(members.slice(0, 2)).toMatchObject([
       { id: 10086 },
@@ -188,27 +204,23 @@ describe('the development app server keeps what the module changes', () => {
   });
 
   it('pages messages ten at a time by the time cursor, and clears them', async () => {
-    const first = (await call(getMsgRequest(0, '2099-01-01 00:00:00'))).msgs as {
-      ctime: string;
-    }[];
+    const first = (await valueOf(getMsgRequest(0, '2099-01-01 00:00:00'))).msgs;
     expect(first).toHaveLength(10);
-    const next = (await call(getMsgRequest(0, first.at(-1)?.ctime ?? ''))).msgs as unknown[];
+    const next = (await valueOf(getMsgRequest(0, first.at(-1)?.ctime ?? ''))).msgs;
     expect(next).toHaveLength(2);
-    expect(((await call(getMsgRequest(1, '2099-01-01 00:00:00'))).msgs as unknown[]).length).toBe(6);
+    expect((await valueOf(getMsgRequest(1, '2099-01-01 00:00:00'))).msgs.length).toBe(6);
 
-    expect((await call(clearHomeMsg(1001, -1))).r).toBe(200);
-    expect((await call(getHomeMsg(1001, -1, '2099-01-01 00:00:00'))).msgs).toEqual([]);
+    expect(await valueOf(clearHomeMsg(1001, -1))).toBe(200);
+    expect((await valueOf(getHomeMsg(1001, -1, '2099-01-01 00:00:00'))).msgs).toEqual([]);
   });
 
   it('records a scene run in the operation records, and clears them', async () => {
     await startOrCancelScene(1001, 3002);
-    const records = (await call(getHomeOperation(1001, '2099-01-01 00:00:00', 8))).data as {
-      msg: string;
-    }[];
+    const records = (await valueOf(getHomeOperation(1001, '2099-01-01 00:00:00', 8))).msgs;
     expect(records).toHaveLength(10);
     expect(records[0]?.msg).toBe('小泽执行了场景“离家”');
-    expect((await call(clearOpreationData(1001))).r).toBe(200);
-    expect((await call(getHomeOperation(1001, '', 8))).data).toEqual([]);
+    expect(await valueOf(clearOpreationData(1001))).toBe(200);
+    expect((await valueOf(getHomeOperation(1001, '', 8))).msgs).toEqual([]);
   });
 
   it('keeps settings: prices, message display, consent, feedback', async () => {
@@ -234,21 +246,18 @@ describe('the development app server keeps what the module changes', () => {
       telModel: 'MI 14',
     });
 
-    expect((await call(getHomeEnergyCostPerUnit(1001))).data).toEqual({
-      elecFee: 0.6,
-      waterFee: 2,
-      gasFee: 3.5,
+    expect((await valueOf(getHomeEnergyCostPerUnit(1001))).prices).toEqual({
+      elecFee: '0.6',
+      waterFee: '2.0',
+      gasFee: '3.5',
     });
-    expect((await call(getMsgDisplay())).display).toBe(1);
-    expect((await call(getServiceHallPrivacyState())).consent).toBe(0);
-    const records = (await call(getRecordMsgRequest('2099-01-01 00:00:00'))).records as {
-      note: string;
-      imgs: string[];
-    }[];
+    expect(await valueOf(getMsgDisplay())).toBe(1);
+    expect((await valueOf(getServiceHallPrivacyState())).consent).toBe(0);
+    const records = await valueOf(getRecordMsgRequest('2099-01-01 00:00:00'));
     expect(records.map((record) => record.note).slice(0, 2)).toEqual(['页面打不开', '空调遥控没有反应']);
     expect(records[0]?.imgs).toHaveLength(1);
-    expect((await call(clearFeedbackRecords())).r).toBe(200);
-    expect((await call(getRecordMsgRequest(''))).records).toEqual([]);
+    expect(await valueOf(clearFeedbackRecords())).toBe(true);
+    expect(await valueOf(getRecordMsgRequest(''))).toEqual([]);
     expect(serverWorld.feedback).toEqual([]);
   });
 
@@ -273,10 +282,7 @@ describe('the development app server keeps what the module changes', () => {
       telBand: 'Xiaomi',
       telModel: 'MI 14',
     });
-    const records = (await call(getRecordMsgRequest(''))).records as {
-      note: string;
-      imgs: string[];
-    }[];
+    const records = await valueOf(getRecordMsgRequest(''));
     const record = records.find((r) => r.note === '照片看不到');
     expect(record?.imgs).toEqual([jpeg, png, STAND_IN_PHOTO, STAND_IN_PHOTO, STAND_IN_PHOTO]);
     expect(pictureFile(STAND_IN_PHOTO)).not.toBeNull();

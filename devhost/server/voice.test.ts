@@ -4,6 +4,7 @@ import { VoiceChatRecordDelListBean } from '../../src/api/bean/voice_chat_record
 import { VoiceSettingBean } from '../../src/api/bean/voice_setting_bean';
 import {
   clearSelectRecord,
+  describeFailure,
   clearVoiceSkillSearchRecord,
   getVoiceChatRecord,
   getVoiceChatRecordV3,
@@ -14,6 +15,7 @@ import {
   mainVoiceCombinationRequest,
   setVoiceSetting,
   updateVoiceUserInfo,
+  type Read,
 } from '../../src/platform_api';
 import { makeVoiceWorld } from '../world/voice';
 import { world } from '../world/world';
@@ -28,22 +30,22 @@ beforeEach(() => {
 afterEach(() => leave());
 
 const home = () => new MainVoiceBean({ uid: '88', homeId: '5', type: 'gb' });
-const json = (text: string) => JSON.parse(text) as Record<string, unknown>;
-
-interface HistoryPage {
-  code: number;
-  data: { list: { recordId: string; itemType: number }[]; position: string; hasNext: boolean };
+/** What a declared operation read from the development voice server's answer. */
+async function valueOf<T>(reply: Promise<Read<T>>): Promise<T> {
+  const read = await reply;
+  if (!read.ok) throw new Error(describeFailure(read.failure));
+  return read.value;
 }
 
 describe('the development voice server', () => {
   it('pages the history back in time by the cursor it returns, and deletes chosen records', async () => {
     const context = home();
-    const first = json(await getVoiceChatRecordV3(context)) as unknown as HistoryPage;
+    const first = await valueOf(getVoiceChatRecordV3(context));
     expect(first.code).toBe(200);
     expect(first.data.list.map((r) => r.recordId)).toEqual(['rec-4', 'rec-5', 'rec-6', 'rec-7']);
     context.position = first.data.position;
-    const second = json(await getVoiceChatRecordV3(context)) as unknown as HistoryPage;
-    expect(second.data).toMatchObject({ position: '7', hasNext: false });
+    const second = await valueOf(getVoiceChatRecordV3(context));
+    expect(second.data.position).toBe('7');
     expect(second.data.list.map((r) => r.recordId)).toEqual(['rec-1', 'rec-2', 'rec-3']);
 
     const del = new VoiceChatRecordDelListBean({
@@ -52,32 +54,37 @@ describe('the development voice server', () => {
       type: 'gb',
       recordIdList: ['rec-7'],
     });
-    expect(json(await clearSelectRecord(del)).code).toBe(200);
-    const after = json(await getVoiceChatRecord(home())) as unknown as HistoryPage;
+    expect(await valueOf(clearSelectRecord(del))).toBe(200);
+    const after = await valueOf(getVoiceChatRecord(home()));
     expect(after.data.list.map((r) => r.recordId)).toEqual(['rec-3', 'rec-4', 'rec-5', 'rec-6']);
   });
 
   it('keeps the settings and the search keywords per user and home', async () => {
-    expect(json(await getVoiceSetting(home())).data).not.toHaveProperty('assisSetInfo');
-    const settings = new VoiceSettingBean({ voiceSet: 'xiaoyan', overlaySet: '0' });
-    expect(json(await setVoiceSetting(home(), settings)).status).toEqual({
-      code: 200,
-      msg: 'success',
+    // Nothing stored yet: the record keeps its own defaults.
+    expect(await valueOf(getVoiceSetting(home()))).toMatchObject({
+      kind: 'ok',
+      info: { assisSetInfo: { picSet: '1', voiceSet: '', overlaySet: '' } },
     });
-    expect(json(await getVoiceSetting(home())).data).toMatchObject({
-      assisSetInfo: { picSet: '1', voiceSet: 'xiaoyan', overlaySet: '0' },
-      accountBanStatus: { isAccountBan: false, unBanAt: 0 },
+    const settings = new VoiceSettingBean({ voiceSet: 'xiaoyan', overlaySet: '0' });
+    expect((await valueOf(setVoiceSetting(home(), settings))).reply).toEqual({
+      ok: true,
+      value: { kind: 'ok' },
+    });
+    expect(await valueOf(getVoiceSetting(home()))).toMatchObject({
+      kind: 'ok',
+      info: {
+        assisSetInfo: { picSet: '1', voiceSet: 'xiaoyan', overlaySet: '0' },
+        accountBanStatus: { isAccountBan: false, unBanAt: 0 },
+      },
     });
 
-    const found = json(await getVoiceSkillSearch('空调', '88', '5')) as {
-      data: { list: { id: number }[] };
-    };
+    const found = await valueOf(getVoiceSkillSearch('空调', '88', '5'));
     expect(found.data.list.map((s) => s.id)).toEqual([2]);
-    expect(json(await getVoiceSkillSearchRecord('88', '5')).data).toMatchObject({
+    expect(await valueOf(getVoiceSkillSearchRecord('88', '5'))).toMatchObject({
       historyKeywords: ['空调'],
     });
     await clearVoiceSkillSearchRecord('88', '5');
-    expect(json(await getVoiceSkillSearchRecord('88', '5')).data).toMatchObject({
+    expect(await valueOf(getVoiceSkillSearchRecord('88', '5'))).toMatchObject({
       historyKeywords: [],
     });
   });
@@ -90,8 +97,8 @@ describe('the development voice server', () => {
       loginType: '4',
       version: '3.1',
     });
-    const answer = json(await mainVoiceCombinationRequest(context, '今天天气怎么样'));
-    expect(answer).toMatchObject({ code: 200, domain: 'weather' });
+    const answer = await valueOf(mainVoiceCombinationRequest(context, '今天天气怎么样'));
+    expect(answer.answer.domain).toBe('weather');
     expect(world.voice.records.at(-1)).toMatchObject({
       uid: '88',
       homeId: '5',
@@ -101,8 +108,8 @@ describe('the development voice server', () => {
   });
 
   it('saves a voice device’s profile', async () => {
-    expect(json(await updateVoiceUserInfo('AC01', '女', '1990.7')).code).toBe(200);
-    expect(json(await getVoiceUserInfo('AC01')).data).toEqual({
+    expect((await valueOf(updateVoiceUserInfo('AC01', '女', '1990.7'))).saved).toBe(true);
+    expect((await valueOf(getVoiceUserInfo('AC01'))).profile).toEqual({
       gender: '女',
       birthday: '1990.7',
     });

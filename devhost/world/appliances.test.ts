@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  decodeDeviceInfo,
-  decodeElectronicBookUrl,
-  getDevElectronicBookUrl,
-  getDeviceInfo,
-} from '../../src/platform_api';
+import { decodeDeviceInfo, getDevElectronicBookUrl, getDeviceInfo } from '../../src/platform_api';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import '../server/index';
 import '../functions/index';
@@ -39,7 +34,6 @@ describe('the appliances’ home', () => {
     ['CL-BAD', { ok: false, failure: { kind: 'malformed' } }],
     ['JSQ30-ZE', { ok: true, value: { r: 0, found: false, url: '' } }],
   ])('answers the manual look-up of %s as scripted', async (productModel, expected) => {
-    const reply = await getDevElectronicBookUrl({ brand: 'tavo', productModel });
-    expect(decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
+    expect(await getDevElectronicBookUrl({ brand: 'tavo', productModel })).toMatchObject(expected as object);
   });
 });

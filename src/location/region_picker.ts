@@ -5,9 +5,8 @@
  */
 import type { CommonProvider } from '../common_provider';
 import {
-  decodeHomeChangeCode,
   describeFailure,
-  fetchProvincesList,
+  getProvincesOrCountiesList,
   getStorage,
   fetchUserInfo,
   hideLoading,
@@ -72,7 +71,7 @@ export class RegionLevelHolder extends ChangeNotifier {
   private async loadOnce(): Promise<void> {
     showLoading();
     const [reply, pinyinOf] = await Promise.all([
-      fetchProvincesList(this.level, this.id),
+      getProvincesOrCountiesList(this.level, this.id),
       loadPinyin().catch((error: unknown) => String(error)),
     ]);
     hideLoading();
@@ -152,7 +151,7 @@ export async function endPick(
     popThree(encodeJson({ province, city, district: pick.district }));
     return;
   }
-  const code = decodeHomeChangeCode(await modHomeAddress(province, city, pick.district), 'ModHomeAddress');
+  const code = await modHomeAddress(province, city, pick.district);
   debugPrint(`modHomeAddress result: ${code.ok ? code.value : describeFailure(code.failure)}`);
   if (!code.ok) return;
   if (code.value !== 200) {

@@ -5,8 +5,8 @@
 import type { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
 import {
   describeFailure,
-  fetchClearOpreationData,
-  fetchHomeOperation,
+  clearOpreationData,
+  getHomeOperation,
   hideLoading,
   printLog,
   type Read,
@@ -66,7 +66,7 @@ export class HomeOperationHolder extends ChangeNotifier {
   async fetchPage(first: boolean): Promise<Read<OpreationMsgBean>> {
     const now = this.now();
     if (first || this.cursor === '') this.cursor = localTime(now);
-    const read = await fetchHomeOperation(this.homeId, this.cursor, timeZoneHours(now));
+    const read = await getHomeOperation(this.homeId, this.cursor, timeZoneHours(now));
     if (!read.ok) printLog(TAG, 'error', describeFailure(read.failure));
     return read;
   }
@@ -171,7 +171,7 @@ export class HomeOperationHolder extends ChangeNotifier {
     if (!this.canClear || this.clearing) return;
     this.clearing = true;
     showLoading();
-    const read = await fetchClearOpreationData(this.homeId);
+    const read = await clearOpreationData(this.homeId);
     hideLoading();
     this.clearing = false;
     if (read.ok && read.value === 200) {

@@ -6,8 +6,8 @@
 import type { MessageBean, MsgListBean } from '../api/bean/msg_list_bean';
 import {
   describeFailure,
-  fetchHomeMsg,
-  fetchMsgRequest,
+  getHomeMsg,
+  getMsgRequest,
   fetchUtcTime,
   printLog,
   type Read,
@@ -56,8 +56,8 @@ export class MessageList extends ChangeNotifier {
     if (this.cursor === '') this.cursor = new TimeUtils(this.now).getUtcTime();
     const read =
       target.path === '/App/GetMsg'
-        ? await fetchMsgRequest(target.type, this.cursor)
-        : await fetchHomeMsg(target.homeId, target.type, this.cursor);
+        ? await getMsgRequest(target.type, this.cursor)
+        : await getHomeMsg(target.homeId, target.type, this.cursor);
     if (!read.ok) printLog(this.tag, 'error', describeFailure(read.failure));
     return read;
   }

@@ -5,10 +5,10 @@
 import type { HomeBean } from '../api/bean/home_bean';
 import {
   describeFailure,
-  fetchClearHomeMsg,
+  clearHomeMsg,
   fetchHomeId,
   fetchHomeList,
-  fetchHomeListData,
+  getHomeListData,
   fetchUserInfo,
   hideLoading,
   printLog,
@@ -71,7 +71,7 @@ export class MsgMainHolder extends ChangeNotifier {
     const user = await fetchUserInfo();
     if (!user.ok) return this.fail('getUserInfo', user.failure);
     this.userId = String(user.value.uid);
-    const server = await fetchHomeListData();
+    const server = await getHomeListData();
     if (server.ok && server.value.r === 200 && server.value.homes.length > 0) {
       this.applyHomes(server.value.homes, true);
       return;
@@ -148,7 +148,7 @@ export class MsgMainHolder extends ChangeNotifier {
     if (!this.isClean || this.clearing) return;
     this.clearing = true;
     showLoading();
-    const read = await fetchClearHomeMsg(this.selectHomeId, -1);
+    const read = await clearHomeMsg(this.selectHomeId, -1);
     hideLoading();
     this.clearing = false;
     if (read.ok && read.value === 200) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeMsgDisplay } from '../platform_api';
+import { getMsgDisplay } from '../platform_api';
 import { FakeHost, type SentEnvelope } from '../testing/fake_host';
 import { MsgSettingHolder } from './msg_setting_holder';
 import { displayOf, switchesOf } from './msg_setting_rules';
@@ -20,7 +20,7 @@ describe('the display value and the two switches', () => {
   });
 });
 
-describe('decodeMsgDisplay', () => {
+describe('the display the server gives', () => {
   it.each([
     ['good', '{"r":200,"display":1}', 1],
     ['an unknown value is still read', '{"r":200,"display":3}', 3],
@@ -32,8 +32,11 @@ describe('decodeMsgDisplay', () => {
     ['no display', '{"r":200}', 'invalid'],
     ['display not whole', '{"r":200,"display":1.5}', 'invalid'],
     ['display a text', '{"r":200,"display":"1"}', 'invalid'],
-  ])('%s', (_, reply, expected) => {
-    const read = decodeMsgDisplay(reply);
+  ])('%s', async (_, reply, expected) => {
+    const host = new FakeHost().install();
+    host.answerPath('/App/GetMsgDisplay', reply);
+    const read = await getMsgDisplay();
+    host.uninstall();
     expect(read.ok ? read.value : read.failure.kind).toBe(expected);
   });
 });

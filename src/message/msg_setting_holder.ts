@@ -4,7 +4,7 @@
  * confirm puts the switches back to the last confirmed value, unless a later
  * change is already on its way (its own reply decides).
  */
-import { describeFailure, fetchMsgDisplay, fetchSetMsgDisplay, showToast } from '../platform_api';
+import { describeFailure, getMsgDisplay, setMsgDisplay, showToast } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../utils/result_code';
@@ -39,7 +39,7 @@ export class MsgSettingHolder extends ChangeNotifier {
   /** `_initData`. */
   async load(): Promise<void> {
     debugPrint(`${TAG}  _initData------`);
-    const read = await fetchMsgDisplay();
+    const read = await getMsgDisplay();
     if (!read.ok) debugPrint(`${TAG} getMsgDisplay: ${describeFailure(read.failure)}`);
     // Anything but a readable success shows both kinds on.
     this.display = read.ok ? read.value : -1;
@@ -60,7 +60,7 @@ export class MsgSettingHolder extends ChangeNotifier {
   }
 
   private async write(write: number, display: number): Promise<void> {
-    const read = await fetchSetMsgDisplay(display);
+    const read = await setMsgDisplay(display);
     if (this.isDisposed) return;
     const code = read.ok ? read.value : undefined;
     if (code === 200) {

@@ -1,12 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
+import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
+import { DEVICE_ENVELOPES, ROOM_AND_SCENE_ENVELOPES } from '../testing/envelope_tables/server_devices';
+import { FIRMWARE_SERVER_ENVELOPES, GATEWAY_ENVELOPES } from '../testing/envelope_tables/server_gateway';
+import { SERVER_MISC_ENVELOPES } from '../testing/envelope_tables/server_misc';
+import { VOICE_ENVELOPES } from '../testing/envelope_tables/server_voice';
 import { FakeHost } from '../testing/fake_host';
 import type { Declaration } from './declare';
 import * as bridge from '.';
 
 // Every operation the bridge declares, with the envelope it sends today. A
 // declared operation missing from these tables fails the first test.
-const TABLES = [STORAGE_ENVELOPES];
+const TABLES = [
+  STORAGE_ENVELOPES,
+  HOMES_ENVELOPES,
+  ACCOUNT_ENVELOPES,
+  SERVER_MISC_ENVELOPES,
+  GATEWAY_ENVELOPES,
+  FIRMWARE_SERVER_ENVELOPES,
+  DEVICE_ENVELOPES,
+  ROOM_AND_SCENE_ENVELOPES,
+  VOICE_ENVELOPES,
+];
 const ROWS = TABLES.flat();
 
 const isDeclared = (value: unknown): value is { readonly declaration: Declaration } =>

@@ -154,22 +154,25 @@ interface ServerDeclaration<A extends readonly unknown[], T> {
 /**
  * An app-server path ("POST", signed "TAIH"). `timeout` null sends none
  * (the host's default applies); `useCache`, when declared, is sent with
- * the value it gives.
+ * the value it gives. The one operation whose path the caller gives
+ * declares `pathOf` as well; `path` then only names it in its declaration.
  */
 /* #__NO_SIDE_EFFECTS__ */
 export function appOperation<A extends readonly unknown[], T>(
   declaration: ServerDeclaration<A, T> & {
     readonly path: string;
+    readonly pathOf?: (...args: A) => string;
     readonly timeout: number | null;
     readonly useCache?: (...args: A) => boolean;
   },
 ): Operation<A, Promise<Read<T>>> {
-  const { path, timeout, useCache, data, read } = declaration;
+  const { path, pathOf, timeout, useCache, data, read } = declaration;
   return declared(
     async (...args: A) => {
       const body = data(...args);
       const options = useCache ? { timeout, useCache: useCache(...args) } : { timeout };
-      return read(body === null ? await FAILED : await appRequest(path, body, options), ...args);
+      const url = pathOf ? pathOf(...args) : path;
+      return read(body === null ? await FAILED : await appRequest(url, body, options), ...args);
     },
     { kind: 'app', path },
   );
@@ -177,22 +180,25 @@ export function appOperation<A extends readonly unknown[], T>(
 
 /**
  * A gateway action on the gateway path: `content` is the parameter object
- * (sent as its JSON text) or a text sent unchanged.
+ * (sent as its JSON text) or a text sent unchanged. An operation that names
+ * one of two actions by its arguments declares `actionOf` as well.
  */
 /* #__NO_SIDE_EFFECTS__ */
 export function gatewayOperation<A extends readonly unknown[], T>(declaration: {
   readonly action: string;
+  readonly actionOf?: (...args: A) => string;
   readonly timeout: number;
   readonly placeholders: GatewayPlaceholders;
   readonly content: (...args: A) => string | RequestData | null;
   readonly read: ReplyReader<T, A>;
 }): Operation<A, Promise<Read<T>>> {
-  const { action, timeout, placeholders, content, read } = declaration;
+  const { action, actionOf, timeout, placeholders, content, read } = declaration;
   return declared(
     async (...args: A) => {
       const body = content(...args);
+      const named = actionOf ? actionOf(...args) : action;
       const reply =
-        body === null ? await FAILED : await gatewayRequest(action, body, { timeout, placeholders });
+        body === null ? await FAILED : await gatewayRequest(named, body, { timeout, placeholders });
       return read(reply, ...args);
     },
     { kind: 'gateway', action },
@@ -216,16 +222,24 @@ export function voiceOperation<A extends readonly unknown[], T>(declaration: {
   );
 }
 
-/** A firmware-server query ("GET" with the empty header, signed "TAIH"). */
+/**
+ * A firmware-server query ("GET" with the empty header, signed "TAIH"). A
+ * query that asks one of two paths by its arguments declares `pathOf` too.
+ */
 /* #__NO_SIDE_EFFECTS__ */
 export function firmwareOperation<A extends readonly unknown[], T>(
-  declaration: ServerDeclaration<A, T> & { readonly path: string; readonly timeout: number },
+  declaration: ServerDeclaration<A, T> & {
+    readonly path: string;
+    readonly pathOf?: (...args: A) => string;
+    readonly timeout: number;
+  },
 ): Operation<A, Promise<Read<T>>> {
-  const { path, timeout, data, read } = declaration;
+  const { path, pathOf, timeout, data, read } = declaration;
   return declared(
     async (...args: A) => {
       const body = data(...args);
-      return read(body === null ? await FAILED : await firmwareGet(path, body, { timeout }), ...args);
+      const url = pathOf ? pathOf(...args) : path;
+      return read(body === null ? await FAILED : await firmwareGet(url, body, { timeout }), ...args);
     },
     { kind: 'firmware', path },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFeedbackResult, decodeFeedbackSystemFacts } from './feedback_replies';
+import { decodeFeedbackSystemFacts } from './feedback_replies';
 import type { Read } from './read';
 
 const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
@@ -19,17 +19,5 @@ describe('the feedback readers', () => {
     ['not an object', '["6.2.1"]', 'malformed'],
   ])('system facts: %s', (_, reply, expected) => {
     expect(outcome(decodeFeedbackSystemFacts(reply))).toEqual(expected);
-  });
-
-  it.each([
-    ['stored', '{"r":200,"msg":"ok"}', 200],
-    ['no network', '{"r":87}', 87],
-    ['r as a text', '{"r":"200"}', 'invalid'],
-    ['no r', '{"msg":"ok"}', 'invalid'],
-    ['empty', '', 'empty'],
-    ['not JSON', 'ok', 'malformed'],
-    ['not an object', '200', 'malformed'],
-  ])('the request’s code: %s', (_, reply, expected) => {
-    expect(outcome(decodeFeedbackResult(reply))).toEqual(expected);
   });
 });

@@ -1,10 +1,6 @@
-/**
- * The replies the feedback forms read, once here: the four phone and app
- * facts the request carries, and the result code of the request itself.
- */
+/** The four phone and app facts a feedback carries, read from the system information. */
 import { JsonReader } from '../api/bean/json_reader';
-import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
-import { sendFeedBackMessage, type FeedbackMessage } from './server_misc';
+import { decodeRecord, type Read } from './read';
 import { getSystemInfo } from './system';
 
 /** What a feedback tells of the phone and the app. */
@@ -34,16 +30,4 @@ export function decodeFeedbackSystemFacts(reply: string): Read<FeedbackSystemFac
 
 export async function fetchFeedbackSystemFacts(): Promise<Read<FeedbackSystemFacts>> {
   return decodeFeedbackSystemFacts(await getSystemInfo());
-}
-
-/** The feedback request's `r` (200: stored); a JSON object without an integer `r` is `invalid`. */
-export function decodeFeedbackResult(reply: string): Read<number> {
-  const map = decodeReplyMap(reply, 'sendFeedBackMessage');
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  return r === undefined ? readFailed('invalid', 'sendFeedBackMessage.r: expected an integer') : readOk(r);
-}
-
-export async function fetchSendFeedBackMessage(message: FeedbackMessage): Promise<Read<number>> {
-  return decodeFeedbackResult(await sendFeedBackMessage(message));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeServiceHallPrivacyState, decodeServiceHallToken } from './service_hall_replies';
+import { readServiceHallToken } from './server_gateway';
 import { decodeWifiList } from './wifi_list_replies';
 
 const gateway = (r: unknown, msg: unknown) => JSON.stringify({ r, msg });
@@ -19,27 +19,10 @@ describe('the service-hall token', () => {
     ['no token', gateway(0, '{"code":200,"result":{}}'), { kind: 'invalid' }],
     ['result a list', gateway(0, '{"code":200,"result":[]}'), { kind: 'invalid' }],
   ])('%s', (_, reply, expected) => {
-    const read = decodeServiceHallToken(reply);
+    const read = readServiceHallToken(reply);
     if ('ok' in expected) return expect(read).toEqual({ ok: true, value: expected.ok });
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.failure).toMatchObject(expected);
-  });
-});
-
-describe('the privacy state', () => {
-  it.each([
-    ['accepted', '{"r":200,"consent":1}', { r: 200, consent: 1 }],
-    ['not yet', '{"r":200,"consent":0}', { r: 200, consent: 0 }],
-    ['consent missing', '{"r":87}', { r: 87, consent: null }],
-    ['consent a text', '{"r":200,"consent":"0"}', { r: 200, consent: null }],
-    ['no reply', '', 'empty'],
-    ['not JSON', 'x', 'malformed'],
-    ['a list', '[]', 'malformed'],
-    ['r missing', '{"consent":0}', 'invalid'],
-  ])('%s', (_, reply, expected) => {
-    const read = decodeServiceHallPrivacyState(reply);
-    if (typeof expected === 'string') expect(!read.ok && read.failure.kind).toBe(expected);
-    else expect(read).toEqual({ ok: true, value: expected });
   });
 });
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { decodeDevsInRoomsOfHomeV4, decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
-import { decodeHomeListData } from './server_homes';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost } from '../testing/fake_host';
+import { decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { readDevsInRoomsOfHomeV4 } from './server_devices';
+import { getHomeListData } from './server_homes/homes';
 import { decodeUserUid } from './user_data';
 import type { Read } from './read';
 
@@ -16,11 +18,23 @@ const BAD: [string, string][] = [
   ['"x"', 'malformed'],
 ];
 
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+afterEach(() => host.uninstall());
+
+/** The server's home list read from `reply`. */
+async function serverHomes(reply: string) {
+  host.answerPath('/App/GetHomes', reply);
+  return getHomeListData();
+}
+
 describe('hub replies', () => {
-  it.each(BAD)('every reader fails %j as %s', (reply, kind) => {
+  it.each(BAD)('every reader fails %j as %s', async (reply, kind) => {
     expect(outcome(decodeHubDeviceList(reply))).toBe(kind);
-    expect(outcome(decodeDevsInRoomsOfHomeV4(reply))).toBe(kind);
-    expect(outcome(decodeHomeListData(reply))).toBe(kind);
+    expect(outcome(readDevsInRoomsOfHomeV4(reply))).toBe(kind);
+    expect(outcome(await serverHomes(reply))).toBe(kind);
     expect(outcome(decodeUserUid(reply))).toBe(kind);
   });
 
@@ -86,7 +100,7 @@ describe('hub replies', () => {
     ['rooms of another type', '{"r":200,"rooms":"x"}', { r: 200, rooms: undefined }],
   ])('the rooms reply: %s', (_, reply, expected) => {
     expect(
-      outcome(decodeDevsInRoomsOfHomeV4(reply), (v) => ({
+      outcome(readDevsInRoomsOfHomeV4(reply), (v) => ({
         r: v.r,
         rooms: v.rooms?.map((room) => [room.roomName, room.devs?.map((d) => d.texts.mid)]),
       })),
@@ -98,8 +112,8 @@ describe('hub replies', () => {
     ['the empty map', '{}', [undefined, [], true]],
     ['no home list', '{"r":87}', [87, [], false]],
     ['a home of wrong type', '{"r":200,"home":[{"id":"1"}]}', 'invalid'],
-  ])('the server home list: %s', (_, reply, expected) => {
-    expect(outcome(decodeHomeListData(reply), (v) => [v.r, v.homes.map((h) => h.id), v.isEmptyMap])).toEqual(
+  ])('the server home list: %s', async (_, reply, expected) => {
+    expect(outcome(await serverHomes(reply), (v) => [v.r, v.homes.map((h) => h.id), v.isEmptyMap])).toEqual(
       expected,
     );
   });

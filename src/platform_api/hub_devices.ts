@@ -1,6 +1,6 @@
 /**
- * The replies the hub pages read: the host's device list and the server's
- * rooms with their devices (as raw device records), the server's home list,
+ * The replies the hub pages read: the host's device list (as raw device
+ * records, which the server's rooms of the home carry too), the server's home list,
  * the signed-in user's id and a hub's status packet.
  *
  * A raw record keeps each field as the pages take it; a value of another type
@@ -9,7 +9,6 @@
  */
 import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { getDeviceList } from './user_data';
-import { getDevsInRoomsOfHomeV4 } from './server_devices';
 import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /** The text fields of a raw device record the hub pages read. */
@@ -105,38 +104,4 @@ export async function fetchHubDeviceList(
   options: { readonly isNeedDeviceStatus?: boolean } = {},
 ): Promise<Read<readonly HubDeviceRecord[]>> {
   return decodeHubDeviceList(await getDeviceList(homeId, '', options));
-}
-
-/** One room of the server's reply; `devs` undefined when the room has none (or no list). */
-export interface HubRoom {
-  readonly roomName: string | undefined;
-  readonly devs: readonly HubDeviceRecord[] | undefined;
-}
-
-/** The server's rooms and devices: its code and, when it sent a list, its rooms. */
-export interface HubRoomsReply {
-  readonly r: number | undefined;
-  readonly rooms: readonly HubRoom[] | undefined;
-}
-
-export function decodeDevsInRoomsOfHomeV4(reply: string): Read<HubRoomsReply> {
-  const map = decodeReplyMap(reply, 'GetDevsInRoomsOfHomeV4');
-  if (!map.ok) return map;
-  const rooms = map.value.rooms;
-  return readOk({
-    r: safeIntOf(map.value.r),
-    rooms: Array.isArray(rooms)
-      ? rooms.map((room): HubRoom => {
-          const r = isJsonMap(room) ? room : {};
-          return {
-            roomName: typeof r.roomName === 'string' ? r.roomName : undefined,
-            devs: Array.isArray(r.devs) ? r.devs.map(readHubDeviceRecord) : undefined,
-          };
-        })
-      : undefined,
-  });
-}
-
-export async function fetchDevsInRoomsOfHomeV4(): Promise<Read<HubRoomsReply>> {
-  return decodeDevsInRoomsOfHomeV4(await getDevsInRoomsOfHomeV4());
 }

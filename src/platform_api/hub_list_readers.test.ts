@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAssocMac, decodeAuthorizationStatus, decodeStatusTextIndex } from './hub_list_readers';
+import { decodeAssocMac, decodeStatusTextIndex } from './hub_list_readers';
 
 const outcome = <T>(read: { ok: true; value: T } | { ok: false; failure: { kind: string } }) =>
   read.ok ? read.value : read.failure.kind;
 
 describe('the hub list readers', () => {
-  it.each([
-    ['{"r":200,"authorizationStatus":1}', { r: 200, authorizationStatus: 1 }],
-    ['{"r":10718,"msg":"x"}', { r: 10718, authorizationStatus: undefined }],
-    ['', 'empty'],
-    ['not json', 'malformed'],
-    ['[1]', 'malformed'],
-    ['{"r":"200","authorizationStatus":1}', 'invalid'],
-    ['{"r":200,"authorizationStatus":"1"}', 'invalid'],
-    ['{"r":200}', 'invalid'],
-  ])('authorisation %j', (reply, expected) => {
-    expect(outcome(decodeAuthorizationStatus(reply))).toEqual(expected);
-  });
-
   it.each([
     ['{"configResult":"x","index":0}', 0],
     ['{"configResult":null,"index":"3"}', 3],

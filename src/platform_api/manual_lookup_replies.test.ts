@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeElectronicBookUrl, decodePossibleModels } from '.';
+import { readElectronicBookUrl } from '.';
 
 const inner = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
-describe('decodeElectronicBookUrl', () => {
+describe('readElectronicBookUrl', () => {
   it.each<[string, string, unknown]>([
     [
       'found: the inner code is the text "200"',
@@ -29,34 +29,6 @@ describe('decodeElectronicBookUrl', () => {
     ['msg that is no JSON', '{"r":0,"msg":"busy"}', { ok: false, failure: { kind: 'malformed' } }],
     ['msg that is a list', '{"r":0,"msg":"[]"}', { ok: false, failure: { kind: 'malformed' } }],
   ])('%s', (_name, reply, expected) => {
-    expect(decodeElectronicBookUrl(reply)).toMatchObject(expected as object);
-  });
-});
-
-describe('decodePossibleModels', () => {
-  it.each<[string, string, unknown]>([
-    [
-      '200 with names',
-      '{"r":200,"data":["KFR-35GW/A","KFR-35GW/B"]}',
-      { ok: true, value: ['KFR-35GW/A', 'KFR-35GW/B'] },
-    ],
-    ['200 with none', '{"r":200,"data":[]}', { ok: true, value: [] }],
-    [
-      'another code: absent, with it',
-      '{"r":420,"data":["x"]}',
-      { ok: false, failure: { kind: 'absent', code: 420 } },
-    ],
-    ['no code', '{"data":["x"]}', { ok: false, failure: { kind: 'absent' } }],
-    ['""', '', { ok: false, failure: { kind: 'empty' } }],
-    ['not JSON', '{', { ok: false, failure: { kind: 'malformed' } }],
-    ['not an object', '"x"', { ok: false, failure: { kind: 'malformed' } }],
-    ['200 without data', '{"r":200}', { ok: false, failure: { kind: 'invalid' } }],
-    [
-      '200 with a name of another type',
-      '{"r":200,"data":["a",1]}',
-      { ok: false, failure: { kind: 'invalid' } },
-    ],
-  ])('%s', (_name, reply, expected) => {
-    expect(decodePossibleModels(reply)).toMatchObject(expected as object);
+    expect(readElectronicBookUrl(reply)).toMatchObject(expected as object);
   });
 });

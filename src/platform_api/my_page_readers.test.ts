@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHost } from '../testing/fake_host';
 import { decodeMemberRoleChange } from './member_change';
 import type { Read } from './read';
-import { decodeMallMessages } from './server_gateway';
-import { decodeHomeInfoMembers } from './server_homes';
+import { readMallMessages } from './server_gateway';
+import { getHomeInfo } from './server_homes/homes';
 import { decodeLogout, decodeSystemVersionAndBrand } from './system';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
@@ -22,7 +23,7 @@ describe('readers of the my page', () => {
     ['msg not JSON', msg('oops'), 'malformed'],
     ['msg an empty object', msg({}), 'absent'],
   ])('store counts: %s', (_name, reply, expected) => {
-    expect(kindOf(decodeMallMessages(reply))).toEqual(expected);
+    expect(kindOf(readMallMessages(reply))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
@@ -34,8 +35,14 @@ describe('readers of the my page', () => {
     ['not an object', '"200"', 'malformed'],
     ['r of another type', '{"r":"200","members":[]}', 'invalid'],
     ['members of another type', '{"r":200,"members":{}}', 'invalid'],
-  ])('home members: %s', (_name, reply, expected) => {
-    expect(kindOf(decodeHomeInfoMembers(reply))).toEqual(expected);
+  ])('home members: %s', async (_name, reply, expected) => {
+    const host = new FakeHost().install();
+    host.answerPath('/App/GetHomeInfo', reply);
+    const read = await getHomeInfo(10086, 1001);
+    host.uninstall();
+    expect(read.ok ? { r: read.value.r, memberCount: read.value.memberCount } : read.failure.kind).toEqual(
+      expected,
+    );
   });
 
   it.each<[string, string, unknown]>([

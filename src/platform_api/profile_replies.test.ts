@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSensitiveWord, decodeSystemTexts, decodeUserRecordAndUid } from './profile_replies';
-import type { Read } from './read';
-
-const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
+import { decodeSystemTexts, decodeUserRecordAndUid } from './profile_replies';
 
 describe('the profile readers', () => {
-  it.each([
-    ['refused', '{"r":200,"IsSensitiveWord":true}', { r: 200, isSensitive: true }],
-    ['allowed', '{"r":200,"IsSensitiveWord":false}', { r: 200, isSensitive: false }],
-    ['no flag', '{"r":200}', { r: 200, isSensitive: false }],
-    ['a flag of another type', '{"r":200,"IsSensitiveWord":"true"}', { r: 200, isSensitive: false }],
-    ['no r', '{"IsSensitiveWord":true}', { r: 0, isSensitive: true }],
-    ['r of another type', '{"r":"200"}', { r: 0, isSensitive: false }],
-    ['empty', '', 'empty'],
-    ['not JSON', 'r=200', 'malformed'],
-    ['not an object', '[200]', 'malformed'],
-  ])('decodeSensitiveWord: %s', (_, reply, expected) => {
-    expect(kindOf(decodeSensitiveWord(reply))).toEqual(expected);
-  });
-
   it.each([
     ['all three', '{"version":"6.2.1","debugServer":"debug","system":"14"}', ['6.2.1', 'debug', '14']],
     ['missing keys', '{}', [null, null, null]],

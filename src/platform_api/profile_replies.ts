@@ -1,49 +1,11 @@
 /**
- * The replies of the profile and consent requests, read once here: the
- * picture upload, the profile change, the nickname check, the service hall's
- * consent and the withdrawal of consents. Each gives the reply's `r`; a JSON
- * object without an integer `r` is `invalid` (pages show it as code 0).
+ * The readers the profile, about and permission pages share: the user
+ * record with its uid, and three texts of the system information.
  */
 import type { UserInfoBean } from '../api/bean/user_info_bean';
-import { decodeReplyMap, readOk, safeIntOf, type Read } from './read';
+import { decodeReplyMap, readOk, type Read } from './read';
 import { getSystemInfo } from './system';
 import { decodeUserInfo, decodeUserUid, getUserInfo } from './user_data';
-import { avatar, modUser } from './server_account';
-import { decodeResultCode } from './server_messages';
-import { appIsSensitiveWord, serviceHallPrivacyConsentOrNot, withdrawConsent } from './server_misc';
-
-export async function fetchAvatar(picture: string): Promise<Read<number>> {
-  return decodeResultCode(await avatar(picture), 'avatar');
-}
-
-export async function fetchModUser(user: UserInfoBean): Promise<Read<number>> {
-  return decodeResultCode(await modUser(user), 'modUser');
-}
-
-export async function fetchServiceHallPrivacyConsentOrNot(consent: number): Promise<Read<number>> {
-  return decodeResultCode(await serviceHallPrivacyConsentOrNot(consent), 'serviceHallPrivacyConsentOrNot');
-}
-
-export async function fetchWithdrawConsent(url: string): Promise<Read<number>> {
-  return decodeResultCode(await withdrawConsent(url), 'withdrawConsent');
-}
-
-/** The nickname check: `r` (0 when not an integer) and whether the word is refused (only `true` refuses). */
-export interface SensitiveWordReply {
-  readonly r: number;
-  readonly isSensitive: boolean;
-}
-
-/** "" and a text that is not a JSON object fail; any object reads. */
-export function decodeSensitiveWord(reply: string): Read<SensitiveWordReply> {
-  const map = decodeReplyMap(reply, 'appIsSensitiveWord');
-  if (!map.ok) return map;
-  return readOk({ r: safeIntOf(map.value.r) ?? 0, isSensitive: map.value.IsSensitiveWord === true });
-}
-
-export async function fetchAppIsSensitiveWord(word: string): Promise<Read<SensitiveWordReply>> {
-  return decodeSensitiveWord(await appIsSensitiveWord(word));
-}
 
 /** The user record as the host gave it, and its uid as read from the cleaned text (one call). */
 export interface UserRecordAndUid {

@@ -66,6 +66,25 @@ export function mapRead<T, U>(read: Read<T>, f: (value: T) => U): Read<U> {
   return read.ok ? readOk(f(read.value)) : read;
 }
 
+/** Reads further into a good value (a view of a decoded reply); a failure passes through. */
+export function flatMapRead<T, U>(read: Read<T>, f: (value: T) => Read<U>): Read<U> {
+  return read.ok ? f(read.value) : read;
+}
+
+/**
+ * A reply beside its text as it came, for the few debug lines that echo a
+ * reply as it came (never one that may carry a secret).
+ */
+export interface EchoedReply<T> {
+  readonly text: string;
+  readonly reply: Read<T>;
+}
+
+/** Reads `text` with `read`, keeping the text; the echo itself never fails. */
+export function readEchoed<T>(text: string, read: (text: string) => Read<T>): Read<EchoedReply<T>> {
+  return readOk({ text, reply: read(text) });
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';

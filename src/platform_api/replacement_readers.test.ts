@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decodeConnectHelp } from './connect_help_replies';
 import { decodeCardIcons, decodeMidType, decodeReplaceCandidates } from './device_replace_replies';
-import { decodePersonalQrCode } from './personal_qr_replies';
-import {
-  decodeCustomDataConfig,
-  decodeDevCustomData,
-  decodeReplaceReply,
-  NO_CUSTOM_DATA,
-} from './replace_process_replies';
+import { decodeCustomDataConfig, NO_CUSTOM_DATA } from './replace_process_replies';
+import { readDevCustomData } from './server_devices';
+import { readConnectHelp, readReplaceReply } from './server_gateway';
 
 type Decoder = (reply: string) => { ok: boolean };
 const kindOf = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);
@@ -17,10 +12,9 @@ describe('the replacement and help readers on bad replies', () => {
     ['device list', decodeReplaceCandidates],
     ['MidType', decodeMidType],
     ['card icons', decodeCardIcons],
-    ['custom data', decodeDevCustomData],
-    ['replacement', decodeReplaceReply],
-    ['help documents', decodeConnectHelp],
-    ['QR code', decodePersonalQrCode],
+    ['custom data', readDevCustomData],
+    ['replacement', readReplaceReply],
+    ['help documents', readConnectHelp],
   ];
   it.each(decoders)('%s: "" is empty, other text malformed, a list or a number no map', (_, decode) => {
     expect(kindOf(decode(''))).toBe('empty');
@@ -32,13 +26,13 @@ describe('the replacement and help readers on bad replies', () => {
   it.each([
     ['device list without list', decodeReplaceCandidates, '{"r":200}'],
     ['device list with list as text', decodeReplaceCandidates, '{"list":"[]"}'],
-    ['custom data without r', decodeDevCustomData, '{"value":"x"}'],
-    ['replacement with r as text', decodeReplaceReply, '{"r":"0"}'],
-    ['help with r as text', decodeConnectHelp, '{"r":"200","data":[]}'],
-    ['help with msg as a number', decodeConnectHelp, '{"msg":5}'],
-    ['help with msg not JSON', decodeConnectHelp, '{"msg":"oops"}'],
-    ['help with an unreadable element', decodeConnectHelp, '{"r":200,"data":[{"name":"a"},{"name":3}]}'],
-    ['help with an element that is no map', decodeConnectHelp, '{"r":200,"data":["a"]}'],
+    ['custom data without r', readDevCustomData, '{"value":"x"}'],
+    ['replacement with r as text', readReplaceReply, '{"r":"0"}'],
+    ['help with r as text', readConnectHelp, '{"r":"200","data":[]}'],
+    ['help with msg as a number', readConnectHelp, '{"msg":5}'],
+    ['help with msg not JSON', readConnectHelp, '{"msg":"oops"}'],
+    ['help with an unreadable element', readConnectHelp, '{"r":200,"data":[{"name":"a"},{"name":3}]}'],
+    ['help with an element that is no map', readConnectHelp, '{"r":200,"data":["a"]}'],
   ])('%s fails', (_, decode, reply) => {
     expect(decode(reply).ok).toBe(false);
   });
@@ -147,7 +141,7 @@ describe('the stored custom value and the replacement reply', () => {
     ['{"r":502}', { r: 502, value: 'null' }],
     ['{"r":200,"value":5}', { r: 200, value: '5' }],
   ])('custom value %s', (reply, value) => {
-    expect(decodeDevCustomData(reply)).toEqual({ ok: true, value });
+    expect(readDevCustomData(reply)).toEqual({ ok: true, value });
   });
 
   it.each([
@@ -156,7 +150,7 @@ describe('the stored custom value and the replacement reply', () => {
     ['msg not JSON', '{"r":0,"msg":"busy"}', { r: 0, inner: undefined }],
     ['no msg', '{"r":88}', { r: 88, inner: undefined }],
   ])('replacement %s', (_, reply, value) => {
-    expect(decodeReplaceReply(reply)).toEqual({ ok: true, value });
+    expect(readReplaceReply(reply)).toEqual({ ok: true, value });
   });
 });
 
@@ -170,27 +164,17 @@ describe('the help documents', () => {
     ['no r', '{"data":[]}', 0, 0],
     ['data no list', '{"r":200,"data":{}}', 200, undefined],
   ])('%s', (_, reply, r, count) => {
-    const read = decodeConnectHelp(reply);
+    const read = readConnectHelp(reply);
     if (!read.ok) throw new Error(read.failure.detail);
     expect(read.value.r).toBe(r);
     expect(read.value.data?.length).toBe(count);
   });
 
   it('keeps the order and the defaults of absent keys', () => {
-    const read = decodeConnectHelp(JSON.stringify({ r: 200, data: [{ name: 'b' }, doc] }));
+    const read = readConnectHelp(JSON.stringify({ r: 200, data: [{ name: 'b' }, doc] }));
     expect(read.ok && read.value.data?.map((b) => [b.name, b.content, b.id])).toEqual([
       ['b', '', 0],
       ['连不上网', 'https://h/1', 1],
     ]);
-  });
-});
-
-describe('the QR code reply', () => {
-  it.each([
-    ['{"r":200,"qrCode":"AAAA"}', { r: 200, qrCode: 'AAAA' }],
-    ['{"r":500}', { r: 500, qrCode: undefined }],
-    ['{"r":"200","qrCode":1}', { r: undefined, qrCode: undefined }],
-  ])('%s', (reply, value) => {
-    expect(decodePersonalQrCode(reply)).toEqual({ ok: true, value });
   });
 });

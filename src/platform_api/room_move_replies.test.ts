@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RoomModelBean } from '../api/bean/room_model_bean';
-import { decodeMovableDevices, decodeRoomList } from './room_move_replies';
+import { decodeMovableDevices } from './room_move_replies';
+import { readRoomList } from './server_devices';
 
 const kinds = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);
 
 describe('the room-list reply', () => {
   it('reads each room as texts, a number id in its decimal form, and each room on its own', () => {
-    const read = decodeRoomList(
+    const read = readRoomList(
       JSON.stringify({
         r: 200,
         rooms: [{ roomId: 2001, roomName: '客厅', devNum: 3 }, { roomId: '2002' }, 'x', null],
@@ -30,12 +31,12 @@ describe('the room-list reply', () => {
     ['r as a text', '{"r":"200"}', 'invalid', undefined],
     ['rooms that are no list', '{"r":200,"rooms":{}}', 'invalid', undefined],
   ])('%s is %s', (_, reply, kind) => {
-    expect(kinds(decodeRoomList(reply))).toBe(kind);
+    expect(kinds(readRoomList(reply))).toBe(kind);
   });
 
   it('reads a code without rooms as no rooms', () => {
-    expect(decodeRoomList('{"r":87}')).toEqual({ ok: true, value: { r: 87, rooms: [] } });
-    expect(decodeRoomList('{"r":200,"rooms":null}')).toEqual({ ok: true, value: { r: 200, rooms: [] } });
+    expect(readRoomList('{"r":87}')).toEqual({ ok: true, value: { r: 87, rooms: [] } });
+    expect(readRoomList('{"r":200,"rooms":null}')).toEqual({ ok: true, value: { r: 200, rooms: [] } });
   });
 });
 

@@ -1,43 +1,11 @@
 /**
- * The replies the room moves read, imported where they are read so that they
- * stay out of the bridge's shared chunk: the room list (`getRoomList`) and
- * the device records of a move (`getDeviceInfoList`).
+ * The reply the room moves read of the device records of a move
+ * (`getDeviceInfoList`), imported where it is read so that it stays out of
+ * the bridge's shared chunk.
  */
 import { JsonReader } from '../api/bean/json_reader';
-import { RoomModelBean } from '../api/bean/room_model_bean';
-import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from './read';
-import { getRoomList } from './server_devices';
+import { decodeReplyMap, readOk, readRecord, type Read } from './read';
 import { getDeviceInfoList } from './user_data';
-
-/** The room-list reply: its code, and each room read on its own. */
-export interface RoomListReply {
-  readonly r: number;
-  readonly rooms: readonly Read<RoomModelBean>[];
-}
-
-/**
- * The current home's rooms (`getRoomList`). A reply without an integer `r`
- * is `invalid`; "rooms" missing or null reads as no rooms.
- */
-export function decodeRoomList(reply: string): Read<RoomListReply> {
-  const what = 'getRoomList';
-  const map = decodeReplyMap(reply, what);
-  if (!map.ok) return map;
-  const r = safeIntOf(map.value.r);
-  if (r === undefined) return readFailed('invalid', `${what}.r: expected an integer`);
-  const { rooms } = map.value;
-  if (rooms !== undefined && rooms !== null && !Array.isArray(rooms))
-    return readFailed('invalid', `${what}.rooms: expected a list`);
-  const list: readonly unknown[] = Array.isArray(rooms) ? rooms : [];
-  return readOk({
-    r,
-    rooms: list.map((room, i) => readRecord(() => RoomModelBean.fromJson(room, `${what}.rooms[${i}]`))),
-  });
-}
-
-export async function fetchRoomList(): Promise<Read<RoomListReply>> {
-  return decodeRoomList(await getRoomList());
-}
 
 /** What a move reads of a device record: each field a text the record must have. */
 export interface MovableDevice {

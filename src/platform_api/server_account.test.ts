@@ -330,34 +330,38 @@ describe('account request envelopes', () => {
     expect(host.texts).toEqual([request(post(url, data, timeout))]);
   });
 
-  it('returns the reply text unchanged', async () => {
+  it('returns the reply read', async () => {
     host.answerPath('/App/SendSms', '{"r":200,"smsId":4411}');
-    expect(await sendSms('13800138000')).toBe('{"r":200,"smsId":4411}');
+    expect(await sendSms('13800138000')).toEqual({ ok: true, value: { r: 200, smsId: 4411, msg: '' } });
   });
 });
 
-describe('the two requests that complete with a VerifyEmailBean', () => {
+describe('the two requests that read a VerifyEmailBean', () => {
   const send = {
     sendVerifyEmail: () => sendVerifyEmail('a@b.cn'),
     exportUserData: () => exportUserData('a@b.cn', 902, '654321'),
   };
   const path = { sendVerifyEmail: '/App/SendVerifyEmail', exportUserData: '/App/ExportUserData' };
 
-  it.each<[string, unknown, Partial<VerifyEmailBean>]>([
+  // A reply that does not read is a failure of its kind, never an exception; the pages count it as r 0.
+  it.each<[string, unknown, Partial<VerifyEmailBean> | string]>([
     ['a good reply', '{"r":200,"msg":"发送成功","emailId":902}', { r: 200, msg: '发送成功', emailId: 902 }],
     ['a refusal without id', '{"r":10702,"msg":"发送太频繁"}', { r: 10702, msg: '发送太频繁', emailId: 0 }],
-    ['the empty text of a failed bridge', '', { r: 0, msg: '', emailId: 0 }],
-    ['a host error', new Error('host down'), { r: 0, msg: '', emailId: 0 }],
-    ['a text that is not JSON', '<html>502</html>', { r: 0, msg: '', emailId: 0 }],
-    ['JSON that is not an object', '[200]', { r: 0, msg: '', emailId: 0 }],
-    ['an object the record cannot read', '{"r":"200","emailId":902}', { r: 0, msg: '', emailId: 0 }],
-  ])('%s', async (_name, reply, fields) => {
+    ['the empty text of a failed bridge', '', 'empty'],
+    ['a host error', new Error('host down'), 'empty'],
+    ['a text that is not JSON', '<html>502</html>', 'malformed'],
+    ['JSON that is not an object', '[200]', 'malformed'],
+    ['an object the record cannot read', '{"r":"200","emailId":902}', 'invalid'],
+  ])('%s', async (_name, reply, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     for (const operation of ['sendVerifyEmail', 'exportUserData'] as const) {
       host.answerPath(path[operation], reply);
-      const bean = await send[operation]();
-      expect(bean).toBeInstanceOf(VerifyEmailBean);
-      expect({ ...bean }).toEqual(fields);
+      const read = await send[operation]();
+      if (typeof expected === 'string') expect(read.ok ? 'read' : read.failure.kind).toBe(expected);
+      else {
+        expect(read.ok && read.value).toBeInstanceOf(VerifyEmailBean);
+        expect(read.ok && { ...read.value }).toEqual(expected);
+      }
     }
   });
 });

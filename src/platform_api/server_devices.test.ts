@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 describe('device, room and scene requests', () => {
-  it.each<[string, () => Promise<string>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     // Device lists
     [
       'the current home’s devices: every placeholder, signed by name',
@@ -310,11 +310,11 @@ describe('device, room and scene requests', () => {
     expect(host.texts).toEqual([request(funData)]);
   });
 
-  it('hands back the host’s reply text as it came, and "" when the bridge fails', async () => {
+  it('reads the host’s reply, and a failed bridge call as empty', async () => {
     host.answerPath('/App/GetRoomsInfoOfHome', '{"r":200,"rooms":[]}');
     host.answerPath('/App/GetScenesV2', new Error('host down'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await getRoomList()).toBe('{"r":200,"rooms":[]}');
-    expect(await getScenesV2()).toBe('');
+    expect(await getRoomList()).toEqual({ ok: true, value: { r: 200, rooms: [] } });
+    expect(await getScenesV2()).toMatchObject({ ok: false, failure: { kind: 'empty' } });
   });
 });

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BClass } from '../api/bean/help_doc_bean';
 import { FakeHost } from '../testing/fake_host';
 import { requestText as request } from '../testing/envelope_text';
 import {
-  devBoardFullOrPTPLastVersion,
   getConnectHelpData,
   getDevElectronicBookUrl,
-  getDeviceMainBoardVersionList,
-  getDeviceOuterFmVersionList,
   getHelpDocs,
-  getHidSerInfo,
   getMallMessages,
   getServiceHallToken,
   rePlaceSubDev,
   requestDeviceModelType,
   requestPublicBetaPermissions,
-  uploadFirmwareUpgradeCompletion,
 } from '.';
 import { resetRequestSources, setRequestSources } from './request_sources';
+import { readHelpDocs } from './server_gateway';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -113,16 +110,19 @@ describe('gateway actions', () => {
     expect(ids[1]).not.toBe(ids[0]);
   });
 
-  it('returns the reply text unchanged', async () => {
+  it('reads the action’s own reply', async () => {
     const reply = '{"r":0,"msg":"{\\"code\\":200,\\"seriesName\\":\\"云享\\"}"}';
     host.answerPath('/TavoAccess/access/action', reply);
-    expect(await requestDeviceModelType('69012', 'IDU')).toBe(reply);
+    expect(await requestDeviceModelType('69012', 'IDU')).toEqual({ ok: true, value: '云享' });
   });
 
-  it('the device series answers "" and sends nothing when the request cannot be built', async () => {
+  it('the device series fails as an empty reply and sends nothing when the request cannot be built', async () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     setRequestSources({ now: () => new Date(Number.NaN) });
-    expect(await requestDeviceModelType('69012', 'ODU')).toBe('');
+    expect(await requestDeviceModelType('69012', 'ODU')).toMatchObject({
+      ok: false,
+      failure: { kind: 'empty' },
+    });
     expect(host.sent).toEqual([]);
     expect(print).toHaveBeenCalledWith(expect.stringMatching(/^requestDeviceModelType e:/));
   });
@@ -134,57 +134,57 @@ describe('gateway actions', () => {
   });
 });
 
-describe('firmware queries and the upgrade record', () => {
-  it.each<[string, () => Promise<string>, string]>([
-    [
-      'a mesh sub-device asks by its parent, version unchanged',
-      () => getHidSerInfo('SUB1', 'GW9', 'BT01', 'V1.2', true),
-      '{"url":"/wifiModule/DevBoardFullOrPTPLastVersion","data":{"firmwareCode":"BT01","curVer":"V1.2","ftype":"BT","mac":"GW9","subMac":"SUB1"},"header":{},"timeout":8000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      'any other device sends the number after the V',
-      () => getHidSerInfo('M1', '', 'W01', 'V1.2', false),
-      '{"url":"/wifiModule/Lastversion/","data":{"firmwareCode":"W01","curVer":"1.2"},"header":{},"timeout":8000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      '… up to the next V',
-      () => getHidSerInfo('M1', '', 'W01', 'HW2V3.0.1V7', false),
-      '{"url":"/wifiModule/Lastversion/","data":{"firmwareCode":"W01","curVer":"3.0.1"},"header":{},"timeout":8000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      '… and a version without V unchanged',
-      () => getHidSerInfo('M1', '', 'W01', 'v2.4', false),
-      '{"url":"/wifiModule/Lastversion/","data":{"firmwareCode":"W01","curVer":"v2.4"},"header":{},"timeout":8000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      'the main board',
-      () => getDeviceMainBoardVersionList('MB7', 'V1.0'),
-      '{"url":"/wifiModule/MainBoardLastVersion/","data":{"firmwareCode":"MB7","curVer":"V1.0"},"header":{},"timeout":11000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      'the outdoor unit',
-      () => getDeviceOuterFmVersionList('OU3', '2.1'),
-      '{"url":"/wifiModule/OuterFMLastVersion/","data":{"firmwareCode":"OU3","curVer":"2.1"},"header":{},"timeout":11000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      'a board query with the caller’s map as it is',
-      () =>
-        devBoardFullOrPTPLastVersion({
-          ftype: 'MB',
-          mac: 'GW9',
-          subMac: 'SUB1',
-          curVer: '1.0',
-          firmwareCode: 'MB7',
-        }),
-      '{"url":"/wifiModule/DevBoardFullOrPTPLastVersion","data":{"ftype":"MB","mac":"GW9","subMac":"SUB1","curVer":"1.0","firmwareCode":"MB7"},"header":{},"timeout":11000,"method":"GET","signType":"TAIH"}',
-    ],
-    [
-      'the finished-upgrade record signs the home id as an integer',
-      () => uploadFirmwareUpgradeCompletion(3301, 'GW9', 'SUB1'),
-      '{"url":"/Stats/AddOTAOperationRecord","data":{"token":1,"uid":1,"homeId":3301,"mac":"GW9","subId":"SUB1","datVc":["token","uid",3301,"GW9","SUB1"]},"timeout":11000,"method":"POST","signType":"TAIH"}',
-    ],
-  ])('%s', async (_name, send, funData) => {
-    await send();
-    expect(host.texts).toEqual([request(funData)]);
+const wrap = (inner: unknown, r = 0) => JSON.stringify({ r, msg: JSON.stringify(inner) });
+const doc = { id: 7, name: 'wifi连接', nameCode: 'n7', content: 'https://h/7', contentCode: 'c7', sort: 2 };
+
+describe('the help documents reply', () => {
+  it('reads the categories with their documents and the top list; missing lists are empty', () => {
+    const read = readHelpDocs(
+      wrap({
+        r: 200,
+        aclass: [
+          { id: 1, name: '配网', cid: null, nameCode: null, bclass: [doc] },
+          { name: '账号' },
+          { bclass: null },
+        ],
+        top: [doc, {}],
+      }),
+    );
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect(read.value.aclass.map((c) => [c.name, c.bclass.map((d) => d.name)])).toEqual([
+      ['配网', ['wifi连接']],
+      ['账号', []],
+      ['', []],
+    ]);
+    expect(read.value.top.map((d) => d.toJson())).toEqual([doc, new BClass().toJson()]);
+    const noTop = readHelpDocs(wrap({ r: 200, aclass: [{ name: '配网' }] }));
+    expect(noTop.ok && noTop.value.top).toEqual([]);
+  });
+
+  it.each([
+    ['empty', '', 'empty'],
+    ['not JSON', '<html>', 'malformed'],
+    ['a list', '[1]', 'malformed'],
+    ['outer r 87', JSON.stringify({ r: 87, msg: '{}' }), 'absent'],
+    ['outer r missing', JSON.stringify({ msg: JSON.stringify({ r: 200 }) }), 'absent'],
+    ['msg not a text', JSON.stringify({ r: 0, msg: { r: 200 } }), 'invalid'],
+    ['msg not JSON', JSON.stringify({ r: 0, msg: 'oops' }), 'malformed'],
+    ['inner r 500', wrap({ r: 500, aclass: [] }), 'absent'],
+    ['inner r as a text', wrap({ r: '200' }), 'absent'],
+    ['aclass not a list', wrap({ r: 200, aclass: {} }), 'invalid'],
+    ['a category that is a text', wrap({ r: 200, aclass: ['配网'] }), 'invalid'],
+    ['a document name that is a number', wrap({ r: 200, top: [{ name: 5 }] }), 'invalid'],
+    ['a category id that is a text', wrap({ r: 200, aclass: [{ id: '1' }] }), 'invalid'],
+    ['a document id past the safe range', wrap({ r: 200, top: [{ id: 2 ** 60 }] }), 'invalid'],
+  ])('fails on %s', (_name, reply, kind) => {
+    const read = readHelpDocs(reply);
+    expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
+  });
+
+  it('keeps every field of a document written and read back', () => {
+    const d = BClass.fromJson(doc);
+    expect(BClass.fromJson(JSON.parse(JSON.stringify(d.toJson())))).toEqual(d);
+    expect(Object.keys(d.toJson())).toEqual(['id', 'name', 'nameCode', 'content', 'contentCode', 'sort']);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../api/bean/json_reader';
 import { FakeHost } from '../testing/fake_host';
 import { appPostFunData as post, requestText as request } from '../testing/envelope_text';
 import {
@@ -288,7 +287,9 @@ describe('getHomes', () => {
         ],
       }),
     );
-    const reply = await getHomes();
+    const read = await getHomes();
+    if (!read.ok) throw new Error(read.failure.detail);
+    const reply = read.value;
     expect(reply.r).toBe(200);
     expect(reply.homeBeans).toHaveLength(1);
     expect(reply.homeBeans[0]).toMatchObject({
@@ -302,23 +303,27 @@ describe('getHomes', () => {
 
   it('reads {"r": 200} as r 200 and no homes', async () => {
     host.answerPath('/App/GetHomes', '{"r":200}');
-    const reply = await getHomes();
+    const read = await getHomes();
+    if (!read.ok) throw new Error(read.failure.detail);
+    const reply = read.value;
     expect(reply.r).toBe(200);
     expect(reply.home).toEqual([]);
     expect(reply.homeBeans).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['the empty reply of a failed bridge call', ''],
-    ['a reply that is not JSON', 'oops'],
-    ['a JSON value that is not an object', '[{"r":200}]'],
-    ['a code of the wrong type', '{"r":"200","home":[]}'],
+  it.each<[string, unknown, string]>([
+    ['the empty reply of a failed bridge call', '', 'empty'],
+    ['a reply that is not JSON', 'oops', 'malformed'],
+    ['a JSON value that is not an object', '[{"r":200}]', 'malformed'],
+    ['a code of the wrong type', '{"r":"200","home":[]}', 'invalid'],
     [
       'a home without a required key',
       '{"r":200,"home":[{"id":1001,"name":"我的家","ownerId":10086,"noteName":"","province":"广东省","city":"深圳市"}]}',
+      'invalid',
     ],
-  ])('fails with a FormatError on %s', async (_name, reply) => {
+  ])('fails, never throws, on %s', async (_name, reply, kind) => {
     host.answerPath('/App/GetHomes', reply);
-    await expect(getHomes()).rejects.toBeInstanceOf(FormatError);
+    const read = await getHomes();
+    expect(read.ok ? 'read' : read.failure.kind).toBe(kind);
   });
 });

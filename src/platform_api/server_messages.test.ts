@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost } from '../testing/fake_host';
 import {
-  decodeHomeListData,
-  decodeHomeOperation,
-  decodeMsgList,
   decodeResultCode,
   decodeUtcTime,
+  getHomeListData,
+  getHomeOperation,
+  getMsgRequest,
   type Read,
 } from '.';
 
@@ -16,14 +17,35 @@ function outcome<T>(read: Read<T>, pick: (value: T) => unknown): unknown {
 const MESSAGE =
   '{"ctime":"2024-01-02 03:04:05","id":7,"data":{"notice":{"extras":{"msg":"门已打开","type":2,"ext":{"a":1}}}}}';
 
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+afterEach(() => host.uninstall());
+
+/** What an operation reads when the server answers `reply`. */
+async function replied<T>(reply: string, send: () => Promise<T>): Promise<T> {
+  host.answer('Network', 'request', reply);
+  return send();
+}
+
 describe('the message readers', () => {
-  const msgs = (t: string) =>
-    outcome(decodeMsgList(t), (p) => [p.r, p.msgs.map((m) => [m.ctime, m.extras.msg, m.extras.type])]);
-  const records = (t: string) =>
-    outcome(decodeHomeOperation(t), (p) => [p.r, p.msgs.map((m) => [m.type, m.msg, m.operTime])]);
+  const msgs = async (t: string) =>
+    outcome(await replied(t, () => getMsgRequest(0, '')), (p) => [
+      p.r,
+      p.msgs.map((m) => [m.ctime, m.extras.msg, m.extras.type]),
+    ]);
+  const records = async (t: string) =>
+    outcome(await replied(t, () => getHomeOperation(1, '', 8)), (p) => [
+      p.r,
+      p.msgs.map((m) => [m.type, m.msg, m.operTime]),
+    ]);
   const code = (t: string) => outcome(decodeResultCode(t, 'clear'), (r) => r);
-  const homes = (t: string) =>
-    outcome(decodeHomeListData(t), (h) => [h.r, h.homes.map((x) => [x.id, x.adminStatus])]);
+  const homes = async (t: string) =>
+    outcome(await replied(t, () => getHomeListData()), (h) => [
+      h.r,
+      h.homes.map((x) => [x.id, x.adminStatus]),
+    ]);
   const time = (t: string) => outcome(decodeUtcTime(t), (v) => v);
 
   it.each([
@@ -55,12 +77,12 @@ describe('the message readers', () => {
     ['host time', time, '2024-05-01 08:00:00', '2024-05-01 08:00:00'],
     ['host time, empty', time, '', 'empty'],
     ['host time, JSON instead', time, '{"time":"2024-05-01 08:00:00"}', 'malformed'],
-  ])('%s', (_name, read, reply, expected) => {
-    expect(read(reply)).toEqual(expected);
+  ])('%s', async (_name, read, reply, expected) => {
+    expect(await read(reply)).toEqual(expected);
   });
 
-  it('keeps a message’s ext as it came and writes the records back under their keys', () => {
-    const read = decodeMsgList(`{"r":200,"msgs":[${MESSAGE}]}`);
+  it('keeps a message’s ext as it came and writes the records back under their keys', async () => {
+    const read = await replied(`{"r":200,"msgs":[${MESSAGE}]}`, () => getMsgRequest(0, ''));
     const extras = { msg: '门已打开', title: '', type: 2, ext: { a: 1 } };
     expect(read.ok && read.value.toJson()).toEqual({
       r: 200,

@@ -67,7 +67,7 @@ const voice = (url: string, body: string) =>
   `{"clsName":"Network","funName":"request","funData":{"url":"${url}","data":{"sign":${JSON.stringify(body)}},"timeout":11000,"method":"POST","signType":"TANLU"}}`;
 
 describe('voice-server request envelopes', () => {
-  it.each<[string, () => Promise<string>, string, string]>([
+  it.each<[string, () => Promise<unknown>, string, string]>([
     // History.
     [
       'the history of one device',
@@ -251,8 +251,10 @@ describe('voice-server request envelopes', () => {
     });
   });
 
-  it('returns the reply text unchanged', async () => {
-    host.answerPath('/semantic/app/skill/account-info', '{"status":{"code":200},"data":{}}');
-    expect(await getVoiceSetting(home)).toBe('{"status":{"code":200},"data":{}}');
+  it('reads the reply', async () => {
+    host.answerPath('/semantic/app/skill/account-info', '{"status":{"code":200,"msg":"x"}}');
+    expect(await getVoiceSetting(home)).toMatchObject({ ok: false, failure: { kind: 'invalid' } });
+    host.answerPath('/semantic/app/skill/account-info', '{"status":{"code":500}}');
+    expect(await getVoiceSetting(home)).toEqual({ ok: true, value: { kind: 'status', code: 500 } });
   });
 });

@@ -10,17 +10,17 @@ import {
   decodeDeviceInfo,
   decodeDeviceInfoList,
   decodeDeviceList,
-  decodeDeviceModelType,
+  readDeviceModelType,
   decodeDeviceValues,
   decodeDevVersionInfo,
   decodeHexFrame,
   decodeHomeId,
   decodeHomeList,
   decodeIsMyHome,
-  decodeLatestFirmware,
-  decodeModReply,
+  readLatestFirmware,
+  readModReply,
   decodePluginVersion,
-  decodeRemoval,
+  readRemoval,
   decodeServerReply,
   readStorage,
   decodeStreamParams,
@@ -30,7 +30,7 @@ import {
   fetchDeviceInfo,
   fetchHomeId,
   fetchSystemInfo,
-  fetchUnBindDevice,
+  unBindDevice,
   getDeviceInfo,
   getHomeId,
   mapRead,
@@ -151,24 +151,24 @@ const rows: Row[] = [
   ['plug-in version as number', decodePluginVersion, '{"pluginVersion":1}', 'invalid'],
   [
     'latest firmware',
-    (t) => decodeLatestFirmware(t, 'getHidSerInfo'),
+    (t) => readLatestFirmware(t, 'getHidSerInfo'),
     '{"r":200,"ver":"1.2.0","commProtVer":"2.M"}',
     { value: { ver: '1.2.0', commProtVer: '2.M' } },
   ],
   [
     'latest firmware, version of another type',
-    (t) => decodeLatestFirmware(t, 'getHidSerInfo'),
+    (t) => readLatestFirmware(t, 'getHidSerInfo'),
     '{"ver":12}',
     { value: { ver: undefined, commProtVer: undefined } },
   ],
   [
     'device series',
-    decodeDeviceModelType,
+    readDeviceModelType,
     String.raw`{"r":0,"msg":"{\"code\":200,\"seriesName\":\"云逸\"}"}`,
     { value: '云逸' },
   ],
-  ['device series refused', decodeDeviceModelType, String.raw`{"r":0,"msg":"{\"code\":500}"}`, 'absent 500'],
-  ['device series, gateway down', decodeDeviceModelType, '{"r":87}', 'absent'],
+  ['device series refused', readDeviceModelType, String.raw`{"r":0,"msg":"{\"code\":500}"}`, 'absent 500'],
+  ['device series, gateway down', readDeviceModelType, '{"r":87}', 'absent'],
   ['device values, bare list', decodeDeviceValues, '[-52]', { value: { values: [-52], bare: true } }],
   [
     'device values under dat',
@@ -193,28 +193,23 @@ const rows: Row[] = [
     '{"r":406,"msg":"敏感词"}',
     { value: [406, '敏感词'] },
   ],
-  [
-    'rename result',
-    (t) => decodeModReply(t, 'modDevName'),
-    '{"r":88,"msg":3}',
-    { value: { r: 88, msg: '' } },
-  ],
-  ['rename result without r', (t) => decodeModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
-  ['rename result with r as a text', (t) => decodeModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
+  ['rename result', (t) => readModReply(t, 'modDevName'), '{"r":88,"msg":3}', { value: { r: 88, msg: '' } }],
+  ['rename result without r', (t) => readModReply(t, 'modDevName'), '{"msg":"ok"}', 'invalid'],
+  ['rename result with r as a text', (t) => readModReply(t, 'modDevName'), '{"r":"200"}', 'invalid'],
   [
     'removal',
-    (t) => decodeRemoval(t, 'unBindDevice'),
+    (t) => readRemoval(t, 'unBindDevice'),
     '{"r":200,"macs":["A1",3,"B2@C3"]}',
     { value: { r: 200, removed: ['A1', 'B2@C3'] } },
   ],
   [
     'removal without macs',
-    (t) => decodeRemoval(t, 'unBindDevice'),
+    (t) => readRemoval(t, 'unBindDevice'),
     '{"r":88}',
     { value: { r: 88, removed: [] } },
   ],
-  ['removal without r', (t) => decodeRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
-  ['removal with r beyond the safe range', (t) => decodeRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
+  ['removal without r', (t) => readRemoval(t, 'unBindDevice'), '{"macs":[]}', 'invalid'],
+  ['removal with r beyond the safe range', (t) => readRemoval(t, 'delSubDev'), '{"r":1e300}', 'invalid'],
 ];
 
 // Every reader fails the same way on the replies that hold nothing readable.
@@ -233,8 +228,8 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['own home', decodeIsMyHome],
   ['config result', decodeConfigResult],
   ['plug-in version', decodePluginVersion],
-  ['latest firmware', (t) => decodeLatestFirmware(t, 'x')],
-  ['device series', decodeDeviceModelType],
+  ['latest firmware', (t) => readLatestFirmware(t, 'x')],
+  ['device series', readDeviceModelType],
   ['device values', decodeDeviceValues],
   ['user', decodeUserInfo],
   ['mesh frame', decodeHexFrame],
@@ -242,7 +237,7 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['theme', decodeTheme],
   ['stream parameters', decodeStreamParams],
   ['server reply', (t) => decodeServerReply(t, 'x')],
-  ['removal', (t) => decodeRemoval(t, 'x')],
+  ['removal', (t) => readRemoval(t, 'x')],
 ];
 
 describe('reply readers', () => {
@@ -297,6 +292,6 @@ describe('typed operations', () => {
   it('read a failed call as empty', async () => {
     host = new FakeHost().install();
     expect(outcome(await fetchSystemInfo())).toBe('empty');
-    expect(outcome(await fetchUnBindDevice(['A1']))).toBe('empty');
+    expect(outcome(await unBindDevice(['A1']))).toBe('empty');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUpdateVoiceUserInfo, decodeVoiceUserInfo } from './server_voice';
+import { readUpdateVoiceUserInfo, readVoiceUserInfo } from './server_voice';
 
-describe('decodeVoiceUserInfo', () => {
+describe('readVoiceUserInfo', () => {
   it.each([
     [
       'a profile',
@@ -18,7 +18,7 @@ describe('decodeVoiceUserInfo', () => {
     ['data not an object', '{"data":"x"}', { r: null, profile: null }],
     ["the host's 88", '{"r":88}', { r: 88, profile: null }],
   ])('%s', (_name, reply, value) => {
-    expect(decodeVoiceUserInfo(reply)).toEqual({ ok: true, value });
+    expect(readVoiceUserInfo(reply)).toEqual({ ok: true, value });
   });
 
   it.each([
@@ -28,19 +28,19 @@ describe('decodeVoiceUserInfo', () => {
     ['birthday missing', '{"data":{"gender":"男"}}', 'invalid'],
     ['birthday a number', '{"data":{"birthday":2019.7}}', 'invalid'],
   ])('unreadable: %s', (_name, reply, kind) => {
-    const read = decodeVoiceUserInfo(reply);
+    const read = readVoiceUserInfo(reply);
     expect(read.ok ? null : read.failure.kind).toBe(kind);
   });
 });
 
-describe('decodeUpdateVoiceUserInfo', () => {
+describe('readUpdateVoiceUserInfo', () => {
   it.each([
     ['saved', '{"code":200}', { r: null, saved: true }],
     ['refused', '{"code":400,"msg":"gender"}', { r: null, saved: false }],
     ['code as text', '{"code":"200"}', { r: null, saved: false }],
     ["the host's 87", '{"r":87}', { r: 87, saved: false }],
   ])('%s', (_name, reply, value) => {
-    expect(decodeUpdateVoiceUserInfo(reply)).toEqual({ ok: true, value });
+    expect(readUpdateVoiceUserInfo(reply)).toEqual({ ok: true, value });
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('decodeUpdateVoiceUserInfo', () => {
     ['nope', 'malformed'],
     ['"x"', 'malformed'],
   ])('unreadable %j', (reply, kind) => {
-    const read = decodeUpdateVoiceUserInfo(reply);
+    const read = readUpdateVoiceUserInfo(reply);
     expect(read.ok ? null : read.failure.kind).toBe(kind);
   });
 });

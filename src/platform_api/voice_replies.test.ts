@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeDevsInRoomsOfHomeV2,
   decodeHomePlace,
   decodeIsTablet,
-  decodeRemindQuery,
-  decodeScenesInRoomsOfHomeV3,
+  readRemindQuery,
   decodeUserUid,
-  decodeVoiceChatRecord,
-  decodeVoiceSetting,
+  readVoiceChatRecord,
+  readVoiceSetting,
+  flatMapRead,
   mapRead,
+  readRoomsWithDevices,
+  readScenesInRooms,
   type Read,
 } from '.';
 
@@ -22,7 +23,7 @@ const pick =
   (reply: string) =>
     mapRead(decode(reply), f);
 
-const setting = pick(decodeVoiceSetting, (v) =>
+const setting = pick(readVoiceSetting, (v) =>
   v.kind === 'ok'
     ? [
         v.info.assisSetInfo.voiceSet,
@@ -32,22 +33,23 @@ const setting = pick(decodeVoiceSetting, (v) =>
       ]
     : v,
 );
-const remind = pick(decodeRemindQuery, (v) =>
-  v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v,
-);
-const history = pick(decodeVoiceChatRecord, (v) => [
+const remind = pick(readRemindQuery, (v) => (v.kind === 'ok' ? [v.reply.status.code, v.reply.data.list] : v));
+const history = pick(readVoiceChatRecord, (v) => [
   v.code,
   v.data.position,
   v.data.list.map((i) => [i.itemType, i.text, i.listItem.map((l) => l.toJson())]),
 ]);
-const rooms = pick(decodeDevsInRoomsOfHomeV2, (v) => [
-  v.r,
-  v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind)),
-]);
-const scenes = pick(decodeScenesInRoomsOfHomeV3, (v) => [
-  v.r,
-  v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
-]);
+const rooms = pick(
+  (t) => flatMapRead(readRoomsWithDevices(t), (r) => r.forVoice()),
+  (v) => [v.r, v.rooms.map((room) => (room.ok ? room.value.roomName : room.failure.kind))],
+);
+const scenes = pick(
+  (t) => flatMapRead(readScenesInRooms(t), (r) => r.roomInfos()),
+  (v) => [
+    v.r,
+    v.rooms.map((room) => (room.ok ? room.value.scenes.map((s) => s.sceneName) : room.failure.kind)),
+  ],
+);
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRealClearAllRecord, decodeSetVoiceSetting, type Read } from '.';
+import { readRealClearAllRecord, readSetVoiceSetting, type Read } from '.';
 
 // The readers of the settings page's two replies: the save and the erasure.
 function outcome(read: Read<unknown>): unknown {
   return read.ok ? { value: read.value } : read.failure.kind;
 }
 
-describe('decodeSetVoiceSetting', () => {
+describe('readSetVoiceSetting', () => {
   it.each<[string, string, unknown]>([
     ['saved', '{"status":{"code":200,"msg":"success"},"data":{}}', { value: { kind: 'ok' } }],
     ['refused', '{"status":{"code":500}}', { value: { kind: 'status', code: 500 } }],
@@ -21,11 +21,11 @@ describe('decodeSetVoiceSetting', () => {
     ['no status', '{"code":200}', 'invalid'],
     ['a status that is no map', '{"status":200}', 'invalid'],
   ])('%s', (_name, reply, expected) => {
-    expect(outcome(decodeSetVoiceSetting(reply))).toEqual(expected);
+    expect(outcome(readSetVoiceSetting(reply))).toEqual(expected);
   });
 });
 
-describe('decodeRealClearAllRecord', () => {
+describe('readRealClearAllRecord', () => {
   it.each<[string, string, unknown]>([
     ['erased', '{"code":200,"msg":"success"}', { value: 200 }],
     ['refused', '{"code":500}', { value: 500 }],
@@ -35,6 +35,6 @@ describe('decodeRealClearAllRecord', () => {
     ['not JSON', 'ok', 'malformed'],
     ['not an object', '200', 'malformed'],
   ])('%s', (_name, reply, expected) => {
-    expect(outcome(decodeRealClearAllRecord(reply))).toEqual(expected);
+    expect(outcome(readRealClearAllRecord(reply))).toEqual(expected);
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeClearVoiceSkillSearchRecord,
-  decodeVoiceHelpDetail,
-  decodeVoiceHelpList,
-  decodeVoiceRecomList,
-  decodeVoiceSkillSearchRecord,
+  readClearVoiceSkillSearchRecord,
+  readVoiceHelpDetail,
+  readVoiceHelpList,
+  readVoiceRecomList,
+  readVoiceSkillSearchRecord,
 } from './server_voice';
 
 const skill = { id: 7, name: '音乐', icon: 'https://i/7.png', query: ['播放轻音乐', '下一首'] };
@@ -20,7 +20,7 @@ describe('the skill list readers', () => {
     ['no data', '{"r":87}', { dev: [], explore: [], r: 87 }],
     ['data null', '{"data":null,"r":88}', { dev: [], explore: [], r: 88 }],
   ])('%s', (_, text, expected) => {
-    const read = decodeVoiceHelpList(text);
+    const read = readVoiceHelpList(text);
     if (!read.ok) throw new Error(read.failure.detail);
     const { r, data } = read.value;
     expect({
@@ -31,7 +31,7 @@ describe('the skill list readers', () => {
   });
 
   it('reads a bare skill with the defaults', () => {
-    const read = decodeVoiceRecomList('{"data":{"list":[{"name":null}]}}');
+    const read = readVoiceRecomList('{"data":{"list":[{"name":null}]}}');
     expect(read.ok && read.value.data.list[0]).toEqual({ id: 0, name: '', icon: '', query: [] });
   });
 
@@ -44,7 +44,7 @@ describe('the skill list readers', () => {
     ['a list that is a map', '{"data":{"list":{"id":1}}}', 'invalid'],
     ['data that is a text', '{"data":"x"}', 'invalid'],
   ])('fails on %s', (_, text, kind) => {
-    const read = decodeVoiceRecomList(text);
+    const read = readVoiceRecomList(text);
     expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });
@@ -74,7 +74,7 @@ describe('the skill details reader', () => {
     ['code 88', '{"code":88}', true, []],
     ['code 500', '{"code":500}', false, []],
   ])('%s', (_, text, failed, groups) => {
-    const read = decodeVoiceHelpDetail(text);
+    const read = readVoiceHelpDetail(text);
     if (!read.ok) throw new Error(read.failure.detail);
     expect(read.value.failed).toBe(failed);
     expect(read.value.detail.infoList.map((g) => ({ domain: g.domain, querys: [...g.querys] }))).toEqual(
@@ -84,7 +84,7 @@ describe('the skill details reader', () => {
 
   it.each(['', 'x', '"a"', '{"data":{"infoList":[{"querys":[1]}]}}', '{"data":{"infoList":[{"domain":5}]}}'])(
     'fails on %j',
-    (text) => expect(decodeVoiceHelpDetail(text).ok).toBe(false),
+    (text) => expect(readVoiceHelpDetail(text).ok).toBe(false),
   );
 });
 
@@ -101,7 +101,7 @@ describe('the search keyword and erasing readers', () => {
     ['a number in a list', '{"data":{"hotKeywords":[1]}}', 'invalid'],
     ['not JSON', 'nope', 'malformed'],
   ])('keywords: %s', (_, text, expected) => {
-    const read = decodeVoiceSkillSearchRecord(text);
+    const read = readVoiceSkillSearchRecord(text);
     expect(read.ok ? [read.value.hotKeywords, read.value.historyKeywords] : read.failure.kind).toEqual(
       expected,
     );
@@ -114,7 +114,7 @@ describe('the search keyword and erasing readers', () => {
     ['no status', '{"code":200}', 'absent'],
     ['empty', '', 'empty'],
   ])('erasing: %s', (_, text, expected) => {
-    const read = decodeClearVoiceSkillSearchRecord(text);
+    const read = readClearVoiceSkillSearchRecord(text);
     expect(read.ok ? read.value : read.failure.kind).toEqual(expected);
   });
 });

@@ -4,9 +4,9 @@
 import type { VoiceRecomMsgBean, VoiceSkillDetailItemBean } from '../api/bean/voice_skill_bean';
 import {
   describeFailure,
-  fetchVoiceHelpDetail,
-  fetchVoiceHelpList,
-  fetchVoiceRecomList,
+  getVoiceHelpDetail,
+  getVoiceHelpList,
+  getVoiceRecomList,
   isReportBuried,
   showToast,
 } from '../platform_api';
@@ -70,7 +70,7 @@ export class VoiceHelpHolder extends DelayedLoad {
 
   load(): void {
     this.later(async () => {
-      const reply = await fetchVoiceHelpList(this.uid, this.homeId);
+      const reply = await getVoiceHelpList(this.uid, this.homeId);
       if (this.closed) return;
       if (reply.ok) {
         const toast = networkToast(reply.value.r);
@@ -89,7 +89,7 @@ export class VoiceRecomHolder extends DelayedLoad {
 
   load(): void {
     this.later(async () => {
-      const reply = await fetchVoiceRecomList(this.uid, this.homeId);
+      const reply = await getVoiceRecomList(this.uid, this.homeId);
       if (this.closed) return;
       if (reply.ok) {
         const toast = networkToast(reply.value.r);
@@ -119,7 +119,7 @@ export class SkillDetailsHolder extends DelayedLoad {
     this.failed = false;
     this.notifyListeners();
     this.later(async () => {
-      const reply = await fetchVoiceHelpDetail(this.id, this.uid, this.homeId);
+      const reply = await getVoiceHelpDetail(this.id, this.uid, this.homeId);
       if (this.closed) return;
       if (reply.ok) {
         this.groups.push(...reply.value.detail.infoList);

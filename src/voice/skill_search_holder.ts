@@ -3,9 +3,9 @@
 import type { VoiceRecomMsgBean } from '../api/bean/voice_skill_bean';
 import {
   describeFailure,
-  fetchClearVoiceSkillSearchRecord,
-  fetchVoiceSkillSearch,
-  fetchVoiceSkillSearchRecord,
+  clearVoiceSkillSearchRecord,
+  getVoiceSkillSearch,
+  getVoiceSkillSearchRecord,
   printLog,
   showToast,
 } from '../platform_api';
@@ -47,7 +47,7 @@ export class SkillSearchHolder extends ChangeNotifier {
     this.hotKeywords = [];
     this.historyKeywords = [];
     this.changed();
-    const reply = await fetchVoiceSkillSearchRecord(this.uid, this.homeId);
+    const reply = await getVoiceSkillSearchRecord(this.uid, this.homeId);
     if (this.closed) return;
     if (reply.ok) {
       const toast = networkToast(reply.value.r);
@@ -65,7 +65,7 @@ export class SkillSearchHolder extends ChangeNotifier {
     this.results = [];
     this.isLoading = true;
     this.changed();
-    const reply = await fetchVoiceSkillSearch(keyword, this.uid, this.homeId);
+    const reply = await getVoiceSkillSearch(keyword, this.uid, this.homeId);
     if (this.closed) return;
     if (reply.ok) {
       const toast = networkToast(reply.value.r);
@@ -80,7 +80,7 @@ export class SkillSearchHolder extends ChangeNotifier {
     if (this.isLoading) return;
     this.isLoading = true;
     this.changed();
-    const reply = await fetchClearVoiceSkillSearchRecord(this.uid, this.homeId);
+    const reply = await clearVoiceSkillSearchRecord(this.uid, this.homeId);
     if (this.closed) return;
     if (reply.ok) {
       const { r, code } = reply.value;

@@ -10,11 +10,11 @@ import {
   developModel,
   fetchLogout,
   fetchServerApiHost,
-  fetchServiceHallPrivacyConsentOrNot,
+  serviceHallPrivacyConsentOrNot,
   getStorage,
   fetchSystemTexts,
   fetchUserRecordAndUid,
-  fetchWithdrawConsent,
+  withdrawConsent,
   hideLoading,
   isReportBuried,
   killApp,
@@ -260,9 +260,9 @@ export class AboutHolder extends ChangeNotifier {
     showLoading();
     try {
       const steps: (() => Promise<Read<number>>)[] = [
-        () => fetchWithdrawConsent(CONSENT_PATH),
-        () => fetchServiceHallPrivacyConsentOrNot(0),
-        () => fetchWithdrawConsent(WEBSTORE_CONSENT_PATH),
+        () => withdrawConsent(CONSENT_PATH),
+        () => serviceHallPrivacyConsentOrNot(0),
+        () => withdrawConsent(WEBSTORE_CONSENT_PATH),
         () => fetchLogout(),
       ];
       for (const [index, step] of steps.entries()) {

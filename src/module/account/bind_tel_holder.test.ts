@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
-import { BindTelHolder, modifyTelRefusalText, signInIdentity, type BindTelArgs } from './bind_tel_holder';
+import { readSignInIdentity } from '../../platform_api';
+import { BindTelHolder, modifyTelRefusalText, type BindTelArgs } from './bind_tel_holder';
 import type { CodePrefs } from './code_sender';
 
 const host = new FakeHost();
@@ -311,7 +312,7 @@ describe('the binding rules', () => {
     ['{"uid":"5","token":7}', { uid: 0, token: '' }],
     [SIGN_IN_REPLY, { uid: 501, token: 'tok-secret' }],
   ])('the identity of sign-in reply %j', (text, identity) => {
-    expect(signInIdentity(text)).toEqual(identity);
+    expect(readSignInIdentity(text)).toEqual(identity);
   });
 
   it('TelAccountVerify texts', () => {

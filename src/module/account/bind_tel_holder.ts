@@ -10,22 +10,22 @@
 import { ThirdLoginBean } from '../../api/bean/third_login_bean';
 import {
   avatar as uploadAvatar,
-  decodeReplyMap,
   describeFailure,
-  fetchModifyTel,
-  fetchRegUserByOpenId,
-  fetchSmsVerify,
+  modifyTel,
+  regUserByOpenId,
+  smsVerify,
   hideLoading,
   innerJsonText,
   isReportBuried,
-  type JsonObject,
   loginSuccessSaveInfo,
   navigateBackHome,
+  readSignInIdentity,
   refreshPageData,
   RefreshPageType,
   setStorage,
   showLoading,
   showToast,
+  signInReplyWithTel,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
@@ -76,18 +76,6 @@ export function modifyTelRefusalText(r: number): string {
   return resultCodeMessages.get(r) ?? REQUEST_FAILED_TEXT;
 }
 
-/** The sign-in reply's uid and token (0 and "" when it has none or does not read). */
-export function signInIdentity(loginResult: string): { uid: number; token: string } {
-  if (loginResult === '') return { uid: 0, token: '' };
-  const map = decodeReplyMap(loginResult, 'loginResult');
-  if (!map.ok) return { uid: 0, token: '' };
-  const { uid, token } = map.value;
-  return {
-    uid: typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : 0,
-    token: typeof token === 'string' ? token : '',
-  };
-}
-
 export class BindTelHolder extends ChangeNotifier {
   readonly sender: CodeSender;
   devId = '';
@@ -108,7 +96,7 @@ export class BindTelHolder extends ChangeNotifier {
     super();
     this.loginResult = args.loginResult ?? '';
     this.loginPsw = args.loginPsw ?? '';
-    ({ uid: this.uid, token: this.token } = signInIdentity(this.loginResult));
+    ({ uid: this.uid, token: this.token } = readSignInIdentity(this.loginResult));
     this.sender = new CodeSender(CodeSenderProfiles.bindTel, {
       accountText: () => this.port.telText(),
       ...(loadPrefs ? { loadPrefs } : {}),
@@ -198,7 +186,7 @@ export class BindTelHolder extends ChangeNotifier {
   async _modifyTel(): Promise<void> {
     const tel = this.port.telText();
     showLoading();
-    const read = await fetchModifyTel(tel, this.sender.smsId, this.port.codeText(), {
+    const read = await modifyTel(tel, this.sender.smsId, this.port.codeText(), {
       token: this.token,
       uid: this.uid,
     });
@@ -219,7 +207,11 @@ export class BindTelHolder extends ChangeNotifier {
     }
     this.sender._setSmsId(0);
     showToast('绑定手机号成功');
-    loginSuccessSaveInfo('psw', { loginName: tel, loginPsw: this.loginPsw, result: this.resultWithTel(tel) });
+    loginSuccessSaveInfo('psw', {
+      loginName: tel,
+      loginPsw: this.loginPsw,
+      result: signInReplyWithTel(this.loginResult, tel),
+    });
     setStorage('psw_login_account', tel);
     await getTokenRefreshCodeStep(this.devId, this.model);
     void refreshPageData(RefreshPageType.homes);
@@ -229,18 +221,11 @@ export class BindTelHolder extends ChangeNotifier {
     isReportBuried('login_verification', 'click', '', JSON.stringify(params));
   }
 
-  /** The sign-in reply with the bound number under "tel". */
-  private resultWithTel(tel: string): string {
-    const map = decodeReplyMap(this.loginResult, 'loginResult');
-    const base = map.ok ? map.value : {};
-    return innerJsonText({ ...base, tel } as JsonObject) ?? '';
-  }
-
   async _smsVerify(): Promise<void> {
     const tel = this.port.telText();
     const code = this.port.codeText();
     showLoading();
-    const read = await fetchSmsVerify(this.sender.smsId, code);
+    const read = await smsVerify(this.sender.smsId, code);
     if (this.isDisposed) return hideLoading();
     if (!read.ok || read.value !== 200) {
       hideLoading();
@@ -271,7 +256,7 @@ export class BindTelHolder extends ChangeNotifier {
 
   async _regUserByOpenId(record: ThirdLoginBean): Promise<void> {
     debugPrint('_userLoginByThirdParty  ');
-    const read = await fetchRegUserByOpenId(record, this.args.avatar);
+    const read = await regUserByOpenId(record);
     if (this.isDisposed) return hideLoading();
     const { utype } = this.args;
     if (!read.ok || (read.value.r === 200 && read.value.user?.ok !== true)) {
@@ -290,7 +275,7 @@ export class BindTelHolder extends ChangeNotifier {
     if (reply.r === 200) {
       this.sender._setSmsId(0);
       showToast('绑定成功');
-      loginSuccessSaveInfo('thirdLogin', { result: reply.resultText });
+      loginSuccessSaveInfo('thirdLogin', { result: reply.resultText(this.args.avatar) });
       if (reply.avatarWasEmpty && this.args.avatar !== '') void uploadAvatar(this.args.avatar);
       await getTokenRefreshCodeStep(this.devId, this.model);
       hideLoading();

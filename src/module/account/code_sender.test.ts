@@ -251,6 +251,19 @@ describe('CodeSender: asking for a code', () => {
     expect(prefs.getInt('forget_psw_smsId')).toBe(9);
   });
 
+  it.each(['', '<html>502</html>', '{"r":"200","emailId":9}'])(
+    'a mailed code whose reply %j does not read counts as refused, and the button comes back',
+    async (reply) => {
+      const sender = await open(CodeSenderProfiles.forgetPassword);
+      host.answerPath('/App/GetLastEmailTime', '{"r":200}');
+      host.answerPath('/App/SendVerifyEmail', reply);
+      await sender.getLastEmailTime('a@b.cn');
+      expect(toasts()).toEqual(['获取失败，请再次点击获取验证码']);
+      expect(sender.isCounting).toBe(false);
+      expect(sender.isCodeButtonActive).toBe(true);
+    },
+  );
+
   it('the page that sends over a recent send counts from the time left', async () => {
     const sender = await open(CodeSenderProfiles.bindEmail);
     host.answerPath('/App/GetLastEmailTime', lastSent(20));

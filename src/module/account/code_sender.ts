@@ -12,11 +12,11 @@
 import {
   describeFailure,
   type FailedTimesReply,
-  fetchEmailVerifyFailedTimes,
-  fetchLastEmailTime,
-  fetchLastSmsTime,
-  fetchSendSms,
-  fetchSmsVerifyFailedTimes,
+  getEmailVerifyFailedTimes,
+  getLastEmailTime,
+  getLastSmsTime,
+  sendSms,
+  getSmsVerifyFailedTimes,
   fetchUtcTime,
   hideLoading,
   type LastCodeTimeReply,
@@ -239,7 +239,7 @@ export class CodeSender extends ChangeNotifier {
   /** The last-send question of a texted code; a send follows when no countdown is running. */
   getLastSmsTime(tel: string): Promise<void> {
     return this.lastSendStep(
-      () => fetchLastSmsTime(tel),
+      () => getLastSmsTime(tel),
       () => this.sendSms(tel),
       'GetLastSmsTime',
     );
@@ -248,7 +248,7 @@ export class CodeSender extends ChangeNotifier {
   /** The same for a mailed code. */
   getLastEmailTime(email: string): Promise<void> {
     return this.lastSendStep(
-      () => fetchLastEmailTime(email),
+      () => getLastEmailTime(email),
       () => this.sendVerifyEmail(email),
       'GetLastEmailTime',
     );
@@ -323,7 +323,7 @@ export class CodeSender extends ChangeNotifier {
     }
     showLoading();
     this.setRequesting(true);
-    const read = await fetchSendSms(tel);
+    const read = await sendSms(tel);
     hideLoading();
     if (this.isDisposed) return;
     if (read.ok && read.value.r === 200) {
@@ -355,10 +355,12 @@ export class CodeSender extends ChangeNotifier {
   async sendVerifyEmail(email: string): Promise<void> {
     showLoading();
     this.setRequesting(true);
-    // The reply reads as a record: anything unreadable is `r` 0, a failure.
-    const reply = await requestVerifyEmail(email);
+    const read = await requestVerifyEmail(email);
     hideLoading();
     if (this.isDisposed) return;
+    if (!read.ok) debugPrint(describeFailure(read.failure));
+    // A reply that does not read is `r` 0, a failure like any code not listed.
+    const reply = read.ok ? read.value : { r: 0, msg: '', emailId: 0 };
     if (reply.r === 200) {
       this.codeEmail = email;
       this.sent(reply.emailId);
@@ -391,12 +393,12 @@ export class CodeSender extends ChangeNotifier {
 
   /** The failed-times step before a texted-code check. */
   getSmsVerifyFailedTimes(tel: string): Promise<FailedTimesOutcome> {
-    return this.failedTimesStep(() => fetchSmsVerifyFailedTimes(tel), 'GetSmsVerifyFailedTimes');
+    return this.failedTimesStep(() => getSmsVerifyFailedTimes(tel), 'GetSmsVerifyFailedTimes');
   }
 
   /** The failed-times step before a mailed-code check. */
   getEmailVerifyFailedTimes(email: string): Promise<FailedTimesOutcome> {
-    return this.failedTimesStep(() => fetchEmailVerifyFailedTimes(email), 'GetEmailVerifyFailedTimes');
+    return this.failedTimesStep(() => getEmailVerifyFailedTimes(email), 'GetEmailVerifyFailedTimes');
   }
 
   private async failedTimesStep(

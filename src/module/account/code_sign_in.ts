@@ -8,7 +8,7 @@
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
-  fetchUserLoginBySmsVerify,
+  userLoginBySmsVerify,
   hideLoading,
   isReportBuried,
   printLog,
@@ -165,7 +165,7 @@ export class CodeSignIn extends ChangeNotifier {
     const { devId, model, version } = this.port.device();
     const login = new LoginVerifyBean({ app: APP_NAME, appver: version, devModel: model, devId });
     showLoading();
-    const read = await fetchUserLoginBySmsVerify(tel, smsId, smsVc, login);
+    const read = await userLoginBySmsVerify(tel, smsId, smsVc, login);
     if (this.isDisposed) {
       hideLoading();
       return;

@@ -7,9 +7,9 @@
  */
 import {
   describeFailure,
-  fetchAccountDetailAvailable,
-  fetchEmailVerify,
-  fetchSmsVerify,
+  isAccountDetailAvailable,
+  emailVerify,
+  smsVerify,
   hideLoading,
   showLoading,
   showToast,
@@ -114,7 +114,7 @@ export class ForgetPasswordHolder extends ChangeNotifier {
     this.sender.isRequesting = true;
     this.notifyListeners();
     showLoading();
-    const read = await fetchAccountDetailAvailable(tel, email);
+    const read = await isAccountDetailAvailable(tel, email);
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -208,7 +208,7 @@ export class ForgetPasswordHolder extends ChangeNotifier {
     if (sender.codeTel !== '' && sender.codeTel !== sender.checkTel)
       return this.refused('手机号码未通过短信验证或者验证超时');
     showLoading();
-    const read = await fetchSmsVerify(sender.smsId, this.port.codeText());
+    const read = await smsVerify(sender.smsId, this.port.codeText());
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -227,7 +227,7 @@ export class ForgetPasswordHolder extends ChangeNotifier {
     if (sender.codeEmail !== '' && sender.codeEmail !== sender.checkEmail)
       return this.refused(EMAIL_UNVERIFIED_TEXT);
     showLoading();
-    const read = await fetchEmailVerify(String(sender.smsId), this.port.codeText());
+    const read = await emailVerify(String(sender.smsId), this.port.codeText());
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {

@@ -10,9 +10,9 @@
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
-  fetchAccountPswFailedTimes,
-  fetchLoginDevIdCheck,
-  fetchUserLoginV2,
+  getAccountPswFailedTimes,
+  loginDevIdCheck,
+  userLoginRequest,
   fetchUtcTime,
   hideLoading,
   isReportBuried,
@@ -123,7 +123,7 @@ export class PasswordSignIn extends ChangeNotifier {
   async getAccountPswFailedTimes(user: string): Promise<void> {
     this.setLogging(true);
     showLoading();
-    const read = await fetchAccountPswFailedTimes(user);
+    const read = await getAccountPswFailedTimes(user);
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) debugPrint(`GetAccountPswFailedTimes: ${describeFailure(read.failure)}`);
@@ -174,7 +174,7 @@ export class PasswordSignIn extends ChangeNotifier {
       devId,
     });
     if (!(await this.salt(record))) return;
-    const read = await fetchLoginDevIdCheck(record);
+    const read = await loginDevIdCheck(record);
     if (this.isDisposed) {
       hideLoading();
       return;
@@ -196,7 +196,7 @@ export class PasswordSignIn extends ChangeNotifier {
 
   async _userLoginVerify(mustBindTel: boolean, record: LoginVerifyBean): Promise<void> {
     if (!(await this.salt(record))) return;
-    const read = await fetchUserLoginV2(record);
+    const read = await userLoginRequest(record);
     if (this.isDisposed) {
       hideLoading();
       return;

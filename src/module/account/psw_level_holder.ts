@@ -9,13 +9,14 @@
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
-  fetchResetPsw,
   fetchSignInDeviceFacts,
-  fetchUserLoginV2,
+  userLoginRequest,
   fetchUtcTime,
   hideLoading,
   loginSuccessSaveInfo,
   navigateBackHome,
+  ResetUserPsw,
+  ResetUserPswByEmail,
   setStorage,
   showLoading,
   showToast,
@@ -118,7 +119,10 @@ export class PswLevelHolder extends ChangeNotifier {
     this.setSubmitting(true);
     showLoading();
     const { account, codeId } = this.args;
-    const read = await fetchResetPsw(codeId, account, password);
+    // An account with "@" got its code by e-mail.
+    const read = account.includes('@')
+      ? await ResetUserPswByEmail(codeId, account, password)
+      : await ResetUserPsw(codeId, account, password);
     if (this.isDisposed) {
       hideLoading();
       return;
@@ -172,7 +176,7 @@ export class PswLevelHolder extends ChangeNotifier {
     record.t = time.value;
     record.psw = signInHash(password, time.value);
     if (!this.byEmail) showLoading();
-    const read = await fetchUserLoginV2(record);
+    const read = await userLoginRequest(record);
     setStorage('isRefreshingCode', '');
     if (!read.ok) {
       debugPrint(`UserLoginV2 error = ${describeFailure(read.failure)}`);

@@ -10,7 +10,7 @@
 import {
   avatar as uploadAvatar,
   describeFailure,
-  fetchTokenRefreshCode,
+  getTokenRefreshCode,
   getUtcTime,
   hideLoading,
   isReportBuried,
@@ -36,7 +36,7 @@ export const SIGNED_IN_TEXT = '登录成功';
  * run this same step.
  */
 export async function getTokenRefreshCodeStep(devId: string, devModel: string): Promise<void> {
-  const read = await fetchTokenRefreshCode(devId, devModel);
+  const read = await getTokenRefreshCode(devId, devModel);
   if (!read.ok || read.value.r !== 200) {
     if (!read.ok) debugPrint(`GetOrClearTokenRefreshCode: ${describeFailure(read.failure)}`);
     else debugPrint(`GetOrClearTokenRefreshCode: r ${read.value.r}`);

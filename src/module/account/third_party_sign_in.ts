@@ -9,7 +9,6 @@
  */
 import { ThirdLoginBean } from '../../api/bean/third_login_bean';
 import {
-  decodeThirdSignInResult,
   describeFailure,
   getUtcTime,
   hideLoading,
@@ -170,7 +169,7 @@ export class ThirdPartySignIn {
 
   async _userLoginByThirdParty(record: ThirdLoginBean): Promise<void> {
     record.t = await getUtcTime();
-    const read = decodeThirdSignInResult(await userLoginByOpenId(record), this.avatar);
+    const read = await userLoginByOpenId(record);
     if (this.disposed) {
       hideLoading();
       return;
@@ -178,7 +177,7 @@ export class ThirdPartySignIn {
     if (read.ok && read.value.r === 200) {
       const { devId, model } = this.port.device();
       await completeThirdPartySignIn({
-        resultText: read.value.resultText,
+        resultText: read.value.resultText(this.avatar),
         avatarWasEmpty: read.value.avatarWasEmpty,
         avatar: this.avatar,
         utype: this.thirdType,

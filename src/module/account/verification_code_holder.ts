@@ -6,8 +6,8 @@
 import {
   ActivityResultWatcher,
   describeFailure,
-  fetchImgCode,
-  fetchVerifyImgCode,
+  getImgCode,
+  verifyImgCode,
   hideLoading,
   type OnActivityResultListener,
   readHostMessage,
@@ -67,7 +67,7 @@ export class VerificationCodeHolder extends ChangeNotifier implements OnActivity
     const number = ++this.loadNumber;
     this.pictureLoad = 'pending';
     this.requestTime = this.time.getUtcTime();
-    const reply = await fetchImgCode(this.requestTime);
+    const reply = await getImgCode(this.requestTime);
     if (number !== this.loadNumber || this.closed) return;
     if (!reply.ok) {
       debugPrint(`图文验证码--解码异常: ${describeFailure(reply.failure)}`);
@@ -126,7 +126,7 @@ export class VerificationCodeHolder extends ChangeNotifier implements OnActivity
       return;
     }
     showLoading();
-    const reply = await fetchVerifyImgCode(this.uuid, code);
+    const reply = await verifyImgCode(this.uuid, code);
     hideLoading();
     if (this.closed) return;
     if (!reply.ok) {

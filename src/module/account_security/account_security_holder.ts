@@ -7,7 +7,7 @@ import { FormatError, type JsonMap } from '../../api/bean/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchCancelAccountStatus,
+  getCancelAccountStatus,
   fetchUserRecord,
   hideLoading,
   showLoading,
@@ -119,7 +119,7 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
 
   private async cancelStatus(): Promise<void> {
     showLoading();
-    const read = await fetchCancelAccountStatus(this.userInfo.uid);
+    const read = await getCancelAccountStatus(this.userInfo.uid);
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {

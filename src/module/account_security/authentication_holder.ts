@@ -9,8 +9,8 @@ import { FormatError } from '../../api/bean/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchAccountUnbindEmail,
-  fetchSmsVerify,
+  accountUnbindEmail,
+  smsVerify,
   fetchUserRecord,
   hideLoading,
   setUserInfo,
@@ -161,7 +161,7 @@ export class AuthenticationHolder extends ChangeNotifier {
 
   async _smsVerify(): Promise<void> {
     showLoading();
-    const read = await fetchSmsVerify(this.sender.smsId, this.port.codeText());
+    const read = await smsVerify(this.sender.smsId, this.port.codeText());
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -205,7 +205,7 @@ export class AuthenticationHolder extends ChangeNotifier {
   }
 
   private async unbindEmail(): Promise<void> {
-    const read = await fetchAccountUnbindEmail(this.userInfo.email);
+    const read = await accountUnbindEmail(this.userInfo.email);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`AccountUnbindEmail: ${describeFailure(read.failure)}`);

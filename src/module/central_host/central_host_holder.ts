@@ -6,10 +6,10 @@ import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
   fetchAllCardCloudedInfo,
-  fetchDevsInRoomsOfHomeV4,
+  getDevsInRoomsOfHomeV4,
   fetchHomeId,
   fetchHomeList,
-  fetchHomeListData,
+  getHomeListData,
   fetchHubDeviceList,
   fetchUserUid,
   type HubDeviceRecord,
@@ -213,7 +213,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The fallback: the server's rooms and devices of the host's current home, in reply order. */
   async getDevsInRoomsOfHome(): Promise<void> {
-    const reply = await fetchDevsInRoomsOfHomeV4();
+    const reply = await getDevsInRoomsOfHomeV4();
     if (!reply.ok) {
       debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
       return;
@@ -278,7 +278,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** Start-up only: a network failure of the home list is told; an empty one falls back to the host's copy. */
   async getAdminStatusAndNetworkStatus(): Promise<void> {
-    const reply = await fetchHomeListData();
+    const reply = await getHomeListData();
     if (!reply.ok) throw new Error(describeFailure(reply.failure));
     const { r, homes, isEmptyMap } = reply.value;
     if (isEmptyMap || (r === 200 && homes.length === 0)) await this.getHomeListByCache();
@@ -294,7 +294,7 @@ export class CentralHostHolder extends ChangeNotifier {
       return;
     }
     this.uid = uid.value;
-    const reply = await fetchHomeListData();
+    const reply = await getHomeListData();
     if (!reply.ok || reply.value.homes.length === 0 || reply.value.r !== 200) {
       const r = reply.ok ? reply.value.r : undefined;
       if (r === 87) debugPrint(`${TAG} 网络不可用，请检查网络`);

@@ -1,6 +1,6 @@
 // The reads every hub page repeats on a reload: the user's rights in the home
 // (with what the home list says of the network) and the online flags.
-import { describeFailure, fetchDeviceConnect, fetchHomeListData, showToast } from '../../platform_api';
+import { describeFailure, fetchDeviceConnect, getHomeListData, showToast } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { DeviceMacsListBean } from './hub_models';
@@ -23,7 +23,7 @@ export async function readAdminStatus(
   isInitial: boolean,
   afterNetworkFailure: (r: number) => void,
 ): Promise<void> {
-  const reply = await fetchHomeListData();
+  const reply = await getHomeListData();
   if (!reply.ok) {
     debugPrint(`${list.logTag} getAdminStatusAndNetworkStatus error:${describeFailure(reply.failure)}`);
     return;

@@ -6,9 +6,9 @@
  */
 import {
   describeFailure,
-  fetchScenesV2,
-  fetchSetSceneIsOftenUse,
-  fetchSortOftenUseScenes,
+  getScenesV2,
+  setSceneIsOftenUse,
+  sortOftenUseScenes,
   hideLoading,
   type OftenUseSceneItem,
   showLoading,
@@ -37,7 +37,7 @@ export class OftenUseSceneHolder extends ChangeNotifier {
 
   async load(): Promise<void> {
     if (!this.begin()) return;
-    const reply = await fetchScenesV2();
+    const reply = await getScenesV2();
     this.end();
     if (this.gone) return;
     if (!reply.ok) {
@@ -75,7 +75,7 @@ export class OftenUseSceneHolder extends ChangeNotifier {
       return;
     }
     if (!this.begin()) return;
-    const reply = await fetchSetSceneIsOftenUse(scene.sid, isOftenUse);
+    const reply = await setSceneIsOftenUse(scene.sid, isOftenUse);
     this.end();
     if (this.gone) return;
     if (!reply.ok) {
@@ -110,7 +110,7 @@ export class OftenUseSceneHolder extends ChangeNotifier {
     if (!this.begin()) return;
     this.oftenUseScenes = next;
     this.notifyListeners();
-    const reply = await fetchSortOftenUseScenes(sids);
+    const reply = await sortOftenUseScenes(sids);
     this.end();
     if (this.gone) return;
     if (reply.ok && reply.value === 200) return;

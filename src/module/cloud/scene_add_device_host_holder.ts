@@ -11,7 +11,7 @@ import {
   fetchDeviceConnect,
   fetchDeviceList,
   fetchHomeId,
-  fetchScanProductQRCode,
+  scanProductQRCode,
   fetchSystemInfo,
   fetchUserInfo,
   hideLoading,
@@ -198,7 +198,7 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
     const tile = this.tiles[this.tapped];
     if (tile === undefined) return guard.end();
     showLoading();
-    const reply = await fetchScanProductQRCode(tile.modelCode);
+    const reply = await scanProductQRCode(tile.modelCode);
     hideLoading();
     guard.end();
     if (this.gone) return;

@@ -7,7 +7,7 @@
 import {
   decodePluginStyleList,
   describeFailure,
-  fetchSetUserData,
+  setUserData,
   getStorage,
   hideLoading,
   navigateBackHome,
@@ -84,7 +84,7 @@ export class SwitchPluginStyleHolder extends ChangeNotifier {
     showLoading();
     this.ids = editedStyleList(this.ids, this.mid, this.style);
     const text = encodeJson([...this.ids]);
-    const reply = await fetchSetUserData(text);
+    const reply = await setUserData(text);
     this.busy = false;
     if (reply.ok && reply.value === 200) {
       this.done = true;

@@ -13,7 +13,7 @@ import {
   fetchAllCardCloudedInfo,
   fetchHomeId,
   fetchKeyedDeviceInfoList,
-  fetchRoomList,
+  getRoomList,
   hideLoading,
   NO_HOME,
   printLog,
@@ -165,7 +165,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
 
   async _getRoomList(): Promise<void> {
     showLoading();
-    const read = await fetchRoomList();
+    const read = await getRoomList();
     hideLoading();
     if (!read.ok) {
       this.log(`getRoomList error:${describeFailure(read.failure)}`);

@@ -6,7 +6,7 @@
 import type { ConnectHelpBean } from '../../api/bean/connect_help_bean';
 import {
   describeFailure,
-  fetchConnectHelp,
+  getConnectHelpData,
   hideLoading,
   printLog,
   showLoading,
@@ -50,7 +50,7 @@ export class ConnectHelpHolder extends ChangeNotifier {
 
   private async load(): Promise<void> {
     if (this.isFailed) showLoading();
-    const read = await fetchConnectHelp();
+    const read = await getConnectHelpData();
     hideLoading();
     if (!read.ok) {
       printLog(TAG, 'error', `getConnectHelpData error:${describeFailure(read.failure)}`);

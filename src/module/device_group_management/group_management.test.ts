@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeGroupManagementList } from '../../platform_api';
+import { readGroupManagementList } from '../../platform_api';
 import { FakeHost } from '../../testing/fake_host';
 import { GroupManagementHolder } from './group_management_holder';
 import { GroupStatus } from './group_management_rules';
 
-describe('decodeGroupManagementList', () => {
+describe('readGroupManagementList', () => {
   const group = '{"groupId":1,"opt":1,"name":"空调","picName":"ac"}';
   it.each([
     ['good', `{"r":200,"defaultGroup":[${group}]}`, [200, 1, 0]],
@@ -22,7 +22,7 @@ describe('decodeGroupManagementList', () => {
     ['a text code', '{"r":"200"}', 'invalid'],
     ['a list that is not one', '{"r":200,"defaultGroup":{}}', 'invalid'],
   ])('%s', (_, reply, expected) => {
-    const read = decodeGroupManagementList(reply);
+    const read = readGroupManagementList(reply);
     if (typeof expected === 'string') expect(read.ok ? 'ok' : read.failure.kind).toBe(expected);
     else
       expect(

@@ -8,10 +8,10 @@ import { getShortVersionName } from '../../domain/firmware/versions';
 import {
   describeFailure,
   type DeviceGroup,
-  fetchGroupManagementList,
+  getGroupManagementList,
   getStorage,
   fetchSystemVersionAndBrand,
-  fetchTurnOnOrOffGroupSwitch,
+  turnOnOrOffGroupSwitch,
   hideLoading,
   isReportBuried,
   refreshPageData,
@@ -70,7 +70,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     if (this.listing) return;
     this.listing = true;
     showLoading();
-    const read = await fetchGroupManagementList(this.appVer);
+    const read = await getGroupManagementList(this.appVer);
     this.listing = false;
     hideLoading();
     if (this.isDisposed) return;
@@ -104,7 +104,7 @@ export class GroupManagementHolder extends ChangeNotifier {
     this.switching = true;
     const opt = on ? 1 : 0;
     showLoading();
-    const read = await fetchTurnOnOrOffGroupSwitch(group.groupId, opt);
+    const read = await turnOnOrOffGroupSwitch(group.groupId, opt);
     this.switching = false;
     isReportBuried('group_manage', 'click', '', switchEventParams(group.name, on));
     hideLoading();

@@ -1,12 +1,15 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
-  decodeModReply,
   describeFailure,
   getDeviceInfo,
   hideLoading,
   modDevName,
   modDevNoteName,
   printLog,
+  type EchoedReply,
+  flatMapRead,
+  type ModReply,
+  type Read,
   refreshPageData,
   RefreshPageType,
   sendChangeNoticeToDevice,
@@ -33,6 +36,11 @@ export const SAVED_TEXT = '保存成功';
 export const SENSITIVE_NAME_TEXT = '名称不可包含敏感词';
 /** What the result function is called with when there is no usable reply. */
 const NO_RESULT = -1;
+
+/** A rename's reply text as it came, for the debug line. */
+export const echoOf = (answer: Read<EchoedReply<ModReply>>): string => (answer.ok ? answer.value.text : '');
+/** What a rename's reply says. */
+export const replyOf = (answer: EchoedReply<ModReply>): Read<ModReply> => answer.reply;
 
 /**
  * The rename of the name dialog, shared by the details page's holder and
@@ -115,9 +123,9 @@ export abstract class DialogRename {
 
   async modDevName(key: string, name: string, resultCallback: CallBackResult): Promise<void> {
     const { catalog, brand } = this.deviceBean;
-    const reply = await modDevName(key, catalog, brand, name);
-    this.log('debug', `modDevName  ${reply}`);
-    this.handleModResult(name, reply, key, null, resultCallback);
+    const answer = await modDevName(key, catalog, brand, name);
+    this.log('debug', `modDevName  ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), key, null, resultCallback);
   }
 
   /**
@@ -140,26 +148,25 @@ export abstract class DialogRename {
         if (wayKey !== named && !otherMacs.includes(wayKey)) otherMacs.push(wayKey);
       }
     }
-    const reply = await modDevNoteName(named, name, otherMacs);
-    this.log('debug', ` modDevNoteName  ${reply}`);
-    this.handleModResult(name, reply, named, otherMacs, resultCallback);
+    const answer = await modDevNoteName(named, name, otherMacs);
+    this.log('debug', ` modDevNoteName  ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), named, otherMacs, resultCallback);
   }
 
   handleModResult(
     name: string,
-    reply: string,
+    read: Read<ModReply>,
     key: string,
     otherMacs: readonly string[] | null,
     resultCallback: CallBackResult,
   ): void {
     hideLoading();
-    if (reply === '') {
+    if (!read.ok && read.failure.kind === 'empty') {
       resultCallback(NO_RESULT);
       showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
     const request = otherMacs === null ? 'modDevName' : ' modDevNoteName';
-    const read = decodeModReply(reply, request.trim());
     if (!read.ok) {
       resultCallback(NO_RESULT);
       this.log('error', `${request} error:${describeFailure(read.failure)}`);

@@ -10,13 +10,13 @@ import {
   APP_CONFIG_MID,
   decodeDevExt,
   decodeMeshInfo,
-  decodeRemoval,
   deleteLocalDevice as apiDeleteLocalDevice,
   describeFailure,
   fetchAcviewConfig,
   fetchDeviceList,
   fetchHexFrame,
   type Read,
+  type RemovalReply,
   refreshPageData,
   RefreshPageType,
   sendChangeNoticeToDevice,
@@ -64,8 +64,7 @@ export async function configuredDeletePrompt(tag: string): Promise<string> {
  * a failure shows; null when nothing was removed. An empty or unreadable
  * reply is only logged locally, a reply without `r` passes in silence.
  */
-export function removedKeysOf(reply: string, errorLine: string): string[] | null {
-  const read = decodeRemoval(reply, 'unbind');
+export function removedKeysOf(read: Read<RemovalReply>, errorLine: string): string[] | null {
   if (!read.ok) {
     if (read.failure.kind !== 'invalid') debugPrint(`${errorLine}${describeFailure(read.failure)}`);
     return null;
@@ -201,7 +200,7 @@ export interface UnbindCompletion {
  * family-engine notice. True when the server removed devices.
  */
 export async function completeUnbind(
-  reply: string,
+  reply: Read<RemovalReply>,
   isSubDeviceReply: boolean,
   completion: UnbindCompletion,
 ): Promise<boolean> {

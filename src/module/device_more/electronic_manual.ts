@@ -8,8 +8,8 @@ import { errorText } from '../../domain/error_text';
 import {
   describeFailure,
   ElectronicBookAnswer,
-  fetchDevElectronicBookUrl,
-  fetchPossibleModelByProdModelNum,
+  getDevElectronicBookUrl,
+  getPossibleModelByProdModelNum,
   getUtcTime,
   navigateToWebView,
   openMidPlugin,
@@ -74,11 +74,11 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
     const t = await getUtcTime();
     let candidates: readonly string[] = [];
     if (looksUpCandidates(config, mid)) {
-      const models = await fetchPossibleModelByProdModelNum(prodModel, t);
+      const models = await getPossibleModelByProdModelNum(prodModel, t);
       if (models.ok) candidates = models.value;
       else if (models.failure.kind !== 'absent') throw new FormatError(describeFailure(models.failure));
     }
-    const read = await fetchDevElectronicBookUrl({
+    const read = await getDevElectronicBookUrl({
       brand,
       productModel: candidates[0] ?? prodModel,
     });

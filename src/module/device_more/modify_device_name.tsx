@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
-  decodeServerReply,
   describeFailure,
   fetchDeviceInfo,
   getDeviceInfo,
@@ -10,6 +9,9 @@ import {
   modDevNoteName,
   navigateBackLast,
   navigateBackWithData,
+  flatMapRead,
+  type ModReply,
+  type Read,
   refreshPageData,
   RefreshPageType,
   sendChangeNoticeToDevice,
@@ -32,7 +34,7 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { askContainsEmoji } from '../../widget/host_text_checks';
 import { NAME_MAX_LENGTH } from '../../widget/input_dialog';
-import { SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
+import { echoOf, replyOf, SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
 import {
   baseMacOf,
   deviceKeyOf,
@@ -264,9 +266,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   async modDevName(key: string, name: string): Promise<void> {
     const { catalog, brand } = this.deviceBean;
-    const reply = await modDevName(key, catalog, brand, name);
-    this.debug(`modDevName ${reply}`);
-    this.handleModResult(name, reply, key, []);
+    const answer = await modDevName(key, catalog, brand, name);
+    this.debug(`modDevName ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), key, []);
   }
 
   /** Names this way and tells the server ways 1 to the last (and the switch itself when found). */
@@ -283,18 +285,17 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     const otherMacs: string[] = [];
     for (let i = 1; i < ways; i++) otherMacs.push(`${wayMacOf(record.mac, i)}@${record.pmac}`);
     if (baseFound) otherMacs.push(`${baseMacOf(record.mac)}@${record.pmac}`);
-    const reply = await modDevNoteName(key, name, otherMacs);
-    this.debug(`modDevNoteName ${reply}`);
-    this.handleModResult(name, reply, key, otherMacs);
+    const answer = await modDevNoteName(key, name, otherMacs);
+    this.debug(`modDevNoteName ${echoOf(answer)}`);
+    this.handleModResult(name, flatMapRead(answer, replyOf), key, otherMacs);
   }
 
-  handleModResult(name: string, reply: string, key: string, otherMacs: readonly string[]): void {
+  handleModResult(name: string, read: Read<ModReply>, key: string, otherMacs: readonly string[]): void {
     hideLoading();
-    if (reply === '') {
+    if (!read.ok && read.failure.kind === 'empty') {
       this._showToast(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
-    const read = decodeServerReply(reply, 'rename');
     if (!read.ok) {
       this.debug(`handleModResult error:${describeFailure(read.failure)}`);
       return;
@@ -311,9 +312,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       this._showToast(SENSITIVE_NAME_TEXT);
       return;
     }
-    const text = (typeof r === 'number' ? keyMessage(r) : undefined) ?? (typeof msg === 'string' ? msg : '');
+    const text = keyMessage(r) ?? msg;
     if (text !== '') this._showToast(text);
-    else this.debug(`handleModResult: no text for r ${String(r)}`);
+    else this.debug(`handleModResult: no text for r ${r}`);
   }
 
   private readonly onSaveTap = (): void => {

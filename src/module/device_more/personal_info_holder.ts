@@ -1,7 +1,7 @@
 import {
   describeFailure,
-  fetchUpdateVoiceUserInfo,
-  fetchVoiceUserInfo,
+  updateVoiceUserInfo,
+  getVoiceUserInfo,
   hideLoading,
   showLoading,
   showToast,
@@ -88,7 +88,7 @@ export class PersonalInfoHolder extends ChangeNotifier {
 
   async _getVoiceUserInfo(): Promise<void> {
     showLoading();
-    const read = await fetchVoiceUserInfo(this.mac);
+    const read = await getVoiceUserInfo(this.mac);
     hideLoading();
     if (!read.ok) {
       if (read.failure.kind !== 'empty') debugPrint(`_getVoiceUserInfo ${describeFailure(read.failure)}`);
@@ -119,7 +119,7 @@ export class PersonalInfoHolder extends ChangeNotifier {
   /** A save under way takes no second tap. */
   _updateVoiceUserInfo(): Promise<void> {
     return this.saveTap.run(async () => {
-      const read = await fetchUpdateVoiceUserInfo(this.mac, this.gender, this.birthday);
+      const read = await updateVoiceUserInfo(this.mac, this.gender, this.birthday);
       if (!read.ok) {
         if (read.failure.kind !== 'empty')
           debugPrint(`_updateVoiceUserInfo ${describeFailure(read.failure)}`);

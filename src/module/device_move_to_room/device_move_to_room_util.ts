@@ -7,7 +7,6 @@ import type { DeviceBean } from '../../api/bean/device_bean';
 import { WAY_ZERO_EXT_MID } from '../../domain/models/room_move_models';
 import {
   decodeDevExt,
-  decodeModReply,
   describeFailure,
   fetchDeviceInfo,
   fetchDeviceInfoList,
@@ -107,9 +106,8 @@ export class DeviceMoveToRoomUtil {
     }
     const signedMacs = pairs.map((pair) => pair.mac).filter((mac) => mac !== '');
     showLoading();
-    const reply = await moveDevicesToRoom(this.roomId, signedMacs, pairs);
+    const read = await moveDevicesToRoom(this.roomId, signedMacs, pairs);
     hideLoading();
-    const read = decodeModReply(reply, 'moveDevicesToRoom');
     if (!read.ok) {
       this.debug(`moveDevicesToRoom error:${describeFailure(read.failure)}`);
       return;

@@ -6,13 +6,12 @@ import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { MULTI_MODULE_GATEWAY_MIDS } from '../../domain/models/model_ids';
 import {
   createNewRoom,
-  decodeModReply,
   describeFailure,
   encodeJson,
   fetchDeviceInfo,
   fetchDeviceList,
   fetchMovableDevices,
-  fetchRoomList,
+  getRoomList,
   hideLoading,
   type MovableDevice,
   moveDevicesToRoom,
@@ -126,7 +125,7 @@ export class PageManagerHolder extends ChangeNotifier {
 
   private async loadRooms(): Promise<void> {
     showLoading();
-    const read = await fetchRoomList();
+    const read = await getRoomList();
     if (!read.ok) {
       hideLoading();
       this.debug(`getRoomList error:${describeFailure(read.failure)}`);
@@ -184,9 +183,8 @@ export class PageManagerHolder extends ChangeNotifier {
       const pairs = await this.pairsOfMove();
       // The picker signs every pair's mac, empty ones included.
       const signedMacs = pairs.map((pair) => pair.mac);
-      const reply = await moveDevicesToRoom(target.roomId, signedMacs, pairs);
+      const read = await moveDevicesToRoom(target.roomId, signedMacs, pairs);
       hideLoading();
-      const read = decodeModReply(reply, 'moveDevicesToRoom');
       const wasCreation = this.isCreateNewRoom;
       this.isCreateNewRoom = false;
       if (!read.ok) {
@@ -270,8 +268,7 @@ export class PageManagerHolder extends ChangeNotifier {
   async createNewRoom(name: string, callBack: CallBackResult): Promise<void> {
     // A configuration without replacements leaves the name as it is.
     const roomName = await replaceHostCharacters(name);
-    const reply = await createNewRoom(roomName);
-    const read = decodeModReply(reply, 'createNewRoom');
+    const read = await createNewRoom(roomName);
     if (!read.ok) {
       this.debug(`createNewRoom error:${describeFailure(read.failure)}`);
       showToast(ROOM_CREATE_FAILED_TEXT);

@@ -9,7 +9,7 @@ import {
   fetchIsWifiDevice,
   fetchMidType,
   fetchReplaceCandidates,
-  fetchRoomList,
+  getRoomList,
   hideLoading,
   printLog,
   type ReplaceCandidate,
@@ -117,7 +117,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
       return;
     }
     showLoading();
-    const rooms = await fetchRoomList();
+    const rooms = await getRoomList();
     if (this.isDisposed) return;
     if (!rooms.ok) {
       this.log(`getRoomList error:${describeFailure(rooms.failure)}`);

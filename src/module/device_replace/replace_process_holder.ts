@@ -7,9 +7,9 @@ import {
   type CustomDataConfig,
   describeFailure,
   fetchCustomDataConfig,
-  fetchDevCustomData,
-  fetchReplaceReply,
-  fetchSetDevCustomData,
+  getDevCustomData,
+  rePlaceSubDev,
+  setDevCustomData,
   NO_CUSTOM_DATA,
   printLog,
   readHostMessage,
@@ -86,7 +86,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
     if (!hasCustomData) return true;
     const { mainMac, newSubMac } = this.args;
     if (errCustomData !== '') {
-      const read = await fetchDevCustomData(mainMac, newSubMac, devCustomType);
+      const read = await getDevCustomData(mainMac, newSubMac, devCustomType);
       if (!read.ok) {
         this.log(`getDevCustomData error:${describeFailure(read.failure)}`, 'error');
         return false;
@@ -101,7 +101,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
       if (value !== errCustomData && value !== 'null') return true;
     }
     if (this.isDisposed) return false;
-    const cleared = await fetchSetDevCustomData(newSubMac, mainMac, devCustomType);
+    const cleared = await setDevCustomData(newSubMac, mainMac, devCustomType);
     if (!cleared.ok) {
       this.log(`setDevCustomData error:${describeFailure(cleared.failure)}`);
       return false;
@@ -114,7 +114,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
   }
 
   private async _rePlaceSubDev(): Promise<void> {
-    const read = await fetchReplaceReply(this.body, this.args.isWifiDevice);
+    const read = await rePlaceSubDev(this.body, this.args.isWifiDevice);
     if (this.isDisposed) return;
     if (!read.ok) {
       this.log(`rePlaceSubDev error:${describeFailure(read.failure)}`);

@@ -7,8 +7,8 @@
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import {
   describeFailure,
-  fetchChangeHomeOwner,
-  fetchHomeMembers,
+  changeHomeOwner,
+  getHomeInfo,
   hideLoading,
   printLog,
   refreshPageData,
@@ -57,19 +57,19 @@ export class FamilyInformationHolder extends ChangeNotifier {
 
   async _getHomeInfo(): Promise<void> {
     showLoading();
-    const read = await fetchHomeMembers(this.uid, this.homeId);
+    const read = await getHomeInfo(this.uid, this.homeId);
     hideLoading();
     if (this.gone) return;
     if (!read.ok) {
       printLog(FAMILY_INFORMATION_TAG, 'error', `getHomeInfo: ${describeFailure(read.failure)}`);
       return;
     }
-    const { r, ownerId, members, listed } = read.value;
+    const { r, ownerId, members, memberCount } = read.value;
     if (r !== 200) {
       showToast('获取成员信息失败');
       return;
     }
-    if (listed) {
+    if (memberCount !== undefined) {
       this.membersData = [];
       for (const member of members) {
         if (member.id === ownerId) this.owner = member;
@@ -89,7 +89,7 @@ export class FamilyInformationHolder extends ChangeNotifier {
     if (!this.canChoose || !this.membersData.includes(member)) return;
     this.isTransferring = true;
     this.loading._showLoading();
-    const read = await fetchChangeHomeOwner(this.uid, this.homeId, transferAccount(member));
+    const read = await changeHomeOwner(this.uid, this.homeId, transferAccount(member));
     void this.loading._dismissLoading();
     this.isTransferring = false;
     if (!read.ok) {

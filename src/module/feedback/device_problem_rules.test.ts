@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DevsBean } from './category_devs_bean';
+import { readDevsBean } from '../../platform_api';
 import { deviceSheetHeight } from './device_bottom_sheet';
 import { chooseDevice, splitDeviceText } from './device_problem_rules';
 
@@ -25,7 +25,7 @@ describe('the device problem form’s rules', () => {
       { chosenDevice: '|客厅空调', mac: 'M', subMac: '', mid: '80101', prodModel: '', hid: '' },
     ],
   ])('choosing %s', (_, json, chosen) => {
-    expect(chooseDevice(DevsBean.fromJson(json))).toEqual(chosen);
+    expect(chooseDevice(readDevsBean(json))).toEqual(chosen);
   });
 
   it.each<[number, number, number]>([

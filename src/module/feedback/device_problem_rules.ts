@@ -1,5 +1,5 @@
 /** The device-problem form's rules on its category and device choice. */
-import type { DevsBean } from './category_devs_bean';
+import type { DevsBean } from '../../api/bean/category_devs_bean';
 
 /** Only these two categories ask about the remote's Wi-Fi key; a name merely containing "空调" does not. */
 const AC_CATEGORIES: readonly string[] = ['挂机空调', '柜机空调'];

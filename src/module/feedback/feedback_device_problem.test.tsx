@@ -9,7 +9,8 @@ import { paste, step } from '../../testing/dialog_testing';
 import { appPostFunData, requestText } from '../../testing/envelope_text';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
-import { CategoryDevsBean } from './category_devs_bean';
+import { readCategoryDevs } from '../../platform_api';
+import { feedbackCategory } from './category_rules';
 import { FeedbackDeviceProblem } from './feedback_device_problem';
 import { feedbackFormValues } from './feedback_form_values';
 import { feedbackPhotos } from './feedback_photos';
@@ -33,7 +34,10 @@ const DEVICES = [
   { name: '卧室空调', mid: '80101', mac: 'M2', roomName: '主卧' },
 ];
 const category = (categoryName: string, devs: unknown[] = DEVICES) =>
-  CategoryDevsBean.fromJson({ categoryName, categoryIcon: 'https://img.example/c.png', devs }, '6.2.1');
+  feedbackCategory(
+    readCategoryDevs({ categoryName, categoryIcon: 'https://img.example/c.png', devs }),
+    '6.2.1',
+  );
 const categoriesReply = (categories: unknown[], r = 200) => JSON.stringify({ r, categoryDevs: categories });
 
 let host: FakeHost;

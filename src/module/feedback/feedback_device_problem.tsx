@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import {
   describeFailure,
-  fetchHomeDevByCategoryV3,
+  flatMapRead,
+  getHomeDevByCategoryV3,
   hideLoading,
   printLog,
   showLoading,
@@ -11,7 +12,7 @@ import { showModalBottomSheet } from '../../toolkit/dialogs';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
-import { CategoryDevsBean, type DevsBean } from './category_devs_bean';
+import { CategoryDevsBean, type DevsBean } from '../../api/bean/category_devs_bean';
 import { DeviceBottomSheet } from './device_bottom_sheet';
 import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
 import { FeedbackData } from './feedback_data';
@@ -116,8 +117,8 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
     showLoading();
     try {
       const { mac, subMac } = this;
-      const read = await fetchHomeDevByCategoryV3(this.widget.homeId ?? 0, (v, where) =>
-        CategoryDevsBean.fromJson2(v, mac, subMac, where),
+      const read = flatMapRead(await getHomeDevByCategoryV3(this.widget.homeId ?? 0), (reply) =>
+        reply.withDevice(mac, subMac),
       );
       if (!read.ok) {
         printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(read.failure)}`);

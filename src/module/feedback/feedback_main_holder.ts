@@ -6,11 +6,11 @@
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
   decodeHomeList,
-  decodeHomeListData,
   decodeUserUid,
   describeFailure,
   fetchFeedbackSystemFacts,
-  fetchHomeDevByCategoryV3,
+  flatMapRead,
+  getHomeDevByCategoryV3,
   fetchHomeId,
   getHomeList,
   getHomeListData,
@@ -22,7 +22,8 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { sortHomes } from '../../message/msg_rules';
-import { CategoryDevsBean } from './category_devs_bean';
+import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
+import { feedbackCategory } from './category_rules';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
 import { ALL_HOMES, feedbackMainValues as values } from './feedback_main_values';
 
@@ -80,11 +81,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The server's home list; the host's cached one when that gives no home. */
   async getHomeList(showChoice: boolean): Promise<void> {
-    const text = await getHomeListData();
+    const read = await getHomeListData();
     if (this.isDisposed) return;
-    const read = decodeHomeListData(text);
     if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
-      this.sortHomes(text, read.value.homes);
+      // The homes as read stand for the list: the same homes again change nothing.
+      this.sortHomes(JSON.stringify(read.value.homes), read.value.homes);
       if (showChoice) this.hooks.showCustomDialog();
       return;
     }
@@ -145,9 +146,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
     // Unreadable facts still load the home: hidden devices then stay hidden.
     const version = facts.ok ? versionForHiddenTest(facts.value.appVer) : '';
     if (seq !== this.loadSeq || this.isDisposed) return;
-    const read = await fetchHomeDevByCategoryV3(homeId, (value, where) =>
-      CategoryDevsBean.fromJson(value, version, where),
-    );
+    const read = flatMapRead(await getHomeDevByCategoryV3(homeId), (reply) => reply.categories());
     if (seq !== this.loadSeq || this.isDisposed) return;
     this.loading = false;
     if (!read.ok) {
@@ -159,7 +158,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
       if (broken && !broken.ok) this.debugFailure(' getHomeDevByCategory error:', broken.failure);
       else
         this.categories = read.value.categories
-          .flatMap((category) => (category.ok ? [category.value] : []))
+          .flatMap((category) => (category.ok ? [feedbackCategory(category.value, version)] : []))
           .filter((category) => category.devs.length > 0);
     }
     this.notifyListeners();

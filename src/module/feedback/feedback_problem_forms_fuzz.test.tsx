@@ -2,7 +2,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import { FakeHost } from '../../testing/fake_host';
-import { CategoryDevsBean } from './category_devs_bean';
+import { readCategoryDevs } from '../../platform_api';
+import { feedbackCategory } from './category_rules';
 import { FeedbackDeviceProblem } from './feedback_device_problem';
 
 const CATEGORY = {
@@ -51,7 +52,7 @@ const pages: readonly { readonly name: string; readonly options: FuzzOptions }[]
     options: {
       open: (
         <FeedbackDeviceProblem
-          category={CategoryDevsBean.fromJson(CATEGORY, '6.2.1')}
+          category={feedbackCategory(readCategoryDevs(CATEGORY), '6.2.1')}
           appVer="6.2.1"
           telBand="Zephlin"
           telModel="ZP-1"

@@ -5,8 +5,8 @@
 import type { Record } from '../../api/bean/feedback_record_bean';
 import {
   describeFailure,
-  fetchClearFeedbackRecords,
-  fetchRecordMsgRequest,
+  clearFeedbackRecords,
+  getRecordMsgRequest,
   hideLoading,
   printLog,
   type Read,
@@ -70,7 +70,7 @@ export class FeedbackRecordHolder extends ChangeNotifier {
   private async firstPage(): Promise<void> {
     const generation = ++this.generation;
     this.nextPending = false;
-    const read = await fetchRecordMsgRequest(new TimeUtils(this.now).getUtcTime());
+    const read = await getRecordMsgRequest(new TimeUtils(this.now).getUtcTime());
     if (this.isDisposed || generation !== this.generation) return;
     this.loaded = true;
     if (!read.ok) {
@@ -113,7 +113,7 @@ export class FeedbackRecordHolder extends ChangeNotifier {
   private async nextPage(cursor: string): Promise<void> {
     const generation = this.generation;
     this.nextPending = true;
-    const read = await fetchRecordMsgRequest(cursor);
+    const read = await getRecordMsgRequest(cursor);
     if (this.isDisposed || generation !== this.generation) return;
     this.nextPending = false;
     if (!read.ok) {
@@ -133,7 +133,7 @@ export class FeedbackRecordHolder extends ChangeNotifier {
     if (!this.hasRecord || this.clearing) return;
     this.clearing = true;
     showLoading();
-    const read = await fetchClearFeedbackRecords();
+    const read = await clearFeedbackRecords();
     hideLoading();
     this.clearing = false;
     if (this.isDisposed) return;

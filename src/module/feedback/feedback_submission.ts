@@ -7,7 +7,7 @@ import {
   describeFailure,
   type FeedbackSystemFacts,
   fetchFeedbackSystemFacts,
-  fetchSendFeedBackMessage,
+  sendFeedBackMessage,
   hideLoading,
   printLog,
   showLoading,
@@ -171,7 +171,7 @@ export class FeedbackSubmission {
     plan.beforeSend?.(facts);
 
     const values = plan.values();
-    const reply = await fetchSendFeedBackMessage({
+    const reply = await sendFeedBackMessage({
       ...facts,
       callback: this.callbackFlag === 1 ? '1' : '0',
       email: getUserEmail(),

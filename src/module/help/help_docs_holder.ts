@@ -7,7 +7,7 @@
 import type { BClass, HelpClass } from '../../api/bean/help_doc_bean';
 import {
   describeFailure,
-  fetchHelpDocs,
+  getHelpDocs,
   getUtcTime,
   hideLoading,
   isReportBuried,
@@ -45,7 +45,7 @@ export class HelpDocsHolder extends ChangeNotifier {
     // The host's time is asked first; its answer is not used.
     await getUtcTime();
     showLoading();
-    const read = await fetchHelpDocs();
+    const read = await getHelpDocs();
     if (read.ok) {
       this.loadFailed = false;
       this.categories = sortHelpClasses(read.value.aclass, this.order);

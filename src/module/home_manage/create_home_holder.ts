@@ -6,10 +6,9 @@ import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
 import type { CommonProvider } from '../../common_provider';
 import {
   createHome,
-  decodeHomeChangeCode,
   describeFailure,
   emitEvent,
-  fetchHomeListData,
+  getHomeListData,
   fetchUserInfo,
   hideLoading,
   isReportBuried,
@@ -116,7 +115,7 @@ export class CreateHomeHolder extends ChangeNotifier {
 
   /** The name dialog's OK: the duplicate check against the user's own homes. */
   async checkName(text: string, result: (done: boolean) => void, close: () => void): Promise<void> {
-    const homes = await fetchHomeListData();
+    const homes = await getHomeListData();
     if (this.gone) return;
     result(false);
     if (!homes.ok) {
@@ -167,10 +166,9 @@ export class CreateHomeHolder extends ChangeNotifier {
 
   private async _createHome(): Promise<void> {
     showLoading();
-    const reply = await createHome(this.homeName.trim(), this.province, this.city, this.district);
+    const code = await createHome(this.homeName.trim(), this.province, this.city, this.district);
     hideLoading();
     if (this.gone) return;
-    const code = decodeHomeChangeCode(reply, 'NewHome');
     if (!code.ok) {
       printLog(CREATE_HOME_TAG, 'debug', `NewHome error:${describeFailure(code.failure)}`);
       return;

@@ -2,8 +2,8 @@
 import {
   describeFailure,
   type FeeType,
-  fetchHomeEnergyCostPerUnit,
-  fetchSetHomeEnergyCostPerUnit,
+  getHomeEnergyCostPerUnit,
+  setHomeEnergyCostPerUnit,
   formatDouble,
   hideLoading,
   printLog,
@@ -34,7 +34,7 @@ export class HomeEnergyHolder extends ChangeNotifier {
 
   async _getHomeEnergyCostPerUnit(): Promise<void> {
     showLoading();
-    const reply = await fetchHomeEnergyCostPerUnit(this.homeId);
+    const reply = await getHomeEnergyCostPerUnit(this.homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {
@@ -62,7 +62,7 @@ export class HomeEnergyHolder extends ChangeNotifier {
   async _setHomeEnergyCostPerUnit(feeType: FeeType, text: string): Promise<boolean> {
     const price = priceOf(text);
     showLoading();
-    const reply = await fetchSetHomeEnergyCostPerUnit(this.homeId, feeType, price);
+    const reply = await setHomeEnergyCostPerUnit(this.homeId, feeType, price);
     if (this.gone) return false;
     hideLoading();
     if (!reply.ok) {

@@ -5,9 +5,9 @@
  */
 import {
   describeFailure,
-  fetchDelHome,
-  fetchHomeInfoMembers,
-  fetchQuitHome,
+  delHome,
+  getHomeInfo,
+  quitHome as requestQuitHome,
   hideLoading,
   printLog,
   showLoading,
@@ -26,7 +26,7 @@ export interface LeavingPage {
 
 /** "退出" in the quit dialog. */
 export async function quitHome(page: LeavingPage): Promise<void> {
-  const read = await fetchQuitHome(page.homeId);
+  const read = await requestQuitHome(page.homeId);
   hideLoading();
   if (!read.ok) {
     printLog(page.logTag, 'error', `quitHome: ${describeFailure(read.failure)}`);
@@ -44,7 +44,7 @@ export async function quitHome(page: LeavingPage): Promise<void> {
 /** "删除" in the delete dialog: only a home with nobody but its owner left is deleted. */
 export async function deleteHome(page: LeavingPage): Promise<void> {
   showLoading();
-  const info = await fetchHomeInfoMembers(page.uid, page.homeId);
+  const info = await getHomeInfo(page.uid, page.homeId);
   hideLoading();
   if (!info.ok) {
     printLog(page.logTag, 'error', `getHomeInfo: ${describeFailure(info.failure)}`);
@@ -61,7 +61,7 @@ export async function deleteHome(page: LeavingPage): Promise<void> {
     return;
   }
   showLoading();
-  const read = await fetchDelHome(page.homeId);
+  const read = await delHome(page.homeId);
   hideLoading();
   if (!read.ok) {
     printLog(page.logTag, 'error', `delHome: ${describeFailure(read.failure)}`);

@@ -6,7 +6,6 @@
  */
 import type { CommonProvider } from '../../common_provider';
 import {
-  decodeHomeChangeCode,
   describeFailure,
   hideLoading,
   modHomeAddress,
@@ -86,13 +85,12 @@ export async function submitHomeText(
   close: () => void,
 ): Promise<void> {
   const value = kind === 'name' ? mergeSpaces(text) : text.trim();
-  const reply =
+  const code =
     kind === 'name'
       ? await modifyHomeName(target.homeId, value)
       : await modifyHomeNoteName(target.homeId, value);
   hideLoading();
   const what = kind === 'name' ? 'ModHomeName' : 'ModHomeNoteName';
-  const code = decodeHomeChangeCode(reply, what);
   if (!code.ok) {
     // Nothing to tell the user; the dialog stays for another try.
     result(false);
@@ -122,10 +120,7 @@ export async function changeHomeAddress(target: HomeEditTarget, addressResult: s
   const [province, city, district] = [text('province'), text('city'), text('district')];
   if (province === '') return;
   showLoading();
-  const code = decodeHomeChangeCode(
-    await modHomeAddress(province, city, district, target.homeId),
-    'ModHomeAddress',
-  );
+  const code = await modHomeAddress(province, city, district, target.homeId);
   hideLoading();
   if (!code.ok) {
     showToast('操作失败，请稍后重试');

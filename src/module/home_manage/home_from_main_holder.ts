@@ -11,7 +11,7 @@ import {
   decodeHomeListCache,
   decodeHomeMembersCache,
   describeFailure,
-  fetchHomeMembers,
+  getHomeInfo,
   getStorage,
   fetchUserInfo,
   hideLoading,
@@ -227,7 +227,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     this.uid = user.value.uid;
     if (this.members.length === 0) showLoading();
     const homeId = this.homeId;
-    const reply = await fetchHomeMembers(this.uid, homeId);
+    const reply = await getHomeInfo(this.uid, homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {
@@ -270,7 +270,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   /** The members of one home only: after a switch, a member change and the invitation. */
   async _getHomeMembers(homeId: number, noLoading?: boolean): Promise<void> {
     if (noLoading !== true) showLoading();
-    const reply = await fetchHomeMembers(this.uid, homeId);
+    const reply = await getHomeInfo(this.uid, homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {

@@ -6,7 +6,7 @@
 import {
   decodeHomeMembersCache,
   describeFailure,
-  fetchHomeMembers,
+  getHomeInfo,
   getStorage,
   fetchUserInfo,
   hideLoading,
@@ -161,7 +161,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
     this.uid = user.value.uid;
     if (busy !== undefined && (busy || this.members.length === 0)) showLoading();
 
-    const reply = await fetchHomeMembers(this.uid, this.homeId);
+    const reply = await getHomeInfo(this.uid, this.homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {

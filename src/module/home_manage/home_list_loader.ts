@@ -8,9 +8,9 @@
 import {
   decodeHomeListCache,
   describeFailure,
-  fetchDevsInRoomsOfUserHomesV1,
-  fetchDevsOfUserHomes,
-  fetchHomeManageList,
+  getDevsInRoomsOfUserHomesV1,
+  getDevsOfUserHomes,
+  getHomes,
   getStorage,
   fetchSystemInfo,
   fetchUserInfo,
@@ -137,18 +137,18 @@ export class HomeListLoader extends ChangeNotifier {
     void this._getSystemInfo();
     if (forceBusy === true || o.isEmpty()) showLoading();
 
-    const homes = await fetchHomeManageList();
+    const homes = await getHomes();
     if (this.gone) return;
     const homesRead = Date.now();
     if (!this.handled(homes, '_getHomeListData')) return;
-    this.homesDataList = homes.value.homes.map((home) => {
+    this.homesDataList = homes.value.homeBeans.map((home) => {
       home.isOwner = home.ownerId === this.userId;
       return home;
     });
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const devs = await fetchDevsOfUserHomes();
+    const devs = await getDevsOfUserHomes();
     if (this.gone) return;
     if (o.busyBeforeEachRequest) hideLoading();
     if (devs.ok) this.devEntries = [];
@@ -156,7 +156,7 @@ export class HomeListLoader extends ChangeNotifier {
     this.devEntries = devs.value.homes;
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const rooms = await fetchDevsInRoomsOfUserHomesV1();
+    const rooms = await getDevsInRoomsOfUserHomesV1();
     if (this.gone) return;
     hideLoading();
     if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;

@@ -6,14 +6,14 @@
 import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import {
   describeFailure,
-  fetchModHomeMemberNoteName,
-  fetchRemoveUserFromHome,
-  fetchSetOrCancelHomeAdmin,
   hideLoading,
   isReportBuried,
+  modHomeMemberNoteName as requestMemberNoteName,
   printLog,
   type Read,
+  removeUserFromHome as requestRemoveMember,
   scanInviteHomeMembers,
+  setOrCancelHomeAdmin as requestSetOrCancelAdmin,
   showLoading,
   showToast,
 } from '../../platform_api';
@@ -57,7 +57,7 @@ function logFailure(page: MembersPage, what: string, read: Read<number>): void {
 export async function setOrCancelHomeAdmin(page: MembersPage, member: FamilyMemberBean): Promise<void> {
   const opt = adminOpt(member);
   showLoading();
-  const read = await fetchSetOrCancelHomeAdmin(page.homeId, member.id, opt);
+  const read = await requestSetOrCancelAdmin(page.homeId, member.id, opt);
   printLog(
     page.logTag,
     'debug',
@@ -78,7 +78,7 @@ export async function setOrCancelHomeAdmin(page: MembersPage, member: FamilyMemb
 /** Action 2 after "确定": the dialog and the sheet are already closed. */
 export async function removeUserFromHome(page: MembersPage, member: FamilyMemberBean): Promise<void> {
   showLoading();
-  const read = await fetchRemoveUserFromHome(page.homeId, member.id);
+  const read = await requestRemoveMember(page.homeId, member.id);
   hideLoading();
   logFailure(page, 'removeUserFromHome', read);
   if (!read.ok) return;
@@ -98,7 +98,7 @@ export async function modHomeMemberNoteName(
   text: string,
 ): Promise<void> {
   showLoading();
-  const read = await fetchModHomeMemberNoteName(page.homeId, member.id, text);
+  const read = await requestMemberNoteName(page.homeId, member.id, text);
   hideLoading();
   logFailure(page, 'modHomeMemberNoteName', read);
   if (!read.ok) {

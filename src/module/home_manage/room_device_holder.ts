@@ -8,7 +8,8 @@ import type { DeviceBean } from '../../api/bean/room_bean';
 import {
   describeFailure,
   fetchAllCardCloudedInfo,
-  fetchRoomDevices,
+  flatMapRead,
+  getDevsInRoomsOfHomeV2,
   fetchSystemVersionAndBrand,
   hideLoading,
   showLoading,
@@ -75,7 +76,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
     });
 
     showLoading();
-    const reply = await fetchRoomDevices(this.homeId);
+    const reply = flatMapRead(await getDevsInRoomsOfHomeV2(this.homeId), (rooms) => rooms.forRoomPages());
     hideLoading();
     if (this.gone) return;
     if (!reply.ok) {

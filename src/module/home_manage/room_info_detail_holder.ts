@@ -6,8 +6,8 @@
 import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
 import {
   describeFailure,
-  fetchDeleteRoom,
-  fetchModifyRoom,
+  deleteRoom,
+  modifyRoom,
   hideLoading,
   isReportBuried,
   type Read,
@@ -104,7 +104,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     info: RoomDetailInfo,
     change: Partial<{ roomName: string; area: number; picName: string }>,
   ): Promise<number | null> {
-    const read: Read<number> = await fetchModifyRoom(
+    const read: Read<number> = await modifyRoom(
       info.homeId,
       info.roomId,
       change.roomName ?? this.roomName,
@@ -216,7 +216,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     this.busy = true;
     showLoading();
     try {
-      const read = await fetchDeleteRoom(info.homeId, [info.roomId]);
+      const read = await deleteRoom(info.homeId, [info.roomId]);
       hideLoading();
       if (this.gone) return null;
       if (!read.ok) {

@@ -9,8 +9,9 @@ import type { RoomBean } from '../../api/bean/room_bean';
 import {
   decodeRoomListCache,
   describeFailure,
-  fetchRoomDevices,
-  fetchRoomScenes,
+  flatMapRead,
+  getDevsInRoomsOfHomeV2,
+  getScenesInRoomsOfHomeV3,
   getStorage,
   fetchSystemVersionAndBrand,
   hideLoading,
@@ -87,7 +88,7 @@ export class RoomListLoader extends ChangeNotifier {
     if (busy()) showLoading();
     void this._getSystemInfo();
 
-    const devices = await fetchRoomDevices(this.homeId);
+    const devices = flatMapRead(await getDevsInRoomsOfHomeV2(this.homeId), (rooms) => rooms.forRoomPages());
     hideLoading();
     if (this.gone) return;
     if (!devices.ok) {
@@ -99,7 +100,7 @@ export class RoomListLoader extends ChangeNotifier {
     const working = [...devices.value.rooms];
     if (busy()) showLoading();
 
-    const scenes = await fetchRoomScenes(this.homeId);
+    const scenes = flatMapRead(await getScenesInRoomsOfHomeV3(this.homeId), (rooms) => rooms.roomCounts());
     hideLoading();
     if (this.gone) return;
     if (!scenes.ok) {

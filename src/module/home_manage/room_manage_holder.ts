@@ -10,9 +10,9 @@ import {
   APP_CONFIG_MID,
   describeFailure,
   fetchAcviewConfig,
-  fetchCreateNewRoom,
-  fetchDeleteRoom,
-  fetchSortRoom,
+  createNewRoom,
+  deleteRoom,
+  sortRoom,
   hideLoading,
   readHostMessage,
   refreshPageData,
@@ -132,7 +132,7 @@ export class RoomManageHolder extends ChangeNotifier {
     this.busy = true;
     showLoading();
     try {
-      const reply = await fetchDeleteRoom(this.homeId, roomIds);
+      const reply = await deleteRoom(this.homeId, roomIds);
       hideLoading();
       if (this.gone) return;
       if (!reply.ok) {
@@ -175,14 +175,14 @@ export class RoomManageHolder extends ChangeNotifier {
       if (this.gone) return;
       const replaced = replaceCharacters(data.roomName, config.ok ? config.value : undefined);
       if (!replaced.complete) debugPrint(`${ROOM_MANAGE_TAG} charReplace could not be read`);
-      const reply = await fetchCreateNewRoom(replaced.name, this.homeId);
+      const reply = await createNewRoom(replaced.name, this.homeId);
       if (this.gone) return;
       if (!reply.ok) {
         debugPrint(`${ROOM_MANAGE_TAG} createNewRoom error:${describeFailure(reply.failure)}`);
         callBack(-1);
         return showToast(OPERATION_FAILED);
       }
-      const r = reply.value;
+      const { r } = reply.value;
       callBack(r);
       if (r !== 200) return showToast(nameFailureText(r, OPERATION_FAILED));
       showToast('保存成功');
@@ -212,7 +212,7 @@ export class RoomManageHolder extends ChangeNotifier {
     this.loader.shownList = moved(this.loader.shownList, from, to);
     this.loader.changed();
     try {
-      const reply = await fetchSortRoom(
+      const reply = await sortRoom(
         this.homeId,
         this.rooms.map((room) => room.roomId),
       );

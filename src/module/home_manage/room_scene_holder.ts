@@ -3,7 +3,14 @@
  * A reply that arrives after `dispose` touches nothing.
  */
 import type { RoomScenesInfoBean } from '../../api/bean/room_scenes_info_bean';
-import { describeFailure, fetchRoomScenesOf, hideLoading, showLoading, showToast } from '../../platform_api';
+import {
+  describeFailure,
+  flatMapRead,
+  getScenesInRoomsOfHomeV3,
+  hideLoading,
+  showLoading,
+  showToast,
+} from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { HomeLoadState } from './home_list_loader';
@@ -30,7 +37,9 @@ export class RoomSceneHolder extends ChangeNotifier {
 
   async load(): Promise<void> {
     showLoading();
-    const reply = await fetchRoomScenesOf(this.homeId, this.roomId);
+    const reply = flatMapRead(await getScenesInRoomsOfHomeV3(this.homeId), (rooms) =>
+      rooms.roomOf(this.roomId),
+    );
     hideLoading();
     if (this.gone) return;
     if (!reply.ok) {

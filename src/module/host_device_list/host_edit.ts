@@ -2,8 +2,8 @@
 // progress reports change.
 import {
   decodeAssocMac,
-  decodeModReply,
   describeFailure,
+  flatMapRead,
   hostAuthorization,
   modDevName,
   refreshPageData,
@@ -110,13 +110,12 @@ export class HostEdit {
     h.guard.safeShowLoading();
     debugPrint(`${this.tag} modDevName ${name}`);
     try {
-      const reply = await modDevName(key, catalog, brand, name);
-      if (reply === '') {
+      const read = flatMapRead(await modDevName(key, catalog, brand, name), (answer) => answer.reply);
+      if (!read.ok && read.failure.kind === 'empty') {
         onResult(-1);
         showToast(NETWORK_UNAVAILABLE_TEXT);
         return;
       }
-      const read = decodeModReply(reply, 'modDevName');
       if (!read.ok) {
         // The dialog must not spin on: a reply it cannot read ends its busy mark.
         onResult(-1);

@@ -3,7 +3,7 @@
 import {
   describeFailure,
   fetchAcviewConfig,
-  fetchAuthorizationStatus,
+  queryAuthorizationStatus as queryHubAuthorization,
   fetchStatusTextIndex,
   showToast,
 } from '../../platform_api';
@@ -31,7 +31,7 @@ export async function queryAuthorizationStatus(s: HostListState): Promise<void> 
   if (!first) return;
   const id = md5.MD5(first.pmac + first.key).toLowerCase();
   const homeId = /^[+-]?\d+$/.test(s.homeId.trim()) ? Number.parseInt(s.homeId, 10) : 0;
-  const reply = await fetchAuthorizationStatus(homeId, id, first.pmac, first.pmac);
+  const reply = await queryHubAuthorization(homeId, id, first.pmac, first.pmac);
   if (!reply.ok) {
     if (reply.failure.kind === 'empty') debugPrint(`${s.logTag} 主机授权查询 API返回空数据`);
     else debugPrint(`${s.logTag} 主机授权查询 查询授权状态失败: ${describeFailure(reply.failure)}`);

@@ -2,7 +2,7 @@
 // selection put back, or, when that list fails, the server's rooms.
 import {
   describeFailure,
-  fetchDevsInRoomsOfHomeV4,
+  getDevsInRoomsOfHomeV4,
   fetchHubDeviceList,
   type HubDeviceRecord,
   showToast,
@@ -191,7 +191,7 @@ export class HostListLoad {
     debugPrint(`${this.logTag} [getHostDevsInRoomsOfHome] 开始执行, showLoading=${showLoading}`);
     if (showLoading) s.guard.safeShowLoading();
     try {
-      const reply = await fetchDevsInRoomsOfHomeV4();
+      const reply = await getDevsInRoomsOfHomeV4();
       if (!reply.ok) {
         debugPrint(`${this.logTag} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
         return;

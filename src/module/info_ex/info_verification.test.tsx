@@ -116,6 +116,8 @@ describe('InfoVerification', () => {
     ['{"r":87}', false, ['网络不可用，请检查网络']],
     ['{"r":10503}', false, ['网络不可用，请检查网络']],
     ['', false, ['网络不可用，请检查网络']],
+    ['<html>502</html>', false, ['网络不可用，请检查网络']],
+    ['{"r":"200"}', false, ['网络不可用，请检查网络']],
   ])('a refused export %j: red line %s, toasts %j, and the page stays', async (reply, redLine, texts) => {
     host.answerPath('/App/ExportUserData', reply);
     const nav = await openExport();

@@ -5,8 +5,9 @@
  *
  * The typed code goes only into the export request: never into a log line.
  */
-import { exportUserData, hideLoading, showLoading, showToast } from '../../platform_api';
+import { describeFailure, exportUserData, hideLoading, showLoading, showToast } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../account/code_sender';
 import { CodeSenderProfiles } from '../account/code_sender_profiles';
@@ -127,10 +128,12 @@ export class InfoVerificationHolder extends ChangeNotifier {
   async _exportUserData(email: string): Promise<void> {
     const typed = this.port.emailText();
     showLoading();
-    // An unreadable reply reads as `r` 0: refused, like any other code.
-    const reply = await exportUserData(email, this.sender.smsId, this.port.codeText());
+    const read = await exportUserData(email, this.sender.smsId, this.port.codeText());
     hideLoading();
     if (this.isDisposed) return;
+    if (!read.ok) debugPrint(describeFailure(read.failure));
+    // An unreadable reply counts as `r` 0: refused, like any other code.
+    const reply = read.ok ? read.value : { r: 0 };
     if (reply.r === 200) {
       // The page is leaving: the button stays taken.
       this.port.openSuccess(typed);

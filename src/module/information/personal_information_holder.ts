@@ -6,9 +6,9 @@
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchAppIsSensitiveWord,
-  fetchAvatar,
-  fetchModUser,
+  appIsSensitiveWord,
+  avatar,
+  modUser,
   fetchPhotos,
   fetchUserInfo,
   hideLoading,
@@ -75,7 +75,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
   private async uploadPhoto(picture: string): Promise<void> {
     if (picture === '') return;
     showLoading();
-    const read = await fetchAvatar(picture);
+    const read = await avatar(picture);
     hideLoading();
     const r = replyCode(read);
     if (r === null) return log(`avatar: ${read.ok ? '' : describeFailure(read.failure)}`);
@@ -97,7 +97,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
       showToast('昵称不能为空');
       return 'refused';
     }
-    const check = await fetchAppIsSensitiveWord(name);
+    const check = await appIsSensitiveWord(name);
     if (!check.ok) {
       log(`appIsSensitiveWord: ${describeFailure(check.failure)}`);
       hideLoading();
@@ -112,7 +112,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
     changed.uname = name;
     changed.nname = name;
     changed.nickName = name;
-    const read = await fetchModUser(changed);
+    const read = await modUser(changed);
     hideLoading();
     const r = replyCode(read);
     if (r === null) {

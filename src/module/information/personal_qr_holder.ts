@@ -6,7 +6,7 @@
 import type { JsonMap } from '../../api/bean/json_reader';
 import {
   describeFailure,
-  fetchPersonalQrCode,
+  getPersonalQrCode,
   fetchUserRecord,
   type PersonalQrReply,
   printLog,
@@ -56,7 +56,7 @@ export class PersonalQrHolder extends ChangeNotifier {
   private async requestQrCode(): Promise<void> {
     this.pending++;
     this.changed();
-    const read = await fetchPersonalQrCode();
+    const read = await getPersonalQrCode();
     this.pending--;
     if (this.isDisposed) return;
     // A failed request leaves the earlier reply in place.

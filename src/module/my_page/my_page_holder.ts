@@ -12,11 +12,11 @@ import {
   encodeJson,
   fetchCardStyle,
   fetchHomeId,
-  fetchHomeInfoMembers,
-  fetchHomeListData,
+  getHomeInfo,
+  getHomeListData,
   fetchIsMyHome,
   fetchLogout,
-  fetchMallMessages,
+  getMallMessages,
   fetchRedPoint,
   getStorage,
   fetchSubscribeRedPoint,
@@ -204,7 +204,7 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.unreadable('getStorage mall_userId', stored)) return false;
     const userId = storeUserIdOf(stored.value);
     if (userId <= 0) return true;
-    const counts = await fetchMallMessages(userId);
+    const counts = await getMallMessages(userId);
     if (counts.ok) {
       this.couponCount = counts.value.card;
       this.cartCount = counts.value.cart;
@@ -339,7 +339,7 @@ export class MyPageHolder extends ChangeNotifier {
       const { uid, homeId } = this;
       log(` invite uid:${uid} homeId:${homeId}`);
       showLoading();
-      const read = await fetchHomeInfoMembers(uid, homeId);
+      const read = await getHomeInfo(uid, homeId);
       hideLoading();
       switch (inviteOutcomeOf(read)) {
         case 'scan':
@@ -364,7 +364,7 @@ export class MyPageHolder extends ChangeNotifier {
     this.switchingHome = true;
     try {
       showLoading();
-      const read = await fetchHomeListData();
+      const read = await getHomeListData();
       // Hidden also when the list cannot be read: the busy indicator must not stay.
       hideLoading();
       if (this.unreadable('GetHomes', read)) return;

@@ -7,8 +7,8 @@ import { serviceHallServer, ServiceHallSettings } from '../../config/service_hal
 import {
   decodePhotos,
   describeFailure,
-  fetchServiceHallPrivacyState,
-  fetchServiceHallToken,
+  getServiceHallPrivacyState,
+  getServiceHallToken,
   fetchSystemTexts,
   getPhoto,
   getScanResults,
@@ -89,7 +89,7 @@ export class ServiceHallHolder extends ChangeNotifier {
     showLoading();
     hostLog(`类型type: ${this.entryType ?? 'null'}`);
     if (this.hasEntryType) return this.requestToken();
-    const state = await fetchServiceHallPrivacyState();
+    const state = await getServiceHallPrivacyState();
     if (this.isDisposed) return;
     if (!state.ok) {
       debugPrint(`serviceHall privacy state: ${describeFailure(state.failure)}`);
@@ -131,7 +131,7 @@ export class ServiceHallHolder extends ChangeNotifier {
   /** Exchanges the user token for the service hall's and builds the address. */
   async requestToken(): Promise<void> {
     showLoading();
-    const token = await fetchServiceHallToken(this.userToken);
+    const token = await getServiceHallToken(this.userToken);
     if (this.isDisposed) return;
     hideLoading();
     if (token.ok) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { SERVICE_HALL_TERMS, serviceHallServer } from '../../config/service_hall_settings';
 import {
   describeFailure,
-  fetchServiceHallPrivacyConsentOrNot,
+  serviceHallPrivacyConsentOrNot,
   hideLoading,
   navigateToWebView,
   showToast,
@@ -24,7 +24,7 @@ export interface ConfirmDialogPrivacyProps {
 
 /** Stores the acceptance; the page goes on whatever the reply (it only picks a toast). */
 async function sendConsent(): Promise<void> {
-  const read = await fetchServiceHallPrivacyConsentOrNot(1);
+  const read = await serviceHallPrivacyConsentOrNot(1);
   if (read.ok && read.value === 200) return;
   if (!read.ok) debugPrint(`serviceHallPrivacyConsentOrNot: ${describeFailure(read.failure)}`);
   hideLoading();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeBetaPermission } from '../../platform_api';
+import { readBetaPermission } from '../../platform_api';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { SettingHolder } from './setting_holder';
 
@@ -189,8 +189,8 @@ describe('the public beta', () => {
     ['not an object', '3', 'malformed'],
     ['msg missing', '{"r":0}', 'invalid'],
     ['version of another type', gateway({ code: 200, data: { version: 1, end_time: 5 } }), 'invalid'],
-  ])('decodeBetaPermission: %s', (_, reply, kind) => {
-    const read = decodeBetaPermission(reply);
+  ])('readBetaPermission: %s', (_, reply, kind) => {
+    const read = readBetaPermission(reply);
     expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });

@@ -8,7 +8,7 @@ import { APP_DOWNLOAD_PAGE } from '../../config/settings_page_settings';
 import {
   decodeOpenBetaInfo,
   describeFailure,
-  fetchBetaPermission,
+  requestPublicBetaPermissions,
   fetchCheckUpdate,
   fetchIsTablet,
   fetchLogout,
@@ -190,7 +190,7 @@ export class SettingHolder extends ChangeNotifier {
     if (!bean.ok) return log(` openBetaInfo: ${describeFailure(bean.failure)}`);
     this.betaBusy = true;
     try {
-      const read = await fetchBetaPermission(uidNumber(this.uid), bean.value.version, 'android');
+      const read = await requestPublicBetaPermissions(uidNumber(this.uid), bean.value.version, 'android');
       if (!read.ok) {
         log(` requestPublicBetaPermissions: ${describeFailure(read.failure)}`);
         // A call that failed says nothing; a gateway answer without a beta says so.

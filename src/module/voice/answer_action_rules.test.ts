@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRecordUserHandle } from '../../platform_api';
+import { mapRead, readUserHandle } from '../../platform_api';
 import { feedbackReplyToast, likeReplyToast, receiveLinkAction } from './answer_action_rules';
 import { fixPosition, PopDirection, popDirectionText, popPosition } from './popup_position';
 
@@ -72,7 +72,7 @@ describe('handling-record replies', () => {
     ['[1]', null, null],
     ['null', null, null],
   ])('%s', (reply, like, feedback) => {
-    const read = decodeRecordUserHandle(reply);
+    const read = mapRead(readUserHandle(reply), (handled) => handled.outcome);
     expect([likeReplyToast(read), feedbackReplyToast(read)]).toEqual([like, feedback]);
   });
 });

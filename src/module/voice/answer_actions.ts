@@ -7,7 +7,8 @@ import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { VoiceRecordHandleBean } from '../../api/bean/voice_record_handle_bean';
 import {
   describeFailure,
-  fetchRecordUserHandle,
+  mapRead,
+  recordUserHandle,
   hideLoading,
   navigateTo,
   navigateToWebView,
@@ -58,7 +59,7 @@ export async function onLikeChanged(
   const record = likeRecord(entry, choice);
   if (choice === 'dislike') showFeedback(record);
   const { uid, homeId } = p.mainVoiceBean;
-  const read = await fetchRecordUserHandle(uid, homeId, record);
+  const read = mapRead(await recordUserHandle(uid, homeId, record), (reply) => reply.outcome);
   debugPrint(`${TAG}, result:${read.ok ? JSON.stringify(read.value) : describeFailure(read.failure)}`);
   if (!p.alive) return;
   const toast = likeReplyToast(read);
@@ -76,7 +77,10 @@ export function feedbackResultHandler(
     showLoading();
     record.feedback = inputText;
     record.feedbackType = text;
-    const read = await fetchRecordUserHandle(mainVoiceBean.uid, mainVoiceBean.homeId, record);
+    const read = mapRead(
+      await recordUserHandle(mainVoiceBean.uid, mainVoiceBean.homeId, record),
+      (reply) => reply.outcome,
+    );
     hideLoading();
     const toast = feedbackReplyToast(read);
     if (toast !== null) showToast(toast);

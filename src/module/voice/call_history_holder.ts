@@ -6,7 +6,7 @@ import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import {
   type ConversationInfoReply,
   describeFailure,
-  fetchConversationInfo,
+  getConversationInfo,
   hideLoading,
   type Read,
   showLoading,
@@ -53,7 +53,7 @@ export class CallHistoryHolder extends ChangeNotifier {
     this.inFlight = true;
     if (isInit) showLoading();
     try {
-      const read = await fetchConversationInfo(this.homeId, this.uid, this.recordId, this.position);
+      const read = await getConversationInfo(this.homeId, this.uid, this.recordId, this.position);
       if (this.alive) this.apply(read);
     } finally {
       this.inFlight = false;

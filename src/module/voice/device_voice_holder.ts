@@ -18,21 +18,22 @@ import {
   describeFailure,
   fetchAcviewConfig,
   fetchAllCardCloudedInfo,
-  fetchClearAllRecord,
-  fetchClearSelectRecord,
+  clearAllRecord,
+  clearSelectRecord,
   fetchConfigResult,
   fetchDeviceInfo,
-  fetchDeviceVoiceRecords,
-  fetchDialogReply,
-  fetchFeedbackCodes,
+  getVoiceChatRecord,
+  mainVoiceCombinationRequest,
   fetchHomeId,
-  fetchMoreWords,
+  getVoiceContentMoreWords,
   fetchUserUid,
   hideLoading,
   navigateBackLast,
   navigateToWebView,
   openMidPlugin,
+  mapRead,
   type Read,
+  recordUserHandle,
   showLoading,
   showToast,
 } from '../../platform_api';
@@ -184,7 +185,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async getChatData(): Promise<void> {
     showLoading();
     try {
-      const read = await fetchDeviceVoiceRecords(this.context);
+      const read = await getVoiceChatRecord(this.context);
       if (!this.alive) return;
       this.applyPage(read, 'voiceAssistant getChatData error:', (items) => this.entries.push(...items));
       if (this.entries.length > 0) this.hasRecords = true;
@@ -198,7 +199,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** Older records, put in front; the indicator finishes in every case. */
   async refreshChatList(): Promise<void> {
     try {
-      const read = await fetchDeviceVoiceRecords(this.context);
+      const read = await getVoiceChatRecord(this.context);
       if (!this.alive) return;
       this.applyPage(read, 'voiceAssistant refreshChatList error:', (items) =>
         this.entries.unshift(...items),
@@ -238,7 +239,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** Asks `contents` with `context`; the answer goes to the end of the entries. */
   async sendMsg(context: MainVoiceBean, contents: string, from: string): Promise<void> {
     this.onSlideToBottom?.();
-    const read = await fetchDialogReply(context, contents);
+    const read = await mainVoiceCombinationRequest(context, contents);
     if (!this.alive) return;
     if (!read.ok) {
       if (read.failure.kind === 'empty') showToast(DeviceVoiceTexts.network);
@@ -270,7 +271,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** "···": the related words of the answer's topic, as an entry of their own. */
   async moreWords(answer: VoiceReceiveBean): Promise<void> {
     this.onSlideToBottom?.();
-    const read = await fetchMoreWords(this.context, answer.domain);
+    const read = await getVoiceContentMoreWords(this.context, answer.domain);
     if (!this.alive) return;
     if (!read.ok) {
       debugPrint(` _getMoreWords error = ${describeFailure(read.failure)}`);
@@ -290,7 +291,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     });
     this.deleting = true;
     try {
-      const read = await fetchClearSelectRecord(list);
+      const read = await clearSelectRecord(list);
       if (!this.alive || !this.confirmed(read, 'clearSelectRecord')) return;
       for (const entry of chosen) {
         const at = this.entries.indexOf(entry);
@@ -309,7 +310,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     this.deleting = true;
     showLoading();
     try {
-      const read = await fetchClearAllRecord(new VoiceChatRecordDelWeekBean(this.scope()));
+      const read = await clearAllRecord(new VoiceChatRecordDelWeekBean(this.scope()));
       if (!this.alive || !this.confirmed(read, 'clearAllRecord')) return;
       this.hasRecords = false;
       this.entries = [];
@@ -356,7 +357,10 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       userHandleType: 1,
       handleLocation: isAnswer ? 0 : 1,
     });
-    const read = await fetchFeedbackCodes(this.context.uid, this.context.homeId, handle);
+    const read = mapRead(
+      await recordUserHandle(this.context.uid, this.context.homeId, handle),
+      (reply) => reply.codes,
+    );
     if (!read.ok) {
       debugPrint(`_questionFeedBack result = ${describeFailure(read.failure)}`);
       return;

@@ -3,7 +3,6 @@
  * requests; failures are host toasts. A fresh instance for each use.
  */
 import {
-  decodeServerReply,
   describeFailure,
   getStorage,
   hideLoading,
@@ -36,10 +35,7 @@ export class SceneUtils {
 
   /** True when the server switched the rule; an empty or unreadable reply is a silent false. */
   async turnOnOrOffInteractiveScene(homeId: number, pid: number, opt: number): Promise<boolean> {
-    const read = decodeServerReply(
-      await turnOnOrOffInteractiveScene(homeId, pid, opt),
-      'turnOnOrOffInteractiveScene',
-    );
+    const read = await turnOnOrOffInteractiveScene(homeId, pid, opt);
     if (!read.ok) {
       this.log(`turnOnOrOffInteractiveScene ${describeFailure(read.failure)}`);
       return false;
@@ -52,9 +48,8 @@ export class SceneUtils {
   async startOrCancelScene(sceneName: string, sid: number, homeId: number, sceneId: number): Promise<void> {
     showLoading();
     try {
-      const reply = await startOrCancelScene(homeId, sceneId);
-      if (reply === '') return;
-      const read = decodeServerReply(reply, 'startOrCancelScene');
+      const read = await startOrCancelScene(homeId, sceneId);
+      if (!read.ok && read.failure.kind === 'empty') return;
       if (!read.ok) {
         this.log(`startOrCancelScene ${describeFailure(read.failure)}`);
         return;

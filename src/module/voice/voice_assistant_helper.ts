@@ -12,8 +12,9 @@ import {
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import {
   describeFailure,
-  fetchDevsInRoomsOfHomeV2,
-  fetchScenesInRoomsOfHomeV3,
+  flatMapRead,
+  getDevsInRoomsOfHomeV2,
+  getScenesInRoomsOfHomeV3,
   hideLoading,
   printLog,
   updateHotVocabulary,
@@ -114,7 +115,7 @@ export const VoiceAssistantHelper = {
     const scenes: string[] = [];
     const devices: string[] = [];
 
-    const devs = await fetchDevsInRoomsOfHomeV2(homeId, { useCache: true });
+    const devs = flatMapRead(await getDevsInRoomsOfHomeV2(homeId, { useCache: true }), (r) => r.forVoice());
     if (!devs.ok) {
       debugPrint(`getDevsInRoomsOfHomeV2 error:${describeFailure(devs.failure)}`);
     } else if (devs.value.r !== 200) {
@@ -130,7 +131,9 @@ export const VoiceAssistantHelper = {
       }
     }
 
-    const sceneRooms = await fetchScenesInRoomsOfHomeV3(homeId, { useCache: true });
+    const sceneRooms = flatMapRead(await getScenesInRoomsOfHomeV3(homeId, { useCache: true }), (r) =>
+      r.roomInfos(),
+    );
     if (!sceneRooms.ok) {
       hideLoading();
       debugPrint(`getScenesInRoomsOfHomeV3 error:${describeFailure(sceneRooms.failure)}`);
@@ -146,8 +149,8 @@ export const VoiceAssistantHelper = {
       }
     }
 
-    void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((reply) =>
-      printLog('updateHotVocabulary', 'debug', ` end result:${reply}`),
+    void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((read) =>
+      printLog('updateHotVocabulary', 'debug', ` end result:${read.ok ? read.value.text : ''}`),
     );
   },
 };

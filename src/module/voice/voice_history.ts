@@ -4,7 +4,7 @@
  */
 import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { describeFailure, fetchVoiceChatRecordV3, showToast } from '../../platform_api';
+import { describeFailure, getVoiceChatRecordV3, showToast } from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import { VoiceTexts } from './voice_assistant_rules';
 
@@ -30,7 +30,7 @@ export async function getHistoryMsgList(p: VoiceAssistantBase, isInit = false): 
     return;
   }
   p.historyLoading = true;
-  const read = await fetchVoiceChatRecordV3(p.mainVoiceBean);
+  const read = await getVoiceChatRecordV3(p.mainVoiceBean);
   p.historyLoading = false;
   if (!p.alive) return;
   if (read.ok && read.value.code === 200) {

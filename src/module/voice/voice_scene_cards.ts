@@ -9,7 +9,8 @@ import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import {
   describeFailure,
   fetchHomeBroadcast,
-  fetchRoomsScenesBean,
+  flatMapRead,
+  getScenesInRoomsOfHomeV3,
   hideLoading,
   homeSceneKey,
   MODULE_HOST_PAGE,
@@ -65,7 +66,8 @@ export async function updateSceneList(
   { needRefresh = false }: { needRefresh?: boolean } = {},
 ): Promise<void> {
   const homeId = p.homeId;
-  const read = await fetchRoomsScenesBean(homeId);
+  // Without the host's cache: the answer is about the scenes as they are now.
+  const read = flatMapRead(await getScenesInRoomsOfHomeV3(homeId, { useCache: false }), (r) => r.cards());
   if (!p.alive) return;
   if (!read.ok) {
     hideLoading();

@@ -5,9 +5,9 @@
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import {
-  decodeSetVoiceSetting,
   describeFailure,
   encodeJson,
+  flatMapRead,
   hideLoading,
   isReportBuried,
   printLog,
@@ -138,10 +138,10 @@ export class VoiceSelectHolder extends ChangeNotifier {
       showLoading();
       isReportBuried('va_voice', 'click', '', encodeJson({ va_voice: choice.event }));
       this.voiceSettingBean.voiceSet = choice.id;
-      const reply = await setVoiceSetting(this.mainVoiceBean, this.voiceSettingBean);
-      debugPrint(`${TAG} setVoiceSetting: ${reply}`);
+      const saved = await setVoiceSetting(this.mainVoiceBean, this.voiceSettingBean);
+      debugPrint(`${TAG} setVoiceSetting: ${saved.ok ? saved.value.text : ''}`);
       hideLoading();
-      const read = decodeSetVoiceSetting(reply);
+      const read = flatMapRead(saved, (answer) => answer.reply);
       if (read.ok && read.value.kind === 'ok') return { kind: 'saved', voiceId: choice.id };
       // A reply that says nothing of the save counts as a refusal: the record must not
       // keep a voice the server never stored.

@@ -10,13 +10,14 @@ import {
   emitEvent,
   encodeJson,
   fetchCallType,
-  fetchRealClearAllRecord,
-  fetchSetVoiceSetting,
+  realClearAllRecord,
+  flatMapRead,
   hideLoading,
   HostEvent,
   isReportBuried,
   printLog,
   type Read,
+  setVoiceSetting,
   showLoading,
   showToast,
 } from '../../platform_api';
@@ -111,7 +112,7 @@ export class VoiceSettingHolder extends ChangeNotifier {
     try {
       this.buried(SettingOper.clearConfirmed);
       showLoading();
-      const read = await fetchRealClearAllRecord(this.mainVoiceBean);
+      const read = await realClearAllRecord(this.mainVoiceBean);
       hideLoading();
       this.logFailure('realClearAllRecord', read);
       if (read.ok && read.value === 200) {
@@ -137,7 +138,7 @@ export class VoiceSettingHolder extends ChangeNotifier {
       this.buried(on ? SettingOper.switchOn : SettingOper.switchOff);
       settings.overlaySet = on ? '1' : '0';
       showLoading();
-      const read = await fetchSetVoiceSetting(this.mainVoiceBean, settings);
+      const read = flatMapRead(await setVoiceSetting(this.mainVoiceBean, settings), (saved) => saved.reply);
       hideLoading();
       this.logFailure('setVoiceSetting', read);
       if (read.ok && read.value.kind === 'ok') {

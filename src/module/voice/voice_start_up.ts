@@ -9,11 +9,11 @@ import {
   fetchHomeId,
   fetchHomePlace,
   fetchIsTablet,
-  fetchRemindQuery,
+  getRemindQuery as askRemindQuery,
   getStorage,
   fetchSystemInfo,
   fetchUserUid,
-  fetchVoiceSetting,
+  getVoiceSetting,
   showToast,
 } from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
@@ -106,7 +106,7 @@ export function getLocalSetting(p: VoiceAssistantBase): void {
 /** The account's settings and ban; then the voice is checked against the voices the server has. */
 export async function initVoiceSettingBean(p: VoiceAssistantBase): Promise<VoiceSettingBean> {
   if (!p.alive) return p.voiceSettingBean;
-  const read = await fetchVoiceSetting(p.mainVoiceBean);
+  const read = await getVoiceSetting(p.mainVoiceBean);
   const settings = p.voiceSettingBean;
   if (!p.alive) return settings;
   if (!read.ok) {
@@ -138,7 +138,7 @@ export async function getRemindQuery(
   p.remindStatus[index] = true;
   p.remindList[index] = [];
   p.notifyListenersDebounced();
-  const read = await fetchRemindQuery(p.mainVoiceBean.homeId, p.mainVoiceBean.uid, index + 1);
+  const read = await askRemindQuery(p.mainVoiceBean.homeId, p.mainVoiceBean.uid, index + 1);
   if (!p.alive) return;
   if (!read.ok) {
     p.remindStatus[index] = false;

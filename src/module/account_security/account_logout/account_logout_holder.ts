@@ -13,7 +13,7 @@ import { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   clearLoginOut,
   describeFailure,
-  fetchCancelAccountByOpenId,
+  cancelAccountByOpenId,
   fetchUserRecord,
   getUtcTime,
   hideLoading,
@@ -197,7 +197,7 @@ export class AccountLogoutHolder extends ChangeNotifier {
 
   private async cancelByOpenId(pending: PendingLogoff): Promise<void> {
     const t = await getUtcTime();
-    const read = await fetchCancelAccountByOpenId(pending.utype, pending.openid, pending.reason, t);
+    const read = await cancelAccountByOpenId(pending.utype, pending.openid, pending.reason, t);
     this.pending = null;
     this.isRequesting = false;
     hideLoading();

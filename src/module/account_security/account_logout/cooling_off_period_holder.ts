@@ -2,7 +2,7 @@
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchWithdrawCancelAccount,
+  withdrawCancelAccount,
   hideLoading,
   showLoading,
   showToast,
@@ -35,7 +35,7 @@ export class CoolingOffPeriodHolder extends ChangeNotifier {
       if (!(await this.port.confirmWithdraw()) || this.isDisposed) return;
       this.notifyListeners();
       showLoading();
-      const read = await fetchWithdrawCancelAccount(this.userInfo.uid);
+      const read = await withdrawCancelAccount(this.userInfo.uid);
       hideLoading();
       if (this.isDisposed) return;
       if (!read.ok) {

@@ -9,9 +9,9 @@
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchCancelAccountBySmsVerifyV2,
-  fetchCancelAccountByTel,
-  fetchSmsVerify,
+  cancelAccountBySmsVerifyV2,
+  cancelAccountByTel,
+  smsVerify,
   getUtcTime,
   hideLoading,
   type Read,
@@ -143,7 +143,7 @@ export class LogoutConfirmHolder extends ChangeNotifier {
 
   async _smsVerify(): Promise<void> {
     showLoading();
-    const read = await fetchSmsVerify(this.sender.smsId, this.port.codeText());
+    const read = await smsVerify(this.sender.smsId, this.port.codeText());
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -167,7 +167,7 @@ export class LogoutConfirmHolder extends ChangeNotifier {
   private async cancelBySmsVerify(): Promise<void> {
     showLoading();
     const t = await getUtcTime();
-    const read = await fetchCancelAccountBySmsVerifyV2(this.tel, this.sender.smsId, this.reason, t);
+    const read = await cancelAccountBySmsVerifyV2(this.tel, this.sender.smsId, this.reason, t);
     hideLoading();
     if (this.isDisposed) return;
     this.cancelled(read, 'CancelAccountBySmsVerifyV2', (r) => cancelRefusalText(r, REQUEST_FAILED_TEXT));
@@ -215,7 +215,7 @@ export class LogoutConfirmHolder extends ChangeNotifier {
     showLoading();
     try {
       const t = await getUtcTime();
-      const read = await fetchCancelAccountByTel(number, t);
+      const read = await cancelAccountByTel(number, t);
       if (this.isDisposed) return;
       this.cancelled(read, 'CancelAccountByTel', cancelByTelText);
     } catch (error) {

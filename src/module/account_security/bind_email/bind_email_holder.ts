@@ -8,8 +8,8 @@
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchAccountDetailAvailable,
-  fetchEmailAccountVerify,
+  isAccountDetailAvailable,
+  emailAccountVerify,
   hideLoading,
   setUserInfo,
   showLoading,
@@ -127,7 +127,7 @@ export class BindEmailHolder extends ChangeNotifier {
   private async send(email: string): Promise<void> {
     this.setSending(true);
     showLoading();
-    const read = await fetchAccountDetailAvailable('', email);
+    const read = await isAccountDetailAvailable('', email);
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {
@@ -179,7 +179,7 @@ export class BindEmailHolder extends ChangeNotifier {
   async _modUser(): Promise<void> {
     const email = this.sender.codeEmail;
     showLoading();
-    const read = await fetchEmailAccountVerify(this.sender.smsId, email, this.port.codeText().trim());
+    const read = await emailAccountVerify(this.sender.smsId, email, this.port.codeText().trim());
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {

@@ -8,8 +8,8 @@
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   describeFailure,
-  fetchAccountDetailAvailable,
-  fetchModifyTel,
+  isAccountDetailAvailable,
+  modifyTel,
   hideLoading,
   setUserInfo,
   showLoading,
@@ -120,7 +120,7 @@ export class BindPhoneNumberHolder extends ChangeNotifier {
     this.port.unfocusFields();
     if (!isPhoneNumberRight(tel) || this.sender.isCounting) return false;
     showLoading();
-    const read = await fetchAccountDetailAvailable(tel, '');
+    const read = await isAccountDetailAvailable(tel, '');
     // SendSms shows the indicator again for its own reply.
     hideLoading();
     if (this.isDisposed) return false;
@@ -171,7 +171,7 @@ export class BindPhoneNumberHolder extends ChangeNotifier {
 
   async _smsVerify(tel: string): Promise<void> {
     showLoading();
-    const read = await fetchModifyTel(tel, this.sender.smsId, this.port.codeText(), {});
+    const read = await modifyTel(tel, this.sender.smsId, this.port.codeText(), {});
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {

@@ -7,8 +7,8 @@
 import type { JsonMap } from '../../../api/bean/json_reader';
 import {
   describeFailure,
-  fetchBindThirdPartyAccount,
-  fetchUnbindThirdPartyAccount,
+  bindThirdPartyAccount,
+  unbindThirdPartyAccount,
   fetchUserRecord,
   hideLoading,
   type JsonObject,
@@ -132,7 +132,7 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
     openId: string,
     nickname: string,
   ): Promise<void> {
-    const read = await fetchBindThirdPartyAccount(utype, openId);
+    const read = await bindThirdPartyAccount(utype, openId);
     hideLoading();
     this.tap.end();
     if (this.isDisposed) return;
@@ -155,7 +155,7 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
     if (!this.tap.begin()) return;
     const confirmed = await this.port.confirmUnbind(row);
     if (!confirmed || this.isDisposed) return this.tap.end();
-    const read = await fetchUnbindThirdPartyAccount(row.utype, row.openId);
+    const read = await unbindThirdPartyAccount(row.utype, row.openId);
     this.tap.end();
     if (this.isDisposed) return;
     if (!read.ok || read.value.r !== 200) {

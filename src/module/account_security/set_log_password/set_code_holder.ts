@@ -8,7 +8,7 @@
 import { isJsonMap } from '../../../api/bean/json_reader';
 import {
   describeFailure,
-  fetchSmsVerify,
+  smsVerify,
   fetchUserRecord,
   hideLoading,
   showLoading,
@@ -124,7 +124,7 @@ export class SetCodeHolder extends ChangeNotifier {
   async _smsVerify(): Promise<void> {
     showLoading();
     const { smsId } = this.sender;
-    const read = await fetchSmsVerify(smsId, this.port.codeText());
+    const read = await smsVerify(smsId, this.port.codeText());
     hideLoading();
     if (this.isDisposed) return;
     if (!read.ok) {

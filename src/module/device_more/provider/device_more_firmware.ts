@@ -18,10 +18,10 @@ import {
   VOICE_MODULE_MIDS,
 } from '../../../domain/models/model_ids';
 import {
-  fetchDevBoardFullOrPTPLastVersion,
-  fetchDeviceMainBoardVersionList,
-  fetchDeviceOuterFmVersionList,
-  fetchHidSerInfo,
+  devBoardFullOrPTPLastVersion,
+  getDeviceMainBoardVersionList,
+  getDeviceOuterFmVersionList,
+  getHidSerInfo,
   getDevVersionInfo,
   type HostMessageOf,
   type LogLevel,
@@ -336,7 +336,7 @@ export class DeviceMoreFirmware {
     // A switch way asks by the switch's own mac.
     const mac = mesh && this.mid === MULTI_WAY_SWITCH_MID ? this.mac.slice(0, SWITCH_MAC_LENGTH) : this.mac;
     const latest = latestVersionOf(
-      await fetchHidSerInfo(mac, this.pmac, code, curVer, mesh),
+      await getHidSerInfo(mac, this.pmac, code, curVer, mesh),
       `getSerDevVersion ${code}`,
     );
     if (latest === null) return;
@@ -368,7 +368,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'InHid',
       text: this.firmwareInHidInfo,
-      ask: (code, ver) => fetchDevBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
+      ask: (code, ver) => devBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
       keep: (ver) => (this.firmwareInHidSerVer = ver),
       kept: () => this.firmwareInHidSerVer,
     });
@@ -378,7 +378,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'OEEPHid',
       text: this.firmwareOEEPHidInfo,
-      ask: (code, ver) => fetchDeviceOuterFmVersionList(code, ver),
+      ask: (code, ver) => getDeviceOuterFmVersionList(code, ver),
       keep: (ver) => (this.firmwareOEEPHidSerVer = ver),
       kept: () => this.firmwareOEEPHidSerVer,
     });
@@ -388,7 +388,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'ZuvodoHid',
       text: this.firmwareZuvodoHidInfo,
-      ask: (code, ver) => fetchDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => getDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareZuvodoHidSerVer = ver),
       kept: () => this.firmwareZuvodoHidSerVer,
     });
@@ -398,7 +398,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'GateWayHid',
       text: this.firmwareGatewayHidInfo,
-      ask: (code, ver) => fetchDeviceMainBoardVersionList(code, ver),
+      ask: (code, ver) => getDeviceMainBoardVersionList(code, ver),
       keep: (ver) => (this.firmwareGatewayHidSerVer = ver),
       kept: () => this.firmwareGatewayHidSerVer,
     });
@@ -409,7 +409,7 @@ export class DeviceMoreFirmware {
     return this.askModule({
       name: 'voice/video hid',
       text: hid,
-      ask: (code, ver) => fetchDevBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
+      ask: (code, ver) => devBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
     });
   }
 

@@ -18,7 +18,7 @@ import {
   encodeJson,
   fetchAllCardCloudedInfo,
   fetchConfigResult,
-  fetchDeviceModelType,
+  requestDeviceModelType,
   fetchDeviceValues,
   fetchHomeId,
   fetchIsMyHome,
@@ -141,7 +141,7 @@ export function lightTypeNameOf(text: string): string | undefined {
 
 /** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
 export async function readSeriesName(prefix: string, unit: string): Promise<string | null> {
-  return valueOr(await fetchDeviceModelType(prefix, unit), null);
+  return valueOr(await requestDeviceModelType(prefix, unit), null);
 }
 
 /**
