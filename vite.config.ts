@@ -7,6 +7,8 @@ import { devhostHelpDocs } from './devhost/help_docs/vite_plugin.ts';
 import { devhostPictures, GROUP_ICONS_PATH, THEME_PICTURES_PATH } from './devhost/pictures_plugin.ts';
 import { voiceDevServer } from './devhost/voice_server/vite_plugin.ts';
 import { firstPagePreload } from './scripts/first_page_preload.ts';
+import { ownAssets } from './scripts/own_assets.ts';
+import { paletteCss } from './scripts/palette_css.ts';
 
 // One copy of Preact must serve the module, antd-mobile and the tests: every
 // React import resolves to Preact's compatibility layer.
@@ -27,6 +29,8 @@ export default defineConfig(({ command }) => ({
     devhostHelpDocs(),
     camForwarderDevServer(),
     firstPagePreload(),
+    ownAssets(),
+    paletteCss(),
   ],
   // Under the development host (not in builds or unit tests) the wallpapers and group icons come from its own drawings.
   define:
@@ -72,7 +76,13 @@ export default defineConfig(({ command }) => ({
     },
     target: 'es2020',
     // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.
-    modulePreload: { polyfill: false },
+    // Each lazy import keeps only its styles to fetch beside it: the first page's chunks are
+    // preloaded by the page itself, and later ones are fetched when a page is idle; lists of
+    // every chunk a lazy import reaches would ride in the chunks that import them.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+    },
     // Images stay files: inlined, every page's pictures would ride in the shared chunk.
     assetsInlineLimit: 0,
     sourcemap: command === 'build' ? false : true,

@@ -26,6 +26,7 @@ export const LAYERS = [
       'src/kit_host_*.ts',
       'src/routers/routes.ts',
       'src/routers/route_handlers.tsx',
+      'src/routers/shell_routes.tsx',
       'src/testing/**',
     ],
   },

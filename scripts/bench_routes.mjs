@@ -1,52 +1,76 @@
-// The routes the benchmark opens, each with the text that shows the page is drawn
-// and the host's answers (given at once) that the page asks for on opening.
+// The routes the benchmark opens: every feature's first route, each with the
+// text that shows its first view is drawn (a text the host's or the server's
+// answers bring, not a fixed label). `home` makes that home the current one
+// before the route opens; `tap` is a tap on the opened page whose pushed page
+// is the one measured (its time is taken from the tap). The answers the pages
+// get come from the development host's world, recorded by
+// `node scripts/bench.mjs --record` into scripts/bench_answers.json.
 
 const AC = 'B0F8930A0001';
-
-/** A host device record as `getDeviceInfo` answers it. */
-const airConditioner = {
-  pmac: '',
-  mac: AC,
-  mid: '1',
-  name: '客厅空调',
-  key: 'bench-key',
-  deviceState: 1,
-  nativeJsonStatusAndDats: JSON.stringify({ t: 'status' }),
-};
-
-/** Answers by "Class/function" (a server request by "path:" and its url); anything else gets "". */
-const homeAnswers = {
-  'UserData/getDeviceInfo': JSON.stringify(airConditioner),
-  'UserData/getIsMyHome': JSON.stringify({ isMyHome: true }),
-  'UserData/getHomeId': JSON.stringify({ homeId: 1001 }),
-  'UserData/getAcviewConfig': JSON.stringify({}),
-  'System/getSystemInfo': JSON.stringify({ version: '5.6.0' }),
-  'MidPlugin/getPluginVersion': JSON.stringify({ pluginVersion: '3.0.5' }),
-  'Storage/getStorage': JSON.stringify({ value: '' }),
-  'Network/sendDataToDevice': JSON.stringify({ r: 200, dat: [-55] }),
-  'UserData/getDevVersionInfo': JSON.stringify({ hid: '', devVer: 'V3.2.0', protocolType: '' }),
-  'MidPlugin/getConfigResult': JSON.stringify({ configResult: '' }),
-  'UserData/isReportBuried': '',
-};
+const OFFICE = 1002;
 
 export const benchRoutes = [
   {
     name: 'device details',
-    route: `/module/device_more/device_more_page?mac=${AC}&mid=1`,
-    // The rows' own labels and the device's name, shown once the host has answered.
+    route: `/module/device_more/device_more_page?mac=${AC}&pmac=&mid=1&devRoomName=${encodeURIComponent('客厅')}&isWebViewDebug=false`,
     text: '客厅空调',
-    answers: homeAnswers,
   },
   {
-    name: 'rename page',
-    route: `/module/device_more/modify_device_name?deviceName=${encodeURIComponent('客厅空调')}&mac=${AC}&pmac=&homeId=1001`,
-    text: '设备名称',
-    answers: homeAnswers,
+    name: 'central host',
+    route: '/module/central_host/central_host',
+    home: OFFICE,
+    text: '2台全部设备',
   },
   {
-    name: 'placeholder (about)',
-    route: '/module/about?type=1',
-    text: 'Aboutvc',
-    answers: {},
+    name: 'hub list',
+    route: '/module/central_host/central_host',
+    home: OFFICE,
+    tap: '[data-testid="hub-card"]',
+    text: '客厅中枢',
+  },
+  {
+    name: 'home list',
+    route: '/module/home_manage/home_manage',
+    text: '5个房间 | 13台设备',
+  },
+  {
+    name: 'sign-in',
+    route: 'account/login_and_register?nextPageName=&nextPageParam=',
+    text: '验证码登录',
+  },
+  {
+    name: 'voice chat',
+    route: 'module/voice/voice_assistant2?overlaySet=1&voiceSet=1&isAccountBan=false&unBanAt=0',
+    text: '你好，我是塔仔',
+  },
+  {
+    name: 'feedback entry',
+    route: '/module/feedback/feedback_main',
+    text: '柜机空调',
+  },
+  {
+    name: 'message centre',
+    route: '/msgcenter',
+    text: '人体传感器电量低，请及时更换电池',
+  },
+  {
+    name: 'my page',
+    route: '/module/my_page/my_page',
+    text: '家居管理',
+  },
+  {
+    name: 'settings',
+    route: '/module/settings/settings_page?autoFindDevice=true',
+    text: '首页自动发现设备',
+  },
+  {
+    name: 'help centre',
+    route: '/module/help/help_main',
+    text: '售后服务',
+  },
+  {
+    name: 'account security',
+    route: '/module/account_security/account_security?type=1',
+    text: '138****0001',
   },
 ];

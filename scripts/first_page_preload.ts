@@ -107,6 +107,7 @@ interface OutputChunk {
   facadeModuleId: string | null;
   moduleIds: readonly string[];
   imports: readonly string[];
+  dynamicImports: readonly string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
@@ -139,8 +140,27 @@ export interface FirstPageMap {
   readonly shell: readonly string[];
   /** By route key: the files its page needs beyond the shell. */
   readonly routes: Readonly<Record<string, readonly string[]>>;
+  /** By route key: the scripts its page may load later (on first use), beyond the shell and its first view. */
+  readonly later: Readonly<Record<string, readonly string[]>>;
   /** By JavaScript file: the packages whose code it holds. */
   readonly packages: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Every chunk that `files` reach by static or dynamic imports, not going through `stop` (the shell reaches every page). */
+function reachable(
+  chunks: Map<string, OutputChunk>,
+  files: Iterable<string>,
+  stop: ReadonlySet<string>,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || stop.has(file)) return;
+    seen.add(file);
+    const chunk = chunks.get(file);
+    for (const dep of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) visit(dep);
+  };
+  for (const file of files) visit(file);
+  return seen;
 }
 
 export function firstPagePreload(): Plugin {
@@ -162,7 +182,8 @@ export function firstPagePreload(): Plugin {
         const key = rowKey(row.path);
         // A page-less twin of a row (the builder its callers import) never hides the row's page.
         if (row.pages.length === 0 && pagesByKey.has(key)) continue;
-        pagesByKey.set(key, row.pages.length === 0 ? [placeholder] : [...row.pages]);
+        // The shell loads the file that declares a row with the row's page.
+        pagesByKey.set(key, [id, ...(row.pages.length === 0 ? [placeholder] : row.pages)]);
       }
     },
     generateBundle: {
@@ -179,6 +200,7 @@ export function firstPagePreload(): Plugin {
           [...chunks.values()].find((c) => c.moduleIds.includes(id));
         const shell = withStyles(chunks, shellJs);
         const routes: Record<string, string[]> = {};
+        const later: Record<string, string[]> = {};
         for (const [key, ids] of pagesByKey) {
           const files = new Set<string>();
           for (const id of ids) {
@@ -186,13 +208,21 @@ export function firstPagePreload(): Plugin {
             if (chunk) closure(chunks, chunk.fileName, files);
           }
           routes[key] = withStyles(chunks, files).filter((f) => !shell.includes(f));
+          // What the page's own chunks load on first use (not the other pages its rows' file names).
+          const pageFiles = new Set<string>();
+          for (const id of ids.slice(1)) {
+            const chunk = chunkOf(id);
+            if (chunk) closure(chunks, chunk.fileName, pageFiles);
+          }
+          const elsewhere = new Set([...shellJs, ...[...files].filter((f) => !pageFiles.has(f))]);
+          later[key] = [...reachable(chunks, pageFiles, elsewhere)].filter((f) => !files.has(f));
         }
         const packages: Record<string, string[]> = {};
         for (const chunk of chunks.values())
           packages[chunk.fileName] = [
             ...new Set(chunk.moduleIds.map(packageOf).filter((p): p is string => p !== null)),
           ].sort();
-        map = { shell, routes, packages };
+        map = { shell, routes, later, packages };
         this.emitFile({
           type: 'asset',
           fileName: '.vite/first-page.json',

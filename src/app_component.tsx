@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { printLog } from './platform_api';
 import { Application } from './routers/application';
 import { Router } from './routers/router';
-import { Routes } from './routers/routes';
+import { ShellRoutes } from './routers/shell_routes';
 import { maskRouteSecrets, routePath, routeQueryText } from './routers/route_log';
 import { ToolkitApp } from './toolkit/app';
 import { State, statefulWidget } from './toolkit/state';
@@ -39,7 +39,7 @@ class AppComponentState extends State {
   constructor() {
     super();
     const router = new Router();
-    Routes.configureRoutes(router);
+    ShellRoutes.configureRoutes(router);
     Application.router = router;
   }
 

@@ -4,11 +4,13 @@ import { CommonProvider } from './common_provider';
 import { kitHostPort } from './kit_host_port';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
 import { printLog } from './platform_api';
-import { applyPalette } from './res/palette';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
+import { startIdlePrefetch } from './toolkit/lazy_view';
 import { setHostPort } from './toolkit/host_port';
 import { setRouteErrorReporter } from './toolkit/navigator';
 import { ChangeNotifierProvider } from './toolkit/provider';
+// The palette's custom properties, before the styles that use them.
+import 'virtual:palette.css';
 import './global.css';
 
 /** An error no page caught ends only the step that raised it: it is logged and the page keeps its state. */
@@ -20,7 +22,6 @@ function reportUncaught(error: unknown): void {
 window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
 setRouteErrorReporter(reportUncaught);
-applyPalette(document.documentElement.style);
 setHostPort(kitHostPort);
 followDocumentVisibility(document);
 
@@ -33,3 +34,5 @@ if (root) {
     root,
   );
 }
+// What the page may need on a tap is fetched once it has loaded.
+startIdlePrefetch(document, window);

@@ -1,6 +1,7 @@
 import { createRef, type ReactNode } from 'react';
 import { navigateBackLast } from '../platform_api';
 import { assetUrl } from '../res/assets';
+import { lazyView } from '../toolkit/lazy_view';
 import { State, statefulWidget } from '../toolkit/state';
 import { debugPrint } from '../utils/debug_print';
 import { TANavigator } from '../utils/navigator_util';
@@ -10,11 +11,15 @@ import { Empty } from '../widget/components/empty';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { MsgMainHolder } from './msg_main_holder';
-import { MsgSystemAndDevicePage } from './msg_system_and_device_page';
 import { EndRow, LoadingRow, MessageRow, NoDataView, RowList } from './msg_widgets';
 import { RefreshScroller } from './refresh_scroller';
 import { MSG_SYSTEM_AND_DEVICE_PATH } from './route_names';
 import styles from './msg.module.css';
+
+// The message kinds' page loads on first use (and ahead, when the centre is idle).
+const MsgSystemAndDevicePage = lazyView(() =>
+  import('./msg_system_and_device_page').then((m) => m.MsgSystemAndDevicePage),
+);
 
 const HEADER_HEIGHT = 150;
 

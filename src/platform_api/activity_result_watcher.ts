@@ -1,4 +1,5 @@
 import { FormatError } from '../api/bean/json_reader';
+import { codeTextsLoaded, waitsForCodeTexts } from './code_texts';
 import type { MethodCall } from '../toolkit/method_channel';
 import { debugPrint } from '../utils/debug_print';
 import { zephlinChannel } from './platform_api';
@@ -89,6 +90,7 @@ export async function invokeActivityResult(): Promise<void> {
  */
 export async function handleMethodCall(call: MethodCall): Promise<null> {
   const message = typeof call.argument === 'string' ? call.argument : '';
+  if (waitsForCodeTexts(message)) await codeTextsLoaded();
   ActivityResultWatcher.getInstance().notifyActivityResultChanged(message);
   return null;
 }

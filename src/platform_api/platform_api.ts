@@ -1,6 +1,7 @@
 import { appNavigator } from '../toolkit/app';
 import { MethodChannel, type CallOptions } from '../toolkit/method_channel';
 import { debugPrint } from '../utils/debug_print';
+import { codeTextsLoaded, waitsForCodeTexts } from './code_texts';
 import { encodeJson, type JsonValue } from './json_encoder';
 import { waitsOnUser } from './user_waiting_calls';
 
@@ -16,6 +17,8 @@ export async function invokeMethodAsync(envelope: string, options?: CallOptions)
   try {
     const reply = await zephlinChannel.invokeMethod('', envelope, options);
     if (typeof reply !== 'string') throw new TypeError(`reply is not a text: ${describe(reply)}`);
+    // A failed reply's code becomes the page's text: its texts load first.
+    if (waitsForCodeTexts(reply)) await codeTextsLoaded();
     return reply;
   } catch (error) {
     debugPrint(`e:${error instanceof Error ? error.message : String(error)}`);

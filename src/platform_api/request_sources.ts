@@ -1,5 +1,5 @@
 import { StringUtil, type RandomBytes } from '../utils/string_util';
-import { TimeUtils } from '../utils/time_utils';
+import { utcTimeOf } from '../utils/utc_time';
 
 /**
  * The clock and the random source that requests draw their ids and time
@@ -29,7 +29,7 @@ export function nowMs(): number {
 
 /** The current UTC time, "yyyy-MM-dd HH:mm:ss". */
 export function utcTimeText(): string {
-  return new TimeUtils(sources.now).getUtcTime();
+  return utcTimeOf(sources.now());
 }
 
 /** A new request id: ten digits from the secure random source. */

@@ -1,15 +1,16 @@
-import { colorProperty, paletteColors, type PaletteColor } from './palette';
+import type { PaletteColor } from './palette';
+import { colorProperty } from './palette_names';
 
 type ColorVar = `var(--color-${string})`;
 
-function colorVar(key: PaletteColor): ColorVar {
-  return `var(${colorProperty(key)})`;
-}
-
-/** The palette's colours as CSS values (`var(--color-…)`), for TSX that sets a colour. */
-export const Palette = Object.fromEntries(
-  Object.keys(paletteColors).map((key) => [key, colorVar(key as PaletteColor)]),
-) as { readonly [K in PaletteColor]: ColorVar };
+/**
+ * The palette's colours as CSS values (`var(--color-…)`), for TSX that sets a
+ * colour. Each is its custom property's name, made when read, so that naming a
+ * colour carries no table of the colours (their values are the style sheet's).
+ */
+export const Palette = new Proxy({} as { readonly [K in PaletteColor]: ColorVar }, {
+  get: (_target, key) => (typeof key === 'string' ? `var(${colorProperty(key)})` : undefined),
+});
 
 /** Named colours of the app. */
 export const TColor = {

@@ -1,11 +1,14 @@
 /**
  * The one palette: every colour, and the sizes that repeat, of the module's
- * pages and kit. `applyPalette` puts them on the document as CSS custom
- * properties (a colour `secondaryText` as `--color-secondary-text`); styles
- * use `var(--…)`, and TSX takes the names from `Palette` / `TColor` in
+ * pages and kit. `applyPalette` writes them as CSS custom properties (a
+ * colour `secondaryText` as `--color-secondary-text`), which the build puts
+ * in the shell's style sheet (scripts/palette_css.ts); styles use `var(--…)`, and TSX takes the names from `Palette` / `TColor` in
  * res/colors. Only code that computes with a colour (the switch mixes its
  * colours) reads the values here.
  */
+// With its extension: the build's configuration loads this file too (scripts/palette_css.ts).
+import { colorProperty as colorName, sizeProperty as sizeName } from './palette_names.ts';
+
 export const paletteColors = {
   // The shared palette.
   primary: '#5e76ee',
@@ -163,16 +166,12 @@ export const paletteSizes = {
 
 export type PaletteSize = keyof typeof paletteSizes;
 
-function kebab(key: string): string {
-  return key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-}
-
 export function colorProperty(key: PaletteColor): `--color-${string}` {
-  return `--color-${kebab(key)}`;
+  return colorName(key);
 }
 
 export function sizeProperty(key: PaletteSize): `--${string}` {
-  return `--${kebab(key)}`;
+  return sizeName(key);
 }
 
 /** Puts the palette on an element's style (the document's root at start-up). */

@@ -62,7 +62,7 @@ export function parseRouteString(route: string): { key: string; params: Map<stri
   return { key: segments.join('/'), params };
 }
 
-function routeKey(path: string): string {
+export function routeKey(path: string): string {
   if (path === '/') return '/';
   return path.startsWith('/') ? path.slice(1) : path;
 }

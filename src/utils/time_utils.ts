@@ -1,5 +1,6 @@
 import { differenceInCalendarDays } from 'date-fns';
 import { debugPrint } from './debug_print';
+import { utcTimeOf } from './utc_time';
 
 const HOUR_MS = 3_600_000;
 
@@ -14,7 +15,7 @@ export class TimeUtils {
 
   /** The current time in UTC, "yyyy-MM-dd HH:mm:ss". */
   getUtcTime(): string {
-    return this.now().toISOString().slice(0, 19).replace('T', ' ');
+    return utcTimeOf(this.now());
   }
 
   /**

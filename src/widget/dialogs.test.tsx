@@ -6,7 +6,8 @@ import { Navigator, NavigatorState, PageRoute } from '../toolkit/navigator';
 import { showDialog } from '../toolkit/dialogs';
 import { showSingleDialog } from './close_dialog';
 import { CommonDialog, showCommonDialog } from './components/common_dialog';
-import { readRichContent, showConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
+import { showConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
+import { readRichContent } from './confirm_dialog_view';
 import { showConfirmWaitingDialog } from './confirm_waiting_dialog';
 
 let nav: NavigatorState;

@@ -4,15 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBean } from '../api/bean/home_bean';
 import { FakeHost } from '../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../toolkit/navigator';
+import { getHomeName, showFamilyListDialog } from './family_list_dialog';
 import {
   chipSize,
   FamilyListDialog,
-  getHomeName,
   gridHeight,
   initialScrollRow,
   scrollToRowTarget,
-  showFamilyListDialog,
-} from './family_list_dialog';
+} from './family_list_dialog_view';
 
 const home = (id: number, name: string, noteName = '', adminStatus = 0) =>
   HomeBean.fromJson({ id, name, noteName, adminStatus });

@@ -1,32 +1,13 @@
-import type { ReactNode } from 'react';
-import { showDialog, usePopupTitleId } from '../toolkit/dialogs';
+import { showDialog } from '../toolkit/dialogs';
+import { lazyView } from '../toolkit/lazy_view';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
-import { InputBoxWidget, type InputBoxProps } from './input_box_widget';
-import styles from './input_text_dialog.module.css';
+import type { InputTextDialogProps } from './input_text_dialog_view';
 
-export interface InputTextDialogProps extends InputBoxProps {
-  title: string;
-}
+export type { InputTextDialogProps };
 
-/**
- * The dialog for editing one short value (a home's or room's name, an area,
- * a price, the nickname): a title over an `InputBoxWidget`.
- */
-export function InputTextDialog(props: InputTextDialogProps): ReactNode {
-  const { title, ...box } = props;
-  const titleId = usePopupTitleId();
-  return (
-    <div class={styles.box}>
-      <div class={styles.title} id={titleId}>
-        {title}
-      </div>
-      <div class={styles.content}>
-        <InputBoxWidget {...box} />
-      </div>
-    </div>
-  );
-}
+// The dialog's code loads on first use (and ahead, when the page is idle).
+const InputTextDialog = lazyView(() => import('./input_text_dialog_view').then((m) => m.InputTextDialog));
 
 /**
  * Shows the dialog over the page; a tap beside it does not close it. The page

@@ -21,7 +21,7 @@ import {
   CURRENT_PHONE_NUMBER_PATH,
   MODIFY_EMAIL_PATH,
 } from './account_security_paths';
-import { AuthenticationPurpose } from './authentication_holder';
+import { AuthenticationPurpose } from './authentication_purpose';
 import styles from './account_security.module.css';
 
 const Authentication = lazy(() => import('./authentication').then((m) => ({ default: m.Authentication })));

@@ -22,21 +22,14 @@ import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../account/code_sender';
 import { CodeSenderProfiles } from '../account/code_sender_profiles';
+import { AuthenticationPurpose } from './authentication_purpose';
 import { checkCodeAfterFailedTimes } from './code_check_step';
+
+// Named here too, for the pages that open the check with its holder.
+export { AuthenticationPurpose };
 
 const CODE_LENGTH = 6;
 const CODE_WRONG_TEXT = '验证码错误，请重试';
-
-/** Why the identity is checked; the step after a good code. */
-export const AuthenticationPurpose = {
-  bindPhone: 0,
-  changeEmail: 1,
-  setPassword: 2,
-  handOverHome: 3,
-  exportData: 4,
-  unbindEmail: 5,
-  bindEmail: 6,
-} as const;
 
 export interface AuthenticationArgs {
   /** The signed-in user; null: read from the host at start (the page was opened by its route). */

@@ -8,7 +8,7 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { MemberPicture } from '../home_manage/member_picture';
 import { roleText } from '../home_manage/member_rules';
-import { AuthenticationPurpose } from '../account_security/authentication_holder';
+import { AuthenticationPurpose } from '../account_security/authentication_purpose';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from './family_paths';
 import { FamilyInformationHolder } from './family_information_holder';
 import { _FamilyInformationLoading } from './family_information_loading';

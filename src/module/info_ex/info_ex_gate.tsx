@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Authentication } from '../account_security/authentication';
-import { AuthenticationPurpose } from '../account_security/authentication_holder';
+import { AuthenticationPurpose } from '../account_security/authentication_purpose';
 
 /**
  * The export opened by its route: the identity check by texted code comes

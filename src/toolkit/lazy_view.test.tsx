@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { Suspense, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyView, startIdlePrefetch } from './lazy_view';
+
+/** A loader that resolves when the test says so, counting its calls. */
+function gate<T>(value: T) {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const load = vi.fn(() => opened.then(() => value));
+  return { load, open };
+}
+
+function Counter(props: { label: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {props.label} {n}
+    </button>
+  );
+}
+
+const inSuspense = (node: ReactNode) => <Suspense fallback={<i>loading</i>}>{node}</Suspense>;
+
+describe('a view that loads on first use', () => {
+  it('loads when first drawn, once, and then draws with its props', async () => {
+    const { load, open } = gate(Counter);
+    const View = lazyView(load);
+    expect(load).not.toHaveBeenCalled();
+    const { rerender } = render(inSuspense(<View label="a" />));
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => open());
+    expect(await screen.findByText('a 0')).toBeTruthy();
+    rerender(inSuspense(<View label="b" />));
+    expect(screen.getByText('b 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the state of a mount that began before the code arrived', async () => {
+    const { load, open } = gate(Counter);
+    const View = lazyView(load);
+    const { rerender } = render(inSuspense(<View label="x" />));
+    await act(async () => open());
+    fireEvent.click(await screen.findByText('x 0'));
+    rerender(inSuspense(<View label="y" />));
+    expect(screen.getByText('y 1')).toBeTruthy();
+  });
+
+  it('is fetched ahead once prefetching starts, so a later mount draws at once', async () => {
+    const { load, open } = gate(Counter);
+    const View = lazyView(load);
+    open();
+    startIdlePrefetch(document, window);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await load.mock.results[0]?.value;
+    render(inSuspense(<View label="ahead" />));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('ahead 0')).toBeTruthy();
+  });
+
+  it('tries again on first use when fetching ahead failed', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Counter);
+    const View = lazyView(load);
+    startIdlePrefetch(document, window);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    render(inSuspense(<View label="retry" />));
+    expect(await screen.findByText('retry 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * Code a page needs only on a tap (its dialogs, editors, sheets, second
+ * tabs) loads on first use, and is fetched ahead once the page has loaded and
+ * the thread is idle, so that the tap does not wait for it.
+ */
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+
+const queue: (() => Promise<unknown>)[] = [];
+/** Every view's loader, for `loadLazyViews`. */
+const views: (() => Promise<unknown>)[] = [];
+let started = false;
+let draining = false;
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 50);
+}
+
+/** One load at a time, each in an idle period of its own. */
+function drain(): void {
+  const load = queue.shift();
+  if (!load) {
+    draining = false;
+    return;
+  }
+  draining = true;
+  // A load that fails now is tried again on first use.
+  load().then(
+    () => whenIdle(drain),
+    () => whenIdle(drain),
+  );
+}
+
+function kick(): void {
+  if (started && !draining && queue.length > 0) {
+    draining = true;
+    whenIdle(drain);
+  }
+}
+
+/** Fetches `load` ahead once the prefetches have started; until then it waits in line. */
+export function prefetchWhenIdle(load: () => Promise<unknown>): void {
+  queue.push(load);
+  kick();
+}
+
+/** Starts the prefetches after the document's load event (the first page's own chunks come first). */
+export function startIdlePrefetch(doc: Document, win: Window): void {
+  const start = () => {
+    started = true;
+    kick();
+  };
+  if (doc.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+}
+
+/**
+ * A component whose code loads on first use and is prefetched when idle.
+ * Once loaded, it draws at once; while loading, it suspends (its route shows
+ * nothing for that moment). Each mount keeps the one form it began with, so a
+ * dialog never loses its state to the switch.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const get = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Suspended = lazy(() => get().then((view) => ({ default: view })));
+  views.push(get);
+  prefetchWhenIdle(get);
+  return function LazyView(props: P): ReactNode {
+    const [View] = useState<ComponentType<P>>(() => loaded ?? Suspended);
+    return <View {...props} />;
+  };
+}
+
+/** Loads every view defined so far (the tests' set-up, as a page would have them by the time of a tap). */
+export async function loadLazyViews(): Promise<void> {
+  await Promise.all(views.map((get) => get().catch(() => undefined)));
+}
