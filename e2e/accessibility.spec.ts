@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { audit } from './support/axe';
-import { openModule } from './support/devhost';
+import { openModule, reopenModule } from './support/devhost';
 import { touchDrag } from './support/touch';
 
 // Every route of the table, opened with the catalogue's example arguments, in a few runs side by side.
@@ -341,13 +341,12 @@ for (const popup of POPUPS) {
       popup.path.includes('?') || popup.path.startsWith('/__test__/')
         ? popup.path
         : (await catalogueRoutes(page))(popup.path);
-    const module = await openModule(page, popup.prepare ? '/' : route);
+    let module = await openModule(page, popup.prepare ? '/' : route);
     if (popup.prepare) {
       // The world as readied stays: only the module starts again.
       await page.evaluate(popup.prepare);
       await page.evaluate(() => window.devhost!.clearLog());
-      await page.evaluate((r) => window.devhost!.open(r), route);
-      await expect.poll(() => page.evaluate(() => window.devhost!.logs().length)).toBeGreaterThanOrEqual(5);
+      module = await reopenModule(page, route);
     }
     await popup.open(module, page);
     await expect(
