@@ -63,23 +63,27 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
   }
 
   shareApp(): void {
-    void showModalBottomSheet<string>(this.context, (handle) => (
-      <div class={styles.shareSheet} role="dialog" aria-label="分享">
-        {SHARE_TARGETS.map((target) => (
-          <button
-            key={target.name}
-            type="button"
-            class={styles.shareTarget}
-            onClick={() => {
-              if (handle.close()) this.shareHandel(target.name);
-            }}
-          >
-            <img src={assetUrl(target.picture)} alt="" />
-            {target.name}
-          </button>
-        ))}
-      </div>
-    ));
+    void showModalBottomSheet<string>(
+      this.context,
+      (handle) => (
+        <div class={styles.shareSheet}>
+          {SHARE_TARGETS.map((target) => (
+            <button
+              key={target.name}
+              type="button"
+              class={styles.shareTarget}
+              onClick={() => {
+                if (handle.close()) this.shareHandel(target.name);
+              }}
+            >
+              <img src={assetUrl(target.picture)} alt="" />
+              {target.name}
+            </button>
+          ))}
+        </div>
+      ),
+      { label: '分享' },
+    );
   }
 
   shareHandel(target: string): void {
