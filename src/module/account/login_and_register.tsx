@@ -1,7 +1,8 @@
 /**
  * The sign-in page: code mode (phone and texted code) and password mode
- * (account and password), the privacy consent and the WeChat / QQ area. It
- * is a secure page: screenshots stay blocked while it is shown.
+ * (account and password), the privacy consent and the WeChat / QQ area, each
+ * drawn by its own file; this one keeps the page's state and wiring. It is a
+ * secure page: screenshots stay blocked while it is shown.
  */
 import { lazy, type ReactNode } from 'react';
 import {
@@ -15,36 +16,34 @@ import {
   isReportBuried,
   navigateBackHome,
   navigateBackLast,
-  navigateTo,
-  navigateToWebView,
   type OnActivityResultListener,
 } from '../../platform_api';
-import { assetUrl } from '../../res/assets';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { FocusNode } from '../../toolkit/focus_node';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
 import { SideSlip } from '../../utils/sideslip';
-import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { accountFilters } from './captcha_rules';
-import { signInPswRuleTip, signInTelError } from './password_rules';
-import { PasswordTextField } from './password_text_field_helper';
+import { signInPswRuleTip, signInTelError } from '../../shared/account/password_rules';
 import { CodeSignIn } from './code_sign_in';
 import { PasswordSignIn } from './password_sign_in';
 import { showLockAccountDialog, showPasswordLevelDialog } from './password_dialogs';
 import { ThirdPartySignIn } from './third_party_sign_in';
-import { BIND_TEL_PATH } from './account_paths';
+import { BIND_TEL_PATH } from '../../shared/account/account_paths';
 import type { BindTelArgs } from './bind_tel_holder';
-import { SET_CODE_PAGE } from './sign_in_routing';
-import type { SignInRouting } from './sign_in_completion';
+import { SET_CODE_PAGE } from '../../shared/account/sign_in_routing';
+import type { SignInRouting } from '../../shared/account/sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
-import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
+import { rowFocus } from '../../shared/account/input_row';
+import type { FieldRowProps } from '../../shared/account/sign_in_fields';
+import { CodeMode } from './sign_in_code_mode';
+import { ConsentRow } from './sign_in_consent';
+import { PasswordMode } from './sign_in_password_mode';
+import { ThirdPartyArea } from './sign_in_third_party';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
@@ -63,7 +62,6 @@ const ForgetPassword = lazy(() => import('./forget_password').then((m) => ({ def
 export const FORGET_PASSWORD_ROUTE_NAME = 'forget_password';
 const forgetPasswordRoute = () => new PageRoute(FORGET_PASSWORD_ROUTE_NAME, () => <ForgetPassword />);
 
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 
 /** The tablet layout keeps the privacy row only on screens at least this wide on their shorter side. */
@@ -173,9 +171,11 @@ class LoginAndRegisterState
       isShown: () => this.isShown(),
       openCaptcha: (onPassed) => {
         const callback = this.codeSignIn._verificationDialog(true, onPassed);
-        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
+        void import('../../shared/account/verification_code_dialog').then(
+          ({ showVerificationCodeDialog }) => {
+            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+          },
+        );
       },
       showLockDialog: () => {
         void showLockAccountDialog(this.context, () => {
@@ -209,9 +209,11 @@ class LoginAndRegisterState
       device: () => ({ devId: this.devId, model: this.model, version: this.version }),
       openCaptcha: (callback) => {
         // The captcha is rare: its dialog loads when first needed.
-        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
+        void import('../../shared/account/verification_code_dialog').then(
+          ({ showVerificationCodeDialog }) => {
+            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+          },
+        );
       },
       routing: this.routing(),
     });
@@ -417,199 +419,80 @@ class LoginAndRegisterState
     }
   }
 
-  private clearMark(show: boolean, onTap: () => void): ReactNode {
-    return show ? <ClearMark onTap={onTap} /> : null;
-  }
-
-  private focusWrap(
+  private rowProps(
     which: NonNullable<LoginAndRegisterState['focused']>,
-    child: ReactNode,
-    onPress?: () => void,
-  ): ReactNode {
-    return (
-      <InputRow name={which} onFocusChange={(has) => this.setFocused(which, has)} onPointerDown={onPress}>
-        {child}
-      </InputRow>
-    );
+    controller: TextEditingController,
+    focusNode: FocusNode,
+    notEmpty: boolean,
+    onPointerDown?: () => void,
+  ): FieldRowProps {
+    return {
+      controller,
+      focusNode,
+      showClear: this.focused === which && notEmpty,
+      onClear: () => (controller.text = ''),
+      onFocusChange: (has) => this.setFocused(which, has),
+      onPointerDown,
+    };
   }
 
   private codeView(): ReactNode {
-    const sender = this.codeSignIn.sender;
     return (
-      <>
-        {this.focusWrap(
-          'tel',
-          <TextField
-            controller={this.telController}
-            focusNode={this.telFocusNode}
-            formatters={digitsOnly}
-            maxLength={11}
-            inputMode="numeric"
-            placeholder="请输入11位手机号"
-            label="手机号"
-            {...inputRowField}
-            suffix={this.clearMark(
-              this.focused === 'tel' && this.telNotEmpty,
-              () => (this.telController.text = ''),
-            )}
-          />,
-        )}
-        <div class={this.showTelError ? styles.errorLine : styles.hiddenLine}>请输入11位有效的手机号</div>
-        {this.focusWrap(
-          'code',
-          <>
-            <TextField
-              controller={this.codeController}
-              focusNode={this.codeFocusNode}
-              formatters={digitsOnly}
-              maxLength={6}
-              inputMode="numeric"
-              placeholder="请输入验证码"
-              label="验证码"
-              {...inputRowField}
-              suffix={this.clearMark(
-                this.focused === 'code' && this.codeNotEmpty,
-                () => (this.codeController.text = ''),
-              )}
-            />
-            <CodeButton sender={sender} onTap={() => this.codeSignIn._clickVerification()} />
-          </>,
-        )}
-        <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>
-          验证码错误，请重试
-        </div>
-      </>
+      <CodeMode
+        tel={this.rowProps('tel', this.telController, this.telFocusNode, this.telNotEmpty)}
+        code={this.rowProps('code', this.codeController, this.codeFocusNode, this.codeNotEmpty)}
+        sender={this.codeSignIn.sender}
+        onCodeTap={() => this.codeSignIn._clickVerification()}
+        showTelError={this.showTelError}
+        showCodeError={this.codeSignIn.showCodeError}
+      />
     );
   }
 
   private pswView(): ReactNode {
     return (
-      <form class={styles.autofill} onSubmit={(event) => event.preventDefault()}>
-        {this.focusWrap(
+      <PasswordMode
+        account={this.rowProps(
           'account',
-          <TextField
-            controller={this.accountController}
-            focusNode={this.accountFocusNode}
-            formatters={accountFilters}
-            placeholder="手机号/邮箱"
-            label="账号"
-            autofillHint="username"
-            {...inputRowField}
-            suffix={this.clearMark(this.focused === 'account' && this.accountNotEmpty, () => {
-              this.accountController.text = '';
-            })}
-          />,
+          this.accountController,
+          this.accountFocusNode,
+          this.accountNotEmpty,
           () => {
             this.accountTapped = true;
             this.accountFocusNode.requestFocus();
           },
         )}
-        <div class={styles.spacer} />
-        {this.focusWrap(
-          'psw',
-          <>
-            <PasswordTextField
-              controller={this.pswController}
-              focusNode={this.pswFocusNode}
-              obscureText={this.obscurePsw}
-              placeholder="请输入密码"
-              label="密码"
-              {...inputRowField}
-              suffix={this.clearMark(this.focused === 'psw' && this.pswNotEmpty, () => {
-                this.pswController.text = '';
-              })}
-            />
-            <button
-              type="button"
-              class={styles.eye}
-              aria-label={this.obscurePsw ? '显示密码' : '隐藏密码'}
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
-            >
-              <img
-                src={assetUrl(
-                  this.obscurePsw
-                    ? 'assets/images/login_eye_invisible_icon.png'
-                    : 'assets/images/login_eye_visible_icon.png',
-                )}
-                alt=""
-              />
-            </button>
-          </>,
-          () => {
-            this.pswTapped = true;
-            this.pswFocusNode.requestFocus();
-          },
-        )}
-        <div class={styles.ruleRow}>
-          <div class={this.showPswRuleTip ? styles.ruleRed : styles.ruleHidden} data-rule="psw">
-            密码长度为8-20位，并包含英文、数字和符号其中任意两项
-          </div>
-          <button
-            type="button"
-            class={styles.forgot}
-            onClick={() => {
-              this.accountFocusNode.unfocus();
-              this.pswFocusNode.unfocus();
-              this.accountTapped = this.pswTapped = false;
-              this.openForgetPassword();
-            }}
-          >
-            忘记密码?
-          </button>
-        </div>
-      </form>
+        psw={this.rowProps('psw', this.pswController, this.pswFocusNode, this.pswNotEmpty, () => {
+          this.pswTapped = true;
+          this.pswFocusNode.requestFocus();
+        })}
+        obscurePsw={this.obscurePsw}
+        onToggleObscure={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
+        showPswRuleTip={this.showPswRuleTip}
+        onForgot={() => {
+          this.accountFocusNode.unfocus();
+          this.pswFocusNode.unfocus();
+          this.accountTapped = this.pswTapped = false;
+          this.openForgetPassword();
+        }}
+      />
     );
   }
 
   private privacyRow(): ReactNode {
-    const tick = (checked: boolean) =>
-      this.setState(() => {
-        this.isPrivacyChecked = checked;
-        if (checked) this.showPrivacyTip = false;
-      });
     return (
-      <div class={this.isPad ? `${styles.privacy} ${styles.padPrivacy}` : styles.privacy}>
-        {this.showPrivacyTip ? (
-          <div
-            class={styles.bubble}
-            style={{ backgroundImage: `url(${assetUrl('assets/images/login_privacy_select_tips.png')})` }}
-            role="status"
-          >
-            请先勾选同意服务条款
-          </div>
-        ) : null}
-        <button
-          type="button"
-          class={styles.tapArea}
-          role="checkbox"
-          aria-checked={this.isPrivacyChecked}
-          aria-label="同意服务条款"
-          onClick={() => tick(!this.isPrivacyChecked)}
-        >
-          <span class={this.isPrivacyChecked ? `${styles.box} ${styles.ticked}` : styles.box}>
-            {this.isPrivacyChecked ? '✓' : ''}
-          </span>
-        </button>
-        <span class={styles.privacyText}>
-          我已阅读并同意
-          <a
-            class={styles.link}
-            onClick={() =>
-              navigateToWebView(
-                `${this.serverApiHost}/declaration/userAgreement.html`,
-                '塔沃+软件许可及用户服务协议',
-              )
-            }
-          >
-            《塔沃+软件许可及用户服务协议》
-          </a>
-          和
-          <a class={styles.link} onClick={() => navigateTo({ pageName: 'scene_privacy_agreements_home' })}>
-            《塔沃+隐私政策》
-          </a>
-        </span>
-      </div>
+      <ConsentRow
+        isPad={this.isPad}
+        checked={this.isPrivacyChecked}
+        showTip={this.showPrivacyTip}
+        onTick={(checked) =>
+          this.setState(() => {
+            this.isPrivacyChecked = checked;
+            if (checked) this.showPrivacyTip = false;
+          })
+        }
+        serverApiHost={this.serverApiHost}
+      />
     );
   }
 
@@ -669,35 +552,12 @@ class LoginAndRegisterState
             {this.isPswMode ? '验证码登录' : '密码登录'}
           </button>
           {this.hideThirdArea ? null : (
-            <div class={styles.third} data-area="third">
-              <div class={styles.thirdHeading}>
-                <span class={styles.thirdLine} />
-                第三方登录
-                <span class={styles.thirdLine} />
-              </div>
-              <div class={styles.thirdButtons}>
-                {this.isWXExist ? (
-                  <button
-                    type="button"
-                    class={styles.thirdButton}
-                    aria-label="微信登录"
-                    onClick={() => this.thirdParty.loginByWX()}
-                  >
-                    <img src={assetUrl('assets/images/login_icon_wechat.png')} alt="" />
-                  </button>
-                ) : null}
-                {this.isQQExist ? (
-                  <button
-                    type="button"
-                    class={styles.thirdButton}
-                    aria-label="QQ登录"
-                    onClick={() => this.thirdParty.loginByQQ()}
-                  >
-                    <img src={assetUrl('assets/images/login_icon_qq.png')} alt="" />
-                  </button>
-                ) : null}
-              </div>
-            </div>
+            <ThirdPartyArea
+              isWXExist={this.isWXExist}
+              isQQExist={this.isQQExist}
+              onWX={() => this.thirdParty.loginByWX()}
+              onQQ={() => this.thirdParty.loginByQQ()}
+            />
           )}
         </div>
       </div>

@@ -24,25 +24,23 @@ import {
   OTHER_WAY_PATH,
   PSW_LEVEL_PATH,
 } from './account_security_paths';
-import { INFO_VERIFICATION_PATH } from '../info_ex/info_ex_paths';
 import { MODIFY_EMAIL_PAGE } from './bind_email/bind_email_holder';
-import { removeAboveHub } from './hub_road';
-import { IdentityCheckView } from './identity_check_view';
-import styles from './identity_check.module.css';
+import { removeAboveHub } from './remove_above_hub';
+import { IdentityCheckView } from '../../shared/account/identity_check_view';
+import styles from '../../shared/account/identity_check.module.css';
 
-const PswLevel = lazy(() => import('../account/psw_level').then((m) => ({ default: m.PswLevel })));
+const PswLevel = lazy(() => import('../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })));
 const BindPhoneNumber = lazy(() =>
   import('./bind_phone_number/bind_phone_number').then((m) => ({ default: m.BindPhoneNumber })),
 );
 const BindEmail = lazy(() => import('./bind_email/bind_email').then((m) => ({ default: m.BindEmail })));
-const InfoVerification = lazy(() =>
-  import('../info_ex/info_verification').then((m) => ({ default: m.InfoVerification })),
-);
 const OtherWay = lazy(() => import('./other_way/other_way').then((m) => ({ default: m.OtherWay })));
 
 export interface AuthenticationProps extends AuthenticationArgs {
   /** Purpose 3: opens the hand-over page above this one (its opener knows the page). */
   readonly openFamilyInformation?: (context: BuildContext, homeId: number, uid: number) => void;
+  /** Purpose 4: opens the export page above this one (its opener knows the page). */
+  readonly openDataExport?: (context: BuildContext) => void;
 }
 
 class _AuthenticationState extends SecureState<AuthenticationProps> {
@@ -64,9 +62,11 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
       codeText: () => this.codeController.text,
       unfocusCode: () => this._disTextFieldFocus(),
       openCaptcha: (callback) => {
-        void import('../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
+        void import('../../shared/account/verification_code_dialog').then(
+          ({ showVerificationCodeDialog }) => {
+            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+          },
+        );
       },
       openPswLevel: (account, codeId) => {
         if (!this.mounted) return;
@@ -144,7 +144,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
         void TANavigator.push(this.context, BIND_EMAIL_PATH, <BindEmail userInfo={user} fromPage="" />);
         return;
       case AuthenticationPurpose.exportData:
-        void TANavigator.push(this.context, INFO_VERIFICATION_PATH, <InfoVerification />);
+        this.widget.openDataExport?.(this.context);
     }
   }
 

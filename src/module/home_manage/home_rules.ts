@@ -6,7 +6,7 @@ import { isJsonMap } from '../../api/bean/json_reader';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { HomeCountEntry } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
-import { getCurrentLocation as locationText } from '../../location/location_utils';
+import { getCurrentLocation as locationText } from '../../location';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

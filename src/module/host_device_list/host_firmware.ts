@@ -13,7 +13,7 @@ import {
   stopUpgradeFirmware,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import type { HostDeviceModel } from '../central_host/hub_models';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
 import {
   allOnlineComplete,
   DEFAULT_UPGRADE_SECONDS,

@@ -10,9 +10,8 @@ import { TapGuard } from '../../utils/tap_guard';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showInputTextDialog } from '../../widget/input_text_dialog';
-import { avatarDataUrl } from '../my_page/my_page_rules';
+import { avatarDataUrl } from '../../utils/avatar_data_url';
 import { PersonalInformationHolder } from './personal_information_holder';
-import { personalAccountQRCodeRoute } from './routes';
 import styles from './personal_information.module.css';
 
 /** One row: a white card with its label, its trailing part and the arrow. */
@@ -55,7 +54,12 @@ function Avatar(props: { avatar: string }): ReactNode {
   );
 }
 
-class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
+export interface PersonalInformationProps {
+  /** The personal QR code's route string: its row gives it, so the page needs no route table. */
+  readonly qrCodeRoute: string;
+}
+
+class _PersonalInformationState extends SideSlip(State<PersonalInformationProps>) {
   holder!: PersonalInformationHolder;
   private readonly controller = new TextEditingController();
   private readonly rebuild = () => this.setState();
@@ -105,10 +109,7 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   private openQrCode(): void {
     if (!this.qrTap.begin()) return;
     this.qrTap.end();
-    void Application.router.navigateTo(
-      this.context.navigator,
-      personalAccountQRCodeRoute.build({ type: '1' }),
-    );
+    void Application.router.navigateTo(this.context.navigator, this.widget.qrCodeRoute);
   }
 
   /** `_listView`: nothing until the user record has come. */
@@ -152,7 +153,7 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
 }
 
 /** The signed-in user's picture, nickname and QR code. */
-export const PersonalInformation = statefulWidget<Record<string, never>>(
+export const PersonalInformation = statefulWidget<PersonalInformationProps>(
   () => new _PersonalInformationState(),
   'PersonalInformation',
 );

@@ -6,6 +6,9 @@ const ReplaceQRCode = lazy(() => import('./replace_qr_code').then((m) => ({ defa
 const PersonalAccountQRCode = lazy(() =>
   import('./personal_account_qr_code').then((m) => ({ default: m.PersonalAccountQRCode })),
 );
+const PersonalInformation = lazy(() =>
+  import('./personal_information').then((m) => ({ default: m.PersonalInformation })),
+);
 
 /** The hub replacement QR code and the hub's management address. */
 export const replaceQRCodeRoute = defineRoute({
@@ -26,5 +29,15 @@ export const personalAccountQRCodeRoute = defineRoute({
   page: (args) => <PersonalAccountQRCode {...args} />,
 });
 export const personalAccountQRCodeHandler = personalAccountQRCodeRoute.handler;
+
+/** The personal information; listed with the my page's rows, under whose path it sits. */
+export const personalInformationRoute = defineRoute({
+  path: '/module/my_page/personal_information',
+  handlerName: 'personalInformationHandler',
+  pageName: 'PersonalInformation',
+  params: {},
+  page: () => <PersonalInformation qrCodeRoute={personalAccountQRCodeRoute.build({ type: '1' })} />,
+});
+export const personalInformationHandler = personalInformationRoute.handler;
 
 export const informationRoutes = [replaceQRCodeRoute, personalAccountQRCodeRoute] as const;

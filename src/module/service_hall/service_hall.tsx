@@ -5,7 +5,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { showCallNumberDialog } from './call_number_dialog';
+import { showCallNumberDialog } from '../../shared/hotline/call_number_dialog';
 import { ServiceHallHolder } from './service_hall_holder';
 import { showPrivacyAlert } from './service_hall_privacy_dialog';
 import styles from './service_hall.module.css';

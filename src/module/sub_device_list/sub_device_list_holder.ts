@@ -11,9 +11,9 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
-import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
-import { HubReloadGuard } from '../central_host/hub_reload';
+import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../../shared/hub/hub_models';
+import { hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
+import { HubReloadGuard } from '../../shared/hub/hub_reload';
 import {
   addDeviceAction,
   buildModels,
@@ -24,7 +24,7 @@ import {
   sortByHomeSort,
   subModelOf,
   type CardCloudMap,
-} from '../central_host/hub_rules';
+} from '../../shared/hub/hub_rules';
 
 export const SUB_DEVICE_LIST_TAG = 'SubDeviceList';
 /** The host's native page that adds a device. */

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../testing/fake_host';
-import { AuthorizationGuard } from '../../account/authorization_guard';
+import { AuthorizationGuard } from '../../../shared/account/authorization_guard';
 import { AccountLogoutHolder, type AccountLogoutArgs } from './account_logout_holder';
 
 const host = new FakeHost();

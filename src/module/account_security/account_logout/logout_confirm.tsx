@@ -16,7 +16,7 @@ import { FilteringTextInputFormatter } from '../../../utils/text_input_formatter
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { SecureState } from '../../../widget/components/secure_page';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
-import fieldStyles from '../../account/login_and_register.module.css';
+import fieldStyles from '../../../shared/account/input_row.module.css';
 import { maskedTel } from '../account_security_rules';
 import { ACCOUNT_SECURITY_PATH, OTHER_WAY_PATH } from '../account_security_paths';
 import { COOLING_OFF_PERIOD_PATH } from './account_logout_paths';
@@ -61,9 +61,11 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
         codeText: () => this.codeController.text,
         unfocusCode: () => this._disTextFieldFocus(),
         openCaptcha: (callback) => {
-          void import('../../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-          });
+          void import('../../../shared/account/verification_code_dialog').then(
+            ({ showVerificationCodeDialog }) => {
+              if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+            },
+          );
         },
         confirmLogOff: () => this.askCancel(),
         openOtherWay: (userInfo, onVerified) => {

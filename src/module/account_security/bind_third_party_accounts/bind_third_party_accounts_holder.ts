@@ -22,7 +22,7 @@ import {
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { TapGuard } from '../../../utils/tap_guard';
-import { AuthorizationGuard } from '../../account/authorization_guard';
+import { AuthorizationGuard } from '../../../shared/account/authorization_guard';
 import {
   _filtterModel,
   bindRefusalText,

@@ -14,14 +14,16 @@ import { SecureState } from '../../../widget/components/secure_page';
 import { Palette } from '../../../res/colors';
 import { maskedTel } from '../account_security_rules';
 import { ACCOUNT_SECURITY_PATH, PSW_LEVEL_PATH } from '../account_security_paths';
-import { IdentityCheckView } from '../identity_check_view';
-import styles from '../identity_check.module.css';
+import { IdentityCheckView } from '../../../shared/account/identity_check_view';
+import styles from '../../../shared/account/identity_check.module.css';
 import { SetCodeHolder } from './set_code_holder';
 
 const AccountWithSecurity = lazy(() =>
   import('../account_security').then((m) => ({ default: m.AccountWithSecurity })),
 );
-const PswLevel = lazy(() => import('../../account/psw_level').then((m) => ({ default: m.PswLevel })));
+const PswLevel = lazy(() =>
+  import('../../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })),
+);
 
 class _setCodeState extends SecureState<Record<string, never>> {
   readonly codeController = new TextEditingController();
@@ -40,9 +42,11 @@ class _setCodeState extends SecureState<Record<string, never>> {
       codeText: () => this.codeController.text,
       unfocusCode: () => this._disTextFieldFocus(),
       openCaptcha: (callback) => {
-        void import('../../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
+        void import('../../../shared/account/verification_code_dialog').then(
+          ({ showVerificationCodeDialog }) => {
+            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+          },
+        );
       },
       openPswLevel: (account, codeId) => {
         if (!this.mounted) return;

@@ -60,7 +60,12 @@ import {
   storeBackupRouter,
 } from './device_more_requests';
 import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
-import { BACKUP_ROUTER_QUERY_DELAY_MS, LoadWaves, NOTIFY_DELAY_MS, SECOND_WAVE_DELAY_MS } from './load_waves';
+import {
+  BACKUP_ROUTER_QUERY_DELAY_MS,
+  LoadWaves,
+  NOTIFY_DELAY_MS,
+  SECOND_WAVE_DELAY_MS,
+} from './details_load_timing';
 
 const TAG = 'DeviceMoreProvider';
 

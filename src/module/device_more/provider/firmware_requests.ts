@@ -18,7 +18,7 @@ import {
   sendDataToDevice,
   setStorage,
 } from '../../../platform_api';
-import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../firmware';
 
 const TAG = 'DeviceMoreFirmware';
 

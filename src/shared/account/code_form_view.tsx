@@ -10,8 +10,8 @@ import type { TextEditingController } from '../../toolkit/text_editing_controlle
 import { TextField } from '../../toolkit/text_field';
 import type { TextInputFormatter } from '../../utils/length_limiting_input_formatter';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
-import type { CodeSender } from '../account/code_sender';
-import fieldStyles from '../account/login_and_register.module.css';
+import type { CodeSender } from './code_sender';
+import fieldStyles from './input_row.module.css';
 import styles from './code_form.module.css';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeSender, FailedTimesOutcome } from '../account/code_sender';
+import type { CodeSender, FailedTimesOutcome } from './code_sender';
 import { checkCodeAfterFailedTimes } from './code_check_step';
 
 // A sender whose captcha callback is the one the dialog would get.

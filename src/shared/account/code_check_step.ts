@@ -4,7 +4,7 @@
  * or after the picture captcha. The holder's busy flag is held from the
  * question on, so one tap sends one request; the verify step clears it.
  */
-import type { CodeSender, FailedTimesOutcome } from '../account/code_sender';
+import type { CodeSender, FailedTimesOutcome } from './code_sender';
 
 export interface CodeCheckHolder {
   readonly sender: CodeSender;

@@ -3,21 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import { hubHost } from '../../testing/hub_fixture';
-import { SubDeviceList } from '../sub_device_list/sub_device_list';
+import { SubDeviceList } from './sub_device_list';
 
 const cards = new Map([
   ['80501', Object.assign(new CardCloudBean(), { mid: '80501', powOnIconNew: 'on.png' })],
 ]);
 
 const pages: readonly { name: string; options: FuzzOptions }[] = [
-  {
-    name: 'the central host page',
-    options: {
-      open: '/module/central_host/central_host',
-      host: hubHost(),
-      actions: [{ tap: '中枢与主机系统介绍' }, { back: true }],
-    },
-  },
   {
     name: 'the sub-device list',
     options: {

@@ -26,10 +26,9 @@ import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import type { CodePrefs } from './code_sender';
-import { EMAIL_UNVERIFIED_TEXT } from './forget_password_holder';
 import { signInHash } from './password_hash';
 import { newPasswordCheck } from './password_rules';
-import { PSW_REQUEST_FAILED_TEXT } from './password_sign_in';
+import { EMAIL_UNVERIFIED_TEXT, PSW_REQUEST_FAILED_TEXT } from './account_texts';
 import { getTokenRefreshCodeStep } from './sign_in_completion';
 
 const APP_NAME = '塔沃+';

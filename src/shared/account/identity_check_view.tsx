@@ -5,8 +5,8 @@ import type { FocusNode } from '../../toolkit/focus_node';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
-import type { CodeSender } from '../account/code_sender';
-import fieldStyles from '../account/login_and_register.module.css';
+import type { CodeSender } from './code_sender';
+import fieldStyles from './input_row.module.css';
 import styles from './identity_check.module.css';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];

@@ -1,4 +1,4 @@
-import { isJsonMap } from './api/bean/json_reader';
+import { isJsonMap } from '../api/bean/json_reader';
 import {
   APP_CONFIG_MID,
   decodeAcviewConfig,
@@ -8,9 +8,9 @@ import {
   getAcviewConfig,
   isContainsEmoji,
   isTabletDevice,
-} from './platform_api';
-import type { CharacterReplacements } from './toolkit/host_port';
-import { debugPrint } from './utils/debug_print';
+} from '../platform_api';
+import type { CharacterReplacements } from '../toolkit/host_port';
+import { debugPrint } from '../utils/debug_print';
 
 /** Reads the "charReplace" map of the app-wide configuration; every value must be a text. */
 export function readCharacterReplacements(reply: string): CharacterReplacements {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kitHostPort } from './kit_host_port';
-import { readCharacterReplacements } from './kit_host_replies';
-import { FakeHost } from './testing/fake_host';
+import { kitHostPort } from './kit_port';
+import { readCharacterReplacements } from './kit_port_replies';
+import { FakeHost } from '../testing/fake_host';
 
 let host: FakeHost;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../../../testing/fake_host';
-import { DevicePreferences } from '../../../toolkit/preferences';
+import { FakeHost } from '../../testing/fake_host';
+import { DevicePreferences } from '../../toolkit/preferences';
 import { HotlineCall, REQUEST_PHONE_RESULT } from './hotline_call';
 
 const SYSTEM = 'module/system';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator';
-import { removeAboveHub } from './hub_road';
+import { removeAboveHub } from './remove_above_hub';
 
 const HUB = '/module/account_security/account_security';
 

@@ -2,7 +2,7 @@ import { HelpSettings } from '../../config/help_settings';
 import type { CallOwner } from '../../toolkit/method_channel';
 import type { BuildContext } from '../../toolkit/state';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { HotlineCall } from '../device_more/help/hotline_call';
+import { HotlineCall } from './hotline_call';
 
 export interface CallNumberOptions {
   /** The page still shows: a closed page opens no permission dialog. */

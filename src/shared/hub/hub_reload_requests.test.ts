@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../testing/fake_host';
 import { DeviceMacsListBean } from './hub_models';
-import { hubOnlineFlags, readAdminStatus, type HubListHome } from './hub_list_reads';
+import { hubOnlineFlags, readAdminStatus, type HubListHome } from './hub_reload_requests';
 
 const host = new FakeHost();
 beforeAll(() => host.install());

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { avatarBase64, DEFAULT_AVATAR } from '../../api/bean/family_member_bean';
-import { assetUrl } from '../../res/assets';
+import { avatarBase64, DEFAULT_AVATAR } from '../api/bean/family_member_bean';
+import { assetUrl } from '../res/assets';
 
 /** The member's picture, the default one when it has none or it is no picture. */
 export function MemberPicture(props: { avatar: string; class?: string }): ReactNode {

@@ -4,11 +4,11 @@
  * so that the next attempt sends the user to the system settings instead of
  * asking again.
  */
-import { HelpSettings } from '../../../config/help_settings';
-import { callNumber } from '../../../platform_api';
-import type { CallOwner } from '../../../toolkit/method_channel';
-import { permissions } from '../../../toolkit/permissions';
-import { DevicePreferences } from '../../../toolkit/preferences';
+import { HelpSettings } from '../../config/help_settings';
+import { callNumber } from '../../platform_api';
+import type { CallOwner } from '../../toolkit/method_channel';
+import { permissions } from '../../toolkit/permissions';
+import { DevicePreferences } from '../../toolkit/preferences';
 
 /** Set once the user refused the phone permission when the module asked. */
 export const REQUEST_PHONE_RESULT = 'request_phone_result';

@@ -4,7 +4,7 @@
  */
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, type ReactNode } from 'react';
-import styles from './msg.module.css';
+import styles from './refresh_scroller.module.css';
 
 /** The end of a scrolling element, within 1 px (scroll positions may be fractional). */
 export function isAtEnd(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {

@@ -78,7 +78,7 @@ export abstract class CodeFormState<W, H extends CodeFormHolderLike> extends Sec
   }
 
   protected openCaptcha(callback: (accepted: boolean) => void): void {
-    void import('../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
+    void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
       if (this.mounted) void showVerificationCodeDialog(this.context, callback);
     });
   }

@@ -1,0 +1,1 @@
+export { FirmwareDisplayInformation } from './bean/firmware_display_information';
