@@ -38,6 +38,7 @@ export default tseslint.config(
     },
     rules: {
       'layers/imports-run-down': 'error',
+      'layers/bridge-through-index': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'faces/features-meet-at-faces': 'error',
     },

@@ -10,15 +10,17 @@ import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { isDevHidden } from '../../domain/models/device_rules';
 import {
   describeFailure,
-  fetchAllCardCloudedInfo,
-  fetchHomeId,
-  fetchKeyedDeviceInfoList,
+  getHomeId,
   getRoomList,
   hideLoading,
   NO_HOME,
   printLog,
   showLoading,
   showToast,
+  cardsOf,
+  getAllCardCloudedInfo,
+  getDeviceInfoList,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { mergeSpaces } from '../../utils/common_methods';
@@ -108,7 +110,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getAllCardCloudedInfo(): Promise<void> {
-    const read = await fetchAllCardCloudedInfo();
+    const read = cardsOf(await getAllCardCloudedInfo());
     if (!read.ok) {
       this.log(`getAllCardCloudedInfo error:${describeFailure(read.failure)}`);
       return;
@@ -121,7 +123,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getDeviceBeanList(): Promise<void> {
-    const read = await fetchKeyedDeviceInfoList(requestListOf(this.devMacList));
+    const read = mapRead(await getDeviceInfoList(requestListOf(this.devMacList)), (l) => l.keyed);
     if (!read.ok) {
       this.log(`getDeviceInfoList error:${describeFailure(read.failure)}`);
       return;
@@ -157,7 +159,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getHomeId(): Promise<boolean> {
-    const read = await fetchHomeId();
+    const read = await getHomeId();
     if (!read.ok) {
       this.log(`getHomeId error:${describeFailure(read.failure)}`);
       return false;

@@ -1,1 +1,0 @@
-export { FirmwareDisplayInformation } from './bean/firmware_display_information';
