@@ -4,12 +4,10 @@
  * screenshots stay blocked while it is shown.
  */
 import { lazy, type ReactNode } from 'react';
-import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget, type BuildContext } from '../../toolkit/state';
-import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { SecureState } from '../../widget/components/secure_page';
+import { TextedCodeState } from '../../shared/account/texted_code_state';
 import { Palette } from '../../res/colors';
 import { maskedTel } from './account_security_rules';
 import {
@@ -43,31 +41,20 @@ export interface AuthenticationProps extends AuthenticationArgs {
   readonly openDataExport?: (context: BuildContext) => void;
 }
 
-class _AuthenticationState extends SecureState<AuthenticationProps> {
-  readonly codeController = new TextEditingController();
-  readonly codeFocusNode = new FocusNode();
+class _AuthenticationState extends TextedCodeState<AuthenticationProps, AuthenticationHolder> {
   hasFocus = false;
   private closingHost = false;
   private otherWayOpen = false;
-  holder!: AuthenticationHolder;
-  private stops: (() => void)[] = [];
 
   protected override get pageTypeName(): string {
     return 'Authentication';
   }
 
-  override initState(): void {
-    super.initState();
-    this.holder = new AuthenticationHolder(this.widget, {
+  protected createHolder(): AuthenticationHolder {
+    return new AuthenticationHolder(this.widget, {
       codeText: () => this.codeController.text,
       unfocusCode: () => this._disTextFieldFocus(),
-      openCaptcha: (callback) => {
-        void import('../../shared/account/verification_code_dialog').then(
-          ({ showVerificationCodeDialog }) => {
-            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-          },
-        );
-      },
+      openCaptcha: (callback) => this.openCaptcha(callback),
       openPswLevel: (account, codeId) => {
         if (!this.mounted) return;
         void TANavigator.pushAndRemoveUntil(
@@ -87,25 +74,12 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
         if (this.mounted) this.openStep(purpose);
       },
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.codeController.removeListener(rebuild),
-    );
-    // The back gesture pops this page from the module's own stack.
-    const stopBack = this.context.route?.addBackInterceptor(() => this.close());
-    if (stopBack) this.stops.push(stopBack);
-    void this.holder.start();
   }
 
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this._disTextFieldFocus();
-    this.holder.dispose();
-    super.dispose();
+  protected override beforeStart(): void {
+    // The back gesture pops this page from the module's own stack.
+    const stopBack = this.context.route?.addBackInterceptor(() => this.close());
+    if (stopBack) this.onDispose(stopBack);
   }
 
   private close(): void {
@@ -157,22 +131,12 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
     );
   }
 
-  _disTextFieldFocus(): void {
-    this.codeFocusNode.unfocus();
-  }
-
   build(): ReactNode {
     const h = this.holder;
     const code = this.codeController.text;
-    return (
-      <div
-        class={styles.page}
-        data-page="Authentication"
-        onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
-            this._disTextFieldFocus();
-        }}
-      >
+    return this.frame(
+      styles.page ?? '',
+      <>
         <CommonAppBar title="" backColor={Palette.darkText} onBack={() => this.close()} />
         <IdentityCheckView
           tel={maskedTel(h.userInfo.tel)}
@@ -194,7 +158,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
             其他方式
           </button>
         )}
-      </div>
+      </>,
     );
   }
 }
