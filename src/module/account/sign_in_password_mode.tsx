@@ -5,9 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { ClearMark, InputRow, inputRowField } from '../../shared/account/input_row';
 import { PasswordTextField } from '../../shared/account/password_text_field_helper';
-import { AccountRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
+import { AccountRow, FieldRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
 import styles from './login_and_register.module.css';
 
 export interface PasswordModeProps {
@@ -20,35 +19,32 @@ export interface PasswordModeProps {
 }
 
 function PasswordRow(props: { psw: FieldRowProps; obscure: boolean; onToggle: () => void }): ReactNode {
-  const { psw, obscure } = props;
+  const { obscure } = props;
   return (
-    <InputRow name="psw" onFocusChange={psw.onFocusChange} onPointerDown={psw.onPointerDown}>
-      <PasswordTextField
-        controller={psw.controller}
-        focusNode={psw.focusNode}
-        obscureText={obscure}
-        placeholder="请输入密码"
-        label="密码"
-        {...inputRowField}
-        suffix={psw.showClear ? <ClearMark onTap={psw.onClear} /> : null}
-      />
-      <button
-        type="button"
-        class={styles.eye}
-        aria-label={obscure ? '显示密码' : '隐藏密码'}
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={props.onToggle}
-      >
-        <img
-          src={assetUrl(
-            obscure
-              ? 'assets/images/login_eye_invisible_icon.png'
-              : 'assets/images/login_eye_visible_icon.png',
-          )}
-          alt=""
-        />
-      </button>
-    </InputRow>
+    <FieldRow
+      name="psw"
+      row={props.psw}
+      Field={PasswordTextField}
+      field={{ obscureText: obscure, placeholder: '请输入密码', label: '密码' }}
+      after={
+        <button
+          type="button"
+          class={styles.eye}
+          aria-label={obscure ? '显示密码' : '隐藏密码'}
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={props.onToggle}
+        >
+          <img
+            src={assetUrl(
+              obscure
+                ? 'assets/images/login_eye_invisible_icon.png'
+                : 'assets/images/login_eye_visible_icon.png',
+            )}
+            alt=""
+          />
+        </button>
+      }
+    />
   );
 }
 

@@ -26,6 +26,7 @@ import { MODIFY_EMAIL_PAGE } from './bind_email/bind_email_holder';
 import { removeAboveHub } from './remove_above_hub';
 import { IdentityCheckView } from '../../shared/account/identity_check_view';
 import styles from '../../shared/account/identity_check.module.css';
+import { PageCloser } from '../../toolkit/page_closer';
 
 const PswLevel = lazy(() => import('../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })));
 const BindPhoneNumber = lazy(() =>
@@ -43,7 +44,7 @@ export interface AuthenticationProps extends AuthenticationArgs {
 
 class _AuthenticationState extends TextedCodeState<AuthenticationProps, AuthenticationHolder> {
   hasFocus = false;
-  private closingHost = false;
+  private readonly closer = new PageCloser();
   private otherWayOpen = false;
 
   protected override get pageTypeName(): string {
@@ -83,16 +84,7 @@ class _AuthenticationState extends TextedCodeState<AuthenticationProps, Authenti
   }
 
   private close(): void {
-    if (this.closingHost) return;
-    const navigator = this.context.navigator;
-    const route = this.context.route;
-    if (route && navigator.canPop()) {
-      navigator.removeRoute(route);
-      return;
-    }
-    // Opened by the host with nothing below: the host closes the module, once.
-    this.closingHost = true;
-    TANavigator.goBack(this.context, null);
+    this.closer.close(this.context);
   }
 
   private openStep(purpose: number): void {

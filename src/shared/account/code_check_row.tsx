@@ -4,12 +4,11 @@
  * own row, field and button classes.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../res/assets';
 import type { FocusNode } from '../../toolkit/focus_node';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
-import type { CodeButtonLook } from './input_row';
+import { ClearMark, type CodeButtonLook } from './input_row';
 import fieldStyles from './input_row.module.css';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
@@ -53,19 +52,7 @@ export function CodeCheckRow(props: CodeCheckRowProps): ReactNode {
         label="验证码"
         class={fieldStyles.fieldBox}
         inputClass={props.inputClass ? `${fieldStyles.input} ${props.inputClass}` : fieldStyles.input}
-        suffix={
-          props.showClear ? (
-            <button
-              type="button"
-              class={fieldStyles.clear}
-              aria-label="清除"
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={() => (props.controller.text = '')}
-            >
-              <img src={assetUrl('assets/images/login_close.png')} alt="" />
-            </button>
-          ) : null
-        }
+        suffix={props.showClear ? <ClearMark onTap={() => (props.controller.text = '')} /> : null}
       />
       <button
         type="button"

@@ -4,7 +4,6 @@
  * and the button below.
  */
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../res/assets';
 import type { FocusNode } from '../../toolkit/focus_node';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
@@ -13,6 +12,8 @@ import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import type { CodeSender } from './code_sender';
 import fieldStyles from './input_row.module.css';
 import styles from './code_form.module.css';
+import { codeButtonText } from './code_check_row';
+import { ClearMark } from './input_row';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
@@ -50,23 +51,11 @@ export interface CodeFormViewProps {
 }
 
 function clearButton(field: CodeFormField): ReactNode {
-  if (!field.showClear) return null;
-  return (
-    <button
-      type="button"
-      class={fieldStyles.clear}
-      aria-label="清除"
-      onPointerDown={(event) => event.preventDefault()}
-      onClick={field.onClear}
-    >
-      <img src={assetUrl('assets/images/login_close.png')} alt="" />
-    </button>
-  );
+  return field.showClear ? <ClearMark onTap={field.onClear} /> : null;
 }
 
 export function sendText(sender: CodeSender): string {
-  if (sender.isCounting) return `${sender.countDown}s后重新获取`;
-  return sender.isFirstRequest ? '获取验证码' : '重新获取';
+  return codeButtonText(sender);
 }
 
 export function CodeFormView(props: CodeFormViewProps): ReactNode {

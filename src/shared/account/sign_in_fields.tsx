@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import type { FocusNode } from '../../toolkit/focus_node';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
-import { TextField } from '../../toolkit/text_field';
+import { TextField, type TextFieldProps } from '../../toolkit/text_field';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { accountFilters } from './captcha_rules';
 import { ClearMark, CodeButton, InputRow, inputRowField, type CodeButtonLook } from './input_row';
@@ -28,61 +28,59 @@ function clearMark(props: FieldRowProps): ReactNode {
   return props.showClear ? <ClearMark onTap={props.onClear} /> : null;
 }
 
-/** The phone row (`data-row="tel"`): digits only, eleven at most. */
-export function PhoneRow(props: FieldRowProps & { readonly placeholder: string }): ReactNode {
+/** A field row: the field with the row's look and clear mark, then what stands after it. */
+export function FieldRow(props: {
+  readonly name: string;
+  readonly row: FieldRowProps;
+  readonly field: Omit<TextFieldProps, 'controller' | 'focusNode' | 'suffix'>;
+  /** The field itself: the password field draws the same row. */
+  readonly Field?: (props: TextFieldProps) => ReactNode;
+  readonly after?: ReactNode;
+}): ReactNode {
+  const { row, Field = TextField } = props;
   return (
-    <InputRow name="tel" onFocusChange={props.onFocusChange} onPointerDown={props.onPointerDown}>
-      <TextField
-        controller={props.controller}
-        focusNode={props.focusNode}
-        formatters={digitsOnly}
-        maxLength={11}
-        inputMode="numeric"
-        placeholder={props.placeholder}
-        label="手机号"
+    <InputRow name={props.name} onFocusChange={row.onFocusChange} onPointerDown={row.onPointerDown}>
+      <Field
+        controller={row.controller}
+        focusNode={row.focusNode}
+        {...props.field}
         {...inputRowField}
-        suffix={clearMark(props)}
+        suffix={clearMark(row)}
       />
+      {props.after}
     </InputRow>
   );
 }
 
+/** The phone row (`data-row="tel"`): digits only, eleven at most. */
+export function PhoneRow(props: FieldRowProps & { readonly placeholder: string }): ReactNode {
+  const field = { formatters: digitsOnly, maxLength: 11, inputMode: 'numeric', label: '手机号' } as const;
+  return <FieldRow name="tel" row={props} field={{ ...field, placeholder: props.placeholder }} />;
+}
+
 /** The account row (`data-row="account"`): a phone number or an e-mail address. */
 export function AccountRow(props: FieldRowProps & { readonly autofillHint?: 'username' }): ReactNode {
-  return (
-    <InputRow name="account" onFocusChange={props.onFocusChange} onPointerDown={props.onPointerDown}>
-      <TextField
-        controller={props.controller}
-        focusNode={props.focusNode}
-        formatters={accountFilters}
-        placeholder="手机号/邮箱"
-        label="账号"
-        autofillHint={props.autofillHint}
-        {...inputRowField}
-        suffix={clearMark(props)}
-      />
-    </InputRow>
-  );
+  const field = { formatters: accountFilters, placeholder: '手机号/邮箱', label: '账号' } as const;
+  return <FieldRow name="account" row={props} field={{ ...field, autofillHint: props.autofillHint }} />;
 }
 
 /** The texted-code row (`data-row="code"`): six digits and the code button beside them. */
 export function CodeRow(
   props: FieldRowProps & { readonly sender: CodeButtonLook; readonly onCodeTap: () => void },
 ): ReactNode {
+  const field = {
+    formatters: digitsOnly,
+    maxLength: 6,
+    inputMode: 'numeric',
+    placeholder: '请输入验证码',
+    label: '验证码',
+  } as const;
   return (
-    <InputRow name="code" onFocusChange={props.onFocusChange} onPointerDown={props.onPointerDown}>
-      <TextField
-        controller={props.controller}
-        focusNode={props.focusNode}
-        formatters={digitsOnly}
-        maxLength={6}
-        inputMode="numeric"
-        placeholder="请输入验证码"
-        label="验证码"
-        {...inputRowField}
-        suffix={clearMark(props)}
-      />
-      <CodeButton sender={props.sender} onTap={props.onCodeTap} />
-    </InputRow>
+    <FieldRow
+      name="code"
+      row={props}
+      field={field}
+      after={<CodeButton sender={props.sender} onTap={props.onCodeTap} />}
+    />
   );
 }
