@@ -23,6 +23,8 @@ export interface CodeCheckRowProps {
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
   readonly showClear: boolean;
+  /** What the clear mark does; by default it empties the field. */
+  readonly onClear?: () => void;
   readonly sender: CodeButtonLook;
   readonly onCodeButton: () => void;
   readonly rowClass: string;
@@ -30,6 +32,8 @@ export interface CodeCheckRowProps {
   readonly inputClass?: string;
   readonly buttonClass: string;
   readonly countingClass: string;
+  /** Added to the button's classes while it is not counting. */
+  readonly idleClass?: string;
   readonly buttonStyle?: CSSProperties;
   readonly onFocusChange?: (focused: boolean) => void;
 }
@@ -52,11 +56,19 @@ export function CodeCheckRow(props: CodeCheckRowProps): ReactNode {
         label="验证码"
         class={fieldStyles.fieldBox}
         inputClass={props.inputClass ? `${fieldStyles.input} ${props.inputClass}` : fieldStyles.input}
-        suffix={props.showClear ? <ClearMark onTap={() => (props.controller.text = '')} /> : null}
+        suffix={
+          props.showClear ? <ClearMark onTap={props.onClear ?? (() => (props.controller.text = ''))} /> : null
+        }
       />
       <button
         type="button"
-        class={sender.isCounting ? `${props.buttonClass} ${props.countingClass}` : props.buttonClass}
+        class={
+          sender.isCounting
+            ? `${props.buttonClass} ${props.countingClass}`
+            : props.idleClass === undefined
+              ? props.buttonClass
+              : `${props.buttonClass} ${props.idleClass}`
+        }
         style={props.buttonStyle}
         onClick={props.onCodeButton}
       >

@@ -8,14 +8,11 @@ import type { FocusNode } from '../../toolkit/focus_node';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import type { TextInputFormatter } from '../../utils/length_limiting_input_formatter';
-import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import type { CodeSender } from './code_sender';
 import fieldStyles from './input_row.module.css';
 import styles from './code_form.module.css';
-import { codeButtonText } from './code_check_row';
+import { CodeCheckRow, codeButtonText } from './code_check_row';
 import { ClearMark } from './input_row';
-
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
 export interface CodeFormField {
   readonly controller: TextEditingController;
@@ -60,7 +57,6 @@ export function sendText(sender: CodeSender): string {
 
 export function CodeFormView(props: CodeFormViewProps): ReactNode {
   const { sender, account, code } = props;
-  const counting = sender.isCounting;
   return (
     <div class={styles.body}>
       <h1 class={styles.heading}>{props.heading}</h1>
@@ -83,33 +79,20 @@ export function CodeFormView(props: CodeFormViewProps): ReactNode {
           suffix={clearButton(account)}
         />
       </div>
-      <div
-        class={`${styles.row} ${styles.second}`}
-        onFocusIn={() => props.onFocusChange('code', true)}
-        onFocusOut={() => props.onFocusChange('code', false)}
-      >
-        <TextField
-          controller={code.controller}
-          focusNode={code.focusNode}
-          formatters={digitsOnly}
-          maxLength={6}
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          label="验证码"
-          class={fieldStyles.fieldBox}
-          inputClass={`${fieldStyles.input} ${styles.input}`}
-          suffix={clearButton(code)}
-        />
-        <button
-          type="button"
-          class={`${styles.sendButton} ${props.sendLarge ? styles.large : ''} ${
-            counting ? styles.counting : props.sendIdleClass
-          }`}
-          onClick={props.onSend}
-        >
-          {sendText(sender)}
-        </button>
-      </div>
+      <CodeCheckRow
+        controller={code.controller}
+        focusNode={code.focusNode}
+        showClear={code.showClear}
+        onClear={code.onClear}
+        sender={sender}
+        onCodeButton={props.onSend}
+        rowClass={`${styles.row} ${styles.second}`}
+        inputClass={styles.input}
+        buttonClass={`${styles.sendButton} ${props.sendLarge ? styles.large : ''}`}
+        countingClass={styles.counting ?? ''}
+        idleClass={props.sendIdleClass}
+        onFocusChange={(focused) => props.onFocusChange('code', focused)}
+      />
       {props.codeError === true ? (
         <p class={styles.errorLine} role="alert">
           验证码错误，请重试
