@@ -1,4 +1,4 @@
-import { tryDecodeJson } from '../api/bean/json_reader';
+import { tryDecodeJson } from './json_reader';
 
 /** Members a log line never shows: a device's key and any password (the backup router's among them). */
 const DROPPED = new Set(['key', 'backupPsw', 'WifiSecondPsw', 'psw', 'password']);

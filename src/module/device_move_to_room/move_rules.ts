@@ -6,7 +6,7 @@
  * characters (its base device) and a 2-character suffix; way i is the first
  * 13 characters followed by i in decimal.
  */
-import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
 import { isSwitch, tryWayCountOf } from '../../domain/models/device_rules';
 import { ENVIRONMENT_SENSOR_MIDS, SERVER_MAC_MIDS } from '../../domain/models/room_move_models';
 

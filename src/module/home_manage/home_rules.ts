@@ -2,7 +2,7 @@
  * Rules of the home pages: which devices a home counts (rule B), the app's
  * short version, the counts of each home, and the texts the rows show.
  */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { HomeCountEntry } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';

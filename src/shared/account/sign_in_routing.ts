@@ -1,5 +1,5 @@
 /** Where a sign-in leaves for, from the page's `nextPageName` and `nextPageParam`. */
-import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_encoder';
 
 /** Which sign-in completed: the password one has two extras. */

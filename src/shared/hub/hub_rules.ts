@@ -3,7 +3,7 @@
 // home's name and role.
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { HomeBean } from '../../api/bean/home_bean';
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import type { HubDeviceRecord, HubRecordTextKey } from '../../platform_api';
 import { firstUnits } from '../../utils/common_methods';
 import { HostDeviceModel, SubDeviceModel } from './hub_models';

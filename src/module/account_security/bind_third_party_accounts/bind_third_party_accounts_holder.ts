@@ -4,7 +4,7 @@
  * 10004 to 10006) and unbinding, each followed by the record handed back to
  * the host and a reload.
  */
-import type { JsonMap } from '../../../api/bean/json_reader';
+import type { JsonMap } from '../../../utils/json_reader';
 import {
   describeFailure,
   bindThirdPartyAccount,
