@@ -30,12 +30,6 @@ import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { signInPswRuleTip, signInTelError } from '../../shared/account/password_rules';
-import { CodeSignIn } from './code_sign_in';
-import { PasswordSignIn } from './password_sign_in';
-import { showLockAccountDialog, showPasswordLevelDialog } from './password_dialogs';
-import { ThirdPartySignIn } from './third_party_sign_in';
-import { BIND_TEL_PATH } from '../../shared/account/account_paths';
-import type { BindTelArgs } from './bind_tel_holder';
 import { SET_CODE_PAGE } from '../../shared/account/sign_in_routing';
 import type { SignInRouting } from '../../shared/account/sign_in_completion';
 import { Application } from '../../routers/application';
@@ -46,18 +40,19 @@ import { CodeMode } from './sign_in_code_mode';
 import { ConsentRow } from './sign_in_consent';
 import { PasswordMode } from './sign_in_password_mode';
 import { ThirdPartyArea } from './sign_in_third_party';
+import {
+  makeCodeSignIn,
+  makePasswordSignIn,
+  makeThirdPartySignIn,
+  type SignInDevice,
+  type SignInPage,
+} from './sign_in_wiring';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
   nextPageName: string;
   nextPageParam: string;
 }
-
-// Opened after a 412 or 431 only: its own chunk. Pushed with the open id, the picture and
-// the sign-in reply, which a route string cannot carry.
-const BindTel = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTel })));
-const bindTelPageRoute = (args: BindTelArgs) =>
-  new PageRoute(BIND_TEL_PATH, () => <BindTel {...args} />, 'slide');
 
 // The forgotten password is pushed by its route name; the page takes no arguments.
 const ForgetPassword = lazy(() => import('./forget_password').then((m) => ({ default: m.ForgetPassword })));
@@ -78,7 +73,7 @@ const readScreen = (): ScreenSize => ({ width: window.innerWidth, height: window
 
 class LoginAndRegisterState
   extends SideSlip(SecureState<LoginAndRegisterProps>)
-  implements OnActivityResultListener
+  implements OnActivityResultListener, SignInPage
 {
   readonly codeFocusNode = new FocusNode();
   readonly telFocusNode = new FocusNode();
@@ -121,12 +116,12 @@ class LoginAndRegisterState
   focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
   private leaving = false;
-  readonly codeSignIn = this.makeCodeSignIn();
-  readonly thirdParty = this.makeThirdPartySignIn();
-  readonly pswSignIn = this.makePasswordSignIn();
+  readonly codeSignIn = makeCodeSignIn(this);
+  readonly thirdParty = makeThirdPartySignIn(this);
+  readonly pswSignIn = makePasswordSignIn(this, this.codeSignIn, this.thirdParty);
 
   /** The page's arguments are read when a sign-in completes: they are set after construction. */
-  private routing(): SignInRouting {
+  routing(): SignInRouting {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters read the page's arguments later
     const state = this;
     return {
@@ -140,85 +135,17 @@ class LoginAndRegisterState
     };
   }
 
-  private makeThirdPartySignIn(): ThirdPartySignIn {
-    return new ThirdPartySignIn({
-      privacyGate: () => this.privacyGate(),
-      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
-      routing: this.routing(),
-      pushBindTel: (args) => {
-        const navigator = this.mounted ? this.context.navigator : null;
-        if (navigator) void navigator.push(bindTelPageRoute(args));
-      },
-    });
+  device(): SignInDevice {
+    return { devId: this.devId, model: this.model, version: this.version };
   }
 
-  private isShown(): boolean {
+  isShown(): boolean {
     return this.mounted && (this.context.route?.isCurrent ?? false);
   }
 
-  private makePasswordSignIn(): PasswordSignIn {
-    return new PasswordSignIn({
-      accountText: () => this.accountController.text,
-      pswText: () => this.pswController.text,
-      trimFields: () => {
-        this.pswController.text = this.pswController.text.trim();
-        this.accountController.text = this.accountController.text.trim();
-      },
-      privacyGate: () => this.privacyGate(),
-      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
-      thirdParty: () => {
-        const { thirdType, nickname, openId, avatar } = this.thirdParty;
-        return { thirdType, nickname, openId, avatar };
-      },
-      isShown: () => this.isShown(),
-      openCaptcha: (onPassed) => {
-        const callback = this.codeSignIn._verificationDialog(true, onPassed);
-        void import('../../shared/account/verification_code_dialog').then(
-          ({ showVerificationCodeDialog }) => {
-            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-          },
-        );
-      },
-      showLockDialog: () => {
-        void showLockAccountDialog(this.context, () => {
-          this.unfocusAll();
-          this.openForgetPassword();
-        });
-      },
-      showWeakDialog: () => showPasswordLevelDialog(this.context),
-      pushBindTel: (args) => {
-        const navigator = this.mounted ? this.context.navigator : null;
-        if (navigator) void navigator.push(bindTelPageRoute(args));
-      },
-      routing: this.routing(),
-    });
-  }
-
-  private openForgetPassword(): void {
+  openForgetPassword(): void {
     const navigator = this.mounted ? this.context.navigator : null;
     if (navigator) void navigator.push(forgetPasswordRoute());
-  }
-
-  private makeCodeSignIn(): CodeSignIn {
-    return new CodeSignIn({
-      telText: () => this.telController.text,
-      codeText: () => this.codeController.text,
-      privacyGate: () => this.privacyGate(),
-      unfocusFields: () => {
-        this.telFocusNode.unfocus();
-        this.codeFocusNode.unfocus();
-      },
-      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
-      openCaptcha: (callback) => {
-        // The captcha is rare: its dialog loads when first needed.
-        void import('../../shared/account/verification_code_dialog').then(
-          ({ showVerificationCodeDialog }) => {
-            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-          },
-        );
-      },
-      routing: this.routing(),
-    });
   }
 
   protected override get pageTypeName(): string {
@@ -387,14 +314,14 @@ class LoginAndRegisterState
     return true;
   }
 
-  private unfocusAll(): void {
+  unfocusAll(): void {
     for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
       node.unfocus();
     this.accountTapped = this.pswTapped = false;
   }
 
   /** The consent gate of the code, sign-in, WeChat and QQ buttons: false stops the action. */
-  private privacyGate(): boolean {
+  privacyGate(): boolean {
     if (!this.isPrivacyChecked) this.setState(() => (this.showPrivacyTip = true));
     return !this.showPrivacyTip;
   }
