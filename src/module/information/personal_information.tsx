@@ -13,6 +13,7 @@ import { showInputTextDialog } from '../../widget/input_text_dialog';
 import { avatarDataUrl } from '../../utils/avatar_data_url';
 import { PersonalInformationHolder } from './personal_information_holder';
 import styles from './personal_information.module.css';
+import { PERSONAL_ACCOUNT_QR_CODE_PATH } from './qr_code_paths';
 
 /** One row: a white card with its label, its trailing part and the arrow. */
 interface PersonalInfoCellModel {
@@ -54,12 +55,7 @@ function Avatar(props: { avatar: string }): ReactNode {
   );
 }
 
-export interface PersonalInformationProps {
-  /** The personal QR code's route string: its row gives it, so the page needs no route table. */
-  readonly qrCodeRoute: string;
-}
-
-class _PersonalInformationState extends SideSlip(State<PersonalInformationProps>) {
+class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   holder!: PersonalInformationHolder;
   private readonly controller = new TextEditingController();
   private readonly rebuild = () => this.setState();
@@ -109,7 +105,8 @@ class _PersonalInformationState extends SideSlip(State<PersonalInformationProps>
   private openQrCode(): void {
     if (!this.qrTap.begin()) return;
     this.qrTap.end();
-    void Application.router.navigateTo(this.context.navigator, this.widget.qrCodeRoute);
+    // The row's builder would write the same: its file loads this page, so the page cannot import it.
+    void Application.router.navigateTo(this.context.navigator, `${PERSONAL_ACCOUNT_QR_CODE_PATH}?type=1`);
   }
 
   /** `_listView`: nothing until the user record has come. */
@@ -153,7 +150,7 @@ class _PersonalInformationState extends SideSlip(State<PersonalInformationProps>
 }
 
 /** The signed-in user's picture, nickname and QR code. */
-export const PersonalInformation = statefulWidget<PersonalInformationProps>(
+export const PersonalInformation = statefulWidget<Record<string, never>>(
   () => new _PersonalInformationState(),
   'PersonalInformation',
 );

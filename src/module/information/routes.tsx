@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
+import { PERSONAL_ACCOUNT_QR_CODE_PATH } from './qr_code_paths';
 
 // Each page is its own chunk, loaded when its route is first built.
 const ReplaceQRCode = lazy(() => import('./replace_qr_code').then((m) => ({ default: m.ReplaceQRCode })));
@@ -22,7 +23,7 @@ export const replaceQRCodeRouteHandler = replaceQRCodeRoute.handler;
 
 /** The personal QR code of the account. */
 export const personalAccountQRCodeRoute = defineRoute({
-  path: 'module/information/personal_account_qr_code',
+  path: PERSONAL_ACCOUNT_QR_CODE_PATH,
   handlerName: 'personalAccountQRCodeHandler',
   pageName: 'PersonalAccountQRCode',
   params: { type: rule.text },
@@ -36,7 +37,7 @@ export const personalInformationRoute = defineRoute({
   handlerName: 'personalInformationHandler',
   pageName: 'PersonalInformation',
   params: {},
-  page: () => <PersonalInformation qrCodeRoute={personalAccountQRCodeRoute.build({ type: '1' })} />,
+  page: () => <PersonalInformation />,
 });
 export const personalInformationHandler = personalInformationRoute.handler;
 
