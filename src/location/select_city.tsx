@@ -20,16 +20,14 @@ export const SELECT_DISTRICT_ROUTE = 'location/select_district';
 class _SelectCityState extends State<SelectCityProps> {
   holder!: RegionLevelHolder;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new RegionLevelHolder(RegionLevel.city, this.widget.id);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 

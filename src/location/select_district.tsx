@@ -20,16 +20,14 @@ export interface SelectDistrictProps {
 class _SelectDistrictState extends State<SelectDistrictProps> {
   holder!: RegionLevelHolder;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new RegionLevelHolder(RegionLevel.district, this.widget.id);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 

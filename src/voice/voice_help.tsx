@@ -27,17 +27,15 @@ export interface VoiceHelpProps {
 class _VoiceHelpState extends State<VoiceHelpProps> {
   holder!: VoiceHelpHolder;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     setStatusBarColor('transparent');
     this.holder = new VoiceHelpHolder(this.widget.uid, this.widget.homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

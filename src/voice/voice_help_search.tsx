@@ -37,27 +37,24 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
   private readonly taps = new TapGuard();
   private closed = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     setStatusBarColor('transparent');
     this.holder = new SkillSearchHolder(this.widget.uid, this.widget.homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this._initSearchListener();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     void this.holder.loadKeywords();
   }
 
   private _initSearchListener(): void {
-    this.controller.addListener(this.rebuild);
+    this.rebuildOn(this.controller);
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
     this.stopBackInterceptor = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
-    this.controller.removeListener(this.rebuild);
     this.controller.dispose();
     this.focusNode.dispose();
     super.dispose();

@@ -24,17 +24,15 @@ export interface VoiceRecomProps {
 class _VoiceRecomState extends State<VoiceRecomProps> {
   holder!: VoiceRecomHolder;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     setStatusBarColor('transparent');
     this.holder = new VoiceRecomHolder(this.widget.uid, this.widget.homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

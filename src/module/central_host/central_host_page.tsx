@@ -81,14 +81,13 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   readonly homeNameKey = createRef<HTMLDivElement>();
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private readonly taps = new TapGuard();
   private closed = false;
 
   override initState(): void {
     super.initState();
     this.holder = new CentralHostHolder(this);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     void this.holder.initData();
@@ -199,7 +198,6 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;

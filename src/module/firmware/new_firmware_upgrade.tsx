@@ -24,14 +24,13 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
   private isRoot = false;
   private isClosing = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { mac, pmac, homeId } = this.widget;
     this.isRoot = TANavigator.isRootPage(this.context);
     this.holder = new NewFirmwareUpgradeHolder(mac, pmac, homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
   }
@@ -57,7 +56,6 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
   /** Lets go of the holder and the host's messages; harmless when repeated. */
   private release(): void {
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.removeListener(this.rebuild);
     this.holder.close(this.isRoot);
   }
 

@@ -27,14 +27,13 @@ class _NewFirmwareUpgradeAllState extends ActivityResultAware(State<NewFirmwareU
   private isRoot = false;
   private isClosing = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { mac, pmac, homeId, mid } = this.widget;
     this.isRoot = TANavigator.isRootPage(this.context);
     this.holder = new NewFirmwareUpgradeAllHolder(mac, pmac, homeId, mid, () => this.leave());
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
   }
@@ -63,7 +62,6 @@ class _NewFirmwareUpgradeAllState extends ActivityResultAware(State<NewFirmwareU
 
   private release(): void {
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.removeListener(this.rebuild);
     this.holder.close(this.isRoot);
   }
 

@@ -52,7 +52,6 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private closed = false;
   private readonly taps = new TargetTapGuard();
   private readonly action = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
@@ -65,7 +64,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
       () => this.context.navigator.pop(),
     );
     this.edit = new HostEdit(this.holder);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.start(() => {
@@ -125,7 +124,6 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
 
   override dispose(): void {
     debugPrint(`${HOST_LIST_TAG} dispose`);
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;

@@ -55,13 +55,12 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { homeId, cardCloudMap } = this.widget;
     this.holder = new SubDeviceListHolder(homeId, cardCloudMap, () => this.mounted);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.initData();
@@ -111,7 +110,6 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
   override dispose(): void {
     debugPrint(`${SUB_DEVICE_LIST_TAG} dispose`);
     if (this.startTimer !== null) clearTimeout(this.startTimer);
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
