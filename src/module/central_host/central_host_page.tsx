@@ -16,7 +16,7 @@ import { showFamilyListDialog, type FamilyListType } from '../../widget/family_l
 import { CentralHostHolder } from './central_host_holder';
 import { HubListEmpty } from './hub_list_parts';
 import hub from './hub_list.module.css';
-import { TapGuard } from './tap_guard';
+import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import styles from './central_host_page.module.css';
 
 const HostDeviceList = lazy(() =>
@@ -81,7 +81,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   readonly homeNameKey = createRef<HTMLDivElement>();
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly taps = new TapGuard();
+  private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
   private closed = false;
 
   override initState(): void {
@@ -211,7 +211,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     if (!h.isInitialized) return null;
     return (
       <div class={styles.body}>
-        <ClickEffect onTap={() => this.taps.run('home', () => this.openHomePicker())}>
+        <ClickEffect onTap={() => this.taps.tap('home', () => this.openHomePicker())}>
           <div class={styles.homeRow} data-testid="home-row">
             <div ref={this.homeNameKey} class={styles.homeNameBox}>
               <HomeName notifier={h.homeNameNotifier} />
@@ -224,7 +224,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
         ) : (
           <div class={styles.cards}>
             <div class={styles.cardFrame} data-testid="intro-card">
-              <ClickEffect onTap={() => this.taps.run('intro', () => this.openIntroduction())}>
+              <ClickEffect onTap={() => this.taps.tap('intro', () => this.openIntroduction())}>
                 <div
                   class={styles.introCard}
                   style={{ backgroundImage: `url(${assetUrl('assets/images/central_host_intro.png')})` }}
@@ -241,14 +241,14 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
               testId="hub-card"
               online={h.onlineHostList.length}
               all={h.homeHostList.length}
-              onTap={() => this.taps.run('hubs', () => void this.openHostList())}
+              onTap={() => this.taps.tap('hubs', () => void this.openHostList())}
             />
             <CountCard
               title="子设备信息"
               testId="sub-card"
               online={h.onlineSubList.length}
               all={h.homeSubList.length}
-              onTap={() => this.taps.run('subs', () => void this.openSubList())}
+              onTap={() => this.taps.tap('subs', () => void this.openSubList())}
             />
           </div>
         )}

@@ -13,7 +13,7 @@ import { HubListEmpty, HubRowTitle } from '../central_host/hub_list_parts';
 import hub from '../central_host/hub_list.module.css';
 import { isAddButtonDimmed, type CardCloudMap } from '../central_host/hub_rules';
 import { SUB_DEVICE_LIST_TAG, SubDeviceListHolder } from './sub_device_list_holder';
-import { TapGuard } from '../central_host/tap_guard';
+import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import styles from './sub_device_list.module.css';
 
 export interface SubDeviceListProps {
@@ -54,7 +54,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
   private stopBackInterceptor: (() => void) | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  private readonly taps = new TapGuard();
+  private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
 
   override initState(): void {
     super.initState();
@@ -131,7 +131,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
               <DeviceRow
                 key={`${device.mac}@${device.pmac}`}
                 device={device}
-                onTap={() => this.taps.run(`row ${device.mac}@${device.pmac}`, () => h.openDevice(device))}
+                onTap={() => this.taps.tap(`row ${device.mac}@${device.pmac}`, () => h.openDevice(device))}
               />
             ))}
           </div>
@@ -143,7 +143,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
             type="button"
             class={styles.addButton}
             style={{ opacity: isAddButtonDimmed(h.adminStatus, h.deviceLimit) ? 0.5 : 1 }}
-            onClick={() => this.taps.run('add', () => h.addDevice())}
+            onClick={() => this.taps.tap('add', () => h.addDevice())}
           >
             添加设备
           </button>
