@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { statefulWidget } from '../../toolkit/state';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
 import { shownVersion } from './upgrade_rules';
 import { UpgradePageState, type UpgradePageProps } from './upgrade_page_state';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { statefulWidget } from '../../toolkit/state';
 import { ArrowUpGlyph } from '../../widget/components/glyphs';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { NewFirmwareUpgradeAllHolder, type UpgradeTarget } from './new_firmware_upgrade_all_holder';
 import { isAllBusy, isModuleBusy, shownVersionKeepingV, showsArrow } from './upgrade_rules';
 import { UpgradePageState, type UpgradePageProps } from './upgrade_page_state';

@@ -5,8 +5,10 @@
  */
 import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import {
+  type DeviceAnswer,
+  type Read,
   describeFailure,
-  fetchCardCloudByMid,
+  getCardCloudByMid,
   type HostMessageOf,
   readHostMessage,
   removeMqttConnectCallback,
@@ -14,7 +16,7 @@ import {
   showLoading,
   showToast,
 } from '../../platform_api';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { UpgradeHolderCore } from './upgrade_holder_core';
 import { upgradeModulesOf } from './upgrade_loading';
@@ -71,7 +73,8 @@ export class NewFirmwareUpgradeAllHolder extends UpgradeHolderCore implements Al
   }
 
   private async _getCardCloudByMid(): Promise<void> {
-    const read = await fetchCardCloudByMid(this.mid);
+    const reply = await getCardCloudByMid(this.mid);
+    const read = reply.ok ? reply.value.card : reply;
     if (read.ok) this.modelName = read.value.devName;
     else this.log(`_getCardCloudByMid: ${describeFailure(read.failure)}`, 'error');
   }
@@ -127,7 +130,7 @@ export class NewFirmwareUpgradeAllHolder extends UpgradeHolderCore implements Al
   /** "确定" in the confirm dialog: sends the packet of the target. */
   confirm(target: UpgradeTarget): void {
     if (this.isConfirming || this.closed) return;
-    let send: Promise<string>;
+    let send: Promise<Read<DeviceAnswer>>;
     let confirmed: string;
     if (target.all) {
       send = FirmwareSendUtil.otaAllFirmConfirm(this.key);
@@ -143,7 +146,7 @@ export class NewFirmwareUpgradeAllHolder extends UpgradeHolderCore implements Al
     void send.then((reply) => this.onConfirmReply(reply, confirmed));
   }
 
-  private onConfirmReply(reply: string, confirmed: string): void {
+  private onConfirmReply(reply: Read<DeviceAnswer>, confirmed: string): void {
     this.isConfirming = false;
     const { r } = this.readConfirmReply(reply, `confirm ${confirmed}`);
     if (this.closed) return;

@@ -4,7 +4,7 @@
  * minutes after the device accepted it.
  */
 import { moduleName } from '../../domain/firmware/module_names';
-import { readHostMessage, showLoading, showToast } from '../../platform_api';
+import { type DeviceAnswer, type Read, readHostMessage, showLoading, showToast } from '../../platform_api';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { UpgradeHolderCore } from './upgrade_holder_core';
 import { upgradeModulesOf } from './upgrade_loading';
@@ -67,7 +67,7 @@ export class NewFirmwareUpgradeHolder extends UpgradeHolderCore {
     }
   }
 
-  private onConfirmReply(reply: string): void {
+  private onConfirmReply(reply: Read<DeviceAnswer>): void {
     this.answeredAt = Date.now();
     const { r, isEmpty } = this.readConfirmReply(reply, 'otaConfirm');
     // The page has closed: a timer now would give its verdict over another page.

@@ -5,8 +5,10 @@
  */
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
-  decodeDeviceAck,
+  type DeviceAnswer,
+  flatMapRead,
   hideLoading,
+  type Read,
   printLog,
   removeNewFirmUpgradeListener,
   showToast,
@@ -14,7 +16,7 @@ import {
   uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { loadUpgradeDevice, upgradeKey, type UpgradeLog } from './upgrade_loading';
 import { rowsFromStatusPacket, type PacketRows } from './upgrade_rules';
 
@@ -71,7 +73,7 @@ export abstract class UpgradeHolderCore extends ChangeNotifier {
   updateDataListAndShow(): void {
     const status = this.deviceBean.statusMap;
     this.log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(status, this.nameOf);
+    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, this.nameOf);
     if (rows === null) return;
     this.dataList = rows.modules;
     this.showPacketRows(rows);
@@ -82,9 +84,9 @@ export abstract class UpgradeHolderCore extends ChangeNotifier {
   protected abstract showPacketRows(rows: PacketRows): void;
 
   /** Reads the device's answer to a confirm packet once the loading sheet is down; `what` names it in the log. */
-  protected readConfirmReply(reply: string, what: string): ConfirmAnswer {
+  protected readConfirmReply(reply: Read<DeviceAnswer>, what: string): ConfirmAnswer {
     hideLoading();
-    const read = decodeDeviceAck(reply);
+    const read = flatMapRead(reply, (answer) => answer.ack);
     const answer = { r: read.ok ? read.value.r : 0, isEmpty: !read.ok || read.value.isEmpty };
     this.log(`${what} reply r=${answer.r}`);
     return answer;

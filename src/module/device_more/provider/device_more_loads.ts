@@ -233,9 +233,13 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
 
   /** The light type's name, as the host evaluates the configuration's `lightType` on the device. */
   async getLightTypeName(): Promise<void> {
-    const { text } = await readConfigResult(this.mac, this.pmac, configItem(this.acConfig, 'lightType'));
-    if (text === undefined || text === '') return;
-    const name = lightTypeNameOf(text);
+    const { text, result } = await readConfigResult(
+      this.mac,
+      this.pmac,
+      configItem(this.acConfig, 'lightType'),
+    );
+    if (text === undefined || text === '' || result === undefined) return;
+    const name = lightTypeNameOf(result);
     if (name === undefined) return;
     this.lightTypeName = name;
     this.notifyListenersDebounced();

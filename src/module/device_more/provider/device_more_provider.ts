@@ -3,7 +3,11 @@ import { errorText } from '../../../domain/error_text';
 import { isOfflineState } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
 import {
-  decodeDeviceInfo,
+  deviceOf,
+  failureAs,
+  type DeviceInfoReply,
+  type Read,
+  shownDeviceInfo,
   describeFailure,
   getDeviceInfo,
   getDevVersionInfo,
@@ -13,7 +17,6 @@ import {
 } from '../../../platform_api';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
-import { withoutKeyValues } from '../../../utils/log_redaction';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
@@ -107,9 +110,13 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     void getDeviceInfo(this.mac, this.pmac).then((reply) => this.onDeviceRecord(reply, isFromResume));
     if (!this.hasDistinctParent) return;
     this.log('debug', '获取主设备bean');
-    const main = decodeDeviceInfo(await getDeviceInfo(this.pmac, ''), 'mainDevice');
+    const main = deviceOf(await getDeviceInfo(this.pmac, ''));
     if (!main.ok) {
-      this.log('debug', `_getDeviceBean getDeviceInfo error:${describeFailure(main.failure)}`);
+      // The parent's record is the main device's.
+      this.log(
+        'debug',
+        `_getDeviceBean getDeviceInfo error:${describeFailure(failureAs(main.failure, 'mainDevice'))}`,
+      );
       return;
     }
     try {
@@ -119,10 +126,10 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     }
   }
 
-  private async onDeviceRecord(reply: string, isFromResume: boolean): Promise<void> {
-    this.log('debug', `DeviceMorePage getDeviceInfo: ${withoutKeyValues(reply)}`);
-    if (reply === '') return;
-    const read = decodeDeviceInfo(reply);
+  private async onDeviceRecord(reply: Read<DeviceInfoReply>, isFromResume: boolean): Promise<void> {
+    this.log('debug', `DeviceMorePage getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    if (!reply.ok && reply.failure.kind === 'empty') return;
+    const read = deviceOf(reply);
     if (!read.ok) {
       this.log('error', `_getDeviceBean getDeviceInfo error:${describeFailure(read.failure)}`);
       return;
@@ -232,9 +239,9 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   async isDeviceOnline(): Promise<boolean> {
     let answer = !isOfflineState(this.deviceBean.deviceState);
     const reply = await getDeviceInfo(this.mac, this.pmac);
-    this.log('debug', `isDeviceOnline getDeviceInfo: ${withoutKeyValues(reply)}`);
-    if (reply === '') return answer;
-    const read = decodeDeviceInfo(reply);
+    this.log('debug', `isDeviceOnline getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    if (!reply.ok && reply.failure.kind === 'empty') return answer;
+    const read = deviceOf(reply);
     if (!read.ok) {
       this.log('error', `isDeviceOnline getDeviceInfo error:${describeFailure(read.failure)}`);
       return answer;
