@@ -23,6 +23,78 @@ function useScreenWidth(): number {
   return width;
 }
 
+/** What the field shows and how typing, picking and clearing change it. */
+export interface NameEntry {
+  /** The field's text as last typed or picked. */
+  readonly text: string;
+  readonly tip: string;
+  readonly clearVisible: boolean;
+  /** The recommended name that is marked. */
+  readonly selected: string;
+  readonly setTip: (tip: string) => void;
+  readonly setClearVisible: (visible: boolean) => void;
+  /** Puts `text` into the field, as a tidied name on "确定" does. */
+  readonly setText: (text: string) => void;
+  readonly onChanged: (text: string) => void;
+  readonly onFieldTap: () => void;
+  readonly onClear: () => void;
+  readonly onPick: (name: string) => void;
+}
+
+export interface NameEntryRules {
+  /** The clear button shows before the first tap in the field. */
+  readonly clearShownAtFirst: boolean;
+  readonly tipWhileTyping: (text: string) => string;
+  /** Hears every new text of the field, typed, picked or cleared. */
+  readonly onText?: (text: string) => void;
+}
+
+/** The name field's state: typing marks the name it matches, a pick fills it, clearing empties it. */
+export function useNameEntry(
+  controller: TextEditingController,
+  focus: FocusNode,
+  rules: NameEntryRules,
+): NameEntry {
+  const [text, setCurrent] = useState(controller.text);
+  const [tip, setTip] = useState('');
+  const [clearVisible, setClearVisible] = useState(rules.clearShownAtFirst);
+  const [selected, setSelected] = useState(controller.text);
+  const setText = (value: string) => {
+    rules.onText?.(value);
+    setCurrent(value);
+  };
+  return {
+    text,
+    tip,
+    clearVisible,
+    selected,
+    setTip,
+    setClearVisible,
+    setText,
+    onChanged: (value) => {
+      setText(value);
+      setClearVisible(value !== '');
+      setSelected(value);
+      setTip(rules.tipWhileTyping(value));
+    },
+    onFieldTap: () => setClearVisible(controller.text !== ''),
+    onClear: () => {
+      controller.clear();
+      setText('');
+      setTip('');
+      setClearVisible(false);
+      setSelected('');
+    },
+    onPick: (name) => {
+      controller.text = name;
+      setText(name);
+      setClearVisible(focus.hasFocus);
+      setSelected(name);
+      setTip('');
+    },
+  };
+}
+
 export interface NameDialogViewProps {
   /** The dialog's title, also its accessible name and the field's. */
   readonly title: string;
@@ -35,12 +107,7 @@ export interface NameDialogViewProps {
   readonly focus: FocusNode;
   /** The field's box: a press inside it keeps the keyboard. */
   readonly fieldBox: Ref<HTMLDivElement>;
-  /** The field's text as last typed or picked. */
-  readonly text: string;
-  readonly tip: string;
-  readonly clearVisible: boolean;
-  /** The recommended name that is marked. */
-  readonly selected: string;
+  readonly entry: NameEntry;
   readonly recommendNames: readonly string[];
   readonly canConfirm: boolean;
   /** "确定" says it is disabled to assistive technology while it cannot confirm. */
@@ -48,10 +115,6 @@ export interface NameDialogViewProps {
   /** The names and "确定" keep the field's focus when pressed. */
   readonly keepsFocus?: boolean;
   readonly busy: boolean;
-  readonly onChanged: (text: string) => void;
-  readonly onFieldTap: () => void;
-  readonly onClear: () => void;
-  readonly onPick: (name: string) => void;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
   readonly onPointerDown?: (event: PointerEvent) => void;
@@ -66,7 +129,8 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
  * state and the rules.
  */
 export function NameDialogView(props: NameDialogViewProps): ReactNode {
-  const { text, clearVisible, selected, canConfirm, busy } = props;
+  const { entry, canConfirm, busy } = props;
+  const { text, clearVisible, selected } = entry;
   const columns = useScreenWidth() > 600 ? 6 : 4;
   const hold = props.keepsFocus ? keepFocus : undefined;
   const withClear = clearVisible && text !== '';
@@ -90,13 +154,13 @@ export function NameDialogView(props: NameDialogViewProps): ReactNode {
             label={props.fieldLabel ?? props.title}
             class={styles.field}
             inputClass={`${styles.input} ${withClear ? styles.withClear : ''}`}
-            onChanged={props.onChanged}
-            onTap={props.onFieldTap}
-            suffix={withClear && <ClearButton class={styles.clear} onTap={props.onClear} />}
+            onChanged={entry.onChanged}
+            onTap={entry.onFieldTap}
+            suffix={withClear && <ClearButton class={styles.clear} onTap={entry.onClear} />}
           />
         </div>
         <div class={styles.tip} role="status">
-          {props.tip}
+          {entry.tip}
         </div>
         {props.recommendNames.length > 0 && (
           <>
@@ -114,7 +178,7 @@ export function NameDialogView(props: NameDialogViewProps): ReactNode {
                   class={`${ink.reset} ${ink.plain} ${styles.name} ${name === selected ? styles.selected : ''}`}
                   aria-pressed={name === selected}
                   onMouseDown={hold}
-                  onClick={() => props.onPick(name)}
+                  onClick={() => entry.onPick(name)}
                 >
                   {name}
                 </button>

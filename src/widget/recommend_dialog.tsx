@@ -6,7 +6,7 @@ import type { BuildContext } from '../toolkit/state';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { TapGuard } from '../utils/tap_guard';
 import { NAME_LIMIT_TIP, NAME_MAX_LENGTH, type CallBackResult } from './input_dialog';
-import { NameDialogView } from './name_dialog';
+import { NameDialogView, useNameEntry } from './name_dialog';
 
 /**
  * What a button reports: "取消" {btnTag false, selectIndex 0}, "确定"
@@ -35,12 +35,8 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     controller.text = props.initialName;
     return props.initialName;
   });
-  const [current, setCurrent] = useState(controller.text);
   const [canSubmit, setCanSubmit] = useState(false);
-  const [tip, setTip] = useState('');
   const [busy, setBusy] = useState(false);
-  const [clearVisible, setClearVisible] = useState(true);
-  const [selected, setSelected] = useState(controller.text);
   const focus = useMemo(() => new FocusNode(), []);
   const fieldBox = useRef<HTMLDivElement>(null);
 
@@ -72,10 +68,15 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     [submission],
   );
 
-  const updateCanSubmit = (text: string) => {
-    canSubmitNow.current = text.trim() !== startText.trim();
-    setCanSubmit(canSubmitNow.current);
-  };
+  const entry = useNameEntry(controller, focus, {
+    clearShownAtFirst: true,
+    tipWhileTyping: (text) => (text.length < NAME_MAX_LENGTH ? '' : NAME_LIMIT_TIP),
+    onText: (text) => {
+      canSubmitNow.current = text.trim() !== startText.trim();
+      setCanSubmit(canSubmitNow.current);
+    },
+  });
+  const { setClearVisible } = entry;
 
   // Effects run once the first frame is on screen.
   useEffect(() => {
@@ -91,37 +92,11 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     };
     document.addEventListener('pointerdown', down, true);
     return () => document.removeEventListener('pointerdown', down, true);
-  }, [focus]);
-
-  const onChanged = (text: string) => {
-    setCurrent(text);
-    updateCanSubmit(text);
-    setClearVisible(text !== '');
-    setSelected(text);
-    setTip(text.length < NAME_MAX_LENGTH ? '' : NAME_LIMIT_TIP);
-  };
-
-  const pick = (name: string) => {
-    controller.text = name;
-    setCurrent(name);
-    updateCanSubmit(name);
-    setClearVisible(focus.hasFocus);
-    setSelected(name);
-    setTip('');
-  };
-
-  const clear = () => {
-    controller.clear();
-    setClearVisible(false);
-    setTip('');
-    setSelected('');
-    setCurrent('');
-    updateCanSubmit('');
-  };
+  }, [focus, setClearVisible]);
 
   const confirm = () => {
     if (!canSubmitNow.current || !submission.begin()) return;
-    const name = current.trim();
+    const name = entry.text.trim();
     focus.unfocus();
     setBusy(true);
     props.callback({ dataMap: { btnTag: true, selectIndex: 1, inputText: name }, callBack });
@@ -140,18 +115,11 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
       controller={controller}
       focus={focus}
       fieldBox={fieldBox}
-      text={current}
-      tip={tip}
-      clearVisible={clearVisible}
-      selected={selected}
+      entry={entry}
       recommendNames={recommendNames}
       canConfirm={canSubmit}
       marksDisabled
       busy={busy}
-      onChanged={onChanged}
-      onFieldTap={() => setClearVisible(controller.text !== '')}
-      onClear={clear}
-      onPick={pick}
       onCancel={cancel}
       onConfirm={confirm}
     />

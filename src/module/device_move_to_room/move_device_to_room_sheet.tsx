@@ -17,7 +17,7 @@ import {
   SPACE_TIP,
   type CallBackResult,
 } from '../../widget/input_dialog';
-import { NameDialogView } from '../../widget/name_dialog';
+import { NameDialogView, useNameEntry } from '../../widget/name_dialog';
 
 export const DUPLICATE_ROOM_TEXT = '与已有名称重复';
 /** The whole home: no room may take its name. */
@@ -65,16 +65,18 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
   const popup = usePopup<void>();
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
-  const [current, setCurrent] = useState('');
-  const [tip, setTip] = useState('');
   const [busy, setBusy] = useState(false);
-  const [clearVisible, setClearVisible] = useState(false);
-  const [selected, setSelected] = useState('');
   const fieldBox = useRef<HTMLDivElement>(null);
+  const entry = useNameEntry(controller, focus, {
+    clearShownAtFirst: false,
+    tipWhileTyping: typingTip,
+    onText: (text) => (latest.current.current = text),
+  });
+  const { setText, setTip, setClearVisible } = entry;
 
-  const latest = useRef({ props, popup, current });
+  const latest = useRef({ props, popup, current: entry.text });
   useLayoutEffect(() => {
-    latest.current = { props, popup, current };
+    latest.current = { props, popup, current: entry.text };
   });
   // From the debounced "确定" until the emoji answer, or the caller's code other than 200.
   const submission = useMemo(() => new TapGuard(), []);
@@ -107,11 +109,6 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
     setClearVisible(false);
   };
 
-  const setText = (text: string) => {
-    latest.current.current = text;
-    setCurrent(text);
-  };
-
   const confirm = async () => {
     hideKeyboard();
     if (latest.current.current.trim() === '' || !submission.begin()) return;
@@ -139,29 +136,6 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
   // One debouncer for the sheet's life: a burst of taps is one confirmation.
   const [onConfirmTap] = useState(() => FunctionExt.debounce(() => void confirmRef.current(), owner.current));
 
-  const onChanged = (text: string) => {
-    setText(text);
-    setTip(typingTip(text));
-    setClearVisible(text !== '');
-    setSelected(text);
-  };
-
-  const pick = (name: string) => {
-    controller.text = name;
-    setText(name);
-    setTip('');
-    setClearVisible(focus.hasFocus);
-    setSelected(name);
-  };
-
-  const clear = () => {
-    controller.clear();
-    setText('');
-    setTip('');
-    setClearVisible(false);
-    setSelected('');
-  };
-
   const cancel = () => {
     props.callback({ dataMap: { btnTag: false, selectIndex: 0 }, callBack });
     popup?.close();
@@ -182,18 +156,11 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
       controller={controller}
       focus={focus}
       fieldBox={fieldBox}
-      text={current}
-      tip={tip}
-      clearVisible={clearVisible}
-      selected={selected}
+      entry={entry}
       recommendNames={RECOMMENDED_ROOM_NAMES}
-      canConfirm={current.trim() !== ''}
+      canConfirm={entry.text.trim() !== ''}
       keepsFocus
       busy={busy}
-      onChanged={onChanged}
-      onFieldTap={() => setClearVisible(controller.text !== '')}
-      onClear={clear}
-      onPick={pick}
       onCancel={cancel}
       onConfirm={onConfirmTap}
       onPointerDown={onSheetPointerDown}
