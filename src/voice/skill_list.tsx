@@ -106,3 +106,14 @@ export abstract class SkillListState<W extends SkillListProps, H extends ChangeN
     });
   }
 }
+
+/** A skill list whose holder loads as soon as the page is in. */
+export abstract class LoadedSkillListState<
+  W extends SkillListProps,
+  H extends ChangeNotifier & { load(): void },
+> extends SkillListState<W, H> {
+  override initState(): void {
+    super.initState();
+    this.holder.load();
+  }
+}

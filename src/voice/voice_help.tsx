@@ -6,7 +6,7 @@ import { assetUrl } from '../res/assets';
 import { statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
 import { VoiceHelpHolder } from './skill_guide_holders';
-import { SkillListState, type SkillListProps } from './skill_list';
+import { LoadedSkillListState, type SkillListProps } from './skill_list';
 import { VOICE_HELP_DETAILS_PATH, VOICE_HELP_SEARCH_PATH } from './skill_paths';
 import styles from './skill_guide.module.css';
 
@@ -19,14 +19,9 @@ const VoiceHelpSearch = lazy(() =>
 
 export type VoiceHelpProps = SkillListProps;
 
-class _VoiceHelpState extends SkillListState<VoiceHelpProps, VoiceHelpHolder> {
+class _VoiceHelpState extends LoadedSkillListState<VoiceHelpProps, VoiceHelpHolder> {
   protected createHolder(): VoiceHelpHolder {
     return new VoiceHelpHolder(this.widget.uid, this.widget.homeId);
-  }
-
-  override initState(): void {
-    super.initState();
-    this.holder.load();
   }
 
   private _gotoSearchPage(): void {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { DefaultLoading } from '../pages/default_loading';
 import { statefulWidget } from '../toolkit/state';
 import { VoiceRecomHolder } from './skill_guide_holders';
-import { SkillListState, type SkillListProps } from './skill_list';
+import { LoadedSkillListState, type SkillListProps } from './skill_list';
 import { VOICE_RECOM_DETAILS_PATH } from './skill_paths';
 import styles from './skill_guide.module.css';
 
@@ -13,14 +13,9 @@ const VoiceRecomDetails = lazy(() =>
 
 export type VoiceRecomProps = SkillListProps;
 
-class _VoiceRecomState extends SkillListState<VoiceRecomProps, VoiceRecomHolder> {
+class _VoiceRecomState extends LoadedSkillListState<VoiceRecomProps, VoiceRecomHolder> {
   protected createHolder(): VoiceRecomHolder {
     return new VoiceRecomHolder(this.widget.uid, this.widget.homeId);
-  }
-
-  override initState(): void {
-    super.initState();
-    this.holder.load();
   }
 
   build(): ReactNode {

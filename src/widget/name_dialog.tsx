@@ -1,4 +1,7 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { showDialog } from '../toolkit/dialogs';
+import type { NavigatorState } from '../toolkit/navigator';
+import type { BuildContext } from '../toolkit/state';
 import { assetUrl } from '../res/assets';
 import type { FocusNode } from '../toolkit/focus_node';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
@@ -214,4 +217,12 @@ export function NameDialogView(props: NameDialogViewProps): ReactNode {
       </div>
     </div>
   );
+}
+
+/** Shows a name dialog over the page; a tap beside it does not close it. Completes when it has closed. */
+export function showNameDialog(
+  context: BuildContext | NavigatorState,
+  dialog: () => ReactNode,
+): Promise<void> {
+  return showDialog<void>(context, dialog, { barrierDismissible: false }).then(() => undefined);
 }

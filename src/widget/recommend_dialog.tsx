@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { showDialog, usePopup } from '../toolkit/dialogs';
+import { usePopup } from '../toolkit/dialogs';
 import { FocusNode } from '../toolkit/focus_node';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { TapGuard } from '../utils/tap_guard';
 import { NAME_LIMIT_TIP, NAME_MAX_LENGTH, type CallBackResult } from './input_dialog';
-import { NameDialogView, useNameEntry } from './name_dialog';
+import { NameDialogView, showNameDialog, useNameEntry } from './name_dialog';
 
 /**
  * What a button reports: "取消" {btnTag false, selectIndex 0}, "确定"
@@ -126,12 +126,10 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
   );
 }
 
-/** Shows the remark-name dialog over the page; a tap beside it does not close it. Completes when it has closed. */
+/** Shows the remark-name dialog over the page; completes when it has closed. */
 export function showRecommendInputDialog(
   context: BuildContext | NavigatorState,
   params: RecommendInputDialogProps,
 ): Promise<void> {
-  return showDialog<void>(context, () => <RecommendInputDialog {...params} />, {
-    barrierDismissible: false,
-  }).then(() => undefined);
+  return showNameDialog(context, () => <RecommendInputDialog {...params} />);
 }

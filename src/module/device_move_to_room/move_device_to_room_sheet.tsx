@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
-import { showDialog, usePopup } from '../../toolkit/dialogs';
+import { usePopup } from '../../toolkit/dialogs';
 import { FocusNode } from '../../toolkit/focus_node';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
@@ -17,7 +17,7 @@ import {
   SPACE_TIP,
   type CallBackResult,
 } from '../../widget/input_dialog';
-import { NameDialogView, useNameEntry } from '../../widget/name_dialog';
+import { NameDialogView, showNameDialog, useNameEntry } from '../../widget/name_dialog';
 
 export const DUPLICATE_ROOM_TEXT = '与已有名称重复';
 /** The whole home: no room may take its name. */
@@ -168,12 +168,10 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
   );
 }
 
-/** Shows the new-room sheet over the page; a tap beside it does not close it. Completes when it has closed. */
+/** Shows the new-room sheet over the page; completes when it has closed. */
 export function showMoveDeviceToRoomSheet(
   context: BuildContext | NavigatorState,
   props: MoveDeviceToRoomSheetProps,
 ): Promise<void> {
-  return showDialog<void>(context, () => <MoveDeviceToRoomSheet {...props} />, {
-    barrierDismissible: false,
-  }).then(() => undefined);
+  return showNameDialog(context, () => <MoveDeviceToRoomSheet {...props} />);
 }
