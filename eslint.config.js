@@ -9,6 +9,21 @@ import { layersPlugin } from './eslint/layers.js';
 // upward or sit in import circles. Remove each entry once its file is mended.
 const UNTIL_MENDED = [];
 
+const E2E_WAITS = [
+  {
+    selector: "CallExpression[callee.property.name='waitForTimeout']",
+    message: 'Wait on a condition (a locator, expect.poll, settled(), untilStill()), not on time.',
+  },
+];
+const E2E_CLASS_SELECTORS = {
+  selector: 'Literal[value=/\\[class[*^$~|]?=/], TemplateElement[value.raw=/\\[class[*^$~|]?=/]',
+  message: 'Select by role, label, text or test id: CSS-module class names are generated.',
+};
+const E2E_OPENS = [
+  "CallExpression[callee.property.name='open'][callee.object.name='devhost']",
+  "CallExpression[callee.property.name='open'][callee.object.expression.property.name='devhost']",
+].map((selector) => ({ selector, message: 'Open routes with reopenModule(), which waits for the page.' }));
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'eslint/fixtures/**'],
@@ -45,6 +60,22 @@ export default tseslint.config(
   ...(UNTIL_MENDED.length === 0
     ? []
     : [{ files: UNTIL_MENDED, rules: { 'layers/imports-run-down': 'off', 'import-x/no-cycle': 'off' } }]),
+  // Browser tests wait on conditions and open the module through the helpers that wait for its page.
+  { files: ['e2e/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...E2E_WAITS, E2E_CLASS_SELECTORS] } },
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...E2E_WAITS, E2E_CLASS_SELECTORS, ...E2E_OPENS],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'page',
+          property: 'goto',
+          message: 'Open the module with openModule(), which waits for its page.',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

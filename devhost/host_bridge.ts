@@ -32,6 +32,8 @@ export interface ScriptedReply {
 }
 
 const APP_CHANNEL = 'com.raruzazi.zephlin';
+/** A channel the module has no handler for: it answers a call there at once, after the messages before it. */
+const SETTLE_CHANNEL = 'devhost/settle';
 
 /** Answers the module's calls on a channel of its own (a platform service such as "module/socket"). */
 export type ChannelHandler = (method: string, argument: unknown) => unknown;
@@ -53,6 +55,8 @@ export class HostBridge {
   private readonly waiting = new Map<number, (message: Record<string, unknown>) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly channels = new Map<string, ChannelHandler>();
+  /** Answers held back until released, by `clsName`/`funName`. */
+  private readonly held = new Map<string, { released: Promise<void>; release: () => void }>();
   private seq = 1;
   private nextCallId = 1;
 
@@ -83,6 +87,38 @@ export class HostBridge {
 
   clearScripts(): void {
     this.scripted.clear();
+    this.releaseAll();
+  }
+
+  /** Holds back the answers to `clsName`/`funName` (scripted or not) until `release`. */
+  hold(key: string): void {
+    if (this.held.has(key)) return;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held.set(key, { released, release });
+  }
+
+  /** Sends the held answers to `clsName`/`funName`, and answers later calls at once again. */
+  release(key: string): void {
+    this.held.get(key)?.release();
+    this.held.delete(key);
+  }
+
+  private releaseAll(): void {
+    for (const key of [...this.held.keys()]) this.release(key);
+  }
+
+  /**
+   * Resolves once the module has handled every message posted to it so far:
+   * it handles messages in order and answers a call on a channel it does not
+   * serve at once. Not logged, so it changes no test's view of the traffic.
+   */
+  settled(): Promise<void> {
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, () => resolve());
+      this.post({ id, channel: SETTLE_CHANNEL, method: 'settle', argument: null });
+    });
   }
 
   clearLog(): void {
@@ -182,7 +218,9 @@ export class HostBridge {
     };
     this.envelopes.push(logged);
     this.changed();
-    const scripted = this.scripted.get(`${envelope.clsName}/${envelope.funName}`);
+    const key = `${envelope.clsName}/${envelope.funName}`;
+    await this.held.get(key)?.released;
+    const scripted = this.scripted.get(key);
     try {
       let result: unknown;
       if (scripted) {

@@ -29,6 +29,7 @@ import { Router } from '../routers/router';
 import { Routes } from '../routers/routes';
 import { CommonProvider } from '../common_provider';
 import { ToolkitApp } from '../toolkit/app';
+import { loadLazyViews } from '../toolkit/lazy_view';
 import { ChangeNotifierProvider } from '../toolkit/provider';
 import { PageRoute, setRouteErrorReporter } from '../toolkit/navigator';
 import { TANavigator } from '../utils/navigator_util';
@@ -338,6 +339,9 @@ async function runCase(
       }
       await settle(1000);
     }
+    // A dialog the page opens at once draws when its view has loaded, as a page's lazy views do.
+    await loadLazyViews();
+    await settle(100);
     if (isBlank()) report('blank', 'after opening');
     for (const action of options.actions ?? []) {
       const before = host.sent.length;

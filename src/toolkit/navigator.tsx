@@ -336,8 +336,8 @@ const RouteContent = memo(function RouteContent(props: { navigator: NavigatorSta
   return (
     <RouteScopeContext.Provider value={scope}>
       <RouteErrorBoundary onError={(e) => routeErrorReporter(e)}>
-        {/* A page's chunk loads on demand; until it arrives the route shows nothing. */}
-        <Suspense fallback={null}>{route.buildContent()}</Suspense>
+        {/* A page's chunk loads on demand; until it arrives the route shows nothing but this mark. */}
+        <Suspense fallback={<span hidden data-page-loading="" />}>{route.buildContent()}</Suspense>
       </RouteErrorBoundary>
     </RouteScopeContext.Provider>
   );

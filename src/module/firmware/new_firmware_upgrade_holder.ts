@@ -5,6 +5,7 @@
  */
 import { moduleName } from '../../domain/firmware/module_names';
 import { type DeviceAnswer, type Read, readHostMessage, showLoading, showToast } from '../../platform_api';
+import { foregroundTimer, type Cancel } from '../../toolkit/foreground_timer';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { UpgradeHolderCore } from './upgrade_holder_core';
 import { upgradeModulesOf } from './upgrade_loading';
@@ -22,7 +23,8 @@ export class NewFirmwareUpgradeHolder extends UpgradeHolderCore {
   clickPosition = -1;
   /** From the tap until the device's answer to the confirm packet. */
   isConfirming = false;
-  private sendUrlTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts foreground minutes only, as every timer of a page that counts. */
+  private sendUrlTimer: Cancel | null = null;
   /** When the device's answer was handled: a touch right after a refusal is the same tap. */
   private answeredAt = Number.NEGATIVE_INFINITY;
 
@@ -84,7 +86,7 @@ export class NewFirmwareUpgradeHolder extends UpgradeHolderCore {
   upgradeTimer(): void {
     this.cancelTimer();
     this.remainingTime = TICKS_BEFORE_VERDICT;
-    this.sendUrlTimer = setInterval(() => this.onTick(), UPGRADE_TICK_MS);
+    this.sendUrlTimer = foregroundTimer(UPGRADE_TICK_MS, () => this.onTick(), { repeat: true });
   }
 
   private onTick(): void {
@@ -105,7 +107,7 @@ export class NewFirmwareUpgradeHolder extends UpgradeHolderCore {
   }
 
   private cancelTimer(): void {
-    if (this.sendUrlTimer !== null) clearInterval(this.sendUrlTimer);
+    this.sendUrlTimer?.();
     this.sendUrlTimer = null;
   }
 

@@ -25,7 +25,7 @@ import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
 import { HOST_LIST_TAG } from './host_firmware';
 import { HostEditBar, HostUpgradeFooter } from './host_list_bars';
 import { hostKeyOf, onlineKeysOf } from './host_list_rules';
-import { HostRow } from './host_row';
+import { HostRow, rowShows } from './host_row';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import styles from './host_device_list.module.css';
 
@@ -51,6 +51,11 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private closed = false;
   private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
   private readonly action = new TapGuard();
+  private readonly rowTap = (host: HostDeviceModel) =>
+    this.holder.isEditMode
+      ? this.edit.rowTap(host)
+      : this.taps.tap(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host));
+  private readonly rowLongPress = (host: HostDeviceModel) => this.edit.longPress(host);
 
   override initState(): void {
     super.initState();
@@ -67,7 +72,9 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.start(() => {
-      if (this.mounted && this.isPageVisible) this.startPolling(this.holder.reload);
+      // A resume before the start has begun polling already.
+      if (this.mounted && this.isPageVisible && this.pollingTimer === null)
+        this.startPolling(this.holder.reload);
     });
   }
 
@@ -224,14 +231,11 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
             <HostRow
               key={hostKeyOf(host)}
               host={host}
+              shows={rowShows(host)}
               editing={h.isEditMode}
               statusIndex={h.statusIndex}
-              onTap={() =>
-                h.isEditMode
-                  ? this.edit.rowTap(host)
-                  : this.taps.tap(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host))
-              }
-              onLongPress={() => this.edit.longPress(host)}
+              onTap={this.rowTap}
+              onLongPress={this.rowLongPress}
             />
           ))}
         </div>

@@ -122,9 +122,14 @@ export function SingleList(props: SingleListProps): ReactNode {
             {renderIcon(props.icon, 23)}
           </div>
         )}
-        <div class={styles.titleBlock} style={{ left: px(titleMargin), width: px(titleWidth) }}>
+        <div
+          class={styles.titleBlock}
+          style={{ left: px(titleMargin), width: px(titleWidth) }}
+          data-testid="row-text"
+        >
           <div
             class={props.isMultiLine === true ? styles.titleWrap : styles.title}
+            data-testid="row-title"
             style={{ fontSize: px(titleFontSize) }}
           >
             {props.title}
