@@ -24,7 +24,12 @@ for (const capture of ['the audio thread', 'the page (no audio worklet)'] as con
       });
     const module = await openModule(page, '/__test__/voice_audio');
     const box = (await module.getByRole('button', { name: '按住说话' }).boundingBox())!;
-    await touchHoldDrag(page, [[box.x + box.width / 2, box.y + box.height / 2]], 1500);
+    const framesUp = async () =>
+      (await connections(page))[0]?.received.filter((f) => typeof f !== 'string').length ?? 0;
+    // Held until the tone has gone up for a while, however slowly the machine runs.
+    await touchHoldDrag(page, [[box.x + box.width / 2, box.y + box.height / 2]], () =>
+      expect.poll(framesUp).toBeGreaterThan(30),
+    );
     await expect(module.getByRole('list', { name: 'chat' }).getByRole('listitem')).toHaveText([
       '问 你好',
       '答 你好，我是塔仔。',
