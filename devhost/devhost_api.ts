@@ -5,6 +5,7 @@ import {
   setFailure,
   type FailureMode,
 } from './app_server';
+import { routeEntries, type CatalogueEntry } from './catalogue';
 import { addAllAtOnceDevice, setDeviceOnline } from './functions/ota_upgrade';
 import { holdHostMessages, releaseHostMessages } from './host_messages';
 import { devhostPermissions } from './host_permissions';
@@ -102,6 +103,8 @@ export interface DevhostApi {
   replaceScenario: typeof replaceScenario;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
+  /** Every route of the table with the catalogue's example arguments. */
+  routes(): CatalogueEntry[];
   /** The host's current home (-1: none). */
   setCurrentHome(homeId: number): void;
   /** The account signed in to the host; 0: nobody. */
@@ -203,6 +206,7 @@ export function makeDevhostApi(bridge: HostBridge, frame: ModuleFrame): DevhostA
     },
     replaceScenario,
     permissions: devhostPermissions,
+    routes: () => routeEntries(world).map((e) => ({ ...e })),
     setCurrentHome: changing(change.setCurrentHome),
     setSignedInUid: changing(change.setSignedInUid),
     changeAccount: changing(change.changeAccount),

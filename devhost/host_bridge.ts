@@ -1,3 +1,4 @@
+import { keep } from './session_record';
 import { HostError, hostFunction, type HostEnvelope } from './host_functions';
 
 /** One envelope the module sent, as the development host logs it. */
@@ -131,7 +132,7 @@ export class HostBridge {
   callModule(channel: string, method: string, argument: unknown = null): Promise<unknown> {
     const id = this.nextCallId++;
     const logged: LoggedHostCall = { seq: this.seq++, time: Date.now(), channel, method, argument };
-    this.hostCalls.push(logged);
+    keep(this.hostCalls, logged);
     this.changed();
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (message) => {
@@ -216,7 +217,7 @@ export class HostBridge {
       funData: envelope.funData,
       ...(url === undefined ? {} : { url }),
     };
-    this.envelopes.push(logged);
+    keep(this.envelopes, logged);
     this.changed();
     const key = `${envelope.clsName}/${envelope.funName}`;
     await this.held.get(key)?.released;

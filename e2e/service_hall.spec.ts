@@ -100,3 +100,26 @@ test('the call dialog for the hotline', async ({ page }) => {
   await module.getByRole('button', { name: '取消' }).click();
   await expect(module.getByText(/^客服电话：/)).toHaveCount(0);
 });
+
+test('a hostile web app: a script as a number dials nothing, a billion pictures are five, 5,000 scans one scanner', async ({
+  page,
+}) => {
+  const module = await openAt(page, '/module/service_hall/service_hall?type=3');
+  await expect(hallFrame(page).getByText('服务大厅（开发替身）')).toBeVisible();
+  const hall = page.frames().find((f) => f.url().includes('hall.localhost'))!;
+  await page.evaluate(() => window.devhost!.clearLog());
+  await hall.evaluate(() => {
+    const call = (window as unknown as { handleAction: (...args: unknown[]) => void }).handleAction;
+    call({ event: 'makePhoneCall', params: 'javascript:alert(1)' });
+    call({ event: 'addPicture', params: { count: 1e9 }, callbackId: 'p1' });
+    call(...Array.from({ length: 5000 }, (_, i) => ({ event: 'scanCode', callbackId: `s${i}` })));
+  });
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'getPhoto').map((e) => e.text))
+    .toEqual([
+      '{"clsName":"System","funName":"getPhoto","funData":{"count":5,"width":200,"height":200,"showCrop":true,"quality":0.2,"isAddPicture":true}}',
+    ]);
+  await expect(hallFrame(page).locator('[data-callback="s4999"]')).toBeAttached();
+  expect((await envelopes(page)).filter((e) => e.funName === 'getScanResults')).toHaveLength(1);
+  await expect(module.getByRole('button', { name: '呼叫' })).toHaveCount(0);
+});

@@ -67,6 +67,13 @@ test.describe('a failed question shows its text in the answer', () => {
     { name: 'a silent close', script: { frames: [] }, text: '服务超时，请稍后重试', red: 0 },
     { name: 'a busy server (1500)', script: 'busy', text: '服务器繁忙，请稍后再试试吧', red: 0 },
     { name: 'a dropped frame between good ones', script: 'dropped', text: '你好呀', red: 0 },
+    { name: 'a close after two of four pieces', script: 'cut', text: '服务超时，请稍后重试', red: 0 },
+    {
+      name: 'another request’s frame first, and every frame twice',
+      script: 'stray',
+      text: '好的，已打开',
+      red: 0,
+    },
   ] as const;
   for (const c of cases)
     test(c.name, async ({ page }) => {
@@ -77,6 +84,13 @@ test.describe('a failed question shows its text in the answer', () => {
         if (script === 'dropped') {
           const [a, b, end] = voice.frames.answer('你好呀');
           return voice.script({ frames: [a!, 'not json', b!, end!] });
+        }
+        if (script === 'cut')
+          return voice.script({ frames: voice.frames.answer('好的，已打开了灯', { pieces: 4 }).slice(0, 2) });
+        if (script === 'stray') {
+          const stray = voice.frames.answer('别人的', { requestId: 'rq-other', pieces: 1 })[0]!;
+          const own = voice.frames.answer('好的，已打开', { pieces: 3 });
+          return voice.script({ frames: [stray, ...own.flatMap((f) => [f, f])] });
         }
         return voice.script(script as never);
       }, c.script);

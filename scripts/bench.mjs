@@ -352,10 +352,9 @@ if (failures.length > 0) {
   process.exitCode = 1;
 }
 
-// The polling and the voice measures are scripts of their own, run on the same build.
-const measure = (script) =>
-  execFileSync(process.execPath, [join(import.meta.dirname, script), '--rates', rates.join(',')], {
-    stdio: 'inherit',
-  });
+// The polling, voice and memory measures are scripts of their own, run on the same build.
+const measure = (script, args = ['--rates', rates.join(',')]) =>
+  execFileSync(process.execPath, [join(import.meta.dirname, script), ...args], { stdio: 'inherit' });
 measure('bench_polling.mjs');
 measure('bench_voice.mjs');
+measure('bench_memory.mjs', []);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import { showDialog } from '../toolkit/dialogs';
+import { showDialog, usePopupTitleId } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import { assetUrl } from '../res/assets';
@@ -99,7 +99,7 @@ export function useNameEntry(
 }
 
 export interface NameDialogViewProps {
-  /** The dialog's title, also its accessible name and the field's. */
+  /** The dialog's title, also its pop-up's name and the field's. */
   readonly title: string;
   readonly placeholder: string;
   /** The field's accessible name; the title unless told. */
@@ -113,8 +113,6 @@ export interface NameDialogViewProps {
   readonly entry: NameEntry;
   readonly recommendNames: readonly string[];
   readonly canConfirm: boolean;
-  /** "确定" says it is disabled to assistive technology while it cannot confirm. */
-  readonly marksDisabled?: boolean;
   /** The names and "确定" keep the field's focus when pressed. */
   readonly keepsFocus?: boolean;
   readonly busy: boolean;
@@ -135,18 +133,19 @@ export function NameDialogView(props: NameDialogViewProps): ReactNode {
   const { entry, canConfirm, busy } = props;
   const { text, clearVisible, selected } = entry;
   const columns = useScreenWidth() > 600 ? 6 : 4;
+  // The pop-up is named by its title.
+  const titleId = usePopupTitleId();
   const hold = props.keepsFocus ? keepFocus : undefined;
   const withClear = clearVisible && text !== '';
   return (
     <div
       class={`${styles.box} ${props.look === 'room' ? styles.room : ''}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.title}
       onPointerDown={props.onPointerDown}
     >
       <div class={styles.scroll}>
-        <div class={styles.title}>{props.title}</div>
+        <div class={styles.title} id={titleId}>
+          {props.title}
+        </div>
         <div ref={props.fieldBox}>
           <TextField
             controller={props.controller}
@@ -196,7 +195,7 @@ export function NameDialogView(props: NameDialogViewProps): ReactNode {
           <button
             type="button"
             class={`${ink.reset} ${ink.plain} ${styles.confirm} ${canConfirm ? '' : styles.disabled}`}
-            aria-disabled={props.marksDisabled && !canConfirm ? 'true' : undefined}
+            aria-disabled={canConfirm ? undefined : 'true'}
             aria-busy={busy ? 'true' : undefined}
             onMouseDown={hold}
             onClick={props.onConfirm}

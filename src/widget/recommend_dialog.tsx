@@ -118,7 +118,6 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
       entry={entry}
       recommendNames={recommendNames}
       canConfirm={canSubmit}
-      marksDisabled
       busy={busy}
       onCancel={cancel}
       onConfirm={confirm}

@@ -226,7 +226,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     if (h.homeHostList.length === 0) return <HubListEmpty text="暂无家庭主机" />;
     return (
       <>
-        <div class={hub.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }}>
+        <div class={hub.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }} role="list">
           {h.homeHostList.map((host) => (
             <HostRow
               key={hostKeyOf(host)}

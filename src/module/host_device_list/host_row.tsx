@@ -74,6 +74,7 @@ function HostRowView(props: HostRowProps): ReactNode {
       class={`${hub.rowFrame} ${styles.rowFrame}`}
       style={{ opacity: host.online ? 1 : 0.5 }}
       data-testid="host-row"
+      role="listitem"
     >
       <button
         type="button"

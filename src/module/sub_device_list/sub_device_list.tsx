@@ -38,7 +38,12 @@ const DeviceRow = memo(function DeviceRow(props: {
 }): ReactNode {
   const { device } = props;
   return (
-    <div class={hub.rowFrame} style={{ opacity: device.online ? 1 : 0.5 }} data-testid="sub-device-row">
+    <div
+      class={hub.rowFrame}
+      style={{ opacity: device.online ? 1 : 0.5 }}
+      data-testid="sub-device-row"
+      role="listitem"
+    >
       <ClickEffect onTap={() => props.onTap(device)}>
         <div class={styles.row}>
           {device.powOnIconNew !== '' ? (
@@ -137,7 +142,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
     return (
       <>
         {h.homeSubList.length > 0 ? (
-          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }}>
+          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }} role="list">
             {h.homeSubList.map((device) => (
               <DeviceRow key={`${device.mac}@${device.pmac}`} device={device} onTap={this.openRow} />
             ))}

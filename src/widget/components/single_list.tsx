@@ -57,6 +57,8 @@ export interface SingleListProps {
   actionText?: string;
   /** Forwarded from the swipe row; the index is always 0. */
   onSlide?: (index: number, opened: boolean) => void;
+  /** The row is an item of the list around it (whose element has the role "list"). */
+  listItem?: boolean;
 }
 
 const px = (n: number) => `${n}px`;
@@ -159,7 +161,7 @@ export function SingleList(props: SingleListProps): ReactNode {
 
   const sideMargin = px(props.sideMargin ?? 16);
   return (
-    <div class={styles.column}>
+    <div class={styles.column} role={props.listItem === true ? 'listitem' : undefined}>
       <div style={{ marginLeft: sideMargin, marginRight: sideMargin }}>
         <LeftSlide
           key={String(props.id ?? 0)}
