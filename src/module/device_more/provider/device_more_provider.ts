@@ -26,7 +26,12 @@ import { DeviceMoreRename } from './device_more_rename';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
 import { detailsMeshInfo, readStoredBackupRouter } from './device_more_requests';
 import { DeviceMoreLoads } from './device_more_loads';
-import { BACKUP_ROUTER_QUERY_DELAY_MS, LoadWaves, NOTIFY_DELAY_MS, SECOND_WAVE_DELAY_MS } from './details_load_timing';
+import {
+  BACKUP_ROUTER_QUERY_DELAY_MS,
+  LoadWaves,
+  NOTIFY_DELAY_MS,
+  SECOND_WAVE_DELAY_MS,
+} from './details_load_timing';
 
 /** The whole-house model: its room is the whole house, and it is never replaced. */
 export const WHOLE_HOUSE_MID = HOME_MAIN_FRAME_MID;
