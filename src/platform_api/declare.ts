@@ -28,7 +28,6 @@
  * The factories are free of side effects, so a declaration that no page
  * imports is left out of the bundle.
  */
-import type { JsonValue } from './json_encoder';
 import { appRequest, firmwareGet, gatewayRequest, voiceRequest, type GatewayPlaceholders } from './network';
 import type { RequestData } from './network';
 import { fireHost as sendFire, callHost as sendCall, sendHostAtOnce } from './platform_api';
@@ -91,8 +90,7 @@ export function hostOperation<
   return declared(
     async (...args: A) => {
       const funData = data(...args);
-      // The wire table checks at compile time that every payload is JSON.
-      const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData as JsonValue);
+      const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData);
       return read(reply, ...args);
     },
     { kind: 'host', cls, fun },
@@ -135,7 +133,7 @@ export function hostCommand<
   const { cls, fun, data, send = 'fire', funCallback = false } = declaration;
   return declared(
     (...args: A) => {
-      const funData = data(...args) as JsonValue | null;
+      const funData = data(...args);
       if (send === 'at-once') return funData === null ? Promise.resolve() : sendHostAtOnce(cls, fun, funData);
       if (funData !== null) sendFire(cls, fun, funData, funCallback);
     },

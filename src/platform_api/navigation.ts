@@ -6,7 +6,7 @@
  */
 import { putIfNotNull } from '../extension/map_extension';
 import { debugPrint } from '../utils/debug_print';
-import { type JsonObjectLike, type JsonValue } from './json_encoder';
+import { isMapForm, type JsonObjectLike, type JsonValue } from './json_encoder';
 import { callHost, fireHost } from './host_call';
 import { innerJsonText } from './platform_api';
 
@@ -102,9 +102,8 @@ export function login(
 }
 
 function entryOf(map: JsonObjectLike, key: string): { has: boolean; value: JsonValue | undefined } {
-  if (map instanceof Map) return { has: map.has(key), value: map.get(key) };
-  const object = map as Readonly<Record<string, JsonValue | undefined>>;
-  return { has: Object.prototype.hasOwnProperty.call(object, key), value: object[key] };
+  if (isMapForm(map)) return { has: map.has(key), value: map.get(key) };
+  return { has: Object.hasOwn(map, key), value: map[key] };
 }
 
 /**

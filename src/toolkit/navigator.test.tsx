@@ -40,7 +40,7 @@ afterEach(() => {
 
 function start(): NavigatorState {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(page('/first', 'A', 'none'));
+  void nav.push(page('/first', 'A', 'none'));
   render(<Navigator navigator={nav} />);
   return nav;
 }

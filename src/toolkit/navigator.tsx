@@ -35,6 +35,8 @@ export abstract class Route<T = unknown> {
 
   constructor(readonly name: string | null) {
     this.popped = new Promise<T | undefined>(
+      // A route's result is what its page pops with; its pusher names the type it expects.
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );
   }

@@ -34,7 +34,7 @@ describe('State', () => {
     }
     const Counter = statefulWidget(() => new CounterState());
     const { getByRole, rerender, unmount } = render(<Counter label="a" />);
-    act(() => getByRole('button').click());
+    void act(() => getByRole('button').click());
     rerender(<Counter label="b" />);
     expect(getByRole('button').textContent).toBe('b:1');
     unmount();
@@ -113,11 +113,11 @@ describe('ChangeNotifier', () => {
         <Shown />
       </ChangeNotifierProvider>,
     );
-    act(() => made!.bump());
+    void act(() => made!.bump());
     expect(container.textContent).toBe('1');
     const other = new Counter();
     const d = render(<Direct n={other} />);
-    act(() => other.bump());
+    void act(() => other.bump());
     expect(d.container.textContent).toBe('1');
     unmount();
     expect(made!.isDisposed).toBe(true);

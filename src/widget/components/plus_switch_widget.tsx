@@ -2,6 +2,7 @@ import { useDrag } from '@use-gesture/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, easeIn, easeOut, type Curve } from '../../toolkit/animation_controller';
 import { useListenable } from '../../toolkit/change_notifier';
+import type { DragHandlers } from '../../toolkit/drag_handlers';
 import styles from './plus_switch_widget.module.css';
 import { paletteColors } from '../../res/palette';
 
@@ -62,7 +63,8 @@ function parseColor(hex: string): Rgba {
 }
 
 function lerpColor(a: Rgba, b: Rgba, t: number): Rgba {
-  return [0, 1, 2, 3].map((i) => (a[i] ?? 0) + ((b[i] ?? 0) - (a[i] ?? 0)) * t) as unknown as Rgba;
+  const mix = (i: 0 | 1 | 2 | 3) => a[i] + (b[i] - a[i]) * t;
+  return [mix(0), mix(1), mix(2), mix(3)];
 }
 
 /** `color` painted over an opaque `surface`. */
@@ -223,7 +225,8 @@ export function PlusSwitch(props: PlusSwitchProps): ReactNode {
   });
   const reactionColor = parseColor(props.activeColor ?? paletteColors.switchActive);
   // Only the click that ends a drag is dropped (use-gesture's own filter drops more: see LeftSlide).
-  const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = bind();
+  const gesture: DragHandlers = bind();
+  const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = gesture;
   return (
     <button
       ref={ref}
