@@ -39,6 +39,7 @@ export default tseslint.config(
     },
     rules: {
       'layers/imports-run-down': 'error',
+      'layers/bridge-through-index': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },

@@ -163,4 +163,42 @@ const importsRunDown = {
   },
 };
 
-export const layersPlugin = { rules: { 'imports-run-down': importsRunDown } };
+/** The bridge's one public module; the folders that may reach past it. */
+const BRIDGE_DIR = 'src/platform_api/';
+const BRIDGE_INDEX = 'src/platform_api/index.ts';
+const BRIDGE_INSIDERS = ['src/platform_api/', 'src/websocket_api/', 'src/testing/'];
+
+const bridgeThroughIndex = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Outside the bridge, src/ imports the bridge only through its index.' },
+    schema: [],
+    messages: {
+      inside:
+        '{{file}} must not import {{target}}: import the bridge from its index (src/platform_api), which names every operation.',
+    },
+  },
+  create(context) {
+    const root = context.cwd;
+    const relative = (file) => path.relative(root, file).split(path.sep).join('/');
+    const file = relative(context.physicalFilename);
+    // Tests count too: they reach the bridge the way pages do.
+    if (!file.startsWith('src/') || BRIDGE_INSIDERS.some((dir) => file.startsWith(dir))) return {};
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const target = relative(resolveImport(context.physicalFilename, specifier));
+      if (target.startsWith(BRIDGE_DIR) && target !== BRIDGE_INDEX)
+        context.report({ node, messageId: 'inside', data: { file, target } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
+
+export const layersPlugin = {
+  rules: { 'imports-run-down': importsRunDown, 'bridge-through-index': bridgeThroughIndex },
+};

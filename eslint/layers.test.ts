@@ -24,6 +24,8 @@ describe('the layer rules', () => {
     ['src/utils/circle_a.ts', 'import-x/no-cycle', 'cycle'],
     ['src/toolkit/holder.ts', 'import-x/no-cycle', 'cycle'],
     ['src/stray/stray.ts', 'layers/imports-run-down', 'is in no layer'],
+    ['src/module/lamp/past_index.ts', 'layers/bridge-through-index', 'import the bridge from its index'],
+    ['src/module/lamp/past_index.test.ts', 'layers/bridge-through-index', 'import the bridge from its index'],
   ])('%s fails with %s', async (file, rule, words) => {
     const problems = await problemsOf(file);
     expect(
@@ -32,12 +34,15 @@ describe('the layer rules', () => {
     ).toBe(true);
   });
 
-  it.each(['src/widget/downward.ts', 'src/widget/scripted.test.ts', 'src/platform_api/bridge.ts'])(
-    '%s passes',
-    async (file) => {
-      expect(await problemsOf(file)).toEqual([]);
-    },
-  );
+  it.each([
+    'src/widget/downward.ts',
+    'src/widget/scripted.test.ts',
+    'src/platform_api/bridge.ts',
+    'src/module/lamp/lamp_holder.ts',
+    'src/testing/scripted_host.ts',
+  ])('%s passes', async (file) => {
+    expect(await problemsOf(file)).toEqual([]);
+  });
 
   it.each([
     ['src/main.tsx', 'shell'],

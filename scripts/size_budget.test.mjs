@@ -21,7 +21,7 @@ const HEAVY = [
   'qrcode',
   'antd-mobile',
   '@dnd-kit/core',
-  '@use-gesture/react',
+  '@use-gesture/core',
 ];
 
 const dist = resolve(import.meta.dirname, '..', 'dist');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kitHostPort } from './kit_host_port';
-import { readCharacterReplacements } from './kit_host_replies';
+import { characterReplacementsOf, readAcviewConfig } from './platform_api';
 import { FakeHost } from './testing/fake_host';
 
 let host: FakeHost;
@@ -29,7 +29,7 @@ describe('the bridge side of the kit host port', () => {
     ['{"charReplace":"＆"}', { ok: false, error: 'charReplace: expected a map' }],
     ['{"charReplace":{"＆":"&","x":1}}', { ok: false, error: 'charReplace: "x" is not a text' }],
   ])('reads the character replacements of %j', (reply, expected) => {
-    expect(readCharacterReplacements(reply)).toEqual(expected);
+    expect(characterReplacementsOf(readAcviewConfig(reply))).toEqual(expected);
   });
 
   it.each([

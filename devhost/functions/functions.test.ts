@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceBean } from '../../src/api/bean/device_bean';
-import { HomeListBean } from '../../src/api/bean/home_bean';
-import { UserInfoBean } from '../../src/api/bean/user_info_bean';
 import {
-  decodeDeviceConnect,
+  deviceOf,
+  getDeviceList,
   deleteLocalDevice,
   delSubDev,
-  fetchDeviceList,
-  fetchHomeId,
-  fetchIsMyHome,
+  getHomeId,
+  getIsMyHome,
+  mapRead,
+  flatMapRead,
   getStorage,
   getDeviceConnect,
   getDeviceInfo,
@@ -164,29 +163,33 @@ describe('the development host', () => {
   });
 
   it('answers user, homes and devices from the world, readable by the shared records', async () => {
-    expect(UserInfoBean.fromJson(JSON.parse(await getUserInfo())).uid).toBe(10086);
-    const homes = HomeListBean.fromJson(JSON.parse(await getHomeList())).home;
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
+    expect(user.ok && user.value.uid).toBe(10086);
+    const list = await getHomeList();
+    const homes = list.ok ? list.value.home : [];
     // The owner counts as an administrator; in the parents' home the user is a plain member.
     expect(homes.map((h) => [h.id, h.name, h.noteName, h.adminStatus])).toEqual([
       [1001, '我的家', '', 1],
       [1002, '公司', '', 1],
       [1003, '爸妈家', '老家', 0],
     ]);
-    const list = await fetchDeviceList('1001', '', { isNeedDeviceStatus: true });
-    const devices = (list.ok ? list.value : []).flatMap((d) => (d.ok ? [d.value] : []));
+    const read = mapRead(await getDeviceList('1001', '', { isNeedDeviceStatus: true }), (l) => l.devices);
+    const devices = (read.ok ? read.value : []).flatMap((d) => (d.ok ? [d.value] : []));
     expect(devices.map((d) => d.trueMac())).toContain(`00158D000201@${HUB}`);
     expect(devices.find((d) => d.mac === AC)?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
     expect(devices.every((d) => d.roomName !== '')).toBe(true);
 
-    const sensor = DeviceBean.fromJson(JSON.parse(await getDeviceInfo('C4DD57A91B20', HUB)));
-    expect([sensor.name, sensor.deviceState, sensor.authorize]).toEqual(['人体传感器', -1, '0x2c3d_1_0']);
-    const online = decodeDeviceConnect(
-      await getDeviceConnect([
-        { mac: HUB, pmac: '' },
-        { mac: 'C4DD57A91B20', pmac: HUB },
-        { mac: 'unknown', pmac: '' },
-      ]),
-    );
+    const sensor = deviceOf(await getDeviceInfo('C4DD57A91B20', HUB));
+    expect(sensor.ok && [sensor.value.name, sensor.value.deviceState, sensor.value.authorize]).toEqual([
+      '人体传感器',
+      -1,
+      '0x2c3d_1_0',
+    ]);
+    const online = await getDeviceConnect([
+      { mac: HUB, pmac: '' },
+      { mac: 'C4DD57A91B20', pmac: HUB },
+      { mac: 'unknown', pmac: '' },
+    ]);
     expect(online).toEqual({ ok: true, value: [true, false, false] });
   });
 
@@ -201,24 +204,27 @@ describe('the development host', () => {
     });
     expect(await getStorage('k', { dbName: 'pluginStyleDB' })).toEqual({ ok: true, value: '' });
 
-    expect(await fetchIsMyHome()).toEqual({ ok: true, value: true });
+    expect(await getIsMyHome()).toEqual({ ok: true, value: true });
     setHomeId(1003);
     await flush();
-    expect(await fetchHomeId()).toEqual({ ok: true, value: 1003 });
-    expect(await fetchIsMyHome()).toEqual({ ok: true, value: false });
+    expect(await getHomeId()).toEqual({ ok: true, value: 1003 });
+    expect(await getIsMyHome()).toEqual({ ok: true, value: false });
 
     // The host's devices are the app server's: a rename there renames here.
     await modDevName(AC, 'ac', 'tavo', '主卧空调');
-    expect(DeviceBean.fromJson(JSON.parse(await getDeviceInfo(AC, ''))).name).toBe('主卧空调');
+    const renamed = deviceOf(await getDeviceInfo(AC, ''));
+    expect(renamed.ok && renamed.value.name).toBe('主卧空调');
 
     await deleteLocalDevice(AC, '');
-    expect(await getDeviceInfo(AC, '')).toBe('');
+    expect(deviceOf(await getDeviceInfo(AC, ''))).toMatchObject({ ok: false, failure: { kind: 'empty' } });
   });
 
   it('names every way a note-name request lists, and keeps removed devices until the module drops them', async () => {
     const ways = ['00158D00010100', '00158D00010101', '00158D00010102'];
-    const noteOf = async (mac: string) =>
-      DeviceBean.fromJson(JSON.parse(await getDeviceInfo(mac, HUB))).devNoteName;
+    const noteOf = async (mac: string) => {
+      const way = deviceOf(await getDeviceInfo(mac, HUB));
+      return way.ok ? way.value.devNoteName : way.failure.kind;
+    };
     await modDevNoteName(
       `00158D000101@${HUB}`,
       '灯',
@@ -230,10 +236,16 @@ describe('the development host', () => {
     await delSubDev([...ways, '00158D000101'].map((mac) => `${mac}@${HUB}`));
     expect(await getDevsInRoomsOfHomeV4()).not.toContain('00158D000101');
     expect(await noteOf(ways[0]!)).toBe('灯');
-    const listed = () => fetchDeviceList('1001', '').then((r) => (r.ok ? r.value.length : 0));
+    const listed = () =>
+      getDeviceList('1001', '')
+        .then((read) => mapRead(read, (l) => l.devices))
+        .then((r) => (r.ok ? r.value.length : 0));
     const before = await listed();
     await deleteLocalDevice(ways[0]!, HUB);
-    expect(await getDeviceInfo(ways[0]!, HUB)).toBe('');
+    expect(deviceOf(await getDeviceInfo(ways[0]!, HUB))).toMatchObject({
+      ok: false,
+      failure: { kind: 'empty' },
+    });
     expect(await listed()).toBe(before - 1);
   });
 
@@ -303,7 +315,7 @@ describe('the development host’s firmware', () => {
         }),
       ),
     ).toEqual([{ zephlinResultCode: 10003, version: 'V3.2.0' }]);
-    expect(JSON.parse(await getDevVersionInfo(AC, '', 0))).toMatchObject({ devVer: 'V3.2.0' });
+    expect(await getDevVersionInfo(AC, '', 0)).toMatchObject({ ok: true, value: { devVer: 'V3.2.0' } });
 
     expect(
       await messagesAfter(() =>
@@ -317,6 +329,10 @@ describe('the development host’s firmware', () => {
       `{"t":"status","mac":"${CENTRAL_AC}","cols":["hid","GateWayHid"]}`,
       false,
     );
-    expect(JSON.parse(status)).toEqual({ r: 200, dat: ['TA80111+IDU_V1.6.bin', 'TMG02+GW_V2.1.bin'] });
+    expect(flatMapRead(status, (a) => a.ack)).toMatchObject({ ok: true, value: { r: 200 } });
+    expect(flatMapRead(status, (a) => a.values)).toEqual({
+      ok: true,
+      value: { values: ['TA80111+IDU_V1.6.bin', 'TMG02+GW_V2.1.bin'], bare: false },
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirmwareSendUtil } from '../../src/module/firmware/firmware_send_util';
-import { setMqttConnectCallback } from '../../src/platform_api';
+import { setMqttConnectCallback, flatMapRead } from '../../src/platform_api';
 import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
@@ -38,7 +38,9 @@ const reports = () =>
 
 describe('the devices that upgrade their modules themselves', () => {
   it('the plug takes one module through status 5 to its server version, and another never gets there', async () => {
-    await expect(FirmwareSendUtil.otaConfirm(PLUG, 'TP10W', PLUG)).resolves.toBe('{"r":200}');
+    expect(flatMapRead(await FirmwareSendUtil.otaConfirm(PLUG, 'TP10W', PLUG), (a) => a.ack)).toMatchObject({
+      value: { r: 200 },
+    });
     await vi.advanceTimersByTimeAsync(5000);
     await FirmwareSendUtil.otaConfirm(PLUG, 'TP10C', PLUG);
     await vi.advanceTimersByTimeAsync(5000);
@@ -73,9 +75,12 @@ describe('the devices that upgrade their modules themselves', () => {
 
   it('answers the scripted confirm replies in order, then accepts again', async () => {
     world.host.ackupReplies.push('{"r":87}', '{"r":88}', '{"r":3}', '');
-    const answers: string[] = [];
-    for (let i = 0; i < 5; i++) answers.push(await FirmwareSendUtil.otaAllFirmConfirm(PLUG));
-    expect(answers).toEqual(['{"r":87}', '{"r":88}', '{"r":3}', '', '{"r":200}']);
+    const answers: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      const ack = flatMapRead(await FirmwareSendUtil.otaAllFirmConfirm(PLUG), (a) => a.ack);
+      answers.push(ack.ok ? ack.value.r : ack.failure.kind);
+    }
+    expect(answers).toEqual([87, 88, 3, 'empty', 200]);
   });
 
   it('a device taken offline is reported to the keys that follow its connection', async () => {
@@ -85,6 +90,8 @@ describe('the devices that upgrade their modules themselves', () => {
     setDeviceOnline(PLUG, false);
     await vi.advanceTimersByTimeAsync(500);
     expect(messages).toEqual([{ zephlinResultCode: 10014, mac: PLUG, deviceState: -2 }]);
-    await expect(FirmwareSendUtil.otaAllFirmConfirm(PLUG)).resolves.toBe('{"r":88}');
+    expect(flatMapRead(await FirmwareSendUtil.otaAllFirmConfirm(PLUG), (a) => a.ack)).toMatchObject({
+      value: { r: 88 },
+    });
   });
 });

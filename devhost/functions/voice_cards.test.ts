@@ -3,10 +3,10 @@ import { AcViewShowBean } from '../../src/api/bean/acview_show_bean';
 import { HomeDeviceBean } from '../../src/api/bean/home_device_bean';
 import {
   CARD_ELEMENTS,
-  fetchAcViewStatus,
-  fetchHomeBroadcast,
   flatMapRead,
+  getAcViewStatus,
   getScenesInRoomsOfHomeV3,
+  setHomeBroadCastMsgCallback,
 } from '../../src/platform_api';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld } from '../world/world';
@@ -26,7 +26,7 @@ describe('the development host’s device cards', () => {
     const devices = ['B0F8930A0001', 'group_1001_1', 'NO0000000000'].map(
       (mac) => new HomeDeviceBean({ mac }),
     );
-    const read = await fetchAcViewStatus(devices, CARD_ELEMENTS);
+    const read = await getAcViewStatus(devices, CARD_ELEMENTS);
     expect(read.ok).toBe(true);
     const [ac, group, gone] = read.ok ? read.value : [];
     const card = AcViewShowBean.fromJson(ac);
@@ -44,7 +44,7 @@ describe('the development host’s device cards', () => {
     const scenes = read.ok ? (read.value.rooms ?? []).flatMap((r) => r.scenes ?? []) : [];
     expect(scenes.find((s) => s.sid === 3004)?.abnormalOrNot).toBe(1);
     expect(scenes.find((s) => s.sid === 3001)?.abnormalOrNot).toBe(0);
-    const broadcast = await fetchHomeBroadcast(1001);
+    const broadcast = await setHomeBroadCastMsgCallback(1001);
     expect(broadcast.ok && broadcast.value.smartSid).toBe(3002);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeDeviceInfo, getDevElectronicBookUrl, getDeviceInfo } from '../../src/platform_api';
+import { deviceOf, getDevElectronicBookUrl, getDeviceInfo } from '../../src/platform_api';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import '../server/index';
 import '../functions/index';
@@ -24,7 +24,7 @@ describe('the appliances’ home', () => {
     addAppliances();
     addAppliances();
     expect(serverWorld.homes.filter((h) => h.id === APPLIANCE_HOME_ID)).toHaveLength(1);
-    const read = decodeDeviceInfo(await getDeviceInfo(APPLIANCES.curtain, ''));
+    const read = deviceOf(await getDeviceInfo(APPLIANCES.curtain, ''));
     expect(read.ok && [read.value.mid, read.value.ver]).toEqual(['80501', 'M80501_V3.2.1']);
   });
 

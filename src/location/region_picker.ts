@@ -8,7 +8,6 @@ import {
   describeFailure,
   getProvincesOrCountiesList,
   getStorage,
-  fetchUserInfo,
   hideLoading,
   modHomeAddress,
   navigateBack,
@@ -17,6 +16,8 @@ import {
   setStorage,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
 } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { debugPrint } from '../utils/debug_print';
@@ -168,7 +169,7 @@ export async function endPick(
 
 /** Whether the tips dialog should open on its own: the user is read and the flag is not stored. */
 export async function shouldShowLocationTips(): Promise<{ show: boolean; uid: number }> {
-  const user = await fetchUserInfo();
+  const user = flatMapRead(await getUserInfo(), (u) => u.user);
   if (!user.ok) return { show: false, uid: 0 };
   const uid = user.value.uid;
   const stored = await getStorage(locationTipsKey(uid));

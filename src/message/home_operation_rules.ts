@@ -1,13 +1,13 @@
 /** The operation records' rules: the phone's time and zone, and how pages join. */
-import { format } from 'date-fns';
 import type { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
+import { localTimeOf } from '../utils/local_time';
 import { TimeUtils } from '../utils/time_utils';
 
 export const RECORDS_PER_PAGE = 10;
 
 /** The phone's local time, "yyyy-MM-dd HH:mm:ss" (`_getLocalTime`). */
 export function localTime(date: Date = new Date()): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss');
+  return localTimeOf(date);
 }
 
 /** The phone's offset from UTC in hours: 8 for UTC+8, 5.5 for UTC+5:30 (`_getTimeZoneOffset`). */

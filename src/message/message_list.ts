@@ -4,14 +4,7 @@
  * first; each request goes out 200 ms after it was asked for.
  */
 import type { MessageBean, MsgListBean } from '../api/bean/msg_list_bean';
-import {
-  describeFailure,
-  getHomeMsg,
-  getMsgRequest,
-  fetchUtcTime,
-  printLog,
-  type Read,
-} from '../platform_api';
+import { describeFailure, getUtcTime, getHomeMsg, getMsgRequest, printLog, type Read } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { TimeUtils } from '../utils/time_utils';
 import { msgRequestTarget, type MsgListOwner } from './msg_rules';
@@ -64,7 +57,7 @@ export class MessageList extends ChangeNotifier {
 
   /** The host's time as the cursor; "" when it does not give one. */
   async _getUtcTimeRequest(): Promise<void> {
-    const time = await fetchUtcTime();
+    const time = await getUtcTime();
     this.cursor = time.ok ? time.value : '';
   }
 

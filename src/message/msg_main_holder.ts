@@ -5,16 +5,17 @@
 import type { HomeBean } from '../api/bean/home_bean';
 import {
   describeFailure,
+  getHomeId,
+  getHomeList,
   clearHomeMsg,
-  fetchHomeId,
-  fetchHomeList,
   getHomeListData,
-  fetchUserInfo,
   hideLoading,
   printLog,
   type ReadFailure,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
 } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { MessageList } from './message_list';
@@ -65,10 +66,10 @@ export class MsgMainHolder extends ChangeNotifier {
   }
 
   async initData(): Promise<void> {
-    const homeId = await fetchHomeId();
+    const homeId = await getHomeId();
     if (!homeId.ok) return this.fail('getHomeId', homeId.failure);
     this.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const user = await fetchUserInfo();
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (!user.ok) return this.fail('getUserInfo', user.failure);
     this.userId = String(user.value.uid);
     const server = await getHomeListData();
@@ -81,7 +82,7 @@ export class MsgMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(): Promise<void> {
-    const cached = await fetchHomeList();
+    const cached = await getHomeList();
     if (!cached.ok) return this.fail('getHomeList', cached.failure);
     if (cached.value.home.length > 0) this.applyHomes(cached.value.home, false);
   }

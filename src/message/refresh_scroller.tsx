@@ -1,9 +1,9 @@
 /**
- * The scrolling area of a list page: pull-to-refresh at its top (antd-mobile's
- * `PullToRefresh`) and a call each time the scroll reaches its end.
+ * The scrolling area of a list page: pull-to-refresh at its top and a call
+ * each time the scroll reaches its end.
  */
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, type ReactNode } from 'react';
+import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import styles from './msg.module.css';
 
 /** The end of a scrolling element, within 1 px (scroll positions may be fractional). */

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DIALOG_ENVELOPES } from '../testing/envelope_tables/host_dialog';
+import { NAVIGATION_ENVELOPES } from '../testing/envelope_tables/host_navigation';
+import { SYSTEM_ENVELOPES } from '../testing/envelope_tables/host_system';
+import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services';
+import { USER_DATA_ENVELOPES } from '../testing/envelope_tables/host_user_data';
 import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
 import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
+import { HOST_DEVICE_ENVELOPES } from '../testing/envelope_tables/host_devices';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
 import { DEVICE_ENVELOPES, ROOM_AND_SCENE_ENVELOPES } from '../testing/envelope_tables/server_devices';
 import { FIRMWARE_SERVER_ENVELOPES, GATEWAY_ENVELOPES } from '../testing/envelope_tables/server_gateway';
@@ -14,6 +20,12 @@ import * as bridge from '.';
 // declared operation missing from these tables fails the first test.
 const TABLES = [
   STORAGE_ENVELOPES,
+  DIALOG_ENVELOPES,
+  NAVIGATION_ENVELOPES,
+  SYSTEM_ENVELOPES,
+  HOST_SERVICE_ENVELOPES,
+  USER_DATA_ENVELOPES,
+  HOST_DEVICE_ENVELOPES,
   HOMES_ENVELOPES,
   ACCOUNT_ENVELOPES,
   SERVER_MISC_ENVELOPES,

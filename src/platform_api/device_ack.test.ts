@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDeviceAck } from './device_ack';
+import { readDeviceAck } from './device_ack';
 
-describe('decodeDeviceAck', () => {
+describe('readDeviceAck', () => {
   it.each([
     ['{"r":200}', { ok: true, value: { r: 200, isEmpty: false } }],
     ['{"r":88,"msg":"x"}', { ok: true, value: { r: 88, isEmpty: false } }],
@@ -10,7 +10,7 @@ describe('decodeDeviceAck', () => {
     ['{"r":200.5}', { ok: true, value: { r: 0, isEmpty: false } }],
     ['{"msg":"busy"}', { ok: true, value: { r: 0, isEmpty: false } }],
   ])('%s reads as its r', (reply, read) => {
-    expect(decodeDeviceAck(reply)).toEqual(read);
+    expect(readDeviceAck(reply)).toEqual(read);
   });
 
   it.each([
@@ -19,7 +19,7 @@ describe('decodeDeviceAck', () => {
     ['[200]', 'malformed'],
     ['"ok"', 'malformed'],
   ])('%j fails as %s', (reply, kind) => {
-    const read = decodeDeviceAck(reply);
+    const read = readDeviceAck(reply);
     expect(read.ok ? 'ok' : read.failure.kind).toBe(kind);
   });
 });

@@ -1,7 +1,6 @@
 /**
  * A device's answer to a command it only accepts or refuses (the upgrade
- * confirm packets sent with `sendDataToDevice`). Kept out of the shared
- * operations so that only the pages that send such commands load it.
+ * confirm packets sent with `sendDataToDevice`), one view of its answer.
  */
 import { decodeReplyMap, readOk, safeIntOf, type Read } from './read';
 
@@ -13,7 +12,7 @@ export interface DeviceAck {
 }
 
 /** The device's acceptance: "" is `empty`, a text that is no JSON map `malformed`. */
-export function decodeDeviceAck(reply: string): Read<DeviceAck> {
+export function readDeviceAck(reply: string): Read<DeviceAck> {
   const map = decodeReplyMap(reply, 'sendDataToDevice');
   if (!map.ok) return map;
   return readOk({ r: safeIntOf(map.value.r) ?? 0, isEmpty: Object.keys(map.value).length === 0 });

@@ -1,36 +1,37 @@
 /** The host's toasts, busy indicator and dialogs. */
-import { callHost, fireHost, sendHostAtOnce } from './host_call';
+import { hostCommand, hostOperation, readsNothing } from './declare';
 
 /** The host's toast. */
-export function showToast(title: string): void {
-  fireHost('Dialog', 'showToast', { title });
-}
+export const showToast = hostCommand({
+  cls: 'Dialog',
+  fun: 'showToast',
+  data: (title: string) => ({ title }),
+});
 
 /** The host's busy indicator; `hideLoading` removes it. */
-export function showLoading(): void {
-  fireHost('Dialog', 'showLoading', {});
-}
+export const showLoading = hostCommand({ cls: 'Dialog', fun: 'showLoading', data: () => ({}) });
 
-export function hideLoading(): void {
-  fireHost('Dialog', 'hideLoading', {});
-}
+export const hideLoading = hostCommand({ cls: 'Dialog', fun: 'hideLoading', data: () => ({}) });
 
 /** Offers a desktop shortcut for the device; completes at once, without the reply. */
-export function showShortCutDialog(
-  mid: string,
-  mac: string,
-  pmac: string,
-  deviceName: string,
-): Promise<void> {
-  return sendHostAtOnce('Dialog', 'showShortCutDialog', { mid, mac, pmac, deviceName });
-}
+export const showShortCutDialog = hostCommand({
+  cls: 'Dialog',
+  fun: 'showShortCutDialog',
+  data: (mid: string, mac: string, pmac: string, deviceName: string) => ({ mid, mac, pmac, deviceName }),
+  send: 'at-once',
+});
 
-/** The host's authorization dialog for a hub. */
-export function hostAuthorization(mac: string, pmac: string): Promise<string> {
-  return callHost('Dialog', 'hostAuthorization', { mac, pmac });
-}
+/** The host's authorization dialog for a hub; the hub list neither waits for nor reads the reply. */
+export const hostAuthorization = hostOperation({
+  cls: 'Dialog',
+  fun: 'hostAuthorization',
+  data: (mac: string, pmac: string) => ({ mac, pmac }),
+  read: readsNothing,
+});
 
 /** The host's dialog that runs a scene. */
-export function showSceneExecuteDialog(sceneName: string, sid: number): void {
-  fireHost('Dialog', 'showSceneExecuteDialog', { sceneName, sid });
-}
+export const showSceneExecuteDialog = hostCommand({
+  cls: 'Dialog',
+  fun: 'showSceneExecuteDialog',
+  data: (sceneName: string, sid: number) => ({ sceneName, sid }),
+});

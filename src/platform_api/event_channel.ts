@@ -1,5 +1,5 @@
 /** Events for the host's other pages. */
-import { fireHost } from './host_call';
+import { hostCommand } from './declare';
 
 export const HostEvent = {
   /** A home was created. */
@@ -10,6 +10,9 @@ export const HostEvent = {
   voiceIconMainChange: 'isVoiceIconMainChange',
 } as const;
 
-export function emitEvent(eventName: string): void {
-  fireHost('EventChannel', 'emit', { eventName }, true);
-}
+export const emitEvent = hostCommand({
+  cls: 'EventChannel',
+  fun: 'emit',
+  data: (eventName: string) => ({ eventName }),
+  funCallback: true,
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFeedbackSystemFacts } from './feedback_replies';
-import type { Read } from './read';
+import { flatMapRead, type Read } from './read';
+import { SystemInfo } from './system_info';
 
 const outcome = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
 
@@ -18,6 +18,6 @@ describe('the feedback readers', () => {
     ['not JSON', '{"version":"6.2', 'malformed'],
     ['not an object', '["6.2.1"]', 'malformed'],
   ])('system facts: %s', (_, reply, expected) => {
-    expect(outcome(decodeFeedbackSystemFacts(reply))).toEqual(expected);
+    expect(outcome(flatMapRead(SystemInfo.read(reply), (info) => info.feedbackFacts))).toEqual(expected);
   });
 });

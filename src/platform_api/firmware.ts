@@ -1,40 +1,53 @@
 /**
  * The host's firmware queries and upgrades. Progress and results arrive
  * later as host messages: 10007 for a device registered with
- * `upgradedFirmware`, 10016 for the hubs after `startSearchFirmware`.
+ * `upgradedFirmware`, 10016 for the hubs after `startSearchFirmware`; the
+ * replies of the calls themselves are not read.
  */
 import { ResultCode } from '../utils/result_code';
-import { callHost } from './host_call';
+import { hostOperation, readsNothing } from './declare';
 
 /** From now on the host reports the device's upgrade progress (message 10007). */
-export function upgradedFirmware(key: string): Promise<string> {
-  return callHost('Firmware', 'upgradedFirmware', {
-    key,
-    zephlinResultCode: ResultCode.firmwareUpgradeProgress,
-  });
-}
+export const upgradedFirmware = hostOperation({
+  cls: 'Firmware',
+  fun: 'upgradedFirmware',
+  data: (key: string) => ({ key, zephlinResultCode: ResultCode.firmwareUpgradeProgress }),
+  read: readsNothing,
+});
 
 /** Ends the messages that `upgradedFirmware` started for the same key. */
-export function removeNewFirmUpgradeListener(key: string): Promise<string> {
-  return callHost('Firmware', 'removeNewFirmUpgradeListener', {
-    key,
-    zephlinResultCode: ResultCode.firmwareUpgradeProgress,
-  });
-}
+export const removeNewFirmUpgradeListener = hostOperation({
+  cls: 'Firmware',
+  fun: 'removeNewFirmUpgradeListener',
+  data: (key: string) => ({ key, zephlinResultCode: ResultCode.firmwareUpgradeProgress }),
+  read: readsNothing,
+});
 
 /** Queries the hubs' firmware; results arrive as message 10016 until `stopQueryFirmware`. */
-export function startSearchFirmware(macList: readonly string[]): Promise<string> {
-  return callHost('Firmware', 'startSearchFirmware', { macList });
-}
+export const startSearchFirmware = hostOperation({
+  cls: 'Firmware',
+  fun: 'startSearchFirmware',
+  data: (macList: readonly string[]) => ({ macList }),
+  read: readsNothing,
+});
 
-export function stopQueryFirmware(): Promise<string> {
-  return callHost('Firmware', 'stopQueryFirmware', {});
-}
+export const stopQueryFirmware = hostOperation({
+  cls: 'Firmware',
+  fun: 'stopQueryFirmware',
+  data: () => ({}),
+  read: readsNothing,
+});
 
-export function startUpgradeFirmware(macList: readonly string[]): Promise<string> {
-  return callHost('Firmware', 'startUpgradeFirmware', { macList });
-}
+export const startUpgradeFirmware = hostOperation({
+  cls: 'Firmware',
+  fun: 'startUpgradeFirmware',
+  data: (macList: readonly string[]) => ({ macList }),
+  read: readsNothing,
+});
 
-export function stopUpgradeFirmware(): Promise<string> {
-  return callHost('Firmware', 'stopUpgradeFirmware', {});
-}
+export const stopUpgradeFirmware = hostOperation({
+  cls: 'Firmware',
+  fun: 'stopUpgradeFirmware',
+  data: () => ({}),
+  read: readsNothing,
+});

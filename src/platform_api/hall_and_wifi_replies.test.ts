@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readServiceHallToken } from './server_gateway';
-import { decodeWifiList } from './wifi_list_replies';
+import { readWifiList } from './system';
 
 const gateway = (r: unknown, msg: unknown) => JSON.stringify({ r, msg });
 
@@ -46,13 +46,13 @@ describe('the Wi-Fi list', () => {
     ['a name missing', JSON.stringify([item({ passWord: '1' })]), 'invalid'],
     ['a password of another type', JSON.stringify([item({ wifiName: 'A', passWord: 1 })]), 'invalid'],
   ])('%s', (_, reply, expected) => {
-    const read = decodeWifiList(reply);
+    const read = readWifiList(reply);
     if (typeof expected === 'string') expect(!read.ok && read.failure.kind).toBe(expected);
     else expect(read).toEqual({ ok: true, value: expected });
   });
 
   it('never quotes a password in a failure', () => {
-    const read = decodeWifiList(JSON.stringify([item({ wifiName: 'A', passWord: 'secret-pw' }), '{bad']));
+    const read = readWifiList(JSON.stringify([item({ wifiName: 'A', passWord: 'secret-pw' }), '{bad']));
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.failure.detail).not.toContain('secret-pw');
   });

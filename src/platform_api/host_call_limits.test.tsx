@@ -20,6 +20,8 @@ import {
   sendBroadcast,
   sendChangeNoticeToDevice,
   setHomeId,
+  type Read,
+  type ReadFailure,
 } from '.';
 import { gatewayRequest, voiceRequest } from './network';
 import { callHost, sendHostAtOnce } from './platform_api';
@@ -56,7 +58,10 @@ describe('a value an envelope cannot carry', () => {
     let result: unknown;
     expect(() => (result = call())).not.toThrow();
     const reply = await result;
-    expect(reply === undefined || reply === '').toBe(true);
+    // Nothing, the empty reply, or a typed operation's empty read: the call failed as the bridge fails.
+    const emptyRead = (value: unknown) =>
+      (value as Read<unknown>).ok === false && (value as { failure: ReadFailure }).failure.kind === 'empty';
+    expect(reply === undefined || reply === '' || emptyRead(reply)).toBe(true);
     expect(debugLines().some((line) => line.startsWith('e:'))).toBe(true);
     expect(host.sent).toEqual([]);
     host.uninstall();
@@ -129,10 +134,10 @@ describe('calls that wait on the user', () => {
     const photo = getPhoto();
     const info = getSystemInfo();
     await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
-    expect(await info).toBe('');
+    expect(await info).toMatchObject({ ok: false, failure: { kind: 'empty' } });
     expect(debugLines().some((line) => line.startsWith('e:no answer within'))).toBe(true);
     const [photoCall] = parent.postMessage.mock.calls.map(([t]) => JSON.parse(String(t)) as { id: number });
     win.zephlinChannel?.receive(JSON.stringify({ id: photoCall?.id, result: '{"photos":[]}' }));
-    expect(await photo).toBe('{"photos":[]}');
+    expect(await photo).toMatchObject({ ok: true, value: { text: '{"photos":[]}' } });
   });
 });

@@ -176,6 +176,22 @@ describe('host messages', () => {
     expect(shown(readHostMessage(text))).toEqual(expected);
   });
 
+  it("reads 10016's hub reports: codes in their forms, texts only, a broken entry named by its key", () => {
+    const data = {
+      'A1@': { r: '200', BinVer: 'V1', SerVer: 'V2', mac: 'A1' },
+      'B2@': 3,
+      'C3@': { r: 1.5, BinVer: 7 },
+    };
+    const message = readHostMessage(JSON.stringify({ zephlinResultCode: 10016, data: JSON.stringify(data) }));
+    expect(message.kind === 'hubFirmwareResults' && message.reports).toEqual([
+      { key: 'A1@', report: { r: 200, binVer: 'V1', serVer: 'V2', mac: 'A1' } },
+      { key: 'B2@', report: null },
+      { key: 'C3@', report: { r: 1, binVer: '', serVer: '', mac: undefined } },
+    ]);
+    const list = readHostMessage('{"zephlinResultCode":10016,"data":"[1]"}');
+    expect(list.kind === 'hubFirmwareResults' && list.reports).toBeNull();
+  });
+
   it('gives each kind its code back', () => {
     for (const code of Object.values(ResultCode)) {
       expect(hostMessageCode(readHostMessage(`{"zephlinResultCode":${code}}`))).toBe(code);

@@ -12,8 +12,10 @@
  * field (10007's `data`, 10012's `detailData`, 10016's `data`) is read into
  * a `Read`, so a bad one still tells its page which kind of message failed.
  */
+import { FirmwareDisplayInformation } from '../api/bean/firmware_display_information';
 import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
 import { ResultCode } from '../utils/result_code';
+import { memberRoleChangeOf, type MemberRoleChange } from './member_change';
 import { decodeRecord, decodeReply, readRecord, type Read } from './read';
 
 /** An outside account's authorization (10004 WeChat, 10005 QQ, 10006 Apple ID). */
@@ -26,12 +28,21 @@ export interface ThirdPartyAuthorization {
 }
 
 /** 10007's `data`: the registered device's module firmware records. */
-export interface FirmwareProgress {
-  /** The device key given at registration ("" when absent). */
-  readonly mac: string;
-  /** The decoded `result` list ([] when absent or ""). */
-  readonly result: readonly unknown[];
-  readonly otaType: number;
+export class FirmwareProgress {
+  constructor(
+    /** The device key given at registration ("" when absent). */
+    readonly mac: string,
+    /** The decoded `result` list ([] when absent or ""). */
+    readonly result: readonly unknown[],
+    readonly otaType: number,
+  ) {}
+
+  /** The module records of `result`; one the host describes only in part fails the whole list. */
+  get modules(): Read<readonly FirmwareDisplayInformation[]> {
+    return readRecord(() =>
+      this.result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`)),
+    );
+  }
 }
 
 /** 10012's `detailData`. */
@@ -40,6 +51,73 @@ export interface MemberChange {
   readonly memberId: number | undefined;
   /** 1: made administrator. */
   readonly setOrCancelAdmin: number | undefined;
+}
+
+/** 10012: a home's members changed. */
+export class HomeMembersChanged {
+  readonly kind = 'homeMembersChanged';
+  readonly #json: JsonMap;
+
+  constructor(
+    readonly detail: Read<MemberChange>,
+    json: JsonMap,
+  ) {
+    this.#json = json;
+  }
+
+  /** The change read the lenient way the my page takes it (see `memberRoleChangeOf`). */
+  get roleChange(): Read<MemberRoleChange> {
+    return readRecord(() => memberRoleChangeOf(this.#json));
+  }
+}
+
+/** A firmware query's result code: integers, truncated numbers, numeric texts; undefined otherwise. */
+export function firmwareCodeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  const number = Number(text);
+  return text !== '' && Number.isFinite(number) ? Math.trunc(number) : undefined;
+}
+
+/** One hub's entry of a 10016 report. */
+export interface FirmwareReport {
+  readonly r: number | undefined;
+  readonly binVer: string;
+  readonly serVer: string;
+  /** The entry's own `mac` when it is a text. */
+  readonly mac: string | undefined;
+}
+
+/** 10016: the hubs' firmware, by hub key. */
+export class HubFirmwareResults {
+  readonly kind = 'hubFirmwareResults';
+
+  constructor(
+    /** `data` decoded, whatever its shape. */
+    readonly results: Read<unknown>,
+  ) {}
+
+  /**
+   * Each hub's report in the message's order, null for an entry that is no
+   * map; none at all when `data` is no map.
+   */
+  get reports(): readonly { readonly key: string; readonly report: FirmwareReport | null }[] | null {
+    if (!this.results.ok || !isJsonMap(this.results.value)) return null;
+    const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+    return Object.entries(this.results.value).map(([key, entry]) => ({
+      key,
+      report: isJsonMap(entry)
+        ? {
+            r: firmwareCodeOf(entry.r),
+            binVer: textOf(entry.BinVer),
+            serVer: textOf(entry.SerVer),
+            mac: typeof entry.mac === 'string' ? entry.mac : undefined,
+          }
+        : null,
+    }));
+  }
 }
 
 export type HostMessage =
@@ -58,7 +136,7 @@ export type HostMessage =
       readonly zUvodoHid: string;
       readonly multiModuleGatewayHid: string;
     }
-  | { readonly kind: 'homeMembersChanged'; readonly detail: Read<MemberChange> }
+  | HomeMembersChanged
   | {
       readonly kind: 'homeDevicesChanged';
       readonly mac: string | undefined;
@@ -75,7 +153,7 @@ export type HostMessage =
       readonly backupSsid: string | undefined;
       readonly backupPsw: string | undefined;
     }
-  | { readonly kind: 'hubFirmwareResults'; readonly results: Read<unknown> }
+  | HubFirmwareResults
   | { readonly kind: 'homeScenesChanged' }
   /** A native scene page the module opened has closed (`callBackData`). */
   | { readonly kind: 'scenePageClosed'; readonly sceneUpdate: boolean }
@@ -125,7 +203,7 @@ function readFirmwareProgress(r: JsonReader): Read<FirmwareProgress> {
         throw new FormatError('10007 result: not a JSON list');
       result = decoded.value;
     }
-    return { mac: data.text('mac'), result, otaType: data.int('OTAType') };
+    return new FirmwareProgress(data.text('mac'), result, data.int('OTAType'));
   });
 }
 
@@ -195,7 +273,7 @@ function readKind(json: JsonMap): HostMessage {
         multiModuleGatewayHid: r.text('multiModuleGatewayHid'),
       };
     case ResultCode.homeMembersChanged:
-      return { kind: 'homeMembersChanged', detail: readMemberChange(r) };
+      return new HomeMembersChanged(readMemberChange(r), json);
     case ResultCode.homeDevicesChanged:
       return { kind: 'homeDevicesChanged', mac: r.optText('mac'), mainMac: r.optText('mainMac') };
     case ResultCode.deviceConnectionState:
@@ -207,7 +285,7 @@ function readKind(json: JsonMap): HostMessage {
         backupPsw: textFormOf(r, 'backupPsw'),
       };
     case ResultCode.hubFirmwareResults:
-      return { kind: 'hubFirmwareResults', results: decodeReply(r.text('data'), '10016 data') };
+      return new HubFirmwareResults(decodeReply(r.text('data'), '10016 data'));
     case ResultCode.homeScenesChanged:
       return { kind: 'homeScenesChanged' };
     default:

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
-import { decodeHubDeviceList, readHubDeviceRecord } from './hub_devices';
+import { readHubDeviceRecord } from './hub_devices';
 import { readDevsInRoomsOfHomeV4 } from './server_devices';
 import { getHomeListData } from './server_homes/homes';
-import { decodeUserUid } from './user_data';
-import type { Read } from './read';
+import { readDeviceList, readUserInfo } from './user_data';
+import { mapRead, flatMapRead, type Read } from './read';
+
+// The hub pages' views of the host's replies.
+const decodeHubDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.hubRecords);
+const decodeUserUid = (reply: string) => flatMapRead(readUserInfo(reply), (u) => u.uid);
 
 function outcome<T>(read: Read<T>, pick: (value: T) => unknown = (v) => v): unknown {
   return read.ok ? pick(read.value) : read.failure.kind;

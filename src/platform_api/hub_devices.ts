@@ -1,15 +1,14 @@
 /**
- * The replies the hub pages read: the host's device list (as raw device
- * records, which the server's rooms of the home carry too), the server's home list,
- * the signed-in user's id and a hub's status packet.
+ * The device records as the hub pages read them, from the host's device
+ * list (`DeviceList.hubRecords`; the server's rooms of the home carry the
+ * same records), and a hub's status packet.
  *
  * A raw record keeps each field as the pages take it; a value of another type
  * than the field's is not guessed at but named in `wrongTypes`, so the pages
  * decide record by record what they can still use.
  */
-import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
-import { getDeviceList } from './user_data';
-import { decodeRecord, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
+import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { decodeReplyMap, readFailed, safeIntOf, type Read } from './read';
 
 /** The text fields of a raw device record the hub pages read. */
 export type HubRecordTextKey =
@@ -86,22 +85,4 @@ export function readHubDeviceRecord(entry: unknown): HubDeviceRecord {
   else if (packet !== undefined && packet !== null)
     status = readFailed('invalid', 'nativeJsonStatusAndDats: expected a text');
   return { texts, ver: textForm(entry.ver), isHidden, homeSort, status, wrongTypes };
-}
-
-/** The raw records of a `getDeviceList` reply; the reply must hold a `list`. */
-export function decodeHubDeviceList(reply: string): Read<readonly HubDeviceRecord[]> {
-  const list = decodeRecord(reply, 'getDeviceList', (map) =>
-    new JsonReader(map, 'getDeviceList').optList('list'),
-  );
-  if (!list.ok) return list;
-  if (list.value === undefined) return readFailed('invalid', 'getDeviceList.list: required');
-  return readOk(list.value.map(readHubDeviceRecord));
-}
-
-/** The home's raw device records, with their status packets when asked for. */
-export async function fetchHubDeviceList(
-  homeId: string,
-  options: { readonly isNeedDeviceStatus?: boolean } = {},
-): Promise<Read<readonly HubDeviceRecord[]>> {
-  return decodeHubDeviceList(await getDeviceList(homeId, '', options));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAssocMac, decodeStatusTextIndex } from './hub_list_readers';
+import { decodeAssocMac } from './hub_list_readers';
+import { readStatusTextIndex } from './mid_plugin';
 
 const outcome = <T>(read: { ok: true; value: T } | { ok: false; failure: { kind: string } }) =>
   read.ok ? read.value : read.failure.kind;
@@ -15,7 +16,7 @@ describe('the hub list readers', () => {
     ['nope', 'malformed'],
     ['"text"', 'malformed'],
   ])('status index %j', (reply, expected) => {
-    expect(outcome(decodeStatusTextIndex(reply))).toEqual(expected);
+    expect(outcome(readStatusTextIndex(reply))).toEqual(expected);
   });
 
   it.each([

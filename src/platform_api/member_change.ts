@@ -3,7 +3,7 @@
  * `detailData`'s values that is no integer counts as 0, so a malformed
  * message still revokes rather than grants.
  */
-import { FormatError, isJsonMap } from '../api/bean/json_reader';
+import { FormatError, isJsonMap, type JsonMap } from '../api/bean/json_reader';
 import { decodeRecord, safeIntOf, type Read } from './read';
 
 export interface MemberRoleChange {
@@ -13,22 +13,25 @@ export interface MemberRoleChange {
   readonly setOrCancelAdmin: number;
 }
 
-/** The change in a 10012 message's `detailData`; a text or `detailData` that is no JSON object fails. */
+/** The change in a 10012 message's `detailData`; a `detailData` that is no JSON object throws `FormatError`. */
+export function memberRoleChangeOf(json: JsonMap): MemberRoleChange {
+  const detail = typeof json.detailData === 'string' ? json.detailData : '';
+  let value: unknown;
+  try {
+    value = JSON.parse(detail);
+  } catch {
+    value = undefined;
+  }
+  const map = isJsonMap(value) ? value : undefined;
+  if (map === undefined) throw new FormatError('10012 detailData: not a JSON object');
+  return {
+    homeId: safeIntOf(map.homeId) ?? 0,
+    memberId: safeIntOf(map.memberId) ?? 0,
+    setOrCancelAdmin: safeIntOf(map.setOrCancelAdmin) ?? 0,
+  };
+}
+
+/** The same change read from the message's text; a text that is no JSON object fails. */
 export function decodeMemberRoleChange(message: string): Read<MemberRoleChange> {
-  return decodeRecord(message, 'hostMessage', (json) => {
-    const detail = typeof json.detailData === 'string' ? json.detailData : '';
-    let value: unknown;
-    try {
-      value = JSON.parse(detail);
-    } catch {
-      value = undefined;
-    }
-    const map = isJsonMap(value) ? value : undefined;
-    if (map === undefined) throw new FormatError('10012 detailData: not a JSON object');
-    return {
-      homeId: safeIntOf(map.homeId) ?? 0,
-      memberId: safeIntOf(map.memberId) ?? 0,
-      setOrCancelAdmin: safeIntOf(map.setOrCancelAdmin) ?? 0,
-    };
-  });
+  return decodeRecord(message, 'hostMessage', memberRoleChangeOf);
 }

@@ -1,9 +1,11 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
-import { isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
+import { AcViewShowBean } from '../api/bean/acview_show_bean';
+import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { hostCommand, hostOperation, readsNothing } from './declare';
 import type { JsonValue } from './json_encoder';
 import { textForm } from './host_reply';
-import { callHost, fireHost } from './host_call';
-import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, type Read } from './read';
+import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
+import { JsonReader } from '../api/bean/json_reader';
 import { innerJsonText } from './platform_api';
 
 export interface OpenMidPluginOptions {
@@ -19,85 +21,108 @@ export interface OpenMidPluginOptions {
 }
 
 /** Opens a device's control plug-in ("voiceupdate" as `mid`: the device's voice firmware page). */
-export function openMidPlugin(
-  mid: string,
-  mac: string,
-  pmac: string,
-  options: OpenMidPluginOptions = {},
-): void {
-  const {
-    refresh = 1,
-    ccmd = '',
-    dealWithCcmd = true,
-    args = '',
-    extra = '',
-    isCloseAllWithOutMain = false,
-  } = options;
-  const funData: Record<string, JsonValue> = { mid, mac, pmac, refresh };
-  if (ccmd !== '') funData.ccmd = ccmd;
-  funData.dealWithCcmd = dealWithCcmd;
-  if (args !== '') funData.Args = args;
-  if (extra !== '') funData.extra = extra;
-  funData.isCloseAllWithOutMain = isCloseAllWithOutMain;
-  fireHost('MidPlugin', 'openMidPlugin', funData, true);
-}
+export const openMidPlugin = hostCommand({
+  cls: 'MidPlugin',
+  fun: 'openMidPlugin',
+  data: (mid: string, mac: string, pmac: string, options: OpenMidPluginOptions = {}) => {
+    const {
+      refresh = 1,
+      ccmd = '',
+      dealWithCcmd = true,
+      args = '',
+      extra = '',
+      isCloseAllWithOutMain = false,
+    } = options;
+    const funData: Record<string, JsonValue> = { mid, mac, pmac, refresh };
+    if (ccmd !== '') funData.ccmd = ccmd;
+    funData.dealWithCcmd = dealWithCcmd;
+    if (args !== '') funData.Args = args;
+    if (extra !== '') funData.extra = extra;
+    funData.isCloseAllWithOutMain = isCloseAllWithOutMain;
+    return funData;
+  },
+  funCallback: true,
+});
 
-export function openPlugin(mac: string, pmac: string): Promise<string> {
-  return callHost('MidPlugin', 'openPlugin', { mac, pmac });
-}
+/** Opens the plug-in of a voice card's device; the reply is not read. */
+export const openPlugin = hostOperation({
+  cls: 'MidPlugin',
+  fun: 'openPlugin',
+  data: (mac: string, pmac: string) => ({ mac, pmac }),
+  read: readsNothing,
+});
 
-/** JSON with `pluginVersion`. */
-export function getPluginVersion(mid: string): Promise<string> {
-  return callHost('MidPlugin', 'getPluginVersion', { mid });
-}
-
-export function decodePluginVersion(reply: string): Read<string> {
+export function readPluginVersion(reply: string): Read<string> {
   return decodeRecord(reply, 'getPluginVersion', (map) =>
     new JsonReader(map, 'getPluginVersion').requiredText('pluginVersion'),
   );
 }
 
-export async function fetchPluginVersion(mid: string): Promise<Read<string>> {
-  return decodePluginVersion(await getPluginVersion(mid));
+/** The version of a model's plug-in (`pluginVersion`). */
+export const getPluginVersion = hostOperation({
+  cls: 'MidPlugin',
+  fun: 'getPluginVersion',
+  data: (mid: string) => ({ mid }),
+  read: readPluginVersion,
+});
+
+/** One configuration item as the device evaluated it. */
+export class ConfigResult {
+  constructor(
+    readonly value: unknown,
+    /** The value in its text form (null reads as "null", a map as its JSON text). */
+    readonly text: string,
+  ) {}
+
+  /** The light type's name when this is the evaluation of `lightType`; "" when it names none. */
+  get lightTypeName(): Read<string> {
+    const map = decodeReplyMap(this.text, 'lightType');
+    if (!map.ok) return map;
+    const show = map.value.show;
+    const txt = isJsonMap(show) ? show.txt : undefined;
+    const name = isJsonMap(txt) ? txt.v : undefined;
+    return readOk(typeof name === 'string' ? name : '');
+  }
 }
 
-/** Evaluates one item of the model's configuration (its JSON text) on the device; JSON with `configResult`. */
-export function getConfigResult(mac: string, pmac: string, configItem: string): Promise<string> {
-  return callHost('MidPlugin', 'getConfigResult', { mac, pmac, configItem });
-}
-
-/** The device's status-text configuration; JSON with `configResult`. */
-export function getConfigResultByKey(mac: string, pmac: string): Promise<string> {
-  return callHost('MidPlugin', 'getConfigResultByKey', { mac, pmac, configKey: 'statusTxt' });
-}
-
-export interface ConfigResult {
-  readonly value: unknown;
-  /** The value in its text form (null reads as "null", a map as its JSON text). */
-  readonly text: string;
-}
-
-/** The reply's `configResult`; undefined when the reply lacks the key (a null value is present). */
 /** The reply's `configResult`; a reply without the key is `absent` (a null value is present). */
-export function decodeConfigResult(reply: string, what = 'getConfigResult'): Read<ConfigResult> {
-  const map = decodeReplyMap(reply, what);
+export function readConfigResult(reply: string): Read<ConfigResult> {
+  const map = decodeReplyMap(reply, 'getConfigResult');
   if (!map.ok) return map;
-  if (!Object.hasOwn(map.value, 'configResult')) return readFailed('absent', `${what}: no configResult`);
+  if (!Object.hasOwn(map.value, 'configResult'))
+    return readFailed('absent', 'getConfigResult: no configResult');
   const value = map.value.configResult ?? null;
-  return readOk({ value, text: textForm(value) });
+  return readOk(new ConfigResult(value, textForm(value)));
 }
 
-export async function fetchConfigResult(
-  mac: string,
-  pmac: string,
-  configItem: string,
-): Promise<Read<ConfigResult>> {
-  return decodeConfigResult(await getConfigResult(mac, pmac, configItem));
+/** Evaluates one item of the model's configuration (its JSON text) on the device. */
+export const getConfigResult = hostOperation({
+  cls: 'MidPlugin',
+  fun: 'getConfigResult',
+  data: (mac: string, pmac: string, configItem: string) => ({ mac, pmac, configItem }),
+  read: readConfigResult,
+});
+
+/**
+ * The status-text index of a hub's reply, its `index` in text form read as
+ * an integer (-1 when it is none); `absent` without `configResult`.
+ */
+export function readStatusTextIndex(reply: string): Read<number> {
+  const map = decodeReplyMap(reply, 'getConfigResultByKey');
+  if (!map.ok) return map;
+  if (!Object.hasOwn(map.value, 'configResult'))
+    return readFailed('absent', 'getConfigResultByKey: no configResult');
+  const text = textForm(map.value.index ?? null).trim();
+  return readOk(/^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1);
 }
 
-export async function fetchConfigResultByKey(mac: string, pmac: string): Promise<Read<ConfigResult>> {
-  return decodeConfigResult(await getConfigResultByKey(mac, pmac), 'getConfigResultByKey');
-}
+/** The device's status-text configuration. */
+export const getConfigResultByKey = hostOperation({
+  cls: 'MidPlugin',
+  fun: 'getConfigResultByKey',
+  data: (mac: string, pmac: string) => ({ mac, pmac, configKey: 'statusTxt' }),
+  read: readStatusTextIndex,
+});
 
 /** The card elements the host fills, in the order the voice assistant asks for them. */
 export const CARD_ELEMENTS = [
@@ -111,46 +136,55 @@ export const CARD_ELEMENTS = [
   'centerTagBtn',
 ] as const;
 
-/** The live card elements of each device, in the order of `devices` (each sent as {mac, pmac}). */
-export function getAcViewStatus(
-  devices: readonly { readonly mac: string; readonly pmac: string }[],
-  configKeyList: readonly string[],
-): Promise<string> {
-  const macList = innerJsonText(devices.map((d) => ({ mac: d.mac, pmac: d.pmac })));
-  if (macList === null) return Promise.resolve('');
-  return callHost('MidPlugin', 'getAcViewStatus', { macList, configKeyList });
-}
-
 /** One map of card elements per device ({} for a device that has none); the reply must be a list. */
-export function decodeAcViewStatus(reply: string): Read<JsonMap[]> {
+export function readAcViewStatus(reply: string): Read<JsonMap[]> {
   const decoded = decodeReply(reply, 'getAcViewStatus');
   if (!decoded.ok) return decoded;
   if (!Array.isArray(decoded.value)) return readFailed('malformed', 'getAcViewStatus: expected a list');
   return readOk(decoded.value.map((card: unknown) => (isJsonMap(card) ? card : {})));
 }
 
-export async function fetchAcViewStatus(
-  devices: readonly { readonly mac: string; readonly pmac: string }[],
-  configKeyList: readonly string[],
-): Promise<Read<JsonMap[]>> {
-  return decodeAcViewStatus(await getAcViewStatus(devices, configKeyList));
+/** The cards' states, read in order up to the first element that is no card state. */
+export interface CardStates {
+  readonly states: readonly AcViewShowBean[];
+  /** The first element that could not be read, and why; null when all were read. */
+  readonly broken: { readonly index: number; readonly detail: string } | null;
 }
 
-/** Sends the card's power command. */
-export function clickAcCmdSend(mac: string, pmac: string): Promise<string> {
-  return callHost('MidPlugin', 'clickAcCmdSend', { mac, pmac, configKey: 'powCmd' });
+export function cardStatesOf(elements: readonly JsonMap[]): CardStates {
+  const states: AcViewShowBean[] = [];
+  for (const [index, element] of elements.entries()) {
+    const state = readRecord(() => AcViewShowBean.fromJson(element));
+    if (!state.ok) return { states, broken: { index, detail: state.failure.detail } };
+    states.push(state.value);
+  }
+  return { states, broken: null };
 }
 
-export function removeBleListener(mac: string): void {
-  fireHost('MidPlugin', 'removeBleListener', { mac });
-}
+/** The live card elements of each device, in the order of `devices` (each sent as {mac, pmac}). */
+export const getAcViewStatus = hostOperation({
+  cls: 'MidPlugin',
+  fun: 'getAcViewStatus',
+  data: (
+    devices: readonly { readonly mac: string; readonly pmac: string }[],
+    configKeyList: readonly string[],
+  ) => {
+    const macList = innerJsonText(devices.map((d) => ({ mac: d.mac, pmac: d.pmac })));
+    return macList === null ? null : { macList, configKeyList };
+  },
+  read: readAcViewStatus,
+});
 
-/** The light type's name in the evaluation of `lightType` (its text form); "" when it names none. */
-export function decodeLightTypeName(text: string): Read<string> {
-  const map = decodeReplyMap(text, 'lightType');
-  if (!map.ok) return map;
-  const show = map.value.show;
-  const txt = isJsonMap(show) ? show.txt : undefined;
-  const name = isJsonMap(txt) ? txt.v : undefined;
-  return readOk(typeof name === 'string' ? name : '');
-}
+/** Sends the card's power command; the reply is not read. */
+export const clickAcCmdSend = hostOperation({
+  cls: 'MidPlugin',
+  fun: 'clickAcCmdSend',
+  data: (mac: string, pmac: string) => ({ mac, pmac, configKey: 'powCmd' }),
+  read: readsNothing,
+});
+
+export const removeBleListener = hostCommand({
+  cls: 'MidPlugin',
+  fun: 'removeBleListener',
+  data: (mac: string) => ({ mac }),
+});

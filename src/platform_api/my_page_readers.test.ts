@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import { decodeMemberRoleChange } from './member_change';
-import type { Read } from './read';
+import { flatMapRead, type Read } from './read';
 import { readMallMessages } from './server_gateway';
 import { getHomeInfo } from './server_homes/homes';
-import { decodeLogout, decodeSystemVersionAndBrand } from './system';
+import { readLogout } from './system';
+import { SystemInfo } from './system_info';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);
 const msg = (inner: unknown) =>
@@ -52,7 +53,7 @@ describe('readers of the my page', () => {
     ['no r', '{}', 'absent'],
     ['r of another type', '{"r":"200"}', 'absent'],
   ])('sign-out: %s', (_name, reply, expected) => {
-    expect(kindOf(decodeLogout(reply))).toEqual(expected);
+    expect(kindOf(readLogout(reply))).toEqual(expected);
   });
 
   const change = (detail: unknown) =>
@@ -93,6 +94,6 @@ describe('readers of the my page', () => {
     ['a version of another type', '{"version":560}', 'invalid'],
     ['a brand of another type', '{"brand":null,"version":"5.6.0"}', { version: '5.6.0', brand: '' }],
   ])('version and brand: %s', (_name, reply, expected) => {
-    expect(kindOf(decodeSystemVersionAndBrand(reply))).toEqual(expected);
+    expect(kindOf(flatMapRead(SystemInfo.read(reply), (info) => info.versionAndBrand))).toEqual(expected);
   });
 });

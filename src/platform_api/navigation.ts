@@ -7,7 +7,7 @@
 import { putIfNotNull } from '../extension/map_extension';
 import { debugPrint } from '../utils/debug_print';
 import { isMapForm, type JsonObjectLike, type JsonValue } from './json_encoder';
-import { callHost, fireHost } from './host_call';
+import { hostCommand, hostOperation, readsNothing } from './declare';
 import { innerJsonText } from './platform_api';
 
 /** The host page class that holds the module. */
@@ -49,57 +49,73 @@ export interface NavigateToArgs {
 }
 
 /** Opens a host page, a module route in a new host page, a mini program, the rating or the share sheet. */
-export function navigateTo(args: NavigateToArgs = {}): void {
-  const funData: Record<string, JsonValue> = {};
-  putIfNotNull(funData, 'pageName', args.pageName);
-  putIfNotNull(funData, 'data', args.data);
-  putIfNotNull(funData, 'isNative', args.isNative);
-  putIfNotNull(funData, 'zephlinRouter', args.zephlinRouter);
-  putIfNotNull(funData, 'refresh', args.refresh);
-  putIfNotNull(funData, 'tag', args.tag);
-  putIfNotNull(funData, 'requireWXVersion', args.requireWXVersion);
-  fireHost('Navigation', 'navigateTo', funData);
-}
+export const navigateTo = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateTo',
+  data: (args: NavigateToArgs = {}) => {
+    const funData: Record<string, JsonValue> = {};
+    putIfNotNull(funData, 'pageName', args.pageName);
+    putIfNotNull(funData, 'data', args.data);
+    putIfNotNull(funData, 'isNative', args.isNative);
+    putIfNotNull(funData, 'zephlinRouter', args.zephlinRouter);
+    putIfNotNull(funData, 'refresh', args.refresh);
+    putIfNotNull(funData, 'tag', args.tag);
+    putIfNotNull(funData, 'requireWXVersion', args.requireWXVersion);
+    return funData;
+  },
+});
 
 /** Opens a native host page with its data. */
-export function navigateToViewUseMapData(pageName: string, data: JsonObjectLike): void {
-  fireHost('Navigation', 'navigateTo', { isNative: true, pageName, data });
-}
+export const navigateToViewUseMapData = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateTo',
+  data: (pageName: string, data: JsonObjectLike) => ({ isNative: true, pageName, data }),
+});
 
 /** Opens the host's web view at an address (or a mall page path) with a title. */
-export function navigateToWebView(url: string, title: string): void {
-  fireHost('Navigation', 'navigateTo', {
+export const navigateToWebView = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateTo',
+  data: (url: string, title: string) => ({
     isNative: true,
     pageName: HOST_WEB_VIEW,
     data: { url, title, isZephlin: true },
-  });
-}
+  }),
+});
 
 /**
  * Starts the authorization of an outside account; its result arrives later
- * as a host message (10004 WeChat, 10005 QQ, 10006 Apple ID).
+ * as a host message (10004 WeChat, 10005 QQ, 10006 Apple ID), so the reply
+ * itself is not read.
  */
-export function loginByThirdParty(tag: ThirdPartyTag): Promise<string> {
-  return callHost('Navigation', 'navigateTo', { tag });
-}
+export const loginByThirdParty = hostOperation({
+  cls: 'Navigation',
+  fun: 'navigateTo',
+  data: (tag: ThirdPartyTag) => ({ tag }),
+  read: readsNothing,
+});
 
 /**
  * Shows the host's sign-in page, then `zephlinRouter`. `pageName` is a module
  * route or "backToMyPage"; `goBackAfterLogin` returns to the calling page.
  */
-export function login(
-  zephlinRouter: string | null,
-  pageName: string | null,
-  options: { readonly goBackAfterLogin?: boolean | null } = {},
-): void {
-  const funData: Record<string, JsonValue> = {};
-  putIfNotNull(funData, 'pageName', pageName);
-  funData.isNative = false;
-  putIfNotNull(funData, 'zephlinRouter', zephlinRouter);
-  funData.tag = NavigateTag.moduleRoute;
-  putIfNotNull(funData, 'goBackAfterLogin', options.goBackAfterLogin);
-  fireHost('System', 'login', funData);
-}
+export const login = hostCommand({
+  cls: 'System',
+  fun: 'login',
+  data: (
+    zephlinRouter: string | null,
+    pageName: string | null,
+    options: { readonly goBackAfterLogin?: boolean | null } = {},
+  ) => {
+    const funData: Record<string, JsonValue> = {};
+    putIfNotNull(funData, 'pageName', pageName);
+    funData.isNative = false;
+    putIfNotNull(funData, 'zephlinRouter', zephlinRouter);
+    funData.tag = NavigateTag.moduleRoute;
+    putIfNotNull(funData, 'goBackAfterLogin', options.goBackAfterLogin);
+    return funData;
+  },
+});
 
 function entryOf(map: JsonObjectLike, key: string): { has: boolean; value: JsonValue | undefined } {
   if (isMapForm(map)) return { has: map.has(key), value: map.get(key) };
@@ -111,56 +127,68 @@ function entryOf(map: JsonObjectLike, key: string): { has: boolean; value: JsonV
  * target it copies `isNative`, `zephlinRouter` and `tag` when present, and
  * sends its `data` entry, or the whole target when it has none.
  */
-export function navigateReplace(target: JsonObjectLike, pageName: string | null): void {
-  const funData: Record<string, JsonValue> = { popName: MODULE_HOST_PAGE };
-  putIfNotNull(funData, 'pageName', pageName);
-  for (const key of ['isNative', 'zephlinRouter', 'tag']) {
-    putIfNotNull(funData, key, entryOf(target, key).value);
-  }
-  const data = entryOf(target, 'data');
-  putIfNotNull(funData, 'data', data.has ? data.value : target);
-  fireHost('Navigation', 'navigateReplace', funData);
-}
+export const navigateReplace = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateReplace',
+  data: (target: JsonObjectLike, pageName: string | null) => {
+    const funData: Record<string, JsonValue> = { popName: MODULE_HOST_PAGE };
+    putIfNotNull(funData, 'pageName', pageName);
+    for (const key of ['isNative', 'zephlinRouter', 'tag']) {
+      putIfNotNull(funData, key, entryOf(target, key).value);
+    }
+    const data = entryOf(target, 'data');
+    putIfNotNull(funData, 'data', data.has ? data.value : target);
+    return funData;
+  },
+});
 
 /** Hands a chosen region back to the host page that opened the region picker. */
-export function navigateBack(
-  city: string,
-  district: string,
-  options: { readonly province?: string } = {},
-): void {
-  const callBackData = innerJsonText({ province: options.province ?? '', city, district });
-  if (callBackData === null) return;
-  fireHost('Navigation', 'navigateBack', { callBackData, pageName: '' });
-}
+export const navigateBack = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateBack',
+  data: (city: string, district: string, options: { readonly province?: string } = {}) => {
+    const callBackData = innerJsonText({ province: options.province ?? '', city, district });
+    return callBackData === null ? null : { callBackData, pageName: '' };
+  },
+});
 
 /** Closes the host page that shows the module and returns to the host's previous page. */
-export function navigateBackLast(): void {
-  fireHost('Navigation', 'navigateBack', {});
-}
+export const navigateBackLast = hostCommand({ cls: 'Navigation', fun: 'navigateBack', data: () => ({}) });
 
 /** Closes the module page and gives the host a result (e.g. {deviceName, mid, mac}). */
-export function navigateBackWithData(result: JsonObjectLike): void {
-  const callBackData = innerJsonText(result);
-  if (callBackData === null) return;
-  debugPrint(`navigateBackWithData {callBackData: ${callBackData}}`);
-  fireHost('Navigation', 'navigateBack', { callBackData });
-}
+export const navigateBackWithData = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateBack',
+  data: (result: JsonObjectLike) => {
+    const callBackData = innerJsonText(result);
+    if (callBackData === null) return null;
+    debugPrint(`navigateBackWithData {callBackData: ${callBackData}}`);
+    return { callBackData };
+  },
+});
 
 /**
  * Returns to the host's home page. `funData` goes as it is: {} as a rule,
  * {pageName: "HomePage"} after a home switch, {callBackData}, or
  * {ZephlinToMall, url} to open the online store.
  */
-export function navigateBackHome(options: { readonly funData?: JsonObjectLike } = {}): void {
-  fireHost('Navigation', 'navigateBackHome', options.funData ?? {});
-}
+export const navigateBackHome = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigateBackHome',
+  data: (options: { readonly funData?: JsonObjectLike } = {}) => options.funData ?? {},
+});
 
 /** Opens the system settings page of a permission (the permission card's name). */
-export function navigateSetting(name: string): void {
-  fireHost('Navigation', 'navigationSetting', { name });
-}
+export const navigateSetting = hostCommand({
+  cls: 'Navigation',
+  fun: 'navigationSetting',
+  data: (name: string) => ({ name }),
+});
 
-/** Opens the host's app update. */
-export function goUpdate(): Promise<string> {
-  return callHost('Navigation', 'goUpdate', {});
-}
+/** Opens the host's app update; the caller does not read the reply. */
+export const goUpdate = hostOperation({
+  cls: 'Navigation',
+  fun: 'goUpdate',
+  data: () => ({}),
+  read: readsNothing,
+});

@@ -5,25 +5,11 @@
  */
 import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
+import { hostOperation } from './declare';
+import { readDeviceAck, type DeviceAck } from './device_ack';
 import type { JsonValue } from './json_encoder';
-import { callHost } from './host_call';
-import { decodeFields, decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
+import { decodeAnswered, decodeFields, decodeReply, readFailed, readOk, safeIntOf, type Read } from './read';
 import { innerJsonText } from './platform_api';
-
-/**
- * Sends a command (a JSON text, or a frame from `jsonToHex`) to a device; a
- * parent's mac reaches its sub-devices. `isFollowSysVibration` is sent only
- * when not null. The reply carries `r` and the values read in `dat`.
- */
-export function sendDataToDevice(
-  mac: string,
-  json: string,
-  isFollowSysVibration: boolean | null,
-): Promise<string> {
-  const funData: Record<string, JsonValue> = { mac, json };
-  putIfNotNull(funData, 'isFollowSysVibration', isFollowSysVibration);
-  return callHost('Network', 'sendDataToDevice', funData);
-}
 
 /** What a device answered to a status query. */
 export interface DeviceValues {
@@ -34,11 +20,11 @@ export interface DeviceValues {
 }
 
 /**
- * The values of a status query's answer: a bare list, or the `dat` list of a
- * map. A map without one is `absent`, with its `r` (87, 88: the device could
- * not be reached) as the failure's code.
+ * The values of a status query's answer (also a stored copy of one): a bare
+ * list, or the `dat` list of a map. A map without one is `absent`, with its
+ * `r` (87, 88: the device could not be reached) as the failure's code.
  */
-export function decodeDeviceValues(reply: string): Read<DeviceValues> {
+export function readDeviceValues(reply: string): Read<DeviceValues> {
   const decoded = decodeReply(reply, 'sendDataToDevice');
   if (!decoded.ok) return decoded;
   const value = decoded.value;
@@ -51,14 +37,36 @@ export function decodeDeviceValues(reply: string): Read<DeviceValues> {
   return readFailed('absent', 'sendDataToDevice: no values', safeIntOf(value.r));
 }
 
-/** Sends a status query (or any command) and reads the values the device answered. */
-export async function fetchDeviceValues(
-  mac: string,
-  json: string,
-  isFollowSysVibration: boolean | null,
-): Promise<Read<DeviceValues>> {
-  return decodeDeviceValues(await sendDataToDevice(mac, json, isFollowSysVibration));
+/** A device's answer to a command, read once for the ways the pages take it. */
+export interface DeviceAnswer {
+  /** The answer as the device gave it, which the firmware check keeps as a stand-in for later. */
+  readonly text: string;
+  /** The values of a status query. */
+  readonly values: Read<DeviceValues>;
+  /** The acceptance of a command the device only accepts or refuses. */
+  readonly ack: Read<DeviceAck>;
 }
+
+export function readDeviceAnswer(reply: string): Read<DeviceAnswer> {
+  if (reply === '') return readFailed('empty', 'sendDataToDevice: no reply');
+  return readOk({ text: reply, values: readDeviceValues(reply), ack: readDeviceAck(reply) });
+}
+
+/**
+ * Sends a command (a JSON text, or a frame from `jsonToHex`) to a device; a
+ * parent's mac reaches its sub-devices. `isFollowSysVibration` is sent only
+ * when not null.
+ */
+export const sendDataToDevice = hostOperation({
+  cls: 'Network',
+  fun: 'sendDataToDevice',
+  data: (mac: string, json: string, isFollowSysVibration: boolean | null) => {
+    const funData: Record<string, JsonValue> = { mac, json };
+    putIfNotNull(funData, 'isFollowSysVibration', isFollowSysVibration);
+    return funData;
+  },
+  read: readDeviceAnswer,
+});
 
 /** The `t` of the notice that makes a home's devices reload their data. */
 export const FAMILY_ENGINE_UPDATE = 'NotifyFamilyEngineUpdate';
@@ -76,23 +84,20 @@ export function homeSceneKey(homeId: number | string): string {
 /**
  * The family-engine notice after devices or rooms changed. `type` 0 with
  * `action` 0 after a rename or a move, `action` 1 or 0 after a removal;
- * `type` 1 from the room picker. `macs` are the devices concerned.
+ * `type` 1 from the room picker. `macs` are the devices concerned. Only
+ * whether the host answered is read.
  */
-export function sendChangeNoticeToDevice(
-  homeId: number | string,
-  type: number,
-  action: number,
-  macs: readonly string[],
-): Promise<string> {
-  const message = innerJsonText({ type, action, macs });
-  if (message === null) return Promise.resolve('');
-  return callHost('Network', 'publishTopic', {
-    topic: homeBroadcastTopic(homeId),
-    qos: 1,
-    message,
-    t: FAMILY_ENGINE_UPDATE,
-  });
-}
+export const sendChangeNoticeToDevice = hostOperation({
+  cls: 'Network',
+  fun: 'publishTopic',
+  data: (homeId: number | string, type: number, action: number, macs: readonly string[]) => {
+    const message = innerJsonText({ type, action, macs });
+    return message === null
+      ? null
+      : { topic: homeBroadcastTopic(homeId), qos: 1, message, t: FAMILY_ENGINE_UPDATE };
+  },
+  read: (reply: string) => decodeAnswered(reply, 'publishTopic'),
+});
 
 export interface BroadcastOptions {
   readonly retain?: boolean | null;
@@ -101,23 +106,19 @@ export interface BroadcastOptions {
 }
 
 /** Publishes any JSON value (as its JSON text) on a topic; `retain` and `setCache` only when given. */
-export function sendBroadcast(
-  topic: string,
-  message: JsonValue,
-  options: BroadcastOptions = {},
-): Promise<string> {
-  const text = innerJsonText(message);
-  if (text === null) return Promise.resolve('');
-  const funData: Record<string, JsonValue> = { topic, qos: 1, message: text };
-  putIfNotNull(funData, 'retain', options.retain);
-  putIfNotNull(funData, 'setCache', options.setCache);
-  return callHost('Network', 'publishTopic', funData);
-}
-
-/** The host's cached broadcast of a home's just created scene; JSON {data: JSON text}, "" when none. */
-export function setHomeBroadCastMsgCallback(homeId: number): Promise<string> {
-  return callHost('Network', 'setHomeBroadCastMsgCallback', { cacheKey: homeSceneKey(homeId) });
-}
+export const sendBroadcast = hostOperation({
+  cls: 'Network',
+  fun: 'publishTopic',
+  data: (topic: string, message: JsonValue, options: BroadcastOptions = {}) => {
+    const text = innerJsonText(message);
+    if (text === null) return null;
+    const funData: Record<string, JsonValue> = { topic, qos: 1, message: text };
+    putIfNotNull(funData, 'retain', options.retain);
+    putIfNotNull(funData, 'setCache', options.setCache);
+    return funData;
+  },
+  read: (reply: string) => decodeAnswered(reply, 'publishTopic'),
+});
 
 export interface HomeSceneBroadcast {
   /** A manual scene's id. */
@@ -127,7 +128,7 @@ export interface HomeSceneBroadcast {
 }
 
 /** The scene ids of the cached broadcast; `absent` when the reply holds no broadcast object ("" when none is cached). */
-export function decodeHomeBroadcast(reply: string): Read<HomeSceneBroadcast> {
+export function readHomeBroadcast(reply: string): Read<HomeSceneBroadcast> {
   return decodeFields(reply, 'setHomeBroadCastMsgCallback', (r) => {
     const data = r.text('data');
     const message = data === undefined ? undefined : tryDecodeJson(data);
@@ -136,44 +137,30 @@ export function decodeHomeBroadcast(reply: string): Read<HomeSceneBroadcast> {
   });
 }
 
-export async function fetchHomeBroadcast(homeId: number): Promise<Read<HomeSceneBroadcast>> {
-  return decodeHomeBroadcast(await setHomeBroadCastMsgCallback(homeId));
-}
-
-/** Downloads a file onto the phone; JSON with `r` and `path`. */
-export function downloadFile(url: string): Promise<string> {
-  return callHost('Network', 'downloadFile', { url });
-}
+/** The host's cached broadcast of a home's just created scene ({data: JSON text}). */
+export const setHomeBroadCastMsgCallback = hostOperation({
+  cls: 'Network',
+  fun: 'setHomeBroadCastMsgCallback',
+  data: (homeId: number) => ({ cacheKey: homeSceneKey(homeId) }),
+  read: readHomeBroadcast,
+});
 
 export interface DownloadedFile {
   readonly r: number | undefined;
   readonly path: string | undefined;
 }
 
-export function decodeDownloadFile(reply: string): Read<DownloadedFile> {
-  return decodeFields(reply, 'downloadFile', (r) => ({ r: r.int('r'), path: r.text('path') }));
-}
-
-export async function fetchDownloadFile(url: string): Promise<Read<DownloadedFile>> {
-  return decodeDownloadFile(await downloadFile(url));
-}
+/** Downloads a file onto the phone; the reply carries `r` and `path`. */
+export const downloadFile = hostOperation({
+  cls: 'Network',
+  fun: 'downloadFile',
+  data: (url: string) => ({ url }),
+  read: (reply: string): Read<DownloadedFile> =>
+    decodeFields(reply, 'downloadFile', (r) => ({ r: r.int('r'), path: r.text('path') })),
+});
 
 /** The voice stream's path. */
 export const VOICE_STREAM_PATH = '/semantic/asst/v2/stream-voice/global-voice';
-
-/**
- * Has the host sign a voice stream request (`sign` is "params=" and the
- * encoded request) and answer with what opening the stream needs: `url`
- * and the handshake headers. No time-out: nothing is sent to a server.
- */
-export function getRequestParam(sign: string): Promise<string> {
-  return callHost('Network', 'getWebSocketConnectParam', {
-    url: VOICE_STREAM_PATH,
-    data: { sign },
-    method: 'GET',
-    signType: 'TANLU',
-  });
-}
 
 export interface StreamParams {
   /** The stream address; "" when the reply names none (the caller then uses its own). */
@@ -188,7 +175,7 @@ export interface StreamParams {
  * `absent` when `url` is there but not a text; a reply without `url` reads
  * with the empty url, so the caller falls back to its own address.
  */
-export function decodeStreamParams(reply: string): Read<StreamParams> {
+export function readStreamParams(reply: string): Read<StreamParams> {
   return decodeFields(reply, 'getWebSocketConnectParam', (r) => {
     if (r.json === null) return null;
     const url = r.has('url') ? r.text('url') : '';
@@ -203,6 +190,19 @@ export function decodeStreamParams(reply: string): Read<StreamParams> {
   });
 }
 
-export async function fetchRequestParam(sign: string): Promise<Read<StreamParams>> {
-  return decodeStreamParams(await getRequestParam(sign));
-}
+/**
+ * Has the host sign a voice stream request (`sign` is "params=" and the
+ * encoded request) and answer with what opening the stream needs: `url`
+ * and the handshake headers. No time-out: nothing is sent to a server.
+ */
+export const getRequestParam = hostOperation({
+  cls: 'Network',
+  fun: 'getWebSocketConnectParam',
+  data: (sign: string) => ({
+    url: VOICE_STREAM_PATH,
+    data: { sign },
+    method: 'GET' as const,
+    signType: 'TANLU' as const,
+  }),
+  read: readStreamParams,
+});

@@ -14,7 +14,7 @@ import { CAM_FORWARDER_PATH, CamForwarderSettings, camForwarderUrl } from '../co
 import { debugPrint } from '../utils/debug_print';
 import { MD5Utils } from '../utils/md5_utils';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
-import { getSystemInfo } from './system';
+import { getSystemInfo } from './system_info';
 
 /** A request that has had no answer by then ends as a failure, so the page's loading mark comes down. */
 export const CAM_RELAY_TIMEOUT_MS = 11000;
@@ -74,18 +74,14 @@ function errorText(error: unknown): string {
 export const OpenPlatformApi = {
   /** The forwarder's address for the host's server mode; the path alone when the mode cannot be read. */
   async getOpenPlatformUrl(): Promise<string> {
-    const reply = await getSystemInfo();
-    if (reply === '') {
-      debugPrint('获取系统 getSystemInfo value isEmpty');
+    const info = await getSystemInfo();
+    if (!info.ok) {
+      if (info.failure.kind === 'empty') debugPrint('获取系统 getSystemInfo value isEmpty');
+      else debugPrint(`获取系统 getSystemInfo catchError = ${info.failure.detail}`);
       return CAM_FORWARDER_PATH;
     }
-    const map = decodeReplyMap(reply, 'getSystemInfo');
-    if (!map.ok) {
-      debugPrint(`获取系统 getSystemInfo catchError = ${map.failure.detail}`);
-      return CAM_FORWARDER_PATH;
-    }
-    const mode = map.value.debugServer;
-    if (typeof mode !== 'string') {
+    const mode = info.value.texts.debugServer;
+    if (mode === null) {
       debugPrint('获取系统 getSystemInfo catchError = debugServer is not a text');
       return CAM_FORWARDER_PATH;
     }

@@ -45,6 +45,7 @@ import {
   showToast,
   turnOnOrOffScreenShots,
   upgradedFirmware,
+  type Read,
 } from '.';
 
 // A host that takes every call and answers only when told to.
@@ -63,7 +64,6 @@ beforeEach(() => {
 });
 afterEach(() => setDefaultMessenger(null));
 
-const funNameOf = (text: string) => (JSON.parse(text) as { funName: string }).funName;
 const settledSoon = <T>(p: Promise<T>) =>
   Promise.race([
     p.then((value) => ({ value })),
@@ -125,20 +125,25 @@ describe('result kinds', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<string>]>([
-    ['loginByThirdParty', () => loginByThirdParty(4)],
-    ['goUpdate', () => goUpdate()],
-    ['scanInviteCode', () => scanInviteCode(1)],
-    ['hostAuthorization', () => hostAuthorization('a', 'a')],
-    ['getDeviceConnect', () => getDeviceConnect([])],
-    ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, [])],
-    ['upgradedFirmware', () => upgradedFirmware('k')],
-    ['getRequestParam', () => getRequestParam('s')],
-  ])('%s waits for the host and returns its reply', async (_name, send) => {
-    const reply = send();
-    expect(await settledSoon(reply)).toBe('still waiting');
-    answerAll[0]!(`reply of ${funNameOf(sent[0]!)}`);
-    expect(await reply).toBe(`reply of ${funNameOf(sent[0]!)}`);
+  it.each<[string, () => Promise<Read<unknown>>, string, unknown]>([
+    ['hostAuthorization', () => hostAuthorization('a', 'a'), 'any text', undefined],
+    ['loginByThirdParty', () => loginByThirdParty(4), 'any text', undefined],
+    ['goUpdate', () => goUpdate(), 'any text', undefined],
+    ['scanInviteCode', () => scanInviteCode(1), 'any text', undefined],
+    ['upgradedFirmware', () => upgradedFirmware('k'), 'any text', undefined],
+    ['getDeviceConnect', () => getDeviceConnect([]), '{"list":[{"online":1}]}', [true]],
+    ['sendChangeNoticeToDevice', () => sendChangeNoticeToDevice(1, 0, 0, []), 'any text', undefined],
+    [
+      'getRequestParam',
+      () => getRequestParam('s'),
+      '{"url":"wss://v.example/s","X-Sign":"x"}',
+      { url: 'wss://v.example/s', headers: { 'X-Sign': 'x' }, keys: ['url', 'X-Sign'] },
+    ],
+  ])('%s waits for the host and completes with its reply read', async (_name, send, reply, value) => {
+    const read = send();
+    expect(await settledSoon(read)).toBe('still waiting');
+    answerAll[0]!(reply);
+    expect(await read).toEqual({ ok: true, value });
   });
 
   it('a read operation waits for the host and gives its reply read', async () => {

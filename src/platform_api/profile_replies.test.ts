@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSystemTexts, decodeUserRecordAndUid } from './profile_replies';
+import { readUserInfo } from './user_data';
+import { mapRead, flatMapRead } from './read';
+import { SystemInfo } from './system_info';
 
 describe('the profile readers', () => {
   it.each([
@@ -14,7 +16,7 @@ describe('the profile readers', () => {
     ['not JSON', '{', 'malformed'],
     ['not an object', '"14"', 'malformed'],
   ])('decodeSystemTexts: %s', (_, reply, expected) => {
-    const read = decodeSystemTexts(reply);
+    const read = mapRead(SystemInfo.read(reply), (info) => info.texts);
     expect(
       read.ok ? [read.value.version, read.value.debugServer, read.value.system] : read.failure.kind,
     ).toEqual(expected);
@@ -26,7 +28,9 @@ describe('the profile readers', () => {
     ['a record of another type', '{"uid":7,"nname":5}', '7', 'invalid'],
     ['empty', '', 'empty', 'empty'],
   ])('decodeUserRecordAndUid: %s', (_, reply, uid, nname) => {
-    const { user, uid: readUid } = decodeUserRecordAndUid(reply);
+    const info = readUserInfo(reply);
+    const user = flatMapRead(info, (u) => u.user);
+    const readUid = flatMapRead(info, (u) => u.uid);
     expect(readUid.ok ? readUid.value : readUid.failure.kind).toBe(uid);
     expect(user.ok ? user.value.nname : user.failure.kind).toBe(nname);
   });

@@ -56,6 +56,12 @@ export function describeFailure(failure: ReadFailure): string {
   return `${failure.kind}: ${failure.detail}`;
 }
 
+/** The failure as a caller's log line names the call: `what` in place of the reply's name. */
+export function failureAs(failure: ReadFailure, what: string): ReadFailure {
+  const name = failure.detail.match(/^[^:.[ ]+/)?.[0];
+  return name === undefined ? failure : { ...failure, detail: what + failure.detail.slice(name.length) };
+}
+
 /** The value, or `fallback` when the read failed. */
 export function valueOr<T>(read: Read<T>, fallback: T): T {
   return read.ok ? read.value : fallback;
@@ -152,4 +158,14 @@ export function decodeFields<T>(
 /** A whole number in the safe range, else undefined. */
 export function safeIntOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A reply that is plain text (an address, a token, a scanned code): "" is `empty`. */
+export function decodePlainText(text: string, what: string): Read<string> {
+  return text === '' ? readFailed('empty', `${what}: no reply`) : readOk(text);
+}
+
+/** A reply no page reads but whose coming counts: "" (the call failed) is `empty`. */
+export function decodeAnswered(text: string, what: string): Read<void> {
+  return text === '' ? readFailed('empty', `${what}: no reply`) : readOk(undefined);
 }

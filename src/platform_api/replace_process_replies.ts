@@ -2,8 +2,8 @@
  * The reply the replacement's progress reads of the model's custom-data settings.
  * Imported only where read, so that it stays out of the bridge's shared chunk.
  */
-import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
-import { decodeReplyMap, readOk, type Read } from './read';
+import { isJsonMap, tryDecodeJson, type JsonMap } from '../api/bean/json_reader';
+import { readOk, type Read } from './read';
 import { getAcviewConfig } from './user_data';
 
 /** What a model's configuration says of the custom data kept on the server for it. */
@@ -20,14 +20,14 @@ export const NO_CUSTOM_DATA: CustomDataConfig = {
 };
 
 /**
- * The custom-data part of `getAcviewConfig`. "" and "null" are no
- * configuration (the defaults); a field of another type keeps its default.
+ * The custom-data part of a model's configuration. None ("" and "null") is
+ * no configuration (the defaults); a field of another type keeps its default.
  */
-export function decodeCustomDataConfig(reply: string): Read<CustomDataConfig> {
-  if (reply === '' || reply === 'null') return readOk(NO_CUSTOM_DATA);
-  const map = decodeReplyMap(reply, 'getAcviewConfig');
-  if (!map.ok) return map;
-  const raw = map.value.devCustomData;
+export function customDataConfigOf(config: Read<JsonMap>): Read<CustomDataConfig> {
+  if (!config.ok && (config.failure.kind === 'empty' || config.failure.kind === 'absent'))
+    return readOk(NO_CUSTOM_DATA);
+  if (!config.ok) return config;
+  const raw = config.value.devCustomData;
   const custom = typeof raw === 'string' ? tryDecodeJson(raw) : raw;
   if (!isJsonMap(custom) || Object.keys(custom).length === 0) return readOk(NO_CUSTOM_DATA);
   const { hasCustomData, devCustomType, errCustomData } = custom;
@@ -39,5 +39,5 @@ export function decodeCustomDataConfig(reply: string): Read<CustomDataConfig> {
 }
 
 export async function fetchCustomDataConfig(mid: string): Promise<Read<CustomDataConfig>> {
-  return decodeCustomDataConfig(await getAcviewConfig(mid));
+  return customDataConfigOf(await getAcviewConfig(mid));
 }

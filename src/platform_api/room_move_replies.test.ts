@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RoomModelBean } from '../api/bean/room_model_bean';
-import { decodeMovableDevices } from './room_move_replies';
+import { mapRead } from './read';
 import { readRoomList } from './server_devices';
+import { readDeviceInfoList } from './user_data';
+
+const decodeMovableDevices = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.movable);
 
 const kinds = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);
 

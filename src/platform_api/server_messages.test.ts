@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import {
   decodeResultCode,
-  decodeUtcTime,
+  readUtcTime,
   getHomeListData,
   getHomeOperation,
   getMsgRequest,
@@ -46,7 +46,7 @@ describe('the message readers', () => {
       h.r,
       h.homes.map((x) => [x.id, x.adminStatus]),
     ]);
-  const time = (t: string) => outcome(decodeUtcTime(t), (v) => v);
+  const time = (t: string) => outcome(readUtcTime(t), (v) => v);
 
   it.each([
     ['a page', msgs, `{"r":200,"msgs":[${MESSAGE}]}`, [200, [['2024-01-02 03:04:05', '门已打开', 2]]]],

@@ -2,12 +2,20 @@
  * Facts about the phone and the app, the host's log, the look of its pages,
  * scanning, photos, Wi-Fi entries, cache sizes and the phone dialler.
  */
-import { JsonReader } from '../api/bean/json_reader';
-import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { putIfNotNull } from '../extension/map_extension';
 import { double, type JsonValue } from './json_encoder';
-import { callHost, fireHost, sendHostAtOnce } from './host_call';
-import { decodeFields, decodeRecord, readFailed, readOk, type Read } from './read';
+import { hostCommand, hostOperation, readsNothing } from './declare';
+import {
+  decodeAnswered,
+  decodeFields,
+  decodePlainText,
+  decodeReply,
+  decodeReplyMap,
+  readFailed,
+  readOk,
+  safeIntOf,
+  type Read,
+} from './read';
 
 export { printLog, turnOnOrOffScreenShots, type LogLevel } from './host_log';
 
@@ -23,88 +31,55 @@ export const RefreshPageType = {
 export type RefreshPageType = (typeof RefreshPageType)[keyof typeof RefreshPageType];
 
 /** Asks the host to reload its pages of one kind; completes at once, without the reply. */
-export function refreshPageData(type: RefreshPageType): Promise<void> {
-  return sendHostAtOnce('System', 'refreshPageData', { type });
-}
+export const refreshPageData = hostCommand({
+  cls: 'System',
+  fun: 'refreshPageData',
+  data: (type: RefreshPageType) => ({ type }),
+  send: 'at-once',
+});
 
-/** JSON text of the phone and app facts (read as the system information record or a plain map). */
-export function getSystemInfo(): Promise<string> {
-  return callHost('System', 'getSystemInfo', {});
-}
-
-export function decodeSystemInfo(reply: string): Read<SystemInfoBean> {
-  return decodeRecord(reply, 'getSystemInfo', (map) => SystemInfoBean.fromJson(map, 'getSystemInfo'));
-}
-
-export async function fetchSystemInfo(): Promise<Read<SystemInfoBean>> {
-  return decodeSystemInfo(await getSystemInfo());
-}
-
-/** The app's version and the phone's brand from the system information. */
-export interface VersionAndBrand {
-  readonly version: string;
-  readonly brand: string;
-}
-
-/**
- * Only `version` and `brand` of the system information, each "" when
- * missing; a page that needs no more is not held up by another key.
- */
-export function decodeSystemVersionAndBrand(reply: string): Read<VersionAndBrand> {
-  return decodeRecord(reply, 'getSystemInfo', (map) => {
-    const r = new JsonReader(map, 'getSystemInfo');
-    return { version: r.text('version'), brand: r.text('brand') };
-  });
-}
-
-export async function fetchSystemVersionAndBrand(): Promise<Read<VersionAndBrand>> {
-  return decodeSystemVersionAndBrand(await getSystemInfo());
-}
-
-/** Whether the device is a tablet: the reply "1" for a tablet, "0" otherwise ("" when the call failed). */
-export function isTabletDevice(): Promise<string> {
-  return callHost('System', 'isTabletDevice', {});
-}
+// Other facts of the phone and the app.
 
 /** true for "1", false for "0"; any other text is `malformed`. */
-export function decodeIsTablet(reply: string): Read<boolean> {
+export function readIsTablet(reply: string): Read<boolean> {
   if (reply === '') return readFailed('empty', 'isTabletDevice: no reply');
   if (reply === '1' || reply === '0') return readOk(reply === '1');
   return readFailed('malformed', `isTabletDevice: expected "1" or "0" (${reply.length} characters)`);
 }
 
-export async function fetchIsTablet(): Promise<Read<boolean>> {
-  return decodeIsTablet(await isTabletDevice());
-}
-
-/** The host's current UTC time as a plain date-time text. */
-export function getUtcTime(): Promise<string> {
-  return callHost('System', 'getUtcTime', {});
-}
+/** Whether the device is a tablet: the host answers "1" for a tablet, "0" otherwise. */
+export const isTabletDevice = hostOperation({
+  cls: 'System',
+  fun: 'isTabletDevice',
+  data: () => ({}),
+  read: readIsTablet,
+});
 
 const SERVER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 /** The host's clock in UTC, "yyyy-MM-dd HH:mm:ss"; any other text is `malformed`. */
-export function decodeUtcTime(reply: string): Read<string> {
+export function readUtcTime(reply: string): Read<string> {
   if (reply === '') return readFailed('empty', 'getUtcTime: no reply');
   return SERVER_TIME.test(reply)
     ? readOk(reply)
     : readFailed('malformed', `getUtcTime: not a time (${reply.length} characters)`);
 }
 
-export async function fetchUtcTime(): Promise<Read<string>> {
-  return decodeUtcTime(await getUtcTime());
-}
+/** The host's current UTC time. */
+export const getUtcTime = hostOperation({
+  cls: 'System',
+  fun: 'getUtcTime',
+  data: () => ({}),
+  read: readUtcTime,
+});
 
-/** The app server's address as plain text. */
-export function getServerApiHost(): Promise<string> {
-  return callHost('System', 'getServerApiHost', { data: { serverType: 1 } });
-}
-
-/** `data` is the caller's JSON text {isQQExist, isWXExist} naming the apps' packages. */
-export function isThirdPartyAppsInstalled(data: string): Promise<string> {
-  return callHost('System', 'isThirdPartyAppsInstalled', { data });
-}
+/** The app server's address, plain text; "" is the failed call. */
+export const getServerApiHost = hostOperation({
+  cls: 'System',
+  fun: 'getServerApiHost',
+  data: () => ({ data: { serverType: 1 } }),
+  read: (reply: string) => decodePlainText(reply, 'getServerApiHost'),
+});
 
 export interface ThirdPartyApps {
   readonly isWXExist: boolean | undefined;
@@ -112,159 +87,234 @@ export interface ThirdPartyApps {
 }
 
 /** Which outside apps are installed. */
-export function decodeThirdPartyApps(reply: string): Read<ThirdPartyApps> {
+export function readThirdPartyApps(reply: string): Read<ThirdPartyApps> {
   return decodeFields(reply, 'isThirdPartyAppsInstalled', (r) => ({
     isWXExist: r.bool('isWXExist'),
     isQQExist: r.bool('isQQExist'),
   }));
 }
 
-export async function fetchThirdPartyApps(data: string): Promise<Read<ThirdPartyApps>> {
-  return decodeThirdPartyApps(await isThirdPartyAppsInstalled(data));
+/** `data` is the caller's JSON text {isQQExist, isWXExist} naming the apps' packages. */
+export const isThirdPartyAppsInstalled = hostOperation({
+  cls: 'System',
+  fun: 'isThirdPartyAppsInstalled',
+  data: (data: string) => ({ data }),
+  read: readThirdPartyApps,
+});
+
+/** Asks the host whether a text holds emoji. */
+export function readContainsEmoji(reply: string): Read<boolean> {
+  return decodeFields(reply, 'isContainsEmoji', (r) => r.bool('isContainsEmoji'));
 }
+
+export const isContainsEmoji = hostOperation({
+  cls: 'System',
+  fun: 'isContainsEmoji',
+  data: (content: string) => ({ content }),
+  read: readContainsEmoji,
+});
+
+// The look of the host's pages.
 
 /** Shows (or hides) the host's mask over its tab bar; `color` and `maskBarHeight` only when given. */
-export function setTabBarMask(
-  show: boolean,
-  options: { readonly color?: string | null; readonly maskBarHeight?: number | null } = {},
-): void {
-  const funData: Record<string, JsonValue> = { show };
-  putIfNotNull(funData, 'color', options.color);
-  putIfNotNull(funData, 'maskBarHeight', options.maskBarHeight);
-  fireHost('System', 'setTabBarMask', funData);
-}
+export const setTabBarMask = hostCommand({
+  cls: 'System',
+  fun: 'setTabBarMask',
+  data: (
+    show: boolean,
+    options: { readonly color?: string | null; readonly maskBarHeight?: number | null } = {},
+  ) => {
+    const funData: Record<string, JsonValue> = { show };
+    putIfNotNull(funData, 'color', options.color);
+    putIfNotNull(funData, 'maskBarHeight', options.maskBarHeight);
+    return funData;
+  },
+});
 
 /** Dark status-bar text. */
-export function setStatusBar(): void {
-  fireHost('System', 'setStatusBar', { style: 'dark' });
-}
+export const setStatusBar = hostCommand({
+  cls: 'System',
+  fun: 'setStatusBar',
+  data: () => ({ style: 'dark' as const }),
+});
 
 /** A short vibration. */
-export function setVibrate(): void {
-  fireHost('System', 'setVibrate', { type: 0 });
-}
+export const setVibrate = hostCommand({ cls: 'System', fun: 'setVibrate', data: () => ({ type: 0 }) });
 
-/** Signs the user out; the reply is JSON with `r` (read it with `ServerReply`). */
-export function logout(): Promise<string> {
-  return callHost('System', 'logout', {});
-}
+// Signing out, scanning, photos, the dialler.
 
 /** The sign-out's result code; `absent` when the reply has no integer `r`. */
-export function decodeLogout(reply: string): Read<number> {
+export function readLogout(reply: string): Read<number> {
   return decodeFields(reply, 'logout', (r) => r.int('r'));
 }
 
-export async function fetchLogout(): Promise<Read<number>> {
-  return decodeLogout(await logout());
-}
+/** Signs the user out. */
+export const logout = hostOperation({ cls: 'System', fun: 'logout', data: () => ({}), read: readLogout });
 
-/** The host's scanner for a home's invitation code. */
-export function scanInviteCode(homeId: number): Promise<string> {
-  return callHost('System', 'scanInvitCode', { homeId });
-}
+/** The host's scanner for a home's invitation code; the caller does not read the reply. */
+export const scanInviteCode = hostOperation({
+  cls: 'System',
+  fun: 'scanInvitCode',
+  data: (homeId: number) => ({ homeId }),
+  read: readsNothing,
+});
 
 /** The same scanner, without waiting for it. */
-export function scanInviteHomeMembers(homeId: number): void {
-  fireHost('System', 'scanInvitCode', { homeId });
+export const scanInviteHomeMembers = hostCommand({
+  cls: 'System',
+  fun: 'scanInvitCode',
+  data: (homeId: number) => ({ homeId }),
+});
+
+/** A `getPhoto` reply: the pictures, and the reply as the host wrote it for a web app that takes it whole. */
+export interface PhotoReply {
+  /** The base64 texts (other entries are dropped); `absent` when the reply holds no list. */
+  readonly pictures: Read<string[]>;
+  /** The reply as it came, "" when the call failed. */
+  readonly text: string;
 }
 
-/** JSON text of a list whose items are JSON texts of {wifiName, passWord}. */
-export function queryWifiList(): Promise<string> {
-  return callHost('System', 'queryWifiList', {});
+export function readPhotos(reply: string): Read<string[]> {
+  return decodeFields(reply, 'getPhoto', (r) =>
+    r.list('base64')?.filter((p): p is string => typeof p === 'string'),
+  );
 }
 
-export function deleteWifiList(wifiName: string, passWord: string): Promise<string> {
-  return callHost('System', 'deleteWifiList', { wifiName, passWord });
+export interface PhotoOptions {
+  readonly count?: number;
+  readonly isAddPicture?: boolean;
+}
+
+function readPhotoReply(reply: string): Read<PhotoReply> {
+  return readOk({ pictures: readPhotos(reply), text: reply });
 }
 
 /** Picks or takes pictures (200 × 200, crop offered, quality 0.2); the reply is JSON {base64: [pictures]}. */
-export function getPhoto(
-  options: { readonly count?: number; readonly isAddPicture?: boolean } = {},
-): Promise<string> {
-  return callHost('System', 'getPhoto', {
+export const getPhoto = hostOperation({
+  cls: 'System',
+  fun: 'getPhoto',
+  data: (options: PhotoOptions = {}) => ({
     count: options.count ?? 1,
     width: 200,
     height: 200,
     showCrop: true,
     quality: double(0.2),
     isAddPicture: options.isAddPicture ?? false,
-  });
+  }),
+  // The options are named here too, or the call would be typed from the reader's one parameter.
+  read: (reply: string, _options?: PhotoOptions) => readPhotoReply(reply),
+});
+
+/** Scans a code; the reply is the scanned text ("" when the call failed). */
+export const getScanResults = hostOperation({
+  cls: 'System',
+  fun: 'getScanResults',
+  data: () => ({ isScanBarCode: true }),
+  read: (reply: string) => decodePlainText(reply, 'getScanResults'),
+});
+
+/** Opens the dialler with a number. */
+export const callNumber = hostCommand({
+  cls: 'System',
+  fun: 'callNumber',
+  data: (phoneNumber: string) => ({ phoneNumber, isNeedCheckPermission: false }),
+});
+
+// The home Wi-Fi list.
+
+/** One Wi-Fi network the host keeps. */
+export interface WifiEntry {
+  readonly wifiName: string;
+  readonly passWord: string;
 }
 
-/** The pictures of a `getPhoto` reply (base64 texts; other entries are dropped); `absent` when it has no list. */
-export function decodePhotos(reply: string): Read<string[]> {
-  return decodeFields(reply, 'getPhoto', (r) =>
-    r.list('base64')?.filter((p): p is string => typeof p === 'string'),
-  );
+/**
+ * The host's Wi-Fi list: a JSON list whose items are JSON texts of
+ * {wifiName, passWord}. One unreadable item spoils the whole list, so that a
+ * deletion is never judged against a partly read list.
+ */
+export function readWifiList(reply: string): Read<WifiEntry[]> {
+  const decoded = decodeReply(reply, 'queryWifiList');
+  if (!decoded.ok) return decoded;
+  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'queryWifiList: expected a list');
+  const entries: WifiEntry[] = [];
+  for (const [index, item] of (decoded.value as unknown[]).entries()) {
+    const what = `queryWifiList[${index}]`;
+    if (typeof item !== 'string') return readFailed('invalid', `${what}: expected a JSON text`);
+    const map = decodeReplyMap(item, what);
+    if (!map.ok) return map;
+    const { wifiName, passWord } = map.value;
+    if (typeof wifiName !== 'string') return readFailed('invalid', `${what}.wifiName: expected a text`);
+    if (typeof passWord !== 'string') return readFailed('invalid', `${what}.passWord: expected a text`);
+    entries.push({ wifiName, passWord });
+  }
+  return readOk(entries);
 }
 
-export async function fetchPhotos(
-  options: { readonly count?: number; readonly isAddPicture?: boolean } = {},
-): Promise<Read<string[]>> {
-  return decodePhotos(await getPhoto(options));
+export const queryWifiList = hostOperation({
+  cls: 'System',
+  fun: 'queryWifiList',
+  data: () => ({}),
+  read: readWifiList,
+});
+
+/** Removes one entry; any answer counts as done, "" as the failed call. */
+export const deleteWifiList = hostOperation({
+  cls: 'System',
+  fun: 'deleteWifiList',
+  data: (wifiName: string, passWord: string) => ({ wifiName, passWord }),
+  read: (reply: string) => decodeAnswered(reply, 'deleteWifiList'),
+});
+
+// The caches.
+
+export interface CacheSizes {
+  readonly appCacheSize: number;
+  readonly pluginCacheSize: number;
+  readonly originalPluginCacheSize: number;
 }
 
-/** Scans a code; the reply is the scanned text. */
-export function getScanResults(): Promise<string> {
-  return callHost('System', 'getScanResults', { isScanBarCode: true });
+/**
+ * The three sizes, a missing or null one as 0; a size of another type makes
+ * the whole reply `invalid` (the page then keeps what it shows).
+ */
+export function readAppCache(reply: string): Read<CacheSizes> {
+  const map = decodeReplyMap(reply, 'getAppCache');
+  if (!map.ok) return map;
+  if (Object.keys(map.value).length === 0) return readFailed('absent', 'getAppCache: empty object');
+  const sizes = { appCacheSize: 0, pluginCacheSize: 0, originalPluginCacheSize: 0 };
+  for (const key of ['appCacheSize', 'pluginCacheSize', 'originalPluginCacheSize'] as const) {
+    const value = map.value[key];
+    if (value === undefined || value === null) sizes[key] = 0;
+    else {
+      const size = safeIntOf(value);
+      if (size === undefined) return readFailed('invalid', `getAppCache: ${key} is no whole number`);
+      sizes[key] = size;
+    }
+  }
+  return readOk(sizes);
 }
 
-/** JSON {appCacheSize, pluginCacheSize, originalPluginCacheSize}. */
-export function getAppCache(): Promise<string> {
-  return callHost('System', 'getAppCache', {});
-}
-
-export interface AppCacheSizes {
-  readonly appCacheSize: number | undefined;
-  readonly pluginCacheSize: number | undefined;
-  readonly originalPluginCacheSize: number | undefined;
-}
-
-export function decodeAppCache(reply: string): Read<AppCacheSizes> {
-  return decodeFields(reply, 'getAppCache', (r) => ({
-    appCacheSize: r.int('appCacheSize'),
-    pluginCacheSize: r.int('pluginCacheSize'),
-    originalPluginCacheSize: r.int('originalPluginCacheSize'),
-  }));
-}
-
-export async function fetchAppCache(): Promise<Read<AppCacheSizes>> {
-  return decodeAppCache(await getAppCache());
-}
+/** The sizes of the app's and the plug-ins' caches. */
+export const getAppCache = hostOperation({
+  cls: 'System',
+  fun: 'getAppCache',
+  data: () => ({}),
+  read: readAppCache,
+});
 
 /** The caches `clearAppCache` empties. */
 export const AppCacheType = { app: 1, plugin: 2 } as const;
 
-/** Empties one cache; the reply is JSON with `isDelete`. */
-export function clearAppCache(type: (typeof AppCacheType)[keyof typeof AppCacheType]): Promise<string> {
-  return callHost('System', 'clearAppCache', { type });
-}
-
-/** Whether the cache was emptied. */
-export function decodeIsDelete(reply: string): Read<boolean> {
+/** Whether the cache was emptied (`isDelete`). */
+export function readIsDelete(reply: string): Read<boolean> {
   return decodeFields(reply, 'clearAppCache', (r) => r.bool('isDelete'));
 }
 
-export async function fetchClearAppCache(
-  type: (typeof AppCacheType)[keyof typeof AppCacheType],
-): Promise<Read<boolean>> {
-  return decodeIsDelete(await clearAppCache(type));
-}
-
-/** Asks the host whether a text holds emoji; the reply is JSON with `isContainsEmoji`. */
-export function isContainsEmoji(content: string): Promise<string> {
-  return callHost('System', 'isContainsEmoji', { content });
-}
-
-export function decodeContainsEmoji(reply: string): Read<boolean> {
-  return decodeFields(reply, 'isContainsEmoji', (r) => r.bool('isContainsEmoji'));
-}
-
-export async function fetchContainsEmoji(content: string): Promise<Read<boolean>> {
-  return decodeContainsEmoji(await isContainsEmoji(content));
-}
-
-/** Opens the dialler with a number. */
-export function callNumber(phoneNumber: string): void {
-  fireHost('System', 'callNumber', { phoneNumber, isNeedCheckPermission: false });
-}
+/** Empties one cache. */
+export const clearAppCache = hostOperation({
+  cls: 'System',
+  fun: 'clearAppCache',
+  data: (type: (typeof AppCacheType)[keyof typeof AppCacheType]) => ({ type }),
+  read: readIsDelete,
+});

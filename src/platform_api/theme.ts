@@ -1,11 +1,6 @@
 /** The wallpaper and the device-card style of the host's pages. */
+import { hostCommand, hostOperation } from './declare';
 import { decodeFields, type Read } from './read';
-import { callHost, fireHost } from './host_call';
-
-/** JSON {r, skin, path}: the current wallpaper. */
-export function getTheme(): Promise<string> {
-  return callHost('Theme', 'getTheme', {});
-}
 
 export interface ThemeReply {
   readonly r: number | undefined;
@@ -13,7 +8,7 @@ export interface ThemeReply {
   readonly path: string | undefined;
 }
 
-export function decodeTheme(reply: string): Read<ThemeReply> {
+export function readTheme(reply: string): Read<ThemeReply> {
   return decodeFields(reply, 'getTheme', (t) => ({
     r: t.int('r'),
     skin: t.text('skin'),
@@ -21,27 +16,29 @@ export function decodeTheme(reply: string): Read<ThemeReply> {
   }));
 }
 
-export async function fetchTheme(): Promise<Read<ThemeReply>> {
-  return decodeTheme(await getTheme());
-}
+/** The current wallpaper. */
+export const getTheme = hostOperation({ cls: 'Theme', fun: 'getTheme', data: () => ({}), read: readTheme });
 
-export function setTheme(skin: string, homeUrl: string): void {
-  fireHost('Theme', 'setTheme', { skin, homeUrl });
-}
+export const setTheme = hostCommand({
+  cls: 'Theme',
+  fun: 'setTheme',
+  data: (skin: string, homeUrl: string) => ({ skin, homeUrl }),
+});
 
-/** JSON {style}: the device-card style (it takes effect after the app restarts). */
-export function getCardStyle(): Promise<string> {
-  return callHost('Theme', 'getCardStyle', {});
-}
-
-export function decodeCardStyle(reply: string): Read<number> {
+export function readCardStyle(reply: string): Read<number> {
   return decodeFields(reply, 'getCardStyle', (r) => r.int('style'));
 }
 
-export async function fetchCardStyle(): Promise<Read<number>> {
-  return decodeCardStyle(await getCardStyle());
-}
+/** The device-card style (it takes effect after the app restarts). */
+export const getCardStyle = hostOperation({
+  cls: 'Theme',
+  fun: 'getCardStyle',
+  data: () => ({}),
+  read: readCardStyle,
+});
 
-export function setCardStyle(style: number): void {
-  fireHost('Theme', 'setCardStyle', { style });
-}
+export const setCardStyle = hostCommand({
+  cls: 'Theme',
+  fun: 'setCardStyle',
+  data: (style: number) => ({ style }),
+});

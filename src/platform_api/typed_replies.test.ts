@@ -2,39 +2,40 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
 import {
-  decodeAcviewConfig,
-  decodeAllCardCloudedInfo,
-  decodeCardCloudByMid,
-  decodeConfigResult,
-  decodeContainsEmoji,
-  decodeDeviceInfo,
-  decodeDeviceInfoList,
-  decodeDeviceList,
+  cardsOf,
+  readConfigResult,
+  readContainsEmoji,
   readDeviceModelType,
-  decodeDeviceValues,
-  decodeDevVersionInfo,
-  decodeHexFrame,
-  decodeHomeId,
-  decodeHomeList,
-  decodeIsMyHome,
+  readDeviceValues,
+  readDevVersionInfo,
+  readHexFrame,
+  readHomeId,
+  readHomeList,
+  readIsMyHome,
   readLatestFirmware,
   readModReply,
-  decodePluginVersion,
+  readPluginVersion,
   readRemoval,
   decodeServerReply,
+  readAcviewConfig,
+  readAllCardCloudedInfo,
+  readCardCloudByMid,
+  readDeviceInfo,
+  readDeviceInfoList,
+  readDeviceList,
   readStorage,
-  decodeStreamParams,
-  decodeSystemInfo,
-  decodeTheme,
-  decodeUserInfo,
-  fetchDeviceInfo,
-  fetchHomeId,
-  fetchSystemInfo,
+  readStreamParams,
+  readTheme,
+  readUserInfo,
+  getSystemInfo,
   unBindDevice,
   getDeviceInfo,
   getHomeId,
   mapRead,
+  SystemInfo,
+  flatMapRead,
   type Read,
+  deviceOf,
 } from '.';
 
 // What a reader gives for a reply: the value, or the failure's kind (and code).
@@ -53,6 +54,20 @@ const BAD_REPLIES: [string, string, string][] = [
 const DEVICE = '{"mid":"10001","mac":"B0F8930A0001","pmac":"","name":"空调","deviceState":0}';
 
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
+
+// The readers' views as the pages take them.
+const decodeAcviewConfig = readAcviewConfig;
+const decodeAllCardCloudedInfo = (reply: string) => cardsOf(readAllCardCloudedInfo(reply));
+const decodeCardCloudByMid = (reply: string) => flatMapRead(readCardCloudByMid(reply), (r) => r.card);
+const decodeDeviceInfo = (reply: string) => deviceOf(readDeviceInfo(reply));
+const decodeDeviceInfoList = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.devices);
+const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.devices);
+const decodeDevVersionInfo = readDevVersionInfo;
+const decodeHomeId = readHomeId;
+const decodeHomeList = readHomeList;
+const decodeIsMyHome = readIsMyHome;
+const decodeUserInfo = (reply: string) => flatMapRead(readUserInfo(reply), (u) => u.user);
+const decodeSystemInfo = (reply: string) => flatMapRead(SystemInfo.read(reply), (info) => info.record);
 
 const devicePick = (reply: string) => mapRead(decodeDeviceInfo(reply), (d) => [d.mid, d.name, d.deviceState]);
 const entriesPick = (read: Read<readonly Read<{ readonly mid: string }>[]>) =>
@@ -134,21 +149,16 @@ const rows: Row[] = [
   ['home id missing', decodeHomeId, '{}', 'invalid'],
   ['own home', decodeIsMyHome, '{"isMyHome":false}', { value: false }],
   ['own home as text', decodeIsMyHome, '{"isMyHome":"true"}', 'invalid'],
-  [
-    'config result null',
-    decodeConfigResult,
-    '{"configResult":null}',
-    { value: { value: null, text: 'null' } },
-  ],
+  ['config result null', readConfigResult, '{"configResult":null}', { value: { value: null, text: 'null' } }],
   [
     'config result map',
-    decodeConfigResult,
+    readConfigResult,
     '{"configResult":{"i":0}}',
     { value: { value: { i: 0 }, text: '{"i":0}' } },
   ],
-  ['config result missing', decodeConfigResult, '{}', 'absent'],
-  ['plug-in version', decodePluginVersion, '{"pluginVersion":"1.0.3"}', { value: '1.0.3' }],
-  ['plug-in version as number', decodePluginVersion, '{"pluginVersion":1}', 'invalid'],
+  ['config result missing', readConfigResult, '{}', 'absent'],
+  ['plug-in version', readPluginVersion, '{"pluginVersion":"1.0.3"}', { value: '1.0.3' }],
+  ['plug-in version as number', readPluginVersion, '{"pluginVersion":1}', 'invalid'],
   [
     'latest firmware',
     (t) => readLatestFirmware(t, 'getHidSerInfo'),
@@ -169,23 +179,23 @@ const rows: Row[] = [
   ],
   ['device series refused', readDeviceModelType, String.raw`{"r":0,"msg":"{\"code\":500}"}`, 'absent 500'],
   ['device series, gateway down', readDeviceModelType, '{"r":87}', 'absent'],
-  ['device values, bare list', decodeDeviceValues, '[-52]', { value: { values: [-52], bare: true } }],
+  ['device values, bare list', readDeviceValues, '[-52]', { value: { values: [-52], bare: true } }],
   [
     'device values under dat',
-    decodeDeviceValues,
+    readDeviceValues,
     '{"r":200,"dat":["a"]}',
     { value: { values: ['a'], bare: false } },
   ],
-  ['device unreachable', decodeDeviceValues, '{"r":87}', 'absent 87'],
-  ['device values of another type', decodeDeviceValues, '{"dat":"a"}', 'invalid'],
+  ['device unreachable', readDeviceValues, '{"r":87}', 'absent 87'],
+  ['device values of another type', readDeviceValues, '{"dat":"a"}', 'invalid'],
   [
     'user',
     (t) => mapRead(decodeUserInfo(t), (u) => [u.uid, u.nname]),
     '{"uid":1001,"nname":"小林"}',
     { value: [1001, '小林'] },
   ],
-  ['mesh frame', decodeHexFrame, '{"data":"A1B2"}', { value: 'A1B2' }],
-  ['mesh frame missing', decodeHexFrame, '{"data":7}', 'absent'],
+  ['mesh frame', readHexFrame, '{"data":"A1B2"}', { value: 'A1B2' }],
+  ['mesh frame missing', readHexFrame, '{"data":7}', 'absent'],
   ['user with a mistyped name', decodeUserInfo, '{"nname":7}', 'invalid'],
   [
     'rename reply',
@@ -226,16 +236,16 @@ const decoders: [string, (reply: string) => Read<unknown>][] = [
   ['home list', decodeHomeList],
   ['home id', decodeHomeId],
   ['own home', decodeIsMyHome],
-  ['config result', decodeConfigResult],
-  ['plug-in version', decodePluginVersion],
+  ['config result', readConfigResult],
+  ['plug-in version', readPluginVersion],
   ['latest firmware', (t) => readLatestFirmware(t, 'x')],
   ['device series', readDeviceModelType],
-  ['device values', decodeDeviceValues],
+  ['device values', readDeviceValues],
   ['user', decodeUserInfo],
-  ['mesh frame', decodeHexFrame],
-  ['emoji check', decodeContainsEmoji],
-  ['theme', decodeTheme],
-  ['stream parameters', decodeStreamParams],
+  ['mesh frame', readHexFrame],
+  ['emoji check', readContainsEmoji],
+  ['theme', readTheme],
+  ['stream parameters', readStreamParams],
   ['server reply', (t) => decodeServerReply(t, 'x')],
   ['removal', (t) => readRemoval(t, 'x')],
 ];
@@ -279,8 +289,8 @@ describe('typed operations', () => {
   it('send the envelope of their text operation and read its reply', async () => {
     host = new FakeHost().install();
     host.answer('UserData', 'getDeviceInfo', DEVICE).answer('UserData', 'getHomeId', '{"homeId":3001}');
-    const device = await fetchDeviceInfo('B0F8930A0001', '');
-    const homeId = await fetchHomeId();
+    const device = deviceOf(await getDeviceInfo('B0F8930A0001', ''));
+    const homeId = await getHomeId();
     expect(device.ok && device.value.name).toBe('空调');
     expect(homeId).toEqual({ ok: true, value: 3001 });
     await getDeviceInfo('B0F8930A0001', '');
@@ -291,7 +301,7 @@ describe('typed operations', () => {
 
   it('read a failed call as empty', async () => {
     host = new FakeHost().install();
-    expect(outcome(await fetchSystemInfo())).toBe('empty');
+    expect(outcome(await getSystemInfo())).toBe('empty');
     expect(outcome(await unBindDevice(['A1']))).toBe('empty');
   });
 });

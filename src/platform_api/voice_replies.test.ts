@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeHomePlace,
-  decodeIsTablet,
+  readHomePlace as decodeHomePlace,
+  readIsTablet,
   readRemindQuery,
-  decodeUserUid,
+  readUserInfo,
+  flatMapRead,
   readVoiceChatRecord,
   readVoiceSetting,
-  flatMapRead,
   mapRead,
   readRoomsWithDevices,
   readScenesInRooms,
   type Read,
 } from '.';
+
+const decodeUserUid = (reply: string) => flatMapRead(readUserInfo(reply), (u) => u.uid);
 
 // The readers of the replies the assistant chat's start-up and history read.
 function outcome(read: Read<unknown>): unknown {
@@ -152,10 +154,10 @@ const rows: Row[] = [
     { value: { adminStatus: 1, province: '广东省', city: '深圳市', district: '' } },
   ],
   ['a home place of the wrong type', decodeHomePlace, '{"district":1}', 'invalid'],
-  ['a tablet', decodeIsTablet, '1', { value: true }],
-  ['a phone', decodeIsTablet, '0', { value: false }],
-  ['another answer', decodeIsTablet, '2', 'malformed'],
-  ['no answer', decodeIsTablet, '', 'empty'],
+  ['a tablet', readIsTablet, '1', { value: true }],
+  ['a phone', readIsTablet, '0', { value: false }],
+  ['another answer', readIsTablet, '2', 'malformed'],
+  ['no answer', readIsTablet, '', 'empty'],
 ];
 
 describe('the voice start-up readers', () => {

@@ -1,10 +1,19 @@
-/** A device's connection states over the message broker (host message 10014 while registered). */
-import { callHost } from './host_call';
+/**
+ * A device's connection states over the message broker (host message 10014
+ * while registered); the replies of the registrations are not read.
+ */
+import { hostOperation, readsNothing } from './declare';
 
-export function setMqttConnectCallback(mac: string): Promise<string> {
-  return callHost('ZephlinMqtt', 'setMqttConnectCallback', { mac });
-}
+export const setMqttConnectCallback = hostOperation({
+  cls: 'ZephlinMqtt',
+  fun: 'setMqttConnectCallback',
+  data: (mac: string) => ({ mac }),
+  read: readsNothing,
+});
 
-export function removeMqttConnectCallback(mac: string): Promise<string> {
-  return callHost('ZephlinMqtt', 'removeMqttConnectCallback', { mac });
-}
+export const removeMqttConnectCallback = hostOperation({
+  cls: 'ZephlinMqtt',
+  fun: 'removeMqttConnectCallback',
+  data: (mac: string) => ({ mac }),
+  read: readsNothing,
+});

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   ActivityResultAware,
-  fetchDeviceInfo,
-  fetchHomeList,
+  getHomeList,
   hideLoading,
   hostMessageCode,
   loginByThirdParty,
@@ -10,6 +9,8 @@ import {
   readHostMessage,
   showLoading,
   showToast,
+  deviceOf,
+  getDeviceInfo,
 } from '../platform_api';
 import { State, statefulWidget } from '../toolkit/state';
 
@@ -27,8 +28,8 @@ class HostTestState extends ActivityResultAware(State<object>) {
   }
 
   private async load(): Promise<void> {
-    const homes = await fetchHomeList();
-    const device = await fetchDeviceInfo('B0F8930A0001', '');
+    const homes = await getHomeList();
+    const device = deviceOf(await getDeviceInfo('B0F8930A0001', ''));
     this.setState(() => {
       this.homes = homes.ok ? homes.value.home.map((h) => h.name) : [];
       this.device = device.ok ? device.value.name : '';

@@ -1,4 +1,4 @@
-import { useDrag } from '@use-gesture/react';
+import { useDrag } from './lazy_drag';
 import type { ReactNode } from 'react';
 import styles from './navigator.module.css';
 

@@ -1,5 +1,5 @@
-import { differenceInCalendarDays } from 'date-fns';
 import { debugPrint } from './debug_print';
+import { calendarDaysBetween } from './local_time';
 import { utcTimeOf } from './utc_time';
 
 const HOUR_MS = 3_600_000;
@@ -61,7 +61,7 @@ export class TimeUtils {
       return '';
     }
     const now = this.now();
-    const days = Math.abs(differenceInCalendarDays(now, t));
+    const days = Math.abs(calendarDaysBetween(now, t));
     const MM = this.getTimeString(t.getMonth() + 1);
     const dd = this.getTimeString(t.getDate());
     const hhmm = `${this.getTimeString(t.getHours())}:${this.getTimeString(t.getMinutes())}`;

@@ -1,4 +1,4 @@
-import { useDrag } from '@use-gesture/react';
+import { useDrag } from '../toolkit/lazy_drag';
 import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '../res/assets';
 import { useListenable } from '../toolkit/change_notifier';
@@ -33,7 +33,7 @@ function TabPages(props: { controller: TabController; pages: readonly ReactNode[
       if (last) controller.settle((-vx * dx) / width.current);
       event.stopPropagation();
     },
-    { axis: 'x', filterTaps: true, keys: false, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true, pointer: { touch: true, keys: false } },
   );
   const position = controller.animationValue;
   return (

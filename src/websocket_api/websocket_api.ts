@@ -6,7 +6,7 @@
 import type { VoiceRequestBean } from '../api/bean/voice_request_bean';
 import { VoiceStreamSettings, type VoiceStreamSettingsValues } from '../config/voice_settings';
 import { encodeJson } from '../platform_api/json_encoder';
-import { fetchRequestParam } from '../platform_api/network_devices';
+import { getRequestParam } from '../platform_api/network_devices';
 import { hostSocketTransport } from '../platform_api/host_socket';
 import { printLog } from '../platform_api/system';
 import { base64UrlPadded } from '../utils/base64';
@@ -125,7 +125,7 @@ export class WebSocketApi {
     debug(`sendVoiceMsg requestBean:${encodeJson(request.toJson())}`);
     const params = encodeVoiceParams(request);
     const stops = this.stops;
-    const stream = await fetchRequestParam(`params=${params}`);
+    const stream = await getRequestParam(`params=${params}`);
     if (this.stops !== stops) {
       debug('onCancel 连接过程被中断');
       return;

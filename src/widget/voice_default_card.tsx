@@ -1,8 +1,8 @@
-import Swiper from 'antd-mobile/es/components/swiper';
 import type { ReactNode } from 'react';
 import { Palette } from '../res/colors';
 import { assetUrl } from '../res/assets';
 import { debugPrint } from '../utils/debug_print';
+import { Carousel } from './components/carousel';
 import { SkeletonItem } from './skeleton_item';
 import styles from './voice_default_card.module.css';
 
@@ -72,36 +72,27 @@ function CardBody(props: {
 /** The welcome view's suggested questions: one swipeable card per list. */
 export function VoiceCardWidget(props: VoiceCardWidgetProps): ReactNode {
   return (
-    <Swiper
-      className={styles.swiper}
-      slideSize={85}
-      stuckAtBoundary
-      rubberband={false}
-      indicator={false}
-      defaultIndex={0}
-    >
+    <Carousel class={styles.swiper} slideSize={85}>
       {props.questionLists.map((questions, i) => (
-        <Swiper.Item key={i}>
-          <section
-            class={styles.card}
-            aria-label={i === 0 ? '猜你想问' : '大家都在问'}
-            style={{ '--card-bg': `url(${assetUrl('assets/images/voice_card_bg.png')})` }}
-          >
-            <div class={styles.header}>
-              <span class={styles.title}>{i === 0 ? '猜你想问' : '大家都在问'}</span>
-              <button type="button" class={styles.change} onClick={() => props.onTapChange(i)}>
-                换一换
-              </button>
-            </div>
-            <CardBody
-              questions={questions}
-              loaded={props.loadedFlags[i] ?? true}
-              onTapItem={props.onTapItem}
-              onReload={() => props.onTapChange(i)}
-            />
-          </section>
-        </Swiper.Item>
+        <section
+          class={styles.card}
+          aria-label={i === 0 ? '猜你想问' : '大家都在问'}
+          style={{ '--card-bg': `url(${assetUrl('assets/images/voice_card_bg.png')})` }}
+        >
+          <div class={styles.header}>
+            <span class={styles.title}>{i === 0 ? '猜你想问' : '大家都在问'}</span>
+            <button type="button" class={styles.change} onClick={() => props.onTapChange(i)}>
+              换一换
+            </button>
+          </div>
+          <CardBody
+            questions={questions}
+            loaded={props.loadedFlags[i] ?? true}
+            onTapItem={props.onTapItem}
+            onReload={() => props.onTapChange(i)}
+          />
+        </section>
       ))}
-    </Swiper>
+    </Carousel>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../platform_api/json_encoder';
+import { encodeJson } from '../../utils/json_encoder';
 import { AcViewShowBean, AcWidgetBean, cssColorOf } from './acview_show_bean';
 import { FormatError } from './json_reader';
 

@@ -1,5 +1,14 @@
 import { debugPrint } from '../../utils/debug_print';
+import {
+  readDevExt,
+  readMeshInfo,
+  readSimpleJson,
+  type DevExt,
+  type MeshInfo,
+  type TextRead,
+} from './device_texts';
 import { isJsonMap, type JsonMap, JsonReader } from './json_reader';
+import { OtaMsgReplyBean } from './ota_msg_reply_bean';
 
 /**
  * One device as the host reports it (`getDeviceInfo`, each entry of
@@ -39,6 +48,26 @@ export class DeviceBean {
   virtuallyRoomName = '';
   /** The mesh details as a JSON text of texts; no reply fills it, `DeviceUtil.analysisMeshInfo` does. */
   meshInfo = '';
+
+  /** The mesh details read from `meshInfo`; `empty` until the mesh analysis has filled it. */
+  get mesh(): TextRead<MeshInfo> {
+    return readMeshInfo(this.meshInfo);
+  }
+
+  /** The extension read from `devExt`; `empty` when the record has none. */
+  get ext(): TextRead<DevExt> {
+    return readDevExt(this.devExt);
+  }
+
+  /** The names of the device's settings read from `simpleJson`. */
+  get settingNames(): TextRead<readonly string[]> {
+    return readSimpleJson(this.simpleJson);
+  }
+
+  /** The firmware module columns of the last status packet (the module flow's `OTA24` 1). */
+  get otaStatus(): OtaMsgReplyBean {
+    return OtaMsgReplyBean.fromJson(this.statusMap);
+  }
 
   /** The key by which host calls and maps address the device. */
   trueMac(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../platform_api/json_encoder';
+import { encodeJson } from '../../utils/json_encoder';
 import { HomeDeviceBean } from './home_device_bean';
 import { HomeRoomsDevsBean, RoomBean } from './home_rooms_devs_bean';
 import { FormatError } from './json_reader';

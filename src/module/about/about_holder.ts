@@ -8,12 +8,12 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   developModel,
-  fetchLogout,
-  fetchServerApiHost,
+  logout,
+  getServerApiHost,
   serviceHallPrivacyConsentOrNot,
   getStorage,
-  fetchSystemTexts,
-  fetchUserRecordAndUid,
+  getUserInfo,
+  flatMapRead,
   withdrawConsent,
   hideLoading,
   isReportBuried,
@@ -25,6 +25,8 @@ import {
   setStorage,
   showLoading,
   showToast,
+  getSystemInfo,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -136,7 +138,7 @@ export class AboutHolder extends ChangeNotifier {
   start(): void {
     aboutShared.recommendSwitch = this.personalizedRecommendSwitch;
     this.load();
-    void fetchServerApiHost().then((read) => {
+    void getServerApiHost().then((read) => {
       if (!read.ok) return log(`getServerApiHost: ${describeFailure(read.failure)}`);
       this.apiHost = read.value;
       this.versionSuffix = versionSuffixOf(read.value);
@@ -155,7 +157,9 @@ export class AboutHolder extends ChangeNotifier {
 
   /** `_getUserInfo`: the uid read from the cleaned text, the record kept as it came. */
   private async readUser(): Promise<void> {
-    const { user, uid } = await fetchUserRecordAndUid();
+    const info = await getUserInfo();
+    const user = flatMapRead(info, (u) => u.user);
+    const uid = flatMapRead(info, (u) => u.uid);
     if (user.ok) this.user = user.value;
     else log(`_getUserInfo: ${describeFailure(user.failure)}`);
     this.uid = uid.ok ? (uid.value ?? '') : '';
@@ -165,7 +169,7 @@ export class AboutHolder extends ChangeNotifier {
   }
 
   private async readVersion(): Promise<void> {
-    const info = await fetchSystemTexts();
+    const info = mapRead(await getSystemInfo(), (info) => info.texts);
     if (!info.ok) return log(`getSystemInfo: ${describeFailure(info.failure)}`);
     const { version, debugServer } = info.value;
     if (version === null || debugServer === null) return log('getSystemInfo: no version or debugServer');
@@ -263,7 +267,7 @@ export class AboutHolder extends ChangeNotifier {
         () => withdrawConsent(CONSENT_PATH),
         () => serviceHallPrivacyConsentOrNot(0),
         () => withdrawConsent(WEBSTORE_CONSENT_PATH),
-        () => fetchLogout(),
+        () => logout(),
       ];
       for (const [index, step] of steps.entries()) {
         const read = await step();

@@ -4,7 +4,7 @@
  * A secure page: screenshots stay blocked while it is shown.
  */
 import type { ReactNode } from 'react';
-import { fetchSignInDeviceFacts } from '../../platform_api';
+import { getSystemInfo, mapRead } from '../../platform_api';
 import { Application } from '../../routers/application';
 import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget } from '../../toolkit/state';
@@ -58,10 +58,16 @@ class _BindTelState extends SecureState<BindTelProps> {
       showIsToLoginDialog: (json) => this._showIsToLoginDialog(json),
       showThirdTelRegisterDialog: (name) => this._showThirdTelRegisterDialog(name),
     });
-    void fetchSignInDeviceFacts().then((read) => {
-      if (!read.ok) return;
-      ({ devId: this.holder.devId, model: this.holder.model, version: this.holder.appVersion } = read.value);
-    });
+    void getSystemInfo()
+      .then((read) => mapRead(read, (info) => info.signInFacts))
+      .then((read) => {
+        if (!read.ok) return;
+        ({
+          devId: this.holder.devId,
+          model: this.holder.model,
+          version: this.holder.appVersion,
+        } = read.value);
+      });
     const rebuild = () => this.setState();
     this.holder.addListener(rebuild);
     const onTel = () => {

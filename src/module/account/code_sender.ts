@@ -12,12 +12,12 @@
 import {
   describeFailure,
   type FailedTimesReply,
+  getUtcTime,
   getEmailVerifyFailedTimes,
   getLastEmailTime,
   getLastSmsTime,
   sendSms,
   getSmsVerifyFailedTimes,
-  fetchUtcTime,
   hideLoading,
   type LastCodeTimeReply,
   type Read,
@@ -274,7 +274,7 @@ export class CodeSender extends ChangeNotifier {
     const { lastTime } = read.value;
     let elapsed: number | null = null;
     if (lastTime !== '') {
-      const utc = await fetchUtcTime();
+      const utc = await getUtcTime();
       if (this.isDisposed) return;
       elapsed = utc.ok ? secondsSinceLastSend(lastTime, utc.value) : null;
       if (elapsed === null) {

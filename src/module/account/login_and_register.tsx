@@ -6,10 +6,9 @@
 import { lazy, type ReactNode } from 'react';
 import {
   ActivityResultWatcher,
-  fetchIsTablet,
-  fetchSignInDeviceFacts,
+  isTabletDevice,
   getStorage,
-  fetchThirdPartyApps,
+  isThirdPartyAppsInstalled,
   getServerApiHost,
   hideLoading,
   isReportBuried,
@@ -18,6 +17,9 @@ import {
   navigateTo,
   navigateToWebView,
   type OnActivityResultListener,
+  getSystemInfo,
+  mapRead,
+  valueOr,
 } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
@@ -245,7 +247,7 @@ class LoginAndRegisterState
     const rebuild = () => this.setState();
     this.codeSignIn.addListener(rebuild);
     this.pswSignIn.addListener(rebuild);
-    void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = host)));
+    void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = valueOr(host, ''))));
     void this.codeSignIn.start();
     let pTime = 15;
     try {
@@ -260,7 +262,7 @@ class LoginAndRegisterState
       JSON.stringify({ referrer: this.widget.nextPageName || 'MainActivity' }),
       JSON.stringify({ pTime }),
     );
-    void fetchIsTablet().then((read) => {
+    void isTabletDevice().then((read) => {
       if (read.ok) this.isPad = read.value;
       this.setState();
     });
@@ -286,7 +288,7 @@ class LoginAndRegisterState
   }
 
   private async getSystemInfo(): Promise<void> {
-    const read = await fetchSignInDeviceFacts();
+    const read = mapRead(await getSystemInfo(), (info) => info.signInFacts);
     if (!read.ok) return;
     this.setState(() => {
       ({ devId: this.devId, model: this.model, version: this.version, brand: this.brand } = read.value);
@@ -294,7 +296,7 @@ class LoginAndRegisterState
   }
 
   private async isThirdPartyAppsInstalled(): Promise<void> {
-    const read = await fetchThirdPartyApps(
+    const read = await isThirdPartyAppsInstalled(
       JSON.stringify({ isQQExist: this.qqPackage, isWXExist: this.wxPackage }),
     );
     if (read.ok) {

@@ -10,10 +10,10 @@
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
+  getUtcTime,
   getAccountPswFailedTimes,
   loginDevIdCheck,
   userLoginRequest,
-  fetchUtcTime,
   hideLoading,
   isReportBuried,
   showLoading,
@@ -146,7 +146,7 @@ export class PasswordSignIn extends ChangeNotifier {
 
   /** A fresh host time and digest into the record; false (step ended) when the time does not read. */
   private async salt(record: LoginVerifyBean): Promise<boolean> {
-    const time = await fetchUtcTime();
+    const time = await getUtcTime();
     if (this.isDisposed) {
       hideLoading();
       return false;

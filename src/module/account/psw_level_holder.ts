@@ -9,9 +9,8 @@
 import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
 import {
   describeFailure,
-  fetchSignInDeviceFacts,
+  getUtcTime,
   userLoginRequest,
-  fetchUtcTime,
   hideLoading,
   loginSuccessSaveInfo,
   navigateBackHome,
@@ -20,6 +19,8 @@ import {
   setStorage,
   showLoading,
   showToast,
+  getSystemInfo,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
@@ -92,7 +93,7 @@ export class PswLevelHolder extends ChangeNotifier {
         `SharedPreferences-_initializePrefs-异常 : ${error instanceof Error ? error.name : 'error'}`,
       );
     }
-    const facts = await fetchSignInDeviceFacts();
+    const facts = mapRead(await getSystemInfo(), (info) => info.signInFacts);
     if (this.isDisposed || !facts.ok) return;
     ({ devId: this.devId, model: this.model, version: this.appVersion, brand: this.brand } = facts.value);
     this.notifyListeners();
@@ -168,7 +169,7 @@ export class PswLevelHolder extends ChangeNotifier {
       devModel: this.model,
       devId: this.devId,
     });
-    const time = await fetchUtcTime();
+    const time = await getUtcTime();
     if (!time.ok) {
       debugPrint(`getUtcTime error = ${describeFailure(time.failure)}`);
       return this.signInFailed();

@@ -23,6 +23,7 @@ import {
   RefreshPageType,
   setStorage,
   showToast,
+  valueOr,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { afterSignInRoute, type AfterSignIn, type SignInVariant } from './sign_in_routing';
@@ -43,7 +44,7 @@ export async function getTokenRefreshCodeStep(devId: string, devModel: string): 
     setStorage('refresh_code', '');
     return;
   }
-  const time = await getUtcTime();
+  const time = valueOr(await getUtcTime(), '');
   setStorage('refresh_code', read.value.refreshCode);
   setStorage('refresh_token_time', time);
 }

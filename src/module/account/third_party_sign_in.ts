@@ -21,6 +21,7 @@ import {
   showToast,
   type ThirdPartyAuthorization,
   userLoginByOpenId,
+  valueOr,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -168,7 +169,7 @@ export class ThirdPartySignIn {
   }
 
   async _userLoginByThirdParty(record: ThirdLoginBean): Promise<void> {
-    record.t = await getUtcTime();
+    record.t = valueOr(await getUtcTime(), '');
     const read = await userLoginByOpenId(record);
     if (this.disposed) {
       hideLoading();

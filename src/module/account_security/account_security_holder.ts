@@ -3,15 +3,16 @@
  * from the host's user record at start and whenever a page above returns,
  * and the cancellation status behind "注销账号".
  */
-import { FormatError, type JsonMap } from '../../api/bean/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   getCancelAccountStatus,
-  fetchUserRecord,
   hideLoading,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
+  userFailureText,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -74,20 +75,21 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
   async _initData(): Promise<void> {
     const rows = initialRows();
     this.dataList = rows;
-    const read = await fetchUserRecord();
+    const info = await getUserInfo();
+    const read = flatMapRead(info, (u) => u.record);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
       return;
     }
-    const user = readUser(read.value);
-    if (user === null) return;
-    this.userInfo = user;
+    const user = flatMapRead(info, (u) => u.user);
+    if (!user.ok) return debugPrint(`getUserInfo: ${userFailureText(user.failure)}`);
+    this.userInfo = user.value;
     const current = this.dataList;
     const third = thirdPartySummary(read.value.openIdList);
     for (const row of current) {
-      if (row.key === 'tel') row.value = maskedTel(user.tel);
-      else if (row.key === 'email') row.value = maskedEmail(user.email);
+      if (row.key === 'tel') row.value = maskedTel(user.value.tel);
+      else if (row.key === 'email') row.value = maskedEmail(user.value.email);
       else if (row.key === 'third') {
         row.value = third;
         row.highlighted = third !== UNBOUND_TEXT;
@@ -132,15 +134,5 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
     }
     if (read.value.status === 1) this.port.openCoolingOffPeriod(this.userInfo);
     else if (read.value.status === 0) this.port.openAccountLogout();
-  }
-}
-
-function readUser(map: JsonMap): UserInfoBean | null {
-  try {
-    return UserInfoBean.fromJson(map, 'getUserInfo');
-  } catch (error) {
-    if (!(error instanceof FormatError)) throw error;
-    debugPrint(`getUserInfo: ${error.message}`);
-    return null;
   }
 }

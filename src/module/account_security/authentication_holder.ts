@@ -5,17 +5,18 @@
  *
  * The typed code goes only into the check request: never into a log line.
  */
-import { FormatError } from '../../api/bean/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   accountUnbindEmail,
   smsVerify,
-  fetchUserRecord,
   hideLoading,
   setUserInfo,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
+  userFailureText,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -85,18 +86,10 @@ export class AuthenticationHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<void> {
-    const read = await fetchUserRecord();
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.isDisposed) return;
-    if (!read.ok) {
-      debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
-      return;
-    }
-    try {
-      this.userInfo = UserInfoBean.fromJson(read.value, 'getUserInfo');
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      debugPrint(`getUserInfo: ${error.message}`);
-    }
+    if (read.ok) this.userInfo = read.value;
+    else debugPrint(`getUserInfo: ${userFailureText(read.failure)}`);
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 /** Care mode's state: the host's card style, its change and the usage events. */
-import { describeFailure, fetchCardStyle, isReportBuried, setCardStyle } from '../../platform_api';
+import { describeFailure, getCardStyle, isReportBuried, setCardStyle } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { careSwitchOf, NORMAL_STYLE } from './care_model_rules';
@@ -9,7 +9,7 @@ export class CareModelHolder extends ChangeNotifier {
 
   /** `_getCardStyle`: an unreadable reply keeps the normal style. */
   async load(): Promise<void> {
-    const read = await fetchCardStyle();
+    const read = await getCardStyle();
     if (!read.ok) {
       debugPrint(`CareModelPage getCardStyle: ${describeFailure(read.failure)}`);
       return;

@@ -5,17 +5,20 @@ import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
-  fetchAllCardCloudedInfo,
   getDevsInRoomsOfHomeV4,
-  fetchHomeId,
-  fetchHomeList,
+  getHomeId,
+  getHomeList,
   getHomeListData,
-  fetchHubDeviceList,
-  fetchUserUid,
   type HubDeviceRecord,
   NO_HOME,
   setHomeId,
   showToast,
+  cardsOf,
+  getAllCardCloudedInfo,
+  getDeviceList,
+  getUserInfo,
+  mapRead,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { ValueNotifier } from '../../toolkit/value_notifier';
@@ -113,7 +116,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   async initData(): Promise<void> {
     try {
-      const homeId = await fetchHomeId();
+      const homeId = await getHomeId();
       if (!homeId.ok) throw new Error(describeFailure(homeId.failure));
       centralHostHome.selectHomeId = homeId.value === NO_HOME ? 0 : homeId.value;
       this.getHomeHostAndSubDevice(true).catch((error: unknown) =>
@@ -148,7 +151,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   private async loadFromDeviceList(): Promise<void> {
-    const list = await fetchHubDeviceList(String(centralHostHome.selectHomeId));
+    const list = mapRead(await getDeviceList(String(centralHostHome.selectHomeId), ''), (l) => l.hubRecords);
     if (!list.ok) throw new Error(describeFailure(list.failure));
     const { hubs, subs } = splitHubRecords(sortByHomeSort(list.value));
     await this._getAllCardCloudedInfo();
@@ -157,7 +160,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   async _getAllCardCloudedInfo(): Promise<void> {
-    const cards = await fetchAllCardCloudedInfo();
+    const cards = cardsOf(await getAllCardCloudedInfo());
     if (!cards.ok) {
       debugPrint(`${TAG} 错误: ${describeFailure(cards.failure)}`);
       return;
@@ -287,7 +290,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   private async loadUserAndHomes(): Promise<void> {
-    const uid = await fetchUserUid();
+    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
     if (!uid.ok || uid.value === null) {
       debugPrint(`${TAG} getUserInfo ${uid.ok ? 'no uid' : describeFailure(uid.failure)}`);
       await this.getHomeListByCache();
@@ -311,7 +314,7 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The host's cached home list: the current home's role is "Create" only when the user owns it. */
   async getHomeListByCache(): Promise<void> {
-    const cached = await fetchHomeList();
+    const cached = await getHomeList();
     if (!cached.ok) {
       if (cached.failure.kind !== 'empty') {
         debugPrint(`${TAG} getHomeListByCache error:${describeFailure(cached.failure)}`);

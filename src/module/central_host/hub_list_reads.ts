@@ -1,6 +1,6 @@
 // The reads every hub page repeats on a reload: the user's rights in the home
 // (with what the home list says of the network) and the online flags.
-import { describeFailure, fetchDeviceConnect, getHomeListData, showToast } from '../../platform_api';
+import { describeFailure, getDeviceConnect, getHomeListData, showToast } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { DeviceMacsListBean } from './hub_models';
@@ -51,7 +51,7 @@ export async function readAdminStatus(
 /** Online flags in the order asked; every device offline when the host gives no usable list. */
 export async function hubOnlineFlags(tag: string, beans: readonly DeviceMacsListBean[]): Promise<boolean[]> {
   if (beans.length === 0) return [];
-  const flags = await fetchDeviceConnect(beans);
+  const flags = await getDeviceConnect(beans);
   if (!flags.ok) {
     debugPrint(`${tag} getDeviceConnect ${describeFailure(flags.failure)}`);
     return [];

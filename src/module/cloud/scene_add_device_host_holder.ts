@@ -8,18 +8,20 @@ import { SceneLockSettings } from '../../config/scene_lock_settings';
 import { isHomeMainFrame } from '../../domain/models/device_rules';
 import {
   describeFailure,
-  fetchDeviceConnect,
-  fetchDeviceList,
-  fetchHomeId,
+  getDeviceConnect,
+  getHomeId,
   scanProductQRCode,
-  fetchSystemInfo,
-  fetchUserInfo,
   hideLoading,
   NavigateTag,
   navigateTo,
   NO_HOME,
   showLoading,
   showToast,
+  getSystemInfo,
+  flatMapRead,
+  getDeviceList,
+  getUserInfo,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -113,7 +115,10 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
   }
 
   private async readInfo(): Promise<void> {
-    const [system, user] = await Promise.all([fetchSystemInfo(), fetchUserInfo()]);
+    const [system, user] = await Promise.all([
+      getSystemInfo().then((read) => flatMapRead(read, (info) => info.record)),
+      getUserInfo().then((read) => flatMapRead(read, (u) => u.user)),
+    ]);
     if (system.ok) this.debugServer = system.value.debugServer;
     else debugPrint(`${TAG} getSystemInfo error:${describeFailure(system.failure)}`);
     if (user.ok) this.tel = user.value.tel;
@@ -121,11 +126,11 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
   }
 
   private async readDevices(): Promise<void> {
-    const home = await fetchHomeId();
+    const home = await getHomeId();
     if (!home.ok) debugPrint(`${TAG} getHomeId error:${describeFailure(home.failure)}`);
     const homeId = home.ok && home.value !== NO_HOME ? home.value : 0;
     this.homeId = homeId;
-    const list = await fetchDeviceList(String(homeId), '');
+    const list = mapRead(await getDeviceList(String(homeId), ''), (l) => l.devices);
     if (!list.ok) {
       debugPrint(`${TAG} getDeviceList error:${describeFailure(list.failure)}`);
       return;
@@ -143,7 +148,7 @@ export class SceneAddDeviceHostHolder extends ChangeNotifier {
     for (const d of devices) if (isHomeMainFrame(d.mid)) this.mainFrame = d;
     const gateways = devices.filter((d) => isGateway(d.mid));
     if (gateways.length === 0) return;
-    const connect = await fetchDeviceConnect(gateways.map((g) => ({ mac: g.mac, pmac: g.pmac })));
+    const connect = await getDeviceConnect(gateways.map((g) => ({ mac: g.mac, pmac: g.pmac })));
     if (!connect.ok) debugPrint(`${TAG} getDeviceConnect error:${describeFailure(connect.failure)}`);
     this.rows = gatewayRows(gateways, connect.ok ? connect.value : []);
   }

@@ -1,10 +1,10 @@
-import Swiper from 'antd-mobile/es/components/swiper';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
+import { Carousel } from '../../widget/components/carousel';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { COURSE_ENTRIES, courseTextsAt, SceneCourseHolder } from './scene_course_holder';
 import { VideoElementPlayer } from './scene_course_player';
@@ -129,17 +129,9 @@ class _SceneCourseState extends SideSlip(State<SceneCourseProps>) {
         />
         <div class={styles.body}>
           <div class={styles.carousel}>
-            <Swiper
-              loop={false}
-              autoplay={false}
-              indicator={false}
-              stuckAtBoundary
-              onIndexChange={(i) => this.holder.onPageChanged(i)}
-            >
-              {COURSE_ENTRIES.map((_, i) => (
-                <Swiper.Item key={i}>{this.card(i)}</Swiper.Item>
-              ))}
-            </Swiper>
+            <Carousel class={styles.pages} onIndexChange={(i) => this.holder.onPageChanged(i)}>
+              {COURSE_ENTRIES.map((_, i) => this.card(i))}
+            </Carousel>
           </div>
           <div class={styles.dots} aria-hidden="true">
             {COURSE_ENTRIES.map((_, i) => (

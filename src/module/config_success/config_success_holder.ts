@@ -10,15 +10,17 @@ import type { RoomModelBean } from '../../api/bean/room_model_bean';
 import { isDevHidden } from '../../domain/models/device_rules';
 import {
   describeFailure,
-  fetchAllCardCloudedInfo,
-  fetchHomeId,
-  fetchKeyedDeviceInfoList,
+  getHomeId,
   getRoomList,
   hideLoading,
   NO_HOME,
   printLog,
   showLoading,
   showToast,
+  cardsOf,
+  getAllCardCloudedInfo,
+  getDeviceInfoList,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { mergeSpaces } from '../../utils/common_methods';
@@ -105,7 +107,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getAllCardCloudedInfo(): Promise<void> {
-    const read = await fetchAllCardCloudedInfo();
+    const read = cardsOf(await getAllCardCloudedInfo());
     if (!read.ok) {
       this.log(`getAllCardCloudedInfo error:${describeFailure(read.failure)}`);
       return;
@@ -118,7 +120,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getDeviceBeanList(): Promise<void> {
-    const read = await fetchKeyedDeviceInfoList(requestListOf(this.devMacList));
+    const read = mapRead(await getDeviceInfoList(requestListOf(this.devMacList)), (l) => l.keyed);
     if (!read.ok) {
       this.log(`getDeviceInfoList error:${describeFailure(read.failure)}`);
       return;
@@ -154,7 +156,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getHomeId(): Promise<boolean> {
-    const read = await fetchHomeId();
+    const read = await getHomeId();
     if (!read.ok) {
       this.log(`getHomeId error:${describeFailure(read.failure)}`);
       return false;

@@ -10,7 +10,6 @@ import {
   type DeviceGroup,
   getGroupManagementList,
   getStorage,
-  fetchSystemVersionAndBrand,
   turnOnOrOffGroupSwitch,
   hideLoading,
   isReportBuried,
@@ -19,6 +18,8 @@ import {
   setStorage,
   showLoading,
   showToast,
+  getSystemInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -47,7 +48,7 @@ export class GroupManagementHolder extends ChangeNotifier {
 
   /** The system information's version, shortened, then the list. */
   async start(): Promise<void> {
-    const info = await fetchSystemVersionAndBrand();
+    const info = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (info.ok) this.appVer = getShortVersionName(info.value.version);
     else debugPrint(`${TAG} getSystemInfo: ${describeFailure(info.failure)}`);
     if (this.isDisposed) return;

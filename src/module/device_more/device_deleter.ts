@@ -1,14 +1,16 @@
+import type { DevExt, TextRead } from '../../api/bean/device_texts';
 import { DeviceBean } from '../../api/bean/device_bean';
 import { isSwitch } from '../../domain/models/device_rules';
 import { UNBOUND_PLAIN_MID } from '../../domain/models/model_ids';
 import {
   delSubDev,
   describeFailure,
-  fetchDeviceInfoList,
   hideLoading,
   printLog,
   showLoading,
   unBindDevice,
+  getDeviceInfoList,
+  mapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import type { ConfirmDialogProps } from '../../widget/confirm_dialog';
@@ -94,7 +96,7 @@ export class DeviceDeleter {
     });
     const map = new Map<string, DeviceBean>();
     this.deviceBeanMap = map;
-    const read = await fetchDeviceInfoList(list);
+    const read = mapRead(await getDeviceInfoList(list), (l) => l.devices);
     if (!read.ok) return;
     for (const entry of read.value) {
       if (!entry.ok) {
@@ -121,7 +123,7 @@ export class DeviceDeleter {
         this.addSwitchKeys(key, record);
       } else if (record.devExt !== '') {
         pushOnce(this.subMacs, key);
-        this.addDelOrMov(record.devExt);
+        this.addDelOrMov(record.ext);
       } else {
         pushOnce(this.subMacs, key);
       }
@@ -142,8 +144,8 @@ export class DeviceDeleter {
   }
 
   /** The further keys a device's `devExt` says go with it. */
-  private addDelOrMov(devExt: string): void {
-    for (const key of delOrMovKeysOf(devExt, (line) => this.log('error', line))) pushOnce(this.subMacs, key);
+  private addDelOrMov(ext: TextRead<DevExt>): void {
+    for (const key of delOrMovKeysOf(ext, (line) => this.log('error', line))) pushOnce(this.subMacs, key);
   }
 
   async _unBindDevice(macs: readonly string[]): Promise<boolean> {

@@ -3,18 +3,16 @@
  * prompt's texts, reading an unbind reply, the switch reset, dropping keys
  * from the host's data, a gateway's devices and the family-engine notice.
  */
+import type { DevExt, TextRead } from '../../api/bean/device_texts';
 import type { DeviceBean } from '../../api/bean/device_bean';
 import { isMultiDev } from '../../domain/models/device_rules';
 import { GATEWAY_MIDS, MODULE_GATEWAY_MID, MULTI_WAY_SWITCH_MID } from '../../domain/models/model_ids';
 import {
   APP_CONFIG_MID,
-  decodeDevExt,
-  decodeMeshInfo,
   deleteLocalDevice as apiDeleteLocalDevice,
   describeFailure,
-  fetchAcviewConfig,
-  fetchDeviceList,
-  fetchHexFrame,
+  getAcviewConfig,
+  jsonToHex,
   type Read,
   type RemovalReply,
   refreshPageData,
@@ -23,6 +21,8 @@ import {
   sendDataToDevice,
   setDevCustomData,
   showToast,
+  getDeviceList,
+  mapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -47,7 +47,7 @@ export function switchParagraph(ways: number, names: readonly string[]): string 
 
 /** The app-wide prompt the host has configured (`deleteDevicePrompt` of "app_config"), else the built-in one. */
 export async function configuredDeletePrompt(tag: string): Promise<string> {
-  const read = await fetchAcviewConfig(APP_CONFIG_MID);
+  const read = await getAcviewConfig(APP_CONFIG_MID);
   if (!read.ok) {
     if (read.failure.kind !== 'empty') {
       debugPrint(`${tag} getDeleteDevContent error:${describeFailure(read.failure)}`);
@@ -85,8 +85,8 @@ export function deleteLocalDevice(key: string): void {
 }
 
 /** The mesh id and the switch fire flag (the lpn) of a record's mesh details; unreadable ones give none. */
-function meshAddressOf(meshInfo: string): { meshId: string; lpn: number } {
-  const info = decodeMeshInfo(meshInfo);
+function meshAddressOf(record: DeviceBean): { meshId: string; lpn: number } {
+  const info = record.mesh;
   return info.ok ? { meshId: info.value.meshId, lpn: info.value.lpn } : { meshId: '', lpn: 0 };
 }
 
@@ -106,8 +106,8 @@ export async function sendDelToSwitch(
     command = `{"t":"cmd","mid":"${MULTI_WAY_SWITCH_MID}","opt":["Reset"], "p":[1],"sub":${sub}}`;
   } else {
     await meshReady;
-    const { meshId, lpn } = meshAddressOf(record.meshInfo);
-    const frame = await fetchHexFrame(record.mid, meshId, lpn);
+    const { meshId, lpn } = meshAddressOf(record);
+    const frame = await jsonToHex(record.mid, meshId, lpn);
     if (!frame.ok || frame.value === '') {
       const why = frame.ok ? 'an empty frame' : describeFailure(frame.failure);
       debugPrint(` sendDelToSwitch jsonToHex error: ${why}`);
@@ -131,7 +131,7 @@ export function resetSwitchWay(key: string, record: DeviceBean, meshReady: Promi
 
 /** The home's device records as the host lists them, each read on its own; null when the list cannot be read. */
 async function homeDeviceRecords(homeId: string): Promise<readonly Read<DeviceBean>[] | null> {
-  const list = await fetchDeviceList(homeId, '');
+  const list = mapRead(await getDeviceList(homeId, ''), (l) => l.devices);
   return list.ok ? list.value : null;
 }
 
@@ -240,8 +240,7 @@ export async function dropRemovedFamily(
 }
 
 /** The further keys a device's `devExt` says go with it ("delOrMov"); a broken one is logged. */
-export function delOrMovKeysOf(devExt: string, log: (line: string) => void): string[] {
-  const ext = decodeDevExt(devExt);
+export function delOrMovKeysOf(ext: TextRead<DevExt>, log: (line: string) => void): string[] {
   const keys = ext.ok ? ext.value.delOrMov : ext;
   if (keys.ok) return [...keys.value];
   log(`删除设备解析devExt异常: ${describeFailure(keys.failure)}`);

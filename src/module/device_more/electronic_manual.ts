@@ -14,6 +14,7 @@ import {
   navigateToWebView,
   openMidPlugin,
   showToast,
+  valueOr,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { isWebAddress } from '../../utils/web_address';
@@ -71,7 +72,7 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
   loading.started();
   let answer: ElectronicBookAnswer;
   try {
-    const t = await getUtcTime();
+    const t = valueOr(await getUtcTime(), '');
     let candidates: readonly string[] = [];
     if (looksUpCandidates(config, mid)) {
       const models = await getPossibleModelByProdModelNum(prodModel, t);

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
   describeFailure,
-  fetchDeviceInfo,
   getDeviceInfo,
   hideLoading,
   modDevName,
@@ -17,6 +16,7 @@ import {
   sendChangeNoticeToDevice,
   showLoading,
   showToast,
+  deviceOf,
 } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
@@ -148,7 +148,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   /** The record's catalog and brand go with the rename; its mac and authorize tell a switch way. */
   private async _getDeviceBean(): Promise<void> {
-    const read = await fetchDeviceInfo(this.widget.mac, this.widget.pmac);
+    const read = deviceOf(await getDeviceInfo(this.widget.mac, this.widget.pmac));
     if (read.ok) this.deviceBean = read.value;
     else if (read.failure.kind !== 'empty')
       this.debug(`_getDeviceBean error:${describeFailure(read.failure)}`);

@@ -5,8 +5,7 @@
  * happens here, on the holder's fields.
  */
 import {
-  decodeServerReply,
-  decodeSimpleJson,
+  flatMapRead,
   describeFailure,
   encodeJson,
   isReportBuried,
@@ -256,7 +255,7 @@ export class DeviceMoreRowActions {
   private async lowVoltage(): Promise<void> {
     const { mid } = this.values;
     const p = this.p;
-    const read = decodeSimpleJson(p.deviceBean.simpleJson);
+    const read = p.deviceBean.settingNames;
     if (!read.ok) debugPrint(`解析simpleJson时异常：${describeFailure(read.failure)}`);
     const names = read.ok ? read.value : [];
     const online = Object.keys(p.deviceBean.statusMap).length > 0 && (await p.isDeviceOnline());
@@ -277,8 +276,8 @@ export class DeviceMoreRowActions {
       printLog(TAG, 'warn', `curtain: unreadable version ${this.p.deviceBean.ver}, nothing sent`);
       return;
     }
-    const reply = await sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
-    const read = decodeServerReply(reply, 'sendDataToDevice');
+    const answer = await sendDataToDevice(key, curtainCommand(secondProtocol, mac, mid), false);
+    const read = flatMapRead(answer, (a) => a.ack);
     if (!read.ok) {
       printLog(TAG, 'warn', `curtain: ${describeFailure(read.failure)}`);
       return;

@@ -9,7 +9,7 @@
  */
 import type { DeviceBean } from '../../api/bean/device_bean';
 import { FormatError } from '../../api/bean/json_reader';
-import { decodeDeviceInfo } from '../../platform_api';
+import { deviceOf, type DeviceInfoReply, type Read } from '../../platform_api';
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;
 const WAY_PREFIX_LENGTH = 13;
@@ -41,8 +41,8 @@ export { tryWayCountOf, wayCountOf } from '../../domain/models/device_rules';
  * A device record the host answered with; null for the empty reply (no such
  * device) and for an empty object. A reply that is no record throws.
  */
-export function hostRecordOf(reply: string, what = 'getDeviceInfo'): DeviceBean | null {
-  const read = decodeDeviceInfo(reply, what);
+export function hostRecordOf(reply: Read<DeviceInfoReply>): DeviceBean | null {
+  const read = deviceOf(reply);
   if (read.ok) return read.value;
   if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
   throw new FormatError(read.failure.detail);

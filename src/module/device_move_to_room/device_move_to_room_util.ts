@@ -4,17 +4,19 @@
  * One object serves one move.
  */
 import type { DeviceBean } from '../../api/bean/device_bean';
+import { readDevExt, type DevExt, type TextRead } from '../../api/bean/device_texts';
 import { WAY_ZERO_EXT_MID } from '../../domain/models/room_move_models';
 import {
-  decodeDevExt,
   describeFailure,
-  fetchDeviceInfo,
-  fetchDeviceInfoList,
   hideLoading,
   moveDevicesToRoom,
   sendChangeNoticeToDevice,
   showLoading,
   showToast,
+  deviceOf,
+  getDeviceInfo,
+  getDeviceInfoList,
+  mapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -41,6 +43,8 @@ export interface ExtraPairFacts {
   readonly mac: string;
   readonly pmac: string;
   readonly devExt: string;
+  /** `devExt` as the record read it. */
+  readonly ext: TextRead<DevExt>;
 }
 
 /** The toast of a move's refused reply. */
@@ -55,19 +59,21 @@ export function moveFailureText(r: number): string {
  * holds it ("" when that record has none); when way 00 cannot be fetched or
  * read, the record's own.
  */
-export async function delOrMovSourceOf(record: ExtraPairFacts, log: (line: string) => void): Promise<string> {
-  if (record.mid !== WAY_ZERO_EXT_MID) return record.devExt;
-  const way = await fetchDeviceInfo(`${record.mac}${WAY_ZERO_SUFFIX}`, record.pmac);
-  if (way.ok) return way.value.devExt;
-  if (way.failure.kind === 'absent') return '';
+export async function delOrMovSourceOf(
+  record: ExtraPairFacts,
+  log: (line: string) => void,
+): Promise<TextRead<DevExt>> {
+  if (record.mid !== WAY_ZERO_EXT_MID) return record.ext;
+  const way = deviceOf(await getDeviceInfo(`${record.mac}${WAY_ZERO_SUFFIX}`, record.pmac));
+  if (way.ok) return way.value.ext;
+  if (way.failure.kind === 'absent') return readDevExt('');
   log(`way 00 error:${describeFailure(way.failure)}`);
-  return record.devExt;
+  return record.ext;
 }
 
 /** The pairs a devExt's "delOrMov" adds; a devExt that cannot be read adds none and is logged. */
-export function delOrMovPairsOfExt(devExt: string, log: (line: string) => void): ServerPair[] {
-  if (devExt === '') return [];
-  const ext = decodeDevExt(devExt);
+export function delOrMovPairsOfExt(ext: TextRead<DevExt>, log: (line: string) => void): ServerPair[] {
+  if (!ext.ok && ext.failure.kind === 'empty') return [];
   const keys = ext.ok ? ext.value.delOrMov : ext;
   if (!keys.ok) {
     log(`devExt skipped: ${describeFailure(keys.failure)}`);
@@ -129,7 +135,7 @@ export class DeviceMoveToRoomUtil {
   /** The host's records of the entries, by device key; what cannot be read is left out. */
   private async _getDeviceBeanList(entries: readonly MoveEntry[]): Promise<Map<string, DeviceBean>> {
     const records = new Map<string, DeviceBean>();
-    const read = await fetchDeviceInfoList(entries);
+    const read = mapRead(await getDeviceInfoList(entries), (l) => l.devices);
     if (!read.ok) {
       this.debug(`getDeviceInfoList error:${describeFailure(read.failure)}`);
       return records;

@@ -8,9 +8,6 @@ import {
   createNewRoom,
   describeFailure,
   encodeJson,
-  fetchDeviceInfo,
-  fetchDeviceList,
-  fetchMovableDevices,
   getRoomList,
   hideLoading,
   type MovableDevice,
@@ -21,6 +18,11 @@ import {
   sendDataToDevice,
   showLoading,
   showToast,
+  deviceOf,
+  getDeviceInfo,
+  getDeviceInfoList,
+  getDeviceList,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -210,7 +212,7 @@ export class PageManagerHolder extends ChangeNotifier {
   /** One pair per record the host returns, then every record's extra pairs, unchecked for duplicates. */
   private async pairsOfMove(): Promise<ServerPair[]> {
     if (this.entries.length === 0) return [];
-    const read = await fetchMovableDevices(this.entries);
+    const read = mapRead(await getDeviceInfoList(this.entries), (l) => l.movable);
     if (!read.ok) {
       this.debug(`getDeviceInfoList error:${describeFailure(read.failure)}`);
       return [];
@@ -240,7 +242,7 @@ export class PageManagerHolder extends ChangeNotifier {
 
   /** Whether the way's base device is there, under the same parent, and may hold ways. */
   private async _isVirtuallySwitchExistFun(mac: string, pmac: string): Promise<boolean> {
-    const read = await fetchDeviceInfo(mac.slice(0, BASE_MAC_LENGTH), pmac);
+    const read = deviceOf(await getDeviceInfo(mac.slice(0, BASE_MAC_LENGTH), pmac));
     if (!read.ok) {
       if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent')
         this.debug(`base device error:${describeFailure(read.failure)}`);
@@ -251,7 +253,7 @@ export class PageManagerHolder extends ChangeNotifier {
 
   /** Tells the target room's environment sensor and the home's devices; nothing waits for them. */
   private async sendRoomNotices(target: RoomModelBean, pairs: readonly ServerPair[]): Promise<void> {
-    const list = await fetchDeviceList(this.args.homeId, target.roomId);
+    const list = mapRead(await getDeviceList(this.args.homeId, target.roomId), (l) => l.devices);
     const devices: (RoomDevice & { readonly mid: string })[] = [];
     if (!list.ok) this.debug(`getDeviceList error:${describeFailure(list.failure)}`);
     else for (const device of list.value) if (device.ok) devices.push(device.value);

@@ -5,16 +5,17 @@
  */
 import {
   describeFailure,
-  fetchCardIcons,
-  fetchIsWifiDevice,
-  fetchMidType,
-  fetchReplaceCandidates,
+  getIsWifiDevice,
   getRoomList,
   hideLoading,
   printLog,
   type ReplaceCandidate,
   showLoading,
   showToast,
+  getAllCardCloudedInfo,
+  getDeviceInfo,
+  getDeviceList,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { withoutKeyValues } from '../../utils/log_redaction';
@@ -146,7 +147,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
   private async _getDeviceList(): Promise<void> {
     const { homeId, authorize, mid, mac, pmac } = this.args;
     showLoading();
-    const read = await fetchReplaceCandidates(homeId);
+    const read = mapRead(await getDeviceList(homeId, ''), (l) => l.candidates);
     if (this.isDisposed) return;
     if (!read.ok) {
       this.log(`getDeviceList error:${describeFailure(read.failure)}`);
@@ -154,7 +155,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
     }
     const exempt = isMidTypeExempt(mid);
     if (!exempt) {
-      const own = await fetchMidType(mac, hasGateway(pmac) ? pmac : '');
+      const own = mapRead(await getDeviceInfo(mac, hasGateway(pmac) ? pmac : ''), (i) => i.midType);
       if (this.isDisposed) return;
       this.replacedMidType = own.ok ? own.value.midType : '';
       if (!own.ok) this.log(`_getMidType ${mac} error:${describeFailure(own.failure)}`);
@@ -169,7 +170,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
       // One request at a time, from the last record to the first.
       for (let i = kept.length - 1; i >= 0; i--) {
         const d = kept[i]!;
-        const type = await fetchMidType(d.mac, d.pmac);
+        const type = mapRead(await getDeviceInfo(d.mac, d.pmac), (i) => i.midType);
         if (this.isDisposed) return;
         if (!type.ok) {
           this.log(`_getMidType ${d.mac} error:${describeFailure(type.failure)}`);
@@ -192,7 +193,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
 
   private async _getAllCardCloudedInfo(): Promise<void> {
     showLoading();
-    const read = await fetchCardIcons();
+    const read = mapRead(await getAllCardCloudedInfo(), (c) => c.icons);
     if (this.isDisposed) return;
     if (!read.ok) {
       this.log(`getAllCardCloudedInfo error:${describeFailure(read.failure)}`);
@@ -240,7 +241,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
     try {
       const { homeId, authorize, mid, mac, pmac } = this.args;
       this.log(`card tap index:${index}`);
-      const wifi = await fetchIsWifiDevice(mid);
+      const wifi = await getIsWifiDevice(mid);
       if (!wifi.ok) this.log(`getIsWifiDevice error:${describeFailure(wifi.failure)}`);
       // A device behind a gateway never counts as a Wi-Fi device.
       const isWifiDevice = wifi.ok && wifi.value && !hasGateway(pmac);

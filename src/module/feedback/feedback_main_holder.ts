@@ -5,18 +5,16 @@
  */
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
-  decodeHomeList,
-  decodeUserUid,
   describeFailure,
-  fetchFeedbackSystemFacts,
-  flatMapRead,
   getHomeDevByCategoryV3,
-  fetchHomeId,
+  getHomeId,
   getHomeList,
   getHomeListData,
   getUserInfo,
   isReportBuried,
   type ReadFailure,
+  getSystemInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -56,11 +54,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** `initData`: the current home, then the user, then the categories and the homes side by side. */
   async initData(): Promise<void> {
-    const homeId = await fetchHomeId();
+    const homeId = await getHomeId();
     if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
     if (this.isDisposed) return;
     values.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const uid = decodeUserUid(await getUserInfo());
+    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
     if (!uid.ok) return this.debugFailure(' _getUserInfo error:', uid.failure);
     if (this.isDisposed) return;
     values.userId = uid.value ?? '';
@@ -96,10 +94,11 @@ export class FeedbackMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(showChoice: boolean): Promise<void> {
-    const text = await getHomeList();
+    const read = await getHomeList();
     if (this.isDisposed) return;
-    const read = decodeHomeList(text);
-    if (read.ok && read.value.home.length > 0) this.sortHomes(text, read.value.home);
+    // The host's list is compared by its homes, the server's by its text: the two never match.
+    if (read.ok && read.value.home.length > 0)
+      this.sortHomes(JSON.stringify(read.value.home), read.value.home);
     else if (!read.ok) this.debugFailure(' getHomeList error:', read.failure);
     if (showChoice) this.hooks.showCustomDialog();
   }
@@ -140,7 +139,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
     const homeId = values.selectHomeId;
     this.loading = true;
     this.notifyListeners();
-    const facts = await fetchFeedbackSystemFacts();
+    const facts = flatMapRead(await getSystemInfo(), (info) => info.feedbackFacts);
     if (facts.ok) values.facts = facts.value;
     else this.debugFailure(' getSystemInfo error:', facts.failure);
     // Unreadable facts still load the home: hidden devices then stay hidden.

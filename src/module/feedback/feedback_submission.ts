@@ -6,12 +6,13 @@
 import {
   describeFailure,
   type FeedbackSystemFacts,
-  fetchFeedbackSystemFacts,
   sendFeedBackMessage,
   hideLoading,
   printLog,
   showLoading,
   showToast,
+  getSystemInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { StringUtil } from '../../utils/string_util';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -160,7 +161,7 @@ export class FeedbackSubmission {
     showLoading();
     let facts = plan.systemFacts;
     if (facts === undefined) {
-      const read = await fetchFeedbackSystemFacts();
+      const read = flatMapRead(await getSystemInfo(), (info) => info.feedbackFacts);
       if (!read.ok) {
         printLog(plan.tag, 'error', `getSystemInfo: ${describeFailure(read.failure)}`);
         this.failed(FAILURE_TEXT);

@@ -1,4 +1,4 @@
-import { describeFailure, fetchUserInfo, printLog } from '../../platform_api';
+import { describeFailure, printLog, getUserInfo, flatMapRead } from '../../platform_api';
 
 const TAG = 'EnterPhoneNumber';
 
@@ -8,7 +8,7 @@ const TAG = 'EnterPhoneNumber';
  * is to change then.
  */
 export async function fetchUserTel(): Promise<string | null> {
-  const user = await fetchUserInfo();
+  const user = flatMapRead(await getUserInfo(), (u) => u.user);
   if (!user.ok) {
     printLog(TAG, 'error', `getUserInfo: ${describeFailure(user.failure)}`);
     return null;

@@ -4,7 +4,7 @@
  * user to the app's page in the system settings; the last answers are kept in
  * the device preferences.
  */
-import { describeFailure, fetchSystemTexts } from '../../platform_api';
+import { describeFailure, getSystemInfo, mapRead } from '../../platform_api';
 import type { CallOwner } from '../../toolkit/method_channel';
 import { permissions, type PermissionName, type PermissionStatus } from '../../toolkit/permissions';
 import { DevicePreferences } from '../../toolkit/preferences';
@@ -81,7 +81,7 @@ export class PhotoPermission {
 
   /** The album check: true when the album may open now. */
   async _isAuthorized(): Promise<boolean> {
-    const read = await fetchSystemTexts();
+    const read = mapRead(await getSystemInfo(), (info) => info.texts);
     if (!read.ok) {
       debugPrint(`PhotoPermission getSystemInfo: ${describeFailure(read.failure)}`);
       return false;

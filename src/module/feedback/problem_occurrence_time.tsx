@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { DatePicker } from './date_picker';
 import { formatDate } from './feedback_date_format';
 import { systemClock, type Clock } from './feedback_date_model';
 import { feedbackFormValues } from './feedback_form_values';
@@ -14,6 +14,10 @@ export const OCCURRENCE_FORMAT = ['yyyy', '/', 'mm', '/', 'dd', '  ', 'HH', ':',
 export const OCCURRENCE_EARLIEST = new Date(2015, 0, 1, 0, 0);
 export const OCCURRENCE_LATEST = new Date(2050, 11, 31, 23, 59);
 export const FUTURE_TIME_TEXT = '不能选择未来时间，请重新选择';
+
+// The wheels load with the first tap on the row, or ahead once the page is idle.
+const loadDatePicker = () => import('./date_picker');
+prefetchWhenIdle(loadDatePicker);
 
 export interface ProblemOccurrenceTimeProps {
   /** The present moment (tests fix it). */
@@ -39,7 +43,8 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
     ProblemOccurrenceTimeState.occurTimeText = formatDate(this.now, OCCURRENCE_FORMAT);
   }
 
-  userSelectedTime(): void {
+  async userSelectedTime(): Promise<void> {
+    const { DatePicker } = await loadDatePicker();
     DatePicker.onChanged(this.now);
     void DatePicker.showDateTimePicker(
       this.context,
@@ -69,7 +74,7 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
         <span class={styles.title}>
           <span class={styles.required}>*</span>发生时间
         </span>
-        <button type="button" class={styles.end} onClick={() => this.userSelectedTime()}>
+        <button type="button" class={styles.end} onClick={() => void this.userSelectedTime()}>
           <span class={styles.value} data-testid="occur-time">
             {ProblemOccurrenceTimeState.occurTimeText}
           </span>

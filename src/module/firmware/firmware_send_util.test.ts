@@ -22,7 +22,10 @@ describe('the confirm packets', () => {
       '{"mac":"D8BF01","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"\\",\\"OTAMac\\":\\"\\",\\"OTAType\\":1}","isFollowSysVibration":false}',
     ],
   ])('%s', async (_what, send, funData) => {
-    await expect(send()).resolves.toBe('{"r":200}');
+    expect(await send()).toMatchObject({
+      ok: true,
+      value: { text: '{"r":200}', ack: { value: { r: 200 } } },
+    });
     const sent = host.envelopesOf('Network', 'sendDataToDevice');
     expect(sent.map((e) => e.text)).toEqual([
       `{"clsName":"Network","funName":"sendDataToDevice","funData":${funData}}`,
@@ -31,6 +34,9 @@ describe('the confirm packets', () => {
 
   it('passes the empty failure reply on', async () => {
     host.answer('Network', 'sendDataToDevice', '');
-    await expect(FirmwareSendUtil.otaAllFirmConfirm('D8BF01')).resolves.toBe('');
+    expect(await FirmwareSendUtil.otaAllFirmConfirm('D8BF01')).toMatchObject({
+      ok: false,
+      failure: { kind: 'empty' },
+    });
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
 import { shownVersion } from './upgrade_rules';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';

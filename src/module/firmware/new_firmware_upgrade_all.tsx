@@ -4,7 +4,7 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { ArrowUpGlyph } from '../../widget/components/glyphs';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { NewFirmwareUpgradeAllHolder, type UpgradeTarget } from './new_firmware_upgrade_all_holder';
 import { isAllBusy, isModuleBusy, shownVersionKeepingV, showsArrow } from './upgrade_rules';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';

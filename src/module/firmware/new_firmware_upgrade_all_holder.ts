@@ -6,9 +6,11 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import {
-  decodeDeviceAck,
+  type DeviceAnswer,
+  type Read,
+  flatMapRead,
   describeFailure,
-  fetchCardCloudByMid,
+  getCardCloudByMid,
   hideLoading,
   type HostMessageOf,
   printLog,
@@ -22,7 +24,7 @@ import {
   uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
 import {
@@ -97,7 +99,8 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   }
 
   private async _getCardCloudByMid(): Promise<void> {
-    const read = await fetchCardCloudByMid(this.mid);
+    const reply = await getCardCloudByMid(this.mid);
+    const read = reply.ok ? reply.value.card : reply;
     if (read.ok) this.modelName = read.value.devName;
     else log(`_getCardCloudByMid: ${describeFailure(read.failure)}`, 'error');
   }
@@ -114,7 +117,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   updateDataListAndShow(): void {
     const status = this.deviceBean.statusMap;
     log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(status, allModulesPageModuleName);
+    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, allModulesPageModuleName);
     if (rows === null) return;
     this.dataList = rows.modules;
     this.canUpdateList = rows.modules.filter((_, i) => rows.upgradingRows[i]);
@@ -167,7 +170,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   /** "确定" in the confirm dialog: sends the packet of the target. */
   confirm(target: UpgradeTarget): void {
     if (this.isConfirming || this.closed) return;
-    let send: Promise<string>;
+    let send: Promise<Read<DeviceAnswer>>;
     let confirmed: string;
     if (target.all) {
       send = FirmwareSendUtil.otaAllFirmConfirm(this.key);
@@ -183,10 +186,10 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     void send.then((reply) => this.onConfirmReply(reply, confirmed));
   }
 
-  private onConfirmReply(reply: string, confirmed: string): void {
+  private onConfirmReply(reply: Read<DeviceAnswer>, confirmed: string): void {
     this.isConfirming = false;
     hideLoading();
-    const read = decodeDeviceAck(reply);
+    const read = flatMapRead(reply, (answer) => answer.ack);
     const r = read.ok ? read.value.r : 0;
     log(`confirm ${confirmed} reply r=${r}`);
     if (this.closed) return;

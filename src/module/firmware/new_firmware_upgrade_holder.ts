@@ -6,7 +6,9 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { moduleName } from '../../domain/firmware/module_names';
 import {
-  decodeDeviceAck,
+  type DeviceAnswer,
+  type Read,
+  flatMapRead,
   hideLoading,
   printLog,
   readHostMessage,
@@ -17,7 +19,7 @@ import {
   uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
 import { judgeUpgradeResult, rowsFromStatusPacket } from './upgrade_rules';
@@ -83,7 +85,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   updateDataListAndShow(): void {
     const status = this.deviceBean.statusMap;
     log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(status, moduleName);
+    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, moduleName);
     if (rows === null) return;
     this.dataList = rows.modules;
     this.canUpdateList = [];
@@ -114,10 +116,10 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     }
   }
 
-  private onConfirmReply(reply: string): void {
+  private onConfirmReply(reply: Read<DeviceAnswer>): void {
     this.answeredAt = Date.now();
     hideLoading();
-    const read = decodeDeviceAck(reply);
+    const read = flatMapRead(reply, (answer) => answer.ack);
     const r = read.ok ? read.value.r : 0;
     const isEmpty = !read.ok || read.value.isEmpty;
     log(`otaConfirm reply r=${r}`);

@@ -1,14 +1,14 @@
 /** What both upgrade pages share: the device record they start from and the module lists of message 10007. */
 import { DeviceBean } from '../../api/bean/device_bean';
 import {
-  decodeDeviceInfo,
+  deviceOf,
   describeFailure,
-  fetchAcviewConfig,
+  getAcviewConfig,
   getDeviceInfo,
   type HostMessage,
 } from '../../platform_api';
 import { DeviceUtil } from '../../domain/models/device_util';
-import { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 
 export type UpgradeLog = (msg: string, level?: 'debug' | 'warn' | 'error') => void;
 
@@ -28,7 +28,7 @@ export async function loadUpgradeDevice(
   log: UpgradeLog,
 ): Promise<DeviceBean | null> {
   const own = pmac === '';
-  const read = decodeDeviceInfo(await getDeviceInfo(own ? mac : pmac, ''));
+  const read = deviceOf(await getDeviceInfo(own ? mac : pmac, ''));
   let record: DeviceBean;
   if (read.ok) record = read.value;
   else if (read.failure.kind === 'absent') record = new DeviceBean();
@@ -43,7 +43,7 @@ export async function loadUpgradeDevice(
 /** A mesh device's details from its `authorize`, once the model's configuration has come; nobody waits for it. */
 async function analysisMeshInfo(record: DeviceBean, log: UpgradeLog): Promise<void> {
   if (record.authorize === '') return;
-  const read = await fetchAcviewConfig(record.mid);
+  const read = await getAcviewConfig(record.mid);
   if (!read.ok && read.failure.kind !== 'empty')
     log(`analysisMeshInfo: ${describeFailure(read.failure)}`, 'error');
   const meshInfo = DeviceUtil.meshInfoOf(record, read.ok ? read.value : {});
@@ -65,16 +65,14 @@ export function upgradeModulesOf(
     log(`onOk 10007 dropped: ${describeFailure(progress.failure)}`, 'error');
     return null;
   }
-  const { mac, result } = progress.value;
+  const { mac } = progress.value;
   if (mac === '') {
     log('onOk 10007 without a device key', 'error');
     return null;
   }
   if (mac !== key) return null;
-  try {
-    return result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
-  } catch (error) {
-    log(`onOk 10007 dropped: ${error instanceof Error ? error.message : String(error)}`, 'error');
-    return null;
-  }
+  const modules = progress.value.modules;
+  if (modules.ok) return [...modules.value];
+  log(`onOk 10007 dropped: ${modules.failure.detail}`, 'error');
+  return null;
 }

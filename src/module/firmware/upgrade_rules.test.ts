@@ -1,6 +1,7 @@
+import { OtaMsgReplyBean } from '../../api/bean/ota_msg_reply_bean';
 import { describe, expect, it } from 'vitest';
 import { firmwareModule } from '../../testing/firmware_fixture';
-import { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import {
   isAllBusy,
   isModuleBusy,
@@ -68,7 +69,7 @@ describe('the single page’s verdict', () => {
 describe('the status packet’s rows', () => {
   it('names the rows by kind, none upgradable, and marks those in status 5 or 6', () => {
     const rows = rowsFromStatusPacket(
-      {
+      OtaMsgReplyBean.fromJson({
         OTA24: 1,
         BinVer: ['1', '2', '3'],
         OTAVer: ['1', '2', '3'],
@@ -76,7 +77,7 @@ describe('the status packet’s rows', () => {
         DevType: ['X', 'Y', 'Z'],
         OTAStatus: [5, 0, 6],
         OTAMac: ['m', 'm', 'm'],
-      },
+      }),
       (devType) => `name ${devType}`,
     );
     expect(
@@ -87,7 +88,7 @@ describe('the status packet’s rows', () => {
       ['name Z', '3', false, '', -1],
     ]);
     expect(rows?.upgradingRows).toEqual([true, false, true]);
-    expect(rowsFromStatusPacket({ OTA24: 0 }, String)).toBeNull();
+    expect(rowsFromStatusPacket(OtaMsgReplyBean.fromJson({ OTA24: 0 }), String)).toBeNull();
   });
 });
 

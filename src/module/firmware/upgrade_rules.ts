@@ -3,10 +3,9 @@
  * status packet, the single page's verdict, and the all-modules page's
  * marker, order and button tests. Pure functions over the module records.
  */
-import type { JsonMap } from '../../api/bean/json_reader';
 import { FirmwareUtil } from '../../utils/firmware_util';
-import { FirmwareDisplayInformation } from './bean/firmware_display_information';
-import { OtaMsgReplyBean } from './bean/ota_msg_reply_bean';
+import { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
+import type { OtaMsgReplyBean } from '../../api/bean/ota_msg_reply_bean';
 
 /** What the one-key upgrade leaves as the confirmed target. */
 export const ALL_FIRM = 'AllFirm';
@@ -43,11 +42,10 @@ export interface PacketRows {
 
 /** The rows the status packet gives, each named by `nameOf` its kind; never upgradable. */
 export function rowsFromStatusPacket(
-  status: JsonMap,
+  bean: OtaMsgReplyBean,
   nameOf: (devType: string) => string,
 ): PacketRows | null {
-  if (status.OTA24 !== 1) return null;
-  const bean = OtaMsgReplyBean.fromJson(status);
+  if (!bean.moduleFlow) return null;
   const modules = bean.rows.map(
     (row) =>
       new FirmwareDisplayInformation({

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import type { FirmwareDisplayInformation } from './bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import styles from './firmware_upgrade.module.css';
 
 export function UpgradeAppBar(props: { onBack: () => void }): ReactNode {

@@ -9,7 +9,6 @@ import {
   describeFailure,
   emitEvent,
   getHomeListData,
-  fetchUserInfo,
   hideLoading,
   isReportBuried,
   navigateBackLast,
@@ -18,6 +17,8 @@ import {
   RefreshPageType,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
@@ -91,7 +92,7 @@ export class CreateHomeHolder extends ChangeNotifier {
   }
 
   async _getUserInfo(): Promise<void> {
-    const user = await fetchUserInfo();
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     this.userId = user.ok ? user.value.uid : 0;
   }

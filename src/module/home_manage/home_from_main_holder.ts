@@ -13,7 +13,6 @@ import {
   describeFailure,
   getHomeInfo,
   getStorage,
-  fetchUserInfo,
   hideLoading,
   printLog,
   readHostMessage,
@@ -23,6 +22,8 @@ import {
   showLoading,
   showToast,
   StorageDb,
+  getUserInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
@@ -142,7 +143,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
 
   private async _getUserInfo(): Promise<void> {
     showLoading();
-    const user = await fetchUserInfo();
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(
@@ -218,7 +219,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   }
 
   private async loadMembersAfterList(report: boolean): Promise<void> {
-    const user = await fetchUserInfo();
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       this.failLoad('_getDevsInRoomsOfUserHomesV1', describeFailure(user.failure));

@@ -8,7 +8,6 @@ import {
   describeFailure,
   getHomeInfo,
   getStorage,
-  fetchUserInfo,
   hideLoading,
   isReportBuried,
   printLog,
@@ -19,6 +18,8 @@ import {
   showLoading,
   showToast,
   StorageDb,
+  getUserInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import type { HomesBean } from '../../api/bean/homes_bean';
@@ -147,7 +148,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   /** The load; `busy` given shows the busy indicator when it is true or there are no members yet. */
   async _getHomeInfo(report: boolean, busy?: boolean): Promise<void> {
     const started = Date.now();
-    const user = await fetchUserInfo();
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(

@@ -12,8 +12,6 @@ import {
   getDevsOfUserHomes,
   getHomes,
   getStorage,
-  fetchSystemInfo,
-  fetchUserInfo,
   hideLoading,
   type HomeCountEntry,
   printLog,
@@ -22,6 +20,9 @@ import {
   showLoading,
   showToast,
   StorageDb,
+  getSystemInfo,
+  flatMapRead,
+  getUserInfo,
 } from '../../platform_api';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -85,7 +86,7 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The page reads the user, then paints from the cache while the first load runs. */
   async _getUserInfo(): Promise<void> {
-    const user = await fetchUserInfo();
+    const user = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`);
@@ -115,7 +116,7 @@ export class HomeListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await fetchSystemInfo();
+    const info = flatMapRead(await getSystemInfo(), (info) => info.record);
     if (this.gone) return;
     if (!info.ok) {
       printLog(this.tag, 'error', `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`);

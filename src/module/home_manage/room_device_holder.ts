@@ -7,13 +7,14 @@ import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { DeviceBean } from '../../api/bean/room_bean';
 import {
   describeFailure,
-  fetchAllCardCloudedInfo,
+  getAllCardCloudedInfo,
   flatMapRead,
   getDevsInRoomsOfHomeV2,
-  fetchSystemVersionAndBrand,
   hideLoading,
   showLoading,
   showToast,
+  getSystemInfo,
+  cardsOf,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -51,7 +52,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await fetchSystemVersionAndBrand();
+    const info = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.gone) return;
     if (!info.ok) debugPrint(`${TAG} _getSystemInfo error:${describeFailure(info.failure)}`);
     else this.shortVersion = shortVersionNumber(info.value.version);
@@ -60,7 +61,7 @@ export class RoomDeviceHolder extends ChangeNotifier {
   async _getAllRoomDevicesInfo(): Promise<void> {
     void this._getSystemInfo();
     showLoading();
-    const cards = await fetchAllCardCloudedInfo();
+    const cards = cardsOf(await getAllCardCloudedInfo());
     hideLoading();
     if (this.gone) return;
     if (!cards.ok) {

@@ -13,7 +13,6 @@ import {
   getDevsInRoomsOfHomeV2,
   getScenesInRoomsOfHomeV3,
   getStorage,
-  fetchSystemVersionAndBrand,
   hideLoading,
   type RawDeviceRoom,
   type RoomSceneCount,
@@ -21,6 +20,7 @@ import {
   showLoading,
   showToast,
   StorageDb,
+  getSystemInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -73,7 +73,7 @@ export class RoomListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = await fetchSystemVersionAndBrand();
+    const info = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.gone) return;
     if (!info.ok) {
       debugPrint(`${ROOM_MANAGE_TAG} _getSystemInfo error:${describeFailure(info.failure)}`);

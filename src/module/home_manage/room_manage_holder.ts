@@ -9,7 +9,7 @@ import { CancelSlide, eventBus } from '../../event_bus';
 import {
   APP_CONFIG_MID,
   describeFailure,
-  fetchAcviewConfig,
+  getAcviewConfig,
   createNewRoom,
   deleteRoom,
   sortRoom,
@@ -171,7 +171,7 @@ export class RoomManageHolder extends ChangeNotifier {
     }
     this.creating = true;
     try {
-      const config = await fetchAcviewConfig(APP_CONFIG_MID);
+      const config = await getAcviewConfig(APP_CONFIG_MID);
       if (this.gone) return;
       const replaced = replaceCharacters(data.roomName, config.ok ? config.value : undefined);
       if (!replaced.complete) debugPrint(`${ROOM_MANAGE_TAG} charReplace could not be read`);

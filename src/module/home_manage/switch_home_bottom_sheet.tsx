@@ -1,4 +1,4 @@
-import { useDrag } from '@use-gesture/react';
+import { useDrag } from '../../toolkit/lazy_drag';
 import { lazy, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { isReportBuried } from '../../platform_api';

@@ -1,7 +1,6 @@
 // The hub list's firmware state: the host queries the hubs and reports them
 // as message 10016 until asked to stop; an upgrade runs in the host and ends
 // when every hub of it reports its newest version, or at the time-out.
-import { isJsonMap, type JsonMap } from '../../api/bean/json_reader';
 import {
   describeFailure,
   printLog,
@@ -11,6 +10,7 @@ import {
   startUpgradeFirmware,
   stopQueryFirmware,
   stopUpgradeFirmware,
+  type HubFirmwareResults,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import type { HostDeviceModel } from '../central_host/hub_models';
@@ -18,7 +18,6 @@ import {
   allOnlineComplete,
   DEFAULT_UPGRADE_SECONDS,
   firmwareReportLog,
-  firmwareReportOf,
   hostKeyOf,
   isUpgradeCompleted,
   keysNeedingUpgrade,
@@ -148,20 +147,20 @@ export class HostFirmware {
       return;
     }
     debugPrint(`${HOST_LIST_TAG} 收到主体固件查询回调 resultCode=10016`);
-    if (isJsonMap(read.results.value)) this.updateCentralHostFirmware(read.results.value);
+    const reports = read.reports;
+    if (reports !== null) this.updateCentralHostFirmware(reports);
   }
 
-  updateCentralHostFirmware(data: JsonMap): void {
+  updateCentralHostFirmware(data: NonNullable<HubFirmwareResults['reports']>): void {
     if (!this.owner.mounted()) {
       debugPrint(`${HOST_LIST_TAG} State 已销毁，跳过更新`);
       return;
     }
-    if (Object.keys(data).length === 0) return;
+    if (data.length === 0) return;
     hostLog(firmwareReportLog(data));
     for (const host of this.owner.hosts) {
       const key = hostKeyOf(host);
-      if (!Object.hasOwn(data, key)) continue;
-      const report = firmwareReportOf(data[key]);
+      const report = data.find((entry) => entry.key === key)?.report;
       if (!report) continue;
       if (report.r !== undefined) {
         this.firmwareQueryResultMap.set(key, report.r);

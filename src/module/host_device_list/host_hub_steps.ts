@@ -2,9 +2,10 @@
 // the first hub listed: its status text, the authorisation and the upgrade time.
 import {
   describeFailure,
-  fetchAcviewConfig,
+  getConfigResultByKey,
+  // The steps below bear the operations' names.
+  getAcviewConfig as hostAcviewConfig,
   queryAuthorizationStatus as queryHubAuthorization,
-  fetchStatusTextIndex,
   showToast,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
@@ -21,7 +22,7 @@ const md5 = new MD5Utils();
 export async function handleHostStatusName(s: HostListState): Promise<void> {
   const first = s.homeHostList[0];
   if (!first) return;
-  const index = await fetchStatusTextIndex(first.pmac, first.pmac);
+  const index = await getConfigResultByKey(first.pmac, first.pmac);
   s.statusIndex = index.ok ? index.value : -1;
   if (!index.ok) debugPrint(`${s.logTag} handleHostStatusName ${describeFailure(index.failure)}`);
 }
@@ -44,7 +45,7 @@ export async function queryAuthorizationStatus(s: HostListState): Promise<void> 
 
 export async function getAcviewConfig(s: HostListState): Promise<void> {
   if (s.homeHostList.length === 0) return;
-  const config = await fetchAcviewConfig(UPGRADE_TIME_MID);
+  const config = await hostAcviewConfig(UPGRADE_TIME_MID);
   if (!config.ok) {
     debugPrint(`${s.logTag} 固件升级超时时间 getAcviewConfig: ${describeFailure(config.failure)}`);
     return;

@@ -3,9 +3,10 @@
 import {
   describeFailure,
   getDevsInRoomsOfHomeV4,
-  fetchHubDeviceList,
   type HubDeviceRecord,
   showToast,
+  getDeviceList,
+  mapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
@@ -63,7 +64,10 @@ export class HostListLoad {
   private async loadFromDeviceList(isInitial: boolean): Promise<void> {
     const s = this.s;
     await this.getAdminStatusAndNetworkStatus(isInitial);
-    const list = await fetchHubDeviceList(s.homeId, { isNeedDeviceStatus: true });
+    const list = mapRead(
+      await getDeviceList(s.homeId, '', { isNeedDeviceStatus: true }),
+      (l) => l.hubRecords,
+    );
     if (!list.ok) throw new Error(describeFailure(list.failure));
     this._cacheFamilyDeviceMacKeys(list.value);
     const sorted = sortByHomeSort(list.value);

@@ -2,6 +2,9 @@
 // reports of message 10016 and the page-wide upgrade state.
 import { isJsonMap, type JsonMap } from '../../api/bean/json_reader';
 import { compareHubVersion } from '../../domain/firmware/hub_versions';
+import type { HubFirmwareResults } from '../../platform_api';
+
+export { firmwareCodeOf } from '../../platform_api';
 
 /** The hub list addresses a hub by mac, "@" and pmac; the "@" stays when pmac is empty. */
 export function hostKeyOf(host: { readonly mac: string; readonly pmac: string }): string {
@@ -56,42 +59,16 @@ export function sortByRole<T extends { readonly role: number }>(hosts: readonly 
   return [...hosts].sort((a, b) => Number(b.role === 2) - Number(a.role === 2));
 }
 
-/** A firmware query's result code: integers, truncated numbers, numeric texts; undefined otherwise. */
-export function firmwareCodeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  const number = Number(text);
-  return text !== '' && Number.isFinite(number) ? Math.trunc(number) : undefined;
-}
-
 export interface FirmwareVersions {
   readonly currentFirmwareVer: string;
   readonly newestFirmwareVer: string;
 }
 
-/** One hub's entry of a 10016 report. */
-export interface FirmwareReport {
-  readonly r: number | undefined;
-  readonly binVer: string;
-  readonly serVer: string;
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** One entry of a 10016 report; null when the entry is no map. */
-export function firmwareReportOf(entry: unknown): FirmwareReport | null {
-  if (!isJsonMap(entry)) return null;
-  return { r: firmwareCodeOf(entry.r), binVer: textOf(entry.BinVer), serVer: textOf(entry.SerVer) };
-}
-
 /** The host log line of a 10016 report. */
-export function firmwareReportLog(data: JsonMap): string {
-  const items = Object.entries(data).map(([key, entry]) => {
-    if (!isJsonMap(entry)) return `${key} 格式错误 BinVer: SerVer:`;
-    const name = typeof entry.mac === 'string' ? entry.mac : key;
-    return `${name} 的当前固件版本 BinVer:${textOf(entry.BinVer)} SerVer:${textOf(entry.SerVer)}`;
+export function firmwareReportLog(reports: HubFirmwareResults['reports'] & object): string {
+  const items = reports.map(({ key, report }) => {
+    if (report === null) return `${key} 格式错误 BinVer: SerVer:`;
+    return `${report.mac ?? key} 的当前固件版本 BinVer:${report.binVer} SerVer:${report.serVer}`;
   });
   return `收到主体查询的: ${items.join(' | ')}`;
 }

@@ -7,15 +7,16 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   appIsSensitiveWord,
+  getPhoto,
   avatar,
   modUser,
-  fetchPhotos,
-  fetchUserInfo,
   hideLoading,
   type Read,
   setUserInfo,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { codeMessage } from '../../utils/result_code';
@@ -53,7 +54,7 @@ export class PersonalInformationHolder extends ChangeNotifier {
 
   /** `_initData`: a reply that is no user record keeps what the page shows. */
   async load(): Promise<void> {
-    const read = await fetchUserInfo();
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (!read.ok) return log(`_initData: ${describeFailure(read.failure)}`);
     this.user = read.value;
     this.notify();
@@ -63,7 +64,8 @@ export class PersonalInformationHolder extends ChangeNotifier {
   async changeAvatar(): Promise<void> {
     if (this.user === null) return;
     await this.avatarTap.run(async () => {
-      const photos = await fetchPhotos();
+      const reply = await getPhoto();
+      const photos = reply.ok ? reply.value.pictures : reply;
       if (!photos.ok) return log(`getPhoto: ${describeFailure(photos.failure)}`);
       const picture = photos.value[0];
       if (picture === undefined) return log('getPhoto: no picture');

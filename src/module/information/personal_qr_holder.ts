@@ -7,9 +7,10 @@ import type { JsonMap } from '../../api/bean/json_reader';
 import {
   describeFailure,
   getPersonalQrCode,
-  fetchUserRecord,
   type PersonalQrReply,
   printLog,
+  getUserInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -40,7 +41,7 @@ export class PersonalQrHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<void> {
-    const read = await fetchUserRecord();
+    const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (read.ok) this.user = read.value;
     else printLog(TAG, 'debug', `getUserInfo: ${describeFailure(read.failure)}`);

@@ -7,21 +7,18 @@
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   clearRedPoint,
-  decodeMemberRoleChange,
   describeFailure,
   encodeJson,
-  fetchCardStyle,
-  fetchHomeId,
+  getCardStyle,
+  getHomeId,
+  getIsMyHome,
+  logout,
   getHomeInfo,
   getHomeListData,
-  fetchIsMyHome,
-  fetchLogout,
   getMallMessages,
-  fetchRedPoint,
+  getRedPoint,
   getStorage,
-  fetchSubscribeRedPoint,
-  fetchSystemVersionAndBrand,
-  fetchUserInfo,
+  subscribeRedPoint,
   hideLoading,
   isReportBuried,
   login,
@@ -35,6 +32,9 @@ import {
   setHomeId,
   showLoading,
   showToast,
+  getSystemInfo,
+  flatMapRead,
+  getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
@@ -122,8 +122,8 @@ export class MyPageHolder extends ChangeNotifier {
    * and not when one of them cannot be read (the previous entries stay).
    */
   async load(): Promise<void> {
-    void fetchSubscribeRedPoint().then((read) => this.onRedPointReply('-subscribeRedPoint-', read));
-    void fetchRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
+    void subscribeRedPoint().then((read) => this.onRedPointReply('-subscribeRedPoint-', read));
+    void getRedPoint().then((read) => this.onRedPointReply('-getRedPoint-', read));
     const steps = await Promise.all([
       this.loadUser(),
       this.loadHomeId(),
@@ -162,7 +162,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<boolean> {
-    const read = await fetchUserInfo();
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.unreadable('getUserInfo', read)) return false;
     this.user = read.value;
     this.uid = read.value.uid;
@@ -178,7 +178,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadHomeId(): Promise<boolean> {
-    const read = await fetchHomeId();
+    const read = await getHomeId();
     if (this.unreadable('getHomeId', read)) return false;
     this.homeId = read.value;
     return true;
@@ -186,13 +186,13 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** A failure here is only logged. */
   private async loadIsMyHome(): Promise<boolean> {
-    const read = await fetchIsMyHome();
+    const read = await getIsMyHome();
     if (!this.unreadable('getIsMyHome', read)) this.isMyHome = read.value;
     return true;
   }
 
   private async loadCardStyle(): Promise<boolean> {
-    const read = await fetchCardStyle();
+    const read = await getCardStyle();
     if (read.ok) this.cardStyle = read.value;
     else if (read.failure.kind === 'absent') this.cardStyle = NORMAL_CARD_STYLE;
     else return !this.unreadable('getCardStyle', read);
@@ -215,7 +215,7 @@ export class MyPageHolder extends ChangeNotifier {
   }
 
   private async loadSystemInfo(): Promise<boolean> {
-    const read = await fetchSystemVersionAndBrand();
+    const read = flatMapRead(await getSystemInfo(), (info) => info.versionAndBrand);
     if (this.unreadable('getSystemInfo', read)) return false;
     this.appVersion = read.value.version;
     this.phoneBrand = read.value.brand;
@@ -250,7 +250,7 @@ export class MyPageHolder extends ChangeNotifier {
       return 'signInChanged';
     }
     if (message.kind === 'homeMembersChanged') {
-      const change = decodeMemberRoleChange(text);
+      const change = message.roleChange;
       if (this.unreadable('10012', change)) return undefined;
       if (change.value.homeId === this.homeId && change.value.memberId === this.uid)
         this.isMyHome = change.value.setOrCancelAdmin === 1;
@@ -392,7 +392,7 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.signingOut) return null;
     this.signingOut = true;
     try {
-      const read = await fetchLogout();
+      const read = await logout();
       if (read.ok && read.value === 200) {
         this.setRedPoint(false);
         void this.load();

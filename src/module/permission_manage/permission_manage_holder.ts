@@ -3,7 +3,7 @@
  * phone's system version adds, and the refresh when the app comes back from
  * the system settings.
  */
-import { describeFailure, fetchIsAuthorized, fetchSystemTexts, navigateSetting } from '../../platform_api';
+import { describeFailure, isAuthorize, navigateSetting, getSystemInfo, mapRead } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { permissions, type PermissionName, type PermissionStatus } from '../../toolkit/permissions';
 import { debugPrint } from '../../utils/debug_print';
@@ -28,7 +28,7 @@ function log(text: string): void {
 }
 
 async function hostPictureStatus(): Promise<PermissionStatus | null> {
-  const read = await fetchIsAuthorized(READ_MEDIA_IMAGES);
+  const read = await isAuthorize(READ_MEDIA_IMAGES);
   const status = pictureStatusOf(read);
   if (status === null && !read.ok) log(`isAuthorize: ${describeFailure(read.failure)}`);
   return status;
@@ -63,7 +63,7 @@ export class PermissionManageHolder extends ChangeNotifier {
     const storage = await permissions.status('storage');
     const nearby = await permissions.status('nearbyDevices');
     const phone = await permissions.status('phone');
-    const info = await fetchSystemTexts();
+    const info = mapRead(await getSystemInfo(), (info) => info.texts);
     const major = info.ok ? majorVersionOf(info.value.system) : null;
     if (major === null) {
       log(`system version: ${info.ok ? 'not a number' : describeFailure(info.failure)}`);

@@ -7,7 +7,7 @@ import { CancelSlide, eventBus } from '../../event_bus';
 import {
   deleteWifiList,
   describeFailure,
-  fetchWifiList,
+  queryWifiList,
   navigateToViewUseMapData,
   showToast,
   type WifiEntry,
@@ -49,7 +49,7 @@ export class RouteManageHolder extends ChangeNotifier {
 
   /** The host's list; null (logged) when it could not be read: the page keeps what it shows. */
   private async query(): Promise<WifiEntry[] | null> {
-    const read = await fetchWifiList();
+    const read = await queryWifiList();
     if (read.ok) return read.value;
     debugPrint(`routeManage queryWifiList: ${describeFailure(read.failure)}`);
     return null;
@@ -165,7 +165,7 @@ export class RouteManageHolder extends ChangeNotifier {
       if (this.isDisposed) return;
       const ok = deletionSucceeded(
         entries,
-        replies.map((r) => r !== ''),
+        replies.map((r) => r.ok),
         list,
       );
       showToast(ok ? DELETED : NOT_DELETED);

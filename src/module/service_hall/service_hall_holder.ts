@@ -5,11 +5,9 @@
  */
 import { serviceHallServer, ServiceHallSettings } from '../../config/service_hall_settings';
 import {
-  decodePhotos,
   describeFailure,
   getServiceHallPrivacyState,
   getServiceHallToken,
-  fetchSystemTexts,
   getPhoto,
   getScanResults,
   getUserToken,
@@ -19,6 +17,9 @@ import {
   printLog,
   showLoading,
   showToast,
+  getSystemInfo,
+  mapRead,
+  valueOr,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { WebViewController } from '../../toolkit/embedded_web_view';
@@ -73,11 +74,13 @@ export class ServiceHallHolder extends ChangeNotifier {
 
   /** The system information and the user token at once; the consent check once the token is known. */
   async startUp(): Promise<void> {
-    void fetchSystemTexts().then((info) => {
-      if (info.ok) this.debugServer = info.value.debugServer ?? '';
-      else debugPrint(`serviceHall getSystemInfo: ${describeFailure(info.failure)}`);
-    });
-    this.userToken = await getUserToken();
+    void getSystemInfo()
+      .then((read) => mapRead(read, (info) => info.texts))
+      .then((info) => {
+        if (info.ok) this.debugServer = info.value.debugServer ?? '';
+        else debugPrint(`serviceHall getSystemInfo: ${describeFailure(info.failure)}`);
+      });
+    this.userToken = valueOr(await getUserToken(), '');
     if (this.isDisposed) return;
     await this.reloadData();
   }
@@ -192,7 +195,7 @@ export class ServiceHallHolder extends ChangeNotifier {
         this.goBack();
         return;
       case 'scan':
-        this.answer(action.callbackId, await getScanResults());
+        this.answer(action.callbackId, valueOr(await getScanResults(), ''));
         return;
       case 'call': {
         hostLog(`makePhoneCall tel:${action.number}`);
@@ -209,9 +212,10 @@ export class ServiceHallHolder extends ChangeNotifier {
       case 'photo': {
         const reply = await getPhoto({ count: action.count, isAddPicture: true });
         // Pictures of the user stay out of the log: only how many came.
-        const photos = decodePhotos(reply);
+        const photos = reply.ok ? reply.value.pictures : reply;
         hostLog(`getPhoto value: ${photos.ok ? `${photos.value.length} pictures` : 'none'}`);
-        this.answer(action.callbackId, reply);
+        // The web app takes the host's reply whole.
+        this.answer(action.callbackId, reply.ok ? reply.value.text : '');
         return;
       }
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeCacheSizes } from '../../platform_api';
+import { readAppCache } from '../../platform_api';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { ClearCacheHolder } from './clear_cache_holder';
 import { cacheSizeText, cacheStateOf } from './clear_cache_rules';
@@ -41,7 +41,7 @@ describe('cacheStateOf', () => {
   });
 });
 
-describe('decodeCacheSizes', () => {
+describe('readAppCache', () => {
   it.each([
     ['good', '{"appCacheSize":1,"pluginCacheSize":2,"originalPluginCacheSize":3}', [1, 2, 3]],
     ['missing and null as 0', '{"appCacheSize":7,"pluginCacheSize":null}', [7, 0, 0]],
@@ -52,7 +52,7 @@ describe('decodeCacheSizes', () => {
     ['wrong type', '{"appCacheSize":"7"}', 'invalid'],
     ['not whole', '{"appCacheSize":1.5}', 'invalid'],
   ])('%s', (_, reply, expected) => {
-    const read = decodeCacheSizes(reply);
+    const read = readAppCache(reply);
     if (typeof expected === 'string') expect(read.ok ? 'ok' : read.failure.kind).toBe(expected);
     else
       expect(

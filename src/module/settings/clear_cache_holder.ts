@@ -2,8 +2,8 @@
 import {
   AppCacheType,
   describeFailure,
-  fetchCacheSizes,
-  fetchClearAppCache,
+  getAppCache,
+  clearAppCache,
   hideLoading,
   showLoading,
   showToast,
@@ -41,7 +41,7 @@ export class ClearCacheHolder extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const read = await fetchCacheSizes();
+    const read = await getAppCache();
     if (!read.ok) {
       debugPrint(`${TAG} getAppCache: ${describeFailure(read.failure)}`);
       return;
@@ -52,7 +52,7 @@ export class ClearCacheHolder extends ChangeNotifier {
 
   /** One kind's clearing, without its dialog or toast; true when the host says it is done. */
   private async clearKind(kind: CacheKind): Promise<boolean> {
-    const read = await fetchClearAppCache(kind === 'app' ? AppCacheType.app : AppCacheType.plugin);
+    const read = await clearAppCache(kind === 'app' ? AppCacheType.app : AppCacheType.plugin);
     if (!read.ok || !read.value) {
       const what = kind === 'app' ? '  Error clearing app cache: ' : '  Error clearing plugin cache: ';
       debugPrint(`${TAG}${what}${read.ok ? 'isDelete false' : describeFailure(read.failure)}`);

@@ -8,13 +8,11 @@ import { APP_DOWNLOAD_PAGE } from '../../config/settings_page_settings';
 import {
   decodeOpenBetaInfo,
   describeFailure,
+  checkUpdate,
+  isTabletDevice,
+  logout,
   requestPublicBetaPermissions,
-  fetchCheckUpdate,
-  fetchIsTablet,
-  fetchLogout,
   getStorage,
-  fetchSystemInfo,
-  fetchUserUid,
   goUpdate,
   isReportBuried,
   login,
@@ -23,6 +21,9 @@ import {
   printLog,
   setStorage,
   showToast,
+  getSystemInfo,
+  flatMapRead,
+  getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -110,22 +111,26 @@ export class SettingHolder extends ChangeNotifier {
 
   /** `_initData`: five requests in this order, each answered on its own. */
   load(): void {
-    void fetchIsTablet().then((read) => {
+    void isTabletDevice().then((read) => {
       if (read.ok) this.isTabletDevice = read.value;
     });
-    void fetchUserUid().then((read) => {
-      if (!read.ok) return log(` _getUserInfo error:${describeFailure(read.failure)}`);
-      this.uid = uidText(read.value);
-      if (this.readSwitchFromStore) void this.readAutoDiscover();
-      else this.notify();
-    });
-    void fetchCheckUpdate().then((read) => {
+    void getUserInfo()
+      .then((read) => flatMapRead(read, (u) => u.uid))
+      .then((read) => {
+        if (!read.ok) return log(` _getUserInfo error:${describeFailure(read.failure)}`);
+        this.uid = uidText(read.value);
+        if (this.readSwitchFromStore) void this.readAutoDiscover();
+        else this.notify();
+      });
+    void checkUpdate().then((read) => {
       if (read.ok) this.isUpdate = read.value;
     });
-    void fetchSystemInfo().then((read) => {
-      if (read.ok) this.systemInfo = read.value;
-      else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
-    });
+    void getSystemInfo()
+      .then((read) => flatMapRead(read, (info) => info.record))
+      .then((read) => {
+        if (read.ok) this.systemInfo = read.value;
+        else log(` _getSystemInfo error:${describeFailure(read.failure)}`);
+      });
     void getStorage(SCENE_SWITCH_KEY).then((read) => {
       if (!read.ok) return log(` _getSceneExecuteStatus error:${describeFailure(read.failure)}`);
       this.sceneExecuteSwitch = sceneDetailsOn(read.value);
@@ -224,7 +229,7 @@ export class SettingHolder extends ChangeNotifier {
     this.signingOut = true;
     printLog(TAG, 'debug', '点击了确认');
     try {
-      const read = await fetchLogout();
+      const read = await logout();
       if (read.ok && read.value === 200) {
         navigateBackLast();
         return true;

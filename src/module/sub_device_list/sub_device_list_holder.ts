@@ -2,12 +2,13 @@
 // home, the hub's device limit and the sub-devices with their online state.
 import {
   describeFailure,
-  fetchHubDeviceList,
   type HubDeviceRecord,
   navigateTo,
   openMidPlugin,
   printLog,
   showToast,
+  getDeviceList,
+  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -61,7 +62,10 @@ export class SubDeviceListHolder extends ChangeNotifier {
     return this.guard.run(isInitial, async () => {
       try {
         await this.getAdminStatusAndNetworkStatus(isInitial);
-        const list = await fetchHubDeviceList(this.homeId, { isNeedDeviceStatus: true });
+        const list = mapRead(
+          await getDeviceList(this.homeId, '', { isNeedDeviceStatus: true }),
+          (l) => l.hubRecords,
+        );
         if (!list.ok) throw new Error(describeFailure(list.failure));
         const scan = scanSubDeviceRecords(sortByHomeSort(list.value));
         for (const error of scan.errors)

@@ -2,9 +2,9 @@
 import { THEME_IMAGE_BASE_TEST } from '../../config/settings_page_settings';
 import {
   describeFailure,
-  fetchDownloadFile,
-  fetchServerApiHost,
-  fetchTheme,
+  downloadFile,
+  getServerApiHost,
+  getTheme,
   hideLoading,
   printLog,
   setTheme,
@@ -32,7 +32,7 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
   }
 
   start(): void {
-    void fetchServerApiHost().then((read) => {
+    void getServerApiHost().then((read) => {
       if (!read.ok) {
         printLog(TAG, 'error', `getRestApiHos error = ${describeFailure(read.failure)}`);
         return;
@@ -59,7 +59,7 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
 
   private async loadFiles(): Promise<void> {
     this.paths.clear();
-    const theme = await fetchTheme();
+    const theme = await getTheme();
     if (!theme.ok) {
       // No download can follow: the failure view offers the reload.
       printLog(TAG, 'error', `getTheme error = ${describeFailure(theme.failure)}`);
@@ -71,7 +71,7 @@ export class ThemeWallpaperHolder extends ChangeNotifier {
     let toasted = false;
     for (const file of THEME_FILES) {
       if (this.isDisposed) return;
-      const read = await fetchDownloadFile(this.imageBase + file);
+      const read = await downloadFile(this.imageBase + file);
       if (!read.ok || read.value.r === undefined) {
         const why = read.ok ? 'no r' : describeFailure(read.failure);
         printLog(TAG, 'error', `下载图片失败 ${file}: ${why}`);

@@ -16,17 +16,16 @@ import { DeviceVoiceSettings } from '../../config/device_voice_settings';
 import {
   APP_CONFIG_MID,
   describeFailure,
-  fetchAcviewConfig,
-  fetchAllCardCloudedInfo,
+  getAcviewConfig,
   clearAllRecord,
   clearSelectRecord,
-  fetchConfigResult,
-  fetchDeviceInfo,
+  getConfigResult,
+  getHomeId,
+  getAllCardCloudedInfo,
+  getDeviceInfo,
   getVoiceChatRecord,
   mainVoiceCombinationRequest,
-  fetchHomeId,
   getVoiceContentMoreWords,
-  fetchUserUid,
   hideLoading,
   navigateBackLast,
   navigateToWebView,
@@ -36,6 +35,10 @@ import {
   recordUserHandle,
   showLoading,
   showToast,
+  cardsOf,
+  deviceOf,
+  getUserInfo,
+  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -121,11 +124,11 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async start(): Promise<void> {
     void this.getAcConfig();
     const c = this.context;
-    const uid = await fetchUserUid();
+    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
     if (uid.ok && uid.value !== null) c.uid = uid.value;
     else if (!uid.ok && uid.failure.kind !== 'empty')
       debugPrint(` _getUserInfo error = ${describeFailure(uid.failure)}`);
-    const home = await fetchHomeId();
+    const home = await getHomeId();
     if (home.ok) c.homeId = home.value === -1 ? '0' : String(home.value);
     else debugPrint(` _getHomeId error = ${describeFailure(home.failure)}`);
     c.loginType = '4';
@@ -139,7 +142,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       c.hid = p.hid === '' && p.voiceHid === '' && p.vedioHid === '' ? NO_HID : p.hid;
       c.voiceHid = p.voiceHid;
       c.vedioHid = p.vedioHid;
-      const device = await fetchDeviceInfo(p.mac, p.pmac);
+      const device = deviceOf(await getDeviceInfo(p.mac, p.pmac));
       if (device.ok) {
         c.name = `${device.value.name}的语音`;
         c.mid = device.value.mid;
@@ -150,7 +153,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     }
     if (!this.alive) return;
     void this.getChatData();
-    const cards = await fetchAllCardCloudedInfo();
+    const cards = cardsOf(await getAllCardCloudedInfo());
     if (!cards.ok) {
       debugPrint(` _getAllCardCloudedInfo error = ${describeFailure(cards.failure)}`);
       return;
@@ -162,7 +165,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
 
   /** Shows the "AI generated" note when the app configuration asks for it and the device says so. */
   async getAcConfig(): Promise<void> {
-    const config = await fetchAcviewConfig(APP_CONFIG_MID);
+    const config = await getAcviewConfig(APP_CONFIG_MID);
     if (!config.ok) {
       if (config.failure.kind !== 'empty')
         debugPrint(`voice_assistant getAcConfig error = ${describeFailure(config.failure)}`);
@@ -171,7 +174,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     const record = config.value.conditionRecord;
     if (!isJsonMap(record) || !Object.hasOwn(record, 'voiceHistAIOn')) return;
     const item = JSON.stringify(record.voiceHistAIOn ?? null);
-    const result = await fetchConfigResult(this.params.mac, this.params.pmac, item);
+    const result = await getConfigResult(this.params.mac, this.params.pmac, item);
     if (!result.ok) {
       debugPrint(`voice_assistant getConfigResult error = ${describeFailure(result.failure)}`);
       return;
@@ -379,7 +382,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
 
   /** The sleep report is the device's own control panel. */
   async openSleepReport(answer: VoiceReceiveBean): Promise<void> {
-    const device = await fetchDeviceInfo(answer.mac, '');
+    const device = deviceOf(await getDeviceInfo(answer.mac, ''));
     let mid = '';
     if (device.ok) mid = device.value.mid;
     else debugPrint(`睡眠报告 _getDeviceInfo error = ${describeFailure(device.failure)}`);

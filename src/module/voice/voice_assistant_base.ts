@@ -4,7 +4,6 @@
  * question road, the start-up and the history work on it; the provider puts
  * them together.
  */
-import { format } from 'date-fns';
 import { AccountStatusBean } from '../../api/bean/account_status_bean';
 import type { AcViewShowBean } from '../../api/bean/acview_show_bean';
 import type { HomeDeviceBean } from '../../api/bean/home_device_bean';
@@ -18,6 +17,7 @@ import { encodeJson, isReportBuried, printLog } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { localTimeOf } from '../../utils/local_time';
 import { debugPrint } from '../../utils/debug_print';
 import { WebSocketApi } from '../../websocket_api/websocket_api';
 import type { VoiceTransport } from '../../websocket_api/voice_transport';
@@ -166,11 +166,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
 
   addSendMessage({ isSending = false, recordId = '', text = '', type }: SendMessageOptions = {}): void {
     this.debug(`, _addSendMessage text:${text}`);
-    const msg = new VoiceMsgBean(
-      text,
-      type ?? VoiceMsgType.question,
-      format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
-    );
+    const msg = new VoiceMsgBean(text, type ?? VoiceMsgType.question, localTimeOf(new Date()));
     msg.recordId = recordId;
     msg.isSending = isSending;
     this.msgList.push(msg);

@@ -4,16 +4,17 @@
  * the taps switch power, open the plug-in, the details page or a host list.
  */
 import { AcViewShowBean } from '../../api/bean/acview_show_bean';
-import { FormatError, isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, type JsonMap } from '../../api/bean/json_reader';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import { DevUtil } from '../../domain/models/dev_util';
 import {
   CARD_ELEMENTS,
+  cardStatesOf,
   clickAcCmdSend,
   describeFailure,
-  fetchAcViewStatus,
+  getAcViewStatus,
   navigateToViewUseMapData,
   openPlugin,
   removeBleListener,
@@ -41,22 +42,17 @@ export interface DeviceMoreArgs {
 
 export type OpenDeviceMore = (args: DeviceMoreArgs) => Promise<unknown>;
 
-/** Reads each element as a card; a bad one ends the reading there (the ones before stand). */
+/** Takes each element's card state; a bad one ends the reading there (the ones before stand). */
 function readStates(
   p: VoiceAssistantBase,
-  elements: readonly object[],
+  elements: readonly JsonMap[],
   each: (state: AcViewShowBean, index: number) => void,
 ): boolean {
-  for (let i = 0; i < elements.length; i++) {
-    let state: AcViewShowBean;
-    try {
-      state = AcViewShowBean.fromJson(elements[i]);
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      p.hostLog(`getAcViewStatus element ${i}: ${error.message}`);
-      return false;
-    }
-    each(state, i);
+  const { states, broken } = cardStatesOf(elements);
+  states.forEach((state, i) => each(state, i));
+  if (broken !== null) {
+    p.hostLog(`getAcViewStatus element ${broken.index}: ${broken.detail}`);
+    return false;
   }
   return true;
 }
@@ -73,7 +69,7 @@ export function handleCardData(p: VoiceAssistantBase, frame: VoiceReceivesBean):
 export async function initializeList(p: VoiceAssistantBase, cards: readonly HomeDeviceBean[]): Promise<void> {
   const first = cards.slice(0, CARD_LIMIT);
   for (const card of first) p.devMap.set(card.trueMac, card);
-  const read = await fetchAcViewStatus(first, CARD_ELEMENTS);
+  const read = await getAcViewStatus(first, CARD_ELEMENTS);
   if (!p.alive) return;
   if (!read.ok) {
     p.debug(`, initializeList ${describeFailure(read.failure)}`);
@@ -92,7 +88,7 @@ export function updateAcViewItem(p: VoiceAssistantBase, state: AcViewShowBean): 
 
 /** The live state of `devices` again; an empty map is a device the host no longer has. */
 export async function updateList(p: VoiceAssistantBase, devices: readonly HomeDeviceBean[]): Promise<void> {
-  const read = await fetchAcViewStatus(devices, CARD_ELEMENTS);
+  const read = await getAcViewStatus(devices, CARD_ELEMENTS);
   if (!p.alive) return;
   if (!read.ok) {
     p.debug(`, updateList ${describeFailure(read.failure)}`);

@@ -8,7 +8,7 @@ import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import {
   describeFailure,
-  fetchHomeBroadcast,
+  setHomeBroadCastMsgCallback,
   flatMapRead,
   getScenesInRoomsOfHomeV3,
   hideLoading,
@@ -93,7 +93,7 @@ export async function updateSceneList(
 
 /** The host's cached report of a just created scene; the badge shows from the next rebuild. */
 export function getNewSceneId(p: VoiceAssistantBase): void {
-  void fetchHomeBroadcast(p.homeId).then((read) => {
+  void setHomeBroadCastMsgCallback(p.homeId).then((read) => {
     if (!p.alive || !read.ok) return;
     const { smartSid, smartIid } = read.value;
     if (smartSid !== undefined) {

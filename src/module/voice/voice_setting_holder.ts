@@ -9,15 +9,15 @@ import {
   describeFailure,
   emitEvent,
   encodeJson,
-  fetchCallType,
+  getCallType,
   realClearAllRecord,
+  setVoiceSetting,
   flatMapRead,
   hideLoading,
   HostEvent,
   isReportBuried,
   printLog,
   type Read,
-  setVoiceSetting,
   showLoading,
   showToast,
 } from '../../platform_api';
@@ -82,7 +82,7 @@ export class VoiceSettingHolder extends ChangeNotifier {
 
   /** `_getVoiceCallStatue`: asked at start; nothing on the page depends on it. */
   async getVoiceCallStatus(): Promise<void> {
-    const read = await fetchCallType();
+    const read = await getCallType();
     if (read.ok) debugPrint(`${TAG} isCallType: ${read.value}`);
     else debugPrint(`${TAG} getCallType ${describeFailure(read.failure)}`);
   }

@@ -6,15 +6,16 @@
  */
 import {
   describeFailure,
-  fetchHomeId,
-  fetchHomePlace,
-  fetchIsTablet,
-  getRemindQuery as askRemindQuery,
+  getHomeId,
+  getHomeInfoByHomeId,
+  isTabletDevice,
   getStorage,
-  fetchSystemInfo,
-  fetchUserUid,
   getVoiceSetting,
+  getRemindQuery as askRemindQuery,
+  getSystemInfo,
   showToast,
+  flatMapRead,
+  getUserInfo,
 } from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
@@ -33,15 +34,17 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   if (p.overlaySet !== '') p.voiceSettingBean.overlaySet = p.overlaySet;
   p.voiceSettingBean.voiceSet = p.voiceSet !== '' ? p.voiceSet : DEFAULT_VOICE;
 
-  void fetchSystemInfo().then((info) => {
-    if (!p.alive) return;
-    if (!info.ok) return p.debug(` getSystemInfo error:${describeFailure(info.failure)}`);
-    const version = appVersionOf(info.value.version);
-    if (version === undefined) p.debug(' getSystemInfo error: a version without "."');
-    else context.appVersion = version;
-  });
+  void getSystemInfo()
+    .then((read) => flatMapRead(read, (info) => info.record))
+    .then((info) => {
+      if (!p.alive) return;
+      if (!info.ok) return p.debug(` getSystemInfo error:${describeFailure(info.failure)}`);
+      const version = appVersionOf(info.value.version);
+      if (version === undefined) p.debug(' getSystemInfo error: a version without "."');
+      else context.appVersion = version;
+    });
 
-  const home = await fetchHomeId();
+  const home = await getHomeId();
   if (!p.alive) return;
   if (home.ok) {
     p.homeId = assistantHomeId(home.value);
@@ -52,7 +55,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
     p.debug(` getHomeId error:${describeFailure(home.failure)}`);
   }
 
-  void fetchHomePlace(p.homeId).then((place) => {
+  void getHomeInfoByHomeId(p.homeId).then((place) => {
     if (!p.alive) return;
     if (!place.ok) return p.debug(` getHomeInfoByHomeId error:${describeFailure(place.failure)}`);
     context.adminStatus = place.value.adminStatus;
@@ -61,7 +64,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
     context.district = place.value.district;
   });
 
-  const user = await fetchUserUid();
+  const user = flatMapRead(await getUserInfo(), (u) => u.uid);
   if (!p.alive) return;
   if (user.ok) {
     // A record without a uid keys the stored flags under "null", as they were kept.
@@ -83,7 +86,7 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
 
 /** A tablet shows three card columns; the page is told at once. */
 export async function checkPad(p: VoiceAssistantBase): Promise<void> {
-  const read = await fetchIsTablet();
+  const read = await isTabletDevice();
   // Only "" changes nothing; another answer keeps the flag and still tells the page.
   if (!p.alive || (!read.ok && read.failure.kind === 'empty')) return;
   if (read.ok) p.isPad = read.value;

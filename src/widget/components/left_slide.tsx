@@ -1,4 +1,4 @@
-import { useDrag } from '@use-gesture/react';
+import { useDrag } from '../../toolkit/lazy_drag';
 import { Fragment, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CancelSlide, eventBus, type EventSubscription } from '../../event_bus';
 import { AnimationController } from '../../toolkit/animation_controller';
@@ -140,7 +140,7 @@ export function LeftSlide(props: LeftSlideProps): ReactNode {
         controller.dragEnd(vx * sx * 1000);
       }
     },
-    { axis: 'x', filterTaps: true, keys: false, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true, pointer: { touch: true, keys: false } },
   );
   // use-gesture's own click filter also drops clicks that no drag came before (a mouse on a
   // touch screen); only the click that ends a drag is dropped here.

@@ -1,4 +1,4 @@
-import { useDrag } from '@use-gesture/react';
+import { useDrag } from '../../toolkit/lazy_drag';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, easeIn, easeOut, type Curve } from '../../toolkit/animation_controller';
 import { useListenable } from '../../toolkit/change_notifier';
@@ -211,7 +211,7 @@ export function PlusSwitch(props: PlusSwitchProps): ReactNode {
         }
       }
     },
-    { axis: 'x', filterTaps: true, keys: false, pointer: { touch: true }, enabled },
+    { axis: 'x', filterTaps: true, pointer: { touch: true, keys: false }, enabled },
   );
 
   const p = position();

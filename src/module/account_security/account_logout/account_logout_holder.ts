@@ -8,13 +8,11 @@
  * that same account again: the request goes only after a fresh authorisation
  * of the same kind answers 0 with the same open id.
  */
-import { FormatError } from '../../../api/bean/json_reader';
 import { UserInfoBean } from '../../../api/bean/user_info_bean';
 import {
   clearLoginOut,
   describeFailure,
   cancelAccountByOpenId,
-  fetchUserRecord,
   getUtcTime,
   hideLoading,
   loginByThirdParty,
@@ -24,6 +22,10 @@ import {
   showToast,
   type ThirdPartyAuthorization,
   type ThirdPartyTag,
+  valueOr,
+  getUserInfo,
+  flatMapRead,
+  userFailureText,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -100,18 +102,10 @@ export class AccountLogoutHolder extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    const read = await fetchUserRecord();
+    const read = flatMapRead(await getUserInfo(), (u) => u.user);
     if (this.isDisposed) return;
-    if (!read.ok) {
-      debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
-      return;
-    }
-    try {
-      this.userInfo = UserInfoBean.fromJson(read.value, 'getUserInfo');
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      debugPrint(`getUserInfo: ${error.message}`);
-    }
+    if (read.ok) this.userInfo = read.value;
+    else debugPrint(`getUserInfo: ${userFailureText(read.failure)}`);
   }
 
   toggle(key: ReasonEnum): void {
@@ -196,7 +190,7 @@ export class AccountLogoutHolder extends ChangeNotifier {
   }
 
   private async cancelByOpenId(pending: PendingLogoff): Promise<void> {
-    const t = await getUtcTime();
+    const t = valueOr(await getUtcTime(), '');
     const read = await cancelAccountByOpenId(pending.utype, pending.openid, pending.reason, t);
     this.pending = null;
     this.isRequesting = false;

@@ -17,6 +17,7 @@ import {
   type Read,
   showLoading,
   showToast,
+  valueOr,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -166,7 +167,7 @@ export class LogoutConfirmHolder extends ChangeNotifier {
 
   private async cancelBySmsVerify(): Promise<void> {
     showLoading();
-    const t = await getUtcTime();
+    const t = valueOr(await getUtcTime(), '');
     const read = await cancelAccountBySmsVerifyV2(this.tel, this.sender.smsId, this.reason, t);
     hideLoading();
     if (this.isDisposed) return;
@@ -214,7 +215,7 @@ export class LogoutConfirmHolder extends ChangeNotifier {
     }
     showLoading();
     try {
-      const t = await getUtcTime();
+      const t = valueOr(await getUtcTime(), '');
       const read = await cancelAccountByTel(number, t);
       if (this.isDisposed) return;
       this.cancelled(read, 'CancelAccountByTel', cancelByTelText);

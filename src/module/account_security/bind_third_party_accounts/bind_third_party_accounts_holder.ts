@@ -9,7 +9,6 @@ import {
   describeFailure,
   bindThirdPartyAccount,
   unbindThirdPartyAccount,
-  fetchUserRecord,
   hideLoading,
   loginByThirdParty,
   readHostMessage,
@@ -17,6 +16,8 @@ import {
   showLoading,
   showToast,
   type ThirdPartyAuthorization,
+  getUserInfo,
+  flatMapRead,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -56,7 +57,7 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
 
   async _initData(): Promise<void> {
     this.dataList = thirdAccountRows(undefined);
-    const read = await fetchUserRecord();
+    const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
     if (read.ok) this.userInfo = read.value;
     else debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);

@@ -5,14 +5,15 @@
  *
  * The typed code goes only into the check request: never into a log line.
  */
-import { isJsonMap } from '../../../api/bean/json_reader';
 import {
   describeFailure,
   smsVerify,
-  fetchUserRecord,
   hideLoading,
   showLoading,
   showToast,
+  getUserInfo,
+  flatMapRead,
+  telAndUidOf,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -50,12 +51,10 @@ export class SetCodeHolder extends ChangeNotifier {
 
   async start(): Promise<void> {
     const started = this.sender.start();
-    const read = await fetchUserRecord();
+    const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (!this.isDisposed) {
-      if (read.ok && isJsonMap(read.value)) {
-        const { tel, uid } = read.value;
-        this.tel = typeof tel === 'string' ? tel : '';
-        this.uid = typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : 0;
+      if (read.ok) {
+        ({ tel: this.tel, uid: this.uid } = telAndUidOf(read.value));
         debugPrint(`身份验证-getUserInfo- uid - ${this.uid}`);
       } else if (!read.ok) debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
       this.notifyListeners();

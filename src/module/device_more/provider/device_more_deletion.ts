@@ -7,7 +7,6 @@ import {
   delSubDev,
   getCardCloudByMid,
   getDeviceInfo,
-  HostReply,
   printLog,
   refreshPageData,
   RefreshPageType,
@@ -151,7 +150,7 @@ export class DeviceMoreDeletion {
       if (await h.isVirtuallySwitchExist()) pushOnce(sub, `${baseMacOf(record.mac)}@${h.pmac}`);
     } else if (record.devExt !== '') {
       pushOnce(h.deviceKey.includes('@') ? sub : plain, h.deviceKey);
-      for (const key of delOrMovKeysOf(record.devExt, (line) => this.log('error', line))) pushOnce(sub, key);
+      for (const key of delOrMovKeysOf(record.ext, (line) => this.log('error', line))) pushOnce(sub, key);
     } else {
       addOwnKey();
     }
@@ -214,10 +213,9 @@ export class DeviceMoreDeletion {
   /** Whether a removed model can serve as a scene's condition, so the host's scene pages change. */
   private async isSceneCondition(mid: string): Promise<boolean> {
     const card = this.holder.cardCloudMap.get(mid);
+    const reply = card === undefined ? await getCardCloudByMid(mid) : null;
     const sceneSupport =
-      card !== undefined
-        ? card.sceneSupport
-        : HostReply.parse(await getCardCloudByMid(mid)).int('sceneSupport');
+      card !== undefined ? card.sceneSupport : reply?.ok ? reply.value.sceneSupport : undefined;
     return sceneSupport === 1 || SCENE_CONDITION_MIDS.includes(mid);
   }
 

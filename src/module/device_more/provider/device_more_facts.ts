@@ -6,7 +6,8 @@
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
-import { decodeDevExt, decodeMeshInfo, describeFailure } from '../../../platform_api';
+import { readMeshInfo } from '../../../api/bean/device_texts';
+import { describeFailure } from '../../../platform_api';
 import { isLowPowMeshDevice, isLowPowScenePanel } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID, SCENE_PANEL_MID } from '../../../domain/models/model_ids';
 import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';
@@ -104,7 +105,7 @@ export function supportsBackupRouter(record: DeviceBean): boolean {
 /** The mesh subtype in a record's mesh details; 0 when none; throws on unreadable details. */
 export function meshSubTypeOf(meshInfo: string): unknown {
   if (meshInfo === '') return undefined;
-  const info = decodeMeshInfo(meshInfo);
+  const info = readMeshInfo(meshInfo);
   if (!info.ok) throw new FormatError(describeFailure(info.failure));
   return info.value.subType;
 }
@@ -147,7 +148,7 @@ export function showsDeviceReplace(
   if (!isMyHome || !record.ver.includes('.MF') || mid === HOME_MAIN_FRAME_MID) return false;
   if (config['isCanBeReplaced'] === false) return false;
   if (mid !== SCENE_PANEL_MID || record.devExt === '') return true;
-  const ext = decodeDevExt(record.devExt);
+  const ext = record.ext;
   if (ext.ok) return !ext.value.hasDelOrMov;
   onError(new FormatError(describeFailure(ext.failure)));
   return true;

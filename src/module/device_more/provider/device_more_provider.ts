@@ -6,7 +6,11 @@ import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
 import {
-  decodeDeviceInfo,
+  deviceOf,
+  failureAs,
+  type DeviceInfoReply,
+  type Read,
+  shownDeviceInfo,
   describeFailure,
   encodeJson,
   getDeviceInfo,
@@ -22,7 +26,6 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
 import { debugPrint } from '../../../utils/debug_print';
-import { withoutKeyValues } from '../../../utils/log_redaction';
 import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
@@ -190,9 +193,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
     void getDeviceInfo(this.mac, this.pmac).then((reply) => this.onDeviceRecord(reply, isFromResume));
     if (!this.hasDistinctParent) return;
     this.log('debug', '获取主设备bean');
-    const main = decodeDeviceInfo(await getDeviceInfo(this.pmac, ''), 'mainDevice');
+    const main = deviceOf(await getDeviceInfo(this.pmac, ''));
     if (!main.ok) {
-      this.log('debug', `_getDeviceBean getDeviceInfo error:${describeFailure(main.failure)}`);
+      // The parent's record is the main device's.
+      this.log(
+        'debug',
+        `_getDeviceBean getDeviceInfo error:${describeFailure(failureAs(main.failure, 'mainDevice'))}`,
+      );
       return;
     }
     try {
@@ -202,10 +209,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
     }
   }
 
-  private async onDeviceRecord(reply: string, isFromResume: boolean): Promise<void> {
-    this.log('debug', `DeviceMorePage getDeviceInfo: ${withoutKeyValues(reply)}`);
-    if (reply === '') return;
-    const read = decodeDeviceInfo(reply);
+  private async onDeviceRecord(reply: Read<DeviceInfoReply>, isFromResume: boolean): Promise<void> {
+    this.log('debug', `DeviceMorePage getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    if (!reply.ok && reply.failure.kind === 'empty') return;
+    const read = deviceOf(reply);
     if (!read.ok) {
       this.log('error', `_getDeviceBean getDeviceInfo error:${describeFailure(read.failure)}`);
       return;
@@ -319,9 +326,9 @@ export class DeviceMoreProvider extends ChangeNotifier {
   async isDeviceOnline(): Promise<boolean> {
     let answer = !isOfflineState(this.deviceBean.deviceState);
     const reply = await getDeviceInfo(this.mac, this.pmac);
-    this.log('debug', `isDeviceOnline getDeviceInfo: ${withoutKeyValues(reply)}`);
-    if (reply === '') return answer;
-    const read = decodeDeviceInfo(reply);
+    this.log('debug', `isDeviceOnline getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    if (!reply.ok && reply.failure.kind === 'empty') return answer;
+    const read = deviceOf(reply);
     if (!read.ok) {
       this.log('error', `isDeviceOnline getDeviceInfo error:${describeFailure(read.failure)}`);
       return answer;
@@ -488,9 +495,13 @@ export class DeviceMoreProvider extends ChangeNotifier {
 
   /** The light type's name, as the host evaluates the configuration's `lightType` on the device. */
   async getLightTypeName(): Promise<void> {
-    const { text } = await readConfigResult(this.mac, this.pmac, configItem(this.acConfig, 'lightType'));
-    if (text === undefined || text === '') return;
-    const name = lightTypeNameOf(text);
+    const { text, result } = await readConfigResult(
+      this.mac,
+      this.pmac,
+      configItem(this.acConfig, 'lightType'),
+    );
+    if (text === undefined || text === '' || result === undefined) return;
+    const name = lightTypeNameOf(result);
     if (name === undefined) return;
     this.lightTypeName = name;
     this.notifyListenersDebounced();

@@ -9,22 +9,21 @@ import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import {
-  decodeAcviewConfig,
-  decodeDeviceInfo,
-  decodeLightTypeName,
+  deviceOf,
+  failureAs,
+  shownConfig,
   decodeStoredList,
   describeFailure,
   DeviceValues,
   encodeJson,
-  fetchAllCardCloudedInfo,
-  fetchConfigResult,
+  getConfigResult,
+  sendDataToDevice,
+  getHomeId,
+  getIsMyHome,
+  getPluginVersion,
+  getAllCardCloudedInfo,
   requestDeviceModelType,
-  fetchDeviceValues,
-  fetchHomeId,
-  fetchIsMyHome,
-  fetchPluginVersion,
   getStorage,
-  fetchSystemInfo,
   getAcviewConfig,
   getDeviceInfo,
   type LogLevel,
@@ -33,6 +32,10 @@ import {
   setStorage,
   StorageDb,
   valueOr,
+  getSystemInfo,
+  flatMapRead,
+  type ConfigResult,
+  cardsOf,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
@@ -58,14 +61,14 @@ export function configItem(config: JsonMap, key: string): string {
 }
 
 export async function readIsMyHome(): Promise<boolean | undefined> {
-  const isMyHome = await fetchIsMyHome();
+  const isMyHome = await getIsMyHome();
   if (isMyHome.ok) return isMyHome.value;
   debugPrint('DeviceMoreProvider getIsMyHome: no isMyHome in the reply');
   return undefined;
 }
 
 export async function readSystemInfo(): Promise<SystemInfoBean | null> {
-  const read = await fetchSystemInfo();
+  const read = flatMapRead(await getSystemInfo(), (info) => info.record);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') {
     debugPrint(`DeviceMoreProvider getSystemInfo error:${describeFailure(read.failure)}`);
@@ -75,7 +78,7 @@ export async function readSystemInfo(): Promise<SystemInfoBean | null> {
 
 /** The current home's id; 0 for no home, none when the reply holds none. */
 export async function readHomeId(): Promise<number | undefined> {
-  const homeId = await fetchHomeId();
+  const homeId = await getHomeId();
   if (!homeId.ok) {
     debugPrint('DeviceMoreProvider getHomeId: no homeId in the reply');
     return undefined;
@@ -88,9 +91,8 @@ export async function readHomeId(): Promise<number | undefined> {
  * reply that is no configuration throws `FormatError`.
  */
 export async function readAcConfig(mid: string): Promise<JsonMap | null> {
-  const reply = await getAcviewConfig(mid);
-  log('debug', `_getAcConfig value = ${reply}`);
-  const read = decodeAcviewConfig(reply);
+  const read = await getAcviewConfig(mid);
+  log('debug', `_getAcConfig value = ${shownConfig(read)}`);
   if (read.ok) return read.value;
   if (read.failure.kind === 'empty' || read.failure.kind === 'absent') return null;
   throw new FormatError(read.failure.detail);
@@ -118,22 +120,22 @@ export async function readConfigResult(
   mac: string,
   pmac: string,
   item: string,
-): Promise<{ answered: boolean; text: string | undefined }> {
-  const read = await fetchConfigResult(mac, pmac, item);
-  if (read.ok) return { answered: true, text: read.value.text };
-  return { answered: read.failure.kind !== 'empty', text: undefined };
+): Promise<{ answered: boolean; text: string | undefined; result: ConfigResult | undefined }> {
+  const read = await getConfigResult(mac, pmac, item);
+  if (read.ok) return { answered: true, text: read.value.text, result: read.value };
+  return { answered: read.failure.kind !== 'empty', text: undefined, result: undefined };
 }
 
 export async function readPluginVersion(pluginMid: string): Promise<string | undefined> {
-  const version = await fetchPluginVersion(pluginMid);
+  const version = await getPluginVersion(pluginMid);
   if (version.ok) return version.value;
   debugPrint(`DeviceMoreProvider getPluginVersion ${pluginMid}: no pluginVersion in the reply`);
   return undefined;
 }
 
 /** The light type's name in the host's evaluation of `lightType`; none when it names none. */
-export function lightTypeNameOf(text: string): string | undefined {
-  const name = decodeLightTypeName(text);
+export function lightTypeNameOf(result: ConfigResult): string | undefined {
+  const name = result.lightTypeName;
   if (name.ok) return name.value;
   debugPrint(`DeviceMoreProvider getLightTypeName error:${describeFailure(name.failure)}`);
   return undefined;
@@ -156,7 +158,7 @@ export async function queryStatus(
   what: string,
 ): Promise<DeviceValues | null> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const read = await fetchDeviceValues(target, query, false);
+  const read = flatMapRead(await sendDataToDevice(target, query, false), (answer) => answer.values);
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
   return null;
@@ -164,7 +166,7 @@ export async function queryStatus(
 
 /** Every model's card configuration in reply order; a broken entry is left out. */
 export async function readAllCards(): Promise<CardCloudBean[] | null> {
-  const read = await fetchAllCardCloudedInfo();
+  const read = cardsOf(await getAllCardCloudedInfo());
   if (!read.ok) return null;
   const cards: CardCloudBean[] = [];
   for (const entry of read.value) {
@@ -177,11 +179,10 @@ export async function readAllCards(): Promise<CardCloudBean[] | null> {
 /** The record of the multi-way switch `mac` would be a way of (its first 12 characters). */
 export async function readSwitchRecord(mac: string, pmac: string): Promise<DeviceBean | null> {
   if (mac.length < SWITCH_MAC_LENGTH) return null;
-  const reply = await getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac);
-  const read = decodeDeviceInfo(reply, 'switch');
+  const read = deviceOf(await getDeviceInfo(mac.slice(0, SWITCH_MAC_LENGTH), pmac));
   if (read.ok) return read.value;
   if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent') {
-    debugPrint(`${describeFailure(read.failure)} _getSwitchRoomName error:`);
+    debugPrint(`${describeFailure(failureAs(read.failure, 'switch'))} _getSwitchRoomName error:`);
   }
   return null;
 }

@@ -5,10 +5,11 @@
  */
 import { FormatError } from '../../../api/bean/json_reader';
 import {
-  decodeDeviceValues,
+  readDeviceValues,
+  flatMapRead,
   describeFailure,
   encodeJson,
-  fetchDevVersionInfo,
+  getDevVersionInfo,
   getStorage,
   type FirmwareProgress,
   LatestFirmware,
@@ -18,7 +19,7 @@ import {
   sendDataToDevice,
   setStorage,
 } from '../../../platform_api';
-import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../../api/bean/firmware_display_information';
 
 const TAG = 'DeviceMoreFirmware';
 
@@ -34,7 +35,7 @@ export interface DevVersionFacts {
 
 /** The host's version facts of the device; null (logged) when the reply is none or no map. */
 export async function readDevVersion(mac: string, pmac: string): Promise<DevVersionFacts | null> {
-  const read = await fetchDevVersionInfo(mac, pmac, 0);
+  const read = await getDevVersionInfo(mac, pmac, 0);
   if (!read.ok) {
     const why = read.failure.kind === 'empty' ? 'no reply' : 'not a JSON map';
     firmwareLog(`getDevVersionInfo failed: ${why}`, 'error');
@@ -62,9 +63,10 @@ export async function queryModuleValues(
   cacheKey: string | null,
 ): Promise<{ values: readonly unknown[]; keep: () => void }> {
   const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const reply = await sendDataToDevice(target, query, false);
+  const answer = await sendDataToDevice(target, query, false);
+  const reply = answer.ok ? answer.value.text : '';
   let replyText = reply;
-  let read = decodeDeviceValues(reply);
+  let read = flatMapRead(answer, (a) => a.values);
   const code = read.ok ? undefined : read.failure.code;
   if (cacheKey !== null && UNREACHABLE.includes(code)) {
     const stored = await getStorage(cacheKey);
@@ -72,7 +74,7 @@ export async function queryModuleValues(
     if (cached !== '') {
       firmwareLog(`the device cannot be reached (r ${String(code)}): its stored status reply stands in`);
       replyText = cached;
-      read = decodeDeviceValues(cached);
+      read = readDeviceValues(cached);
     }
   }
   const values = read.ok ? read.value.values : [];
@@ -107,11 +109,12 @@ export interface ModuleList {
  */
 export function readModuleList(progress: Read<FirmwareProgress>, deviceKey: string): ModuleList | null {
   if (!progress.ok) return refused(describeFailure(progress.failure));
-  const { mac, result, otaType } = progress.value;
+  const { mac, otaType } = progress.value;
   if (mac === '') return refused('no device key');
   if (mac !== deviceKey) return refused(`for another device ${mac}`);
-  // Each module arrives as a map inside the already decoded list.
-  const list = result.map((m, i) => FirmwareDisplayInformation.fromJson(m, `10007 result[${i}]`));
+  const modules = progress.value.modules;
+  if (!modules.ok) throw new FormatError(modules.failure.detail);
+  const list = modules.value;
   if (list.length === 0) return refused('an empty module list');
   return { list, otaType };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
+import { FirmwareDisplayInformation } from '../../../api/bean/firmware_display_information';
 import { firmwareModule } from '../../../testing/firmware_fixture';
 import {
   MODULE_COLUMNS,

@@ -5,7 +5,7 @@
  */
 import { hidInfoOf } from '../../../domain/firmware/versions';
 import { FirmwareUtil } from '../../../utils/firmware_util';
-import type { FirmwareDisplayInformation } from '../../firmware/bean/firmware_display_information';
+import type { FirmwareDisplayInformation } from '../../../api/bean/firmware_display_information';
 
 /** The row text of several modules: the first one's version and this. */
 export const MORE_MODULES = '...';

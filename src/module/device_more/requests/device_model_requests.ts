@@ -6,7 +6,7 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
 import { mqtt2Version } from '../../../domain/models/device_rules';
-import { decodeAcviewConfig, describeFailure, getAcviewConfig, printLog } from '../../../platform_api';
+import { describeFailure, getAcviewConfig, printLog, shownConfig } from '../../../platform_api';
 import { DeviceUtil } from '../../../domain/models/device_util';
 
 const TAG = 'DeviceUtil';
@@ -24,9 +24,8 @@ export async function unpackMeshInfo(
   if (device.authorize === '') return;
   let config: JsonMap = {};
   try {
-    const reply = await getAcviewConfig(device.mid);
-    onReply(reply);
-    const read = decodeAcviewConfig(reply);
+    const read = await getAcviewConfig(device.mid);
+    onReply(shownConfig(read));
     if (read.ok) config = read.value;
     else if (read.failure.kind !== 'empty') onError(new FormatError(describeFailure(read.failure)));
   } catch (error) {

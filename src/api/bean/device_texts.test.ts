@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Read } from '.';
-import { decodeDevExt, decodeMeshInfo, decodeSimpleJson } from './device_texts';
+import { readDevExt, readMeshInfo, readSimpleJson, type TextRead } from './device_texts';
 
-const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
+const shown = (read: TextRead<unknown>) => (read.ok ? read.value : read.failure.kind);
 
 describe('the JSON texts of a device record', () => {
   it.each<[string, string, unknown]>([
@@ -21,7 +20,7 @@ describe('the JSON texts of a device record', () => {
     ['a list', '[]', 'malformed'],
     ['nothing', '', 'empty'],
   ])('mesh details, %s', (_name, text, expected) => {
-    expect(shown(decodeMeshInfo(text))).toEqual(expected);
+    expect(shown(readMeshInfo(text))).toEqual(expected);
   });
 
   it.each<[string, string, unknown]>([
@@ -31,7 +30,7 @@ describe('the JSON texts of a device record', () => {
     ['keys that are no list', '{"delOrMov":"A1"}', { hasDelOrMov: true, delOrMov: 'invalid' }],
     ['no JSON', '{delOrMov', 'malformed'],
   ])('extension, %s', (_name, text, expected) => {
-    const read = decodeDevExt(text);
+    const read = readDevExt(text);
     expect(read.ok ? { ...read.value, delOrMov: shown(read.value.delOrMov) } : read.failure.kind).toEqual(
       expected,
     );
@@ -45,6 +44,6 @@ describe('the JSON texts of a device record', () => {
     ['no JSON', 'VoltLowSet', 'malformed'],
     ['nothing', '', 'empty'],
   ])('setting names, %s', (_name, text, expected) => {
-    expect(shown(decodeSimpleJson(text))).toEqual(expected);
+    expect(shown(readSimpleJson(text))).toEqual(expected);
   });
 });

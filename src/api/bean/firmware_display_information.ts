@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../api/bean/json_reader';
+import { JsonReader } from './json_reader';
 
 /** The values of one module record. */
 export interface FirmwareDisplayFields {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSignInDeviceFacts } from './captcha_replies';
+import { mapRead } from './read';
+import { SystemInfo } from './system_info';
 
 describe('sign-in device facts', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('sign-in device facts', () => {
     ['x', 'malformed'],
     ['[]', 'malformed'],
   ])('%j', (text, expected) => {
-    const read = decodeSignInDeviceFacts(text);
+    const read = mapRead(SystemInfo.read(text), (info) => info.signInFacts);
     const got = read.ok
       ? [read.value.devId, read.value.model, read.value.version, read.value.brand].join('|')
       : read.failure.kind;

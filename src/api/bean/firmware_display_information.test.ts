@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firmwareModule } from '../../../testing/firmware_fixture';
+import { firmwareModule } from '../../testing/firmware_fixture';
 import { FirmwareDisplayInformation } from './firmware_display_information';
 
 const MODULE = firmwareModule();

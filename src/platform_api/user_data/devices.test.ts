@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeKeyedDeviceInfoList } from './config_success_replies';
+import { mapRead } from '../read';
+import { readDeviceInfoList } from './devices';
+
+// The configuration-success page's view: each entry with its key.
+const decodeKeyedDeviceInfoList = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.keyed);
 
 const kind = (read: { ok: boolean; failure?: { kind: string } }) => (read.ok ? 'ok' : read.failure?.kind);
 

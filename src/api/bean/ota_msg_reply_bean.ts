@@ -1,5 +1,5 @@
-import { isJsonMap, isList, type JsonMap } from '../../../api/bean/json_reader';
-import { debugPrint } from '../../../utils/debug_print';
+import { isJsonMap, isList, type JsonMap } from './json_reader';
+import { debugPrint } from '../../utils/debug_print';
 import { OtaMsgBean } from './ota_msg_bean';
 
 /** Reading stops here: the columns read so far stay, the record gets no module rows. */
@@ -50,6 +50,8 @@ function at<T>(list: readonly T[], i: number, key: string): T {
  * fails: it keeps what it could read.
  */
 export class OtaMsgReplyBean {
+  /** The packet is of the module flow: its `OTA24` is exactly 1. */
+  moduleFlow = false;
   OTA24 = 0;
   BinVer: string[] = [];
   OTAVer: string[] = [];
@@ -72,6 +74,7 @@ export class OtaMsgReplyBean {
       debugPrint(`${TAG} error: not a map`);
       return bean;
     }
+    bean.moduleFlow = map.OTA24 === 1;
     try {
       bean.readColumns(map);
     } catch (error) {

@@ -1,0 +1,5 @@
+// What the host keeps about the user, the homes, the devices and their models, by job.
+export * from './devices';
+export * from './homes';
+export * from './models';
+export * from './user';

@@ -1,0 +1,37 @@
+/**
+ * `useDrag` as the gesture library's React binding has it, with the library
+ * loaded after the page's first paint: rows and switches draw at once, and
+ * their drags work from the moment it arrives (a few milliseconds later).
+ */
+import type { Handler, UserDragConfig } from '@use-gesture/core/types';
+import { useEffect, useReducer, useRef } from 'react';
+
+type Recognizer = typeof import('./drag_controller');
+type DragController = InstanceType<Recognizer['Controller']>;
+/** The element's pointer and key handlers, spread onto it. */
+export type DragHandlers = Record<string, ((event: Event) => void) | undefined>;
+type Bind = (...args: unknown[]) => DragHandlers;
+
+let recognizer: Recognizer | undefined;
+let loading: Promise<Recognizer> | undefined;
+
+function loadRecognizer(): Promise<Recognizer> {
+  return (loading ??= import('./drag_controller').then((module) => (recognizer = module)));
+}
+
+export function useDrag(handler: Handler<'drag'>, config: UserDragConfig = {}): Bind {
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef<DragController | null>(null);
+  if (!controller.current && recognizer) controller.current = new recognizer.Controller({ drag: handler });
+  const ctrl = controller.current;
+  if (ctrl) {
+    ctrl.applyHandlers({ drag: handler }, undefined);
+    ctrl.applyConfig(config, 'drag');
+  }
+  useEffect(() => {
+    if (!recognizer) void loadRecognizer().then(loaded);
+  }, []);
+  useEffect(() => ctrl?.effect());
+  useEffect(() => () => controller.current?.clean(), []);
+  return (...args) => (ctrl ? (ctrl.bind(...args) as DragHandlers) : {});
+}
