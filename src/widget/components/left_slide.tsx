@@ -2,7 +2,6 @@ import { useDrag } from '../../toolkit/lazy_drag';
 import { Fragment, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CancelSlide, eventBus, type EventSubscription } from '../../event_bus';
 import { AnimationController } from '../../toolkit/animation_controller';
-import type { DragHandlers } from '../../toolkit/drag_handlers';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
 import styles from './left_slide.module.css';
 
@@ -144,8 +143,7 @@ export function LeftSlide(props: LeftSlideProps): ReactNode {
   );
   // use-gesture's own click filter also drops clicks that no drag came before (a mouse on a
   // touch screen); only the click that ends a drag is dropped here.
-  const gesture: DragHandlers = bind();
-  const { onClickCapture: _filter, ...handlers } = gesture;
+  const { onClickCapture: _filter, ...handlers } = bind();
   const onClickCapture = (event: MouseEvent) => {
     if (!dragged.current) return;
     event.stopPropagation();

@@ -2,7 +2,6 @@ import { useDrag } from '../../toolkit/lazy_drag';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, easeIn, easeOut, type Curve } from '../../toolkit/animation_controller';
 import { useListenable } from '../../toolkit/change_notifier';
-import type { DragHandlers } from '../../toolkit/drag_handlers';
 import styles from './plus_switch_widget.module.css';
 import { paletteColors } from '../../res/palette';
 
@@ -225,8 +224,7 @@ export function PlusSwitch(props: PlusSwitchProps): ReactNode {
   });
   const reactionColor = parseColor(props.activeColor ?? paletteColors.switchActive);
   // Only the click that ends a drag is dropped (use-gesture's own filter drops more: see LeftSlide).
-  const gesture: DragHandlers = bind();
-  const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = gesture;
+  const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = bind();
   return (
     <button
       ref={ref}
