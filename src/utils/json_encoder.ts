@@ -54,9 +54,10 @@ export function isJsonValue(value: unknown): value is JsonValue {
 
 /** A plain object whose members are JSON values (or undefined, which the encoder leaves out). */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Map)
-    return false;
-  if (value instanceof JsonDouble) return false;
+  if (typeof value !== 'object' || value === null) return false;
+  // A list, a Map, a double or a bean would be written as something else than its own fields.
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
   return Object.values(value).every((member: unknown) => member === undefined || isJsonValue(member));
 }
 
