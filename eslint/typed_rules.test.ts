@@ -24,17 +24,17 @@ describe('the type-aware rules', () => {
       ['@typescript-eslint/no-floating-promises@5'],
     ],
     [
-      'casts of a reply in a feature',
+      'casts of a reply in a feature, and a reply read as any',
       'src/module/lamp/lamp_reply.ts',
-      ['@typescript-eslint/no-unsafe-type-assertion@7', '@typescript-eslint/no-unsafe-type-assertion@11'],
+      [
+        '@typescript-eslint/no-unsafe-type-assertion@7',
+        '@typescript-eslint/no-unsafe-type-assertion@11',
+        '@typescript-eslint/no-unsafe-member-access@16',
+      ],
     ],
     ['nothing in a reader that checks the reply first', 'src/module/lamp/lamp_reader.ts', []],
     ['nothing in a test that casts what the module sent', 'src/module/lamp/lamp_reply.test.ts', []],
-  ])(
-    'find %s',
-    async (_what, file, problems) => {
-      expect(await problemsOf(file)).toEqual(problems);
-    },
-    30_000,
-  );
+  ])('find %s', async (_what, file, problems) => {
+    expect(await problemsOf(file)).toEqual(problems);
+  });
 });
