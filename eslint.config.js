@@ -11,6 +11,21 @@ const TYPED = ['src/**/*.{ts,tsx}', 'devhost/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'
 const MODULE = ['src/**/*.{ts,tsx}'];
 const MODULE_TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
+const E2E_WAITS = [
+  {
+    selector: "CallExpression[callee.property.name='waitForTimeout']",
+    message: 'Wait on a condition (a locator, expect.poll, settled(), untilStill()), not on time.',
+  },
+];
+const E2E_CLASS_SELECTORS = {
+  selector: 'Literal[value=/\\[class[*^$~|]?=/], TemplateElement[value.raw=/\\[class[*^$~|]?=/]',
+  message: 'Select by role, label, text or test id: CSS-module class names are generated.',
+};
+const E2E_OPENS = [
+  "CallExpression[callee.property.name='open'][callee.object.name='devhost']",
+  "CallExpression[callee.property.name='open'][callee.object.expression.property.name='devhost']",
+].map((selector) => ({ selector, message: 'Open routes with reopenModule(), which waits for the page.' }));
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'eslint/fixtures/**'],
@@ -65,6 +80,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-call': 'error',
       '@typescript-eslint/no-unsafe-argument': 'error',
       '@typescript-eslint/no-unsafe-return': 'error',
+    },
+  },
+  // Browser tests wait on conditions and open the module through the helpers that wait for its page.
+  { files: ['e2e/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...E2E_WAITS, E2E_CLASS_SELECTORS] } },
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...E2E_WAITS, E2E_CLASS_SELECTORS, ...E2E_OPENS],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'page',
+          property: 'goto',
+          message: 'Open the module with openModule(), which waits for its page.',
+        },
+      ],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Playwright's own browser download does not work here: use the system's Chromium.
@@ -5,12 +6,24 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // The tests' server has a port of its own, so that it runs beside `npm start` (5173); DEV_PORT picks another.
 const port = Number(process.env.DEV_PORT ?? 5183);
 
+/** What one worker takes at most: its Chromium (the host page, the module's frame, a service-hall frame) and its runner. */
+const WORKER_MEMORY = 1024 * 1024 * 1024;
+
+/**
+ * One worker per two cores, as far as free memory goes: the tests wait on
+ * conditions, so a busy machine makes them slower, not red. The shared dev
+ * server and each Chromium's own processes take the other half.
+ */
+function workerCount(cores = availableParallelism(), free = freemem()): number {
+  return Math.max(1, Math.min(Math.floor(cores / 2), Math.floor(free / WORKER_MEMORY)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  // Touch gestures under a loaded CI machine can miss their timing; a retried test is still reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  workers: workerCount(),
+  // No retries: a test that passes only on a second try fails visibly.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],

@@ -240,6 +240,12 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
   };
 }
 
+/** Every route of the table, opened with its example arguments from the world. */
+export function routeEntries(w: World): CatalogueEntry[] {
+  const examples = exampleArgs(w);
+  return routeTable.map((row) => entry(row, row.pageName, examples[row.path] ?? {}));
+}
+
 /** What the start page lists: the world's devices, homes and accounts, and every route of the table. */
 export function catalogue(w: World): CatalogueGroup[] {
   const signedIn = w.account.signedInUid;
@@ -301,8 +307,7 @@ export function catalogue(w: World): CatalogueGroup[] {
       ),
     ),
   ];
-  const examples = exampleArgs(w);
-  const routes = routeTable.map((row) => entry(row, row.pageName, examples[row.path] ?? {}));
+  const routes = routeEntries(w);
   return [
     { title: `设备 (${devices.length})`, entries: devices },
     { title: '改名', entries: renames },

@@ -1,3 +1,4 @@
+import { keep } from './session_record';
 import { HostError, hostFunction, type HostEnvelope } from './host_functions';
 
 /** One envelope the module sent, as the development host logs it. */
@@ -32,6 +33,8 @@ export interface ScriptedReply {
 }
 
 const APP_CHANNEL = 'com.raruzazi.zephlin';
+/** A channel the module has no handler for: it answers a call there at once, after the messages before it. */
+const SETTLE_CHANNEL = 'devhost/settle';
 
 /** Answers the module's calls on a channel of its own (a platform service such as "module/socket"). */
 export type ChannelHandler = (method: string, argument: unknown) => unknown;
@@ -53,6 +56,8 @@ export class HostBridge {
   private readonly waiting = new Map<number, (message: Record<string, unknown>) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly channels = new Map<string, ChannelHandler>();
+  /** Answers held back until released, by `clsName`/`funName`. */
+  private readonly held = new Map<string, { released: Promise<void>; release: () => void }>();
   private seq = 1;
   private nextCallId = 1;
 
@@ -83,6 +88,38 @@ export class HostBridge {
 
   clearScripts(): void {
     this.scripted.clear();
+    this.releaseAll();
+  }
+
+  /** Holds back the answers to `clsName`/`funName` (scripted or not) until `release`. */
+  hold(key: string): void {
+    if (this.held.has(key)) return;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held.set(key, { released, release });
+  }
+
+  /** Sends the held answers to `clsName`/`funName`, and answers later calls at once again. */
+  release(key: string): void {
+    this.held.get(key)?.release();
+    this.held.delete(key);
+  }
+
+  private releaseAll(): void {
+    for (const key of [...this.held.keys()]) this.release(key);
+  }
+
+  /**
+   * Resolves once the module has handled every message posted to it so far:
+   * it handles messages in order and answers a call on a channel it does not
+   * serve at once. Not logged, so it changes no test's view of the traffic.
+   */
+  settled(): Promise<void> {
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, () => resolve());
+      this.post({ id, channel: SETTLE_CHANNEL, method: 'settle', argument: null });
+    });
   }
 
   clearLog(): void {
@@ -95,7 +132,7 @@ export class HostBridge {
   callModule(channel: string, method: string, argument: unknown = null): Promise<unknown> {
     const id = this.nextCallId++;
     const logged: LoggedHostCall = { seq: this.seq++, time: Date.now(), channel, method, argument };
-    this.hostCalls.push(logged);
+    keep(this.hostCalls, logged);
     this.changed();
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (message) => {
@@ -180,9 +217,11 @@ export class HostBridge {
       funData: envelope.funData,
       ...(url === undefined ? {} : { url }),
     };
-    this.envelopes.push(logged);
+    keep(this.envelopes, logged);
     this.changed();
-    const scripted = this.scripted.get(`${envelope.clsName}/${envelope.funName}`);
+    const key = `${envelope.clsName}/${envelope.funName}`;
+    await this.held.get(key)?.released;
+    const scripted = this.scripted.get(key);
     try {
       let result: unknown;
       if (scripted) {

@@ -13,6 +13,8 @@ export type CodedHostMessage = { readonly zephlinResultCode: ResultCodeValue } &
 
 let sender: Sender | null = null;
 const pending = new Set<ReturnType<typeof setTimeout>>();
+/** Messages held back while a test looks at the state before them; null: none are held. */
+let held: { message: CodedHostMessage; delayMs: number }[] | null = null;
 
 export function setHostMessageSender(next: Sender | null): void {
   sender = next;
@@ -20,6 +22,10 @@ export function setHostMessageSender(next: Sender | null): void {
 
 /** Sends the JSON text of `message` to the module after `delayMs`. */
 export function sendHostMessageLater(message: CodedHostMessage, delayMs = 150): void {
+  if (held) {
+    held.push({ message, delayMs });
+    return;
+  }
   const timer = setTimeout(() => {
     pending.delete(timer);
     sender?.(JSON.stringify(message)).catch(() => {
@@ -29,8 +35,28 @@ export function sendHostMessageLater(message: CodedHostMessage, delayMs = 150): 
   pending.add(timer);
 }
 
-/** Drops the messages not sent yet, so a scenario's late messages cannot reach the next one. */
+/** Drops the messages not sent yet (held ones too), so a scenario's late messages cannot reach the next one. */
 export function cancelPendingHostMessages(): void {
   for (const timer of pending) clearTimeout(timer);
   pending.clear();
+  held = null;
+}
+
+/** Holds back the messages the host would send on its own from now on, until `releaseHostMessages`. */
+export function holdHostMessages(): void {
+  held ??= [];
+}
+
+/**
+ * Sends the first `count` held messages (all of them when not given, and
+ * then stops holding), each after its own delay from now.
+ */
+export function releaseHostMessages(count?: number): void {
+  const queue = held ?? [];
+  const going = queue.splice(0, count ?? queue.length);
+  const holding = count === undefined ? null : held;
+  // Not held again on their way out.
+  held = null;
+  for (const { message, delayMs } of going) sendHostMessageLater(message, delayMs);
+  held = holding;
 }

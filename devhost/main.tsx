@@ -1,11 +1,12 @@
 import { render } from 'react-dom';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import './functions';
 import './server';
 import { FAILURE_MODES, type FailureMode } from './app_server';
 import { HostBridge, type LoggedEnvelope } from './host_bridge';
 import { CatalogueView } from './catalogue_view';
 import { makeDevhostApi } from './devhost_api';
+import { moduleAddress, pageDrawn } from './module_frame';
 import { setHostMessageSender } from './host_messages';
 import { addSamplesOfAddress, HomesPanel } from './homes_panel';
 import { addRoomSamplesOfAddress, RoomsPanel } from './rooms_panel';
@@ -33,11 +34,7 @@ const firstRoute = params.get('route') ?? '/';
 addSamplesOfAddress(params);
 addRoomSamplesOfAddress(params);
 
-/** `run` tells each reopening apart: an address that differs only after "#" would not load a new document. */
-function moduleAddress(route: string, run = 0): string {
-  return `/index.html${run > 0 ? `?run=${run}` : ''}#${encodeURIComponent(route)}`;
-}
-
+// `run` tells each reopening apart: an address that differs only after "#" would not load a new document.
 let runs = 0;
 
 /** Host messages a person can pick instead of typing them: the sign-in change, the member-role change, the assistant's. */
@@ -66,11 +63,13 @@ function hostMessagePresets(): { readonly label: string; readonly text: string }
   ];
 }
 
-let frame: HTMLIFrameElement | null = null;
-const bridge = new HostBridge(() => frame?.contentWindow ?? null);
+// Looked up each time: the frame exists from the first draw, before any effect has run.
+const moduleFrame = () => document.getElementById('module') as HTMLIFrameElement | null;
+const bridge = new HostBridge(() => moduleFrame()?.contentWindow ?? null);
 setHostMessageSender((argument) => bridge.sendMessage(argument));
 
 function open(route: string): void {
+  const frame = moduleFrame();
   if (!frame) return;
   const url = new URL(location.href);
   url.searchParams.set('route', route);
@@ -82,7 +81,10 @@ function open(route: string): void {
   frame.src = moduleAddress(route, runs);
 }
 
-window.devhost = makeDevhostApi(bridge, open);
+window.devhost = makeDevhostApi(bridge, {
+  open,
+  drawn: () => pageDrawn(moduleFrame()?.contentDocument, runs),
+});
 servePermissions(bridge);
 
 // The voice stream: sockets through the dev server's relay, to its scripted voice server.
@@ -117,11 +119,7 @@ function Devhost(): ReactNode {
   const [route, setRoute] = useState(firstRoute);
   const [message, setMessage] = useState('{"zephlinResultCode":10003}');
   const [delivery, setDelivery] = useState('');
-  const frameRef = useRef<HTMLIFrameElement>(null);
   useEffect(() => bridge.subscribe(() => redraw(undefined as never)), []);
-  useEffect(() => {
-    frame = frameRef.current;
-  }, []);
   const api = window.devhost!;
   return (
     <div class="devhost">
@@ -141,7 +139,7 @@ function Devhost(): ReactNode {
           <button type="submit">Open</button>
         </form>
         <div class="phone">
-          <iframe id="module" ref={frameRef} title="module" src={moduleAddress(firstRoute)} />
+          <iframe id="module" title="module" src={moduleAddress(firstRoute)} />
           <PhoneOverlay />
         </div>
         <div class="controls">

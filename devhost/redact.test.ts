@@ -123,3 +123,39 @@ describe('the masked replies of device records and status queries', () => {
     expect(redactSecrets(text, 'request')).toBe(text);
   });
 });
+
+describe('what the panel missed before', () => {
+  const nested = (depth: number, inner: string) => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+  it.each<[string, string, 'request' | 'reply', string | undefined, string]>([
+    [
+      'the user token the host answers as a bare text',
+      'tok-3f9a77',
+      'reply',
+      '{"clsName":"UserData","funName":"getUserToken","funData":{}}',
+      '•••',
+    ],
+    [
+      'names of other spellings',
+      '{"accessToken":"a-77","verifyCode":"735102","pwd":"p-77","Token":"t-77"}',
+      'request',
+      undefined,
+      '{"accessToken":"•••","verifyCode":"•••","pwd":"•••","Token":"•••"}',
+    ],
+    [
+      'a number value',
+      '{"verifyCode":735102,"tel":"138"}',
+      'request',
+      undefined,
+      '{"verifyCode":•••,"tel":"138"}',
+    ],
+    [
+      'a member nine levels deep',
+      nested(9, '{"token":"t-deep"}'),
+      'reply',
+      undefined,
+      nested(9, '{"token":"•••"}'),
+    ],
+  ])('%s', (_name, text, kind, request, shown) => {
+    expect(redactSecrets(text, kind, request)).toBe(shown);
+  });
+});

@@ -47,7 +47,7 @@ export function SignInPanel(props: { api: DevhostApi; onChange: () => void }): R
           type="button"
           onClick={() => {
             const seconds = Number(ago);
-            account.lastSmsSecondsAgo = Number.isFinite(seconds) ? seconds : null;
+            api.setLastSmsSecondsAgo(Number.isFinite(seconds) ? seconds : null);
             onChange();
           }}
         >
@@ -56,7 +56,7 @@ export function SignInPanel(props: { api: DevhostApi; onChange: () => void }): R
         <button
           type="button"
           onClick={() => {
-            account.lastSmsSecondsAgo = null;
+            api.setLastSmsSecondsAgo(null);
             onChange();
           }}
         >

@@ -55,14 +55,11 @@ export function ThirdPartyPanel(props: { api: DevhostApi; onChange: () => void }
       </div>
       <div class="controls">
         {OUTCOMES.map(({ label, r, openId }) =>
-          button(label, () => {
-            authorization.r = r;
-            if (openId !== undefined) authorization.openId = openId;
-          }),
+          button(label, () => api.setAuthorization(openId === undefined ? { r } : { r, openId })),
         )}
       </div>
       <div class="controls">
-        {PICTURES.map(({ label, avatar }) => button(label, () => (authorization.avatar = avatar)))}
+        {PICTURES.map(({ label, avatar }) => button(label, () => api.setAuthorization({ avatar })))}
         {SCRIPTED.map(({ label, path, reply }) => button(label, () => api.setServerReply(path, reply)))}
       </div>
     </>

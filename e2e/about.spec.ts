@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule, settled } from './support/devhost';
 
 /** The module at `route`, once `prepare` has changed the host's world. */
 async function openAt(page: Page, route: string, prepare: () => void = () => {}) {
   const module = await openModule(page, '/');
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
@@ -26,7 +26,7 @@ test('signed in, the withdrawal stops when the service hall answers 88: "网络�
   await module.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toContain('网络超时');
   // Nothing follows the failed step.
-  await page.waitForTimeout(300);
+  await settled(page);
   const sent = await envelopes(page);
   expect(sent.map((e) => e.url ?? e.funName)).toEqual([
     'isReportBuried',
@@ -72,11 +72,11 @@ for (const [system, count] of [
     const module = await openModule(page, '/');
     await page.evaluate((s) => {
       const devhost = window.devhost!;
-      devhost.world.phone.systemInfo.system = s;
+      devhost.changePhone({ systemInfo: { system: s } });
       devhost.permissions.set('camera', 'permanentlyDenied');
       devhost.clearLog();
-      devhost.open('permission/manage');
     }, system);
+    await reopenModule(page, 'permission/manage');
     const cards = module.getByRole('region');
     await expect(cards).toHaveCount(count);
     const camera = module.getByRole('region', { name: '允许塔沃+访问相机权限' });

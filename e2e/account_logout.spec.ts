@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostLog, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostLog, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const HUB = '/module/account_security/account_security';
 
@@ -95,7 +95,7 @@ test('a refused cancellation reads the server table; a refused withdrawal the ne
   await confirm.getByRole('button', { name: '返回' }).click();
   await reasons.getByRole('button', { name: '返回' }).click();
   await page.evaluate(() => {
-    window.devhost!.world.account.accounts[0]!.cancelStatus = 1;
+    window.devhost!.changeAccount(10086, { cancelStatus: 1 });
     window.devhost!.setServerReply('/App/WithdrawCancelAccount', '{"r":500,"msg":"服务器内部错误"}');
   });
   await hub.getByText('注销账号').click();
@@ -110,13 +110,8 @@ test('an account known only by WeChat: the binding dialog\'s "立即注销", a f
   page,
 }) => {
   const module = await openModule(page, '/');
-  await page.evaluate(() => window.devhost!.open('account/login_and_register'));
-  await page.evaluate(() => {
-    const authorization = window.devhost!.world.account.authorization;
-    authorization.r = 0;
-    authorization.openId = 'wx-open-only';
-    authorization.avatar = '';
-  });
+  await reopenModule(page, 'account/login_and_register');
+  await page.evaluate(() => window.devhost!.setAuthorization({ r: 0, openId: 'wx-open-only', avatar: '' }));
   await module.getByRole('checkbox', { name: '同意服务条款' }).click();
   await module.getByRole('button', { name: '微信登录' }).click();
   await expect(module.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
@@ -133,13 +128,13 @@ test('an account known only by WeChat: the binding dialog\'s "立即注销", a f
   const reasons = module.locator('[data-page="AccountLogout"]');
   await reasons.getByRole('checkbox', { name: '这是一个多余的账号' }).click();
   // Another account answers the authorisation first: nothing is cancelled.
-  await page.evaluate(() => (window.devhost!.world.account.authorization.openId = 'wx-open-10086'));
+  await page.evaluate(() => window.devhost!.setAuthorization({ openId: 'wx-open-10086' }));
   await reasons.getByRole('button', { name: '下一步' }).click();
   await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toContain('授权账号与要注销的账号不一致');
   expect(await requestsTo(page, '/App/CancelAccountByOpenId')).toHaveLength(0);
 
-  await page.evaluate(() => (window.devhost!.world.account.authorization.openId = 'wx-open-only'));
+  await page.evaluate(() => window.devhost!.setAuthorization({ openId: 'wx-open-only' }));
   await reasons.getByRole('button', { name: '下一步' }).click();
   await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toContain('注销账号成功');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const HUB = '/module/account_security/account_security';
 const NEW_PASSWORD = 'NewPass99';
@@ -52,8 +52,7 @@ test('"注销账号" by the cancellation status: 0, 1 and 2 ask once each, r 88 
   await expect(hub.locator('[data-row="tel"]')).toContainText('138****0001');
   for (const status of [0, 1, 2]) {
     await page.evaluate((s) => {
-      const a = window.devhost!.world.account.accounts.find((x) => x.uid === 10086)!;
-      a.cancelStatus = s;
+      window.devhost!.changeAccount(10086, { cancelStatus: s });
     }, status);
     await hub.getByText('注销账号').click();
     await expect
@@ -80,8 +79,8 @@ test('an account without an address shows "未绑定"; opened by the host withou
   page,
 }) => {
   await openModule(page, '/');
-  await page.evaluate(() => (window.devhost!.world.account.signedInUid = 10091));
-  await page.evaluate((r) => window.devhost!.open(r), HUB);
+  await page.evaluate(() => window.devhost!.setSignedInUid(10091));
+  await reopenModule(page, HUB);
   const module = page.frameLocator('#module');
   const hub = module.locator('[data-page="AccountWithSecurity"]');
   await expect(hub.locator('[data-row="tel"]')).toContainText('138****0005');

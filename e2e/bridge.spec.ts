@@ -45,6 +45,7 @@ test('a host message is lost before any page listens, and reaches a listening pa
 });
 
 test('the failure switch answers the module’s server requests', async ({ page }) => {
+  await page.clock.install();
   const module = await openModule(page, ROUTE);
   const reply = module.getByTestId('reply');
   const send = () => module.getByRole('button', { name: 'request' }).click();
@@ -58,12 +59,18 @@ test('the failure switch answers the module’s server requests', async ({ page 
   await send();
   await expect(reply).toHaveText('reply: {"r":88}');
 
-  // Slow: the reply comes late (and, with no such path, as the empty reply).
+  // Slow: the reply comes late (and, with no such path, as the empty reply). The page's clock
+  // stands while the request waits, then runs the delay out.
   await page.evaluate(() => window.devhost!.setFailure('slow', 800));
+  await page.clock.pauseAt(Date.now() + 1000);
   await send();
-  await page.waitForTimeout(300);
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.url === '/App/BridgeTest').length)
+    .toBe(3);
   await expect(reply).toHaveText('reply: {"r":88}');
+  await page.clock.runFor(800);
   await expect(reply).toHaveText('reply:');
+  await page.clock.resume();
 
   await page.evaluate(() => {
     window.devhost!.setFailure('none');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openModule } from './support/devhost';
+import { openModule, whenPageDrawn } from './support/devhost';
 
 // A person walks the catalogue on a desktop screen, beside the phone.
 test.use({ viewport: { width: 1400, height: 1000 }, isMobile: false, hasTouch: false });
@@ -9,10 +9,12 @@ test('the start page opens any device, and any route of the table, with one tap'
   const catalogue = page.getByRole('region', { name: 'catalogue' });
   await catalogue.getByRole('button', { name: /^卧室空调/ }).click();
   await expect(page.getByRole('textbox', { name: 'route' })).toHaveValue(/mac=B0F8930A0002/);
+  await whenPageDrawn(page);
   await expect(module.getByText('卧室空调').first()).toBeVisible();
 
   await catalogue.getByRole('textbox', { name: 'catalogue filter' }).fill('select_city');
   await catalogue.getByRole('button', { name: /^SelectCity/ }).click();
+  await whenPageDrawn(page);
   // The city picker with the example province of the world.
   await expect(module.locator('[data-page="SelectCity"]')).toBeVisible();
   await expect(module.getByText('广东省-', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const ROUTE = '/module/central_host/central_host';
 const OFFICE = 1002;
@@ -17,10 +17,10 @@ async function openOn(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<FrameLocator> {
   const module = await openModule(page, '/');
-  await page.evaluate((id) => (window.devhost!.world.server.currentHomeId = id), homeId);
+  await page.evaluate((id) => window.devhost!.setCurrentHome(id), homeId);
   await prepare?.(page);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   await expect(module.getByTestId('home-row')).toBeVisible();
   return module;
 }

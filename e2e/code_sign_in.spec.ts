@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const ROUTE = 'account/login_and_register';
 const TEL = '13800000001';
@@ -7,7 +7,7 @@ const TEL = '13800000001';
 async function openSignIn(page: Page): Promise<FrameLocator> {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   await expect
     .poll(async () => (await envelopes(page)).some((e) => e.funName === 'isTabletDevice'))
     .toBe(true);
@@ -90,7 +90,7 @@ test('a reopened page resumes its countdown without a new code', async ({ page }
   await askForCode(module);
   await expect(module.getByRole('button', { name: /^\d+s后重新获取$/ })).toBeVisible();
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   const counting = module.getByRole('button', { name: /^\d+s后重新获取$/ });
   await expect(counting).toBeVisible();
   const left = Number((await counting.innerText()).replace(/\D/g, ''));
@@ -101,7 +101,7 @@ test('a reopened page resumes its countdown without a new code', async ({ page }
 
 test('a code the server sent 20 s ago resumes at about 39 without a new one', async ({ page }) => {
   const module = await openSignIn(page);
-  await page.evaluate(() => (window.devhost!.world.account.lastSmsSecondsAgo = 20));
+  await page.evaluate(() => window.devhost!.setLastSmsSecondsAgo(20));
   await page.evaluate(() => window.devhost!.clearLog());
   await askForCode(module);
   const counting = module.getByRole('button', { name: /^\d+s后重新获取$/ });

@@ -1,5 +1,6 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { envelopes, hostToasts } from './support/devhost';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { envelopes, hostToasts, openModule, settled } from './support/devhost';
+import { longPress } from './support/touch';
 
 const HUB = 'A4C1380F0001';
 const PLUG = 'D8BFC0110099';
@@ -9,9 +10,7 @@ const KEYS = [PLUG, `${SENSOR}@${HUB}`, 'F0F0F0F09100', `00158D00030100@${HUB}`,
 const route = `/module/config_success/config_success?devMacList=${encodeURIComponent(JSON.stringify(KEYS))}`;
 
 async function openPage(page: Page): Promise<FrameLocator> {
-  await page.goto(`/devhost/?route=${encodeURIComponent(route)}&samples=configsuccess`);
-  await page.waitForFunction(() => window.devhost !== undefined);
-  const module = page.frameLocator('#module');
+  const module = await openModule(page, route, { samples: 'configsuccess' });
   await expect(rows(module)).toHaveCount(3);
   return module;
 }
@@ -20,15 +19,6 @@ const rows = (module: FrameLocator) => module.locator('[data-device]');
 const row = (module: FrameLocator, key: string) => module.locator(`[data-device="${key}"]`);
 const requestsTo = async (page: Page, url: string) =>
   (await envelopes(page)).filter((e) => e.url === url).map((e) => (e.funData as { data: unknown }).data);
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no row');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 test('lists the new devices with pictures; the dialog moves the plug and the row shows its room', async ({
   page,
@@ -66,8 +56,9 @@ test('lists the new devices with pictures; the dialog moves the plug and the row
 
 test('a long press selects; the picker moves the selection and multi-select ends', async ({ page }) => {
   const module = await openPage(page);
-  await longPress(page, row(module, PLUG));
-  await expect(module.getByRole('heading', { name: '已选择(1/3)' })).toBeVisible();
+  const selected = module.getByRole('heading', { name: '已选择(1/3)' });
+  await longPress(page, row(module, PLUG), () => expect(selected).toBeVisible());
+  await expect(selected).toBeVisible();
   await expect(module.getByRole('button', { name: '修改名称' })).toBeVisible();
   await row(module, `${SENSOR}@${HUB}`).click();
   await expect(module.getByRole('heading', { name: '已选择(2/3)' })).toBeVisible();
@@ -97,14 +88,15 @@ test('the system back leaves multi-select; "完成" returns to the host’s home
   const module = await openPage(page);
   const homes = async () =>
     (await envelopes(page)).filter((e) => e.funName === 'navigateBackHome').map((e) => e.text);
-  await longPress(page, row(module, PLUG));
-  await expect(module.getByRole('heading', { name: '已选择(1/3)' })).toBeVisible();
+  const selected = module.getByRole('heading', { name: '已选择(1/3)' });
+  await longPress(page, row(module, PLUG), () => expect(selected).toBeVisible());
+  await expect(selected).toBeVisible();
   await page.evaluate(() => window.devhost!.back());
   await expect(module.getByRole('heading', { name: '连接成功' })).toBeVisible();
   expect(await homes()).toEqual([]);
   await module.getByRole('button', { name: '完成' }).click();
   await expect.poll(homes).toEqual(['{"clsName":"Navigation","funName":"navigateBackHome","funData":{}}']);
   await page.evaluate(() => window.devhost!.back());
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await homes()).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { join } from 'node:path';
-import { hostToasts, openModule } from './support/devhost';
+import { hostToasts, openModule, reopenModule } from './support/devhost';
 
 // The development host's own pictures where the maker's storage would answer.
 const GARDEN = join(import.meta.dirname, '../devhost/pictures/garden.svg');
@@ -29,7 +29,7 @@ test('a feedback sent in the session shows its own photo in the record’s detai
   await module.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => hostToasts(page)).toContain('反馈成功');
 
-  await page.evaluate(() => window.devhost!.open('/module/feedback/feed_back_record'));
+  await reopenModule(page, '/module/feedback/feed_back_record');
   await module.getByTestId('feedback-record-row').first().click();
   await expect(module.getByRole('heading', { name: '反馈详情' })).toBeVisible();
   await expect(module.getByText('首页打不开')).toBeVisible();

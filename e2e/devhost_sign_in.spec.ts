@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openModule } from './support/devhost';
+import { openModule, reopenModule } from './support/devhost';
 
 // The development host's side panels show beside the phone on a desktop-sized window.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -10,7 +10,7 @@ test('the sign-in panel: stored accounts fill the fields, the installed apps pic
   await openModule(page, '/');
   await page.getByLabel('stored accounts').check();
   await page.getByLabel('installed apps').selectOption('QQ');
-  await page.evaluate(() => window.devhost!.open('account/login_and_register'));
+  await reopenModule(page, 'account/login_and_register');
   const module = page.frameLocator('#module');
   await expect(module.getByPlaceholder('请输入11位手机号')).toHaveValue('13800000001');
   await expect(module.getByRole('button', { name: 'QQ登录' })).toBeVisible();

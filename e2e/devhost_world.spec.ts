@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, settled } from './support/devhost';
 
 const HUB = 'A4C1380F0001';
 const rowOf = (module: FrameLocator, id: string) => module.locator(`[data-row="${id}"]`);
@@ -20,7 +20,12 @@ test('the offline sensor shows no signal, the online hub does', async ({ page })
   await expect
     .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'sendDataToDevice').length)
     .toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(async () =>
+      (await envelopes(page)).some((e) => e.funName === 'sendDataToDevice' && e.reply !== undefined),
+    )
+    .toBe(true);
+  await settled(page);
   await expect(rowOf(module, 'deviceRssi')).toHaveCount(0);
 
   const hub = await openModule(page, details(HUB, '80221', '客厅', ''));

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostLog, hostScreens, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostLog, hostScreens, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const PAGE = '/module/device_more/device_more_page';
 const CENTRAL_AC = 'F0A1B2C30101';
@@ -17,7 +17,7 @@ const rowOf = (module: FrameLocator, id: string) => module.locator(`[data-row="$
 async function reopen(page: Page, module: FrameLocator, route: string, prepare: () => void): Promise<void> {
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   // The new document has started once it asks for the device.
   await expect
     .poll(async () => (await envelopes(page)).some((e) => e.funName === 'getDeviceInfo'))
@@ -79,7 +79,7 @@ test('the main road: the host opens a device’s details, the page shows its row
 test('in someone else’s home the rows show without arrows and own-home taps do nothing', async ({ page }) => {
   const module = await openModule(page, '/');
   await reopen(page, module, detailsRoute(PARENTS_AC, '', '80101', '客厅'), () => {
-    window.devhost!.world.server.currentHomeId = 1003;
+    window.devhost!.setCurrentHome(1003);
   });
   await expect(rowOf(module, 'deviceName')).toHaveText('设备名称客厅空调');
   await expect(rowOf(module, 'backupRouter')).toHaveText('备用路由用于在联网路由不可用时自动切换未添加');
@@ -114,7 +114,7 @@ test('the backup router is stored with its password protected, read back on the 
 
   // Next visit: the device does not answer, the stored copy gives the router.
   await reopen(page, module, detailsRoute(AC, '', '80101', '客厅'), () => {
-    window.devhost!.world.hostDevices['B0F8930A0001']!.online = false;
+    window.devhost!.changeHostDevice('B0F8930A0001', { online: false });
   });
   await expect(rowOf(module, 'backupRouter')).toHaveText('备用路由用于在联网路由不可用时自动切换Zephlin-5G');
   // Both of its queries went unanswered.

@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const PAGE = '/module/device_more/device_more_page';
 const AC = 'B0F8930A0001';
@@ -16,9 +16,9 @@ async function openAppliance(page: Page, mac: string, mid: string): Promise<Fram
   const module = await openModule(page, '/');
   await page.evaluate(() => {
     window.devhost!.addAppliances();
-    window.devhost!.world.server.currentHomeId = 1006;
+    window.devhost!.setCurrentHome(1006);
   });
-  await page.evaluate((r) => window.devhost!.open(r), detailsRoute(mac, mid, '客厅'));
+  await reopenModule(page, detailsRoute(mac, mid, '客厅'));
   await expect(rowOf(module, 'mac')).toBeVisible();
   return module;
 }
@@ -109,12 +109,12 @@ test('manual replies 87 and 88 toast their texts; an unknown model shows the no-
   await rowOf(module, 'electronicBook').click();
   await expect.poll(() => hostToasts(page)).toContain('网络不可用，请检查网络');
 
-  await page.evaluate((r) => window.devhost!.open(r), detailsRoute('A0B1C2D30003', '828307', '客厅'));
+  await reopenModule(page, detailsRoute('A0B1C2D30003', '828307', '客厅'));
   await expect(rowOf(module, 'mac')).toHaveText('Mac地址A0B1C2D30003');
   await rowOf(module, 'electronicBook').click();
   await expect.poll(() => hostToasts(page)).toContain('网络超时');
 
-  await page.evaluate((r) => window.devhost!.open(r), detailsRoute('A0B1C2D30001', '829100', '客厅'));
+  await reopenModule(page, detailsRoute('A0B1C2D30001', '829100', '客厅'));
   await expect(rowOf(module, 'mac')).toHaveText('Mac地址A0B1C2D30001');
   await rowOf(module, 'electronicBook').click();
   const dialog = module.getByRole('dialog');

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, reopenModule } from './support/devhost';
 
 const PAGE = '/module/device_more/device_more_page';
 const AC = 'B0F8930A0001';
@@ -27,13 +27,13 @@ test('the firmware row says it is checking while the device answers, then shows 
   page,
 }) => {
   const module = await openModule(page, '/');
-  await page.evaluate(() => {
-    window.devhost!.world.hostDevices['B0F8930A0001']!.firmware.delayMs = 1500;
-  });
-  await page.evaluate((r) => window.devhost!.open(r), route(AC, '', '80101'));
+  // The device answers its version query once the row has been seen checking.
+  await page.evaluate(() => window.devhost!.hold('UserData', 'getDevVersionInfo'));
+  await reopenModule(page, route(AC, '', '80101'));
   const row = firmwareRow(module);
   await expect(row).toHaveText('固件版本正在检测中...');
   await expect(row.getByText('New', { exact: true })).toHaveCount(0);
+  await page.evaluate(() => window.devhost!.release('UserData', 'getDevVersionInfo'));
   await expect(row).toHaveText('固件版本NewV3.1.9');
   await expect(row.getByText('New', { exact: true })).toBeVisible();
   expect(await sent(page, 'getDevVersionInfo')).toContain(`{"mac":"${AC}","pmac":"","type":0}`);
@@ -42,7 +42,7 @@ test('the firmware row says it is checking while the device answers, then shows 
   ]);
 
   // The bedroom's air conditioner runs the newest firmware already: its version alone.
-  await page.evaluate((r) => window.devhost!.open(r), route(BEDROOM_AC, '', '80101'));
+  await reopenModule(page, route(BEDROOM_AC, '', '80101'));
   await expect(row).toHaveText('固件版本V3.2.0');
   await expect(row.getByText('New', { exact: true })).toHaveCount(0);
 });

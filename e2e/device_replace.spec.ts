@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const HOME = 1007;
 const HUB = 'A4C1380F9001';
@@ -11,7 +11,7 @@ const replaceRoute = `module/device_replace?homeId=${HOME}&authorize=&mid=81000&
 async function openReplaceHome(page: Page, route: string): Promise<FrameLocator> {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.addReplaceHome());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
@@ -65,10 +65,17 @@ test('a refused outcome shows the failure view; another home’s outcome changes
     window.devhost!.replaceScenario.outcome = 'otherHome';
     window.devhost!.replaceScenario.delayMs = 200;
   });
-  await page.evaluate((r) => window.devhost!.open(r), progress);
+  await reopenModule(page, progress);
   await expect(module.getByText('替换中，请保持App正常运行')).toBeVisible();
   await expect.poll(async () => (await actions(page)).length).toBe(1);
-  await page.waitForTimeout(800);
+  // The other home's outcome has reached the page, which has answered it.
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => window.devhost!.hostCalls())).some(
+        (c) => String(c.argument).includes('"zephlinResultCode":10010') && 'result' in c,
+      ),
+    )
+    .toBe(true);
   await expect(module.getByText('替换中，请保持App正常运行')).toBeVisible();
 
   await page.evaluate(
@@ -113,7 +120,7 @@ test('the personal QR code shows the server’s picture; a refusal shows "请重
   expect(await asked()).toBe(2);
 
   await page.evaluate(() => (window.devhost!.replaceScenario.userQrRefused = true));
-  await page.evaluate(() => window.devhost!.open('module/information/personal_account_qr_code?type=1'));
+  await reopenModule(page, 'module/information/personal_account_qr_code?type=1');
   await expect(module.getByText('二维码获取失败')).toBeVisible();
   const before = await asked();
   await page.evaluate(() => (window.devhost!.replaceScenario.userQrRefused = false));

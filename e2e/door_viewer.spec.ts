@@ -1,6 +1,6 @@
-import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DOOR_VIEWER, PROFILE_TIMEOUT_MAC, PROFILE_VOICE_DEVICE } from '../devhost/world/door_viewer';
-import { envelopes, hostLog, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostLog, hostToasts, openModule, untilStill } from './support/devhost';
 import { touchDrag } from './support/touch';
 
 const CONTROL = '/__forwarder_control/';
@@ -31,10 +31,11 @@ async function forwarder(page: Page, serial: string): Promise<ForwarderState> {
 /**
  * Turns the sheet's wheel by `items` (up is positive) with a finger, and lets it settle. A wheel that
  * has only just opened may not take the first drag yet, so the drag is repeated until the choice moves
- * (the wheels here are short: a second drag only meets the wheel's end).
+ * (the wheels here are short: a second drag only meets the wheel's end). The wheel is found in the open
+ * sheet: a sheet closed just before may still be fading out, with a wheel of its own.
  */
-async function turnWheel(page: Page, module: FrameLocator, items: number): Promise<void> {
-  const wheel = module.getByTestId('cat-eye-wheel');
+async function turnWheel(page: Page, sheet: Locator, items: number): Promise<void> {
+  const wheel = sheet.getByTestId('cat-eye-wheel');
   const active = wheel.locator('.adm-picker-view-column-item-active');
   const before = await active.textContent();
   await expect(async () => {
@@ -43,7 +44,7 @@ async function turnWheel(page: Page, module: FrameLocator, items: number): Promi
     const y = box.y + box.height / 2;
     const points: [number, number][] = Array.from({ length: 11 }, (_, i) => [x, y - (55 * items * i) / 10]);
     await touchDrag(page, points, 30);
-    await page.waitForTimeout(800);
+    await untilStill(active);
     expect(await active.textContent()).not.toBe(before);
   }).toPass({ timeout: 15_000 });
 }
@@ -94,7 +95,7 @@ test('screen settings: the standby picker writes 20 seconds, 取消 writes nothi
   await expect(sheet).toHaveCount(0);
 
   await row.click();
-  await turnWheel(page, module, 1);
+  await turnWheel(page, sheet, 1);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(row).toHaveText('自动息屏时间20秒');
   const state = await forwarder(page, serial);
@@ -106,12 +107,16 @@ test('screen settings: a forwarder that never answers lets the loading mark down
 }, info) => {
   test.slow();
   const serial = serialOf(info);
-  await page.goto('/devhost/');
+  // The page's clock: the 11 s go by at once.
+  await page.clock.install();
   await script(page, serial, 'silent');
   const module = await openModule(page, cameraRoute('module/maoyan/catsEye_screenSetting', serial));
   await expect(module.getByText('| 0')).toBeVisible();
   const count = async (fun: string) => (await envelopes(page)).filter((e) => e.funName === fun).length;
   await expect.poll(() => count('showLoading')).toBe(1);
+  // Its wait runs from the request, which the forwarder has seen.
+  await expect.poll(async () => (await forwarder(page, serial)).seen.length).toBe(1);
+  await page.clock.fastForward(11_000);
   await expect.poll(() => count('hideLoading'), { timeout: 20_000 }).toBe(1);
   // The brightness read failed: the standby time is not read.
   expect((await forwarder(page, serial)).seen).toHaveLength(1);
@@ -127,7 +132,7 @@ test('detection: 中 is read, 高 is written and shown, a refused write puts 高
   const sheet = module.getByRole('dialog', { name: 'PIR红外检测灵敏度' });
 
   await row.click();
-  await turnWheel(page, module, 1);
+  await turnWheel(page, sheet, 1);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toEqual(['设置成功']);
   await expect(row).toContainText('高');
@@ -139,7 +144,7 @@ test('detection: 中 is read, 高 is written and shown, a refused write puts 高
 
   await script(page, serial, 'code');
   await row.click();
-  await turnWheel(page, module, -2);
+  await turnWheel(page, sheet, -2);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hostToasts(page)).toEqual(['设置成功', '设置失败']);
   // The reads around the refused write fail too: the load-failure view, whose tap reads again.

@@ -94,7 +94,7 @@ test('a broken system information: "反馈失败", the busy indicator hidden, no
   page,
 }) => {
   const module = await openModule(page, ROUTE);
-  await page.evaluate(() => (window.devhost!.world.phone.brokenSystemInfo = true));
+  await page.evaluate(() => window.devhost!.changePhone({ brokenSystemInfo: true }));
   await describeProblem(module, '设置页闪退');
   await module.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => hostToasts(page)).toEqual(['反馈失败']);

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 // The feedback entry page inside the development host.
 const ROUTE = '/module/feedback/feedback_main';
@@ -23,14 +23,14 @@ async function choose(module: FrameLocator, row: string, option: string): Promis
 /** The module opened afresh at the entry page, with no current home and an app that hides more devices. */
 async function openWithoutHome(page: Page): Promise<FrameLocator> {
   const module = await openModule(page, '/');
-  await page.evaluate((route) => {
+  await page.evaluate(() => {
     const devhost = window.devhost!;
-    devhost.world.server.currentHomeId = -1;
+    devhost.setCurrentHome(-1);
     // From 9.0.0 on the new cabinet unit is hidden too: its category keeps one device.
-    devhost.world.phone.systemInfo.version = '9.0.0';
+    devhost.changePhone({ systemInfo: { version: '9.0.0' } });
     devhost.clearLog();
-    devhost.open(route);
-  }, ROUTE);
+  });
+  await reopenModule(page, ROUTE);
   await expect(module.getByTestId('home-name')).toHaveText('全部家庭');
   return module;
 }
@@ -38,6 +38,8 @@ async function openWithoutHome(page: Page): Promise<FrameLocator> {
 test('no current home: the categories of home 0; a category, its one device, the remote question, then sent and back on the entry page', async ({
   page,
 }) => {
+  // The page's clock, to step past the second the record is sent in.
+  await page.clock.install();
   const module = await openWithoutHome(page);
   await expect(module.getByRole('button', { name: '柜机空调' })).toBeVisible();
   expect(await texts(page, '/App/GetHomeDevByCategoryV3')).toEqual([CATEGORY_REQUEST]);
@@ -69,7 +71,7 @@ test('no current home: the categories of home 0; a category, its one device, the
 
   // The records list the new one first, under its kind's name. Their first page asks for the
   // records before this second, so a record sent within it shows from the next one.
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1100);
   await module.getByRole('button', { name: '反馈记录' }).click();
   await expect(module.getByRole('heading', { name: '反馈记录' })).toBeVisible();
   await expect(module.getByTestId('feedback-record-row').first()).toContainText('设备问题');

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 // The feedback records page and a record's details inside the development host.
 const ROUTE = '/module/feedback/feed_back_record';
@@ -96,7 +96,7 @@ test('"清空", confirmed, clears inside the busy indicator and shows "您还没
 test('an empty reply: the failure view and its toast; "重新加载" lists the records', async ({ page }) => {
   await openModule(page, '/');
   await page.evaluate(() => window.devhost!.setFailure('empty'));
-  await page.evaluate((route) => window.devhost!.open(route), ROUTE);
+  await reopenModule(page, ROUTE);
   const module = page.frameLocator('#module');
   await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible();
   await expect.poll(() => hostToasts(page)).toEqual(['网络不可用，请检查网络']);

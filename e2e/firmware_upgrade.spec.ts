@@ -1,11 +1,15 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const PLUG = 'D8BFC0110001';
 const PURIFIER = 'D8BFC0120001';
 const details = (mac: string, mid: string) =>
   `/module/device_more/device_more_page?mac=${mac}&pmac=&mid=${mid}`;
 const RECORD = '/Stats/AddOTAOperationRecord';
+// A tap this soon after the device's answer is still the tap that was answered.
+const SAME_TAP_MS = 100;
+// The device reports a second apart; the page's clock runs past all of an upgrade's reports at once.
+const REPORTS_MS = 10_000;
 
 /** The envelopes of one host function (or one server path), as their funData texts. */
 async function sent(page: Page, funName: string): Promise<string[]> {
@@ -20,6 +24,7 @@ const moduleRow = (module: FrameLocator, name: string) =>
 test('the firmware row opens the single-module page, whose upgrade runs to "升级完成" with its record', async ({
   page,
 }) => {
+  await page.clock.install();
   const module = await openModule(page, details(PLUG, '80301'));
   const row = module.locator('[data-row="firmwareVersion"]');
   await expect(row).toHaveText('固件版本NewV2.0.1...');
@@ -32,6 +37,8 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
   await expect(module.getByText('更新说明')).toBeVisible();
   await expect(module.getByText('Wi-Fi模组    提升连接稳定性')).toBeVisible();
 
+  // The device's reports wait while the upgrade under way is looked at.
+  await page.evaluate(() => window.devhost!.holdHostMessages());
   await wifi.getByRole('button', { name: '固件升级' }).click();
   await expect(wifi.getByRole('button')).toHaveText('升级中');
   // The other upgradable module waits for this one.
@@ -39,6 +46,8 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
   expect(await sent(page, 'sendDataToDevice')).toContain(
     `{"mac":"${PLUG}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"TP10W\\",\\"OTAMac\\":\\"${PLUG}\\",\\"OTAType\\":0}","isFollowSysVibration":false}`,
   );
+  await page.evaluate(() => window.devhost!.releaseHostMessages());
+  await page.clock.fastForward(REPORTS_MS);
 
   await expect.poll(() => hostToasts(page), { timeout: 10_000 }).toEqual(['升级完成']);
   await expect(wifi).toContainText('V2.0.2');
@@ -58,11 +67,13 @@ test('the firmware row opens the single-module page, whose upgrade runs to "升�
 test('the device’s refusals of the confirm packet each show their text, and the host closes the root page', async ({
   page,
 }) => {
+  // The page's clock: a tap right after an answer is the same tap, so each retry comes a reaction later.
+  await page.clock.install();
   const module = await openModule(page, `/module/firmware/various_firmware2?mac=${PLUG}&pmac=&homeId=1001`);
   // Rows from the status packet first, named by kind.
   await expect(moduleRow(module, '毫米波雷达')).toBeVisible();
   await page.evaluate(() => {
-    window.devhost!.world.host.ackupReplies.push('{"r":87}', '{"r":88}', '{"r":3}', '');
+    window.devhost!.queueAckupReplies('{"r":87}', '{"r":88}', '{"r":3}', '');
   });
   const button = moduleRow(module, 'Wi-Fi模组').getByRole('button');
   const expected = ['网络不可用，请检查网络', '网络超时', '数据返回异常', '网络超时'];
@@ -70,6 +81,7 @@ test('the device’s refusals of the confirm packet each show their text, and th
     await button.click();
     await expect.poll(() => hostToasts(page)).toEqual(expected.slice(0, i + 1));
     await expect(button).toHaveText('固件升级');
+    await page.clock.fastForward(SAME_TAP_MS);
   }
   await page.screenshot({ path: 'test-results/firmware_upgrade_single.png' });
 
@@ -84,11 +96,12 @@ test('the device’s refusals of the confirm packet each show their text, and th
 async function withPurifier(page: Page, route: string): Promise<FrameLocator> {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.addAllAtOnceDevice());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
 test('the all-modules page upgrades every module after "确定", in the device’s order', async ({ page }) => {
+  await page.clock.install();
   const module = await withPurifier(page, details(PURIFIER, '80311'));
   const row = module.locator('[data-row="firmwareVersion"]');
   await expect(row).toHaveText('固件版本NewV1.2.0...');
@@ -106,13 +119,20 @@ test('the all-modules page upgrades every module after "确定", in the device�
 
   await header.getByRole('button', { name: '一键升级' }).click();
   await expect(module.getByText('确定现在升级吗？')).toBeVisible();
+  // The device's reports wait while the upgrade under way is looked at.
+  await page.evaluate(() => window.devhost!.holdHostMessages());
   await module.getByRole('button', { name: '确定' }).click();
   await expect(header.getByRole('button')).toHaveText('升级中');
   expect(await sent(page, 'sendDataToDevice')).toContain(
     `{"mac":"${PURIFIER}","json":"{\\"t\\":\\"Ackup\\",\\"OTACode\\":\\"\\",\\"OTAMac\\":\\"\\",\\"OTAType\\":1}","isFollowSysVibration":false}`,
   );
+  // Its first report starts the first module.
+  await page.evaluate(() => window.devhost!.releaseHostMessages(1));
+  await page.clock.fastForward(REPORTS_MS);
   await expect(moduleRow(module, '主控模组').getByRole('button')).toHaveText('升级中');
   await page.screenshot({ path: 'test-results/firmware_upgrade_all.png' });
+  await page.evaluate(() => window.devhost!.releaseHostMessages());
+  await page.clock.fastForward(REPORTS_MS);
 
   await expect.poll(() => hostToasts(page), { timeout: 15_000 }).toEqual(['升级完成']);
   await expect(header).toHaveText('智能净水器固件已是最新版本');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const HELP_DOCS_REQUEST = String.raw`{"clsName":"Network","funName":"request","funData":{"url":"/TavoAccess/access/action","data":{"action":"manageGetHelpDocs","content":"{\"topNum\":8}","vc":["manageGetHelpDocs","{\"topNum\":8}"]},"timeout":8000,"method":"POST","signType":"TAIH"}}`;
 
@@ -7,7 +7,7 @@ async function openCentre(page: Page, prepare: () => void = () => {}) {
   const module = await openModule(page, '/');
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate(() => window.devhost!.open('/module/help/help_main'));
+  await reopenModule(page, '/module/help/help_main');
   return module;
 }
 
@@ -67,7 +67,7 @@ test('the search finds only "wifi连接", opening it stores the history and show
   await field.fill('wifi');
   const lower = module.locator('[data-section="lower"] [data-question]');
   await expect(lower).toHaveText(['wifi连接']);
-  await expect(lower.locator('[class*="marked"]')).toHaveText(['wifi']);
+  await expect(lower.locator('mark')).toHaveText(['wifi']);
   await lower.first().click();
 
   const doc = module.frameLocator('iframe[title="帮助文档"]');
@@ -97,11 +97,11 @@ test('the search finds only "wifi连接", opening it stores the history and show
 
 test('a failing answer: the failure view and the toast; the reload brings the centre', async ({ page }) => {
   const module = await openCentre(page, () => {
-    window.devhost!.world.services.helpCentreFailing = true;
+    window.devhost!.changeServices({ helpCentreFailing: true });
   });
   await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible();
   await expect.poll(() => hostToasts(page)).toContain('网络不可用，请检查网络');
-  await page.evaluate(() => (window.devhost!.world.services.helpCentreFailing = false));
+  await page.evaluate(() => window.devhost!.changeServices({ helpCentreFailing: false }));
   await module.getByRole('button', { name: '重新加载' }).click();
   await expect(tiles(module)).toHaveCount(5);
 });

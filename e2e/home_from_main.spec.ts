@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts } from './support/devhost';
+import { envelopes, hostToasts, openModule } from './support/devhost';
 
 const HOME = {
   isOwner: true,
@@ -14,12 +14,9 @@ const ROUTE = `/module/home_manage/home_info_detail_from_main?homeDetailInfo=${e
 
 /** The host opens the page from its main screen, with the many-homes samples in its world. */
 async function open(page: Page): Promise<FrameLocator> {
-  await page.goto(`/devhost/?route=${encodeURIComponent(ROUTE)}&samples=switchhome`);
-  await page.waitForFunction(() => window.devhost !== undefined);
-  const module = page.frameLocator('#module');
-  // The first page of a cold dev server may take a while to compile.
-  await expect(module.locator('[data-row="name"]')).toHaveText('家庭名称我的家', { timeout: 20_000 });
-  await expect(module.locator('[data-member]').first()).toBeVisible({ timeout: 10_000 });
+  const module = await openModule(page, ROUTE, { samples: 'switchhome' });
+  await expect(module.locator('[data-row="name"]')).toHaveText('家庭名称我的家');
+  await expect(module.locator('[data-member]').first()).toBeVisible();
   return module;
 }
 

@@ -1,11 +1,11 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, pageTimersPast, reopenModule } from './support/devhost';
 import { line, touchDrag, touchHoldDrag } from './support/touch';
 
 const ROUTE = '/module/home_manage/home_manage';
 
 const rowTexts = (module: FrameLocator) =>
-  module.locator('[data-page="HomeManagePage"] [class*="titleBlock"]').allTextContents();
+  module.locator('[data-page="HomeManagePage"]').getByTestId('row-text').allTextContents();
 const serverPaths = async (page: Page) =>
   (await envelopes(page))
     .filter((e) => e.funName === 'request')
@@ -13,9 +13,7 @@ const serverPaths = async (page: Page) =>
 
 /** The home management page, the development host's home samples added before the module starts. */
 async function openWithSamples(page: Page): Promise<FrameLocator> {
-  await page.goto(`/devhost/?route=${encodeURIComponent(ROUTE)}&samples=homes`);
-  await page.waitForFunction(() => window.devhost !== undefined);
-  const module = page.frameLocator('#module');
+  const module = await openModule(page, ROUTE, { samples: 'homes' });
   await expect(module.getByText('我们一家人的海边度假小屋和的家')).toBeVisible();
   return module;
 }
@@ -85,7 +83,7 @@ test('a tap opens the home’s details with the server’s members; a server fai
 test('the load-failed view with no network, and the reload from it', async ({ page }) => {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.setFailure('r87'));
-  await page.evaluate((route) => window.devhost!.open(route), ROUTE);
+  await reopenModule(page, ROUTE);
   await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible();
   expect(await hostToasts(page)).toContain('网络不可用，请检查网络');
   await page.evaluate(() => window.devhost!.setFailure('none'));
@@ -114,11 +112,14 @@ test('a long press enters edit mode only while no row is swiped open; the system
     await expect(module.getByRole('button', { name: '删除' }).first()).toBeInViewport({ timeout: 1500 });
   }).toPass({ timeout: 20_000 });
   const home = await box('我的家');
-  await touchHoldDrag(page, [[home.x + 10, home.y + 10]], 800);
+  // Held past the long press, by the page's clock.
+  await touchHoldDrag(page, [[home.x + 10, home.y + 10]], () => pageTimersPast(module, 800));
   await expect(module.getByText('完成')).toHaveCount(0);
 
   await touchDrag(page, line([240, y], [360, y], 30), 30);
-  await touchHoldDrag(page, [[home.x + 10, home.y + 10]], 800);
+  await touchHoldDrag(page, [[home.x + 10, home.y + 10]], () =>
+    expect(module.getByText('完成')).toBeVisible(),
+  );
   await expect(module.getByText('完成')).toBeVisible();
   await expect(module.getByText('创建家庭')).toHaveCount(0);
 

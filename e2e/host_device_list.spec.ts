@@ -1,7 +1,11 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { envelopes, hostToasts, openModule, reopenModule, settled } from './support/devhost';
+import { longPress } from './support/touch';
 
 const ROUTE = '/module/central_host/central_host';
+// The hub list reloads this often while it shows, and keeps its hubs this long after a delete.
+const POLLING_INTERVAL_MS = 5000;
+const DELETE_PROTECT_MS = 5000;
 const OFFICE = 1002;
 const MAIN_FRAME = 'A4C1380F7001';
 const HUB_A = 'A4C1380F7002';
@@ -15,9 +19,9 @@ type Scenario = 'hubFirmware' | 'memberHubs';
 /** The central host page on `homeId`, then its hub card. */
 async function openHubList(page: Page, homeId = OFFICE, scenario?: Scenario): Promise<FrameLocator> {
   const module = await openModule(page, '/');
-  await page.evaluate((id) => (window.devhost!.world.server.currentHomeId = id), homeId);
+  await page.evaluate((id) => window.devhost!.setCurrentHome(id), homeId);
   if (scenario) await page.evaluate((s) => window.devhost!.hubScenario(s), scenario);
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   await expect(module.getByTestId('home-row')).toBeVisible();
   await module.getByTestId('hub-card').click();
   await expect(module.getByText('家庭主机', { exact: true })).toBeVisible();
@@ -29,25 +33,20 @@ async function openHubList(page: Page, homeId = OFFICE, scenario?: Scenario): Pr
 const row = (module: FrameLocator, mac: string) => module.locator(`[data-host="${key(mac)}"]`);
 const requestsTo = async (page: Page, url: string) =>
   (await envelopes(page)).filter((e) => e.url === url).map((e) => (e.funData as { data: unknown }).data);
+const answered = async (page: Page, funName: string) =>
+  (await envelopes(page)).filter((e) => e.funName === funName && e.reply !== undefined);
 const hostCalls = async (page: Page, funName: string) =>
   (await envelopes(page)).filter((e) => e.funName === funName).map((e) => e.funData);
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no row');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 test('a long press enters edit mode; a rename answered 406 keeps the dialog, 200 saves it on the row', async ({
   page,
 }) => {
+  // The page's clock, to bring its polls on.
+  await page.clock.install();
   const module = await openHubList(page);
   await expect(row(module, HUB_A)).toContainText('客厅|客厅中枢');
   await expect(row(module, HUB_B)).toContainText('离线');
-  await longPress(page, row(module, HUB_A));
+  await longPress(page, row(module, HUB_A), () => expect(module.getByText('已选择(1)')).toBeVisible());
   await expect(module.getByText('已选择(1)')).toBeVisible();
   await expect(row(module, HUB_A)).toHaveAttribute('aria-pressed', 'true');
   const bar = module.getByTestId('host-edit-bar');
@@ -84,16 +83,25 @@ test('a long press enters edit mode; a rename answered 406 keeps the dialog, 200
       datVc: ['token', 'uid', key(HUB_A)],
     })),
   );
-  // The next polls keep the new name.
-  await page.waitForTimeout(5500);
+  // The next polls keep the new name: once a second one has asked, the first has ended.
+  const polls = (await answered(page, 'getDeviceList')).length;
+  for (const n of [1, 2]) {
+    await page.clock.fastForward(POLLING_INTERVAL_MS);
+    await expect
+      .poll(async () => (await answered(page, 'getDeviceList')).length)
+      .toBeGreaterThanOrEqual(polls + n);
+  }
+  await settled(page);
   await expect(row(module, HUB_A)).toContainText('客厅 主 中枢');
 });
 
 test('deleting a hub unbinds it as a sub-device; a poll without hubs inside 5 s keeps the list', async ({
   page,
 }) => {
+  // The page's clock: it stands while the reload inside the window is looked at, then runs past it.
+  await page.clock.install();
   const module = await openHubList(page);
-  await longPress(page, row(module, HUB_B));
+  await longPress(page, row(module, HUB_B), () => expect(module.getByTestId('host-edit-bar')).toBeVisible());
   await module.getByTestId('host-edit-bar').getByRole('button', { name: '删除设备' }).click();
   const dialog = module.getByRole('dialog');
   await expect(dialog).toContainText(
@@ -101,6 +109,7 @@ test('deleting a hub unbinds it as a sub-device; a poll without hubs inside 5 s 
   );
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(row(module, HUB_B)).toHaveCount(0);
+  await page.clock.pauseAt(Date.now() + 100);
   await expect(module.getByText('家庭主机', { exact: true })).toBeVisible();
   const removal = (await envelopes(page)).filter((e) => e.url === '/App/DelSubDev');
   expect(removal.map((e) => (e.funData as { data: unknown }).data)).toEqual([
@@ -121,7 +130,12 @@ test('deleting a hub unbinds it as a sub-device; a poll without hubs inside 5 s 
     await window.devhost!.resume();
   });
   await expect.poll(async () => (await hostCalls(page, 'getDeviceList')).length).toBeGreaterThanOrEqual(1);
+  // Its empty answer has been handled.
+  await expect.poll(async () => (await answered(page, 'getDeviceList')).length).toBeGreaterThanOrEqual(1);
+  await settled(page);
   await expect(row(module, HUB_A)).toBeVisible();
+  await page.clock.resume();
+  await page.clock.fastForward(DELETE_PROTECT_MS + POLLING_INTERVAL_MS);
   await expect(module.getByText('暂无家庭主机')).toBeVisible({ timeout: 8000 });
 });
 
@@ -149,7 +163,8 @@ test('an upgrade of the hub that is behind runs to completion; a failed query sh
 
 test('a member cannot enter edit mode', async ({ page }) => {
   const module = await openHubList(page, 1006, 'memberHubs');
-  await longPress(page, module.getByTestId('host-row').first());
-  await expect.poll(async () => (await hostToasts(page)).at(-1)).toBe('家庭成员无该权限');
+  const refused = () => expect.poll(async () => (await hostToasts(page)).at(-1)).toBe('家庭成员无该权限');
+  await longPress(page, module.getByTestId('host-row').first(), refused);
+  await refused();
   await expect(module.getByTestId('host-edit-bar')).toHaveCount(0);
 });

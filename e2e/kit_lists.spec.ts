@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator } from '@playwright/test';
-import { openModule } from './support/devhost';
-import { line, touchDrag, touchFling, touchHoldDrag } from './support/touch';
+import { openModule, untilStill } from './support/devhost';
+import { line, touchDrag, touchHoldDrag } from './support/touch';
 
 const log = (module: FrameLocator) => module.getByTestId('log');
 
@@ -54,12 +54,12 @@ test.describe('swipe rows', () => {
     const closedX = await rowLeft(module, '次卧');
     // Out to the right first (a closed row stays put), then 26 back to the left: 26 from closed.
     await touchDrag(page, [[300, y], ...line([316, y], [290, y], 13)], 45);
-    await page.waitForTimeout(300);
+    await untilStill(module.getByText('次卧', { exact: true }));
     expect(await rowLeft(module, '次卧')).toBeCloseTo(closedX, 0);
     // Each drag start closes every row (each says so); the slow release closes this one again.
     expect(await linesOf(module, '次卧')).toEqual(['slide 次卧 0 false', 'slide 次卧 0 false']);
 
-    await touchFling(page, [
+    await touchDrag(page, [
       [300, y],
       [316, y],
       [290, y],
@@ -78,17 +78,16 @@ test.describe('swipe rows', () => {
     const module = await openModule(page, '/__test__/swipe_rows');
     const from = await rowY(module, '主卧');
     const to = await rowY(module, '厨房');
-    await touchHoldDrag(page, line([200, from], [200, to + 10], 20), 700, 30);
+    const lifted = () => expect(module.getByRole('button', { pressed: true })).toHaveCount(1);
+    await touchHoldDrag(page, line([200, from], [200, to + 10], 20), lifted, 30);
     await expect(log(module)).toContainText('reorder 1->3');
-    const titles = await module.locator('[class*="_title_"]').allTextContents();
+    const titles = await module.getByTestId('row-title').allTextContents();
     expect(titles.slice(0, 5)).toEqual(['客厅', '次卧', '厨房', '主卧', '书房']);
     // A press that moves at once is a scroll or a swipe, never a lift.
     await touchDrag(page, line([200, from], [200, to + 10], 10), 16);
-    await page.waitForTimeout(300);
+    await untilStill(module.getByText('主卧', { exact: true }));
     expect(await linesOf(module, 'reorder')).toEqual(['reorder 1->3']);
-    expect((await module.locator('[class*="_title_"]').allTextContents()).slice(0, 5)).toEqual(
-      titles.slice(0, 5),
-    );
+    expect((await module.getByTestId('row-title').allTextContents()).slice(0, 5)).toEqual(titles.slice(0, 5));
   });
 });
 
@@ -104,7 +103,7 @@ test.describe('the home pop-up', () => {
     await anchor.click();
     const panel = module.getByTestId('popup-window');
     await expect(panel).toBeVisible();
-    await page.waitForTimeout(400); // it unfolds in 300 ms
+    await untilStill(panel);
     const box = await panel.boundingBox();
     expect(box?.y).toBeCloseTo((anchorBox?.y ?? 0) + (anchorBox?.height ?? 0) + 5, 0);
     expect(box?.x).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const texts = async (page: Page, funName: string) =>
   (await envelopes(page)).filter((e) => e.funName === funName).map((e) => e.text);
@@ -68,8 +68,8 @@ test('message settings: turning device messages off sends display 1; a refused w
   await page.screenshot({ path: 'test-results/msg_setting.png' });
 
   // The office's settings cannot be saved.
-  await page.evaluate(() => (window.devhost!.world.server.currentHomeId = 1002));
-  await page.evaluate(() => window.devhost!.open('/message/msg_setting_page'));
+  await page.evaluate(() => window.devhost!.setCurrentHome(1002));
+  await reopenModule(page, '/message/msg_setting_page');
   const system = module.getByRole('switch', { name: '系统消息' });
   await expect(system).toHaveAttribute('aria-checked', 'true');
   await system.click();
@@ -87,7 +87,7 @@ test('the lab index opens the explainers as new host pages', async ({ page }) =>
       '{"clsName":"Navigation","funName":"navigateTo","funData":{"pageName":"","isNative":false,"zephlinRouter":"/module/lab_func/system_data_dashboard","tag":3}}',
     ]);
   await page.screenshot({ path: 'test-results/laboratory_function.png' });
-  await page.evaluate(() => window.devhost!.open('/module/lab_func/system_data_dashboard'));
+  await reopenModule(page, '/module/lab_func/system_data_dashboard');
   await expect(module.getByText('网络异常：')).toBeVisible();
   await page.screenshot({ path: 'test-results/system_data_dashboard.png' });
 });

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, reopenModule } from './support/devhost';
 
 const ROUTE = 'account/login_and_register';
 
 async function openSignIn(page: Page) {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   await expect
     .poll(async () => (await envelopes(page)).some((e) => e.funName === 'isTabletDevice'))
     .toBe(true);

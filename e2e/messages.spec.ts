@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 import { line, touchDrag } from './support/touch';
 
 const LONG_NAME = '我们一家人住在海边的那个小房子里呀';
@@ -11,7 +11,7 @@ async function reopen(page: Page, route: string, prepare: (longName: string) => 
   await page.evaluate(prepare, LONG_NAME);
   await page.evaluate((time) => window.devhost!.setReply('System', 'getUtcTime', time), HOST_TIME);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
@@ -23,7 +23,7 @@ test('the message centre lists the current home’s messages under its shortened
   page,
 }) => {
   const module = await reopen(page, '/msgcenter', (name) => {
-    window.devhost!.world.server.homes.find((home) => home.id === 1001)!.name = name;
+    window.devhost!.changeHome(1001, { name });
   });
   await expect(module.getByTestId('home-name')).toHaveText('我们一家人住在海边的那个小的家');
   await expect(rows(module)).toHaveCount(10);
@@ -111,10 +111,9 @@ test('the operation records of a home: a member without rights is told so by the
   page,
 }) => {
   const module = await reopen(page, '/message/family_operation_record?homeId=1003&adminStatus=1', () => {
-    const parents = window.devhost!.world.server.homes.find((home) => home.id === 1003)!;
-    parents.operations = [
-      { type: 2, title: '设备', msg: '张伟打开了客厅空调', operTime: '2024-05-01 20:00:00' },
-    ];
+    window.devhost!.changeHome(1003, {
+      operations: [{ type: 2, title: '设备', msg: '张伟打开了客厅空调', operTime: '2024-05-01 20:00:00' }],
+    });
   });
   await expect(module.getByRole('heading', { name: '家庭操作记录' })).toBeVisible();
   await expect(module.getByText('张伟打开了客厅空调')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts } from './support/devhost';
+import { envelopes, hostToasts, openModule } from './support/devhost';
 
 const PANEL = 'E8DB84000601';
 const SENSOR = 'E8DB84000241';
@@ -18,9 +18,7 @@ const route = (isBackToHomePage: number) =>
 
 /** The room picker as the host opens it, with the room-move samples in the world. */
 async function openPicker(page: Page): Promise<FrameLocator> {
-  await page.goto(`/devhost/?route=${encodeURIComponent(route(0))}&samples=roommove`);
-  await page.waitForFunction(() => window.devhost !== undefined);
-  const module = page.frameLocator('#module');
+  const module = await openModule(page, route(0), { samples: 'roommove' });
   await expect(module.getByRole('radio', { name: '客厅' })).toBeVisible();
   return module;
 }
@@ -102,6 +100,6 @@ test('"新建房间": a name the server refuses with 406 moves nothing; the next
     (await requestsTo(page, '/App/CreateNewRoom')).map((d) => (d as { roomName: string }).roomName),
   ).toEqual(['敏感词', '阳台&露台']);
   expect(await roomsOf(page, [PANEL])).toEqual(['阳台&露台']);
-  await expect(module.locator('[class*="currentCard"]')).toHaveText('所属房间阳台&露台');
+  await expect(module.getByRole('group', { name: '所属房间' })).toHaveText('所属房间阳台&露台');
   await page.screenshot({ path: 'test-results/move_device_to_room_new_room.png' });
 });

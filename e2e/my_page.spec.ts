@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, reopenModule } from './support/devhost';
 
 const MY_PAGE = '/module/my_page/my_page';
 
@@ -8,7 +8,7 @@ async function openMyPage(page: Page, prepare: () => void = () => {}) {
   const module = await openModule(page, '/');
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), MY_PAGE);
+  await reopenModule(page, MY_PAGE);
   await expect.poll(async () => (await envelopes(page)).some((e) => e.funName === 'getCardStyle')).toBe(true);
   return module;
 }
@@ -17,7 +17,7 @@ test('signed out, a tap on the header asks the host to sign in and come back to 
   page,
 }) => {
   const module = await openMyPage(page, () => {
-    window.devhost!.world.account.signedInUid = 0;
+    window.devhost!.setSignedInUid(0);
   });
   await expect(module.getByText('未登录')).toBeVisible();
   await expect(module.getByRole('button', { name: '我的二维码' })).toHaveCount(0);
@@ -80,7 +80,7 @@ test('signed in: after host message 10012 the invite asks for the home’s membe
 
 test('at the member limit the invite shows the limit instead of the scan', async ({ page }) => {
   const module = await openMyPage(page, () => {
-    window.devhost!.world.server.currentHomeId = 1002;
+    window.devhost!.setCurrentHome(1002);
   });
   await expect(module.getByRole('heading', { name: '家居管理' })).toBeVisible();
   await module.getByText('邀请成员').click();
@@ -92,7 +92,7 @@ test('at the member limit the invite shows the limit instead of the scan', async
 
 test('the care layout (card style 2): three rows and the sign-out', async ({ page }) => {
   const module = await openMyPage(page, () => {
-    window.devhost!.world.phone.cardStyle = 2;
+    window.devhost!.changePhone({ cardStyle: 2 });
   });
   await expect(module.getByText('账号与安全')).toBeVisible();
   await expect(module.getByText('关怀模式')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, untilStill } from './support/devhost';
 import { line, touchDrag } from './support/touch';
 
 const ROUTE = '/__test__/navigation';
@@ -28,9 +28,10 @@ test('an edge swipe closes a pushed page; a short one does not', async ({ page }
   await module.getByRole('button', { name: 'push', exact: true }).click();
   const pushed = module.locator('[data-route="/test/Ax"]');
   await expect(pushed.getByRole('heading', { name: 'Page Ax' })).toBeVisible();
-  await page.waitForTimeout(450);
+  // Swiped once it has slid in, and looked at once it has settled back.
+  await untilStill(pushed);
   await touchDrag(page, line([4, 400], [60, 400], 6), 40);
-  await page.waitForTimeout(300);
+  await untilStill(pushed);
   await expect(pushed).toBeVisible();
   await touchDrag(page, line([4, 400], [330, 400]));
   await expect(pushed).toHaveCount(0);

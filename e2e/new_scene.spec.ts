@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const sent = async (page: Page, funName: string) =>
   (await envelopes(page)).filter((e) => e.funName === funName).map((e) => e.text);
@@ -7,7 +7,7 @@ const sent = async (page: Page, funName: string) =>
 async function openInLockHome(page: Page, route: string) {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.addLockGateways());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   await expect(module.locator('[data-page="SceneAddDeviceHost"]')).toBeVisible();
   // The start-up replies have arrived once the gateways' connection was asked.
   await expect.poll(() => sent(page, 'getDeviceConnect')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const ROUTE = 'account/login_and_register';
 const TEL = '13800000001';
@@ -11,7 +11,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 /** Opens the sign-in page in password mode; `reopen` keeps the development host's world as it is. */
 async function openPasswordMode(page: Page, reopen = false): Promise<FrameLocator> {
   const module = reopen ? page.frameLocator('#module') : await openModule(page, '/');
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   await expect
     .poll(async () => (await envelopes(page)).some((e) => e.funName === 'isTabletDevice'))
     .toBe(true);

@@ -6,7 +6,8 @@ const HOME_MANAGE = '/module/home_manage/home_manage';
 
 const rowTitles = (module: FrameLocator, section: 'often' | 'other') =>
   module
-    .locator('[data-page="OftenUseScene"] [data-section="' + section + '"] [class*="titleBlock"]')
+    .locator('[data-page="OftenUseScene"] [data-section="' + section + '"]')
+    .getByTestId('row-text')
     .allTextContents();
 const sentTo = async (page: Page, url: string) =>
   (await envelopes(page)).filter((e) => e.url === url).map((e) => e.text);
@@ -57,9 +58,7 @@ test('often-used scenes with type 1 pop themselves off the module page below', a
 });
 
 test('a room\'s "房间设备" and "房间场景" show their counts, names and pictures', async ({ page }) => {
-  await page.goto(`/devhost/?route=${encodeURIComponent(HOME_MANAGE)}&samples=room_devices`);
-  await page.waitForFunction(() => window.devhost !== undefined);
-  const module = page.frameLocator('#module');
+  const module = await openModule(page, HOME_MANAGE, { samples: 'room_devices' });
   await module.getByText('房间样例', { exact: true }).click();
   await module.locator('[data-row="rooms"]').click();
   await expect(module.getByRole('heading', { name: '房间管理' })).toBeVisible();

@@ -1,12 +1,12 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, untilStill } from './support/devhost';
 import { line, touchDrag, touchHoldDrag } from './support/touch';
 
 const HOME_MANAGE = '/module/home_manage/home_manage';
 const SAMPLE_HOME = 1005;
 
 const rowTexts = (module: FrameLocator) =>
-  module.locator('[data-page="RoomManage"] [class*="titleBlock"]').allTextContents();
+  module.locator('[data-page="RoomManage"]').getByTestId('row-text').allTextContents();
 const detailRow = (module: FrameLocator, id: string) =>
   module.locator(`[data-page="RoomInfoDetail"] [data-row="${id}"]`);
 const requests = async (page: Page, url: string) =>
@@ -16,9 +16,7 @@ const requests = async (page: Page, url: string) =>
 
 /** Home management with the room samples, then the sample home's details, then its rooms. */
 async function openRooms(page: Page): Promise<FrameLocator> {
-  await page.goto(`/devhost/?route=${encodeURIComponent(HOME_MANAGE)}&samples=rooms`);
-  await page.waitForFunction(() => window.devhost !== undefined);
-  const module = page.frameLocator('#module');
+  const module = await openModule(page, HOME_MANAGE, { samples: 'rooms' });
   await module.getByText('房间样例', { exact: true }).click();
   await expect(module.getByRole('heading', { name: '家庭信息' })).toBeVisible();
   await module.locator('[data-row="rooms"]').click();
@@ -33,6 +31,8 @@ async function openRooms(page: Page): Promise<FrameLocator> {
       '影音室0台设备 | 2个场景',
       '储物间0台设备 | 0个场景',
     ]);
+  // Fingers land where the rows are measured: not while the page still slides in.
+  await untilStill(module.locator('[data-page="RoomManage"]').getByTestId('row-text').first());
   return module;
 }
 
@@ -121,8 +121,9 @@ test('a changed area reloads the room list on back; ModifyRoom 406 keeps the nam
 test('reordering in edit mode sends the new order; SortRoom r 500 puts the row back', async ({ page }) => {
   const module = await openRooms(page);
   const first = (await module.getByText('客厅', { exact: true }).boundingBox())!;
-  await touchHoldDrag(page, [[first.x + 10, first.y + 10]], 800);
-  await expect(module.getByRole('heading', { name: '已选择（0）' })).toBeVisible();
+  const editing = module.getByRole('heading', { name: '已选择（0）' });
+  await touchHoldDrag(page, [[first.x + 10, first.y + 10]], () => expect(editing).toBeVisible());
+  await expect(editing).toBeVisible();
 
   await page.evaluate(() =>
     window.devhost!.setServerReply('/App/SortRoom', '{"r":500,"msg":"服务器内部错误"}'),
@@ -133,7 +134,7 @@ test('reordering in edit mode sends the new order; SortRoom r 500 puts the row b
   await touchHoldDrag(
     page,
     [[from.x + 10, from.y + 10], ...line([from.x + 10, from.y + 10], [to.x + 10, to.y - 10], 20)],
-    800,
+    () => expect(module.getByRole('button', { pressed: true })).toHaveCount(1),
     30,
   );
   await expect.poll(async () => (await requests(page, '/App/SortRoom')).length).toBe(1);
@@ -168,7 +169,8 @@ test('"新建房间": the name sheet, "#" taken out of the name, 406 keeps the s
   expect((refused!.funData as { data: { roomName: string } }).data.roomName).toBe('书房');
 
   await page.evaluate(() => window.devhost!.setServerReply('/App/CreateNewRoom', null));
-  await page.waitForTimeout(400);
+  // The refused tap has ended once its spinner has stopped: the next one is a new tap.
+  await expect(sheet.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy', 'true');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => rowTexts(module)).toContain('书房0台设备 | 0个场景');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
-import { touchDrag } from './support/touch';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
+import { touchDrag, touchHoldDrag } from './support/touch';
 
 const ROUTE = '/module/route_manage/route_manage';
 
@@ -8,7 +8,7 @@ async function openAt(page: Page, prepare: () => void = () => {}) {
   const module = await openModule(page, '/');
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), ROUTE);
+  await reopenModule(page, ROUTE);
   return module;
 }
 
@@ -25,14 +25,7 @@ test('the two kept networks in the host order; edit mode, select-all and deletin
   const rowBox = (await row.boundingBox())!;
   const x = box.x + rowBox.x + 60;
   const y = box.y + rowBox.y + rowBox.height / 2;
-  await touchDrag(
-    page,
-    [
-      [x, y],
-      [x, y],
-    ],
-    700,
-  );
+  await touchHoldDrag(page, [[x, y]], () => expect(module.getByText('已选择(1)')).toBeVisible());
   await expect(module.getByText('已选择(1)')).toBeVisible();
   await module.getByText('全选').click();
   await expect(module.getByText('已选择(2)')).toBeVisible();
@@ -75,7 +68,10 @@ test('the add page, then the new entry after the app resumes; a row opens the ho
   // The host's own page: the app leaves the foreground and comes back with a new entry.
   await page.evaluate(async () => {
     await window.devhost!.pause();
-    window.devhost!.world.phone.wifiList.push({ wifiName: 'Zephlin-Office', passWord: 'office-pw' });
+    const saved = window.devhost!.world.phone.wifiList;
+    window.devhost!.changePhone({
+      wifiList: [...saved, { wifiName: 'Zephlin-Office', passWord: 'office-pw' }],
+    });
     await window.devhost!.resume();
   });
   await expect.poll(() => rowNames(module)).toEqual(['Zephlin-Home', 'Zephlin-Guest', 'Zephlin-Office']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule, settled } from './support/devhost';
 
 const ENTRY = '/h5#/pages_others/pages/authProcessor/index';
 
@@ -7,7 +7,7 @@ async function openAt(page: Page, route: string, prepare: () => void = () => {})
   const module = await openModule(page, '/');
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
@@ -56,7 +56,8 @@ test('a page of another origin in the frame cannot call the module', async ({ pa
   await page.evaluate(() => window.devhost!.clearLog());
   await hall.getByRole('button', { name: '添加图片 3 张' }).click();
   await hall.getByRole('button', { name: '返回' }).click();
-  await page.waitForTimeout(500);
+  // The frame's messages reached the module before the host's next one.
+  await settled(page);
   expect((await envelopes(page)).map((e) => e.funName)).not.toContain('getPhoto');
   await expect(module.locator('iframe[title="服务大厅"]')).toBeVisible();
 });
@@ -79,11 +80,11 @@ test('a refused token: the failure view and its toast; the web app’s back clos
   page,
 }) => {
   const module = await openAt(page, '/module/service_hall/service_hall?type=4', () => {
-    window.devhost!.world.services.serviceHallTokenRefused = true;
+    window.devhost!.changeServices({ serviceHallTokenRefused: true });
   });
   await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => hostToasts(page)).toContain('网络不可用，请检查网络');
-  await page.evaluate(() => (window.devhost!.world.services.serviceHallTokenRefused = false));
+  await page.evaluate(() => window.devhost!.changeServices({ serviceHallTokenRefused: false }));
   await module.getByRole('button', { name: '重新加载' }).click();
   const hall = hallFrame(page);
   await hall.getByRole('button', { name: '返回' }).click();
@@ -98,4 +99,27 @@ test('the call dialog for the hotline', async ({ page }) => {
   await expect(module.getByText(/^客服电话：/)).toBeVisible();
   await module.getByRole('button', { name: '取消' }).click();
   await expect(module.getByText(/^客服电话：/)).toHaveCount(0);
+});
+
+test('a hostile web app: a script as a number dials nothing, a billion pictures are five, 5,000 scans one scanner', async ({
+  page,
+}) => {
+  const module = await openAt(page, '/module/service_hall/service_hall?type=3');
+  await expect(hallFrame(page).getByText('服务大厅（开发替身）')).toBeVisible();
+  const hall = page.frames().find((f) => f.url().includes('hall.localhost'))!;
+  await page.evaluate(() => window.devhost!.clearLog());
+  await hall.evaluate(() => {
+    const call = (window as unknown as { handleAction: (...args: unknown[]) => void }).handleAction;
+    call({ event: 'makePhoneCall', params: 'javascript:alert(1)' });
+    call({ event: 'addPicture', params: { count: 1e9 }, callbackId: 'p1' });
+    call(...Array.from({ length: 5000 }, (_, i) => ({ event: 'scanCode', callbackId: `s${i}` })));
+  });
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'getPhoto').map((e) => e.text))
+    .toEqual([
+      '{"clsName":"System","funName":"getPhoto","funData":{"count":5,"width":200,"height":200,"showCrop":true,"quality":0.2,"isAddPicture":true}}',
+    ]);
+  await expect(hallFrame(page).locator('[data-callback="s4999"]')).toBeAttached();
+  expect((await envelopes(page)).filter((e) => e.funName === 'getScanResults')).toHaveLength(1);
+  await expect(module.getByRole('button', { name: '呼叫' })).toHaveCount(0);
 });

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 /** The module at `route`, once `prepare` has changed the host's world. */
 async function openAt(page: Page, route: string, prepare: () => void) {
   const module = await openModule(page, '/');
   await page.evaluate(prepare);
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   return module;
 }
 
@@ -14,8 +14,8 @@ test('signed out on a tablet: no care mode, no sign-out, and the discovery switc
   page,
 }) => {
   const module = await openAt(page, '/module/settings/settings_page?autoFindDevice=false', () => {
-    window.devhost!.world.account.signedInUid = 0;
-    window.devhost!.world.phone.isTablet = true;
+    window.devhost!.setSignedInUid(0);
+    window.devhost!.changePhone({ isTablet: true });
   });
   await expect(module.getByText('首页自动发现设备')).toBeVisible();
   await expect(module.getByText('清除缓存')).toBeVisible();
@@ -38,11 +38,9 @@ test('clear cache at 200000 bytes: "一键清除" clears the plug-in data, then 
   page,
 }) => {
   const module = await openAt(page, '/module/setting/clear_cache_page', () => {
-    window.devhost!.world.phone.appCache = {
-      appCacheSize: 200000,
-      pluginCacheSize: 0,
-      originalPluginCacheSize: 0,
-    };
+    window.devhost!.changePhone({
+      appCache: { appCacheSize: 200000, pluginCacheSize: 0, originalPluginCacheSize: 0 },
+    });
   });
   const all = module.getByRole('button', { name: '一键清除 (0.19M)' });
   await expect(all).toBeVisible();

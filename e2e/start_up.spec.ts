@@ -26,16 +26,29 @@ test('"/" shows the home page and logs the five start-up lines in order', async 
   expect(await startEnvelopes(page)).toEqual(startLines('/', '/', '{}').map(asEnvelope));
 });
 
-test('a route the table lacks opens an empty page', async ({ page }) => {
+test('a route the table lacks says the page is not available, and its back arrow closes the host’s page', async ({
+  page,
+}) => {
   const printed: string[] = [];
   page.on('console', (m) => printed.push(m.text()));
   const module = await openModule(page, '/module/nowhere/at_all');
-  await expect(module.locator('[data-route="/module/nowhere/at_all"]')).toBeAttached();
-  await expect(module.locator('[data-route="/module/nowhere/at_all"]')).toHaveText('');
+  await expect(module.locator('[data-route="/module/nowhere/at_all"]')).toContainText('此页面不可用');
   await expect.poll(() => printed).toContain('ROUTE WAS NOT FOUND !!!');
   expect(await startEnvelopes(page)).toEqual(
     startLines('/module/nowhere/at_all', '/module/nowhere/at_all', '{}').map(asEnvelope),
   );
+  await module.getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'navigateBack').map((e) => e.text))
+    .toEqual(['{"clsName":"Navigation","funName":"navigateBack","funData":{}}']);
+});
+
+test('junk routes a host sent never leave a blank page', async ({ page }) => {
+  for (const route of ['/?#', '/module/help/help_main?../', 'RAW:%zz%zz']) {
+    const module = await openModule(page, route);
+    await expect(module.getByText('此页面不可用')).toBeVisible();
+    await expect(module.getByRole('button', { name: '返回' })).toBeVisible();
+  }
 });
 
 test('Chinese text and percent escapes in the query are logged decoded, secrets masked', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const paths = async (page: Page) =>
   (await envelopes(page)).flatMap((e) => {
@@ -8,17 +8,15 @@ const paths = async (page: Page) =>
   });
 
 const authorizeAs = (page: Page, openId: string) =>
-  page.evaluate((id) => {
-    const authorization = window.devhost!.world.account.authorization;
-    authorization.r = 0;
-    authorization.openId = id;
-    authorization.avatar = '/devhost-missing-picture.png';
-  }, openId);
+  page.evaluate(
+    (id) => window.devhost!.setAuthorization({ r: 0, openId: id, avatar: '/devhost-missing-picture.png' }),
+    openId,
+  );
 
 async function open(page: Page, route: string, ready: string): Promise<FrameLocator> {
   const module = await openModule(page, '/');
   await page.evaluate(() => window.devhost!.clearLog());
-  await page.evaluate((r) => window.devhost!.open(r), route);
+  await reopenModule(page, route);
   await expect.poll(async () => (await envelopes(page)).some((e) => e.funName === ready)).toBe(true);
   return module;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, settled } from './support/devhost';
 
 const screenshotFlags = async (page: Page) =>
   (await envelopes(page))
@@ -97,7 +97,7 @@ test('the screenshot guard tells the host once each time the answer changes', as
 
   await page.evaluate(() => window.devhost!.pause());
   await page.evaluate(() => window.devhost!.resume());
-  await page.waitForTimeout(200);
+  await settled(page);
   await expectFlags([true, false, true, false, true]);
   expect(await page.evaluate(() => window.devhost!.world.screenshotsBlocked)).toBe(true);
 });

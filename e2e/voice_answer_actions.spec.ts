@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, untilStill } from './support/devhost';
 
 const ROUTE = 'module/voice/voice_assistant2?overlaySet=1&voiceSet=&isAccountBan=false&unBanAt=0';
 const INFO = '/semantic/app/voice-record/v3/conversation-info';
@@ -86,7 +86,8 @@ test('the transcript pages back to its top once, and tells an unreachable server
     const before = (await sentTo(page, INFO)).length;
     await pullDown(page, module);
     await expect.poll(async () => (await sentTo(page, INFO)).length).toBe(before + 1);
-    await page.waitForTimeout(700);
+    // The list takes the next pull once it is no longer busy with this one.
+    await expect(module.locator('[aria-busy="true"]')).toHaveCount(0);
   }
   await expect(transcript.getByTestId('question')).toHaveCount(5);
   await expect(transcript.getByText('已到达聊天记录顶部')).toHaveCount(1);
@@ -182,7 +183,7 @@ test('a long press on a question offers "复制"', async ({ page }) => {
   const copy = module.getByRole('button', { name: '复制', exact: true });
   await expect(copy).toBeVisible();
   // The pop-up places itself after its first frame.
-  await page.waitForTimeout(100);
+  await untilStill(copy);
   const c = (await copy.boundingBox())!;
   // Below the bubble, centred on it and 4 to the left.
   expect(Math.round(c.y)).toBe(Math.round(b.y + b.height));

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostLog, openModule } from './support/devhost';
+import { envelopes, hostLog, openModule, reopenModule } from './support/devhost';
 import { fakeMicrophoneLaunch } from './support/fake_microphone';
 import { touchHoldDrag } from './support/touch';
 
@@ -67,6 +67,13 @@ test.describe('a failed question shows its text in the answer', () => {
     { name: 'a silent close', script: { frames: [] }, text: '服务超时，请稍后重试', red: 0 },
     { name: 'a busy server (1500)', script: 'busy', text: '服务器繁忙，请稍后再试试吧', red: 0 },
     { name: 'a dropped frame between good ones', script: 'dropped', text: '你好呀', red: 0 },
+    { name: 'a close after two of four pieces', script: 'cut', text: '服务超时，请稍后重试', red: 0 },
+    {
+      name: 'another request’s frame first, and every frame twice',
+      script: 'stray',
+      text: '好的，已打开',
+      red: 0,
+    },
   ] as const;
   for (const c of cases)
     test(c.name, async ({ page }) => {
@@ -78,6 +85,13 @@ test.describe('a failed question shows its text in the answer', () => {
           const [a, b, end] = voice.frames.answer('你好呀');
           return voice.script({ frames: [a!, 'not json', b!, end!] });
         }
+        if (script === 'cut')
+          return voice.script({ frames: voice.frames.answer('好的，已打开了灯', { pieces: 4 }).slice(0, 2) });
+        if (script === 'stray') {
+          const stray = voice.frames.answer('别人的', { requestId: 'rq-other', pieces: 1 })[0]!;
+          const own = voice.frames.answer('好的，已打开', { pieces: 3 });
+          return voice.script({ frames: [stray, ...own.flatMap((f) => [f, f])] });
+        }
         return voice.script(script as never);
       }, c.script);
       await ask(module, '今天天气');
@@ -88,12 +102,15 @@ test.describe('a failed question shows its text in the answer', () => {
     });
 });
 
-async function holdToTalk(page: Page, module: FrameLocator, ms: number, slideUp = 0): Promise<void> {
+/** Holds to talk until speech has reached the voice server on stream `stream`, sliding up `slideUp` before letting go. */
+async function holdToTalk(page: Page, module: FrameLocator, stream: number, slideUp = 0): Promise<void> {
   const box = (await module.getByRole('button', { name: '按住说话' }).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const points: [number, number][] = [[x, y]];
   if (slideUp > 0) for (let i = 1; i <= 10; i++) points.push([x, y - (slideUp * i) / 10]);
-  await touchHoldDrag(page, points, ms);
+  const speaking = async () =>
+    (await connections(page))[stream]?.received.some((f) => typeof f !== 'string') ?? false;
+  await touchHoldDrag(page, points, () => expect.poll(speaking).toBe(true));
 }
 
 test('a spoken question is recorded, sent and answered; sliding up cancels it', async ({ page }) => {
@@ -105,13 +122,13 @@ test('a spoken question is recorded, sent and answered; sliding up cancels it', 
   const stored = (await envelopes(page)).filter((e) => e.funName === 'setStorage').map((e) => e.funData);
   expect(stored).toEqual([expect.objectContaining({ key: 'isShowVoiceInput_10086', value: 'true' })]);
 
-  await holdToTalk(page, module, 1200);
+  await holdToTalk(page, module, 0);
   await expect(chat(module).getByTestId('question')).toHaveText('你好');
   await expect(chat(module).getByTestId('answer')).toHaveText('你好，我是塔仔。');
   const [spoken] = await connections(page);
   expect(spoken!.received.filter((f) => typeof f === 'string')).toEqual(['--end--']);
 
-  await holdToTalk(page, module, 1200, 150);
+  await holdToTalk(page, module, 1, 150);
   await expect.poll(async () => (await connections(page)).length).toBe(2);
   // The cancel goes first; the stopped recorder's "--end--" may still follow before the socket closes.
   const cancelled = async () => (await connections(page))[1]!.received.filter((f) => typeof f === 'string');
@@ -127,11 +144,8 @@ test('while banned a suggestion gets the ban notice; a tip its fixed answer; the
   const banned = 'module/voice/voice_assistant2?overlaySet=1&voiceSet=&isAccountBan=true&unBanAt=1767225600';
   await openModule(page, banned);
   // The voice server knows of the ban too; the page opens again with it.
-  await page.evaluate((route) => {
-    window.devhost!.world.voice.ban = { isAccountBan: true, unBanAt: 1767225600 };
-    window.devhost!.open(route);
-  }, banned);
-  const module = page.frameLocator('#module');
+  await page.evaluate(() => window.devhost!.setVoiceBan({ isAccountBan: true, unBanAt: 1767225600 }));
+  const module = await reopenModule(page, banned);
   const suggestion = module.getByRole('region', { name: '猜你想问' }).getByRole('button').nth(1);
   const question = (await suggestion.textContent())!;
   await suggestion.tap();

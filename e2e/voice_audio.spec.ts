@@ -21,22 +21,33 @@ async function fieldCentre(module: FrameLocator): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** Holds the field for `ms`, sliding through `to` (offsets from the centre) before letting go. */
+/** Binary frames the voice server has had on the newest stream. */
+async function speechFrames(page: Page): Promise<number> {
+  const newest = (await connections(page)).at(-1);
+  return newest?.received.filter((f) => typeof f !== 'string').length ?? 0;
+}
+
+/** Until more than `frames` chunks of speech have reached the voice server. */
+const spoken = (page: Page, frames: number) => () =>
+  expect.poll(() => speechFrames(page)).toBeGreaterThan(frames);
+
+/** Holds the field until `held` resolves, sliding through `to` (offsets from the centre) before letting go. */
 async function hold(
   page: Page,
   module: FrameLocator,
-  ms: number,
+  held: () => Promise<unknown>,
   to: [number, number][] = [],
 ): Promise<void> {
   const [x, y] = await fieldCentre(module);
-  await touchHoldDrag(page, [[x, y], ...to.map(([dx, dy]) => [x + dx, y + dy] as [number, number])], ms);
+  await touchHoldDrag(page, [[x, y], ...to.map(([dx, dy]) => [x + dx, y + dy] as [number, number])], held);
 }
 
 test('a held question goes up as even-length binary frames, then one "--end--", and is answered', async ({
   page,
 }) => {
   const module = await openModule(page, ROUTE);
-  await hold(page, module, 1500);
+  // About a second of speech.
+  await hold(page, module, spoken(page, 20));
   const chat = module.getByRole('list', { name: 'chat' }).getByRole('listitem');
   await expect(chat).toHaveText(['问 你好', '答 你好，我是塔仔。']);
 
@@ -73,7 +84,7 @@ test('a spoken answer feeds the speaker every chunk in order', async ({ page }) 
   expect(expected).toHaveLength(14);
   // The world's user has the speaker on: the start-up reads it from the host's store.
   await expect(module.getByRole('button', { name: /^speaker/ })).toHaveText('speaker on');
-  await hold(page, module, 1000);
+  await hold(page, module, spoken(page, 0));
   const fed = module.locator('output[aria-label=fed]');
   await expect(fed).toHaveText('fed 14');
   await expect(module.getByRole('list', { name: 'chat' }).getByRole('listitem')).toHaveText([
@@ -87,7 +98,7 @@ test('a spoken answer feeds the speaker every chunk in order', async ({ page }) 
 
 test('sliding more than 80 px up before letting go cancels the question', async ({ page }) => {
   const module = await openModule(page, ROUTE);
-  await hold(page, module, 1000, line([0, 0], [0, -120], 6));
+  await hold(page, module, spoken(page, 0), line([0, 0], [0, -120], 6));
   // The cancel goes first; the stopped recorder's "--end--" may still follow before the socket closes.
   const sent = async () => (await connections(page))[0]?.received.filter((f) => typeof f === 'string') ?? [];
   await expect.poll(async () => (await sent())[0]).toBe('--exit--');
@@ -102,8 +113,8 @@ test('a denied microphone shows the permission dialog; "设置" asks the system 
   await page.evaluate(() =>
     window.devhost!.permissions.set('microphone', 'denied', { onRequest: 'granted' }),
   );
-  await hold(page, module, 800);
   const dialog = module.getByRole('dialog', { name: '塔沃+申请获取麦克风权限' });
+  await hold(page, module, () => expect(dialog).toBeVisible());
   await expect(dialog).toContainText(
     '开启麦克风权限，进行语音对话及录制，用于控制设备、创建场景及查询状态。',
   );

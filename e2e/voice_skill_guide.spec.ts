@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { envelopes, openModule } from './support/devhost';
+import { envelopes, openModule, reopenModule } from './support/devhost';
 
 test('the skill guide: the search finds a skill, its details list the groups, and the history is erased', async ({
   page,
 }) => {
   const module = await openModule(page, '/');
-  await page.evaluate(() => window.devhost!.open('voice/voice_help?uid=88&homeId=5'));
+  await reopenModule(page, 'voice/voice_help?uid=88&homeId=5');
   await expect(module.getByText('我的设备')).toBeVisible();
   await expect(module.getByText('设备探索')).toBeVisible();
   await expect(module.getByTestId('skill-cell')).toHaveCount(4);

@@ -59,7 +59,12 @@ export const LAYERS = [
     name: 'toolkit',
     level: 4,
     about: 'the UI toolkit stand-ins and the helpers built on them',
-    files: ['src/toolkit/**', 'src/utils/navigator_util.ts', 'src/utils/sideslip.ts'],
+    files: [
+      'src/toolkit/**',
+      'src/utils/navigator_util.ts',
+      'src/utils/sideslip.ts',
+      'src/utils/polling_mixin.ts',
+    ],
   },
   {
     name: 'base',

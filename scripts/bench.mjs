@@ -12,6 +12,7 @@
 // (npm run bench builds first; node scripts/bench.mjs measures the build as it is.)
 // --against DIR measures another build (e.g. an earlier commit's dist/) in the same run, turn about;
 // --latency MS adds a round-trip time to every request (loopback has none; a phone's server has).
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -350,3 +351,10 @@ if (failures.length > 0) {
   console.error(`\nThe benchmark failed on: ${failures.join(', ')}.`);
   process.exitCode = 1;
 }
+
+// The polling, voice and memory measures are scripts of their own, run on the same build.
+const measure = (script, args = ['--rates', rates.join(',')]) =>
+  execFileSync(process.execPath, [join(import.meta.dirname, script), ...args], { stdio: 'inherit' });
+measure('bench_polling.mjs');
+measure('bench_voice.mjs');
+measure('bench_memory.mjs', []);

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirmwareSendUtil } from '../../src/module/firmware/firmware_send_util';
-import { setMqttConnectCallback, flatMapRead } from '../../src/platform_api';
-import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
+import { flatMapRead, setMqttConnectCallback } from '../../src/platform_api';
+import {
+  cancelPendingHostMessages,
+  holdHostMessages,
+  releaseHostMessages,
+  setHostMessageSender,
+} from '../host_messages';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
 import { addAllAtOnceDevice, ALL_AT_ONCE_DEVICE, setDeviceOnline } from './ota_upgrade';
@@ -54,6 +59,27 @@ describe('the devices that upgrade their modules themselves', () => {
       `Wi-Fi模组 0 V2.0.2, ${others}, 主控模组 0 V1.0.0`,
     ]);
     expect(world.hostDevices[PLUG]?.status.BinVer).toEqual(['V2.0.2', 'V1.3.0', 'V1.0.0']);
+  });
+
+  it('held reports wait for the release, then come in their order and at their own pace', async () => {
+    holdHostMessages();
+    await FirmwareSendUtil.otaConfirm(PLUG, 'TP10W', PLUG);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(reports()).toEqual([]);
+    releaseHostMessages(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(reports()).toHaveLength(1);
+    // The rest keep their delays, counted from their release.
+    releaseHostMessages();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(reports()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1001);
+    const others = '计量模组 0 V1.3.0, 主控模组 0 V1.0.0';
+    expect(reports()).toEqual([
+      `Wi-Fi模组 5 V2.0.1, ${others}`,
+      `Wi-Fi模组 5 V2.0.1, ${others}`,
+      `Wi-Fi模组 0 V2.0.2, ${others}`,
+    ]);
   });
 
   it('the purifier upgrades all at once in its order, the next module starting as the one before ends', async () => {

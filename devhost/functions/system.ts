@@ -1,11 +1,12 @@
 import { member, registerHostFunction, text } from '../host_functions';
+import { keep } from '../session_record';
 import { openHostScreen } from '../world/host_ui';
 import { invitationScanOpened } from '../world/member_samples';
 import { world } from '../world/world';
 import { bool, int, json } from './fun_data';
 
 registerHostFunction('System', 'printLog', (data) => {
-  world.log.push({ tag: text(data, 'tag'), level: text(data, 'level'), msg: text(data, 'msg') });
+  keep(world.log, { tag: text(data, 'tag'), level: text(data, 'level'), msg: text(data, 'msg') });
   return '';
 });
 

@@ -117,7 +117,7 @@ export function makeServicesWorld(): ServicesWorld {
       helpDoc(101, '设备无法连接网络怎么办', '/devhost/help/answer.html?id=101', 211),
       helpDoc(102, '如何重置设备的网络', '/devhost/help/answer.html?id=102', 211),
       // Nothing listens on the discard port: the answer cannot be reached.
-      helpDoc(103, '路由器设置建议', 'http://127.0.0.1:9/help/103', 211),
+      helpDoc(103, '路由器设置建议', 'https://127.0.0.1:9/help/103', 211),
       helpDoc(201, '如何添加家庭成员', 'https://help.example.com/201', 212),
       helpDoc(202, '如何创建场景', 'https://help.example.com/202', 212),
     ],

@@ -11,11 +11,17 @@ export function RegionRows(props: {
   onTap: (row: ParseData) => void;
 }): ReactNode {
   return (
-    <div class={styles.list}>
+    <div class={styles.list} role="list">
       {props.rows.map((row, index) => (
-        <div key={`${row.data.id}-${index}`}>
+        <div key={`${row.data.id}-${index}`} role="listitem">
           {index > 0 && <div class={styles.divider} />}
-          <div class={styles.row} data-region={row.data.name} onClick={() => props.onTap(row)}>
+          <div
+            class={styles.row}
+            data-region={row.data.name}
+            role="button"
+            tabIndex={0}
+            onClick={() => props.onTap(row)}
+          >
             {row.showText}
           </div>
         </div>

@@ -6,7 +6,7 @@ import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { HomeOperationHolder } from './home_operation_holder';
-import { EndRow, LoadingRow, NoDataView, RecordRow } from './msg_widgets';
+import { EndRow, LoadingRow, NoDataView, RecordRow, RowList } from './msg_widgets';
 import { RefreshScroller } from './refresh_scroller';
 import styles from './msg.module.css';
 
@@ -75,9 +75,11 @@ class _HomeOperationRecord extends State<HomeOperationRecordProps> {
     if (h.listLoad === 'none' || h.mainList.length === 0) return this._getNoDataView();
     return (
       <>
-        {h.mainList.map((record, i) => (
-          <RecordRow key={i} record={record} />
-        ))}
+        <RowList>
+          {h.mainList.map((record, i) => (
+            <RecordRow key={i} record={record} />
+          ))}
+        </RowList>
         <EndRow loadingNext={h.loadingNext} />
       </>
     );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../testing/fake_host';
+import { appLifecycle } from '../toolkit/app_lifecycle';
 import { MessageList } from './message_list';
 
 const HOST_TIME = '2024-05-10 08:00:00';
@@ -34,6 +35,21 @@ afterEach(() => {
 const list = (homeId = 0) => new MessageList({ kind: 'centre' }, () => homeId, 'test');
 
 describe('a message list', () => {
+  it('paused during the 200 ms before its request, it asks nothing until resumed', async () => {
+    host.answerPath('/App/GetHomeMsg', page(3));
+    const first = list(1001).firstLoad();
+    await vi.advanceTimersByTimeAsync(100);
+    appLifecycle._report('paused');
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(requests()).toEqual([]);
+    appLifecycle._report('resumed');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(requests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first).toBe('done');
+    expect(requests().map((e) => e.url)).toEqual(['/App/GetHomeMsg']);
+  });
+
   it('asks the host for the time once, sends 200 ms later from it, and pages on from the last ctime', async () => {
     host.answerPath('/App/GetHomeMsg', page(10)).answerPath('/App/GetMsg', page(10));
     const messages = list(1001);

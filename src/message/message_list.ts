@@ -6,12 +6,14 @@
 import type { MessageBean, MsgListBean } from '../api/bean/msg_list_bean';
 import { describeFailure, getUtcTime, getHomeMsg, getMsgRequest, printLog, type Read } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { foregroundTimer } from '../toolkit/foreground_timer';
 import { TimeUtils } from '../utils/time_utils';
 import { msgRequestTarget, type MsgListOwner } from './msg_rules';
 
 export const MSG_REQUEST_DELAY_MS = 200;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Foreground time, as every page timer: a list opened just before a pause asks nothing until the resume.
+const wait = (ms: number) => new Promise<void>((resolve) => foregroundTimer(ms, resolve));
 
 /** A page read with success: `r` 200. */
 function succeeded(read: Read<MsgListBean>): read is { ok: true; value: MsgListBean } {

@@ -11,7 +11,7 @@ import { Empty } from '../widget/components/empty';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { MsgMainHolder } from './msg_main_holder';
-import { EndRow, LoadingRow, MessageRow, NoDataView } from './msg_widgets';
+import { EndRow, LoadingRow, MessageRow, NoDataView, RowList } from './msg_widgets';
 import { RefreshScroller } from './refresh_scroller';
 import { MSG_SYSTEM_AND_DEVICE_PATH } from './route_names';
 import styles from './msg.module.css';
@@ -133,9 +133,11 @@ class _MsgMainPageState extends State<object> {
     if (messages.list.length === 0 && !messages.refreshed) return <NoDataView text="暂无消息" />;
     return (
       <>
-        {messages.list.map((message, i) => (
-          <MessageRow key={i} message={message} />
-        ))}
+        <RowList>
+          {messages.list.map((message, i) => (
+            <MessageRow key={i} message={message} />
+          ))}
+        </RowList>
         <EndRow loadingNext={messages.loadingNext} />
       </>
     );

@@ -5,7 +5,7 @@ import { TANavigator } from '../utils/navigator_util';
 import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
 import { MsgSystemAndDeviceHolder } from './msg_system_and_device_holder';
-import { EndRow, LoadingRow, MessageRow } from './msg_widgets';
+import { EndRow, LoadingRow, MessageRow, RowList } from './msg_widgets';
 import { RefreshScroller } from './refresh_scroller';
 import styles from './msg.module.css';
 
@@ -54,9 +54,11 @@ class _MsgSystemAndDeviceState extends State<MsgSystemAndDevicePageProps> {
       );
     return (
       <RefreshScroller onRefresh={() => messages.refresh()} onEnd={() => void messages.loadMore()}>
-        {messages.list.map((message, i) => (
-          <MessageRow key={i} message={message} />
-        ))}
+        <RowList>
+          {messages.list.map((message, i) => (
+            <MessageRow key={i} message={message} />
+          ))}
+        </RowList>
         <EndRow loadingNext={messages.loadingNext} />
       </RefreshScroller>
     );

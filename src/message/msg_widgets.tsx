@@ -23,9 +23,14 @@ export function EndRow(props: { loadingNext: boolean }): ReactNode {
   return props.loadingNext ? <LoadingRow /> : <div class={styles.endRow}>暂无更多数据</div>;
 }
 
+/** The rows of a message list, announced as a list. */
+export function RowList(props: { children: ReactNode }): ReactNode {
+  return <div role="list">{props.children}</div>;
+}
+
 function Row(props: { time: string; icon: string; text: string }): ReactNode {
   return (
-    <div class={styles.item} data-testid="msg-row">
+    <div class={styles.item} data-testid="msg-row" role="listitem">
       <div class={styles.time}>{props.time}</div>
       <div class={styles.card}>
         <img class={styles.icon} src={assetUrl(props.icon)} alt="" draggable={false} />

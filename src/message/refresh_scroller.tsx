@@ -23,7 +23,8 @@ export function RefreshScroller(props: {
     if (element && isAtEnd(element)) props.onEnd?.();
   };
   return (
-    <div ref={ref} class={styles.scroller} onScroll={onScroll} data-testid="msg-scroller">
+    // Focusable, so that a keyboard scrolls it when its rows hold nothing to focus.
+    <div ref={ref} class={styles.scroller} onScroll={onScroll} data-testid="msg-scroller" tabIndex={0}>
       {props.onRefresh ? (
         <PullToRefresh onRefresh={props.onRefresh}>{props.children}</PullToRefresh>
       ) : (

@@ -69,3 +69,38 @@ class _PlaceholderPageState extends State<PlaceholderPageProps> {
 
 /** Stands in for a page that is not built yet: its class name and the arguments its route read. */
 export const PlaceholderPage = statefulWidget(() => new _PlaceholderPageState(), 'PlaceholderPage');
+
+export const NOT_FOUND_TEXT = '此页面不可用';
+
+class _NotFoundPageState extends State<object> {
+  /** Opened by the host it asks the host to close it; pushed inside the module it pops. */
+  private close(): void {
+    TANavigator.goBack(this.context, '1');
+  }
+
+  build(): ReactNode {
+    // A web view with nothing on it would be a dead end for a host without a system back.
+    return (
+      <div class={styles.page} data-page="NotFoundPage">
+        <CommonAppBar title="" onBack={() => this.close()} />
+        <div class={styles.body}>
+          <p class={styles.note}>{NOT_FOUND_TEXT}</p>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** What a route string that names no page opens: a way back and a word on why there is nothing. */
+export const NotFoundPage = statefulWidget(() => new _NotFoundPageState(), 'NotFoundPage');
+
+/** A page not built yet, or (no page name) the page of a route that names none: one chunk for both. */
+export function StandInPage(
+  props: { readonly pageName: string | null } & Pick<PlaceholderPageProps, 'args'>,
+): ReactNode {
+  return props.pageName === null ? (
+    <NotFoundPage />
+  ) : (
+    <PlaceholderPage pageName={props.pageName} args={props.args} />
+  );
+}

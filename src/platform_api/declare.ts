@@ -28,11 +28,14 @@
  * The factories are free of side effects, so a declaration that no page
  * imports is left out of the bundle.
  */
+import { declared, type HostDeclaration, type Operation } from './declare_command';
 import { appRequest, firmwareGet, gatewayRequest, voiceRequest, type GatewayPlaceholders } from './network';
 import type { RequestData } from './network';
-import { fireHost as sendFire, callHost as sendCall, sendHostAtOnce } from './platform_api';
+import { callHost as sendCall } from './platform_api';
 import { readOk, type Read } from './read';
-import type { HostClassName, HostFunData, HostFunctionName } from './wire/host_functions';
+import type { HostClassName, HostFunctionName } from './wire/host_functions';
+
+export { hostCommand, type Declaration, type HostDeclaration, type Operation } from './declare_command';
 
 /** Reads a reply text ("" when the call failed) given the call's own arguments. */
 export type ReplyReader<T, A extends readonly unknown[] = readonly unknown[]> = (
@@ -43,38 +46,10 @@ export type ReplyReader<T, A extends readonly unknown[] = readonly unknown[]> = 
 /** The reader of a call whose reply no page reads: whatever came back, the call is done. */
 export const readsNothing = (): Read<void> => readOk(undefined);
 
-/** What a declaration says, kept on its call for the envelope tests. */
-export type Declaration =
-  | { readonly kind: 'host'; readonly cls: string; readonly fun: string }
-  | { readonly kind: 'app' | 'firmware' | 'voice'; readonly path: string }
-  | { readonly kind: 'gateway'; readonly action: string };
-
-export type Operation<A extends readonly unknown[], R> = ((...args: A) => R) & {
-  readonly declaration: Declaration;
-};
-
-function declared<A extends readonly unknown[], R>(
-  call: (...args: A) => R,
-  declaration: Declaration,
-): Operation<A, R> {
-  return Object.assign(call, { declaration });
-}
-
 /** A value that cannot travel (NaN, an unsafe integer, a bad inner text) fails the call like the bridge. */
 const FAILED = Promise.resolve('');
 
 // Host functions
-
-export interface HostDeclaration<
-  C extends HostClassName,
-  F extends HostFunctionName<C>,
-  A extends readonly unknown[],
-> {
-  readonly cls: C;
-  readonly fun: F;
-  /** The call's `funData`; null when the arguments cannot travel (the call then fails as an empty reply). */
-  readonly data: (...args: A) => HostFunData<C, F> | null;
-}
 
 /** A host function whose reply is read. */
 /* #__NO_SIDE_EFFECTS__ */
@@ -92,50 +67,6 @@ export function hostOperation<
       const funData = data(...args);
       const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData);
       return read(reply, ...args);
-    },
-    { kind: 'host', cls, fun },
-  );
-}
-
-/**
- * A host function nobody waits for: `fire` sends and returns nothing,
- * `at-once` completes as soon as the call is on its way, `funCallback` adds
- * "funCallback": null after the data, as the few functions that take it want.
- */
-/* #__NO_SIDE_EFFECTS__ */
-export function hostCommand<
-  C extends HostClassName,
-  F extends HostFunctionName<C>,
-  A extends readonly unknown[],
->(
-  declaration: HostDeclaration<C, F, A> & {
-    readonly send?: 'fire';
-    readonly funCallback?: boolean;
-  },
-): Operation<A, void>;
-/* #__NO_SIDE_EFFECTS__ */
-export function hostCommand<
-  C extends HostClassName,
-  F extends HostFunctionName<C>,
-  A extends readonly unknown[],
->(declaration: HostDeclaration<C, F, A> & { readonly send: 'at-once' }): Operation<A, Promise<void>>;
-/* #__NO_SIDE_EFFECTS__ */
-export function hostCommand<
-  C extends HostClassName,
-  F extends HostFunctionName<C>,
-  A extends readonly unknown[],
->(
-  declaration: HostDeclaration<C, F, A> & {
-    readonly send?: 'fire' | 'at-once';
-    readonly funCallback?: boolean;
-  },
-): Operation<A, void | Promise<void>> {
-  const { cls, fun, data, send = 'fire', funCallback = false } = declaration;
-  return declared(
-    (...args: A) => {
-      const funData = data(...args);
-      if (send === 'at-once') return funData === null ? Promise.resolve() : sendHostAtOnce(cls, fun, funData);
-      if (funData !== null) sendFire(cls, fun, funData, funCallback);
     },
     { kind: 'host', cls, fun },
   );

@@ -2,7 +2,7 @@
  * The two host calls the shell makes at start-up, apart from the rest of the
  * System group so that the first chunk holds only these.
  */
-import { hostCommand } from './declare';
+import { hostCommand } from './declare_command';
 
 /** Severity of a line in the host's log. */
 export type LogLevel = 'debug' | 'warn' | 'error';

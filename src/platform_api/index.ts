@@ -16,6 +16,7 @@ export * from './member_change';
 export * from './message';
 export * from './mid_plugin';
 export * from './navigation';
+export * from './navigation_waits';
 export * from './network_devices';
 export * from './open_platform_api';
 export * from './read';

@@ -2,12 +2,14 @@
  * Leaving the module or changing the host's page stack: native pages, host
  * pages that show the module at a route, web views, mini programs, the share
  * sheet, the host's sign-in and the system settings. None of these waits for
- * the host unless it says so.
+ * the host unless it says so. The two whose call waits for the user are
+ * in navigation_waits.ts, so that the shell, which takes the others, carries
+ * no reading call.
  */
 import { putIfNotNull } from '../extension/map_extension';
 import { debugPrint } from '../utils/debug_print';
 import { isMapForm, type JsonObjectLike, type JsonValue } from './json_encoder';
-import { hostCommand, hostOperation, readsNothing } from './declare';
+import { hostCommand } from './declare_command';
 import { innerJsonText } from './platform_api';
 
 /** The host page class that holds the module. */
@@ -81,18 +83,6 @@ export const navigateToWebView = hostCommand({
     pageName: HOST_WEB_VIEW,
     data: { url, title, isZephlin: true },
   }),
-});
-
-/**
- * Starts the authorization of an outside account; its result arrives later
- * as a host message (10004 WeChat, 10005 QQ, 10006 Apple ID), so the reply
- * itself is not read.
- */
-export const loginByThirdParty = hostOperation({
-  cls: 'Navigation',
-  fun: 'navigateTo',
-  data: (tag: ThirdPartyTag) => ({ tag }),
-  read: readsNothing,
 });
 
 /**
@@ -183,12 +173,4 @@ export const navigateSetting = hostCommand({
   cls: 'Navigation',
   fun: 'navigationSetting',
   data: (name: string) => ({ name }),
-});
-
-/** Opens the host's app update; the caller does not read the reply. */
-export const goUpdate = hostOperation({
-  cls: 'Navigation',
-  fun: 'goUpdate',
-  data: () => ({}),
-  read: readsNothing,
 });

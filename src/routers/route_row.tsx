@@ -81,8 +81,9 @@ export interface RouteRowSpec<S extends ParamSchema> {
   readonly page?: (args: RouteArgs<S>) => ReactNode;
 }
 
-const PlaceholderPage = lazy(() =>
-  import('../pages/placeholder_page').then((m) => ({ default: m.PlaceholderPage })),
+/** The stand-in pages: a page not built yet, and (without a page name) what a route that names no page opens. */
+export const StandInPage = lazy(() =>
+  import('../pages/placeholder_page').then((m) => ({ default: m.StandInPage })),
 );
 
 /** Lone surrogates have no UTF-8 form: they become U+FFFD rather than make the encoder throw. */
@@ -112,7 +113,7 @@ export class RouteRow<S extends ParamSchema = ParamSchema> {
     this.handler = new Handler((params) => {
       if (this.debugLine !== undefined) debugPrint(this.debugLine);
       const args = this.read(params);
-      return page ? page(args) : <PlaceholderPage pageName={this.pageName} args={args} />;
+      return page ? page(args) : <StandInPage pageName={this.pageName} args={args} />;
     });
   }
 

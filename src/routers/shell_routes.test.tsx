@@ -50,11 +50,11 @@ describe('the shell’s route table', () => {
     expect(await screen.findByText('page 7')).toBeTruthy();
   });
 
-  it('draws an empty page when the module lacks the row', async () => {
+  it('opens the not-available page when the module lacks the row', async () => {
     const handler = lazyRowHandler(() => Promise.resolve({ unrelated: { path: '/y' } }), '/x/page');
     const { container } = render(
       <Suspense fallback={<i>loading</i>}>{handler.handlerFunc(new Map())}</Suspense>,
     );
-    await expect.poll(() => container.textContent).toBe('');
+    await expect.poll(() => container.textContent).toContain('此页面不可用');
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getUtcTime, hideLoading } from '../platform_api';
+import { getServerApiHost, getUtcTime, hideLoading, printLog, valueOr } from '../platform_api';
+import { maskSecrets } from '../utils/secret_mask';
 import { TapGuard } from '../utils/tap_guard';
 import { AC, detailsHost, deviceRecord } from './device_more_fixture';
 import {
@@ -232,5 +233,38 @@ describe('a case over', () => {
       spread: ['all'],
     });
     expect(problemsOf(problems, 'repeated')).toEqual([]);
+  });
+});
+
+describe('the leaked check', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A page that writes the host's plain-text server address reply to the host log, as it came or masked.
+  function Logging(props: { mask: boolean }) {
+    useEffect(() => {
+      void getServerApiHost().then((read) => {
+        const reply = valueOr(read, '');
+        printLog('Page', 'debug', props.mask ? maskSecrets(reply) : reply);
+      });
+    }, [props.mask]);
+    return <p>页面</p>;
+  }
+
+  it.each([
+    [false, ['leaked']],
+    [true, []],
+  ])('a reply logged masked: %s gives %j', async (mask, checks) => {
+    const problems = await fuzzPage({
+      open: <Logging mask={mask} />,
+      host: new FakeHost().answer('System', 'getServerApiHost', 'https://api.example.com'),
+      replies: BAD_REPLIES.filter((r) => r.name === 'hostile texts'),
+      spread: ['each'],
+    });
+    expect([...new Set(problemsOf(problems, 'leaked').map((p) => p.check))]).toEqual(checks);
   });
 });

@@ -18,7 +18,8 @@
  *   render, or a promise rejection nobody handled);
  * - blank: the page shows nothing after opening or after the last action;
  * - repeated: an action sent the same envelope twice (one action, one effect);
- * - polluted: a `__proto__` key reached Object.prototype.
+ * - polluted: a `__proto__` key reached Object.prototype;
+ * - leaked: a secret that a reply carried (in HOSTILE_TEXTS) reached a host log line.
  * The helper never asserts: tests pick the checks they hold the page to.
  */
 import { act, cleanup, fireEvent, render, within } from '@testing-library/preact';
@@ -29,6 +30,7 @@ import { Router } from '../routers/router';
 import { Routes } from '../routers/routes';
 import { CommonProvider } from '../common_provider';
 import { ToolkitApp } from '../toolkit/app';
+import { loadLazyViews } from '../toolkit/lazy_view';
 import { ChangeNotifierProvider } from '../toolkit/provider';
 import { PageRoute, setRouteErrorReporter } from '../toolkit/navigator';
 import { TANavigator } from '../utils/navigator_util';
@@ -55,7 +57,7 @@ export interface BadReply {
   readonly watchMs?: number;
 }
 
-export type FuzzCheck = 'uncaught' | 'blank' | 'repeated' | 'polluted';
+export type FuzzCheck = 'uncaught' | 'blank' | 'repeated' | 'polluted' | 'leaked';
 
 export interface FuzzProblem {
   readonly check: FuzzCheck;
@@ -113,6 +115,24 @@ function mapMembers(good: unknown, member: (value: unknown) => string, otherwise
   return `{${members.join(',')}}`;
 }
 
+/** The secrets planted in HOSTILE_TEXTS begin so. */
+const PLANTED_SECRET = 'S3cr-';
+
+/**
+ * Texts a hostile host or server has sent: junk routes, addresses a web view
+ * must not load, a script as a phone number, secrets in the forms a log
+ * cleaner misses.
+ */
+export const HOSTILE_TEXTS: readonly string[] = [
+  '/?#',
+  'RAW:%zz%zz',
+  'http://manual.example.com/a.pdf',
+  'https://user:pw@manual.example.com/a.pdf',
+  'javascript:alert(1)',
+  '{\\"key\\":\\"S3cr-1\\"}',
+  "{'\\u006bey':'S3cr-2'}",
+];
+
 export const BAD_REPLIES: readonly BadReply[] = [
   { name: 'empty', reply: () => '' },
   { name: 'not JSON', reply: () => '{"r":200,"list":[' },
@@ -125,6 +145,19 @@ export const BAD_REPLIES: readonly BadReply[] = [
     reply: (good) => mapMembers(good, (value) => JSON.stringify(wrongType(value)), '{"r":"200","list":{}}'),
   },
   { name: 'missing keys', reply: () => '{}' },
+  {
+    // Each text member of the reply becomes the next hostile text; a reply that is no record, all of them.
+    name: 'hostile texts',
+    reply: (good) => {
+      let i = 0;
+      const next = () => HOSTILE_TEXTS[i++ % HOSTILE_TEXTS.length]!;
+      return mapMembers(
+        good,
+        (value) => JSON.stringify(typeof value === 'string' ? next() : value),
+        HOSTILE_TEXTS.join(' '),
+      );
+    },
+  },
   {
     name: 'deep nesting',
     reply: (good) =>
@@ -338,6 +371,9 @@ async function runCase(
       }
       await settle(1000);
     }
+    // A dialog the page opens at once draws when its view has loaded, as a page's lazy views do.
+    await loadLazyViews();
+    await settle(100);
     if (isBlank()) report('blank', 'after opening');
     for (const action of options.actions ?? []) {
       const before = host.sent.length;
@@ -384,6 +420,8 @@ async function runCase(
     for (const l of saved.exception) process.on('uncaughtException', l as (error: Error) => void);
     host.uninstall();
   }
+  const leaked = host.sent.find((e) => e.funName === 'printLog' && e.text.includes(PLANTED_SECRET));
+  if (leaked) report('leaked', leaked.text.slice(0, 200));
   const proto = Object.prototype as Record<string, unknown>;
   if (proto.polluted !== undefined) {
     report('polluted', 'Object.prototype.polluted was set');

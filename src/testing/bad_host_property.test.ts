@@ -19,19 +19,23 @@ const routeText = fc.oneof(
     .map((parts) => parts.join('')),
 );
 
+/** Route strings a host has sent that name no page. */
+const JUNK_ROUTES = ['/?#', '/module/help/help_main?../', 'RAW:%zz%zz', '', '/?type=1'];
+
 describe('random route strings', () => {
-  it('route, log and build without throwing', () => {
+  it('route, log and build a page (never nothing) without throwing', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const router = new Router();
     Routes.configureRoutes(router);
     fc.assert(
       fc.property(routeText, (route) => {
-        router.generator(route).buildContent();
+        // Nothing on the screen would leave a host without a system back no way out.
+        expect(router.generator(route).buildContent()).not.toBeNull();
         maskRouteSecrets(route);
         routePath(route);
         routeQueryText(route);
       }),
-      { numRuns: 2000 },
+      { numRuns: 2000, examples: JUNK_ROUTES.map((route) => [route]) },
     );
   });
 });

@@ -25,8 +25,8 @@ function Counter(): ReactNode {
 function AskDialog(): ReactNode {
   const popup = usePopup<string>();
   return (
-    <div style={{ background: Palette.white, padding: '20px', borderRadius: '15px' }} role="dialog">
-      <p>Sure?</p>
+    <div style={{ background: Palette.white, padding: '20px', borderRadius: '15px' }}>
+      <p id={popup?.titleId}>Sure?</p>
       <button type="button" onClick={() => popup?.close('yes')}>
         yes
       </button>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { kitHostPort } from '../kit_host_port';
 import { setHostPort } from '../toolkit/host_port';
 import { loadLazyViews } from '../toolkit/lazy_view';
@@ -15,6 +15,18 @@ beforeEach(() => loadLazyViews());
 
 // Component tests render into jsdom: unmount what each test rendered.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/preact');
+  const { cleanup, within } = await import('@testing-library/preact');
+  // jsdom reads the file's style sheets on the first style lookup, and the role queries build their
+  // tables on first use: about a second of a quiet machine's time, several on a busy one. Paid once
+  // here, after the file's imports, so it does not count against whichever test comes first.
+  beforeAll(() => {
+    const probe = document.createElement('div');
+    probe.innerHTML = '<button type="button">probe</button><input aria-label="probe" />';
+    document.body.append(probe);
+    getComputedStyle(probe);
+    within(probe).getByRole('button', { name: 'probe' });
+    within(probe).getByRole('textbox', { name: 'probe' });
+    probe.remove();
+  });
   afterEach(() => cleanup());
 }

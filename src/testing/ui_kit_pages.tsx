@@ -267,7 +267,7 @@ class SecureTestState extends SecureState<{ label: string }> {
           type="button"
           onClick={() =>
             void showDialog(this.context, (h) => (
-              <button type="button" onClick={() => h.close()}>
+              <button type="button" id={h.titleId} onClick={() => h.close()}>
                 close dialog
               </button>
             ))

@@ -8,6 +8,8 @@ export interface PopupHandle<T = unknown> {
   /** Closes this pop-up with `result`; false when it was already closed. */
   close(result?: T): boolean;
   readonly route: Route<T>;
+  /** The id to give the element that names the pop-up (its title), unless it was opened with a `label`. */
+  readonly titleId: string;
 }
 
 const PopupHandleContext = createContext<PopupHandle<unknown> | null>(null);
@@ -17,6 +19,14 @@ export function usePopup<T = unknown>(): PopupHandle<T> | null {
   // The pop-up's own component names what it closes with; the shared context cannot carry that type.
   // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
   return useContext(PopupHandleContext) as PopupHandle<T> | null;
+}
+
+/**
+ * The id for the element that names the pop-up showing the calling component
+ * (its title); undefined outside a pop-up.
+ */
+export function usePopupTitleId(): string | undefined {
+  return useContext(PopupHandleContext)?.titleId;
 }
 
 function navigatorOf(context: BuildContext | NavigatorState): NavigatorState {
@@ -41,6 +51,7 @@ function showPopup<T>(
   );
   const handle: PopupHandle<T> = {
     route,
+    titleId: route.titleId,
     close(result?: T): boolean {
       if (closed || !route.isActive) return false;
       closed = true;

@@ -16,7 +16,24 @@ let recognizer: Recognizer | undefined;
 let loading: Promise<Recognizer> | undefined;
 
 function loadRecognizer(): Promise<Recognizer> {
-  return (loading ??= import('./drag_controller').then((module) => (recognizer = module)));
+  if (loading) return loading;
+  // Marked while it loads, so that whoever waits for the page to be ready (the tests) waits for it too.
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  root?.setAttribute('data-code-loading', '');
+  const done = () => root?.removeAttribute('data-code-loading');
+  loading = import('./drag_controller').then(
+    (module) => {
+      done();
+      return (recognizer = module);
+    },
+    (error: unknown) => {
+      // The next drag row to mount tries again.
+      done();
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 export function useDrag(handler: Handler<'drag'>, config: UserDragConfig = {}): Bind {
@@ -29,7 +46,7 @@ export function useDrag(handler: Handler<'drag'>, config: UserDragConfig = {}): 
     ctrl.applyConfig(config, 'drag');
   }
   useEffect(() => {
-    if (!recognizer) void loadRecognizer().then(loaded);
+    if (!recognizer) loadRecognizer().then(loaded, () => {});
   }, []);
   useEffect(() => ctrl?.effect());
   useEffect(() => () => controller.current?.clean(), []);

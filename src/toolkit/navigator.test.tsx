@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FakeHost } from '../testing/fake_host';
 import { SideSlip } from '../utils/sideslip';
 import { TANavigator } from '../utils/navigator_util';
-import { showDialog } from './dialogs';
+import { showDialog, showModalBottomSheet } from './dialogs';
 import { Navigator, NavigatorState, PageRoute, type Route } from './navigator';
 import { State, statefulWidget } from './state';
 
@@ -159,6 +159,139 @@ describe('the navigator with route-aware pages', () => {
     expect(closed).toEqual([true, false]);
     expect(await shown).toBe('x');
     expect(names(nav)).toEqual(['/first', '/b']);
+  });
+});
+
+describe('pop-ups for assistive technology', () => {
+  function opener(label: string): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.textContent = label;
+    document.querySelector('[data-route="/first"]')!.append(button);
+    button.focus();
+    return button;
+  }
+
+  it('makes the content of each pop-up a modal dialog named by its title or its label, over one main page', async () => {
+    const nav = start();
+    await step(() =>
+      showDialog(nav, (h) => (
+        <div class="box">
+          <h2 id={h.titleId}>删除设备</h2>
+          <button type="button">确定</button>
+        </div>
+      )),
+    );
+    await step(() =>
+      showModalBottomSheet(
+        nav,
+        () => (
+          <div class="sheet">
+            <button type="button">拍照</button>
+          </div>
+        ),
+        { label: '添加图片' },
+      ),
+    );
+    const sheet = screen.getByRole('dialog', { name: '添加图片' });
+    expect([sheet.className, sheet.getAttribute('aria-modal')]).toEqual(['sheet', 'true']);
+    // Only the top pop-up is offered; the page and the dialog below it are hidden.
+    expect(screen.queryByRole('dialog', { name: '删除设备' })).toBeNull();
+    expect(screen.queryByRole('main')).toBeNull();
+    await step(() => nav.pop());
+    expect(screen.getByRole('dialog', { name: '删除设备' }).className).toBe('box');
+    await step(() => nav.pop());
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('marks a root the content draws later, and leaves a root with a role of its own as it is', async () => {
+    const nav = start();
+    let setLoaded: (loaded: boolean) => void = () => {};
+    const Later = () => {
+      const [loaded, set] = useState(false);
+      setLoaded = set;
+      return loaded ? <section>done</section> : <div role="progressbar" aria-label="加载中" />;
+    };
+    await step(() => showDialog(nav, () => <Later />, { label: '加载' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeDefined();
+    await step(() => setLoaded(true));
+    expect(screen.getByRole('dialog', { name: '加载' }).textContent).toBe('done');
+  });
+
+  it.each([
+    ['dismissible', true, 1],
+    ['not dismissible', false, 0],
+  ])(
+    'the barrier of a %s pop-up is a control only when a tap on it closes',
+    async (_, dismissible, buttons) => {
+      const nav = start();
+      await step(() => showDialog(nav, () => <div>x</div>, { barrierDismissible: dismissible, label: 'x' }));
+      expect(screen.queryAllByRole('button', { name: '关闭' })).toHaveLength(buttons);
+      // The barrier lies beside the dialog, not in it.
+      expect(within(screen.getByRole('dialog')).queryAllByRole('button')).toHaveLength(0);
+    },
+  );
+
+  it('moves the focus into a pop-up when it opens, and back to where it was when it closes', async () => {
+    const nav = start();
+    const button = opener('删除');
+    await step(() =>
+      showDialog(nav, (h) => (
+        <div>
+          <p id={h.titleId}>确定删除?</p>
+        </div>
+      )),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '确定删除?' }));
+    await step(() => nav.pop());
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('leaves the focus on a field the pop-up focused itself, and on a pop-up opened above it', async () => {
+    const nav = start();
+    const button = opener('改名');
+    const Field = () => {
+      const ref = useRef<HTMLInputElement>(null);
+      useLayoutEffect(() => ref.current?.focus(), []);
+      return (
+        <div>
+          <input ref={ref} aria-label="名称" />
+        </div>
+      );
+    };
+    await step(() => showDialog(nav, () => <Field />, { label: '改名' }));
+    const field = screen.getByRole('textbox', { name: '名称' });
+    expect(document.activeElement).toBe(field);
+    // A dialog below another one that closes gives the focus back to nobody: the top one keeps it.
+    await step(() => showDialog(nav, () => <div>x</div>, { label: '提示' }));
+    const top = screen.getByRole('dialog', { name: '提示' });
+    await step(() => nav.removeRoute(nav.routes[1]!));
+    expect(document.activeElement).toBe(top);
+    // The top one, opened from the field that is gone now, gives it back where the field's dialog would have.
+    await step(() => nav.pop());
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('gives the focus back to no page that a push covered meanwhile', async () => {
+    const nav = start();
+    const button = opener('更多');
+    let close: () => boolean = () => false;
+    await step(() =>
+      showDialog(
+        nav,
+        (h) => {
+          close = () => h.close();
+          return <div>sheet</div>;
+        },
+        { label: '更多' },
+      ),
+    );
+    await step(() => {
+      close();
+      nav.push(page('/b', 'B'));
+    });
+    expect(document.activeElement).not.toBe(button);
   });
 });
 

@@ -1,6 +1,16 @@
-import { Component, createContext, memo, Suspense, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import { EdgeSwipeBack } from './edge_swipe_back';
+import { useFocusReturn, usePopupDialog } from './popup_focus';
 import styles from './navigator.module.css';
 import { Palette } from '../res/colors';
 
@@ -126,8 +136,14 @@ export interface PopupOptions {
   barrierColor?: string;
   /** dialog: centred; sheet: at the bottom; menu: the content places itself. */
   kind?: PopupKind;
-  /** The label of the barrier for assistive technology. */
+  /** The label of the barrier for assistive technology, when a tap on it closes the pop-up. */
   barrierLabel?: string;
+  /**
+   * The pop-up's name for assistive technology when it shows no title of its
+   * own; without it the pop-up is named by the element its content marks with
+   * the route's `titleId`.
+   */
+  label?: string;
 }
 
 /** A dialog, bottom sheet or pop-up menu over the page, with a barrier. */
@@ -137,6 +153,9 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly kind: PopupKind;
   readonly barrierLabel: string;
+  readonly label: string | undefined;
+  /** The id its content gives the element that names it (its title). */
+  readonly titleId: string;
 
   constructor(
     name: string | null,
@@ -148,6 +167,8 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? Palette.black54;
     this.kind = options.kind ?? 'dialog';
     this.barrierLabel = options.barrierLabel ?? '关闭';
+    this.label = options.label;
+    this.titleId = `popup-title-${this.id}`;
   }
 
   buildContent(): ReactNode {
@@ -338,8 +359,8 @@ const RouteContent = memo(function RouteContent(props: { navigator: NavigatorSta
   return (
     <RouteScopeContext.Provider value={scope}>
       <RouteErrorBoundary onError={(e) => routeErrorReporter(e)}>
-        {/* A page's chunk loads on demand; until it arrives the route shows nothing. */}
-        <Suspense fallback={null}>{route.buildContent()}</Suspense>
+        {/* A page's chunk loads on demand; until it arrives the route shows nothing but this mark. */}
+        <Suspense fallback={<span hidden data-page-loading="" />}>{route.buildContent()}</Suspense>
       </RouteErrorBoundary>
     </RouteScopeContext.Provider>
   );
@@ -366,7 +387,71 @@ function layerClass(
   return names.filter(Boolean).join(' ');
 }
 
-/** Shows the navigator's stack; covered pages stay mounted but are inert and hidden from assistive technology. */
+function Layer(props: {
+  navigator: NavigatorState;
+  route: Route<unknown>;
+  phase: LayerPhase;
+  className: string;
+  style: Record<string, string> | undefined;
+  hidden: boolean;
+  covered: boolean;
+}): ReactNode {
+  const { navigator, route, phase, hidden } = props;
+  const ref = useRef<HTMLElement>(null);
+  const popup = route instanceof PopupRoute ? route : null;
+  usePopupDialog(ref, popup, (element) => element.classList.contains(styles.barrier ?? ''));
+  const common = {
+    class: props.className,
+    onAnimationEnd: (event: { target: EventTarget | null; currentTarget: EventTarget | null }) => {
+      if (event.target !== event.currentTarget || route.entered || phase !== 'shown') return;
+      route.entered = true;
+      navigator.notifyListeners();
+    },
+    style: props.style,
+    inert: hidden || phase === 'leaving' ? true : undefined,
+    'aria-hidden': hidden || phase === 'leaving' ? ('true' as const) : undefined,
+    'data-route': route.name ?? '',
+  };
+  const content = (
+    // The same tree whether or not the swipe is on, so the page keeps its state.
+    <EdgeSwipeBack
+      navigator={navigator}
+      route={route}
+      enabled={route instanceof PageRoute && route.canSwipeBack}
+    >
+      <RouteContent navigator={navigator} route={route} />
+    </EdgeSwipeBack>
+  );
+  if (!popup)
+    // The shown page is the document's one main landmark; covered pages are hidden from assistive technology.
+    return (
+      <main {...common} ref={ref} data-covered={props.covered ? 'true' : undefined}>
+        {content}
+      </main>
+    );
+  return (
+    <div {...common} ref={ref as { current: HTMLDivElement | null }} data-popup={popup.id}>
+      {/* A barrier that closes nothing is no control: it is hidden from assistive technology. */}
+      <div
+        class={styles.barrier}
+        style={{ background: popup.barrierColor }}
+        role={popup.barrierDismissible ? 'button' : undefined}
+        aria-label={popup.barrierLabel}
+        aria-hidden={popup.barrierDismissible ? undefined : 'true'}
+        onClick={() => {
+          if (popup.barrierDismissible && popup.isCurrent) navigator.removeRoute(popup);
+        }}
+      />
+      {content}
+    </div>
+  );
+}
+
+/**
+ * Shows the navigator's stack; covered pages stay mounted but are inert and
+ * hidden from assistive technology. A pop-up is a modal dialog named by its
+ * title; the focus moves into it when it opens and back when it closes.
+ */
 export function Navigator(props: { navigator: NavigatorState }): ReactNode {
   const navigator = useListenable(props.navigator);
   const routes = navigator.routes;
@@ -377,6 +462,7 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
     ...navigator.leaving.map((route) => ({ route, phase: 'leaving' as LayerPhase })),
   ];
   const topPage = [...layers].reverse().find((l) => l.route.isPageRoute);
+  useFocusReturn(routes.filter((route) => !route.isPageRoute));
   useLayoutEffect(() => navigator._didDraw());
   return (
     <div class={styles.navigator}>
@@ -404,45 +490,21 @@ export function Navigator(props: { navigator: NavigatorState }): ReactNode {
         const fullyCovered =
           route.isPageRoute && topPage && topPage.route !== route && !coveredByPage && phase === 'shown';
         return (
-          <div
+          <Layer
             key={route.id}
-            class={layerClass(
+            navigator={navigator}
+            route={route}
+            phase={phase}
+            className={layerClass(
               route,
               phase,
               !!coveredByPage,
               animate && (phase === 'leaving' || !route.entered),
             )}
-            onAnimationEnd={(event) => {
-              if (event.target !== event.currentTarget || route.entered || phase !== 'shown') return;
-              route.entered = true;
-              navigator.notifyListeners();
-            }}
             style={style}
-            inert={hidden || phase === 'leaving' ? true : undefined}
-            aria-hidden={hidden || phase === 'leaving' ? 'true' : undefined}
-            data-route={route.name ?? ''}
-            data-covered={fullyCovered ? 'true' : undefined}
-          >
-            {route instanceof PopupRoute && (
-              <div
-                class={styles.barrier}
-                style={{ background: route.barrierColor }}
-                aria-label={route.barrierLabel}
-                role={route.barrierDismissible ? 'button' : undefined}
-                onClick={() => {
-                  if (route.barrierDismissible && route.isCurrent) navigator.removeRoute(route);
-                }}
-              />
-            )}
-            {/* The same tree whether or not the swipe is on, so the page keeps its state. */}
-            <EdgeSwipeBack
-              navigator={navigator}
-              route={route}
-              enabled={route instanceof PageRoute && route.canSwipeBack}
-            >
-              <RouteContent navigator={navigator} route={route} />
-            </EdgeSwipeBack>
-          </div>
+            hidden={hidden}
+            covered={!!fullyCovered}
+          />
         );
       })}
     </div>

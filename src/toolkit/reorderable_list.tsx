@@ -76,7 +76,7 @@ export function ReorderableList(props: {
       onDragEnd={onDragEnd}
     >
       <SortableContext items={items} strategy={verticalListSortingStrategy}>
-        <div class={props.class}>
+        <div class={props.class} role={children.length > 0 ? 'list' : undefined}>
           {children.map((child, i) => (
             <ReorderableItem key={String(items[i])} id={items[i] ?? i} index={i}>
               {child}
@@ -98,6 +98,7 @@ function ReorderableItem(props: { id: UniqueIdentifier; index: number; children:
   return (
     <div
       ref={setNodeRef}
+      role="listitem"
       class={isDragging ? `${styles.item} ${styles.lifted}` : styles.item}
       style={{
         transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,

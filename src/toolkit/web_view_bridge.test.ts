@@ -22,6 +22,8 @@ describe('bridgeOriginOf', () => {
     ['https://hall.example.com/h5#/x?y=1', false, 'https://hall.example.com'],
     ['http://hall.localhost:5217/h5', false, null],
     ['http://hall.localhost:5217/h5', true, 'http://hall.localhost:5217'],
+    ['https://user:pw@hall.example.com/h5', false, null],
+    ['http://user@hall.localhost:5217/h5', true, null],
     ['javascript:alert(1)', true, null],
     ['file:///h5', true, null],
     ['not an address', true, null],

@@ -27,7 +27,8 @@ export type ScriptHandler = (args: readonly unknown[]) => void;
 
 /**
  * The origin of a page address the bridge may be bound to: https only, or
- * http when `allowHttp` (the development server). null for anything else.
+ * http when `allowHttp` (the development server), and never with credentials.
+ * null for anything else.
  */
 export function bridgeOriginOf(url: string, allowHttp = false): string | null {
   let parsed: URL;
@@ -36,6 +37,8 @@ export function bridgeOriginOf(url: string, allowHttp = false): string | null {
   } catch {
     return null;
   }
+  // Credentials in an address are refused, as the phones' web views refuse them.
+  if (parsed.username !== '' || parsed.password !== '') return null;
   if (parsed.protocol === 'https:' || (allowHttp && parsed.protocol === 'http:')) return parsed.origin;
   return null;
 }

@@ -1,3 +1,4 @@
+import { foregroundTimer, type Cancel } from '../toolkit/foreground_timer';
 import { debugPrint } from './debug_print';
 
 /** How often a hub page asks the host again while it is on top. */
@@ -24,25 +25,31 @@ function runPoll(onPoll: OnPoll): void {
 /**
  * Asks again every 5 seconds while the page is on top and the app in the
  * foreground: the page stops it when covered or paused and restarts it (with
- * an immediate reload) when it is uncovered or resumed. Its release stops the
- * timer and then hands on to the state's own.
+ * an immediate reload) when it is uncovered or resumed. The timer itself never
+ * ticks while the app is paused, so a start that comes during a pause waits
+ * for the resume. Its release stops the timer and then hands on to the
+ * state's own.
  */
 export function PollingMixin<TBase extends PollingBase>(Base: TBase) {
   abstract class PollingState extends Base {
-    pollingTimer: ReturnType<typeof setInterval> | null = null;
+    pollingTimer: Cancel | null = null;
     /** The page is on top: cleared only by `onPageHidden`, set only by `onPageVisible`. */
     isPageVisible = true;
 
     /** The first call comes one interval later; a tick after the page left the tree does nothing. */
     startPolling(onPoll: OnPoll): void {
       this.stopPolling();
-      this.pollingTimer = setInterval(() => {
-        if (this.mounted) runPoll(onPoll);
-      }, POLLING_INTERVAL_MS);
+      this.pollingTimer = foregroundTimer(
+        POLLING_INTERVAL_MS,
+        () => {
+          if (this.mounted) runPoll(onPoll);
+        },
+        { repeat: true },
+      );
     }
 
     stopPolling(): void {
-      if (this.pollingTimer !== null) clearInterval(this.pollingTimer);
+      this.pollingTimer?.();
       this.pollingTimer = null;
     }
 

@@ -6,7 +6,7 @@ import { VoiceSettingBean } from '../api/bean/voice_setting_bean';
 import { VoiceAssistantHelper } from '../module/voice/voice_assistant_helper';
 import { encodeJson } from '../platform_api/json_encoder';
 import { FakeHost } from '../testing/fake_host';
-import { wsVoiceTransport } from '../testing/ws_voice_transport';
+import { wsSocketsClosed, wsVoiceTransport } from '../testing/ws_voice_transport';
 import { base64ToBytes } from '../utils/base64';
 import { encodeVoiceParams, WebSocketApi, type VoiceSink } from './websocket_api';
 import { SocketException, TimeoutException, type VoiceSocket, type VoiceTransport } from './voice_transport';
@@ -71,7 +71,8 @@ async function realUntil(done: () => boolean): Promise<void> {
   expect(done()).toBe(true);
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+/** Until this test's sockets have closed: nothing more can reach the callbacks. */
+const settle = () => wsSocketsClosed(`/${name}/`);
 
 describe('WebSocketApi on a ws socket', () => {
   it('asks a typed question: the headers go with the handshake, frames come back, the server’s close ends it', async () => {

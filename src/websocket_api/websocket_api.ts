@@ -10,6 +10,7 @@ import { getRequestParam } from '../platform_api/network_devices';
 import { hostSocketTransport } from '../platform_api/host_socket';
 import { printLog } from '../platform_api/system';
 import { base64UrlPadded } from '../utils/base64';
+import { receivedFrameLine } from './frame_log';
 import {
   SocketException,
   TimeoutException,
@@ -216,7 +217,7 @@ export class WebSocketApi {
         debug(`sendVoiceMsg Received: <binary ${frame.byteLength} bytes>`);
         return;
       }
-      debug(`sendVoiceMsg Received: ${frame}`);
+      debug(receivedFrameLine(frame));
       onMessage(frame);
     };
     socket.onerror = (failure) => {

@@ -36,8 +36,10 @@ export interface PurchaseDialogProps {
 export function PurchaseDialog(props: PurchaseDialogProps): ReactNode {
   const popup = usePopup<void>();
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label="配件购买">
-      <div class={styles.title}>配件购买</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={popup?.titleId}>
+        配件购买
+      </div>
       <div class={styles.rows}>
         {ACCESSORIES.map(({ type, name }) => (
           <button

@@ -26,9 +26,14 @@ export function SingleDialog(props: SingleDialogProps): ReactNode {
       <div class={`${box.message} ${box.start} ${styles.text}`}>{props.text}</div>
     ) : null;
   return (
-    <div class={`${box.box} ${styles.box}`} role="dialog" aria-modal="true">
+    <div class={`${box.box} ${styles.box}`}>
       <div class={styles.top} />
-      {content !== null && <div class={styles.content}>{content}</div>}
+      {/* It has no title: its message names it. */}
+      {content !== null && (
+        <div class={styles.content} id={popup?.titleId}>
+          {content}
+        </div>
+      )}
       <div class={styles.gap} />
       <div class={styles.row}>
         <button

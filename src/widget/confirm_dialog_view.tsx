@@ -103,13 +103,14 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   const closeWith = (result?: boolean) => void popup?.close(result);
   const answer = (confirmed: boolean) => callback(confirmed, () => closeWith(confirmed));
   return (
-    <div class={box.box} role="dialog" aria-modal="true" aria-label={props.title}>
+    <div class={box.box}>
       {props.title !== undefined && (
-        <div class={box.title} style={{ fontSize: `${titleFontSize}px` }}>
+        <div class={box.title} style={{ fontSize: `${titleFontSize}px` }} id={popup?.titleId}>
           {props.title}
         </div>
       )}
-      <div class={styles.messageArea}>
+      {/* Without a title, the message names the dialog. */}
+      <div class={styles.messageArea} id={props.title === undefined ? popup?.titleId : undefined}>
         {props.isRichContent === true ? (
           <RichHint
             onLink={() => {

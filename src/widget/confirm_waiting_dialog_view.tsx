@@ -25,9 +25,15 @@ export function ConfirmWaitingDialog(props: ConfirmWaitingDialogProps): ReactNod
   const { contentFontSize = 17 } = props;
   const closeWith = (result: boolean) => void popup?.close(result);
   return (
-    <div class={box.box} role="dialog" aria-modal="true" aria-label={props.title}>
-      {props.title !== undefined && <div class={`${box.title} ${styles.title}`}>{props.title}</div>}
+    <div class={box.box}>
+      {props.title !== undefined && (
+        <div class={`${box.title} ${styles.title}`} id={popup?.titleId}>
+          {props.title}
+        </div>
+      )}
       <div
+        // Without a title, the message names the dialog.
+        id={props.title === undefined ? popup?.titleId : undefined}
         class={`${box.message} ${styles.message} ${props.isContentCenter ? box.center : box.start}`}
         style={{ fontSize: `${contentFontSize}px` }}
       >

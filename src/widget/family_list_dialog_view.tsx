@@ -196,7 +196,10 @@ export function FamilyListDialog(props: FamilyListDialogProps): ReactNode {
     <div class={styles.panel}>
       <div class={styles.created}>
         <div class={styles.headingRow}>
-          <h2 class={styles.heading}>我创建的家</h2>
+          {/* The first heading names the panel. */}
+          <h2 class={styles.heading} id={popup?.titleId}>
+            我创建的家
+          </h2>
           <button type="button" class={styles.fold} aria-label="收起" onClick={() => popup?.close()}>
             <ArrowUpGlyph size={30} />
           </button>

@@ -26,8 +26,10 @@ export function FieldDialog(props: FieldDialogProps): ReactNode {
     popup?.close(confirmed);
   };
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label={props.title}>
-      <div class={styles.title}>{props.title}</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={popup?.titleId}>
+        {props.title}
+      </div>
       <TextField
         controller={props.controller}
         placeholder="开发专用，请找开发索取..."

@@ -103,8 +103,10 @@ export function InputDialog(props: InputDialogProps): ReactNode {
   };
 
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label="设备名称">
-      <div class={styles.title}>设备名称</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={popup?.titleId}>
+        设备名称
+      </div>
       <TextField
         controller={controller}
         focusNode={focus}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePopupTitleId } from '../toolkit/dialogs';
 import { InputBoxWidget, type InputBoxProps } from './input_box_widget';
 import styles from './input_text_dialog.module.css';
 
@@ -12,9 +13,12 @@ export interface InputTextDialogProps extends InputBoxProps {
  */
 export function InputTextDialog(props: InputTextDialogProps): ReactNode {
   const { title, ...box } = props;
+  const titleId = usePopupTitleId();
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label={title}>
-      <div class={styles.title}>{title}</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={titleId}>
+        {title}
+      </div>
       <div class={styles.content}>
         <InputBoxWidget {...box} />
       </div>

@@ -57,6 +57,8 @@ export function LoadMoreList(props: {
       }}
       class={`${styles.list} ${top ? styles.reversed : ''} ${props.class ?? ''}`}
       style={props.style}
+      // From the pull that loads until the footer is back: a pull meanwhile is not taken.
+      aria-busy={busy ? 'true' : undefined}
       onTouchStart={(e) => {
         if (!enabled || busy || mode === 'noMore') return;
         start.current = atEnd() ? (e.touches[0]?.clientY ?? null) : null;

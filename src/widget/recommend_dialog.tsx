@@ -153,9 +153,11 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
   };
 
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label="成员备注名">
+    <div class={styles.box}>
       <div class={styles.scroll}>
-        <div class={styles.title}>成员备注名</div>
+        <div class={styles.title} id={popup?.titleId}>
+          成员备注名
+        </div>
         <div ref={fieldBox}>
           <TextField
             controller={controller}

@@ -97,16 +97,20 @@ export class ResponseASRBean {
 }
 
 export class ResponseTTSBean {
-  /** `audio`: Base64 of raw 16-bit PCM, one piece of the spoken answer. */
-  constructor(readonly audio: Text) {}
+  constructor(
+    /** Base64 of raw 16-bit PCM, one piece of the spoken answer. */
+    readonly audio: Text,
+    /** How far into the answer the speech service has come with this piece: the piece's place. */
+    readonly ced: Text = null,
+  ) {}
 
   static fromJson(value: unknown, where = 'tts'): ResponseTTSBean {
     const r = JsonReader.of(value, where);
     const audio = r.optText('audio') ?? null;
-    r.optText('ced');
+    const ced = r.optText('ced') ?? null;
     r.optText('speakerUrl');
     r.optInt('status');
-    return new ResponseTTSBean(audio);
+    return new ResponseTTSBean(audio, ced);
   }
 }
 

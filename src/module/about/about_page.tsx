@@ -201,6 +201,8 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
           onBack={() => this.back()}
           onTitleTap={() => this.tap('title')}
           rightWidget={<span class={styles.corner} />}
+          // The blank corner is the developer functions' second tap target.
+          rightLabel="开发者功能"
           onRightTap={() => this.tap('corner')}
         />
         <div class={styles.scroll}>

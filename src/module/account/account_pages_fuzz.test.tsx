@@ -95,7 +95,15 @@ const pages: readonly { name: string; options: FuzzOptions }[] = [
         { tap: '下一步' },
         { back: true },
       ],
-      mayRepeat: ['Network/request', 'Dialog/showLoading', 'Dialog/hideLoading', 'Dialog/showToast'],
+      // A last-send time that does not read fails at once and gives the button back: the second
+      // of two quick taps asks again, the host's time with it.
+      mayRepeat: [
+        'Network/request',
+        'Dialog/showLoading',
+        'Dialog/hideLoading',
+        'Dialog/showToast',
+        'System/getUtcTime',
+      ],
     },
   },
   {

@@ -86,8 +86,10 @@ export function VerificationCodeDialog(props: VerificationCodeDialogProps): Reac
 
   const hasText = holder.codeController.text !== '';
   return (
-    <div class={styles.dialog} role="dialog" aria-label="验证码">
-      <div class={styles.title}>验证码</div>
+    <div class={styles.dialog}>
+      <div class={styles.title} id={popup?.titleId}>
+        验证码
+      </div>
       <div class={styles.row}>
         <div
           class={styles.field}

@@ -46,8 +46,10 @@ class _CareModelPageState extends State<CareModelPageProps> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     void showDialog<boolean>(this.context, (handle) => (
-      <div class={styles.dialog} role="dialog" aria-label="关怀模式">
-        <div class={styles.dialogText}>关怀模式相关设置需要重启塔沃+才能生效</div>
+      <div class={styles.dialog}>
+        <div class={styles.dialogText} id={handle.titleId}>
+          关怀模式相关设置需要重启塔沃+才能生效
+        </div>
         <div class={styles.buttons}>
           <button type="button" class={styles.cancel} onClick={() => handle.close(false)}>
             取消

@@ -21,13 +21,16 @@ import {
   flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { ForegroundTimers } from '../../toolkit/foreground_timer';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { isClean, selectHomeType } from '../../message/message_center_values';
 import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from './hub_models';
 import { hubOnlineFlags } from './hub_list_reads';
 import { HubReloadGuard } from './hub_reload';
+import { keepUnchanged, sameItems } from './unchanged_models';
 import {
   buildModels,
   filterHiddenDevList,
@@ -55,6 +58,7 @@ export const centralHostHome = { selectHomeId: 0, selectHomeName: '加载中...'
 export interface CentralHostPolling {
   readonly mounted: boolean;
   readonly isPageVisible: boolean;
+  readonly pollingTimer: unknown;
   startPolling(onPoll: () => unknown): void;
   stopPolling(): void;
 }
@@ -74,7 +78,7 @@ export class CentralHostHolder extends ChangeNotifier {
   /** Card configuration by model id; entries are added or replaced, never removed. */
   readonly cardCloudMap = new Map<string, CardCloudBean>();
   readonly guard = new HubReloadGuard(TAG, () => this.refresh());
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ForegroundTimers();
 
   constructor(private readonly polling: CentralHostPolling) {
     super();
@@ -95,22 +99,16 @@ export class CentralHostHolder extends ChangeNotifier {
   /** The reload polling, uncovering and resuming run. */
   readonly reload = (): Promise<void> => this.getHomeHostAndSubDevice();
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   /**
-   * Polling starts 5 seconds on, if the page is still there and on top (a
-   * page pushed meanwhile restarts it when it is popped).
+   * Polling starts 5 seconds of foreground time on, if the page is still
+   * there and on top (a page pushed meanwhile restarts it when it is popped,
+   * a resume meanwhile has restarted it already).
    */
   startPollingLater(): void {
     this.polling.stopPolling();
-    this.later(POLLING_START_DELAY_MS, () => {
-      if (this.polling.mounted && this.polling.isPageVisible) this.polling.startPolling(this.reload);
+    this.timers.after(POLLING_START_DELAY_MS, () => {
+      const p = this.polling;
+      if (p.mounted && p.isPageVisible && p.pollingTimer === null) p.startPolling(this.reload);
     });
   }
 
@@ -138,25 +136,36 @@ export class CentralHostHolder extends ChangeNotifier {
 
   getHomeHostAndSubDevice(isInitial = false): Promise<void> {
     return this.guard.run(isInitial, async () => {
+      const wasInitialized = this.guard.isInitialized;
+      // A poll that brings the lists the page holds draws nothing again.
+      let changed = true;
       try {
-        await this.loadFromDeviceList();
+        changed = await this.loadFromDeviceList();
       } catch (error) {
         debugPrint(`${TAG} getSubDeviceList getDeviceList error:${String(error)}`);
         await this.getDevsInRoomsOfHome();
       }
       this.guard.isInitialized = true;
-      this.refresh();
+      if (changed || !wasInitialized) this.refresh();
       if (isInitial) this.guard.finishInitialLoading();
     });
   }
 
-  private async loadFromDeviceList(): Promise<void> {
+  /** Whether the lists changed. */
+  private async loadFromDeviceList(): Promise<boolean> {
     const list = mapRead(await getDeviceList(String(centralHostHome.selectHomeId), ''), (l) => l.hubRecords);
     if (!list.ok) throw new Error(describeFailure(list.failure));
     const { hubs, subs } = splitHubRecords(sortByHomeSort(list.value));
     await this._getAllCardCloudedInfo();
-    await this.dealWithDeviceList(hubs, 0);
-    await this.dealWithDeviceList(subs, 1);
+    const hubsChanged = await this.dealWithDeviceList(hubs, 0);
+    const subsChanged = await this.dealWithDeviceList(subs, 1);
+    const same = [
+      hubsChanged ? '' : `${this.homeHostList.length} hubs, ${this.onlineHostList.length} online`,
+      subsChanged ? '' : `${this.homeSubList.length} sub-devices, ${this.onlineSubList.length} online`,
+    ].filter((part) => part !== '');
+    // Every poll writes it: off the page's thread, where a console line costs more than the poll.
+    if (same.length > 0) debugPrintOffThread(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
+    return hubsChanged || subsChanged;
   }
 
   async _getAllCardCloudedInfo(): Promise<void> {
@@ -174,35 +183,55 @@ export class CentralHostHolder extends ChangeNotifier {
     }
   }
 
-  /** flag 0 builds the hubs, 1 the sub-devices. */
-  async dealWithDeviceList(list: readonly HubDeviceRecord[], flag: 0 | 1): Promise<void> {
+  /**
+   * flag 0 builds the hubs, 1 the sub-devices; answers whether that kind's
+   * lists changed. Unchanged lists keep their objects and are not logged here.
+   */
+  async dealWithDeviceList(list: readonly HubDeviceRecord[], flag: 0 | 1): Promise<boolean> {
     if (list.length === 0) {
+      const had = flag === 0 ? this.homeHostList.length : this.homeSubList.length;
       if (flag === 0) [this.homeHostList, this.onlineHostList] = [[], []];
       else [this.homeSubList, this.onlineSubList] = [[], []];
       this.refresh();
-      return;
+      return had > 0;
     }
     const beans = list.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? ''));
     const flags = await hubOnlineFlags(TAG, beans);
+    let changed: boolean;
     if (flag === 0) {
       const built = buildModels(list, (r, i) => hostModelOf(r, onlineAt(flags, i), this.cardCloudMap));
-      this.homeHostList = built.models;
-      this.onlineHostList = built.error ? [] : built.models.filter((m) => m.online);
-      if (built.error) debugPrint(`${TAG} 处理设备图标以及状态错误:${built.error.message}`);
+      if (built.error) {
+        this.homeHostList = built.models;
+        this.onlineHostList = [];
+        changed = true;
+        debugPrint(`${TAG} 处理设备图标以及状态错误:${built.error.message}`);
+      } else {
+        const kept = keepUnchanged(this.homeHostList, built.models);
+        const online = kept.list.filter((m) => m.online);
+        changed = kept.changed || !sameItems(online, this.onlineHostList);
+        this.homeHostList = kept.list;
+        if (changed) this.onlineHostList = online;
+      }
     } else {
       const built = buildModels(list, (r, i) => subModelOf(r, onlineAt(flags, i), this.cardCloudMap));
       if (built.error) {
         this.homeSubList = built.models;
         this.onlineSubList = [];
+        changed = true;
         debugPrint(`${TAG} 处理设备图标以及状态错误:${built.error.message}`);
       } else {
-        this.homeSubList = this._filterHiddenDevList(built.models);
-        this.onlineSubList = this.homeSubList.filter((m) => m.online);
+        const kept = keepUnchanged(this.homeSubList, this._filterHiddenDevList(built.models));
+        const online = kept.list.filter((m) => m.online);
+        changed = kept.changed || !sameItems(online, this.onlineSubList);
+        this.homeSubList = kept.list;
+        if (changed) this.onlineSubList = online;
       }
     }
-    debugPrint(
-      `${TAG} dealWithDeviceList ${flag} ${modelsLog(flag === 0 ? this.homeHostList : this.homeSubList)}`,
-    );
+    if (changed)
+      debugPrint(
+        `${TAG} dealWithDeviceList ${flag} ${modelsLog(flag === 0 ? this.homeHostList : this.homeSubList)}`,
+      );
+    return changed;
   }
 
   _filterHiddenDevList(subs: SubDeviceModel[]): SubDeviceModel[] {
@@ -364,8 +393,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
     this.guard.dispose();
     this.homeNameNotifier.dispose();
     super.dispose();

@@ -92,6 +92,47 @@ describe('CentralHost', () => {
     expect(reloads()).toBe(6);
   });
 
+  it.each([
+    ['before polling has started', 3000],
+    ['after the first poll', 12000],
+  ])('paused %s, it asks nothing until resumed, then at once and every 5 s', async (_, pauseAt) => {
+    await open();
+    await advance(pauseAt - 100);
+    const before = reloads();
+    appLifecycle._report('paused');
+    host.clear();
+    await advance(16000);
+    expect(host.sent.filter((e) => e.funName !== 'printLog')).toEqual([]);
+    appLifecycle._report('resumed');
+    await advance(100);
+    expect(reloads()).toBe(1);
+    await advance(5000);
+    expect(reloads()).toBe(2);
+    await advance(5000);
+    expect(reloads()).toBe(3);
+    expect(before).toBe(pauseAt < 10000 ? 1 : 2);
+  });
+
+  it('an unchanged poll keeps the page as it is and logs one line; a changed one shows and logs the devices', async () => {
+    const lines = vi.mocked(console.log).mock.calls;
+    await open();
+    await advance(10000);
+    expect(reloads()).toBe(2);
+    const pollLines = () =>
+      lines.map(([line]) => String(line)).filter((l) => l.includes('dealWithDeviceList'));
+    expect(pollLines().slice(-1)).toEqual([
+      'centralHost dealWithDeviceList unchanged: 2 hubs, 1 online; 3 sub-devices, 2 online',
+    ]);
+    lines.length = 0;
+    host.answer('UserData', 'getDeviceList', JSON.stringify({ list: HUB_RECORDS.slice(0, 4) }));
+    await advance(5000);
+    expect(screen.getByTestId('sub-card').textContent).toBe('子设备信息1台在线设备1台全部设备');
+    expect(pollLines()).toEqual([
+      expect.stringMatching(/^centralHost dealWithDeviceList 1 \[\{"mid":"80501"/),
+      'centralHost dealWithDeviceList unchanged: 2 hubs, 1 online',
+    ]);
+  });
+
   it('ends a slow first load after 5 s: the mark goes, the empty page shows, the late lists still land', async () => {
     let answer: (text: string) => void = () => {};
     host.answer('UserData', 'getDeviceList', () => new Promise<string>((resolve) => (answer = resolve)));

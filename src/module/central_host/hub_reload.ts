@@ -1,4 +1,5 @@
 import { hideLoading, showLoading } from '../../platform_api';
+import { foregroundTimer, type Cancel } from '../../toolkit/foreground_timer';
 import { debugPrint } from '../../utils/debug_print';
 
 /** How long the host's loading mark may stay, and how long the first load may take before the page shows what it has. */
@@ -20,7 +21,9 @@ const hostMark: LoadingMark = {
  * than the first dropped until the first has ended, a 5-second watchdog on
  * the first load, and the host's loading mark hidden only when this page
  * showed it, at most once per showing. The watchdog and the mark's
- * auto-hide share one timer slot: arming either cancels the other.
+ * auto-hide share one timer slot: arming either cancels the other. The slot
+ * counts foreground time only, so nothing fires at the host while the app
+ * is paused.
  */
 export class HubReloadGuard {
   /** A reload is running. */
@@ -33,7 +36,7 @@ export class HubReloadGuard {
   initialLoadTimedOut = false;
   /** This page asked the host to show its mark and has not yet asked it to hide it. */
   isLoadingShown = false;
-  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadingTimer: Cancel | null = null;
   /** The reload that holds the lock; a late first load freed by the watchdog must not free a later one's. */
   private lockOwner = 0;
   private runs = 0;
@@ -47,14 +50,14 @@ export class HubReloadGuard {
 
   private armSlot(fire: () => void): void {
     this.cancelSlot();
-    this.loadingTimer = setTimeout(() => {
+    this.loadingTimer = foregroundTimer(LOADING_SLOT_MS, () => {
       this.loadingTimer = null;
       fire();
-    }, LOADING_SLOT_MS);
+    });
   }
 
   private cancelSlot(): void {
-    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer?.();
     this.loadingTimer = null;
   }
 

@@ -151,6 +151,7 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
         }
         onMinusTap={() => void h.add(i)}
         reorderable={false}
+        listItem
       />
     ));
   }
@@ -169,7 +170,9 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
         <h2 class={styles.heading}>首页显示</h2>
         <div data-section="often">{this.oftenUseRows()}</div>
         <h2 class={styles.heading}>其他手动场景</h2>
-        <div data-section="other">{this.otherRows()}</div>
+        <div data-section="other" role={this.holder.otherScenes.length > 0 ? 'list' : undefined}>
+          {this.otherRows()}
+        </div>
       </div>
     );
   }

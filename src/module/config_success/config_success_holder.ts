@@ -24,7 +24,7 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { mergeSpaces } from '../../utils/common_methods';
-import { withoutKeyValues } from '../../utils/log_redaction';
+import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import { DeviceDeleter, type DeleteProgress } from '../device_more/device_deleter';
@@ -87,7 +87,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   private log(msg: string): void {
-    printLog(TAG, 'debug', withoutKeyValues(msg));
+    printLog(TAG, 'debug', maskSecrets(msg));
   }
 
   private changed(): void {

@@ -114,8 +114,10 @@ export function EditDevDialog(props: EditDevDialogProps): ReactNode {
   };
 
   return (
-    <div class={styles.panel} role="dialog" aria-modal="true" aria-label="编辑设备">
-      <div class={styles.title}>编辑设备</div>
+    <div class={styles.panel}>
+      <div class={styles.title} id={popup?.titleId}>
+        编辑设备
+      </div>
       <div class={styles.label}>设备名称</div>
       <TextField
         controller={controller}

@@ -6,7 +6,7 @@ import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { isWebAddress } from '../../utils/web_address';
+import { isSafeWebAddress, isWebAddress } from '../../utils/web_address';
 import { TAG } from './connect_help_holder';
 import styles from './connect_help.module.css';
 
@@ -46,7 +46,10 @@ class _ConnectHelpDetailsState extends State<ConnectHelpDetailsProps> {
    */
   private startLoad(): void {
     const { urlName } = this.widget;
-    if (!isWebAddress(urlName)) {
+    // The host opens this page with an address of its choosing, which it keeps loading; an answer
+    // the list opens is the server's, and loads only where the web view may go (https, no credentials).
+    const byHost = this.context.route?.isFirst ?? false;
+    if (!(byHost ? isWebAddress(urlName) : isSafeWebAddress(urlName))) {
       printLog(TAG, 'error', 'answer address is no web address');
       this.isFailed = true;
       return;

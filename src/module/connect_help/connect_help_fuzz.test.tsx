@@ -5,7 +5,7 @@ import { FakeHost } from '../../testing/fake_host';
 import { connectHelpDetailsRoute, connectHelpRoute } from './routes';
 
 // Nothing listens here: the answer page's reachability check fails at once.
-const ANSWER = 'http://127.0.0.1:9/help/1';
+const ANSWER = 'https://127.0.0.1:9/help/1';
 
 function goodHost(): FakeHost {
   return new FakeHost().answerPath(

@@ -81,9 +81,9 @@ class _ConnectHelpState extends SideSlip(State<ConnectHelpProps>) {
 
   private _allQuestionInfoListView(): ReactNode {
     return (
-      <div class={styles.list}>
+      <div class={styles.list} role="list">
         {connectHelpData.map((bean) => (
-          <div key={bean.name} class={styles.row}>
+          <div key={bean.name} class={styles.row} role="listitem">
             <SingleList
               title={bean.name}
               titleFontSize={15}

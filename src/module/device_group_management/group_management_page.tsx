@@ -36,7 +36,7 @@ function GroupIcon(props: { url: string }): ReactNode {
 const _GroupManagementPageUI = {
   _itemWidget(holder: GroupManagementHolder, group: DeviceGroup): ReactNode {
     return (
-      <div class={styles.card} key={group.groupId}>
+      <div class={styles.card} key={group.groupId} role="listitem">
         <GroupIcon url={groupIconUrl(holder.iconBase, group.picName)} />
         <span class={styles.name}>{group.name}</span>
         <PlusSwitch
@@ -52,7 +52,11 @@ const _GroupManagementPageUI = {
   },
 
   _addGroupType(holder: GroupManagementHolder): ReactNode {
-    return <div class={styles.list}>{holder.groups.map((g) => this._itemWidget(holder, g))}</div>;
+    return (
+      <div class={styles.list} role={holder.groups.length > 0 ? 'list' : undefined}>
+        {holder.groups.map((g) => this._itemWidget(holder, g))}
+      </div>
+    );
   },
 
   helpIcon(): ReactNode {

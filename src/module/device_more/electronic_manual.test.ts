@@ -93,6 +93,18 @@ describe('the electronic manual', () => {
       ['dialog ' + NOT_FOUND_TEXT],
       [],
     ],
+    [
+      'a cleartext address is not opened',
+      { manual: gateway({ code: '200', url: 'http://manual.example.com/tavo/KFR-35GW.pdf' }) },
+      ['dialog ' + NOT_FOUND_TEXT],
+      [],
+    ],
+    [
+      'an address with credentials is not opened',
+      { manual: gateway({ code: '200', url: 'https://user:pw@manual.example.com/a.pdf' }) },
+      ['dialog ' + NOT_FOUND_TEXT],
+      [],
+    ],
     ['87 with a JSON msg: its toast', { manual: gateway({}, 87) }, [], ['网络不可用，请检查网络']],
     ['88 with a JSON msg: its toast', { manual: gateway({}, 88) }, [], ['网络超时']],
     ['a bare 87: nothing', { manual: '{"r":87}' }, [], []],

@@ -17,7 +17,7 @@ import {
   valueOr,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import { isWebAddress } from '../../utils/web_address';
+import { isSafeWebAddress } from '../../utils/web_address';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
 
 export const NO_MODEL_TEXT = '型号为空，无法查找对应电子说明书，请扫码进行校准';
@@ -91,8 +91,8 @@ export async function openElectronicManual(p: DeviceMoreProvider, page: ManualPa
     return;
   }
   loading.finished();
-  // A found address opens only when it is a web address; anything else is no manual.
-  if (answer.found && isWebAddress(answer.url)) navigateToWebView(answer.url, MANUAL_TITLE);
+  // A found address opens only when the web view may load it (https, no credentials); anything else is no manual.
+  if (answer.found && isSafeWebAddress(answer.url)) navigateToWebView(answer.url, MANUAL_TITLE);
   else if (answer.r === 87) showToast(NO_NETWORK_TEXT);
   else if (answer.r === 88) showToast(TIME_OUT_TEXT);
   else if (page.isShown()) await page.showNoResult(NOT_FOUND_TEXT);

@@ -196,15 +196,11 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
 
   const canConfirm = current.trim() !== '';
   return (
-    <div
-      class={styles.box}
-      role="dialog"
-      aria-modal="true"
-      aria-label="房间名称"
-      onPointerDown={onSheetPointerDown}
-    >
+    <div class={styles.box} onPointerDown={onSheetPointerDown}>
       <div class={styles.scroll}>
-        <div class={styles.title}>房间名称</div>
+        <div class={styles.title} id={popup?.titleId}>
+          房间名称
+        </div>
         <div ref={fieldBox}>
           <TextField
             controller={controller}
@@ -250,6 +246,7 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
           <button
             type="button"
             class={`${ink.reset} ${ink.plain} ${styles.confirm} ${canConfirm ? '' : styles.disabled}`}
+            aria-disabled={canConfirm ? undefined : 'true'}
             aria-busy={busy ? 'true' : undefined}
             onMouseDown={(event) => event.preventDefault()}
             onClick={onConfirmTap}

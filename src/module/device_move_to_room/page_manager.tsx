@@ -128,7 +128,7 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
     return (
       <>
         {single && (
-          <div class={styles.currentCard}>
+          <div class={styles.currentCard} role="group" aria-label="所属房间">
             <span class={styles.currentLabel}>所属房间</span>
             <span class={styles.currentRoom}>{h.roomName}</span>
           </div>

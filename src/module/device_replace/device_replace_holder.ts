@@ -18,7 +18,7 @@ import {
   mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { withoutKeyValues } from '../../utils/log_redaction';
+import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import {
   devicesOfRoom,
@@ -72,7 +72,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
   }
 
   private log(msg: string): void {
-    printLog(TAG, 'debug', withoutKeyValues(msg));
+    printLog(TAG, 'debug', maskSecrets(msg));
   }
 
   private changed(): void {

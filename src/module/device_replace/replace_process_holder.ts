@@ -16,7 +16,7 @@ import {
   showToast,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { withoutKeyValues } from '../../utils/log_redaction';
+import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { devsOf, outcomeOf, type ReplaceArgs, type ReplaceEntry } from './replace_rules';
 
@@ -50,7 +50,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
   }
 
   private log(msg: string, level: 'debug' | 'error' = 'debug'): void {
-    printLog(TAG, level, withoutKeyValues(msg));
+    printLog(TAG, level, maskSecrets(msg));
   }
 
   private fail(): void {

@@ -129,9 +129,11 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
         <div class={styles.label}>当前家庭归属</div>
         <div data-owner="">{this._personnelView(h.owner, true)}</div>
         <div class={styles.label}>在下方选择家庭移交的对象</div>
-        <div class={styles.list} data-members="">
+        <div class={styles.list} data-members="" role={h.membersData.length > 0 ? 'list' : undefined}>
           {h.membersData.map((member, i) => (
-            <div key={`${member.id}-${i}`}>{this._personnelView(member, false)}</div>
+            <div key={`${member.id}-${i}`} role="listitem">
+              {this._personnelView(member, false)}
+            </div>
           ))}
         </div>
       </>

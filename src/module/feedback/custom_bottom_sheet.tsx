@@ -35,19 +35,16 @@ export function CustomBottomSheet(props: CustomBottomSheetProps): ReactNode {
 
   const height = customBottomSheetHeight(props.options.length, ScreenUtil.getHeight());
   return (
-    <div
-      class={styles.sheet}
-      style={{ height: `${height}px` }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.title}
-    >
-      <div class={styles.title}>{props.title}</div>
-      <ul class={styles.list} role="radiogroup" aria-label={props.title}>
+    <div class={styles.sheet} style={{ height: `${height}px` }}>
+      <div class={styles.title} id={popup?.titleId}>
+        {props.title}
+      </div>
+      <ul class={styles.list} role="radiogroup" aria-labelledby={popup?.titleId}>
         {props.options.map((option, index) => {
           const chosen = index === selectedIndex;
           return (
-            <li key={option} class={styles.row}>
+            // The list is a radio group: its items are only the radios' places.
+            <li key={option} class={styles.row} role="none">
               <button
                 type="button"
                 role="radio"

@@ -121,8 +121,8 @@ function DatePickerComponent(props: DatePickerComponentProps): ReactNode {
   };
 
   return (
-    <div class={styles.sheet} role="dialog" aria-modal="true" aria-label={DatePicker.str}>
-      <div class={styles.title} data-testid="picker-title">
+    <div class={styles.sheet}>
+      <div class={styles.title} data-testid="picker-title" id={route.titleId}>
         {DatePicker.str}
       </div>
       <div class={styles.wheels}>

@@ -34,11 +34,10 @@ export function DeviceBottomSheet(props: DeviceBottomSheetProps): ReactNode {
     <div
       class={styles.sheet}
       style={{ height: `${deviceSheetHeight(props.deviceTexts.length, ScreenUtil.getHeight())}px` }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
     >
-      <div class={styles.sheetTitle}>{title}</div>
+      <div class={styles.sheetTitle} id={popup?.titleId}>
+        {title}
+      </div>
       <ul class={styles.sheetList}>
         {props.deviceTexts.map((text, index) => {
           const [room, name] = splitDeviceText(text);

@@ -116,7 +116,8 @@ async function fromDetails(mac: string, subMac: string): Promise<NavigatorState>
 const describeProblem = (text: string) =>
   paste(screen.getByRole<HTMLInputElement>('textbox', { name: '请描述具体问题' }), text);
 const submit = () => step(() => fireEvent.click(screen.getByRole('button', { name: '提交' })));
-const deviceRow = () => screen.getByRole('button', { name: '设备' });
+// The row is named by its label and what it shows ("设备" then the device or "请选择").
+const deviceRow = () => screen.getByRole('button', { name: /^设备/ });
 const toasts = () =>
   host.envelopesOf('Dialog', 'showToast').map((e) => (e.funData as { title: string }).title);
 const feedbackData = () =>

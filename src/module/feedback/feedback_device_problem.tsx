@@ -231,13 +231,7 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
     const none = this.deviceTexts.length === 0;
     const [room, name] = splitDeviceText(this.chosenDevice);
     return (
-      <button
-        type="button"
-        class={styles.deviceRow}
-        disabled={none}
-        aria-label="设备"
-        onClick={() => this.openDevices()}
-      >
+      <button type="button" class={styles.deviceRow} disabled={none} onClick={() => this.openDevices()}>
         <span class={`${styles.deviceLabel} ${none ? styles.dimmed : ''}`}>设备</span>
         {none ? (
           <span class={styles.noDevices}>该家庭还没有设备,请先进行设备添加</span>

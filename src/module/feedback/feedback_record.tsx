@@ -58,17 +58,17 @@ export function FeedbackRecordContainer(props: {
   const empty = h.cleared || (h.loaded && h.records.length === 0);
   return (
     <RefreshScroller onRefresh={() => h._onRefresh()} onEnd={() => h._getMore()}>
-      <div class={styles.list}>
+      <div class={styles.list} role={empty ? undefined : 'list'}>
         {empty ? (
           <NoRecords />
         ) : (
           <>
             {h.records.map((record, i) => (
-              <div class={styles.entry} key={i}>
+              <div class={styles.entry} key={i} role="listitem">
                 <RecordRow record={record} onTap={() => props.onOpen(record)} />
               </div>
             ))}
-            <div class={styles.entry}>
+            <div class={styles.entry} role="listitem">
               <Footer hasMore={h.hasMore} />
             </div>
           </>

@@ -54,13 +54,7 @@ function SourceSheet(): ReactNode {
   const popup = usePopup<Source>();
   const height = ScreenUtil.getHeight() / 5 + 20;
   return (
-    <div
-      class={styles.sheet}
-      style={{ height: `${height}px` }}
-      role="dialog"
-      aria-modal="true"
-      aria-label="添加图片"
-    >
+    <div class={styles.sheet} style={{ height: `${height}px` }}>
       <button type="button" class={styles.sheetEntry} onClick={() => popup?.close('album')}>
         从相册选择
       </button>
@@ -103,7 +97,9 @@ class SelectPhotosState extends State<SelectPhotosProps> {
   private async showSelectModalBottomSheets(): Promise<void> {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
-    const source = await showModalBottomSheet<Source>(this.context, () => <SourceSheet />);
+    const source = await showModalBottomSheet<Source>(this.context, () => <SourceSheet />, {
+      label: '添加图片',
+    });
     this.sheetOpen = false;
     if (!this.mounted || source === undefined) return;
     const allowed =

@@ -11,6 +11,7 @@ import {
   toastsOf,
   upgradeHost,
 } from '../../testing/upgrade_fixture';
+import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { NewFirmwareUpgradeHolder, UPGRADE_TICK_MS } from './new_firmware_upgrade_holder';
 
 let host: FakeHost;
@@ -209,6 +210,35 @@ describe('the single-module upgrade: the verdict', () => {
     expect(recordsOf(host)).toEqual([]);
     holder.onUpgradeTap(0);
     expect(host.envelopesOf('Network', 'sendDataToDevice')).toHaveLength(1);
+  });
+
+  it('counts foreground time only: a pause holds the verdict back', async () => {
+    const paused = await started();
+    await vi.advanceTimersByTimeAsync(2.5 * UPGRADE_TICK_MS);
+    appLifecycle._report('paused');
+    try {
+      await vi.advanceTimersByTimeAsync(20 * UPGRADE_TICK_MS);
+      expect([toastsOf(host), paused.remainingTime]).toEqual([[], 3]);
+      appLifecycle._report('resumed');
+      await vi.advanceTimersByTimeAsync(3.5 * UPGRADE_TICK_MS - 1);
+      expect(toastsOf(host)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toastsOf(host)).toEqual(['升级失败']);
+    } finally {
+      appLifecycle._report('resumed');
+    }
+  });
+
+  it('a device’s report during a pause still ends the upgrade', async () => {
+    const holder = await started();
+    appLifecycle._report('paused');
+    try {
+      holder.onOk(moduleListText(PLUG, reached()));
+      expect(toastsOf(host)).toEqual(['升级完成']);
+      expect(holder.isTimerActive).toBe(false);
+    } finally {
+      appLifecycle._report('resumed');
+    }
   });
 
   it('the sixth tick’s "升级完成" sends no record', async () => {

@@ -19,6 +19,7 @@ import {
   uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { foregroundTimer, type Cancel } from '../../toolkit/foreground_timer';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
 import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
@@ -46,7 +47,8 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   clickPosition = -1;
   /** From the tap until the device's answer to the confirm packet. */
   isConfirming = false;
-  private sendUrlTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts foreground minutes only, as every timer of a page that counts. */
+  private sendUrlTimer: Cancel | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   /** When the device's answer was handled: a touch right after a refusal is the same tap. */
@@ -144,7 +146,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   upgradeTimer(): void {
     this.cancelTimer();
     this.remainingTime = TICKS_BEFORE_VERDICT;
-    this.sendUrlTimer = setInterval(() => this.onTick(), UPGRADE_TICK_MS);
+    this.sendUrlTimer = foregroundTimer(UPGRADE_TICK_MS, () => this.onTick(), { repeat: true });
   }
 
   private onTick(): void {
@@ -165,7 +167,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this.sendUrlTimer !== null) clearInterval(this.sendUrlTimer);
+    this.sendUrlTimer?.();
     this.sendUrlTimer = null;
   }
 

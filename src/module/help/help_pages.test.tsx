@@ -92,6 +92,7 @@ describe('the document page', () => {
   it.each([
     'javascript:alert(1)',
     'http://help.example.com/1',
+    'https://user:pw@help.example.com/1',
     'data:text/html,<b>x</b>',
     'help.example.com/1',
     '',

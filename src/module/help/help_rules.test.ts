@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { BClass, HelpClass } from '../../api/bean/help_doc_bean';
 import {
   bubblePosition,
-  documentAddressAllowed,
   foldDocuments,
   gridHeight,
   HELP_CENTRE_ORDER,
@@ -201,7 +200,7 @@ describe('layout numbers', () => {
   });
 });
 
-describe('sharing and addresses', () => {
+describe('sharing', () => {
   it('titles the four targets only', () => {
     expect(shareData('微博', 'https://h/1')).toEqual({
       ssdType: '微博',
@@ -210,19 +209,5 @@ describe('sharing and addresses', () => {
       url: 'https://h/1',
     });
     expect(shareData('邮件', 'https://h/1')).toMatchObject({ title: '', shareText: '' });
-  });
-
-  it.each([
-    ['https://help.example.com/1', null, true],
-    ['http://help.example.com/1', null, false],
-    ['http://127.0.0.1:5222/__help__/1.html', 'http://127.0.0.1:5222', true],
-    ['http://127.0.0.1:5999/x', 'http://127.0.0.1:5222', false],
-    ['javascript:alert(1)', 'http://127.0.0.1:5222', false],
-    ['data:text/html,<b>x</b>', null, false],
-    ['/__help__/1.html', 'http://127.0.0.1:5222', false],
-    ['', null, false],
-    ['not an address', null, false],
-  ])('lets %j open (dev origin %j): %s', (url, devOrigin, allowed) => {
-    expect(documentAddressAllowed(url, devOrigin)).toBe(allowed);
   });
 });

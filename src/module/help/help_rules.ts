@@ -169,19 +169,3 @@ export function shareData(target: string, url: string): JsonObject {
   const title = SHARE_TARGETS.some((t) => t.name === target) ? '帮助文档' : '';
   return { ssdType: target, title, shareText: title, url };
 }
-
-/**
- * Whether a document's address may open in the web view: https only, and
- * plain http only at `devOrigin` (the development server's own origin,
- * null in a build).
- */
-export function documentAddressAllowed(url: string, devOrigin: string | null): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return devOrigin !== null && parsed.protocol === 'http:' && parsed.origin === devOrigin;
-}

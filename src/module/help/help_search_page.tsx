@@ -76,9 +76,9 @@ class _HelpSearchPageState extends State<HelpSearchPageProps> {
   private _buildHighlightText(name: string, query: string): ReactNode {
     return highlightPieces(name, query).map((piece, i) =>
       piece.marked ? (
-        <span key={i} class={styles.marked}>
+        <mark key={i} class={styles.marked}>
           {piece.text}
-        </span>
+        </mark>
       ) : (
         piece.text
       ),

@@ -85,9 +85,9 @@ class _HelpTypePageState extends State<HelpTypePageProps> {
           <span class={styles.searchHint}>请输入问题关键词搜索</span>
         </div>
         <div class={scrolls ? styles.scroll : styles.fixed} data-scrolls={scrolls ? 'true' : 'false'}>
-          <div class={styles.typeList}>
+          <div class={styles.typeList} role="list">
             {entries.map(([name, address], i) => (
-              <div key={i} class={styles.typeRow}>
+              <div key={i} class={styles.typeRow} role="listitem">
                 <ClickEffect onTap={() => this.openDocument(name, address)} borderRadius={8}>
                   <div class={styles.typeRowInner} style={{ height: u(this.itemHeights[i] ?? 49) }}>
                     <span class={styles.typeName} data-doc>

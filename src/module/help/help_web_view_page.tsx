@@ -10,16 +10,14 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { HelpBackIcon } from './help_pictures';
-import { bubblePosition, documentAddressAllowed, SHARE_TARGETS, shareData } from './help_rules';
+import { isSafeWebAddress, devServerOrigin } from '../../utils/web_address';
+import { bubblePosition, SHARE_TARGETS, shareData } from './help_rules';
 import styles from './help_centre.module.css';
 
 export interface HelpWebViewPageProps {
   /** The document's address. */
   readonly url: string;
 }
-
-/** Plain http is let through only at the development server's own origin. */
-const DEV_ORIGIN = import.meta.env.DEV && typeof location !== 'undefined' ? location.origin : null;
 
 class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
   controller: WebViewController | null = null;
@@ -39,7 +37,7 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
 
   /** An address the web view may not open shows the failure view, as a page that failed would. */
   private get addressAllowed(): boolean {
-    return documentAddressAllowed(this.widget.url, DEV_ORIGIN);
+    return isSafeWebAddress(this.widget.url);
   }
 
   private leave(): void {
@@ -65,23 +63,27 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
   }
 
   shareApp(): void {
-    void showModalBottomSheet<string>(this.context, (handle) => (
-      <div class={styles.shareSheet} role="dialog" aria-label="分享">
-        {SHARE_TARGETS.map((target) => (
-          <button
-            key={target.name}
-            type="button"
-            class={styles.shareTarget}
-            onClick={() => {
-              if (handle.close()) this.shareHandel(target.name);
-            }}
-          >
-            <img src={assetUrl(target.picture)} alt="" />
-            {target.name}
-          </button>
-        ))}
-      </div>
-    ));
+    void showModalBottomSheet<string>(
+      this.context,
+      (handle) => (
+        <div class={styles.shareSheet}>
+          {SHARE_TARGETS.map((target) => (
+            <button
+              key={target.name}
+              type="button"
+              class={styles.shareTarget}
+              onClick={() => {
+                if (handle.close()) this.shareHandel(target.name);
+              }}
+            >
+              <img src={assetUrl(target.picture)} alt="" />
+              {target.name}
+            </button>
+          ))}
+        </div>
+      ),
+      { label: '分享' },
+    );
   }
 
   shareHandel(target: string): void {
@@ -155,7 +157,7 @@ class _HelpWebViewPageState extends State<HelpWebViewPageProps> {
             <div class={styles.webFrame}>
               <EmbeddedWebView
                 url={this.widget.url}
-                allowHttp={DEV_ORIGIN !== null}
+                allowHttp={devServerOrigin() !== null}
                 title="帮助文档"
                 onCreated={(controller) => (this.controller = controller)}
                 onLoadError={() => this.onLoadError()}

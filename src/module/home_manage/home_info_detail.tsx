@@ -321,7 +321,10 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     if (h.loadState !== HomeLoadState.loaded && !hasMembers) return null;
     return (
       <>
-        <div class={styles.scroll}>{this.rows()}</div>
+        {/* Focusable, so that a keyboard scrolls it when its rows hold nothing to focus. */}
+        <div class={styles.scroll} tabIndex={0}>
+          {this.rows()}
+        </div>
         <div class={styles.bottom}>
           <button
             type="button"

@@ -11,7 +11,8 @@ beforeEach(() => {
   host.clear();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** One turn of the event loop: the replies in hand and what they start have been handled. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
 const paths = () => host.sent.filter((e) => e.url !== undefined).map((e) => e.url);
 
 describe('HomeListLoader', () => {
@@ -23,11 +24,11 @@ describe('HomeListLoader', () => {
     const heard = vi.fn();
     holder.loader.addListener(heard);
     void holder.loader._getAllHomeInfoListData(true);
-    await settle();
+    await vi.waitFor(() => expect(paths()).toEqual(['/App/GetHomes']));
     holder.dispose();
     host.clear();
     answer(JSON.stringify({ r: 200, home: HOMES }));
-    await settle();
+    await turn();
     expect(host.sent).toEqual([]);
     expect(holder.loader.homesDataList).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
@@ -41,8 +42,13 @@ describe('HomeListLoader', () => {
     expect(paths()).toEqual([]);
     common.homeDataChanged = true;
     holder.didPopNext();
-    await settle();
-    expect(paths()).toEqual(['/App/GetHomes', '/App/GetDevsOfUserHomes', '/App/GetDevsInRoomsOfUserHomesV1']);
+    await vi.waitFor(() =>
+      expect(paths()).toEqual([
+        '/App/GetHomes',
+        '/App/GetDevsOfUserHomes',
+        '/App/GetDevsInRoomsOfUserHomesV1',
+      ]),
+    );
     expect([common.homeDataChanged, holder._isBack]).toEqual([false, false]);
     holder.dispose();
   });

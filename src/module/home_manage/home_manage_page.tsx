@@ -145,6 +145,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
         actionText={home.isOwner ? '删除' : '退出'}
         isEditing={this.isEditing}
         reorderable={false}
+        listItem
         onTap={() => this.openDetails(home)}
         onLongPress={() => this.onLongPress()}
         onDelete={() => this.onRowAction(home)}
@@ -162,7 +163,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
     if (l.loadState !== HomeLoadState.loaded && !hasHomes) return null;
     if (!hasHomes) return null;
     return (
-      <div class={styles.list} style={{ paddingBottom: this.isEditing ? '8px' : '62px' }}>
+      <div class={styles.list} style={{ paddingBottom: this.isEditing ? '8px' : '62px' }} role="list">
         <div class={styles.header}>我创建的家</div>
         {this.rows(l.created)}
         {l.joined.length > 0 && (

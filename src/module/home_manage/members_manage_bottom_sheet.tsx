@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { assetUrl } from '../../res/assets';
+import { usePopupTitleId } from '../../toolkit/dialogs';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { adminRowText } from './member_rules';
 import styles from './member_section.module.css';
@@ -28,9 +29,12 @@ function SheetRow(props: { icon: string; text: string; onTap: () => void }): Rea
 /** The sheet of actions on one member. */
 export function MembersManageBottomSheet(props: MembersManageBottomSheetProps): ReactNode {
   const { isOwner, member, onAction } = props;
+  const titleId = usePopupTitleId();
   return (
     <div class={styles.sheet} data-sheet="MembersManageBottomSheet">
-      <div class={styles.sheetTitle}>成员管理</div>
+      <div class={styles.sheetTitle} id={titleId}>
+        成员管理
+      </div>
       {isOwner && (
         <SheetRow
           icon="assets/images/set_as_Administrator.png"

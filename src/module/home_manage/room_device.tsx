@@ -4,7 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { RoomDeviceHolder } from './room_device_holder';
 import { PLACEHOLDER_PICTURE } from './room_device_rules';
-import { RoomListFrame, RoomListRow, RoomListTopGap } from './room_list_frame';
+import { RoomList, RoomListFrame, RoomListRow, RoomListTopGap } from './room_list_frame';
 
 export interface RoomDeviceProps {
   readonly homeId: number;
@@ -56,9 +56,11 @@ class _RoomDeviceState extends State<RoomDeviceProps> {
         rows={() => (
           <>
             <RoomListTopGap />
-            {h.devices.map((device, i) => (
-              <DeviceRow key={`${device.mac}:${i}`} device={device} />
-            ))}
+            <RoomList>
+              {h.devices.map((device, i) => (
+                <DeviceRow key={`${device.mac}:${i}`} device={device} />
+              ))}
+            </RoomList>
           </>
         )}
       />

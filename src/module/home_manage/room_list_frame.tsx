@@ -59,7 +59,7 @@ export interface RoomListRowProps {
 export function RoomListRow(props: RoomListRowProps): ReactNode {
   const fallback = props.fallbackPicture;
   return (
-    <div class={styles.row} data-row={props.kind}>
+    <div class={styles.row} data-row={props.kind} role="listitem">
       <img
         class={styles.icon}
         src={props.picture}
@@ -78,6 +78,11 @@ export function RoomListRow(props: RoomListRowProps): ReactNode {
       <span class={styles.name}>{props.name}</span>
     </div>
   );
+}
+
+/** Rows announced as one list (the headings stand between lists). */
+export function RoomList(props: { children: ReactNode }): ReactNode {
+  return <div role="list">{props.children}</div>;
 }
 
 /** A section title among the rows ("手动场景"). */

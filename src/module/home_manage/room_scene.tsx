@@ -3,7 +3,7 @@ import type { SceneBean } from '../../api/bean/room_scenes_info_bean';
 import { sceneIconAsset } from '../../domain/scenes/scene_icon';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
-import { RoomListFrame, RoomListHeading, RoomListRow } from './room_list_frame';
+import { RoomList, RoomListFrame, RoomListHeading, RoomListRow } from './room_list_frame';
 import { RoomSceneHolder } from './room_scene_holder';
 
 export interface RoomSceneProps {
@@ -54,13 +54,21 @@ class _RoomSceneState extends State<RoomSceneProps> {
           room && (
             <>
               {room.scenes.length > 0 && <RoomListHeading>手动场景</RoomListHeading>}
-              {room.scenes.map((scene, i) => (
-                <SceneRow key={`s${i}`} scene={scene} />
-              ))}
+              {room.scenes.length > 0 && (
+                <RoomList>
+                  {room.scenes.map((scene, i) => (
+                    <SceneRow key={`s${i}`} scene={scene} />
+                  ))}
+                </RoomList>
+              )}
               {room.interactiveScenes.length > 0 && <RoomListHeading>自动场景</RoomListHeading>}
-              {room.interactiveScenes.map((scene, i) => (
-                <SceneRow key={`i${i}`} scene={scene} />
-              ))}
+              {room.interactiveScenes.length > 0 && (
+                <RoomList>
+                  {room.interactiveScenes.map((scene, i) => (
+                    <SceneRow key={`i${i}`} scene={scene} />
+                  ))}
+                </RoomList>
+              )}
             </>
           )
         }

@@ -2,7 +2,7 @@ import { useDrag } from '../../toolkit/lazy_drag';
 import { lazy, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { isReportBuried } from '../../platform_api';
-import { showModalBottomSheet, type PopupHandle } from '../../toolkit/dialogs';
+import { showModalBottomSheet, usePopupTitleId, type PopupHandle } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
@@ -78,6 +78,7 @@ export function SwitchHomeBottomSheet(props: SwitchHomeBottomSheetProps): ReactN
   const createdRef = useRef<HTMLDivElement>(null);
   const joinedRef = useRef<HTMLDivElement>(null);
   const [dragY, setDragY] = useState(0);
+  const titleId = usePopupTitleId();
 
   useEffect(() => {
     const choice = scrollChoice(getScrollToRow(created, props.homeId), getScrollToRow(joined, props.homeId));
@@ -115,7 +116,7 @@ export function SwitchHomeBottomSheet(props: SwitchHomeBottomSheetProps): ReactN
       data-sheet="SwitchHomeBottomSheet"
       style={{ transform: `translateY(${dragY}px)` }}
     >
-      <div class={styles.title} {...bind()}>
+      <div class={styles.title} id={titleId} {...bind()}>
         切换家庭
       </div>
       {created.length > 0 && (

@@ -26,7 +26,7 @@ import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
 import { HOST_LIST_TAG } from './host_firmware';
 import { HostEditBar, HostUpgradeFooter } from './host_list_bars';
 import { hostKeyOf, onlineKeysOf } from './host_list_rules';
-import { HostRow } from './host_row';
+import { HostRow, rowShows } from './host_row';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import styles from './host_device_list.module.css';
 
@@ -53,6 +53,11 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private readonly taps = new TargetTapGuard();
   private readonly action = new TapGuard();
   private readonly rebuild = () => this.setState();
+  private readonly rowTap = (host: HostDeviceModel) =>
+    this.holder.isEditMode
+      ? this.edit.rowTap(host)
+      : this.taps.run(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host));
+  private readonly rowLongPress = (host: HostDeviceModel) => this.edit.longPress(host);
 
   override initState(): void {
     super.initState();
@@ -69,7 +74,9 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.start(() => {
-      if (this.mounted && this.isPageVisible) this.startPolling(this.holder.reload);
+      // A resume before the start has begun polling already.
+      if (this.mounted && this.isPageVisible && this.pollingTimer === null)
+        this.startPolling(this.holder.reload);
     });
   }
 
@@ -222,19 +229,16 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     if (h.homeHostList.length === 0) return <HubListEmpty text="暂无家庭主机" />;
     return (
       <>
-        <div class={hub.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }}>
+        <div class={hub.list} style={{ paddingBottom: h.isEditMode ? '108px' : '78px' }} role="list">
           {h.homeHostList.map((host) => (
             <HostRow
               key={hostKeyOf(host)}
               host={host}
+              shows={rowShows(host)}
               editing={h.isEditMode}
               statusIndex={h.statusIndex}
-              onTap={() =>
-                h.isEditMode
-                  ? this.edit.rowTap(host)
-                  : this.taps.run(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host))
-              }
-              onLongPress={() => this.edit.longPress(host)}
+              onTap={this.rowTap}
+              onLongPress={this.rowLongPress}
             />
           ))}
         </div>

@@ -80,6 +80,27 @@ describe('HostDeviceListHolder loading', () => {
     expect(host.logLines.join('\n')).not.toContain('secret-');
   });
 
+  it('an unchanged poll keeps every hub object, also with its firmware known; a hub going offline is new', async () => {
+    const lines = vi.mocked(console.log).mock.calls;
+    const h = holder();
+    await h.getHomeHost(true);
+    h.firmware.onOk(report({ [A_KEY]: { r: 200, BinVer: 'V1.0', SerVer: 'V1.2' } }));
+    const [first, second] = h.homeHostList;
+    lines.length = 0;
+    await h.getHomeHost();
+    expect(h.homeHostList[0]).toBe(first);
+    expect(h.homeHostList[1]).toBe(second);
+    expect(second?.newestFirmwareVer).toBe('V1.2');
+    expect(lines.map(([l]) => String(l)).filter((l) => l.includes('dealWithDeviceList'))).toEqual([
+      'hostDeviceList dealWithDeviceList unchanged: 2 hubs, 2 online',
+    ]);
+    offline.add(B);
+    await h.getHomeHost();
+    expect(h.homeHostList[0]).not.toBe(first);
+    expect(h.homeHostList[0]?.online).toBe(false);
+    expect(h.homeHostList[1]).toBe(second);
+  });
+
   it('keeps a name saved here against polls with the old name, and drops it once the server has it', async () => {
     const h = holder();
     const edit = new HostEdit(h);

@@ -12,6 +12,7 @@ import {
   stopUpgradeFirmware,
   type HubFirmwareResults,
 } from '../../platform_api';
+import { ForegroundTimers, type Cancel } from '../../toolkit/foreground_timer';
 import { debugPrint } from '../../utils/debug_print';
 import type { HostDeviceModel } from '../central_host/hub_models';
 import {
@@ -54,17 +55,14 @@ export class HostFirmware {
   canUpgradeFirmware = false;
   isUpgrading = false;
   upgradeMacList: string[] = [];
-  private upgradeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private upgradeTimer: Cancel | null = null;
+  /** The upgrade's time-out counts foreground time, as every timer of the hub pages. */
+  private readonly timers = new ForegroundTimers();
 
   constructor(private readonly owner: FirmwareOwner) {}
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.after(ms, run);
   }
 
   startSearchFirmware(keys: readonly string[]): void {
@@ -217,7 +215,7 @@ export class HostFirmware {
     this.cancelFirmwareUpgradeTimeout();
     const seconds =
       this.owner.firmwareUpdateTime === 0 ? DEFAULT_UPGRADE_SECONDS : this.owner.firmwareUpdateTime;
-    this.upgradeTimer = setTimeout(() => {
+    this.upgradeTimer = this.timers.after(seconds * 1000, () => {
       this.upgradeTimer = null;
       debugPrint(`${HOST_LIST_TAG} 固件升级超时！`);
       // The reset waits for the next frame, the close two seconds.
@@ -233,12 +231,12 @@ export class HostFirmware {
       this.later(CLOSE_AFTER_TIMEOUT_MS, () => {
         if (this.owner.mounted()) this.owner.popTop();
       });
-    }, seconds * 1000);
+    });
   }
 
   cancelFirmwareUpgradeTimeout(): void {
     if (this.upgradeTimer === null) return;
-    clearTimeout(this.upgradeTimer);
+    this.upgradeTimer();
     this.upgradeTimer = null;
     debugPrint(`${HOST_LIST_TAG} 取消固件升级超时计时`);
   }
@@ -256,8 +254,7 @@ export class HostFirmware {
     this.stopQueryFirmware();
     this.stopUpgradeFirmware();
     this.cancelFirmwareUpgradeTimeout();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
     this.isUpgrading = false;
     this.isNeedUpgradeFirmware = -1;
     this.upgradeMacList = [];

@@ -9,10 +9,12 @@ import {
   mapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { hubVersionFromHid } from '../../domain/firmware/hub_versions';
 import { DeviceMacsListBean, type HostDeviceModel, modelsLog } from '../central_host/hub_models';
 import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
+import { keepUnchanged } from '../central_host/unchanged_models';
 import {
   buildModels,
   hostModelOf,
@@ -151,6 +153,12 @@ export class HostListLoad {
     host.roomName = roomNameShown(host.roomName);
     host.devExt = record.texts.devExt ?? '';
     host.firmwareQueryResultCode = this.s.firmware.firmwareQueryResultMap.get(key) ?? 0;
+    // As the restore after the load puts them, so that an unchanged hub compares equal.
+    const versions = this.s.firmware.firmwareVersionMap.get(key);
+    if (versions) {
+      host.currentFirmwareVer = versions.currentFirmwareVer;
+      host.newestFirmwareVer = versions.newestFirmwareVer;
+    }
     return host;
   }
 
@@ -183,10 +191,19 @@ export class HostListLoad {
       debugPrint(`${this.logTag} 处理设备图标以及状态错误:${built.error.message}`);
       return;
     }
-    for (const host of built.models)
+    // Unchanged hubs keep their objects (and their rows); the list is ordered as the load leaves it.
+    const kept = keepUnchanged(s.homeHostList, sortByRole(built.models));
+    for (const host of kept.list)
       if (host.isSelected && !s.selectedDevices.some((d) => d.mac === host.mac)) s.selectedDevices.push(host);
-    s.homeHostList = built.models;
-    debugPrint(`${this.logTag} dealWithDeviceList ${built.models.length} ${modelsLog(built.models)}`);
+    s.homeHostList = kept.list;
+    if (kept.changed)
+      debugPrint(`${this.logTag} dealWithDeviceList ${kept.list.length} ${modelsLog(kept.list)}`);
+    else {
+      const online = kept.list.filter((h) => h.online).length;
+      debugPrintOffThread(
+        `${this.logTag} dealWithDeviceList unchanged: ${kept.list.length} hubs, ${online} online`,
+      );
+    }
   }
 
   /** The fallback: the server's rooms; no saved names, no protection, no selection. */

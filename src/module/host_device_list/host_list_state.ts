@@ -3,6 +3,7 @@
 // text and the upgrade time; the firmware state is `HostFirmware`. The load,
 // the hub-wide steps and the edit mode work on it from files of their own.
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { ForegroundTimers } from '../../toolkit/foreground_timer';
 import type { HostDeviceModel } from '../central_host/hub_models';
 import { HubReloadGuard } from '../central_host/hub_reload';
 import type { CardCloudMap } from '../central_host/hub_rules';
@@ -34,7 +35,8 @@ export class HostListState extends ChangeNotifier {
   isEditMode = false;
   readonly guard = new HubReloadGuard(HOST_LIST_TAG, () => this.refresh());
   readonly firmware: HostFirmware;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The delayed queries and starts: they wait while the app is paused. */
+  private readonly timers = new ForegroundTimers();
 
   constructor(
     readonly homeId: string,
@@ -70,11 +72,9 @@ export class HostListState extends ChangeNotifier {
   }
 
   later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.after(ms, () => {
       if (this.isMounted()) run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   cleanStaleHostDeviceState(): void {
@@ -101,8 +101,7 @@ export class HostListState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
     this.firmware.dispose();
     this.protectUntil = null;
     this.guard.safeHideLoading();

@@ -1,6 +1,6 @@
 // One hub's row: check box in edit mode, icon, room and name, the firmware
 // line of an online hub, the state and the master's badge.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useLongPress } from '../../toolkit/long_press';
 import type { HostDeviceModel } from '../central_host/hub_models';
 import { HubRowTitle } from '../central_host/hub_list_parts';
@@ -51,28 +51,37 @@ function FirmwareText(props: { host: HostDeviceModel }): ReactNode {
     </div>
   );
 }
-
-export function HostRow(props: {
+export interface HostRowProps {
   host: HostDeviceModel;
+  /** What the row shows of its hub (`rowShows`): the hub's model is changed in place. */
+  shows: string;
   editing: boolean;
   statusIndex: number;
-  onTap: () => void;
-  onLongPress: () => void;
-}): ReactNode {
+  onTap: (host: HostDeviceModel) => void;
+  onLongPress: (host: HostDeviceModel) => void;
+}
+
+/** The hub's fields a row draws, as one text. */
+export function rowShows(host: HostDeviceModel): string {
+  return `${host.isSelected} ${JSON.stringify(host.toJson())}`;
+}
+
+function HostRowView(props: HostRowProps): ReactNode {
   const { host } = props;
-  const press = useLongPress(props.editing ? undefined : props.onLongPress);
+  const press = useLongPress(props.editing ? undefined : () => props.onLongPress(host));
   return (
     <div
       class={`${hub.rowFrame} ${styles.rowFrame}`}
       style={{ opacity: host.online ? 1 : 0.5 }}
       data-testid="host-row"
+      role="listitem"
     >
       <button
         type="button"
         class={styles.row}
         data-host={hostKeyOf(host)}
         aria-pressed={props.editing ? host.isSelected : undefined}
-        onClick={props.onTap}
+        onClick={() => props.onTap(host)}
         onContextMenu={(event) => event.preventDefault()}
         {...press}
       >
@@ -96,3 +105,15 @@ export function HostRow(props: {
     </div>
   );
 }
+
+/** A row draws again only when its hub, what it shows of it, or the list's mode changed. */
+export const HostRow = memo(
+  HostRowView,
+  (a, b) =>
+    a.host === b.host &&
+    a.shows === b.shows &&
+    a.editing === b.editing &&
+    a.statusIndex === b.statusIndex &&
+    a.onTap === b.onTap &&
+    a.onLongPress === b.onLongPress,
+);

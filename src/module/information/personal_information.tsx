@@ -46,7 +46,8 @@ function Avatar(props: { avatar: string }): ReactNode {
     <img
       class={styles.avatar}
       src={url ?? fallback}
-      alt="头像"
+      // The row's "头像" names the picture; an alt of the same would be read twice.
+      alt=""
       onError={(event) => {
         // Text that decodes but is no picture shows the default one.
         if (event.currentTarget.src !== fallback) event.currentTarget.src = fallback;

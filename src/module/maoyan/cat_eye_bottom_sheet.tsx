@@ -61,8 +61,10 @@ export function CatEyeBottomSheet(props: CatEyeBottomSheetProps): ReactNode {
   );
 
   return (
-    <div class={styles.sheet} role="dialog" aria-label={props.title}>
-      <div class={styles.title}>{props.title}</div>
+    <div class={styles.sheet}>
+      <div class={styles.title} id={popup?.titleId}>
+        {props.title}
+      </div>
       <div class={styles.wheel} data-testid="cat-eye-wheel">
         <PickerView
           columns={columns}

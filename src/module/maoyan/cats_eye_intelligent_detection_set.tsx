@@ -38,10 +38,13 @@ function DetectionBody(props: {
   if (view === 'failed') return <LoadFailPage onTap={() => holder._refresh()} />;
   return (
     <div class={styles.body}>
-      <ClickEffect onTap={props.onRowTap}>
+      {/* The help button is a control of its own: the row's title is the row's control, beside it. */}
+      <ClickEffect onTap={props.onRowTap} control={false}>
         <div class={styles.row} data-testid="pir-row">
           <span class={styles.rowLabel}>
-            {PIR_TITLE}
+            <span role="button" tabIndex={0}>
+              {PIR_TITLE}
+            </span>
             <button
               type="button"
               class={`${ink.reset} ${ink.plain} ${styles.help}`}

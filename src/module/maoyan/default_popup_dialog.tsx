@@ -30,8 +30,10 @@ export function DefaultPopupDialog(props: DefaultPopupDialogProps): ReactNode {
   );
   const bottomButton = () => <div class={styles.bottom}>{_getRightSubmit()}</div>;
   return (
-    <div class={styles.box} role="dialog" aria-label={props.title}>
-      <div class={styles.title}>{props.title}</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={popup?.titleId}>
+        {props.title}
+      </div>
       <div class={styles.content} style={{ textAlign: props.contentAlign }}>
         {props.content}
       </div>

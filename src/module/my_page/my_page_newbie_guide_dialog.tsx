@@ -25,7 +25,7 @@ export class MyPageNewbieGuideDialog {
         MyPageNewbieGuideDialog.handle = handle;
         return <NewbieGuide onClose={() => handle.close() && onClose()} />;
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: '新手引导' },
     ).then(() => {
       setTabBarMask(false);
       MyPageNewbieGuideDialog.showing = false;
@@ -63,7 +63,7 @@ export function checkNewbieGuideVersion(
 
 function NewbieGuide(props: { onClose: () => void }): ReactNode {
   return (
-    <div class={styles.inset} role="dialog" aria-modal="true" aria-label="新手引导">
+    <div class={styles.inset}>
       <div class={styles.box}>
         <img class={styles.picture} src={assetUrl('assets/images/my_page_newbie_guide.gif')} alt="" />
         <button type="button" class={styles.close} aria-label="关闭引导" onClick={props.onClose}>

@@ -55,9 +55,11 @@ class _PermissionManageState extends State<Record<string, never>> {
     return (
       <div class={styles.page}>
         <CommonAppBar title="系统权限管理" onBack={() => TANavigator.goBack(this.context, '1')} />
-        <div class={styles.list}>
+        <div class={styles.list} role="list">
           {this.holder.cards.map((card) => (
-            <Card key={card.name} card={card} onSettings={() => this.holder.openSettings(card)} />
+            <div key={card.name} role="listitem">
+              <Card card={card} onSettings={() => this.holder.openSettings(card)} />
+            </div>
           ))}
         </div>
       </div>

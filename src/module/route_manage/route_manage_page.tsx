@@ -107,10 +107,10 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
   private listBody(): ReactNode {
     const h = this.holder;
     return (
-      <div class={styles.list}>
+      <div class={styles.list} role="list">
         <div class={styles.heading}>我的家庭WiFi</div>
         {h.dataList.map((entry, index) => (
-          <div class={styles.row} key={entry.wifiName} data-wifi={entry.wifiName}>
+          <div class={styles.row} key={entry.wifiName} data-wifi={entry.wifiName} role="listitem">
             <SingleList
               title={entry.wifiName}
               height={55}

@@ -176,9 +176,44 @@ describe('the web app', () => {
     const holder = await started('3');
     const { controller, answers, call } = fakeController();
     holder.onWebViewCreated(controller);
-    call({ event: 'scanCode', callbackId: 's1' }, { event: 'scanCode' });
+    call({ event: 'scanCode', callbackId: 's1' });
+    await vi.waitFor(() => expect(answers).toEqual([['handleActionCallback', 's1', '']]));
+    call({ event: 'scanCode' });
     await vi.waitFor(() => expect(host.envelopesOf('System', 'getScanResults')).toHaveLength(2));
-    expect(answers).toEqual([['handleActionCallback', 's1', '']]);
+    expect(answers).toHaveLength(1);
+  });
+
+  it('opens one scanner for a message of 5,000 scans; the others are answered as failed at once', async () => {
+    let scanned: (reply: string) => void = () => {};
+    host.answer('System', 'getScanResults', () => new Promise<string>((resolve) => (scanned = resolve)));
+    const holder = await started('3');
+    const { controller, answers, call } = fakeController();
+    holder.onWebViewCreated(controller);
+    call(...Array.from({ length: 5000 }, (_, i) => ({ event: 'scanCode', callbackId: `s${i}` })));
+    await vi.waitFor(() => expect(answers).toHaveLength(4999));
+    expect(host.envelopesOf('System', 'getScanResults')).toHaveLength(1);
+    expect(answers.every(([, id, reply]) => id !== 's0' && reply === '')).toBe(true);
+    scanned('{"result":"QR-1"}');
+    await vi.waitFor(() =>
+      expect(answers.at(-1)).toEqual(['handleActionCallback', 's0', '{"result":"QR-1"}']),
+    );
+    // Once it has closed, the next scan opens the scanner again.
+    call({ event: 'scanCode', callbackId: 'again' });
+    await vi.waitFor(() => expect(host.envelopesOf('System', 'getScanResults')).toHaveLength(2));
+  });
+
+  it('never hands a number that is not one to the call dialog, and asks for at most five pictures', async () => {
+    const holder = await started('3');
+    const { controller, call } = fakeController();
+    holder.onWebViewCreated(controller);
+    call(
+      { event: 'makePhoneCall', params: 'javascript:alert(1)' },
+      { event: 'makePhoneCall', params: '110' },
+    );
+    call({ event: 'addPicture', params: { count: 1e9 }, callbackId: 'p1' });
+    await vi.waitFor(() => expect(host.envelopesOf('System', 'getPhoto')).toHaveLength(1));
+    expect(hooks.calls).toEqual([]);
+    expect(host.envelopesOf('System', 'getPhoto')[0]?.text).toContain('"count":5,');
   });
 
   it('the mini program and the call dialog', async () => {

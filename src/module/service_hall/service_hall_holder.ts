@@ -55,6 +55,8 @@ export class ServiceHallHolder extends ChangeNotifier {
   status: HallStatus = 0;
   private controller: WebViewController | null = null;
   private left = false;
+  /** A native scan is open: the web app gets one at a time. */
+  private scanning = false;
 
   constructor(
     readonly entryType: string | null,
@@ -195,7 +197,7 @@ export class ServiceHallHolder extends ChangeNotifier {
         this.goBack();
         return;
       case 'scan':
-        this.answer(action.callbackId, valueOr(await getScanResults(), ''));
+        this.scan(action.callbackId);
         return;
       case 'call': {
         hostLog(`makePhoneCall tel:${action.number}`);
@@ -219,6 +221,23 @@ export class ServiceHallHolder extends ChangeNotifier {
         return;
       }
     }
+  }
+
+  /**
+   * One native scan at a time, and the arguments after it do not wait for it:
+   * a scan asked for while one is open is answered as failed at once, so a
+   * message of thousands of scans opens one scanner, not one after another.
+   */
+  private scan(callbackId: string | null): void {
+    if (this.scanning) {
+      this.answer(callbackId, '');
+      return;
+    }
+    this.scanning = true;
+    void getScanResults().then((reply) => {
+      this.scanning = false;
+      this.answer(callbackId, valueOr(reply, ''));
+    });
   }
 
   /** Back: stops the web view, then pops the module's page or has the host close it (once). */

@@ -46,8 +46,8 @@ export function ConfirmDialogPrivacy(props: ConfirmDialogPrivacyProps): ReactNod
     popup?.close(accepted);
   };
   return (
-    <div class={box.box} role="dialog" aria-modal="true" aria-label="欢迎使用塔沃服务大厅">
-      <div class={box.title} style={{ fontSize: '18px' }}>
+    <div class={box.box}>
+      <div class={box.title} style={{ fontSize: '18px' }} id={popup?.titleId}>
         欢迎使用塔沃服务大厅
       </div>
       <div class={styles.privacyText}>

@@ -1,6 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SERVICE_HALL_ENTRY } from '../../config/service_hall_settings';
-import { backPopsModule, hallActionsOf, miniProgramTypeOf, serviceHallUrl } from './service_hall_rules';
+import {
+  backPopsModule,
+  hallActionsOf,
+  isDialable,
+  miniProgramTypeOf,
+  serviceHallUrl,
+} from './service_hall_rules';
 
 const SERVER = 'https://hall.example.com';
 const BASE = SERVER + SERVICE_HALL_ENTRY;
@@ -101,10 +108,68 @@ describe('hallActionsOf', () => {
       [],
     ],
     ['a count as a text ends the call', [photo('3'), { event: 'navigateBack' }], []],
+    ['a billion pictures are five', [photo(1e9)], [{ kind: 'photo', count: 5, callbackId: 'c1' }]],
+    ['no pictures is one', [photo(0)], [{ kind: 'photo', count: 1, callbackId: 'c1' }]],
+    [
+      'a number with a country code, dashes and blanks',
+      [{ event: 'makePhoneCall', params: '+86 400-820-8888' }],
+      [{ kind: 'call', number: '+86 400-820-8888' }],
+    ],
+    [
+      'a script as a number ends the call',
+      [{ event: 'makePhoneCall', params: 'javascript:alert(1)' }, { event: 'navigateBack' }],
+      [],
+    ],
     ['a fractional count ends the call', [photo(1.5), { event: 'navigateBack' }], []],
     ['params missing ends the call', [{ event: 'addPicture' }, { event: 'navigateBack' }], []],
   ])('%s', (_, args, actions) => {
     expect(hallActionsOf(args)).toEqual(actions);
+  });
+});
+
+describe('hallActionsOf on random calls', () => {
+  const argument = fc.record(
+    {
+      event: fc.constantFrom('makePhoneCall', 'addPicture', 'scanCode', 'navigateBack', 'x'),
+      params: fc.oneof(
+        fc.string(),
+        fc.constantFrom('110', 'javascript:alert(1)', '+86 400-820-8888', 'tel:1'),
+        fc.record({ count: fc.oneof(fc.integer(), fc.double(), fc.constant(1e9)) }),
+        fc.anything(),
+      ),
+      callbackId: fc.oneof(fc.string(), fc.anything()),
+    },
+    { requiredKeys: [] },
+  );
+
+  it('hand on only dialable numbers and picture counts of 1 to 5', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(argument, fc.anything()), { maxLength: 8 }), (args) => {
+        for (const action of hallActionsOf(args)) {
+          if (action.kind === 'call') expect(isDialable(action.number)).toBe(true);
+          if (action.kind === 'photo') expect(action.count >= 1 && action.count <= 5).toBe(true);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('isDialable', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['110', true],
+    ['+86 138-0013-8000', true],
+    ['tel:110', false],
+    ['javascript:alert(1)', false],
+    ['110;', false],
+    ['１１０', false],
+    ['110\n120', false],
+    ['   ', false],
+    ['--', false],
+    ['1'.repeat(33), false],
+  ])('%j: %s', (number, dialable) => {
+    expect(isDialable(number)).toBe(dialable);
   });
 });
 

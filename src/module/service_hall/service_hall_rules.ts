@@ -33,6 +33,22 @@ export function backPopsModule(entryType: string | null, popFlag: boolean): bool
   return popFlag || entryType === '1' || entryType === 'pop';
 }
 
+/**
+ * The most pictures one request asks the host for. The Parts give the host's
+ * picker no maximum of its own; this is the album picker's (the feedback
+ * forms' five), so a web app cannot have the picker load a billion.
+ */
+export const MAX_PICTURES = 5;
+
+/**
+ * A number the call dialog may dial: digits with "+", "-" and blanks (at
+ * most a few dozen characters), or "" for the hotline. Anything else
+ * ("javascript:…", "tel:…", letters) never reaches the phone's dialer.
+ */
+export function isDialable(number: string): boolean {
+  return number === '' || (/^[\d+\- ]{1,32}$/.test(number) && /\d/.test(number));
+}
+
 /** One call of the web app, checked. `callbackId` null: the call gets no answer. */
 export type HallAction =
   | { readonly kind: 'back' }
@@ -64,9 +80,9 @@ export function miniProgramTypeOf(value: unknown): JsonValue {
 /**
  * The actions of one call, in order. An argument that is not an object, an
  * unknown event and a mini program without an object of params are
- * skipped; a call number that is not a text, a mini program's path or
- * originalId that is not a text, or a picture count that is not an integer
- * ends the call there.
+ * skipped; a call number that is not a text or not dialable, a mini
+ * program's path or originalId that is not a text, or a picture count that
+ * is not an integer ends the call there. A count is held to 1 … MAX_PICTURES.
  */
 export function hallActionsOf(args: readonly unknown[]): HallAction[] {
   const actions: HallAction[] = [];
@@ -82,7 +98,7 @@ export function hallActionsOf(args: readonly unknown[]): HallAction[] {
         actions.push({ kind: 'scan', callbackId });
         break;
       case 'makePhoneCall':
-        if (typeof params !== 'string') return actions;
+        if (typeof params !== 'string' || !isDialable(params)) return actions;
         actions.push({ kind: 'call', number: params });
         break;
       case 'navigateToMiniProgram': {
@@ -99,7 +115,7 @@ export function hallActionsOf(args: readonly unknown[]): HallAction[] {
       case 'addPicture': {
         const count = isMap(params) ? params.count : undefined;
         if (typeof count !== 'number' || !Number.isSafeInteger(count)) return actions;
-        actions.push({ kind: 'photo', count, callbackId });
+        actions.push({ kind: 'photo', count: Math.min(Math.max(count, 1), MAX_PICTURES), callbackId });
         break;
       }
       default:

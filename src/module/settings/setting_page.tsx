@@ -72,10 +72,9 @@ function Row(props: { row: RowModel }): ReactNode {
     </div>
   );
   return row.onTap ? (
+    // The row is the one control: its title names it.
     <ClickEffect onTap={row.onTap} backgroundColor="var(--color-white)">
-      <div role="button" tabIndex={0} aria-label={row.title}>
-        {content}
-      </div>
+      {content}
     </ClickEffect>
   ) : (
     content
@@ -138,24 +137,28 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   private share(): void {
     reportSetChoice(SetChoice.share);
-    void showModalBottomSheet(this.context, (handle) => (
-      <div class={styles.sheet} role="dialog" aria-label="分享">
-        {SHARE_TARGETS.map((target) => (
-          <button
-            type="button"
-            key={target.name}
-            class={styles.target}
-            onClick={() => {
-              if (!handle.close()) return;
-              this.holder.share(target);
-            }}
-          >
-            <img src={assetUrl(`assets/images/${target.icon}.png`)} alt="" />
-            {target.name}
-          </button>
-        ))}
-      </div>
-    ));
+    void showModalBottomSheet(
+      this.context,
+      (handle) => (
+        <div class={styles.sheet}>
+          {SHARE_TARGETS.map((target) => (
+            <button
+              type="button"
+              key={target.name}
+              class={styles.target}
+              onClick={() => {
+                if (!handle.close()) return;
+                this.holder.share(target);
+              }}
+            >
+              <img src={assetUrl(`assets/images/${target.icon}.png`)} alt="" />
+              {target.name}
+            </button>
+          ))}
+        </div>
+      ),
+      { label: '分享' },
+    );
   }
 
   private signOut(): void {

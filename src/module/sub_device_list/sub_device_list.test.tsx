@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardCloudBean } from '../../api/bean/card_cloud_bean';
-import { hubHost, HOMES, HUB_RECORDS } from '../../testing/hub_fixture';
+import { hubHost, HOMES, HUB_RECORDS, OFFLINE } from '../../testing/hub_fixture';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { TANavigator } from '../../utils/navigator_util';
 import { SubDeviceList } from './sub_device_list';
@@ -106,6 +106,34 @@ describe('SubDeviceList', () => {
       expect(toasts()).toEqual([]);
     } else {
       expect([opened, toasts()]).toEqual([[], [tap]]);
+    }
+  });
+
+  it('a poll draws the page again only for what changed: the hub limit, a device going offline', async () => {
+    const lines = vi.mocked(console.log).mock.calls;
+    await open();
+    await advance(5200);
+    const logged = () => lines.map(([line]) => String(line)).filter((l) => l.includes('dealWithDeviceList'));
+    expect(logged().slice(-1)).toEqual([
+      'SubDeviceList dealWithDeviceList unchanged: 4 devices, 3 shown, 2 online',
+    ]);
+    expect(addButton().style.opacity).toBe('1');
+    const limited = HUB_RECORDS.map((r) =>
+      r.mid === '70502_01' ? { ...r, nativeJsonStatusAndDats: '{"devicelimit":1}' } : r,
+    );
+    host.answer('UserData', 'getDeviceList', JSON.stringify({ list: limited }));
+    await advance(5000);
+    expect(logged().slice(-1)).toEqual([
+      'SubDeviceList dealWithDeviceList unchanged: 4 devices, 3 shown, 2 online',
+    ]);
+    expect(addButton().style.opacity).toBe('0.5');
+    OFFLINE.add('00158D000001');
+    try {
+      await advance(5000);
+      expect(rows()[0]).toEqual(['卧室|窗帘离线', '0.5']);
+      expect(logged().slice(-1)[0]).toMatch(/^SubDeviceList dealWithDeviceList filtered \[/);
+    } finally {
+      OFFLINE.delete('00158D000001');
     }
   });
 

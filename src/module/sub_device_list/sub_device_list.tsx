@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { foregroundTimer, type Cancel } from '../../toolkit/foreground_timer';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { PollingMixin } from '../../utils/polling_mixin';
@@ -27,11 +28,23 @@ export interface SubDeviceListProps {
 /** The wait after the first reload before polling starts. */
 const POLLING_START_MS = 200;
 
-function DeviceRow(props: { device: SubDeviceModel; onTap: () => void }): ReactNode {
+/**
+ * One device's row. A poll keeps the model object of a device that did not
+ * change, so only changed devices' rows draw again.
+ */
+const DeviceRow = memo(function DeviceRow(props: {
+  device: SubDeviceModel;
+  onTap: (device: SubDeviceModel) => void;
+}): ReactNode {
   const { device } = props;
   return (
-    <div class={hub.rowFrame} style={{ opacity: device.online ? 1 : 0.5 }} data-testid="sub-device-row">
-      <ClickEffect onTap={props.onTap}>
+    <div
+      class={hub.rowFrame}
+      style={{ opacity: device.online ? 1 : 0.5 }}
+      data-testid="sub-device-row"
+      role="listitem"
+    >
+      <ClickEffect onTap={() => props.onTap(device)}>
         <div class={styles.row}>
           {device.powOnIconNew !== '' ? (
             <img class={hub.icon} src={device.powOnIconNew} alt="" draggable={false} />
@@ -45,17 +58,19 @@ function DeviceRow(props: { device: SubDeviceModel; onTap: () => void }): ReactN
       </ClickEffect>
     </div>
   );
-}
+});
 
 class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps>)) {
   override tag = SUB_DEVICE_LIST_TAG;
   holder!: SubDeviceListHolder;
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private startTimer: Cancel | null = null;
   private closed = false;
   private readonly taps = new TapGuard();
   private readonly rebuild = () => this.setState();
+  private readonly openRow = (device: SubDeviceModel) =>
+    this.taps.run(`row ${device.mac}@${device.pmac}`, () => this.holder.openDevice(device));
 
   override initState(): void {
     super.initState();
@@ -69,11 +84,12 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
 
   initData(): void {
     void this.holder.getHomeSub(true);
-    this.startTimer = setTimeout(() => {
+    this.startTimer = foregroundTimer(POLLING_START_MS, () => {
       this.startTimer = null;
-      // A page pushed meanwhile restarts polling when it is popped.
-      if (this.mounted && this.isPageVisible) this.startPolling(this.holder.getHomeSub);
-    }, POLLING_START_MS);
+      // A page pushed meanwhile restarts polling when it is popped, a resume meanwhile already has.
+      if (this.mounted && this.isPageVisible && this.pollingTimer === null)
+        this.startPolling(this.holder.getHomeSub);
+    });
   }
 
   override didPushNext(): void {
@@ -110,7 +126,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
 
   override dispose(): void {
     debugPrint(`${SUB_DEVICE_LIST_TAG} dispose`);
-    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    this.startTimer?.();
     this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
@@ -128,13 +144,9 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
     return (
       <>
         {h.homeSubList.length > 0 ? (
-          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }}>
+          <div class={hub.list} style={{ paddingBottom: hasOnlineHost ? '78px' : '18px' }} role="list">
             {h.homeSubList.map((device) => (
-              <DeviceRow
-                key={`${device.mac}@${device.pmac}`}
-                device={device}
-                onTap={() => this.taps.run(`row ${device.mac}@${device.pmac}`, () => h.openDevice(device))}
-              />
+              <DeviceRow key={`${device.mac}@${device.pmac}`} device={device} onTap={this.openRow} />
             ))}
           </div>
         ) : (

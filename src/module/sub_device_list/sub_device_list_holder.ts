@@ -12,9 +12,11 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
 import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
 import { HubReloadGuard } from '../central_host/hub_reload';
+import { keepUnchanged } from '../central_host/unchanged_models';
 import {
   addDeviceAction,
   buildModels,
@@ -58,8 +60,12 @@ export class SubDeviceListHolder extends ChangeNotifier {
   }
 
   readonly getHomeSub = (isInitial = false): Promise<void> => {
-    debugPrint(`${this.logTag} getHomeSub isInitial:${isInitial} isFetching:${this.guard.isFetching}`);
+    // Every poll writes these lines: off the page's thread, where a console line costs more than the poll.
+    debugPrintOffThread(
+      `${this.logTag} getHomeSub isInitial:${isInitial} isFetching:${this.guard.isFetching}`,
+    );
     return this.guard.run(isInitial, async () => {
+      const shown = this.shownState();
       try {
         await this.getAdminStatusAndNetworkStatus(isInitial);
         const list = mapRead(
@@ -74,10 +80,11 @@ export class SubDeviceListHolder extends ChangeNotifier {
           this.deviceLimit = scan.limit;
           printLog(this.logTag, 'debug', `getDevicelist状态包解析 devicelimit: ${scan.limit}`);
         }
-        await this.dealWithDeviceList(scan.subs);
+        const changed = await this.dealWithDeviceList(scan.subs);
         this.guard.isInitialized = true;
         this.isNoNetwork = false;
-        this.refresh();
+        // A poll that brings what the page shows draws nothing again.
+        if (changed || this.shownState() !== shown) this.refresh();
         if (isInitial) this.guard.finishInitialLoading();
       } catch (error) {
         this.guard.isInitialized = true;
@@ -91,18 +98,25 @@ export class SubDeviceListHolder extends ChangeNotifier {
     });
   };
 
+  /** What the page shows besides the rows. */
+  private shownState(): string {
+    return `${this.guard.isInitialized} ${this.isNoNetwork} ${this.adminStatus} ${this.deviceLimit}`;
+  }
+
   getAdminStatusAndNetworkStatus(isInitial: boolean): Promise<void> {
     return readAdminStatus(this, isInitial, (r) =>
       debugPrint(`${this.logTag} getAdminStatusAndNetworkStatus r:${r}`),
     );
   }
 
-  async dealWithDeviceList(records: readonly HubDeviceRecord[]): Promise<void> {
+  /** Answers whether the list changed; an unchanged list keeps its objects and logs one line. */
+  async dealWithDeviceList(records: readonly HubDeviceRecord[]): Promise<boolean> {
     if (records.length === 0) {
+      const had = this.homeSubList.length;
       this.homeSubList = [];
       debugPrint(`${this.logTag}  dealWithDeviceList: 家庭主机子设备列表为空`);
       this.refresh();
-      return;
+      return had > 0;
     }
     const flags = await hubOnlineFlags(
       this.logTag,
@@ -115,12 +129,21 @@ export class SubDeviceListHolder extends ChangeNotifier {
     });
     if (built.error) {
       debugPrint(`${this.logTag} 处理设备图标以及状态错误:${built.error.message}`);
-      return;
+      return false;
+    }
+    const kept = keepUnchanged(this.homeSubList, this._filterHiddenDevList(built.models));
+    this.homeSubList = kept.list;
+    if (!kept.changed) {
+      const online = kept.list.filter((m) => m.online).length;
+      debugPrintOffThread(
+        `${this.logTag} dealWithDeviceList unchanged: ${built.models.length} devices, ${kept.list.length} shown, ${online} online`,
+      );
+      return false;
     }
     debugPrint(`${this.logTag} dealWithDeviceList ${modelsLog(built.models)}`);
-    this.homeSubList = this._filterHiddenDevList(built.models);
     debugPrint(`${this.logTag} dealWithDeviceList filtered ${modelsLog(this.homeSubList)}`);
     this.refresh();
+    return true;
   }
 
   _filterHiddenDevList(models: SubDeviceModel[]): SubDeviceModel[] {

@@ -44,6 +44,8 @@ export function showCopyPopWindow(
         child={
           <button
             type="button"
+            // Its one action names the pop-up.
+            id={handle.titleId}
             class={styles.copyBox}
             style={{ backgroundImage: `url("${assetUrl('assets/images/voice_msg_bottom_bg.png')}")` }}
             onClick={() => {

@@ -3,46 +3,31 @@
  * touches the page's audio until a port is used, so the module loads in Node.
  */
 import { assetUrl } from '../../res/assets';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { debugPrint } from '../../utils/debug_print';
 import type { AudioPorts, Player, Recorder } from './audio_ports';
+import { PcmChunker } from './pcm_chunker';
+// Built into a file of its own, served by the dev server as it is by the build.
+import captureWorkletUrl from './pcm_capture.worklet.ts?worker&url';
+
+// Fetched ahead once the page is idle, so that the first press on "按住说话" does not wait for it.
+prefetchWhenIdle(() => fetch(captureWorkletUrl).then((reply) => reply.arrayBuffer()));
 
 export const SAMPLE_RATE = 16000;
 /** Samples per recorded chunk: 20 ms, so the 15 ms send tick keeps ahead of the microphone. */
 export const CHUNK_SAMPLES = 320;
-/** Queued answer audio (seconds) under which the player takes the next chunk. */
-const FEED_AHEAD_S = 0.25;
+/**
+ * Queued answer audio (seconds) under which the player takes the next chunk:
+ * what the speaker still plays when the page is held up. The manager stops
+ * the player one second after its last chunk was taken, so this stays well
+ * under a second.
+ */
+const FEED_AHEAD_S = 0.6;
 /**
  * Lead before the first chunk of a stream: the frames that come with it keep
  * the page busy for a moment, and the speaker must not run dry meanwhile.
  */
 const START_LEAD_S = 0.2;
-
-/** Float samples to 16-bit PCM in fixed chunks; one message per chunk. */
-const CAPTURE_WORKLET = `
-class PcmCapture extends AudioWorkletProcessor {
-  constructor(options) {
-    super();
-    this.size = options.processorOptions.samples;
-    this.chunk = new Int16Array(this.size);
-    this.n = 0;
-  }
-  process(inputs) {
-    const channel = inputs[0] && inputs[0][0];
-    if (!channel) return true;
-    for (let i = 0; i < channel.length; i++) {
-      const s = Math.max(-1, Math.min(1, channel[i]));
-      this.chunk[this.n++] = s < 0 ? s * 0x8000 : s * 0x7fff;
-      if (this.n === this.size) {
-        const full = this.chunk;
-        this.port.postMessage(full.buffer, [full.buffer]);
-        this.chunk = new Int16Array(this.size);
-        this.n = 0;
-      }
-    }
-    return true;
-  }
-}
-registerProcessor('zephlin-pcm-capture', PcmCapture);
-`;
 
 /** 16-bit little-endian PCM to float samples (an odd last byte is dropped). */
 export function pcmToFloat(chunk: Uint8Array): Float32Array<ArrayBuffer> {
@@ -53,11 +38,18 @@ export function pcmToFloat(chunk: Uint8Array): Float32Array<ArrayBuffer> {
   return out;
 }
 
+/** The capture processor's name in the worklet module. */
+const CAPTURE_PROCESSOR = 'zephlin-pcm-capture';
+/** Block size of the capture on the page, where a web view has no audio worklet. */
+const FALLBACK_BLOCK = 1024;
+
 export class BrowserRecorder implements Recorder {
   private stream: MediaStream | null = null;
   private context: AudioContext | null = null;
   private nodes: AudioNode[] = [];
   private recording = false;
+  /** The context the worklet module is loaded in; in any other the capture runs on the page. */
+  private workletContext: AudioContext | null = null;
 
   /** Makes the capture context inside the user's gesture, where a web view lets it run. */
   prepare(): void {
@@ -74,12 +66,8 @@ export class BrowserRecorder implements Recorder {
     try {
       this.prepare();
       const context = this.context!;
-      const url = URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: 'text/javascript' }));
-      try {
-        await context.audioWorklet.addModule(url);
-      } finally {
-        URL.revokeObjectURL(url);
-      }
+      if (this.workletContext !== context && (await loadCaptureWorklet(context)))
+        this.workletContext = context;
     } catch (error) {
       await this.close();
       throw error;
@@ -95,11 +83,11 @@ export class BrowserRecorder implements Recorder {
     if (!context || !stream) throw new Error('the recorder is not open');
     if (context.state !== 'running') await context.resume();
     const source = context.createMediaStreamSource(stream);
-    const capture = new AudioWorkletNode(context, 'zephlin-pcm-capture', {
-      processorOptions: { samples: CHUNK_SAMPLES },
-    });
-    capture.port.onmessage = (event: MessageEvent<ArrayBuffer>) => onChunk(new Uint8Array(event.data));
-    // Pulled through a silent gain, so the worklet runs without being heard.
+    const capture =
+      this.workletContext === context
+        ? workletCapture(context, onChunk)
+        : pageCapture(context, (buffer) => onChunk(new Uint8Array(buffer)));
+    // Pulled through a silent gain, so the capture runs without being heard.
     const mute = context.createGain();
     mute.gain.value = 0;
     source.connect(capture);
@@ -111,7 +99,9 @@ export class BrowserRecorder implements Recorder {
 
   stop(): Promise<string> {
     for (const node of this.nodes) {
-      if (node instanceof AudioWorkletNode) node.port.onmessage = null;
+      if (typeof AudioWorkletNode !== 'undefined' && node instanceof AudioWorkletNode)
+        node.port.onmessage = null;
+      if (node instanceof ScriptProcessorNode) node.onaudioprocess = null;
       node.disconnect();
     }
     this.nodes = [];
@@ -127,6 +117,35 @@ export class BrowserRecorder implements Recorder {
     this.context = null;
     if (context && context.state !== 'closed') await context.close();
   }
+}
+
+/** Loads the capture worklet; false where the web view has none or cannot load it. */
+async function loadCaptureWorklet(context: AudioContext): Promise<boolean> {
+  if (typeof AudioWorkletNode === 'undefined' || !('audioWorklet' in context)) return false;
+  try {
+    await context.audioWorklet.addModule(captureWorkletUrl);
+    return true;
+  } catch (error) {
+    debugPrint(`BrowserRecorder, 录音模块加载失败，改在页面上采集: ${String(error)}`);
+    return false;
+  }
+}
+
+/** The capture on the audio thread: the page receives whole chunks only. */
+function workletCapture(context: AudioContext, onChunk: (chunk: Uint8Array) => void): AudioNode {
+  const capture = new AudioWorkletNode(context, CAPTURE_PROCESSOR, {
+    processorOptions: { samples: CHUNK_SAMPLES },
+  });
+  capture.port.onmessage = (event: MessageEvent<ArrayBuffer>) => onChunk(new Uint8Array(event.data));
+  return capture;
+}
+
+/** The capture on the page, for a web view without audio worklets. */
+function pageCapture(context: AudioContext, onChunk: (buffer: ArrayBuffer) => void): AudioNode {
+  const capture = context.createScriptProcessor(FALLBACK_BLOCK, 1, 1);
+  const chunker = new PcmChunker(CHUNK_SAMPLES, onChunk);
+  capture.onaudioprocess = (event) => chunker.push(event.inputBuffer.getChannelData(0));
+  return capture;
 }
 
 export class BrowserPlayer implements Player {

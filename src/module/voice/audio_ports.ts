@@ -68,6 +68,13 @@ export const noAudioSession: AudioSession = {
   deactivate: () => Promise.resolve(),
 };
 
+/** What the recording and the playback share: the clock, and the audio session set up once for both. */
+export interface SharedAudio {
+  readonly scheduler: Scheduler;
+  /** Fails when the platform fails (after its error lines). */
+  configureSession(): Promise<void>;
+}
+
 export interface AudioPorts {
   readonly recorder: Recorder;
   readonly player: Player;

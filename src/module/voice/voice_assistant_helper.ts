@@ -149,8 +149,19 @@ export const VoiceAssistantHelper = {
       }
     }
 
-    void updateHotVocabulary(String(homeId), rooms, scenes, devices).then((read) =>
-      printLog('updateHotVocabulary', 'debug', ` end result:${read.ok ? read.value.text : ''}`),
-    );
+    // The server's reply goes to the host's log, masked: the masker loads with it, off the first view.
+    void Promise.all([
+      updateHotVocabulary(String(homeId), rooms, scenes, devices),
+      import('../../utils/secret_mask'),
+    ])
+      .then(([read, { maskSecrets }]) =>
+        printLog(
+          'updateHotVocabulary',
+          'debug',
+          ` end result:${read.ok ? maskSecrets(read.value.text) : ''}`,
+        ),
+      )
+      // A chunk that did not load costs the debug line only.
+      .catch(() => undefined);
   },
 };

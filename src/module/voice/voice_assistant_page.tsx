@@ -292,6 +292,8 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
           child={
             <button
               type="button"
+              // Its one action names the pop-up.
+              id={handle.titleId}
               class={styles.deletePop}
               style={{ backgroundImage: `url("${assetUrl('assets/images/voice_msg_delete_pop_bg.png')}")` }}
               onClick={() => {

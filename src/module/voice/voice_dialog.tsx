@@ -55,8 +55,10 @@ export function VoiceDialog(props: { isAnswer: boolean; onResult: VoiceDialogRes
   };
 
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label="问题反馈">
-      <div class={styles.title}>问题反馈</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={popup?.titleId}>
+        问题反馈
+      </div>
       {props.isAnswer ? <ButtonGroup onChanged={setReason} /> : null}
       <textarea
         ref={field}

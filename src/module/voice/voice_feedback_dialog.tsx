@@ -60,8 +60,10 @@ export function VoiceFeedbackDialog(props: { onResult: FeedbackResult }): ReactN
   };
 
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label="语音助手问题反馈">
-      <div class={styles.title}>语音助手问题反馈</div>
+    <div class={styles.box}>
+      <div class={styles.title} id={popup?.titleId}>
+        语音助手问题反馈
+      </div>
       <ButtonGroup onChanged={setReason} />
       <textarea
         ref={field}

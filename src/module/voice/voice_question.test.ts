@@ -208,13 +208,14 @@ describe('a typed question that fails', () => {
       { msg: '网络不可用，请检查网络', questionFailed: true, errors: ['va_err {"va_err":2}'] },
     ],
     [
+      // Half an answer shown as if whole would mislead: the failure text stands instead.
       'a broken stream after the first piece',
       null,
       (s) => {
         s.frames(VoiceFrames.answer('半句话，')[0]!);
         s.fail(new SocketException('invalid frame'));
       },
-      { msg: '半句', questionFailed: true, errors: [] },
+      { msg: '网络不可用，请检查网络', questionFailed: true, errors: ['va_err {"va_err":2}'] },
     ],
   ])('%s', async (name, hostReply, drive, expected) => {
     if (hostReply !== null) host.answer('Network', 'getWebSocketConnectParam', hostReply);
@@ -282,6 +283,97 @@ describe('a typed question that fails', () => {
   });
 });
 
+describe('a typed question under a hostile stream', () => {
+  const frame = (value: object) => JSON.stringify(value);
+  const piece = (text: string, ced?: number) =>
+    frame({
+      requestId: 'rq-1',
+      type: 'chat',
+      response: { text, ...(ced === undefined ? {} : { tts: { ced: String(ced) } }) },
+    });
+  const finish = frame({ requestId: 'rq-1', multiSemantic: { isTextFinish: true, isCompleted: true } });
+  const fourPieces = [piece('好的'), piece('，已'), piece('打开'), piece('客厅的灯')];
+  type Stream = (s: { frames(...t: string[]): void; fail(e: Error): void; end(): void }) => void;
+
+  it.each<[string, Stream, string, string[]]>([
+    [
+      'a frame of another request, then the real answer',
+      (s) =>
+        s.frames(
+          frame({ requestId: 'rq-x', type: 'chat', response: { text: '别人的' } }),
+          piece('好的'),
+          finish,
+        ),
+      '好的',
+      [],
+    ],
+    [
+      'another request after the answer’s end',
+      (s) =>
+        s.frames(
+          piece('好的'),
+          finish,
+          frame({ requestId: 'rq-x', type: 'chat', response: { text: '别人的' } }),
+        ),
+      '好的',
+      [],
+    ],
+    [
+      'every frame twice',
+      (s) => s.frames(...[piece('好的'), piece('，已'), piece('打开'), finish].flatMap((f) => [f, f])),
+      '好的，已打开',
+      [],
+    ],
+    [
+      'the pieces in reverse order, each with its place',
+      (s) => s.frames(piece('打开', 4), piece('，已', 2), piece('好的', 0), finish),
+      '好的，已打开',
+      [],
+    ],
+    [
+      'a close after two of four pieces',
+      (s) => {
+        s.frames(...fourPieces.slice(0, 2));
+        s.end();
+      },
+      '服务超时，请稍后重试',
+      ['va_err {"va_err":4}'],
+    ],
+    [
+      'a break after two of four pieces',
+      (s) => {
+        s.frames(...fourPieces.slice(0, 2));
+        s.fail(new SocketException('reset'));
+      },
+      '网络不可用，请检查网络',
+      ['va_err {"va_err":2}'],
+    ],
+    [
+      'a close after the text’s end, before the speech’s',
+      (s) => {
+        s.frames(...fourPieces, frame({ requestId: 'rq-1', multiSemantic: { isTextFinish: true } }));
+        s.end();
+      },
+      '好的，已打开客厅的灯',
+      [],
+    ],
+  ])('%s', async (_name, drive, msg, errors) => {
+    const { p, transport } = await startedProvider(host);
+    type(p, '开灯');
+    await flush();
+    const socket = transport.sockets[0]!;
+    socket.open();
+    await flush();
+    drive(socket);
+    socket.end();
+    await flush(100);
+    const answer = p.msgList.at(-1);
+    expect(answer?.receiveBean.msg).toBe(msg);
+    expect(answer?.isReceiving).toBe(false);
+    expect(buried(host).filter((b) => b.startsWith('va_err'))).toEqual(errors);
+  });
+});
+
 describe('a spoken question', () => {
   async function speak(host: FakeHost) {
     const started = await startedProvider(host);
@@ -340,6 +432,18 @@ describe('a spoken question', () => {
     await flush(100);
     expect(entries(p)).toEqual([{ type: 0, text, msg: '', recordId: expect.any(String), flags: [] }]);
     expect(buried(host).filter((b) => b.startsWith('va_err'))).toEqual(errors);
+  });
+
+  it('an answer broken after its first piece ends with the failure text, not half the answer', async () => {
+    const { p, transport } = await speak(host);
+    const s = transport.sockets[0]!;
+    s.frames(
+      ...VoiceFrames.recognition('开灯', 'rq-3'),
+      VoiceFrames.answer('好的，已打开', { requestId: 'rq-3' })[0]!,
+    );
+    s.fail(new SocketException('reset'));
+    await flush(100);
+    expect(entries(p).at(-1)).toMatchObject({ type: 1, msg: '网络不可用，请检查网络', flags: [] });
   });
 
   it('a socket error with no waiting entry shows only the toast', async () => {

@@ -3,7 +3,8 @@
  * frame, the end and failure texts, local exchanges and the ban. Callbacks
  * of a stream the holder no longer holds (a newer question replaced it, or
  * the page has gone) change nothing: they would otherwise write on the next
- * question's entries.
+ * question's entries. Which frames make the answer, and how its pieces
+ * join, is the question's `AnswerAssembly`.
  */
 import { unBanText } from '../../api/bean/account_status_bean';
 import { VoiceMsgType } from '../../api/bean/voice_msg_bean';
@@ -18,6 +19,7 @@ import { emitEvent, HostEvent, showToast } from '../../platform_api';
 import { base64ToBytes } from '../../utils/base64';
 import { SocketException, TimeoutException } from '../../websocket_api/voice_transport';
 import type { VoiceSink } from '../../websocket_api/websocket_api';
+import { AnswerAssembly, pieceOrder } from './answer_assembly';
 import { randomUuid } from './random_uuid';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 import { banTips, VoiceErr, VoiceOper, VoiceTexts } from './voice_assistant_rules';
@@ -109,7 +111,7 @@ export function sendMessage(p: VoiceAssistantBase, isAudio: boolean, text = ''):
       p.notifyListenersDebounced();
     });
   }
-  const question: Question = { isAudio, text, withTTS, audioCount: 0 };
+  const question: Question = { isAudio, text, withTTS, audioCount: 0, answer: new AnswerAssembly() };
   p.responseText = '';
   const api = p.newWebSocketApi();
   p.webSocketApi = api;
@@ -118,7 +120,7 @@ export function sendMessage(p: VoiceAssistantBase, isAudio: boolean, text = ''):
     request,
     (sink) => current() && onOpen(p, question, sink),
     (frame) => current() && onMessage(p, question, frame),
-    () => current() && onDone(p),
+    () => current() && onDone(p, question),
     (error) => current() && onError(p, question, error),
   );
 }
@@ -129,6 +131,20 @@ interface Question {
   readonly text: string;
   readonly withTTS: boolean;
   audioCount: number;
+  /** The frames taken and the answer's text. */
+  readonly answer: AnswerAssembly;
+}
+
+/** The answer entry still takes text, and its end never came: what it shows so far is not the answer. */
+function isCutShort(p: VoiceAssistantBase, q: Question): boolean {
+  const newest = p.newest;
+  return (
+    newest.type === VoiceMsgType.answer &&
+    newest.isReceiving &&
+    !newest.isTextFinish &&
+    !q.answer.isFinished &&
+    p.responseText !== ''
+  );
 }
 
 function onOpen(p: VoiceAssistantBase, q: Question, sink: VoiceSink | null): void {
@@ -143,6 +159,14 @@ function onOpen(p: VoiceAssistantBase, q: Question, sink: VoiceSink | null): voi
 function onMessage(p: VoiceAssistantBase, q: Question, text: string): void {
   const frame = readVoiceFrame(text);
   if (!frame) return;
+  const admission = q.answer.admit(text, frame.requestId, isSpeechOnly(frame));
+  if (admission === 'drop') return;
+  if (admission === 'switch') {
+    // The frames before were another request's: its speech is not this answer's either.
+    q.audioCount = 0;
+    p.responseText = q.answer.text;
+    if (p.newest.type === VoiceMsgType.answer) p.newest.receiveBean.msg = p.responseText;
+  }
   p.currentRecordId = frame.requestId ?? '';
   const code = frame.status?.code;
   const response = frame.response;
@@ -157,6 +181,7 @@ function onMessage(p: VoiceAssistantBase, q: Question, text: string): void {
   }
 
   if (code === VoiceStatusCode.busy) {
+    q.answer.finish();
     p.voiceMainErrorBuried(VoiceErr.busy);
     if (q.isAudio) {
       p.conversationState = 1;
@@ -177,7 +202,7 @@ function onMessage(p: VoiceAssistantBase, q: Question, text: string): void {
   else p.newest.recordId = p.currentRecordId;
 
   if (response?.text != null) {
-    p.responseText += response.text;
+    p.responseText = q.answer.add(response.text, pieceOrder(response.tts?.ced));
     p.newest.receiveBean.msg = p.responseText;
   }
   const audio = response?.tts?.audio;
@@ -188,6 +213,7 @@ function onMessage(p: VoiceAssistantBase, q: Question, text: string): void {
     if (bytes) p.audio.addPlayerAudio(bytes, false);
     if (p.audio.isPlaying()) p.isPlaying = true;
   }
+  if (frame.multiSemantic?.textFinished || frame.multiSemantic?.completed) q.answer.finish();
   if (frame.multiSemantic?.textFinished) {
     p.newest.isTextFinish = true;
     p.debug(`, isTextFinish ${p.responseText}`);
@@ -201,6 +227,20 @@ function onMessage(p: VoiceAssistantBase, q: Question, text: string): void {
   p.handleSceneData(frame);
   handleBanAccount(p, frame);
   p.notifyListenersDebounced();
+}
+
+/** A frame with a piece of speech and nothing else. */
+function isSpeechOnly(frame: VoiceReceivesBean): boolean {
+  const { response } = frame;
+  return (
+    response?.tts?.audio != null &&
+    response.text == null &&
+    response.asr == null &&
+    frame.status == null &&
+    frame.multiSemantic == null &&
+    frame.card == null &&
+    frame.list.length === 0
+  );
 }
 
 /** A piece that is not Base64 is skipped; the rest of the answer still plays. */
@@ -244,8 +284,9 @@ function recognition(p: VoiceAssistantBase, q: Question, frame: VoiceReceivesBea
   }
 }
 
-function onDone(p: VoiceAssistantBase): void {
+function onDone(p: VoiceAssistantBase, q: Question): void {
   const newest = p.newest;
+  const cutShort = isCutShort(p, q);
   p.hostLog(`onDone responseText：${p.responseText}  isSending:${newest.isSending}  `);
   if (newest.isSending) {
     p.voiceMainErrorBuried(VoiceErr.timeout);
@@ -254,8 +295,10 @@ function onDone(p: VoiceAssistantBase): void {
     p.notifyListenersDebounced();
   }
   if (newest.isReceiving) {
-    if (p.responseText === '') {
+    // An answer cut short before its end is no answer: it gets the time-out text, as an empty one.
+    if (p.responseText === '' || cutShort) {
       p.voiceMainErrorBuried(VoiceErr.timeout);
+      if (cutShort) p.responseText = VoiceTexts.timeout;
       newest.receiveBean.msg = VoiceTexts.timeout;
     }
     newest.isReceiving = false;
@@ -265,6 +308,7 @@ function onDone(p: VoiceAssistantBase): void {
 
 function onError(p: VoiceAssistantBase, q: Question, error: Error): void {
   const newest = p.newest;
+  const cutShort = isCutShort(p, q);
   p.debug(`, onError  isSending:${newest.isSending} error:${String(error)}`);
   p.isWebSocketError = true;
   // Nothing will take the recording now: let the microphone go and drop what it holds.
@@ -279,6 +323,13 @@ function onError(p: VoiceAssistantBase, q: Question, error: Error): void {
       p.notifyListenersDebounced();
     } else {
       showToast(VoiceTexts.network);
+    }
+    if (cutShort) {
+      // The broken stream's answer stops where it broke, with the failure text instead of its start.
+      p.responseText = VoiceTexts.network;
+      newest.receiveBean.msg = p.responseText;
+      newest.isReceiving = false;
+      p.notifyListenersDebounced();
     }
     return;
   }
@@ -303,7 +354,7 @@ function onError(p: VoiceAssistantBase, q: Question, error: Error): void {
     const question = p.msgList[p.msgList.length - 2];
     if (question) question.isError = true;
   }
-  if (p.responseText === '') {
+  if (p.responseText === '' || cutShort) {
     p.voiceMainErrorBuried(VoiceErr.network);
     p.responseText = VoiceTexts.network;
     newest.receiveBean.msg = p.responseText;

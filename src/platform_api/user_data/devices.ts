@@ -6,7 +6,6 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { readDevExt, type DevExt, type TextRead } from '../../api/bean/device_texts';
 import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
-import { withoutKeyValues } from '../../utils/log_redaction';
 import { hostOperation, readsNothing } from '../declare';
 import type { JsonValue } from '../json_encoder';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';
@@ -14,7 +13,6 @@ import {
   decodeFields,
   decodeRecord,
   decodeReplyMap,
-  describeFailure,
   readFailed,
   readOk,
   readRecord,
@@ -153,8 +151,8 @@ export interface DeviceInfoReply {
   readonly device: Read<DeviceBean>;
   /** The MidType of its status packet, read even when the record itself is not readable. */
   readonly midType: MidTypeRead;
-  /** The reply as a log line may show it: without the device's key and any password. */
-  readonly shown: string;
+  /** The reply as it came; a log line shows it through `shownDeviceInfo`, masked. */
+  readonly text: string;
 }
 
 export function readDeviceInfo(reply: string): Read<DeviceInfoReply> {
@@ -164,7 +162,7 @@ export function readDeviceInfo(reply: string): Read<DeviceInfoReply> {
     Object.keys(map.value).length === 0
       ? readFailed<DeviceBean>('absent', 'getDeviceInfo: no such device')
       : readRecord(() => DeviceBean.fromJson(map.value, 'getDeviceInfo'));
-  return readOk({ device, midType: midTypeOf(map.value), shown: withoutKeyValues(reply) });
+  return readOk({ device, midType: midTypeOf(map.value), text: reply });
 }
 
 /** One device (the device record); an empty `pmac` is not sent. */
@@ -178,12 +176,6 @@ export const getDeviceInfo = hostOperation({
 /** The record of a `getDeviceInfo` reply, or why there is none. */
 export function deviceOf(reply: Read<DeviceInfoReply>): Read<DeviceBean> {
   return reply.ok ? reply.value.device : reply;
-}
-
-/** The reply as a log line may show it; "" when none came, the failure when it was no record. */
-export function shownDeviceInfo(reply: Read<DeviceInfoReply>): string {
-  if (reply.ok) return reply.value.shown;
-  return reply.failure.kind === 'empty' ? '' : describeFailure(reply.failure);
 }
 
 // Several devices.

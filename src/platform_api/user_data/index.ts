@@ -1,4 +1,5 @@
 // What the host keeps about the user, the homes, the devices and their models, by job.
+export * from './device_info_log';
 export * from './devices';
 export * from './homes';
 export * from './models';

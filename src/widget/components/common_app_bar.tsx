@@ -16,6 +16,8 @@ export interface CommonAppBarProps {
   backColor?: string;
   /** The action at the right; none leaves nothing to tap there. */
   rightWidget?: ReactNode;
+  /** The action's name for assistive technology when its widget shows no text (an icon, a blank area). */
+  rightLabel?: string;
   titleSize?: number;
   titleColor?: string;
   backgroundColor?: string;
@@ -37,6 +39,9 @@ export function CommonAppBar(props: CommonAppBarProps): ReactNode {
     titleColor = Palette.black,
     backgroundColor = Palette.white,
   } = props;
+  const hasAction =
+    props.rightWidget !== undefined && props.rightWidget !== null && props.rightWidget !== false;
+  const actionIsButton = props.onRightTap !== undefined;
   return (
     <header
       class={styles.bar}
@@ -53,17 +58,28 @@ export function CommonAppBar(props: CommonAppBarProps): ReactNode {
         >
           {props.backIcon ?? <BackArrowIcon size={20} />}
         </button>
-        <h1 class={styles.title} style={{ color: titleColor, fontSize: `${titleSize}px` }}>
-          {props.onTitleTap ? (
-            <span class={styles.tappableTitle} onClick={() => props.onTitleTap?.()}>
-              {props.title}
-            </span>
-          ) : (
-            props.title
-          )}
-        </h1>
-        {props.rightWidget !== undefined && props.rightWidget !== null && (
-          <div class={styles.action} role="button" tabIndex={0} onClick={() => props.onRightTap?.()}>
+        {/* A bar without a title has no heading: an empty one would be announced as a heading. */}
+        {props.title !== '' && (
+          <h1 class={styles.title} style={{ color: titleColor, fontSize: `${titleSize}px` }}>
+            {props.onTitleTap ? (
+              <span class={styles.tappableTitle} onClick={() => props.onTitleTap?.()}>
+                {props.title}
+              </span>
+            ) : (
+              props.title
+            )}
+          </h1>
+        )}
+        {hasAction && (
+          // The action is a button only when the bar handles its tap; a widget that is a control of its
+          // own (a button) is left to be the one control there.
+          <div
+            class={styles.action}
+            role={actionIsButton ? 'button' : undefined}
+            tabIndex={actionIsButton ? 0 : undefined}
+            aria-label={actionIsButton ? props.rightLabel : undefined}
+            onClick={() => props.onRightTap?.()}
+          >
             {props.rightWidget}
           </div>
         )}

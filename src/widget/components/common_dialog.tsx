@@ -22,9 +22,14 @@ export function CommonDialogView(props: CommonDialogProps): ReactNode {
   const { title = '', rightBtnName = '确定', content } = props;
   const close = (result: boolean) => void popup?.close(result);
   return (
-    <div class={styles.box} role="dialog" aria-modal="true" aria-label={title || undefined}>
-      {title !== '' && <div class={styles.title}>{title}</div>}
-      <div class={styles.content}>
+    <div class={styles.box}>
+      {title !== '' && (
+        <div class={styles.title} id={popup?.titleId}>
+          {title}
+        </div>
+      )}
+      {/* Without a title, the message names the dialog. */}
+      <div class={styles.content} id={title === '' ? popup?.titleId : undefined}>
         {typeof content === 'string' ? <div class={styles.contentText}>{content}</div> : content}
       </div>
       <div class={styles.bottom}>

@@ -24,11 +24,11 @@ export function CustomList<T extends CustomListItem>(props: {
   onTap: (item: T, index: number) => void;
 }): ReactNode {
   return (
-    <div class={styles.column}>
+    <div class={styles.column} role={props.items.length > 0 ? 'list' : undefined}>
       {props.items.map((item, i) => {
         const hasIcon = item.icon !== undefined && item.icon !== null;
         return (
-          <div key={String(item.id ?? i)} class={styles.item}>
+          <div key={String(item.id ?? i)} class={styles.item} role="listitem">
             <LeftSlide
               index={i}
               actionsWidth={60}

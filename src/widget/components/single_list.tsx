@@ -57,6 +57,8 @@ export interface SingleListProps {
   actionText?: string;
   /** Forwarded from the swipe row; the index is always 0. */
   onSlide?: (index: number, opened: boolean) => void;
+  /** The row is an item of the list around it (whose element has the role "list"). */
+  listItem?: boolean;
 }
 
 const px = (n: number) => `${n}px`;
@@ -122,9 +124,14 @@ export function SingleList(props: SingleListProps): ReactNode {
             {renderIcon(props.icon, 23)}
           </div>
         )}
-        <div class={styles.titleBlock} style={{ left: px(titleMargin), width: px(titleWidth) }}>
+        <div
+          class={styles.titleBlock}
+          style={{ left: px(titleMargin), width: px(titleWidth) }}
+          data-testid="row-text"
+        >
           <div
             class={props.isMultiLine === true ? styles.titleWrap : styles.title}
+            data-testid="row-title"
             style={{ fontSize: px(titleFontSize) }}
           >
             {props.title}
@@ -154,7 +161,7 @@ export function SingleList(props: SingleListProps): ReactNode {
 
   const sideMargin = px(props.sideMargin ?? 16);
   return (
-    <div class={styles.column}>
+    <div class={styles.column} role={props.listItem === true ? 'listitem' : undefined}>
       <div style={{ marginLeft: sideMargin, marginRight: sideMargin }}>
         <LeftSlide
           key={String(props.id ?? 0)}

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../testing/fake_host';
+import { REACTION_MS } from '../../../utils/tap_guard';
 import { AuthorizationGuard } from '../../account/authorization_guard';
 import { AccountLogoutHolder, type AccountLogoutArgs } from './account_logout_holder';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const h of holders) h.dispose();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function holder(args: AccountLogoutArgs, typed = ''): AccountLogoutHolder {
@@ -183,7 +185,8 @@ describe('an outside account is cancelled only after the same account is authori
       await vi.waitFor(() => expect(h.isRequesting).toBe(false));
       expect(steps().slice(4)).toEqual(['Dialog/hideLoading', ...after]);
       expect(h.isCancelled).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, 120));
+      // A person's reaction time later.
+      vi.setSystemTime(Date.now() + REACTION_MS);
       opened = [];
       await pressNext(h);
       expect(opened).toEqual(['alert']);

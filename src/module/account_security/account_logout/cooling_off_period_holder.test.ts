@@ -82,7 +82,7 @@ describe('withdrawing the cancellation', () => {
     await withdraw(h);
     expect(steps().slice(2)).toEqual(['Dialog/hideLoading', ...toasts]);
     expect(h.isWithdrawn).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // `withdraw` has waited until the tap is over, a person's reaction time included.
     await withdraw(h);
     expect(asked).toBe(2);
   });
