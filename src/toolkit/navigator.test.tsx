@@ -289,7 +289,7 @@ describe('pop-ups for assistive technology', () => {
     );
     await step(() => {
       close();
-      nav.push(page('/b', 'B'));
+      void nav.push(page('/b', 'B'));
     });
     expect(document.activeElement).not.toBe(button);
   });

@@ -430,6 +430,8 @@ function Layer(props: {
       </main>
     );
   return (
+    // One ref serves the <main> and the <div>: its readers take either as an HTMLElement.
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
     <div {...common} ref={ref as { current: HTMLDivElement | null }} data-popup={popup.id}>
       {/* A barrier that closes nothing is no control: it is hidden from assistive technology. */}
       <div
