@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { EmbeddedWebView } from '../../toolkit/embedded_web_view';
 import { State, statefulWidget } from '../../toolkit/state';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { showCallNumberDialog } from './call_number_dialog';
 import { ServiceHallHolder } from './service_hall_holder';
 import { showPrivacyAlert } from './service_hall_privacy_dialog';
 import styles from './service_hall.module.css';
@@ -16,6 +16,10 @@ export interface ServiceHallProps {
   /** Set by module pages that push this one: back pops it. */
   readonly pop?: boolean;
 }
+
+// The call dialog loads when the hall's page asks for a call, or ahead when idle.
+const loadCallDialog = () => import('./call_number_dialog');
+prefetchWhenIdle(loadCallDialog);
 
 class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
   override tag = 'serviceHall';
@@ -29,10 +33,12 @@ class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
     this.holder = new ServiceHallHolder(this.widget.type ?? null, this.widget.pop === true, {
       showPrivacyAlert: (debugServer, onAnswer) => showPrivacyAlert(this.context, debugServer, onAnswer),
       showCallDialog: (number) =>
-        showCallNumberDialog(this.context, number, {
-          isShown: () => this.mounted,
-          ...(route ? { owner: { released: route.popped } } : {}),
-        }),
+        void loadCallDialog().then(({ showCallNumberDialog }) =>
+          showCallNumberDialog(this.context, number, {
+            isShown: () => this.mounted,
+            ...(route ? { owner: { released: route.popped } } : {}),
+          }),
+        ),
       popModule: () => TANavigator.goBack(this.context, '1'),
     });
     this.holder.addListener(this.rebuild);
