@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
+import { facesPlugin } from './eslint/faces.js';
 
 // Linted with type information (slower: each file is checked against the whole program).
 const TYPED = ['src/**/*.{ts,tsx}', 'devhost/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'];
@@ -43,10 +44,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // The layers of eslint/layers.js, and no import circles in src/.
+  // The layers of eslint/layers.js, no import circles in src/, features met at their faces.
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers: layersPlugin, 'import-x': importX },
+    plugins: { layers: layersPlugin, faces: facesPlugin, 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -56,6 +57,7 @@ export default tseslint.config(
       'layers/imports-run-down': 'error',
       'layers/bridge-through-index': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'faces/features-meet-at-faces': 'error',
     },
   },
   // Type-aware rules, with the types tsc sees (tsconfig.json; the lint fixtures have their own).

@@ -2,7 +2,7 @@
  * The settings visit of the assistant chat: the page stops the speaker, opens
  * the settings page and takes back what it was popped with.
  */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 

@@ -1,5 +1,5 @@
 /** The store's counts of coupons and cart items, at the gateway. */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 import { requestId, utcTimeText } from '../request_sources';

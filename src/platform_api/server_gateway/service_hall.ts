@@ -1,5 +1,5 @@
 /** The exchange of the login token for a service-hall token, at the gateway. */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 import { requestId } from '../request_sources';
