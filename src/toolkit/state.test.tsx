@@ -70,6 +70,53 @@ describe('State', () => {
     expect(context.mounted).toBe(false);
     expect(() => kept!.setState(() => {})).not.toThrow();
   });
+
+  it('rebuilds on each listened holder once, and lets go of them before dispose', () => {
+    const holder = new ChangeNotifier();
+    const field = new ChangeNotifier();
+    const heard: string[] = [];
+    let builds = 0;
+    class PageState extends State {
+      override initState(): void {
+        // The same holder twice still rebuilds once a notification.
+        this.rebuildOn(holder, field, holder);
+      }
+      override dispose(): void {
+        heard.push(`dispose listening=${holder.hasListeners || field.hasListeners}`);
+        // A holder that notifies while it is disposed reaches no gone page.
+        holder.notifyListeners();
+      }
+      build(): ReactNode {
+        builds++;
+        return null;
+      }
+    }
+    const Page = statefulWidget(() => new PageState());
+    const view = render(<Page />);
+    act(() => holder.notifyListeners());
+    act(() => field.notifyListeners());
+    expect(builds).toBe(3);
+    view.unmount();
+    expect(heard).toEqual(['dispose listening=false']);
+    expect(builds).toBe(3);
+  });
+
+  it('does not start listening from a page that already left the tree', () => {
+    const holder = new ChangeNotifier();
+    let late: (() => void) | null = null;
+    class SlowState extends State {
+      override initState(): void {
+        late = () => this.rebuildOn(holder);
+      }
+      build(): ReactNode {
+        return null;
+      }
+    }
+    const Slow = statefulWidget(() => new SlowState());
+    render(<Slow />).unmount();
+    late!();
+    expect(holder.hasListeners).toBe(false);
+  });
 });
 
 describe('ChangeNotifier', () => {

@@ -86,14 +86,13 @@ export interface MyPageProps {
 class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   readonly holder = new MyPageHolder();
   private stopLifecycle: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private get flows() {
     return { holder: this.holder, myPageRoute: this.widget.myPageRoute, invite: () => this.invite() };
   }
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.holder.readGuidePreference();
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
@@ -102,7 +101,6 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   override dispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }
