@@ -93,8 +93,8 @@ describe('State', () => {
     }
     const Page = statefulWidget(() => new PageState());
     const view = render(<Page />);
-    act(() => holder.notifyListeners());
-    act(() => field.notifyListeners());
+    void act(() => holder.notifyListeners());
+    void act(() => field.notifyListeners());
     expect(builds).toBe(3);
     view.unmount();
     expect(heard).toEqual(['dispose listening=false']);
