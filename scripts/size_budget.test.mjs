@@ -29,7 +29,6 @@ const NOT_YET_WITHIN = new Set([
   'module/config_success/config_success',
   'module/device_group_management/group_management',
   'module/device_more/device_more_page',
-  'module/device_more/modify_device_name',
   'module/device_more/personal_info_page',
   'module/device_replace',
   'module/device_replace/replace_progress',
