@@ -80,7 +80,24 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   };
 }
 
-/** Loads every view defined so far (the tests' set-up, as a page would have them by the time of a tap). */
+/**
+ * Code that runs only on a tap or a later reply: loaded on the first call of
+ * the returned loader (which keeps the one promise, so a later call costs no
+ * extra turn), and prefetched when idle.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | null = null;
+  const get = (): Promise<M> =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+  views.push(get);
+  prefetchWhenIdle(get);
+  return get;
+}
+
+/** Loads every view and module defined so far (the tests' set-up, as a page would have them by the time of a tap). */
 export async function loadLazyViews(): Promise<void> {
   await Promise.all(views.map((get) => get().catch(() => undefined)));
 }

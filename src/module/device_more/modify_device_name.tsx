@@ -4,7 +4,7 @@ import { navigateBackLast, navigateBackWithData, showToast } from '../../platfor
 import { assetUrl } from '../../res/assets';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
-import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
@@ -20,8 +20,7 @@ import styles from './modify_device_name.module.css';
 export const NAME_NOTE = '设备名称长度限制15个字符，较长的名称在对应界面可能进行省略显示';
 
 // The record, the save and the leave question come after the field is shown.
-const loadSave = () => import('./modify_device_name_save');
-prefetchWhenIdle(loadSave);
+const loadSave = lazyModule(() => import('./modify_device_name_save'));
 
 export interface ModifyDeviceNameProps {
   /** The name when the page opens: what the field starts with and what counts as unchanged. */
