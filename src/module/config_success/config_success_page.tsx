@@ -1,20 +1,24 @@
 import type { ReactNode } from 'react';
 import { navigateBackHome } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { useLongPress } from '../../toolkit/long_press';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
+import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showInputDialog } from '../../widget/input_dialog';
-import { BACK_IN_MODULE, DEFAULT_TITLE, PageManager } from '../device_move_to_room/page_manager';
 import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
 import { ConfigSuccessHolder, type DevInfo } from './config_success_holder';
 import { selectionTitle } from './config_success_rules';
-import { showEditDevDialog } from './edit_dev_dialog';
 import styles from './config_success_page.module.css';
+
+// The edit sheet and the room picker open on a tap: fetched ahead when the page is idle.
+const loadEditDialog = lazyModule(() => import('./edit_dev_dialog'));
+const loadRoomPicker = lazyModule(() => import('../device_move_to_room/page_manager'));
 
 export interface ConfigSuccessPageProps {
   /** The newly bound devices' keys, in the host's order. */
@@ -130,14 +134,19 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private _showEditDevDialog(key: string): void {
     const record = this.holder.deviceBeanMap.get(key);
     if (!record || !this.action.begin()) return;
-    void showEditDevDialog(this.context, {
-      name: record.name,
-      rooms: this.holder.roomModelList,
-      roomName: record.roomName,
-      callback: (confirmed, choice) => {
-        if (confirmed && choice) void this.holder.applyEditResult(key, choice);
-      },
-    }).finally(() => this.action.end());
+    void loadEditDialog()
+      .then(({ showEditDevDialog }) =>
+        showEditDevDialog(this.context, {
+          name: record.name,
+          rooms: this.holder.roomModelList,
+          roomName: record.roomName,
+          callback: (confirmed, choice) => {
+            if (confirmed && choice) void this.holder.applyEditResult(key, choice);
+          },
+        }),
+      )
+      .catch((error: unknown) => debugPrint(`ConfigSuccess edit sheet not loaded: ${String(error)}`))
+      .finally(() => this.action.end());
   }
 
   private async modDevName(): Promise<void> {
@@ -152,6 +161,8 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private async moveRoom(): Promise<void> {
     const args = await this.holder.pickerArgs();
     if (!args || !this.mounted) return;
+    const { BACK_IN_MODULE, DEFAULT_TITLE, PageManager } = await loadRoomPicker();
+    if (!this.mounted) return;
     const page = (
       <PageManager
         name={DEFAULT_TITLE}
