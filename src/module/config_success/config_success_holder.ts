@@ -24,13 +24,12 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { lazyModule } from '../../toolkit/lazy_view';
-import { mergeSpaces } from '../../utils/common_methods';
 import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import type { DeleteProgress, DeviceDeleter } from '../device_more/device_deleter';
 import type { DeviceNameEditor } from '../device_more/device_name_editor';
-import { moveEntriesOf, type MoveEntry } from '../device_move_to_room/move_rules';
+import type { MoveEntry } from '../device_move_to_room/move_rules';
 import {
   editPlanOf,
   macKeyOf,
@@ -42,8 +41,8 @@ import {
 
 export const TAG = 'ConfigSuccessPage';
 
-// The edits and the mesh check come after the list shows (fetched ahead when idle).
-const loadActions = lazyModule(() => import('./config_success_actions'));
+// The edits, their dialogs and the mesh check come after the list shows (fetched ahead when idle).
+export const loadActions = lazyModule(() => import('./config_success_actions'));
 
 /** The shown form of one device. */
 export interface DevInfo {
@@ -292,6 +291,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   private async applyEdit(key: string, result: EditResult): Promise<void> {
     const record = this.deviceBeanMap.get(key);
     if (!record) return;
+    const { mergeSpaces } = await loadActions();
     const name = mergeSpaces(result.devName);
     const plan = editPlanOf(name, result.roomName, record);
     if (plan === 'close') {
@@ -322,7 +322,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
     if (!record) return;
     const homeId = await this.homeIdText();
     if (homeId === null) return;
-    const { DeviceMoveToRoomUtil, SAVED_TEXT } = await loadActions();
+    const { DeviceMoveToRoomUtil, moveEntriesOf, SAVED_TEXT } = await loadActions();
     const move = new DeviceMoveToRoomUtil();
     move.homeId = homeId;
     move.roomId = result.roomId;

@@ -9,16 +9,15 @@ import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { showInputDialog } from '../../widget/input_dialog';
-import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
-import { ConfigSuccessHolder, type DevInfo } from './config_success_holder';
+import { ConfigSuccessHolder, loadActions, type DevInfo } from './config_success_holder';
 import { selectionTitle } from './config_success_rules';
 import styles from './config_success_page.module.css';
 
 // The edit sheet and the room picker open on a tap: fetched ahead when the page is idle.
 const loadEditDialog = lazyModule(() => import('./edit_dev_dialog'));
-const loadRoomPicker = lazyModule(() => import('../device_move_to_room/page_manager'));
+const loadRoomPicker = lazyModule(() =>
+  Promise.all([import('../device_move_to_room/page_manager'), import('../device_move_to_room/routes')]),
+);
 
 export interface ConfigSuccessPageProps {
   /** The newly bound devices' keys, in the host's order. */
@@ -155,13 +154,16 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
     const editor = await this.holder.nameEditorFor(key);
     if (!editor || !this.mounted) return;
     const record = this.holder.deviceBeanMap.get(key);
+    const { showInputDialog } = await loadActions();
+    if (!this.mounted) return;
     await showInputDialog(this.context, editor.modDevNameDialog(record?.name ?? ''));
   }
 
   private async moveRoom(): Promise<void> {
     const args = await this.holder.pickerArgs();
     if (!args || !this.mounted) return;
-    const { BACK_IN_MODULE, DEFAULT_TITLE, PageManager } = await loadRoomPicker();
+    const [{ BACK_IN_MODULE, DEFAULT_TITLE, PageManager }, { moveDeviceToRoomRoute }] =
+      await loadRoomPicker();
     if (!this.mounted) return;
     const page = (
       <PageManager
@@ -181,6 +183,7 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
     const deleter = await this.holder.deleterFor();
     if (!deleter) return;
     const prompt = await deleter.getDeleteDevContent();
+    const { showConfirmDialog } = await loadActions();
     if (!this.mounted) return;
     await showConfirmDialog(
       this.context,
