@@ -27,9 +27,8 @@ import { lazyModule } from '../../toolkit/lazy_view';
 import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
-import type { DeleteProgress, DeviceDeleter } from '../device_more/device_deleter';
-import type { DeviceNameEditor } from '../device_more/device_name_editor';
-import type { MoveEntry } from '../device_move_to_room/move_rules';
+import type { DeleteProgress, DeviceDeleter, DeviceNameEditor } from '../device_more';
+import type { MoveEntry } from '../device_move_to_room';
 import {
   editPlanOf,
   macKeyOf,

@@ -9,15 +9,14 @@ import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
+import { BACK_IN_MODULE, DEFAULT_TITLE } from '../device_move_to_room';
+import { moveDeviceToRoomRoute, PageManager } from '../device_move_to_room/routes';
 import { ConfigSuccessHolder, loadActions, type DevInfo } from './config_success_holder';
 import { selectionTitle } from './config_success_rules';
 import styles from './config_success_page.module.css';
 
-// The edit sheet and the room picker open on a tap: fetched ahead when the page is idle.
+// The edit sheet opens on a tap: fetched ahead when the page is idle.
 const loadEditDialog = lazyModule(() => import('./edit_dev_dialog'));
-const loadRoomPicker = lazyModule(() =>
-  Promise.all([import('../device_move_to_room/page_manager'), import('../device_move_to_room/routes')]),
-);
 
 export interface ConfigSuccessPageProps {
   /** The newly bound devices' keys, in the host's order. */
@@ -92,7 +91,6 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private stopBackInterceptor: (() => void) | null = null;
   /** One action bar or dialog step at a time. */
   private readonly action = new TapGuard();
-  private readonly rebuild = () => this.setState();
   private isClosing = false;
 
   /** Back to the host's home page, once: the host takes the page away. */
@@ -104,14 +102,13 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
 
   override initState(): void {
     this.holder = new ConfigSuccessHolder(this.widget.devMacList);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
     void this.holder.initData();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 
@@ -162,9 +159,6 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private async moveRoom(): Promise<void> {
     const args = await this.holder.pickerArgs();
     if (!args || !this.mounted) return;
-    const [{ BACK_IN_MODULE, DEFAULT_TITLE, PageManager }, { moveDeviceToRoomRoute }] =
-      await loadRoomPicker();
-    if (!this.mounted) return;
     const page = (
       <PageManager
         name={DEFAULT_TITLE}
