@@ -88,4 +88,19 @@ describe('a module that loads on first use', () => {
     expect(module.loaded).toEqual({ answer: 42 });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('loads once for every caller, and again only after a failed load', async () => {
+    let offline = true;
+    const value = { n: 1 };
+    const load = vi.fn(() => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(value)));
+    const module = lazyModule(load);
+    const get = () => module.get();
+    await expect(get()).rejects.toThrow('offline');
+    offline = false;
+    const [a, b] = await Promise.all([get(), get()]);
+    expect([a, b]).toEqual([value, value]);
+    const calls = load.mock.calls.length;
+    expect(await get()).toBe(value);
+    expect(load).toHaveBeenCalledTimes(calls);
+  });
 });

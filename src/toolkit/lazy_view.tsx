@@ -109,7 +109,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   };
 }
 
-/** Loads every view defined so far (the tests' set-up, as a page would have them by the time of a tap). */
+/** Loads every view and module defined so far (the tests' set-up, as a page would have them by the time of a tap). */
 export async function loadLazyViews(): Promise<void> {
   await Promise.all(views.map((get) => get().catch(() => undefined)));
 }
