@@ -27,7 +27,6 @@ const NOT_YET_WITHIN = new Set([
   'module/cloud/often_use_scene',
   'module/cloud/scene_add_device_host',
   'module/config_success/config_success',
-  'module/device_group_management/group_management',
   'module/device_more/device_more_page',
   'module/device_more/modify_device_name',
   'module/device_more/personal_info_page',
