@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
+import { lazyView } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -9,9 +10,11 @@ import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { DeviceReplaceHolder, type CandidateCard, type DeviceReplaceArgs } from './device_replace_holder';
 import { cardName, shortRoomName, type ReplaceArgs } from './replace_rules';
 import { NoReplaceableDevice, REPLACE_TITLE, ReplaceInstructions } from './replace_widgets';
-import { ReplaceProcess } from './replace_process_page';
 import { REPLACE_PROGRESS_PATH } from './replace_route_rows';
 import styles from './device_replace.module.css';
+
+// Opened by a tap on a card: fetched ahead when idle.
+const ReplaceProcess = lazyView(() => import('./replace_process_page').then((m) => m.ReplaceProcess));
 
 export interface DeviceReplaceProps extends DeviceReplaceArgs {
   /** The back type: "1" when a page of the module opened it (back pops it); else back returns to the host. */
