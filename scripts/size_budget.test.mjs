@@ -30,7 +30,6 @@ const NOT_YET_WITHIN = new Set([
   'module/device_more/device_more_page',
   'module/device_more/modify_device_name',
   'module/device_more/personal_info_page',
-  'module/device_replace',
   'module/feedback/feedback_device_problem',
   'module/feedback/feedback_function_problem',
   'module/feedback/feedback_main',
