@@ -3,7 +3,7 @@ import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '..
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
-import { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
+import type { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
 import { shownVersion } from './upgrade_rules';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';
 import styles from './firmware_upgrade.module.css';
@@ -14,13 +14,20 @@ export interface NewFirmwareUpgradeProps {
   readonly homeId: number;
 }
 
+// The first view is the bar, the picture and the notes: the device's load and
+// the upgrade's requests load right after it.
+const loadHolder = () => import('./new_firmware_upgrade_holder');
+
 const NOTES: readonly [string, string] = [
   '升级将在设备后台自动进行，可随时退出当前页面。',
   '升级过程中可能暂时无法连接设备，短暂显示离线，请勿重复点击升级。',
 ];
 
 class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgradeProps>) {
-  holder!: NewFirmwareUpgradeHolder;
+  holder: NewFirmwareUpgradeHolder | null = null;
+  /** Host messages that came before the holder: handed to it in order. */
+  private early: string[] = [];
+  private released = false;
   private isRoot = false;
   private isClosing = false;
   private stopBackInterceptor: (() => void) | null = null;
@@ -30,14 +37,21 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
     super.initState();
     const { mac, pmac, homeId } = this.widget;
     this.isRoot = TANavigator.isRootPage(this.context);
-    this.holder = new NewFirmwareUpgradeHolder(mac, pmac, homeId);
-    this.holder.addListener(this.rebuild);
-    this.holder.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
+    void loadHolder().then(({ NewFirmwareUpgradeHolder }) => {
+      if (this.released || this.isClosing) return;
+      const holder = new NewFirmwareUpgradeHolder(mac, pmac, homeId);
+      this.holder = holder;
+      holder.addListener(this.rebuild);
+      holder.startUp();
+      for (const message of this.early.splice(0)) holder.onOk(message);
+      this.setState();
+    });
   }
 
   onOk(message: string): void {
-    this.holder.onOk(message);
+    if (this.holder === null) this.early.push(message);
+    else this.holder.onOk(message);
   }
 
   /** The app bar's back and the system back: the host closes a root page, a pushed one pops. */
@@ -49,16 +63,17 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
       this.release();
       return;
     }
-    this.holder.stopTimer();
+    this.holder?.stopTimer();
     const route = this.context.route;
     if (route) this.context.navigator.removeRoute(route);
   }
 
   /** Lets go of the holder and the host's messages; harmless when repeated. */
   private release(): void {
+    this.released = true;
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.removeListener(this.rebuild);
-    this.holder.close(this.isRoot);
+    this.holder?.removeListener(this.rebuild);
+    this.holder?.close(this.isRoot);
   }
 
   override dispose(): void {
@@ -67,8 +82,7 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
     super.dispose();
   }
 
-  private moduleRow(m: FirmwareDisplayInformation, index: number): ReactNode {
-    const h = this.holder;
+  private moduleRow(h: NewFirmwareUpgradeHolder, m: FirmwareDisplayInformation, index: number): ReactNode {
     const started = h.clickPosition === index;
     const active = m.isCanUpdate && (h.clickPosition === -1 || started);
     const busy = started && !h.isConfirming;
@@ -100,10 +114,10 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
         <UpgradePicture />
         <div class={styles.list}>
           <div class={styles.sectionTitle}>版本</div>
-          {h.dataList.length > 0 && (
-            <div class={styles.card}>{h.dataList.map((m, i) => this.moduleRow(m, i))}</div>
+          {h !== null && h.dataList.length > 0 && (
+            <div class={styles.card}>{h.dataList.map((m, i) => this.moduleRow(h, m, i))}</div>
           )}
-          <UpdateNotes lines={NOTES} modules={h.canUpdateList} />
+          <UpdateNotes lines={NOTES} modules={h?.canUpdateList ?? []} />
         </div>
       </div>
     );
