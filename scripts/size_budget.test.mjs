@@ -34,7 +34,6 @@ const NOT_YET_WITHIN = new Set([
   'module/feedback/feedback_function_problem',
   'module/feedback/feedback_main',
   'module/feedback/general_feedback',
-  'module/firmware/new_firmware_upgrade_all',
   'module/home_manage/home_info_detail_from_main',
   'module/home_manage/home_manage',
   'module/home_manage/room_info_detail',
