@@ -9,8 +9,8 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showInputDialog } from '../../widget/input_dialog';
-import { BACK_IN_MODULE, DEFAULT_TITLE, PageManager } from '../device_move_to_room/page_manager';
-import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
+import { BACK_IN_MODULE, DEFAULT_TITLE } from '../device_move_to_room';
+import { moveDeviceToRoomRoute, PageManager } from '../device_move_to_room/routes';
 import { ConfigSuccessHolder, type DevInfo } from './config_success_holder';
 import { selectionTitle } from './config_success_rules';
 import { showEditDevDialog } from './edit_dev_dialog';
@@ -89,7 +89,6 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private stopBackInterceptor: (() => void) | null = null;
   /** One action bar or dialog step at a time. */
   private readonly action = new TapGuard();
-  private readonly rebuild = () => this.setState();
   private isClosing = false;
 
   /** Back to the host's home page, once: the host takes the page away. */
@@ -101,14 +100,13 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
 
   override initState(): void {
     this.holder = new ConfigSuccessHolder(this.widget.devMacList);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
     void this.holder.initData();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 

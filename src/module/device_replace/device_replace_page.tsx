@@ -30,7 +30,6 @@ const CONFIRM_TEXT = '请确定是否替换所选设备？替换需要一定时�
 class _DeviceReplaceState extends State<DeviceReplaceProps> {
   holder: DeviceReplaceHolder | null = null;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private closing = false;
 
@@ -47,14 +46,13 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
     const { homeId, authorize, mid, mac, pmac } = this.widget;
     const holder = new DeviceReplaceHolder({ homeId, authorize, mid, mac, pmac });
     this.holder = holder;
-    holder.addListener(this.rebuild);
+    this.rebuildOn(holder);
     await holder.load();
   }
 
   override dispose(): void {
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.stopBackInterceptor?.();
-    this.holder?.removeListener(this.rebuild);
     this.holder?.dispose();
   }
 

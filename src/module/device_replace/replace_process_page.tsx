@@ -22,7 +22,6 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
   /** Host messages that came before the holder: handed to it in order. */
   private early: string[] = [];
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
 
@@ -40,7 +39,7 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
     if (!this.mounted) return;
     const holder = new ReplaceProcessHolder(this.widget);
     this.holder = holder;
-    holder.addListener(this.rebuild);
+    this.rebuildOn(holder);
     holder.onSuccess = () => void this.openSuccess();
     for (const message of this.early.splice(0)) holder.onMessage(message);
     await holder.start();
@@ -49,7 +48,6 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
   override dispose(): void {
     if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.stopBackInterceptor?.();
-    this.holder?.removeListener(this.rebuild);
     this.holder?.dispose();
     super.dispose();
   }

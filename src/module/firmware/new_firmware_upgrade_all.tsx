@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
 import { prefetchWhenIdle } from '../../toolkit/lazy_view';
-import { State, statefulWidget } from '../../toolkit/state';
-import { TANavigator } from '../../utils/navigator_util';
+import { statefulWidget } from '../../toolkit/state';
 import { ArrowUpGlyph } from '../../widget/components/glyphs';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import type { NewFirmwareUpgradeAllHolder, UpgradeTarget } from './new_firmware_upgrade_all_holder';
 import { isAllBusy, isModuleBusy, shownVersionKeepingV, showsArrow } from './upgrade_rules';
+import { UpgradePageState, type UpgradePageProps } from './upgrade_page_state';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';
 import styles from './firmware_upgrade.module.css';
 
-export interface NewFirmwareUpgradeAllProps {
-  readonly mac: string;
-  readonly pmac: string;
-  readonly homeId: number;
+export interface NewFirmwareUpgradeAllProps extends UpgradePageProps {
   readonly mid: string;
 }
 
@@ -28,67 +24,19 @@ const NOTES: readonly [string, string] = [
   '如因异常情况导致升级失败，保持设备联网状态，会自动多次重试，时间会有所延长，请耐心等待。',
 ];
 
-class _NewFirmwareUpgradeAllState extends ActivityResultAware(State<NewFirmwareUpgradeAllProps>) {
-  holder: NewFirmwareUpgradeAllHolder | null = null;
-  /** Host messages that came before the holder: handed to it in order. */
-  private early: string[] = [];
-  private released = false;
+class _NewFirmwareUpgradeAllState extends UpgradePageState<NewFirmwareUpgradeAllHolder> {
+  declare widget: NewFirmwareUpgradeAllProps;
+
   private asking = false;
-  private isRoot = false;
-  private isClosing = false;
-  private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
-  override initState(): void {
-    super.initState();
+  protected async createHolder(): Promise<NewFirmwareUpgradeAllHolder> {
+    const { NewFirmwareUpgradeAllHolder } = await loadHolder();
     const { mac, pmac, homeId, mid } = this.widget;
-    this.isRoot = TANavigator.isRootPage(this.context);
-    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
-    void loadHolder().then(({ NewFirmwareUpgradeAllHolder }) => {
-      if (this.released || this.isClosing) return;
-      const holder = new NewFirmwareUpgradeAllHolder(mac, pmac, homeId, mid, () => this.leave());
-      this.holder = holder;
-      holder.addListener(this.rebuild);
-      holder.startUp();
-      for (const message of this.early.splice(0)) holder.onOk(message);
-      this.setState();
-    });
+    return new NewFirmwareUpgradeAllHolder(mac, pmac, homeId, mid, () => this.leave());
   }
 
-  onOk(message: string): void {
-    if (this.holder === null) this.early.push(message);
-    else this.holder.onOk(message);
-  }
-
-  private back(): void {
+  protected override back(): void {
     if (this.leave()) this.holder?.endConnectionWatch();
-  }
-
-  /** The host closes a root page, a pushed one pops; false when the page is already leaving. */
-  private leave(): boolean {
-    if (this.isClosing) return false;
-    this.isClosing = true;
-    if (this.isRoot) {
-      navigateBackLast();
-      this.release();
-      return true;
-    }
-    const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route);
-    return true;
-  }
-
-  private release(): void {
-    this.released = true;
-    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder?.removeListener(this.rebuild);
-    this.holder?.close(this.isRoot);
-  }
-
-  override dispose(): void {
-    this.release();
-    this.stopBackInterceptor?.();
-    super.dispose();
   }
 
   private onTap(index?: number): void {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { EmbeddedWebView } from '../../toolkit/embedded_web_view';
 import { State, statefulWidget } from '../../toolkit/state';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { showCallNumberDialog } from './call_number_dialog';
 import { ServiceHallHolder } from './service_hall_holder';
 import { showPrivacyAlert } from './service_hall_privacy_dialog';
 import styles from './service_hall.module.css';
@@ -17,10 +17,13 @@ export interface ServiceHallProps {
   readonly pop?: boolean;
 }
 
+// The call dialog loads when the hall's page asks for a call, or ahead when idle.
+const loadCallDialog = () => import('../../shared/hotline/call_number_dialog');
+prefetchWhenIdle(loadCallDialog);
+
 class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
   override tag = 'serviceHall';
   holder!: ServiceHallHolder;
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
 
   override initState(): void {
@@ -29,20 +32,21 @@ class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
     this.holder = new ServiceHallHolder(this.widget.type ?? null, this.widget.pop === true, {
       showPrivacyAlert: (debugServer, onAnswer) => showPrivacyAlert(this.context, debugServer, onAnswer),
       showCallDialog: (number) =>
-        showCallNumberDialog(this.context, number, {
-          isShown: () => this.mounted,
-          ...(route ? { owner: { released: route.popped } } : {}),
-        }),
+        void loadCallDialog().then(({ showCallNumberDialog }) =>
+          showCallNumberDialog(this.context, number, {
+            isShown: () => this.mounted,
+            ...(route ? { owner: { released: route.popped } } : {}),
+          }),
+        ),
       popModule: () => TANavigator.goBack(this.context, '1'),
     });
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = route?.addBackInterceptor(() => this.holder.goBack()) ?? null;
     void this.holder.startUp();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -230,7 +230,6 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
   private stopBack: (() => void) | null = null;
   private stopLoads: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
 
   private actions!: RowActions;
 
@@ -245,7 +244,7 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
       onShowAll: (title, record) => this.toVoiceMorePage(title, record),
     };
     this.holder.onSlideToBottom = () => this.autoSlideToBottom();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
     void this.holder.start();
   }
@@ -254,7 +253,6 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     this.stopBack?.();
     this.stopLoads?.();
     this.holder.onSlideToBottom = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }
