@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { VoiceRecomMsgBean } from '../api/bean/voice_skill_bean';
 import { assetUrl } from '../res/assets';
 import { FocusNode } from '../toolkit/focus_node';
+import { prefetchWhenIdle } from '../toolkit/lazy_view';
 import { State, statefulWidget } from '../toolkit/state';
 import { setStatusBarColor } from '../toolkit/system_chrome';
 import { TextEditingController } from '../toolkit/text_editing_controller';
@@ -10,13 +11,15 @@ import { TextField } from '../toolkit/text_field';
 import { TANavigator } from '../utils/navigator_util';
 import { TapGuard } from '../utils/tap_guard';
 import { CommonAppBar } from '../widget/components/common_app_bar';
-import { showConfirmDialog } from '../widget/confirm_dialog';
 import { reportSkillOpened } from './skill_guide_holders';
-import { backIcon } from './skill_details';
-import { quoted, SkillIcon } from './skill_icon';
+import { backIcon, quoted, SkillIcon } from './skill_icon';
 import { VOICE_HELP_DETAILS_PATH } from './skill_paths';
 import { SkillSearchHolder } from './skill_search_holder';
 import styles from './skill_search.module.css';
+
+// The clearing's confirmation is needed only on a tap.
+const confirmDialog = () => import('../widget/confirm_dialog');
+prefetchWhenIdle(confirmDialog);
 
 const VoiceHelpDetails = lazy(() =>
   import('./voice_help_details').then((m) => ({ default: m.VoiceHelpDetails })),
@@ -86,6 +89,8 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
   }
 
   private async askClearHistory(): Promise<void> {
+    const { showConfirmDialog } = await confirmDialog();
+    if (!this.mounted) return;
     const sure = await showConfirmDialog(this.context, {
       content: '确定清空所有历史记录吗？',
       contentFontSize: 16,
