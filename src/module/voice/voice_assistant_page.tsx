@@ -10,7 +10,7 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { LoadMoreList } from '../../widget/load_more_list';
-import { useLongPress } from './answer_views';
+import { useLongPress } from './bubble_press';
 import { AskFrom, DeviceVoiceHolder, type DeviceVoiceParams } from './device_voice_holder';
 import {
   answerKindOf,
