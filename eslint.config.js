@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
+import { facesPlugin } from './eslint/faces.js';
 
 // TEMPORARY allow-list, until the bridge and device-details work lands: these files still import
 // upward or sit in import circles. Remove each entry once its file is mended.
@@ -41,10 +42,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // The layers of eslint/layers.js, and no import circles in src/.
+  // The layers of eslint/layers.js, no import circles in src/, features met at their faces.
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers: layersPlugin, 'import-x': importX },
+    plugins: { layers: layersPlugin, faces: facesPlugin, 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -54,6 +55,7 @@ export default tseslint.config(
       'layers/imports-run-down': 'error',
       'layers/bridge-through-index': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'faces/features-meet-at-faces': 'error',
     },
   },
   // An empty `files` would match everything: the entry goes with its last file.

@@ -53,3 +53,37 @@ describe('the layer rules', () => {
     expect(layerOf(file)?.name).toBe(layer);
   });
 });
+
+describe('features meet at their faces', () => {
+  const rule = 'faces/features-meet-at-faces';
+
+  it.each([
+    ['src/module/porch/reach_in.ts', 'reached only through its routes.tsx or index.ts'],
+    ['src/module/porch/lazy_reach_in.tsx', 'reached only through its routes.tsx or index.ts'],
+    ['src/module/porch/reach_in.test.ts', 'reached only through its routes.tsx or index.ts'],
+    ['src/module/attic/attic_holder.ts', 'src/module/cellar/ already imports src/module/attic/'],
+    ['src/module/cellar/cellar_holder.ts', 'src/module/attic/ already imports src/module/cellar/'],
+    ['src/shared/doorbell/doorbell.ts', 'the shared places sit beneath the features'],
+  ])('%s fails', async (file, words) => {
+    const problems = await problemsOf(file);
+    expect(
+      problems.some((p) => p.startsWith(`${rule}:`) && p.includes(words)),
+      problems.join('\n'),
+    ).toBe(true);
+  });
+
+  it.each([
+    'src/module/porch/porch_page.tsx',
+    'src/module/garden/garden_rules.test.ts',
+    'src/shared/doorbell/chime.ts',
+  ])('%s passes', async (file) => {
+    expect(await problemsOf(file)).toEqual([]);
+  });
+
+  it.each([
+    ['src/shared/doorbell/doorbell.ts', 'holders'],
+    ['src/shared/account/phone_field.tsx', 'pages'],
+  ])('places %s in %s', (file, layer) => {
+    expect(layerOf(file)?.name).toBe(layer);
+  });
+});

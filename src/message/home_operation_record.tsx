@@ -7,7 +7,7 @@ import { Empty } from '../widget/components/empty';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { HomeOperationHolder } from './home_operation_holder';
 import { EndRow, LoadingRow, NoDataView, RecordRow, RowList } from './msg_widgets';
-import { RefreshScroller } from './refresh_scroller';
+import { RefreshScroller } from '../widget/refresh_scroller';
 import styles from './msg.module.css';
 
 export interface HomeOperationRecordProps {

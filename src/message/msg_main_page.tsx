@@ -12,7 +12,7 @@ import { showConfirmDialog } from '../widget/confirm_dialog';
 import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { MsgMainHolder } from './msg_main_holder';
 import { EndRow, LoadingRow, MessageRow, NoDataView, RowList } from './msg_widgets';
-import { RefreshScroller } from './refresh_scroller';
+import { RefreshScroller } from '../widget/refresh_scroller';
 import { MSG_SYSTEM_AND_DEVICE_PATH } from './route_names';
 import styles from './msg.module.css';
 

@@ -6,7 +6,7 @@ import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
 import { MsgSystemAndDeviceHolder } from './msg_system_and_device_holder';
 import { EndRow, LoadingRow, MessageRow, RowList } from './msg_widgets';
-import { RefreshScroller } from './refresh_scroller';
+import { RefreshScroller } from '../widget/refresh_scroller';
 import styles from './msg.module.css';
 
 export interface MsgSystemAndDevicePageProps {

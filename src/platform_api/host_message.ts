@@ -13,7 +13,7 @@
  * a `Read`, so a bad one still tells its page which kind of message failed.
  */
 import { FirmwareDisplayInformation } from '../api/bean/firmware_display_information';
-import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../api/bean/json_reader';
+import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../utils/json_reader';
 import { ResultCode } from '../utils/result_code';
 import { memberRoleChangeOf, type MemberRoleChange } from './member_change';
 import { decodeRecord, decodeReply, readRecord, type Read } from './read';

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The extras of a message's notice: what the row shows. */
 export class MsgExtrasBean {

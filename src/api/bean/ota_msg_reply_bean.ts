@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from './json_reader';
+import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 import { debugPrint } from '../../utils/debug_print';
 import { OtaMsgBean } from './ota_msg_bean';
 

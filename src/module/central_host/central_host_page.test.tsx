@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isClean, selectHomeType } from '../../message/message_center_values';
+import { isClean, selectHomeType } from '../../message';
 import { hubHost, HOME_ID, HOMES, HUB_RECORDS, ROOMS_REPLY } from '../../testing/hub_fixture';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';

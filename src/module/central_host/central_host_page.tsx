@@ -1,4 +1,4 @@
-import { createRef, lazy, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { navigateBackLast, navigateToWebView } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { hubIntroductionUrl } from '../../config/hub_settings';
@@ -14,17 +14,12 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { showFamilyListDialog, type FamilyListType } from '../../widget/family_list_dialog';
 import { CentralHostHolder } from './central_host_holder';
-import { HubListEmpty } from './hub_list_parts';
-import hub from './hub_list.module.css';
-import { TapGuard } from './tap_guard';
+import { HubListEmpty } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
+import { TapGuard } from '../../shared/hub/tap_guard';
 import styles from './central_host_page.module.css';
-
-const HostDeviceList = lazy(() =>
-  import('../host_device_list/host_device_list').then((m) => ({ default: m.HostDeviceList })),
-);
-const SubDeviceList = lazy(() =>
-  import('../sub_device_list/sub_device_list').then((m) => ({ default: m.SubDeviceList })),
-);
+import { HostDeviceList } from '../host_device_list';
+import { SubDeviceList } from '../sub_device_list';
 
 const TAG = 'centralHost';
 export const HOST_DEVICE_LIST_ROUTE = '/module/host_device_list/host_device_list';

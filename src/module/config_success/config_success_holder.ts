@@ -27,11 +27,14 @@ import { mergeSpaces } from '../../utils/common_methods';
 import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
-import { DeviceDeleter, type DeleteProgress } from '../device_more/device_deleter';
-import { DeviceNameEditor, SAVED_TEXT } from '../device_more/device_name_editor';
-import { analysisMeshInfo } from '../device_more/requests/device_model_requests';
-import { DeviceMoveToRoomUtil } from '../device_move_to_room/device_move_to_room_util';
-import { moveEntriesOf, type MoveEntry } from '../device_move_to_room/move_rules';
+import {
+  DeviceDeleter,
+  type DeleteProgress,
+  DeviceNameEditor,
+  SAVED_TEXT,
+  analysisMeshInfo,
+} from '../device_more';
+import { DeviceMoveToRoomUtil, moveEntriesOf, type MoveEntry } from '../device_move_to_room';
 import {
   editPlanOf,
   macKeyOf,

@@ -4,7 +4,7 @@
  * these; keeping them apart from the drawing lets the rules be checked
  * without a screen.
  */
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { printLog } from '../../platform_api';
 import { Palette } from '../../res/colors';
 import { debugPrint } from '../../utils/debug_print';

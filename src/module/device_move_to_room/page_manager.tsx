@@ -9,13 +9,11 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import ink from '../../widget/components/ink.module.css';
 import { showMoveDeviceToRoomSheet } from './move_device_to_room_sheet';
-import { scrollOffsetOf } from './move_rules';
+import { BACK_IN_MODULE, DEFAULT_TITLE, scrollOffsetOf } from './move_rules';
 import { PageManagerHolder, PageType } from './page_manager_holder';
 import styles from './page_manager.module.css';
 
-export const DEFAULT_TITLE = '所属房间';
-/** Pushed inside the module: back pops with the room name. Any other value: the host opened the page. */
-export const BACK_IN_MODULE = 2;
+export { BACK_IN_MODULE, DEFAULT_TITLE };
 
 export interface PageManagerProps {
   /** The title; "" for "所属房间". */

@@ -5,6 +5,7 @@ import { FakeHost } from '../../testing/fake_host';
 import { edit, step } from '../../testing/dialog_testing';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { FamilyCheck, FamilyInformation } from './family_information';
+import { loadAuthentication } from '../account_security/routes';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from './family_paths';
 
 const MEMBERS = {
@@ -185,7 +186,7 @@ describe('the hand-over page opened any other way', () => {
 
 describe('the identity check before a hand-over', () => {
   // The check is its own chunk: loaded before the clock is faked.
-  beforeAll(() => import('../account_security/authentication'));
+  beforeAll(loadAuthentication);
 
   it('pops without a result', async () => {
     const nav = new NavigatorState();

@@ -8,7 +8,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showFamilyListDialog } from '../../widget/family_list_dialog';
-import { showCallNumberDialog } from '../service_hall/call_number_dialog';
+import { showCallNumberDialog } from '../../shared/hotline/call_number_dialog';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { FeedbackMainHolder } from './feedback_main_holder';
 import { FUNCTION_KINDS, USAGE_CODE } from './feedback_main_rules';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Record } from '../../api/bean/feedback_record_bean';
-import { RefreshScroller } from '../../message/refresh_scroller';
+import { RefreshScroller } from '../../widget/refresh_scroller';
 import { assetUrl } from '../../res/assets';
 import { PageRoute } from '../../toolkit/navigator';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonProvider } from '../../common_provider';
-import { pushRegionPick } from '../../location/region_pick';
+import { pushRegionPick } from '../../location/routes';
 import { State, statefulWidget } from '../../toolkit/state';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';

@@ -11,7 +11,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import { pushFamilyCheck } from '../family_transfer/family_information';
+import { pushFamilyCheck } from '../family_transfer';
 import { deleteHome, quitHome, type LeavingPage } from './family_leave';
 import { _showDeleteHomeDialog, _showQuitHomeDialog } from './family_leave_dialogs';
 import { HomeLoadState } from './home_list_loader';

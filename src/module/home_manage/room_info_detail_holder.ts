@@ -3,7 +3,7 @@
  * sent through ModifyRoom (name, area, wallpaper), the delete, and the
  * flag the room management page reloads by.
  */
-import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
+import { decodeJsonMap, FormatError } from '../../utils/json_reader';
 import {
   describeFailure,
   deleteRoom,

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { TANavigator } from '../../utils/navigator_util';
-import { HostDeviceModel } from '../central_host/hub_models';
+import { HostDeviceModel } from '../../shared/hub/hub_models';
 import { HostDeviceList } from './host_device_list';
 
 const A = 'A4C138000001';

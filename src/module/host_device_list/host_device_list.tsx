@@ -14,12 +14,12 @@ import { Empty } from '../../widget/components/empty';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
 import { showInputDialog } from '../../widget/input_dialog';
-import type { HostDeviceModel } from '../central_host/hub_models';
-import type { CardCloudMap } from '../central_host/hub_rules';
-import { HubListEmpty } from '../central_host/hub_list_parts';
-import hub from '../central_host/hub_list.module.css';
-import { TapGuard as TargetTapGuard } from '../central_host/tap_guard';
-import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
+import type { CardCloudMap } from '../../shared/hub/hub_rules';
+import { HubListEmpty } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
+import { TapGuard as TargetTapGuard } from '../../shared/hub/tap_guard';
+import { loadPageManager, moveDeviceToRoomRoute } from '../device_move_to_room/routes';
 import { HostDeviceListHolder } from './host_device_list_holder';
 import { FIRMWARE_START_MS } from './host_list_state';
 import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
@@ -29,6 +29,7 @@ import { hostKeyOf, onlineKeysOf } from './host_list_rules';
 import { HostRow, rowShows } from './host_row';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import styles from './host_device_list.module.css';
+import { loadDeviceDeleter } from '../device_more/routes';
 
 export interface HostDeviceListProps {
   /** The central host page's current home id as text. */
@@ -194,7 +195,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     if (!args) return;
     this.runAction(async () => {
       // The room picker and the deletion load with their first use.
-      const { BACK_IN_MODULE, PageManager } = await import('../device_move_to_room/page_manager');
+      const { BACK_IN_MODULE, PageManager } = await loadPageManager();
       const page = (
         <PageManager
           name={MOVE_TITLE}
@@ -212,7 +213,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private deleteTap(): void {
     const { run, prompt } = this.edit.startDelete();
     this.runAction(async () => {
-      const { DeviceDeleter } = await import('../device_more/device_deleter');
+      const { DeviceDeleter } = await loadDeviceDeleter();
       const deleter = new DeviceDeleter(run.deleteKeys.slice(), this.holder.homeId);
       if (!this.mounted) return;
       await showConfirmDialog(

@@ -13,7 +13,8 @@ import { entriesOf, type IconModel, type MyPageCellModel, type RowCellModel } fr
 import { PluginGlyph, PluginIcon } from './my_page_glyphs';
 import { MyPageHolder } from './my_page_holder';
 import { checkNewbieGuideVersion, MyPageNewbieGuideDialog } from './my_page_newbie_guide_dialog';
-import { avatarDataUrl, CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
+import { avatarDataUrl } from '../../utils/avatar_data_url';
+import { CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
 import styles from './my_page.module.css';
 
 const px = (n: number) => `calc(${n} * var(--u))`;

@@ -18,7 +18,7 @@ export interface ServiceHallProps {
 }
 
 // The call dialog loads when the hall's page asks for a call, or ahead when idle.
-const loadCallDialog = () => import('./call_number_dialog');
+const loadCallDialog = () => import('../../shared/hotline/call_number_dialog');
 prefetchWhenIdle(loadCallDialog);
 
 class _serviceHallState extends SideSlip(State<ServiceHallProps>) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { BackIcon } from './settings_parts';
+import { BackIcon } from './back_icon';
 import { ClearCacheHolder } from './clear_cache_holder';
 import { cacheSizeText } from './clear_cache_rules';
 import styles from './settings.module.css';

@@ -9,12 +9,12 @@ import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import type { SubDeviceModel } from '../central_host/hub_models';
-import { HubListEmpty, HubRowTitle } from '../central_host/hub_list_parts';
-import hub from '../central_host/hub_list.module.css';
-import { isAddButtonDimmed, type CardCloudMap } from '../central_host/hub_rules';
+import type { SubDeviceModel } from '../../shared/hub/hub_models';
+import { HubListEmpty, HubRowTitle } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
+import { isAddButtonDimmed, type CardCloudMap } from '../../shared/hub/hub_rules';
 import { SUB_DEVICE_LIST_TAG, SubDeviceListHolder } from './sub_device_list_holder';
-import { TapGuard } from '../central_host/tap_guard';
+import { TapGuard } from '../../shared/hub/tap_guard';
 import styles from './sub_device_list.module.css';
 
 export interface SubDeviceListProps {

@@ -15,7 +15,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { TANavigator } from '../../utils/navigator_util';
-import { deviceMorePageRoute } from '../device_more/routes';
+import { deviceMorePageRoute, DeviceMorePage } from '../device_more/routes';
 import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { openCopyPopWindow } from './copy_pop_opener';
@@ -43,9 +43,6 @@ const CallHistoryPage = lazy(() =>
 );
 
 const VoiceSetting = lazy(() => import('./voice_setting').then((m) => ({ default: m.VoiceSetting })));
-const DeviceMorePage = lazy(() =>
-  import('../device_more/device_more_page').then((m) => ({ default: m.DeviceMorePage })),
-);
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 

@@ -4,7 +4,7 @@
  * the taps switch power, open the plug-in, the details page or a host list.
  */
 import { AcViewShowBean } from '../../api/bean/acview_show_bean';
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';

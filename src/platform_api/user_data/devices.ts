@@ -5,7 +5,7 @@
  */
 import { DeviceBean } from '../../api/bean/device_bean';
 import { readDevExt, type DevExt, type TextRead } from '../../api/bean/device_texts';
-import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../../utils/json_reader';
 import { hostOperation, readsNothing } from '../declare';
 import type { JsonValue } from '../json_encoder';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';

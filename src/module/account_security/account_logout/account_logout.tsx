@@ -17,7 +17,7 @@ import { Application } from '../../../routers/application';
 import { TANavigator } from '../../../utils/navigator_util';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
-import { LOGIN_AND_REGISTER_PATH } from '../../account/account_paths';
+import { LOGIN_AND_REGISTER_PATH } from '../../../shared/account/account_paths';
 import { AccountLogoutHolder, type AccountLogoutArgs } from './account_logout_holder';
 import { ACCOUNT_LOGOUT_CONFIRM_PATH } from './account_logout_paths';
 import {

@@ -4,7 +4,7 @@
  * 10004 to 10006) and unbinding, each followed by the record handed back to
  * the host and a reload.
  */
-import type { JsonMap } from '../../../api/bean/json_reader';
+import type { JsonMap } from '../../../utils/json_reader';
 import {
   describeFailure,
   bindThirdPartyAccount,
@@ -23,7 +23,7 @@ import {
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { TapGuard } from '../../../utils/tap_guard';
-import { AuthorizationGuard } from '../../account/authorization_guard';
+import { AuthorizationGuard } from '../../../shared/account/authorization_guard';
 import {
   _filtterModel,
   bindRefusalText,

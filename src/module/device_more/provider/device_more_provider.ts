@@ -1,6 +1,6 @@
 import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
@@ -63,7 +63,12 @@ import {
   storeBackupRouter,
 } from './device_more_requests';
 import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
-import { BACKUP_ROUTER_QUERY_DELAY_MS, LoadWaves, NOTIFY_DELAY_MS, SECOND_WAVE_DELAY_MS } from './load_waves';
+import {
+  BACKUP_ROUTER_QUERY_DELAY_MS,
+  LoadWaves,
+  NOTIFY_DELAY_MS,
+  SECOND_WAVE_DELAY_MS,
+} from './details_load_timing';
 
 const TAG = 'DeviceMoreProvider';
 
