@@ -42,7 +42,6 @@ const NOT_YET_WITHIN = new Set([
   'module/home_manage/home_info_detail_from_main',
   'module/home_manage/home_manage',
   'module/home_manage/room_info_detail',
-  'module/info_verification',
   'module/move_device_to_room',
   'module/my_page/my_page',
   'module/setCode/set_code',

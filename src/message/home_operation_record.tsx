@@ -20,11 +20,10 @@ class _HomeOperationRecord extends State<HomeOperationRecordProps> {
   holder!: HomeOperationHolder;
   private stopBack: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new HomeOperationHolder(this.widget.homeId, this.widget.adminStatus);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
   }

@@ -21,11 +21,10 @@ class _MsgSystemAndDeviceState extends State<MsgSystemAndDevicePageProps> {
   holder!: MsgSystemAndDeviceHolder;
   private stopBack: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new MsgSystemAndDeviceHolder(this.widget.type, this.widget.selectHomeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
   }

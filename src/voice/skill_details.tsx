@@ -46,13 +46,12 @@ export abstract class SkillDetailsState extends State<SkillTopic> {
   holder!: SkillDetailsHolder;
   private closed = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     setStatusBarColor('transparent');
     const { id, uid, homeId } = this.widget;
     this.holder = new SkillDetailsHolder(id, uid, homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.load();
   }
@@ -60,7 +59,6 @@ export abstract class SkillDetailsState extends State<SkillTopic> {
   override dispose(): void {
     this.stopBackInterceptor?.();
     this.stopBackInterceptor = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -59,7 +59,6 @@ function Unclosable(props: { handle: PopupHandle<boolean>; children: ReactNode }
 
 class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   holder!: AboutHolder;
-  private readonly rebuild = () => this.setState();
   private readonly passCode = new TextEditingController();
   private stopLifecycle: (() => void) | null = null;
   private leaving = false;
@@ -70,7 +69,7 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
     super.initState();
     this.tag = TAG;
     this.holder = new AboutHolder(this.widget.personalizedRecommendSwitch);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') this.holder.onResumed();
     });
@@ -85,7 +84,6 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
 
   override dispose(): void {
     this.stopObserving();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.passCode.dispose();
     super.dispose();

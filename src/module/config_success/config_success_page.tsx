@@ -89,7 +89,6 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private stopBackInterceptor: (() => void) | null = null;
   /** One action bar or dialog step at a time. */
   private readonly action = new TapGuard();
-  private readonly rebuild = () => this.setState();
   private isClosing = false;
 
   /** Back to the host's home page, once: the host takes the page away. */
@@ -101,14 +100,13 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
 
   override initState(): void {
     this.holder = new ConfigSuccessHolder(this.widget.devMacList);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
     void this.holder.initData();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 

@@ -66,14 +66,13 @@ const _GroupManagementPageUI = {
 
 class _GroupManagementPageState extends State<object> {
   readonly holder = new GroupManagementHolder();
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
   private closing = false;
   private helpOpen = false;
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
     void this.holder.start();
     void this.holder.helpNeverClosed().then((show) => {
@@ -83,7 +82,6 @@ class _GroupManagementPageState extends State<object> {
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -40,20 +40,18 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   private isClosing = false;
   private isSheetOpen = false;
   private readonly reloadTap = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new PageManagerHolder(this.widget);
     this.holder.onScrollTo = (index) => this._scrollToIndex(index);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onBack()) ?? null;
     void this.holder.getRoomList();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -24,14 +24,13 @@ const CONFIRM_TEXT = '请确定是否替换所选设备？替换需要一定时�
 class _DeviceReplaceState extends State<DeviceReplaceProps> {
   holder!: DeviceReplaceHolder;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private closing = false;
 
   override initState(): void {
     const { homeId, authorize, mid, mac, pmac } = this.widget;
     this.holder = new DeviceReplaceHolder({ homeId, authorize, mid, mac, pmac });
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.goBack()) ?? null;
     // Right after the page is first shown.
     this.loadTimer = setTimeout(() => void this.holder.load(), 0);
@@ -40,7 +39,6 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
   override dispose(): void {
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 

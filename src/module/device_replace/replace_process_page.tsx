@@ -96,14 +96,13 @@ export const ReplaceSuccess = statefulWidget<ReplaceSuccessProps>(
 class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps>) {
   holder!: ReplaceProcessHolder;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
 
   override initState(): void {
     super.initState();
     this.holder = new ReplaceProcessHolder(this.widget);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.onSuccess = () => this.openSuccess();
     // The system back does nothing in either view.
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => {}) ?? null;
@@ -114,7 +113,6 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
   override dispose(): void {
     if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

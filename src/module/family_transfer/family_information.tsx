@@ -36,13 +36,12 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
   private stopBackInterceptor: (() => void) | null = null;
   private isLeaving = false;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { homeId, uid } = this.widget;
     this.holder = new FamilyInformationHolder(homeId, uid, new _FamilyInformationLoading(this.context));
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     const route = this.context.route;
     const routes = this.context.navigator.routes;
     const below = route ? routes[routes.indexOf(route) - 1] : undefined;
@@ -64,7 +63,6 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
   override dispose(): void {
     if (this.checkTimer !== null) clearTimeout(this.checkTimer);
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

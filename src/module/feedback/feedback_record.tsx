@@ -85,11 +85,10 @@ export class FeedbackRecordState extends State<object> {
   private closing = false;
   // A second tap on "重新加载" as the failure shows again is the same tap.
   private readonly reloadTaps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new FeedbackRecordHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder._onRefresh();
   }
 

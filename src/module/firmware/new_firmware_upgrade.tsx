@@ -1,70 +1,27 @@
 import type { ReactNode } from 'react';
-import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
-import { State, statefulWidget } from '../../toolkit/state';
-import { TANavigator } from '../../utils/navigator_util';
+import { statefulWidget } from '../../toolkit/state';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
 import { shownVersion } from './upgrade_rules';
+import { UpgradePageState, type UpgradePageProps } from './upgrade_page_state';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';
 import styles from './firmware_upgrade.module.css';
 
-export interface NewFirmwareUpgradeProps {
-  readonly mac: string;
-  readonly pmac: string;
-  readonly homeId: number;
-}
+export type NewFirmwareUpgradeProps = UpgradePageProps;
 
 const NOTES: readonly [string, string] = [
   '升级将在设备后台自动进行，可随时退出当前页面。',
   '升级过程中可能暂时无法连接设备，短暂显示离线，请勿重复点击升级。',
 ];
 
-class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgradeProps>) {
-  holder!: NewFirmwareUpgradeHolder;
-  private isRoot = false;
-  private isClosing = false;
-  private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
-
-  override initState(): void {
-    super.initState();
+class _NewFirmwareUpgradeState extends UpgradePageState<NewFirmwareUpgradeHolder> {
+  protected createHolder(): NewFirmwareUpgradeHolder {
     const { mac, pmac, homeId } = this.widget;
-    this.isRoot = TANavigator.isRootPage(this.context);
-    this.holder = new NewFirmwareUpgradeHolder(mac, pmac, homeId);
-    this.holder.addListener(this.rebuild);
-    this.holder.startUp();
-    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
+    return new NewFirmwareUpgradeHolder(mac, pmac, homeId);
   }
 
-  onOk(message: string): void {
-    this.holder.onOk(message);
-  }
-
-  /** The app bar's back and the system back: the host closes a root page, a pushed one pops. */
-  private back(): void {
-    if (this.isClosing) return;
-    this.isClosing = true;
-    if (this.isRoot) {
-      navigateBackLast();
-      this.release();
-      return;
-    }
+  protected override beforePop(): void {
     this.holder.stopTimer();
-    const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route);
-  }
-
-  /** Lets go of the holder and the host's messages; harmless when repeated. */
-  private release(): void {
-    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.removeListener(this.rebuild);
-    this.holder.close(this.isRoot);
-  }
-
-  override dispose(): void {
-    this.release();
-    this.stopBackInterceptor?.();
-    super.dispose();
   }
 
   private moduleRow(m: FirmwareDisplayInformation, index: number): ReactNode {

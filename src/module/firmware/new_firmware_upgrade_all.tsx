@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
-import { State, statefulWidget } from '../../toolkit/state';
-import { TANavigator } from '../../utils/navigator_util';
+import { statefulWidget } from '../../toolkit/state';
 import { ArrowUpGlyph } from '../../widget/components/glyphs';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { NewFirmwareUpgradeAllHolder, type UpgradeTarget } from './new_firmware_upgrade_all_holder';
 import { isAllBusy, isModuleBusy, shownVersionKeepingV, showsArrow } from './upgrade_rules';
+import { UpgradePageState, type UpgradePageProps } from './upgrade_page_state';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';
 import styles from './firmware_upgrade.module.css';
 
-export interface NewFirmwareUpgradeAllProps {
-  readonly mac: string;
-  readonly pmac: string;
-  readonly homeId: number;
+export interface NewFirmwareUpgradeAllProps extends UpgradePageProps {
   readonly mid: string;
 }
 
@@ -22,55 +18,16 @@ const NOTES: readonly [string, string] = [
   '如因异常情况导致升级失败，保持设备联网状态，会自动多次重试，时间会有所延长，请耐心等待。',
 ];
 
-class _NewFirmwareUpgradeAllState extends ActivityResultAware(State<NewFirmwareUpgradeAllProps>) {
-  holder!: NewFirmwareUpgradeAllHolder;
-  private isRoot = false;
-  private isClosing = false;
-  private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
+class _NewFirmwareUpgradeAllState extends UpgradePageState<NewFirmwareUpgradeAllHolder> {
+  declare widget: NewFirmwareUpgradeAllProps;
 
-  override initState(): void {
-    super.initState();
+  protected createHolder(): NewFirmwareUpgradeAllHolder {
     const { mac, pmac, homeId, mid } = this.widget;
-    this.isRoot = TANavigator.isRootPage(this.context);
-    this.holder = new NewFirmwareUpgradeAllHolder(mac, pmac, homeId, mid, () => this.leave());
-    this.holder.addListener(this.rebuild);
-    this.holder.startUp();
-    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
+    return new NewFirmwareUpgradeAllHolder(mac, pmac, homeId, mid, () => this.leave());
   }
 
-  onOk(message: string): void {
-    this.holder.onOk(message);
-  }
-
-  private back(): void {
+  protected override back(): void {
     if (this.leave()) this.holder.endConnectionWatch();
-  }
-
-  /** The host closes a root page, a pushed one pops; false when the page is already leaving. */
-  private leave(): boolean {
-    if (this.isClosing) return false;
-    this.isClosing = true;
-    if (this.isRoot) {
-      navigateBackLast();
-      this.release();
-      return true;
-    }
-    const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route);
-    return true;
-  }
-
-  private release(): void {
-    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.removeListener(this.rebuild);
-    this.holder.close(this.isRoot);
-  }
-
-  override dispose(): void {
-    this.release();
-    this.stopBackInterceptor?.();
-    super.dispose();
   }
 
   private onTap(index?: number): void {

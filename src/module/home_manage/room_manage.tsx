@@ -64,13 +64,12 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
   /** The page pops once. */
   private isLeaving = false;
   private isSheetOpen = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new RoomManageHolder(this.widget.homeId, this.context.read(CommonProvider.token));
-    this.holder.addListener(this.rebuild);
-    this.holder.loader.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
+    this.rebuildOn(this.holder.loader);
     this.holder.startUp();
     // The system back leaves with the room count, in edit mode too.
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
@@ -82,8 +81,6 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
-    this.holder.loader.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

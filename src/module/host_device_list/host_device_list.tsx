@@ -8,7 +8,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { PollingMixin } from '../../utils/polling_mixin';
 import { SideSlip } from '../../utils/sideslip';
-import { TapGuard } from '../../utils/tap_guard';
+import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
@@ -18,7 +18,6 @@ import type { HostDeviceModel } from '../../shared/hub/hub_models';
 import type { CardCloudMap } from '../../shared/hub/hub_rules';
 import { HubListEmpty } from '../../shared/hub/hub_list_parts';
 import hub from '../../shared/hub/hub_list.module.css';
-import { TapGuard as TargetTapGuard } from '../../shared/hub/tap_guard';
 import { loadPageManager, moveDeviceToRoomRoute } from '../device_move_to_room/routes';
 import { HostDeviceListHolder } from './host_device_list_holder';
 import { FIRMWARE_START_MS } from './host_list_state';
@@ -51,13 +50,12 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
   private closed = false;
-  private readonly taps = new TargetTapGuard();
+  private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
   private readonly action = new TapGuard();
-  private readonly rebuild = () => this.setState();
   private readonly rowTap = (host: HostDeviceModel) =>
     this.holder.isEditMode
       ? this.edit.rowTap(host)
-      : this.taps.run(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host));
+      : this.taps.tap(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host));
   private readonly rowLongPress = (host: HostDeviceModel) => this.edit.longPress(host);
 
   override initState(): void {
@@ -71,7 +69,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
       () => this.context.navigator.pop(),
     );
     this.edit = new HostEdit(this.holder);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.start(() => {
@@ -133,7 +131,6 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
 
   override dispose(): void {
     debugPrint(`${HOST_LIST_TAG} dispose`);
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -152,8 +149,8 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private onUpgradeTap(): void {
     const h = this.holder;
     if (!h.firmware.canUpgradeFirmware) return;
-    if (h.isNoNetwork) return void this.taps.run('upgrade', () => showToast(NETWORK_UNAVAILABLE_TEXT));
-    if (h.adminStatus === 0) return void this.taps.run('upgrade', () => showToast(NO_RIGHT_TEXT));
+    if (h.isNoNetwork) return void this.taps.tap('upgrade', () => showToast(NETWORK_UNAVAILABLE_TEXT));
+    if (h.adminStatus === 0) return void this.taps.tap('upgrade', () => showToast(NO_RIGHT_TEXT));
     this.runAction(async () => {
       await showConfirmWaitingDialog(this.context, {
         title: '提示',

@@ -59,7 +59,6 @@ function Avatar(props: { avatar: string }): ReactNode {
 class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   holder!: PersonalInformationHolder;
   private readonly controller = new TextEditingController();
-  private readonly rebuild = () => this.setState();
   private dialogOpen = false;
   private readonly qrTap = new TapGuard();
 
@@ -67,12 +66,11 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
     super.initState();
     this.tag = 'PersonalInformation';
     this.holder = new PersonalInformationHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.controller.dispose();
     super.dispose();

@@ -86,14 +86,13 @@ export interface MyPageProps {
 class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   readonly holder = new MyPageHolder();
   private stopLifecycle: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private get flows() {
     return { holder: this.holder, myPageRoute: this.widget.myPageRoute, invite: () => this.invite() };
   }
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.holder.readGuidePreference();
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
@@ -102,7 +101,6 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   override dispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }
@@ -166,8 +164,8 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     h.open(this.widget.personalInformationRoute);
   }
 
-  private onScroll(event: Event): void {
-    this.holder.onScroll((event.currentTarget as HTMLElement).scrollTop);
+  private onScroll(list: HTMLElement): void {
+    this.holder.onScroll(list.scrollTop);
   }
 
   private avatarAndUsername(isNormal: boolean): ReactNode {
@@ -246,7 +244,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
         <div
           class={styles.list}
           style={{ paddingBottom: px(isNormal ? 48 : 96) }}
-          onScroll={(e) => this.onScroll(e)}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
           data-testid="my-page-list"
         >
           {this.avatarAndUsername(isNormal)}

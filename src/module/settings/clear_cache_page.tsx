@@ -34,16 +34,14 @@ function Item(props: {
 
 class _ClearCachePageState extends State<object> {
   readonly holder = new ClearCacheHolder();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -77,7 +77,6 @@ function Row(props: { row: RowModel }): ReactNode {
 
 class _SettingPageState extends SideSlip(State<SettingPageProps>) {
   holder!: SettingHolder;
-  private readonly rebuild = () => this.setState();
   private stopLifecycle: (() => void) | null = null;
   private leaving = false;
   private readonly betaTap = FunctionExt.debounce(() => void this.holder.publicBeta(), this);
@@ -86,7 +85,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
   override initState(): void {
     super.initState();
     this.holder = new SettingHolder(this.widget.autoFindDevice);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') this.holder.onResumed();
     });
@@ -101,7 +100,6 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   override dispose(): void {
     this.stopObserving();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

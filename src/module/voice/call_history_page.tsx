@@ -62,7 +62,6 @@ class _CallHistoryPageState extends State<CallHistoryPageProps> {
   private stopBack: (() => void) | null = null;
   private stopLoads: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
   private readonly onLongPress: OnLongPress = (text, anchor) =>
     void openCopyPopWindow(this.context, text, anchor);
 
@@ -70,7 +69,7 @@ class _CallHistoryPageState extends State<CallHistoryPageProps> {
     super.initState();
     const { homeId, uid, recordId } = this.widget;
     this.holder = new CallHistoryHolder(homeId, uid, recordId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
     void this.holder.getConversationList({ isInit: true });
   }
@@ -78,7 +77,6 @@ class _CallHistoryPageState extends State<CallHistoryPageProps> {
   override dispose(): void {
     this.stopBack?.();
     this.stopLoads?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

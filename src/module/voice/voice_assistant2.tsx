@@ -84,7 +84,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     debug('initState()');
     const { overlaySet, voiceSet, isAccountBan, unBanAt } = this.widget;
     this.provider = new VoiceAssistantProvider(overlaySet, voiceSet, isAccountBan, unBanAt);
-    this.provider.addListener(this.rebuild);
+    this.rebuildOn(this.provider);
     this.provider.initState();
     this.stopInput = this.provider.inputStateStream.listen((value) => {
       this.hasInput = value;
@@ -104,7 +104,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     debug(`didChangeAppLifecycleState state:${state}`);
     const p = this.provider;
     if (state === 'paused') {
-      p.audio.stopPlaying();
+      void p.audio.stopPlaying();
       p.pauseTimer();
     } else {
       if (p.isToScenePage) removeStorage();
@@ -132,7 +132,6 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     this.stopLifecycle = null;
     this.stopInput?.();
     this.stopInput = null;
-    this.provider.removeListener(this.rebuild);
     this.provider.dispose();
   }
 

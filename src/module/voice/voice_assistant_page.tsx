@@ -236,7 +236,6 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
   private stopBack: (() => void) | null = null;
   private stopLoads: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
 
   private actions!: RowActions;
 
@@ -251,7 +250,7 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
       onShowAll: (title, record) => this.toVoiceMorePage(title, record),
     };
     this.holder.onSlideToBottom = () => this.autoSlideToBottom();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
     void this.holder.start();
   }
@@ -260,7 +259,6 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     this.stopBack?.();
     this.stopLoads?.();
     this.holder.onSlideToBottom = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

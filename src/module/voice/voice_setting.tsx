@@ -33,13 +33,12 @@ class _VoiceSettingState extends State<VoiceSettingProps> {
   private stopLifecycle: (() => void) | null = null;
   private closing = false;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { mainVoiceBean, voiceSettingBean } = this.widget;
     this.holder = new VoiceSettingHolder(mainVoiceBean, voiceSettingBean);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') debugPrint(`${TAG} resumed`);
     });
@@ -50,7 +49,6 @@ class _VoiceSettingState extends State<VoiceSettingProps> {
   override dispose(): void {
     this.stopBack?.();
     this.stopLifecycle?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -51,8 +51,7 @@ class PswLevelState extends SecureState<PswLevelProps> {
       confirmText: () => this.confirmText,
       closePage: () => void this.context.navigator?.maybePop(),
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
+    this.rebuildOn(this.holder);
     const onPsw = () => this.setState(() => (this.pswText = this._controller.text));
     const onConfirm = () => this.setState(() => (this.confirmText = this._controllerConform.text));
     this._controller.addListener(onPsw);
