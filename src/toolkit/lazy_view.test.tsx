@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyView, startIdlePrefetch } from './lazy_view';
+import { lazyModule, lazyView, startIdlePrefetch } from './lazy_view';
 
 /** A loader that resolves when the test says so, counting its calls. */
 function gate<T>(value: T) {
@@ -69,6 +69,23 @@ describe('a view that loads on first use', () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     render(inSuspense(<View label="retry" />));
     expect(await screen.findByText('retry 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a module that loads on first use', () => {
+  it('loads once for concurrent users, is at hand afterwards, and is tried again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<{ answer: number }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ answer: 42 });
+    const module = lazyModule(load);
+    expect(module.loaded).toBeNull();
+    await expect(module.get()).rejects.toThrow('offline');
+    expect(module.loaded).toBeNull();
+    const [a, b] = await Promise.all([module.get(), module.get()]);
+    expect(a).toBe(b);
+    expect(module.loaded).toEqual({ answer: 42 });
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
