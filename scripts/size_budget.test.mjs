@@ -39,11 +39,9 @@ const NOT_YET_WITHIN = new Set([
   'module/my_page/my_page',
   'module/setCode/set_code',
   'module/settings/settings_page',
-  'module/voice/call_history_page',
   'module/voice/voice_assistant2',
   'msgcenter',
   'voice/voice_assistant',
-  'voice/voice_help_search',
 ]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
