@@ -1,11 +1,8 @@
 import { familyOperationRecordRoute } from '../src/message/routes';
 import { accountSecurityRoute } from '../src/module/account_security/routes';
 import { deviceMorePageRoute, modifyDeviceNameRoute } from '../src/module/device_more/routes';
-import {
-  familyInformationRoute,
-  homeInfoDetailFromMainRoute,
-  roomInfoDetailRoute,
-} from '../src/module/home_manage/routes';
+import { familyInformationRoute } from '../src/module/family_transfer/routes';
+import { homeInfoDetailFromMainRoute, roomInfoDetailRoute } from '../src/module/home_manage/routes';
 import { myPageRoute } from '../src/module/my_page/routes';
 import type { RouteRow } from '../src/routers/route_row';
 import { routeTable } from '../src/routers/routes';

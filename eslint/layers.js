@@ -12,8 +12,11 @@ import path from 'node:path';
  * Tests (`*.test.ts(x)`) may import any layer: they drive the code through the
  * scripted host. Nothing in src/ imports devhost/ or e2e/.
  */
-/** Feature folders: their pages (TSX) sit above their holders and rules (TS). */
-const FEATURES = ['src/module', 'src/location', 'src/message', 'src/voice'];
+/**
+ * Feature folders, and src/shared/ where two features' common pieces live: their pages
+ * (TSX) sit above their holders and rules (TS).
+ */
+const FEATURES = ['src/module', 'src/location', 'src/message', 'src/voice', 'src/shared'];
 
 export const LAYERS = [
   {
@@ -23,7 +26,7 @@ export const LAYERS = [
     files: [
       'src/main.tsx',
       'src/app_component.tsx',
-      'src/kit_host_*.ts',
+      'src/start_up/**',
       'src/routers/routes.ts',
       'src/routers/route_handlers.tsx',
       'src/routers/shell_routes.tsx',

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import config from '../eslint.config.js';
 import { layerOf } from './layers.js';
 
@@ -14,6 +14,9 @@ async function problemsOf(file: string): Promise<string[]> {
 }
 
 describe('the layer rules', () => {
+  // The first lint builds the fixtures' type program, which takes seconds; the cases reuse it.
+  beforeAll(() => problemsOf('src/widget/downward.ts'), 60_000);
+
   it.each([
     ['src/widget/upward.ts', 'layers/imports-run-down', 'must not import src/platform_api/bridge.ts'],
     ['src/widget/sideways.ts', 'layers/imports-run-down', 'side by side'],
@@ -49,6 +52,40 @@ describe('the layer rules', () => {
     ['src/utils/navigator_util.ts', 'toolkit'],
     ['src/utils/debug_print.ts', 'base'],
     ['src/api/bean/device_bean.ts', 'base'],
+  ])('places %s in %s', (file, layer) => {
+    expect(layerOf(file)?.name).toBe(layer);
+  });
+});
+
+describe('features meet at their faces', () => {
+  const rule = 'faces/features-meet-at-faces';
+
+  it.each([
+    ['src/module/porch/reach_in.ts', 'reached only through its routes.tsx or index.ts'],
+    ['src/module/porch/lazy_reach_in.tsx', 'reached only through its routes.tsx or index.ts'],
+    ['src/module/porch/reach_in.test.ts', 'reached only through its routes.tsx or index.ts'],
+    ['src/module/attic/attic_holder.ts', 'src/module/cellar/ already imports src/module/attic/'],
+    ['src/module/cellar/cellar_holder.ts', 'src/module/attic/ already imports src/module/cellar/'],
+    ['src/shared/doorbell/doorbell.ts', 'the shared places sit beneath the features'],
+  ])('%s fails', async (file, words) => {
+    const problems = await problemsOf(file);
+    expect(
+      problems.some((p) => p.startsWith(`${rule}:`) && p.includes(words)),
+      problems.join('\n'),
+    ).toBe(true);
+  });
+
+  it.each([
+    'src/module/porch/porch_page.tsx',
+    'src/module/garden/garden_rules.test.ts',
+    'src/shared/doorbell/chime.ts',
+  ])('%s passes', async (file) => {
+    expect(await problemsOf(file)).toEqual([]);
+  });
+
+  it.each([
+    ['src/shared/doorbell/doorbell.ts', 'holders'],
+    ['src/shared/account/phone_field.tsx', 'pages'],
   ])('places %s in %s', (file, layer) => {
     expect(layerOf(file)?.name).toBe(layer);
   });

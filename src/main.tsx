@@ -1,7 +1,7 @@
 import { render } from 'react-dom';
 import { AppComponent } from './app_component';
 import { CommonProvider } from './common_provider';
-import { kitHostPort } from './kit_host_port';
+import { kitHostPort } from './start_up/kit_port';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
 import { printLog } from './platform_api';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProvincesBean } from '../api/bean/currency/provinces_bean';
-import { FormatError } from '../api/bean/json_reader';
+import { FormatError } from '../utils/json_reader';
 import { getCurrentLocation, loadPinyin, LocationUtils } from './location_utils';
 
 const bean = (...names: string[]) =>

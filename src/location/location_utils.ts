@@ -4,7 +4,7 @@
  * is large: it loads with the pickers' chunk, the first time a list is built.
  */
 import { ProvincesBean, type Data } from '../api/bean/currency/provinces_bean';
-import { FormatError } from '../api/bean/json_reader';
+import { FormatError } from '../utils/json_reader';
 
 /** The full pinyin of a name: lower case, no tones, "ü" as "v", one blank between syllables. */
 export type PinyinOf = (name: string) => string;

@@ -44,3 +44,5 @@ export const selectDistrictRoute = defineRoute({
 export const selectDistrictRouteHandler = selectDistrictRoute.handler;
 
 export const locationRoutes = [selectProvinceRoute, selectCityRoute, selectDistrictRoute] as const;
+
+export { pushRegionPick } from './region_pick';

@@ -41,7 +41,6 @@ class _SelectProvinceState extends SideSlip(State<SelectProvinceProps>) {
   private tipsOpen = false;
   private closing = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
@@ -49,7 +48,7 @@ class _SelectProvinceState extends SideSlip(State<SelectProvinceProps>) {
     this.common = this.context.read(CommonProvider.token);
     // A pick the host opens never ends in the pops an earlier in-module opener asked for.
     if (this.widget.openedByHost) this.common.isPopWithAddress = false;
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     void this.checkTips();
     // The system back runs the page's own back rule.
@@ -58,7 +57,6 @@ class _SelectProvinceState extends SideSlip(State<SelectProvinceProps>) {
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

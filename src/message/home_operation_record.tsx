@@ -7,7 +7,7 @@ import { Empty } from '../widget/components/empty';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { HomeOperationHolder } from './home_operation_holder';
 import { EndRow, LoadingRow, NoDataView, RecordRow, RowList } from './msg_widgets';
-import { RefreshScroller } from './refresh_scroller';
+import { RefreshScroller } from '../widget/refresh_scroller';
 import styles from './msg.module.css';
 
 export interface HomeOperationRecordProps {
@@ -20,11 +20,10 @@ class _HomeOperationRecord extends State<HomeOperationRecordProps> {
   holder!: HomeOperationHolder;
   private stopBack: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new HomeOperationHolder(this.widget.homeId, this.widget.adminStatus);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
   }

@@ -12,7 +12,7 @@ import { showConfirmDialog } from '../widget/confirm_dialog';
 import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { MsgMainHolder } from './msg_main_holder';
 import { EndRow, LoadingRow, MessageRow, NoDataView, RowList } from './msg_widgets';
-import { RefreshScroller } from './refresh_scroller';
+import { RefreshScroller } from '../widget/refresh_scroller';
 import { MSG_SYSTEM_AND_DEVICE_PATH } from './route_names';
 import styles from './msg.module.css';
 
@@ -27,7 +27,6 @@ class _MsgMainPageState extends State<object> {
   holder!: MsgMainHolder;
   private readonly homeNameRef = createRef<HTMLSpanElement>();
   private closing = false;
-  private readonly rebuild = () => this.setState();
   // A resized window (rotation) closes what is pushed above the centre.
   private readonly onMetrics = () => {
     if (this.context.navigator.canPop()) this.context.navigator.pop();
@@ -36,7 +35,7 @@ class _MsgMainPageState extends State<object> {
   override initState(): void {
     window.addEventListener('resize', this.onMetrics);
     this.holder = new MsgMainHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.start();
   }
 

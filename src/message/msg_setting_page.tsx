@@ -11,17 +11,15 @@ import styles from './msg_setting.module.css';
 
 class _MsgSettingPageState extends SideSlip(State<object>) {
   readonly holder = new MsgSettingHolder();
-  private readonly rebuild = () => this.setState();
   private leaving = false;
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

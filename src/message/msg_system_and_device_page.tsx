@@ -6,7 +6,7 @@ import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
 import { MsgSystemAndDeviceHolder } from './msg_system_and_device_holder';
 import { EndRow, LoadingRow, MessageRow, RowList } from './msg_widgets';
-import { RefreshScroller } from './refresh_scroller';
+import { RefreshScroller } from '../widget/refresh_scroller';
 import styles from './msg.module.css';
 
 export interface MsgSystemAndDevicePageProps {
@@ -21,11 +21,10 @@ class _MsgSystemAndDeviceState extends State<MsgSystemAndDevicePageProps> {
   holder!: MsgSystemAndDeviceHolder;
   private stopBack: (() => void) | null = null;
   private closing = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new MsgSystemAndDeviceHolder(this.widget.type, this.widget.selectHomeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
   }

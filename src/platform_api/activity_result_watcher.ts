@@ -1,4 +1,4 @@
-import { FormatError } from '../api/bean/json_reader';
+import { FormatError } from '../utils/json_reader';
 import { codeTextsLoaded, waitsForCodeTexts } from './code_texts';
 import type { MethodCall } from '../toolkit/method_channel';
 import { debugPrint } from '../utils/debug_print';

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../utils/json_reader';
 
 /**
  * The JSON reply of a host function, as the small readers next to each

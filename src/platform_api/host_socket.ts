@@ -5,7 +5,7 @@
  *   module → host: open {id, url, headers}, send {id, text} or {id, base64}, close {id}
  *   host → module: opened {id}, message {id, text} or {id, base64}, error {id, message}, closed {id}
  */
-import { isJsonMap } from '../api/bean/json_reader';
+import { isJsonMap } from '../utils/json_reader';
 import { MethodChannel, type MethodCall } from '../toolkit/method_channel';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { debugPrint } from '../utils/debug_print';

@@ -7,7 +7,7 @@
  * than the field's is not guessed at but named in `wrongTypes`, so the pages
  * decide record by record what they can still use.
  */
-import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { decodeReplyMap, readFailed, safeIntOf, type Read } from './read';
 
 /** The text fields of a raw device record the hub pages read. */

@@ -3,7 +3,7 @@
  * `detailData`'s values that is no integer counts as 0, so a malformed
  * message still revokes rather than grants.
  */
-import { FormatError, isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { FormatError, isJsonMap, type JsonMap } from '../utils/json_reader';
 import { decodeRecord, safeIntOf, type Read } from './read';
 
 export interface MemberRoleChange {

@@ -1,11 +1,11 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
 import { AcViewShowBean } from '../api/bean/acview_show_bean';
-import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { hostCommand, hostOperation, readsNothing } from './declare';
 import type { JsonValue } from './json_encoder';
 import { textForm } from './host_reply';
 import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
-import { JsonReader } from '../api/bean/json_reader';
+import { JsonReader } from '../utils/json_reader';
 import { innerJsonText } from './platform_api';
 
 export interface OpenMidPluginOptions {

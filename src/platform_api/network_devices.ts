@@ -3,7 +3,7 @@
  * commands, topics of the home's message broker, file downloads and the
  * voice stream's connection parameters.
  */
-import { isJsonMap, tryDecodeJson } from '../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../utils/json_reader';
 import { putIfNotNull } from '../extension/map_extension';
 import { hostOperation } from './declare';
 import { readDeviceAck, type DeviceAck } from './device_ack';

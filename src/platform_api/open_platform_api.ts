@@ -9,7 +9,7 @@
  * one seen signature allows any call for that camera, which only the
  * forwarder can change.
  */
-import { isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { CAM_FORWARDER_PATH, CamForwarderSettings, camForwarderUrl } from '../config/cam_forwarder_settings';
 import { debugPrint } from '../utils/debug_print';
 import { MD5Utils } from '../utils/md5_utils';

@@ -19,7 +19,7 @@
  * A failure's `detail` names keys and kinds of values, never a value of the
  * reply, so it can go into any log line (replies carry tokens and passwords).
  */
-import { FormatError, isJsonMap, type JsonMap } from '../api/bean/json_reader';
+import { FormatError, isJsonMap, type JsonMap } from '../utils/json_reader';
 import { HostReply } from './host_reply';
 
 export type ReadFailureKind =

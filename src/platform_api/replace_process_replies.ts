@@ -2,7 +2,7 @@
  * The reply the replacement's progress reads of the model's custom-data settings.
  * Imported only where read, so that it stays out of the bridge's shared chunk.
  */
-import { isJsonMap, tryDecodeJson, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson, type JsonMap } from '../utils/json_reader';
 import { readOk, type Read } from './read';
 import { getAcviewConfig } from './user_data';
 

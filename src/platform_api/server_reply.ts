@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../api/bean/json_reader';
+import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../utils/json_reader';
 import { resultText, type ResultTextChoice } from '../utils/result_code';
 
 function decodeMap(text: string): JsonMap | null {

@@ -1,8 +1,8 @@
 /** The host's named key-value stores of texts. */
-import { JsonReader } from '../api/bean/json_reader';
+import { JsonReader } from '../utils/json_reader';
 import { hostCommand, hostOperation } from './declare';
 import { decodeReply, decodeReplyMap, decodeRecord, readFailed, readOk, type Read } from './read';
-import type { JsonMap } from '../api/bean/json_reader';
+import type { JsonMap } from '../utils/json_reader';
 
 /** The stores the module names; `zephlinStyle` is the default. */
 export const StorageDb = {

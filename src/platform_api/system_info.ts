@@ -2,7 +2,7 @@
  * The host's system information (`System`/`getSystemInfo`): the phone and
  * app facts, read once into one record that serves every page that takes it.
  */
-import { JsonReader, type JsonMap } from '../api/bean/json_reader';
+import { JsonReader, type JsonMap } from '../utils/json_reader';
 import { SystemInfoBean } from '../api/bean/system_info_bean';
 import { hostOperation } from './declare';
 import { decodeReplyMap, readOk, readRecord, type Read } from './read';

@@ -10,6 +10,7 @@ import { deviceGroupManagementRoutes } from '../module/device_group_management/r
 import { deviceMoreRoutes } from '../module/device_more/routes';
 import { deviceMoveToRoomRoutes } from '../module/device_move_to_room/routes';
 import { deviceReplaceRoutes } from '../module/device_replace/routes';
+import { familyTransferRoutes } from '../module/family_transfer/routes';
 import { feedbackRoutes } from '../module/feedback/routes';
 import { firmwareRoutes } from '../module/firmware/routes';
 import { helpRoutes } from '../module/help/routes';
@@ -24,7 +25,7 @@ import { routeManageRoutes } from '../module/route_manage/routes';
 import { serviceHallRoutes } from '../module/service_hall/routes';
 import { settingsRoutes } from '../module/settings/routes';
 import { themeWallpaperRoutes } from '../module/theme_wallpaper/routes';
-import { moduleVoiceRoutes } from '../module/voice/routes';
+import { moduleVoiceRoutes, voiceAssistantRoute, voiceMessageMoreRoute } from '../module/voice/routes';
 import { locationRoutes } from '../location/routes';
 import { messageRoutes } from '../message/routes';
 import { defineDevRoutes } from '../testing/dev_routes';
@@ -41,6 +42,7 @@ export const routeTable: readonly RouteRow[] = [
   ...maoyanRoutes,
   ...firmwareRoutes,
   ...locationRoutes,
+  ...familyTransferRoutes,
   ...homeManageRoutes,
   ...cloudRoutes,
   ...deviceMoveToRoomRoutes,
@@ -52,7 +54,10 @@ export const routeTable: readonly RouteRow[] = [
   ...accountSecurityRoutes,
   ...informationRoutes,
   ...moduleVoiceRoutes,
+  // The table keeps its order: the older assistant and the whole-reply page around the skill pages.
+  voiceAssistantRoute,
   ...voiceRoutes,
+  voiceMessageMoreRoute,
   ...messageRoutes,
   ...myPageRoutes,
   ...aboutRoutes,

@@ -98,10 +98,12 @@ export const shellRouteTable: readonly ShellFeature[] = [
   ),
   feature(() => import('../module/help/routes'), ['/module/help/help_main']),
   feature(
+    () => import('../module/family_transfer/routes'),
+    ['/family/family_information', '/family/family_check'],
+  ),
+  feature(
     () => import('../module/home_manage/routes'),
     [
-      '/family/family_information',
-      '/family/family_check',
       '/module/home_manage/home_manage',
       '/module/home_manage/home_info_detail_from_main',
       '/module/home_manage/room_info_detail',
@@ -139,7 +141,12 @@ export const shellRouteTable: readonly ShellFeature[] = [
   feature(() => import('../module/theme_wallpaper/routes'), ['theme_wallpaper/theme_wallpaper_page']),
   feature(
     () => import('../module/voice/routes'),
-    ['module/voice/voice_assistant2', 'module/voice/call_history_page'],
+    [
+      'voice/voice_assistant',
+      'module/voice/voice_assistant2',
+      'module/voice/call_history_page',
+      'voice/voice_message_more',
+    ],
   ),
   feature(
     () => import('../location/routes'),
@@ -157,14 +164,12 @@ export const shellRouteTable: readonly ShellFeature[] = [
   feature(
     () => import('../voice/routes'),
     [
-      'voice/voice_assistant',
       'voice/voice_help',
       'voice/voice_skills',
       'voice/voice_recom',
       'voice/voice_help_search',
       'voice/voice_help_details',
       'voice/voice_recom_details',
-      'voice/voice_message_more',
     ],
   ),
 ];

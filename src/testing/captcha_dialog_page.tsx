@@ -1,6 +1,6 @@
 import { useContext, useState, type ReactNode } from 'react';
-import { captchaErrorVisible } from '../module/account/captcha_error';
-import { showVerificationCodeDialog } from '../module/account/verification_code_dialog';
+import { captchaErrorVisible } from '../shared/account/captcha_error';
+import { showVerificationCodeDialog } from '../shared/account/verification_code_dialog';
 import { RouteScopeContext } from '../toolkit/navigator';
 
 // A development page that opens the picture captcha until the code pages exist.

@@ -48,12 +48,11 @@ class VoiceAudioTestState extends State {
   private readonly rebuild = () => this.setState(() => {});
 
   override initState(): void {
-    this.p.addListener(this.rebuild);
+    this.rebuildOn(this.p);
     this.p.initState();
   }
 
   override dispose(): void {
-    this.p.removeListener(this.rebuild);
     this.p.dispose();
   }
 

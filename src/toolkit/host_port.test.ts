@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { kitHostPort } from '../kit_host_port';
+import { kitHostPort } from '../start_up/kit_port';
 import { replaceHostCharacters } from '../widget/host_text_checks';
 import { hostPort, setHostPort, type HostPort } from './host_port';
 

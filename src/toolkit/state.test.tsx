@@ -34,7 +34,7 @@ describe('State', () => {
     }
     const Counter = statefulWidget(() => new CounterState());
     const { getByRole, rerender, unmount } = render(<Counter label="a" />);
-    act(() => getByRole('button').click());
+    void act(() => getByRole('button').click());
     rerender(<Counter label="b" />);
     expect(getByRole('button').textContent).toBe('b:1');
     unmount();
@@ -69,6 +69,53 @@ describe('State', () => {
     // Work that outlives the page sees it through the context it was given.
     expect(context.mounted).toBe(false);
     expect(() => kept!.setState(() => {})).not.toThrow();
+  });
+
+  it('rebuilds on each listened holder once, and lets go of them before dispose', () => {
+    const holder = new ChangeNotifier();
+    const field = new ChangeNotifier();
+    const heard: string[] = [];
+    let builds = 0;
+    class PageState extends State {
+      override initState(): void {
+        // The same holder twice still rebuilds once a notification.
+        this.rebuildOn(holder, field, holder);
+      }
+      override dispose(): void {
+        heard.push(`dispose listening=${holder.hasListeners || field.hasListeners}`);
+        // A holder that notifies while it is disposed reaches no gone page.
+        holder.notifyListeners();
+      }
+      build(): ReactNode {
+        builds++;
+        return null;
+      }
+    }
+    const Page = statefulWidget(() => new PageState());
+    const view = render(<Page />);
+    void act(() => holder.notifyListeners());
+    void act(() => field.notifyListeners());
+    expect(builds).toBe(3);
+    view.unmount();
+    expect(heard).toEqual(['dispose listening=false']);
+    expect(builds).toBe(3);
+  });
+
+  it('does not start listening from a page that already left the tree', () => {
+    const holder = new ChangeNotifier();
+    let late: (() => void) | null = null;
+    class SlowState extends State {
+      override initState(): void {
+        late = () => this.rebuildOn(holder);
+      }
+      build(): ReactNode {
+        return null;
+      }
+    }
+    const Slow = statefulWidget(() => new SlowState());
+    render(<Slow />).unmount();
+    late!();
+    expect(holder.hasListeners).toBe(false);
   });
 });
 
@@ -113,11 +160,11 @@ describe('ChangeNotifier', () => {
         <Shown />
       </ChangeNotifierProvider>,
     );
-    act(() => made!.bump());
+    void act(() => made!.bump());
     expect(container.textContent).toBe('1');
     const other = new Counter();
     const d = render(<Direct n={other} />);
-    act(() => other.bump());
+    void act(() => other.bump());
     expect(d.container.textContent).toBe('1');
     unmount();
     expect(made!.isDisposed).toBe(true);

@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useReducer, useRef, type ComponentType, type ReactNode } from 'react';
 import { ProviderScopeContext, type ProviderScope, type ProviderToken } from './provider';
 import { RouteScopeContext, type NavigatorState, type Route } from './navigator';
+import type { Listenable } from './change_notifier';
 
 /** Where a page sits: its navigator, its route and what the tree above provides. */
 export class BuildContext {
@@ -49,6 +50,8 @@ export abstract class State<W = object> {
   context!: BuildContext;
   private _mounted = false;
   private _rebuild: (() => void) | null = null;
+  private _listened: Listenable[] = [];
+  private readonly _onListenedChange = (): void => this.setState();
 
   get mounted(): boolean {
     return this._mounted;
@@ -70,6 +73,20 @@ export abstract class State<W = object> {
 
   dispose(): void {}
 
+  /**
+   * Rebuilds this page whenever one of `listenables` notifies, until it leaves
+   * the tree: the listeners come off before `dispose`, so a holder disposed
+   * there never calls back into a page that is gone.
+   */
+  protected rebuildOn(...listenables: Listenable[]): void {
+    if (!this._mounted) return;
+    for (const listenable of listenables) {
+      if (this._listened.includes(listenable)) continue;
+      listenable.addListener(this._onListenedChange);
+      this._listened.push(listenable);
+    }
+  }
+
   abstract build(): ReactNode;
 
   /** @internal */
@@ -82,6 +99,8 @@ export abstract class State<W = object> {
 
   /** @internal */
   _detach(): void {
+    for (const listenable of this._listened) listenable.removeListener(this._onListenedChange);
+    this._listened = [];
     this._mounted = false;
     this.context._unmount();
     this._rebuild = null;
@@ -97,7 +116,7 @@ export function statefulWidget<W extends object>(
     const scope = useContext(ProviderScopeContext);
     const routeScope = useContext(RouteScopeContext);
     const [, bump] = useReducer((n: number) => n + 1, 0);
-    const rebuild = bump as () => void;
+    const rebuild = () => bump(undefined);
     const ref = useRef<State<W> | null>(null);
     const contextRef = useRef<BuildContext | null>(null);
     let state = ref.current;

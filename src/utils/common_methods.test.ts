@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfoBean } from '../api/bean/user_info_bean';
-import { handleUserName, isHomeMainFrame, isJson, isPhoneNumber, mergeSpaces } from './common_methods';
+import { handleUserName, isJson, isPhoneNumber, mergeSpaces } from './common_methods';
 import { StringUtil } from './string_util';
 
 describe('isPhoneNumber', () => {
@@ -69,16 +69,5 @@ describe('mergeSpaces', () => {
     ['same', 'same'],
   ])('%j gives %j', (text, merged) => {
     expect(mergeSpaces(text)).toBe(merged);
-  });
-});
-
-describe('isHomeMainFrame', () => {
-  it.each<[string, boolean]>([
-    ['70501', true],
-    ['705010', false],
-    ['7050', false],
-    ['', false],
-  ])('"%s" is %s', (mid, frame) => {
-    expect(isHomeMainFrame(mid)).toBe(frame);
   });
 });

@@ -1,12 +1,5 @@
 import type { UserInfoBean } from '../api/bean/user_info_bean';
 
-const HOME_MAIN_FRAME_MIDS: readonly string[] = ['70501'];
-
-/** True for the model of the home's main frame. */
-export function isHomeMainFrame(mid: string): boolean {
-  return HOME_MAIN_FRAME_MIDS.includes(mid);
-}
-
 /** True when the text decodes as JSON (any JSON value, a bare number included). */
 export function isJson(text: string): boolean {
   try {

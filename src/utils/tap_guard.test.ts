@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REACTION_MS, TapGuard } from './tap_guard';
+import { REACTION_MS, SAME_TOUCH_MS, TapGuard } from './tap_guard';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -35,5 +35,33 @@ describe('TapGuard', () => {
     expect(guard.isUnderWay).toBe(true);
     await vi.advanceTimersByTimeAsync(REACTION_MS);
     expect(guard.begin()).toBe(true);
+  });
+
+  it('keeps a lane per target, each let through again once its settle time has passed', () => {
+    const guard = new TapGuard({ settleMs: SAME_TOUCH_MS });
+    const taps: string[] = [];
+    const tap = (target: string) => guard.tap(target, () => taps.push(target));
+    tap('row a');
+    tap('row a');
+    tap('row b');
+    vi.advanceTimersByTime(SAME_TOUCH_MS - 1);
+    tap('row a');
+    vi.advanceTimersByTime(1);
+    tap('row a');
+    // The page's own lane is apart from the targets'.
+    expect(guard.begin()).toBe(true);
+    expect(taps).toEqual(['row a', 'row b', 'row a']);
+  });
+
+  it('ends a quick tap whose action throws, so the target is not held for good', () => {
+    const guard = new TapGuard({ settleMs: SAME_TOUCH_MS });
+    expect(() =>
+      guard.tap('add', () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(guard.isUnderWayOn('add')).toBe(true);
+    vi.advanceTimersByTime(SAME_TOUCH_MS);
+    expect(guard.isUnderWayOn('add')).toBe(false);
   });
 });

@@ -7,14 +7,7 @@ import {
   VOICE_RECOM_DETAILS_PATH,
   VOICE_SKILLS_PATH,
 } from './skill_paths';
-import { voiceMessageMoreRow } from '../module/voice/voice_message_more_row';
 
-const VoiceAssistant = lazy(() =>
-  import('../module/voice/voice_assistant_page').then((m) => ({ default: m.VoiceAssistant })),
-);
-const VoiceMessageAll = lazy(() =>
-  import('../module/voice/voice_message_more').then((m) => ({ default: m.VoiceMessageAll })),
-);
 const VoiceHelp = lazy(() => import('./voice_help').then((m) => ({ default: m.VoiceHelp })));
 const VoiceHelpSearch = lazy(() =>
   import('./voice_help_search').then((m) => ({ default: m.VoiceHelpSearch })),
@@ -22,29 +15,11 @@ const VoiceHelpSearch = lazy(() =>
 const VoiceHelpDetails = lazy(() =>
   import('./voice_help_details').then((m) => ({ default: m.VoiceHelpDetails })),
 );
-const VoiceSkill = lazy(() => import('./voice_skill').then((m) => ({ default: m.VoiceSkill })));
+/** The skills page, opened by the voice settings too; it loads with its first build. */
+export const VoiceSkill = lazy(() => import('./voice_skill').then((m) => ({ default: m.VoiceSkill })));
 const VoiceRecomDetails = lazy(() =>
   import('./voice_recom_details').then((m) => ({ default: m.VoiceRecomDetails })),
 );
-
-/** The older voice assistant page. The names `vender` and `vedioHid` are spelt so. */
-export const voiceAssistantRoute = defineRoute({
-  path: 'voice/voice_assistant',
-  handlerName: 'voiceAssistantRouteHandler',
-  pageName: 'VoiceAssistant',
-  params: {
-    mac: rule.text,
-    pmac: rule.text,
-    currentCity: rule.text,
-    vender: rule.text,
-    hid: rule.text,
-    voiceHid: rule.text,
-    vedioHid: rule.text,
-    musicType: rule.text,
-  },
-  page: (args) => <VoiceAssistant {...args} />,
-});
-export const voiceAssistantRouteHandler = voiceAssistantRoute.handler;
 
 const userAndHome = { uid: rule.text, homeId: rule.text } as const;
 
@@ -111,24 +86,11 @@ export const voiceRecomDetailsRoute = defineRoute({
 });
 export const voiceRecomDetailRouterHandler = voiceRecomDetailsRoute.handler;
 
-/** A whole reply of the assistant; the assistant opens it by route string. */
-export const voiceMessageMoreRoute = defineRoute({
-  path: 'voice/voice_message_more',
-  handlerName: voiceMessageMoreRow.handlerName,
-  pageName: voiceMessageMoreRow.pageName,
-  params: voiceMessageMoreRow.params,
-  debugLine: voiceMessageMoreRow.debugLine,
-  page: (args) => <VoiceMessageAll {...args} />,
-});
-export const voiceMessageMoreHandler = voiceMessageMoreRoute.handler;
-
 export const voiceRoutes = [
-  voiceAssistantRoute,
   voiceHelpRoute,
   voiceSkillsRoute,
   voiceRecomRoute,
   voiceHelpSearchRoute,
   voiceHelpDetailsRoute,
   voiceRecomDetailsRoute,
-  voiceMessageMoreRoute,
 ] as const;

@@ -1,7 +1,6 @@
 // What the two details pages share: the request, the list area and the way back.
 import type { ReactNode } from 'react';
 import type { VoiceSkillDetailItemBean } from '../api/bean/voice_skill_bean';
-import { assetUrl } from '../res/assets';
 import { State } from '../toolkit/state';
 import { setStatusBarColor } from '../toolkit/system_chrome';
 import { TANavigator } from '../utils/navigator_util';
@@ -9,11 +8,6 @@ import { Empty } from '../widget/components/empty';
 import { SkillDetailsHolder } from './skill_guide_holders';
 import type { SkillTopic } from './skill_paths';
 import styles from './skill_details.module.css';
-
-/** The title bar's back arrow. */
-export function backIcon(): ReactNode {
-  return <img src={assetUrl('assets/images/bar_back_icon_gray.png')} width={10} height={18} alt="" />;
-}
 
 function _orderItem(querys: readonly string[]): ReactNode {
   return querys.map((q, i) => (
@@ -52,13 +46,12 @@ export abstract class SkillDetailsState extends State<SkillTopic> {
   holder!: SkillDetailsHolder;
   private closed = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     setStatusBarColor('transparent');
     const { id, uid, homeId } = this.widget;
     this.holder = new SkillDetailsHolder(id, uid, homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.load();
   }
@@ -66,7 +59,6 @@ export abstract class SkillDetailsState extends State<SkillTopic> {
   override dispose(): void {
     this.stopBackInterceptor?.();
     this.stopBackInterceptor = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

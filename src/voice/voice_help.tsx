@@ -3,12 +3,10 @@ import type { ReactNode } from 'react';
 import type { VoiceHelpMsgBean } from '../api/bean/voice_skill_bean';
 import { DefaultLoading } from '../pages/default_loading';
 import { assetUrl } from '../res/assets';
-import { State, statefulWidget } from '../toolkit/state';
-import { setStatusBarColor } from '../toolkit/system_chrome';
-import { TapGuard } from '../utils/tap_guard';
+import { statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
-import { reportSkillOpened, VoiceHelpHolder } from './skill_guide_holders';
-import { quoted, SkillIcon } from './skill_icon';
+import { VoiceHelpHolder } from './skill_guide_holders';
+import { LoadedSkillListState, type SkillListProps } from './skill_list';
 import { VOICE_HELP_DETAILS_PATH, VOICE_HELP_SEARCH_PATH } from './skill_paths';
 import styles from './skill_guide.module.css';
 
@@ -19,27 +17,11 @@ const VoiceHelpSearch = lazy(() =>
   import('./voice_help_search').then((m) => ({ default: m.VoiceHelpSearch })),
 );
 
-export interface VoiceHelpProps {
-  readonly uid: string;
-  readonly homeId: string;
-}
+export type VoiceHelpProps = SkillListProps;
 
-class _VoiceHelpState extends State<VoiceHelpProps> {
-  holder!: VoiceHelpHolder;
-  private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
-
-  override initState(): void {
-    setStatusBarColor('transparent');
-    this.holder = new VoiceHelpHolder(this.widget.uid, this.widget.homeId);
-    this.holder.addListener(this.rebuild);
-    this.holder.load();
-  }
-
-  override dispose(): void {
-    this.holder.removeListener(this.rebuild);
-    this.holder.dispose();
-    super.dispose();
+class _VoiceHelpState extends LoadedSkillListState<VoiceHelpProps, VoiceHelpHolder> {
+  protected createHolder(): VoiceHelpHolder {
+    return new VoiceHelpHolder(this.widget.uid, this.widget.homeId);
   }
 
   private _gotoSearchPage(): void {
@@ -49,18 +31,6 @@ class _VoiceHelpState extends State<VoiceHelpProps> {
         this.context,
         VOICE_HELP_SEARCH_PATH,
         <VoiceHelpSearch uid={uid} homeId={homeId} />,
-      );
-    });
-  }
-
-  private open(skill: VoiceHelpMsgBean): void {
-    const { uid, homeId } = this.widget;
-    void this.taps.run(async () => {
-      reportSkillOpened(skill.name);
-      await TANavigator.push(
-        this.context,
-        VOICE_HELP_DETAILS_PATH,
-        <VoiceHelpDetails name={skill.name} icon={skill.icon} id={skill.id} uid={uid} homeId={homeId} />,
       );
     });
   }
@@ -79,30 +49,14 @@ class _VoiceHelpState extends State<VoiceHelpProps> {
     );
   }
 
-  private _buildGridItem(skill: VoiceHelpMsgBean, index: number): ReactNode {
-    return (
-      <div
-        key={index}
-        class={styles.cell}
-        role="button"
-        data-testid="skill-cell"
-        onClick={() => this.open(skill)}
-      >
-        <SkillIcon url={skill.icon} size={36} />
-        <div class={styles.lines}>
-          <span class={`${styles.oneLine} ${styles.cellName}`}>{skill.name}</span>
-          <span class={`${styles.oneLine} ${styles.cellQuery}`}>{quoted(skill.query[0])}</span>
-        </div>
-      </div>
-    );
-  }
-
   private section(title: string, skills: readonly VoiceHelpMsgBean[], last: boolean): ReactNode {
     if (skills.length === 0) return null;
     return (
       <section>
         <div class={styles.sectionTitle}>{title}</div>
-        <div class={styles.grid}>{skills.map((s, i) => this._buildGridItem(s, i))}</div>
+        <div class={styles.grid}>
+          {this.skillItems(skills, 'cell', 'skill-cell', VOICE_HELP_DETAILS_PATH, VoiceHelpDetails)}
+        </div>
         {!last && <div class={styles.gap20} />}
       </section>
     );

@@ -1,63 +1,56 @@
 import { lazy } from 'react';
 import type { ReactNode } from 'react';
-import type { VoiceRecomMsgBean } from '../api/bean/voice_skill_bean';
 import { assetUrl } from '../res/assets';
 import { FocusNode } from '../toolkit/focus_node';
-import { State, statefulWidget } from '../toolkit/state';
-import { setStatusBarColor } from '../toolkit/system_chrome';
+import { prefetchWhenIdle } from '../toolkit/lazy_view';
+import { statefulWidget } from '../toolkit/state';
 import { TextEditingController } from '../toolkit/text_editing_controller';
 import { TextField } from '../toolkit/text_field';
 import { TANavigator } from '../utils/navigator_util';
-import { TapGuard } from '../utils/tap_guard';
 import { CommonAppBar } from '../widget/components/common_app_bar';
-import { showConfirmDialog } from '../widget/confirm_dialog';
-import { reportSkillOpened } from './skill_guide_holders';
-import { backIcon } from './skill_details';
-import { quoted, SkillIcon } from './skill_icon';
+import { backIcon } from './skill_icon';
+import { SkillListState, type SkillListProps } from './skill_list';
 import { VOICE_HELP_DETAILS_PATH } from './skill_paths';
 import { SkillSearchHolder } from './skill_search_holder';
 import styles from './skill_search.module.css';
+
+// The clearing's confirmation is needed only on a tap.
+const confirmDialog = () => import('../widget/confirm_dialog');
+prefetchWhenIdle(confirmDialog);
 
 const VoiceHelpDetails = lazy(() =>
   import('./voice_help_details').then((m) => ({ default: m.VoiceHelpDetails })),
 );
 
-export interface VoiceHelpSearchProps {
-  readonly uid: string;
-  readonly homeId: string;
-}
+export type VoiceHelpSearchProps = SkillListProps;
 
 /** The longest keyword the field takes. */
 export const KEYWORD_MAX_LENGTH = 20;
 
-class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
-  holder!: SkillSearchHolder;
+class _VoiceHelpSearchState extends SkillListState<VoiceHelpSearchProps, SkillSearchHolder> {
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
-  private readonly taps = new TapGuard();
   private closed = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
+
+  protected createHolder(): SkillSearchHolder {
+    return new SkillSearchHolder(this.widget.uid, this.widget.homeId);
+  }
 
   override initState(): void {
-    setStatusBarColor('transparent');
-    this.holder = new SkillSearchHolder(this.widget.uid, this.widget.homeId);
-    this.holder.addListener(this.rebuild);
+    super.initState();
     this._initSearchListener();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     void this.holder.loadKeywords();
   }
 
   private _initSearchListener(): void {
-    this.controller.addListener(this.rebuild);
+    this.rebuildOn(this.controller);
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
     this.stopBackInterceptor = null;
-    this.holder.removeListener(this.rebuild);
-    this.holder.dispose();
-    this.controller.removeListener(this.rebuild);
     this.controller.dispose();
     this.focusNode.dispose();
     super.dispose();
@@ -86,6 +79,8 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
   }
 
   private async askClearHistory(): Promise<void> {
+    const { showConfirmDialog } = await confirmDialog();
+    if (!this.mounted) return;
     const sure = await showConfirmDialog(this.context, {
       content: '确定清空所有历史记录吗？',
       contentFontSize: 16,
@@ -93,18 +88,6 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
       rightText: '确定',
     });
     if (sure === true && this.mounted) await this.holder.clearHistory();
-  }
-
-  private open(skill: VoiceRecomMsgBean): void {
-    const { uid, homeId } = this.widget;
-    void this.taps.run(async () => {
-      reportSkillOpened(skill.name);
-      await TANavigator.push(
-        this.context,
-        VOICE_HELP_DETAILS_PATH,
-        <VoiceHelpDetails name={skill.name} icon={skill.icon} id={skill.id} uid={uid} homeId={homeId} />,
-      );
-    });
   }
 
   private _buildSearchTextField(): ReactNode {
@@ -189,24 +172,6 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
     );
   }
 
-  private _buildGridItem(skill: VoiceRecomMsgBean, index: number): ReactNode {
-    return (
-      <div
-        key={index}
-        class={styles.result}
-        role="button"
-        data-testid="search-result"
-        onClick={() => this.open(skill)}
-      >
-        <SkillIcon url={skill.icon} size={36} />
-        <div class={styles.lines}>
-          <span class={`${styles.oneLine} ${styles.name}`}>{skill.name}</span>
-          <span class={`${styles.oneLine} ${styles.query}`}>{quoted(skill.query[0])}</span>
-        </div>
-      </div>
-    );
-  }
-
   private _buildResultListView(): ReactNode {
     const h = this.holder;
     if (this.controller.text === '') {
@@ -232,7 +197,11 @@ class _VoiceHelpSearchState extends State<VoiceHelpSearchProps> {
           <span class={styles.notFound}>未找到相关设备</span>
         </div>
       );
-    return <div class={styles.results}>{h.results.map((s, i) => this._buildGridItem(s, i))}</div>;
+    return (
+      <div class={styles.results}>
+        {this.skillItems(h.results, 'result', 'search-result', VOICE_HELP_DETAILS_PATH, VoiceHelpDetails)}
+      </div>
+    );
   }
 
   build(): ReactNode {

@@ -1,14 +1,9 @@
 import { lazy } from 'react';
 import type { ReactNode } from 'react';
-import type { VoiceRecomMsgBean } from '../api/bean/voice_skill_bean';
 import { DefaultLoading } from '../pages/default_loading';
-import { assetUrl } from '../res/assets';
-import { State, statefulWidget } from '../toolkit/state';
-import { setStatusBarColor } from '../toolkit/system_chrome';
-import { TANavigator } from '../utils/navigator_util';
-import { TapGuard } from '../utils/tap_guard';
-import { reportSkillOpened, VoiceRecomHolder } from './skill_guide_holders';
-import { quoted, SkillIcon } from './skill_icon';
+import { statefulWidget } from '../toolkit/state';
+import { VoiceRecomHolder } from './skill_guide_holders';
+import { LoadedSkillListState, type SkillListProps } from './skill_list';
 import { VOICE_RECOM_DETAILS_PATH } from './skill_paths';
 import styles from './skill_guide.module.css';
 
@@ -16,59 +11,11 @@ const VoiceRecomDetails = lazy(() =>
   import('./voice_recom_details').then((m) => ({ default: m.VoiceRecomDetails })),
 );
 
-export interface VoiceRecomProps {
-  readonly uid: string;
-  readonly homeId: string;
-}
+export type VoiceRecomProps = SkillListProps;
 
-class _VoiceRecomState extends State<VoiceRecomProps> {
-  holder!: VoiceRecomHolder;
-  private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
-
-  override initState(): void {
-    setStatusBarColor('transparent');
-    this.holder = new VoiceRecomHolder(this.widget.uid, this.widget.homeId);
-    this.holder.addListener(this.rebuild);
-    this.holder.load();
-  }
-
-  override dispose(): void {
-    this.holder.removeListener(this.rebuild);
-    this.holder.dispose();
-    super.dispose();
-  }
-
-  private open(skill: VoiceRecomMsgBean): void {
-    const { uid, homeId } = this.widget;
-    void this.taps.run(async () => {
-      reportSkillOpened(skill.name);
-      await TANavigator.push(
-        this.context,
-        VOICE_RECOM_DETAILS_PATH,
-        <VoiceRecomDetails name={skill.name} icon={skill.icon} id={skill.id} uid={uid} homeId={homeId} />,
-      );
-    });
-  }
-
-  private _buildListItem(skill: VoiceRecomMsgBean, index: number): ReactNode {
-    return (
-      <div
-        key={index}
-        class={styles.card}
-        role="button"
-        data-testid="skill-card"
-        onClick={() => this.open(skill)}
-      >
-        <SkillIcon url={skill.icon} size={40} />
-        <div class={styles.lines}>
-          <span class={`${styles.oneLine} ${styles.cardName}`}>{skill.name}</span>
-          <span class={`${styles.oneLine} ${styles.cardQuery}`}>{quoted(skill.query[0])}</span>
-          <span class={`${styles.oneLine} ${styles.cardQuery}`}>{quoted(skill.query[1])}</span>
-        </div>
-        <img class={styles.arrow} src={assetUrl('assets/images/back_right_icon_gray.png')} alt="" />
-      </div>
-    );
+class _VoiceRecomState extends LoadedSkillListState<VoiceRecomProps, VoiceRecomHolder> {
+  protected createHolder(): VoiceRecomHolder {
+    return new VoiceRecomHolder(this.widget.uid, this.widget.homeId);
   }
 
   build(): ReactNode {
@@ -87,7 +34,7 @@ class _VoiceRecomState extends State<VoiceRecomProps> {
         <div class={styles.scroll}>
           <div class={styles.recomBody}>
             {list.length > 0 ? (
-              list.map((s, i) => this._buildListItem(s, i))
+              this.skillItems(list, 'card', 'skill-card', VOICE_RECOM_DETAILS_PATH, VoiceRecomDetails)
             ) : (
               <div class={styles.noData}>暂无数据</div>
             )}

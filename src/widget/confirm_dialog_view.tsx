@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { decodeJsonMap } from '../api/bean/json_reader';
+import { decodeJsonMap } from '../utils/json_reader';
 import { usePopup } from '../toolkit/dialogs';
 import type { NavigatorState } from '../toolkit/navigator';
 import { debugPrint } from '../utils/debug_print';

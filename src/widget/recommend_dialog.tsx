@@ -1,21 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../res/assets';
-import { showDialog, usePopup } from '../toolkit/dialogs';
+import { usePopup } from '../toolkit/dialogs';
 import { FocusNode } from '../toolkit/focus_node';
 import type { NavigatorState } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
-import { TextField } from '../toolkit/text_field';
-import { UnicodeLengthLimitingTextInputFormatter } from '../utils/length_limiting_input_formatter';
-import { ScreenUtil } from '../utils/screen_util';
 import { TapGuard } from '../utils/tap_guard';
-import { ClearButton } from './components/clear_button';
-import ink from './components/ink.module.css';
 import { NAME_LIMIT_TIP, NAME_MAX_LENGTH, type CallBackResult } from './input_dialog';
-import { RotateWidget } from './rotate_widget';
-import styles from './recommend_dialog.module.css';
-
-const nameLimit = [new UnicodeLengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];
+import { NameDialogView, showNameDialog, useNameEntry } from './name_dialog';
 
 /**
  * What a button reports: "取消" {btnTag false, selectIndex 0}, "确定"
@@ -35,16 +26,6 @@ export interface RecommendInputDialogProps {
   recommendNames: readonly string[];
 }
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(ScreenUtil.screenWidth);
-  useEffect(() => {
-    const resized = () => setWidth(ScreenUtil.screenWidth);
-    window.addEventListener('resize', resized);
-    return () => window.removeEventListener('resize', resized);
-  }, []);
-  return width;
-}
-
 /** The dialog in which the user gives a home member a remark name. */
 export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNode {
   const { controller, recommendNames } = props;
@@ -54,15 +35,10 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     controller.text = props.initialName;
     return props.initialName;
   });
-  const [current, setCurrent] = useState(controller.text);
   const [canSubmit, setCanSubmit] = useState(false);
-  const [tip, setTip] = useState('');
   const [busy, setBusy] = useState(false);
-  const [clearVisible, setClearVisible] = useState(true);
-  const [selected, setSelected] = useState(controller.text);
   const focus = useMemo(() => new FocusNode(), []);
   const fieldBox = useRef<HTMLDivElement>(null);
-  const columns = useScreenWidth() > 600 ? 6 : 4;
 
   const canSubmitNow = useRef(false);
   // A submission is under way from "确定" until the page's answer other than 200 has shown.
@@ -92,10 +68,15 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     [submission],
   );
 
-  const updateCanSubmit = (text: string) => {
-    canSubmitNow.current = text.trim() !== startText.trim();
-    setCanSubmit(canSubmitNow.current);
-  };
+  const entry = useNameEntry(controller, focus, {
+    clearShownAtFirst: true,
+    tipWhileTyping: (text) => (text.length < NAME_MAX_LENGTH ? '' : NAME_LIMIT_TIP),
+    onText: (text) => {
+      canSubmitNow.current = text.trim() !== startText.trim();
+      setCanSubmit(canSubmitNow.current);
+    },
+  });
+  const { setClearVisible } = entry;
 
   // Effects run once the first frame is on screen.
   useEffect(() => {
@@ -111,37 +92,11 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
     };
     document.addEventListener('pointerdown', down, true);
     return () => document.removeEventListener('pointerdown', down, true);
-  }, [focus]);
-
-  const onChanged = (text: string) => {
-    setCurrent(text);
-    updateCanSubmit(text);
-    setClearVisible(text !== '');
-    setSelected(text);
-    setTip(text.length < NAME_MAX_LENGTH ? '' : NAME_LIMIT_TIP);
-  };
-
-  const pick = (name: string) => {
-    controller.text = name;
-    setCurrent(name);
-    updateCanSubmit(name);
-    setClearVisible(focus.hasFocus);
-    setSelected(name);
-    setTip('');
-  };
-
-  const clear = () => {
-    controller.clear();
-    setClearVisible(false);
-    setTip('');
-    setSelected('');
-    setCurrent('');
-    updateCanSubmit('');
-  };
+  }, [focus, setClearVisible]);
 
   const confirm = () => {
     if (!canSubmitNow.current || !submission.begin()) return;
-    const name = current.trim();
+    const name = entry.text.trim();
     focus.unfocus();
     setBusy(true);
     props.callback({ dataMap: { btnTag: true, selectIndex: 1, inputText: name }, callBack });
@@ -153,87 +108,27 @@ export function RecommendInputDialog(props: RecommendInputDialogProps): ReactNod
   };
 
   return (
-    <div class={styles.box}>
-      <div class={styles.scroll}>
-        <div class={styles.title} id={popup?.titleId}>
-          成员备注名
-        </div>
-        <div ref={fieldBox}>
-          <TextField
-            controller={controller}
-            focusNode={focus}
-            formatters={nameLimit}
-            maxLength={NAME_MAX_LENGTH}
-            placeholder="请输入备注名"
-            label="备注名"
-            class={styles.field}
-            inputClass={`${styles.input} ${clearVisible && current !== '' ? styles.withClear : ''}`}
-            onChanged={onChanged}
-            onTap={() => setClearVisible(controller.text !== '')}
-            suffix={clearVisible && current !== '' && <ClearButton class={styles.clear} onTap={clear} />}
-          />
-        </div>
-        <div class={styles.tip} role="status">
-          {tip}
-        </div>
-        {recommendNames.length > 0 && (
-          <>
-            <div class={styles.label}>推荐名称</div>
-            <div
-              class={styles.grid}
-              role="group"
-              aria-label="推荐名称"
-              style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-            >
-              {recommendNames.map((name, index) => (
-                <button
-                  key={`${index}:${name}`}
-                  type="button"
-                  class={`${ink.reset} ${ink.plain} ${styles.name} ${name === selected ? styles.selected : ''}`}
-                  aria-pressed={name === selected}
-                  onClick={() => pick(name)}
-                >
-                  {name}
-                </button>
-              ))}
-            </div>
-          </>
-        )}
-        <div class={styles.buttons}>
-          <button type="button" class={`${ink.reset} ${ink.plain} ${styles.cancel}`} onClick={cancel}>
-            取消
-          </button>
-          <button
-            type="button"
-            class={`${ink.reset} ${ink.plain} ${styles.confirm} ${canSubmit ? '' : styles.disabled}`}
-            aria-disabled={canSubmit ? undefined : 'true'}
-            aria-busy={busy ? 'true' : undefined}
-            onClick={confirm}
-          >
-            {busy && (
-              <span class={styles.spinner} role="progressbar" aria-label="加载中">
-                <RotateWidget
-                  image={assetUrl('assets/images/confirm_loading.png')}
-                  period={1500}
-                  size="20px"
-                />
-              </span>
-            )}
-            确定
-          </button>
-        </div>
-        <div class={styles.end} />
-      </div>
-    </div>
+    <NameDialogView
+      title="成员备注名"
+      placeholder="请输入备注名"
+      fieldLabel="备注名"
+      controller={controller}
+      focus={focus}
+      fieldBox={fieldBox}
+      entry={entry}
+      recommendNames={recommendNames}
+      canConfirm={canSubmit}
+      busy={busy}
+      onCancel={cancel}
+      onConfirm={confirm}
+    />
   );
 }
 
-/** Shows the remark-name dialog over the page; a tap beside it does not close it. Completes when it has closed. */
+/** Shows the remark-name dialog over the page; completes when it has closed. */
 export function showRecommendInputDialog(
   context: BuildContext | NavigatorState,
   params: RecommendInputDialogProps,
 ): Promise<void> {
-  return showDialog<void>(context, () => <RecommendInputDialog {...params} />, {
-    barrierDismissible: false,
-  }).then(() => undefined);
+  return showNameDialog(context, () => <RecommendInputDialog {...params} />);
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import { VoiceSettingBean } from './voice_setting_bean';
 import { TimeUtils } from '../../utils/time_utils';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../utils/json_encoder';
 import { AcViewShowBean, AcWidgetBean, cssColorOf } from './acview_show_bean';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 
 const card = {
   mac: 'A1',

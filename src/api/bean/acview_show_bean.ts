@@ -5,7 +5,7 @@
  */
 import { debugPrint } from '../../utils/debug_print';
 import type { JsonObject, JsonValue } from '../../utils/json_encoder';
-import { isJsonMap, JsonReader } from './json_reader';
+import { isJsonMap, JsonReader } from '../../utils/json_reader';
 
 type Scalar = string | number | boolean | null | undefined;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CardCloudBean } from './card_cloud_bean';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 
 describe('CardCloudBean', () => {
   it.each<[string, Record<string, unknown>, Partial<CardCloudBean>]>([

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 // Keys of a card entry that the module does not use; a value of the wrong
 // type still marks the entry as broken.

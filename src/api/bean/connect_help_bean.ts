@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One question of the network-setup help: its text and the address of its answer page. */
 export class ConnectHelpBean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DeviceBean } from './device_bean';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 
 let print: MockInstance<typeof console.log>;
 beforeEach(() => {

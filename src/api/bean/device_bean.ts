@@ -7,7 +7,7 @@ import {
   type MeshInfo,
   type TextRead,
 } from './device_texts';
-import { isJsonMap, type JsonMap, JsonReader } from './json_reader';
+import { isJsonMap, type JsonMap, JsonReader } from '../../utils/json_reader';
 import { OtaMsgReplyBean } from './ota_msg_reply_bean';
 
 /**

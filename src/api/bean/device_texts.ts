@@ -4,7 +4,7 @@
  * typed fields. Reading never throws; a failure has the shape of the
  * bridge's, kind and detail, and its detail never quotes the text.
  */
-import { isJsonMap, type JsonMap } from './json_reader';
+import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 
 export type TextReadKind = 'empty' | 'malformed' | 'invalid';
 

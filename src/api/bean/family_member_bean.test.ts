@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { avatarBase64, FamilyMemberBean, handleUserName } from './family_member_bean';
 
 const PNG_1PX =

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One member of a home, as "/App/GetHomeInfo" lists it and the member cache keeps it. */
 export class FamilyMemberBean {

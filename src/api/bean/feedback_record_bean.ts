@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
-import { FormatError, JsonReader } from './json_reader';
+import { FormatError, JsonReader } from '../../utils/json_reader';
 
 /**
  * A stored feedback and the form answers it was sent with, as the records

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One help document: a question and the address of its answer page. */
 export class BClass {

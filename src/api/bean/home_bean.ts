@@ -1,5 +1,5 @@
 import { debugPrint } from '../../utils/debug_print';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One home of the host's cached home list. */
 export class HomeBean {

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_encoder';
 
 /** A device of the assistant's cards and device lists. */

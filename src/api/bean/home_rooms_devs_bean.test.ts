@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeDeviceBean } from './home_device_bean';
 import { HomeRoomsDevsBean, RoomBean } from './home_rooms_devs_bean';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { InteractiveSceneBean, RoomsScenesBean, ScenesBean } from './scenes_bean';
 
 describe('card records', () => {

@@ -4,7 +4,7 @@
  * (`FormatError`); missing keys never do.
  */
 import { HomeDeviceBean } from './home_device_bean';
-import { FormatError, JsonReader } from './json_reader';
+import { FormatError, JsonReader } from '../../utils/json_reader';
 
 /** A list of records; null when the key is missing. */
 export function optRecords<T>(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomesBean, RequestHomeData } from './homes_bean';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { encodeJson } from '../../utils/json_encoder';
 
 const home = {

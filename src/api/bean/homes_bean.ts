@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One home of the app server's home list, with its address, counts and ownership. */
 export class HomesBean {

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { isJsonValue, type JsonObject } from '../../utils/json_encoder';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The extras of a message's notice: what the row shows. */
 export class MsgExtrasBean {
@@ -22,7 +22,7 @@ export class MsgExtrasBean {
 
   toJson(): JsonObject {
     const map: JsonObject = { msg: this.msg, title: this.title, type: this.type };
-    return this.ext === undefined ? map : { ...map, ext: this.ext as JsonValue };
+    return isJsonValue(this.ext) ? { ...map, ext: this.ext } : map;
   }
 }
 

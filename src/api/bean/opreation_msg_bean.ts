@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /**
  * A home's operation record, and the reply that carries a page of them: an

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The checked keys of a module row that no page keeps. */
 const CHECKED_TEXTS = ['OTACode', 'OTAMac'] as const;

@@ -4,7 +4,7 @@ import { CardCloudBean } from './card_cloud_bean';
 import { DeviceBean } from './device_bean';
 import { HomeBean, HomeListBean } from './home_bean';
 import { HomesBean, RequestHomeData } from './homes_bean';
-import { FormatError, isJsonMap } from './json_reader';
+import { FormatError, isJsonMap } from '../../utils/json_reader';
 import { DeviceBean as RoomDeviceBean, RoomBean } from './room_bean';
 import { UserInfoBean } from './user_info_bean';
 import { VerifyEmailBean } from './verify_email_bean';

@@ -1,5 +1,5 @@
 import { textList } from './home_rooms_devs_bean';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_encoder';
 
 export class StatusBean {

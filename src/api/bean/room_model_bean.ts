@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One room of the current home as the room pickers list it: its id and its name, both as texts. */
 export class RoomModelBean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { RoomScenesInfoBean, SceneBean } from './room_scenes_info_bean';
 
 const ROOM = { roomId: 7, roomName: '卧室', area: 12 };

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One scene of a room of "/App/GetScenesInRoomsOfHomeV3". */
 export class SceneBean {

@@ -4,7 +4,7 @@
  * sets them. A wrong type anywhere fails the whole reply (`FormatError`).
  */
 import { optRecords } from './home_rooms_devs_bean';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_encoder';
 
 type Int = number | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { OpeanBetaBean, SystemInfoBean } from './system_info_bean';
 
 /** Every key the host sends, each of its own type. */

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /**
  * The host's system information (`getSystemInfo`) as a record, read key by

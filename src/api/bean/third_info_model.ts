@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** One outside account of the user record's `openIdList`. */
 export class ThirdInfoModel {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../utils/json_encoder';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { UserInfoBean } from './user_info_bean';
 
 describe('UserInfoBean', () => {

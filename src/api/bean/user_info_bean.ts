@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The signed-in user as the host reports it (`getUserInfo`), sent back with `setUserInfo`. */
 export class UserInfoBean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { VerifyEmailBean } from './verify_email_bean';
 
 describe('VerifyEmailBean', () => {

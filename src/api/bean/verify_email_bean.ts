@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The reply of the e-mail code request and of the personal-data export request. */
 export class VerifyEmailBean {

@@ -3,7 +3,7 @@
  * each page's items oldest first. A value of the wrong type under any key
  * that is read fails the whole page (`FormatError`).
  */
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_encoder';
 import { TimeUtils } from '../../utils/time_utils';
 

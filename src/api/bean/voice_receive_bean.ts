@@ -4,7 +4,7 @@
  * drops it and waits for the next one. Keys only type-checked are not kept.
  */
 import { HomeRoomsDevsBean, textList } from './home_rooms_devs_bean';
-import { FormatError, isJsonMap, JsonReader, tryDecodeJson } from './json_reader';
+import { FormatError, isJsonMap, JsonReader, tryDecodeJson } from '../../utils/json_reader';
 
 type Int = number | null;
 type Text = string | null;

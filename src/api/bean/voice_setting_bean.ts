@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The assistant's settings: a picture setting carried as it is, the voice, and the floating icon ("0" off). */
 export class VoiceSettingBean {

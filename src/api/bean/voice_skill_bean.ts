@@ -1,4 +1,4 @@
-import { FormatError, JsonReader } from './json_reader';
+import { FormatError, JsonReader } from '../../utils/json_reader';
 
 /** A list of texts; `nullAs` given, a null entry reads as it, else it is a format error. */
 function texts(r: JsonReader, key: string, nullAs?: string): string[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../api/bean/json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { codeOf, hidInfoOf, hidVersionOf, isNewerVersion, serverVersionIsNewer, withV } from './versions';
 
 describe('firmware version texts', () => {

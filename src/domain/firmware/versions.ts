@@ -2,7 +2,7 @@
  * Firmware version texts as devices, the host and the firmware server write
  * them, and how two of them compare. Pure: no state, no host.
  */
-import { FormatError } from '../../api/bean/json_reader';
+import { FormatError } from '../../utils/json_reader';
 
 /** A decimal number ("3", "3.1", ".5", "1e3"); null for anything else. */
 export function parseDecimal(text: string): number | null {

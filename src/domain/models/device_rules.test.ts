@@ -116,3 +116,14 @@ describe('device and model rules', () => {
     expect(tryWayCountOf(authorize)).toBe(ways);
   });
 });
+
+describe('isHomeMainFrame', () => {
+  it.each<[string, boolean]>([
+    ['70501', true],
+    ['705010', false],
+    ['7050', false],
+    ['', false],
+  ])('"%s" is %s', (mid, frame) => {
+    expect(isHomeMainFrame(mid)).toBe(frame);
+  });
+});

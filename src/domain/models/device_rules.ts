@@ -1,5 +1,5 @@
 /** Pure rules on devices and model ids; every table they read is in model_ids. */
-import { FormatError } from '../../api/bean/json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { parseWholeNumber } from '../../utils/whole_number';
 import {
   FIRMWARE_MULTI_MODULE_MIDS,

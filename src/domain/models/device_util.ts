@@ -1,5 +1,5 @@
 import type { DeviceBean } from '../../api/bean/device_bean';
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { isDevHidden, isMultiDev, isSwitch, meshInfoEntries, mqtt2Version } from './device_rules';
 
 /**

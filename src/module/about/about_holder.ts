@@ -31,7 +31,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
-import { isSignedIn } from '../settings/setting_rules';
+import { isSignedIn } from '../settings';
 import {
   AboutChoice,
   DeveloperTaps,

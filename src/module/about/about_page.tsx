@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ICP_RECORD_NUMBER, RIGHTS_NOTICE } from '../../config/about_settings';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
@@ -17,16 +17,11 @@ import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showFieldDialog } from '../../widget/field_dialog';
 import { AboutHolder, reportChoice, reportRevoke, TAG } from './about_holder';
 import { AboutChoice, documentRows } from './about_rules';
-import { AUTHENTICATION_PATH } from '../account_security/account_security_paths';
+import { AUTHENTICATION_PATH, AuthenticationPurpose } from '../account_security';
+import { Authentication } from '../account_security/routes';
+import { openInfoVerification } from '../info_ex/routes';
 import styles from './about_page.module.css';
-
-// The pushed page loads when its row is tapped, not with the about page.
-const Authentication = lazy(() =>
-  import('../account_security/authentication').then((m) => ({ default: m.Authentication })),
-);
-const PermissionManage = lazy(() =>
-  import('../permission_manage/permission_manage').then((m) => ({ default: m.PermissionManage })),
-);
+import { PermissionManage } from '../permission_manage/routes';
 
 export interface AboutvcProps {
   readonly type?: string;
@@ -64,7 +59,6 @@ function Unclosable(props: { handle: PopupHandle<boolean>; children: ReactNode }
 
 class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   holder!: AboutHolder;
-  private readonly rebuild = () => this.setState();
   private readonly passCode = new TextEditingController();
   private stopLifecycle: (() => void) | null = null;
   private leaving = false;
@@ -75,7 +69,7 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
     super.initState();
     this.tag = TAG;
     this.holder = new AboutHolder(this.widget.personalizedRecommendSwitch);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') this.holder.onResumed();
     });
@@ -90,7 +84,6 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
 
   override dispose(): void {
     this.stopObserving();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.passCode.dispose();
     super.dispose();
@@ -147,8 +140,11 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
     void TANavigator.push(
       this.context,
       AUTHENTICATION_PATH,
-      // Purpose 4: the data export follows a good code.
-      <Authentication userInfo={null} purpose={4} />,
+      <Authentication
+        userInfo={null}
+        purpose={AuthenticationPurpose.exportData}
+        openDataExport={openInfoVerification}
+      />,
     ).finally(() => (this.exportOpen = false));
   }
 

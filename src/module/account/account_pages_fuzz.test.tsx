@@ -4,7 +4,7 @@ import { fuzzPageFully, type FuzzOptions, type FuzzProblem } from '../../testing
 import { FakeHost } from '../../testing/fake_host';
 import { CaptchaDialogPage } from '../../testing/captcha_dialog_page';
 import { ForgetPassword } from './forget_password';
-import { PswLevel } from './psw_level';
+import { PswLevel } from '../../shared/account/psw_level';
 
 function signInHost(): FakeHost {
   return new FakeHost()

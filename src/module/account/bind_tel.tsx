@@ -9,23 +9,20 @@ import { Application } from '../../routers/application';
 import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
-import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { setAccountLogoutOpener } from '../../widget/account_logout_link';
-import { openAccountLogoutPage } from '../account_security/account_logout/account_logout_opener';
+import { openAccountLogoutPage } from '../account_security/routes';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
-import { LOGIN_AND_REGISTER_PATH } from './account_paths';
-import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
+import { LOGIN_AND_REGISTER_PATH } from '../../shared/account/account_paths';
+import { rowFocus } from '../../shared/account/input_row';
+import { CodeRow, PhoneRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
 import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
 
 export type BindTelProps = BindTelArgs;
-
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
 class _BindTelState extends SecureState<BindTelProps> {
   readonly telController = new TextEditingController();
@@ -50,9 +47,11 @@ class _BindTelState extends SecureState<BindTelProps> {
       unfocusFields: () => this.unfocusAll(),
       isShown: () => this.mounted && (this.context.route?.isCurrent ?? false),
       openCaptcha: (callback) => {
-        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
+        void import('../../shared/account/verification_code_dialog').then(
+          ({ showVerificationCodeDialog }) => {
+            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+          },
+        );
       },
       showTelRegisterDialog: () => this._showTelRegisterDialog(),
       showIsToLoginDialog: (json) => this._showIsToLoginDialog(json),
@@ -146,27 +145,17 @@ class _BindTelState extends SecureState<BindTelProps> {
     });
   }
 
-  private clearMark(show: boolean, line: string, onTap: () => void): ReactNode {
-    if (!show) return null;
-    return (
-      <ClearMark
-        onTap={() => {
-          debugPrint(line);
-          onTap();
-        }}
-      />
-    );
-  }
-
-  private row(which: 'tel' | 'code', child: ReactNode): ReactNode {
-    return (
-      <InputRow
-        name={which}
-        onFocusChange={(has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has)))}
-      >
-        {child}
-      </InputRow>
-    );
+  private rowProps(which: 'tel' | 'code', controller: TextEditingController, line: string): FieldRowProps {
+    return {
+      controller,
+      focusNode: which === 'tel' ? this.telFocusNode : this.codeFocusNode,
+      showClear: this.focused === which && controller.text !== '',
+      onClear: () => {
+        debugPrint(line);
+        controller.text = '';
+      },
+      onFocusChange: (has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has))),
+    };
   }
 
   build(): ReactNode {
@@ -186,46 +175,16 @@ class _BindTelState extends SecureState<BindTelProps> {
         <div class={styles.body}>
           <h1 class={styles.heading}>绑定手机号</h1>
           <div class={own.tips}>绑定手机号，让你的账号更安全</div>
-          {this.row(
-            'tel',
-            <TextField
-              controller={this.telController}
-              focusNode={this.telFocusNode}
-              formatters={digitsOnly}
-              maxLength={11}
-              inputMode="numeric"
-              placeholder="请输入手机号"
-              label="手机号"
-              {...inputRowField}
-              suffix={this.clearMark(
-                this.focused === 'tel' && tel !== '',
-                '添加新手机号-点击删除号码按钮',
-                () => (this.telController.text = ''),
-              )}
-            />,
-          )}
+          <PhoneRow
+            {...this.rowProps('tel', this.telController, '添加新手机号-点击删除号码按钮')}
+            placeholder="请输入手机号"
+          />
           <div class={styles.spacer} />
-          {this.row(
-            'code',
-            <>
-              <TextField
-                controller={this.codeController}
-                focusNode={this.codeFocusNode}
-                formatters={digitsOnly}
-                maxLength={6}
-                inputMode="numeric"
-                placeholder="请输入验证码"
-                label="验证码"
-                {...inputRowField}
-                suffix={this.clearMark(
-                  this.focused === 'code' && code !== '',
-                  '添加新手机号-点击删除验证码按钮',
-                  () => (this.codeController.text = ''),
-                )}
-              />
-              <CodeButton sender={sender} onTap={() => this.holder.clickCode()} />
-            </>,
-          )}
+          <CodeRow
+            {...this.rowProps('code', this.codeController, '添加新手机号-点击删除验证码按钮')}
+            sender={sender}
+            onCodeTap={() => this.holder.clickCode()}
+          />
           <button
             type="button"
             class={`${styles.signIn} ${own.finish}`}

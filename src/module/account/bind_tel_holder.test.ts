@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { readSignInIdentity } from '../../platform_api';
 import { BindTelHolder, modifyTelRefusalText, type BindTelArgs } from './bind_tel_holder';
-import type { CodePrefs } from './code_sender';
+import type { CodePrefs } from '../../shared/account/code_sender';
 
 const host = new FakeHost();
 beforeAll(() => host.install());

@@ -32,10 +32,10 @@ import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSender, type CodePrefs } from './code_sender';
-import { CodeSenderProfiles } from './code_sender_profiles';
-import { getTokenRefreshCodeStep } from './sign_in_completion';
-import { REQUEST_FAILED_TEXT, thirdAccountName } from './third_party_rules';
+import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import { getTokenRefreshCodeStep } from '../../shared/account/sign_in_completion';
+import { REQUEST_FAILED_TEXT, thirdAccountName } from '../../shared/account/third_party_rules';
 
 const APP_NAME = '塔沃+';
 const TEL_SHORT_TEXT = '请输入11位手机号';

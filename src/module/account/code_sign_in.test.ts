@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
-import { captchaErrorVisible } from './captcha_error';
-import type { CodePrefs } from './code_sender';
+import { captchaErrorVisible } from '../../shared/account/captcha_error';
+import type { CodePrefs } from '../../shared/account/code_sender';
 import { CodeSignIn, type CodeSignInPort } from './code_sign_in';
 
 const host = new FakeHost();

@@ -19,15 +19,15 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSender, type CodePrefs } from './code_sender';
-import { CodeSenderProfiles } from './code_sender_profiles';
+import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
 import { SIGN_IN_FAILED_TEXT, smsSignInRefusal } from './code_sign_in_rules';
 import {
   _loginResultBuried,
   _registerResultBuried,
   completeCodeSignIn,
   type SignInRouting,
-} from './sign_in_completion';
+} from '../../shared/account/sign_in_completion';
 
 const APP_NAME = '塔沃+';
 const TEL_SHORT_TEXT = '请输入11位有效的手机号';

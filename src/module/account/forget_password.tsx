@@ -8,19 +8,15 @@ import { FocusNode } from '../../toolkit/focus_node';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { TextField } from '../../toolkit/text_field';
-import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { accountFilters } from './captcha_rules';
 import { ForgetPasswordHolder } from './forget_password_holder';
-import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
+import { rowFocus } from '../../shared/account/input_row';
+import { AccountRow, CodeRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
 import styles from './login_and_register.module.css';
 import own from './forget_password.module.css';
 
-const PswLevel = lazy(() => import('./psw_level').then((m) => ({ default: m.PswLevel })));
-
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const PswLevel = lazy(() => import('../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })));
 
 class _ForgetPasswordState extends SecureState<Record<string, never>> {
   readonly accountController = new TextEditingController();
@@ -43,9 +39,11 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
       codeText: () => this.codeController.text,
       unfocusFields: () => this._disTextFieldFocus(),
       openCaptcha: (callback) => {
-        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
+        void import('../../shared/account/verification_code_dialog').then(
+          ({ showVerificationCodeDialog }) => {
+            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
+          },
+        );
       },
       openPswLevel: (account, codeId) => {
         const navigator = this.mounted ? this.context.navigator : null;
@@ -86,19 +84,14 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
     this.codeFocusNode.unfocus();
   }
 
-  private clearMark(show: boolean, onTap: () => void): ReactNode {
-    return show ? <ClearMark onTap={onTap} /> : null;
-  }
-
-  private row(which: 'account' | 'code', child: ReactNode): ReactNode {
-    return (
-      <InputRow
-        name={which}
-        onFocusChange={(has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has)))}
-      >
-        {child}
-      </InputRow>
-    );
+  private rowProps(which: 'account' | 'code', controller: TextEditingController): FieldRowProps {
+    return {
+      controller,
+      focusNode: which === 'account' ? this.accountFocusNode : this.codeFocusNode,
+      showClear: this.focused === which && controller.text !== '',
+      onClear: () => (controller.text = ''),
+      onFocusChange: (has) => this.setState(() => (this.focused = rowFocus(this.focused, which, has))),
+    };
   }
 
   build(): ReactNode {
@@ -117,42 +110,13 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
         <CommonAppBar title="" onBack={() => void this.context.navigator?.maybePop()} />
         <div class={styles.body}>
           <h1 class={styles.heading}>忘记密码</h1>
-          {this.row(
-            'account',
-            <TextField
-              controller={this.accountController}
-              focusNode={this.accountFocusNode}
-              formatters={accountFilters}
-              placeholder="手机号/邮箱"
-              label="账号"
-              {...inputRowField}
-              suffix={this.clearMark(
-                this.focused === 'account' && account !== '',
-                () => (this.accountController.text = ''),
-              )}
-            />,
-          )}
+          <AccountRow {...this.rowProps('account', this.accountController)} />
           <div class={styles.spacer} />
-          {this.row(
-            'code',
-            <>
-              <TextField
-                controller={this.codeController}
-                focusNode={this.codeFocusNode}
-                formatters={digitsOnly}
-                maxLength={6}
-                inputMode="numeric"
-                placeholder="请输入验证码"
-                label="验证码"
-                {...inputRowField}
-                suffix={this.clearMark(
-                  this.focused === 'code' && code !== '',
-                  () => (this.codeController.text = ''),
-                )}
-              />
-              <CodeButton sender={sender} onTap={() => this.holder._verificationCodeOnTap()} />
-            </>,
-          )}
+          <CodeRow
+            {...this.rowProps('code', this.codeController)}
+            sender={sender}
+            onCodeTap={() => this.holder._verificationCodeOnTap()}
+          />
           <button
             type="button"
             class={`${styles.signIn} ${own.next}`}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
-import type { CodePrefs } from './code_sender';
+import type { CodePrefs } from '../../shared/account/code_sender';
 import { ForgetPasswordHolder } from './forget_password_holder';
 
 const host = new FakeHost();

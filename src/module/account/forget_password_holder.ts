@@ -19,15 +19,21 @@ import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSender, REQUEST_FAILED_TEXT, SEND_FAILED_TEXT, type CodePrefs } from './code_sender';
-import { CodeSenderProfiles } from './code_sender_profiles';
+import {
+  CodeSender,
+  REQUEST_FAILED_TEXT,
+  SEND_FAILED_TEXT,
+  type CodePrefs,
+} from '../../shared/account/code_sender';
+import { EMAIL_UNVERIFIED_TEXT } from '../../shared/account/account_texts';
+import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
 
 const TEL_SHORT_TEXT = '请输入11位手机号';
 const TEL_FORMAT_TEXT = '手机号格式错误，请重新输入';
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
 const CODE_WRONG_TEXT = '验证码错误，请重试';
 const EMAIL_WRONG_TEXT = '请输入正确的邮箱或验证码';
-export const EMAIL_UNVERIFIED_TEXT = '邮件或验证码未通过验证或者验证超时（验证90分钟有效）';
+export { EMAIL_UNVERIFIED_TEXT };
 
 export interface ForgetPasswordPort {
   accountText(): string;

@@ -1,7 +1,8 @@
 /**
  * The sign-in page: code mode (phone and texted code) and password mode
- * (account and password), the privacy consent and the WeChat / QQ area. It
- * is a secure page: screenshots stay blocked while it is shown.
+ * (account and password), the privacy consent and the WeChat / QQ area, each
+ * drawn by its own file; this one keeps the page's state and wiring. It is a
+ * secure page: screenshots stay blocked while it is shown.
  */
 import { lazy, type ReactNode } from 'react';
 import {
@@ -14,39 +15,38 @@ import {
   isReportBuried,
   navigateBackHome,
   navigateBackLast,
-  navigateTo,
-  navigateToWebView,
   type OnActivityResultListener,
   getSystemInfo,
   mapRead,
   valueOr,
 } from '../../platform_api';
-import { assetUrl } from '../../res/assets';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { FocusNode } from '../../toolkit/focus_node';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
 import { SideSlip } from '../../utils/sideslip';
-import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { accountFilters } from './captcha_rules';
-import { signInPswRuleTip, signInTelError } from './password_rules';
-import { PasswordTextField } from './password_text_field_helper';
-import { CodeSignIn } from './code_sign_in';
-import { PasswordSignIn } from './password_sign_in';
-import { showLockAccountDialog, showPasswordLevelDialog } from './password_dialogs';
-import { ThirdPartySignIn } from './third_party_sign_in';
-import { BIND_TEL_PATH } from './account_paths';
-import type { BindTelArgs } from './bind_tel_holder';
-import { SET_CODE_PAGE } from './sign_in_routing';
-import type { SignInRouting } from './sign_in_completion';
+import { signInPswRuleTip, signInTelError } from '../../shared/account/password_rules';
+import { SET_CODE_PAGE } from '../../shared/account/sign_in_routing';
+import type { SignInRouting } from '../../shared/account/sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
-import { ClearMark, CodeButton, InputRow, inputRowField, rowFocus } from './input_row';
+import { rowFocus } from '../../shared/account/input_row';
+import type { FieldRowProps } from '../../shared/account/sign_in_fields';
+import { CodeMode } from './sign_in_code_mode';
+import { ConsentRow } from './sign_in_consent';
+import { PasswordMode } from './sign_in_password_mode';
+import { ThirdPartyArea } from './sign_in_third_party';
+import {
+  makeCodeSignIn,
+  makePasswordSignIn,
+  makeThirdPartySignIn,
+  type SignInDevice,
+  type SignInPage,
+} from './sign_in_wiring';
 import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
@@ -54,18 +54,11 @@ export interface LoginAndRegisterProps {
   nextPageParam: string;
 }
 
-// Opened after a 412 or 431 only: its own chunk. Pushed with the open id, the picture and
-// the sign-in reply, which a route string cannot carry.
-const BindTel = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTel })));
-const bindTelPageRoute = (args: BindTelArgs) =>
-  new PageRoute(BIND_TEL_PATH, () => <BindTel {...args} />, 'slide');
-
 // The forgotten password is pushed by its route name; the page takes no arguments.
 const ForgetPassword = lazy(() => import('./forget_password').then((m) => ({ default: m.ForgetPassword })));
 export const FORGET_PASSWORD_ROUTE_NAME = 'forget_password';
 const forgetPasswordRoute = () => new PageRoute(FORGET_PASSWORD_ROUTE_NAME, () => <ForgetPassword />);
 
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 
 /** The tablet layout keeps the privacy row only on screens at least this wide on their shorter side. */
@@ -80,7 +73,7 @@ const readScreen = (): ScreenSize => ({ width: window.innerWidth, height: window
 
 class LoginAndRegisterState
   extends SideSlip(SecureState<LoginAndRegisterProps>)
-  implements OnActivityResultListener
+  implements OnActivityResultListener, SignInPage
 {
   readonly codeFocusNode = new FocusNode();
   readonly telFocusNode = new FocusNode();
@@ -123,12 +116,12 @@ class LoginAndRegisterState
   focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
   private leaving = false;
-  readonly codeSignIn = this.makeCodeSignIn();
-  readonly thirdParty = this.makeThirdPartySignIn();
-  readonly pswSignIn = this.makePasswordSignIn();
+  readonly codeSignIn = makeCodeSignIn(this);
+  readonly thirdParty = makeThirdPartySignIn(this);
+  readonly pswSignIn = makePasswordSignIn(this, this.codeSignIn, this.thirdParty);
 
   /** The page's arguments are read when a sign-in completes: they are set after construction. */
-  private routing(): SignInRouting {
+  routing(): SignInRouting {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters read the page's arguments later
     const state = this;
     return {
@@ -142,81 +135,17 @@ class LoginAndRegisterState
     };
   }
 
-  private makeThirdPartySignIn(): ThirdPartySignIn {
-    return new ThirdPartySignIn({
-      privacyGate: () => this.privacyGate(),
-      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
-      routing: this.routing(),
-      pushBindTel: (args) => {
-        const navigator = this.mounted ? this.context.navigator : null;
-        if (navigator) void navigator.push(bindTelPageRoute(args));
-      },
-    });
+  device(): SignInDevice {
+    return { devId: this.devId, model: this.model, version: this.version };
   }
 
-  private isShown(): boolean {
+  isShown(): boolean {
     return this.mounted && (this.context.route?.isCurrent ?? false);
   }
 
-  private makePasswordSignIn(): PasswordSignIn {
-    return new PasswordSignIn({
-      accountText: () => this.accountController.text,
-      pswText: () => this.pswController.text,
-      trimFields: () => {
-        this.pswController.text = this.pswController.text.trim();
-        this.accountController.text = this.accountController.text.trim();
-      },
-      privacyGate: () => this.privacyGate(),
-      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
-      thirdParty: () => {
-        const { thirdType, nickname, openId, avatar } = this.thirdParty;
-        return { thirdType, nickname, openId, avatar };
-      },
-      isShown: () => this.isShown(),
-      openCaptcha: (onPassed) => {
-        const callback = this.codeSignIn._verificationDialog(true, onPassed);
-        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
-      },
-      showLockDialog: () => {
-        void showLockAccountDialog(this.context, () => {
-          this.unfocusAll();
-          this.openForgetPassword();
-        });
-      },
-      showWeakDialog: () => showPasswordLevelDialog(this.context),
-      pushBindTel: (args) => {
-        const navigator = this.mounted ? this.context.navigator : null;
-        if (navigator) void navigator.push(bindTelPageRoute(args));
-      },
-      routing: this.routing(),
-    });
-  }
-
-  private openForgetPassword(): void {
+  openForgetPassword(): void {
     const navigator = this.mounted ? this.context.navigator : null;
     if (navigator) void navigator.push(forgetPasswordRoute());
-  }
-
-  private makeCodeSignIn(): CodeSignIn {
-    return new CodeSignIn({
-      telText: () => this.telController.text,
-      codeText: () => this.codeController.text,
-      privacyGate: () => this.privacyGate(),
-      unfocusFields: () => {
-        this.telFocusNode.unfocus();
-        this.codeFocusNode.unfocus();
-      },
-      device: () => ({ devId: this.devId, model: this.model, version: this.version }),
-      openCaptcha: (callback) => {
-        // The captcha is rare: its dialog loads when first needed.
-        void import('./verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
-      },
-      routing: this.routing(),
-    });
   }
 
   protected override get pageTypeName(): string {
@@ -385,14 +314,14 @@ class LoginAndRegisterState
     return true;
   }
 
-  private unfocusAll(): void {
+  unfocusAll(): void {
     for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
       node.unfocus();
     this.accountTapped = this.pswTapped = false;
   }
 
   /** The consent gate of the code, sign-in, WeChat and QQ buttons: false stops the action. */
-  private privacyGate(): boolean {
+  privacyGate(): boolean {
     if (!this.isPrivacyChecked) this.setState(() => (this.showPrivacyTip = true));
     return !this.showPrivacyTip;
   }
@@ -419,199 +348,80 @@ class LoginAndRegisterState
     }
   }
 
-  private clearMark(show: boolean, onTap: () => void): ReactNode {
-    return show ? <ClearMark onTap={onTap} /> : null;
-  }
-
-  private focusWrap(
+  private rowProps(
     which: NonNullable<LoginAndRegisterState['focused']>,
-    child: ReactNode,
-    onPress?: () => void,
-  ): ReactNode {
-    return (
-      <InputRow name={which} onFocusChange={(has) => this.setFocused(which, has)} onPointerDown={onPress}>
-        {child}
-      </InputRow>
-    );
+    controller: TextEditingController,
+    focusNode: FocusNode,
+    notEmpty: boolean,
+    onPointerDown?: () => void,
+  ): FieldRowProps {
+    return {
+      controller,
+      focusNode,
+      showClear: this.focused === which && notEmpty,
+      onClear: () => (controller.text = ''),
+      onFocusChange: (has) => this.setFocused(which, has),
+      onPointerDown,
+    };
   }
 
   private codeView(): ReactNode {
-    const sender = this.codeSignIn.sender;
     return (
-      <>
-        {this.focusWrap(
-          'tel',
-          <TextField
-            controller={this.telController}
-            focusNode={this.telFocusNode}
-            formatters={digitsOnly}
-            maxLength={11}
-            inputMode="numeric"
-            placeholder="请输入11位手机号"
-            label="手机号"
-            {...inputRowField}
-            suffix={this.clearMark(
-              this.focused === 'tel' && this.telNotEmpty,
-              () => (this.telController.text = ''),
-            )}
-          />,
-        )}
-        <div class={this.showTelError ? styles.errorLine : styles.hiddenLine}>请输入11位有效的手机号</div>
-        {this.focusWrap(
-          'code',
-          <>
-            <TextField
-              controller={this.codeController}
-              focusNode={this.codeFocusNode}
-              formatters={digitsOnly}
-              maxLength={6}
-              inputMode="numeric"
-              placeholder="请输入验证码"
-              label="验证码"
-              {...inputRowField}
-              suffix={this.clearMark(
-                this.focused === 'code' && this.codeNotEmpty,
-                () => (this.codeController.text = ''),
-              )}
-            />
-            <CodeButton sender={sender} onTap={() => this.codeSignIn._clickVerification()} />
-          </>,
-        )}
-        <div class={this.codeSignIn.showCodeError ? styles.errorLine : styles.hiddenLine}>
-          验证码错误，请重试
-        </div>
-      </>
+      <CodeMode
+        tel={this.rowProps('tel', this.telController, this.telFocusNode, this.telNotEmpty)}
+        code={this.rowProps('code', this.codeController, this.codeFocusNode, this.codeNotEmpty)}
+        sender={this.codeSignIn.sender}
+        onCodeTap={() => this.codeSignIn._clickVerification()}
+        showTelError={this.showTelError}
+        showCodeError={this.codeSignIn.showCodeError}
+      />
     );
   }
 
   private pswView(): ReactNode {
     return (
-      <form class={styles.autofill} onSubmit={(event) => event.preventDefault()}>
-        {this.focusWrap(
+      <PasswordMode
+        account={this.rowProps(
           'account',
-          <TextField
-            controller={this.accountController}
-            focusNode={this.accountFocusNode}
-            formatters={accountFilters}
-            placeholder="手机号/邮箱"
-            label="账号"
-            autofillHint="username"
-            {...inputRowField}
-            suffix={this.clearMark(this.focused === 'account' && this.accountNotEmpty, () => {
-              this.accountController.text = '';
-            })}
-          />,
+          this.accountController,
+          this.accountFocusNode,
+          this.accountNotEmpty,
           () => {
             this.accountTapped = true;
             this.accountFocusNode.requestFocus();
           },
         )}
-        <div class={styles.spacer} />
-        {this.focusWrap(
-          'psw',
-          <>
-            <PasswordTextField
-              controller={this.pswController}
-              focusNode={this.pswFocusNode}
-              obscureText={this.obscurePsw}
-              placeholder="请输入密码"
-              label="密码"
-              {...inputRowField}
-              suffix={this.clearMark(this.focused === 'psw' && this.pswNotEmpty, () => {
-                this.pswController.text = '';
-              })}
-            />
-            <button
-              type="button"
-              class={styles.eye}
-              aria-label={this.obscurePsw ? '显示密码' : '隐藏密码'}
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
-            >
-              <img
-                src={assetUrl(
-                  this.obscurePsw
-                    ? 'assets/images/login_eye_invisible_icon.png'
-                    : 'assets/images/login_eye_visible_icon.png',
-                )}
-                alt=""
-              />
-            </button>
-          </>,
-          () => {
-            this.pswTapped = true;
-            this.pswFocusNode.requestFocus();
-          },
-        )}
-        <div class={styles.ruleRow}>
-          <div class={this.showPswRuleTip ? styles.ruleRed : styles.ruleHidden} data-rule="psw">
-            密码长度为8-20位，并包含英文、数字和符号其中任意两项
-          </div>
-          <button
-            type="button"
-            class={styles.forgot}
-            onClick={() => {
-              this.accountFocusNode.unfocus();
-              this.pswFocusNode.unfocus();
-              this.accountTapped = this.pswTapped = false;
-              this.openForgetPassword();
-            }}
-          >
-            忘记密码?
-          </button>
-        </div>
-      </form>
+        psw={this.rowProps('psw', this.pswController, this.pswFocusNode, this.pswNotEmpty, () => {
+          this.pswTapped = true;
+          this.pswFocusNode.requestFocus();
+        })}
+        obscurePsw={this.obscurePsw}
+        onToggleObscure={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
+        showPswRuleTip={this.showPswRuleTip}
+        onForgot={() => {
+          this.accountFocusNode.unfocus();
+          this.pswFocusNode.unfocus();
+          this.accountTapped = this.pswTapped = false;
+          this.openForgetPassword();
+        }}
+      />
     );
   }
 
   private privacyRow(): ReactNode {
-    const tick = (checked: boolean) =>
-      this.setState(() => {
-        this.isPrivacyChecked = checked;
-        if (checked) this.showPrivacyTip = false;
-      });
     return (
-      <div class={this.isPad ? `${styles.privacy} ${styles.padPrivacy}` : styles.privacy}>
-        {this.showPrivacyTip ? (
-          <div
-            class={styles.bubble}
-            style={{ backgroundImage: `url(${assetUrl('assets/images/login_privacy_select_tips.png')})` }}
-            role="status"
-          >
-            请先勾选同意服务条款
-          </div>
-        ) : null}
-        <button
-          type="button"
-          class={styles.tapArea}
-          role="checkbox"
-          aria-checked={this.isPrivacyChecked}
-          aria-label="同意服务条款"
-          onClick={() => tick(!this.isPrivacyChecked)}
-        >
-          <span class={this.isPrivacyChecked ? `${styles.box} ${styles.ticked}` : styles.box}>
-            {this.isPrivacyChecked ? '✓' : ''}
-          </span>
-        </button>
-        <span class={styles.privacyText}>
-          我已阅读并同意
-          <a
-            class={styles.link}
-            onClick={() =>
-              navigateToWebView(
-                `${this.serverApiHost}/declaration/userAgreement.html`,
-                '塔沃+软件许可及用户服务协议',
-              )
-            }
-          >
-            《塔沃+软件许可及用户服务协议》
-          </a>
-          和
-          <a class={styles.link} onClick={() => navigateTo({ pageName: 'scene_privacy_agreements_home' })}>
-            《塔沃+隐私政策》
-          </a>
-        </span>
-      </div>
+      <ConsentRow
+        isPad={this.isPad}
+        checked={this.isPrivacyChecked}
+        showTip={this.showPrivacyTip}
+        onTick={(checked) =>
+          this.setState(() => {
+            this.isPrivacyChecked = checked;
+            if (checked) this.showPrivacyTip = false;
+          })
+        }
+        serverApiHost={this.serverApiHost}
+      />
     );
   }
 
@@ -671,35 +481,12 @@ class LoginAndRegisterState
             {this.isPswMode ? '验证码登录' : '密码登录'}
           </button>
           {this.hideThirdArea ? null : (
-            <div class={styles.third} data-area="third">
-              <div class={styles.thirdHeading}>
-                <span class={styles.thirdLine} />
-                第三方登录
-                <span class={styles.thirdLine} />
-              </div>
-              <div class={styles.thirdButtons}>
-                {this.isWXExist ? (
-                  <button
-                    type="button"
-                    class={styles.thirdButton}
-                    aria-label="微信登录"
-                    onClick={() => this.thirdParty.loginByWX()}
-                  >
-                    <img src={assetUrl('assets/images/login_icon_wechat.png')} alt="" />
-                  </button>
-                ) : null}
-                {this.isQQExist ? (
-                  <button
-                    type="button"
-                    class={styles.thirdButton}
-                    aria-label="QQ登录"
-                    onClick={() => this.thirdParty.loginByQQ()}
-                  >
-                    <img src={assetUrl('assets/images/login_icon_qq.png')} alt="" />
-                  </button>
-                ) : null}
-              </div>
-            </div>
+            <ThirdPartyArea
+              isWXExist={this.isWXExist}
+              isQQExist={this.isQQExist}
+              onWX={() => this.thirdParty.loginByWX()}
+              onQQ={() => this.thirdParty.loginByQQ()}
+            />
           )}
         </div>
       </div>

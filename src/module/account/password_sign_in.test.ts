@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import type { BindTelArgs } from './bind_tel_holder';
-import { signInHash } from './password_hash';
+import { signInHash } from '../../shared/account/password_hash';
 import { PasswordSignIn, type PasswordSignInPort } from './password_sign_in';
 
 const host = new FakeHost();

@@ -21,17 +21,22 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
+import { PSW_REQUEST_FAILED_TEXT } from '../../shared/account/account_texts';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import type { BindTelArgs } from './bind_tel_holder';
-import { signInHash } from './password_hash';
-import { passwordStrengthJudgment } from './password_rules';
-import { _loginResultBuried, loginSuccess, type SignInRouting } from './sign_in_completion';
+import { signInHash } from '../../shared/account/password_hash';
+import { passwordStrengthJudgment } from '../../shared/account/password_rules';
+import {
+  _loginResultBuried,
+  loginSuccess,
+  type SignInRouting,
+} from '../../shared/account/sign_in_completion';
 
 const APP_NAME = '塔沃+';
 const CAPTCHA_FROM = 5;
 const LOCK_FROM = 10;
 export const WRONG_PASSWORD_TEXT = '密码不正确或用户不存在';
-export const PSW_REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
+export { PSW_REQUEST_FAILED_TEXT };
 
 /** What a refused phone check or sign-in shows: the lock dialog or a toast. */
 export type PswRefusal = { readonly lock: true } | { readonly toast: string };

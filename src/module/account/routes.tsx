@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
-import { BIND_TEL_PATH, LOGIN_AND_REGISTER_PATH } from './account_paths';
+import { BIND_TEL_PATH, LOGIN_AND_REGISTER_PATH } from '../../shared/account/account_paths';
 
 // The page is its own chunk, loaded when its route is first built.
 const LoginAndRegister = lazy(() =>

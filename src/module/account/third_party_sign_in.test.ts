@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
-import { AuthorizationGuard } from './authorization_guard';
+import { AuthorizationGuard } from '../../shared/account/authorization_guard';
 import { ThirdPartySignIn, type BindTelArgs } from './third_party_sign_in';
-import { authorizationFailure, thirdSignInRefusal } from './third_party_rules';
+import { authorizationFailure, thirdSignInRefusal } from '../../shared/account/third_party_rules';
 
 const host = new FakeHost();
 beforeAll(() => host.install());

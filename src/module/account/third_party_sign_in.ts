@@ -25,15 +25,19 @@ import {
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
-import { AuthorizationGuard } from './authorization_guard';
+import { AuthorizationGuard } from '../../shared/account/authorization_guard';
 import { fetchUrlDataAsBase64 } from './fetch_url_data';
-import { _loginResultBuried, completeThirdPartySignIn, type SignInRouting } from './sign_in_completion';
+import {
+  _loginResultBuried,
+  completeThirdPartySignIn,
+  type SignInRouting,
+} from '../../shared/account/sign_in_completion';
 import {
   authorizationFailure,
   REQUEST_FAILED_TEXT,
   thirdSignInRefusal,
   type ThirdType,
-} from './third_party_rules';
+} from '../../shared/account/third_party_rules';
 
 const APP_NAME = '塔沃+';
 

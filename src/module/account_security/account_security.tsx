@@ -69,9 +69,7 @@ class _AccountWithSecurityState extends SideSlip(State<AccountWithSecurityProps>
         ),
       openAccountLogout: () => this.openOnce(ACCOUNT_LOGOUT_PATH, <AccountLogout />),
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.stops.push(() => this.holder.removeListener(rebuild));
+    this.rebuildOn(this.holder);
     const stopBack = this.context.route?.addBackInterceptor(() => this.goBack());
     if (stopBack) this.stops.push(stopBack);
     void this.holder._initData();

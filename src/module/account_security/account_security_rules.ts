@@ -1,5 +1,5 @@
 /** What the security hub and the identity checks show of the account. */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 
 export const UNBOUND_TEXT = '未绑定';
 

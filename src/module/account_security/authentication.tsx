@@ -4,12 +4,10 @@
  * screenshots stay blocked while it is shown.
  */
 import { lazy, type ReactNode } from 'react';
-import { FocusNode } from '../../toolkit/focus_node';
 import { statefulWidget, type BuildContext } from '../../toolkit/state';
-import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { SecureState } from '../../widget/components/secure_page';
+import { TextedCodeState } from '../../shared/account/texted_code_state';
 import { Palette } from '../../res/colors';
 import { maskedTel } from './account_security_rules';
 import {
@@ -24,50 +22,40 @@ import {
   OTHER_WAY_PATH,
   PSW_LEVEL_PATH,
 } from './account_security_paths';
-import { INFO_VERIFICATION_PATH } from '../info_ex/info_ex_paths';
 import { MODIFY_EMAIL_PAGE } from './bind_email/bind_email_holder';
-import { removeAboveHub } from './hub_road';
-import { IdentityCheckView } from './identity_check_view';
-import styles from './identity_check.module.css';
+import { removeAboveHub } from './remove_above_hub';
+import { IdentityCheckView } from '../../shared/account/identity_check_view';
+import styles from '../../shared/account/identity_check.module.css';
+import { PageCloser } from '../../toolkit/page_closer';
 
-const PswLevel = lazy(() => import('../account/psw_level').then((m) => ({ default: m.PswLevel })));
+const PswLevel = lazy(() => import('../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })));
 const BindPhoneNumber = lazy(() =>
   import('./bind_phone_number/bind_phone_number').then((m) => ({ default: m.BindPhoneNumber })),
 );
 const BindEmail = lazy(() => import('./bind_email/bind_email').then((m) => ({ default: m.BindEmail })));
-const InfoVerification = lazy(() =>
-  import('../info_ex/info_verification').then((m) => ({ default: m.InfoVerification })),
-);
 const OtherWay = lazy(() => import('./other_way/other_way').then((m) => ({ default: m.OtherWay })));
 
 export interface AuthenticationProps extends AuthenticationArgs {
   /** Purpose 3: opens the hand-over page above this one (its opener knows the page). */
   readonly openFamilyInformation?: (context: BuildContext, homeId: number, uid: number) => void;
+  /** Purpose 4: opens the export page above this one (its opener knows the page). */
+  readonly openDataExport?: (context: BuildContext) => void;
 }
 
-class _AuthenticationState extends SecureState<AuthenticationProps> {
-  readonly codeController = new TextEditingController();
-  readonly codeFocusNode = new FocusNode();
+class _AuthenticationState extends TextedCodeState<AuthenticationProps, AuthenticationHolder> {
   hasFocus = false;
-  private closingHost = false;
+  private readonly closer = new PageCloser();
   private otherWayOpen = false;
-  holder!: AuthenticationHolder;
-  private stops: (() => void)[] = [];
 
   protected override get pageTypeName(): string {
     return 'Authentication';
   }
 
-  override initState(): void {
-    super.initState();
-    this.holder = new AuthenticationHolder(this.widget, {
+  protected createHolder(): AuthenticationHolder {
+    return new AuthenticationHolder(this.widget, {
       codeText: () => this.codeController.text,
       unfocusCode: () => this._disTextFieldFocus(),
-      openCaptcha: (callback) => {
-        void import('../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
-      },
+      openCaptcha: (callback) => this.openCaptcha(callback),
       openPswLevel: (account, codeId) => {
         if (!this.mounted) return;
         void TANavigator.pushAndRemoveUntil(
@@ -87,38 +75,16 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
         if (this.mounted) this.openStep(purpose);
       },
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.codeController.removeListener(rebuild),
-    );
-    // The back gesture pops this page from the module's own stack.
-    const stopBack = this.context.route?.addBackInterceptor(() => this.close());
-    if (stopBack) this.stops.push(stopBack);
-    void this.holder.start();
   }
 
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this._disTextFieldFocus();
-    this.holder.dispose();
-    super.dispose();
+  protected override beforeStart(): void {
+    // The back gesture pops this page from the module's own stack.
+    const stopBack = this.context.route?.addBackInterceptor(() => this.close());
+    if (stopBack) this.onDispose(stopBack);
   }
 
   private close(): void {
-    if (this.closingHost) return;
-    const navigator = this.context.navigator;
-    const route = this.context.route;
-    if (route && navigator.canPop()) {
-      navigator.removeRoute(route);
-      return;
-    }
-    // Opened by the host with nothing below: the host closes the module, once.
-    this.closingHost = true;
-    TANavigator.goBack(this.context, null);
+    this.closer.close(this.context);
   }
 
   private openStep(purpose: number): void {
@@ -144,7 +110,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
         void TANavigator.push(this.context, BIND_EMAIL_PATH, <BindEmail userInfo={user} fromPage="" />);
         return;
       case AuthenticationPurpose.exportData:
-        void TANavigator.push(this.context, INFO_VERIFICATION_PATH, <InfoVerification />);
+        this.widget.openDataExport?.(this.context);
     }
   }
 
@@ -157,22 +123,12 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
     );
   }
 
-  _disTextFieldFocus(): void {
-    this.codeFocusNode.unfocus();
-  }
-
   build(): ReactNode {
     const h = this.holder;
     const code = this.codeController.text;
-    return (
-      <div
-        class={styles.page}
-        data-page="Authentication"
-        onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
-            this._disTextFieldFocus();
-        }}
-      >
+    return this.frame(
+      styles.page ?? '',
+      <>
         <CommonAppBar title="" backColor={Palette.darkText} onBack={() => this.close()} />
         <IdentityCheckView
           tel={maskedTel(h.userInfo.tel)}
@@ -194,7 +150,7 @@ class _AuthenticationState extends SecureState<AuthenticationProps> {
             其他方式
           </button>
         )}
-      </div>
+      </>,
     );
   }
 }

@@ -21,10 +21,10 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
-import { CodeSender, type CodePrefs } from '../account/code_sender';
-import { CodeSenderProfiles } from '../account/code_sender_profiles';
+import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
 import { AuthenticationPurpose } from './authentication_purpose';
-import { checkCodeAfterFailedTimes } from './code_check_step';
+import { checkCodeAfterFailedTimes } from '../../shared/account/code_check_step';
 
 // Named here too, for the pages that open the check with its holder.
 export { AuthenticationPurpose };

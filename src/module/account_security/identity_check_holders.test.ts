@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import { FakeHost } from '../../testing/fake_host';
-import type { CodePrefs } from '../account/code_sender';
+import type { CodePrefs } from '../../shared/account/code_sender';
 import { AuthenticationHolder, type AuthenticationPort } from './authentication_holder';
 import { SetCodeHolder, type SetCodePort } from './set_log_password/set_code_holder';
 

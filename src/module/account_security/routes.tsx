@@ -50,3 +50,13 @@ export const accountSecurityRoutes = [
   setCodeRoute,
   bindThirdPartyAccountsRoute,
 ] as const;
+
+/** Loads the identity check's chunk ahead of its first build. */
+export const loadAuthentication = () => import('./authentication');
+
+/** The identity check, for the pages that open it above themselves; it loads with its first build. */
+export const Authentication = lazy(() =>
+  import('./authentication').then((m) => ({ default: m.Authentication })),
+);
+
+export { openAccountLogoutPage } from './account_logout/account_logout_opener';

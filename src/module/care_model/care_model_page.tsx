@@ -15,21 +15,19 @@ export interface CareModelPageProps {
 
 class _CareModelPageState extends State<CareModelPageProps> {
   readonly holder = new CareModelHolder();
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
   private dialogOpen = false;
   private left = false;
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
     void this.holder.load();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -1,8 +1,10 @@
 import { lazy } from 'react';
 import { defineRoute, rule } from '../../routers/route_row';
 
-// The page is its own chunk, loaded when its route is first built.
-const CareModelPage = lazy(() => import('./care_model_page').then((m) => ({ default: m.CareModelPage })));
+/** Its own chunk, loaded when first built: by its route, or by another feature's page that opens it. */
+export const CareModelPage = lazy(() =>
+  import('./care_model_page').then((m) => ({ default: m.CareModelPage })),
+);
 
 /** Care mode (larger texts). */
 export const careModelRoute = defineRoute({

@@ -26,11 +26,11 @@ import { ValueNotifier } from '../../toolkit/value_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
-import { isClean, selectHomeType } from '../../message/message_center_values';
-import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from './hub_models';
-import { hubOnlineFlags } from './hub_list_reads';
-import { HubReloadGuard } from './hub_reload';
-import { keepUnchanged, sameItems } from './unchanged_models';
+import { isClean, selectHomeType } from '../../message';
+import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from '../../shared/hub/hub_models';
+import { hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
+import { HubReloadGuard } from '../../shared/hub/hub_reload';
+import { keepUnchanged, sameItems } from '../../shared/hub/unchanged_models';
 import {
   buildModels,
   filterHiddenDevList,
@@ -47,7 +47,7 @@ import {
   splitHubRecords,
   subModelOf,
   type HomeType,
-} from './hub_rules';
+} from '../../shared/hub/hub_rules';
 
 const TAG = 'centralHost';
 

@@ -1,4 +1,4 @@
-import { createRef, lazy, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { navigateBackLast, navigateToWebView } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { hubIntroductionUrl } from '../../config/hub_settings';
@@ -14,17 +14,12 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { showFamilyListDialog, type FamilyListType } from '../../widget/family_list_dialog';
 import { CentralHostHolder } from './central_host_holder';
-import { HubListEmpty } from './hub_list_parts';
-import hub from './hub_list.module.css';
-import { TapGuard } from './tap_guard';
+import { HubListEmpty } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
+import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import styles from './central_host_page.module.css';
-
-const HostDeviceList = lazy(() =>
-  import('../host_device_list/host_device_list').then((m) => ({ default: m.HostDeviceList })),
-);
-const SubDeviceList = lazy(() =>
-  import('../sub_device_list/sub_device_list').then((m) => ({ default: m.SubDeviceList })),
-);
+import { HostDeviceList } from '../host_device_list';
+import { SubDeviceList } from '../sub_device_list';
 
 const TAG = 'centralHost';
 export const HOST_DEVICE_LIST_ROUTE = '/module/host_device_list/host_device_list';
@@ -81,14 +76,13 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   readonly homeNameKey = createRef<HTMLDivElement>();
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
-  private readonly taps = new TapGuard();
+  private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
   private closed = false;
 
   override initState(): void {
     super.initState();
     this.holder = new CentralHostHolder(this);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     void this.holder.initData();
@@ -199,7 +193,6 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -213,7 +206,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     if (!h.isInitialized) return null;
     return (
       <div class={styles.body}>
-        <ClickEffect onTap={() => this.taps.run('home', () => this.openHomePicker())}>
+        <ClickEffect onTap={() => this.taps.tap('home', () => this.openHomePicker())}>
           <div class={styles.homeRow} data-testid="home-row">
             <div ref={this.homeNameKey} class={styles.homeNameBox}>
               <HomeName notifier={h.homeNameNotifier} />
@@ -226,7 +219,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
         ) : (
           <div class={styles.cards}>
             <div class={styles.cardFrame} data-testid="intro-card">
-              <ClickEffect onTap={() => this.taps.run('intro', () => this.openIntroduction())}>
+              <ClickEffect onTap={() => this.taps.tap('intro', () => this.openIntroduction())}>
                 <div
                   class={styles.introCard}
                   style={{ backgroundImage: `url(${assetUrl('assets/images/central_host_intro.png')})` }}
@@ -243,14 +236,14 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
               testId="hub-card"
               online={h.onlineHostList.length}
               all={h.homeHostList.length}
-              onTap={() => this.taps.run('hubs', () => void this.openHostList())}
+              onTap={() => this.taps.tap('hubs', () => void this.openHostList())}
             />
             <CountCard
               title="子设备信息"
               testId="sub-card"
               online={h.onlineSubList.length}
               all={h.homeSubList.length}
-              onTap={() => this.taps.run('subs', () => void this.openSubList())}
+              onTap={() => this.taps.tap('subs', () => void this.openSubList())}
             />
           </div>
         )}

@@ -49,14 +49,13 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
   private stopBackInterceptor: (() => void) | null = null;
   /** The page leaves once. */
   private isLeaving = false;
-  private readonly rebuild = () => this.setState();
   private readonly endDrag = () => (this.dragging = false);
   private readonly onPointerMove = (event: TouchEvent | PointerEvent) => this.scrollAtEdge(event);
 
   override initState(): void {
     super.initState();
     this.holder = new OftenUseSceneHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
     window.addEventListener('touchmove', this.onPointerMove, { passive: true });
     window.addEventListener('pointermove', this.onPointerMove, { passive: true });
@@ -71,7 +70,6 @@ class _OftenUseSceneState extends State<OftenUseSceneProps> {
     window.removeEventListener('pointermove', this.onPointerMove);
     for (const end of ['touchend', 'touchcancel', 'pointerup', 'pointercancel'])
       window.removeEventListener(end, this.endDrag);
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -24,19 +24,17 @@ class _SceneAddDeviceHostState extends State<SceneAddDeviceHostProps> {
   holder!: SceneAddDeviceHostHolder;
   private stopBackInterceptor: (() => void) | null = null;
   private isLeaving = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new SceneAddDeviceHostHolder(this.widget.mac, this.widget.isShowMiniProgram);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
     void this.holder.start();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -20,7 +20,6 @@ class _SceneCourseState extends SideSlip(State<SceneCourseProps>) {
   players: VideoElementPlayer[] = [];
   private stopBackInterceptor: (() => void) | null = null;
   private isLeaving = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
@@ -33,13 +32,12 @@ class _SceneCourseState extends SideSlip(State<SceneCourseProps>) {
         ),
     );
     this.holder = new SceneCourseHolder(this.players);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.release();
     this.holder.dispose();
     super.dispose();

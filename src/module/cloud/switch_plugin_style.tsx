@@ -23,19 +23,17 @@ class _SwitchPluginStyleState extends State<SwitchPluginStyleProps> {
   private stopBackInterceptor: (() => void) | null = null;
   private isLeaving = false;
   private dialogOpen = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new SwitchPluginStyleHolder(this.widget.mid);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
     void this.holder.load();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

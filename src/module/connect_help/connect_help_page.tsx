@@ -42,21 +42,19 @@ function _getListItemSkeleton(key: number): ReactNode {
 class _ConnectHelpState extends SideSlip(State<ConnectHelpProps>) {
   holder!: ConnectHelpHolder;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private readonly opening = new TapGuard();
   private readonly reloading = new TapGuard();
   private closing = false;
 
   override initState(): void {
     this.holder = new ConnectHelpHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.goBack()) ?? null;
     void this.holder.start();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

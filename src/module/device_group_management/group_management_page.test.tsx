@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialog, step } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { GroupManagementPage } from './group_management_page';
 
 let host: FakeHost;
+
+// The help dialog loads apart; loaded here, it opens within a step.
+beforeAll(async () => {
+  await import('../../widget/close_dialog');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,8 +33,8 @@ afterEach(() => {
 async function open(stored: string, below = true): Promise<NavigatorState> {
   host.answer('Storage', 'getStorage', JSON.stringify({ value: stored }));
   const nav = new NavigatorState();
-  if (below) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
+  if (below) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;
@@ -70,7 +75,7 @@ describe('the help dialog', () => {
   it('an unreadable stored value shows no dialog', async () => {
     host.answer('Storage', 'getStorage', '');
     const nav = new NavigatorState();
-    nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
+    void nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
     render(<Navigator navigator={nav} />);
     await step();
     expect(dialog()).toBeNull();

@@ -1,7 +1,11 @@
 import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
 
-const GroupManagementPage = lazy(() =>
+/** Loads the group page's chunk ahead of its first build. */
+export const loadGroupManagementPage = () => import('./group_management_page');
+
+/** Its own chunk, loaded when first built: by its route, or by another feature's page that opens it. */
+export const GroupManagementPage = lazy(() =>
   import('./group_management_page').then((m) => ({ default: m.GroupManagementPage })),
 );
 

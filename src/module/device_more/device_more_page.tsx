@@ -160,7 +160,6 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
   private stopBackInterceptor: (() => void) | null = null;
   /** The page has asked to close: later backs and taps close nothing more. */
   private isClosing = false;
-  private readonly rebuild = () => this.setState();
 
   constructor() {
     super();
@@ -180,7 +179,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
       isOpenedInModule,
       openFirmwareUpgradePage,
     );
-    this.provider.addListener(this.rebuild);
+    this.rebuildOn(this.provider);
     this.actions = new DeviceMoreRowActions(this.widget, this.provider, this.actionPage());
     this.provider.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;

@@ -3,7 +3,7 @@
  * one, else a look-up on the gateway (possibly after the product model's
  * candidates on the app server), whose address opens in the host's web view.
  */
-import { FormatError, type JsonMap } from '../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../utils/json_reader';
 import { errorText } from '../../domain/error_text';
 import {
   describeFailure,

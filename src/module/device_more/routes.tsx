@@ -8,7 +8,10 @@ import {
 } from './help/help_route_rows';
 
 // Every page is its own chunk, loaded when its route is first built.
-const DeviceMorePage = lazy(() => import('./device_more_page').then((m) => ({ default: m.DeviceMorePage })));
+/** Its own chunk, loaded when first built: by its route, or by another feature's page that opens it. */
+export const DeviceMorePage = lazy(() =>
+  import('./device_more_page').then((m) => ({ default: m.DeviceMorePage })),
+);
 const ModifyDeviceName = lazy(() =>
   import('./modify_device_name').then((m) => ({ default: m.ModifyDeviceName })),
 );
@@ -83,3 +86,6 @@ export const deviceMoreRoutes = [
   useHelpPageRoute,
   useHelpItemPageRoute,
 ] as const;
+
+/** The deletion of devices, for the pages that load it with their first use. */
+export const loadDeviceDeleter = () => import('./device_deleter');

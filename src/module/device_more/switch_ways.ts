@@ -8,7 +8,7 @@
  * first 12 characters, under the same parent.
  */
 import type { DeviceBean } from '../../api/bean/device_bean';
-import { FormatError } from '../../api/bean/json_reader';
+import { FormatError } from '../../utils/json_reader';
 import { deviceOf, type DeviceInfoReply, type Read } from '../../platform_api';
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;

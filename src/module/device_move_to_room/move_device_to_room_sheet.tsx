@@ -1,20 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
-import { assetUrl } from '../../res/assets';
-import { showDialog, usePopup } from '../../toolkit/dialogs';
+import { usePopup } from '../../toolkit/dialogs';
 import { FocusNode } from '../../toolkit/focus_node';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { TextField } from '../../toolkit/text_field';
 import { showToast } from '../../platform_api';
 import { mergeSpaces } from '../../utils/common_methods';
 import { FunctionExt } from '../../utils/function_ext';
-import { UnicodeLengthLimitingTextInputFormatter } from '../../utils/length_limiting_input_formatter';
-import { ScreenUtil } from '../../utils/screen_util';
 import { TapGuard } from '../../utils/tap_guard';
-import { ClearButton } from '../../widget/components/clear_button';
-import ink from '../../widget/components/ink.module.css';
 import { askContainsEmoji } from '../../widget/host_text_checks';
 import {
   EMOJI_TIP,
@@ -23,8 +17,7 @@ import {
   SPACE_TIP,
   type CallBackResult,
 } from '../../widget/input_dialog';
-import { RotateWidget } from '../../widget/rotate_widget';
-import styles from './move_device_to_room_sheet.module.css';
+import { NameDialogView, showNameDialog, useNameEntry } from '../../widget/name_dialog';
 
 export const DUPLICATE_ROOM_TEXT = '与已有名称重复';
 /** The whole home: no room may take its name. */
@@ -56,8 +49,6 @@ export interface MoveDeviceToRoomSheetProps {
   roomList?: readonly RoomModelBean[];
 }
 
-const nameLimit = [new UnicodeLengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];
-
 /** The tip while typing: blanks only are refused, 15 units is the limit. */
 export function typingTip(text: string): string {
   if (text !== '' && text.trim() === '') return SPACE_TIP;
@@ -69,32 +60,23 @@ export function isTakenRoomName(name: string, rooms: readonly RoomModelBean[] | 
   return name === WHOLE_HOME_NAME || (rooms ?? []).some((room) => room.name === name);
 }
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(ScreenUtil.screenWidth);
-  useEffect(() => {
-    const resized = () => setWidth(ScreenUtil.screenWidth);
-    window.addEventListener('resize', resized);
-    return () => window.removeEventListener('resize', resized);
-  }, []);
-  return width;
-}
-
 /** The dialog in which the user names a new room; the caller creates it. */
 export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactNode {
   const popup = usePopup<void>();
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
-  const [current, setCurrent] = useState('');
-  const [tip, setTip] = useState('');
   const [busy, setBusy] = useState(false);
-  const [clearVisible, setClearVisible] = useState(false);
-  const [selected, setSelected] = useState('');
   const fieldBox = useRef<HTMLDivElement>(null);
-  const columns = useScreenWidth() > 600 ? 6 : 4;
+  const entry = useNameEntry(controller, focus, {
+    clearShownAtFirst: false,
+    tipWhileTyping: typingTip,
+    onText: (text) => (latest.current.current = text),
+  });
+  const { setText, setTip, setClearVisible } = entry;
 
-  const latest = useRef({ props, popup, current });
+  const latest = useRef({ props, popup, current: entry.text });
   useLayoutEffect(() => {
-    latest.current = { props, popup, current };
+    latest.current = { props, popup, current: entry.text };
   });
   // From the debounced "确定" until the emoji answer, or the caller's code other than 200.
   const submission = useMemo(() => new TapGuard(), []);
@@ -127,11 +109,6 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
     setClearVisible(false);
   };
 
-  const setText = (text: string) => {
-    latest.current.current = text;
-    setCurrent(text);
-  };
-
   const confirm = async () => {
     hideKeyboard();
     if (latest.current.current.trim() === '' || !submission.begin()) return;
@@ -159,29 +136,6 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
   // One debouncer for the sheet's life: a burst of taps is one confirmation.
   const [onConfirmTap] = useState(() => FunctionExt.debounce(() => void confirmRef.current(), owner.current));
 
-  const onChanged = (text: string) => {
-    setText(text);
-    setTip(typingTip(text));
-    setClearVisible(text !== '');
-    setSelected(text);
-  };
-
-  const pick = (name: string) => {
-    controller.text = name;
-    setText(name);
-    setTip('');
-    setClearVisible(focus.hasFocus);
-    setSelected(name);
-  };
-
-  const clear = () => {
-    controller.clear();
-    setText('');
-    setTip('');
-    setClearVisible(false);
-    setSelected('');
-  };
-
   const cancel = () => {
     props.callback({ dataMap: { btnTag: false, selectIndex: 0 }, callBack });
     popup?.close();
@@ -194,87 +148,30 @@ export function MoveDeviceToRoomSheet(props: MoveDeviceToRoomSheetProps): ReactN
     hideKeyboard();
   };
 
-  const canConfirm = current.trim() !== '';
   return (
-    <div class={styles.box} onPointerDown={onSheetPointerDown}>
-      <div class={styles.scroll}>
-        <div class={styles.title} id={popup?.titleId}>
-          房间名称
-        </div>
-        <div ref={fieldBox}>
-          <TextField
-            controller={controller}
-            focusNode={focus}
-            formatters={nameLimit}
-            maxLength={NAME_MAX_LENGTH}
-            placeholder="请输入房间名称"
-            label="房间名称"
-            class={styles.field}
-            inputClass={`${styles.input} ${clearVisible && current !== '' ? styles.withClear : ''}`}
-            onChanged={onChanged}
-            onTap={() => setClearVisible(controller.text !== '')}
-            suffix={clearVisible && current !== '' && <ClearButton class={styles.clear} onTap={clear} />}
-          />
-        </div>
-        <div class={styles.tip} role="status">
-          {tip}
-        </div>
-        <div class={styles.label}>推荐名称</div>
-        <div
-          class={styles.grid}
-          role="group"
-          aria-label="推荐名称"
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        >
-          {RECOMMENDED_ROOM_NAMES.map((name) => (
-            <button
-              key={name}
-              type="button"
-              class={`${ink.reset} ${ink.plain} ${styles.name} ${name === selected ? styles.selected : ''}`}
-              aria-pressed={name === selected}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => pick(name)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
-        <div class={styles.buttons}>
-          <button type="button" class={`${ink.reset} ${ink.plain} ${styles.cancel}`} onClick={cancel}>
-            取消
-          </button>
-          <button
-            type="button"
-            class={`${ink.reset} ${ink.plain} ${styles.confirm} ${canConfirm ? '' : styles.disabled}`}
-            aria-disabled={canConfirm ? undefined : 'true'}
-            aria-busy={busy ? 'true' : undefined}
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={onConfirmTap}
-          >
-            {busy && (
-              <span class={styles.spinner} role="progressbar" aria-label="加载中">
-                <RotateWidget
-                  image={assetUrl('assets/images/confirm_loading.png')}
-                  period={1500}
-                  size="20px"
-                />
-              </span>
-            )}
-            确定
-          </button>
-        </div>
-        <div class={styles.end} />
-      </div>
-    </div>
+    <NameDialogView
+      title="房间名称"
+      placeholder="请输入房间名称"
+      look="room"
+      controller={controller}
+      focus={focus}
+      fieldBox={fieldBox}
+      entry={entry}
+      recommendNames={RECOMMENDED_ROOM_NAMES}
+      canConfirm={entry.text.trim() !== ''}
+      keepsFocus
+      busy={busy}
+      onCancel={cancel}
+      onConfirm={onConfirmTap}
+      onPointerDown={onSheetPointerDown}
+    />
   );
 }
 
-/** Shows the new-room sheet over the page; a tap beside it does not close it. Completes when it has closed. */
+/** Shows the new-room sheet over the page; completes when it has closed. */
 export function showMoveDeviceToRoomSheet(
   context: BuildContext | NavigatorState,
   props: MoveDeviceToRoomSheetProps,
 ): Promise<void> {
-  return showDialog<void>(context, () => <MoveDeviceToRoomSheet {...props} />, {
-    barrierDismissible: false,
-  }).then(() => undefined);
+  return showNameDialog(context, () => <MoveDeviceToRoomSheet {...props} />);
 }

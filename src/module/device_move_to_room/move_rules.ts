@@ -6,9 +6,14 @@
  * characters (its base device) and a 2-character suffix; way i is the first
  * 13 characters followed by i in decimal.
  */
-import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
 import { isSwitch, tryWayCountOf } from '../../domain/models/device_rules';
 import { ENVIRONMENT_SENSOR_MIDS, SERVER_MAC_MIDS } from '../../domain/models/room_move_models';
+
+/** The room picker's title when its opener gives none. */
+export const DEFAULT_TITLE = '所属房间';
+/** Pushed inside the module: back pops with the room name. Any other value: the host opened the page. */
+export const BACK_IN_MODULE = 2;
 
 export const SWITCH_WAY_MAC_LENGTH = 14;
 export const BASE_MAC_LENGTH = 12;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { handleUserName, type FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { navigateBackLast } from '../../platform_api';
 import type { Route } from '../../toolkit/navigator';
@@ -6,17 +6,14 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { MemberPicture } from '../home_manage/member_picture';
-import { roleText } from '../home_manage/member_rules';
-import { AuthenticationPurpose } from '../account_security/authentication_purpose';
+import { MemberPicture } from '../../widget/member_picture';
+import { roleText } from './hand_over_rules';
+import { AuthenticationPurpose } from '../account_security';
+import { Authentication } from '../account_security/routes';
 import { FAMILY_CHECK_PATH, FAMILY_INFORMATION_PATH } from './family_paths';
 import { FamilyInformationHolder } from './family_information_holder';
 import { _FamilyInformationLoading } from './family_information_loading';
 import styles from './family_information.module.css';
-
-const Authentication = lazy(() =>
-  import('../account_security/authentication').then((m) => ({ default: m.Authentication })),
-);
 
 export interface FamilyInformationProps {
   readonly homeId: number;
@@ -39,13 +36,12 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
   private stopBackInterceptor: (() => void) | null = null;
   private isLeaving = false;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { homeId, uid } = this.widget;
     this.holder = new FamilyInformationHolder(homeId, uid, new _FamilyInformationLoading(this.context));
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     const route = this.context.route;
     const routes = this.context.navigator.routes;
     const below = route ? routes[routes.indexOf(route) - 1] : undefined;
@@ -67,7 +63,6 @@ class _FamilyInformationState extends State<FamilyInformationProps> {
   override dispose(): void {
     if (this.checkTimer !== null) clearTimeout(this.checkTimer);
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

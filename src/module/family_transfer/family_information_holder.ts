@@ -17,7 +17,7 @@ import {
   showToast,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { transferAccount } from '../home_manage/member_rules';
+import { transferAccount } from './hand_over_rules';
 
 export const FAMILY_INFORMATION_TAG = 'FamilyInformation';
 

@@ -19,7 +19,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
-import { sortHomes } from '../../message/msg_rules';
+import { sortHomes } from '../../message';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { feedbackCategory } from './category_rules';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';

@@ -8,7 +8,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showFamilyListDialog } from '../../widget/family_list_dialog';
-import { showCallNumberDialog } from '../service_hall/call_number_dialog';
+import { showCallNumberDialog } from '../../shared/hotline/call_number_dialog';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { FeedbackMainHolder } from './feedback_main_holder';
 import { FUNCTION_KINDS, USAGE_CODE } from './feedback_main_rules';
@@ -72,7 +72,6 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
   override tag = 'FeedbackMainPage';
   holder!: FeedbackMainHolder;
   private readonly homeNameRef = createRef<HTMLSpanElement>();
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: () => void = () => {};
   private closing = false;
 
@@ -80,14 +79,13 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
     super.initState();
     setStatusBarColor('transparent');
     this.holder = new FeedbackMainHolder({ showCustomDialog: () => this.showCustomDialog() });
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? (() => {});
     void this.holder.initData();
   }
 
   override dispose(): void {
     this.stopBackInterceptor();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

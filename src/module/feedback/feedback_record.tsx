@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Record } from '../../api/bean/feedback_record_bean';
-import { RefreshScroller } from '../../message/refresh_scroller';
+import { RefreshScroller } from '../../widget/refresh_scroller';
 import { assetUrl } from '../../res/assets';
 import { PageRoute } from '../../toolkit/navigator';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
@@ -85,11 +85,10 @@ export class FeedbackRecordState extends State<object> {
   private closing = false;
   // A second tap on "重新加载" as the failure shows again is the same tap.
   private readonly reloadTaps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.holder = new FeedbackRecordHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder._onRefresh();
   }
 

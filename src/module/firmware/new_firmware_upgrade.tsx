@@ -1,74 +1,35 @@
 import type { ReactNode } from 'react';
-import { ActivityResultAware, ActivityResultWatcher, navigateBackLast } from '../../platform_api';
-import { State, statefulWidget } from '../../toolkit/state';
-import { TANavigator } from '../../utils/navigator_util';
+import { statefulWidget } from '../../toolkit/state';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
-import { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
+import type { NewFirmwareUpgradeHolder } from './new_firmware_upgrade_holder';
 import { shownVersion } from './upgrade_rules';
+import { UpgradePageState, type UpgradePageProps } from './upgrade_page_state';
 import { UpdateNotes, UpgradeAppBar, UpgradeButton, UpgradePicture, VersionText } from './upgrade_widgets';
 import styles from './firmware_upgrade.module.css';
 
-export interface NewFirmwareUpgradeProps {
-  readonly mac: string;
-  readonly pmac: string;
-  readonly homeId: number;
-}
+export type NewFirmwareUpgradeProps = UpgradePageProps;
+
+// The first view is the bar, the picture and the notes: the device's load and
+// the upgrade's requests load right after it.
+const loadHolder = () => import('./new_firmware_upgrade_holder');
 
 const NOTES: readonly [string, string] = [
   '升级将在设备后台自动进行，可随时退出当前页面。',
   '升级过程中可能暂时无法连接设备，短暂显示离线，请勿重复点击升级。',
 ];
 
-class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgradeProps>) {
-  holder!: NewFirmwareUpgradeHolder;
-  private isRoot = false;
-  private isClosing = false;
-  private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
-
-  override initState(): void {
-    super.initState();
+class _NewFirmwareUpgradeState extends UpgradePageState<NewFirmwareUpgradeHolder> {
+  protected async createHolder(): Promise<NewFirmwareUpgradeHolder> {
+    const { NewFirmwareUpgradeHolder } = await loadHolder();
     const { mac, pmac, homeId } = this.widget;
-    this.isRoot = TANavigator.isRootPage(this.context);
-    this.holder = new NewFirmwareUpgradeHolder(mac, pmac, homeId);
-    this.holder.addListener(this.rebuild);
-    this.holder.startUp();
-    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
+    return new NewFirmwareUpgradeHolder(mac, pmac, homeId);
   }
 
-  onOk(message: string): void {
-    this.holder.onOk(message);
+  protected override beforePop(): void {
+    this.holder?.stopTimer();
   }
 
-  /** The app bar's back and the system back: the host closes a root page, a pushed one pops. */
-  private back(): void {
-    if (this.isClosing) return;
-    this.isClosing = true;
-    if (this.isRoot) {
-      navigateBackLast();
-      this.release();
-      return;
-    }
-    this.holder.stopTimer();
-    const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route);
-  }
-
-  /** Lets go of the holder and the host's messages; harmless when repeated. */
-  private release(): void {
-    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.removeListener(this.rebuild);
-    this.holder.close(this.isRoot);
-  }
-
-  override dispose(): void {
-    this.release();
-    this.stopBackInterceptor?.();
-    super.dispose();
-  }
-
-  private moduleRow(m: FirmwareDisplayInformation, index: number): ReactNode {
-    const h = this.holder;
+  private moduleRow(h: NewFirmwareUpgradeHolder, m: FirmwareDisplayInformation, index: number): ReactNode {
     const started = h.clickPosition === index;
     const active = m.isCanUpdate && (h.clickPosition === -1 || started);
     const busy = started && !h.isConfirming;
@@ -100,10 +61,10 @@ class _NewFirmwareUpgradeState extends ActivityResultAware(State<NewFirmwareUpgr
         <UpgradePicture />
         <div class={styles.list}>
           <div class={styles.sectionTitle}>版本</div>
-          {h.dataList.length > 0 && (
-            <div class={styles.card}>{h.dataList.map((m, i) => this.moduleRow(m, i))}</div>
+          {h !== null && h.dataList.length > 0 && (
+            <div class={styles.card}>{h.dataList.map((m, i) => this.moduleRow(h, m, i))}</div>
           )}
-          <UpdateNotes lines={NOTES} modules={h.canUpdateList} />
+          <UpdateNotes lines={NOTES} modules={h?.canUpdateList ?? []} />
         </div>
       </div>
     );

@@ -3,30 +3,23 @@
  * upgrades in the device's order, followed through the host's module lists
  * (10007) and the device's connection (10014).
  */
-import { DeviceBean } from '../../api/bean/device_bean';
 import { allModulesPageModuleName } from '../../domain/firmware/module_names';
 import {
   type DeviceAnswer,
   type Read,
-  flatMapRead,
   describeFailure,
   getCardCloudByMid,
-  hideLoading,
   type HostMessageOf,
-  printLog,
   readHostMessage,
   removeMqttConnectCallback,
-  removeNewFirmUpgradeListener,
   setMqttConnectCallback,
   showLoading,
   showToast,
-  upgradedFirmware,
-  uploadFirmwareUpgradeCompletion,
 } from '../../platform_api';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
-import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
+import { UpgradeHolderCore } from './upgrade_holder_core';
+import { upgradeModulesOf } from './upgrade_loading';
 import {
   ALL_FIRM,
   clickLockEnds,
@@ -35,27 +28,18 @@ import {
   isShowItemUpdate,
   moduleKey,
   readModuleList,
-  rowsFromStatusPacket,
   type AllModulesMarks,
+  type PacketRows,
 } from './upgrade_rules';
 
-const TAG = 'NewFirmwareUpgradeAll';
 /** Module kinds whose progress is not even logged. */
 const showUpdateLosadingFirm: readonly string[] = ['WifiModule'];
-
-function log(msg: string, level: 'debug' | 'warn' | 'error' = 'debug'): void {
-  printLog(TAG, level, msg);
-}
 
 /** What a tap asks the page to confirm: every module, or one by its index. */
 export type UpgradeTarget = { readonly all: true } | { readonly all: false; readonly index: number };
 
-export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllModulesMarks {
-  readonly key: string;
-  deviceBean = new DeviceBean();
-  dataList: FirmwareDisplayInformation[] = [];
-  /** Upgradable or upgrading modules, for the update notes. */
-  canUpdateList: FirmwareDisplayInformation[] = [];
+/** The update notes list the upgradable or upgrading modules. */
+export class NewFirmwareUpgradeAllHolder extends UpgradeHolderCore implements AllModulesMarks {
   isExpand = false;
   isCanUpdateAllFirm = false;
   /** The key of the module the device upgrades; "" when none. */
@@ -69,61 +53,37 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   /** A confirm packet is on its way. */
   private isConfirming = false;
   private isConnectionWatched = false;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
 
   constructor(
-    readonly mac: string,
-    readonly pmac: string,
-    readonly homeId: number,
+    mac: string,
+    pmac: string,
+    homeId: number,
     readonly mid: string,
     /** Leaves the page once the device has gone offline. */
     private readonly leave: () => void,
   ) {
-    super();
-    this.key = upgradeKey(mac, pmac);
+    super(mac, pmac, homeId, 'NewFirmwareUpgradeAll', allModulesPageModuleName);
   }
 
-  startUp(): void {
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this._initDta();
-    }, 0);
-  }
-
-  private _initDta(): void {
+  protected start(): void {
     this.isConnectionWatched = true;
     void setMqttConnectCallback(this.key);
     void this._getCardCloudByMid();
-    void this._getDeviceBean();
+    void this.loadDevice();
   }
 
   private async _getCardCloudByMid(): Promise<void> {
     const reply = await getCardCloudByMid(this.mid);
     const read = reply.ok ? reply.value.card : reply;
     if (read.ok) this.modelName = read.value.devName;
-    else log(`_getCardCloudByMid: ${describeFailure(read.failure)}`, 'error');
+    else this.log(`_getCardCloudByMid: ${describeFailure(read.failure)}`, 'error');
   }
 
-  private async _getDeviceBean(): Promise<void> {
-    const record = await loadUpgradeDevice(this.mac, this.pmac, log);
-    if (record === null || this.closed) return;
-    this.deviceBean = record;
-    this.updateDataListAndShow();
-    void upgradedFirmware(this.key);
-  }
-
-  /** The rows of the status packet; one in status 5 or 6 marks an upgrade under way ("_"). */
-  updateDataListAndShow(): void {
-    const status = this.deviceBean.statusMap;
-    log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, allModulesPageModuleName);
-    if (rows === null) return;
-    this.dataList = rows.modules;
+  /** A row of the status packet in status 5 or 6 marks an upgrade under way ("_"). */
+  protected showPacketRows(rows: PacketRows): void {
     this.canUpdateList = rows.modules.filter((_, i) => rows.upgradingRows[i]);
     this.upgradingInfo = rows.upgradingRows.includes(true) ? '_' : '';
     this.upgradeOrder = 0;
-    this.notify();
   }
 
   get isShowAllItemUpdate(): boolean {
@@ -143,17 +103,17 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   tap(index?: number): UpgradeTarget | null {
     try {
       if (!this.isCanUpdateAllFirm) {
-        log('already the newest firmware, or the firmware is not downloaded');
+        this.log('already the newest firmware, or the firmware is not downloaded');
         return null;
       }
       if (this.upgradingInfo !== '' || this.clickPositionMsg !== '' || this.isConfirming) {
-        log(`an upgrade is under way (${this.upgradingInfo}${this.clickPositionMsg})`, 'warn');
+        this.log(`an upgrade is under way (${this.upgradingInfo}${this.clickPositionMsg})`, 'warn');
         return null;
       }
       if (index === undefined) return { all: true };
       const m = this.dataList[index];
       if (!m?.isCanUpdate) {
-        log(`module ${index} cannot be upgraded now`);
+        this.log(`module ${index} cannot be upgraded now`);
         return null;
       }
       if (m.OTAOrder !== 0 && m.OTAOrder !== this.upgradeOrder) {
@@ -188,18 +148,14 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
 
   private onConfirmReply(reply: Read<DeviceAnswer>, confirmed: string): void {
     this.isConfirming = false;
-    hideLoading();
-    const read = flatMapRead(reply, (answer) => answer.ack);
-    const r = read.ok ? read.value.r : 0;
-    log(`confirm ${confirmed} reply r=${r}`);
+    const { r } = this.readConfirmReply(reply, `confirm ${confirmed}`);
     if (this.closed) return;
     if (r === 200) {
       this.clickPositionMsg = confirmed;
       this.clickTime = Date.now();
     } else {
       this.clickPositionMsg = '';
-      if (r === 88) showToast('网络超时');
-      else if (r === 87) showToast('网络不可用，请检查网络');
+      this.toastNetworkFailure(r);
     }
     this.notify();
   }
@@ -213,7 +169,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
   }
 
   private onModuleList(message: HostMessageOf<'firmwareUpgradeProgress'>): void {
-    const list = upgradeModulesOf(message, this.key, log);
+    const list = upgradeModulesOf(message, this.key, this.log);
     if (list === null) return;
     const previousMarker = this.upgradingInfo;
     let complete = true;
@@ -229,10 +185,9 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     }
     if (previousMarker !== '' && this.upgradingInfo === '') {
       if (complete) {
-        const [mac, subId] = this.pmac === '' ? [this.mac, ''] : [this.pmac, this.mac];
-        void uploadFirmwareUpgradeCompletion(this.homeId, mac, subId);
+        this.uploadCompletion();
         showToast('升级完成');
-      } else log(`the upgrade of ${previousMarker} ended without reaching the server version`, 'warn');
+      } else this.log(`the upgrade of ${previousMarker} ended without reaching the server version`, 'warn');
     }
     if (this.clickPositionMsg !== '' && clickLockEnds(this.clickTime, Date.now(), this.upgradingInfo)) {
       this.clickPositionMsg = '';
@@ -247,16 +202,16 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
       const p = m.OTAProgress;
       const what =
         p === -1 ? 'no progress' : p === 100 ? 'verifying' : m.status === 6 ? `retry ${p}%` : `${p}%`;
-      log(`${moduleKey(m)} progress: ${what}`);
+      this.log(`${moduleKey(m)} progress: ${what}`);
     }
   }
 
   private onConnectionState(message: HostMessageOf<'deviceConnectionState'>): void {
     if (message.mac !== this.key) {
-      log(message.mac === undefined ? '10014 without a mac' : '10014 of another device', 'error');
+      this.log(message.mac === undefined ? '10014 without a mac' : '10014 of another device', 'error');
       return;
     }
-    if (message.deviceState === undefined) log('10014 without a deviceState', 'error');
+    if (message.deviceState === undefined) this.log('10014 without a deviceState', 'error');
     const state = message.deviceState ?? 1;
     if ((state !== -1 && state !== -2) || this.hasOfflineExit) return;
     this.hasOfflineExit = true;
@@ -272,15 +227,7 @@ export class NewFirmwareUpgradeAllHolder extends ChangeNotifier implements AllMo
     void removeMqttConnectCallback(this.key);
   }
 
-  private notify(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
-  close(isRootPage: boolean): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.startTimer !== null) clearTimeout(this.startTimer);
-    if (isRootPage) void removeNewFirmUpgradeListener(this.key);
+  protected onClose(): void {
     // The host may close the page without a back: the connection reports end here too.
     this.endConnectionWatch();
   }

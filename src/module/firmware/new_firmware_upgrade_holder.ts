@@ -3,45 +3,21 @@
  * itself, one confirmed upgrade at a time, and a verdict at the latest six
  * minutes after the device accepted it.
  */
-import { DeviceBean } from '../../api/bean/device_bean';
 import { moduleName } from '../../domain/firmware/module_names';
-import {
-  type DeviceAnswer,
-  type Read,
-  flatMapRead,
-  hideLoading,
-  printLog,
-  readHostMessage,
-  removeNewFirmUpgradeListener,
-  showLoading,
-  showToast,
-  upgradedFirmware,
-  uploadFirmwareUpgradeCompletion,
-} from '../../platform_api';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { type DeviceAnswer, type Read, readHostMessage, showLoading, showToast } from '../../platform_api';
 import { foregroundTimer, type Cancel } from '../../toolkit/foreground_timer';
-import type { FirmwareDisplayInformation } from '../../api/bean/firmware_display_information';
 import { FirmwareSendUtil } from './firmware_send_util';
-import { loadUpgradeDevice, upgradeKey, upgradeModulesOf } from './upgrade_loading';
-import { judgeUpgradeResult, rowsFromStatusPacket } from './upgrade_rules';
+import { UpgradeHolderCore } from './upgrade_holder_core';
+import { upgradeModulesOf } from './upgrade_loading';
+import { judgeUpgradeResult } from './upgrade_rules';
 
-const TAG = 'NewFirmwareUpgrade';
 /** The upgrade timer's period; the sixth tick gives the verdict. */
 export const UPGRADE_TICK_MS = 60_000;
 const TICKS_BEFORE_VERDICT = 5;
 /** Nobody reacts to a toast this fast. */
 const SAME_TAP_MS = 100;
 
-function log(msg: string, level: 'debug' | 'warn' | 'error' = 'debug'): void {
-  printLog(TAG, level, msg);
-}
-
-export class NewFirmwareUpgradeHolder extends ChangeNotifier {
-  readonly key: string;
-  deviceBean = new DeviceBean();
-  dataList: FirmwareDisplayInformation[] = [];
-  /** The upgradable modules of `dataList`, for the update notes. */
-  canUpdateList: FirmwareDisplayInformation[] = [];
+export class NewFirmwareUpgradeHolder extends UpgradeHolderCore {
   remainingTime = TICKS_BEFORE_VERDICT;
   /** The module whose upgrade was started; -1 when none. */
   clickPosition = -1;
@@ -49,49 +25,24 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   isConfirming = false;
   /** Counts foreground minutes only, as every timer of a page that counts. */
   private sendUrlTimer: Cancel | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
   /** When the device's answer was handled: a touch right after a refusal is the same tap. */
   private answeredAt = Number.NEGATIVE_INFINITY;
 
-  constructor(
-    readonly mac: string,
-    readonly pmac: string,
-    readonly homeId: number,
-  ) {
-    super();
-    this.key = upgradeKey(mac, pmac);
+  constructor(mac: string, pmac: string, homeId: number) {
+    super(mac, pmac, homeId, 'NewFirmwareUpgrade', moduleName);
   }
 
   get isTimerActive(): boolean {
     return this.sendUrlTimer !== null;
   }
 
-  /** Loads in the next turn of the event loop. */
-  startUp(): void {
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      void this._initDta();
-    }, 0);
+  protected start(): void {
+    void this.loadDevice();
   }
 
-  private async _initDta(): Promise<void> {
-    const record = await loadUpgradeDevice(this.mac, this.pmac, log);
-    if (record === null || this.closed) return;
-    this.deviceBean = record;
-    this.updateDataListAndShow();
-    void upgradedFirmware(this.key);
-  }
-
-  /** The rows of the status packet: named by kind, never upgradable. */
-  updateDataListAndShow(): void {
-    const status = this.deviceBean.statusMap;
-    log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, moduleName);
-    if (rows === null) return;
-    this.dataList = rows.modules;
+  /** The rows of the status packet are named by kind and never upgradable. */
+  protected showPacketRows(): void {
     this.canUpdateList = [];
-    this.notify();
   }
 
   /** A tap on the button of module `index`. */
@@ -99,11 +50,11 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     try {
       const m = this.dataList[index];
       if (!m?.isCanUpdate) {
-        log(`module ${index} cannot be upgraded now`);
+        this.log(`module ${index} cannot be upgraded now`);
         return;
       }
       if (this.clickPosition !== -1 || Date.now() - this.answeredAt < SAME_TAP_MS) {
-        log(`an upgrade is under way (${this.clickPosition})`, 'warn');
+        this.log(`an upgrade is under way (${this.clickPosition})`, 'warn');
         return;
       }
       showLoading();
@@ -120,24 +71,13 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
 
   private onConfirmReply(reply: Read<DeviceAnswer>): void {
     this.answeredAt = Date.now();
-    hideLoading();
-    const read = flatMapRead(reply, (answer) => answer.ack);
-    const r = read.ok ? read.value.r : 0;
-    const isEmpty = !read.ok || read.value.isEmpty;
-    log(`otaConfirm reply r=${r}`);
+    const { r, isEmpty } = this.readConfirmReply(reply, 'otaConfirm');
     // The page has closed: a timer now would give its verdict over another page.
     if (this.closed) return;
-    if (r === 88) {
+    if (r === 200) this.upgradeTimer();
+    else {
       this.clickPosition = -1;
-      showToast('网络超时');
-    } else if (r === 87) {
-      this.clickPosition = -1;
-      showToast('网络不可用，请检查网络');
-    } else if (r === 200) {
-      this.upgradeTimer();
-    } else {
-      this.clickPosition = -1;
-      showToast(isEmpty ? '网络超时' : '数据返回异常');
+      if (!this.toastNetworkFailure(r)) showToast(isEmpty ? '网络超时' : '数据返回异常');
     }
     this.isConfirming = false;
     this.notify();
@@ -152,7 +92,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   private onTick(): void {
     if (this.remainingTime > 0) {
       this.remainingTime--;
-      log(`upgradeTimer remaining ${this.remainingTime}`);
+      this.log(`upgradeTimer remaining ${this.remainingTime}`);
       return;
     }
     // The sixth tick judges without recording the completion.
@@ -174,7 +114,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
   /** A host message: the module lists of this device (10007). */
   onOk(message: string): void {
     if (message === '' || this.closed) return;
-    const list = upgradeModulesOf(readHostMessage(message), this.key, log);
+    const list = upgradeModulesOf(readHostMessage(message), this.key, this.log);
     if (list === null) return;
     if (list.length > 0) {
       this.dataList = list;
@@ -188,21 +128,7 @@ export class NewFirmwareUpgradeHolder extends ChangeNotifier {
     this.notify();
   }
 
-  private uploadCompletion(): void {
-    const [mac, subId] = this.pmac === '' ? [this.mac, ''] : [this.pmac, this.mac];
-    void uploadFirmwareUpgradeCompletion(this.homeId, mac, subId);
-  }
-
-  private notify(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
-  /** The page has gone: on the root page the registration for module lists ends too. */
-  close(isRootPage: boolean): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.startTimer !== null) clearTimeout(this.startTimer);
-    if (isRootPage) void removeNewFirmUpgradeListener(this.key);
+  protected onClose(): void {
     this.stopTimer();
   }
 }

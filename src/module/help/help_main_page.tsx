@@ -38,21 +38,19 @@ export function gotoHelpTypePage(
 class _HelpMainPageState extends SideSlip(State<Record<string, never>>) {
   override tag = 'HelpMainPage';
   holder!: HelpDocsHolder;
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
     setStatusBarColor('transparent');
     this.holder = new HelpDocsHolder(HELP_CENTRE_ORDER, true);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     void this.holder.load();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -29,19 +29,17 @@ class _HelpSearchPageState extends State<HelpSearchPageProps> {
   holder!: HelpSearchHolder;
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
 
   override initState(): void {
     this.holder = new HelpSearchHolder(this.widget.position);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     void this.holder.startUp();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.controller.dispose();
     this.focusNode.dispose();

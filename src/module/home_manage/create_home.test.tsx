@@ -8,8 +8,7 @@ import { home, homesHost } from '../../testing/homes_fixture';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { ValueProvider } from '../../toolkit/provider';
 import { CreateHome } from './create_home';
-import { loadPinyin } from '../../location/location_utils';
-import { locationTipsKey } from '../../location/region_picker';
+import { loadPinyin, locationTipsKey } from '../../location';
 import type { SentEnvelope } from '../../testing/fake_host';
 
 const REGIONS: Record<string, { id: number; name: string; spell: string }[]> = {
@@ -58,8 +57,8 @@ beforeEach(() => {
 
 async function open(isFromSwitchHome = false): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
+  void nav.push(
     new PageRoute(
       '/module/home_manage/create_home',
       () => <CreateHome isFromSwitchHome={isFromSwitchHome} />,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonProvider } from '../../common_provider';
-import { pushRegionPick } from '../../location/region_pick';
+import { pushRegionPick } from '../../location/routes';
 import { State, statefulWidget } from '../../toolkit/state';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
@@ -22,21 +22,19 @@ class _CreateHomeState extends State<CreateHomeProps> {
   /** A dialog or the pickers are open: a second tap opens nothing. */
   private busy = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     this.common = this.context.read(CommonProvider.token);
     this.holder = new CreateHomeHolder(this.widget.isFromSwitchHome ?? false, this.common, () =>
       this.context.navigator.pop(),
     );
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
   }
 
@@ -92,7 +90,7 @@ class _CreateHomeState extends State<CreateHomeProps> {
         callback: (confirmed, close) => {
           close();
           if (confirmed) {
-            (document.activeElement as HTMLElement | null)?.blur?.();
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
             this.context.navigator.pop();
           }
         },

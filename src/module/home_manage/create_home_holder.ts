@@ -2,7 +2,7 @@
  * The create-home page's state: the confirmed name, the picked region, the
  * duplicate check against the user's own homes, and the save.
  */
-import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
 import type { CommonProvider } from '../../common_provider';
 import {
   createHome,

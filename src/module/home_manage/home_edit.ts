@@ -17,7 +17,7 @@ import {
   showLoading,
   showToast,
 } from '../../platform_api';
-import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
 import { mergeSpaces } from '../../utils/common_methods';
 import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 

@@ -1,4 +1,4 @@
-import { pushRegionPick } from '../../location/region_pick';
+import { pushRegionPick } from '../../location/routes';
 import type { BuildContext } from '../../toolkit/state';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { showInputTextDialog } from '../../widget/input_text_dialog';

@@ -17,19 +17,17 @@ export interface HomeEnergyConsumptionProps {
 
 class _HomeEnergyConsumptionState extends State<HomeEnergyConsumptionProps> {
   holder!: HomeEnergyHolder;
-  private readonly rebuild = () => this.setState();
   /** One dialog at a time: a double tap opens it once. */
   private dialogOpen = false;
 
   override initState(): void {
     super.initState();
     this.holder = new HomeEnergyHolder(this.widget.homeId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder._getHomeEnergyCostPerUnit();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -1,5 +1,5 @@
 /** The home the host's main screen opens the details page for, and the switch sheet's answer. */
-import { decodeJsonMap, FormatError, JsonReader } from '../../api/bean/json_reader';
+import { decodeJsonMap, FormatError, JsonReader } from '../../utils/json_reader';
 import { debugPrint } from '../../utils/debug_print';
 
 export interface HomeDetailInfo {

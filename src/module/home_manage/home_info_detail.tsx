@@ -11,7 +11,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import { pushFamilyCheck } from '../family_transfer/family_information';
+import { pushFamilyCheck } from '../family_transfer';
 import { deleteHome, quitHome, type LeavingPage } from './family_leave';
 import { _showDeleteHomeDialog, _showQuitHomeDialog } from './family_leave_dialogs';
 import { HomeLoadState } from './home_list_loader';
@@ -97,7 +97,6 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
   variant!: HomeDetailsVariant;
   private stopBackInterceptor: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   /** When each row was last tapped: a double tap is one action. */
   private readonly lastTaps = new Map<string, number>();
 
@@ -111,7 +110,7 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     this.holder = this.variant.holder;
     const gesture = this.variant.onBackGesture;
     if (gesture) this.stopBackInterceptor = this.context.route?.addBackInterceptor(gesture) ?? null;
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.holder.startUp();
   }
 
@@ -122,7 +121,6 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
   override dispose(): void {
     this.stopLifecycle?.();
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

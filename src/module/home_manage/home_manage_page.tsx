@@ -44,12 +44,11 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private isClosing = false;
   /** When the create button last ran: a double tap is one action. */
   private lastCreateTap = -Infinity;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new HomeManageHolder(this.context.read(CommonProvider.token));
-    this.holder.loader.addListener(this.rebuild);
+    this.rebuildOn(this.holder.loader);
     this.holder.startUp();
     // The gesture closes the page through the host, in edit mode too.
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
@@ -66,7 +65,6 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.loader.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -2,11 +2,11 @@
  * Rules of the home pages: which devices a home counts (rule B), the app's
  * short version, the counts of each home, and the texts the rows show.
  */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { HomeCountEntry } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
-import { getCurrentLocation as locationText } from '../../location/location_utils';
+import { getCurrentLocation as locationText } from '../../location';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

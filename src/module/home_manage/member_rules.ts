@@ -107,19 +107,6 @@ export function handOverRefusal(otherMemberCount: number, createdHomeCount: numb
   return undefined;
 }
 
-/** The account a hand-over names: phone, else e-mail, else account name. */
-export function transferAccount(member: FamilyMemberBean): string {
-  if (member.tel !== '') return member.tel;
-  if (member.email !== '') return member.email;
-  return member.uname;
-}
-
-/** The role text of a row of the hand-over page. */
-export function roleText(member: FamilyMemberBean, isOwnerRow: boolean): string {
-  if (isOwnerRow) return '创建者';
-  return member.adminStatus === 1 ? '管理员' : '家庭成员';
-}
-
 /** The toast of a result code shared by the member requests: 87, 88, else the request's own text. */
 export function codeText(r: number, fallback: string): string {
   if (r === 87) return '网络不可用，请检查网络';

@@ -23,7 +23,7 @@ import {
   remarkInitialText,
 } from './member_rules';
 import { MembersManageBottomSheet, type MemberAction } from './members_manage_bottom_sheet';
-import { MemberPicture } from './member_picture';
+import { MemberPicture } from '../../widget/member_picture';
 import styles from './member_section.module.css';
 
 function Tile(props: { member: FamilyMemberBean; badge?: string; onTap?: () => void }): ReactNode {

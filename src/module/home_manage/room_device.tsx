@@ -27,17 +27,15 @@ function DeviceRow(props: { device: DeviceBean }): ReactNode {
 
 class _RoomDeviceState extends State<RoomDeviceProps> {
   holder!: RoomDeviceHolder;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new RoomDeviceHolder(this.widget.homeId, this.widget.roomId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder._getAllRoomDevicesInfo();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -38,18 +38,16 @@ class _RoomInfoDetailState extends SideSlip(State<RoomInfoDetailProps>) {
   /** The page leaves once. */
   private isLeaving = false;
   private isSubPageOpen = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new RoomInfoDetailHolder(this.widget.roomDetailInfo);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onBack()) ?? null;
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

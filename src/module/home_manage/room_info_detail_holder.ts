@@ -3,8 +3,8 @@
  * sent through ModifyRoom (name, area, wallpaper), the delete, and the
  * flag the room management page reloads by.
  */
-import { decodeJsonMap, FormatError } from '../../api/bean/json_reader';
 import { describeFailure, hideLoading, type Read, showLoading, showToast } from '../../platform_api';
+import { decodeJsonMap, FormatError } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';

@@ -19,6 +19,7 @@ import { RoomManageHolder } from './room_manage_holder';
 import type { NewRoomSheetCallback } from './room_new_sheet';
 import { roomDetailInfoOf, roomRowText } from './room_rules';
 import styles from './room_manage.module.css';
+import { loadMoveDeviceToRoomSheet } from '../device_move_to_room/routes';
 
 const RoomInfoDetail = lazy(() => import('./room_info_detail').then((m) => ({ default: m.RoomInfoDetail })));
 
@@ -30,7 +31,7 @@ const DELETE_QUESTION = '确定要删除所选房间？';
 /** Opens the new-room sheet over the page (the barrier does not close it), without a room list. */
 async function openNewRoomSheet(context: BuildContext, callback: NewRoomSheetCallback): Promise<void> {
   // The sheet lives with the room moves and loads on the first tap.
-  const { showMoveDeviceToRoomSheet } = await import('../device_move_to_room/move_device_to_room_sheet');
+  const { showMoveDeviceToRoomSheet } = await loadMoveDeviceToRoomSheet();
   await showMoveDeviceToRoomSheet(context, {
     callback: ({ dataMap, callBack }) => callback(dataMap, callBack),
   });
@@ -63,13 +64,12 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
   /** The page pops once. */
   private isLeaving = false;
   private isSheetOpen = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new RoomManageHolder(this.widget.homeId, this.context.read(CommonProvider.token));
-    this.holder.addListener(this.rebuild);
-    this.holder.loader.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
+    this.rebuildOn(this.holder.loader);
     this.holder.startUp();
     // The system back leaves with the room count, in edit mode too.
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.leave()) ?? null;
@@ -81,8 +81,6 @@ class _RoomManageState extends ActivityResultAware(State<RoomManageProps>) {
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
-    this.holder.loader.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

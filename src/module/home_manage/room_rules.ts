@@ -4,7 +4,7 @@
  * texts, the name replacements, the reorder translation, and the room
  * details page's argument.
  */
-import { isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import type { RoomBean } from '../../api/bean/room_bean';
 import type { DeleteRoomReply, RawDeviceRoom, RoomSceneCount } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';

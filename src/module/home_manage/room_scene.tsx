@@ -23,17 +23,15 @@ function SceneRow(props: { scene: SceneBean }): ReactNode {
 
 class _RoomSceneState extends State<RoomSceneProps> {
   holder!: RoomSceneHolder;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     this.holder = new RoomSceneHolder(this.widget.homeId, this.widget.roomId);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fuzzPageFully, type FuzzProblem } from '../../testing/bad_host_fuzz';
 import { hubHost } from '../../testing/hub_fixture';
-import { HostDeviceModel } from '../central_host/hub_models';
+import { HostDeviceModel } from '../../shared/hub/hub_models';
 import { HostDeviceList } from './host_device_list';
 
 const initial = [new HostDeviceModel({ mac: 'A4C138000001', pmac: '', online: true, deviceName: '主机一' })];

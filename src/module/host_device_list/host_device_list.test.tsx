@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { TANavigator } from '../../utils/navigator_util';
-import { HostDeviceModel } from '../central_host/hub_models';
+import { HostDeviceModel } from '../../shared/hub/hub_models';
 import { HostDeviceList } from './host_device_list';
 
 const A = 'A4C138000001';
@@ -53,8 +53,8 @@ async function advance(ms: number): Promise<void> {
 
 async function open(initial: HostDeviceModel[] = []): Promise<void> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/central_host/central_host', () => <p>central</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/module/central_host/central_host', () => <p>central</p>, 'none'));
+  void nav.push(
     new PageRoute(
       '/module/host_device_list/host_device_list',
       () => <HostDeviceList homeId="1001" initialHostList={initial} cardCloudMap={new Map()} />,

@@ -8,18 +8,17 @@ import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { PollingMixin } from '../../utils/polling_mixin';
 import { SideSlip } from '../../utils/sideslip';
-import { TapGuard } from '../../utils/tap_guard';
+import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
 import { showInputDialog } from '../../widget/input_dialog';
-import type { HostDeviceModel } from '../central_host/hub_models';
-import type { CardCloudMap } from '../central_host/hub_rules';
-import { HubListEmpty } from '../central_host/hub_list_parts';
-import hub from '../central_host/hub_list.module.css';
-import { TapGuard as TargetTapGuard } from '../central_host/tap_guard';
-import { moveDeviceToRoomRoute } from '../device_move_to_room/routes';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
+import type { CardCloudMap } from '../../shared/hub/hub_rules';
+import { HubListEmpty } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
+import { loadPageManager, moveDeviceToRoomRoute } from '../device_move_to_room/routes';
 import { HostDeviceListHolder } from './host_device_list_holder';
 import { FIRMWARE_START_MS } from './host_list_state';
 import { HostEdit, NO_RIGHT_TEXT } from './host_edit';
@@ -29,6 +28,7 @@ import { hostKeyOf, onlineKeysOf } from './host_list_rules';
 import { HostRow, rowShows } from './host_row';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import styles from './host_device_list.module.css';
+import { loadDeviceDeleter } from '../device_more/routes';
 
 export interface HostDeviceListProps {
   /** The central host page's current home id as text. */
@@ -50,13 +50,12 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
   private closed = false;
-  private readonly taps = new TargetTapGuard();
+  private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
   private readonly action = new TapGuard();
-  private readonly rebuild = () => this.setState();
   private readonly rowTap = (host: HostDeviceModel) =>
     this.holder.isEditMode
       ? this.edit.rowTap(host)
-      : this.taps.run(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host));
+      : this.taps.tap(`row ${hostKeyOf(host)}`, () => this.edit.rowTap(host));
   private readonly rowLongPress = (host: HostDeviceModel) => this.edit.longPress(host);
 
   override initState(): void {
@@ -70,7 +69,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
       () => this.context.navigator.pop(),
     );
     this.edit = new HostEdit(this.holder);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.start(() => {
@@ -132,7 +131,6 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
 
   override dispose(): void {
     debugPrint(`${HOST_LIST_TAG} dispose`);
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -151,8 +149,8 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private onUpgradeTap(): void {
     const h = this.holder;
     if (!h.firmware.canUpgradeFirmware) return;
-    if (h.isNoNetwork) return void this.taps.run('upgrade', () => showToast(NETWORK_UNAVAILABLE_TEXT));
-    if (h.adminStatus === 0) return void this.taps.run('upgrade', () => showToast(NO_RIGHT_TEXT));
+    if (h.isNoNetwork) return void this.taps.tap('upgrade', () => showToast(NETWORK_UNAVAILABLE_TEXT));
+    if (h.adminStatus === 0) return void this.taps.tap('upgrade', () => showToast(NO_RIGHT_TEXT));
     this.runAction(async () => {
       await showConfirmWaitingDialog(this.context, {
         title: '提示',
@@ -194,7 +192,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
     if (!args) return;
     this.runAction(async () => {
       // The room picker and the deletion load with their first use.
-      const { BACK_IN_MODULE, PageManager } = await import('../device_move_to_room/page_manager');
+      const { BACK_IN_MODULE, PageManager } = await loadPageManager();
       const page = (
         <PageManager
           name={MOVE_TITLE}
@@ -212,7 +210,7 @@ class _HostDeviceListState extends ActivityResultAware(PollingMixin(SideSlip(Sta
   private deleteTap(): void {
     const { run, prompt } = this.edit.startDelete();
     this.runAction(async () => {
-      const { DeviceDeleter } = await import('../device_more/device_deleter');
+      const { DeviceDeleter } = await loadDeviceDeleter();
       const deleter = new DeviceDeleter(run.deleteKeys.slice(), this.holder.homeId);
       if (!this.mounted) return;
       await showConfirmDialog(

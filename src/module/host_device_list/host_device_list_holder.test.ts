@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
-import { HostDeviceModel } from '../central_host/hub_models';
+import { HostDeviceModel } from '../../shared/hub/hub_models';
 import { HostDeviceListHolder } from './host_device_list_holder';
 import { HostEdit } from './host_edit';
 

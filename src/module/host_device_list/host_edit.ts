@@ -14,8 +14,8 @@ import {
 import { debugPrint } from '../../utils/debug_print';
 import { keyMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
-import type { DeleteProgress } from '../device_more/device_deleter';
-import type { HostDeviceModel } from '../central_host/hub_models';
+import type { DeleteProgress } from '../device_more';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
 import { DELETE_PROTECT_MS, type HostListState } from './host_list_state';
 import { DELETE_ASSOC_PROMPT, DELETE_PROMPT, hostKeyOf } from './host_list_rules';
 

@@ -14,7 +14,7 @@ import {
 } from '../../platform_api';
 import { ForegroundTimers, type Cancel } from '../../toolkit/foreground_timer';
 import { debugPrint } from '../../utils/debug_print';
-import type { HostDeviceModel } from '../central_host/hub_models';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
 import {
   allOnlineComplete,
   DEFAULT_UPGRADE_SECONDS,

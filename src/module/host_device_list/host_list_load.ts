@@ -12,9 +12,9 @@ import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { hubVersionFromHid } from '../../domain/firmware/hub_versions';
-import { DeviceMacsListBean, type HostDeviceModel, modelsLog } from '../central_host/hub_models';
-import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
-import { keepUnchanged } from '../central_host/unchanged_models';
+import { DeviceMacsListBean, type HostDeviceModel, modelsLog } from '../../shared/hub/hub_models';
+import { hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
+import { keepUnchanged } from '../../shared/hub/unchanged_models';
 import {
   buildModels,
   hostModelOf,
@@ -24,7 +24,7 @@ import {
   onlineAt,
   roomNameShown,
   sortByHomeSort,
-} from '../central_host/hub_rules';
+} from '../../shared/hub/hub_rules';
 import { hostLog } from './host_firmware';
 import { FIRMWARE_START_MS, type HostListState } from './host_list_state';
 import { hostKeyOf, onlineKeysOf, onlineSetChanged, rolesOfPacket, sortByRole } from './host_list_rules';

@@ -1,6 +1,6 @@
 // The hub list's rules: host keys, roles, the upgrade time-out, the firmware
 // reports of message 10016 and the page-wide upgrade state.
-import { isJsonMap, type JsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 import { compareHubVersion } from '../../domain/firmware/hub_versions';
 import type { HubFirmwareResults } from '../../platform_api';
 

@@ -4,9 +4,9 @@
 // the hub-wide steps and the edit mode work on it from files of their own.
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { ForegroundTimers } from '../../toolkit/foreground_timer';
-import type { HostDeviceModel } from '../central_host/hub_models';
-import { HubReloadGuard } from '../central_host/hub_reload';
-import type { CardCloudMap } from '../central_host/hub_rules';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
+import { HubReloadGuard } from '../../shared/hub/hub_reload';
+import type { CardCloudMap } from '../../shared/hub/hub_rules';
 import { HOST_LIST_TAG, HostFirmware } from './host_firmware';
 import { hostKeyOf, macOfKey } from './host_list_rules';
 

@@ -2,9 +2,9 @@
 // line of an online hub, the state and the master's badge.
 import { memo, type ReactNode } from 'react';
 import { useLongPress } from '../../toolkit/long_press';
-import type { HostDeviceModel } from '../central_host/hub_models';
-import { HubRowTitle } from '../central_host/hub_list_parts';
-import hub from '../central_host/hub_list.module.css';
+import type { HostDeviceModel } from '../../shared/hub/hub_models';
+import { HubRowTitle } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
 import { firmwareLineOf, hostKeyOf } from './host_list_rules';
 import styles from './host_device_list.module.css';
 

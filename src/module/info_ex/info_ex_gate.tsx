@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Authentication } from '../account_security/authentication';
-import { AuthenticationPurpose } from '../account_security/authentication_purpose';
+import { AuthenticationPurpose } from '../account_security';
+import { Authentication } from '../account_security/routes';
+import { openInfoVerification } from './info_verification_opener';
 
 /**
  * The export opened by its route: the identity check by texted code comes
@@ -8,5 +9,11 @@ import { AuthenticationPurpose } from '../account_security/authentication_purpos
  * never built from a route, so the host cannot skip the check.
  */
 export function InfoExGate(): ReactNode {
-  return <Authentication userInfo={null} purpose={AuthenticationPurpose.exportData} />;
+  return (
+    <Authentication
+      userInfo={null}
+      purpose={AuthenticationPurpose.exportData}
+      openDataExport={openInfoVerification}
+    />
+  );
 }

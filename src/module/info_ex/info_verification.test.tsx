@@ -9,7 +9,7 @@ import { edit, step } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { TANavigator } from '../../utils/navigator_util';
-import { AUTHENTICATION_PATH } from '../account_security/account_security_paths';
+import { AUTHENTICATION_PATH } from '../account_security';
 import { INFO_EX_SUCCESS_PATH, INFO_VERIFICATION_PATH } from './info_ex_paths';
 import { InfoVerification } from './info_verification';
 

@@ -9,11 +9,12 @@ import { statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { CodeFormState, type CodeFormFieldName } from '../account_security/code_form_state';
-import { CodeFormView, codeFormStyles as styles } from '../account_security/code_form_view';
+import { CodeFormState, type CodeFormFieldName } from '../../shared/account/code_form_state';
+import { CodeFormView, codeFormStyles as styles } from '../../shared/account/code_form_view';
 import { ABOUT_PATH_PREFIX, INFO_EX_SUCCESS_PATH } from './info_ex_paths';
 import { InfoVerificationHolder } from './info_verification_holder';
 import own from './info_ex.module.css';
+import { PageCloser } from '../../toolkit/page_closer';
 
 const InfoExSuccess = lazy(() => import('./info_ex_success').then((m) => ({ default: m.InfoExSuccess })));
 
@@ -21,7 +22,7 @@ const InfoExSuccess = lazy(() => import('./info_ex_success').then((m) => ({ defa
 const noIdeographs = [new FilteringTextInputFormatter(/[^\u4e00-\u9fa5]/)];
 
 class _InfoVerificationState extends CodeFormState<object, InfoVerificationHolder> {
-  private closingHost = false;
+  private readonly closer = new PageCloser();
 
   protected override get pageTypeName(): string {
     return 'InfoVerification';
@@ -67,17 +68,8 @@ class _InfoVerificationState extends CodeFormState<object, InfoVerificationHolde
     });
   }
 
-  // Opened by the host, the page has nothing below it: the host closes it.
   protected override close(): void {
-    if (this.closingHost) return;
-    const navigator = this.context.navigator;
-    const route = this.context.route;
-    if (route && navigator.canPop()) {
-      navigator.removeRoute(route);
-      return;
-    }
-    this.closingHost = true;
-    TANavigator.goBack(this.context, null);
+    this.closer.close(this.context);
   }
 
   build(): ReactNode {

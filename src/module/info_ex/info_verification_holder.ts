@@ -9,10 +9,10 @@ import { describeFailure, exportUserData, hideLoading, showLoading, showToast } 
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
-import { CodeSender, type CodePrefs } from '../account/code_sender';
-import { CodeSenderProfiles } from '../account/code_sender_profiles';
-import { isEmailRight } from '../account/code_sender_rules';
-import { checkCodeAfterFailedTimes } from '../account_security/code_check_step';
+import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import { isEmailRight } from '../../shared/account/code_sender_rules';
+import { checkCodeAfterFailedTimes } from '../../shared/account/code_check_step';
 
 const CODE_LENGTH = 6;
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';

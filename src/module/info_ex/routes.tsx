@@ -14,3 +14,5 @@ export const infoVerificationRoute = defineRoute({
 export const infoExHandler = infoVerificationRoute.handler;
 
 export const infoExRoutes = [infoVerificationRoute] as const;
+
+export { openInfoVerification } from './info_verification_opener';

@@ -19,20 +19,18 @@ class _PersonalAccountQRCodeState extends SideSlip(State<PersonalAccountQRCodePr
   holder!: PersonalQrHolder;
   private stopBackInterceptor: (() => void) | null = null;
   private readonly back = new QrPageBack();
-  private readonly rebuild = () => this.setState();
   /** The QR text whose decoding was last logged, so a rebuild does not log it again. */
   private loggedQr: string | null = null;
 
   override initState(): void {
     this.holder = new PersonalQrHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.goBack()) ?? null;
     this.holder.start();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -10,10 +10,10 @@ import { TapGuard } from '../../utils/tap_guard';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { showInputTextDialog } from '../../widget/input_text_dialog';
-import { avatarDataUrl } from '../my_page/my_page_rules';
+import { avatarDataUrl } from '../../utils/avatar_data_url';
 import { PersonalInformationHolder } from './personal_information_holder';
-import { personalAccountQRCodeRoute } from './routes';
 import styles from './personal_information.module.css';
+import { PERSONAL_ACCOUNT_QR_CODE_PATH } from './qr_code_paths';
 
 /** One row: a white card with its label, its trailing part and the arrow. */
 interface PersonalInfoCellModel {
@@ -59,7 +59,6 @@ function Avatar(props: { avatar: string }): ReactNode {
 class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   holder!: PersonalInformationHolder;
   private readonly controller = new TextEditingController();
-  private readonly rebuild = () => this.setState();
   private dialogOpen = false;
   private readonly qrTap = new TapGuard();
 
@@ -67,12 +66,11 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
     super.initState();
     this.tag = 'PersonalInformation';
     this.holder = new PersonalInformationHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.controller.dispose();
     super.dispose();
@@ -106,10 +104,8 @@ class _PersonalInformationState extends SideSlip(State<Record<string, never>>) {
   private openQrCode(): void {
     if (!this.qrTap.begin()) return;
     this.qrTap.end();
-    void Application.router.navigateTo(
-      this.context.navigator,
-      personalAccountQRCodeRoute.build({ type: '1' }),
-    );
+    // The row's builder would write the same: its file loads this page, so the page cannot import it.
+    void Application.router.navigateTo(this.context.navigator, `${PERSONAL_ACCOUNT_QR_CODE_PATH}?type=1`);
   }
 
   /** `_listView`: nothing until the user record has come. */

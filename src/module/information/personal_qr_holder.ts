@@ -3,7 +3,7 @@
  * last readable reply of the QR request, which goes out when the page
  * opens, when the user record arrives and on "请重试".
  */
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import {
   describeFailure,
   getPersonalQrCode,

@@ -1,5 +1,5 @@
 /** The personal QR card's name and pictures, from the user record and the server's reply. */
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 
 const lastChars = (text: string, n: number) => [...text].slice(-n).join('');
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,19 +1,12 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
-import { groupManagementRoute } from '../device_group_management/routes';
+import { groupManagementRoute, GroupManagementPage } from '../device_group_management/routes';
 import { Explainer, LabPageState } from './lab_explainer';
 import { plainSpacing } from './lab_rules';
 import { GROUPING_EXPLANATION } from './lab_texts';
 import styles from './lab_func.module.css';
-
-// Loaded on the button's tap, not with the explainer.
-const GroupManagementPage = lazy(() =>
-  import('../device_group_management/group_management_page').then((m) => ({
-    default: m.GroupManagementPage,
-  })),
-);
 
 class _DeviceGroupingControlState extends LabPageState {
   readonly explanation = GROUPING_EXPLANATION;

@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { step } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
-// Loaded ahead, so that the lazily loaded group page comes from the module cache.
-import '../device_group_management/group_management_page';
+import { loadGroupManagementPage } from '../device_group_management/routes';
 import { DesktopWidget } from './desktop_widget';
 import { DeviceGroupingControl } from './device_grouping_control';
 import { LaboratoryFunctionPage } from './laboratory_function_page';
 import { SystemDataDashboard } from './system_data_dashboard';
 
 let host: FakeHost;
+
+// Loaded ahead, so that the lazily loaded group page comes from the module cache.
+beforeAll(loadGroupManagementPage);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,7 +32,7 @@ afterEach(() => {
 
 async function open(page: ReactNode): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/lab', () => page, 'none'));
+  void nav.push(new PageRoute('/lab', () => page, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;

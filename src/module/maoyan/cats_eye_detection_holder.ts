@@ -10,7 +10,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { Toast } from '../../utils/toast';
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { fillRequest, SET_FAILED_TEXT, SET_OK_TEXT, type CameraArgs } from './cats_eye_screen_holder';
 
 export const LOAD_FAILED_TEXT = '加载失败了！';

@@ -16,7 +16,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { Toast } from '../../utils/toast';
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 
 /** The route's arguments of both door-viewer pages. `key` is a secret: never logged. */
 export interface CameraArgs {

@@ -13,7 +13,8 @@ import { entriesOf, type IconModel, type MyPageCellModel, type RowCellModel } fr
 import { PluginGlyph, PluginIcon } from './my_page_glyphs';
 import { MyPageHolder } from './my_page_holder';
 import { checkNewbieGuideVersion, MyPageNewbieGuideDialog } from './my_page_newbie_guide_dialog';
-import { avatarDataUrl, CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
+import { avatarDataUrl } from '../../utils/avatar_data_url';
+import { CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
 import styles from './my_page.module.css';
 
 const px = (n: number) => `calc(${n} * var(--u))`;
@@ -85,14 +86,13 @@ export interface MyPageProps {
 class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   readonly holder = new MyPageHolder();
   private stopLifecycle: (() => void) | null = null;
-  private readonly rebuild = () => this.setState();
   private get flows() {
     return { holder: this.holder, myPageRoute: this.widget.myPageRoute, invite: () => this.invite() };
   }
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
     this.holder.readGuidePreference();
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
@@ -101,7 +101,6 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   override dispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }
@@ -165,8 +164,8 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     h.open(this.widget.personalInformationRoute);
   }
 
-  private onScroll(event: Event): void {
-    this.holder.onScroll((event.currentTarget as HTMLElement).scrollTop);
+  private onScroll(list: HTMLElement): void {
+    this.holder.onScroll(list.scrollTop);
   }
 
   private avatarAndUsername(isNormal: boolean): ReactNode {
@@ -245,7 +244,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
         <div
           class={styles.list}
           style={{ paddingBottom: px(isNormal ? 48 : 96) }}
-          onScroll={(e) => this.onScroll(e)}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
           data-testid="my-page-list"
         >
           {this.avatarAndUsername(isNormal)}

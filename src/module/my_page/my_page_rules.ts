@@ -16,27 +16,6 @@ export function redPointOf(read: Read<RedPoint>): boolean {
   return (read.value.system ?? 0) + (read.value.device ?? 0) >= 1;
 }
 
-const BASE64_OUTSIDE = /[^A-Za-z0-9+/=]/g;
-
-/**
- * The avatar as a data URL, or null for the default picture. A prefix ending
- * in "," is dropped (only the part before a second "," is kept) and every
- * character outside the base64 alphabet removed; text that does not decode
- * gives null.
- */
-export function avatarDataUrl(avatar: string): string | null {
-  let body = avatar;
-  if (body.includes(',')) body = body.split(',')[1] ?? '';
-  body = body.replace(BASE64_OUTSIDE, '');
-  if (body === '') return null;
-  try {
-    atob(body);
-  } catch {
-    return null;
-  }
-  return `data:image/png;base64,${body}`;
-}
-
 /** The top bar's white background: the list's offset over 30, kept within 0..1. */
 export function topBarOpacityOf(offset: number): number {
   if (!Number.isFinite(offset)) return 0;

@@ -1,11 +1,9 @@
 import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
+import { personalInformationRoute } from '../information/routes';
 
 // The page is its own chunk, loaded when its route is first built.
 const MyPage = lazy(() => import('./my_page').then((m) => ({ default: m.MyPage })));
-const PersonalInformation = lazy(() =>
-  import('../information/personal_information').then((m) => ({ default: m.PersonalInformation })),
-);
 
 /** The "my" page. */
 export const myPageRoute = defineRoute({
@@ -19,13 +17,7 @@ export const myPageRoute = defineRoute({
 });
 export const myPageHandler = myPageRoute.handler;
 
-export const personalInformationRoute = defineRoute({
-  path: '/module/my_page/personal_information',
-  handlerName: 'personalInformationHandler',
-  pageName: 'PersonalInformation',
-  params: {},
-  page: () => <PersonalInformation />,
-});
-export const personalInformationHandler = personalInformationRoute.handler;
+// The personal information's row sits under the my page's path: the my page lists it.
+export { personalInformationRoute };
 
 export const myPageRoutes = [myPageRoute, personalInformationRoute] as const;

@@ -31,13 +31,12 @@ function Card(props: { card: PermissionCard; onSettings: () => void }): ReactNod
 
 class _PermissionManageState extends State<Record<string, never>> {
   holder!: PermissionManageHolder;
-  private readonly rebuild = () => this.setState();
   private stopLifecycle: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
     this.holder = new PermissionManageHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') void this.holder.refresh();
     });
@@ -46,7 +45,6 @@ class _PermissionManageState extends State<Record<string, never>> {
 
   override dispose(): void {
     this.stopLifecycle?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
 
-// The page is its own chunk, loaded when its route is first built.
-const PermissionManage = lazy(() =>
+/** Its own chunk, loaded when first built: by its route, or by another feature's page that opens it. */
+export const PermissionManage = lazy(() =>
   import('./permission_manage').then((m) => ({ default: m.PermissionManage })),
 );
 

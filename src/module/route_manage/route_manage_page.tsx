@@ -28,14 +28,13 @@ function RoundCheck(props: { checked: boolean; label?: string }): ReactNode {
 class _routeManageState extends SideSlip(State<Record<string, never>>) {
   override tag = 'routeManage';
   holder!: RouteManageHolder;
-  private readonly rebuild = () => this.setState();
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
     this.holder = new RouteManageHolder();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') void this.holder.onResumed();
     });
@@ -47,7 +46,6 @@ class _routeManageState extends SideSlip(State<Record<string, never>>) {
   override dispose(): void {
     this.stopLifecycle?.();
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

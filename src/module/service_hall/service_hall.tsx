@@ -18,13 +18,12 @@ export interface ServiceHallProps {
 }
 
 // The call dialog loads when the hall's page asks for a call, or ahead when idle.
-const loadCallDialog = () => import('./call_number_dialog');
+const loadCallDialog = () => import('../../shared/hotline/call_number_dialog');
 prefetchWhenIdle(loadCallDialog);
 
 class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
   override tag = 'serviceHall';
   holder!: ServiceHallHolder;
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
 
   override initState(): void {
@@ -41,14 +40,13 @@ class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
         ),
       popModule: () => TANavigator.goBack(this.context, '1'),
     });
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = route?.addBackInterceptor(() => this.holder.goBack()) ?? null;
     void this.holder.startUp();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

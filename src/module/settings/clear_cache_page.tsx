@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { BackIcon } from './settings_parts';
+import { BackIcon } from './back_icon';
 import { ClearCacheHolder } from './clear_cache_holder';
 import { cacheSizeText } from './clear_cache_rules';
 import styles from './settings.module.css';
@@ -34,16 +34,14 @@ function Item(props: {
 
 class _ClearCachePageState extends State<object> {
   readonly holder = new ClearCacheHolder();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     void this.holder.load();
   }
 
   override dispose(): void {
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -14,20 +14,14 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
 import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
 import { accountSecurityRoute } from '../account_security/routes';
-import { careModelRoute } from '../care_model/routes';
-import { themeWallpaperRoute } from '../theme_wallpaper/routes';
+import { careModelRoute, CareModelPage } from '../care_model/routes';
+import { themeWallpaperRoute, ThemeWallpaperPage } from '../theme_wallpaper/routes';
 import { reportSetChoice, SetChoice, SettingHolder, TAG } from './setting_holder';
 import { SHARE_TARGETS } from './setting_rules';
-import { BackIcon } from './settings_parts';
+import { BackIcon } from './back_icon';
 import styles from './settings.module.css';
 
 // The pushed pages load when their row is tapped, not with the settings page.
-const CareModelPage = lazy(() =>
-  import('../care_model/care_model_page').then((m) => ({ default: m.CareModelPage })),
-);
-const ThemeWallpaperPage = lazy(() =>
-  import('../theme_wallpaper/theme_wallpaper_page').then((m) => ({ default: m.ThemeWallpaperPage })),
-);
 const ClearCachePage = lazy(() => import('./clear_cache_page').then((m) => ({ default: m.ClearCachePage })));
 
 // The clear cache page's route string: the pushed page carries the name its row has.
@@ -83,7 +77,6 @@ function Row(props: { row: RowModel }): ReactNode {
 
 class _SettingPageState extends SideSlip(State<SettingPageProps>) {
   holder!: SettingHolder;
-  private readonly rebuild = () => this.setState();
   private stopLifecycle: (() => void) | null = null;
   private leaving = false;
   private readonly betaTap = FunctionExt.debounce(() => void this.holder.publicBeta(), this);
@@ -92,7 +85,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
   override initState(): void {
     super.initState();
     this.holder = new SettingHolder(this.widget.autoFindDevice);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') this.holder.onResumed();
     });
@@ -107,7 +100,6 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   override dispose(): void {
     this.stopObserving();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -9,12 +9,12 @@ import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import type { SubDeviceModel } from '../central_host/hub_models';
-import { HubListEmpty, HubRowTitle } from '../central_host/hub_list_parts';
-import hub from '../central_host/hub_list.module.css';
-import { isAddButtonDimmed, type CardCloudMap } from '../central_host/hub_rules';
+import type { SubDeviceModel } from '../../shared/hub/hub_models';
+import { HubListEmpty, HubRowTitle } from '../../shared/hub/hub_list_parts';
+import hub from '../../shared/hub/hub_list.module.css';
+import { isAddButtonDimmed, type CardCloudMap } from '../../shared/hub/hub_rules';
 import { SUB_DEVICE_LIST_TAG, SubDeviceListHolder } from './sub_device_list_holder';
-import { TapGuard } from '../central_host/tap_guard';
+import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import styles from './sub_device_list.module.css';
 
 export interface SubDeviceListProps {
@@ -67,16 +67,15 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
   private stopBackInterceptor: (() => void) | null = null;
   private startTimer: Cancel | null = null;
   private closed = false;
-  private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
+  private readonly taps = new TapGuard({ settleMs: SAME_TOUCH_MS });
   private readonly openRow = (device: SubDeviceModel) =>
-    this.taps.run(`row ${device.mac}@${device.pmac}`, () => this.holder.openDevice(device));
+    this.taps.tap(`row ${device.mac}@${device.pmac}`, () => this.holder.openDevice(device));
 
   override initState(): void {
     super.initState();
     const { homeId, cardCloudMap } = this.widget;
     this.holder = new SubDeviceListHolder(homeId, cardCloudMap, () => this.mounted);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.initData();
@@ -127,7 +126,6 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
   override dispose(): void {
     debugPrint(`${SUB_DEVICE_LIST_TAG} dispose`);
     this.startTimer?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -157,7 +155,7 @@ class _SubDeviceListState extends PollingMixin(SideSlip(State<SubDeviceListProps
             type="button"
             class={styles.addButton}
             style={{ opacity: isAddButtonDimmed(h.adminStatus, h.deviceLimit) ? 0.5 : 1 }}
-            onClick={() => this.taps.run('add', () => h.addDevice())}
+            onClick={() => this.taps.tap('add', () => h.addDevice())}
           >
             添加设备
           </button>

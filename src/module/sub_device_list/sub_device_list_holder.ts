@@ -13,10 +13,10 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
-import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../central_host/hub_models';
-import { hubOnlineFlags, readAdminStatus } from '../central_host/hub_list_reads';
-import { HubReloadGuard } from '../central_host/hub_reload';
-import { keepUnchanged } from '../central_host/unchanged_models';
+import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../../shared/hub/hub_models';
+import { hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
+import { HubReloadGuard } from '../../shared/hub/hub_reload';
+import { keepUnchanged } from '../../shared/hub/unchanged_models';
 import {
   addDeviceAction,
   buildModels,
@@ -27,7 +27,7 @@ import {
   sortByHomeSort,
   subModelOf,
   type CardCloudMap,
-} from '../central_host/hub_rules';
+} from '../../shared/hub/hub_rules';
 
 export const SUB_DEVICE_LIST_TAG = 'SubDeviceList';
 /** The host's native page that adds a device. */

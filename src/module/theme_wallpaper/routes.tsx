@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { defineRoute } from '../../routers/route_row';
 
-// The page is its own chunk, loaded when its route is first built.
-const ThemeWallpaperPage = lazy(() =>
+/** Its own chunk, loaded when first built: by its route, or by another feature's page that opens it. */
+export const ThemeWallpaperPage = lazy(() =>
   import('./theme_wallpaper_page').then((m) => ({ default: m.ThemeWallpaperPage })),
 );
 

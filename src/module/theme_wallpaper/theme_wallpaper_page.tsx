@@ -21,20 +21,18 @@ export function SelectableImageWidget(props: {
 
 class _ThemeWallpaperPageState extends State<object> {
   readonly holder = new ThemeWallpaperHolder();
-  private readonly rebuild = () => this.setState();
   private stopBackInterceptor: (() => void) | null = null;
   private closing = false;
 
   override initState(): void {
     super.initState();
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.close()) ?? null;
     this.holder.start();
   }
 
   override dispose(): void {
     this.stopBackInterceptor?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

@@ -3,7 +3,7 @@
  * shows (oldest first), follow-up questions asked from answers, deletion and
  * the misheard / wrong-answer feedback.
  */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceChatBean, VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { VoiceChatRecordDelListBean } from '../../api/bean/voice_chat_record_del_list_bean';

@@ -15,10 +15,10 @@ import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { TANavigator } from '../../utils/navigator_util';
-import { deviceMorePageRoute } from '../device_more/routes';
+import { deviceMorePageRoute, DeviceMorePage } from '../device_more/routes';
 import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
-import { showCopyPopWindow } from './answer_views';
+import { openCopyPopWindow } from './copy_pop_opener';
 import { AudioManager } from './audio_manager';
 import { CALL_HISTORY_PATH, VOICE_SETTING_PATH } from './voice_paths';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
@@ -43,9 +43,6 @@ const CallHistoryPage = lazy(() =>
 );
 
 const VoiceSetting = lazy(() => import('./voice_setting').then((m) => ({ default: m.VoiceSetting })));
-const DeviceMorePage = lazy(() =>
-  import('../device_more/device_more_page').then((m) => ({ default: m.DeviceMorePage })),
-);
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
@@ -87,7 +84,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     debug('initState()');
     const { overlaySet, voiceSet, isAccountBan, unBanAt } = this.widget;
     this.provider = new VoiceAssistantProvider(overlaySet, voiceSet, isAccountBan, unBanAt);
-    this.provider.addListener(this.rebuild);
+    this.rebuildOn(this.provider);
     this.provider.initState();
     this.stopInput = this.provider.inputStateStream.listen((value) => {
       this.hasInput = value;
@@ -107,7 +104,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     debug(`didChangeAppLifecycleState state:${state}`);
     const p = this.provider;
     if (state === 'paused') {
-      p.audio.stopPlaying();
+      void p.audio.stopPlaying();
       p.pauseTimer();
     } else {
       if (p.isToScenePage) removeStorage();
@@ -135,7 +132,6 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     this.stopLifecycle = null;
     this.stopInput?.();
     this.stopInput = null;
-    this.provider.removeListener(this.rebuild);
     this.provider.dispose();
   }
 
@@ -191,7 +187,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       const action = this.provider.onTapReceiveLink(this.context, link.href);
       if (action?.kind === 'serviceHall') this.openServiceHall(action.type);
     },
-    onLongPressQuestion: (text, anchor) => void showCopyPopWindow(this.context, text, anchor),
+    onLongPressQuestion: (text, anchor) => void openCopyPopWindow(this.context, text, anchor),
     onTapRelated: (question) => onTapRelated(this.provider, question),
     openDeviceMore: (args) =>
       TANavigator.push(

@@ -25,19 +25,17 @@ class _VoiceSelectState extends State<VoiceSelectProps> {
   private stopBack: (() => void) | null = null;
   private closing = false;
   private dialogOpen = false;
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { mainVoiceBean, voiceSettingBean, player } = this.widget;
     this.holder = new VoiceSelectHolder(mainVoiceBean, voiceSettingBean, player);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopBack = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
   }
 
   override dispose(): void {
     this.stopBack?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.stopVoice();
     this.holder.dispose();
     super.dispose();

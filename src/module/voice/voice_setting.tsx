@@ -11,13 +11,13 @@ import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { VOICE_SKILLS_PATH } from '../../voice/skill_paths';
+import { VOICE_SKILLS_PATH } from '../../voice';
+import { VoiceSkill } from '../../voice/routes';
 import { VOICE_SELECT_PATH } from './voice_paths';
 import { TAG, VoiceSettingHolder, type VoiceSettingResult } from './voice_setting_holder';
 import styles from './voice_setting.module.css';
 
 const VoiceSelect = lazy(() => import('./voice_select').then((m) => ({ default: m.VoiceSelect })));
-const VoiceSkill = lazy(() => import('../../voice/voice_skill').then((m) => ({ default: m.VoiceSkill })));
 
 export interface VoiceSettingProps {
   readonly mainVoiceBean: MainVoiceBean;
@@ -33,13 +33,12 @@ class _VoiceSettingState extends State<VoiceSettingProps> {
   private stopLifecycle: (() => void) | null = null;
   private closing = false;
   private readonly taps = new TapGuard();
-  private readonly rebuild = () => this.setState();
 
   override initState(): void {
     super.initState();
     const { mainVoiceBean, voiceSettingBean } = this.widget;
     this.holder = new VoiceSettingHolder(mainVoiceBean, voiceSettingBean);
-    this.holder.addListener(this.rebuild);
+    this.rebuildOn(this.holder);
     this.stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'resumed') debugPrint(`${TAG} resumed`);
     });
@@ -50,7 +49,6 @@ class _VoiceSettingState extends State<VoiceSettingProps> {
   override dispose(): void {
     this.stopBack?.();
     this.stopLifecycle?.();
-    this.holder.removeListener(this.rebuild);
     this.holder.dispose();
     super.dispose();
   }

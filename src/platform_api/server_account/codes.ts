@@ -4,7 +4,7 @@
  * and the checks of a typed code. A failure's detail names keys, never a
  * code or a value of the reply.
  */
-import { JsonReader } from '../../api/bean/json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { textForm } from '../host_reply';
 import { signed } from '../network';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../api/bean/json_reader';
+import { JsonReader } from '../../utils/json_reader';
 
 /** The signed-in user of a registration by an outside account (RegUserByOpenId). */
 export class LoginSuccessResultBean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryDevsBean } from '../../api/bean/category_devs_bean';
-import { FormatError } from '../../api/bean/json_reader';
+import { FormatError } from '../../utils/json_reader';
 import type { Read } from '../read';
 import {
   readCategoryDevs,

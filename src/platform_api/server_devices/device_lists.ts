@@ -5,7 +5,7 @@
  * each declared with the reader of its reply.
  */
 import { CategoryDevsBean, DevsBean } from '../../api/bean/category_devs_bean';
-import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';
 import { PLACEHOLDER, signed } from '../network';

@@ -2,7 +2,7 @@
  * The device groups: the current home's device categories and whether each
  * is gathered under one card, declared with the readers of their replies.
  */
-import { JsonReader } from '../../api/bean/json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
 import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from '../read';

@@ -3,7 +3,7 @@
  * other ones, marking a scene often used and their order, each declared
  * with the reader of its reply.
  */
-import { JsonReader } from '../../api/bean/json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
 import { decodeRecord, type Read } from '../read';

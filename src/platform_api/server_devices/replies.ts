@@ -3,7 +3,7 @@
  * server's reply as pages read it, a code with its message, and the keys a
  * removal removed.
  */
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from '../read';
 import { ServerReply } from '../server_reply';
 

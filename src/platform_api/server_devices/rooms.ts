@@ -3,7 +3,7 @@
  * ordering rooms, each declared with the reader of its reply; and the room
  * list the room pages keep in host storage.
  */
-import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { RoomBean } from '../../api/bean/room_bean';
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';

@@ -3,7 +3,7 @@
  * the reply is decoded once, and the room list, one room's page and the
  * voice assistant each read it through a view of their own.
  */
-import { isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { RoomScenesInfoBean } from '../../api/bean/room_scenes_info_bean';
 import { RoomsScenesBean } from '../../api/bean/scenes_bean';
 import { appOperation } from '../declare';

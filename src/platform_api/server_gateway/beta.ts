@@ -1,5 +1,5 @@
 /** Whether the user may join a public beta, at the gateway. */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReply, decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 

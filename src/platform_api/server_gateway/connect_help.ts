@@ -1,6 +1,6 @@
 /** The help documents of network setup, at the gateway. */
 import { ConnectHelpBean } from '../../api/bean/connect_help_bean';
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from '../read';
 

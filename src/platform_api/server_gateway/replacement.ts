@@ -1,5 +1,5 @@
 /** The replacement of a device by another, at the gateway. */
-import { isJsonMap, tryDecodeJson } from '../../api/bean/json_reader';
+import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 

@@ -1,5 +1,5 @@
 /** A home's energy prices: the three unit prices, and setting one of them. */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { double } from '../json_encoder';
 import { PLACEHOLDER, signed } from '../network';

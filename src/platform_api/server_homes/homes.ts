@@ -5,7 +5,7 @@
 import { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { HomeBean, HomeListBean } from '../../api/bean/home_bean';
 import { HomesBean, RequestHomeData } from '../../api/bean/homes_bean';
-import { isJsonMap, JsonReader } from '../../api/bean/json_reader';
+import { isJsonMap, JsonReader } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
 import {

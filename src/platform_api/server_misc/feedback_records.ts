@@ -1,6 +1,6 @@
 /** The user's feedback records and their clearing, each declared with the reader of its reply. */
 import { Record } from '../../api/bean/feedback_record_bean';
-import { FormatError, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import { FormatError, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { PLACEHOLDER, signed } from '../network';
 import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from '../read';

@@ -3,7 +3,7 @@
  * bodies, the skill paths' way of naming the user, and how the host reports
  * an unreachable server.
  */
-import type { JsonMap } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { JsonObject } from '../json_encoder';
 import { safeIntOf } from '../read';

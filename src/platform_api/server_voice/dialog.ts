@@ -3,7 +3,7 @@
  * related words of an answer's topic, each declared with the reader of its
  * reply; and the records that page hands its full message page.
  */
-import { FormatError, JsonReader } from '../../api/bean/json_reader';
+import { FormatError, JsonReader } from '../../utils/json_reader';
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import { VoiceChatListItemBean } from '../../api/bean/voice_chat_bean';
 import { MainVoiceRelatedWordChildReceiveBean, VoiceMoreListBean } from '../../api/bean/voice_more_list_bean';

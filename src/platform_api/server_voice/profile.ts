@@ -1,5 +1,5 @@
 /** The profile kept for a voice device (a child's gender and birthday), declared with the readers of its replies. */
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { voiceOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 

@@ -4,7 +4,7 @@
  * declared with the reader of its reply.
  */
 import { AccountInfoBean } from '../../api/bean/account_status_bean';
-import { isJsonMap } from '../../api/bean/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import { RemindQueryBean } from '../../api/bean/remind_query_bean';
 import type { VoiceRecordHandleBean } from '../../api/bean/voice_record_handle_bean';

@@ -3,7 +3,7 @@
  * recommendations, the search and its keywords, each declared with the
  * reader of its reply.
  */
-import { FormatError, isJsonMap } from '../../api/bean/json_reader';
+import { FormatError, isJsonMap } from '../../utils/json_reader';
 import { VoiceHelpBean, VoiceRecomBean, VoiceSkillDetailBean } from '../../api/bean/voice_skill_bean';
 import { voiceOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, readRecord, safeIntOf, type Read } from '../read';

@@ -5,7 +5,7 @@
  */
 import { DeviceBean } from '../../api/bean/device_bean';
 import { readDevExt, type DevExt, type TextRead } from '../../api/bean/device_texts';
-import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../../utils/json_reader';
 import { hostOperation, readsNothing } from '../declare';
 import type { JsonValue } from '../json_encoder';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';
@@ -48,23 +48,19 @@ export interface ReplaceCandidate {
   readonly isHidden: number | undefined;
 }
 
-const CANDIDATE_TEXTS = [
-  'mid',
-  'mac',
-  'pmac',
-  'authorize',
-  'name',
-  'devNoteName',
-  'roomId',
-  'roomName',
-] as const;
-
 function candidateOf(entry: JsonMap): ReplaceCandidate {
-  const texts = Object.fromEntries(CANDIDATE_TEXTS.map((key) => [key, plainText(entry[key])])) as Record<
-    (typeof CANDIDATE_TEXTS)[number],
-    string
-  >;
-  return { ...texts, isHidden: safeIntOf(entry.isHidden) };
+  const text = (key: keyof ReplaceCandidate) => plainText(entry[key]);
+  return {
+    mid: text('mid'),
+    mac: text('mac'),
+    pmac: text('pmac'),
+    authorize: text('authorize'),
+    name: text('name'),
+    devNoteName: text('devNoteName'),
+    roomId: text('roomId'),
+    roomName: text('roomName'),
+    isHidden: safeIntOf(entry.isHidden),
+  };
 }
 
 /** The entries of a `getDeviceList` reply, and the ways the pages take them. */

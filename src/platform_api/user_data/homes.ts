@@ -1,6 +1,6 @@
 /** The user's homes as the host keeps them, and the current one. */
 import { HomeListBean } from '../../api/bean/home_bean';
-import { JsonReader } from '../../api/bean/json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import { hostCommand, hostOperation } from '../declare';
 import { decodeRecord, type Read } from '../read';
 

@@ -1,6 +1,6 @@
 /** What the host keeps per device model: its configuration map and its card configuration. */
 import { CardCloudBean } from '../../api/bean/card_cloud_bean';
-import { isJsonMap, JsonReader, type JsonMap } from '../../api/bean/json_reader';
+import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import type { CharacterReplacements } from '../../toolkit/host_port';
 import { hostOperation } from '../declare';
 import {

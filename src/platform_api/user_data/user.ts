@@ -2,8 +2,8 @@
  * The signed-in user as the host keeps it, the sign-in it is told about,
  * the usage events, the app's permissions and update, and closing the app.
  */
-import type { JsonMap } from '../../api/bean/json_reader';
-import { JsonReader } from '../../api/bean/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
+import { JsonReader } from '../../utils/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import { putIfNotNull } from '../../extension/map_extension';
 import { hostCommand, hostOperation, readsNothing } from '../declare';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../json_reader';
+import { FormatError } from '../../../utils/json_reader';
 import { Data, ProvincesBean } from './provinces_bean';
 
 describe('ProvincesBean', () => {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json_encoder';
-import { FormatError, JsonReader } from '../json_reader';
+import { FormatError, JsonReader } from '../../../utils/json_reader';
 
 /** One region: a province, a city or a district. */
 export class Data {

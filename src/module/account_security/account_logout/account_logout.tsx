@@ -17,7 +17,7 @@ import { Application } from '../../../routers/application';
 import { TANavigator } from '../../../utils/navigator_util';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
-import { LOGIN_AND_REGISTER_PATH } from '../../account/account_paths';
+import { LOGIN_AND_REGISTER_PATH } from '../../../shared/account/account_paths';
 import { AccountLogoutHolder, type AccountLogoutArgs } from './account_logout_holder';
 import { ACCOUNT_LOGOUT_CONFIRM_PATH } from './account_logout_paths';
 import {
@@ -79,22 +79,15 @@ class _AccountLogoutState extends State<AccountLogoutProps> implements OnActivit
         ),
     });
     ActivityResultWatcher.getInstance().addOnActivityResultListener(this);
-    const rebuild = () => this.setState();
     const focusChanged = () => this.focusChanged();
-    this.holder.addListener(rebuild);
-    this.otherReasonController.addListener(rebuild);
+    this.rebuildOn(this.holder, this.otherReasonController);
     this.otherReasonFocus.addListener(focusChanged);
     // The other app's authorisation puts this app in the background.
     const stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'paused') hideLoading();
       else this.holder.resumed();
     });
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.otherReasonController.removeListener(rebuild),
-      () => this.otherReasonFocus.removeListener(focusChanged),
-      stopLifecycle,
-    );
+    this.stops.push(() => this.otherReasonFocus.removeListener(focusChanged), stopLifecycle);
     void this.holder.start();
   }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../testing/fake_host';
 import { REACTION_MS } from '../../../utils/tap_guard';
-import { AuthorizationGuard } from '../../account/authorization_guard';
+import { AuthorizationGuard } from '../../../shared/account/authorization_guard';
 import { AccountLogoutHolder, type AccountLogoutArgs } from './account_logout_holder';
 
 const host = new FakeHost();

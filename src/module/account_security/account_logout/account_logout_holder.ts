@@ -30,8 +30,8 @@ import {
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { TapGuard } from '../../../utils/tap_guard';
-import { AuthorizationGuard } from '../../account/authorization_guard';
-import { authorizationFailure } from '../../account/third_party_rules';
+import { AuthorizationGuard } from '../../../shared/account/authorization_guard';
+import { authorizationFailure } from '../../../shared/account/third_party_rules';
 import {
   anyReasonSelected,
   CANCELLED_TEXT,

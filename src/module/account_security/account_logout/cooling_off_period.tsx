@@ -27,7 +27,6 @@ export interface CoolingOffPeriodProps {
 
 class _CoolingOffPeriodState extends State<CoolingOffPeriodProps> {
   holder!: CoolingOffPeriodHolder;
-  private stop: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
@@ -40,14 +39,10 @@ class _CoolingOffPeriodState extends State<CoolingOffPeriodProps> {
           rightText: '确定',
         })) === true,
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.stop = () => this.holder.removeListener(rebuild);
+    this.rebuildOn(this.holder);
   }
 
   override dispose(): void {
-    this.stop?.();
-    this.stop = null;
     this.holder.dispose();
     super.dispose();
   }

@@ -5,18 +5,13 @@
  */
 import { lazy, type ReactNode } from 'react';
 import type { UserInfoBean } from '../../../api/bean/user_info_bean';
-import { assetUrl } from '../../../res/assets';
 import { Palette } from '../../../res/colors';
-import { FocusNode } from '../../../toolkit/focus_node';
 import { statefulWidget } from '../../../toolkit/state';
-import { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { TextField } from '../../../toolkit/text_field';
 import { TANavigator } from '../../../utils/navigator_util';
-import { FilteringTextInputFormatter } from '../../../utils/text_input_formatters';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
-import { SecureState } from '../../../widget/components/secure_page';
+import { TextedCodeState } from '../../../shared/account/texted_code_state';
+import { CodeCheckRow } from '../../../shared/account/code_check_row';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
-import fieldStyles from '../../account/login_and_register.module.css';
 import { maskedTel } from '../account_security_rules';
 import { ACCOUNT_SECURITY_PATH, OTHER_WAY_PATH } from '../account_security_paths';
 import { COOLING_OFF_PERIOD_PATH } from './account_logout_paths';
@@ -29,8 +24,6 @@ const CoolingOffPeriod = lazy(() =>
 
 const OtherWay = lazy(() => import('../other_way/other_way').then((m) => ({ default: m.OtherWay })));
 
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
-
 export interface LogoutConfirmProps {
   readonly userInfo: UserInfoBean;
   /** The reasons page's text. */
@@ -41,30 +34,21 @@ export interface LogoutConfirmProps {
   readonly options?: LogoutConfirmOptions;
 }
 
-class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
-  readonly codeController = new TextEditingController();
-  readonly codeFocus = new FocusNode();
-  holder!: LogoutConfirmHolder;
+class _LogoutConfirmState extends TextedCodeState<LogoutConfirmProps, LogoutConfirmHolder> {
   private otherWayOpen = false;
-  private stops: (() => void)[] = [];
 
   protected override get pageTypeName(): string {
     return 'LogoutConfirm';
   }
 
-  override initState(): void {
-    super.initState();
-    this.holder = new LogoutConfirmHolder(
+  protected createHolder(): LogoutConfirmHolder {
+    return new LogoutConfirmHolder(
       this.widget.userInfo,
       this.widget.reason,
       {
         codeText: () => this.codeController.text,
         unfocusCode: () => this._disTextFieldFocus(),
-        openCaptcha: (callback) => {
-          void import('../../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-            if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-          });
-        },
+        openCaptcha: (callback) => this.openCaptcha(callback),
         confirmLogOff: () => this.askCancel(),
         openOtherWay: (userInfo, onVerified) => {
           // One tap, one page: a second tap while it slides in opens nothing more.
@@ -80,22 +64,6 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
       },
       this.widget.options,
     );
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.codeController.removeListener(rebuild),
-    );
-    void this.holder.start();
-  }
-
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this._disTextFieldFocus();
-    this.holder.dispose();
-    super.dispose();
   }
 
   /** From this page's own context, so over the phone-digits page when that is open. */
@@ -108,10 +76,6 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
         rightText: '确定',
       })) === true
     );
-  }
-
-  _disTextFieldFocus(): void {
-    this.codeFocus.unfocus();
   }
 
   private scheduleCoolingOff(): void {
@@ -133,20 +97,9 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
     const { sender } = h;
     const code = this.codeController.text;
     const active = h.finishActive(code);
-    const codeText = sender.isCounting
-      ? `${sender.countDown}s后重新获取`
-      : sender.isFirstRequest
-        ? '获取验证码'
-        : '重新获取';
-    return (
-      <div
-        class={styles.page}
-        data-page="LogoutConfirm"
-        onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
-            this._disTextFieldFocus();
-        }}
-      >
+    return this.frame(
+      styles.page ?? '',
+      <>
         <CommonAppBar
           title=""
           backColor={Palette.darkText}
@@ -160,39 +113,17 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
               {maskedTel(h.tel)}
             </span>
           </div>
-          <div class={styles.codeRow}>
-            <TextField
-              controller={this.codeController}
-              focusNode={this.codeFocus}
-              formatters={digitsOnly}
-              maxLength={6}
-              inputMode="numeric"
-              placeholder="请输入验证码"
-              label="验证码"
-              class={fieldStyles.fieldBox}
-              inputClass={`${fieldStyles.input} ${styles.codeInput}`}
-              suffix={
-                code !== '' ? (
-                  <button
-                    type="button"
-                    class={fieldStyles.clear}
-                    aria-label="清除"
-                    onPointerDown={(event) => event.preventDefault()}
-                    onClick={() => (this.codeController.text = '')}
-                  >
-                    <img src={assetUrl('assets/images/login_close.png')} alt="" />
-                  </button>
-                ) : null
-              }
-            />
-            <button
-              type="button"
-              class={sender.isCounting ? `${styles.codeButton} ${styles.counting}` : styles.codeButton}
-              onClick={() => h._verContainer()}
-            >
-              {codeText}
-            </button>
-          </div>
+          <CodeCheckRow
+            controller={this.codeController}
+            focusNode={this.codeFocusNode}
+            showClear={code !== ''}
+            sender={sender}
+            onCodeButton={() => h._verContainer()}
+            rowClass={styles.codeRow ?? ''}
+            inputClass={styles.codeInput}
+            buttonClass={styles.codeButton ?? ''}
+            countingClass={styles.counting ?? ''}
+          />
           <button
             type="button"
             class={active ? styles.finish : `${styles.finish} ${styles.finishDisabled}`}
@@ -205,7 +136,7 @@ class _LogoutConfirmState extends SecureState<LogoutConfirmProps> {
         <button type="button" class={styles.otherWay} onClick={() => h._otherWayToAuthenication()}>
           其他方式
         </button>
-      </div>
+      </>,
     );
   }
 }

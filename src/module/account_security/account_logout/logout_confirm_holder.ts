@@ -22,15 +22,15 @@ import {
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
-import { CodeSender, type CodePrefs } from '../../account/code_sender';
-import { CodeSenderProfiles } from '../../account/code_sender_profiles';
+import { CodeSender, type CodePrefs } from '../../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
 import {
   cancelByTelText,
   cancelRefusalText,
   REQUEST_FAILED_TEXT,
   TEL_CHECK_FAILED_TEXT,
 } from './account_logout_rules';
-import { checkCodeAfterFailedTimes } from '../code_check_step';
+import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 
 const CODE_LENGTH = 6;
 const CODE_WRONG_TEXT = '验证码错误，请重试';

@@ -12,9 +12,9 @@ import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { BackArrowIcon } from '../../../widget/components/glyphs';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
 import { ACCOUNT_SECURITY_PATH } from '../account_security_paths';
-import { CodeFormState } from '../code_form_state';
-import { CodeFormView, codeFormStyles as styles } from '../code_form_view';
-import { removeAboveHub } from '../hub_road';
+import { CodeFormState } from '../../../shared/account/code_form_state';
+import { CodeFormView, codeFormStyles as styles } from '../../../shared/account/code_form_view';
+import { removeAboveHub } from '../remove_above_hub';
 import { BindEmailHolder } from './bind_email_holder';
 
 // CJK ideographs, CJK punctuation and the half- and full-width forms are dropped as they are typed.

@@ -18,10 +18,10 @@ import {
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
-import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../account/code_sender';
-import { CodeSenderProfiles } from '../../account/code_sender_profiles';
-import { isEmailRight } from '../../account/code_sender_rules';
-import { checkCodeAfterFailedTimes } from '../code_check_step';
+import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { isEmailRight } from '../../../shared/account/code_sender_rules';
+import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 
 export const MODIFY_EMAIL_PAGE = 'ModifyEmailPage';
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';

@@ -10,7 +10,7 @@ import { showConfirmWaitingDialog } from '../../../widget/confirm_waiting_dialog
 import { maskedEmail } from '../account_security_rules';
 import { AUTHENTICATION_PATH } from '../account_security_paths';
 import { AuthenticationPurpose } from '../authentication_holder';
-import { codeFormStyles as styles } from '../code_form_view';
+import { codeFormStyles as styles } from '../../../shared/account/code_form_view';
 import own from './modify_email.module.css';
 
 const Authentication = lazy(() => import('../authentication').then((m) => ({ default: m.Authentication })));

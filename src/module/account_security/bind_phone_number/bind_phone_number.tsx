@@ -10,8 +10,8 @@ import { statefulWidget } from '../../../toolkit/state';
 import { FilteringTextInputFormatter } from '../../../utils/text_input_formatters';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { BackArrowIcon } from '../../../widget/components/glyphs';
-import { CodeFormState } from '../code_form_state';
-import { CodeFormView, codeFormStyles as styles } from '../code_form_view';
+import { CodeFormState } from '../../../shared/account/code_form_state';
+import { CodeFormView, codeFormStyles as styles } from '../../../shared/account/code_form_view';
 import { BindPhoneNumberHolder } from './bind_phone_number_holder';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];

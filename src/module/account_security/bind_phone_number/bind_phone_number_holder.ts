@@ -19,9 +19,9 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../../utils/common_methods';
 import { debugPrint } from '../../../utils/debug_print';
 import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
-import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../account/code_sender';
-import { CodeSenderProfiles } from '../../account/code_sender_profiles';
-import { checkCodeAfterFailedTimes } from '../code_check_step';
+import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 
 const CODE_LENGTH = 6;
 

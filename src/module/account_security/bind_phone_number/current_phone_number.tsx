@@ -9,7 +9,7 @@ import { BackArrowIcon } from '../../../widget/components/glyphs';
 import { maskedTel } from '../account_security_rules';
 import { AUTHENTICATION_PATH } from '../account_security_paths';
 import { AuthenticationPurpose } from '../authentication_holder';
-import { codeFormStyles as styles } from '../code_form_view';
+import { codeFormStyles as styles } from '../../../shared/account/code_form_view';
 import own from './current_phone_number.module.css';
 
 const Authentication = lazy(() => import('../authentication').then((m) => ({ default: m.Authentication })));

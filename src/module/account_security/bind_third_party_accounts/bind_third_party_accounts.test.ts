@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../../testing/fake_host';
-import { ThirdPartySignIn } from '../../account/third_party_sign_in';
+import { ThirdPartySignIn } from '../../account';
 import { BindThirdPartyAccountsHolder } from './bind_third_party_accounts_holder';
 import { bindRefusalText, recordAfterUnbind, thirdAccountRows, _getDataModel } from './third_account_rules';
 

@@ -24,14 +24,13 @@ class _BindThirdPartyAccountsState extends State<object> implements OnActivityRe
   override initState(): void {
     super.initState();
     ActivityResultWatcher.getInstance().addOnActivityResultListener(this);
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
+    this.rebuildOn(this.holder);
     // Going to the other app's authorisation puts this app in the background.
     const stopLifecycle = appLifecycle.addListener((state) => {
       if (state === 'paused') hideLoading();
       else this.holder.resumed();
     });
-    this.stops.push(() => this.holder.removeListener(rebuild), stopLifecycle);
+    this.stops.push(stopLifecycle);
     void this.holder._initData();
   }
 

@@ -2,7 +2,7 @@
  * The rows of the outside-account binding page and the user record handed
  * back to the host after a bind or an unbind.
  */
-import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../utils/json_reader';
 import { ThirdInfoModel } from '../../../api/bean/third_info_model';
 import type { ThirdPartyTag } from '../../../platform_api';
 

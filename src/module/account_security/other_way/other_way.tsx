@@ -30,6 +30,7 @@ import {
   WrongTries,
 } from './other_way_rules';
 import styles from './other_way.module.css';
+import { PageCloser } from '../../../toolkit/page_closer';
 
 const BindPhoneNumber = lazy(() =>
   import('../bind_phone_number/bind_phone_number').then((m) => ({ default: m.BindPhoneNumber })),
@@ -50,7 +51,7 @@ class _OtherWayState extends State<OtherWayProps> {
   private area: HTMLDivElement | null = null;
   private readonly guard = new TapGuard();
   private leaving = false;
-  private closingHost = false;
+  private readonly closer = new PageCloser();
   private stops: (() => void)[] = [];
   private tries!: WrongTries;
 
@@ -84,16 +85,7 @@ class _OtherWayState extends State<OtherWayProps> {
   }
 
   private close(): void {
-    if (this.closingHost) return;
-    const navigator = this.context.navigator;
-    const route = this.context.route;
-    if (route && navigator.canPop()) {
-      navigator.removeRoute(route);
-      return;
-    }
-    // Alone on the stack: the host closes the module, once.
-    this.closingHost = true;
-    TANavigator.goBack(this.context, null);
+    this.closer.close(this.context);
   }
 
   /** The typed digits are not shown by the field itself: keep its insertion point at the end. */

@@ -4,46 +4,37 @@
  * hub. A secure page: screenshots stay blocked while it is shown.
  */
 import { lazy, type ReactNode } from 'react';
-import { FocusNode } from '../../../toolkit/focus_node';
 import { PageRoute } from '../../../toolkit/navigator';
 import { statefulWidget } from '../../../toolkit/state';
-import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { TANavigator } from '../../../utils/navigator_util';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
-import { SecureState } from '../../../widget/components/secure_page';
+import { TextedCodeState } from '../../../shared/account/texted_code_state';
 import { Palette } from '../../../res/colors';
 import { maskedTel } from '../account_security_rules';
 import { ACCOUNT_SECURITY_PATH, PSW_LEVEL_PATH } from '../account_security_paths';
-import { IdentityCheckView } from '../identity_check_view';
-import styles from '../identity_check.module.css';
+import { IdentityCheckView } from '../../../shared/account/identity_check_view';
+import styles from '../../../shared/account/identity_check.module.css';
 import { SetCodeHolder } from './set_code_holder';
 
 const AccountWithSecurity = lazy(() =>
   import('../account_security').then((m) => ({ default: m.AccountWithSecurity })),
 );
-const PswLevel = lazy(() => import('../../account/psw_level').then((m) => ({ default: m.PswLevel })));
+const PswLevel = lazy(() =>
+  import('../../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })),
+);
 
-class _setCodeState extends SecureState<Record<string, never>> {
-  readonly codeController = new TextEditingController();
-  readonly codeFocusNode = new FocusNode();
+class _setCodeState extends TextedCodeState<Record<string, never>, SetCodeHolder> {
   hasFocus = false;
-  holder!: SetCodeHolder;
-  private stops: (() => void)[] = [];
 
   protected override get pageTypeName(): string {
     return 'SetCodePage';
   }
 
-  override initState(): void {
-    super.initState();
-    this.holder = new SetCodeHolder({
+  protected createHolder(): SetCodeHolder {
+    return new SetCodeHolder({
       codeText: () => this.codeController.text,
       unfocusCode: () => this._disTextFieldFocus(),
-      openCaptcha: (callback) => {
-        void import('../../account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-          if (this.mounted) void showVerificationCodeDialog(this.context, callback);
-        });
-      },
+      openCaptcha: (callback) => this.openCaptcha(callback),
       openPswLevel: (account, codeId) => {
         if (!this.mounted) return;
         const navigator = this.context.navigator;
@@ -61,40 +52,14 @@ class _setCodeState extends SecureState<Record<string, never>> {
         );
       },
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.codeController.removeListener(rebuild),
-    );
-    void this.holder.start();
-  }
-
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    this._disTextFieldFocus();
-    this.holder.dispose();
-    super.dispose();
-  }
-
-  _disTextFieldFocus(): void {
-    this.codeFocusNode.unfocus();
   }
 
   build(): ReactNode {
     const h = this.holder;
     const code = this.codeController.text;
-    return (
-      <div
-        class={styles.page}
-        data-page="SetCodePage"
-        onPointerDown={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('input, button, a')))
-            this._disTextFieldFocus();
-        }}
-      >
+    return this.frame(
+      styles.page ?? '',
+      <>
         <CommonAppBar
           title=""
           backColor={Palette.darkText}
@@ -115,7 +80,7 @@ class _setCodeState extends SecureState<Record<string, never>> {
           onNext={() => h._nextBtn()}
           onFocusChange={(focused) => this.setState(() => (this.hasFocus = focused))}
         />
-      </div>
+      </>,
     );
   }
 }

@@ -18,8 +18,8 @@ import {
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
-import { CodeSender } from '../../account/code_sender';
-import { CodeSenderProfiles } from '../../account/code_sender_profiles';
+import { CodeSender } from '../../../shared/account/code_sender';
+import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
 import type { IdentityOptions } from '../authentication_holder';
 
 const CODE_LENGTH = 6;

@@ -8,7 +8,7 @@ import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { showConfirmDialog } from '../../../widget/confirm_dialog';
 import { useHelpItemPageRow } from './help_route_rows';
 import { HelpBackIcon } from './help_back_icon';
-import { HotlineCall } from './hotline_call';
+import { HotlineCall } from '../../../shared/hotline/hotline_call';
 import { DRINKING_PURIFIER_MID, topicsOf, topicTitle } from './use_help_topics';
 import styles from './use_help.module.css';
 

@@ -1,4 +1,4 @@
-import { FormatError, JsonReader } from '../../../api/bean/json_reader';
+import { FormatError, JsonReader } from '../../../utils/json_reader';
 import { decodeStoredMap, describeFailure, encodeJson } from '../../../platform_api';
 import { SecretBox } from '../../../utils/secret_box';
 

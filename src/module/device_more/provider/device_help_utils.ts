@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../api/bean/json_reader';
+import type { JsonMap } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/debug_print';
 
 /** A bar code text that starts so stands for no bar code. */

@@ -1,6 +1,6 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
-import type { JsonMap } from '../../../api/bean/json_reader';
+import type { JsonMap } from '../../../utils/json_reader';
 import { errorText } from '../../../domain/error_text';
 import { CUBE_MID, MULTI_WAY_SWITCH_MID, SCENE_CONDITION_MIDS } from '../../../domain/models/model_ids';
 import {

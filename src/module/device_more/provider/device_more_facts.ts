@@ -5,7 +5,7 @@
  * arrives, so the order of the replies does not matter.
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../utils/json_reader';
 import { readMeshInfo } from '../../../api/bean/device_texts';
 import { describeFailure } from '../../../platform_api';
 import { isLowPowMeshDevice, isLowPowScenePanel } from '../../../domain/models/device_rules';

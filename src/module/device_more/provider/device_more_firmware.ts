@@ -1,37 +1,9 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import type { JsonMap } from '../../../api/bean/json_reader';
 import { errorText } from '../../../domain/error_text';
-import {
-  afterLastV,
-  codeOf,
-  hidInfoOf,
-  hidVersionOf,
-  isNewerVersion,
-  serverVersionIsNewer,
-  withV,
-} from '../../../domain/firmware/versions';
-import { isFirmwareUpdateMultiMid, isMeshModel } from '../../../domain/models/device_rules';
-import {
-  FIRMWARE_MESH_MIDS,
-  FIRMWARE_ZUVODO_MIDS,
-  MULTI_WAY_SWITCH_MID,
-  VOICE_MODULE_MIDS,
-} from '../../../domain/models/model_ids';
-import {
-  devBoardFullOrPTPLastVersion,
-  getDeviceMainBoardVersionList,
-  getDeviceOuterFmVersionList,
-  getHidSerInfo,
-  getDevVersionInfo,
-  type HostMessageOf,
-  type LogLevel,
-  type Read,
-  showToast,
-  upgradedFirmware,
-} from '../../../platform_api';
+import { codeOf, withV } from '../../../domain/firmware/versions';
+import { FIRMWARE_MESH_MIDS, FIRMWARE_ZUVODO_MIDS } from '../../../domain/models/model_ids';
+import { getDevVersionInfo, type HostMessageOf, showToast, upgradedFirmware } from '../../../platform_api';
 import type { BuildContext } from '../../../toolkit/state';
-import { TapGuard } from '../../../utils/tap_guard';
-import { SWITCH_MAC_LENGTH } from '../switch_ways';
 import {
   type ModuleUpgradePageOpener,
   noModuleUpgradePage,
@@ -40,14 +12,7 @@ import {
   openMoreModulesPage,
   openOneModulePage,
 } from './firmware_pages';
-import {
-  firmwareLog,
-  latestVersionOf,
-  type LatestVersion,
-  queryModuleValues,
-  readDevVersion,
-  readModuleList,
-} from './firmware_requests';
+import { queryModuleValues, readDevVersion, readModuleList } from './firmware_requests';
 import {
   MODULE_COLUMNS,
   moduleLayoutOf,
@@ -58,47 +23,25 @@ import {
   tapActionOf,
   type ModuleLayout,
 } from './firmware_rules';
+import {
+  FIRMWARE_FAILED_RETRY,
+  FirmwareVersions,
+  isNewFirmwareDevice,
+  type FirmwareHolder,
+} from './firmware_versions';
 
-/** The firmware row's text while a check runs. */
-export const FIRMWARE_CHECKING = '正在检测中...';
-/** The row's text after a failed check, for the owner of the home (who may tap to retry). */
-export const FIRMWARE_FAILED_RETRY = '检测失败，请点击重试';
-/** The same for a member of the home. */
-export const FIRMWARE_FAILED = '检测失败';
+export {
+  FIRMWARE_CHECKING,
+  FIRMWARE_FAILED,
+  FIRMWARE_FAILED_RETRY,
+  type FirmwareHolder,
+} from './firmware_versions';
+
 const OFFLINE_TOAST = '设备当前离线，请连接再试';
-
 /** Touches on the row this soon after it opened an upgrade page are one tap. */
 const DOUBLE_TOUCH_MS = 1000;
 /** The delay between asking the host for the module versions and asking the device. */
 const MULTI_QUERY_DELAY_MS = 500;
-
-/** A device that reports its modules itself (through the host's message 10007). */
-function isNewFirmwareDevice(status: JsonMap): boolean {
-  return status['OTA24'] === 1;
-}
-
-/** What the firmware state reads of the details holder, and the holder's online check and notification. */
-export interface FirmwareHolder {
-  readonly deviceBean: DeviceBean;
-  mainDeviceBean: DeviceBean;
-  readonly acConfig: JsonMap;
-  readonly isMyHome: boolean;
-  readonly homeId: number;
-  isDeviceOnline(): Promise<boolean>;
-  isMultiModuleGatewayDev(): boolean;
-  isLowPowMeshDevices(mid: string, meshInfo: string): boolean;
-  notifyListenersDebounced(): void;
-}
-
-/** One of the latest-version requests of a module other than the main one. */
-interface ModuleRequest {
-  readonly name: string;
-  readonly text: string;
-  readonly ask: (code: string, curVer: string) => Promise<Read<LatestVersion>>;
-  /** Where the latest version is kept; none for the voice and video modules. */
-  readonly keep?: (ver: string) => void;
-  readonly kept?: () => string;
-}
 
 /**
  * The firmware state of one details page: the firmware row's text and "New"
@@ -112,91 +55,18 @@ interface ModuleRequest {
  * the host or the device for the versions, and the firmware server for the
  * latest ones.
  */
-export class DeviceMoreFirmware {
-  /** Firmware code of the main module. */
-  firmwareCode = '';
-  /** The main module's version ("V" and the version, or a host result's text as it came). */
-  firmwareCurVer = '';
-  /** The firmware row's text. */
-  firmwareUICurVer = '';
-  /** The server's latest version of the main module. */
-  firmwareSerVer = '';
-  /** The main module's hid text, also handed to the device-problem form. */
-  hid = '';
-  firmwareInHidInfo = '';
-  firmwareVoicehidInfo = '';
-  firmwareVideohidInfo = '';
-  firmwareOEEPHidInfo = '';
-  firmwareZuvodoHidInfo = '';
-  firmwareGatewayHidInfo = '';
-  firmwareInHidSerVer = '';
-  firmwareOEEPHidSerVer = '';
-  firmwareZuvodoHidSerVer = '';
-  firmwareGatewayHidSerVer = '';
-  /** Communication protocol version reported with the main module's latest version. */
-  mCommProtVer = '';
-  /** The row's red "New" tag: the server offers a newer firmware. */
-  isShowNewFirmware = false;
-  /** Modules found by the last multi-module query. */
-  returnMoreFirmareSize = 0;
-  /** A query is outstanding; taps on the row do nothing meanwhile, also before the first check ends. */
-  isQueryingFirmware = true;
-  /** A tap started the running query: its answer opens the upgrade page once. */
-  isAutoOpenUpgradePage = false;
-  /** Back from the host's multi-module upgrade page: the next resume queries again. */
-  isReturnFromMultiFirmwareUpdate = false;
-  /** A tap on the row is under way: from its online check until its query's outcome is on the row. */
-  private readonly tap = new TapGuard();
+export class DeviceMoreFirmware extends FirmwareVersions {
   /** When the row last opened an upgrade page: a second touch right after it is the same tap. */
   private upgradePageOpenedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
-    readonly mac: string,
-    readonly pmac: string,
-    readonly mid: string,
-    readonly provider: FirmwareHolder,
+    mac: string,
+    pmac: string,
+    mid: string,
+    provider: FirmwareHolder,
     private readonly openUpgradePage: ModuleUpgradePageOpener = noModuleUpgradePage,
-  ) {}
-
-  private log(msg: string, level: LogLevel = 'debug'): void {
-    firmwareLog(msg, level);
-  }
-
-  /** The page let go: no late reply opens an upgrade page. */
-  release(): void {
-    this.isQueryingFirmware = false;
-    this.isAutoOpenUpgradePage = false;
-    this.tap.end();
-  }
-
-  private notify(): void {
-    this.provider.notifyListenersDebounced();
-  }
-
-  private get deviceKey(): string {
-    return this.pmac !== '' ? `${this.mac}@${this.pmac}` : this.mac;
-  }
-
-  /** The status map that says whether the device reports its modules itself. */
-  private get otaStatusMap(): JsonMap {
-    return this.pmac !== '' ? this.provider.mainDeviceBean.statusMap : this.provider.deviceBean.statusMap;
-  }
-
-  private get isVoiceModel(): boolean {
-    return VOICE_MODULE_MIDS.includes(this.mid);
-  }
-
-  private get isMeshDevice(): boolean {
-    return isMeshModel(this.mid, this.provider.acConfig);
-  }
-
-  private get failText(): string {
-    return this.provider.isMyHome ? FIRMWARE_FAILED_RETRY : FIRMWARE_FAILED;
-  }
-
-  /** Whether the model takes the multi-module flow; an empty model id never does. */
-  isFirmwareUpdateMultiMid(mid: string): boolean {
-    return isFirmwareUpdateMultiMid(mid, this.provider.isMultiModuleGatewayDev());
+  ) {
+    super(mac, pmac, mid, provider);
   }
 
   // The check.
@@ -306,215 +176,13 @@ export class DeviceMoreFirmware {
       else this.log(`no version in the main module's text ${this.hid}`);
     }
     if (this.provider.isMultiModuleGatewayDev()) {
-      void this.getSerMultiModuleGatewayHidVersion();
+      void this.getSerModuleVersion('GateWayHid');
     } else if (this.isVoiceModel) {
-      void this.getSerHidVersion(this.firmwareVoicehidInfo);
-      void this.getSerHidVersion(this.firmwareVideohidInfo);
+      void this.getSerModuleVersion('voice/video hid', this.firmwareVoicehidInfo);
+      void this.getSerModuleVersion('voice/video hid', this.firmwareVideohidInfo);
     } else {
-      void this.getSerInHidVersion();
-      void this.getSerOEEPHidVersion();
-      void this.getSerZuvodoHidVersion();
+      for (const module of ['InHid', 'OEEPHid', 'ZuvodoHid'] as const) void this.getSerModuleVersion(module);
     }
-  }
-
-  /** A module as the status reply lists it ("" for none); see `hidInfoOf`. */
-  getHidInfo(value: unknown): string {
-    return hidInfoOf(value);
-  }
-
-  /** A hid text's version: from its last "V" (kept) to its last "." (dropped); "" when none. */
-  getHidVer(hid: string): string {
-    return hidVersionOf(hid);
-  }
-
-  // The firmware server.
-
-  /** The main module's latest version; compares once it arrives. */
-  async getSerDevVersion(code: string, curVer: string): Promise<void> {
-    if (code === '' || curVer === '') return;
-    const mesh = this.isMeshDevice;
-    // A switch way asks by the switch's own mac.
-    const mac = mesh && this.mid === MULTI_WAY_SWITCH_MID ? this.mac.slice(0, SWITCH_MAC_LENGTH) : this.mac;
-    const latest = latestVersionOf(
-      await getHidSerInfo(mac, this.pmac, code, curVer, mesh),
-      `getSerDevVersion ${code}`,
-    );
-    if (latest === null) return;
-    if (latest.ver !== undefined) this.firmwareSerVer = withV(latest.ver);
-    if (latest.commProtVer !== undefined) this.mCommProtVer = latest.commProtVer;
-    const deviceVer = this.provider.deviceBean.ver;
-    if (this.mCommProtVer.endsWith('.M') && deviceVer.includes('.MF')) {
-      this.mCommProtVer = this.mCommProtVer.replaceAll('.M', deviceVer.slice(deviceVer.lastIndexOf('.')));
-    }
-    this.log(`getSerDevVersion ${code}: ${this.firmwareSerVer} commProtVer ${this.mCommProtVer}`);
-    await this.compareDevVerAndSerVer(this.firmwareCurVer, this.firmwareSerVer);
-  }
-
-  /** The board query's map: the module type, the device (and its parent), the version and the code. */
-  private boardQuery(ftype: string, code: string, curVer: string): Map<string, string> {
-    const data = new Map<string, string>([['ftype', ftype]]);
-    if (this.pmac !== '') {
-      data.set('mac', this.pmac);
-      data.set('subMac', this.mac);
-    } else {
-      data.set('mac', this.mac);
-    }
-    data.set('curVer', curVer);
-    data.set('firmwareCode', code);
-    return data;
-  }
-
-  getSerInHidVersion(): Promise<void> {
-    return this.askModule({
-      name: 'InHid',
-      text: this.firmwareInHidInfo,
-      ask: (code, ver) => devBoardFullOrPTPLastVersion(this.boardQuery('MB', code, ver)),
-      keep: (ver) => (this.firmwareInHidSerVer = ver),
-      kept: () => this.firmwareInHidSerVer,
-    });
-  }
-
-  getSerOEEPHidVersion(): Promise<void> {
-    return this.askModule({
-      name: 'OEEPHid',
-      text: this.firmwareOEEPHidInfo,
-      ask: (code, ver) => getDeviceOuterFmVersionList(code, ver),
-      keep: (ver) => (this.firmwareOEEPHidSerVer = ver),
-      kept: () => this.firmwareOEEPHidSerVer,
-    });
-  }
-
-  getSerZuvodoHidVersion(): Promise<void> {
-    return this.askModule({
-      name: 'ZuvodoHid',
-      text: this.firmwareZuvodoHidInfo,
-      ask: (code, ver) => getDeviceMainBoardVersionList(code, ver),
-      keep: (ver) => (this.firmwareZuvodoHidSerVer = ver),
-      kept: () => this.firmwareZuvodoHidSerVer,
-    });
-  }
-
-  getSerMultiModuleGatewayHidVersion(): Promise<void> {
-    return this.askModule({
-      name: 'GateWayHid',
-      text: this.firmwareGatewayHidInfo,
-      ask: (code, ver) => getDeviceMainBoardVersionList(code, ver),
-      keep: (ver) => (this.firmwareGatewayHidSerVer = ver),
-      kept: () => this.firmwareGatewayHidSerVer,
-    });
-  }
-
-  /** A voice or video module's latest version (not kept). */
-  getSerHidVersion(hid: string): Promise<void> {
-    return this.askModule({
-      name: 'voice/video hid',
-      text: hid,
-      ask: (code, ver) => devBoardFullOrPTPLastVersion(this.boardQuery('VB', code, ver)),
-    });
-  }
-
-  private async askModule(request: ModuleRequest): Promise<void> {
-    const { name, text } = request;
-    if (text === '' || !text.includes('+')) return;
-    const version = text.includes('V') ? afterLastV(text) : null;
-    if (version === null) {
-      this.log(`${name}: no version in ${text}`);
-      return;
-    }
-    const latestReply = latestVersionOf(await request.ask(codeOf(text), version), name);
-    if (latestReply === null) return;
-    const ver = latestReply.ver;
-    let latest = ver ?? '';
-    if (request.keep && request.kept) {
-      if (ver !== undefined) request.keep(ver);
-      latest = request.kept();
-    }
-    this.log(`${name} ${version}: latest ${latest}`);
-    await this.compareDevVerAndSerVer(version, latest);
-  }
-
-  // The badge and the row.
-
-  /**
-   * Sets the "New" badge when the server's version is newer and the device
-   * is online. A set badge stays (only a host result clears it), so of
-   * several comparisons in flight any newer one wins.
-   *
-   * Versions of one or two parts ("V3", "V3.1") compare as decimal numbers,
-   * as the old firmware numbers them; longer ones part by part.
-   */
-  async compareDevVerAndSerVer(curVer: string, serVer: string): Promise<void> {
-    if (this.isShowNewFirmware) return;
-    let newer: boolean;
-    try {
-      newer = serverVersionIsNewer(curVer, serVer);
-    } catch (error) {
-      this.log(`compareDevVerAndSerVer ${curVer} / ${serVer}: ${errorText(error)}`);
-      return;
-    }
-    if (!newer) {
-      this.isShowNewFirmware = false;
-      return;
-    }
-    if (await this.provider.isDeviceOnline()) {
-      this.isShowNewFirmware = true;
-      this.notify();
-    }
-  }
-
-  /** Part by part: whether `serVer` is above `curVer`; see `isNewerVersion`. */
-  isNewerVersion(serVer: string, curVer: string): boolean {
-    return isNewerVersion(serVer, curVer);
-  }
-
-  /** The row text from a version: "" offline, the version (with "..." for several modules) or the failure text. */
-  async setVersion(version: string): Promise<void> {
-    if (!(await this.provider.isDeviceOnline())) {
-      this.firmwareUICurVer = '';
-      this.showOutcome();
-      return;
-    }
-    if (!this.isFirmwareUpdateMultiMid(this.mid)) {
-      this.firmwareUICurVer = version !== '' ? version : this.failText;
-    } else {
-      const modules = [
-        this.firmwareInHidInfo,
-        this.firmwareVoicehidInfo,
-        this.firmwareVideohidInfo,
-        this.firmwareOEEPHidInfo,
-        this.firmwareZuvodoHidInfo,
-        this.firmwareGatewayHidInfo,
-      ];
-      let shown = version;
-      if (shown === '' && this.hid !== '') shown = this.getHidVer(this.hid);
-      if (shown === '') shown = this.getHidVer(modules.find((m) => m !== '') ?? '');
-      this.firmwareUICurVer = modulesRowText(shown, this.returnMoreFirmareSize) ?? this.firmwareUICurVer;
-    }
-    this.showOutcome();
-  }
-
-  /** The failure text; offline, a transient row text goes and a version stays. */
-  async showCheckFirmwareFailText(): Promise<void> {
-    this.isAutoOpenUpgradePage = false;
-    if (await this.provider.isDeviceOnline()) {
-      this.firmwareUICurVer = this.failText;
-    } else if ([FIRMWARE_CHECKING, FIRMWARE_FAILED_RETRY, FIRMWARE_FAILED].includes(this.firmwareUICurVer)) {
-      this.firmwareUICurVer = '';
-    }
-    this.showOutcome();
-  }
-
-  /** The row shows a query's outcome: a tap that started it is over. */
-  private showOutcome(): void {
-    this.notify();
-    this.tap.end();
-  }
-
-  /** "正在检测中..." for a tap's query, whose answer then opens the upgrade page. */
-  showCheckFirmwareWaitingText(): void {
-    this.isAutoOpenUpgradePage = true;
-    this.firmwareUICurVer = FIRMWARE_CHECKING;
-    this.notify();
   }
 
   // The host's firmware results.

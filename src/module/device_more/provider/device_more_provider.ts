@@ -1,9 +1,6 @@
-import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
-import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
-import { isMultiModuleGateway, isOfflineState, isSwitchOfWay } from '../../../domain/models/device_rules';
+import { isOfflineState } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
 import {
   deviceOf,
@@ -12,60 +9,29 @@ import {
   type Read,
   shownDeviceInfo,
   describeFailure,
-  encodeJson,
   getDeviceInfo,
   getDevVersionInfo,
   type HostMessageOf,
-  isReportBuried,
-  type LogLevel,
   navigateToViewUseMapData,
-  printLog,
   removeNewFirmUpgradeListener,
 } from '../../../platform_api';
-import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
-import { debugPrint } from '../../../utils/debug_print';
-import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
-import {
-  answerText,
-  barCodeOf,
-  lowPowerMeshDevice,
-  lowPowerScenePanel,
-  showsDeviceReplace,
-  subDevCodeOf,
-  supportsBackupRouter,
-  unitBarCode,
-  WHOLE_HOUSE_ROOM,
-} from './device_more_facts';
+import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
 import { DeviceMoreDeletion } from './device_more_deletion';
 import { DeviceMoreRename } from './device_more_rename';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
+import { detailsMeshInfo, readStoredBackupRouter } from './device_more_requests';
+import { DeviceMoreLoads } from './device_more_loads';
 import {
-  readAcConfig,
-  configItem,
-  detailsMeshInfo,
-  lightTypeNameOf,
-  readAllCards,
-  readConfigResult,
-  readHomeId,
-  readIsMyHome,
-  readPluginVersion,
-  readSeriesName,
-  readStoredBackupRouter,
-  readStyledMids,
-  readSwitchRecord,
-  readSystemInfo,
-  queryStatus,
-  storeBackupRouter,
-} from './device_more_requests';
-import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
-import { BACKUP_ROUTER_QUERY_DELAY_MS, LoadWaves, NOTIFY_DELAY_MS, SECOND_WAVE_DELAY_MS } from './load_waves';
-
-const TAG = 'DeviceMoreProvider';
+  BACKUP_ROUTER_QUERY_DELAY_MS,
+  LoadWaves,
+  NOTIFY_DELAY_MS,
+  SECOND_WAVE_DELAY_MS,
+} from './details_load_timing';
 
 /** The whole-house model: its room is the whole house, and it is never replaced. */
 export const WHOLE_HOUSE_MID = HOME_MAIN_FRAME_MID;
@@ -77,14 +43,6 @@ const TAP_WINDOW_MS = 1500;
 const TAPS_TO_DEBUG_TOOL = 8;
 
 const DEBUG_TOOL_PAGE = 'com.tavo.plugin_debug.debugTool.DebugToolActivity';
-const EDIT_DEVICE_MODEL_PAGE = 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity';
-const SECOND_STYLE_SUFFIX = '_zw';
-
-/** A value as the original log lines write it: absent as "null", a text as it is. */
-function logValue(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /**
  * The state of one device's details page: the device's records, its model's
@@ -93,43 +51,13 @@ function logValue(value: unknown): string {
  * the replies, re-derives the facts that depend on a reply whenever it
  * arrives, and tells its page of changes only through
  * `notifyListenersDebounced`. Its requests and their reading are in
- * device_more_requests, the facts' rules in device_more_facts; it opens no
- * dialog.
+ * device_more_requests, the facts' rules in device_more_facts, their loaders
+ * in device_more_loads; it opens no dialog.
  */
-export class DeviceMoreProvider extends ChangeNotifier {
+export class DeviceMoreProvider extends DeviceMoreLoads {
   readonly firmModel: DeviceMoreFirmware;
-  /** The device's record; replaced by each reply of it. */
-  deviceBean = new DeviceBean();
-  /** The parent's record when the device has a parent other than itself, else its own; the firmware state writes it. */
-  mainDeviceBean = new DeviceBean();
-  systemInfoBean = new SystemInfoBean();
-  isMyHome = false;
-  homeId = 0;
-  /** The name shown: the record's, or a switch way's note name. */
-  deviceName = '';
-  /** The room shown. */
-  roomName = '';
-  /** The first value of the device's rssi answer; "" shows no signal row. */
-  deviceRssi = '';
-  /** The model's configuration map. */
-  acConfig: JsonMap = {};
-  pluginVersion = '';
-  /** `mac`, "@" and `pmac` when there is a parent, else `mac`. */
-  deviceKey = '';
-  /** Every model's card configuration by model id. */
-  readonly cardCloudMap = new Map<string, CardCloudBean>();
   private lastTapTime = Date.now();
   private tapCount = 0;
-  seriesName = '';
-  lightTypeName = '';
-  barCode = '';
-  sTheme = false;
-  sGuide = false;
-  backupSsid = '';
-  /** Handed to the host's Wi-Fi page only: never shown, logged or stored in the clear. */
-  backupPsw = '';
-  private isLoadReported = false;
-  subDevCode = '';
   /** The rename dialog's input; the name row fills it before each opening. */
   readonly nameController = new TextEditingController();
   /** Renaming and deletion, on this holder's fields. */
@@ -138,31 +66,25 @@ export class DeviceMoreProvider extends ChangeNotifier {
   private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
   private readonly waves = new LoadWaves();
-  /** The configuration reply has been taken: the facts on it may be derived. */
-  private hasConfig = false;
   /** The second wave has gone out; the backup router is read once a record says the device has one. */
   private secondWaveSent = false;
   private backupRouterAsked = false;
 
   constructor(
-    readonly mac: string,
-    readonly pmac: string,
-    readonly mid: string,
+    mac: string,
+    pmac: string,
+    mid: string,
     readonly devRoomName: string,
     readonly isOpenedInModule: boolean,
     openUpgradePage?: ModuleUpgradePageOpener,
   ) {
-    super();
+    super(mac, pmac, mid);
     this.firmModel = new DeviceMoreFirmware(mac, pmac, mid, this, openUpgradePage);
   }
 
   /** The device hangs under a parent other than itself, whose record is the main one. */
   private get hasDistinctParent(): boolean {
     return this.pmac !== '' && this.pmac !== this.mac;
-  }
-
-  private log(level: LogLevel, msg: string): void {
-    printLog(TAG, level, msg);
   }
 
   // Start-up and loading.
@@ -309,14 +231,10 @@ export class DeviceMoreProvider extends ChangeNotifier {
     this.waves.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
   }
 
-  private storeBackupRouter(key: string): Promise<void> {
-    return storeBackupRouter(key, { backupSsid: this.backupSsid, backupPsw: this.backupPsw });
-  }
-
   // Notification, online state, host results, the hidden tap counter, release.
 
   /** The one way this holder notifies: once, 50 ms after the last of a burst of calls. */
-  notifyListenersDebounced(): void {
+  override notifyListenersDebounced(): void {
     this.notice.cancel();
     if (this.waves.isStopped) return;
     this.notice.run(() => this.notifyListeners());
@@ -373,259 +291,6 @@ export class DeviceMoreProvider extends ChangeNotifier {
     this.waves.stop();
     void removeNewFirmUpgradeListener(this.deviceKey);
     super.dispose();
-  }
-
-  // The loaders of the first wave.
-
-  private async getIsMyHome(): Promise<void> {
-    const isMyHome = await readIsMyHome();
-    if (isMyHome === undefined) return;
-    this.isMyHome = isMyHome;
-    this.notifyListenersDebounced();
-  }
-
-  private async getSystemInfo(): Promise<void> {
-    const info = await readSystemInfo();
-    if (info !== null) this.systemInfoBean = info;
-  }
-
-  private async getHomeId(): Promise<void> {
-    const homeId = await readHomeId();
-    if (homeId !== undefined) this.homeId = homeId;
-  }
-
-  private async getAcConfig(): Promise<void> {
-    try {
-      const config = await readAcConfig(this.mid);
-      if (config === null) return;
-      this.acConfig = config;
-      this.hasConfig = true;
-      this.log('debug', `isqrEnable: ${logValue(config['isqrEnable'])}`);
-      if (config['lightType'] !== undefined && config['lightType'] !== null) void this.getLightTypeName();
-      const sTheme = config['sTheme'];
-      if (sTheme !== undefined && sTheme !== null) {
-        if (typeof sTheme !== 'boolean') throw new FormatError('sTheme: expected a boolean');
-        this.sTheme = sTheme;
-      }
-      const sGuide = config['sGuide'];
-      if (sGuide !== undefined && sGuide !== null) {
-        if (typeof sGuide !== 'boolean') throw new FormatError('sGuide: expected a boolean');
-        this.sGuide = sGuide;
-      }
-      void this.getDevVender();
-      this.notifyListenersDebounced();
-      this.getDeviceBarCode();
-      this.getSubDevCode();
-    } catch (error) {
-      this.log('error', `_getAcConfig error = ${errorText(error)}`);
-    }
-  }
-
-  /** Chooses the model id whose plug-in version is shown: `mid`, or its second style's. */
-  private async getPluginStyleMid(): Promise<void> {
-    const styled = await readStyledMids();
-    if (!styled.includes(this.mid)) {
-      void this.getPluginVersion(this.mid);
-      return;
-    }
-    const { text } = await readConfigResult(
-      this.mac,
-      this.pmac,
-      configItem(this.acConfig, 'disableSkeuomorphism'),
-    );
-    void this.getPluginVersion(text !== undefined && text !== '' ? this.mid : this.mid + SECOND_STYLE_SUFFIX);
-  }
-
-  private async getPluginVersion(pluginMid: string): Promise<void> {
-    const version = await readPluginVersion(pluginMid);
-    if (version === undefined) return;
-    this.pluginVersion = version;
-    if (!this.isLoadReported) {
-      this._devMorePageBuried();
-      this.isLoadReported = true;
-    }
-    if (this.pluginVersion !== '') this.notifyListenersDebounced();
-  }
-
-  private _devMorePageBuried(): void {
-    const params = encodeJson({
-      dev_mac: this.mac,
-      Appliance_mid: this.mid,
-      plugin_version: this.pluginVersion,
-      subdev_code: this.deviceBean.subdivCode,
-    });
-    isReportBuried('devmore_load', 'click', '', params);
-  }
-
-  // The facts the rows show.
-
-  /** The series of an air conditioner with outdoor and indoor units, from its bar code's first five characters. */
-  async getSeriesName(): Promise<void> {
-    const { code, unit } = unitBarCode(this.deviceBean.statusMap);
-    if (code.length < 5 || code.startsWith(EMPTY_BAR_CODE_MARK)) return;
-    const seriesName = await readSeriesName(code.slice(0, 5), unit);
-    if (seriesName === null) return;
-    this.seriesName = seriesName;
-    this.notifyListenersDebounced();
-  }
-
-  /** The 13-character bar code, when the configuration shows one. */
-  getDeviceBarCode(): void {
-    const finding = barCodeOf(this.acConfig, this.deviceBean);
-    if (finding === null) return;
-    for (const line of finding.trace) this.log('debug', line);
-    if (finding.barCode === null) return;
-    this.barCode = finding.barCode;
-    this.notifyListenersDebounced();
-  }
-
-  /** Whether the host switched the skeuomorphic panels off, which takes the theme row away. */
-  async getDevVender(): Promise<void> {
-    const { answered, text } = await readConfigResult(
-      this.mac,
-      this.pmac,
-      configItem(this.acConfig, 'disableSkeuomorphism'),
-    );
-    if (text === undefined) {
-      if (answered) debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
-      return;
-    }
-    if (text !== '') this.sTheme = false;
-  }
-
-  /** The light type's name, as the host evaluates the configuration's `lightType` on the device. */
-  async getLightTypeName(): Promise<void> {
-    const { text, result } = await readConfigResult(
-      this.mac,
-      this.pmac,
-      configItem(this.acConfig, 'lightType'),
-    );
-    if (text === undefined || text === '' || result === undefined) return;
-    const name = lightTypeNameOf(result);
-    if (name === undefined) return;
-    this.lightTypeName = name;
-    this.notifyListenersDebounced();
-  }
-
-  /** The sub-device code shown beside the model id, when the configuration shows one. */
-  getSubDevCode(): void {
-    const finding = subDevCodeOf(this.acConfig, this.deviceBean);
-    if (finding === null) return;
-    for (const line of finding.trace) this.log('debug', line);
-    this.subDevCode = finding.code;
-    this.notifyListenersDebounced();
-  }
-
-  /** The device's signal strength, asked of the device itself (through its parent when it has one). */
-  async sendDataToDeviceGetRssi(): Promise<void> {
-    const target = this.pmac !== '' ? this.pmac : this.mac;
-    const answer = await queryStatus(target, this.mac, ['rssi'], 'sendDataToDeviceGetRssi');
-    if (answer === null) return;
-    this.deviceRssi = answerText(answer.values[0]);
-    this.notifyListenersDebounced();
-  }
-
-  /** The backup router as the device itself reports it; a list answer also refreshes the stored copy. */
-  async sendDataToDeviceGetWifiSecondInfo(key: string): Promise<void> {
-    const cols = ['WifiSecondSsid', 'WifiSecondPsw'];
-    const answer = await queryStatus(key, this.mac, cols, 'sendDataToDeviceGetWifiSecondInfo');
-    // Only the bare list answer carries the backup router.
-    if (answer === null || !answer.bare) return;
-    this.backupSsid = answerText(answer.values[0]);
-    this.backupPsw = answerText(answer.values[1]);
-    await this.storeBackupRouter(key);
-    this.notifyListenersDebounced();
-  }
-
-  /** Every model's card configuration, by model id (a later entry of a model replaces an earlier one). */
-  async getAllCardCloudedInfo(): Promise<void> {
-    const cards = await readAllCards();
-    for (const card of cards ?? []) this.cardCloudMap.set(card.mid, card);
-  }
-
-  /** Whether the device is one way of a multi-way switch the host knows. */
-  async isVirtuallySwitchExistFun(): Promise<boolean> {
-    return isSwitchOfWay(await readSwitchRecord(this.mac, this.pmac), this.pmac);
-  }
-
-  /** The same, and a way shows its switch's room. */
-  async isVirtuallySwitchExist(): Promise<boolean> {
-    const record = await readSwitchRecord(this.mac, this.pmac);
-    if (record === null || !isSwitchOfWay(record, this.pmac)) return false;
-    if (record.roomName !== '') {
-      this.roomName = record.roomName;
-      this.notifyListenersDebounced();
-    }
-    return true;
-  }
-
-  /** The main record is the multi-module gateway's (false until it has arrived). */
-  isMultiModuleGatewayDev(): boolean {
-    return isMultiModuleGateway(this.mainDeviceBean.mid);
-  }
-
-  isLowPowMeshDevices(mid: string, meshInfo: string): boolean {
-    return lowPowerMeshDevice(mid, meshInfo, (error) =>
-      debugPrint(`${errorText(error)} isLowPowScenePanel error= `),
-    );
-  }
-
-  /** The scene panel in its low-power form: mesh subtype 2. */
-  isLowPowScenePanel(mid: string, meshInfo: string): boolean {
-    return lowPowerScenePanel(mid, meshInfo, (error) =>
-      debugPrint(`${errorText(error)} isLowPowScenePanel error= `),
-    );
-  }
-
-  isShowBarCode(): boolean {
-    return this.acConfig['sBarCode'] === true && this.barCode !== '';
-  }
-
-  isShowSubDivCode(): boolean {
-    return this.acConfig['subCode'] === true && this.subDevCode !== '';
-  }
-
-  /** The device supports a backup router (its last status says `WifiSecondEn` 1). */
-  isShowBackupRouter(): boolean {
-    return supportsBackupRouter(this.deviceBean);
-  }
-
-  isShowDeviceReplace(): boolean {
-    return showsDeviceReplace(this.mid, this.isMyHome, this.acConfig, this.deviceBean, (error) =>
-      this.log('error', `isShowDeviceReplace 解析devExt异常: ${errorText(error)}`),
-    );
-  }
-
-  /** The host's page where the user scans the device's label to calibrate its model. */
-  navigateToEditDeviceModel(): void {
-    navigateToViewUseMapData(EDIT_DEVICE_MODEL_PAGE, {
-      mac: this.mac,
-      pmac: this.pmac,
-      mid: this.mid,
-      deviceLockState: 0,
-    });
-  }
-
-  /**
-   * The manual row's dialog when no manual can be found: "确定" opens the
-   * host's model scan page, "取消" only closes. One line is centred.
-   */
-  noResultConfirmDialog(text: string): ConfirmDialogProps {
-    return {
-      leftText: '取消',
-      rightText: '确定',
-      content: text,
-      isContentCenter: !text.includes('\n'),
-      callback: (confirmed) => {
-        if (confirmed) this.navigateToEditDeviceModel();
-      },
-    };
-  }
-
-  /** The usage event of the feedback row. */
-  feedbackClickBuried(mid: string): void {
-    const params = encodeJson({ feedback_click: 2, feedback_devtype: '', feedback_mid: mid });
-    isReportBuried('feedback_click', 'click', '', params);
   }
 
   // Renaming.

@@ -5,7 +5,7 @@
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import {

@@ -3,7 +3,7 @@
  * one place: the host's version facts, the device's module status, the
  * firmware server's latest versions and the host's module-list message.
  */
-import { FormatError } from '../../../api/bean/json_reader';
+import { FormatError } from '../../../utils/json_reader';
 import {
   readDeviceValues,
   flatMapRead,

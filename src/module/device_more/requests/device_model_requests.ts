@@ -4,7 +4,7 @@
  * version it cannot read. Both log under "DeviceUtil", as the rules' home.
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../api/bean/json_reader';
+import { FormatError, type JsonMap } from '../../../utils/json_reader';
 import { mqtt2Version } from '../../../domain/models/device_rules';
 import { describeFailure, getAcviewConfig, printLog, shownConfig } from '../../../platform_api';
 import { DeviceUtil } from '../../../domain/models/device_util';

@@ -1,0 +1,2 @@
+export { getCurrentLocation, loadPinyin } from './location_utils';
+export { locationTipsKey } from './region_picker';

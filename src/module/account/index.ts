@@ -1,0 +1,1 @@
+export { ThirdPartySignIn } from './third_party_sign_in';

@@ -1,0 +1,1 @@
+export { VOICE_SKILLS_PATH } from './skill_paths';
