@@ -1,4 +1,4 @@
-import { isJsonMap } from '../utils/json_reader';
+import { isJsonMap } from '../utils/json_map';
 import { HELD_CALLS_LIMIT, HOST_CALL_TIME_LIMIT_MS } from '../config/host_call_settings';
 import { debugPrint } from '../utils/debug_print';
 

@@ -12,11 +12,10 @@ export class FormatError extends Error {
   }
 }
 
-export type JsonMap = { readonly [key: string]: unknown };
+// Apart, so that the channel's check for a map takes no reader code into the shell.
+import { isJsonMap, type JsonMap } from './json_map';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap };
 
 /** `Array.isArray` that leaves the items unknown rather than `any`. */
 export function isList(value: unknown): value is readonly unknown[] {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { DefaultLoading } from '../../pages/default_loading';
-import { LoadFailPage } from '../../pages/pages';
 import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { useListenable } from '../../toolkit/change_notifier';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
 import { State, statefulWidget } from '../../toolkit/state';
+import { lazyView } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -13,8 +13,11 @@ import ink from '../../widget/components/ink.module.css';
 import type { CatEyeSheetResult } from './cat_eye_bottom_sheet';
 import { CatsEyeIntelligentDetectionHolder } from './cats_eye_detection_holder';
 import type { CameraArgs } from './cats_eye_screen_holder';
-import { DefaultPopupDialog } from './default_popup_dialog';
 import styles from './cats_eye.module.css';
+
+// The failure view and the help dialog load on first use (and ahead, when the page is idle).
+const LoadFailPage = lazyView(() => import('../../pages/pages').then((m) => m.LoadFailPage));
+const DefaultPopupDialog = lazyView(() => import('./default_popup_dialog').then((m) => m.DefaultPopupDialog));
 
 export type CatsEyeIntelligentDetectionSetProps = CameraArgs;
 
