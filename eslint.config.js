@@ -6,9 +6,11 @@ import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
 import { facesPlugin } from './eslint/faces.js';
 
-// TEMPORARY allow-list, until the bridge and device-details work lands: these files still import
-// upward or sit in import circles. Remove each entry once its file is mended.
-const UNTIL_MENDED = [];
+// Linted with type information (slower: each file is checked against the whole program).
+const TYPED = ['src/**/*.{ts,tsx}', 'devhost/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'];
+// What reads the host's replies and stored texts: the module itself, not its tests and scripted hosts.
+const MODULE = ['src/**/*.{ts,tsx}'];
+const MODULE_TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 const E2E_WAITS = [
   {
@@ -58,10 +60,30 @@ export default tseslint.config(
       'faces/features-meet-at-faces': 'error',
     },
   },
-  // An empty `files` would match everything: the entry goes with its last file.
-  ...(UNTIL_MENDED.length === 0
-    ? []
-    : [{ files: UNTIL_MENDED, rules: { 'layers/imports-run-down': 'off', 'import-x/no-cycle': 'off' } }]),
+  // Type-aware rules, with the types tsc sees (tsconfig.json; the lint fixtures have their own).
+  {
+    files: TYPED,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // A dropped promise loses its rejection: write `void call()` where dropping it is meant.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // Replies and stored texts are `unknown` until a reader has checked them: a cast or an `any`
+  // would skip the check. Tests may cast what the module sent; a wrong cast fails the test.
+  {
+    files: MODULE,
+    ignores: MODULE_TESTS,
+    rules: {
+      '@typescript-eslint/no-unsafe-type-assertion': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+    },
+  },
   // Browser tests wait on conditions and open the module through the helpers that wait for its page.
   { files: ['e2e/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...E2E_WAITS, E2E_CLASS_SELECTORS] } },
   {

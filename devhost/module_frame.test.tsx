@@ -24,7 +24,7 @@ describe('pageDrawn', () => {
     const nav = new NavigatorState();
     expect(pageDrawn(document, 0)).toBe(false);
     const first = lazyPage('first');
-    nav.push(new PageRoute('/first', () => <first.Page />, 'none'));
+    void nav.push(new PageRoute('/first', () => <first.Page />, 'none'));
     render(<Navigator navigator={nav} />);
     expect(pageDrawn(document, 0)).toBe(false);
     await first.arrive();
@@ -42,7 +42,7 @@ describe('pageDrawn', () => {
     // A route that draws nothing (one the table lacks) is drawn too.
     render(<Navigator navigator={new NavigatorState()} />);
     const empty = new NavigatorState();
-    empty.push(new PageRoute('/nowhere', () => null, 'none'));
+    void empty.push(new PageRoute('/nowhere', () => null, 'none'));
     render(<Navigator navigator={empty} />);
     expect(pageDrawn(document, 0)).toBe(true);
 
@@ -55,7 +55,7 @@ describe('pageDrawn', () => {
 
   it('belongs to one opening: a document of another run is not the page asked for', () => {
     const nav = new NavigatorState();
-    nav.push(new PageRoute('/page', () => <p>page</p>, 'none'));
+    void nav.push(new PageRoute('/page', () => <p>page</p>, 'none'));
     render(<Navigator navigator={nav} />);
     expect([pageDrawn(document, 0), pageDrawn(document, 1)]).toEqual([true, false]);
     history.replaceState(null, '', moduleAddress('/page', 3));

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import config from '../eslint.config.js';
 import { layerOf } from './layers.js';
 
@@ -14,6 +14,9 @@ async function problemsOf(file: string): Promise<string[]> {
 }
 
 describe('the layer rules', () => {
+  // The first lint builds the fixtures' type program, which takes seconds; the cases reuse it.
+  beforeAll(() => problemsOf('src/widget/downward.ts'), 60_000);
+
   it.each([
     ['src/widget/upward.ts', 'layers/imports-run-down', 'must not import src/platform_api/bridge.ts'],
     ['src/widget/sideways.ts', 'layers/imports-run-down', 'side by side'],

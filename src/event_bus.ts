@@ -19,6 +19,10 @@ export interface EventSubscription {
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
+interface Listen<T> {
+  listen(onEvent: (event: T) => void): EventSubscription;
+}
+
 interface Listener {
   readonly type: Ctor<object> | null;
   readonly onEvent: (event: object) => void;
@@ -51,14 +55,13 @@ export class EventBus {
   }
 
   /** Events of `type` (of every type when none is given). */
-  on<T extends object>(type?: Ctor<T>): { listen(onEvent: (event: T) => void): EventSubscription } {
+  on(): Listen<object>;
+  on<T extends object>(type: Ctor<T>): Listen<T>;
+  // Events reach a listener only when they are of its type (`fire` checks), so one of type T is a T.
+  on(type?: Ctor<object>): Listen<object> {
     return {
       listen: (onEvent) => {
-        const listener: Listener = {
-          type: type ?? null,
-          onEvent: onEvent as (e: object) => void,
-          active: true,
-        };
+        const listener: Listener = { type: type ?? null, onEvent, active: true };
         this.listeners.push(listener);
         return {
           cancel: () => {
@@ -80,11 +83,15 @@ export function getEventBus(): EventBus {
   return instance;
 }
 
+function on(): Listen<object>;
+function on<T extends object>(type: Ctor<T>): Listen<T>;
+function on(type?: Ctor<object>): Listen<object> {
+  return type ? getEventBus().on(type) : getEventBus().on();
+}
+
 export const eventBus = {
   fire(event: object): void {
     getEventBus().fire(event);
   },
-  on<T extends object>(type?: Ctor<T>): { listen(onEvent: (event: T) => void): EventSubscription } {
-    return getEventBus().on(type);
-  },
+  on,
 };

@@ -7,7 +7,7 @@ import { CAM_FORWARDER_BUILT_IN_KEY, CAM_FORWARDER_PATH, CAM_VENDOR_API } from '
 export { CAM_FORWARDER_PATH } from './cam_forwarder_constants';
 
 // Under the development host the dev server stands in for the development forwarder.
-const devBase = import.meta.env.VITE_DEVHOST_FORWARDER_BASE as string | undefined;
+const devBase = import.meta.env.VITE_DEVHOST_FORWARDER_BASE;
 const devServer =
   devBase !== undefined && typeof location !== 'undefined' ? `${location.origin}${devBase}` : null;
 

@@ -12,7 +12,7 @@ export const SERVICE_HALL_TERMS = {
 
 // Under the development host a stand-in of the web app is served by the dev
 // server on a host name of its own, so that it is another origin.
-const devHost = import.meta.env.VITE_DEVHOST_HALL_HOST as string | undefined;
+const devHost = import.meta.env.VITE_DEVHOST_HALL_HOST;
 const devServer =
   devHost !== undefined && typeof location !== 'undefined' ? `http://${devHost}:${location.port}` : null;
 

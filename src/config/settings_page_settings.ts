@@ -2,7 +2,7 @@
 // sites: change them here when those move.
 
 // The development host's dev server sets this to the address of its own pictures; builds never have it.
-const devhostThemeBase = import.meta.env.VITE_DEVHOST_THEME_BASE as string | undefined;
+const devhostThemeBase = import.meta.env.VITE_DEVHOST_THEME_BASE;
 
 /** Where the theme wallpapers' six pictures lie (each file name follows). */
 export const THEME_IMAGE_BASE_TEST = devhostThemeBase

@@ -50,7 +50,7 @@ afterEach(() => {
 
 async function open(): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/msgcenter', () => <MsgMainPage />, 'none'));
+  void nav.push(new PageRoute('/msgcenter', () => <MsgMainPage />, 'none'));
   render(<Navigator navigator={nav} />);
   await step(() => {}, 300);
   return nav;

@@ -21,8 +21,8 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(
     new PageRoute(
       '/kind',
       () => <MsgSystemAndDevicePage title="系统消息" type={1} selectHomeId={0} />,

@@ -27,8 +27,8 @@ const navigateBacks = () => host.envelopesOf('Navigation', 'navigateBack').lengt
 /** Opens `route` as the host's page, or pushed over another page. */
 async function open(route: string, pushed: boolean): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  if (pushed) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(router.generator(route, 'none'));
+  if (pushed) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(router.generator(route, 'none'));
   render(<Navigator navigator={nav} />);
   await waitFor(() => expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy());
   return nav;

@@ -21,8 +21,8 @@ afterEach(() => {
 
 async function open(args: Record<string, unknown>, pushed: boolean) {
   const nav = new NavigatorState();
-  if (pushed) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(new PageRoute('r', () => <PlaceholderPage pageName="SelectCity" args={args} />, 'none'));
+  if (pushed) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(new PageRoute('r', () => <PlaceholderPage pageName="SelectCity" args={args} />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;
@@ -90,7 +90,7 @@ describe('a route row without a page', () => {
     const router = new Router();
     router.define(row.path, row.handler);
     const nav = new NavigatorState();
-    nav.push(
+    void nav.push(
       router.generator(
         `${row.path}?type=0x1F&errorCode=${encodeURIComponent('天气 查询')}&mac=a%2Bb&extra=1`,
         'none',

@@ -5,7 +5,7 @@ export type { OnActivityResultListener } from './activity_result_watcher';
 
 // A mixin's base must accept any constructor arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass = abstract new (...args: any[]) => State<any>;
+type StateClass = abstract new (...args: any[]) => State<unknown>;
 
 /**
  * Gives a page state the host's messages while it lives: it registers in

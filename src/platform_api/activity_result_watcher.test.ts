@@ -87,6 +87,8 @@ describe('ActivityResultWatcher', () => {
         throw new Error(`cannot read ${message}`);
       },
     });
+    // A listener typed to return nothing may still hand back a rejected promise.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
     watcher.addOnActivityResultListener({ onOk: async () => Promise.reject(new TypeError('late')) });
     watcher.addOnActivityResultListener(recorder('last', heard));
     expect(await host.sendMessage('{"backupPsw":"s3cret"}')).toBeNull();

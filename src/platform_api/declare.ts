@@ -29,7 +29,6 @@
  * imports is left out of the bundle.
  */
 import { declared, type HostDeclaration, type Operation } from './declare_command';
-import type { JsonValue } from './json_encoder';
 import { appRequest, firmwareGet, gatewayRequest, voiceRequest, type GatewayPlaceholders } from './network';
 import type { RequestData } from './network';
 import { callHost as sendCall } from './platform_api';
@@ -66,8 +65,7 @@ export function hostOperation<
   return declared(
     async (...args: A) => {
       const funData = data(...args);
-      // The wire table checks at compile time that every payload is JSON.
-      const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData as JsonValue);
+      const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData);
       return read(reply, ...args);
     },
     { kind: 'host', cls, fun },

@@ -3,7 +3,6 @@
  * of declare.ts: the shell's own calls are such commands, and the first
  * chunk then carries neither the readers nor the server requests.
  */
-import type { JsonValue } from './json_encoder';
 import { fireHost as sendFire, sendHostAtOnce } from './platform_api';
 import type { HostClassName, HostFunData, HostFunctionName } from './wire/host_functions';
 
@@ -71,7 +70,7 @@ export function hostCommand<
   const { cls, fun, data, send = 'fire', funCallback = false } = declaration;
   return declared(
     (...args: A) => {
-      const funData = data(...args) as JsonValue | null;
+      const funData = data(...args);
       if (send === 'at-once') return funData === null ? Promise.resolve() : sendHostAtOnce(cls, fun, funData);
       if (funData !== null) sendFire(cls, fun, funData, funCallback);
     },

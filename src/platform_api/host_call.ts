@@ -2,7 +2,6 @@
  * The host calls the operation files make, typed by the wire table: the
  * class, the function and its data must be one of `HostFunctions`.
  */
-import type { JsonValue } from '../utils/json_encoder';
 import * as raw from './platform_api';
 import type { HostClassName, HostFunData, HostFunctionName } from './wire/host_functions';
 
@@ -12,8 +11,7 @@ export function callHost<C extends HostClassName, F extends HostFunctionName<C>>
   funName: F,
   funData: HostFunData<C, F>,
 ): Promise<string> {
-  // The table checks at compile time that every payload is JSON.
-  return raw.callHost(clsName, funName, funData as JsonValue);
+  return raw.callHost(clsName, funName, funData);
 }
 
 /** Calls a host function without waiting; the reply is dropped. */
@@ -23,7 +21,7 @@ export function fireHost<C extends HostClassName, F extends HostFunctionName<C>>
   funData: HostFunData<C, F>,
   withCallback = false,
 ): void {
-  raw.fireHost(clsName, funName, funData as JsonValue, withCallback);
+  raw.fireHost(clsName, funName, funData, withCallback);
 }
 
 /** Calls a host function and completes as soon as the call is on its way, without its reply. */
@@ -32,5 +30,5 @@ export function sendHostAtOnce<C extends HostClassName, F extends HostFunctionNa
   funName: F,
   funData: HostFunData<C, F>,
 ): Promise<void> {
-  return raw.sendHostAtOnce(clsName, funName, funData as JsonValue);
+  return raw.sendHostAtOnce(clsName, funName, funData);
 }

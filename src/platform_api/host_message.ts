@@ -304,5 +304,9 @@ export function readHostMessage(text: string): HostMessage {
 /** The message's `zephlinResultCode`: 0 for the two keyed kinds and for an unreadable message. */
 export function hostMessageCode(message: HostMessage): number {
   if (message.kind === 'other') return message.code;
-  return Object.hasOwn(ResultCode, message.kind) ? ResultCode[message.kind as keyof typeof ResultCode] : 0;
+  return isResultCodeName(message.kind) ? ResultCode[message.kind] : 0;
+}
+
+function isResultCodeName(kind: string): kind is keyof typeof ResultCode {
+  return Object.hasOwn(ResultCode, kind);
 }

@@ -8,7 +8,7 @@
  */
 import { putIfNotNull } from '../extension/map_extension';
 import { debugPrint } from '../utils/debug_print';
-import { type JsonObjectLike, type JsonValue } from './json_encoder';
+import { isMapForm, type JsonObjectLike, type JsonValue } from './json_encoder';
 import { hostCommand } from './declare_command';
 import { innerJsonText } from './platform_api';
 
@@ -108,9 +108,8 @@ export const login = hostCommand({
 });
 
 function entryOf(map: JsonObjectLike, key: string): { has: boolean; value: JsonValue | undefined } {
-  if (map instanceof Map) return { has: map.has(key), value: map.get(key) };
-  const object = map as Readonly<Record<string, JsonValue | undefined>>;
-  return { has: Object.prototype.hasOwnProperty.call(object, key), value: object[key] };
+  if (isMapForm(map)) return { has: map.has(key), value: map.get(key) };
+  return { has: Object.hasOwn(map, key), value: map[key] };
 }
 
 /**

@@ -282,8 +282,8 @@ export function readAppCache(reply: string): Read<CacheSizes> {
   const map = decodeReplyMap(reply, 'getAppCache');
   if (!map.ok) return map;
   if (Object.keys(map.value).length === 0) return readFailed('absent', 'getAppCache: empty object');
-  const sizes: Record<string, number> = {};
-  for (const key of ['appCacheSize', 'pluginCacheSize', 'originalPluginCacheSize']) {
+  const sizes = { appCacheSize: 0, pluginCacheSize: 0, originalPluginCacheSize: 0 };
+  for (const key of ['appCacheSize', 'pluginCacheSize', 'originalPluginCacheSize'] as const) {
     const value = map.value[key];
     if (value === undefined || value === null) sizes[key] = 0;
     else {
@@ -292,7 +292,7 @@ export function readAppCache(reply: string): Read<CacheSizes> {
       sizes[key] = size;
     }
   }
-  return readOk(sizes as unknown as CacheSizes);
+  return readOk(sizes);
 }
 
 /** The sizes of the app's and the plug-ins' caches. */

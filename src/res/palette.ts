@@ -176,8 +176,6 @@ export function sizeProperty(key: PaletteSize): `--${string}` {
 
 /** Puts the palette on an element's style (the document's root at start-up). */
 export function applyPalette(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
-  for (const [key, value] of Object.entries(paletteColors))
-    style.setProperty(colorProperty(key as PaletteColor), value);
-  for (const [key, value] of Object.entries(paletteSizes))
-    style.setProperty(sizeProperty(key as PaletteSize), value);
+  for (const [key, value] of Object.entries(paletteColors)) style.setProperty(colorName(key), value);
+  for (const [key, value] of Object.entries(paletteSizes)) style.setProperty(sizeName(key), value);
 }

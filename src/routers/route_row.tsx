@@ -122,6 +122,8 @@ export class RouteRow<S extends ParamSchema = ParamSchema> {
     const args: Record<string, unknown> = {};
     for (const [name, paramRule] of Object.entries(this.params))
       args[name] = (paramRule as ParamRule<unknown>).read(params, name);
+    // Each value is its own rule's reading, so the whole has the schema's types.
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
     return args as RouteArgs<S>;
   }
 

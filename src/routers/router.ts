@@ -97,8 +97,8 @@ export class Router {
   }
 
   /** Opens a route string from a page: a plain 250 ms slide from the right, no swipe to close. */
-  navigateTo<T = unknown>(navigator: NavigatorState, route: string): Promise<T | undefined> {
-    return navigator.push(this.generator(route, 'slide')) as Promise<T | undefined>;
+  navigateTo(navigator: NavigatorState, route: string): Promise<unknown> {
+    return navigator.push(this.generator(route, 'slide'));
   }
 
   /** Closes the top page, without a result. */

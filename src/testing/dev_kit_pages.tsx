@@ -106,17 +106,16 @@ export function FamilyListPage(props: { created: number; joined: number; current
           ref={anchor}
           type="button"
           style={{ border: 0, background: 'none', fontSize: '20px', fontWeight: 'bold', padding: 0 }}
-          onClick={async () => {
+          onClick={() => {
             if (!scope || !anchor.current) return;
             add('open');
-            await showFamilyListDialog(scope.navigator, anchor.current, {
+            void showFamilyListDialog(scope.navigator, anchor.current, {
               createFamilyList: created,
               joinFamilyList: joined,
               currentHomeId: props.current,
               onSelect: (name, homeId, type, adminStatus) =>
                 add(`select ${name} ${homeId} ${type} ${adminStatus}`),
-            });
-            add('closed');
+            }).then(() => add('closed'));
           }}
         >
           我的家1 ▾

@@ -51,14 +51,13 @@ class NavTestState extends SideSlip(State<{ label: string }>) {
         <p data-testid="result">result: {this.result}</p>
         <button
           type="button"
-          onClick={async () => {
-            const r = await TANavigator.push<string>(
+          onClick={() =>
+            void TANavigator.push<string>(
               this.context,
               `/test/${label}x`,
               <NavTestPage label={`${label}x`} />,
-            );
-            this.setState(() => (this.result = String(r)));
-          }}
+            ).then((r) => this.setState(() => (this.result = String(r))))
+          }
         >
           push
         </button>
@@ -68,17 +67,18 @@ class NavTestState extends SideSlip(State<{ label: string }>) {
         <button
           type="button"
           onClick={() =>
-            TANavigator.pushAndRemoveUntil(this.context, '/', '/test/top', <NavTestPage label="top" />)
+            void TANavigator.pushAndRemoveUntil(this.context, '/', '/test/top', <NavTestPage label="top" />)
           }
         >
           push and clear
         </button>
         <button
           type="button"
-          onClick={async () => {
-            const r = await showDialog<string>(this.context, () => <AskDialog />);
-            this.setState(() => (this.result = `dialog ${String(r)}`));
-          }}
+          onClick={() =>
+            void showDialog<string>(this.context, () => <AskDialog />).then((r) =>
+              this.setState(() => (this.result = `dialog ${String(r)}`)),
+            )
+          }
         >
           dialog
         </button>

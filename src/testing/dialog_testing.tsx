@@ -7,7 +7,7 @@ import { Navigator, NavigatorState, PageRoute } from '../toolkit/navigator';
 /** A navigator showing one page; call inside a test with fake timers on. */
 export function mountPage(): NavigatorState {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/page', () => <p>the page</p>, 'none'));
+  void nav.push(new PageRoute('/page', () => <p>the page</p>, 'none'));
   render(<Navigator navigator={nav} />);
   return nav;
 }

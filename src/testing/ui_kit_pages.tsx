@@ -244,7 +244,11 @@ class SecureTestState extends SecureState<{ label: string }> {
         <button
           type="button"
           onClick={() =>
-            TANavigator.push(this.context, `/test/secure/${label}s`, <SecureTestPage label={`${label}s`} />)
+            void TANavigator.push(
+              this.context,
+              `/test/secure/${label}s`,
+              <SecureTestPage label={`${label}s`} />,
+            )
           }
         >
           push secure

@@ -77,15 +77,15 @@ export function recordingAudio(playing = false): RecordingAudio {
   return {
     calls,
     finished,
-    startPlayerFromStream: () => void calls.push('startPlayerFromStream'),
+    startPlayerFromStream: async () => void calls.push('startPlayerFromStream'),
     sendAudioBuffer: () => void calls.push('sendAudioBuffer'),
     stopRecordingFuture: () => void calls.push('stopRecordingFuture'),
     cancelRecording: () => void calls.push('cancelRecording'),
     clearAudioBuffer: () => void calls.push('clearAudioBuffer'),
     addPlayerAudio: (bytes, isEnd) => void calls.push(`addPlayerAudio ${bytes?.length ?? 'none'} ${isEnd}`),
     isPlaying: () => playing,
-    stopPlaying: () => void calls.push('stopPlaying'),
-    startPlayingFromBufferStream: (onFinished) => {
+    stopPlaying: async () => void calls.push('stopPlaying'),
+    startPlayingFromBufferStream: async (onFinished) => {
       calls.push('startPlayingFromBufferStream');
       finished.push(onFinished);
     },

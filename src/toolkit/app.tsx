@@ -54,7 +54,7 @@ export function ToolkitApp(props: {
     setCurrentLocale(
       resolveLocale(typeof globalThis.navigator === 'undefined' ? [] : globalThis.navigator.languages),
     );
-    navigator.push(props.onGenerateInitialRoute(props.initialRoute));
+    void navigator.push(props.onGenerateInitialRoute(props.initialRoute));
     installSystemChannel(navigator);
   }
   useEffect(() => {

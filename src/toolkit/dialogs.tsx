@@ -16,6 +16,8 @@ const PopupHandleContext = createContext<PopupHandle<unknown> | null>(null);
 
 /** The pop-up that shows the calling component (null outside a pop-up). */
 export function usePopup<T = unknown>(): PopupHandle<T> | null {
+  // The pop-up's own component names what it closes with; the shared context cannot carry that type.
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
   return useContext(PopupHandleContext) as PopupHandle<T> | null;
 }
 

@@ -30,7 +30,7 @@ export default function EdgeSwipeStrip<R extends SwipeRoute>(props: {
   const { navigator, route } = props;
   const bind = useDrag(
     ({ movement: [mx], velocity: [vx], direction: [dx], last, target }) => {
-      const width = (target as HTMLElement).parentElement?.clientWidth || window.innerWidth;
+      const width = (target instanceof Element ? target.parentElement?.clientWidth : 0) || window.innerWidth;
       const progress = Math.min(1, Math.max(0, mx / width));
       if (!last) {
         navigator.swipe = { route, progress, settling: false };

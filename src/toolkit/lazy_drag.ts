@@ -50,5 +50,7 @@ export function useDrag(handler: Handler<'drag'>, config: UserDragConfig = {}): 
   }, []);
   useEffect(() => ctrl?.effect());
   useEffect(() => () => controller.current?.clean(), []);
+  // The library's controller gives its handlers untyped.
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
   return (...args) => (ctrl ? (ctrl.bind(...args) as DragHandlers) : {});
 }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../utils/json_reader';
 import { HELD_CALLS_LIMIT, HOST_CALL_TIME_LIMIT_MS } from '../config/host_call_settings';
 import { debugPrint } from '../utils/debug_print';
 
@@ -119,7 +120,7 @@ export function rawMemberText(text: string, name: string): string | undefined {
     if (text[i] !== '"') return found;
     const keyStart = i;
     skipString();
-    const key = JSON.parse(text.slice(keyStart, i)) as string;
+    const key: unknown = JSON.parse(text.slice(keyStart, i));
     skipBlank();
     i++; // ':'
     skipBlank();
@@ -199,8 +200,8 @@ export class WebViewMessenger implements BinaryMessenger {
       debugPrint('channel: dropped a message that is not JSON');
       return;
     }
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
-    const record = message as Record<string, unknown>;
+    if (!isJsonMap(message)) return;
+    const record = message;
     // A call names its channel and method; a reply never does, so a broken call completes nothing.
     if ('channel' in record || 'method' in record) {
       const replyTo = this.replyToText(text, record.id);

@@ -40,7 +40,7 @@ afterEach(() => {
 
 function start(): NavigatorState {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(page('/first', 'A', 'none'));
+  void nav.push(page('/first', 'A', 'none'));
   render(<Navigator navigator={nav} />);
   return nav;
 }
@@ -289,7 +289,7 @@ describe('pop-ups for assistive technology', () => {
     );
     await step(() => {
       close();
-      nav.push(page('/b', 'B'));
+      void nav.push(page('/b', 'B'));
     });
     expect(document.activeElement).not.toBe(button);
   });

@@ -45,6 +45,8 @@ export abstract class Route<T = unknown> {
 
   constructor(readonly name: string | null) {
     this.popped = new Promise<T | undefined>(
+      // A route's result is what its page pops with; its pusher names the type it expects.
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );
   }
@@ -428,6 +430,8 @@ function Layer(props: {
       </main>
     );
   return (
+    // One ref serves the <main> and the <div>: its readers take either as an HTMLElement.
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-type-assertion
     <div {...common} ref={ref as { current: HTMLDivElement | null }} data-popup={popup.id}>
       {/* A barrier that closes nothing is no control: it is hidden from assistive technology. */}
       <div

@@ -27,7 +27,7 @@ const STATUSES: readonly PermissionStatus[] = [
 ];
 
 function asStatus(value: unknown): PermissionStatus {
-  return STATUSES.includes(value as PermissionStatus) ? (value as PermissionStatus) : 'denied';
+  return STATUSES.find((status) => status === value) ?? 'denied';
 }
 
 /**

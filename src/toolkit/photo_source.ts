@@ -54,7 +54,7 @@ export async function readFileByPath(path: string): Promise<Blob | null> {
   try {
     const answer = await systemChannel.invokeMethod('readFile', { path });
     if (typeof answer !== 'string' || answer === '') return null;
-    return new Blob([base64ToBytes(answer) as Uint8Array<ArrayBuffer>], { type: imageTypeOf(path) });
+    return new Blob([base64ToBytes(answer)], { type: imageTypeOf(path) });
   } catch (error) {
     // The path may name the user's own picture: it stays out of the log.
     debugPrint(`readFile failed: ${error instanceof Error ? error.name : 'error'}`);

@@ -4,28 +4,27 @@ import { useListenable } from './change_notifier';
 
 /** Names one kind of value that a subtree can provide to the pages under it. */
 export class ProviderToken<T> {
-  declare private readonly _type: T;
+  /** @internal Each scope's value for this token: the token keeps them, so each keeps its type. */
+  readonly _slots = new WeakMap<ProviderScope, { made?: { readonly value: T }; readonly create: () => T }>();
   constructor(readonly name: string) {}
 }
 
 /** What a subtree provides: each token's value made on its first read. */
 export class ProviderScope {
-  private readonly values = new Map<ProviderToken<unknown>, { value?: unknown; create: () => unknown }>();
-
   constructor(private readonly parent: ProviderScope | null) {}
 
   with<T>(token: ProviderToken<T>, create: () => T): ProviderScope {
     const scope = new ProviderScope(this);
-    scope.values.set(token as ProviderToken<unknown>, { create });
+    token._slots.set(scope, { create });
     return scope;
   }
 
   /** The nearest value for `token`; throws when nothing above provides it. */
   read<T>(token: ProviderToken<T>): T {
-    const slot = this.values.get(token as ProviderToken<unknown>);
+    const slot = token._slots.get(this);
     if (slot) {
-      if (!('value' in slot)) slot.value = slot.create();
-      return slot.value as T;
+      slot.made ??= { value: slot.create() };
+      return slot.made.value;
     }
     if (this.parent) return this.parent.read(token);
     throw new Error(`no provider of ${token.name} above this page`);
@@ -33,8 +32,8 @@ export class ProviderScope {
 
   /** The value when it was already made, without making it. */
   peek<T>(token: ProviderToken<T>): T | undefined {
-    const slot = this.values.get(token as ProviderToken<unknown>);
-    if (slot) return slot.value as T | undefined;
+    const slot = token._slots.get(this);
+    if (slot) return slot.made?.value;
     return this.parent?.peek(token);
   }
 }

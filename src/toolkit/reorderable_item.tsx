@@ -30,8 +30,8 @@ export function ReorderableDelayedDragStartListener(props: {
       ref={item.setActivatorNodeRef}
       class={styles.handle}
       {...(item.attributes as Omit<DraggableAttributes, 'role'>)}
-      role={item.attributes.role as 'button'}
-      {...(item.listeners as Record<string, (event: Event) => void>)}
+      role="button"
+      {...item.listeners}
       onContextMenu={(event) => event.preventDefault()}
     >
       {props.children}

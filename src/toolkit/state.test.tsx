@@ -34,7 +34,7 @@ describe('State', () => {
     }
     const Counter = statefulWidget(() => new CounterState());
     const { getByRole, rerender, unmount } = render(<Counter label="a" />);
-    act(() => getByRole('button').click());
+    void act(() => getByRole('button').click());
     rerender(<Counter label="b" />);
     expect(getByRole('button').textContent).toBe('b:1');
     unmount();
@@ -93,8 +93,8 @@ describe('State', () => {
     }
     const Page = statefulWidget(() => new PageState());
     const view = render(<Page />);
-    act(() => holder.notifyListeners());
-    act(() => field.notifyListeners());
+    void act(() => holder.notifyListeners());
+    void act(() => field.notifyListeners());
     expect(builds).toBe(3);
     view.unmount();
     expect(heard).toEqual(['dispose listening=false']);
@@ -160,11 +160,11 @@ describe('ChangeNotifier', () => {
         <Shown />
       </ChangeNotifierProvider>,
     );
-    act(() => made!.bump());
+    void act(() => made!.bump());
     expect(container.textContent).toBe('1');
     const other = new Counter();
     const d = render(<Direct n={other} />);
-    act(() => other.bump());
+    void act(() => other.bump());
     expect(d.container.textContent).toBe('1');
     unmount();
     expect(made!.isDisposed).toBe(true);

@@ -116,7 +116,7 @@ export function statefulWidget<W extends object>(
     const scope = useContext(ProviderScopeContext);
     const routeScope = useContext(RouteScopeContext);
     const [, bump] = useReducer((n: number) => n + 1, 0);
-    const rebuild = bump as () => void;
+    const rebuild = () => bump(undefined);
     const ref = useRef<State<W> | null>(null);
     const contextRef = useRef<BuildContext | null>(null);
     let state = ref.current;

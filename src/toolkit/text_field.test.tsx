@@ -34,15 +34,15 @@ describe('TextField', () => {
     render(<Form controller={controller} />);
     const input = screen.getByLabelText<HTMLInputElement>('name');
     expect(input.value).toBe('客厅');
-    act(() => {
+    void act(() => {
       fireEvent(input, new CompositionEvent('compositionstart', { bubbles: true }));
       edit(input, '客厅dengpao', 9, true);
     });
     // Something else on the page renders while the letters show.
-    act(() => void fireEvent.click(screen.getByRole('button')));
+    void act(() => void fireEvent.click(screen.getByRole('button')));
     expect(input.value).toBe('客厅dengpao');
     expect(controller.text).toBe('客厅');
-    act(() => {
+    void act(() => {
       edit(input, '客厅灯泡', 4, true);
       fireEvent(input, new CompositionEvent('compositionend', { bubbles: true }));
     });
@@ -54,10 +54,10 @@ describe('TextField', () => {
     const controller = new TextEditingController('客厅');
     render(<Form controller={controller} />);
     const input = screen.getByLabelText<HTMLInputElement>('name');
-    act(() => void (controller.text = '一二三四'));
+    void act(() => void (controller.text = '一二三四'));
     expect(input.value).toBe('一二三四');
     // An edit that comes without beforeinput (some keyboards) starts from the set text.
-    act(() => {
+    void act(() => {
       input.value = '一二三四五';
       fireEvent(input, new InputEvent('input', { bubbles: true }));
     });

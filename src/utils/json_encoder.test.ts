@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { double, encodeJson, type JsonValue } from './json_encoder';
+import { double, encodeJson, isJsonObject, isJsonValue, type JsonValue } from './json_encoder';
 
 describe('encodeJson', () => {
   it.each<[string, JsonValue, string]>([
@@ -44,5 +44,26 @@ describe('encodeJson', () => {
   it('writes text that JSON.parse reads back', () => {
     const value = { a: '路由?x=1&y=%E5', b: [1, 'two', { c: null }] };
     expect(JSON.parse(encodeJson(value))).toEqual(value);
+  });
+});
+
+describe('isJsonValue and isJsonObject', () => {
+  const decoded: unknown = JSON.parse('{"a":[1,"x",null,{"b":true}],"c":{}}');
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a decoded map', decoded, true, true],
+    ['a map with an undefined member (left out when written)', { a: 1, b: undefined }, true, true],
+    ['a text', 'x', true, false],
+    ['a list', [1, [2]], true, false],
+    ['a Map of JSON values', new Map([['1', 2]]), true, false],
+    ['a double', double(2), true, false],
+    ['NaN', Number.NaN, false, false],
+    ['a function member', { f: () => 1 }, false, false],
+    ['an undefined list item', [1, undefined], false, false],
+    ['a nested infinity', { a: [{ b: Infinity }] }, false, false],
+    ['a class instance', new Date(0), false, false],
+    ['undefined', undefined, false, false],
+  ])('%s', (_what, value, isValue, isObject) => {
+    expect([isJsonValue(value), isJsonObject(value)]).toEqual([isValue, isObject]);
   });
 });

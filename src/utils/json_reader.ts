@@ -18,6 +18,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** `Array.isArray` that leaves the items unknown rather than `any`. */
+export function isList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value);
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
@@ -167,7 +172,7 @@ export class JsonReader {
   optList(key: string): readonly unknown[] | undefined {
     const v = this.any(key);
     if (v === undefined) return undefined;
-    if (!Array.isArray(v)) this.fail(key, 'a list', v);
+    if (!isList(v)) this.fail(key, 'a list', v);
     return v;
   }
 

@@ -58,8 +58,8 @@ export class TextLengthGuard {
 
   /** Handles `beforeinput`, `input`, `compositionstart` and `compositionend` of the field. */
   handleEvent(event: Event): void {
-    const field = event.currentTarget as TextField | null;
-    if (!field) return;
+    const field = event.currentTarget;
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
     switch (event.type) {
       case 'beforeinput':
         if (!this.composing) this.before = valueOf(field);
@@ -73,7 +73,8 @@ export class TextLengthGuard {
         this.settle(field, true);
         break;
       case 'input':
-        if (this.composing || (event as InputEvent).isComposing) this.onText(field.value, true);
+        if (this.composing || (event instanceof InputEvent && event.isComposing))
+          this.onText(field.value, true);
         else this.settle(field, false);
         break;
     }

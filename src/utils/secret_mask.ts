@@ -65,6 +65,13 @@ export interface MaskOptions {
 
 type Json = unknown;
 
+/** A member of a decoded map; undefined for a list or a plain value. */
+function memberOf(value: Json, key: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const member: unknown = Reflect.get(value, key);
+  return member;
+}
+
 function parse(text: string): Json {
   try {
     return JSON.parse(text);
@@ -95,36 +102,40 @@ function namedSecrets(root: Json, context: SecretContext, found: Set<string>): v
     } else if (Array.isArray(value)) {
       for (const item of value) stack.push({ value: item, secret });
     } else if (typeof value === 'object' && value !== null) {
-      const entry = value as Record<string, Json>;
       // A store entry whose value is a secret: {key: "refresh_code", value: …}.
-      if (typeof entry.key === 'string' && SECRET_STORE_ENTRIES.has(entry.key) && 'value' in entry)
-        stack.push({ value: entry.value, secret: true });
-      for (const [name, member] of Object.entries(entry))
+      const key = memberOf(value, 'key');
+      if (typeof key === 'string' && SECRET_STORE_ENTRIES.has(key) && 'value' in value)
+        stack.push({ value: memberOf(value, 'value'), secret: true });
+      const members: [string, Json][] = Object.entries(value);
+      for (const [name, member] of members)
         stack.push({ value: member, secret: secret || isSecretName(name, context) });
     }
   }
 }
 
 function funName(envelope: Json): string {
-  const e = envelope as { clsName?: unknown; funName?: unknown } | null;
-  return typeof e?.clsName === 'string' && typeof e.funName === 'string' ? `${e.clsName}/${e.funName}` : '';
+  const cls = memberOf(envelope, 'clsName');
+  const fun = memberOf(envelope, 'funName');
+  return typeof cls === 'string' && typeof fun === 'string' ? `${cls}/${fun}` : '';
 }
 
 /** Values of a reply that are secrets because of the request they answer. */
 function askedSecrets(request: Json, reply: Json, text: string, found: Set<string>): boolean {
   const asked = funName(request);
   if (SECRET_REPLIES.has(asked)) return true;
-  const data = (request as { funData?: Record<string, Json> } | null)?.funData;
+  const data = memberOf(request, 'funData');
+  const dataKey = memberOf(data, 'key');
+  const dataJson = memberOf(data, 'json');
   // A store read of a secret entry: its value.
-  if (asked === 'Storage/getStorage' && typeof data?.key === 'string' && SECRET_STORE_ENTRIES.has(data.key)) {
-    const value = (reply as { value?: unknown } | null)?.value;
+  if (asked === 'Storage/getStorage' && typeof dataKey === 'string' && SECRET_STORE_ENTRIES.has(dataKey)) {
+    const value = memberOf(reply, 'value');
     if (typeof value === 'string') found.add(value);
     else if (reply === undefined) return text !== '';
   }
   // A device status query answers by position, in the order of the columns asked for.
-  if (asked === 'Network/sendDataToDevice' && typeof data?.json === 'string') {
-    const cols = (parse(data.json) as { cols?: unknown } | null)?.cols;
-    const values = Array.isArray(reply) ? reply : (reply as { dat?: unknown } | null)?.dat;
+  if (asked === 'Network/sendDataToDevice' && typeof dataJson === 'string') {
+    const cols = memberOf(parse(dataJson), 'cols');
+    const values = Array.isArray(reply) ? reply : memberOf(reply, 'dat');
     if (Array.isArray(cols) && Array.isArray(values))
       cols.forEach((col: unknown, i: number) => {
         const value: unknown = values[i];

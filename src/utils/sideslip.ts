@@ -5,7 +5,7 @@ import { TANavigator } from './navigator_util';
 
 // A mixin's base must accept any constructor arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass = abstract new (...args: any[]) => State<any>;
+type StateClass = abstract new (...args: any[]) => State<unknown>;
 
 /**
  * Makes a page state route-aware: it is subscribed to the module's route

@@ -93,13 +93,13 @@ export function parseIsoDateTime(text: string): Date {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) throw new RangeError('not an ISO 8601 date and time');
   const field = (i: number) => Number(m[i] ?? 0);
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(field) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
+  const [year, month, day, hour, minute, second] = [
+    field(1),
+    field(2),
+    field(3),
+    field(4),
+    field(5),
+    field(6),
   ];
   const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
   const [offsetHours, offsetMinutes] = [field(10), field(11)];

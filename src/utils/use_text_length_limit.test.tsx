@@ -22,7 +22,7 @@ describe('useTextLengthLimit', () => {
     render(<NameField />);
     const input = screen.getByLabelText<HTMLInputElement>('name');
     const type = (text: string, isComposing = false) =>
-      act(() => {
+      void act(() => {
         fireEvent(input, new InputEvent('beforeinput', { isComposing }));
         input.value = text;
         fireEvent(input, new InputEvent('input', { isComposing }));
@@ -33,13 +33,13 @@ describe('useTextLengthLimit', () => {
     type('客厅abcdefghijklmn'); // a paste of 16 units
     expect(input.value).toBe('客厅');
 
-    act(() => {
+    void act(() => {
       // Dispatched by hand: the library's compositionStart helper names the event in another case.
       fireEvent(input, new CompositionEvent('compositionstart'));
     });
     type('客厅woshizuichangdemingzi', true);
     expect(input.value).toBe('客厅woshizuichangdemingzi');
-    act(() => {
+    void act(() => {
       input.value = '客厅的灯';
       fireEvent(input, new CompositionEvent('compositionend'));
     });

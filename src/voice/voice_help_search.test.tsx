@@ -39,7 +39,9 @@ const keywordsSent = () =>
 
 async function open(): Promise<HTMLInputElement> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('voice/voice_help_search', () => <VoiceHelpSearch uid="88" homeId="5" />, 'none'));
+  void nav.push(
+    new PageRoute('voice/voice_help_search', () => <VoiceHelpSearch uid="88" homeId="5" />, 'none'),
+  );
   render(<Navigator navigator={nav} />);
   await advance();
   return screen.getByRole('textbox') as HTMLInputElement;

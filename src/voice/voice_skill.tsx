@@ -26,7 +26,7 @@ function TabPages(props: { controller: TabController; pages: readonly ReactNode[
   const bind = useDrag(
     ({ first, last, movement: [mx], velocity: [vx], direction: [dx], event, target }) => {
       if (first) {
-        width.current = (target as HTMLElement).getBoundingClientRect().width || 1;
+        width.current = (target instanceof Element ? target.getBoundingClientRect().width : 0) || 1;
         start.current = controller.animationValue;
       }
       controller.dragTo(start.current - mx / width.current);

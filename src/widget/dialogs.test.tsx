@@ -18,7 +18,7 @@ beforeEach(() => {
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
   nav = new NavigatorState();
-  nav.push(new PageRoute('/page', () => <p>the page</p>, 'none'));
+  void nav.push(new PageRoute('/page', () => <p>the page</p>, 'none'));
   render(<Navigator navigator={nav} />);
 });
 
@@ -261,9 +261,8 @@ describe('CommonDialog', () => {
   it('confirms: onConfirm gets a close function and the dialog closes without waiting for it', async () => {
     let finishWork = () => {};
     const work = new Promise<void>((resolve) => (finishWork = resolve));
-    const onConfirm = vi.fn(async (_close: () => void) => {
-      await work;
-    });
+    // Work that outlives the dialog, as a page's saving does.
+    const onConfirm = vi.fn((_close: () => void) => void work.then(() => undefined));
     const shown = await open(() =>
       showCommonDialog(nav, { title: '清除缓存', content: '确定清除吗？', rightBtnName: '清除', onConfirm }),
     );

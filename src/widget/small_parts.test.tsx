@@ -43,7 +43,7 @@ describe('the load-more footer', () => {
     );
     const factor = () => container.querySelector('[role=progressbar]')?.getAttribute('data-factor');
     expect(factor()).toBe('1');
-    act(() => void vi.advanceTimersByTime(11_000));
+    void act(() => void vi.advanceTimersByTime(11_000));
     expect(factor()).toBe('0');
     rerender(<CustomIndicator mode="processed" offset={40} triggerOffset={40} />);
     expect(factor()).toBeUndefined();

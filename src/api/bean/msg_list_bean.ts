@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../utils/json_encoder';
+import { isJsonValue, type JsonObject } from '../../utils/json_encoder';
 import { JsonReader } from '../../utils/json_reader';
 
 /** The extras of a message's notice: what the row shows. */
@@ -22,7 +22,7 @@ export class MsgExtrasBean {
 
   toJson(): JsonObject {
     const map: JsonObject = { msg: this.msg, title: this.title, type: this.type };
-    return this.ext === undefined ? map : { ...map, ext: this.ext as JsonValue };
+    return isJsonValue(this.ext) ? { ...map, ext: this.ext } : map;
   }
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, isList, type JsonMap } from '../../utils/json_reader';
 import { debugPrint } from '../../utils/debug_print';
 import { OtaMsgBean } from './ota_msg_bean';
 
@@ -15,7 +15,7 @@ function numberOrStop(value: unknown, key: string): number {
 function listOrStop(map: JsonMap, key: string): readonly unknown[] | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new StopReading(`${key}: not a list`);
+  if (!isList(value)) throw new StopReading(`${key}: not a list`);
   return value;
 }
 
@@ -39,8 +39,9 @@ function lenientInts(map: JsonMap, key: string, fallback: number): number[] | un
 
 /** The element at `i`; a column that ends before it stops the rows. */
 function at<T>(list: readonly T[], i: number, key: string): T {
-  if (i >= list.length) throw new StopReading(`${key}: no element at ${i}`);
-  return list[i] as T;
+  const element = list[i];
+  if (i >= list.length || element === undefined) throw new StopReading(`${key}: no element at ${i}`);
+  return element;
 }
 
 /**

@@ -35,7 +35,7 @@ beforeEach(() => {
 
 async function open(nextPageName = '', nextPageParam = ''): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(
+  void nav.push(
     new PageRoute(
       'account/login_and_register',
       () => <LoginAndRegister nextPageName={nextPageName} nextPageParam={nextPageParam} />,
@@ -179,7 +179,7 @@ describe('LoginAndRegister', () => {
     expect(host.envelopesOf('System', 'turnOnOrOffScreenShots').map((e) => e.funData)).toEqual([
       { flag: true },
     ]);
-    act(() => manager.removeVisiblePage('CodePage_UniqueKey_1'));
+    void act(() => manager.removeVisiblePage('CodePage_UniqueKey_1'));
     expect(host.envelopesOf('System', 'turnOnOrOffScreenShots').map((e) => e.funData)).toEqual([
       { flag: true },
       { flag: false },

@@ -39,7 +39,7 @@ afterEach(() => {
 
 async function openPasswordMode(account: string, psw: string): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(
+  void nav.push(
     new PageRoute(
       'account/login_and_register',
       () => <LoginAndRegister nextPageName="" nextPageParam="" />,

@@ -22,8 +22,8 @@ afterEach(() => {
 async function open(styleReply: string, type?: string, below = false): Promise<NavigatorState> {
   host.answer('Theme', 'getCardStyle', styleReply);
   const nav = new NavigatorState();
-  if (below) nav.push(new PageRoute('/module/settings/settings_page', () => <div>设置</div>, 'none'));
-  nav.push(new PageRoute('care_model/care_model', () => <CareModelPage type={type} />, 'none'));
+  if (below) void nav.push(new PageRoute('/module/settings/settings_page', () => <div>设置</div>, 'none'));
+  void nav.push(new PageRoute('care_model/care_model', () => <CareModelPage type={type} />, 'none'));
   render(<Navigator navigator={nav} />);
   await step(() => {}, 500);
   host.clear();

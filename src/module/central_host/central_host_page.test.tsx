@@ -34,7 +34,7 @@ async function advance(ms: number): Promise<void> {
 
 async function open(): Promise<NavigatorState> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/central_host/central_host', () => <CentralHost />, 'none'));
+  void nav.push(new PageRoute('/module/central_host/central_host', () => <CentralHost />, 'none'));
   render(<Navigator navigator={nav} />);
   await advance(100);
   return nav;
@@ -75,7 +75,7 @@ describe('CentralHost', () => {
     await advance(5000);
     expect(reloads()).toBe(3);
 
-    nav.push(new PageRoute('/above', () => <p>above</p>, 'none'));
+    void nav.push(new PageRoute('/above', () => <p>above</p>, 'none'));
     await advance(12000);
     expect(reloads()).toBe(3);
     nav.pop();
@@ -151,14 +151,14 @@ describe('CentralHost', () => {
   it('covering the page during its first load hides the mark; leaving it hides the mark once and stops', async () => {
     host.answer('UserData', 'getDeviceList', () => new Promise<string>(() => {}));
     const nav = await open();
-    nav.push(new PageRoute('/above', () => <p>above</p>, 'none'));
+    void nav.push(new PageRoute('/above', () => <p>above</p>, 'none'));
     await advance(100);
     expect(sent('Dialog', 'hideLoading')).toHaveLength(1);
     nav.pop();
     await advance(6000);
     expect(sent('Dialog', 'hideLoading')).toHaveLength(1);
     host.clear();
-    act(() => {
+    void act(() => {
       void nav.pushAndRemoveUntil(new PageRoute('/other', () => <p>other</p>, 'none'), () => false);
     });
     await advance(30000);
@@ -168,7 +168,7 @@ describe('CentralHost', () => {
   it('the shown page leaves with its loading mark hidden', async () => {
     host.answer('UserData', 'getDeviceList', () => new Promise<string>(() => {}));
     const nav = await open();
-    act(() => {
+    void act(() => {
       void nav.pushAndRemoveUntil(new PageRoute('/other', () => <p>other</p>, 'none'), () => false);
     });
     await advance(500);

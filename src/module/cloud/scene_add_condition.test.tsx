@@ -22,8 +22,8 @@ afterEach(() => {
 
 async function open(type = ''): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(
     new PageRoute('module/cloud/scene_add_condition', () => <SceneAddCondition type={type} />, 'none'),
   );
   render(<Navigator navigator={nav} />);

@@ -7,7 +7,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { CommonToolBar } from '../../widget/components/common_toolbar';
-import { CustomList, type CustomListItem } from '../../widget/components/custom_list';
+import { CustomList } from '../../widget/components/custom_list';
 import {
   autoTiles,
   COMPOSITION_DEBOUNCE_MS,
@@ -55,8 +55,7 @@ class _SceneAddConditionState extends State<SceneAddConditionProps> {
     this.guard.end();
   }
 
-  private openTile(item: CustomListItem): void {
-    const tile = item as TriggerTile;
+  private openTile(tile: TriggerTile): void {
     this.once(() => navigateTo({ pageName: tile.router, data: tile.data }));
   }
 

@@ -27,8 +27,9 @@ Routes.configureRoutes(router);
 /** The answer page for `urlName`: opened by the host, or pushed by the question list. */
 async function open(urlName: string, byHost: boolean): Promise<HTMLIFrameElement | null> {
   const nav = new NavigatorState();
-  if (!byHost) nav.push(new PageRoute('module/connect_help/connect_help', () => <p>questions</p>, 'none'));
-  nav.push(router.generator(connectHelpDetailsRow.build({ urlName, type: byHost ? '' : '1' }), 'none'));
+  if (!byHost)
+    void nav.push(new PageRoute('module/connect_help/connect_help', () => <p>questions</p>, 'none'));
+  void nav.push(router.generator(connectHelpDetailsRow.build({ urlName, type: byHost ? '' : '1' }), 'none'));
   render(<Navigator navigator={nav} />);
   // The first opening loads the page's chunk.
   await waitFor(() => expect(screen.getAllByText('帮助').length).toBeGreaterThan(0), { timeout: 10_000 });

@@ -28,8 +28,8 @@ afterEach(() => {
 async function open(stored: string, below = true): Promise<NavigatorState> {
   host.answer('Storage', 'getStorage', JSON.stringify({ value: stored }));
   const nav = new NavigatorState();
-  if (below) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
+  if (below) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;
@@ -70,7 +70,7 @@ describe('the help dialog', () => {
   it('an unreadable stored value shows no dialog', async () => {
     host.answer('Storage', 'getStorage', '');
     const nav = new NavigatorState();
-    nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
+    void nav.push(new PageRoute('/group', () => <GroupManagementPage />, 'none'));
     render(<Navigator navigator={nav} />);
     await step();
     expect(dialog()).toBeNull();

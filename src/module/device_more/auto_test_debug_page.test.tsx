@@ -32,7 +32,7 @@ afterEach(() => {
 
 async function open() {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
+  void nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
   const popped = nav.push(
     new PageRoute('/module/device_more/auto_test_webview_debug_page', () => <AutoTestDebugPage />, 'none'),
   );

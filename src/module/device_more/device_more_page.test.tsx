@@ -42,7 +42,7 @@ const props = (isOpenedInModule = false): DeviceMorePageProps => ({
 /** The page as the host opens it (the navigator's only route), or pushed above another page. */
 async function open(isOpenedInModule = false) {
   const nav = new NavigatorState();
-  if (isOpenedInModule) nav.push(new PageRoute('/voice', () => <p>voice</p>, 'none'));
+  if (isOpenedInModule) void nav.push(new PageRoute('/voice', () => <p>voice</p>, 'none'));
   const route = new PageRoute(
     '/module/device_more/device_more_page',
     () => <DeviceMorePage {...props(isOpenedInModule)} />,

@@ -47,7 +47,7 @@ afterEach(() => {
 /** The page as the host opens it (the only route), or pushed above another page of the module. */
 async function open(props: Partial<ModifyDeviceNameProps> = {}, pushed = false) {
   const nav = new NavigatorState();
-  if (pushed) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  if (pushed) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
   const all = { deviceName: '客厅空调', mac: AC, pmac: '', homeId: '1001', ...props };
   const popped = nav.push(new PageRoute('/rename', () => <ModifyDeviceName {...all} />, 'none'));
   render(<Navigator navigator={nav} />);

@@ -129,7 +129,7 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
     this.inputName = this.widget.deviceName;
     this.nameController.text = this.widget.deviceName;
     this.stopBackInterceptor =
-      this.context.route?.addBackInterceptor(() => this._judgeIsShowDialog()) ?? null;
+      this.context.route?.addBackInterceptor(() => void this._judgeIsShowDialog()) ?? null;
     void this._getDeviceBean();
   }
 

@@ -26,8 +26,8 @@ afterEach(() => {
 async function open(getReply: string, updateReply = '{"code":200,"msg":"success"}') {
   host = new FakeHost().answerPath(GET, getReply).answerPath(UPDATE, updateReply).install();
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(new PageRoute('/profile', () => <PersonalInfoPage mac={MAC} />, 'none'));
+  void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(new PageRoute('/profile', () => <PersonalInfoPage mac={MAC} />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;
@@ -96,7 +96,7 @@ describe('PersonalInfoPage', () => {
       .answerPath(UPDATE, () => new Promise((resolve) => setTimeout(() => resolve('{"code":400}'), 1000)))
       .install();
     const nav = new NavigatorState();
-    nav.push(new PageRoute('/profile', () => <PersonalInfoPage mac={MAC} />, 'none'));
+    void nav.push(new PageRoute('/profile', () => <PersonalInfoPage mac={MAC} />, 'none'));
     render(<Navigator navigator={nav} />);
     await step();
     await save();

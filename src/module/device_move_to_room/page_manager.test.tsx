@@ -75,7 +75,7 @@ const props = (fields: Partial<PageManagerProps> = {}): PageManagerProps => ({
 /** Opens the page as the host does (its only route), or pushed above a page of the module. */
 async function open(fields: Partial<PageManagerProps> = {}, pushed = false) {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  if (pushed) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  if (pushed) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
   const popped = nav.push(
     new PageRoute<string>('module/move_device_to_room', () => <PageManager {...props(fields)} />, 'none'),
   );

@@ -42,9 +42,9 @@ beforeEach(() => {
 /** The details page, the identity check and the hand-over page above it; `result` is what the check's push gives back. */
 async function openAboveCheck(homeId = 1001): Promise<{ nav: NavigatorState; result: Promise<unknown> }> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/module/home_manage/home_info_detail', () => <p>details</p>, 'none'));
+  void nav.push(new PageRoute('/module/home_manage/home_info_detail', () => <p>details</p>, 'none'));
   const result = nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <p>check</p>, 'none'));
-  nav.push(
+  void nav.push(
     new PageRoute(FAMILY_INFORMATION_PATH, () => <FamilyInformation homeId={homeId} uid={10086} />, 'none'),
   );
   render(<Navigator navigator={nav} />);
@@ -169,7 +169,7 @@ describe('the hand-over page above the identity check', () => {
 describe('the hand-over page opened any other way', () => {
   it('lists nobody, ignores the uid it was given, opens the check and closes the module page when the check returns', async () => {
     const nav = new NavigatorState();
-    nav.push(
+    void nav.push(
       new PageRoute(FAMILY_INFORMATION_PATH, () => <FamilyInformation homeId={1001} uid={20003} />, 'none'),
     );
     render(<Navigator navigator={nav} />);
@@ -190,7 +190,7 @@ describe('the identity check before a hand-over', () => {
 
   it('pops without a result', async () => {
     const nav = new NavigatorState();
-    nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
+    void nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
     const result = nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheck homeId={1001} />, 'none'));
     render(<Navigator navigator={nav} />);
     await step(() => {}, 50);
@@ -206,8 +206,8 @@ describe('the identity check before a hand-over', () => {
       .answerPath('/App/GetSmsVerifyFailedTimes', '{"r":200,"failedTimes":0}')
       .answerPath('/App/SmsVerify', '{"r":200}');
     const nav = new NavigatorState();
-    nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
-    nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheck homeId={1001} />, 'none'));
+    void nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
+    void nav.push(new PageRoute(FAMILY_CHECK_PATH, () => <FamilyCheck homeId={1001} />, 'none'));
     render(<Navigator navigator={nav} />);
     await step(() => {}, 50);
     await step(() => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })), 500);

@@ -36,7 +36,7 @@ async function turn(name: WheelName, label: string): Promise<void> {
 
 function mount(page: () => React.ReactNode = () => <p>the page</p>): NavigatorState {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/page', page, 'none'));
+  void nav.push(new PageRoute('/page', page, 'none'));
   render(<Navigator navigator={nav} />);
   return nav;
 }

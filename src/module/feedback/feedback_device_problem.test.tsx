@@ -71,8 +71,8 @@ afterEach(() => {
 /** Pushed by the entry page, with a page between them as the records page would be. */
 async function fromEntryPage(name: string, devs?: unknown[]): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute(MAIN, () => <p>entry</p>, 'none'));
-  nav.push(new PageRoute('/between', () => <p>between</p>, 'none'));
+  void nav.push(new PageRoute(MAIN, () => <p>entry</p>, 'none'));
+  void nav.push(new PageRoute('/between', () => <p>between</p>, 'none'));
   const page: ReactNode = (
     <FeedbackDeviceProblem
       category={category(name, devs)}
@@ -82,7 +82,7 @@ async function fromEntryPage(name: string, devs?: unknown[]): Promise<NavigatorS
       osVer="14"
     />
   );
-  nav.push(new PageRoute(feedbackDeviceProblemRoute.path, () => page, 'none'));
+  void nav.push(new PageRoute(feedbackDeviceProblemRoute.path, () => page, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;
@@ -91,8 +91,8 @@ async function fromEntryPage(name: string, devs?: unknown[]): Promise<NavigatorS
 /** As the device details page opens the route. */
 async function fromDetails(mac: string, subMac: string): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/details', () => <p>details</p>, 'none'));
+  void nav.push(
     Application.router.generator(
       feedbackDeviceProblemRoute.build({
         mid: '81100',

@@ -43,8 +43,8 @@ afterEach(() => {
 
 async function show(route: PageRoute, over: boolean): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  if (over) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(route);
+  if (over) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(route);
   render(<Navigator navigator={nav} />);
   // The route's page loads lazily.
   await vi.waitFor(() => screen.getByRole('button', { name: '提交' }));

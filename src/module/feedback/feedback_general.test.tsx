@@ -64,8 +64,8 @@ const ENTRY: FeedbackGeneralProps = {
 /** The form on a navigator, over another page when `over` is given. */
 async function show(route: PageRoute, over: boolean): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  if (over) nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
-  nav.push(route);
+  if (over) void nav.push(new PageRoute('/below', () => <p>below</p>, 'none'));
+  void nav.push(route);
   render(<Navigator navigator={nav} />);
   await step();
   return nav;

@@ -56,7 +56,7 @@ afterEach(() => {
 
 async function open(): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(router.generator('/module/feedback/feedback_main', 'none'));
+  void nav.push(router.generator('/module/feedback/feedback_main', 'none'));
   render(<Navigator navigator={nav} />);
   // The first opening also loads the bridge's chunks.
   await vi.waitFor(() => expect(host.sent.some((e) => e.url === '/App/GetHomes')).toBe(true), {

@@ -58,8 +58,8 @@ afterEach(() => {
 async function open(reply: string, pushed = true): Promise<NavigatorState> {
   host.answerPath(RECORDS, reply);
   const nav = new NavigatorState();
-  if (pushed) nav.push(new PageRoute('/module/feedback/feedback_main', () => <p>entry</p>, 'none'));
-  nav.push(new PageRoute('/module/feedback/feed_back_record', () => <FeedbackRecord />, 'none'));
+  if (pushed) void nav.push(new PageRoute('/module/feedback/feedback_main', () => <p>entry</p>, 'none'));
+  void nav.push(new PageRoute('/module/feedback/feed_back_record', () => <FeedbackRecord />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;

@@ -25,8 +25,10 @@ const BACK = '{"clsName":"Navigation","funName":"navigateBack","funData":{}}';
 
 async function open(pushed: boolean): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  if (pushed) nav.push(new PageRoute('/form', () => <p>the form</p>, 'none'));
-  nav.push(new PageRoute('/module/feedback/router_model_schematic', () => <RouterModelSchematic />, 'none'));
+  if (pushed) void nav.push(new PageRoute('/form', () => <p>the form</p>, 'none'));
+  void nav.push(
+    new PageRoute('/module/feedback/router_model_schematic', () => <RouterModelSchematic />, 'none'),
+  );
   render(<Navigator navigator={nav} />);
   await step();
   return nav;

@@ -5,10 +5,12 @@ export interface FunctionKind {
   readonly name: string;
 }
 
+const HOME_KIND: FunctionKind = { image: 'assets/images/feedback_home.png', name: '家居' };
+
 /** In the entry page's order; a kind's position is its `type`. */
 export const FUNCTION_KINDS: readonly FunctionKind[] = [
   { image: 'assets/images/feedback_net.png', name: '配网' },
-  { image: 'assets/images/feedback_home.png', name: '家居' },
+  HOME_KIND,
   { image: 'assets/images/feedback_smart.png', name: '智能场景' },
   { image: 'assets/images/feedback_account.png', name: '账号' },
   { image: 'assets/images/feedback_tavo.png', name: '塔仔' },
@@ -27,7 +29,7 @@ export function functionLogType(type: number): number {
 /** The header: both given ones when both are set; else the kind's, and "家居" for a type outside the table. */
 export function functionKindHeader(type: number, image: string, name: string): FunctionKind {
   if (image !== '' && name !== '') return { image, name };
-  return FUNCTION_KINDS[type] ?? (FUNCTION_KINDS[1] as FunctionKind);
+  return FUNCTION_KINDS[type] ?? HOME_KIND;
 }
 
 /** The position of an answer among its options; −1 for a text that is none of them ("" included). */

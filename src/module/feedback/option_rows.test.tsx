@@ -27,7 +27,7 @@ const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(300
 /** The four rows on one page, as the forms place them. */
 function mount(): NavigatorState {
   const nav = new NavigatorState();
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/page',
       () => (
@@ -124,7 +124,7 @@ describe('the option rows', () => {
     await settle();
     await choose('空调遥控器是否存在WiFi按键', '是');
     await choose('网络运营商', '其他');
-    nav.pushAndRemoveUntil(new PageRoute('/next', () => <p>next</p>, 'none'), () => false);
+    void nav.pushAndRemoveUntil(new PageRoute('/next', () => <p>next</p>, 'none'), () => false);
     await settle();
     expect(answers()).toEqual([
       ['', -1],

@@ -40,7 +40,7 @@ const picture = (name: string): PhotoHandle => ({
 
 async function open(page: ReactNode): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/form', () => page, 'none'));
+  void nav.push(new PageRoute('/form', () => page, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;

@@ -45,8 +45,8 @@ afterEach(() => {
 
 async function show(page: ReactNode): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/before', () => <p>the page before</p>, 'none'));
-  nav.push(new PageRoute('/help', () => page, 'none'));
+  void nav.push(new PageRoute('/before', () => <p>the page before</p>, 'none'));
+  void nav.push(new PageRoute('/help', () => page, 'none'));
   render(<Navigator navigator={nav} />);
   await step(() => {}, 500);
   return nav;

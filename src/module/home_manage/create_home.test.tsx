@@ -57,8 +57,8 @@ beforeEach(() => {
 
 async function open(isFromSwitchHome = false): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
+  void nav.push(
     new PageRoute(
       '/module/home_manage/create_home',
       () => <CreateHome isFromSwitchHome={isFromSwitchHome} />,

@@ -90,7 +90,7 @@ class _CreateHomeState extends State<CreateHomeProps> {
         callback: (confirmed, close) => {
           close();
           if (confirmed) {
-            (document.activeElement as HTMLElement | null)?.blur?.();
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
             this.context.navigator.pop();
           }
         },

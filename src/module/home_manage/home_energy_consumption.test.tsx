@@ -23,7 +23,7 @@ beforeEach(() => {
 
 async function open(canEdit = true): Promise<void> {
   const nav = new NavigatorState();
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/home_manage/home_energy_consumption',
       () => <HomeEnergyConsumption homeId={1001} canEdit={canEdit} />,

@@ -36,9 +36,9 @@ const JOINED = {
 
 async function open(json: Record<string, unknown> = OWNED): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
+  void nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
   const bean = HomesBean.fromJson(json);
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/home_manage/home_info_detail',
       () => <HomeInfoDetail homesBean={bean} createdHomeCount={2} />,

@@ -47,7 +47,7 @@ const PARENTS_MEMBERS = {
 
 async function open(info: string = JSON.stringify(MY_HOME)): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/home_manage/home_info_detail_from_main',
       () => <HomeInfoDetailFromMain homeDetailInfo={info} />,

@@ -33,8 +33,8 @@ const JOINED = { ...home(1003, '爸妈家', 30001), isOwner: false };
 
 function mount(page: () => React.ReactNode, below = true): NavigatorState {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  if (below) nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
-  nav.push(new PageRoute('/page', page, 'none'));
+  if (below) void nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
+  void nav.push(new PageRoute('/page', page, 'none'));
   render(
     <ValueProvider token={CommonProvider.token} value={common}>
       <Navigator navigator={nav} />

@@ -28,7 +28,7 @@ beforeEach(() => {
 
 async function open(): Promise<NavigatorState> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/home_manage/home_manage', () => <HomeManagePage />, 'none'));
+  void nav.push(new PageRoute('/module/home_manage/home_manage', () => <HomeManagePage />, 'none'));
   render(
     <ValueProvider token={CommonProvider.token} value={common}>
       <Navigator navigator={nav} />
@@ -155,10 +155,10 @@ describe('HomeManagePage', () => {
     const nav = await open();
     const above = () => new PageRoute('/above', () => <p>above</p>, 'none');
     host.clear();
-    nav.push(above());
+    void nav.push(above());
     await step(() => nav.pop(), 50);
     expect(paths()).toEqual([]);
-    nav.push(above());
+    void nav.push(above());
     common.homeDataChanged = true;
     await step(() => nav.pop(), 50);
     expect(paths()).toEqual(['/App/GetHomes', '/App/GetDevsOfUserHomes', '/App/GetDevsInRoomsOfUserHomesV1']);

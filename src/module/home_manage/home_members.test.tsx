@@ -63,9 +63,9 @@ async function open(
   const world = homeAs(role);
   host.answerPath('/App/GetHomeInfo', JSON.stringify(reply ?? world.reply));
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
+  void nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
   const bean = HomesBean.fromJson(world.bean);
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/home_manage/home_info_detail',
       () => <HomeInfoDetail homesBean={bean} createdHomeCount={createdHomeCount} />,

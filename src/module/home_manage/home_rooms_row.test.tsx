@@ -27,9 +27,9 @@ beforeEach(() => {
 
 async function open(roomNum: number): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
+  void nav.push(new PageRoute('/module/home_manage/home_manage', () => <p>list</p>, 'none'));
   const bean = HomesBean.fromJson({ ...home(1001, '我的家', 10086), isOwner: true, devNum: 5, roomNum });
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/home_manage/home_info_detail',
       () => <HomeInfoDetail homesBean={bean} createdHomeCount={2} />,

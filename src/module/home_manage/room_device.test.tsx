@@ -31,7 +31,7 @@ beforeEach(() => {
 
 async function open(roomId: number): Promise<void> {
   const nav = new NavigatorState([]);
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/home_manage/room_device',
       () => <RoomDevice homeId={1234} roomId={roomId} />,

@@ -44,7 +44,7 @@ async function open(
     () => <RoomInfoDetail roomDetailInfo={text} />,
     'none',
   );
-  if (pushed) nav.push(new PageRoute('/module/home_manage/room_manage', () => <p>rooms</p>, 'none'));
+  if (pushed) void nav.push(new PageRoute('/module/home_manage/room_manage', () => <p>rooms</p>, 'none'));
   const result = nav.push(detail);
   render(<Navigator navigator={nav} />);
   await step(() => {}, 50);

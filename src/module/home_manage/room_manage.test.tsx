@@ -30,7 +30,7 @@ beforeEach(() => {
 
 async function open(): Promise<{ nav: NavigatorState; result: Promise<unknown> }> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/home_manage/home_info_detail', () => <p>details</p>, 'none'));
+  void nav.push(new PageRoute('/module/home_manage/home_info_detail', () => <p>details</p>, 'none'));
   const result = nav.push(new PageRoute(ROOM_MANAGE_ROUTE, () => <RoomManage homeId={HOME_ID} />, 'none'));
   render(
     <ValueProvider token={CommonProvider.token} value={common}>

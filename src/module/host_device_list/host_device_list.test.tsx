@@ -53,8 +53,8 @@ async function advance(ms: number): Promise<void> {
 
 async function open(initial: HostDeviceModel[] = []): Promise<void> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/central_host/central_host', () => <p>central</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/module/central_host/central_host', () => <p>central</p>, 'none'));
+  void nav.push(
     new PageRoute(
       '/module/host_device_list/host_device_list',
       () => <HostDeviceList homeId="1001" initialHostList={initial} cardCloudMap={new Map()} />,

@@ -32,7 +32,7 @@ afterEach(() => {
 
 async function open(page: ReactNode): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/lab', () => page, 'none'));
+  void nav.push(new PageRoute('/lab', () => page, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
   return nav;

@@ -33,7 +33,7 @@ afterEach(() => {
 
 async function open() {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/pir', () => <CatsEyeIntelligentDetectionSet {...CAMERA} />, 'none'));
+  void nav.push(new PageRoute('/pir', () => <CatsEyeIntelligentDetectionSet {...CAMERA} />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
 }

@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function open(args: Partial<typeof CAMERA> = {}) {
   const nav = new NavigatorState();
-  nav.push(new PageRoute('/cam', () => <CatsEyeScreenSetting {...CAMERA} {...args} />, 'none'));
+  void nav.push(new PageRoute('/cam', () => <CatsEyeScreenSetting {...CAMERA} {...args} />, 'none'));
   render(<Navigator navigator={nav} />);
   await step();
 }

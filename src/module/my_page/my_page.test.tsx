@@ -21,7 +21,7 @@ async function open(world: MyPageWorld = {}) {
   cleanup();
   answerMyPage(host, world);
   const nav = new NavigatorState();
-  nav.push(
+  void nav.push(
     new PageRoute(
       '/module/my_page/my_page',
       () => (

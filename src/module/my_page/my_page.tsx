@@ -164,8 +164,8 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     h.open(this.widget.personalInformationRoute);
   }
 
-  private onScroll(event: Event): void {
-    this.holder.onScroll((event.currentTarget as HTMLElement).scrollTop);
+  private onScroll(list: HTMLElement): void {
+    this.holder.onScroll(list.scrollTop);
   }
 
   private avatarAndUsername(isNormal: boolean): ReactNode {
@@ -244,7 +244,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
         <div
           class={styles.list}
           style={{ paddingBottom: px(isNormal ? 48 : 96) }}
-          onScroll={(e) => this.onScroll(e)}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
           data-testid="my-page-list"
         >
           {this.avatarAndUsername(isNormal)}

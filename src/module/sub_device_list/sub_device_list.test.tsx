@@ -34,8 +34,8 @@ async function advance(ms: number): Promise<void> {
 
 async function open(hasOnlineHost = true, homeId = '1001'): Promise<NavigatorState> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/central_host/central_host', () => <p>central</p>, 'none'));
-  nav.push(
+  void nav.push(new PageRoute('/module/central_host/central_host', () => <p>central</p>, 'none'));
+  void nav.push(
     new PageRoute(
       '/module/sub_device_list/sub_device_list',
       () => <SubDeviceList homeId={homeId} hasOnlineHost={hasOnlineHost} cardCloudMap={cards} />,

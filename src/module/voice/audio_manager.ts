@@ -17,10 +17,13 @@ import {
 } from './audio_ports';
 import { AudioRecording } from './audio_recording';
 
-/** What the chat holder needs of the audio manager; tests give a recording one. */
+/**
+ * What the chat holder needs of the audio manager; tests give a recording one.
+ * Its promises never reject: a player's failure is logged where it happens.
+ */
 export interface VoiceAudio {
   /** Prepares the player for a streamed answer; `onFinished` when that playback ends. */
-  startPlayerFromStream(onFinished: () => void): void;
+  startPlayerFromStream(onFinished: () => void): Promise<void>;
   /** Sends the recorded chunks to the stream, then "--end--" after the recording. */
   sendAudioBuffer(sink: VoiceSink): void;
   stopRecordingFuture(): void;
@@ -31,9 +34,9 @@ export interface VoiceAudio {
   /** One piece of answer audio; `bytes` null and `isEnd` true mark the answer's end. */
   addPlayerAudio(bytes: Uint8Array | null, isEnd: boolean): void;
   isPlaying(): boolean;
-  stopPlaying(): void;
+  stopPlaying(): Promise<void>;
   /** Plays the last answer again from its first chunk. */
-  startPlayingFromBufferStream(onFinished: () => void): void;
+  startPlayingFromBufferStream(onFinished: () => void): Promise<void>;
   /** Lets the recorder and the player go (the page is closing). */
   release(): void;
 }

@@ -25,7 +25,9 @@ class PcmCapture extends AudioWorkletProcessor {
 
   constructor(options: { processorOptions?: unknown }) {
     super(options);
-    const samples = (options.processorOptions as { samples?: unknown } | undefined)?.samples;
+    const given = options.processorOptions;
+    const samples =
+      typeof given === 'object' && given !== null && 'samples' in given ? given.samples : undefined;
     this.size = typeof samples === 'number' && samples > 0 ? Math.floor(samples) : 320;
     this.chunk = new Int16Array(this.size);
   }

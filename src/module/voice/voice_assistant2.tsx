@@ -104,7 +104,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     debug(`didChangeAppLifecycleState state:${state}`);
     const p = this.provider;
     if (state === 'paused') {
-      p.audio.stopPlaying();
+      void p.audio.stopPlaying();
       p.pauseTimer();
     } else {
       if (p.isToScenePage) removeStorage();

@@ -42,7 +42,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   override dispose(): void {
     super.dispose();
     try {
-      this.audio.stopPlaying();
+      void this.audio.stopPlaying();
       this.audio.release();
       if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
       this.notifyTimer = null;

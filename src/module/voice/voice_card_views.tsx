@@ -102,7 +102,7 @@ function SceneCard(props: {
           class={styles.sceneIcon}
           src={sceneIconUrl(bean.picName)}
           alt=""
-          onError={(e) => (e.currentTarget.parentElement as HTMLElement).setAttribute('data-failed', '')}
+          onError={(e) => e.currentTarget.parentElement?.setAttribute('data-failed', '')}
         />
       </span>
       <div class={styles.sceneText}>

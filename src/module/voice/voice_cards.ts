@@ -4,7 +4,7 @@
  * the taps switch power, open the plug-in, the details page or a host list.
  */
 import { AcViewShowBean } from '../../api/bean/acview_show_bean';
-import type { JsonMap } from '../../utils/json_reader';
+import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
@@ -143,8 +143,7 @@ export async function onTapCardIcon(
   });
   if (!p.alive) return;
   void updateList(p, [new HomeDeviceBean({ mac: state.mac, pmac: state.mainMac })]);
-  const mid =
-    typeof result === 'object' && result !== null ? (result as Record<string, unknown>).mid : undefined;
+  const mid = isJsonMap(result) ? result.mid : undefined;
   if (mid === 'f000') removeBleListener(state.trueMac);
 }
 

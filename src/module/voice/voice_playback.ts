@@ -11,9 +11,9 @@ export function onTapPlayWidget(p: VoiceAssistantBase): void {
   p.canTapPlay = false;
   p.later(TAP_PLAY_GAP_MS, () => (p.canTapPlay = true));
   p.debug(', replayWidget onTap ');
-  if (p.isPlaying) p.audio.stopPlaying();
+  if (p.isPlaying) void p.audio.stopPlaying();
   else {
-    p.audio.startPlayingFromBufferStream(() => {
+    void p.audio.startPlayingFromBufferStream(() => {
       if (!p.alive) return;
       p.debug(', replayWidget onTap startPlaying 播放结束');
       p.isPlaying = false;
@@ -28,7 +28,7 @@ export function onTapSound(p: VoiceAssistantBase): void {
   p.isSpeakOpen = !p.isSpeakOpen;
   if (p.isSpeakOpen) p.voiceMainChoseBuried(VoiceOper.speakerOn);
   else {
-    p.audio.stopPlaying();
+    void p.audio.stopPlaying();
     p.isPlaying = false;
     p.voiceMainChoseBuried(VoiceOper.speakerOff);
     p.newest.withTTS = false;

@@ -66,7 +66,7 @@ function stopAnswer(p: VoiceAssistantBase): void {
   }
   if (p.isPlaying) {
     newest.withTTS = false;
-    p.audio.stopPlaying();
+    void p.audio.stopPlaying();
     p.isPlaying = false;
   }
   p.notifyListenersDebounced();
@@ -104,7 +104,7 @@ export function sendMessage(p: VoiceAssistantBase, isAudio: boolean, text = ''):
   );
   const withTTS = request.capa?.withTTS === true;
   if (withTTS) {
-    p.audio.startPlayerFromStream(() => {
+    void p.audio.startPlayerFromStream(() => {
       if (!p.alive) return;
       p.debug(', startPlayerFromStream 播放结束');
       p.isPlaying = false;

@@ -41,7 +41,7 @@ function records(voiceSet: string, overlaySet = '1') {
 /** Pushes `page` above a first page; resolves its pop result through `popped`. */
 async function push(name: string, page: () => preact.ComponentChild) {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/', () => <div>chat</div>, 'none'));
+  void nav.push(new PageRoute('/', () => <div>chat</div>, 'none'));
   const popped = { done: false, value: undefined as unknown };
   void nav.push(new PageRoute(name, page, 'none')).then((value) => {
     popped.done = true;

@@ -2,6 +2,7 @@
  * The settings visit of the assistant chat: the page stops the speaker, opens
  * the settings page and takes back what it was popped with.
  */
+import { isJsonMap } from '../../utils/json_reader';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 
@@ -14,9 +15,8 @@ export interface SettingsResult {
 
 /** The four values, or null when the result is no map or one is missing or of another type. */
 export function readSettingsResult(result: unknown): SettingsResult | null {
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
-  const map = result as Record<string, unknown>;
-  const { picSet, voiceSet, overlaySet, isClear } = map;
+  if (!isJsonMap(result)) return null;
+  const { picSet, voiceSet, overlaySet, isClear } = result;
   if (typeof picSet !== 'string' || typeof voiceSet !== 'string' || typeof overlaySet !== 'string')
     return null;
   if (typeof isClear !== 'boolean') return null;
@@ -50,7 +50,7 @@ export function applySettingsResult(p: VoiceAssistantBase, result: unknown): boo
  * it was popped with.
  */
 export async function toSettingIconPage(p: VoiceAssistantBase, open: () => Promise<unknown>): Promise<void> {
-  p.audio.stopPlaying();
+  void p.audio.stopPlaying();
   p.unFocus();
   applySettingsResult(p, await open());
 }

@@ -11,7 +11,7 @@ import type { ThirdLoginBean } from '../../api/bean/third_login_bean';
 import { MD5Utils } from '../../utils/md5_utils';
 import { appOperation } from '../declare';
 import { HostReply, textForm } from '../host_reply';
-import type { JsonObject } from '../json_encoder';
+import { isJsonObject } from '../json_encoder';
 import { PLACEHOLDER, signed } from '../network';
 import { innerJsonText } from '../platform_api';
 import { decodeReplyMap, readOk, readRecord, type Read } from '../read';
@@ -25,9 +25,11 @@ const md5 = /* @__PURE__ */ new MD5Utils();
  * page's picture under "avatar" where the reply's own is empty.
  */
 function withPageAvatar(reply: Readonly<Record<string, unknown>>, avatarWasEmpty: boolean) {
-  return (pageAvatar: string): string | null =>
-    // Parsed JSON holds only JSON values.
-    innerJsonText((avatarWasEmpty ? { ...reply, avatar: pageAvatar } : reply) as JsonObject);
+  return (pageAvatar: string): string | null => {
+    const record = avatarWasEmpty ? { ...reply, avatar: pageAvatar } : reply;
+    // Parsed JSON holds only JSON values, so the check holds.
+    return isJsonObject(record) ? innerJsonText(record) : null;
+  };
 }
 
 // By password
@@ -134,8 +136,9 @@ export function readSignInIdentity(loginResult: string): { uid: number; token: s
 export function signInReplyWithTel(loginResult: string, tel: string): string {
   const map = decodeReplyMap(loginResult, 'loginResult');
   const base = map.ok ? map.value : {};
-  // Parsed JSON holds only JSON values.
-  return innerJsonText({ ...base, tel } as JsonObject) ?? '';
+  const record = { ...base, tel };
+  // Parsed JSON holds only JSON values, so the check holds.
+  return (isJsonObject(record) ? innerJsonText(record) : null) ?? '';
 }
 
 // By texted code

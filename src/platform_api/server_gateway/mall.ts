@@ -1,4 +1,5 @@
 /** The store's counts of coupons and cart items, at the gateway. */
+import { isJsonMap } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 import { requestId, utcTimeText } from '../request_sources';
@@ -25,10 +26,7 @@ export function readMallMessages(reply: string): Read<MallCounts> {
   if (!inner.ok) return inner;
   if (Object.keys(inner.value).length === 0) return readFailed('absent', 'getMallMessages.msg: empty');
   const result = inner.value.result;
-  const counts =
-    result !== null && typeof result === 'object' && !Array.isArray(result)
-      ? (result as Record<string, unknown>)
-      : {};
+  const counts = isJsonMap(result) ? result : {};
   return readOk({ card: safeIntOf(counts.card) ?? 0, cart: safeIntOf(counts.cart) ?? 0 });
 }
 

@@ -1,4 +1,5 @@
 /** The exchange of the login token for a service-hall token, at the gateway. */
+import { isJsonMap } from '../../utils/json_reader';
 import { gatewayOperation } from '../declare';
 import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from '../read';
 import { requestId } from '../request_sources';
@@ -22,10 +23,7 @@ export function readServiceHallToken(reply: string): Read<string> {
   const code = safeIntOf(inner.value.code);
   if (code !== 200) return readFailed('absent', `${what}.msg: code is not 200`);
   const result = inner.value.result;
-  const token =
-    result !== null && typeof result === 'object' && !Array.isArray(result)
-      ? (result as Record<string, unknown>).serviceHallToken
-      : undefined;
+  const token = isJsonMap(result) ? result.serviceHallToken : undefined;
   if (typeof token !== 'string')
     return readFailed('invalid', `${what}.msg.result.serviceHallToken: expected a text`);
   return readOk(token);

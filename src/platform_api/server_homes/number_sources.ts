@@ -20,7 +20,8 @@ export function dataNumberSources(text: string): Map<string, string> {
     i++;
     while (i < text.length && text.charAt(i) !== '"') i += text.charAt(i) === '\\' ? 2 : 1;
     i++;
-    return JSON.parse(text.slice(start, i)) as string;
+    const key: unknown = JSON.parse(text.slice(start, i));
+    return typeof key === 'string' ? key : '';
   };
   const readValue = (path: readonly string[]): void => {
     skipWhite();

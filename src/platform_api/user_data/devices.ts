@@ -48,23 +48,19 @@ export interface ReplaceCandidate {
   readonly isHidden: number | undefined;
 }
 
-const CANDIDATE_TEXTS = [
-  'mid',
-  'mac',
-  'pmac',
-  'authorize',
-  'name',
-  'devNoteName',
-  'roomId',
-  'roomName',
-] as const;
-
 function candidateOf(entry: JsonMap): ReplaceCandidate {
-  const texts = Object.fromEntries(CANDIDATE_TEXTS.map((key) => [key, plainText(entry[key])])) as Record<
-    (typeof CANDIDATE_TEXTS)[number],
-    string
-  >;
-  return { ...texts, isHidden: safeIntOf(entry.isHidden) };
+  const text = (key: keyof ReplaceCandidate) => plainText(entry[key]);
+  return {
+    mid: text('mid'),
+    mac: text('mac'),
+    pmac: text('pmac'),
+    authorize: text('authorize'),
+    name: text('name'),
+    devNoteName: text('devNoteName'),
+    roomId: text('roomId'),
+    roomName: text('roomName'),
+    isHidden: safeIntOf(entry.isHidden),
+  };
 }
 
 /** The entries of a `getDeviceList` reply, and the ways the pages take them. */

@@ -196,8 +196,14 @@ export type HostClassName = keyof HostFunctions;
 
 export type HostFunctionName<C extends HostClassName> = keyof HostFunctions[C] & string;
 
-/** The `funData` of one host function. */
-export type HostFunData<C extends HostClassName, F extends HostFunctionName<C>> = HostFunctions[C][F];
+/**
+ * The `funData` of one host function. Every payload is JSON (checked below),
+ * so the `Extract` changes no payload; it lets generic callers send one as JSON.
+ */
+export type HostFunData<C extends HostClassName, F extends HostFunctionName<C>> = Extract<
+  HostFunctions[C][F],
+  JsonValue
+>;
 
 /** What the development host receives of a payload: its keys, with values still to be checked. */
 export type ReceivedFunData<P> =
@@ -205,7 +211,7 @@ export type ReceivedFunData<P> =
 
 // Every payload must be something the encoder writes.
 type PayloadsAreJson = {
-  [C in HostClassName]: { [F in HostFunctionName<C>]: HostFunData<C, F> extends JsonValue ? true : F };
+  [C in HostClassName]: { [F in HostFunctionName<C>]: HostFunctions[C][F] extends JsonValue ? true : F };
 };
 type AllTrue<T> = { [C in keyof T]: T[C][keyof T[C]] extends true ? true : T[C][keyof T[C]] }[keyof T];
 const payloadsAreJson: AllTrue<PayloadsAreJson> = true;

@@ -30,19 +30,19 @@ describe('the password input without copy', () => {
     expect(fireEvent.paste(input)).toBe(true);
 
     input.setSelectionRange(2, 2);
-    act(() => void fireEvent.contextMenu(input));
+    void act(() => void fireEvent.contextMenu(input));
     expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['全选']);
-    act(() => void fireEvent.click(screen.getByRole('menuitem')));
+    void act(() => void fireEvent.click(screen.getByRole('menuitem')));
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 8]);
     expect(screen.queryByRole('menu')).toBeNull();
     // Everything selected already: no entry, no menu.
-    act(() => void fireEvent.contextMenu(input));
+    void act(() => void fireEvent.contextMenu(input));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('shows no menu for an empty input', () => {
     render(<PasswordTextField controller={new TextEditingController('')} label="psw" />);
-    act(() => void fireEvent.contextMenu(screen.getByLabelText('psw')));
+    void act(() => void fireEvent.contextMenu(screen.getByLabelText('psw')));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 });

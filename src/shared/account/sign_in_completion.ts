@@ -80,7 +80,7 @@ export function runAfterSignIn(action: AfterSignIn, routing: SignInRouting): voi
 }
 
 function finish(variant: SignInVariant, routing: SignInRouting, clearBusy: () => void): void {
-  refreshPageData(RefreshPageType.homes);
+  void refreshPageData(RefreshPageType.homes);
   showToast(SIGNED_IN_TEXT);
   hideLoading();
   clearBusy();

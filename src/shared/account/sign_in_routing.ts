@@ -1,6 +1,6 @@
 /** Where a sign-in leaves for, from the page's `nextPageName` and `nextPageParam`. */
-import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
-import type { JsonObject } from '../../utils/json_encoder';
+import { tryDecodeJson } from '../../utils/json_reader';
+import { isJsonObject, type JsonObject } from '../../utils/json_encoder';
 
 /** Which sign-in completed: the password one has two extras. */
 export type SignInVariant = 'code' | 'password' | 'thirdParty';
@@ -26,7 +26,7 @@ export type AfterSignIn =
 /** The parameter map; a text that is not the JSON of a map reads as the empty map. */
 export function decodeNextPageParam(text: string): JsonObject {
   const value = tryDecodeJson(text);
-  return isJsonMap(value) ? (value as JsonObject) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 export function afterSignInRoute(

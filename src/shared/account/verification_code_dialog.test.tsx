@@ -157,7 +157,7 @@ describe('VerificationCodeDialog', () => {
     await open();
     await step(() => paste(field(), '中a（b😀c!d5e'));
     expect(field().value).toBe('abcd');
-    act(() => void fireEvent.click(document.body));
+    void act(() => void fireEvent.click(document.body));
     expect(dialog()).not.toBeNull();
   });
 

@@ -3,11 +3,9 @@
 
 /** Two models with the same value in every field (the hub records' fields are all plain values). */
 export function sameFields(a: object, b: object): boolean {
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  if (keys.length !== Object.keys(y).length) return false;
-  for (const key of keys) if (!Object.is(x[key], y[key])) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (!Object.is(Reflect.get(a, key), Reflect.get(b, key))) return false;
   return true;
 }
 

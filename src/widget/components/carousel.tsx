@@ -28,8 +28,9 @@ export function Carousel(props: {
       class={`${styles.track} ${props.class ?? ''}`}
       onScroll={(event) => {
         const track = event.currentTarget;
-        const first = track.firstElementChild as HTMLElement | null;
-        const index = pageAt(track.scrollLeft, first?.offsetWidth ?? 0, pages.length);
+        const first = track.firstElementChild;
+        const width = first instanceof HTMLElement ? first.offsetWidth : 0;
+        const index = pageAt(track.scrollLeft, width, pages.length);
         if (index === shown.current) return;
         shown.current = index;
         props.onIndexChange?.(index);

@@ -19,9 +19,9 @@ export interface CustomListItem {
 }
 
 /** A column of fixed rows (they never slide open); a tap closes open swipe rows and reports the row. */
-export function CustomList(props: {
-  items: readonly CustomListItem[];
-  onTap: (item: CustomListItem, index: number) => void;
+export function CustomList<T extends CustomListItem>(props: {
+  items: readonly T[];
+  onTap: (item: T, index: number) => void;
 }): ReactNode {
   return (
     <div class={styles.column} role={props.items.length > 0 ? 'list' : undefined}>

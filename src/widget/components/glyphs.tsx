@@ -16,10 +16,15 @@ export type GlyphIcon = ComponentType<GlyphProps>;
 /** A glyph icon, or any other content shown as it is. */
 export type IconContent = GlyphIcon | ReactNode;
 
+/** Content never holds a function, so a function is a glyph. */
+function isGlyph(icon: IconContent): icon is GlyphIcon {
+  return typeof icon === 'function';
+}
+
 /** Draws `icon` at `size` when it is a glyph; shows any other content unchanged. */
 export function renderIcon(icon: IconContent, size: number): ReactNode {
-  if (typeof icon === 'function') {
-    const Glyph = icon as GlyphIcon;
+  if (isGlyph(icon)) {
+    const Glyph = icon;
     return <Glyph size={size} />;
   }
   return icon as ReactNode;

@@ -62,7 +62,8 @@ function parseColor(hex: string): Rgba {
 }
 
 function lerpColor(a: Rgba, b: Rgba, t: number): Rgba {
-  return [0, 1, 2, 3].map((i) => (a[i] ?? 0) + ((b[i] ?? 0) - (a[i] ?? 0)) * t) as unknown as Rgba;
+  const mix = (i: 0 | 1 | 2 | 3) => a[i] + (b[i] - a[i]) * t;
+  return [mix(0), mix(1), mix(2), mix(3)];
 }
 
 /** `color` painted over an opaque `surface`. */

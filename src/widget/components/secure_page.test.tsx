@@ -32,7 +32,7 @@ beforeEach(() => {
   SecurePageManager._resetForTesting();
   ids.length = 0;
   nav = new NavigatorState();
-  nav.push(new PageRoute('/home', () => <p>home</p>, 'none'));
+  void nav.push(new PageRoute('/home', () => <p>home</p>, 'none'));
   render(<Navigator navigator={nav} />);
 });
 

@@ -10,7 +10,6 @@ import {
   bindThirdPartyAccount,
   unbindThirdPartyAccount,
   hideLoading,
-  type JsonObject,
   loginByThirdParty,
   readHostMessage,
   setUserInfo,
@@ -22,6 +21,7 @@ import {
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
+import { isJsonObject } from '../../../utils/json_encoder';
 import { TapGuard } from '../../../utils/tap_guard';
 import { AuthorizationGuard } from '../../../shared/account/authorization_guard';
 import {
@@ -147,9 +147,15 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
       return;
     }
     const record = recordAfterBind(this.userInfo, utype, openId, nickname, read.value.openIdList);
-    void setUserInfo(record as JsonObject);
+    this.saveRecord(record);
     await this._initData();
     showToast('绑定成功');
+  }
+
+  /** The record's values came from decoded replies, so the check holds; a record that fails it is not sent. */
+  private saveRecord(record: Readonly<Record<string, unknown>>): void {
+    if (isJsonObject(record)) void setUserInfo(record);
+    else debugPrint('BindThirdPartyAccount: the user record holds a value that is not JSON');
   }
 
   async _unBind(row: BindThirdPartyAccountsModel): Promise<void> {
@@ -165,7 +171,7 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
       return;
     }
     const record = recordAfterUnbind(this.userInfo, row.utype, row.openId, read.value.openIdList);
-    void setUserInfo(record as JsonObject);
+    this.saveRecord(record);
     await this._initData();
     showToast('解绑成功');
   }

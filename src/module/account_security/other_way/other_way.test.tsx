@@ -41,10 +41,10 @@ const next = () => fireEvent.click(screen.getByRole('button', { name: '下一步
 
 async function open(page: () => ReactNode): Promise<NavigatorState> {
   const nav = new NavigatorState([TANavigator.routeObserver]);
-  nav.push(new PageRoute('/module/settings/settings_page', () => <p>settings</p>, 'none'));
-  nav.push(new PageRoute(ACCOUNT_SECURITY_PATH, () => <p>hub</p>, 'none'));
-  nav.push(new PageRoute(AUTHENTICATION_PATH, () => <p>check</p>, 'none'));
-  nav.push(new PageRoute(OTHER_WAY_PATH, page, 'none'));
+  void nav.push(new PageRoute('/module/settings/settings_page', () => <p>settings</p>, 'none'));
+  void nav.push(new PageRoute(ACCOUNT_SECURITY_PATH, () => <p>hub</p>, 'none'));
+  void nav.push(new PageRoute(AUTHENTICATION_PATH, () => <p>check</p>, 'none'));
+  void nav.push(new PageRoute(OTHER_WAY_PATH, page, 'none'));
   render(<Navigator navigator={nav} />);
   await step(() => {}, 100);
   return nav;

@@ -36,7 +36,7 @@ afterEach(() => {
 /** Opens a route string as the host would, and lets its chunk load. */
 async function open(route: string): Promise<NavigatorState> {
   const nav = new NavigatorState();
-  nav.push(router.generator(route, 'none'));
+  void nav.push(router.generator(route, 'none'));
   render(<Navigator navigator={nav} />);
   await step(() => {}, 500);
   return nav;
