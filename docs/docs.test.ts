@@ -37,7 +37,7 @@ export function staleMentions(text: string, known: Known): string[] {
   const pathHeads = new Set([...known.serverPaths].map(firstSegment));
   const routes = new Set([...known.routes].map(stripSlash));
   const stale: string[] = [];
-  for (const [, , quoted = ''] of text.matchAll(/(["`])(\/?[A-Za-z_][\w./-]*(?:\?[^"`\s]*)?)\1/g)) {
+  for (const [, , quoted = ''] of text.matchAll(/(["'`])(\/?[A-Za-z_][\w./-]*(?:\?[^"'`\s]*)?)\1/g)) {
     const bare = quoted.split(/[?#]/)[0] ?? '';
     // A single word ("message", `id`) is a key, a folder ends with a slash, and channels are named like routes.
     if (!bare.includes('/') || bare.endsWith('/') || known.channels.has(bare)) continue;
@@ -100,7 +100,7 @@ describe('the documents', () => {
   it('catch a route, a server path or a devhost call that does not exist', () => {
     const text = [
       'Opens "/module/about" and `module/about_more`; `voice/voice_help?x=1` is fine.',
-      'Sends "/App/Feedback" and "/App/FeedbackLater"; `src/module/about/routes.tsx` is a file.',
+      'Sends "/App/Feedback" and \'/App/FeedbackLater\'; `src/module/about/routes.tsx` is a file.',
       'Call `window.devhost.pageDrawn()` and `window.devhost.pageReady()`.',
     ].join('\n');
     expect(staleMentions(text, known)).toEqual([
