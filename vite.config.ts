@@ -72,7 +72,11 @@ export default defineConfig(({ command }) => ({
     rollupOptions: {
       input: { module: resolve(import.meta.dirname, 'index.html') },
       // The bridge's modules only declare: one whose exports a page does not use stays out of its chunk.
-      treeshake: { moduleSideEffects: (id) => !id.includes('/src/platform_api/') },
+      // A feature's face only re-exports: what a caller leaves unused is dropped with it.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !id.includes('/src/platform_api/') && !/\/src\/module\/[^/]+\/index\.ts$/.test(id),
+      },
     },
     target: 'es2020',
     // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyView, startIdlePrefetch } from './lazy_view';
+import { lazyModule, lazyView, startIdlePrefetch } from './lazy_view';
 
 /** A loader that resolves when the test says so, counting its calls. */
 function gate<T>(value: T) {
@@ -70,5 +70,37 @@ describe('a view that loads on first use', () => {
     render(inSuspense(<View label="retry" />));
     expect(await screen.findByText('retry 0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a module that loads on first use', () => {
+  it('loads once for concurrent users, is at hand afterwards, and is tried again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<{ answer: number }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ answer: 42 });
+    const module = lazyModule(load);
+    expect(module.loaded).toBeNull();
+    await expect(module.get()).rejects.toThrow('offline');
+    expect(module.loaded).toBeNull();
+    const [a, b] = await Promise.all([module.get(), module.get()]);
+    expect(a).toBe(b);
+    expect(module.loaded).toEqual({ answer: 42 });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads once for every caller, and again only after a failed load', async () => {
+    let offline = true;
+    const value = { n: 1 };
+    const load = vi.fn(() => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(value)));
+    const module = lazyModule(load);
+    const get = () => module.get();
+    await expect(get()).rejects.toThrow('offline');
+    offline = false;
+    const [a, b] = await Promise.all([get(), get()]);
+    expect([a, b]).toEqual([value, value]);
+    const calls = load.mock.calls.length;
+    expect(await get()).toBe(value);
+    expect(load).toHaveBeenCalledTimes(calls);
   });
 });

@@ -80,7 +80,36 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   };
 }
 
-/** Loads every view defined so far (the tests' set-up, as a page would have them by the time of a tap). */
+/** Code that runs only on a tap, as a module: loaded on first use, prefetched when idle. */
+export interface LazyModule<M> {
+  /** The module, loading it when it has not loaded yet (a failed load is tried again). */
+  get(): Promise<M>;
+  /** The module once loaded, so that a tap after the prefetch runs at once; else null. */
+  readonly loaded: M | null;
+}
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+  const get = (): Promise<M> =>
+    (pending ??= load().then(
+      (m) => (loaded = m),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  views.push(get);
+  prefetchWhenIdle(get);
+  return {
+    get,
+    get loaded() {
+      return loaded;
+    },
+  };
+}
+
+/** Loads every view and module defined so far (the tests' set-up, as a page would have them by the time of a tap). */
 export async function loadLazyViews(): Promise<void> {
   await Promise.all(views.map((get) => get().catch(() => undefined)));
 }

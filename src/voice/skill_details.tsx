@@ -1,7 +1,6 @@
 // What the two details pages share: the request, the list area and the way back.
 import type { ReactNode } from 'react';
 import type { VoiceSkillDetailItemBean } from '../api/bean/voice_skill_bean';
-import { assetUrl } from '../res/assets';
 import { State } from '../toolkit/state';
 import { setStatusBarColor } from '../toolkit/system_chrome';
 import { TANavigator } from '../utils/navigator_util';
@@ -9,11 +8,6 @@ import { Empty } from '../widget/components/empty';
 import { SkillDetailsHolder } from './skill_guide_holders';
 import type { SkillTopic } from './skill_paths';
 import styles from './skill_details.module.css';
-
-/** The title bar's back arrow. */
-export function backIcon(): ReactNode {
-  return <img src={assetUrl('assets/images/bar_back_icon_gray.png')} width={10} height={18} alt="" />;
-}
 
 function _orderItem(querys: readonly string[]): ReactNode {
   return querys.map((q, i) => (

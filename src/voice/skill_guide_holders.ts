@@ -7,7 +7,6 @@ import {
   getVoiceHelpDetail,
   getVoiceHelpList,
   getVoiceRecomList,
-  isReportBuried,
   showToast,
 } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -22,11 +21,6 @@ export function networkToast(r: number | undefined): string | undefined {
   if (r === 87) return NETWORK_UNAVAILABLE_TEXT;
   if (r === 88) return NETWORK_TIMEOUT_TEXT;
   return undefined;
-}
-
-/** The usage event of a tapped skill, sent before its details open. */
-export function reportSkillOpened(name: string): void {
-  isReportBuried('va_skill', 'click', '', JSON.stringify({ va_skill: name }));
 }
 
 abstract class DelayedLoad extends ChangeNotifier {

@@ -32,3 +32,8 @@ export function SkillIcon(props: { url: string; size: number; scale?: number }):
 export function quoted(text: string | undefined): string {
   return text === undefined ? '' : `"${text}"`;
 }
+
+/** The title bar's back arrow. */
+export function backIcon(): ReactNode {
+  return <img src={assetUrl('assets/images/bar_back_icon_gray.png')} width={10} height={18} alt="" />;
+}

@@ -2,14 +2,18 @@ import type { ComponentType, ReactNode } from 'react';
 import type { VoiceRecomMsgBean } from '../api/bean/voice_skill_bean';
 import { assetUrl } from '../res/assets';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
+import { prefetchWhenIdle } from '../toolkit/lazy_view';
 import { State } from '../toolkit/state';
 import { setStatusBarColor } from '../toolkit/system_chrome';
 import { TANavigator } from '../utils/navigator_util';
 import { TapGuard } from '../utils/tap_guard';
-import { reportSkillOpened } from './skill_guide_holders';
 import { quoted, SkillIcon } from './skill_icon';
 import type { SkillTopic } from './skill_paths';
 import styles from './skill_item.module.css';
+
+// Fetched when the list is idle, so that a tap does not wait for it.
+const skillReport = () => import('./skill_report');
+prefetchWhenIdle(skillReport);
 
 const LOOKS = {
   cell: { box: styles.cell, name: styles.cellName, query: styles.cellQuery, icon: 36, queries: 1 },
@@ -97,7 +101,7 @@ export abstract class SkillListState<W extends SkillListProps, H extends ChangeN
   private openSkill(skill: VoiceRecomMsgBean, path: string, Details: ComponentType<SkillTopic>): void {
     const { uid, homeId } = this.widget;
     void this.taps.run(async () => {
-      reportSkillOpened(skill.name);
+      (await skillReport()).reportSkillOpened(skill.name);
       await TANavigator.push(
         this.context,
         path,

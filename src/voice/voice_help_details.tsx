@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { statefulWidget } from '../toolkit/state';
 import { CommonAppBar } from '../widget/components/common_app_bar';
-import { backIcon, SkillDetailsState } from './skill_details';
-import { SkillIcon } from './skill_icon';
+import { SkillDetailsState } from './skill_details';
+import { backIcon, SkillIcon } from './skill_icon';
 import type { SkillTopic } from './skill_paths';
 import styles from './skill_details.module.css';
 

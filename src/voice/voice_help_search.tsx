@@ -2,17 +2,21 @@ import { lazy } from 'react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../res/assets';
 import { FocusNode } from '../toolkit/focus_node';
+import { prefetchWhenIdle } from '../toolkit/lazy_view';
 import { statefulWidget } from '../toolkit/state';
 import { TextEditingController } from '../toolkit/text_editing_controller';
 import { TextField } from '../toolkit/text_field';
 import { TANavigator } from '../utils/navigator_util';
 import { CommonAppBar } from '../widget/components/common_app_bar';
-import { showConfirmDialog } from '../widget/confirm_dialog';
-import { backIcon } from './skill_details';
+import { backIcon } from './skill_icon';
 import { SkillListState, type SkillListProps } from './skill_list';
 import { VOICE_HELP_DETAILS_PATH } from './skill_paths';
 import { SkillSearchHolder } from './skill_search_holder';
 import styles from './skill_search.module.css';
+
+// The clearing's confirmation is needed only on a tap.
+const confirmDialog = () => import('../widget/confirm_dialog');
+prefetchWhenIdle(confirmDialog);
 
 const VoiceHelpDetails = lazy(() =>
   import('./voice_help_details').then((m) => ({ default: m.VoiceHelpDetails })),
@@ -75,6 +79,8 @@ class _VoiceHelpSearchState extends SkillListState<VoiceHelpSearchProps, SkillSe
   }
 
   private async askClearHistory(): Promise<void> {
+    const { showConfirmDialog } = await confirmDialog();
+    if (!this.mounted) return;
     const sure = await showConfirmDialog(this.context, {
       content: '确定清空所有历史记录吗？',
       contentFontSize: 16,

@@ -23,18 +23,12 @@ import {
   mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { mergeSpaces } from '../../utils/common_methods';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
-import {
-  DeviceDeleter,
-  type DeleteProgress,
-  DeviceNameEditor,
-  SAVED_TEXT,
-  analysisMeshInfo,
-} from '../device_more';
-import { DeviceMoveToRoomUtil, moveEntriesOf, type MoveEntry } from '../device_move_to_room';
+import type { DeleteProgress, DeviceDeleter, DeviceNameEditor } from '../device_more';
+import type { MoveEntry } from '../device_move_to_room';
 import {
   editPlanOf,
   macKeyOf,
@@ -45,6 +39,9 @@ import {
 } from './config_success_rules';
 
 export const TAG = 'ConfigSuccessPage';
+
+// The edits, their dialogs and the mesh check come after the list shows (fetched ahead when idle).
+export const loadActions = lazyModule(() => import('./config_success_actions'));
 
 /** The shown form of one device. */
 export interface DevInfo {
@@ -143,7 +140,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
         removeFirst(this.devMacList, macKeyOf(key));
         continue;
       }
-      void analysisMeshInfo(device);
+      void loadActions.get().then(({ analysisMeshInfo }) => analysisMeshInfo(device));
       if (device.isHidden === 2 && device.devNoteName !== '') device.name = device.devNoteName;
       const deviceKey = device.trueMac();
       this.deviceBeanMap.set(deviceKey, device);
@@ -264,6 +261,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
     }
     const homeId = await this.homeIdText();
     if (homeId === null) return null;
+    const { DeviceNameEditor } = await loadActions.get();
     const editor = new DeviceNameEditor();
     editor.mac = record.mac;
     editor.pmac = record.pmac;
@@ -292,6 +290,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   private async applyEdit(key: string, result: EditResult): Promise<void> {
     const record = this.deviceBeanMap.get(key);
     if (!record) return;
+    const { mergeSpaces } = await loadActions.get();
     const name = mergeSpaces(result.devName);
     const plan = editPlanOf(name, result.roomName, record);
     if (plan === 'close') {
@@ -312,6 +311,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
       await this.handleMoveDevRoom(key, result);
       return;
     }
+    const { SAVED_TEXT } = await loadActions.get();
     result.callbackDialog(200);
     showToast(SAVED_TEXT);
   }
@@ -321,6 +321,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
     if (!record) return;
     const homeId = await this.homeIdText();
     if (homeId === null) return;
+    const { DeviceMoveToRoomUtil, moveEntriesOf, SAVED_TEXT } = await loadActions.get();
     const move = new DeviceMoveToRoomUtil();
     move.homeId = homeId;
     move.roomId = result.roomId;
@@ -356,6 +357,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   async deleterFor(): Promise<DeviceDeleter | null> {
     const homeId = await this.homeIdText();
     if (homeId === null) return null;
+    const { DeviceDeleter } = await loadActions.get();
     // The deleter sorts its list; the selection keeps its order.
     return new DeviceDeleter([...this.selectDevList], homeId);
   }

@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
 import { navigateBackHome } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { useLongPress } from '../../toolkit/long_press';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
+import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { showInputDialog } from '../../widget/input_dialog';
 import { BACK_IN_MODULE, DEFAULT_TITLE } from '../device_move_to_room';
 import { moveDeviceToRoomRoute, PageManager } from '../device_move_to_room/routes';
-import { ConfigSuccessHolder, type DevInfo } from './config_success_holder';
+import { ConfigSuccessHolder, loadActions, type DevInfo } from './config_success_holder';
 import { selectionTitle } from './config_success_rules';
-import { showEditDevDialog } from './edit_dev_dialog';
 import styles from './config_success_page.module.css';
+
+// The edit sheet opens on a tap: fetched ahead when the page is idle.
+const loadEditDialog = lazyModule(() => import('./edit_dev_dialog'));
 
 export interface ConfigSuccessPageProps {
   /** The newly bound devices' keys, in the host's order. */
@@ -128,14 +130,20 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private _showEditDevDialog(key: string): void {
     const record = this.holder.deviceBeanMap.get(key);
     if (!record || !this.action.begin()) return;
-    void showEditDevDialog(this.context, {
-      name: record.name,
-      rooms: this.holder.roomModelList,
-      roomName: record.roomName,
-      callback: (confirmed, choice) => {
-        if (confirmed && choice) void this.holder.applyEditResult(key, choice);
-      },
-    }).finally(() => this.action.end());
+    void loadEditDialog
+      .get()
+      .then(({ showEditDevDialog }) =>
+        showEditDevDialog(this.context, {
+          name: record.name,
+          rooms: this.holder.roomModelList,
+          roomName: record.roomName,
+          callback: (confirmed, choice) => {
+            if (confirmed && choice) void this.holder.applyEditResult(key, choice);
+          },
+        }),
+      )
+      .catch((error: unknown) => debugPrint(`ConfigSuccess edit sheet not loaded: ${String(error)}`))
+      .finally(() => this.action.end());
   }
 
   private async modDevName(): Promise<void> {
@@ -144,6 +152,8 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
     const editor = await this.holder.nameEditorFor(key);
     if (!editor || !this.mounted) return;
     const record = this.holder.deviceBeanMap.get(key);
+    const { showInputDialog } = await loadActions.get();
+    if (!this.mounted) return;
     await showInputDialog(this.context, editor.modDevNameDialog(record?.name ?? ''));
   }
 
@@ -168,6 +178,7 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
     const deleter = await this.holder.deleterFor();
     if (!deleter) return;
     const prompt = await deleter.getDeleteDevContent();
+    const { showConfirmDialog } = await loadActions.get();
     if (!this.mounted) return;
     await showConfirmDialog(
       this.context,

@@ -152,6 +152,10 @@ describe('GroupManagementHolder', () => {
     host.answerPath('/App/TurnOnOrOffGroupSwitch', () => new Promise<string>((r) => (finish = r)));
     const first = holder.setSwitch(holder.groups[1]!, true);
     await holder.setSwitch(holder.groups[2]!, true);
+    // The switch's code loads on first use: the first request goes out once it is in.
+    await vi.waitFor(() =>
+      expect(host.sent.filter((e) => e.url === '/App/TurnOnOrOffGroupSwitch')).toHaveLength(1),
+    );
     finish('{"r":200}');
     await first;
     expect(host.sent.filter((e) => e.url === '/App/TurnOnOrOffGroupSwitch')).toHaveLength(1);

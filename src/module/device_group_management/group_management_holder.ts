@@ -10,11 +10,7 @@ import {
   type DeviceGroup,
   getGroupManagementList,
   getStorage,
-  turnOnOrOffGroupSwitch,
   hideLoading,
-  isReportBuried,
-  refreshPageData,
-  RefreshPageType,
   setStorage,
   showLoading,
   showToast,
@@ -23,8 +19,13 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { codeMessage, resultText } from '../../utils/result_code';
-import { GROUP_HELP_KEY, GroupStatus, switchEventParams, switchStatesOf } from './group_management_rules';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { codeMessage } from '../../utils/result_code';
+import { GROUP_HELP_KEY, GroupStatus, switchStatesOf } from './group_management_rules';
+
+// A switch is set only on a tap: its request loads apart, fetched ahead when idle.
+const loadSwitch = () => import('./group_switch');
+prefetchWhenIdle(loadSwitch);
 
 export const TAG = 'GroupManagementPage';
 
@@ -105,22 +106,19 @@ export class GroupManagementHolder extends ChangeNotifier {
     this.switching = true;
     const opt = on ? 1 : 0;
     showLoading();
-    const read = await turnOnOrOffGroupSwitch(group.groupId, opt);
-    this.switching = false;
-    isReportBuried('group_manage', 'click', '', switchEventParams(group.name, on));
-    hideLoading();
-    if (!read.ok) {
-      debugPrint(`${TAG} turnOnOrOffGroupSwitch: ${describeFailure(read.failure)}`);
-      return;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      this.switching = false;
+      hideLoading();
+    };
+    try {
+      const { setGroupSwitch } = await loadSwitch();
+      if (!(await setGroupSwitch(group, opt, settle))) return;
+    } finally {
+      settle();
     }
-    const r = read.value.r ?? 0;
-    if (r !== 200) {
-      // 87 and 88 have their own texts; any other code shows the reply's message.
-      showToast(resultText(r, { msg: read.value.msg }));
-      return;
-    }
-    showToast('设置成功');
-    void refreshPageData(RefreshPageType.devicesAndGroups);
     if (this.isDisposed) return;
     this.switchStates = new Map(this.switchStates).set(group.groupId, opt);
     this.groups = this.groups.map((g) => (g.groupId === group.groupId ? { ...g, opt } : g));

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialog, step } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { GroupManagementPage } from './group_management_page';
 
 let host: FakeHost;
+
+// The help dialog loads apart; loaded here, it opens within a step.
+beforeAll(async () => {
+  await import('../../widget/close_dialog');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,15 +2,21 @@ import { useState, type ReactNode } from 'react';
 import type { DeviceGroup } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
+import { lazyView, prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
-import { showSingleDialog } from '../../widget/close_dialog';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { Empty } from '../../widget/components/empty';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
 import { GroupManagementHolder } from './group_management_holder';
 import { GROUP_HELP_TEXT, GroupStatus, groupIconUrl } from './group_management_rules';
 import styles from './group_management.module.css';
+
+// The help dialog opens at most once a visit: its code loads apart.
+const loadDialog = () => import('../../widget/close_dialog');
+prefetchWhenIdle(loadDialog);
+
+// Shown only when the list fails to load.
+const Empty = lazyView(() => import('../../widget/components/empty').then((m) => m.Empty));
 
 const PLACEHOLDER_ICON = 'assets/images/device_placeholder_pic_round.png';
 
@@ -96,7 +102,16 @@ class _GroupManagementPageState extends State<object> {
   private showHelp(): void {
     if (this.helpOpen || this.closing) return;
     this.helpOpen = true;
-    void showSingleDialog(this.context, {
+    void this.openHelp();
+  }
+
+  private async openHelp(): Promise<void> {
+    const { showSingleDialog } = await loadDialog().catch(() => ({ showSingleDialog: null }));
+    if (showSingleDialog === null || !this.mounted || this.closing) {
+      this.helpOpen = false;
+      return;
+    }
+    await showSingleDialog(this.context, {
       buttonText: '我知道了',
       contentWidget: <div class={styles.helpText}>{GROUP_HELP_TEXT}</div>,
       callback: (_confirmed, close) => {

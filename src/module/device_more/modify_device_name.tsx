@@ -1,55 +1,26 @@
 import type { ReactNode } from 'react';
-import { DeviceBean } from '../../api/bean/device_bean';
-import {
-  describeFailure,
-  getDeviceInfo,
-  hideLoading,
-  modDevName,
-  modDevNoteName,
-  navigateBackLast,
-  navigateBackWithData,
-  flatMapRead,
-  type ModReply,
-  type Read,
-  refreshPageData,
-  RefreshPageType,
-  sendChangeNoticeToDevice,
-  showLoading,
-  showToast,
-  deviceOf,
-} from '../../platform_api';
+import type { DeviceBean } from '../../api/bean/device_bean';
+import { navigateBackLast, navigateBackWithData, showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { ChangeNotifier, useListenable } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
-import { mergeSpaces } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { UnicodeLengthLimitingTextInputFormatter } from '../../utils/length_limiting_input_formatter';
-import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import ink from '../../widget/components/ink.module.css';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { askContainsEmoji } from '../../widget/host_text_checks';
-import { NAME_MAX_LENGTH } from '../../widget/input_dialog';
-import { echoOf, replyOf, SAVED_TEXT, SENSITIVE_NAME_TEXT } from './device_name_editor';
-import {
-  baseMacOf,
-  deviceKeyOf,
-  hostRecordOf,
-  SWITCH_WAY_MAC_LENGTH,
-  wayCountOf,
-  wayMacOf,
-} from './switch_ways';
-import { errorText } from '../../domain/error_text';
-import { isSwitchOfWay } from '../../domain/models/device_rules';
+import { NAME_MAX_LENGTH } from '../../widget/input_dialog_props';
+import type { RenamePage } from './modify_device_name_save';
 import styles from './modify_device_name.module.css';
 
-export const EMPTY_NAME_TEXT = '设备名称不能为空';
-export const EMOJI_NAME_TEXT = '名称包含不支持的表情符号';
 export const NAME_NOTE = '设备名称长度限制15个字符，较长的名称在对应界面可能进行省略显示';
+
+// The record, the save and the leave question come after the field is shown.
+const loadSave = lazyModule(() => import('./modify_device_name_save'));
 
 export interface ModifyDeviceNameProps {
   /** The name when the page opens: what the field starts with and what counts as unchanged. */
@@ -116,7 +87,8 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
   readonly clearVisibleStream = new FlagStream(true);
   readonly nameController = new TextEditingController();
   readonly nameFocusNode = new FocusNode();
-  deviceBean = new DeviceBean();
+  /** Read after the first view; the save goes without catalog and brand until then. */
+  record: DeviceBean | null = null;
   private stopBackInterceptor: (() => void) | null = null;
   /** A save is under way until its outcome is on screen: further taps on 保存 are the same one. */
   private readonly saveTap = new TapGuard();
@@ -148,10 +120,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   /** The record's catalog and brand go with the rename; its mac and authorize tell a switch way. */
   private async _getDeviceBean(): Promise<void> {
-    const read = deviceOf(await getDeviceInfo(this.widget.mac, this.widget.pmac));
-    if (read.ok) this.deviceBean = read.value;
-    else if (read.failure.kind !== 'empty')
-      this.debug(`_getDeviceBean error:${describeFailure(read.failure)}`);
+    const save = await loadSave.get();
+    const record = await save.readRecord(this.widget.mac, this.widget.pmac, (line) => this.debug(line));
+    if (record !== null) this.record = record;
   }
 
   private onNameChanged(text: string): void {
@@ -180,13 +151,9 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
       return;
     }
     this.nameFocusNode.unfocus();
-    const answer = await showConfirmDialog(this.context, this._confirmDialog());
+    const answer = await (await loadSave.get()).askLeaveUnsaved(this.context);
     if (answer === false) this.closePage();
     else if (answer === true) void this._judgeDeviceName();
-  }
-
-  private _confirmDialog() {
-    return { content: '信息尚未保存，是否退出？', leftText: '退出', rightText: '保存并退出' };
   }
 
   /**
@@ -218,103 +185,24 @@ class _ModifyDeviceNameState extends State<ModifyDeviceNameProps> {
 
   private async judgeAndSave(): Promise<void> {
     this.nameFocusNode.unfocus();
-    const name = mergeSpaces(this.inputName);
+    const save = await loadSave.get();
+    const name = save.mergeSpaces(this.inputName);
     this.inputName = name;
     this.nameController.text = name;
-    if (name === '') {
-      this._showToast(EMPTY_NAME_TEXT);
-      return;
-    }
-    const containsEmoji = await askContainsEmoji(name);
-    if (containsEmoji === null) return;
-    if (containsEmoji) {
-      this._showToast(EMOJI_NAME_TEXT);
-      return;
-    }
-    showLoading();
-    await this._saveDeviceName(name);
+    await save.saveName(this.renamePage(), name);
   }
 
-  private async _saveDeviceName(name: string): Promise<void> {
-    const { mac, pmac } = this.widget;
-    const key = deviceKeyOf(mac, pmac);
-    if (this.deviceBean.mac.length === SWITCH_WAY_MAC_LENGTH && (await this._isVirtuallySwitchExist())) {
-      let baseFound = false;
-      try {
-        const base = hostRecordOf(await getDeviceInfo(baseMacOf(mac), pmac));
-        baseFound = base !== null && base.pmac === pmac;
-      } catch (error) {
-        this.debug(`base device error:${errorText(error)}`);
-      }
-      await this.modDevNoteName(key, name, baseFound);
-      return;
-    }
-    await this.modDevName(key, name);
-  }
-
-  /** Whether the device is one way of a multi-way switch under the same parent. */
-  private async _isVirtuallySwitchExist(): Promise<boolean> {
-    const { mac, pmac } = this.widget;
-    try {
-      const record = hostRecordOf(await getDeviceInfo(baseMacOf(mac), pmac));
-      return isSwitchOfWay(record, pmac);
-    } catch (error) {
-      this.debug(`_isVirtuallySwitchExist error:${errorText(error)}`);
-      return false;
-    }
-  }
-
-  async modDevName(key: string, name: string): Promise<void> {
-    const { catalog, brand } = this.deviceBean;
-    const answer = await modDevName(key, catalog, brand, name);
-    this.debug(`modDevName ${echoOf(answer)}`);
-    this.handleModResult(name, flatMapRead(answer, replyOf), key, []);
-  }
-
-  /** Names this way and tells the server ways 1 to the last (and the switch itself when found). */
-  async modDevNoteName(key: string, name: string, baseFound: boolean): Promise<void> {
-    const record = this.deviceBean;
-    let ways: number;
-    try {
-      ways = wayCountOf(record.authorize);
-    } catch (error) {
-      hideLoading();
-      this.debug(`modDevNoteName no request: ${errorText(error)}`);
-      return;
-    }
-    const otherMacs: string[] = [];
-    for (let i = 1; i < ways; i++) otherMacs.push(`${wayMacOf(record.mac, i)}@${record.pmac}`);
-    if (baseFound) otherMacs.push(`${baseMacOf(record.mac)}@${record.pmac}`);
-    const answer = await modDevNoteName(key, name, otherMacs);
-    this.debug(`modDevNoteName ${echoOf(answer)}`);
-    this.handleModResult(name, flatMapRead(answer, replyOf), key, otherMacs);
-  }
-
-  handleModResult(name: string, read: Read<ModReply>, key: string, otherMacs: readonly string[]): void {
-    hideLoading();
-    if (!read.ok && read.failure.kind === 'empty') {
-      this._showToast(NETWORK_UNAVAILABLE_TEXT);
-      return;
-    }
-    if (!read.ok) {
-      this.debug(`handleModResult error:${describeFailure(read.failure)}`);
-      return;
-    }
-    const { r, msg } = read.value;
-    if (r === 200) {
-      void refreshPageData(RefreshPageType.devicesAndGroups);
-      this._showToast(SAVED_TEXT);
-      void sendChangeNoticeToDevice(this.widget.homeId, 0, 0, [key, ...otherMacs]);
-      this.closePage(name);
-      return;
-    }
-    if (r === 406) {
-      this._showToast(SENSITIVE_NAME_TEXT);
-      return;
-    }
-    const text = keyMessage(r) ?? msg;
-    if (text !== '') this._showToast(text);
-    else this.debug(`handleModResult: no text for r ${r}`);
+  private renamePage(): RenamePage {
+    const { mac, pmac, homeId } = this.widget;
+    return {
+      mac,
+      pmac,
+      homeId,
+      record: this.record,
+      debug: (line) => this.debug(line),
+      showToast: (text) => this._showToast(text),
+      closePage: (name) => this.closePage(name),
+    };
   }
 
   private readonly onSaveTap = (): void => {

@@ -4,16 +4,20 @@ import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SideSlip } from '../../utils/sideslip';
+import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import ink from '../../widget/components/ink.module.css';
-import { showMoveDeviceToRoomSheet } from './move_device_to_room_sheet';
 import { BACK_IN_MODULE, DEFAULT_TITLE, scrollOffsetOf } from './move_rules';
 import { PageManagerHolder, PageType } from './page_manager_holder';
 import styles from './page_manager.module.css';
 
 export { BACK_IN_MODULE, DEFAULT_TITLE };
+
+// The new-room sheet opens on a tap: fetched ahead when the page is idle.
+const loadSheet = lazyModule(() => import('./move_device_to_room_sheet'));
 
 export interface PageManagerProps {
   /** The title; "" for "所属房间". */
@@ -91,13 +95,20 @@ class _PageManagerState extends SideSlip(State<PageManagerProps>) {
   private _createNewRoom(): void {
     if (this.isSheetOpen) return;
     this.isSheetOpen = true;
-    void showMoveDeviceToRoomSheet(this.context, {
-      roomList: this.holder.roomList,
-      callback: ({ dataMap, callBack }) => {
-        if (dataMap.selectIndex === 1 && dataMap.roomName !== '')
-          void this.holder.createNewRoom(dataMap.roomName, callBack);
-      },
-    }).then(() => (this.isSheetOpen = false));
+    void loadSheet
+      .get()
+      .then(({ showMoveDeviceToRoomSheet }) =>
+        showMoveDeviceToRoomSheet(this.context, {
+          roomList: this.holder.roomList,
+          callback: ({ dataMap, callBack }) => {
+            if (dataMap.selectIndex === 1 && dataMap.roomName !== '')
+              void this.holder.createNewRoom(dataMap.roomName, callBack);
+          },
+        }),
+      )
+      // A sheet that could not load leaves the page as it was; the next tap tries again.
+      .catch((error: unknown) => debugPrint(`PageManager sheet not loaded: ${String(error)}`))
+      .finally(() => (this.isSheetOpen = false));
   }
 
   build(): ReactNode {

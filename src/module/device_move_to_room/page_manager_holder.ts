@@ -3,26 +3,15 @@
  * their moves and the creation of a new room to move them into.
  */
 import type { RoomModelBean } from '../../api/bean/room_model_bean';
-import { MULTI_MODULE_GATEWAY_MIDS } from '../../domain/models/model_ids';
 import {
   createNewRoom,
   describeFailure,
-  encodeJson,
   getRoomList,
   hideLoading,
-  type MovableDevice,
-  moveDevicesToRoom,
   refreshPageData,
   RefreshPageType,
-  sendChangeNoticeToDevice,
-  sendDataToDevice,
   showLoading,
   showToast,
-  deviceOf,
-  getDeviceInfo,
-  getDeviceInfoList,
-  getDeviceList,
-  mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
@@ -30,19 +19,11 @@ import { TapGuard } from '../../utils/tap_guard';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import { replaceHostCharacters } from '../../widget/host_text_checks';
-import { delOrMovPairsOfExt, delOrMovSourceOf, moveFailureText } from './device_move_to_room_util';
-import {
-  BASE_MAC_LENGTH,
-  isEnvironmentSensor,
-  parseMoveEntries,
-  roomChangeCommandOf,
-  roomNoticeKeysOf,
-  serverPairOf,
-  SWITCH_WAY_MAC_LENGTH,
-  type MoveEntry,
-  type RoomDevice,
-  type ServerPair,
-} from './move_rules';
+import { parseMoveEntries, type MoveEntry } from './move_rules';
+import { lazyModule } from '../../toolkit/lazy_view';
+
+// What a tap on a room runs loads after the list shows (and ahead, when idle).
+const loadMove = lazyModule(() => import('./room_move'));
 
 export const MOVE_SUCCEEDED_TEXT = '修改所属房间成功';
 export const ROOM_SAVED_TEXT = '保存成功';
@@ -83,8 +64,6 @@ export class PageManagerHolder extends ChangeNotifier {
   pageState = 0;
   /** A room was just created: the devices move into it once the list is back. */
   isCreateNewRoom = false;
-  /** Model ids whose base device never counts as a switch of ways. */
-  readonly virtuallySwitchExcludeMids: readonly string[] = MULTI_MODULE_GATEWAY_MIDS;
   /** Set by the page: brings row `index` to the middle of the screen. */
   onScrollTo: (index: number) => void = () => {};
 
@@ -182,10 +161,11 @@ export class PageManagerHolder extends ChangeNotifier {
     }
     try {
       if (!loadingShown) showLoading();
-      const pairs = await this.pairsOfMove();
+      const move = await loadMove.get();
+      const pairs = await move.pairsOfMove(this.entries, (line) => this.debug(line));
       // The picker signs every pair's mac, empty ones included.
       const signedMacs = pairs.map((pair) => pair.mac);
-      const read = await moveDevicesToRoom(target.roomId, signedMacs, pairs);
+      const read = await move.moveDevicesToRoom(target.roomId, signedMacs, pairs);
       hideLoading();
       const wasCreation = this.isCreateNewRoom;
       this.isCreateNewRoom = false;
@@ -195,71 +175,18 @@ export class PageManagerHolder extends ChangeNotifier {
       }
       const { r } = read.value;
       if (r !== 200) {
-        showToast(moveFailureText(r));
+        showToast(move.moveFailureText(r));
         return;
       }
       void refreshPageData(RefreshPageType.rooms);
       this.roomName = target.name;
       this.notifyListeners();
-      void this.sendRoomNotices(target, pairs);
+      void move.sendRoomNotices(this.args.homeId, target, pairs, (line) => this.debug(line));
       showToast(MOVE_SUCCEEDED_TEXT);
       if (wasCreation) this.onScrollTo(index);
     } finally {
       this.moveTap.end();
     }
-  }
-
-  /** One pair per record the host returns, then every record's extra pairs, unchecked for duplicates. */
-  private async pairsOfMove(): Promise<ServerPair[]> {
-    if (this.entries.length === 0) return [];
-    const read = mapRead(await getDeviceInfoList(this.entries), (l) => l.movable);
-    if (!read.ok) {
-      this.debug(`getDeviceInfoList error:${describeFailure(read.failure)}`);
-      return [];
-    }
-    const records: MovableDevice[] = [];
-    for (const record of read.value) {
-      if (record.ok) records.push(record.value);
-      else this.debug(`getDeviceInfoList record skipped: ${describeFailure(record.failure)}`);
-    }
-    const pairs = records.map((record) => serverPairOf(record.mid, record.mac, record.pmac));
-    for (const record of records) pairs.push(...(await this._getArrayWithModel(record)));
-    return pairs;
-  }
-
-  private async _getArrayWithModel(record: MovableDevice): Promise<ServerPair[]> {
-    const extra: ServerPair[] = [];
-    if (
-      record.mac.length === SWITCH_WAY_MAC_LENGTH &&
-      record.devExt !== '' &&
-      (await this._isVirtuallySwitchExistFun(record.mac, record.pmac))
-    )
-      extra.push({ mac: record.pmac, subMac: record.mac.slice(0, BASE_MAC_LENGTH) });
-    const log = (line: string) => this.debug(line);
-    extra.push(...delOrMovPairsOfExt(await delOrMovSourceOf(record, log), log));
-    return extra;
-  }
-
-  /** Whether the way's base device is there, under the same parent, and may hold ways. */
-  private async _isVirtuallySwitchExistFun(mac: string, pmac: string): Promise<boolean> {
-    const read = deviceOf(await getDeviceInfo(mac.slice(0, BASE_MAC_LENGTH), pmac));
-    if (!read.ok) {
-      if (read.failure.kind !== 'empty' && read.failure.kind !== 'absent')
-        this.debug(`base device error:${describeFailure(read.failure)}`);
-      return false;
-    }
-    return read.value.pmac === pmac && !this.virtuallySwitchExcludeMids.includes(read.value.mid);
-  }
-
-  /** Tells the target room's environment sensor and the home's devices; nothing waits for them. */
-  private async sendRoomNotices(target: RoomModelBean, pairs: readonly ServerPair[]): Promise<void> {
-    const list = mapRead(await getDeviceList(this.args.homeId, target.roomId), (l) => l.devices);
-    const devices: (RoomDevice & { readonly mid: string })[] = [];
-    if (!list.ok) this.debug(`getDeviceList error:${describeFailure(list.failure)}`);
-    else for (const device of list.value) if (device.ok) devices.push(device.value);
-    const sensor = devices.find((device) => isEnvironmentSensor(device.mid));
-    if (sensor) void sendDataToDevice(sensor.mac, encodeJson(roomChangeCommandOf(sensor.mac)), null);
-    void sendChangeNoticeToDevice(this.args.homeId, 1, 0, roomNoticeKeysOf(pairs, devices));
   }
 
   /**

@@ -1,127 +1,64 @@
 import type { ReactNode } from 'react';
-import { REPLACE_PLUGIN_MID } from '../../domain/models/model_ids';
-import {
-  ActivityResultAware,
-  hideLoading,
-  navigateBackHome,
-  openMidPlugin,
-  showLoading,
-} from '../../platform_api';
+import { ActivityResultAware, navigateBackHome } from '../../platform_api';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { PageRoute } from '../../toolkit/navigator';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
-import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
-import { ReplaceProcessHolder } from './replace_process_holder';
+import type { ReplaceProcessHolder } from './replace_process_holder';
 import type { ReplaceArgs } from './replace_rules';
-import { OutcomePicture, ProgressPictures, REPLACE_TITLE, ReplaceInstructions } from './replace_widgets';
+import { OutcomePicture, ProgressPictures, ReplaceBar } from './replace_widgets';
 import styles from './device_replace.module.css';
+
+// The first view is the progress pictures: the requests and the success page load after it.
+const loadHolder = () => import('./replace_process_holder');
+const loadSuccess = () => import('./replace_success_page');
+prefetchWhenIdle(loadSuccess);
 
 export type ReplaceProcessProps = ReplaceArgs;
 
-export interface ReplaceSuccessProps {
-  readonly mid: string;
-  readonly mainMac: string;
-  readonly newSubMac: string;
-}
-
-function bar(): ReactNode {
-  return (
-    <CommonAppBar
-      title={REPLACE_TITLE}
-      backIcon={<span />}
-      rightWidget={<ReplaceInstructions />}
-      backgroundColor="var(--color-white)"
-    />
-  );
-}
-
-class _ReplaceSuccessState extends State<ReplaceSuccessProps> {
-  private stopBackInterceptor: (() => void) | null = null;
-  private done = false;
-
-  override initState(): void {
-    // The system back does nothing here.
-    this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => {}) ?? null;
-  }
-
-  override dispose(): void {
-    this.stopBackInterceptor?.();
-  }
-
-  private finish(): void {
-    if (this.done) return;
-    this.done = true;
-    const { mid, mainMac, newSubMac } = this.widget;
-    if (mid !== REPLACE_PLUGIN_MID) {
-      navigateBackHome({ funData: {} });
-      return;
-    }
-    showLoading();
-    openMidPlugin(mid, newSubMac, mainMac, {
-      refresh: 0,
-      args: 'FromZephlinIntoPlugin',
-      extra: JSON.stringify({ from: 'deviceReplace' }),
-      isCloseAllWithOutMain: true,
-    });
-    hideLoading();
-  }
-
-  build(): ReactNode {
-    return (
-      <div class={`${styles.page} ${styles.whitePage}`} data-page="ReplaceSuccess">
-        {bar()}
-        <div class={styles.outcomeColumn}>
-          <OutcomePicture success />
-          <div class={styles.outcomeTitle}>替换成功</div>
-        </div>
-        <button
-          type="button"
-          class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.doneButton}`}
-          onClick={() => this.finish()}
-        >
-          完成
-        </button>
-      </div>
-    );
-  }
-}
-
-/** The replacement's success; it has no route of its own. */
-export const ReplaceSuccess = statefulWidget<ReplaceSuccessProps>(
-  () => new _ReplaceSuccessState(),
-  'ReplaceSuccess',
-);
-
 class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps>) {
-  holder!: ReplaceProcessHolder;
+  holder: ReplaceProcessHolder | null = null;
+  /** Host messages that came before the holder: handed to it in order. */
+  private early: string[] = [];
   private stopBackInterceptor: (() => void) | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
 
   override initState(): void {
     super.initState();
-    this.holder = new ReplaceProcessHolder(this.widget);
-    this.rebuildOn(this.holder);
-    this.holder.onSuccess = () => this.openSuccess();
     // The system back does nothing in either view.
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => {}) ?? null;
     // After the first frame.
-    this.startTimer = setTimeout(() => void this.holder.start(), 0);
+    this.startTimer = setTimeout(() => void this.begin(), 0);
+  }
+
+  private async begin(): Promise<void> {
+    this.startTimer = null;
+    const { ReplaceProcessHolder } = await loadHolder();
+    if (!this.mounted) return;
+    const holder = new ReplaceProcessHolder(this.widget);
+    this.holder = holder;
+    this.rebuildOn(holder);
+    holder.onSuccess = () => void this.openSuccess();
+    for (const message of this.early.splice(0)) holder.onMessage(message);
+    await holder.start();
   }
 
   override dispose(): void {
     if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.stopBackInterceptor?.();
-    this.holder.dispose();
+    this.holder?.dispose();
     super.dispose();
   }
 
   onOk(message: string): void {
-    this.holder.onMessage(message);
+    if (this.holder === null) this.early.push(message);
+    else this.holder.onMessage(message);
   }
 
-  private openSuccess(): void {
+  private async openSuccess(): Promise<void> {
+    const { ReplaceSuccess } = await loadSuccess();
     if (!this.mounted) return;
     const { mid, mainMac, newSubMac } = this.widget;
     void this.context.navigator.push(
@@ -182,8 +119,8 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
   build(): ReactNode {
     return (
       <div class={styles.page} data-page="ReplaceProcess">
-        {bar()}
-        {this.holder.isReplaceFail ? this.failure() : this.progress()}
+        <ReplaceBar />
+        {this.holder?.isReplaceFail === true ? this.failure() : this.progress()}
       </div>
     );
   }

@@ -3,6 +3,7 @@ import { REPLACE_INSTRUCTIONS_URL } from '../../config/replace_settings';
 import { navigateToWebView } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { TapGuard } from '../../utils/tap_guard';
+import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
 import styles from './device_replace.module.css';
 
@@ -120,5 +121,17 @@ export function ProgressPictures(): ReactNode {
         />
       </svg>
     </div>
+  );
+}
+
+/** The progress and success pages' bar: no back arrow, the instructions on the right. */
+export function ReplaceBar(): ReactNode {
+  return (
+    <CommonAppBar
+      title={REPLACE_TITLE}
+      backIcon={<span />}
+      rightWidget={<ReplaceInstructions />}
+      backgroundColor="var(--color-white)"
+    />
   );
 }

@@ -22,24 +22,35 @@ export interface UpgradePageHolder extends UpgradeHolderCore {
 export abstract class UpgradePageState<H extends UpgradePageHolder> extends ActivityResultAware(
   State<UpgradePageProps>,
 ) {
-  holder!: H;
+  /** Null until its code is in: the first view draws without it. */
+  holder: H | null = null;
+  /** Host messages that came before the holder: handed to it in order. */
+  private early: string[] = [];
+  private released = false;
   private isRoot = false;
   private isClosing = false;
   private stopBackInterceptor: (() => void) | null = null;
 
-  protected abstract createHolder(): H;
+  /** Loads the holder's code (after the first view) and makes it. */
+  protected abstract createHolder(): Promise<H>;
 
   override initState(): void {
     super.initState();
     this.isRoot = TANavigator.isRootPage(this.context);
-    this.holder = this.createHolder();
-    this.rebuildOn(this.holder);
-    this.holder.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
+    void this.createHolder().then((holder) => {
+      if (this.released || this.isClosing) return;
+      this.holder = holder;
+      this.rebuildOn(holder);
+      holder.startUp();
+      for (const message of this.early.splice(0)) holder.onOk(message);
+      this.setState();
+    });
   }
 
   onOk(message: string): void {
-    this.holder.onOk(message);
+    if (this.holder === null) this.early.push(message);
+    else this.holder.onOk(message);
   }
 
   /** The app bar's back and the system back. */
@@ -67,8 +78,9 @@ export abstract class UpgradePageState<H extends UpgradePageHolder> extends Acti
 
   /** Lets go of the holder and the host's messages; harmless when repeated. */
   private release(): void {
+    this.released = true;
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.holder.close(this.isRoot);
+    this.holder?.close(this.isRoot);
   }
 
   override dispose(): void {

@@ -5,8 +5,9 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { LazyMarkdown } from '../../widget/lazy_markdown';
 import { LoadMoreList } from '../../widget/load_more_list';
-import { showCopyPopWindow, useLongPress } from './answer_views';
+import { useLongPress } from './bubble_press';
 import { CallHistoryHolder } from './call_history_holder';
+import { openCopyPopWindow } from './copy_pop_opener';
 import { answerText } from './voice_chat_rules';
 import { VoicePageBar } from './voice_page_bar';
 import styles from './call_history_page.module.css';
@@ -62,7 +63,7 @@ class _CallHistoryPageState extends State<CallHistoryPageProps> {
   private stopLoads: (() => void) | null = null;
   private closing = false;
   private readonly onLongPress: OnLongPress = (text, anchor) =>
-    void showCopyPopWindow(this.context, text, anchor);
+    void openCopyPopWindow(this.context, text, anchor);
 
   override initState(): void {
     super.initState();

@@ -18,7 +18,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { deviceMorePageRoute, DeviceMorePage } from '../device_more/routes';
 import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
-import { showCopyPopWindow } from './answer_views';
+import { openCopyPopWindow } from './copy_pop_opener';
 import { AudioManager } from './audio_manager';
 import { CALL_HISTORY_PATH, VOICE_SETTING_PATH } from './voice_paths';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
@@ -187,7 +187,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       const action = this.provider.onTapReceiveLink(this.context, link.href);
       if (action?.kind === 'serviceHall') this.openServiceHall(action.type);
     },
-    onLongPressQuestion: (text, anchor) => void showCopyPopWindow(this.context, text, anchor),
+    onLongPressQuestion: (text, anchor) => void openCopyPopWindow(this.context, text, anchor),
     onTapRelated: (question) => onTapRelated(this.provider, question),
     openDeviceMore: (args) =>
       TANavigator.push(

@@ -6,11 +6,12 @@ import type { VoiceReceiveBean } from '../../api/bean/voice_receive_bean';
 import { assetUrl } from '../../res/assets';
 import { Application } from '../../routers/application';
 import { showPopupMenu } from '../../toolkit/dialogs';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { LoadMoreList } from '../../widget/load_more_list';
-import { useLongPress } from './answer_views';
+import { useLongPress } from './bubble_press';
 import { AskFrom, DeviceVoiceHolder, type DeviceVoiceParams } from './device_voice_holder';
 import {
   answerKindOf,
@@ -21,11 +22,16 @@ import {
   resourceViewOf,
   wordListRows,
 } from './device_voice_rules';
-import { PopDirection, PopupWindow, statusBarOffset } from './popup_window';
-import { showVoiceDialog } from './voice_dialog';
 import { voiceMessageMoreRow } from './voice_message_more_row';
 import { VoicePageBar } from './voice_page_bar';
 import styles from './voice_assistant_page.module.css';
+
+// The record's pop-up and the feedback dialog open only on a tap: fetched
+// when the page is idle, so that the tap does not wait for them.
+const popupWindow = () => import('./popup_window');
+const voiceDialog = () => import('./voice_dialog');
+prefetchWhenIdle(popupWindow);
+prefetchWhenIdle(voiceDialog);
 
 export type VoiceAssistantProps = DeviceVoiceParams;
 
@@ -239,8 +245,8 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     this.holder = new DeviceVoiceHolder(this.widget);
     this.actions = {
       holder: this.holder,
-      onDelete: (recordId, anchor) => this.showDeletePopWindow(recordId, anchor),
-      onFeedback: (isAnswer, recordId) => this.customDialog(isAnswer, recordId),
+      onDelete: (recordId, anchor) => void this.showDeletePopWindow(recordId, anchor),
+      onFeedback: (isAnswer, recordId) => void this.customDialog(isAnswer, recordId),
       onShowAll: (title, record) => this.toVoiceMorePage(title, record),
     };
     this.holder.onSlideToBottom = () => this.autoSlideToBottom();
@@ -279,7 +285,9 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
       void this.holder.refreshChatList();
     });
 
-  private showDeletePopWindow(recordId: string, anchor: Anchor): void {
+  private async showDeletePopWindow(recordId: string, anchor: Anchor): Promise<void> {
+    const { PopDirection, PopupWindow, statusBarOffset } = await popupWindow();
+    if (!this.mounted) return;
     void showPopupMenu(
       this.context,
       (handle) => (
@@ -320,7 +328,9 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     });
   }
 
-  private customDialog(isAnswer: boolean, recordId: string): void {
+  private async customDialog(isAnswer: boolean, recordId: string): Promise<void> {
+    const { showVoiceDialog } = await voiceDialog();
+    if (!this.mounted) return;
     void showVoiceDialog(this.context, isAnswer, (submitted, reason, description) => {
       if (submitted) void this.holder.feedback(isAnswer, recordId, reason, description);
     });

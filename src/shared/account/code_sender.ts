@@ -9,53 +9,33 @@
  *
  * Codes typed by the user never pass through here.
  */
-import {
-  describeFailure,
-  type FailedTimesReply,
-  getUtcTime,
-  getEmailVerifyFailedTimes,
-  getLastEmailTime,
-  getLastSmsTime,
-  sendSms,
-  getSmsVerifyFailedTimes,
-  hideLoading,
-  type LastCodeTimeReply,
-  type Read,
-  sendVerifyEmail as requestVerifyEmail,
-  showLoading,
-  showToast,
-} from '../../platform_api';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { DevicePreferences } from '../../toolkit/preferences';
+import { showToast } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import { keyMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { captchaErrorVisible } from './captcha_error';
 import type { CodeSenderProfile } from './code_sender_profiles';
 import {
   CODE_COUNTDOWN_SECONDS,
+  REQUEST_FAILED_TEXT,
   isEmailRight,
   remainingSeconds,
-  resumedCountDown,
-  secondsSinceLastSend,
 } from './code_sender_rules';
+import type { FailedTimesOutcome } from './code_sender_rules';
+
+export { REQUEST_FAILED_TEXT, SEND_FAILED_TEXT, type FailedTimesOutcome } from './code_sender_rules';
+
+type Requests = typeof import('./code_sender_requests');
+// The requests run only on a tap: their code and operations load apart from the first view.
+const requests = lazyModule(() => import('./code_sender_requests'));
 
 /** The integer entries the sender keeps on the device. */
 export interface CodePrefs {
   getInt(key: string): number | null;
   setInt(key: string, value: number): void;
 }
-
-export const SEND_FAILED_TEXT = '获取失败，请再次点击获取验证码';
-export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
-const SENT_TEXT = '验证码发送成功';
-const BUSY_TEXT = '操作频繁，请稍后再试';
-const TEL_FORMAT_TEXT = '手机号格式错误，请重新输入';
-const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
-const CAPTCHA_FROM = 5;
-
-/** What the submit chain does after the failed-times step. */
-export type FailedTimesOutcome = 'check' | 'captcha' | 'stop';
 
 export interface CodeSenderOptions {
   /** The account field's text as the page holds it (the phone number or the address). */
@@ -84,11 +64,11 @@ export class CodeSender extends ChangeNotifier {
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** The time left of a recent server send that a page sends anew over. */
-  private leftOfRecentSend: number | null = null;
-  private readonly accountText: () => string;
+  leftOfRecentSend: number | null = null;
+  readonly accountText: () => string;
   private readonly loadPrefs: () => Promise<CodePrefs>;
-  private readonly now: () => number;
-  private readonly sendGuard: ((tel: string) => boolean | Promise<boolean>) | undefined;
+  readonly now: () => number;
+  readonly sendGuard: ((tel: string) => boolean | Promise<boolean>) | undefined;
 
   constructor(
     readonly profile: CodeSenderProfile,
@@ -120,7 +100,7 @@ export class CodeSender extends ChangeNotifier {
     super.dispose();
   }
 
-  private changed(): void {
+  changed(): void {
     this.notifyListeners();
   }
 
@@ -232,196 +212,55 @@ export class CodeSender extends ChangeNotifier {
     }, this.profile.debounceMs);
   }
 
-  private setRequesting(value: boolean): void {
+  setRequesting(value: boolean): void {
     if (this.profile.busyMark) this.isRequesting = value;
   }
 
   /** The last-send question of a texted code; a send follows when no countdown is running. */
   getLastSmsTime(tel: string): Promise<void> {
-    return this.lastSendStep(
-      () => getLastSmsTime(tel),
-      () => this.sendSms(tel),
-      'GetLastSmsTime',
-    );
+    return this.withRequests((m) => m.getLastSmsTime(this, tel), undefined);
   }
 
   /** The same for a mailed code. */
   getLastEmailTime(email: string): Promise<void> {
-    return this.lastSendStep(
-      () => getLastEmailTime(email),
-      () => this.sendVerifyEmail(email),
-      'GetLastEmailTime',
-    );
-  }
-
-  private async lastSendStep(
-    ask: () => Promise<Read<LastCodeTimeReply>>,
-    send: () => Promise<void>,
-    what: string,
-  ): Promise<void> {
-    if (this.profile.lastTimeLoading) showLoading();
-    this.setRequesting(true);
-    const read = await ask();
-    if (this.profile.lastTimeLoading) hideLoading();
-    if (this.isDisposed) return;
-    if (!read.ok || read.value.r !== 200) {
-      if (!read.ok) debugPrint(`${what}: ${describeFailure(read.failure)}`);
-      this.setRequesting(false);
-      this.changed();
-      showToast(failureText(read.ok ? read.value.r : undefined, this.profile.lastTimeFailureText));
-      return;
-    }
-    const { lastTime } = read.value;
-    let elapsed: number | null = null;
-    if (lastTime !== '') {
-      const utc = await getUtcTime();
-      if (this.isDisposed) return;
-      elapsed = utc.ok ? secondsSinceLastSend(lastTime, utc.value) : null;
-      if (elapsed === null) {
-        debugPrint(`${what}: the last-send time or the host's time does not read`);
-        this.setRequesting(false);
-        this.changed();
-        showToast(SEND_FAILED_TEXT);
-        return;
-      }
-    }
-    const left = elapsed === null ? 0 : resumedCountDown(elapsed, this.profile.absoluteElapsed);
-    // A countdown of less than a second would count nothing and hold the button: send instead.
-    const resume = elapsed !== null && elapsed < CODE_COUNTDOWN_SECONDS && left >= 1;
-    this.leftOfRecentSend = null;
-    if (resume && elapsed !== null) {
-      this.countDown = left;
-      if (!this.profile.sendEvenIfRecent) {
-        this.setRequesting(true);
-        this.isCounting = true;
-        this.isFirstRequest = false;
-        this.codeThisVisit = true;
-        if (left >= 2 && left <= CODE_COUNTDOWN_SECONDS) this.setSendTime(this.now() - elapsed * 1000);
-        this.startTimer();
-        this.changed();
-        return;
-      }
-      this.leftOfRecentSend = left;
-    } else {
-      this.countDown = CODE_COUNTDOWN_SECONDS;
-    }
-    this.changed();
-    await send();
+    return this.withRequests((m) => m.getLastEmailTime(this, email), undefined);
   }
 
   /** Sends a texted code. */
-  async sendSms(tel: string): Promise<void> {
-    if (this.sendGuard) {
-      const allowed = this.sendGuard(tel);
-      if (!(allowed === true || (allowed !== false && (await allowed)))) {
-        if (this.isDisposed) return;
-        this.setRequesting(false);
-        this.changed();
-        return;
-      }
-      if (this.isDisposed) return;
-    }
-    showLoading();
-    this.setRequesting(true);
-    const read = await sendSms(tel);
-    hideLoading();
-    if (this.isDisposed) return;
-    if (read.ok && read.value.r === 200) {
-      this.codeTel = this.accountText();
-      this.sent(read.value.smsId);
-      if (this.profile.activeAfterEverySend) this.isCodeButtonActive = true;
-      this.changed();
-      showToast(SENT_TEXT);
-      return;
-    }
-    if (!read.ok) debugPrint(`SendSms: ${describeFailure(read.failure)}`);
-    this.setRequesting(false);
-    this.isCodeButtonActive = true;
-    this.changed();
-    showToast(read.ok ? this.sendFailureText(read.value.r, read.value.msg) : SEND_FAILED_TEXT);
-  }
-
-  private sendFailureText(r: number, msg: string): string {
-    if (r === 10407) return BUSY_TEXT;
-    if (r === 406) {
-      const send406 = this.profile.send406;
-      if (send406 === 'always' || (send406 === 'telFormatMsg' && msg.includes('tel format is wrong')))
-        return TEL_FORMAT_TEXT;
-    }
-    return failureText(r, SEND_FAILED_TEXT);
+  sendSms(tel: string): Promise<void> {
+    return this.withRequests((m) => m.sendSms(this, tel), undefined);
   }
 
   /** Sends a mailed code. */
-  async sendVerifyEmail(email: string): Promise<void> {
-    showLoading();
-    this.setRequesting(true);
-    const read = await requestVerifyEmail(email);
-    hideLoading();
-    if (this.isDisposed) return;
-    if (!read.ok) debugPrint(describeFailure(read.failure));
-    // A reply that does not read is `r` 0, a failure like any code not listed.
-    const reply = read.ok ? read.value : { r: 0, msg: '', emailId: 0 };
-    if (reply.r === 200) {
-      this.codeEmail = email;
-      this.sent(reply.emailId);
-      this.changed();
-      showToast(SENT_TEXT);
-      return;
-    }
-    this.setRequesting(false);
-    this.isCodeButtonActive = true;
-    this.changed();
-    let text = failureText(reply.r, SEND_FAILED_TEXT);
-    if (reply.r === 406 && (this.profile.send406 === 'always' || reply.msg.includes('email format is wrong')))
-      text = EMAIL_FORMAT_TEXT;
-    if (reply.r === 10407 || (reply.r === 10500 && this.profile.email10500Text))
-      text = keyMessage(reply.r) ?? SEND_FAILED_TEXT;
-    showToast(text);
-  }
-
-  private sent(id: number): void {
-    this.setRequesting(true);
-    this.isCounting = true;
-    this.isFirstRequest = false;
-    this.codeThisVisit = true;
-    this.setSendTime(this.now());
-    this.countDown = this.leftOfRecentSend ?? CODE_COUNTDOWN_SECONDS;
-    this.leftOfRecentSend = null;
-    this.startTimer();
-    this._setSmsId(id);
+  sendVerifyEmail(email: string): Promise<void> {
+    return this.withRequests((m) => m.sendVerifyEmail(this, email), undefined);
   }
 
   /** The failed-times step before a texted-code check. */
   getSmsVerifyFailedTimes(tel: string): Promise<FailedTimesOutcome> {
-    return this.failedTimesStep(() => getSmsVerifyFailedTimes(tel), 'GetSmsVerifyFailedTimes');
+    return this.withRequests((m) => m.getSmsVerifyFailedTimes(this, tel), 'stop');
   }
 
   /** The failed-times step before a mailed-code check. */
   getEmailVerifyFailedTimes(email: string): Promise<FailedTimesOutcome> {
-    return this.failedTimesStep(() => getEmailVerifyFailedTimes(email), 'GetEmailVerifyFailedTimes');
+    return this.withRequests((m) => m.getEmailVerifyFailedTimes(this, email), 'stop');
   }
 
-  private async failedTimesStep(
-    ask: () => Promise<Read<FailedTimesReply>>,
-    what: string,
-  ): Promise<FailedTimesOutcome> {
-    showLoading();
-    const read = await ask();
-    hideLoading();
-    if (!read.ok) {
-      debugPrint(`${what}: ${describeFailure(read.failure)}`);
+  /**
+   * Runs a request step from its own chunk (fetched ahead when idle): at once
+   * once loaded; a chunk that does not load frees the button and says so.
+   */
+  private withRequests<T>(job: (m: Requests) => Promise<T>, failed: T): Promise<T> {
+    const loaded = requests.loaded;
+    if (loaded) return job(loaded);
+    return requests.get().then(job, (error: unknown) => {
+      debugPrint(`${this.profile.page} requests error: ${errorName(error)}`);
+      if (this.isDisposed) return failed;
+      this.isRequesting = false;
+      this.changed();
       showToast(REQUEST_FAILED_TEXT);
-      return 'stop';
-    }
-    const { r, failedTimes, msg } = read.value;
-    if (r === 200) return failedTimes < CAPTCHA_FROM ? 'check' : 'captcha';
-    let text = failureText(r, REQUEST_FAILED_TEXT);
-    if (r === 406 && this.profile.formatTexts406) {
-      if (msg.includes('tel format is wrong')) text = TEL_FORMAT_TEXT;
-      else if (msg.includes('email format is wrong')) text = EMAIL_FORMAT_TEXT;
-    }
-    showToast(text);
-    return 'stop';
+      return failed;
+    });
   }
 
   /**
@@ -438,12 +277,6 @@ export class CodeSender extends ChangeNotifier {
   isEmailRight(text: string): boolean {
     return isEmailRight(text);
   }
-}
-
-function failureText(r: number | undefined, fallback: string): string {
-  if (r === 88) return NETWORK_TIMEOUT_TEXT;
-  if (r === 87) return NETWORK_UNAVAILABLE_TEXT;
-  return fallback;
 }
 
 function errorName(error: unknown): string {

@@ -57,3 +57,9 @@ const EMAIL = /[A-Z0-9a-z._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}/;
 export function isEmailRight(text: string): boolean {
   return EMAIL.test(text.trim());
 }
+
+export const SEND_FAILED_TEXT = '获取失败，请再次点击获取验证码';
+export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
+
+/** What the submit chain does after the failed-times step. */
+export type FailedTimesOutcome = 'check' | 'captcha' | 'stop';
