@@ -92,7 +92,12 @@ export default defineConfig(({ command }) => ({
     sourcemap: command === 'build' ? false : true,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'eslint/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devhost/**/*.test.{ts,tsx}',
+      'eslint/**/*.test.ts',
+      'docs/**/*.test.ts',
+    ],
     exclude: ['eslint/fixtures/**', 'node_modules/**'],
     environment: 'node',
     css: true,
