@@ -118,6 +118,10 @@ describe('isSecretName', () => {
   });
 });
 
+// A number secret long enough that no random member of the record spells it by chance
+// (a four-digit one turned up inside a random float).
+const plantedNumber = (secret: string) => `97531${secret.length}${secret.length}`;
+
 describe('maskSecrets on random records', () => {
   const name = fc
     .constantFrom('key', 'token', 'passWord', 'psw', 'WifiSecondPsw', 'accessToken', 'verifyCode')
@@ -137,7 +141,7 @@ describe('maskSecrets on random records', () => {
     .map(({ record, path, name, secret, asNumber, form }) => {
       let value: unknown = {
         ...record,
-        [name]: asNumber ? Number(`9${secret.length}${secret.length}7`) : secret,
+        [name]: asNumber ? Number(plantedNumber(secret)) : secret,
       };
       for (const step of path) value = step === 'a' ? { a: value } : [value];
       let text = JSON.stringify(value);
@@ -148,7 +152,7 @@ describe('maskSecrets on random records', () => {
           `"${name}"`,
           `"\\u${name.charCodeAt(0).toString(16).padStart(4, '0')}${name.slice(1)}"`,
         );
-      return { text, shownSecret: asNumber ? `9${secret.length}${secret.length}7` : secret };
+      return { text, shownSecret: asNumber ? plantedNumber(secret) : secret };
     });
 
   it('never leave the planted secret in the text', () => {
