@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { formatDate } from './feedback_date_format';
 import { systemClock, type Clock } from './feedback_date_model';
@@ -16,8 +16,7 @@ export const OCCURRENCE_LATEST = new Date(2050, 11, 31, 23, 59);
 export const FUTURE_TIME_TEXT = '不能选择未来时间，请重新选择';
 
 // The wheels load with the first tap on the row, or ahead once the page is idle.
-const loadDatePicker = () => import('./date_picker');
-prefetchWhenIdle(loadDatePicker);
+const datePicker = lazyModule(() => import('./date_picker'));
 
 export interface ProblemOccurrenceTimeProps {
   /** The present moment (tests fix it). */
@@ -44,7 +43,7 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
   }
 
   async userSelectedTime(): Promise<void> {
-    const { DatePicker } = await loadDatePicker();
+    const { DatePicker } = await datePicker.get();
     DatePicker.onChanged(this.now);
     void DatePicker.showDateTimePicker(
       this.context,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EmbeddedWebView } from '../../toolkit/embedded_web_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -18,8 +18,7 @@ export interface ServiceHallProps {
 }
 
 // The call dialog loads when the hall's page asks for a call, or ahead when idle.
-const loadCallDialog = () => import('../../shared/hotline/call_number_dialog');
-prefetchWhenIdle(loadCallDialog);
+const callDialog = lazyModule(() => import('../../shared/hotline/call_number_dialog'));
 
 class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
   override tag = 'serviceHall';
@@ -32,7 +31,7 @@ class _serviceHallState extends SideSlip(State<ServiceHallProps>) {
     this.holder = new ServiceHallHolder(this.widget.type ?? null, this.widget.pop === true, {
       showPrivacyAlert: (debugServer, onAnswer) => showPrivacyAlert(this.context, debugServer, onAnswer),
       showCallDialog: (number) =>
-        void loadCallDialog().then(({ showCallNumberDialog }) =>
+        void callDialog.get().then(({ showCallNumberDialog }) =>
           showCallNumberDialog(this.context, number, {
             isShown: () => this.mounted,
             ...(route ? { owner: { released: route.popped } } : {}),
