@@ -36,7 +36,7 @@ async function forwarder(page: Page, serial: string): Promise<ForwarderState> {
  */
 async function turnWheel(page: Page, sheet: Locator, items: number): Promise<void> {
   const wheel = sheet.getByTestId('cat-eye-wheel');
-  const active = wheel.locator('.adm-picker-view-column-item-active');
+  const active = wheel.getByRole('option', { selected: true });
   const before = await active.textContent();
   await expect(async () => {
     const box = (await wheel.boundingBox())!;
@@ -154,6 +154,25 @@ test('detection: 中 is read, 高 is written and shown, a refused write puts 高
   await expect(row).toContainText('高');
   state = await forwarder(page, serial);
   expect(state.values.sensitivity).toBe(6);
+});
+
+test('detection: a tap on the visible 高 chooses it, as a swipe does', async ({ page }, info) => {
+  const serial = serialOf(info);
+  const module = await openModule(page, cameraRoute('module/maoyan/catsEye_intelligent_detection', serial));
+  const row = module.getByTestId('pir-row');
+  await expect(row).toContainText('中');
+  const sheet = module.getByRole('dialog', { name: 'PIR红外检测灵敏度' });
+
+  await row.click();
+  await sheet.getByTestId('cat-eye-wheel').getByText('高').click();
+  await expect(sheet.getByRole('option', { selected: true })).toHaveText('高');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hostToasts(page)).toEqual(['设置成功']);
+  await expect(row).toContainText('高');
+  const state = await forwarder(page, serial);
+  expect(state.seen.filter((s) => s.method === 'PUT').map((s) => s.requestBody)).toEqual([
+    '{"enabled":true,"sensitivity":6}',
+  ]);
 });
 
 test('detection: the help dialog', async ({ page }, info) => {

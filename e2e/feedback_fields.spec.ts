@@ -19,7 +19,7 @@ async function turn(page: Page, module: FrameLocator, name: 'day' | 'hour' | 'mi
 }
 
 const active = (module: FrameLocator, name: string) =>
-  module.getByTestId(`${name}-wheel`).locator('.adm-picker-view-column-item-active');
+  module.getByTestId(`${name}-wheel`).getByRole('option', { selected: true });
 const occurTime = (module: FrameLocator) => module.getByTestId('occur-time');
 const sheet = (module: FrameLocator) => module.getByRole('dialog');
 

@@ -154,9 +154,7 @@ test.describe('the month picker', () => {
     // Five items up: from March to August, released slowly.
     await touchDrag(page, line([x, y], [x, y - 5 * 32], 20), 30);
     await expect(log(module)).toHaveText('2026-05');
-    await expect(module.getByTestId('month-wheel').locator('.adm-picker-view-column-item-active')).toHaveText(
-      /5月/,
-    );
+    await expect(module.getByTestId('month-wheel').getByRole('option', { selected: true })).toHaveText(/5月/);
   });
 
   test('turning the year to this year with a later month selected moves the month back once both stop', async ({
@@ -166,9 +164,7 @@ test.describe('the month picker', () => {
     const year = await wheelBox(module, 'year');
     await touchDrag(page, line([year.x, year.y], [year.x, year.y - 32], 10), 30);
     await expect(log(module)).toHaveText('2026-05');
-    await expect(module.getByTestId('year-wheel').locator('.adm-picker-view-column-item-active')).toHaveText(
-      /2026/,
-    );
+    await expect(module.getByTestId('year-wheel').getByRole('option', { selected: true })).toHaveText(/2026/);
   });
 });
 

@@ -73,13 +73,13 @@ describe('PersonalInfoDatePicker', () => {
 
   // Each item holds a hidden sizer and its label.
   const items = (name: 'year' | 'month') =>
-    [
-      ...screen.getByTestId(`${name}-wheel`).querySelectorAll<HTMLElement>('.adm-picker-view-column-item'),
-    ].map((element) => ({
-      element,
-      label: element.querySelector('[class*="_text"]')?.textContent ?? '',
-      greyed: element.querySelector('[data-greyed]') !== null,
-    }));
+    [...screen.getByTestId(`${name}-wheel`).querySelectorAll<HTMLElement>('[role="option"]')].map(
+      (element) => ({
+        element,
+        label: element.querySelector('[class*="_text"]')?.textContent ?? '',
+        greyed: element.querySelector('[data-greyed]') !== null,
+      }),
+    );
   const tap = (name: 'year' | 'month', label: string) =>
     fireEvent.click(items(name).find((i) => i.label === label)!.element);
   const greyed = (name: 'year' | 'month') =>

@@ -1,8 +1,7 @@
-import PickerView from 'antd-mobile/es/components/picker-view';
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentLocale } from '../toolkit/locale';
 import { debugPrint } from '../utils/debug_print';
+import { Wheel as WheelView } from './components/wheel';
 import styles from './personal_info_date_picker.module.css';
 
 /** A month of a year; `month` runs from 1 to 12. */
@@ -108,7 +107,7 @@ export function PersonalInfoDatePicker(props: PersonalInfoDatePickerProps): Reac
 
   /** Turns a wheel to an item the way a tap on that item does, so the wheel animates and reports it. */
   const turnWheel = (wheel: Wheel, index: number) => {
-    const items = wheels[wheel].current?.querySelectorAll<HTMLElement>('.adm-picker-view-column-item');
+    const items = wheels[wheel].current?.querySelectorAll<HTMLElement>('[role="option"]');
     items?.[index]?.click();
   };
 
@@ -151,8 +150,8 @@ export function PersonalInfoDatePicker(props: PersonalInfoDatePickerProps): Reac
     window.addEventListener('pointercancel', up);
   };
 
-  const onWheelChange = (wheel: Wheel, value: PickerValue | undefined) => {
-    if (typeof value !== 'number') return;
+  const onWheelChange = (wheel: Wheel, value: number | undefined) => {
+    if (value === undefined) return;
     const { selected: before, props: p } = latest.current;
     if (before[wheel] === value) return;
     const next = { ...before, [wheel]: value };
@@ -162,44 +161,40 @@ export function PersonalInfoDatePicker(props: PersonalInfoDatePickerProps): Reac
     if (track.current.pointers[wheel] === 0) finish(wheel);
   };
 
-  const years = useMemo<PickerColumnItem[]>(() => {
-    const items: PickerColumnItem[] = [];
-    for (let y = props.minimumYear; y <= props.maximumYear; y++)
-      items.push({ label: yearLabel(y), value: y });
-    return items;
+  const years = useMemo(() => {
+    const values: number[] = [];
+    for (let y = props.minimumYear; y <= props.maximumYear; y++) values.push(y);
+    return { values, labels: values.map(yearLabel) };
   }, [props.minimumYear, props.maximumYear]);
-  const months = useMemo<PickerColumnItem[]>(
-    () => Array.from({ length: 12 }, (_, i) => ({ label: monthLabel(i + 1), value: i + 1 })),
-    [],
-  );
+  const months = useMemo(() => {
+    const values = Array.from({ length: 12 }, (_, i) => i + 1);
+    return { values, labels: values.map(monthLabel) };
+  }, []);
 
   const maximumDate = props.maximumDate;
-  const renderYear = useMemo(
-    () => (item: PickerColumnItem) => (
-      <span class={styles.yearBox} data-greyed={isYearGreyed(Number(item.value), maximumDate) || undefined}>
+  const renderYear = (index: number) => {
+    const year = years.values[index] ?? 0;
+    return (
+      <span class={styles.yearBox} data-greyed={isYearGreyed(year, maximumDate) || undefined}>
         <span class={styles.sizer}>{yearLabel(2018)}</span>
-        <span class={styles.text}>{item.label}</span>
+        <span class={styles.text}>{years.labels[index]}</span>
       </span>
-    ),
-    [maximumDate],
-  );
-  const renderMonth = useMemo(
-    () => (item: PickerColumnItem) => (
-      <span
-        class={styles.monthBox}
-        data-greyed={isMonthGreyed(Number(item.value), selected.year, maximumDate) || undefined}
-      >
-        <span class={styles.sizer}>{monthLabel(10)}</span>
-        <span class={styles.text}>{item.label}</span>
-      </span>
-    ),
-    [selected.year, maximumDate],
+    );
+  };
+  const renderMonth = (index: number) => (
+    <span
+      class={styles.monthBox}
+      data-greyed={isMonthGreyed(index + 1, selected.year, maximumDate) || undefined}
+    >
+      <span class={styles.sizer}>{monthLabel(10)}</span>
+      <span class={styles.text}>{months.labels[index]}</span>
+    </span>
   );
 
-  const column = (wheel: Wheel, first: boolean, sizer: string, node: ReactNode) => (
+  const column = (wheel: Wheel, sizer: string, node: ReactNode) => (
     <div
       ref={wheels[wheel]}
-      class={`${styles.column} ${first ? styles.first : styles.last}`}
+      class={styles.column}
       data-testid={`${wheel}-wheel`}
       onPointerDown={(event) => onPointerDown(wheel, event)}
     >
@@ -215,24 +210,28 @@ export function PersonalInfoDatePicker(props: PersonalInfoDatePickerProps): Reac
       <div class={styles.content}>
         {column(
           'year',
-          true,
           yearLabel(2018),
-          <PickerView
-            columns={[years]}
-            defaultValue={[initial.year]}
-            renderLabel={renderYear}
-            onChange={(value: PickerValue[]) => onWheelChange('year', value[0])}
+          <WheelView
+            aria-label="年"
+            labels={years.labels}
+            defaultIndex={initial.year - props.minimumYear}
+            class={styles.wheel}
+            classes={{ item: styles.yearItem, band: styles.yearBand }}
+            renderItem={renderYear}
+            onChange={(index) => onWheelChange('year', years.values[index])}
           />,
         )}
         {column(
           'month',
-          false,
           monthLabel(10),
-          <PickerView
-            columns={[months]}
-            defaultValue={[initial.month]}
-            renderLabel={renderMonth}
-            onChange={(value: PickerValue[]) => onWheelChange('month', value[0])}
+          <WheelView
+            aria-label="月"
+            labels={months.labels}
+            defaultIndex={initial.month - 1}
+            class={styles.wheel}
+            classes={{ item: styles.monthItem, band: styles.monthBand }}
+            renderItem={renderMonth}
+            onChange={(index) => onWheelChange('month', months.values[index])}
           />,
         )}
       </div>

@@ -14,12 +14,12 @@ const at = (day: number, hour: number, minute: number) => new Date(2024, 2, day,
 
 type WheelName = 'day' | 'hour' | 'minute';
 const wheelItems = (name: WheelName) => [
-  ...screen.getByTestId(`${name}-wheel`).querySelectorAll<HTMLElement>('.adm-picker-view-column-item'),
+  ...screen.getByTestId(`${name}-wheel`).querySelectorAll<HTMLElement>('[role="option"]'),
 ];
 const title = () => screen.getByTestId('picker-title').textContent;
 const labels = (name: WheelName) => wheelItems(name).map((e) => e.textContent);
 const selected = (name: WheelName) =>
-  screen.getByTestId(`${name}-wheel`).querySelector('.adm-picker-view-column-item-active')?.textContent;
+  screen.getByTestId(`${name}-wheel`).querySelector('[aria-selected="true"]')?.textContent;
 
 // The wheels report from effects and timers: let several rounds run.
 async function settle(ms = 400): Promise<void> {

@@ -1,10 +1,9 @@
-import PickerView from 'antd-mobile/es/components/picker-view';
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showModalBottomSheet, type PopupHandle } from '../../toolkit/dialogs';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
+import { Wheel as WheelView } from '../../widget/components/wheel';
 import { formatDate } from './feedback_date_format';
 import { DateTimePickerModel, systemClock, type Clock } from './feedback_date_model';
 import styles from './date_picker.module.css';
@@ -54,8 +53,13 @@ interface DatePickerComponentProps {
 
 type WheelName = 'day' | 'hour' | 'minute';
 
-function columnOf(read: (i: number) => string | null, from: number, to: number): PickerColumnItem[] {
-  const items: PickerColumnItem[] = [];
+interface WheelItem {
+  readonly label: string;
+  readonly value: number;
+}
+
+function columnOf(read: (i: number) => string | null, from: number, to: number): WheelItem[] {
+  const items: WheelItem[] = [];
   for (let i = from; i <= to; i++) {
     const label = read(i);
     if (label !== null) items.push({ label, value: i });
@@ -63,26 +67,34 @@ function columnOf(read: (i: number) => string | null, from: number, to: number):
   return items;
 }
 
-const renderLabel = (item: PickerColumnItem) => <span class={styles.label}>{item.label}</span>;
+const WHEEL_NAMES: Record<WheelName, string> = { day: '日期', hour: '时', minute: '分' };
 
 function Wheel(props: {
   name: WheelName;
-  items: PickerColumnItem[];
+  items: WheelItem[];
   selected: number;
   onSelect: (index: number) => void;
 }): ReactNode {
-  const { selected } = props;
-  const value = useMemo(() => [selected], [selected]);
-  const columns = useMemo(() => [props.items], [props.items]);
+  const { items, selected } = props;
+  const at = Math.max(
+    0,
+    items.findIndex((item) => item.value === selected),
+  );
   return (
     <div class={styles.wheel} data-testid={`${props.name}-wheel`}>
-      <PickerView
-        columns={columns}
-        value={value}
-        renderLabel={renderLabel}
-        onChange={(next: PickerValue[]) => {
-          const index = next[0];
-          if (typeof index === 'number' && index !== selected) props.onSelect(index);
+      <WheelView
+        aria-label={WHEEL_NAMES[props.name]}
+        labels={items.map((item) => item.label)}
+        index={at}
+        classes={{ item: styles.item, band: styles.unmarked, shade: styles.unmarked }}
+        renderItem={(index, active) => (
+          <span class={active ? `${styles.label} ${styles.active}` : styles.label}>
+            {items[index]?.label}
+          </span>
+        )}
+        onChange={(index) => {
+          const value = items[index]?.value;
+          if (value !== undefined && value !== selected) props.onSelect(value);
         }}
       />
     </div>
@@ -99,7 +111,7 @@ function DatePickerComponent(props: DatePickerComponentProps): ReactNode {
   const refreshScrollOffset = () => setBuilds((n) => n + 1);
   const _notifyDateChanged = () => props.onChanged?.(model.finalTime());
 
-  // antd-mobile reports a wheel once it is let go, with the item it comes to rest on.
+  // A wheel reports once it is let go, with the item it comes to rest on.
   const didStop = (apply: () => void) => {
     apply();
     refreshScrollOffset();

@@ -1,9 +1,8 @@
-import PickerView from 'antd-mobile/es/components/picker-view';
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { usePopup } from '../../toolkit/dialogs';
 import { debugPrint } from '../../utils/debug_print';
 import ink from '../../widget/components/ink.module.css';
+import { Wheel } from '../../widget/components/wheel';
 import styles from './cat_eye_bottom_sheet.module.css';
 
 /** How the sheet closed by a button: `btnTag` true for "确定". A tap outside gives no result. */
@@ -30,10 +29,6 @@ export function CatEyeBottomSheet(props: CatEyeBottomSheetProps): ReactNode {
   const popup = usePopup<CatEyeSheetResult>();
   const [start] = useState(() => startIndexOf(props.items, props.currentItem));
   const [selectIndex, setSelectIndex] = useState(start);
-  const columns = useMemo<PickerColumnItem[][]>(
-    () => [props.items.map((label, index) => ({ label, value: index }))],
-    [props.items],
-  );
 
   const _getLeftSubmit = () => (
     <button
@@ -66,16 +61,15 @@ export function CatEyeBottomSheet(props: CatEyeBottomSheetProps): ReactNode {
         {props.title}
       </div>
       <div class={styles.wheel} data-testid="cat-eye-wheel">
-        <PickerView
-          columns={columns}
-          defaultValue={[start]}
-          renderLabel={(item: PickerColumnItem) => (
-            <span class={item.value === selectIndex ? styles.selected : styles.item}>{item.label}</span>
+        <Wheel
+          aria-label={props.title}
+          labels={props.items}
+          index={selectIndex}
+          classes={{ shade: styles.shade }}
+          renderItem={(index, selected) => (
+            <span class={selected ? styles.selected : styles.item}>{props.items[index]}</span>
           )}
-          onChange={(value: PickerValue[]) => {
-            const index = value[0];
-            if (typeof index === 'number') setSelectIndex(index);
-          }}
+          onChange={setSelectIndex}
         />
         {props.unit !== '' && <span class={styles.unit}>{props.unit}</span>}
       </div>

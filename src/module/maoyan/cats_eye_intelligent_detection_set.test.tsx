@@ -125,7 +125,7 @@ describe('CatsEyeIntelligentDetectionSet', () => {
     await step(() => fireEvent.click(screen.getByTestId('pir-row')));
     const wheel = within(sheet()!).getAllByText('中')[0]!;
     // The wheel turns by a tap on its item.
-    await step(() => fireEvent.click(wheel.closest('.adm-picker-view-column-item') ?? wheel), 1000);
+    await step(() => fireEvent.click(wheel.closest('[role="option"]') ?? wheel), 1000);
     await step(() => fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' })));
     expect(forwarder.writes(CamProperty.pir)).toEqual(['{"enabled":true,"sensitivity":4}']);
     expect(loading()).toBe(true);
@@ -139,6 +139,18 @@ describe('CatsEyeIntelligentDetectionSet', () => {
     expect(loading()).toBe(false);
     expect(forwarder.reads(CamProperty.pir)).toBe(3);
     expect(level()).toBe('中');
+  });
+
+  it('a tap on the visible 高 chooses it and 确定 writes it', async () => {
+    forwarder.answer('GET', CamProperty.pir, camOk({ sensitivity: 4 }));
+    await open();
+    await step(() => fireEvent.click(screen.getByTestId('pir-row')));
+    const wheel = within(sheet()!).getByRole('listbox', { name: 'PIR红外检测灵敏度' });
+    expect(within(wheel).getByRole('option', { selected: true }).textContent).toBe('中');
+    await step(() => fireEvent.click(within(wheel).getByRole('option', { name: '高' })));
+    expect(within(wheel).getByRole('option', { selected: true }).textContent).toBe('高');
+    await step(() => fireEvent.click(within(sheet()!).getByRole('button', { name: '确定' })));
+    expect(forwarder.writes(CamProperty.pir)).toEqual(['{"enabled":true,"sensitivity":6}']);
   });
 
   it('a refused write puts the level back; 取消 writes nothing', async () => {
