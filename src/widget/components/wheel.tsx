@@ -83,7 +83,8 @@ export function Wheel(props: WheelProps): ReactNode {
   const offset = dragOffset ?? -selected * row;
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0 || count === 0) return;
+    // A second finger does not take over a swipe under way.
+    if (event.button !== 0 || count === 0 || drag.current?.moved) return;
     swallowClick.current = false;
     drag.current = {
       pointerId: event.pointerId,
