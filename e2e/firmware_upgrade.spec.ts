@@ -170,6 +170,7 @@ for (const target of ['一键升级', '主控模组'] as const) {
     // The device has the packet but has not answered: the indicator is already up, and went up first.
     await expect.poll(order).toEqual(['showLoading', 'sendDataToDevice']);
     await expect(busy).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('upgrade_all_busy.png') });
     await page.evaluate(() => window.devhost!.release('Network', 'sendDataToDevice'));
     await expect(busy).toBeHidden();
     expect(await order()).toEqual(['showLoading', 'sendDataToDevice', 'hideLoading']);

@@ -186,6 +186,7 @@ test('hub rows read the host’s plain versions once; a host that sends its "V" 
     .poll(() => reportedVersions(page, HUB_A))
     .toContainEqual({ r: 200, BinVer: '1.4.0', SerVer: '1.4.0' });
   await expect(firmware(HUB_A)).toHaveText('V1.4.0');
+  await page.screenshot({ path: test.info().outputPath('hub_rows_plain_versions.png') });
 
   module = await openHubList(page, OFFICE, 'hubFirmwareWithV', { keepLog: true });
   await expect
