@@ -5,7 +5,7 @@ import { scriptServerPath } from './app_server';
 import type { HostBridge } from './host_bridge';
 import { hostFunction } from './host_functions';
 import { hostDeviceState } from './world/devices';
-import { FIRMWARE_HUBS, firmwareHubStates, HUB_BEHIND, HUB_QUERY_FAILS } from './world/hubs';
+import { FIRMWARE_HUBS, firmwareHubStates, HUB_A, HUB_BEHIND, HUB_QUERY_FAILS } from './world/hubs';
 import { device, newHome, serverWorld } from './world/server_world';
 import { world } from './world/world';
 
@@ -19,6 +19,8 @@ export const HUB_SCENARIOS = {
   homes87: '家庭列表 r 87',
   hubFirmware: '主机固件（一台落后、一台查询 r 87）',
   hubUpgradeStuck: '主机固件升级不前进',
+  /** The host forwards 客厅中枢's version with its "V": the row puts its own "V" before it. */
+  hubFirmwareWithV: '主机固件版本带 V（V1.4.0）',
   hubSyncing: '主机数据同步中',
   memberHubs: '成员身份的家庭（有主机）',
 } as const;
@@ -82,6 +84,9 @@ export async function applyHubScenario(bridge: HostBridge, name: HubScenario): P
     case 'hubUpgradeStuck':
       addFirmwareHubs();
       world.host.firmwareNeverUpgrades = [HUB_BEHIND];
+      return;
+    case 'hubFirmwareWithV':
+      world.host.firmwareVersionsWithV = [HUB_A];
       return;
     case 'hubSyncing':
       world.host.statusTextIndex = 0;

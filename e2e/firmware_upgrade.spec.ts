@@ -139,6 +139,47 @@ test('the all-modules page upgrades every module after "确定", in the device�
   expect(await sent(page, '/Stats/AddOTAOperationRecord')).toHaveLength(1);
 });
 
+for (const target of ['一键升级', '主控模组'] as const) {
+  test(`"确定" for ${target} shows the busy indicator before the confirm packet goes out`, async ({
+    page,
+  }) => {
+    const module = await withPurifier(
+      page,
+      `/module/firmware/new_firmware_upgrade_all?mac=${PURIFIER}&pmac=&homeId=1001&mid=80311`,
+    );
+    const header = module.locator('[data-header]');
+    await expect(header).toHaveText('智能净水器固件一键升级');
+    if (target === '一键升级') await header.getByRole('button', { name: '一键升级' }).click();
+    else {
+      await module.getByRole('button', { name: '展开' }).click();
+      await moduleRow(module, target).getByRole('button', { name: '固件升级' }).click();
+    }
+    await expect(module.getByText('确定现在升级吗？')).toBeVisible();
+    await page.evaluate(() => {
+      window.devhost!.holdHostMessages();
+      window.devhost!.hold('Network', 'sendDataToDevice');
+      window.devhost!.clearLog();
+    });
+    await module.getByRole('button', { name: '确定' }).click();
+
+    const busy = page.getByRole('progressbar', { name: 'host loading' });
+    const order = async () =>
+      (await envelopes(page))
+        .map((e) => e.funName)
+        .filter((name) => ['showLoading', 'sendDataToDevice', 'hideLoading'].includes(name));
+    // The device has the packet but has not answered: the indicator is already up, and went up first.
+    await expect.poll(order).toEqual(['showLoading', 'sendDataToDevice']);
+    await expect(busy).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('upgrade_all_busy.png') });
+    await page.evaluate(() => window.devhost!.release('Network', 'sendDataToDevice'));
+    await expect(busy).toBeHidden();
+    expect(await order()).toEqual(['showLoading', 'sendDataToDevice', 'hideLoading']);
+    const button =
+      target === '一键升级' ? header.getByRole('button') : moduleRow(module, target).getByRole('button');
+    await expect(button).toHaveText('升级中');
+  });
+}
+
 test('the all-modules page leaves once when the device goes offline', async ({ page }) => {
   const module = await withPurifier(
     page,

@@ -14,10 +14,15 @@ const HUB_BEHIND = 'A4C1380F7004';
 const HUB_QUERY_FAILS = 'A4C1380F7005';
 const key = (mac: string) => `${mac}@${MAIN_FRAME}`;
 
-type Scenario = 'hubFirmware' | 'memberHubs';
+type Scenario = 'hubFirmware' | 'hubFirmwareWithV' | 'memberHubs';
 
 /** The central host page on `homeId`, then its hub card. */
-async function openHubList(page: Page, homeId = OFFICE, scenario?: Scenario): Promise<FrameLocator> {
+async function openHubList(
+  page: Page,
+  homeId = OFFICE,
+  scenario?: Scenario,
+  { keepLog = false } = {},
+): Promise<FrameLocator> {
   const module = await openModule(page, '/');
   await page.evaluate((id) => window.devhost!.setCurrentHome(id), homeId);
   if (scenario) await page.evaluate((s) => window.devhost!.hubScenario(s), scenario);
@@ -26,7 +31,7 @@ async function openHubList(page: Page, homeId = OFFICE, scenario?: Scenario): Pr
   await module.getByTestId('hub-card').click();
   await expect(module.getByText('家庭主机', { exact: true })).toBeVisible();
   await expect(module.getByTestId('host-row').first()).toBeVisible();
-  await page.evaluate(() => window.devhost!.clearLog());
+  if (!keepLog) await page.evaluate(() => window.devhost!.clearLog());
   return module;
 }
 
@@ -159,6 +164,35 @@ test('an upgrade of the hub that is behind runs to completion; a failed query sh
   await expect(row(module, HUB_BEHIND)).toContainText('V1.4.0');
   await expect(row(module, HUB_BEHIND).getByTestId('host-red-dot')).toHaveCount(0);
   expect(await hostToasts(page)).not.toContain('升级失败，正在跳转页面...');
+});
+
+/** The versions in the host's hub firmware reports (message 10016) for `mac`'s key. */
+async function reportedVersions(page: Page, mac: string): Promise<unknown[]> {
+  const calls = await page.evaluate(() => window.devhost!.hostCalls());
+  return calls
+    .map((c) => (typeof c.argument === 'string' ? (JSON.parse(c.argument) as Record<string, unknown>) : {}))
+    .filter((m) => m.zephlinResultCode === 10016 && typeof m.data === 'string')
+    .map((m) => (JSON.parse(m.data as string) as Record<string, unknown>)[key(mac)])
+    .filter((v) => v !== undefined);
+}
+
+test('hub rows read the host’s plain versions once; a host that sends its "V" shows the row’s own "V" before it', async ({
+  page,
+}) => {
+  // The host stops reporting once every online hub is known: its first reports are the ones to read.
+  let module = await openHubList(page, OFFICE, undefined, { keepLog: true });
+  const firmware = (mac: string) => row(module, mac).getByTestId('host-firmware');
+  await expect
+    .poll(() => reportedVersions(page, HUB_A))
+    .toContainEqual({ r: 200, BinVer: '1.4.0', SerVer: '1.4.0' });
+  await expect(firmware(HUB_A)).toHaveText('V1.4.0');
+  await page.screenshot({ path: test.info().outputPath('hub_rows_plain_versions.png') });
+
+  module = await openHubList(page, OFFICE, 'hubFirmwareWithV', { keepLog: true });
+  await expect
+    .poll(() => reportedVersions(page, HUB_A))
+    .toContainEqual({ r: 200, BinVer: 'V1.4.0', SerVer: 'V1.4.0' });
+  await expect(firmware(HUB_A)).toHaveText('VV1.4.0');
 });
 
 test('a member cannot enter edit mode', async ({ page }) => {

@@ -59,3 +59,24 @@ test('a record is deleted through its pop-up, question and answer together, with
       '"timeout":11000,"method":"POST","signType":"TANLU"}}',
   );
 });
+
+for (const [link, handleLocation] of [
+  ['答错？', 0],
+  ['听错？', 1],
+] as const) {
+  test(`"${link}" → "提交" sends the handling record once and thanks on the server's status 200`, async ({
+    page,
+  }) => {
+    const module = await openModule(page, ROUTE);
+    await module.getByRole('button', { name: link }).first().tap();
+    const dialog = module.getByRole('dialog', { name: '问题反馈' });
+    await dialog.getByRole('textbox').fill('说的不是我问的');
+    await dialog.getByRole('button', { name: '提交' }).tap();
+    await expect.poll(() => hostToasts(page)).toEqual(['已收到您的问题反馈，我们会努力提升自己的哦']);
+    await page.screenshot({ path: test.info().outputPath('feedback_thanks.png') });
+    const sent = await sentTo(page, '/semantic/app/feedback/record-user-handle');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.reply).toContain('"status":{"code":200');
+    expect(sent[0]!.text).toContain(`\\"handleLocation\\":${handleLocation}`);
+  });
+}

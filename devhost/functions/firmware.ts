@@ -38,16 +38,27 @@ registerHostFunction('Firmware', 'removeNewFirmUpgradeListener', (data) => {
   return ok();
 });
 
-/** The hubs' firmware, keyed as asked ("mac@pmac"), as message 10016 reports it. */
+/** A hub version as the host reports it: plain dotted, without the device's "V". */
+const plainVersion = (version: string) => version.replace(/^[Vv](?=\d)/, '');
+
+/**
+ * The hubs' firmware, keyed as asked ("mac@pmac"), as message 10016 reports it;
+ * the hubs of `firmwareVersionsWithV` keep their "V", as a host that forwards
+ * the device's text would.
+ */
 function searchResults(keys: readonly string[]): string {
   const results: Record<string, unknown> = {};
   for (const key of keys) {
     const mac = key.split('@')[0] ?? '';
     const hub = deviceOf(mac);
     if (!hub) continue;
+    const { curVer, newVer } = hub.state.firmware;
+    const reported = world.host.firmwareVersionsWithV.includes(mac)
+      ? (version: string) => version
+      : plainVersion;
     results[key] = world.host.firmwareQueryFails.includes(mac)
       ? { r: 87 }
-      : { r: 200, BinVer: hub.state.firmware.curVer, SerVer: hub.state.firmware.newVer };
+      : { r: 200, BinVer: reported(curVer), SerVer: reported(newVer) };
   }
   return json(results);
 }

@@ -29,7 +29,10 @@ import {
   upgradedFirmware,
 } from '../../src/platform_api';
 import * as api from '../../src/platform_api';
+import type { HostBridge } from '../host_bridge';
 import { cancelPendingHostMessages, setHostMessageSender } from '../host_messages';
+import { applyHubScenario } from '../hub_scenarios';
+import { HUB_A, MAIN_FRAME } from '../world/hubs';
 import { answerThroughDevhost } from '../server/devhost_messenger';
 import { resetWorld, world } from '../world/world';
 import '.';
@@ -270,9 +273,31 @@ describe('the development host', () => {
     expect(messages.map((m) => JSON.parse(m))).toEqual([
       {
         zephlinResultCode: 10016,
-        data: JSON.stringify({ [`${HUB}@`]: { r: 200, BinVer: 'V3.2.1', SerVer: 'V3.3.0' } }),
+        data: JSON.stringify({ [`${HUB}@`]: { r: 200, BinVer: '3.2.1', SerVer: '3.3.0' } }),
       },
     ]);
+  });
+
+  it('reports hub versions plain and dotted, and with their "V" only in the scenario that keeps it', async () => {
+    vi.useFakeTimers();
+    const messages: string[] = [];
+    setHostMessageSender(async (message) => void messages.push(message));
+    const keys = [`${HUB_A}@${MAIN_FRAME}`, `${MAIN_FRAME}@`];
+    const reported = async () => {
+      messages.length = 0;
+      await startSearchFirmware(keys);
+      await vi.advanceTimersByTimeAsync(300);
+      return JSON.parse(String((JSON.parse(messages[0]!) as { data: unknown }).data)) as unknown;
+    };
+    expect(await reported()).toEqual({
+      [keys[0]!]: { r: 200, BinVer: '1.4.0', SerVer: '1.4.0' },
+      [keys[1]!]: { r: 200, BinVer: '2.0.1', SerVer: '2.0.1' },
+    });
+    await applyHubScenario({} as HostBridge, 'hubFirmwareWithV');
+    expect(await reported()).toEqual({
+      [keys[0]!]: { r: 200, BinVer: 'V1.4.0', SerVer: 'V1.4.0' },
+      [keys[1]!]: { r: 200, BinVer: '2.0.1', SerVer: '2.0.1' },
+    });
   });
 });
 

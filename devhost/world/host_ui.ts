@@ -54,6 +54,8 @@ export function makeHostUi() {
     /** Hub macs whose firmware query answers r 87, and hub macs an upgrade never brings forward. */
     firmwareQueryFails: [] as string[],
     firmwareNeverUpgrades: [] as string[],
+    /** Hub macs whose firmware query reports the device's "V1.4.0" rather than "1.4.0". */
+    firmwareVersionsWithV: [] as string[],
     /** `index` of the status-text configuration; 0 or more: the hubs sync their data. */
     statusTextIndex: -1,
   };

@@ -11,6 +11,12 @@ describe('compareHubVersion', () => {
     ['1.0.1', '1.0.3', -1],
     ['10', '9', 1],
     ['', '0', 0],
+    // The longer version's extra parts count, past the end of the shorter.
+    ['1.2', '1.2.1', -1],
+    ['1.2.1', '1.2', 1],
+    // A part with anything but digits is 0, not its leading digits.
+    ['1.3x', '1.3', -1],
+    ['1.3x', '1.0', 0],
   ] as const)('%s against %s gives %i', (a, b, expected) => {
     expect(compareHubVersion(a, b)).toBe(expected);
   });

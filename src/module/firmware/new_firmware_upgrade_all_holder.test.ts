@@ -184,6 +184,22 @@ describe('the all-modules upgrade: confirming and the click lock', () => {
     expect(host.envelopesOf('Dialog', 'hideLoading')).toHaveLength(1);
   });
 
+  it.each<[string, { all: true } | { all: false; index: number }]>([
+    ['"一键升级"', { all: true }],
+    ['one module', { all: false, index: 1 }],
+  ])('%s: the busy indicator shows before the packet goes out', async (_what, target) => {
+    const holder = await open();
+    holder.onOk(moduleListText(PLUG, MODULES, 1));
+    host.clear();
+    holder.confirm(target);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      host.sent
+        .map((e) => `${e.clsName}/${e.funName}`)
+        .filter((name) => name !== 'System/printLog' && name !== 'System/debugPrint'),
+    ).toEqual(['Dialog/showLoading', 'Network/sendDataToDevice', 'Dialog/hideLoading']);
+  });
+
   it('a module confirm sends its code and mac and locks on its key', async () => {
     const holder = await open();
     holder.onOk(moduleListText(PLUG, MODULES, 1));

@@ -130,19 +130,15 @@ export class NewFirmwareUpgradeAllHolder extends UpgradeHolderCore implements Al
   /** "确定" in the confirm dialog: sends the packet of the target. */
   confirm(target: UpgradeTarget): void {
     if (this.isConfirming || this.closed) return;
-    let send: Promise<Read<DeviceAnswer>>;
-    let confirmed: string;
-    if (target.all) {
-      send = FirmwareSendUtil.otaAllFirmConfirm(this.key);
-      confirmed = ALL_FIRM;
-    } else {
-      const m = this.dataList[target.index];
-      if (!m) return;
-      send = FirmwareSendUtil.otaConfirm(this.key, m.OTACode, m.OTAMac);
-      confirmed = moduleKey(m);
-    }
+    const m = target.all ? undefined : this.dataList[target.index];
+    if (!target.all && !m) return;
+    // The busy indicator goes up before the packet, so a fast answer cannot hide it first.
     this.isConfirming = true;
     showLoading();
+    const send: Promise<Read<DeviceAnswer>> = m
+      ? FirmwareSendUtil.otaConfirm(this.key, m.OTACode, m.OTAMac)
+      : FirmwareSendUtil.otaAllFirmConfirm(this.key);
+    const confirmed = m ? moduleKey(m) : ALL_FIRM;
     void send.then((reply) => this.onConfirmReply(reply, confirmed));
   }
 

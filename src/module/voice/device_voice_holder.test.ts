@@ -300,6 +300,10 @@ describe('deletion', () => {
 describe('feedback', () => {
   it.each([
     ['code 200', json({ code: 200 }), ['已收到您的问题反馈，我们会努力提升自己的哦']],
+    // The server's own answer, as the chat page reads it.
+    ['status code 200', json({ status: { code: 200 } }), ['已收到您的问题反馈，我们会努力提升自己的哦']],
+    ['status code 500', json({ status: { code: 500 } }), []],
+    ['r 87 over a status 200', json({ r: 87, status: { code: 200 } }), ['网络不可用，请检查网络']],
     ['r 87', json({ r: 87 }), ['网络不可用，请检查网络']],
     ['code 88', json({ code: 88 }), ['网络超时']],
     // Not a received report: no thanks.

@@ -30,7 +30,6 @@ import {
   navigateBackLast,
   navigateToWebView,
   openMidPlugin,
-  mapRead,
   type Read,
   recordUserHandle,
   showLoading,
@@ -360,20 +359,21 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       userHandleType: 1,
       handleLocation: isAnswer ? 0 : 1,
     });
-    const read = mapRead(
-      await recordUserHandle(this.context.uid, this.context.homeId, handle),
-      (reply) => reply.codes,
-    );
+    const read = await recordUserHandle(this.context.uid, this.context.homeId, handle);
     if (!read.ok) {
       debugPrint(`_questionFeedBack result = ${describeFailure(read.failure)}`);
       return;
     }
-    const { r, code } = read.value;
-    debugPrint(`_questionFeedBack result = r ${r ?? '-'} code ${code ?? '-'}`);
-    // Only the server's 200 is a received report; other failures say nothing rather than thank.
+    const { r, code } = read.value.codes;
+    const { outcome } = read.value;
+    const statusCode = outcome.kind === 'status' ? outcome.code : null;
+    debugPrint(`_questionFeedBack result = r ${r ?? '-'} code ${code ?? '-'} status ${statusCode ?? '-'}`);
+    // Only a 200 is a received report, at the top or in the server's own `status` (as it answers);
+    // other failures say nothing rather than thank.
     if (code === 200) showToast(DeviceVoiceTexts.thanks);
     else if (r === 87 || code === 87) showToast(DeviceVoiceTexts.network);
     else if (r === 88 || code === 88) showToast(DeviceVoiceTexts.timeout);
+    else if (statusCode === 200) showToast(DeviceVoiceTexts.thanks);
   }
 
   openRepair(): void {

@@ -434,6 +434,20 @@ describe('a spoken question', () => {
     expect(buried(host).filter((b) => b.startsWith('va_err'))).toEqual(errors);
   });
 
+  it.each([
+    ['no response', '{"requestId":"rq-2","status":{"code":1404}}'],
+    ['a response without text', '{"requestId":"rq-2","status":{"code":1404},"response":{}}'],
+    ['a null text', '{"requestId":"rq-2","status":{"code":1404},"response":{"text":null}}'],
+  ])('a 1404 frame with %s leaves the released question waiting', async (_, frame) => {
+    const { p, transport } = await speak(host);
+    p.endRecording();
+    transport.sockets[0]!.frames(frame);
+    await flush(100);
+    expect(entries(p)).toEqual([
+      { type: 0, text: '', msg: '', recordId: expect.any(String), flags: ['sending'] },
+    ]);
+  });
+
   it('an answer broken after its first piece ends with the failure text, not half the answer', async () => {
     const { p, transport } = await speak(host);
     const s = transport.sockets[0]!;
