@@ -86,6 +86,22 @@ export function upgradeSecondsOf(config: JsonMap): number {
   return safeConvertToSeconds(config.firmwareUpdateTime);
 }
 
+/**
+ * The "charReplace" map of the app configuration applied to a name, entry
+ * by entry in map order; `complete` is false when the configuration could
+ * not be read, the name then holding the entries applied before that.
+ */
+export function replaceCharacters(name: string, config: unknown): { name: string; complete: boolean } {
+  if (!isJsonMap(config) || !isJsonMap(config.charReplace)) return { name, complete: false };
+  let result = name;
+  for (const [from, to] of Object.entries(config.charReplace)) {
+    if (typeof to !== 'string') return { name: result, complete: false };
+    // An empty key would put the value between every two characters.
+    if (from !== '') result = result.split(from).join(to);
+  }
+  return { name: result, complete: true };
+}
+
 /** A number or a text as the pages compare it; anything else is "". */
 function plainText(value: unknown): string {
   if (typeof value === 'string') return value;
