@@ -11,6 +11,14 @@ const TYPED = ['src/**/*.{ts,tsx}', 'devhost/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'
 // What reads the host's replies and stored texts: the module itself, not its tests and scripted hosts.
 const MODULE = ['src/**/*.{ts,tsx}'];
 const MODULE_TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+// Feature folders and the shared pages: they get replies read, never read them.
+const FEATURE_FILES = ['src/{module,location,message,voice,shared,pages}/**/*.{ts,tsx}'];
+const READER_IMPORTS = {
+  group: ['**/utils/json_reader', '**/utils/json_map', '**/utils/json_reader.ts', '**/utils/json_map.ts'],
+  importNames: ['JsonReader', 'isJsonMap', 'asJsonMap', 'isList', 'decodeJsonMap', 'tryDecodeJson'],
+  message:
+    'Replies are read in the bridge and the records: give the operation or the record (src/api/bean/) a reader.',
+};
 
 const E2E_WAITS = [
   {
@@ -83,6 +91,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'error',
       '@typescript-eslint/no-unsafe-return': 'error',
     },
+  },
+  // A feature gets typed values: the JSON reader stays with the bridge and the records.
+  {
+    files: FEATURE_FILES,
+    ignores: MODULE_TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [READER_IMPORTS] }] },
   },
   // Browser tests wait on conditions and open the module through the helpers that wait for its page.
   { files: ['e2e/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...E2E_WAITS, E2E_CLASS_SELECTORS] } },

@@ -90,3 +90,19 @@ describe('features meet at their faces', () => {
     expect(layerOf(file)?.name).toBe(layer);
   });
 });
+
+describe('replies are read outside the features', () => {
+  const rule = 'no-restricted-imports';
+
+  it('refuses the JSON reader and isJsonMap in a feature, with or without the extension', async () => {
+    const problems = await problemsOf('src/module/lamp/lamp_json.ts');
+    expect(problems.filter((p) => p.startsWith(`${rule}:`))).toEqual([
+      expect.stringContaining("'isJsonMap' import from '../../utils/json_reader' is restricted"),
+      expect.stringContaining("'JsonReader' import from '../../utils/json_reader.ts' is restricted"),
+    ]);
+  });
+
+  it.each(['src/module/lamp/lamp_failure.ts', 'src/api/bean/lamp_bean.ts'])('%s passes', async (file) => {
+    expect(await problemsOf(file)).toEqual([]);
+  });
+});

@@ -45,6 +45,30 @@ export function decodeStatusPacket(text: string): Read<JsonMap> {
   return decodeReplyMap(text, 'nativeJsonStatusAndDats');
 }
 
+/** A role of the hub status record: an integer, a truncated number or numeric text; 0 otherwise. */
+export function roleOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') {
+    const number = Number.parseFloat(value.trim());
+    return Number.isFinite(number) ? Math.trunc(number) : 0;
+  }
+  return 0;
+}
+
+/** The roles of the hub status packet by mac; empty when it has no role map. */
+export function rolesOfPacket(packet: JsonMap): Map<string, number> {
+  const roles = new Map<string, number>();
+  const role = packet.role;
+  if (!isJsonMap(role)) return roles;
+  for (const [mac, value] of Object.entries(role)) roles.set(mac, roleOf(value));
+  return roles;
+}
+
+/** The hub's firmware text (`hid`) of its status packet; "" when it has none. */
+export function hubHidOf(packet: JsonMap): string {
+  return typeof packet.hid === 'string' ? packet.hid : '';
+}
+
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;

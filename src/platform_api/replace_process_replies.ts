@@ -3,8 +3,9 @@
  * Imported only where read, so that it stays out of the bridge's shared chunk.
  */
 import { isJsonMap, tryDecodeJson, type JsonMap } from '../utils/json_reader';
+import { hostOperation } from './declare';
 import { readOk, type Read } from './read';
-import { getAcviewConfig } from './user_data';
+import { readAcviewConfig } from './user_data/models';
 
 /** What a model's configuration says of the custom data kept on the server for it. */
 export interface CustomDataConfig {
@@ -38,6 +39,10 @@ export function customDataConfigOf(config: Read<JsonMap>): Read<CustomDataConfig
   });
 }
 
-export async function fetchCustomDataConfig(mid: string): Promise<Read<CustomDataConfig>> {
-  return customDataConfigOf(await getAcviewConfig(mid));
-}
+/** The model's configuration, read for its custom-data part alone. */
+export const getCustomDataConfig = hostOperation({
+  cls: 'UserData',
+  fun: 'getAcviewConfig',
+  data: (mid: string) => ({ mid }),
+  read: (reply: string) => customDataConfigOf(readAcviewConfig(reply)),
+});

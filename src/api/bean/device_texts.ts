@@ -89,6 +89,12 @@ export function readDevExt(text: string): TextRead<DevExt> {
   return ok({ hasDelOrMov, delOrMov: ok(keys) });
 }
 
+/** The app version the extension asks for (`supportVersion`), as given; undefined when it names none. */
+export function readDevExtSupportVersion(text: string): TextRead<unknown> {
+  const map = decodeMap(text, 'devExt');
+  return map.ok ? ok(map.value.supportVersion) : map;
+}
+
 /** A record's `simpleJson`: the names of the device's settings, as a JSON list (each name as text). */
 export function readSimpleJson(text: string): TextRead<readonly string[]> {
   const decoded = decode(text, 'simpleJson');

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json_reader';
+import { isJsonMap, JsonReader } from '../../utils/json_reader';
 
 /** The assistant's settings: a picture setting carried as it is, the voice, and the floating icon ("0" off). */
 export class VoiceSettingBean {
@@ -19,4 +19,22 @@ export class VoiceSettingBean {
       voiceSet: r.text('voiceSet'),
     });
   }
+}
+
+/** What the settings page is popped with. */
+export interface SettingsResult {
+  readonly picSet: string;
+  readonly voiceSet: string;
+  readonly overlaySet: string;
+  readonly isClear: boolean;
+}
+
+/** The four values, or null when the result is no map or one is missing or of another type. */
+export function readSettingsResult(result: unknown): SettingsResult | null {
+  if (!isJsonMap(result)) return null;
+  const { picSet, voiceSet, overlaySet, isClear } = result;
+  if (typeof picSet !== 'string' || typeof voiceSet !== 'string' || typeof overlaySet !== 'string')
+    return null;
+  if (typeof isClear !== 'boolean') return null;
+  return { picSet, voiceSet, overlaySet, isClear };
 }

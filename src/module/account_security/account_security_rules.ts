@@ -1,5 +1,5 @@
 /** What the security hub and the identity checks show of the account. */
-import { isJsonMap } from '../../utils/json_reader';
+import { boundAccountKinds } from '../../api/bean/third_info_model';
 
 export const UNBOUND_TEXT = '未绑定';
 
@@ -31,15 +31,7 @@ export function maskedEmail(email: string): string {
  * empty; anything else is "未绑定".
  */
 export function thirdPartySummary(openIdList: unknown): string {
-  const kinds = new Set<string>();
-  if (Array.isArray(openIdList)) {
-    for (const entry of openIdList as unknown[]) {
-      if (!isJsonMap(entry)) continue;
-      const { utype, openId } = entry;
-      if (typeof utype === 'string' && utype !== '' && typeof openId === 'string' && openId !== '')
-        kinds.add(utype);
-    }
-  }
+  const kinds = boundAccountKinds(openIdList);
   const wx = kinds.has('WX');
   const qq = kinds.has('QQ');
   if (wx) return qq ? '微信、QQ' : '微信';

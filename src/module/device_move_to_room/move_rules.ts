@@ -6,7 +6,7 @@
  * characters (its base device) and a 2-character suffix; way i is the first
  * 13 characters followed by i in decimal.
  */
-import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
+import type { MoveEntry } from '../../api/bean/move_entry';
 import { isSwitch, tryWayCountOf } from '../../domain/models/device_rules';
 import { ENVIRONMENT_SENSOR_MIDS, SERVER_MAC_MIDS } from '../../domain/models/room_move_models';
 
@@ -23,11 +23,7 @@ const SERVER_MAC_LENGTH = 14;
 /** A switch whose ways are hidden behind its own card. */
 const WAYS_HIDDEN = 2;
 
-/** One device to move: its mac and its parent's ("" without a parent; absent when the caller gave none). */
-export interface MoveEntry {
-  readonly mac: string;
-  readonly pmac?: string;
-}
+export { parseMoveEntries, type MoveEntry } from '../../api/bean/move_entry';
 
 /** One device as the server knows it: for a sub-device the parent's mac and its own, else its mac and "". */
 export interface ServerPair {
@@ -183,23 +179,6 @@ export function roomChangeCommandOf(mac: string): {
   mac: string;
 } {
   return { t: 'cmd', opt: ['RoomChange'], p: [1], mac };
-}
-
-/**
- * The entries of a route's device list: a JSON list of maps with a text
- * "mac" and maybe a text "pmac". Anything else is no entry; a text that is
- * no JSON list gives none.
- */
-export function parseMoveEntries(devListJson: string): MoveEntry[] {
-  const decoded = devListJson === '' ? undefined : tryDecodeJson(devListJson);
-  if (!Array.isArray(decoded)) return [];
-  const entries: MoveEntry[] = [];
-  for (const item of decoded) {
-    if (!isJsonMap(item) || typeof item.mac !== 'string') continue;
-    const pmac = item.pmac;
-    entries.push(typeof pmac === 'string' ? { mac: item.mac, pmac } : { mac: item.mac });
-  }
-  return entries;
 }
 
 /** Rows of the room list are this high. */

@@ -6,7 +6,7 @@
 import {
   type CustomDataConfig,
   describeFailure,
-  fetchCustomDataConfig,
+  getCustomDataConfig,
   getDevCustomData,
   rePlaceSubDev,
   setDevCustomData,
@@ -73,7 +73,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    const read = await fetchCustomDataConfig(this.args.mid);
+    const read = await getCustomDataConfig(this.args.mid);
     // An unreadable configuration does not stop the replacement: no custom data then.
     if (read.ok) this.config = read.value;
     else this.log(`getAcviewConfig error:${describeFailure(read.failure)}`);

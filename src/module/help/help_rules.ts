@@ -91,28 +91,7 @@ export function pushHistory(history: readonly BClass[], document: BClass): BClas
   return [document, ...history.filter((d) => d.name !== document.name)];
 }
 
-/**
- * The stored history: a JSON list of texts, each the JSON text of one
- * document. An unreadable store (not a list, an entry that is no document)
- * gives an empty history, which the next write replaces.
- */
-export function readHistory(stored: string | null): BClass[] {
-  if (stored === null || stored === '') return [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    if (!Array.isArray(list)) return [];
-    return list.map((entry) => {
-      if (typeof entry !== 'string') throw new TypeError('history entry is not a text');
-      return BClass.fromJson(JSON.parse(entry) as unknown);
-    });
-  } catch {
-    return [];
-  }
-}
-
-export function writeHistory(history: readonly BClass[]): string {
-  return JSON.stringify(history.map((d) => JSON.stringify(d.toJson() satisfies JsonObject)));
-}
+export { readHistory, writeHistory } from '../../api/bean/help_doc_bean';
 
 /** The category grid's height: rows of square tiles of a third of (width − 54), 12 apart, and 16 more. */
 export function gridHeight(count: number, screenWidth: number): number {

@@ -2,7 +2,7 @@
  * The create-home page's state: the confirmed name, the picked region, the
  * duplicate check against the user's own homes, and the save.
  */
-import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
+import { readPickedRegion } from '../../api/bean/picked_region';
 import type { CommonProvider } from '../../common_provider';
 import {
   createHome,
@@ -143,12 +143,11 @@ export class CreateHomeHolder extends ChangeNotifier {
     this.locationResult = result;
     printLog(CREATE_HOME_TAG, 'debug', `homeLocationInfo  ${result}`);
     if (result === '') return;
-    const picked = tryDecodeJson(result);
-    if (!isJsonMap(picked)) return;
-    const text = (key: string) => (typeof picked[key] === 'string' ? picked[key] : '');
-    this.province = text('province');
-    this.city = text('city');
-    this.district = text('district');
+    const picked = readPickedRegion(result);
+    if (picked === null) return;
+    this.province = picked.province;
+    this.city = picked.city;
+    this.district = picked.district;
     this.addressText = this.city + this.district;
     this.notifyListeners();
   }

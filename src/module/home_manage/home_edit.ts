@@ -17,7 +17,7 @@ import {
   showLoading,
   showToast,
 } from '../../platform_api';
-import { isJsonMap, tryDecodeJson } from '../../utils/json_reader';
+import { readPickedRegion } from '../../api/bean/picked_region';
 import { mergeSpaces } from '../../utils/common_methods';
 import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 
@@ -114,10 +114,9 @@ export async function submitHomeText(
 /** The region the pickers returned ("" when the user backed out), sent as the home's address. */
 export async function changeHomeAddress(target: HomeEditTarget, addressResult: string): Promise<void> {
   printLog(target.logTag, 'debug', `homeLocationInfo  ${addressResult}`);
-  const picked = tryDecodeJson(addressResult);
-  if (!isJsonMap(picked)) return;
-  const text = (key: string) => (typeof picked[key] === 'string' ? picked[key] : '');
-  const [province, city, district] = [text('province'), text('city'), text('district')];
+  const picked = readPickedRegion(addressResult);
+  if (picked === null) return;
+  const { province, city, district } = picked;
   if (province === '') return;
   showLoading();
   const code = await modHomeAddress(province, city, district, target.homeId);

@@ -2,9 +2,9 @@
  * Rules of the home pages: which devices a home counts (rule B), the app's
  * short version, the counts of each home, and the texts the rows show.
  */
-import { isJsonMap } from '../../utils/json_reader';
+import { readDevExtSupportVersion } from '../../api/bean/device_texts';
 import type { HomesBean } from '../../api/bean/homes_bean';
-import type { HomeCountEntry } from '../../platform_api';
+import { countedDeviceOf, type HomeCountEntry } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
 import { getCurrentLocation as locationText } from '../../location';
 
@@ -23,8 +23,8 @@ function textForm(value: unknown): string {
 }
 
 /** The version a flagged device needs, or throws when its devExt cannot be read. */
-function isHiddenFor(device: unknown, shortVersion: number, notes: RuleBNotes): boolean {
-  if (!isJsonMap(device)) throw new TypeError('a device that is not a map');
+function isHiddenFor(item: unknown, shortVersion: number, notes: RuleBNotes): boolean {
+  const device = countedDeviceOf(item);
   // The server sends the model id as a text or, for some devices, as a number.
   const mid = typeof device.mid === 'number' ? String(device.mid) : device.mid;
   if (typeof mid === 'string' && HOME_UNCOUNTED_MIDS.includes(mid)) return true;
@@ -39,9 +39,9 @@ function isHiddenFor(device: unknown, shortVersion: number, notes: RuleBNotes): 
 export function isHiddenByVersion(devExt: unknown, shortVersion: number, notes: RuleBNotes): boolean {
   if (devExt === '') return true;
   if (typeof devExt !== 'string') throw new TypeError('devExt is not a text');
-  const ext: unknown = JSON.parse(devExt);
-  if (!isJsonMap(ext)) throw new TypeError('devExt is not a JSON object');
-  const support = ext.supportVersion;
+  const ext = readDevExtSupportVersion(devExt);
+  if (!ext.ok) throw new TypeError(ext.failure.detail);
+  const support = ext.value;
   const supportText = textForm(support);
   if (supportText === '' || supportText === 'null') return true;
   let required = 0;

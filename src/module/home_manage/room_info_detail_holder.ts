@@ -4,7 +4,8 @@
  * flag the room management page reloads by.
  */
 import { describeFailure, hideLoading, type Read, showLoading, showToast } from '../../platform_api';
-import { decodeJsonMap, FormatError } from '../../utils/json_reader';
+import { decodeRoomDetailInfo as readArgument } from '../../api/bean/room_detail_info';
+import { FormatError } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
@@ -15,7 +16,6 @@ import {
   DUPLICATE_NAME,
   KEEP_ONE_ROOM,
   OPERATION_FAILED,
-  readRoomDetailInfo,
   ROOM_HAS_DEVICES,
   ROOM_HAS_SCENES,
   SAVE_FAILED,
@@ -29,7 +29,7 @@ export const ROOM_INFO_DETAIL_TAG = 'RoomInfoDetail';
 /** Reads the page's argument; null when it is no room (not JSON, a key missing or of another type). */
 export function decodeRoomDetailInfo(text: string): RoomDetailInfo | null {
   try {
-    return readRoomDetailInfo(decodeJsonMap(text, 'roomDetailInfo'));
+    return readArgument(text);
   } catch (error) {
     if (!(error instanceof FormatError)) throw error;
     debugPrint(`${ROOM_INFO_DETAIL_TAG} roomDetailInfo: ${error.message}`);

@@ -4,9 +4,17 @@
  * texts, the name replacements, the reorder translation, and the room
  * details page's argument.
  */
-import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import type { RoomBean } from '../../api/bean/room_bean';
-import type { DeleteRoomReply, RawDeviceRoom, RoomSceneCount } from '../../platform_api';
+import {
+  countedDeviceOf,
+  type CountedDevice,
+  type DeleteRoomReply,
+  type RawDeviceRoom,
+  type RoomSceneCount,
+} from '../../platform_api';
+
+export { replaceCharacters } from '../../platform_api';
+export { readRoomDetailInfo, type RoomDetailInfo } from '../../api/bean/room_detail_info';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
 import type { JsonObject } from '../../utils/json_encoder';
 import { isHiddenByVersion, type RuleBNotes } from './home_rules';
@@ -34,19 +42,19 @@ function anyDevice(rooms: readonly RoomBean[], mac: string, isHidden?: number): 
   );
 }
 
-function macOf(device: JsonMap): string {
+function macOf(device: CountedDevice): string {
   const mac = device.mac;
   if (typeof mac !== 'string') throw new TypeError('mac is not a text');
   return mac;
 }
 
 function isHiddenInRoom(
-  device: unknown,
+  item: unknown,
   rooms: readonly RoomBean[],
   shortVersion: number,
   notes: RuleBNotes,
 ): boolean {
-  if (!isJsonMap(device)) throw new TypeError('a device that is not a map');
+  const device = countedDeviceOf(item);
   const { mid, isHidden } = device;
   let hidden = false;
   if (isHidden === 1 && mid === WHOLE_SWITCH_MID) {
@@ -183,22 +191,6 @@ export function nameFailureText(r: number, fallback: string): string {
 }
 
 /**
- * The "charReplace" map of the app configuration applied to a name, entry
- * by entry in map order; `complete` is false when the configuration could
- * not be read, the name then holding the entries applied before that.
- */
-export function replaceCharacters(name: string, config: unknown): { name: string; complete: boolean } {
-  if (!isJsonMap(config) || !isJsonMap(config.charReplace)) return { name, complete: false };
-  let result = name;
-  for (const [from, to] of Object.entries(config.charReplace)) {
-    if (typeof to !== 'string') return { name: result, complete: false };
-    // An empty key would put the value between every two characters.
-    if (from !== '') result = result.split(from).join(to);
-  }
-  return { name: result, complete: true };
-}
-
-/**
  * The move a drop asks for. The list reports the row's final index (as
  * `arrayMove` takes it); null when the row lands where it was.
  */
@@ -220,20 +212,6 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
   return next;
 }
 
-/** What the room details page is opened with. */
-export interface RoomDetailInfo {
-  readonly homeId: number;
-  readonly isFromRoomManage: boolean;
-  readonly roomId: number;
-  readonly roomName: string;
-  readonly area: number;
-  readonly devCount: number;
-  readonly scenesCount: number;
-  readonly picName: string;
-  readonly roomCount: number;
-  readonly interactiveScenesCount: number;
-}
-
 /** The argument the room management page opens a room with. */
 export function roomDetailInfoOf(homeId: number, room: RoomBean, roomCount: number): JsonObject {
   return {
@@ -247,23 +225,6 @@ export function roomDetailInfoOf(homeId: number, room: RoomBean, roomCount: numb
     devCount: room.devNum,
     scenesCount: room.scenesCount,
     interactiveScenesCount: room.interactiveScenesCount,
-  };
-}
-
-/** Reads the decoded argument; every key is required with its type. */
-export function readRoomDetailInfo(map: JsonMap): RoomDetailInfo {
-  const r = new JsonReader(map, 'roomDetailInfo');
-  return {
-    homeId: r.requiredInt('homeId'),
-    isFromRoomManage: r.requiredBool('isFromRoomManage'),
-    roomId: r.requiredInt('roomId'),
-    roomName: r.requiredText('roomName'),
-    area: r.requiredInt('area'),
-    devCount: r.requiredInt('devCount'),
-    scenesCount: r.requiredInt('scenesCount'),
-    picName: r.requiredText('picName'),
-    roomCount: r.requiredInt('roomCount'),
-    interactiveScenesCount: r.requiredInt('interactiveScenesCount'),
   };
 }
 

@@ -7,12 +7,12 @@ import {
   getAcviewConfig as hostAcviewConfig,
   queryAuthorizationStatus as queryHubAuthorization,
   showToast,
+  upgradeSecondsOf,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { MD5Utils } from '../../utils/md5_utils';
 import { codeMessage } from '../../utils/result_code';
 import type { HostListState } from './host_list_state';
-import { safeConvertToSeconds } from './host_list_rules';
 
 /** The model whose configuration holds the upgrade time. */
 export const UPGRADE_TIME_MID = '70501';
@@ -50,5 +50,5 @@ export async function getAcviewConfig(s: HostListState): Promise<void> {
     debugPrint(`${s.logTag} 固件升级超时时间 getAcviewConfig: ${describeFailure(config.failure)}`);
     return;
   }
-  s.firmwareUpdateTime = safeConvertToSeconds(config.value.firmwareUpdateTime);
+  s.firmwareUpdateTime = upgradeSecondsOf(config.value);
 }

@@ -7,6 +7,8 @@ import {
   showToast,
   getDeviceList,
   mapRead,
+  hubHidOf,
+  rolesOfPacket,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
@@ -27,7 +29,7 @@ import {
 } from '../../shared/hub/hub_rules';
 import { hostLog } from './host_firmware';
 import { FIRMWARE_START_MS, type HostListState } from './host_list_state';
-import { hostKeyOf, onlineKeysOf, onlineSetChanged, rolesOfPacket, sortByRole } from './host_list_rules';
+import { hostKeyOf, onlineKeysOf, onlineSetChanged, sortByRole } from './host_list_rules';
 
 export class HostListLoad {
   constructor(private readonly s: HostListState) {}
@@ -129,8 +131,7 @@ export class HostListLoad {
       debugPrint(`${this.logTag} 解析70502和70503的状态包失败: ${describeFailure(status.failure)}`);
       return;
     }
-    const hid = status.value.hid;
-    const version = hubVersionFromHid(typeof hid === 'string' ? hid : '');
+    const version = hubVersionFromHid(hubHidOf(status.value));
     const mac = record.texts.mac ?? '';
     if (version !== '') this.s.firmware.seed(hostKeyOf({ mac, pmac: record.texts.pmac ?? '' }), mac, version);
   }

@@ -1,10 +1,15 @@
 // The hub list's rules: host keys, roles, the upgrade time-out, the firmware
 // reports of message 10016 and the page-wide upgrade state.
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 import { compareHubVersion } from '../../domain/firmware/hub_versions';
 import type { HubFirmwareResults } from '../../platform_api';
 
-export { firmwareCodeOf } from '../../platform_api';
+export {
+  DEFAULT_UPGRADE_SECONDS,
+  firmwareCodeOf,
+  roleOf,
+  rolesOfPacket,
+  safeConvertToSeconds,
+} from '../../platform_api';
 
 /** The hub list addresses a hub by mac, "@" and pmac; the "@" stays when pmac is empty. */
 export function hostKeyOf(host: { readonly mac: string; readonly pmac: string }): string {
@@ -15,43 +20,6 @@ export function hostKeyOf(host: { readonly mac: string; readonly pmac: string })
 export function macOfKey(key: string): string {
   const at = key.indexOf('@');
   return at < 0 ? key : key.slice(0, at);
-}
-
-/** The time an upgrade may take when nothing usable is configured. */
-export const DEFAULT_UPGRADE_SECONDS = 300;
-
-/** A configured time in milliseconds as whole seconds; 300 when absent or unreadable. */
-export function safeConvertToSeconds(value: unknown): number {
-  if (value === undefined || value === null) return DEFAULT_UPGRADE_SECONDS;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return DEFAULT_UPGRADE_SECONDS;
-    return Math.trunc(Math.trunc(value) / 1000);
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?\d+$/.test(text)) return DEFAULT_UPGRADE_SECONDS;
-    return Math.trunc(Number.parseInt(text, 10) / 1000);
-  }
-  return DEFAULT_UPGRADE_SECONDS;
-}
-
-/** A role of the hub status record: an integer, a truncated number or numeric text; 0 otherwise. */
-export function roleOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const number = Number.parseFloat(value.trim());
-    return Number.isFinite(number) ? Math.trunc(number) : 0;
-  }
-  return 0;
-}
-
-/** The roles of the hub status packet by mac; empty when it has no role map. */
-export function rolesOfPacket(packet: JsonMap): Map<string, number> {
-  const roles = new Map<string, number>();
-  const role = packet.role;
-  if (!isJsonMap(role)) return roles;
-  for (const [mac, value] of Object.entries(role)) roles.set(mac, roleOf(value));
-  return roles;
 }
 
 /** The master hub (role 2) first; the others keep their order. */

@@ -10,7 +10,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { Toast } from '../../utils/toast';
-import { isJsonMap } from '../../utils/json_reader';
+import { confirmedIndexOf } from '../../widget/sheet_pick';
 import { fillRequest, SET_FAILED_TEXT, SET_OK_TEXT, type CameraArgs } from './cats_eye_screen_holder';
 
 export const LOAD_FAILED_TEXT = '加载失败了！';
@@ -34,11 +34,8 @@ export function pirValueOf(label: string): number {
 
 /** The level the picker's result asks for, or null for nothing (cancelled, closed, outside the list). */
 export function pirChoice(result: unknown): string | null {
-  const map = isJsonMap(result) ? result : {};
-  if (map.btnTag !== true) return null;
-  const index =
-    typeof map.selectIndex === 'number' && Number.isInteger(map.selectIndex) ? map.selectIndex : 0;
-  return PIR_LEVELS[index] ?? null;
+  const index = confirmedIndexOf(result);
+  return index === null ? null : (PIR_LEVELS[index] ?? null);
 }
 
 export type DetectionView = 'loading' | 'shown' | 'failed';

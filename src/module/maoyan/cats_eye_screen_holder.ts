@@ -16,7 +16,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { Toast } from '../../utils/toast';
-import { isJsonMap } from '../../utils/json_reader';
+import { confirmedIndexOf, sheetResultText } from '../../widget/sheet_pick';
 
 /** The route's arguments of both door-viewer pages. `key` is a secret: never logged. */
 export interface CameraArgs {
@@ -59,10 +59,8 @@ export function standbyText(seconds: number): string {
  * outside the list).
  */
 export function standbyChoice(result: unknown, choices: readonly string[]): number | null {
-  const map = isJsonMap(result) ? result : {};
-  if (map.btnTag !== true) return null;
-  const index =
-    typeof map.selectIndex === 'number' && Number.isInteger(map.selectIndex) ? map.selectIndex : 0;
+  const index = confirmedIndexOf(result);
+  if (index === null) return null;
   const choice = choices[index];
   if (choice === undefined) return null;
   const value = Number.parseInt(choice, 10);
@@ -233,8 +231,7 @@ export class CatsEyeScreenSettingHolder extends ChangeNotifier {
 
   /** The picker closed: writes the chosen time, or nothing. */
   onStandbyPicked(result: unknown): void {
-    const map = isJsonMap(result) ? result : {};
-    debugPrint(`选中按钮 ${String(map.btnTag)} ----- ${JSON.stringify(map)}`);
+    debugPrint(`选中按钮 ${sheetResultText(result)}`);
     const value = standbyChoice(result, this.screenStandbyTimeList);
     if (value !== null) void this._setScreenStandbyTimeData(value);
   }

@@ -3,7 +3,6 @@
  * shows (oldest first), follow-up questions asked from answers, deletion and
  * the misheard / wrong-answer feedback.
  */
-import { isJsonMap } from '../../utils/json_reader';
 import { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceChatBean, VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { VoiceChatRecordDelListBean } from '../../api/bean/voice_chat_record_del_list_bean';
@@ -17,6 +16,7 @@ import {
   APP_CONFIG_MID,
   describeFailure,
   getAcviewConfig,
+  voiceHistAIOnItemOf,
   clearAllRecord,
   clearSelectRecord,
   getConfigResult,
@@ -170,9 +170,8 @@ export class DeviceVoiceHolder extends ChangeNotifier {
         debugPrint(`voice_assistant getAcConfig error = ${describeFailure(config.failure)}`);
       return;
     }
-    const record = config.value.conditionRecord;
-    if (!isJsonMap(record) || !Object.hasOwn(record, 'voiceHistAIOn')) return;
-    const item = JSON.stringify(record.voiceHistAIOn ?? null);
+    const item = voiceHistAIOnItemOf(config.value);
+    if (item === null) return;
     const result = await getConfigResult(this.params.mac, this.params.pmac, item);
     if (!result.ok) {
       debugPrint(`voice_assistant getConfigResult error = ${describeFailure(result.failure)}`);

@@ -4,7 +4,8 @@
  * the taps switch power, open the plug-in, the details page or a host list.
  */
 import { AcViewShowBean } from '../../api/bean/acview_show_bean';
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
+import { closedDeviceMidOf } from '../../api/bean/device_more_result';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
@@ -143,8 +144,7 @@ export async function onTapCardIcon(
   });
   if (!p.alive) return;
   void updateList(p, [new HomeDeviceBean({ mac: state.mac, pmac: state.mainMac })]);
-  const mid = isJsonMap(result) ? result.mid : undefined;
-  if (mid === 'f000') removeBleListener(state.trueMac);
+  if (closedDeviceMidOf(result) === 'f000') removeBleListener(state.trueMac);
 }
 
 export function onTapCardMore(cards: readonly HomeDeviceBean[]): void {

@@ -2,26 +2,11 @@
  * The settings visit of the assistant chat: the page stops the speaker, opens
  * the settings page and takes back what it was popped with.
  */
-import { isJsonMap } from '../../utils/json_reader';
+import { readSettingsResult } from '../../api/bean/voice_setting_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 
-export interface SettingsResult {
-  readonly picSet: string;
-  readonly voiceSet: string;
-  readonly overlaySet: string;
-  readonly isClear: boolean;
-}
-
-/** The four values, or null when the result is no map or one is missing or of another type. */
-export function readSettingsResult(result: unknown): SettingsResult | null {
-  if (!isJsonMap(result)) return null;
-  const { picSet, voiceSet, overlaySet, isClear } = result;
-  if (typeof picSet !== 'string' || typeof voiceSet !== 'string' || typeof overlaySet !== 'string')
-    return null;
-  if (typeof isClear !== 'boolean') return null;
-  return { picSet, voiceSet, overlaySet, isClear };
-}
+export { readSettingsResult, type SettingsResult } from '../../api/bean/voice_setting_bean';
 
 /** Takes the settings page's result; an unreadable one changes nothing and sends no notice. */
 export function applySettingsResult(p: VoiceAssistantBase, result: unknown): boolean {

@@ -53,6 +53,55 @@ export function characterReplacementsOf(config: Read<JsonMap>): CharacterReplace
   return { ok: true, entries };
 }
 
+/**
+ * The item behind the assistant's "AI generated" note: `conditionRecord.voiceHistAIOn`
+ * as the JSON text the device evaluates, null when the record has no such key.
+ */
+export function voiceHistAIOnItemOf(config: JsonMap): string | null {
+  const record = config.conditionRecord;
+  if (!isJsonMap(record) || !Object.hasOwn(record, 'voiceHistAIOn')) return null;
+  return JSON.stringify(record.voiceHistAIOn ?? null);
+}
+
+/** The time an upgrade may take when nothing usable is configured. */
+export const DEFAULT_UPGRADE_SECONDS = 300;
+
+/** A configured time in milliseconds as whole seconds; 300 when absent or unreadable. */
+export function safeConvertToSeconds(value: unknown): number {
+  if (value === undefined || value === null) return DEFAULT_UPGRADE_SECONDS;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return DEFAULT_UPGRADE_SECONDS;
+    return Math.trunc(Math.trunc(value) / 1000);
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[+-]?\d+$/.test(text)) return DEFAULT_UPGRADE_SECONDS;
+    return Math.trunc(Number.parseInt(text, 10) / 1000);
+  }
+  return DEFAULT_UPGRADE_SECONDS;
+}
+
+/** How long a hub's upgrade may take by its model's configuration (`firmwareUpdateTime`), in seconds. */
+export function upgradeSecondsOf(config: JsonMap): number {
+  return safeConvertToSeconds(config.firmwareUpdateTime);
+}
+
+/**
+ * The "charReplace" map of the app configuration applied to a name, entry
+ * by entry in map order; `complete` is false when the configuration could
+ * not be read, the name then holding the entries applied before that.
+ */
+export function replaceCharacters(name: string, config: unknown): { name: string; complete: boolean } {
+  if (!isJsonMap(config) || !isJsonMap(config.charReplace)) return { name, complete: false };
+  let result = name;
+  for (const [from, to] of Object.entries(config.charReplace)) {
+    if (typeof to !== 'string') return { name: result, complete: false };
+    // An empty key would put the value between every two characters.
+    if (from !== '') result = result.split(from).join(to);
+  }
+  return { name: result, complete: true };
+}
+
 /** A number or a text as the pages compare it; anything else is "". */
 function plainText(value: unknown): string {
   if (typeof value === 'string') return value;

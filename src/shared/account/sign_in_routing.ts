@@ -1,6 +1,8 @@
 /** Where a sign-in leaves for, from the page's `nextPageName` and `nextPageParam`. */
-import { tryDecodeJson } from '../../utils/json_reader';
-import { isJsonObject, type JsonObject } from '../../utils/json_encoder';
+import { decodeNextPageParam } from '../../api/bean/next_page_param';
+import type { JsonObject } from '../../utils/json_encoder';
+
+export { decodeNextPageParam };
 
 /** Which sign-in completed: the password one has two extras. */
 export type SignInVariant = 'code' | 'password' | 'thirdParty';
@@ -22,12 +24,6 @@ export type AfterSignIn =
   | { readonly kind: 'securityHub'; readonly target: JsonObject }
   /** The host replaces the module page by `pageName`, with the map's values. */
   | { readonly kind: 'replace'; readonly target: JsonObject; readonly pageName: string };
-
-/** The parameter map; a text that is not the JSON of a map reads as the empty map. */
-export function decodeNextPageParam(text: string): JsonObject {
-  const value = tryDecodeJson(text);
-  return isJsonObject(value) ? value : {};
-}
 
 export function afterSignInRoute(
   nextPageName: string,

@@ -2,8 +2,8 @@
  * The rows of the outside-account binding page and the user record handed
  * back to the host after a bind or an unbind.
  */
-import { FormatError, type JsonMap } from '../../../utils/json_reader';
-import { ThirdInfoModel } from '../../../api/bean/third_info_model';
+import type { JsonMap } from '../../../utils/json_reader';
+import { readOpenIdList } from '../../../api/bean/third_info_model';
 import type { ThirdPartyTag } from '../../../platform_api';
 
 export interface BindThirdPartyAccountsModel {
@@ -22,16 +22,7 @@ export function _getDataModel(utype: string): BindThirdPartyAccountsModel {
   return { ...unbound, name: '微信', utype: 'WX', tag: 4 };
 }
 
-/** The entries of `openIdList`: one entry that does not read empties the whole list. */
-export function readOpenIdList(value: unknown): ThirdInfoModel[] {
-  if (!Array.isArray(value)) return [];
-  try {
-    return value.map((entry: unknown) => ThirdInfoModel.fromJson(entry, 'openIdList'));
-  } catch (error) {
-    if (error instanceof FormatError) return [];
-    throw error;
-  }
-}
+export { readOpenIdList };
 
 /** The row of an account kind in the list, as the page looks it up. */
 export function _filtterModel(rows: readonly BindThirdPartyAccountsModel[], utype: string): number | null {

@@ -1,4 +1,5 @@
-import { FormatError, JsonReader } from '../../../utils/json_reader';
+import { readStoredBackupRouter } from '../../../api/bean/backup_router_bean';
+import { FormatError } from '../../../utils/json_reader';
 import { decodeStoredMap, describeFailure, encodeJson } from '../../../platform_api';
 import { SecretBox } from '../../../utils/secret_box';
 
@@ -33,9 +34,7 @@ export async function decodeBackupRouter(
 ): Promise<BackupRouter & { readonly storedInClear: boolean }> {
   const map = decodeStoredMap(text, 'backupWiFi');
   if (!map.ok) throw new FormatError(describeFailure(map.failure));
-  const r = new JsonReader(map.value, 'backupWiFi');
-  const backupSsid = r.text('backupSsid');
-  const stored = r.text('backupPsw');
+  const { backupSsid, backupPsw: stored } = readStoredBackupRouter(map.value);
   return {
     backupSsid,
     backupPsw: await SecretBox.open(stored, storageKey),
