@@ -32,7 +32,6 @@ const NOT_YET_WITHIN = new Set([
   'module/feedback/general_feedback',
   'module/home_manage/home_info_detail_from_main',
   'module/home_manage/home_manage',
-  'module/home_manage/room_info_detail',
   'module/my_page/my_page',
   'module/setCode/set_code',
   'module/settings/settings_page',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -8,8 +8,7 @@ import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { SceneAddDeviceHostHolder, type ProductTile } from './scene_add_device_host_holder';
 import styles from './scene_add_device_host.module.css';
 
-const loadDialogs = () => import('./scene_add_device_host_dialogs');
-prefetchWhenIdle(loadDialogs);
+const dialogs = lazyModule(() => import('./scene_add_device_host_dialogs'));
 
 export interface SceneAddDeviceHostProps {
   /** The gateway's mac in gateway mode. */
@@ -50,7 +49,7 @@ class _SceneAddDeviceHostState extends State<SceneAddDeviceHostProps> {
     const kind = this.holder.tapTile(index);
     if (kind === null) return;
     // Fetched ahead when idle, so the tap does not wait on it.
-    void loadDialogs().then(({ showTileDialog }) => {
+    void dialogs.get().then(({ showTileDialog }) => {
       if (this.mounted) showTileDialog(kind, this.holder, this.context);
     });
   }

@@ -9,7 +9,7 @@ import { RowArrowGlyph } from '../../widget/components/glyphs';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { showInputTextDialog } from '../../widget/input_text_dialog';
 import { RoomInfoDetailHolder } from './room_info_detail_holder';
-import { WALLPAPER_COUNT } from './room_rules';
+import { WALLPAPER_COUNT } from './room_info_rules';
 import styles from './room_info_detail.module.css';
 
 const RoomDevice = lazy(() => import('./room_device').then((m) => ({ default: m.RoomDevice })));

@@ -7,6 +7,7 @@ import { describeFailure, hideLoading, type Read, showLoading, showToast } from 
 import { decodeRoomDetailInfo as readArgument } from '../../api/bean/room_detail_info';
 import { FormatError } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
@@ -22,7 +23,10 @@ import {
   SELECT_ALL,
   wallpaperIndex,
   type RoomDetailInfo,
-} from './room_rules';
+} from './room_info_rules';
+
+// Nothing of the first view: it loads beside it, so an edit never waits on it.
+const requests = lazyModule(() => import('./room_info_detail_requests'));
 
 export const ROOM_INFO_DETAIL_TAG = 'RoomInfoDetail';
 
@@ -57,11 +61,11 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   /** A tap on a wallpaper or on the delete dialog is one action until its outcome shows. */
   private readonly tap = new TapGuard();
   private gone = false;
-  // Nothing of the first view: it loads beside it, so an edit never waits on it.
-  private readonly requests = import('./room_info_detail_requests');
 
   constructor(roomDetailInfo: string) {
     super();
+    // A load that fails here is tried again by the edit that needs it.
+    requests.get().catch(() => undefined);
     this.info = decodeRoomDetailInfo(roomDetailInfo);
     const info = this.info;
     this.scenesTotal = info ? info.scenesCount + info.interactiveScenesCount : 0;
@@ -89,7 +93,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     info: RoomDetailInfo,
     change: Partial<{ roomName: string; area: number; picName: string }>,
   ): Promise<number | null> {
-    const { modifyRoom } = await this.requests;
+    const { modifyRoom } = await requests.get();
     const read: Read<number> = await modifyRoom(
       info.homeId,
       info.roomId,
@@ -120,7 +124,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     try {
       const r = await this.modify(info, { roomName: name });
       if (r === null) return;
-      const { announceRoomChange, nameFailureText } = await this.requests;
+      const { announceRoomChange, nameFailureText } = await requests.get();
       if (r !== 200) {
         result(false);
         return showToast(nameFailureText(r, SAVE_FAILED));
@@ -149,7 +153,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     try {
       const r = await this.modify(info, { area });
       if (r === null) return;
-      const { announceRoomChange, nameFailureText } = await this.requests;
+      const { announceRoomChange, nameFailureText } = await requests.get();
       if (r !== 200) {
         result(false);
         return showToast(nameFailureText(r, OPERATION_FAILED));
@@ -173,7 +177,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
       const picName = String(index);
       const r = await this.modify(info, { picName });
       if (r === null) return;
-      const { announceRoomChange, nameFailureText } = await this.requests;
+      const { announceRoomChange, nameFailureText } = await requests.get();
       if (r !== 200) return showToast(nameFailureText(r, SAVE_FAILED));
       this.picName = picName;
       this.wallpaper = index;
@@ -205,7 +209,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
     this.busy = true;
     showLoading();
     try {
-      const { announceRoomChange, deleteFailureText, deleteRoom } = await this.requests;
+      const { announceRoomChange, deleteFailureText, deleteRoom } = await requests.get();
       const read = await deleteRoom(info.homeId, [info.roomId]);
       hideLoading();
       if (this.gone) return null;
@@ -241,7 +245,7 @@ export class RoomInfoDetailHolder extends ChangeNotifier {
   reportBack(): void {
     if (!this.info) return;
     const { area, roomName, picName } = this;
-    void this.requests.then(({ reportRoomBack }) => reportRoomBack(area, roomName, picName));
+    void requests.get().then(({ reportRoomBack }) => reportRoomBack(area, roomName, picName));
   }
 
   override dispose(): void {

@@ -1,8 +1,9 @@
 /**
  * Rules of the room pages: which devices a room counts (rule C), the room
  * rows' texts, the cached form of the list, the delete checks, the reply
- * texts, the name replacements, the reorder translation, and the room
- * details page's argument.
+ * texts, the name replacements and the reorder translation. The texts and
+ * the room details page's argument live in room_info_rules, which that
+ * page's first view needs alone.
  */
 import type { RoomBean } from '../../api/bean/room_bean';
 import {
@@ -14,23 +15,21 @@ import {
 } from '../../platform_api';
 
 export { replaceCharacters } from '../../platform_api';
-export { readRoomDetailInfo, type RoomDetailInfo } from '../../api/bean/room_detail_info';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
 import type { JsonObject } from '../../utils/json_encoder';
 import { isHiddenByVersion, type RuleBNotes } from './home_rules';
+import {
+  DELETE_FAILED,
+  DUPLICATE_NAME,
+  KEEP_ONE_ROOM,
+  NETWORK_TIMEOUT,
+  NETWORK_UNAVAILABLE,
+  ROOM_HAS_DEVICES,
+  ROOM_HAS_SCENES,
+  SENSITIVE_NAME,
+} from './room_info_rules';
 
-export const KEEP_ONE_ROOM = '房间至少保留一个';
-export const ROOM_HAS_DEVICES = '房间里有设备，不能直接删除';
-export const ROOM_HAS_SCENES = '房间里有场景，不能直接删除';
-export const DELETE_FAILED = '删除失败，请稍后重试';
-export const DUPLICATE_NAME = '与已有名称重复';
-export const SENSITIVE_NAME = '名称不可包含敏感词';
-export const NETWORK_UNAVAILABLE = '网络不可用，请检查网络';
-export const NETWORK_TIMEOUT = '网络超时';
-export const OPERATION_FAILED = '操作失败，请稍后重试';
-export const SAVE_FAILED = '保存失败，请稍后重试';
-/** The edit mode's label: no room may take it. */
-export const SELECT_ALL = '全选';
+export * from './room_info_rules';
 
 const isListedMid = (mid: unknown): boolean =>
   (typeof mid === 'string' || typeof mid === 'number') && HOME_UNCOUNTED_MIDS.includes(String(mid));
@@ -226,16 +225,6 @@ export function roomDetailInfoOf(homeId: number, room: RoomBean, roomCount: numb
     scenesCount: room.scenesCount,
     interactiveScenesCount: room.interactiveScenesCount,
   };
-}
-
-export const WALLPAPER_COUNT = 6;
-
-/** The marked wallpaper of a picName ("" is 0); null for one outside 0 to 5, which marks none. */
-export function wallpaperIndex(picName: string): number | null {
-  const text = picName === '' ? '0' : picName;
-  if (!/^\d+$/.test(text)) return null;
-  const index = Number.parseInt(text, 10);
-  return index < WALLPAPER_COUNT ? index : null;
 }
 
 /** The "roominfo_back" event's params. */

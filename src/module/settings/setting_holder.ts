@@ -4,46 +4,38 @@
  * page draws it, opens the dialogs and pushes the other pages.
  */
 import { SystemInfoBean } from '../../api/bean/system_info_bean';
-import { APP_DOWNLOAD_PAGE } from '../../config/settings_page_settings';
 import {
-  decodeOpenBetaInfo,
   describeFailure,
   checkUpdate,
   isTabletDevice,
-  logout,
-  requestPublicBetaPermissions,
   getStorage,
   goUpdate,
   isReportBuried,
   login,
-  navigateBackLast,
-  navigateTo,
-  printLog,
   setStorage,
-  showToast,
   getSystemInfo,
   flatMapRead,
   getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import {
   AUTO_DISCOVER_SUFFIX,
-  betaOutcomeOf,
   discoveryOn,
   DISCOVERY_PERMISSION_KEYS,
   isSignedIn,
   SCENE_SWITCH_KEY,
   sceneDetailsOn,
-  shareTextOf,
-  uidNumber,
   uidText,
   type ShareTarget,
 } from './setting_rules';
 
 export const TAG = 'SettingPage';
 export const SETTINGS_ROUTE = '/module/settings/settings_page';
-const BETA_DOWNLOAD_PAGE = 'dir.erudirover.account.openbeta.DownLoadOpenBetaActivity';
+
+// What the taps send loads after the first view, fetched ahead when idle.
+const actions = lazyModule(() => import('./setting_actions'));
 
 /** The `set_chose` codes. */
 export const SetChoice = {
@@ -189,26 +181,21 @@ export class SettingHolder extends ChangeNotifier {
     reportSetChoice(SetChoice.publicBeta);
     if (!this.isLogin) return this.requireLogin();
     if (this.betaBusy) return;
-    const info = this.systemInfo.openBetaInfo;
-    if (info === '') return showToast('当前无公测版本');
-    const bean = decodeOpenBetaInfo(info);
-    if (!bean.ok) return log(` openBetaInfo: ${describeFailure(bean.failure)}`);
     this.betaBusy = true;
     try {
-      const read = await requestPublicBetaPermissions(uidNumber(this.uid), bean.value.version, 'android');
-      if (!read.ok) {
-        log(` requestPublicBetaPermissions: ${describeFailure(read.failure)}`);
-        // A call that failed says nothing; a gateway answer without a beta says so.
-        if (read.failure.kind === 'absent' || read.failure.kind === 'invalid') showToast('当前无公测版本');
-        return;
-      }
-      const outcome = betaOutcomeOf(read.value, this.systemInfo.version, now());
-      if (outcome === 'none') showToast('当前无公测版本');
-      else if (outcome === 'installed') showToast('当前已安装公测版本');
-      else navigateTo({ pageName: BETA_DOWNLOAD_PAGE, isNative: true });
+      const m = await this.loadActions();
+      await m?.checkPublicBeta(this.uid, this.systemInfo, now);
     } finally {
       this.betaBusy = false;
     }
+  }
+
+  /** The taps' code; null, logged, when it does not load (the next tap tries again). */
+  private loadActions(): Promise<typeof import('./setting_actions') | null> {
+    return actions.get().catch((error: unknown) => {
+      log(` actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    });
   }
 
   update(): void {
@@ -218,24 +205,17 @@ export class SettingHolder extends ChangeNotifier {
 
   /** One share target's tap (`shareHandel`). */
   share(target: ShareTarget): void {
-    report('share', 'share_mode', target.mode);
-    const { title, shareText } = shareTextOf(target, APP_DOWNLOAD_PAGE);
-    navigateTo({ data: { ssdType: target.name, title, shareText }, refresh: true, tag: 8 });
+    void this.loadActions().then((m) => m?.shareTo(target));
   }
 
   /** The confirmed sign-out; null while one is under way. r 200 has the host close the module's page. */
   async logout(): Promise<boolean | null> {
     if (this.signingOut) return null;
     this.signingOut = true;
-    printLog(TAG, 'debug', '点击了确认');
     try {
-      const read = await logout();
-      if (read.ok && read.value === 200) {
-        navigateBackLast();
-        return true;
-      }
-      printLog(TAG, 'warn', read.ok ? ' 退出登录失败' : '退出登录失败');
-      return false;
+      const m = await this.loadActions();
+      // Without its code the sign-out counts as failed, as a refused one does.
+      return m === null ? false : await m.signOut();
     } finally {
       this.signingOut = false;
     }

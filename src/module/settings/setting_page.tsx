@@ -4,7 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { paletteColors } from '../../res/palette';
 import { Application } from '../../routers/application';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { FunctionExt } from '../../utils/function_ext';
 import { TANavigator } from '../../utils/navigator_util';
@@ -12,17 +12,24 @@ import { SideSlip } from '../../utils/sideslip';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
-import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
-import { accountSecurityRoute } from '../account_security/routes';
-import { careModelRoute, CareModelPage } from '../care_model/routes';
-import { themeWallpaperRoute, ThemeWallpaperPage } from '../theme_wallpaper/routes';
 import { reportSetChoice, SetChoice, SettingHolder, TAG } from './setting_holder';
-import { SHARE_TARGETS } from './setting_rules';
 import { BackIcon } from './back_icon';
 import styles from './settings.module.css';
 
 // The pushed pages load when their row is tapped, not with the settings page.
 const ClearCachePage = lazy(() => import('./clear_cache_page').then((m) => ({ default: m.ClearCachePage })));
+
+// The pages and dialogs the rows open load after the first view, fetched ahead when idle.
+const faces = lazyModule(async () => {
+  const [account, care, theme] = await Promise.all([
+    import('../account_security/routes'),
+    import('../care_model/routes'),
+    import('../theme_wallpaper/routes'),
+  ]);
+  return { account, care, theme };
+});
+type Faces = Awaited<ReturnType<typeof faces.get>>;
+const dialogs = lazyModule(() => import('./setting_dialogs'));
 
 // The clear cache page's route string: the pushed page carries the name its row has.
 const CLEAR_CACHE_ROUTE_NAME = '/module/setting/clear_cache_page';
@@ -117,58 +124,38 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
     this.stopObserving();
   }
 
-  private push(code: number, name: string, page: ReactNode): void {
+  private push(code: number, page: (faces: Faces) => readonly [string, ReactNode]): void {
     reportSetChoice(code);
-    void TANavigator.push(this.context, name, page);
+    void faces.get().then((f) => {
+      if (!this.mounted) return;
+      const [name, view] = page(f);
+      void TANavigator.push(this.context, name, view);
+    });
   }
 
   private openAccount(): void {
-    if (this.holder.openAccount())
-      void Application.router.navigateTo(this.context.navigator, accountSecurityRoute.build({ type: '1' }));
+    if (!this.holder.openAccount()) return;
+    void faces.get().then(({ account }) => {
+      if (this.mounted)
+        void Application.router.navigateTo(
+          this.context.navigator,
+          account.accountSecurityRoute.build({ type: '1' }),
+        );
+    });
   }
 
   private share(): void {
     reportSetChoice(SetChoice.share);
-    void showModalBottomSheet(
-      this.context,
-      (handle) => (
-        <div class={styles.sheet}>
-          {SHARE_TARGETS.map((target) => (
-            <button
-              type="button"
-              key={target.name}
-              class={styles.target}
-              onClick={() => {
-                if (!handle.close()) return;
-                this.holder.share(target);
-              }}
-            >
-              <img src={assetUrl(`assets/images/${target.icon}.png`)} alt="" />
-              {target.name}
-            </button>
-          ))}
-        </div>
-      ),
-      { label: '分享' },
-    );
+    void dialogs.get().then((m) => {
+      if (this.mounted) m.showShareSheet(this.context, this.holder);
+    });
   }
 
   private signOut(): void {
     reportSetChoice(SetChoice.signOut);
     printLog(TAG, 'debug', ' 点击退出登录');
-    void showConfirmWaitingDialog(this.context, {
-      content: '您确认要退出登录吗?',
-      isContentCenter: true,
-      callback: (confirmed, close) => {
-        if (!confirmed) {
-          printLog(TAG, 'warn', '点击了取消');
-          return;
-        }
-        // Closing twice is harmless: the dialog closes once, also after "取消".
-        void this.holder.logout().then((result) => {
-          if (result !== null) close();
-        });
-      },
+    void dialogs.get().then((m) => {
+      if (this.mounted) m.showSignOutDialog(this.context, this.holder);
     });
   }
 
@@ -179,7 +166,11 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
       : [
           {
             title: '关怀模式',
-            onTap: () => this.push(SetChoice.careMode, careModelRoute.path, <CareModelPage type="1" />),
+            onTap: () =>
+              this.push(SetChoice.careMode, ({ care }) => [
+                care.careModelRoute.path,
+                <care.CareModelPage type="1" />,
+              ]),
           },
         ];
     return [
@@ -199,12 +190,16 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
         },
         {
           title: '主题壁纸',
-          onTap: () => this.push(SetChoice.wallpaper, themeWallpaperRoute.path, <ThemeWallpaperPage />),
+          onTap: () =>
+            this.push(SetChoice.wallpaper, ({ theme }) => [
+              theme.themeWallpaperRoute.path,
+              <theme.ThemeWallpaperPage />,
+            ]),
         },
         ...careRow,
         {
           title: '清除缓存',
-          onTap: () => this.push(SetChoice.clearCache, CLEAR_CACHE_ROUTE_NAME, <ClearCachePage />),
+          onTap: () => this.push(SetChoice.clearCache, () => [CLEAR_CACHE_ROUTE_NAME, <ClearCachePage />]),
         },
       ],
       [{ title: '新版本公测', onTap: this.betaTap }],
