@@ -110,3 +110,21 @@ test('ten wrong passwords lock; "找回密码" opens the forgotten password', as
   await module.getByRole('button', { name: '找回密码' }).click();
   await expect(module.getByRole('heading', { name: '忘记密码' })).toBeVisible();
 });
+
+test('a host time in another form salts the sign-in unchanged', async ({ page }) => {
+  const module = await openPasswordMode(page);
+  const time = '2024-01-01T12:00:00';
+  await page.evaluate((t) => {
+    window.devhost!.setReply('System', 'getUtcTime', t);
+    window.devhost!.clearLog();
+  }, time);
+  await signIn(module, TEL, 'Tavo1234');
+  await signedInHome(page);
+  const salted = (await requests(page)).filter(
+    (r) => r.url === '/App/LoginDevIdCheck' || r.url === '/App/UserLoginV2',
+  );
+  expect(salted.map((r) => r.url)).toEqual(['/App/LoginDevIdCheck', '/App/UserLoginV2']);
+  for (const r of salted)
+    expect(r.data).toMatchObject({ t: time, psw: md5(md5(md5('Tavo1234') + 'Tavo1234') + time) });
+  expect(await hostToasts(page)).toContain('登录成功');
+});

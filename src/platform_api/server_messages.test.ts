@@ -76,6 +76,8 @@ describe('the message readers', () => {
     ['server homes, an id as text', homes, '{"r":200,"home":[{"id":"1001"}]}', 'invalid'],
     ['host time', time, '2024-05-01 08:00:00', '2024-05-01 08:00:00'],
     ['host time, empty', time, '', 'empty'],
+    ['host time with a "T", unchanged', time, '2024-05-01T08:00:00', '2024-05-01T08:00:00'],
+    ['host time in a short form, unchanged', time, '2024-5-1 8:00', '2024-5-1 8:00'],
     ['host time, JSON instead', time, '{"time":"2024-05-01 08:00:00"}', 'malformed'],
   ])('%s', async (_name, read, reply, expected) => {
     expect(await read(reply)).toEqual(expected);

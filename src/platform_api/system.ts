@@ -55,14 +55,16 @@ export const isTabletDevice = hostOperation({
   read: readIsTablet,
 });
 
-const SERVER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
-
-/** The host's clock in UTC, "yyyy-MM-dd HH:mm:ss"; any other text is `malformed`. */
+/**
+ * The host's clock in UTC, as the host writes it: the sign-in requests salt
+ * their digests with this text unchanged, and the pages that count from it
+ * read it themselves. Only an empty reply or a JSON answer is not a time.
+ */
 export function readUtcTime(reply: string): Read<string> {
   if (reply === '') return readFailed('empty', 'getUtcTime: no reply');
-  return SERVER_TIME.test(reply)
-    ? readOk(reply)
-    : readFailed('malformed', `getUtcTime: not a time (${reply.length} characters)`);
+  return /^\s*[[{]/.test(reply)
+    ? readFailed('malformed', `getUtcTime: not a time (${reply.length} characters)`)
+    : readOk(reply);
 }
 
 /** The host's current UTC time. */

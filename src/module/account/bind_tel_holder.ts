@@ -27,20 +27,18 @@ import {
   showToast,
   signInReplyWithTel,
 } from '../../platform_api';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
+import type { CodePrefs } from '../../shared/account/code_sender';
 import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import { CodeSenderHolder, telAccepted } from '../../shared/account/code_sender_holder';
+import { CODE_WRONG_TEXT } from '../../shared/account/account_texts';
 import { getTokenRefreshCodeStep } from '../../shared/account/sign_in_completion';
 import { REQUEST_FAILED_TEXT, thirdAccountName } from '../../shared/account/third_party_rules';
 
 const APP_NAME = '塔沃+';
-const TEL_SHORT_TEXT = '请输入11位手机号';
-const TEL_FORMAT_TEXT = '手机号格式错误，请重新输入';
-const CODE_WRONG_TEXT = '验证码错误，请重试';
 
 export interface BindTelArgs {
   readonly utype: string;
@@ -76,8 +74,7 @@ export function modifyTelRefusalText(r: number): string {
   return resultCodeMessages.get(r) ?? REQUEST_FAILED_TEXT;
 }
 
-export class BindTelHolder extends ChangeNotifier {
-  readonly sender: CodeSender;
+export class BindTelHolder extends CodeSenderHolder {
   devId = '';
   model = '';
   appVersion = '';
@@ -93,38 +90,22 @@ export class BindTelHolder extends ChangeNotifier {
     private readonly port: BindTelPort,
     loadPrefs?: () => Promise<CodePrefs>,
   ) {
-    super();
+    super(CodeSenderProfiles.bindTel, { accountText: () => port.telText() }, loadPrefs ? { loadPrefs } : {});
     this.loginResult = args.loginResult ?? '';
     this.loginPsw = args.loginPsw ?? '';
     ({ uid: this.uid, token: this.token } = readSignInIdentity(this.loginResult));
-    this.sender = new CodeSender(CodeSenderProfiles.bindTel, {
-      accountText: () => this.port.telText(),
-      ...(loadPrefs ? { loadPrefs } : {}),
-    });
-    this.sender.addListener(() => this.notifyListeners());
-  }
-
-  start(): Promise<void> {
-    return this.sender.start();
-  }
-
-  override dispose(): void {
-    this.sender.dispose();
-    super.dispose();
   }
 
   /** The phone field changed: its text makes the code button active. */
   telEdited(text: string): void {
-    this.sender.isCodeButtonActive = text !== '';
-    this.notifyListeners();
+    this.codeButtonFollows(text);
   }
 
   clickCode(): void {
     this.port.unfocusFields();
     if (!this.sender.canRequest) return;
     const tel = this.port.telText();
-    if (tel.length < 11) return showToast(TEL_SHORT_TEXT);
-    if (!StringUtil.isMobile(tel)) return showToast(TEL_FORMAT_TEXT);
+    if (!telAccepted(tel, StringUtil.isMobile)) return;
     void this.sender.getLastSmsTime(tel);
   }
 
@@ -140,8 +121,7 @@ export class BindTelHolder extends ChangeNotifier {
     const tel = this.port.telText();
     const { sender } = this;
     sender.checkTel = tel;
-    if (tel.length < 11) return showToast(TEL_SHORT_TEXT);
-    if (!StringUtil.isMobile(tel)) return showToast(TEL_FORMAT_TEXT);
+    if (!telAccepted(tel, StringUtil.isMobile)) return;
     if (sender.storedSmsId() === 0) return showToast('请先获取验证码');
     if (sender.codeTel !== '' && sender.codeTel !== tel)
       return showToast('手机号码未通过短信验证或者验证超时');
@@ -151,8 +131,7 @@ export class BindTelHolder extends ChangeNotifier {
 
   _onTelPressed(): void {
     const tel = this.port.telText();
-    if (tel.length < 11) return showToast(TEL_SHORT_TEXT);
-    if (!isPhoneNumber(tel)) return showToast(TEL_FORMAT_TEXT);
+    if (!telAccepted(tel, isPhoneNumber)) return;
     if (this.sender.storedSmsId() === 0) return showToast('请先获取验证码');
     if (this.port.codeText().length < 6) return showToast('请输入6位验证码');
     void this.failedTimes(tel, false);

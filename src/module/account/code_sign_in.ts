@@ -15,12 +15,15 @@ import {
   showLoading,
   showToast,
 } from '../../platform_api';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
 import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import {
+  CodeSenderHolder,
+  telAccepted,
+  type CodeSenderHolderOptions,
+} from '../../shared/account/code_sender_holder';
 import { SIGN_IN_FAILED_TEXT, smsSignInRefusal } from './code_sign_in_rules';
 import {
   _loginResultBuried,
@@ -31,7 +34,6 @@ import {
 
 const APP_NAME = '塔沃+';
 const TEL_SHORT_TEXT = '请输入11位有效的手机号';
-const TEL_FORMAT_TEXT = '手机号格式错误，请重新输入';
 
 /** What the holder needs of its page. */
 export interface CodeSignInPort {
@@ -47,30 +49,15 @@ export interface CodeSignInPort {
   readonly routing: SignInRouting;
 }
 
-export class CodeSignIn extends ChangeNotifier {
-  readonly sender: CodeSender;
+export class CodeSignIn extends CodeSenderHolder {
   isCodeLogging = false;
   showCodeError = false;
 
   constructor(
     private readonly port: CodeSignInPort,
-    options: { readonly loadPrefs?: () => Promise<CodePrefs>; readonly now?: () => number } = {},
+    options: CodeSenderHolderOptions = {},
   ) {
-    super();
-    this.sender = new CodeSender(CodeSenderProfiles.loginCode, {
-      accountText: () => port.telText(),
-      ...options,
-    });
-    this.sender.addListener(() => this.notifyListeners());
-  }
-
-  start(): Promise<void> {
-    return this.sender.start();
-  }
-
-  override dispose(): void {
-    this.sender.dispose();
-    super.dispose();
+    super(CodeSenderProfiles.loginCode, { accountText: () => port.telText() }, options);
   }
 
   /** Any edit of the code hides the red line. */
@@ -91,14 +78,7 @@ export class CodeSignIn extends ChangeNotifier {
     }
     if (!this.port.privacyGate()) return;
     const tel = this.port.telText();
-    if (tel.length < 11) {
-      showToast(TEL_SHORT_TEXT);
-      return;
-    }
-    if (!StringUtil.isMobile(tel)) {
-      showToast(TEL_FORMAT_TEXT);
-      return;
-    }
+    if (!telAccepted(tel, StringUtil.isMobile, TEL_SHORT_TEXT)) return;
     void sender.getLastSmsTime(tel);
     isReportBuried('login_getcode_click', 'click');
   }
@@ -109,14 +89,7 @@ export class CodeSignIn extends ChangeNotifier {
     const { sender } = this;
     const tel = this.port.telText();
     sender.checkTel = tel;
-    if (tel.length < 11) {
-      showToast(TEL_SHORT_TEXT);
-      return;
-    }
-    if (!isPhoneNumber(tel)) {
-      showToast(TEL_FORMAT_TEXT);
-      return;
-    }
+    if (!telAccepted(tel, isPhoneNumber, TEL_SHORT_TEXT)) return;
     if (sender.storedSmsId() === 0) {
       showToast('请先获取验证码');
       return;

@@ -14,24 +14,25 @@ import {
   showLoading,
   showToast,
 } from '../../platform_api';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { StringUtil } from '../../utils/string_util';
+import { REQUEST_FAILED_TEXT, SEND_FAILED_TEXT } from '../../shared/account/code_sender';
 import {
-  CodeSender,
-  REQUEST_FAILED_TEXT,
-  SEND_FAILED_TEXT,
-  type CodePrefs,
-} from '../../shared/account/code_sender';
-import { EMAIL_UNVERIFIED_TEXT } from '../../shared/account/account_texts';
+  CODE_WRONG_TEXT,
+  EMAIL_UNVERIFIED_TEXT,
+  TEL_FORMAT_TEXT,
+  TEL_SHORT_TEXT,
+} from '../../shared/account/account_texts';
 import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import {
+  CodeSenderHolder,
+  telAccepted,
+  type CodeSenderHolderOptions,
+} from '../../shared/account/code_sender_holder';
 
-const TEL_SHORT_TEXT = '请输入11位手机号';
-const TEL_FORMAT_TEXT = '手机号格式错误，请重新输入';
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
-const CODE_WRONG_TEXT = '验证码错误，请重试';
 const EMAIL_WRONG_TEXT = '请输入正确的邮箱或验证码';
 export { EMAIL_UNVERIFIED_TEXT };
 
@@ -48,42 +49,32 @@ export interface ForgetPasswordPort {
 
 const isEmail = (account: string) => account.includes('@');
 
-export class ForgetPasswordHolder extends ChangeNotifier {
-  readonly sender: CodeSender;
+export class ForgetPasswordHolder extends CodeSenderHolder {
   /** A "下一步" chain is under way: one tap, one request. */
   isSubmitting = false;
 
   constructor(
     private readonly port: ForgetPasswordPort,
-    options: { readonly loadPrefs?: () => Promise<CodePrefs>; readonly now?: () => number } = {},
+    options: CodeSenderHolderOptions = {},
   ) {
-    super();
-    this.sender = new CodeSender(CodeSenderProfiles.forgetPassword, {
-      accountText: () => port.accountText(),
-      sendGuard: (tel) => {
-        if (StringUtil.isMobile(tel)) return true;
-        debugPrint('忘记密码-手机号格式不对-');
-        showToast(TEL_FORMAT_TEXT);
-        return false;
+    super(
+      CodeSenderProfiles.forgetPassword,
+      {
+        accountText: () => port.accountText(),
+        sendGuard: (tel) => {
+          if (StringUtil.isMobile(tel)) return true;
+          debugPrint('忘记密码-手机号格式不对-');
+          showToast(TEL_FORMAT_TEXT);
+          return false;
+        },
       },
-      ...options,
-    });
-    this.sender.addListener(() => this.notifyListeners());
-  }
-
-  start(): Promise<void> {
-    return this.sender.start();
-  }
-
-  override dispose(): void {
-    this.sender.dispose();
-    super.dispose();
+      options,
+    );
   }
 
   /** The account field changed: its trimmed text makes the code button active. */
   accountEdited(text: string): void {
-    this.sender.isCodeButtonActive = text.trim() !== '';
-    this.notifyListeners();
+    this.codeButtonFollows(text.trim());
   }
 
   private trimmedAccount(): string {
@@ -104,8 +95,7 @@ export class ForgetPasswordHolder extends ChangeNotifier {
       void this.isAccountDetailAvailable('', account);
       return;
     }
-    if (account.length < 11) return showToast(TEL_SHORT_TEXT);
-    if (!isPhoneNumber(account)) return showToast(TEL_FORMAT_TEXT);
+    if (!telAccepted(account, isPhoneNumber)) return;
     void this.isAccountDetailAvailable(account, '');
   }
 

@@ -9,7 +9,6 @@ import {
   ActivityResultWatcher,
   isTabletDevice,
   getStorage,
-  isThirdPartyAppsInstalled,
   getServerApiHost,
   hideLoading,
   isReportBuried,
@@ -21,11 +20,9 @@ import {
   valueOr,
 } from '../../platform_api';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { FocusNode } from '../../toolkit/focus_node';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { debugPrint } from '../../utils/debug_print';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
@@ -34,12 +31,20 @@ import { SET_CODE_PAGE } from '../../shared/account/sign_in_routing';
 import type { SignInRouting } from '../../shared/account/sign_in_completion';
 import { Application } from '../../routers/application';
 import { accountSecurityRoute } from '../account_security/routes';
-import { rowFocus } from '../../shared/account/input_row';
 import type { FieldRowProps } from '../../shared/account/sign_in_fields';
+import type { FocusNode } from '../../toolkit/focus_node';
 import { CodeMode } from './sign_in_code_mode';
+import { SignInFieldFocus, type SignInField } from './sign_in_field_focus';
+import {
+  isLandscapePad,
+  readScreen,
+  showsPrivacyRow,
+  watchScreenTurns,
+  type ScreenSize,
+} from './sign_in_layout';
 import { ConsentRow } from './sign_in_consent';
 import { PasswordMode } from './sign_in_password_mode';
-import { ThirdPartyArea } from './sign_in_third_party';
+import { installedThirdPartyApps, ThirdPartyArea } from './sign_in_third_party';
 import {
   makeCodeSignIn,
   makePasswordSignIn,
@@ -61,22 +66,14 @@ const forgetPasswordRoute = () => new PageRoute(FORGET_PASSWORD_ROUTE_NAME, () =
 
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 
-/** The tablet layout keeps the privacy row only on screens at least this wide on their shorter side. */
-const PAD_PRIVACY_MIN_SIDE = 600;
-
-interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-const readScreen = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
-
 class LoginAndRegisterState
   extends SideSlip(SecureState<LoginAndRegisterProps>)
   implements OnActivityResultListener, SignInPage
 {
-  readonly codeFocusNode = new FocusNode();
-  readonly telFocusNode = new FocusNode();
+  /** The phones that drop the focus of a pressed account or password row. */
+  readonly fields = new SignInFieldFocus(() => FOCUS_RULE_MODELS.has(this.model) || this.brand === 'HONOR');
+  readonly telFocusNode = this.fields.tel;
+  readonly codeFocusNode = this.fields.code;
   readonly telController = new TextEditingController();
   readonly codeController = new TextEditingController();
   isPrivacyChecked = false;
@@ -89,31 +86,24 @@ class LoginAndRegisterState
   version = '';
   serverApiHost = '';
   isPswMode = false;
-  readonly accountFocusNode = new FocusNode();
-  readonly pswFocusNode = new FocusNode();
   readonly accountController = new TextEditingController();
   readonly pswController = new TextEditingController();
   obscurePsw = true;
   pswNotBlank = false;
   accountNotBlank = false;
   showPswRuleTip = false;
-  telHasFocus = false;
-  accountHasFocus = false;
   isQQExist = false;
   isWXExist = false;
   hideThirdArea = false;
   readonly qqPackage = 'com.tencent.mobileqq';
   readonly wxPackage = 'com.tencent.mm';
   brand = '';
-  accountTapped = false;
-  pswTapped = false;
   pswNotEmpty = false;
   accountNotEmpty = false;
   isPad = false;
   lastCode = '';
   /** The screen without the keyboard: only a change of width (a turn) replaces it. */
   screen: ScreenSize = readScreen();
-  focused: 'tel' | 'code' | 'account' | 'psw' | null = null;
   private stops: (() => void)[] = [];
   private leaving = false;
   readonly codeSignIn = makeCodeSignIn(this);
@@ -164,7 +154,6 @@ class LoginAndRegisterState
       this.telController.text = read.value;
       this.setState(() => {
         this.telNotEmpty = read.value !== '';
-        this.telHasFocus = false;
       });
     });
     void getStorage('psw_login_account').then((read) => {
@@ -197,23 +186,12 @@ class LoginAndRegisterState
     });
     const route = this.context.route;
     if (route) this.stops.push(route.addBackInterceptor(() => this.goBack()));
-    const onResize = () => {
-      const next = readScreen();
-      // The keyboard changes only the height; a turn changes the width.
-      if (next.width !== this.screen.width) this.setState(() => (this.screen = next));
-    };
-    window.addEventListener('resize', onResize);
-    this.stops.push(() => window.removeEventListener('resize', onResize));
-  }
-
-  /** The phone layout, or a tablet whose shorter side leaves room for the privacy row. */
-  get showsPrivacyRow(): boolean {
-    return !this.isPad || Math.min(this.screen.width, this.screen.height) >= PAD_PRIVACY_MIN_SIDE;
-  }
-
-  /** A tablet held in landscape scrolls and shrinks for the keyboard; otherwise the page keeps its size. */
-  get isLandscapePad(): boolean {
-    return this.isPad && this.screen.width > this.screen.height;
+    this.stops.push(
+      watchScreenTurns(
+        () => this.screen,
+        (next) => this.setState(() => (this.screen = next)),
+      ),
+    );
   }
 
   private async getSystemInfo(): Promise<void> {
@@ -225,15 +203,8 @@ class LoginAndRegisterState
   }
 
   private async isThirdPartyAppsInstalled(): Promise<void> {
-    const read = await isThirdPartyAppsInstalled(
-      JSON.stringify({ isQQExist: this.qqPackage, isWXExist: this.wxPackage }),
-    );
-    if (read.ok) {
-      this.isWXExist = read.value.isWXExist ?? false;
-      this.isQQExist = read.value.isQQExist ?? false;
-    } else if (read.failure.kind !== 'empty') {
-      debugPrint(`isThirdPartyInstalled error = ${read.failure.kind}`);
-    }
+    const installed = await installedThirdPartyApps(this.qqPackage, this.wxPackage);
+    if (installed) ({ isWXExist: this.isWXExist, isQQExist: this.isQQExist } = installed);
     this.setState(() => (this.hideThirdArea = !(this.isWXExist || this.isQQExist)));
   }
 
@@ -285,8 +256,7 @@ class LoginAndRegisterState
     this.codeSignIn.dispose();
     this.thirdParty.dispose();
     this.pswSignIn.dispose();
-    for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
-      node.unfocus();
+    this.fields.unfocusAll();
     super.dispose();
   }
 
@@ -315,9 +285,7 @@ class LoginAndRegisterState
   }
 
   unfocusAll(): void {
-    for (const node of [this.telFocusNode, this.codeFocusNode, this.accountFocusNode, this.pswFocusNode])
-      node.unfocus();
-    this.accountTapped = this.pswTapped = false;
+    this.fields.unfocusAll();
   }
 
   /** The consent gate of the code, sign-in, WeChat and QQ buttons: false stops the action. */
@@ -326,30 +294,13 @@ class LoginAndRegisterState
     return !this.showPrivacyTip;
   }
 
-  private setFocused(which: NonNullable<LoginAndRegisterState['focused']>, has: boolean): void {
-    this.setState(() => {
-      this.focused = rowFocus(this.focused, which, has);
-      if (which === 'tel') this.telHasFocus = has;
-      if (which === 'account') this.accountHasFocus = has;
-    });
-    if (!has && (which === 'account' || which === 'psw')) {
-      // Some phones drop the focus of these two fields when their row is pressed: give it back once.
-      setTimeout(() => {
-        if (this.accountFocusNode.hasFocus || this.pswFocusNode.hasFocus) return;
-        if (!(FOCUS_RULE_MODELS.has(this.model) || this.brand === 'HONOR')) return;
-        if (which === 'account' && this.accountTapped) {
-          this.accountTapped = false;
-          this.accountFocusNode.requestFocus();
-        } else if (which === 'psw' && this.pswTapped) {
-          this.pswTapped = false;
-          this.pswFocusNode.requestFocus();
-        }
-      }, 0);
-    }
+  private setFocused(which: SignInField, has: boolean): void {
+    this.setState(() => this.fields.changed(which, has));
+    if (!has) this.fields.restoreLater(which);
   }
 
   private rowProps(
-    which: NonNullable<LoginAndRegisterState['focused']>,
+    which: SignInField,
     controller: TextEditingController,
     focusNode: FocusNode,
     notEmpty: boolean,
@@ -358,7 +309,7 @@ class LoginAndRegisterState
     return {
       controller,
       focusNode,
-      showClear: this.focused === which && notEmpty,
+      showClear: this.fields.focused === which && notEmpty,
       onClear: () => (controller.text = ''),
       onFocusChange: (has) => this.setFocused(which, has),
       onPointerDown,
@@ -384,24 +335,18 @@ class LoginAndRegisterState
         account={this.rowProps(
           'account',
           this.accountController,
-          this.accountFocusNode,
+          this.fields.account,
           this.accountNotEmpty,
-          () => {
-            this.accountTapped = true;
-            this.accountFocusNode.requestFocus();
-          },
+          () => this.fields.pressed('account'),
         )}
-        psw={this.rowProps('psw', this.pswController, this.pswFocusNode, this.pswNotEmpty, () => {
-          this.pswTapped = true;
-          this.pswFocusNode.requestFocus();
-        })}
+        psw={this.rowProps('psw', this.pswController, this.fields.psw, this.pswNotEmpty, () =>
+          this.fields.pressed('psw'),
+        )}
         obscurePsw={this.obscurePsw}
         onToggleObscure={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
         showPswRuleTip={this.showPswRuleTip}
         onForgot={() => {
-          this.accountFocusNode.unfocus();
-          this.pswFocusNode.unfocus();
-          this.accountTapped = this.pswTapped = false;
+          this.fields.unfocusPassword();
           this.openForgetPassword();
         }}
       />
@@ -429,7 +374,7 @@ class LoginAndRegisterState
     const enabled = this.isPswMode
       ? this.accountNotBlank && this.pswNotBlank
       : this.telNotEmpty && this.codeNotEmpty;
-    const landscapePad = this.isLandscapePad;
+    const landscapePad = isLandscapePad(this.isPad, this.screen);
     return (
       <div
         class={landscapePad ? `${styles.page} ${styles.scrolling}` : `${styles.page} ${styles.fixedHeight}`}
@@ -445,7 +390,7 @@ class LoginAndRegisterState
         <div class={landscapePad ? `${styles.body} ${styles.padBody}` : styles.body}>
           <h1 class={styles.heading}>{this.isPswMode ? '密码登录' : '验证码登录'}</h1>
           {this.isPswMode ? this.pswView() : this.codeView()}
-          {this.showsPrivacyRow ? this.privacyRow() : null}
+          {showsPrivacyRow(this.isPad, this.screen) ? this.privacyRow() : null}
           <button
             type="button"
             class={styles.signIn}
@@ -453,9 +398,7 @@ class LoginAndRegisterState
             onClick={() => {
               if (!enabled) return;
               if (this.isPswMode) {
-                this.accountFocusNode.unfocus();
-                this.pswFocusNode.unfocus();
-                this.accountTapped = this.pswTapped = false;
+                this.fields.unfocusPassword();
                 this.pswSignIn._onPswPressed();
               } else {
                 this.telFocusNode.unfocus();

@@ -186,6 +186,28 @@ describe('PasswordSignIn: refusals', () => {
   });
 
   it.each([
+    ['with a "T"', '2024-01-01T12:00:00'],
+    ['with a fraction and a zone', '2024-01-01T12:00:00.250Z'],
+    ['without seconds', '2024-01-01 12:00'],
+    ['unpadded', '2024-1-1 8:00:00'],
+  ])('a host time %s salts both requests unchanged', async (_name, time) => {
+    times = [time];
+    const holder = open();
+    holder._onPswPressed();
+    await settle();
+    expect(paths()).toEqual([
+      '/App/GetAccountPswFailedTimes',
+      '/App/LoginDevIdCheck',
+      '/App/UserLoginV2',
+      '/App/GetOrClearTokenRefreshCode',
+    ]);
+    for (const url of ['/App/LoginDevIdCheck', '/App/UserLoginV2'])
+      expect(dataOf(url)[0]).toMatchObject({ t: time, psw: signInHash(STRONG, time) });
+    expect(toasts()).toEqual(['登录成功']);
+    expect(holder.isPswLogging).toBe(false);
+  });
+
+  it.each([
     ['the time query fails', 'System/getUtcTime', '', ['/App/GetAccountPswFailedTimes'], []],
     ['the phone check is not JSON', '/App/LoginDevIdCheck', '<html>', ['/App/LoginDevIdCheck'], []],
     ['the sign-in is empty', '/App/UserLoginV2', '', ['/App/UserLoginV2'], ['请求失败，请稍后重试']],

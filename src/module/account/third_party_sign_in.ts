@@ -39,17 +39,11 @@ import {
   type ThirdType,
 } from '../../shared/account/third_party_rules';
 
+import type { BindTelArgs } from './bind_tel_holder';
 const APP_NAME = '塔沃+';
 
-/** What the phone-binding page is opened with after a 412 or 431. */
-export interface BindTelArgs {
-  readonly utype: string;
-  readonly nname: string;
-  readonly openId: string;
-  readonly avatar: string;
-  readonly isThirdPartyNotExit: boolean;
-  readonly isThirdPartBindTel: boolean;
-}
+/** What the phone-binding page is opened with after a 412 or 431 (no sign-in reply). */
+export type { BindTelArgs };
 
 export interface ThirdPartySignInPort {
   /** The consent gate: false stops the action. */

@@ -222,14 +222,23 @@ describe('CodeSender: asking for a code', () => {
     },
   );
 
-  it('a host time that does not read ends the step instead of guessing', async () => {
+  it.each([
+    // host time, resumed countdown (null: the step ends with the send-failure text)
+    ['2026-01-01T12:00:00', 39],
+    ['2026-01-01T20:00:00.500+08:00', 39],
+    ['', null],
+    ['2026-01-01 12:00', null],
+    ['2026-1-1 12:00:00', null],
+  ])('the host time %j: the countdown resumes only when it reads', async (time, countDown) => {
     const sender = await open(CodeSenderProfiles.bindTel);
-    host.answer('System', 'getUtcTime', '');
+    host.answer('System', 'getUtcTime', time);
     host.answerPath('/App/GetLastSmsTime', lastSent(20));
     await sender.getLastSmsTime(TEL);
-    expect(sender.isRequesting).toBe(false);
-    expect(sender.isCounting).toBe(false);
-    expect(toasts()).toEqual(['获取失败，请再次点击获取验证码']);
+    expect(sender.isCounting).toBe(countDown !== null);
+    expect(sender.isRequesting).toBe(countDown !== null);
+    if (countDown !== null) expect(sender.countDown).toBe(countDown);
+    expect(toasts()).toEqual(countDown === null ? ['获取失败，请再次点击获取验证码'] : []);
+    expect(paths()).toEqual(['/App/GetLastSmsTime']);
   });
 
   it('the last-send question runs without the indicator where the page says so', async () => {

@@ -6,11 +6,7 @@ import styles from './input_row.module.css';
 /** The classes a text field takes to fill an input row: `<TextField {...inputRowField} …/>`. */
 export const inputRowField = { class: styles.fieldBox, inputClass: styles.input } as const;
 
-/** The row that holds the focus after `which` gained (`has`) or lost it; a late blur of another row changes nothing. */
-export function rowFocus<T extends string>(current: T | null, which: T, has: boolean): T | null {
-  if (has) return which;
-  return current === which ? null : current;
-}
+export { rowFocus } from './row_focus';
 
 export interface InputRowProps {
   /** Names the row for tests (`data-row`). */

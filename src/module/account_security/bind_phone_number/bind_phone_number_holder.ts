@@ -15,11 +15,11 @@ import {
   showLoading,
   showToast,
 } from '../../../platform_api';
-import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { isPhoneNumber } from '../../../utils/common_methods';
 import { debugPrint } from '../../../utils/debug_print';
 import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
-import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../../shared/account/code_sender';
+import { REQUEST_FAILED_TEXT } from '../../../shared/account/code_sender';
+import { CodeSenderHolder, type CodeSenderHolderOptions } from '../../../shared/account/code_sender_holder';
 import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
 import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 
@@ -63,37 +63,25 @@ export function bindRefusalText(r: number): string {
   return '验证码错误，请重试';
 }
 
-export class BindPhoneNumberHolder extends ChangeNotifier {
-  readonly sender: CodeSender;
+export class BindPhoneNumberHolder extends CodeSenderHolder {
   /** A "完成" chain is under way: one tap, one request. */
   isSubmitting = false;
 
   constructor(
     readonly userInfo: UserInfoBean,
     private readonly port: BindPhoneNumberPort,
-    options: { loadPrefs?: () => Promise<CodePrefs>; now?: () => number } = {},
+    options: CodeSenderHolderOptions = {},
   ) {
-    super();
-    this.sender = new CodeSender(CodeSenderProfiles.bindPhoneNumber, {
-      accountText: () => this.port.telText(),
-      sendGuard: (tel) => this.isAvailable(tel),
-      ...options,
-    });
-    this.sender.addListener(() => this.notifyListeners());
-  }
-
-  start(): Promise<void> {
-    return this.sender.start();
-  }
-
-  override dispose(): void {
-    this.sender.dispose();
-    super.dispose();
+    super(
+      CodeSenderProfiles.bindPhoneNumber,
+      // The guard runs on a tap, long after construction.
+      { accountText: () => port.telText(), sendGuard: (tel) => this.isAvailable(tel) },
+      options,
+    );
   }
 
   telEdited(text: string): void {
-    this.sender.isCodeButtonActive = text !== '';
-    this.notifyListeners();
+    this.codeButtonFollows(text);
   }
 
   /** "完成" reacts: six digits, a code sent or resumed, and a number. */
