@@ -256,7 +256,8 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** What one kind's lists are built of: its records, their flags, the cards, and the lists held. */
   private buildInputs(flag: 0 | 1, list: readonly HubDeviceRecord[], flags: readonly boolean[]): unknown[] {
-    const held = flag === 0 ? [this.homeHostList, this.onlineHostList] : [this.homeSubList, this.onlineSubList];
+    const held =
+      flag === 0 ? [this.homeHostList, this.onlineHostList] : [this.homeSubList, this.onlineSubList];
     return [list, flags, ...held, ...entryInputs(this.cardCloudMap)];
   }
 

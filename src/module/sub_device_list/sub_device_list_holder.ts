@@ -79,10 +79,7 @@ export class SubDeviceListHolder extends ChangeNotifier {
       const shown = this.shownState();
       try {
         await this.getAdminStatusAndNetworkStatus(isInitial);
-        const list = mapRead(
-          await getDeviceList(this.homeId, '', WITH_STATES),
-          (l) => l.hubRecords,
-        );
+        const list = mapRead(await getDeviceList(this.homeId, '', WITH_STATES), (l) => l.hubRecords);
         if (!list.ok) throw new Error(describeFailure(list.failure));
         const scan = this.scanOf(list.value);
         for (const error of scan.errors)
