@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../testing/fake_host';
+import { FakeHost, type SentEnvelope } from '../testing/fake_host';
 import { hostOperation, polledHostOperation } from './declare';
 import { readOk } from './read';
 
@@ -71,8 +71,12 @@ describe('a polled host function', () => {
 
   it('holds each of the requests a page alternates, and reads every reply to a new request', async () => {
     const { call, reads } = polled();
-    host.answer('UserData', 'getDeviceConnect', (e) => `${(e.funData as { list: unknown[] }).list.length}`);
-    const values = [];
+    host.answer(
+      'UserData',
+      'getDeviceConnect',
+      (e: SentEnvelope) => `${(e.funData as { list: unknown[] }).list.length}`,
+    );
+    const values: unknown[] = [];
     for (let poll = 0; poll < 3; poll++) values.push(await call(HUBS), await call(SUBS));
     expect(reads).toEqual(['1', '2']);
     expect(values.filter((v) => v === values[0])).toHaveLength(3);
