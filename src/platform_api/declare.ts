@@ -31,7 +31,8 @@
 import { declared, type HostDeclaration, type Operation } from './declare_command';
 import { appRequest, firmwareGet, gatewayRequest, voiceRequest, type GatewayPlaceholders } from './network';
 import type { RequestData } from './network';
-import { callHost as sendCall } from './platform_api';
+import { HeldRequests } from './held_requests';
+import { callHost as sendCall, envelopeText, sendEnvelope } from './platform_api';
 import { readOk, type Read } from './read';
 import type { HostClassName, HostFunctionName } from './wire/host_functions';
 
@@ -67,6 +68,41 @@ export function hostOperation<
       const funData = data(...args);
       const reply = funData === null ? await FAILED : await sendCall(cls, fun, funData);
       return read(reply, ...args);
+    },
+    { kind: 'host', cls, fun },
+  );
+}
+
+/** How many requests of one polled function are held: a page polls one with a list or two. */
+const HELD_REQUESTS = 4;
+
+/**
+ * A host function that pages poll, whose reader reads the reply text alone.
+ * A call made with the arguments of one of its last requests (the same
+ * objects: a caller never changes them afterwards) sends that request's
+ * envelope text again without encoding it; a reply equal to the last one to
+ * that request is not read again but answers the value read then, the same
+ * object. The envelopes are the same as `hostOperation`'s.
+ */
+/* #__NO_SIDE_EFFECTS__ */
+export function polledHostOperation<
+  C extends HostClassName,
+  F extends HostFunctionName<C>,
+  A extends readonly unknown[],
+  T,
+>(
+  declaration: HostDeclaration<C, F, A> & { readonly read: (reply: string) => Read<T> },
+): Operation<A, Promise<Read<T>>> {
+  const { cls, fun, data, read } = declaration;
+  const held = new HeldRequests<A, T>(HELD_REQUESTS);
+  return declared(
+    async (...args: A) => {
+      const text = held.textOf(args, () => {
+        const funData = data(...args);
+        return funData === null ? null : envelopeText(cls, fun, funData);
+      });
+      if (text === null) return read(await FAILED);
+      return held.read(text, await sendEnvelope(cls, fun, text), read);
     },
     { kind: 'host', cls, fun },
   );

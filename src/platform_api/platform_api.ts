@@ -74,13 +74,27 @@ export function innerJsonText(value: Parameters<typeof encodeJson>[0]): string |
  * an infinite number, an unsafe integer) fails the call like any failure.
  */
 function send(clsName: string, funName: string, funData: JsonValue, withCallback = false): Promise<string> {
-  let text: string;
+  const text = envelopeText(clsName, funName, funData, withCallback);
+  return text === null ? Promise.resolve('') : sendEnvelope(clsName, funName, text);
+}
+
+/** The envelope of a call; null, with the "e:" line, when its data cannot travel. */
+export function envelopeText(
+  clsName: string,
+  funName: string,
+  funData: JsonValue,
+  withCallback = false,
+): string | null {
   try {
-    text = envelope(clsName, funName, funData, withCallback);
+    return envelope(clsName, funName, funData, withCallback);
   } catch (error) {
     debugPrint(`e:${error instanceof Error ? error.message : String(error)}`);
-    return Promise.resolve('');
+    return null;
   }
+}
+
+/** Sends an envelope encoded beforehand (a polled call sends the same text again) and returns its reply text. */
+export function sendEnvelope(clsName: string, funName: string, text: string): Promise<string> {
   return invokeMethodAsync(text, callOptions(clsName, funName));
 }
 

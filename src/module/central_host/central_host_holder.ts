@@ -28,9 +28,15 @@ import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { isClean, selectHomeType } from '../../message';
 import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from '../../shared/hub/hub_models';
-import { hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
+import { deviceMacsOf, hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
 import { HubReloadGuard } from '../../shared/hub/hub_reload';
-import { keepUnchanged, sameItems } from '../../shared/hub/unchanged_models';
+import {
+  entryInputs,
+  HeldInputs,
+  keepUnchanged,
+  lastDerived,
+  sameItems,
+} from '../../shared/hub/unchanged_models';
 import {
   buildModels,
   filterHiddenDevList,
@@ -79,6 +85,12 @@ export class CentralHostHolder extends ChangeNotifier {
   readonly cardCloudMap = new Map<string, CardCloudBean>();
   readonly guard = new HubReloadGuard(TAG, () => this.refresh());
   private readonly timers = new ForegroundTimers();
+  // An unchanged poll gets the same records and flags from the bridge: it derives and builds nothing.
+  private readonly splitOf = lastDerived((records: readonly HubDeviceRecord[]) =>
+    splitHubRecords(sortByHomeSort(records)),
+  );
+  private readonly macsOf = [lastDerived(deviceMacsOf), lastDerived(deviceMacsOf)] as const;
+  private readonly built = [new HeldInputs(), new HeldInputs()] as const;
 
   constructor(private readonly polling: CentralHostPolling) {
     super();
@@ -155,7 +167,7 @@ export class CentralHostHolder extends ChangeNotifier {
   private async loadFromDeviceList(): Promise<boolean> {
     const list = mapRead(await getDeviceList(String(centralHostHome.selectHomeId), ''), (l) => l.hubRecords);
     if (!list.ok) throw new Error(describeFailure(list.failure));
-    const { hubs, subs } = splitHubRecords(sortByHomeSort(list.value));
+    const { hubs, subs } = this.splitOf(list.value);
     await this._getAllCardCloudedInfo();
     const hubsChanged = await this.dealWithDeviceList(hubs, 0);
     const subsChanged = await this.dealWithDeviceList(subs, 1);
@@ -188,39 +200,44 @@ export class CentralHostHolder extends ChangeNotifier {
    * lists changed. Unchanged lists keep their objects and are not logged here.
    */
   async dealWithDeviceList(list: readonly HubDeviceRecord[], flag: 0 | 1): Promise<boolean> {
+    const built = this.built[flag];
     if (list.length === 0) {
       const had = flag === 0 ? this.homeHostList.length : this.homeSubList.length;
       if (flag === 0) [this.homeHostList, this.onlineHostList] = [[], []];
       else [this.homeSubList, this.onlineSubList] = [[], []];
+      built.forget();
       this.refresh();
       return had > 0;
     }
-    const beans = list.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? ''));
-    const flags = await hubOnlineFlags(TAG, beans);
+    const flags = await hubOnlineFlags(TAG, this.macsOf[flag](list));
+    if (built.matches(this.buildInputs(flag, list, flags))) return false;
     let changed: boolean;
+    let failed: boolean;
     if (flag === 0) {
-      const built = buildModels(list, (r, i) => hostModelOf(r, onlineAt(flags, i), this.cardCloudMap));
-      if (built.error) {
-        this.homeHostList = built.models;
+      const fresh = buildModels(list, (r, i) => hostModelOf(r, onlineAt(flags, i), this.cardCloudMap));
+      if (fresh.error) {
+        this.homeHostList = fresh.models;
         this.onlineHostList = [];
-        changed = true;
-        debugPrint(`${TAG} 处理设备图标以及状态错误:${built.error.message}`);
+        changed = failed = true;
+        debugPrint(`${TAG} 处理设备图标以及状态错误:${fresh.error.message}`);
       } else {
-        const kept = keepUnchanged(this.homeHostList, built.models);
+        failed = false;
+        const kept = keepUnchanged(this.homeHostList, fresh.models);
         const online = kept.list.filter((m) => m.online);
         changed = kept.changed || !sameItems(online, this.onlineHostList);
         this.homeHostList = kept.list;
         if (changed) this.onlineHostList = online;
       }
     } else {
-      const built = buildModels(list, (r, i) => subModelOf(r, onlineAt(flags, i), this.cardCloudMap));
-      if (built.error) {
-        this.homeSubList = built.models;
+      const fresh = buildModels(list, (r, i) => subModelOf(r, onlineAt(flags, i), this.cardCloudMap));
+      if (fresh.error) {
+        this.homeSubList = fresh.models;
         this.onlineSubList = [];
-        changed = true;
-        debugPrint(`${TAG} 处理设备图标以及状态错误:${built.error.message}`);
+        changed = failed = true;
+        debugPrint(`${TAG} 处理设备图标以及状态错误:${fresh.error.message}`);
       } else {
-        const kept = keepUnchanged(this.homeSubList, this._filterHiddenDevList(built.models));
+        failed = false;
+        const kept = keepUnchanged(this.homeSubList, this._filterHiddenDevList(fresh.models));
         const online = kept.list.filter((m) => m.online);
         changed = kept.changed || !sameItems(online, this.onlineSubList);
         this.homeSubList = kept.list;
@@ -231,7 +248,17 @@ export class CentralHostHolder extends ChangeNotifier {
       debugPrint(
         `${TAG} dealWithDeviceList ${flag} ${modelsLog(flag === 0 ? this.homeHostList : this.homeSubList)}`,
       );
+    // A build that failed on a record is made again on the next poll, and logs its error again.
+    if (failed) built.forget();
+    else built.hold(this.buildInputs(flag, list, flags));
     return changed;
+  }
+
+  /** What one kind's lists are built of: its records, their flags, the cards, and the lists held. */
+  private buildInputs(flag: 0 | 1, list: readonly HubDeviceRecord[], flags: readonly boolean[]): unknown[] {
+    const held =
+      flag === 0 ? [this.homeHostList, this.onlineHostList] : [this.homeSubList, this.onlineSubList];
+    return [list, flags, ...held, ...entryInputs(this.cardCloudMap)];
   }
 
   _filterHiddenDevList(subs: SubDeviceModel[]): SubDeviceModel[] {
@@ -287,7 +314,7 @@ export class CentralHostHolder extends ChangeNotifier {
     this.refresh();
   }
 
-  private async onlineFlagsOf(models: readonly { mac: string; pmac: string }[]): Promise<boolean[]> {
+  private async onlineFlagsOf(models: readonly { mac: string; pmac: string }[]): Promise<readonly boolean[]> {
     return hubOnlineFlags(
       TAG,
       models.map((m) => new DeviceMacsListBean(m.mac, m.pmac)),

@@ -13,10 +13,10 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
-import { DeviceMacsListBean, modelsLog, type SubDeviceModel } from '../../shared/hub/hub_models';
-import { hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
+import { modelsLog, type SubDeviceModel } from '../../shared/hub/hub_models';
+import { deviceMacsOf, hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
 import { HubReloadGuard } from '../../shared/hub/hub_reload';
-import { keepUnchanged } from '../../shared/hub/unchanged_models';
+import { entryInputs, HeldInputs, keepUnchanged, lastDerived } from '../../shared/hub/unchanged_models';
 import {
   addDeviceAction,
   buildModels,
@@ -33,6 +33,9 @@ export const SUB_DEVICE_LIST_TAG = 'SubDeviceList';
 /** The host's native page that adds a device. */
 export const FAST_CON_CONFIG_WIFI_PAGE = 'dir.erudirover.configdevice.fastconcfg.FastConConfigWiFiActivity';
 
+/** The list asks for the records' states (the hub's status packet holds its device limit). */
+const WITH_STATES = { isNeedDeviceStatus: true } as const;
+
 export class SubDeviceListHolder extends ChangeNotifier {
   homeSubList: SubDeviceModel[] = [];
   /** 0: a member without management rights. */
@@ -42,6 +45,14 @@ export class SubDeviceListHolder extends ChangeNotifier {
   deviceLimit = 0;
   readonly logTag = SUB_DEVICE_LIST_TAG;
   readonly guard = new HubReloadGuard(SUB_DEVICE_LIST_TAG, () => this.refresh());
+  // An unchanged poll gets the same records and flags from the bridge: it derives and builds nothing.
+  private readonly scanOf = lastDerived((records: readonly HubDeviceRecord[]) =>
+    scanSubDeviceRecords(sortByHomeSort(records)),
+  );
+  private readonly macsOf = lastDerived(deviceMacsOf);
+  private readonly built = new HeldInputs();
+  /** How many models the held list was built of, before the hidden ones were dropped. */
+  private builtCount = 0;
 
   constructor(
     readonly homeId: string,
@@ -68,12 +79,9 @@ export class SubDeviceListHolder extends ChangeNotifier {
       const shown = this.shownState();
       try {
         await this.getAdminStatusAndNetworkStatus(isInitial);
-        const list = mapRead(
-          await getDeviceList(this.homeId, '', { isNeedDeviceStatus: true }),
-          (l) => l.hubRecords,
-        );
+        const list = mapRead(await getDeviceList(this.homeId, '', WITH_STATES), (l) => l.hubRecords);
         if (!list.ok) throw new Error(describeFailure(list.failure));
-        const scan = scanSubDeviceRecords(sortByHomeSort(list.value));
+        const scan = this.scanOf(list.value);
         for (const error of scan.errors)
           debugPrint(`${this.logTag} 解析70502_01状态包 devicelimit 失败: ${error}`);
         if (scan.limit !== undefined) {
@@ -114,36 +122,50 @@ export class SubDeviceListHolder extends ChangeNotifier {
     if (records.length === 0) {
       const had = this.homeSubList.length;
       this.homeSubList = [];
+      this.built.forget();
       debugPrint(`${this.logTag}  dealWithDeviceList: 家庭主机子设备列表为空`);
       this.refresh();
       return had > 0;
     }
-    const flags = await hubOnlineFlags(
-      this.logTag,
-      records.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? '')),
-    );
+    const flags = await hubOnlineFlags(this.logTag, this.macsOf(records));
+    if (this.built.matches(this.buildInputs(records, flags))) {
+      this.logUnchanged(this.builtCount);
+      return false;
+    }
     const built = buildModels(records, (record, i) => {
       const model = subModelOf(record, onlineAt(flags, i), this.cardCloudMap, { kind: 'deviceList' }, true);
       model.roomName = roomNameShown(model.roomName);
       return model;
     });
     if (built.error) {
+      this.built.forget();
       debugPrint(`${this.logTag} 处理设备图标以及状态错误:${built.error.message}`);
       return false;
     }
     const kept = keepUnchanged(this.homeSubList, this._filterHiddenDevList(built.models));
     this.homeSubList = kept.list;
+    this.builtCount = built.models.length;
+    this.built.hold(this.buildInputs(records, flags));
     if (!kept.changed) {
-      const online = kept.list.filter((m) => m.online).length;
-      debugPrintOffThread(
-        `${this.logTag} dealWithDeviceList unchanged: ${built.models.length} devices, ${kept.list.length} shown, ${online} online`,
-      );
+      this.logUnchanged(built.models.length);
       return false;
     }
     debugPrint(`${this.logTag} dealWithDeviceList ${modelsLog(built.models)}`);
     debugPrint(`${this.logTag} dealWithDeviceList filtered ${modelsLog(this.homeSubList)}`);
     this.refresh();
     return true;
+  }
+
+  /** What the list is built of: the records, their flags, the cards, and the list held. */
+  private buildInputs(records: readonly HubDeviceRecord[], flags: readonly boolean[]): unknown[] {
+    return [records, flags, this.homeSubList, ...entryInputs(this.cardCloudMap)];
+  }
+
+  private logUnchanged(devices: number): void {
+    const online = this.homeSubList.filter((m) => m.online).length;
+    debugPrintOffThread(
+      `${this.logTag} dealWithDeviceList unchanged: ${devices} devices, ${this.homeSubList.length} shown, ${online} online`,
+    );
   }
 
   _filterHiddenDevList(models: SubDeviceModel[]): SubDeviceModel[] {

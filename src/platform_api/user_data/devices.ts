@@ -6,7 +6,7 @@
 import { DeviceBean } from '../../api/bean/device_bean';
 import { readDevExt, type DevExt, type TextRead } from '../../api/bean/device_texts';
 import { isJsonMap, JsonReader, tryDecodeJson, type JsonMap } from '../../utils/json_reader';
-import { hostOperation, readsNothing } from '../declare';
+import { hostOperation, polledHostOperation, readsNothing } from '../declare';
 import type { JsonValue } from '../json_encoder';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';
 import {
@@ -74,9 +74,14 @@ export class DeviceList {
     );
   }
 
-  /** Each entry as the hub pages take it, a field of another type named rather than guessed at. */
+  private hubRecordsRead: readonly HubDeviceRecord[] | undefined;
+
+  /**
+   * Each entry as the hub pages take it, a field of another type named rather
+   * than guessed at; read once, so a poll that brings the same list gets the same records.
+   */
   get hubRecords(): readonly HubDeviceRecord[] {
-    return this.entries.map(readHubDeviceRecord);
+    return (this.hubRecordsRead ??= this.entries.map(readHubDeviceRecord));
   }
 
   /** The entries that are maps, as the replacement search compares them. */
@@ -107,7 +112,7 @@ function idOf(text: string): number {
  * another text goes as its integer (0 when it is not one); the states come
  * only when asked for.
  */
-export const getDeviceList = hostOperation({
+export const getDeviceList = polledHostOperation({
   cls: 'UserData',
   fun: 'getDeviceList',
   data: (homeId: string, roomId: string, options: { readonly isNeedDeviceStatus?: boolean } = {}) => {
@@ -256,7 +261,7 @@ export const getDeviceInfoList = hostOperation({
 });
 
 /** Online flags by index (an entry's `online` true, 1 or "1"); `absent` when the reply has no `list`. */
-export function readDeviceConnect(reply: string): Read<boolean[]> {
+export function readDeviceConnect(reply: string): Read<readonly boolean[]> {
   return decodeFields(reply, 'getDeviceConnect', (r) =>
     r.list('list')?.map((entry) => {
       const online = isJsonMap(entry) ? entry.online : undefined;
@@ -266,7 +271,7 @@ export function readDeviceConnect(reply: string): Read<boolean[]> {
 }
 
 /** Each device's connection state, in the order asked. */
-export const getDeviceConnect = hostOperation({
+export const getDeviceConnect = polledHostOperation({
   cls: 'UserData',
   fun: 'getDeviceConnect',
   data: (list: readonly DeviceAddress[]) => ({ list: list.map((d) => ({ mac: d.mac, pmac: d.pmac })) }),

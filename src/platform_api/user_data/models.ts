@@ -2,7 +2,7 @@
 import { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import type { CharacterReplacements } from '../../toolkit/host_port';
-import { hostOperation } from '../declare';
+import { hostOperation, polledHostOperation } from '../declare';
 import {
   decodeFields,
   decodeReply,
@@ -154,7 +154,7 @@ export function readAllCardCloudedInfo(reply: string): Read<CardList> {
 }
 
 /** The card configuration of every model ({r, data}). */
-export const getAllCardCloudedInfo = hostOperation({
+export const getAllCardCloudedInfo = polledHostOperation({
   cls: 'UserData',
   fun: 'getAllCardCloudedInfo',
   data: () => ({}),

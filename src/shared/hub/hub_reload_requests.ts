@@ -1,9 +1,15 @@
 // The reads every hub page repeats on a reload: the user's rights in the home
 // (with what the home list says of the network) and the online flags.
-import { describeFailure, getDeviceConnect, getHomeListData, showToast } from '../../platform_api';
+import {
+  describeFailure,
+  getDeviceConnect,
+  getHomeListData,
+  showToast,
+  type HubDeviceRecord,
+} from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
-import type { DeviceMacsListBean } from './hub_models';
+import { DeviceMacsListBean } from './hub_models';
 
 /** What a hub list keeps of the home list. */
 export interface HubListHome {
@@ -49,7 +55,10 @@ export async function readAdminStatus(
 }
 
 /** Online flags in the order asked; every device offline when the host gives no usable list. */
-export async function hubOnlineFlags(tag: string, beans: readonly DeviceMacsListBean[]): Promise<boolean[]> {
+export async function hubOnlineFlags(
+  tag: string,
+  beans: readonly DeviceMacsListBean[],
+): Promise<readonly boolean[]> {
   if (beans.length === 0) return [];
   const flags = await getDeviceConnect(beans);
   if (!flags.ok) {
@@ -57,4 +66,9 @@ export async function hubOnlineFlags(tag: string, beans: readonly DeviceMacsList
     return [];
   }
   return flags.value;
+}
+
+/** The addresses of records, as the connection query asks for them. */
+export function deviceMacsOf(records: readonly HubDeviceRecord[]): DeviceMacsListBean[] {
+  return records.map((r) => new DeviceMacsListBean(r.texts.mac ?? '', r.texts.pmac ?? ''));
 }

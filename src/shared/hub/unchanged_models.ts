@@ -36,3 +36,48 @@ export function keepUnchanged<T extends { mac: string; pmac: string }>(
   });
   return { list, changed: true };
 }
+
+/**
+ * `derive` with its last result held: the same input (the same object, as
+ * the bridge answers an unchanged reply) gives the same output again. A
+ * throw holds nothing.
+ */
+export function lastDerived<I, O>(derive: (input: I) => O): (input: I) => O {
+  let held: { readonly input: I; readonly output: O } | null = null;
+  return (input) => {
+    if (held !== null && held.input === input) return held.output;
+    const output = derive(input);
+    held = { input, output };
+    return output;
+  };
+}
+
+/**
+ * What the lists a holder keeps were last built from: a poll whose inputs are
+ * the very same objects (the bridge gives back the value it read for a reply
+ * it has seen) builds nothing and compares nothing.
+ */
+export class HeldInputs {
+  private held: readonly unknown[] | null = null;
+
+  /** Whether every input is the one held at its place. */
+  matches(inputs: readonly unknown[]): boolean {
+    const held = this.held;
+    return held !== null && held.length === inputs.length && inputs.every((input, i) => input === held[i]);
+  }
+
+  hold(inputs: readonly unknown[]): void {
+    this.held = inputs;
+  }
+
+  forget(): void {
+    this.held = null;
+  }
+}
+
+/** A map's keys and values in order, as inputs that stay the same objects while nobody sets an entry. */
+export function entryInputs(map: ReadonlyMap<unknown, unknown>): unknown[] {
+  const inputs: unknown[] = [];
+  for (const [key, value] of map) inputs.push(key, value);
+  return inputs;
+}
