@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../src/routers/router';
 import { Routes, routeTable } from '../src/routers/routes';
 import { BUILT_PAGES } from '../src/testing/built_pages';
-import { catalogue, exampleArgsForTests } from './catalogue';
+import { catalogue, exampleArgsForTests, prepareExample } from './catalogue';
 import { hostDevices } from './world/devices';
 import { resetWorld, world } from './world/world';
 
@@ -69,5 +69,28 @@ describe('the development host’s catalogue', () => {
     expect(members).toEqual(
       world.server.homes.flatMap((h) => h.members.map((m) => ({ homeId: h.id, uid: m.userId }))),
     );
+  });
+
+  it('readies the world so that the hub pages’ examples have something to show', () => {
+    const entries = catalogue(world).at(-1)!.entries;
+    const byPage = (name: string) => entries.find((e) => opened(e.route)?.row.pageName === name)!;
+    const hubs = (homeId: number) =>
+      world.server.homes.find((h) => h.id === homeId)?.devices.filter((d) => d.catalog === 'hub') ?? [];
+
+    const central = byPage('CentralHost');
+    prepareExample(world, central.setup);
+    expect(hubs(world.server.currentHomeId).length).toBeGreaterThan(0);
+
+    const replace = byPage('DeviceReplace');
+    prepareExample(world, replace.setup);
+    const args = opened(replace.route)!.args as { homeId: string; mac: string; pmac: string; mid: string };
+    const home = world.server.homes.find((h) => String(h.id) === args.homeId)!;
+    const faulty = home.devices.find((d) => d.mac === args.mac)!;
+    expect([faulty.pmac, faulty.mid]).toEqual([args.pmac, args.mid]);
+    // Another device of its model under the same hub: a candidate to list.
+    const spares = home.devices.filter(
+      (d) => d.mid === args.mid && d.pmac === args.pmac && d.mac !== args.mac,
+    );
+    expect(spares.length).toBeGreaterThan(0);
   });
 });

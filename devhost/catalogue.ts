@@ -1,5 +1,6 @@
 import { familyOperationRecordRoute } from '../src/message/routes';
 import { accountSecurityRoute } from '../src/module/account_security/routes';
+import { centralHostRoute } from '../src/module/central_host/routes';
 import { deviceMorePageRoute, modifyDeviceNameRoute } from '../src/module/device_more/routes';
 import { familyInformationRoute } from '../src/module/family_transfer/routes';
 import { homeInfoDetailFromMainRoute, roomInfoDetailRoute } from '../src/module/home_manage/routes';
@@ -8,6 +9,13 @@ import type { RouteRow } from '../src/routers/route_row';
 import { routeTable } from '../src/routers/routes';
 import { hostDevices, type HostDevice } from './world/devices';
 import { DOOR_VIEWER, PROFILE_VOICE_DEVICE } from './world/door_viewer';
+import {
+  addReplaceHome,
+  REPLACE_HOME_ID,
+  REPLACE_HUB,
+  REPLACE_SENSOR_MID,
+  REPLACE_SENSORS,
+} from './world/replace_samples';
 import type { ServerHome, ServerRoom } from './world/server_world';
 import type { World } from './world/world';
 
@@ -18,6 +26,29 @@ export interface CatalogueEntry {
   readonly route: string;
   /** The route's page is not built yet: it opens the placeholder. */
   readonly placeholder: boolean;
+  /** What the world needs before the page opens with something to show. */
+  readonly setup?: ExampleSetup;
+}
+
+/**
+ * A world change an example opens after: the current home becomes the one
+ * with hubs (the central host page reads the host's current home, it has no
+ * arguments), or the replacement home is added (the default homes hold no
+ * two devices of one model under a hub, and their counts must stay).
+ */
+export type ExampleSetup = 'hubHome' | 'replaceHome';
+
+const EXAMPLE_SETUPS: Readonly<Record<string, ExampleSetup>> = {
+  [centralHostRoute.path]: 'hubHome',
+  'module/device_replace': 'replaceHome',
+};
+
+/** Readies the world for an entry of the catalogue. */
+export function prepareExample(w: World, setup: ExampleSetup | undefined): void {
+  if (setup === 'hubHome') {
+    const home = w.server.homes.find((h) => h.devices.some((d) => d.catalog === 'hub'));
+    if (home !== undefined) w.server.currentHomeId = home.id;
+  } else if (setup === 'replaceHome') addReplaceHome();
 }
 
 export interface CatalogueGroup {
@@ -145,10 +176,13 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
       deviceRoomName: roomNameOf(home, ac.device.roomId),
       isBackToHomePage: 2,
     },
+    // The broken door sensor of the replacement home, which holds its spare.
     'module/device_replace': {
-      homeId: String(home.id),
-      authorize: sensor.state.authorize,
-      ...device(sensor),
+      homeId: String(REPLACE_HOME_ID),
+      authorize: '',
+      mac: REPLACE_SENSORS.broken,
+      pmac: REPLACE_HUB,
+      mid: REPLACE_SENSOR_MID,
       backMode: '',
     },
     'module/device_replace/replace_progress': {
@@ -240,7 +274,11 @@ function exampleArgs(w: World): Record<string, Record<string, unknown>> {
 /** Every route of the table, opened with its example arguments from the world. */
 export function routeEntries(w: World): CatalogueEntry[] {
   const examples = exampleArgs(w);
-  return routeTable.map((row) => entry(row, row.pageName, examples[row.path] ?? {}));
+  return routeTable.map((row) => {
+    const opened = entry(row, row.pageName, examples[row.path] ?? {});
+    const setup = EXAMPLE_SETUPS[row.path];
+    return setup === undefined ? opened : { ...opened, setup };
+  });
 }
 
 /** What the start page lists: the world's devices, homes and accounts, and every route of the table. */

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { catalogue } from './catalogue';
+import { catalogue, type CatalogueEntry } from './catalogue';
 import type { World } from './world/world';
 
 /** The start page's catalogue: every route and every device, home and account of the world, one tap from opening. */
-export function CatalogueView(props: { world: World; onOpen: (route: string) => void }): ReactNode {
+export function CatalogueView(props: { world: World; onOpen: (entry: CatalogueEntry) => void }): ReactNode {
   const [filter, setFilter] = useState('');
   const needle = filter.trim().toLowerCase();
   const groups = catalogue(props.world).map((group) => ({
@@ -27,7 +27,7 @@ export function CatalogueView(props: { world: World; onOpen: (route: string) => 
           <ul>
             {group.entries.map((e) => (
               <li key={e.route}>
-                <button type="button" title={e.route} onClick={() => props.onOpen(e.route)}>
+                <button type="button" title={e.route} onClick={() => props.onOpen(e)}>
                   <span class="entry-label">{e.label}</span>
                   {e.placeholder && <span class="entry-tag">placeholder</span>}
                   <code>{e.detail}</code>

@@ -23,6 +23,7 @@ import { PermissionsPanel } from './permissions_panel';
 import { ConsentPanel } from './consent_panel';
 import { VoiceAnswersPanel } from './voice_answers_panel';
 import { VoiceSettingsPanel } from './voice_settings_panel';
+import { prepareExample } from './catalogue';
 import { PhoneOverlay } from './phone_overlay';
 import { redactSecrets, redactStreamHeaders } from './redact';
 import { makeDevhostVoice } from './voice_control';
@@ -156,9 +157,11 @@ function Devhost(): ReactNode {
       </section>
       <CatalogueView
         world={world}
-        onOpen={(next) => {
-          setRoute(next);
-          api.open(next);
+        onOpen={(entry) => {
+          prepareExample(world, entry.setup);
+          bridge.changed();
+          setRoute(entry.route);
+          api.open(entry.route);
         }}
       />
       <section class="side">

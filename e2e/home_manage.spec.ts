@@ -91,6 +91,30 @@ test('the load-failed view with no network, and the reload from it', async ({ pa
   await expect(module.getByText('我的家')).toBeVisible();
 });
 
+test('a failed user record is a failed load with the reload, never the homes listed as joined', async ({
+  page,
+}) => {
+  const module = await openModule(page, '/');
+  await page.evaluate(() => window.devhost!.setReply('UserData', 'getUserInfo', ''));
+  await reopenModule(page, ROUTE);
+  await expect(module.getByText('连接失败，请检查你的网络设置')).toBeVisible();
+  await expect.poll(() => hostToasts(page)).toContain('获取家庭信息失败，请稍后重试');
+  await expect(module.getByText('我加入的家')).toHaveCount(0);
+  expect(await serverPaths(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/home_manage_user_failed.png' });
+
+  await page.evaluate(() => window.devhost!.setReply('UserData', 'getUserInfo', null));
+  await module.getByRole('button', { name: '重新加载' }).click();
+  await expect
+    .poll(() => rowTexts(module))
+    .toEqual(['我的家5个房间 | 13台设备', '公司4个房间 | 9台设备', '老家4个房间 | 1台设备']);
+  // Ownership from the user's id: the two own homes first, the one joined below its header.
+  const top = async (text: string) => (await module.getByText(text, { exact: true }).boundingBox())!.y;
+  const [office, joinedHeader, oldHome] = [await top('公司'), await top('我加入的家'), await top('老家')];
+  expect(office).toBeLessThan(joinedHeader);
+  expect(joinedHeader).toBeLessThan(oldHome);
+});
+
 test('a long press enters edit mode only while no row is swiped open; the system back closes the page', async ({
   page,
 }) => {

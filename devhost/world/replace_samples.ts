@@ -12,6 +12,8 @@ import { world } from './world';
 export const REPLACE_HOME_ID = 1007;
 export const REPLACE_HOME_NAME = '替换测试间';
 export const REPLACE_HUB = 'A4C1380F9001';
+/** The door sensors' model. */
+export const REPLACE_SENSOR_MID = '81000';
 
 export const REPLACE_SENSORS = {
   /** The faulty one. */
@@ -48,21 +50,21 @@ export function addReplaceHome(): void {
       device({
         mac: REPLACE_SENSORS.broken,
         pmac: REPLACE_HUB,
-        mid: '81000',
+        mid: REPLACE_SENSOR_MID,
         name: '坏的门磁',
         roomId: room1,
       }),
       device({
         mac: REPLACE_SENSORS.spare,
         pmac: REPLACE_HUB,
-        mid: '81000',
+        mid: REPLACE_SENSOR_MID,
         name: '备用门磁',
         roomId: room2,
       }),
       device({
         mac: REPLACE_SENSORS.otherType,
         pmac: REPLACE_HUB,
-        mid: '81000',
+        mid: REPLACE_SENSOR_MID,
         name: '新款门磁',
         roomId: room2,
       }),

@@ -143,19 +143,11 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
 
   private async _getUserInfo(): Promise<void> {
     showLoading();
-    const user = flatMapRead(await getUserInfo(), (u) => u.user);
-    if (this.gone) return;
-    if (!user.ok) {
-      printLog(
-        HOME_FROM_MAIN_TAG,
-        'error',
-        `${HOME_FROM_MAIN_TAG} _getUserInfo error:${describeFailure(user.failure)}`,
-      );
-      return;
-    }
-    this.userInfo = user.value;
-    this.uid = user.value.uid;
-    this.loader.userId = this.uid;
+    // Shared with the list's load, which waits for it to decide ownership.
+    const user = await this.loader.readUser();
+    if (this.gone || user === null) return;
+    this.userInfo = user;
+    this.uid = user.uid;
     await this._fetchStorage();
   }
 

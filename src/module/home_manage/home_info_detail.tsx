@@ -7,6 +7,7 @@ import { parseRouteString } from '../../routers/router';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
@@ -63,8 +64,8 @@ export interface HomeDetailsVariant {
   close(context: BuildContext): void;
   /** The system back gesture; none: the navigator pops the page. */
   readonly onBackGesture?: () => void;
-  /** The reload button of the failure view. */
-  reload(): void;
+  /** The reload button of the failure view; resolves when the load has ended. */
+  reload(): Promise<void>;
 }
 
 export interface HomeDetailsProps {
@@ -124,6 +125,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     this.holder.dispose();
     super.dispose();
   }
+
+  /** The failure view's reload: a second touch while the load runs is the same tap. */
+  private readonly reloads = new TapGuard();
 
   /** Runs a row's tap unless the same row ran one in the last 300 ms. */
   private readonly once = (id: string, action: () => void): (() => void) => {
@@ -315,7 +319,7 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     const h = this.holder;
     const hasMembers = h.members.length > 0;
     if (h.loadState === HomeLoadState.networkFailed && !hasMembers)
-      return <Empty onReload={() => this.variant.reload()} />;
+      return <Empty onReload={() => void this.reloads.run(() => this.variant.reload())} />;
     if (h.loadState !== HomeLoadState.loaded && !hasMembers) return null;
     return (
       <>
@@ -374,7 +378,7 @@ export function HomeInfoDetail(props: HomeInfoDetailProps): ReactNode {
           noAddressRight: '不是家庭拥有者以及不是管理员则，不可修改家庭的地址',
           deleteEventFirst: false,
           close: (context) => context.navigator.pop(),
-          reload: () => void holder._getHomeInfo(true),
+          reload: () => holder._getHomeInfo(true),
         };
       }}
     />

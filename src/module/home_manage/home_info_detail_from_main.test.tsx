@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonProvider } from '../../common_provider';
 import { step } from '../../testing/dialog_testing';
-import { HOMES, homesHost, MEMBERS } from '../../testing/homes_fixture';
+import { HOMES, homesHost, MEMBERS, USER } from '../../testing/homes_fixture';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { ValueProvider } from '../../toolkit/provider';
@@ -225,6 +225,21 @@ describe('HomeInfoDetailFromMain', () => {
     await step(() => fireEvent.click(screen.getByText('重新加载')), 50);
     expect(paths()[0]).toBe('/App/GetHomes');
     expect(members()).toEqual(['小泽', 'lilei']);
+  });
+
+  it('a failed user record is a failed load with the reload, which reads the user again', async () => {
+    host.answer('UserData', 'getUserInfo', '');
+    try {
+      await open();
+      expect(toasts()).toEqual(['获取家庭信息失败，请稍后重试']);
+      expect(paths()).toEqual([]);
+      host.answer('UserData', 'getUserInfo', JSON.stringify(USER));
+      await step(() => fireEvent.click(screen.getByText('重新加载')), 50);
+      expect(paths()[0]).toBe('/App/GetHomes');
+      expect(members()).toEqual(['小泽', 'lilei']);
+    } finally {
+      host.answer('UserData', 'getUserInfo', JSON.stringify(USER));
+    }
   });
 
   it.each<[string, string]>([

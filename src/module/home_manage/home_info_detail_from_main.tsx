@@ -59,7 +59,7 @@ export function HomeInfoDetailFromMain(props: HomeInfoDetailFromMainProps): Reac
             debugPrint('HomeInfoDetailFromMainState back gesture');
             close();
           },
-          reload: () => void holder._getAllHomeInfoListData(false),
+          reload: () => holder._getAllHomeInfoListData(false),
         };
       }}
     />

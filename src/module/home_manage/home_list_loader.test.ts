@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonProvider } from '../../common_provider';
-import { HOMES, homesHost } from '../../testing/homes_fixture';
+import { HOMES, homesHost, USER } from '../../testing/homes_fixture';
+import { HomeLoadState } from './home_list_loader';
 import { HomeManageHolder } from './home_manage_holder';
 
 const host = homesHost();
@@ -32,6 +33,28 @@ describe('HomeListLoader', () => {
     expect(host.sent).toEqual([]);
     expect(holder.loader.homesDataList).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('decides ownership only once the user record is in: a late record still makes created homes', async () => {
+    let answer: (text: string) => void = () => {};
+    host.answer('UserData', 'getUserInfo', () => new Promise<string>((resolve) => (answer = resolve)));
+    host.answerPath('/App/GetHomes', JSON.stringify({ r: 200, home: HOMES }));
+    try {
+      const holder = new HomeManageHolder(new CommonProvider());
+      holder.startUp();
+      await vi.waitFor(() => expect(host.envelopesOf('UserData', 'getUserInfo')).toHaveLength(1));
+      await turn();
+      expect(paths()).toEqual([]);
+      answer(JSON.stringify(USER));
+      await vi.waitFor(() => expect(holder.loader.loadState).toBe(HomeLoadState.loaded));
+      expect(holder.loader.created.map((h) => h.id)).toEqual([1001, 1002]);
+      expect(holder.loader.joined.map((h) => h.id)).toEqual([1003]);
+      // One record serves the first paint and the load.
+      expect(host.envelopesOf('UserData', 'getUserInfo')).toHaveLength(1);
+      holder.dispose();
+    } finally {
+      host.answer('UserData', 'getUserInfo', JSON.stringify(USER));
+    }
   });
 
   it('runs on return only with the change flag, and clears it when it starts', async () => {

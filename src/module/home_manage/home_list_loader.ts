@@ -25,6 +25,7 @@ import {
   getUserInfo,
 } from '../../platform_api';
 import type { HomesBean } from '../../api/bean/homes_bean';
+import type { UserInfoBean } from '../../api/bean/user_info_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
@@ -58,6 +59,7 @@ export function homeListCacheKey(userId: number): string {
 }
 
 const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用，请检查网络', 88: '网络超时' };
+const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
 
 export class HomeListLoader extends ChangeNotifier {
   userId = 0;
@@ -84,15 +86,34 @@ export class HomeListLoader extends ChangeNotifier {
     error: (line) => printLog(this.tag, 'error', line),
   };
 
-  /** The page reads the user, then paints from the cache while the first load runs. */
-  async _getUserInfo(): Promise<void> {
+  /**
+   * The host's user record, read once and shared by the first paint and the
+   * loads; null when it failed (the next load asks again).
+   */
+  private user: Promise<UserInfoBean | null> | null = null;
+
+  /** The user record; a failed read is logged and left for the next call to retry. */
+  readUser(): Promise<UserInfoBean | null> {
+    this.user ??= this.fetchUser();
+    return this.user;
+  }
+
+  private async fetchUser(): Promise<UserInfoBean | null> {
     const user = flatMapRead(await getUserInfo(), (u) => u.user);
-    if (this.gone) return;
-    if (!user.ok) {
-      printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${describeFailure(user.failure)}`);
-      return;
+    if (!user.ok || user.value.uid <= 0) {
+      const why = user.ok ? 'no uid' : describeFailure(user.failure);
+      if (!this.gone) printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${why}`);
+      this.user = null;
+      return null;
     }
     this.userId = user.value.uid;
+    return user.value;
+  }
+
+  /** The page reads the user, then paints from the cache while the first load runs. */
+  async _getUserInfo(): Promise<void> {
+    const user = await this.readUser();
+    if (this.gone || user === null) return;
     void this._fetchStorage();
   }
 
@@ -137,6 +158,13 @@ export class HomeListLoader extends ChangeNotifier {
     }
     void this._getSystemInfo();
     if (forceBusy === true || o.isEmpty()) showLoading();
+    // Ownership is decided by the user's id: without it every home would read as joined.
+    const user = await this.readUser();
+    if (this.gone) return;
+    if (user === null) {
+      this.failed(HomeLoadState.networkFailed, FAILED_TEXT);
+      return;
+    }
 
     const homes = await getHomes();
     if (this.gone) return;
@@ -183,12 +211,17 @@ export class HomeListLoader extends ChangeNotifier {
     }
     const { r } = read.value;
     if (r === 200) return true;
-    hideLoading();
     const network = NETWORK_TEXTS[r];
-    if (network !== undefined) this.setLoadState(HomeLoadState.networkFailed);
-    showToast(network ?? '获取家庭信息失败，请稍后重试');
-    this.options.onFailed?.();
+    this.failed(network !== undefined ? HomeLoadState.networkFailed : null, network ?? FAILED_TEXT);
     return false;
+  }
+
+  /** Ends the load with a toast; `state` shows the load-failed view while there is no home. */
+  private failed(state: HomeLoadState | null, toast: string): void {
+    hideLoading();
+    if (state !== null) this.setLoadState(state);
+    showToast(toast);
+    this.options.onFailed?.();
   }
 
   /** Created and joined homes from the list. */

@@ -6,7 +6,7 @@ import { step } from '../../testing/dialog_testing';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { ValueProvider } from '../../toolkit/provider';
 import { TANavigator } from '../../utils/navigator_util';
-import { HOMES, homesHost } from '../../testing/homes_fixture';
+import { HOMES, homesHost, USER } from '../../testing/homes_fixture';
 import { HomeManagePage } from './home_manage_page';
 
 const storage: Record<string, string> = {};
@@ -101,6 +101,34 @@ describe('HomeManagePage', () => {
     expect(screen.queryByText('重新加载') !== null).toBe(empty);
     expect(calls('Dialog', 'hideLoading').length).toBeGreaterThan(0);
     expect(paths()).toEqual(['/App/GetHomes']);
+  });
+
+  it.each<[string, string]>([
+    ['an empty user record', ''],
+    ['an unreadable one', '{"uid":'],
+    ['one without a uid', '{"nname":"小泽"}'],
+  ])('%s is a failed load, not a list of joined homes; the reload asks again', async (_, user) => {
+    host.answer('UserData', 'getUserInfo', user);
+    try {
+      await open();
+      expect(toasts()).toEqual(['获取家庭信息失败，请稍后重试']);
+      expect(screen.getByText('连接失败，请检查你的网络设置')).toBeTruthy();
+      expect(screen.queryByText('我加入的家')).toBeNull();
+      expect(paths()).toEqual([]);
+      expect(calls('Storage', 'setStorage')).toEqual([]);
+      host.answer('UserData', 'getUserInfo', JSON.stringify(USER));
+      await step(() => fireEvent.click(screen.getByText('重新加载')), 50);
+      expect(rows()).toEqual([
+        '我的家3个房间 | 2台设备',
+        '一二三四五六七八九十一二三的家4个房间 | 0台设备',
+        '老家1个房间 | 1台设备',
+      ]);
+      expect(screen.getByText('我加入的家')).toBeTruthy();
+      expect(screen.getAllByText('删除')).toHaveLength(2);
+      expect(screen.getAllByText('退出')).toHaveLength(1);
+    } finally {
+      host.answer('UserData', 'getUserInfo', JSON.stringify(USER));
+    }
   });
 
   it('reloads with the load-failed view button, and keeps the list shown after a later failure', async () => {

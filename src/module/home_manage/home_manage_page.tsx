@@ -11,6 +11,7 @@ import { CommonProvider } from '../../common_provider';
 import { State, statefulWidget } from '../../toolkit/state';
 import { handleHomeName } from '../../utils/home_name';
 import { TANavigator } from '../../utils/navigator_util';
+import { TapGuard } from '../../utils/tap_guard';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
@@ -42,6 +43,8 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private stopBackInterceptor: (() => void) | null = null;
   /** The host was asked to close the page: it is asked once. */
   private isClosing = false;
+  /** The failure view's reload: a second touch while the load runs is the same tap. */
+  private readonly reloads = new TapGuard();
   /** When the create button last ran: a double tap is one action. */
   private lastCreateTap = -Infinity;
 
@@ -157,7 +160,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
     const l = this.holder.loader;
     const hasHomes = l.homesDataList.length > 0;
     if (l.loadState === HomeLoadState.networkFailed && !hasHomes)
-      return <Empty onReload={() => void l._getAllHomeInfoListData(true, true)} />;
+      return <Empty onReload={() => void this.reloads.run(() => l._getAllHomeInfoListData(true, true))} />;
     if (l.loadState !== HomeLoadState.loaded && !hasHomes) return null;
     if (!hasHomes) return null;
     return (

@@ -238,6 +238,25 @@ describe('MyPage entries', () => {
     ).toEqual(['pages/cart/cart', 'pagesOrder/myOrderList/myOrderList', 'pagesA/cardCoupon/cardCoupon']);
   });
 
+  it('邀请成员: a double touch is one request; a tap after the limit toast is a new tap', async () => {
+    await open({ members: 30 });
+    const invite = screen.getByText('邀请成员');
+    await step(() => {
+      fireEvent.click(invite);
+      fireEvent.click(invite);
+    }, 300);
+    const asked = () => host.envelopesOf('Network', 'request').length;
+    expect(asked()).toBe(1);
+    expect(host.envelopesOf('Dialog', 'showToast').map((e) => e.funData)).toEqual([
+      { title: '当前家庭人数已达30人上限，无法进行邀请' },
+    ]);
+    // A member left meanwhile: the next tap, well within a second of the first, asks again.
+    answerMyPage(host, { members: 29 });
+    await tapText('邀请成员');
+    expect(asked()).toBe(2);
+    expect(host.envelopesOf('System', 'scanInvitCode')).toHaveLength(1);
+  });
+
   it('a member of a joined home gets the switch-home dialog; confirming switches to an own home', async () => {
     await open({ isMyHome: false });
     await tapText('邀请成员');

@@ -16,7 +16,7 @@ import { laboratoryFunctionRoute } from '../lab_func/routes';
 import { routeManageRoute } from '../route_manage/routes';
 import { serviceHallRoute } from '../service_hall/routes';
 import { settingsPageRoute } from '../settings/routes';
-import type { MyPageHolder, MyPageLayout } from './my_page_holder';
+import { INVITE_ENTRY, type MyPageHolder, type MyPageLayout } from './my_page_holder';
 import { PluginGlyph, type PluginGlyphCode } from './my_page_glyphs';
 import { NORMAL_CARD_STYLE } from './my_page_rules';
 
@@ -140,7 +140,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
         },
         {
           name: 'invite_members',
-          label: '邀请成员',
+          label: INVITE_ENTRY,
           count: 0,
           onTap: signedIn(h, BACK_TO_MY_PAGE, null, () => flows.invite()),
         },

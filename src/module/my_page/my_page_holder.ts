@@ -39,6 +39,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';
+import { TapGuard } from '../../utils/tap_guard';
 import {
   autoFindDeviceOf,
   inviteOutcomeOf,
@@ -53,6 +54,8 @@ export const TAG = 'MyPage';
 
 /** A second tap on the same entry this soon is the same action. */
 export const TAP_WINDOW_MS = 600;
+/** The invite entry's key among the entries' taps (its label). */
+export const INVITE_ENTRY = '邀请成员';
 
 /** The device preference that keeps the red point for the host. */
 export const RED_POINT_PREFERENCE = 'my_page_red_point';
@@ -93,7 +96,8 @@ export class MyPageHolder extends ChangeNotifier {
   layout: MyPageLayout | null = null;
 
   private readonly lastTaps = new Map<string, number>();
-  private inviting = false;
+  /** The invite is one tap until its outcome is on screen; a touch after that is a new tap. */
+  private readonly inviteTap = new TapGuard();
   private switchingHome = false;
   private signingOut = false;
 
@@ -325,7 +329,7 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** Whether an invite is under way (a second tap is ignored). */
   get isInviting(): boolean {
-    return this.inviting;
+    return this.inviteTap.isUnderWay;
   }
 
   /**
@@ -333,8 +337,7 @@ export class MyPageHolder extends ChangeNotifier {
    * is only checked here: the server has to refuse a member past it.
    */
   async inviteMember(): Promise<void> {
-    if (this.inviting) return;
-    this.inviting = true;
+    if (!this.inviteTap.begin()) return;
     try {
       const { uid, homeId } = this;
       log(` invite uid:${uid} homeId:${homeId}`);
@@ -354,7 +357,9 @@ export class MyPageHolder extends ChangeNotifier {
           showToast('获取成员信息失败');
       }
     } finally {
-      this.inviting = false;
+      this.inviteTap.end();
+      // The entry's double-touch window must not outlast a refusal the user has read.
+      this.lastTaps.delete(INVITE_ENTRY);
     }
   }
 
