@@ -13,6 +13,32 @@ async function ask(module: FrameLocator, text: string): Promise<void> {
   await module.getByRole('button', { name: '发送' }).tap();
 }
 
+/** The pictures the newest answer's last button has shown, in order (recording starts on the first call). */
+function speakerHistory(module: FrameLocator): Promise<string[]> {
+  return module.locator('body').evaluate((body) => {
+    const w = window as unknown as { speakerHistory?: string[] };
+    if (!w.speakerHistory) {
+      const seen: string[] = [];
+      w.speakerHistory = seen;
+      const look = () => {
+        const rows = body.querySelectorAll('[data-testid="answer-row"]');
+        const buttons = rows[rows.length - 1]?.querySelectorAll('button');
+        const src = buttons?.[buttons.length - 1]?.querySelector('img')?.getAttribute('src');
+        const name = src?.split('/').pop();
+        if (name && name !== seen[seen.length - 1]) seen.push(name);
+      };
+      new MutationObserver(look).observe(body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['src'],
+      });
+      look();
+    }
+    return [...w.speakerHistory];
+  });
+}
+
 async function endCall(page: Page): Promise<void> {
   await page.evaluate(() =>
     window.devhost!.sendMessage(
@@ -162,14 +188,17 @@ test('with the speaker on, the replay button plays the answer again', async ({ p
       }),
     }),
   );
+  // A loaded machine can miss a short playing state between two looks: the page records
+  // every picture the replay button shows, and the test reads that history.
+  await speakerHistory(module);
   await ask(module, '打开客厅的灯');
   await expect(chat(module).getByTestId('answer')).toHaveText('好的，已为你打开客厅的灯。');
   await page.screenshot({ path: test.info().outputPath('replay.png') });
-  const replay = chat(module).locator('[data-testid="answer-row"] button').last();
-  await expect(replay.locator('img')).toHaveAttribute('src', /voice_playing\.gif$/);
-  await expect(replay.locator('img')).toHaveAttribute('src', /voice_open\.png$/, { timeout: 15_000 });
-  await replay.tap();
-  await expect(replay.locator('img')).toHaveAttribute('src', /voice_playing\.gif$/);
+  await expect.poll(() => speakerHistory(module)).toEqual(['voice_playing.gif', 'voice_open.png']);
+  await chat(module).locator('[data-testid="answer-row"] button').last().tap();
+  await expect
+    .poll(() => speakerHistory(module))
+    .toEqual(['voice_playing.gif', 'voice_open.png', 'voice_playing.gif']);
 });
 
 test('a long press on a question offers "复制"', async ({ page }) => {
