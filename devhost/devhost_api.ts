@@ -16,6 +16,7 @@ import { addLockGateways } from './world/lock_gateways';
 import { addReplaceHome, replaceScenario } from './world/replace_samples';
 import type { HostBridge, LoggedEnvelope, LoggedHostCall, ScriptedReply } from './host_bridge';
 import { joinScannedInvitation } from './world/member_samples';
+import { WALLPAPER_DOWNLOAD_FAILURES } from './world/phone';
 import { world, type HostLogLine, type World } from './world/world';
 import * as change from './world_changes';
 
@@ -101,6 +102,8 @@ export interface DevhostApi {
   addReplaceHome(): void;
   /** The outcome after an accepted replacement, and whether the personal QR code is refused (500). */
   replaceScenario: typeof replaceScenario;
+  /** The wallpaper page's downloads fail: its second thumbnail answers r 500, its first preview r 88. */
+  wallpaperDownloadsFail(): void;
   /** The runtime permissions the platform reports (a missing one is granted). */
   permissions: typeof devhostPermissions;
   /** Every route of the table with the catalogue's example arguments. */
@@ -194,6 +197,10 @@ export function makeDevhostApi(bridge: HostBridge, frame: ModuleFrame): DevhostA
     },
     addAppliances: () => {
       addAppliances();
+      bridge.changed();
+    },
+    wallpaperDownloadsFail: () => {
+      world.phone.downloadFailures = { ...WALLPAPER_DOWNLOAD_FAILURES };
       bridge.changed();
     },
     addLockGateways: () => {

@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { envelopes, hostToasts, openModule, settled } from './support/devhost';
+import { labelOffCentre } from './support/layout';
 import { longPress } from './support/touch';
 
 const HUB = 'A4C1380F0001';
@@ -94,7 +95,9 @@ test('the system back leaves multi-select; "完成" returns to the host’s home
   await page.evaluate(() => window.devhost!.back());
   await expect(module.getByRole('heading', { name: '连接成功' })).toBeVisible();
   expect(await homes()).toEqual([]);
-  await module.getByRole('button', { name: '完成' }).click();
+  const done = module.getByRole('button', { name: '完成' });
+  await expect.poll(async () => Math.max(...(await labelOffCentre(done)))).toBeLessThan(1.5);
+  await done.click();
   await expect.poll(homes).toEqual(['{"clsName":"Navigation","funName":"navigateBackHome","funData":{}}']);
   await page.evaluate(() => window.devhost!.back());
   await settled(page);

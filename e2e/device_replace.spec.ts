@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
+import { labelOffCentre } from './support/layout';
 
 const HOME = 1007;
 const HUB = 'A4C1380F9001';
@@ -49,7 +50,9 @@ test('the candidate of the same MidType is listed; the confirmed replacement end
     }),
   ]);
 
-  await module.getByRole('button', { name: '完成' }).click();
+  const done = module.getByRole('button', { name: '完成' });
+  await expect.poll(async () => Math.max(...(await labelOffCentre(done)))).toBeLessThan(1.5);
+  await done.click();
   await expect
     .poll(async () => (await envelopes(page)).filter((e) => e.funName === 'navigateBackHome').length)
     .toBe(1);
@@ -85,6 +88,12 @@ test('a refused outcome shows the failure view; another home’s outcome changes
   await expect(module.getByText('替换失败')).toBeVisible();
   await expect(module.getByRole('button', { name: '重新替换' })).toBeVisible();
   expect(await hostToasts(page)).toEqual([]);
+  // The pills' labels sit in their middles.
+  for (const name of ['取消', '重新替换'])
+    await expect
+      .poll(async () => Math.max(...(await labelOffCentre(module.getByRole('button', { name })))))
+      .toBeLessThan(1.5);
+  await page.screenshot({ path: 'test-results/replace_failed.png' });
 });
 
 test('the help list opens an answer in its frame; an unreachable answer shows the failure view', async ({

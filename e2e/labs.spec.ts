@@ -25,6 +25,9 @@ test('the grouping explainer pushes the group page; its arrow returns there, and
         .evaluate((i) => (i as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0);
+  // Every group's icon is served, the fans' too: no placeholder is left.
+  await expect(module.getByRole('switch', { name: '风扇' })).toBeVisible();
+  await expect(module.getByTestId('group-icon-placeholder')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/group_management.png' });
   await page.evaluate(() => window.devhost!.clearLog());
   await module.getByRole('button', { name: '返回' }).last().click();

@@ -69,7 +69,16 @@ test('the captcha dialog checks the typed text and keeps the error after 13002',
   const module = await openModule(page, '/__test__/captcha');
   await module.getByRole('button', { name: '打开验证码' }).click();
   const dialog = module.getByRole('dialog', { name: '验证码' });
-  await expect(dialog.locator('[data-captcha="picture"]')).toBeVisible();
+  const picture = dialog.locator('[data-captcha="picture"]');
+  await expect(picture).toBeVisible();
+  // The server's picture decodes, in each form it comes in (data URL, bare, broken into lines).
+  for (let form = 0; form < 3; form++) {
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+    if (form === 0) await page.screenshot({ path: 'test-results/captcha_dialog.png' });
+    const shown = await picture.getAttribute('src');
+    await picture.click();
+    await expect(picture).not.toHaveAttribute('src', shown ?? '');
+  }
   await dialog.getByRole('textbox', { name: '验证码' }).fill('1302');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('验证码已失效，请点击图片重新获取');

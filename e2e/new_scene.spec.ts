@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
 
 const sent = async (page: Page, funName: string) =>
@@ -87,9 +87,27 @@ test('the installer mini program carries the main frame, the home and the phone 
   );
 });
 
+/** Each style tile's picture: its file name and whether it has decoded. */
+const stylePictures = (module: FrameLocator) =>
+  module
+    .getByRole('button', { name: /主题$/ })
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.map((i) => {
+        const img = i as HTMLImageElement;
+        return [img.src.split('/').pop(), img.complete && img.naturalWidth > 0];
+      }),
+    );
+
 test('a style save sends SetUserData, writes the store and goes back home', async ({ page }) => {
   const module = await openModule(page, 'module/cloud/switch_plugin_style?mid=X1&type=0');
   await expect(module.getByRole('button', { name: '线控器主题' })).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => stylePictures(module))
+    .toEqual([
+      ['X1_0.png', true],
+      ['X1_1.png', true],
+    ]);
   await page.locator('#module').screenshot({ path: 'test-results/switch_plugin_style.png' });
   await module.getByRole('button', { name: '圆环主题' }).click();
   await module.getByRole('button', { name: '保存' }).click();
@@ -104,6 +122,32 @@ test('a style save sends SetUserData, writes the store and goes back home', asyn
   expect(await sent(page, 'setStorage')).toEqual([
     '{"clsName":"Storage","funName":"setStorage","funData":{"key":"changePluginStyle","value":"[\\"Y2\\"]","dbName":"pluginStyleDB"}}',
   ]);
+});
+
+test('the style pages of the catalogue show their pictures; a model without any shows the placeholder', async ({
+  page,
+}) => {
+  await openModule(page, '/');
+  const entry = (await page.evaluate(() => window.devhost!.routes())).find((e) =>
+    e.route.startsWith('module/cloud/switch_plugin_style?'),
+  );
+  const mid = new URLSearchParams(entry!.route.split('?')[1]).get('mid');
+  const module = await reopenModule(page, entry!.route);
+  await expect
+    .poll(() => stylePictures(module))
+    .toEqual([
+      [`${mid}_0.png`, true],
+      [`${mid}_1.png`, true],
+    ]);
+
+  await reopenModule(page, 'module/cloud/switch_plugin_style?mid=Q9999&type=1');
+  await expect
+    .poll(() => stylePictures(module))
+    .toEqual([
+      ['device_placeholder_pic.png', true],
+      ['device_placeholder_pic.png', true],
+    ]);
+  await page.locator('#module').screenshot({ path: 'test-results/switch_plugin_style_placeholder.png' });
 });
 
 test('the scene course plays its first clip from the play button; back closes the page through the host', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule, settled } from './support/devhost';
 
 /** The module at `route`, once `prepare` has changed the host's world. */
 async function openAt(page: Page, route: string, prepare: () => void) {
@@ -56,12 +56,31 @@ test('clear cache at 200000 bytes: "一键清除" clears the plug-in data, then 
   await expect(module.getByRole('button', { name: '一键清除 (0.00M)' })).toBeVisible();
 });
 
-test('the wallpaper page shows the development host’s own theme pictures', async ({ page }) => {
+const downloads = async (page: Page) => (await envelopes(page)).filter((e) => e.funName === 'downloadFile');
+
+test('the wallpaper page shows the development host’s own theme pictures, and no failure', async ({
+  page,
+}) => {
   const module = await openModule(page, 'theme_wallpaper/theme_wallpaper_page');
   const thumbs = module.getByRole('button', { name: /^主题\d$/ }).locator('img');
   await expect(thumbs).toHaveCount(3);
   await expect
     .poll(() => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toEqual([true, true, true]);
+  // Every theme file has been downloaded and its answer handled.
+  await expect.poll(async () => (await downloads(page)).length).toBe(6);
+  await settled(page);
+  expect(await hostToasts(page)).toEqual([]);
+  await expect(module.getByText('服务器内部错误')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/theme_wallpaper.png' });
+});
+
+test('with the failing downloads, the second thumbnail’s r 500 toasts once', async ({ page }) => {
+  const module = await openAt(page, 'theme_wallpaper/theme_wallpaper_page', () =>
+    window.devhost!.wallpaperDownloadsFail(),
+  );
+  await expect(module.getByRole('button', { name: /^主题\d$/ })).toHaveCount(3);
+  await expect.poll(async () => (await downloads(page)).length).toBe(6);
+  await settled(page);
+  expect(await hostToasts(page)).toEqual(['服务器内部错误']);
 });

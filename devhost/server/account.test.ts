@@ -146,7 +146,7 @@ describe('the development account server', () => {
 
   it('checks a picture captcha once', async () => {
     const { img, uuid = '' } = await value(getImgCode(T));
-    expect(img).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(img).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     expect((await value(verifyImgCode(uuid, '----'))).r).toBe(13001);
     const drawn = world.account.captchas[uuid] ?? '';
     expect((await value(verifyImgCode(uuid, drawn.toLowerCase()))).r).toBe(200);

@@ -4,6 +4,7 @@
 import { MD5Utils } from '../../src/utils/md5_utils';
 import { TimeUtils } from '../../src/utils/time_utils';
 import { registerServerPath, type ServerRequest } from '../app_server';
+import { base64Of, CAPTCHA_CHARACTERS, captchaPng } from './captcha_picture';
 import { member, text } from '../host_functions';
 import { replaceScenario } from '../world/replace_samples';
 import { world } from '../world/world';
@@ -169,13 +170,6 @@ registerServerPath('/App/IsAccountDetailAvailable', ({ data }) => {
 
 // ---- Picture captcha ----------------------------------------------------------------
 
-const CAPTCHA_CHARACTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-
-function svgDataUrl(svg: string): string {
-  const bytes = new TextEncoder().encode(svg);
-  return `data:image/svg+xml;base64,${btoa(String.fromCharCode(...bytes))}`;
-}
-
 registerServerPath('/App/GetImgCode', () => {
   const drawn = Array.from(
     { length: 4 },
@@ -183,15 +177,11 @@ registerServerPath('/App/GetImgCode', () => {
   ).join('');
   const uuid = `captcha-${nextId()}`;
   account().captchas[uuid] = drawn;
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44">' +
-    '<rect width="120" height="44" fill="#F0F3F7"/>' +
-    `<text x="60" y="30" font-size="24" text-anchor="middle" letter-spacing="6" fill="#5E76EE">${drawn}</text></svg>`;
   // The pictures come in the three forms servers send: a data URL, bare Base64, Base64 with line breaks.
-  const dataUrl = svgDataUrl(svg);
-  const bare = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const bare = base64Of(captchaPng(drawn));
   const form = captchaForm++ % 3;
-  const img = form === 0 ? dataUrl : form === 1 ? bare : bare.replace(/(.{60})/g, '$1\n');
+  const img =
+    form === 0 ? `data:image/png;base64,${bare}` : form === 1 ? bare : bare.replace(/(.{60})/g, '$1\n');
   return ok({ img, uuid });
 });
 
@@ -391,6 +381,11 @@ registerServerPath('/App/ExportUserData', ({ data }) => {
   if (!code || code.to !== text(data, 'email')) return { ...WRONG_CODE(), emailId: 0 };
   return ok({ msg: '个人信息已发送至邮箱', emailId });
 });
+function svgDataUrl(svg: string): string {
+  const bytes = new TextEncoder().encode(svg);
+  return `data:image/svg+xml;base64,${btoa(String.fromCharCode(...bytes))}`;
+}
+
 /** A QR-like picture of 21 × 21 cells drawn from the user id: the development server's stand-in. */
 function qrPicture(uid: number): string {
   const bits = [...md5.MD5(`qr:${uid}`).repeat(4)].flatMap((hex) =>

@@ -5,6 +5,12 @@ export interface RuntimePermission {
   onRequest?: string;
 }
 
+/** The wallpaper page's failing downloads: its second thumbnail (500) and its first preview (88). */
+export const WALLPAPER_DOWNLOAD_FAILURES: Readonly<Record<string, number>> = {
+  'theme_2.png': 500,
+  'theme_example_1.png': 88,
+};
+
 /** The phone and the app build the host reports, and what the host keeps for the module. */
 export function makePhone() {
   return {
@@ -42,8 +48,8 @@ export function makePhone() {
      */
     runtimePermissions: {} as Record<string, RuntimePermission>,
     theme: { skin: '', path: '' },
-    /** Downloads the host fails, by file name: the wallpaper page's second thumbnail and first preview. */
-    downloadFailures: { 'theme_2.png': 500, 'theme_example_1.png': 88 } as Record<string, number>,
+    /** Downloads the host fails, by file name, with the r it answers (`WALLPAPER_DOWNLOAD_FAILURES`). */
+    downloadFailures: {} as Record<string, number>,
     /** 3 the normal layout; the care mode sets 2, and any other style also shows the care layout. */
     cardStyle: 3,
     redPoint: { system: 1, device: 0 },

@@ -350,7 +350,7 @@ function seedHomes(): ServerHome[] {
   ];
   home.oftenUse = [3001, 3002];
   // Aggregation on (1), off (0) and a value the page shows as off (2); the curtains' switch is
-  // refused, and the fans have no drawing (the page keeps its placeholder).
+  // refused.
   home.groups = [
     { groupId: 1, opt: 1, name: '空调', picName: 'group_ac' },
     { groupId: 2, opt: 0, name: '灯', picName: 'group_light' },

@@ -5,8 +5,14 @@ import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { CommonDialog } from '../../widget/components/common_dialog';
 import { CommonToolBar } from '../../widget/components/common_toolbar';
+import { FallbackPicture } from '../../widget/components/fallback_picture';
 import { SwitchPluginStyleHolder } from './switch_plugin_style_holder';
-import { STYLE_NAMES, stylePicture, type PluginStyle } from './switch_plugin_style_rules';
+import {
+  STYLE_NAMES,
+  STYLE_PICTURE_PLACEHOLDER,
+  stylePicture,
+  type PluginStyle,
+} from './switch_plugin_style_rules';
 import styles from './switch_plugin_style.module.css';
 
 export interface SwitchPluginStyleProps {
@@ -63,11 +69,10 @@ class _SwitchPluginStyleState extends State<SwitchPluginStyleProps> {
         onClick={() => this.holder.choose(style)}
       >
         <span class={styles.frame}>
-          <img
+          <FallbackPicture
             class={styles.picture}
             src={assetUrl(stylePicture(this.widget.mid, style))}
-            alt=""
-            draggable={false}
+            fallback={assetUrl(STYLE_PICTURE_PLACEHOLDER)}
           />
         </span>
         <span class={styles.name}>{STYLE_NAMES[style]}</span>

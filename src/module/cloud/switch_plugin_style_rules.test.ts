@@ -9,6 +9,14 @@ import {
 describe('the control-panel style list', () => {
   it.each([
     ['style 0 removes the model, keeping the others', ['X1', 'Y2'], 'X1', 0, ['Y2']],
+    [
+      'style 0 removes a model between two others, keeping both in order',
+      ['Y2', 'X1', 'Z3'],
+      'X1',
+      0,
+      ['Y2', 'Z3'],
+    ],
+    ['style 0 removes the first of three', ['X1', 'Y2', 'Z3'], 'X1', 0, ['Y2', 'Z3']],
     ['style 0 for a model not in the list', ['Y2'], 'X1', 0, ['Y2']],
     ['style 1 appends a new model', ['Y2'], 'X1', 1, ['Y2', 'X1']],
     ['style 1 for a model already in it', ['X1', 'Y2'], 'X1', 1, ['X1', 'Y2']],

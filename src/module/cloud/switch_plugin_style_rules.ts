@@ -4,7 +4,7 @@ export type PluginStyle = 0 | 1;
 
 export const STYLE_NAMES: Readonly<Record<PluginStyle, string>> = { 0: '圆环主题', 1: '线控器主题' };
 
-/** Shown for a model id that cannot name a picture file. */
+/** Shown for a model id that cannot name a picture file, and for a model without a picture. */
 export const STYLE_PICTURE_PLACEHOLDER = 'assets/images/device_placeholder_pic.png';
 
 const SAFE_MID = /^[0-9A-Za-z_]+$/;

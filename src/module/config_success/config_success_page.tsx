@@ -9,6 +9,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
+import { PillButton } from '../../widget/components/pill_button';
 import { BACK_IN_MODULE, DEFAULT_TITLE } from '../device_move_to_room';
 import { moveDeviceToRoomRoute, PageManager } from '../device_move_to_room/routes';
 import { ConfigSuccessHolder, loadActions, type DevInfo } from './config_success_holder';
@@ -225,13 +226,9 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
 
   private doneButton(): ReactNode {
     return (
-      <button
-        type="button"
-        class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.done}`}
-        onClick={() => this.goHome()}
-      >
+      <PillButton class={styles.done} onColour onTap={() => this.goHome()}>
         完成
-      </button>
+      </PillButton>
     );
   }
 

@@ -4,7 +4,7 @@ import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { PageRoute } from '../../toolkit/navigator';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
-import ink from '../../widget/components/ink.module.css';
+import { PillButton } from '../../widget/components/pill_button';
 import type { ReplaceProcessHolder } from './replace_process_holder';
 import type { ReplaceArgs } from './replace_rules';
 import { OutcomePicture, ProgressPictures, ReplaceBar } from './replace_widgets';
@@ -86,20 +86,12 @@ class _ReplaceProcessState extends ActivityResultAware(State<ReplaceProcessProps
           <div class={styles.outcomeHint}>替换中请不要将设备断电或断网，保证设备正常状态</div>
         </div>
         <div class={styles.failButtons}>
-          <button
-            type="button"
-            class={`${ink.reset} ${ink.ink} ${styles.cancelButton}`}
-            onClick={() => this.leave(true)}
-          >
+          <PillButton class={styles.cancelButton} onTap={() => this.leave(true)}>
             取消
-          </button>
-          <button
-            type="button"
-            class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.retryButton}`}
-            onClick={() => this.leave(false)}
-          >
+          </PillButton>
+          <PillButton class={styles.retryButton} onColour onTap={() => this.leave(false)}>
             重新替换
-          </button>
+          </PillButton>
         </div>
       </div>
     );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { REPLACE_PLUGIN_MID } from '../../domain/models/model_ids';
 import { hideLoading, navigateBackHome, openMidPlugin, showLoading } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
-import ink from '../../widget/components/ink.module.css';
+import { PillButton } from '../../widget/components/pill_button';
 import { OutcomePicture, ReplaceBar } from './replace_widgets';
 import styles from './device_replace.module.css';
 
@@ -51,13 +51,9 @@ class _ReplaceSuccessState extends State<ReplaceSuccessProps> {
           <OutcomePicture success />
           <div class={styles.outcomeTitle}>替换成功</div>
         </div>
-        <button
-          type="button"
-          class={`${ink.reset} ${ink.ink} ${ink.inkOnColour} ${styles.doneButton}`}
-          onClick={() => this.finish()}
-        >
+        <PillButton class={styles.doneButton} onColour onTap={() => this.finish()}>
           完成
-        </button>
+        </PillButton>
       </div>
     );
   }

@@ -5,6 +5,7 @@ import { ClickEffect } from './click_effect';
 import { CommonAppBar } from './common_app_bar';
 import { CommonToolBar } from './common_toolbar';
 import { Empty } from './empty';
+import { FallbackPicture } from './fallback_picture';
 import { Popover } from './popover';
 import { RadioList, type RadioItem } from './radio_list';
 
@@ -148,5 +149,20 @@ describe('the small views', () => {
     expect(parseFloat(arrow.style.marginLeft) + halfBase).toBe(100);
     fireEvent.click(screen.getByText('连接家庭主机所在网络的WiFi，使用网页端打开'));
     expect(pageTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('FallbackPicture', () => {
+  it('turns to the fallback once its own picture fails, and stays there when the fallback fails too', () => {
+    const { container } = render(<FallbackPicture src="/a/missing.png" fallback="/a/placeholder.png" />);
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('src'), img.hasAttribute('data-fallback')]).toEqual(['/a/missing.png', false]);
+    fireEvent.error(img);
+    expect([img.getAttribute('src'), img.hasAttribute('data-fallback')]).toEqual([
+      '/a/placeholder.png',
+      true,
+    ]);
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe('/a/placeholder.png');
   });
 });
