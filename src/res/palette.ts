@@ -49,6 +49,7 @@ export const paletteColors = {
   inkSplashLight: 'rgba(255, 255, 255, 0.18)',
   // Tones of black: text, icons, lines, barriers and shadows.
   black87: 'rgba(0, 0, 0, 0.867)',
+  black80: 'rgba(0, 0, 0, 0.8)',
   black70: 'rgba(0, 0, 0, 0.7)',
   black60: 'rgba(0, 0, 0, 0.6)',
   black54: 'rgba(0, 0, 0, 0.54)',
