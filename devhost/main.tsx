@@ -1,5 +1,5 @@
 import { render } from 'react-dom';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import './functions';
 import './server';
 import { FAILURE_MODES, type FailureMode } from './app_server';
@@ -102,25 +102,43 @@ function shownReply(e: LoggedEnvelope): string {
     : redactSecrets(reply, 'reply', e.text);
 }
 
-function EnvelopeRow(props: { e: LoggedEnvelope }): ReactNode {
-  const { e } = props;
-  return (
-    <li class="envelope" title={e.reply === undefined ? '' : `reply: ${shownReply(e)}`}>
-      <span class="fn">
-        {e.clsName}/{e.funName}
-        {e.url ? ` ${e.url}` : ''}
-      </span>
-      <code>{redactSecrets(e.text, 'request')}</code>
-    </li>
-  );
-}
+// A row draws again only when its reply comes: masking every logged envelope on
+// every host call had kept the module's thread (the same one) busy for seconds.
+const EnvelopeRow = memo(
+  function EnvelopeRow(props: { e: LoggedEnvelope; reply: unknown }): ReactNode {
+    const { e } = props;
+    return (
+      <li class="envelope" title={e.reply === undefined ? '' : `reply: ${shownReply(e)}`}>
+        <span class="fn">
+          {e.clsName}/{e.funName}
+          {e.url ? ` ${e.url}` : ''}
+        </span>
+        <code>{redactSecrets(e.text, 'request')}</code>
+      </li>
+    );
+  },
+  (a, b) => a.e === b.e && a.reply === b.reply,
+);
 
 function Devhost(): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [route, setRoute] = useState(firstRoute);
   const [message, setMessage] = useState('{"zephlinResultCode":10003}');
   const [delivery, setDelivery] = useState('');
-  useEffect(() => bridge.subscribe(() => redraw(undefined as never)), []);
+  // One redraw per frame however many calls the module makes in it.
+  useEffect(() => {
+    let frame = 0;
+    const unsubscribe = bridge.subscribe(() => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        redraw(undefined as never);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, []);
   const api = window.devhost!;
   return (
     <div class="devhost">
@@ -248,7 +266,7 @@ function Devhost(): ReactNode {
             .slice(-300)
             .reverse()
             .map((e) => (
-              <EnvelopeRow key={e.seq} e={e} />
+              <EnvelopeRow key={e.seq} e={e} reply={e.reply} />
             ))}
         </ol>
       </section>

@@ -3,6 +3,8 @@ import { debugPrint } from './debug_print';
 
 /** Where the lines of `debugPrintOffThread` go: a worker, or (none can be started) the console here. */
 let offThread: Worker | null | undefined;
+/** Settles once the worker has started (or could not). */
+let started: Promise<void> = Promise.resolve();
 
 function logWorker(): Worker | null {
   if (offThread !== undefined) return offThread;
@@ -12,11 +14,15 @@ function logWorker(): Worker | null {
     const worker = new Worker(new URL('./debug_print_off_thread.worker.ts', import.meta.url), {
       type: 'module',
     });
-    worker.onerror = () => {
-      // Lines that did not make it are lost to the console, not to the page.
-      worker.terminate();
-      offThread = null;
-    };
+    started = new Promise((resolve) => {
+      worker.onmessage = () => resolve();
+      worker.onerror = () => {
+        // Lines that did not make it are lost to the console, not to the page.
+        worker.terminate();
+        offThread = null;
+        resolve();
+      };
+    });
     offThread = worker;
   } catch {
     offThread = null;
@@ -34,4 +40,14 @@ export function debugPrintOffThread(text: string): void {
   const worker = logWorker();
   if (worker) worker.postMessage(text);
   else debugPrint(text);
+}
+
+/**
+ * Starts the worker before the first line: a page that will write often
+ * calls it as it loads, so that its first busy moment does not also wait for
+ * the worker's code. Settles once the worker runs (or could not start).
+ */
+export function startOffThreadLog(): Promise<void> {
+  logWorker();
+  return started;
 }

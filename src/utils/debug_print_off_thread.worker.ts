@@ -2,3 +2,6 @@
 self.onmessage = (event: MessageEvent<unknown>) => {
   if (typeof event.data === 'string') console.log(event.data);
 };
+
+// Tells the page it runs.
+self.postMessage('ready');

@@ -3,8 +3,10 @@
  * touches the page's audio until a port is used, so the module loads in Node.
  */
 import { assetUrl } from '../../res/assets';
+import { trackCodeLoading } from '../../toolkit/code_loading';
 import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
+import { startOffThreadLog } from '../../utils/debug_print_off_thread';
 import type { AudioPorts, Player, Recorder } from './audio_ports';
 import { PcmChunker } from './pcm_chunker';
 // Built into a file of its own, served by the dev server as it is by the build.
@@ -12,6 +14,8 @@ import captureWorkletUrl from './pcm_capture.worklet.ts?worker&url';
 
 // Fetched ahead once the page is idle, so that the first press on "按住说话" does not wait for it.
 prefetchWhenIdle(() => fetch(captureWorkletUrl).then((reply) => reply.arrayBuffer()));
+// The chunk and tick lines go to a worker; started with the page, not with the first answer's audio.
+void trackCodeLoading(startOffThreadLog());
 
 export const SAMPLE_RATE = 16000;
 /** Samples per recorded chunk: 20 ms, so the 15 ms send tick keeps ahead of the microphone. */
