@@ -4,6 +4,7 @@ import { lazyView, prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
+import { FallbackPicture } from '../../widget/components/fallback_picture';
 import ink from '../../widget/components/ink.module.css';
 import type { CandidateCard, DeviceReplaceArgs, DeviceReplaceHolder } from './device_replace_holder';
 import { cardName, shortRoomName, type ReplaceArgs } from './replace_rules';
@@ -121,16 +122,10 @@ class _DeviceReplaceState extends State<DeviceReplaceProps> {
         data-device={d.mac}
         onClick={() => void this.onCardTap(index)}
       >
-        <img
+        <FallbackPicture
           class={styles.cardIcon}
           src={d.powOnIconNew !== undefined && d.powOnIconNew !== '' ? d.powOnIconNew : assetUrl(PLACEHOLDER)}
-          alt=""
-          draggable={false}
-          onError={(event) => {
-            // A picture that does not load shows the placeholder rather than a broken image.
-            const img = event.currentTarget;
-            if (!img.src.endsWith(assetUrl(PLACEHOLDER))) img.src = assetUrl(PLACEHOLDER);
-          }}
+          fallback={assetUrl(PLACEHOLDER)}
         />
         <span class={styles.cardName}>{cardName(d)}</span>
         {h.isWholeHouse && <span class={styles.cardRoom}>{shortRoomName(d.roomName)}</span>}

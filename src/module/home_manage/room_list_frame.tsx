@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
+import { FallbackPicture } from '../../widget/components/fallback_picture';
 import { HomeLoadState } from './home_list_loader';
 import styles from './room_list_frame.module.css';
 
@@ -60,21 +61,11 @@ export function RoomListRow(props: RoomListRowProps): ReactNode {
   const fallback = props.fallbackPicture;
   return (
     <div class={styles.row} data-row={props.kind} role="listitem">
-      <img
-        class={styles.icon}
-        src={props.picture}
-        alt=""
-        draggable={false}
-        onError={
-          fallback === undefined
-            ? undefined
-            : (event) => {
-                // Only once: a fallback that fails too must not loop.
-                const img = event.currentTarget;
-                if (!img.src.endsWith(fallback)) img.src = fallback;
-              }
-        }
-      />
+      {fallback === undefined ? (
+        <img class={styles.icon} src={props.picture} alt="" draggable={false} />
+      ) : (
+        <FallbackPicture class={styles.icon} src={props.picture} fallback={fallback} />
+      )}
       <span class={styles.name}>{props.name}</span>
     </div>
   );
