@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule, reopenModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, reopenModule, untilStill } from './support/devhost';
 import { labelOffCentre } from './support/layout';
 
 const HOME = 1007;
@@ -114,6 +114,8 @@ test('the help list opens an answer in its frame; an unreachable answer shows th
   ]);
 
   await module.getByRole('button', { name: '返回' }).click();
+  // The list takes taps again once the answer page has slid away.
+  await untilStill(module.getByText('路由器设置建议').last());
   await module.getByText('路由器设置建议').last().click();
   await expect(module.getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect.poll(() => hostToasts(page)).toEqual(['网络不可用，请检查网络']);
