@@ -300,7 +300,10 @@ const POPUPS: readonly Popup[] = [
     path: '/module/device_more/device_more_page?mac=D8BFC0120001&pmac=&mid=80311',
     prepare: () => window.devhost!.addAllAtOnceDevice(),
     open: async (m) => {
-      await m.locator('[data-row="firmwareVersion"]').click();
+      const row = m.locator('[data-row="firmwareVersion"]');
+      // A tap while the version is still being asked for is dropped.
+      await expect(row).toHaveText('固件版本NewV1.2.0...');
+      await row.click();
       await m.locator('[data-header]').getByRole('button', { name: '一键升级' }).click();
     },
   },
