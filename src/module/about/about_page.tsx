@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ICP_RECORD_NUMBER, RIGHTS_NOTICE } from '../../config/about_settings';
 import { assetUrl } from '../../res/assets';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { showDialog, type PopupHandle } from '../../toolkit/dialogs';
 import { PageRoute } from '../../toolkit/navigator';
@@ -234,9 +234,9 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
               value={h.recommendSwitch}
               onChanged={(value) => h.setRecommend(value)}
               label="个性化推荐"
-              activeColor={paletteColors.white}
-              activeTrackColor={paletteColors.switchActive}
-              inactiveTrackColor={paletteColors.switchInactiveTrack}
+              activeColor={codeColors.white}
+              activeTrackColor={codeColors.switchActive}
+              inactiveTrackColor={codeColors.switchInactiveTrack}
             />
           </div>
           <div class={styles.card}>

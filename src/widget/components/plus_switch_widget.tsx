@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, easeIn, easeOut, type Curve } from '../../toolkit/animation_controller';
 import { useListenable } from '../../toolkit/change_notifier';
 import styles from './plus_switch_widget.module.css';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 
 /** The size of the switch's box: 46 × 25 with padded tap targets (phones), 61 × 40 shrink-wrapped. */
 export type TapTargetSize = 'padded' | 'shrinkWrap';
@@ -77,9 +77,9 @@ function css(color: Rgba): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
-const THUMB_OFF = paletteColors.switchThumbOff;
-const THUMB_DISABLED = paletteColors.switchThumbDisabled;
-const SURFACE = paletteColors.white;
+const THUMB_OFF = codeColors.switchThumbOff;
+const THUMB_DISABLED = codeColors.switchThumbDisabled;
+const SURFACE = codeColors.white;
 
 /** The painted track and thumb colours at position `p`. */
 export function switchColors(options: {
@@ -218,11 +218,11 @@ export function PlusSwitch(props: PlusSwitchProps): ReactNode {
   const colors = switchColors({
     p,
     enabled,
-    activeColor: props.activeColor ?? paletteColors.switchActive,
-    activeTrackColor: props.activeTrackColor ?? paletteColors.switchActive,
-    inactiveTrackColor: props.inactiveTrackColor ?? paletteColors.switchInactiveTrack,
+    activeColor: props.activeColor ?? codeColors.switchActive,
+    activeTrackColor: props.activeTrackColor ?? codeColors.switchActive,
+    inactiveTrackColor: props.inactiveTrackColor ?? codeColors.switchInactiveTrack,
   });
-  const reactionColor = parseColor(props.activeColor ?? paletteColors.switchActive);
+  const reactionColor = parseColor(props.activeColor ?? codeColors.switchActive);
   // Only the click that ends a drag is dropped (use-gesture's own filter drops more: see LeftSlide).
   const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = bind();
   return (
