@@ -8,27 +8,22 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   developModel,
-  logout,
   getServerApiHost,
-  serviceHallPrivacyConsentOrNot,
   getStorage,
   getUserInfo,
   flatMapRead,
-  withdrawConsent,
-  hideLoading,
   isReportBuried,
   killApp,
   login,
   navigateTo,
   navigateToWebView,
-  type Read,
   setStorage,
-  showLoading,
   showToast,
   getSystemInfo,
   mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { isSignedIn } from '../settings';
@@ -43,7 +38,6 @@ import {
   tokenExchangeOn,
   versionSuffixOf,
   versionTextOf,
-  withdrawalFailureText,
   type DocumentRow,
   type PassCodes,
   type TapTarget,
@@ -51,8 +45,9 @@ import {
 
 export const TAG = 'Aboutvc';
 export const ABOUT_ROUTE = '/module/about';
-const CONSENT_PATH = '/App/ConsentOrWithdrawConsent';
-const WEBSTORE_CONSENT_PATH = '/App/WebstorePrivacyConsentOrNot';
+
+// What a confirmed withdrawal sends loads after the first view, fetched ahead when idle.
+const actions = lazyModule(() => import('./about_actions'));
 
 function log(text: string): void {
   debugPrint(`${TAG} ${text}`);
@@ -83,10 +78,6 @@ export function resetAboutSharedForTests(): void {
   aboutShared.tokenExchange = false;
   aboutShared.debugServer = '';
 }
-
-/** The `r` of a step's answer; null when the answer could not be read. */
-const codeOf = (read: Read<number>): number | null =>
-  read.ok ? read.value : read.failure.kind === 'invalid' || read.failure.kind === 'absent' ? 0 : null;
 
 export class AboutHolder extends ChangeNotifier {
   apiHost = '';
@@ -254,34 +245,16 @@ export class AboutHolder extends ChangeNotifier {
     void killApp(consent);
   }
 
-  /**
-   * `performRequests`: each step after the previous one's r 200; the first
-   * that fails (or cannot be read) ends the chain and the busy indicator.
-   */
+  /** The confirmed withdrawal; the app closes once every step has answered 200. */
   async withdraw(): Promise<void> {
     if (this.withdrawing) return;
     this.withdrawing = true;
-    showLoading();
     try {
-      const steps: (() => Promise<Read<number>>)[] = [
-        () => withdrawConsent(CONSENT_PATH),
-        () => serviceHallPrivacyConsentOrNot(0),
-        () => withdrawConsent(WEBSTORE_CONSENT_PATH),
-        () => logout(),
-      ];
-      for (const [index, step] of steps.entries()) {
-        const read = await step();
-        const r = codeOf(read);
-        if (r === 200) continue;
-        hideLoading();
-        const number = index + 1;
-        if (!read.ok) log(`withdrawal step ${number}: ${describeFailure(read.failure)}`);
-        const text = withdrawalFailureText(number, r);
-        if (text !== null) showToast(text);
-        else log(`跳转失败 r = ${r ?? ''}`);
-        return;
-      }
-      this.killApp(2);
+      const m = await actions.get().catch((error: unknown) => {
+        log(`withdrawal not loaded: ${error instanceof Error ? error.name : typeof error}`);
+        return null;
+      });
+      if (m !== null && (await m.withdrawConsents())) this.killApp(2);
     } finally {
       this.withdrawing = false;
     }
