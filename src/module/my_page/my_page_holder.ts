@@ -22,7 +22,7 @@ import {
   printLog,
   type Read,
   type ReadFailure,
-  readHostMessage,
+  type HostMessage,
   getSystemInfo,
   flatMapRead,
   getUserInfo,
@@ -65,6 +65,8 @@ export interface MyPageLayout {
 // The entries' flows that send requests load after the first view, fetched ahead when idle.
 const flows = lazyModule(() => import('./my_page_flows'));
 type Flows = Awaited<ReturnType<typeof flows.get>>;
+// The host's messages are read by code that loads after the first view, fetched ahead when idle.
+const hostMessages = lazyModule(() => import('./my_page_messages'));
 
 function log(text: string): void {
   debugPrint(`${TAG}${text}`);
@@ -240,9 +242,26 @@ export class MyPageHolder extends ChangeNotifier {
 
   // The host's messages and the app's lifecycle.
 
-  /** Returns 'signInChanged' for 10009 (the page closes the guide); 10012 may change the right to invite. */
-  onHostMessage(text: string): 'signInChanged' | undefined {
-    const message = readHostMessage(text);
+  /**
+   * Returns 'signInChanged' for 10009 (the page closes the guide); 10012 may
+   * change the right to invite. A message that comes before its reader has
+   * loaded is read once it has, and `onSignInChanged` then stands for the answer.
+   */
+  onHostMessage(text: string, onSignInChanged?: () => void): 'signInChanged' | undefined {
+    const reader = hostMessages.loaded;
+    if (reader) return this.handleHostMessage(reader.readHostMessage(text));
+    hostMessages.get().then(
+      (m) => {
+        if (!this.isDisposed && this.handleHostMessage(m.readHostMessage(text)) === 'signInChanged')
+          onSignInChanged?.();
+      },
+      (error: unknown) =>
+        log(` message reader not loaded: ${error instanceof Error ? error.name : typeof error}`),
+    );
+    return undefined;
+  }
+
+  private handleHostMessage(message: HostMessage): 'signInChanged' | undefined {
     if (message.kind === 'loginStateChanged') {
       log(' 收到登录状态变更');
       void this.load();
