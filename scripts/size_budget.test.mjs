@@ -22,7 +22,6 @@ const BUDGET = 40_000;
 const NOT_YET_WITHIN = new Set([
   'account/bind_tel',
   'account/login_and_register',
-  'module/about',
   'module/central_host/central_host',
   'module/config_success/config_success',
   'module/device_more/device_more_page',
@@ -34,7 +33,6 @@ const NOT_YET_WITHIN = new Set([
   'module/home_manage/home_manage',
   'module/my_page/my_page',
   'module/setCode/set_code',
-  'module/settings/settings_page',
   'module/voice/voice_assistant2',
   'msgcenter',
   'voice/voice_assistant',

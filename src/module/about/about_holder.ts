@@ -18,7 +18,6 @@ import {
   navigateTo,
   navigateToWebView,
   setStorage,
-  showToast,
   getSystemInfo,
   mapRead,
 } from '../../platform_api';
@@ -26,11 +25,10 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
-import { isSignedIn } from '../settings';
+import { isSignedIn } from '../../shared/account/signed_in';
 import {
   AboutChoice,
   DeveloperTaps,
-  passCodeOutcome,
   recommendOn,
   SUFFIX_KEY,
   SWITCH_KEY_PREFIX,
@@ -46,7 +44,7 @@ import {
 export const TAG = 'Aboutvc';
 export const ABOUT_ROUTE = '/module/about';
 
-// What a confirmed withdrawal sends loads after the first view, fetched ahead when idle.
+// What the withdrawal and the pass code send loads after the first view, fetched ahead when idle.
 const actions = lazyModule(() => import('./about_actions'));
 
 function log(text: string): void {
@@ -218,7 +216,7 @@ export class AboutHolder extends ChangeNotifier {
     aboutShared.recommendSwitch = value;
     this.notify();
     setStorage(SWITCH_KEY_PREFIX + this.uid, value ? 'ON' : '');
-    showToast(value ? '个性化推荐已开启' : '个性化推荐已关闭');
+    this.toast(value ? '个性化推荐已开启' : '个性化推荐已关闭');
     report('about_recommend', { recommend_switch: value ? 1 : 2 });
   }
 
@@ -245,15 +243,27 @@ export class AboutHolder extends ChangeNotifier {
     void killApp(consent);
   }
 
+  /** The toast's code comes with the taps' code: shown at once when that is in, else once it has loaded. */
+  private toast(text: string): void {
+    const m = actions.loaded;
+    if (m) m.showToast(text);
+    else void this.loadActions().then((loaded) => loaded?.showToast(text));
+  }
+
+  /** The taps' code; null, logged, when it does not load (the next tap tries again). */
+  private loadActions(): Promise<typeof import('./about_actions') | null> {
+    return actions.get().catch((error: unknown) => {
+      log(`actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    });
+  }
+
   /** The confirmed withdrawal; the app closes once every step has answered 200. */
   async withdraw(): Promise<void> {
     if (this.withdrawing) return;
     this.withdrawing = true;
     try {
-      const m = await actions.get().catch((error: unknown) => {
-        log(`withdrawal not loaded: ${error instanceof Error ? error.name : typeof error}`);
-        return null;
-      });
+      const m = await this.loadActions();
       if (m !== null && (await m.withdrawConsents())) this.killApp(2);
     } finally {
       this.withdrawing = false;
@@ -280,20 +290,17 @@ export class AboutHolder extends ChangeNotifier {
     if (this.passCodeBusy) return null;
     this.passCodeBusy = true;
     try {
-      const outcome = passCodeOutcome(text, this.codes, aboutShared.debugServer);
-      if (outcome === 'developerMode') {
-        await developModel(aboutShared.taps.region ?? 2);
-        setStorage(TOKEN_EXCHANGE_KEY, '0');
-        return 'restart';
-      }
-      if (outcome === 'tokenExchange') {
-        aboutShared.tokenExchange = !aboutShared.tokenExchange;
-        setStorage(TOKEN_EXCHANGE_KEY, aboutShared.tokenExchange ? '1' : '0');
-        showToast('切换成功');
-        this.notify();
-        return null;
-      }
-      showToast('口令有误');
+      const m = await this.loadActions();
+      if (m === null) return null;
+      const { taps, debugServer, tokenExchange } = aboutShared;
+      const next = await m.applyPassCode(text, this.codes, {
+        region: taps.region,
+        debugServer,
+        tokenExchange,
+      });
+      if (next !== 'tokenExchange') return next;
+      aboutShared.tokenExchange = !tokenExchange;
+      this.notify();
       return null;
     } finally {
       this.passCodeBusy = false;

@@ -1,4 +1,5 @@
-/** The settings page's rules for its first view: who is signed in and the stored switches. */
+/** The settings page's rules for its first view: the user's uid and the stored switches. */
+export { isSignedIn } from '../../shared/account/signed_in';
 
 export const AUTO_DISCOVER_SUFFIX = 'auto_discover_device';
 export const SCENE_SWITCH_KEY = 'scene_execute_dialog_switch';
@@ -8,11 +9,6 @@ export const DISCOVERY_PERMISSION_KEYS = [
   'homePage_enable_bluetooth_time',
   'homePage_location_permission_time',
 ] as const;
-
-/** The user counts as signed in when the uid is a whole number of 1 or more. */
-export function isSignedIn(uid: string): boolean {
-  return /^\d+$/.test(uid) && Number(uid) >= 1;
-}
 
 /** The user record's uid as the page keeps it: a missing or non-numeric one is "0". */
 export function uidText(uid: string | null): string {
