@@ -19,7 +19,7 @@ import { deviceMorePageRoute, DeviceMorePage } from '../device_more/routes';
 import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
 import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { openCopyPopWindow } from './copy_pop_opener';
-import { AudioManager } from './audio_manager';
+import { withAudio } from './voice_audio_loader';
 import { CALL_HISTORY_PATH, VOICE_SETTING_PATH } from './voice_paths';
 import { VoiceAssistantHelper } from './voice_assistant_helper';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
@@ -236,7 +236,8 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       const p = this.provider;
       p.onTapSendOrStopBtn(chatInputState(p.newest, false, false, false).answering);
     },
-    onPressDown: () => AudioManager.getInstance().prepareInGesture(),
+    // Inside the press, as a web view wakes audio only then; the player is fetched when idle, so it is there.
+    onPressDown: () => withAudio((audio) => audio.prepareInGesture()),
     onTalkStart: () => void this.startTalking(),
     onTalkEnd: () => {
       printLog(TAG, 'debug', 'longPress onEnd ');
@@ -262,7 +263,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       p.isCanceling = false;
       p.asrText = '';
       p.voiceMainChoseBuried(VoiceOper.holdToTalk);
-      void AudioManager.getInstance().startRecording();
+      withAudio((audio) => void audio.startRecording());
       p.sendMessage(true);
       this.rebuild();
     } finally {

@@ -7,20 +7,25 @@ import { unBanText } from '../../api/bean/account_status_bean';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { type HostMessageOf, readHostMessage, removeStorage } from '../../platform_api';
+import { type HostMessageOf, readHostMessage, removeStorage, showToast } from '../../platform_api';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { TimeUtils } from '../../utils/time_utils';
 import type { ReceiveLinkAction } from './answer_action_rules';
 import { onTapReceiveLink } from './answer_actions';
 import { VoiceAssistantBase } from './voice_assistant_base';
-import { nextGreeting, timeDiffLabel } from './voice_assistant_rules';
+import { banTips, nextGreeting, timeDiffLabel, VoiceTexts } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
 import * as playback from './voice_playback';
-import * as question from './voice_question';
 import * as startUp from './voice_start_up';
 import * as cards from './voice_cards';
 import * as scenes from './voice_scene_cards';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
+
+// The stream and its reply handlers run only once a question is asked: they
+// load beside the first view, so a send or a held "按住说话" never waits.
+const road = lazyModule(() => import('./voice_question'));
+type Road = typeof import('./voice_question');
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
   private readonly timeUtils = new TimeUtils();
@@ -159,20 +164,35 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   // ---- The question road, the start-up and the history -------------------------------------
 
+  /** Runs `step` of the question road: at once when it is there, else once it has loaded. */
+  private onRoad(step: (q: Road) => void): void {
+    const loaded = road.loaded;
+    if (loaded) return step(loaded);
+    road.get().then(
+      (q) => {
+        if (this.alive) step(q);
+      },
+      (error: unknown) => {
+        this.debug(`, question road failed to load: ${String(error)}`);
+        if (this.alive) showToast(VoiceTexts.network);
+      },
+    );
+  }
+
   onTapSendOrStopBtn(isAnswering: boolean): void {
-    if (this.alive) question.onTapSendOrStopBtn(this, isAnswering);
+    if (this.alive) this.onRoad((q) => q.onTapSendOrStopBtn(this, isAnswering));
   }
 
   clickSend(): void {
-    if (this.alive) question.clickSend(this);
+    if (this.alive) this.onRoad((q) => q.clickSend(this));
   }
 
   sendMessage(isAudio: boolean, { text = '' }: { text?: string } = {}): void {
-    question.sendMessage(this, isAudio, text);
+    if (this.alive) this.onRoad((q) => q.sendMessage(this, isAudio, text));
   }
 
   endRecording(): void {
-    if (this.alive) question.endRecording(this);
+    if (this.alive) this.onRoad((q) => q.endRecording(this));
   }
 
   /** The stop/replay control under the newest answer. */
@@ -185,16 +205,26 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     if (this.alive) playback.onTapSound(this);
   }
 
+  /** A question and its answer made on the phone (tips, suggestions while banned). */
   sendLocalMsg(questionText: string, answer: string): void {
-    if (this.alive) question.sendLocalMsg(this, questionText, answer);
+    if (!this.alive) return;
+    this.addSendMessage({ text: questionText });
+    this.addReceiveMessage({ text: answer, isDefaultAnswer: true });
+    this.conversationState = 2;
+    this.notifyListenersDebounced();
+    this.later(1000, () => {
+      this.newest.isReceiving = false;
+      this.newest.isTextFinish = true;
+      this.notifyListenersDebounced();
+    });
   }
 
   setSessionId(): void {
-    question.setSessionId(this);
+    this.onRoad((q) => q.setSessionId(this));
   }
 
   getBanTips(): string {
-    return question.getBanTips(this);
+    return banTips(this.accountStatusBean.unBanTimeText);
   }
 
   checkPad(): Promise<void> {
