@@ -8,7 +8,7 @@ import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { type HostMessageOf, readHostMessage, removeStorage, showToast } from '../../platform_api';
-import { lazyModule } from '../../toolkit/lazy_view';
+import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
 import { TimeUtils } from '../../utils/time_utils';
 import type { ReceiveLinkAction } from './answer_action_rules';
 import { onTapReceiveLink } from './answer_actions';
@@ -17,8 +17,6 @@ import { banTips, nextGreeting, timeDiffLabel, VoiceTexts } from './voice_assist
 import { getHistoryMsgList } from './voice_history';
 import * as playback from './voice_playback';
 import * as startUp from './voice_start_up';
-import * as cards from './voice_cards';
-import * as scenes from './voice_scene_cards';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
 
@@ -26,6 +24,9 @@ export type { VoiceAssistantDeps } from './voice_assistant_base';
 // load beside the first view, so a send or a held "按住说话" never waits.
 const road = lazyModule(() => import('./voice_question'));
 type Road = typeof import('./voice_question');
+// Device and scene cards come only with an answer that has them.
+const cardsModule = lazyModule(() => import('./voice_cards'));
+const scenesModule = lazyModule(() => import('./voice_scene_cards'));
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
   private readonly timeUtils = new TimeUtils();
@@ -251,18 +252,34 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   // ---- Device and scene cards ---------------------------------------------------------------
 
   override handleCardData(frame: VoiceReceivesBean): void {
-    if (this.alive) cards.handleCardData(this, frame);
+    void this.whenLoaded(cardsModule, (c) => c.handleCardData(this, frame));
   }
 
   override handleSceneData(frame: VoiceReceivesBean): void {
-    if (this.alive) scenes.handleSceneData(this, frame);
+    void this.whenLoaded(scenesModule, (c) => c.handleSceneData(this, frame));
   }
 
   override updateList(devices: readonly HomeDeviceBean[]): Promise<void> {
-    return this.alive ? cards.updateList(this, devices) : Promise.resolve();
+    return this.whenLoaded(cardsModule, (c) => c.updateList(this, devices));
   }
 
   override updateSceneList(options: { needRefresh?: boolean } = {}): Promise<void> {
-    return this.alive ? scenes.updateSceneList(this, options) : Promise.resolve();
+    return this.whenLoaded(scenesModule, (c) => c.updateSceneList(this, options));
+  }
+
+  /** `step` on a module that loads on first use: at once once loaded; nothing after the page has gone. */
+  private async whenLoaded<M>(module: LazyModule<M>, step: (m: M) => void | Promise<void>): Promise<void> {
+    if (!this.alive) return;
+    const loaded = module.loaded;
+    if (loaded) return step(loaded);
+    let m: M;
+    try {
+      m = await module.get();
+    } catch (error) {
+      // The next card frame or host message tries again.
+      this.debug(`, cards failed to load: ${String(error)}`);
+      return;
+    }
+    if (this.alive) await step(m);
   }
 }

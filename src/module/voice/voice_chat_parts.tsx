@@ -9,8 +9,7 @@ import { VoiceCardWidget } from '../../widget/voice_default_card';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
 import { RelatedQuestions, UnderAnswerRow, type AnswerRowActions } from './answer_views';
 import { useLongPress } from './bubble_press';
-import { answerText, dividerText } from './voice_chat_rules';
-import { hasAnswerCards } from './voice_card_rules';
+import { answerText, dividerText, hasAnswerCards } from './voice_chat_rules';
 import type { OpenDeviceMore } from './voice_cards';
 import styles from './voice_assistant2.module.css';
 
