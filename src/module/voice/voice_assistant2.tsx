@@ -192,8 +192,9 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     onTapLink: (link) => {
       logLink(link);
       if (link.href === '') return;
-      const action = this.provider.onTapReceiveLink(this.context, link.href);
-      if (action?.kind === 'serviceHall') this.openServiceHall(action.type);
+      void this.provider.onTapReceiveLink(this.context, link.href).then((action) => {
+        if (action?.kind === 'serviceHall' && this.mounted) this.openServiceHall(action.type);
+      });
     },
     onLongPressQuestion: (text, anchor) => void openCopyPopWindow(this.context, text, anchor),
     onTapRelated: (question) => void answerActions.get().then((a) => a.onTapRelated(this.provider, question)),

@@ -3,15 +3,13 @@
  * its (coalesced) notices. Once disposed, nothing acts: late replies,
  * frames and timers change nothing and notify no one.
  */
-import { unBanText } from '../../api/bean/account_status_bean';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { type HostMessageOf, readHostMessage, removeStorage, showToast } from '../../platform_api';
+import { showToast } from '../../platform_api';
 import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
 import { TimeUtils } from '../../utils/time_utils';
 import type { ReceiveLinkAction } from './answer_action_rules';
-import { onTapReceiveLink } from './answer_actions';
 import { VoiceAssistantBase } from './voice_assistant_base';
 import { banTips, nextGreeting, timeDiffLabel, VoiceTexts } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
@@ -27,6 +25,10 @@ type Road = typeof import('./voice_question');
 // Device and scene cards come only with an answer that has them.
 const cardsModule = lazyModule(() => import('./voice_cards'));
 const scenesModule = lazyModule(() => import('./voice_scene_cards'));
+// The host's messages come after the first view: their reader loads beside it.
+const hostMessages = lazyModule(() => import('./voice_host_messages'));
+// Links come only inside answers.
+const answerActions = lazyModule(() => import('./answer_actions'));
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
   private readonly timeUtils = new TimeUtils();
@@ -101,57 +103,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   // ---- Host messages ----------------------------------------------------------------------
 
   handleOnOk(message: string): void {
-    if (!this.alive) return;
-    const read = readHostMessage(message);
-    switch (read.kind) {
-      case 'scenePageClosed':
-        removeStorage();
-        if (read.sceneUpdate) {
-          this.debug(', onOk sceneUpdate: true');
-          void this.updateSceneList({ needRefresh: true });
-        }
-        return;
-      case 'voiceCallEnded':
-        return this.addCallEnd(read);
-      case 'homeDevicesChanged':
-        if (read.mac !== undefined && read.mainMac !== undefined) {
-          const device = new HomeDeviceBean({ mac: read.mac, pmac: read.mainMac, mid: '' });
-          void this.updateList([device]);
-        } else if (this.devMap.size > 0) {
-          void this.updateList([...this.devMap.values()]);
-        }
-        return;
-      case 'homeScenesChanged':
-        if (this.hasSceneCard) void this.updateSceneList({ needRefresh: true });
-        else this.debug(', 当前没有场景，不需要刷新场景列表');
-        return;
-      default:
-        return;
-    }
-  }
-
-  private addCallEnd(call: HostMessageOf<'voiceCallEnded'>): void {
-    if (call.callDuration <= 0) return;
-    this.debug(`, onOk callDuration: ${call.callDuration}, requestId: ${call.requestId}`);
-    this.addSendMessage({
-      text: `通话时长 ${this.timeUtils.formatTime(call.callDuration)}`,
-      recordId: call.requestId,
-      type: VoiceMsgType.callEnd,
-    });
-    const sessionId = call.sessionId ?? '';
-    if (sessionId !== '' && this.mainVoiceBean.sessionId === '') {
-      this.mainVoiceBean.sessionId = sessionId;
-      this.debug(`, sessionId: ${sessionId}`);
-    }
-    this.conversationState = 2;
-    if (call.isAccountBan === true) {
-      this.accountStatusBean.isAccountBan = true;
-      if (call.unbanTime !== undefined) {
-        this.debug(`, unBanAt: ${call.unbanTime}`);
-        if (call.unbanTime > 0) this.accountStatusBean.unBanTimeText = unBanText(call.unbanTime);
-      }
-    }
-    this.notifyListenersDebounced();
+    void this.whenLoaded(hostMessages, (m) => m.handleOnOk(this, message));
   }
 
   /** The time label of the question bubble at `index` of the reversed list (0 the newest). */
@@ -240,8 +192,10 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
    * A link tapped inside an answer (its safe target only). The host's pages
    * open from here; a service-hall target comes back for the page to push.
    */
-  onTapReceiveLink(_context: unknown, link: string): ReceiveLinkAction | null {
+  async onTapReceiveLink(_context: unknown, link: string): Promise<ReceiveLinkAction | null> {
     this.debug(`, onTapReceiveLink ${link}`);
+    if (!this.alive) return null;
+    const { onTapReceiveLink } = await answerActions.get();
     return this.alive ? onTapReceiveLink(link) : null;
   }
 
@@ -276,8 +230,8 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     try {
       m = await module.get();
     } catch (error) {
-      // The next card frame or host message tries again.
-      this.debug(`, cards failed to load: ${String(error)}`);
+      // The next frame or host message tries again.
+      this.debug(`, failed to load: ${String(error)}`);
       return;
     }
     if (this.alive) await step(m);
