@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { VoiceMsgType, type VoiceMsgBean } from '../../api/bean/voice_msg_bean';
-import { assetUrl } from '../../res/assets';
 import { Application } from '../../routers/application';
 import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -15,10 +14,10 @@ import styles from './voice_assistant_page.module.css';
 
 // The record's pop-up, the dialogs and the feedback dialog open only on a tap: fetched
 // when the page is idle, so that the tap does not wait for them.
-const popupWindow = () => Promise.all([import('./popup_window'), import('../../toolkit/dialogs')]);
+const deletePop = () => import('./record_delete_pop');
 const voiceDialog = () => import('./voice_dialog');
 const confirmDialog = () => import('../../widget/confirm_dialog');
-prefetchWhenIdle(popupWindow);
+prefetchWhenIdle(deletePop);
 prefetchWhenIdle(voiceDialog);
 prefetchWhenIdle(confirmDialog);
 
@@ -80,34 +79,9 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     });
 
   private async showDeletePopWindow(recordId: string, anchor: Anchor): Promise<void> {
-    const [{ PopDirection, PopupWindow, statusBarOffset }, { showPopupMenu }] = await popupWindow();
+    const { showDeletePop } = await deletePop();
     if (!this.mounted) return;
-    void showPopupMenu(
-      this.context,
-      (handle) => (
-        <PopupWindow
-          anchorKey={anchor}
-          direction={PopDirection.top}
-          offset={statusBarOffset()}
-          child={
-            <button
-              type="button"
-              // Its one action names the pop-up.
-              id={handle.titleId}
-              class={styles.deletePop}
-              style={{ backgroundImage: `url("${assetUrl('assets/images/voice_msg_delete_pop_bg.png')}")` }}
-              onClick={() => {
-                if (!handle.close()) return;
-                void this.holder.deleteRecord(recordId);
-              }}
-            >
-              删除
-            </button>
-          }
-        />
-      ),
-      { barrierColor: 'transparent', barrierDismissible: true },
-    );
+    void showDeletePop(this.context, anchor, () => void this.holder.deleteRecord(recordId));
   }
 
   private async clearAllDialog(): Promise<void> {
