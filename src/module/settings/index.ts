@@ -1,1 +1,0 @@
-export { isSignedIn } from '../../shared/account/signed_in';
