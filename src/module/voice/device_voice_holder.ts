@@ -16,7 +16,6 @@ import {
   APP_CONFIG_MID,
   describeFailure,
   getAcviewConfig,
-  voiceHistAIOnItemOf,
   clearAllRecord,
   clearSelectRecord,
   getConfigResult,
@@ -170,7 +169,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
         debugPrint(`voice_assistant getAcConfig error = ${describeFailure(config.failure)}`);
       return;
     }
-    const item = voiceHistAIOnItemOf(config.value);
+    const item = config.value.voiceHistAIOnItem;
     if (item === null) return;
     const result = await getConfigResult(this.params.mac, this.params.pmac, item);
     if (!result.ok) {
