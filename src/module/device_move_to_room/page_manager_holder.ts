@@ -8,6 +8,7 @@ import {
   describeFailure,
   getRoomList,
   hideLoading,
+  moveDevicesToRoom,
   refreshPageData,
   RefreshPageType,
   showLoading,
@@ -19,7 +20,8 @@ import { TapGuard } from '../../utils/tap_guard';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import { replaceHostCharacters } from '../../widget/host_text_checks';
-import { parseMoveEntries, type MoveEntry } from './move_rules';
+import { parseMoveEntries, type MoveEntry } from '../../api/bean/move_entry';
+import { moveFailureText } from './device_move_to_room_util';
 import { lazyModule } from '../../toolkit/lazy_view';
 
 // What a tap on a room runs loads after the list shows (and ahead, when idle).
@@ -165,7 +167,7 @@ export class PageManagerHolder extends ChangeNotifier {
       const pairs = await move.pairsOfMove(this.entries, (line) => this.debug(line));
       // The picker signs every pair's mac, empty ones included.
       const signedMacs = pairs.map((pair) => pair.mac);
-      const read = await move.moveDevicesToRoom(target.roomId, signedMacs, pairs);
+      const read = await moveDevicesToRoom(target.roomId, signedMacs, pairs);
       hideLoading();
       const wasCreation = this.isCreateNewRoom;
       this.isCreateNewRoom = false;
@@ -175,7 +177,7 @@ export class PageManagerHolder extends ChangeNotifier {
       }
       const { r } = read.value;
       if (r !== 200) {
-        showToast(move.moveFailureText(r));
+        showToast(moveFailureText(r));
         return;
       }
       void refreshPageData(RefreshPageType.rooms);

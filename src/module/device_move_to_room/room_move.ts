@@ -25,13 +25,10 @@ import {
   roomNoticeKeysOf,
   serverPairOf,
   SWITCH_WAY_MAC_LENGTH,
-  type MoveEntry,
   type RoomDevice,
   type ServerPair,
 } from './move_rules';
-
-export { moveDevicesToRoom } from '../../platform_api';
-export { moveFailureText } from './device_move_to_room_util';
+import type { MoveEntry } from '../../api/bean/move_entry';
 
 type Log = (line: string) => void;
 
