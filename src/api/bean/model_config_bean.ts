@@ -94,98 +94,108 @@ function logText(value: unknown): string {
 }
 
 export class ModelConfigBean {
-  #map: JsonMap = {};
+  readonly #map: JsonMap;
 
-  /** The whole map's JSON text, as the log lines show it (written only when a line asks for it). */
+  /** "mesh" for a mesh model; undefined when it is no text. */
+  readonly protocolType: string | undefined;
+  /** 1 for a commercial air conditioner; undefined when it is no number. */
+  readonly modelCategory: number | undefined;
+  /** The model row's scan: undefined when absent (shown), null when null; another type reads false. */
+  readonly isqrEnable: boolean | null | undefined;
+  /** The light type item is configured (any value but null). */
+  readonly hasLightType: boolean;
+  readonly sTheme: ConfigSwitch;
+  readonly sGuide: ConfigSwitch;
+
+  // Switches that hold only when they are exactly true.
+  readonly sBarCode: boolean;
+  readonly subCode: boolean;
+  readonly prodCellHide: boolean;
+  readonly routerCellHide: boolean;
+  readonly updateCellHide: boolean;
+  readonly sCharge: boolean;
+  readonly sSale: boolean;
+  readonly isDisableDelete: boolean;
+
+  // Switches that hold unless they are exactly false.
+  readonly canMoveRoom: boolean;
+  readonly isCanBeReplaced: boolean;
+
+  /** Non-zero when the control plug-in holds the manual; 0 when it is no number. */
+  readonly eManual: number;
+  /** The model's own deletion paragraph: the value when it is a text, else "". */
+  readonly deleteDevicePrompt: string;
+  /** The app-wide character replacements of names. */
+  readonly charReplace: CharReplace;
+  /** How long a hub's upgrade may take (`firmwareUpdateTime`, configured in milliseconds), in seconds. */
+  readonly firmwareUpdateSeconds: number;
+  readonly customData: CustomDataConfig;
+
+  /** The configuration of a model that has none. */
+  static readonly none: ModelConfigBean = new ModelConfigBean({});
+
+  static fromJson(map: JsonMap): ModelConfigBean {
+    return new ModelConfigBean(map);
+  }
+
+  private constructor(map: JsonMap) {
+    this.#map = map;
+    this.protocolType = typeof map.protocolType === 'string' ? map.protocolType : undefined;
+    this.modelCategory = typeof map.modelCategory === 'number' ? map.modelCategory : undefined;
+    const { isqrEnable } = map;
+    this.isqrEnable = isqrEnable === undefined || isqrEnable === null ? isqrEnable : isqrEnable === true;
+    this.hasLightType = isSet(map.lightType);
+    this.sTheme = switchOf(map.sTheme);
+    this.sGuide = switchOf(map.sGuide);
+    this.sBarCode = map.sBarCode === true;
+    this.subCode = map.subCode === true;
+    this.prodCellHide = map.prodCellHide === true;
+    this.routerCellHide = map.routerCellHide === true;
+    this.updateCellHide = map.updateCellHide === true;
+    this.sCharge = map.sCharge === true;
+    this.sSale = map.sSale === true;
+    this.isDisableDelete = map.isDisableDelete === true;
+    this.canMoveRoom = map.canMoveRoom !== false;
+    this.isCanBeReplaced = map.isCanBeReplaced !== false;
+    this.eManual = typeof map.eManual === 'number' ? map.eManual : 0;
+    this.deleteDevicePrompt = typeof map.deleteDevicePrompt === 'string' ? map.deleteDevicePrompt : '';
+    this.charReplace = charReplaceOf(map.charReplace);
+    this.firmwareUpdateSeconds = safeConvertToSeconds(map.firmwareUpdateTime);
+    this.customData = customDataOf(map.devCustomData);
+  }
+
+  // The JSON texts below are written when asked for, as the pages always did:
+  // a page that never logs or sends one never pays for (or trips on) a huge value.
+
+  /** The whole map's JSON text, as the log lines show it. */
   get text(): string {
     return JSON.stringify(this.#map);
   }
 
-  /** "mesh" for a mesh model; undefined when it is no text. */
-  protocolType: string | undefined = undefined;
-  /** 1 for a commercial air conditioner; undefined when it is no number. */
-  modelCategory: number | undefined = undefined;
-
-  /** The model row's scan: undefined when absent (shown), null when null; another type reads false. */
-  isqrEnable: boolean | null | undefined = undefined;
   /** `isqrEnable` as the holder's log line prints it. */
-  isqrEnableText = 'null';
+  get isqrEnableText(): string {
+    return logText(this.#map.isqrEnable);
+  }
 
-  /** The light type item is configured (any value but null). */
-  hasLightType = false;
   /** The item the host evaluates for the light type's name (JSON text, null when absent). */
-  lightTypeItem = 'null';
+  get lightTypeItem(): string {
+    return itemText(this.#map.lightType);
+  }
+
   /** The item the host evaluates for the skeuomorphic panels (JSON text, null when absent). */
-  disableSkeuomorphismItem = 'null';
+  get disableSkeuomorphismItem(): string {
+    return itemText(this.#map.disableSkeuomorphism);
+  }
 
-  sTheme: ConfigSwitch = undefined;
-  sGuide: ConfigSwitch = undefined;
-
-  // Switches that hold only when they are exactly true.
-  sBarCode = false;
-  subCode = false;
-  prodCellHide = false;
-  routerCellHide = false;
-  updateCellHide = false;
-  sCharge = false;
-  sSale = false;
-  isDisableDelete = false;
-
-  // Switches that hold unless they are exactly false.
-  canMoveRoom = true;
-  isCanBeReplaced = true;
-
-  /** Non-zero when the control plug-in holds the manual; 0 when it is no number. */
-  eManual = 0;
-
-  /** The model's own deletion paragraph: the value when it is a text, else "". */
-  deleteDevicePrompt = '';
   /** The app-wide deletion prompt: any value as text, undefined when absent or null. */
-  deleteDevicePromptAsText: string | undefined = undefined;
+  get deleteDevicePromptAsText(): string | undefined {
+    const prompt = this.#map.deleteDevicePrompt;
+    if (!isSet(prompt)) return undefined;
+    return typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
+  }
 
-  /** The app-wide character replacements of names. */
-  charReplace: CharReplace = charReplaceOf(undefined);
   /** The item behind the assistant's "AI generated" note (`conditionRecord.voiceHistAIOn`), null when not configured. */
-  voiceHistAIOnItem: string | null = null;
-  /** How long a hub's upgrade may take (`firmwareUpdateTime`, configured in milliseconds), in seconds. */
-  firmwareUpdateSeconds = DEFAULT_UPGRADE_SECONDS;
-  customData: CustomDataConfig = NO_CUSTOM_DATA;
-
-  /** The configuration of a model that has none. */
-  static readonly none: ModelConfigBean = new ModelConfigBean();
-
-  static fromJson(map: JsonMap): ModelConfigBean {
-    const c = new ModelConfigBean();
-    c.#map = map;
-    if (typeof map.protocolType === 'string') c.protocolType = map.protocolType;
-    if (typeof map.modelCategory === 'number') c.modelCategory = map.modelCategory;
-    const { isqrEnable } = map;
-    if (isqrEnable !== undefined) c.isqrEnable = isqrEnable === null ? null : isqrEnable === true;
-    c.isqrEnableText = logText(isqrEnable);
-    c.hasLightType = isSet(map.lightType);
-    c.lightTypeItem = itemText(map.lightType);
-    c.disableSkeuomorphismItem = itemText(map.disableSkeuomorphism);
-    c.sTheme = switchOf(map.sTheme);
-    c.sGuide = switchOf(map.sGuide);
-    c.sBarCode = map.sBarCode === true;
-    c.subCode = map.subCode === true;
-    c.prodCellHide = map.prodCellHide === true;
-    c.routerCellHide = map.routerCellHide === true;
-    c.updateCellHide = map.updateCellHide === true;
-    c.sCharge = map.sCharge === true;
-    c.sSale = map.sSale === true;
-    c.isDisableDelete = map.isDisableDelete === true;
-    c.canMoveRoom = map.canMoveRoom !== false;
-    c.isCanBeReplaced = map.isCanBeReplaced !== false;
-    if (typeof map.eManual === 'number') c.eManual = map.eManual;
-    const prompt = map.deleteDevicePrompt;
-    if (typeof prompt === 'string') c.deleteDevicePrompt = prompt;
-    if (isSet(prompt))
-      c.deleteDevicePromptAsText = typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
-    c.charReplace = charReplaceOf(map.charReplace);
-    c.voiceHistAIOnItem = voiceHistAIOnItemOf(map.conditionRecord);
-    c.firmwareUpdateSeconds = safeConvertToSeconds(map.firmwareUpdateTime);
-    c.customData = customDataOf(map.devCustomData);
-    return c;
+  get voiceHistAIOnItem(): string | null {
+    return voiceHistAIOnItemOf(this.#map.conditionRecord);
   }
 }
