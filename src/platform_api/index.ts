@@ -20,7 +20,6 @@ export * from './navigation_waits';
 export * from './network_devices';
 export * from './open_platform_api';
 export * from './read';
-export * from './replace_process_replies';
 export * from './safety';
 export * from './server_account/cancellation';
 export * from './server_account/codes';

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { customDataConfigOf, NO_CUSTOM_DATA } from './replace_process_replies';
+import { NO_CUSTOM_DATA } from '../api/bean/model_config_bean';
 import { mapRead } from './read';
 import { readDevCustomData } from './server_devices';
 import { readConnectHelp, readReplaceReply } from './server_gateway';
-import { readAcviewConfig, readAllCardCloudedInfo, readDeviceInfo, readDeviceList } from './user_data';
+import {
+  customDataConfigOf,
+  readAcviewConfig,
+  readAllCardCloudedInfo,
+  readDeviceInfo,
+  readDeviceList,
+} from './user_data';
 
 // The replacement pages' views of the host's replies.
 const decodeReplaceCandidates = (reply: string) => mapRead(readDeviceList(reply), (l) => l.candidates);

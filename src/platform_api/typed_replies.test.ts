@@ -56,7 +56,7 @@ const DEVICE = '{"mid":"10001","mac":"B0F8930A0001","pmac":"","name":"空调","d
 type Row = [name: string, decode: (reply: string) => Read<unknown>, reply: string, expected: unknown];
 
 // The readers' views as the pages take them.
-const decodeAcviewConfig = readAcviewConfig;
+const decodeAcviewConfig = (reply: string) => mapRead(readAcviewConfig(reply), (c) => ({ sTheme: c.sTheme }));
 const decodeAllCardCloudedInfo = (reply: string) => cardsOf(readAllCardCloudedInfo(reply));
 const decodeCardCloudByMid = (reply: string) => flatMapRead(readCardCloudByMid(reply), (r) => r.card);
 const decodeDeviceInfo = (reply: string) => deviceOf(readDeviceInfo(reply));

@@ -53,8 +53,8 @@ export function isOfflineState(deviceState: number | undefined): boolean {
 }
 
 /** A mesh model by its configuration's protocol or by its id. */
-export function isMeshModel(mid: string, config: { readonly [key: string]: unknown }): boolean {
-  return config['protocolType'] === 'mesh' || MESH_MIDS.includes(mid);
+export function isMeshModel(mid: string, config: { readonly protocolType?: string | undefined }): boolean {
+  return config.protocolType === 'mesh' || MESH_MIDS.includes(mid);
 }
 
 /** The first protocol-2 firmware version, as major and minor. */
@@ -87,7 +87,7 @@ export function mqtt2Version(ver: string): boolean | 'unreadable' {
 export function meshInfoEntries(
   mid: string,
   authorize: string,
-  config: { readonly [key: string]: unknown },
+  config: { readonly protocolType?: string | undefined },
 ): Map<string, string> | null {
   if (!isMeshModel(mid, config)) return null;
   const [meshId, totalWays, switchFireFlag, subType] = authorize.split('_');

@@ -1,5 +1,5 @@
 import type { DeviceBean } from '../../api/bean/device_bean';
-import type { JsonMap } from '../../utils/json_reader';
+import type { ModelConfigBean } from '../../api/bean/model_config_bean';
 import { isDevHidden, isMultiDev, isSwitch, meshInfoEntries, mqtt2Version } from './device_rules';
 
 /**
@@ -33,7 +33,7 @@ export class DeviceUtil {
    * text of {meshId, totalWays, switchFireFlag[, subType]} from `authorize`,
    * or null when the model is no mesh model or `authorize` has too few parts.
    */
-  static meshInfoOf(device: DeviceBean, config: JsonMap): string | null {
+  static meshInfoOf(device: DeviceBean, config: ModelConfigBean): string | null {
     const info = meshInfoEntries(device.mid, device.authorize, config);
     // Texts only, keys in their fixed order: plain JSON text is the wire form.
     return info === null ? null : JSON.stringify(Object.fromEntries(info));

@@ -28,7 +28,7 @@ import { maskSecrets } from '../../utils/secret_mask';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import type { DeleteProgress, DeviceDeleter, DeviceNameEditor } from '../device_more';
-import type { MoveEntry } from '../device_move_to_room';
+import type { MoveEntry } from '../../api/bean/move_entry';
 import {
   editPlanOf,
   macKeyOf,

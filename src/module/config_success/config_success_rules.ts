@@ -1,6 +1,7 @@
 /** Pure rules of the configuration-success page and its edit dialog. */
 import { isSwitch, tryWayCountOf } from '../../domain/models/device_rules';
-import { BASE_MAC_LENGTH, type MoveEntry } from '../device_move_to_room';
+import type { MoveEntry } from '../../api/bean/move_entry';
+import { BASE_MAC_LENGTH } from '../device_move_to_room';
 import { NAME_LIMIT_TIP, NAME_MAX_LENGTH, SPACE_TIP } from '../../widget/input_dialog';
 
 export const NO_ROOM_TEXT = '未选择房间';

@@ -2,7 +2,7 @@
  * The kinds of rows the details page shows, their pictures and colours, and
  * what every row builder reads: the page's values and the holder.
  */
-import type { JsonMap } from '../../utils/json_reader';
+import type { ModelConfigBean } from '../../api/bean/model_config_bean';
 import { Palette } from '../../res/colors';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
 
@@ -164,7 +164,7 @@ export function _getItemWidget(
 export interface Layout {
   readonly page: DeviceMorePageValues;
   readonly p: DeviceMoreProvider;
-  readonly config: JsonMap;
+  readonly config: ModelConfigBean;
   readonly ownHome: boolean;
   /** The first and second cards' row-group codes. */
   readonly code1: string;

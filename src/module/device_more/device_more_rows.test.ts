@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelConfigBean } from '../../api/bean/model_config_bean';
 import { DeviceBean } from '../../api/bean/device_bean';
 import { AC, GATEWAY } from '../../testing/device_more_fixture';
 import { FakeHost } from '../../testing/fake_host';
@@ -43,7 +44,7 @@ function layout(setup: Setup = {}) {
   p.roomName = '客厅';
   p.deviceName = '客厅空调';
   p.isMyHome = setup.ownHome ?? true;
-  p.acConfig = setup.config ?? {};
+  p.acConfig = ModelConfigBean.fromJson(setup.config ?? {});
   p.deviceBean = DeviceBean.fromJson({
     mac,
     pmac,

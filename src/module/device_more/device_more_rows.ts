@@ -70,7 +70,7 @@ function _getDeviceNameWidget(l: Layout): ItemRow {
 }
 
 function _getDeviceRoomWidget(l: Layout): ItemRow {
-  const canMoveRoom = l.config['canMoveRoom'] !== false;
+  const canMoveRoom = l.config.canMoveRoom;
   const { onTap, isShowArrow } = canMoveRoom ? own(l, 'deviceRoom') : { onTap: null, isShowArrow: false };
   return _getItemWidget('deviceRoom', '所属房间', canMoveRoom ? l.p.roomName : WHOLE_HOUSE_ROOM, onTap, {
     isShowArrow,
@@ -86,15 +86,15 @@ function _getLightCategory(l: Layout): ItemRow | null {
 }
 
 function _getDeviceCategoryWidget(l: Layout): ItemRow | null {
-  if (l.config['modelCategory'] !== 1) return null;
+  if (l.config.modelCategory !== 1) return null;
   return _getItemWidget('deviceCategory', '机型类型', l.p.seriesName, null, {
     isShowDivider: l.code1.includes('4') || l.code1.includes('5'),
   });
 }
 
 function _getDeviceModel(l: Layout): ItemRow | null {
-  if (l.config['prodCellHide'] === true) return null;
-  const isqrEnable = l.config['isqrEnable'] === undefined || l.config['isqrEnable'] === true;
+  if (l.config.prodCellHide) return null;
+  const isqrEnable = l.config.isqrEnable === undefined || l.config.isqrEnable === true;
   const prodModel = l.p.deviceBean.prodModel;
   const content = prodModel !== '' ? prodModel : isqrEnable ? '扫一扫获取设备型号' : '';
   const scan = isqrEnable && !l.p.isShowBarCode();
@@ -146,24 +146,23 @@ function _getDeviceReplaceWidget(l: Layout): ItemRow | null {
 // Card 3, documents and service.
 
 function _getElectronicBook(l: Layout): ItemRow | null {
-  const eManual = l.config['eManual'];
-  const iseManual = typeof eManual === 'number' && eManual !== 0;
+  const iseManual = l.config.eManual !== 0;
   printLog(
     PAGE_TAG,
     'debug',
     `_getElectronicBook   mid: ${l.page.mid}   mac: ${l.page.mac}   pmac:${l.page.pmac}  iseManual: ${iseManual}`,
   );
-  if (l.config['prodCellHide'] === true && !iseManual) return null;
+  if (l.config.prodCellHide && !iseManual) return null;
   return _getItemWidget('electronicBook', '电子说明书', '', l.tap('electronicBook'), { isShowArrow: true });
 }
 
 function _chargingStandardWidget(l: Layout): ItemRow | null {
-  if (l.config['sCharge'] !== true) return null;
+  if (!l.config.sCharge) return null;
   return _getItemWidget('chargingStandard', '收费标准', '', l.tap('chargingStandard'), { isShowArrow: true });
 }
 
 function _accessoriesPurchaseWidget(l: Layout): ItemRow | null {
-  if (l.config['sSale'] !== true) return null;
+  if (!l.config.sSale) return null;
   return _getItemWidget('accessoriesPurchase', '配件购买', '', l.tap('accessoriesPurchase'), {
     isShowArrow: true,
   });
@@ -190,7 +189,7 @@ function _getMultiModuleGatewayWidget(l: Layout): ItemRow | null {
 
 function _getDeviceRouterWidget(l: Layout): ItemRow | null {
   const { ssid, ver } = l.p.deviceBean;
-  if (l.config['routerCellHide'] === true || ssid === '' || ver.includes('.MF')) return null;
+  if (l.config.routerCellHide || ssid === '' || ver.includes('.MF')) return null;
   return _getItemWidget('deviceRouter', '联网路由', ssid, null);
 }
 
@@ -233,7 +232,7 @@ function _getDeviceRssi(l: Layout): ItemRow | null {
 }
 
 function _getFirmwareVersion(l: Layout): ItemRow | null {
-  if (l.config['updateCellHide'] === true) return null;
+  if (l.config.updateCellHide) return null;
   const text = l.p.firmModel.firmwareUICurVer;
   const failed = text === FIRMWARE_FAILED_RETRY || text === FIRMWARE_FAILED;
   const { onTap, isShowArrow } = own(l, 'firmwareVersion');

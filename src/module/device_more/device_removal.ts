@@ -54,9 +54,7 @@ export async function configuredDeletePrompt(tag: string): Promise<string> {
     }
     return BUILT_IN_DELETE_PROMPT;
   }
-  const prompt = read.value['deleteDevicePrompt'];
-  if (prompt === undefined || prompt === null) return BUILT_IN_DELETE_PROMPT;
-  return typeof prompt === 'string' ? prompt : JSON.stringify(prompt);
+  return read.value.deleteDevicePromptAsText ?? BUILT_IN_DELETE_PROMPT;
 }
 
 /**

@@ -3,7 +3,8 @@
  * one, else a look-up on the gateway (possibly after the product model's
  * candidates on the app server), whose address opens in the host's web view.
  */
-import { FormatError, type JsonMap } from '../../utils/json_reader';
+import type { ModelConfigBean } from '../../api/bean/model_config_bean';
+import { FormatError } from '../../utils/json_reader';
 import { errorText } from '../../domain/error_text';
 import {
   describeFailure,
@@ -40,14 +41,13 @@ export interface ManualPage {
 }
 
 /** The configuration's `eManual` is a number other than 0: the plug-in holds the manual. */
-export function hasPluginManual(config: JsonMap): boolean {
-  const eManual = config['eManual'];
-  return typeof eManual === 'number' && eManual !== 0;
+export function hasPluginManual(config: ModelConfigBean): boolean {
+  return config.eManual !== 0;
 }
 
 /** Looks the model's candidates up first when the configuration has `isqrEnable` at all (false too). */
-function looksUpCandidates(config: JsonMap, mid: string): boolean {
-  const isqrEnable = config['isqrEnable'];
+function looksUpCandidates(config: ModelConfigBean, mid: string): boolean {
+  const { isqrEnable } = config;
   return isqrEnable !== undefined && isqrEnable !== null && !NO_CANDIDATE_MIDS.includes(mid);
 }
 

@@ -28,9 +28,9 @@ import {
   moveEntriesOf,
   pairKeyOf,
   serverPairOf,
-  type MoveEntry,
   type ServerPair,
 } from './move_rules';
+import type { MoveEntry } from '../../api/bean/move_entry';
 
 export const MOVE_FAILED_TEXT = '修改所属房间失败';
 

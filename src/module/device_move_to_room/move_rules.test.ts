@@ -4,7 +4,6 @@ import {
   basePairOf,
   delOrMovPairsOf,
   moveEntriesOf,
-  parseMoveEntries,
   roomNoticeKeysOf,
   scrollOffsetOf,
   serverPairOf,
@@ -12,6 +11,7 @@ import {
   type EntryFacts,
   type ServerPair,
 } from './move_rules';
+import { parseMoveEntries } from '../../api/bean/move_entry';
 
 const WAY = '00158D00010101';
 

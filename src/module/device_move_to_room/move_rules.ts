@@ -23,8 +23,6 @@ const SERVER_MAC_LENGTH = 14;
 /** A switch whose ways are hidden behind its own card. */
 const WAYS_HIDDEN = 2;
 
-export { parseMoveEntries, type MoveEntry } from '../../api/bean/move_entry';
-
 /** One device as the server knows it: for a sub-device the parent's mac and its own, else its mac and "". */
 export interface ServerPair {
   readonly mac: string;

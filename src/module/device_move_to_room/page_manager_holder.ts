@@ -19,7 +19,7 @@ import { TapGuard } from '../../utils/tap_guard';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import { replaceHostCharacters } from '../../widget/host_text_checks';
-import { parseMoveEntries, type MoveEntry } from './move_rules';
+import { parseMoveEntries, type MoveEntry } from '../../api/bean/move_entry';
 import { lazyModule } from '../../toolkit/lazy_view';
 
 // What a tap on a room runs loads after the list shows (and ahead, when idle).
@@ -163,9 +163,7 @@ export class PageManagerHolder extends ChangeNotifier {
       if (!loadingShown) showLoading();
       const move = await loadMove.get();
       const pairs = await move.pairsOfMove(this.entries, (line) => this.debug(line));
-      // The picker signs every pair's mac, empty ones included.
-      const signedMacs = pairs.map((pair) => pair.mac);
-      const read = await move.moveDevicesToRoom(target.roomId, signedMacs, pairs);
+      const read = await move.movePairsToRoom(target.roomId, pairs);
       hideLoading();
       const wasCreation = this.isCreateNewRoom;
       this.isCreateNewRoom = false;
@@ -175,7 +173,9 @@ export class PageManagerHolder extends ChangeNotifier {
       }
       const { r } = read.value;
       if (r !== 200) {
-        showToast(move.moveFailureText(r));
+        // The failure's text loads with the move's own code, not with the room list.
+        const { moveFailureText } = await import('./device_move_to_room_util');
+        showToast(moveFailureText(r));
         return;
       }
       void refreshPageData(RefreshPageType.rooms);

@@ -14,6 +14,7 @@ import {
   getDeviceList,
   mapRead,
   type MovableDevice,
+  moveDevicesToRoom,
   sendChangeNoticeToDevice,
   sendDataToDevice,
 } from '../../platform_api';
@@ -25,18 +26,24 @@ import {
   roomNoticeKeysOf,
   serverPairOf,
   SWITCH_WAY_MAC_LENGTH,
-  type MoveEntry,
   type RoomDevice,
   type ServerPair,
 } from './move_rules';
-
-export { moveDevicesToRoom } from '../../platform_api';
-export { moveFailureText } from './device_move_to_room_util';
+import type { MoveEntry } from '../../api/bean/move_entry';
 
 type Log = (line: string) => void;
 
 /** Model ids whose base device never counts as a switch of ways. */
 const VIRTUALLY_SWITCH_EXCLUDE_MIDS: readonly string[] = MULTI_MODULE_GATEWAY_MIDS;
+
+/** The server's move of `pairs` into the room; the picker signs every pair's mac, empty ones included. */
+export function movePairsToRoom(roomId: string, pairs: readonly ServerPair[]) {
+  return moveDevicesToRoom(
+    roomId,
+    pairs.map((pair) => pair.mac),
+    pairs,
+  );
+}
 
 /** One pair per record the host returns, then every record's extra pairs, unchecked for duplicates. */
 export async function pairsOfMove(entries: readonly MoveEntry[], debug: Log): Promise<ServerPair[]> {

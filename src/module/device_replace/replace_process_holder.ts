@@ -3,14 +3,14 @@
  * request, the 180-second watchdog after the server accepted it, and the
  * outcome the host reports as message 10010 for the home.
  */
+import { NO_CUSTOM_DATA, type CustomDataConfig } from '../../api/bean/model_config_bean';
 import {
-  type CustomDataConfig,
+  customDataConfigOf,
   describeFailure,
-  getCustomDataConfig,
+  getAcviewConfig,
   getDevCustomData,
   rePlaceSubDev,
   setDevCustomData,
-  NO_CUSTOM_DATA,
   printLog,
   readHostMessage,
   showToast,
@@ -73,7 +73,7 @@ export class ReplaceProcessHolder extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    const read = await getCustomDataConfig(this.args.mid);
+    const read = customDataConfigOf(await getAcviewConfig(this.args.mid));
     // An unreadable configuration does not stop the replacement: no custom data then.
     if (read.ok) this.config = read.value;
     else this.log(`getAcviewConfig error:${describeFailure(read.failure)}`);

@@ -1,5 +1,6 @@
 /** What both upgrade pages share: the device record they start from and the module lists of message 10007. */
 import { DeviceBean } from '../../api/bean/device_bean';
+import { ModelConfigBean } from '../../api/bean/model_config_bean';
 import {
   deviceOf,
   describeFailure,
@@ -46,7 +47,7 @@ async function analysisMeshInfo(record: DeviceBean, log: UpgradeLog): Promise<vo
   const read = await getAcviewConfig(record.mid);
   if (!read.ok && read.failure.kind !== 'empty')
     log(`analysisMeshInfo: ${describeFailure(read.failure)}`, 'error');
-  const meshInfo = DeviceUtil.meshInfoOf(record, read.ok ? read.value : {});
+  const meshInfo = DeviceUtil.meshInfoOf(record, read.ok ? read.value : ModelConfigBean.none);
   if (meshInfo !== null) record.meshInfo = meshInfo;
 }
 

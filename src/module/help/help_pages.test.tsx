@@ -2,12 +2,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BClass } from '../../api/bean/help_doc_bean';
+import { BClass, writeHistory } from '../../api/bean/help_doc_bean';
 import { step } from '../../testing/dialog_testing';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { DevicePreferences } from '../../toolkit/preferences';
-import { writeHistory } from './help_rules';
 import { SEARCH_HISTORY_KEY } from './help_search_holder';
 import { HelpMainPage } from './help_main_page';
 import { HelpSearchPage } from './help_search_page';

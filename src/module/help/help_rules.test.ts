@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BClass, HelpClass } from '../../api/bean/help_doc_bean';
+import { BClass, HelpClass, readHistory, writeHistory } from '../../api/bean/help_doc_bean';
 import {
   bubblePosition,
   foldDocuments,
@@ -9,14 +9,12 @@ import {
   highlightPieces,
   matchDocuments,
   pushHistory,
-  readHistory,
   SEARCH_PAGE_ORDER,
   searchableDocuments,
   shareData,
   sortHelpClasses,
   typeListScrolls,
   typeRowHeights,
-  writeHistory,
 } from './help_rules';
 
 const doc = (name: string, content = `https://h/${name}`, id = 0) =>

@@ -91,8 +91,6 @@ export function pushHistory(history: readonly BClass[], document: BClass): BClas
   return [document, ...history.filter((d) => d.name !== document.name)];
 }
 
-export { readHistory, writeHistory } from '../../api/bean/help_doc_bean';
-
 /** The category grid's height: rows of square tiles of a third of (width − 54), 12 apart, and 16 more. */
 export function gridHeight(count: number, screenWidth: number): number {
   if (count <= 0) return 0;

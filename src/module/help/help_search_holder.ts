@@ -3,18 +3,11 @@
  * position covers, the results of the typed text and the history of opened
  * documents, kept on the device under "search_history".
  */
-import type { BClass } from '../../api/bean/help_doc_bean';
+import { readHistory, writeHistory, type BClass } from '../../api/bean/help_doc_bean';
 import { showToast } from '../../platform_api';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { HelpDocsHolder, helpThemeBuried } from './help_docs_holder';
-import {
-  matchDocuments,
-  pushHistory,
-  readHistory,
-  SEARCH_PAGE_ORDER,
-  searchableDocuments,
-  writeHistory,
-} from './help_rules';
+import { matchDocuments, pushHistory, SEARCH_PAGE_ORDER, searchableDocuments } from './help_rules';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
 export const EMPTY_QUERY = '搜索框输入内容为空';

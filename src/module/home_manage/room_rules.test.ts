@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ModelConfigBean } from '../../api/bean/model_config_bean';
+import type { JsonMap } from '../../utils/json_reader';
 import { RoomBean } from '../../api/bean/room_bean';
 import {
   countRooms,
@@ -190,7 +192,7 @@ describe('deleting rooms', () => {
 });
 
 describe('names and the room argument', () => {
-  it.each<[string, unknown, { name: string; complete: boolean }]>([
+  it.each<[string, JsonMap, { name: string; complete: boolean }]>([
     ['# to nothing', { charReplace: { '#': '' } }, { name: '客厅', complete: true }],
     ['entries in map order', { charReplace: { '#': '*', '*': '-' } }, { name: '客-厅', complete: true }],
     ['no map', {}, { name: '客#厅', complete: false }],
@@ -200,7 +202,7 @@ describe('names and the room argument', () => {
       { name: '客厅', complete: false },
     ],
   ])('charReplace: %s', (_, config, expected) => {
-    expect(replaceCharacters('客#厅', config)).toEqual(expected);
+    expect(replaceCharacters('客#厅', ModelConfigBean.fromJson(config))).toEqual(expected);
   });
 
   it.each<[string, number | null]>([

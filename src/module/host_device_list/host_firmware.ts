@@ -12,12 +12,12 @@ import {
   stopUpgradeFirmware,
   type HubFirmwareResults,
 } from '../../platform_api';
+import { DEFAULT_UPGRADE_SECONDS } from '../../api/bean/model_config_bean';
 import { ForegroundTimers, type Cancel } from '../../toolkit/foreground_timer';
 import { debugPrint } from '../../utils/debug_print';
 import type { HostDeviceModel } from '../../shared/hub/hub_models';
 import {
   allOnlineComplete,
-  DEFAULT_UPGRADE_SECONDS,
   firmwareReportLog,
   hostKeyOf,
   isUpgradeCompleted,

@@ -7,7 +7,6 @@ import {
   getAcviewConfig as hostAcviewConfig,
   queryAuthorizationStatus as queryHubAuthorization,
   showToast,
-  upgradeSecondsOf,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { MD5Utils } from '../../utils/md5_utils';
@@ -50,5 +49,5 @@ export async function getAcviewConfig(s: HostListState): Promise<void> {
     debugPrint(`${s.logTag} 固件升级超时时间 getAcviewConfig: ${describeFailure(config.failure)}`);
     return;
   }
-  s.firmwareUpdateTime = upgradeSecondsOf(config.value);
+  s.firmwareUpdateTime = config.value.firmwareUpdateSeconds;
 }

@@ -1,34 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  firmwareCodeOf,
   firmwareLineOf,
   isUpgradeCompleted,
   keysNeedingUpgrade,
   onlineSetChanged,
-  roleOf,
-  safeConvertToSeconds,
   sortByRole,
   upgradeNeedOf,
 } from './host_list_rules';
-
-describe('safeConvertToSeconds', () => {
-  it.each([
-    [undefined, 300],
-    [null, 300],
-    [600000, 600],
-    ['600000', 600],
-    [500, 0],
-    [1.5e6, 1500],
-    [1999.9, 1],
-    ['abc', 300],
-    ['1.5e6', 300],
-    [true, 300],
-    [{}, 300],
-    [Number.NaN, 300],
-  ])('%j gives %i', (value, seconds) => {
-    expect(safeConvertToSeconds(value)).toBe(seconds);
-  });
-});
+import { firmwareCodeOf, roleOf } from '../../platform_api';
 
 describe('roleOf and firmwareCodeOf', () => {
   it.each([

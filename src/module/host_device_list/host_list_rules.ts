@@ -3,14 +3,6 @@
 import { compareHubVersion } from '../../domain/firmware/hub_versions';
 import type { HubFirmwareResults } from '../../platform_api';
 
-export {
-  DEFAULT_UPGRADE_SECONDS,
-  firmwareCodeOf,
-  roleOf,
-  rolesOfPacket,
-  safeConvertToSeconds,
-} from '../../platform_api';
-
 /** The hub list addresses a hub by mac, "@" and pmac; the "@" stays when pmac is empty. */
 export function hostKeyOf(host: { readonly mac: string; readonly pmac: string }): string {
   return `${host.mac}@${host.pmac}`;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../testing/fake_host';
+import { NO_CARD_USER } from '../../platform_api';
 import { PersonalQrHolder } from './personal_qr_holder';
 
 const QR = '/App/GetUserQRCode';
@@ -53,7 +54,7 @@ describe('the personal QR code', () => {
     const holder = new PersonalQrHolder();
     holder.start();
     await settle();
-    expect(holder.user).toEqual({});
+    expect(holder.user).toEqual(NO_CARD_USER);
     holder.retry();
     expect([requests(), holder.isLoading]).toEqual([2, true]);
     await vi.advanceTimersByTimeAsync(1000);

@@ -3,8 +3,10 @@
  * last readable reply of the QR request, which goes out when the page
  * opens, when the user record arrives and on "请重试".
  */
-import type { JsonMap } from '../../utils/json_reader';
 import {
+  type CardUser,
+  cardUserOf,
+  NO_CARD_USER,
   describeFailure,
   getPersonalQrCode,
   type PersonalQrReply,
@@ -17,7 +19,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 export const TAG = 'PersonalAccountQRCode';
 
 export class PersonalQrHolder extends ChangeNotifier {
-  user: JsonMap = {};
+  user: CardUser = NO_CARD_USER;
   qrReply: PersonalQrReply | null = null;
   private pending = 0;
 
@@ -43,7 +45,7 @@ export class PersonalQrHolder extends ChangeNotifier {
   private async loadUser(): Promise<void> {
     const read = flatMapRead(await getUserInfo(), (u) => u.record);
     if (this.isDisposed) return;
-    if (read.ok) this.user = read.value;
+    if (read.ok) this.user = cardUserOf(read.value);
     else printLog(TAG, 'debug', `getUserInfo: ${describeFailure(read.failure)}`);
     this.changed();
     void this.requestQrCode();

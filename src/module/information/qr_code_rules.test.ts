@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cardUserOf } from '../../platform_api';
 import { getAvatar, getTavoName, qrPictureOf } from './qr_code_rules';
 
 describe('the card name', () => {
@@ -18,7 +19,7 @@ describe('the card name', () => {
     ['no keys nothing', {}, ''],
     ['wrong types count as absent', { nname: 5, tel: null, id: 'x12' }, 'x12'],
   ])('%s', (_, user, name) => {
-    expect(getTavoName(user)).toBe(name);
+    expect(getTavoName(cardUserOf(user))).toBe(name);
   });
 });
 
@@ -36,7 +37,7 @@ describe('the avatar and the QR picture', () => {
     ['absent', {}, null],
     ['not Base64', { avatar: 'abcde' }, null],
   ])('avatar: %s', (_, user, src) => {
-    expect(getAvatar(user)).toBe(src);
+    expect(getAvatar(cardUserOf(user))).toBe(src);
   });
 
   it.each([

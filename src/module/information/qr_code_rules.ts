@@ -1,21 +1,15 @@
 /** The personal QR card's name and pictures, from the user record and the server's reply. */
-import type { JsonMap } from '../../utils/json_reader';
+import type { CardUser } from '../../platform_api';
 
 const lastChars = (text: string, n: number) => [...text].slice(-n).join('');
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The card's name: the nickname, the phone, the mail box's name, the user name or the id, shortened. */
-export function getTavoName(user: JsonMap): string {
-  const nname = textOf(user.nname);
+export function getTavoName(user: CardUser): string {
+  const { nname, tel, email, uname, id: idText } = user;
   if (nname !== '') return [...nname].length > 15 ? lastChars(nname, 6) : nname;
-  const tel = textOf(user.tel);
   if (tel !== '') return [...tel].length > 6 ? lastChars(tel, 6) : tel;
-  const email = textOf(user.email);
   if (email !== '') return email.split('@')[0] ?? '';
-  const uname = textOf(user.uname);
   if (uname !== '') return uname;
-  const { id } = user;
-  const idText = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : textOf(id);
   if (idText === '' || idText === '0') return '';
   return idText.length > 6 ? idText.slice(-6) : idText;
 }
@@ -41,8 +35,8 @@ function decodable(base64: string): string | null {
  * head), every character outside Base64's alphabet dropped. Null for none
  * or one that does not decode (the default picture shows).
  */
-export function getAvatar(user: JsonMap): string | null {
-  const avatar = textOf(user.avatar);
+export function getAvatar(user: CardUser): string | null {
+  const { avatar } = user;
   if (avatar === '') return null;
   const text = avatar.includes(',') ? (avatar.split(',')[1] ?? '') : avatar;
   const base64 = decodable(text.replace(/[^A-Za-z0-9+/=]/g, ''));

@@ -11,7 +11,6 @@ import {
   APP_CONFIG_MID,
   describeFailure,
   getAcviewConfig,
-  voiceHistAIOnItemOf,
   getConfigResult,
   getHomeId,
   getAllCardCloudedInfo,
@@ -143,7 +142,7 @@ export class DeviceVoiceHolder extends ChangeNotifier {
         debugPrint(`voice_assistant getAcConfig error = ${describeFailure(config.failure)}`);
       return;
     }
-    const item = voiceHistAIOnItemOf(config.value);
+    const item = config.value.voiceHistAIOnItem;
     if (item === null) return;
     const result = await getConfigResult(this.params.mac, this.params.pmac, item);
     if (!result.ok) {

@@ -6,8 +6,6 @@ import { readSettingsResult } from '../../api/bean/voice_setting_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 
-export { readSettingsResult, type SettingsResult } from '../../api/bean/voice_setting_bean';
-
 /** Takes the settings page's result; an unreadable one changes nothing and sends no notice. */
 export function applySettingsResult(p: VoiceAssistantBase, result: unknown): boolean {
   const read = readSettingsResult(result);

@@ -6,7 +6,6 @@ import {
   deleteLocalDevice,
   developModel,
   getAcviewConfig,
-  getCustomDataConfig,
   getAllCardCloudedInfo,
   getCardCloudByMid,
   getDevVersionInfo,
@@ -124,11 +123,6 @@ export const USER_DATA_ENVELOPES: readonly EnvelopeRow[] = [
     'getAcviewConfig',
     () => getAcviewConfig(APP_CONFIG_MID),
     host('UserData', 'getAcviewConfig', '{"mid":"app_config"}'),
-  ],
-  [
-    'getCustomDataConfig',
-    () => getCustomDataConfig('10001'),
-    host('UserData', 'getAcviewConfig', '{"mid":"10001"}'),
   ],
   ['getAllCardCloudedInfo', () => getAllCardCloudedInfo(), host('UserData', 'getAllCardCloudedInfo', '{}')],
   [

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { DeviceHelpUtils } from './device_help_utils';
 
 const hex = (text: string) => [...text].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
@@ -43,7 +44,7 @@ describe('DeviceHelpUtils', () => {
     ['every row', { modelCategory: 1, sBarCode: true }, '筒灯', '690', '12345'],
   ])('codes the first card: %s', (_name, config, light, barCode, code) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(DeviceHelpUtils.getShowItem(config, light, barCode)).toBe(code);
+    expect(DeviceHelpUtils.getShowItem(ModelConfigBean.fromJson(config), light, barCode)).toBe(code);
   });
 
   it.each<[boolean, boolean, boolean, string]>([

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/json_reader';
+import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { debugPrint } from '../../../utils/debug_print';
 
 /** A bar code text that starts so stands for no bar code. */
@@ -16,12 +16,12 @@ export class DeviceHelpUtils {
    * The first card's code: "1" (name and room), then "2" category, "3" model
    * type, "4" model, "5" bar code, each when that row shows.
    */
-  static getShowItem(config: JsonMap, lightTypeName: string, barCode: string): string {
+  static getShowItem(config: ModelConfigBean, lightTypeName: string, barCode: string): string {
     let code = '1';
     if (lightTypeName !== '') code += '2';
-    if (config['modelCategory'] === 1) code += '3';
-    if (config['prodCellHide'] !== true) code += '4';
-    if (config['sBarCode'] === true && barCode !== '') code += '5';
+    if (config.modelCategory === 1) code += '3';
+    if (!config.prodCellHide) code += '4';
+    if (config.sBarCode && barCode !== '') code += '5';
     debugPrint(`showItem---result：${code}`);
     return code;
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
 import {
   AC,
@@ -48,7 +49,7 @@ function holderFor(record: Fields, acConfig: Record<string, unknown> = {}): Devi
   holder.deviceKey = pmac !== '' ? `${record.mac}@${pmac}` : record.mac;
   holder.homeId = 1001;
   holder.isMyHome = true;
-  holder.acConfig = acConfig;
+  holder.acConfig = ModelConfigBean.fromJson(acConfig);
   return holder;
 }
 

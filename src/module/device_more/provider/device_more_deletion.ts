@@ -1,6 +1,6 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
-import type { JsonMap } from '../../../utils/json_reader';
+import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { errorText } from '../../../domain/error_text';
 import { CUBE_MID, MULTI_WAY_SWITCH_MID, SCENE_CONDITION_MIDS } from '../../../domain/models/model_ids';
 import {
@@ -39,7 +39,7 @@ export interface DeletionHolder {
   readonly deviceKey: string;
   readonly homeId: number;
   readonly isMyHome: boolean;
-  readonly acConfig: JsonMap;
+  readonly acConfig: ModelConfigBean;
   readonly deviceBean: DeviceBean;
   readonly cardCloudMap: ReadonlyMap<string, CardCloudBean>;
   isVirtuallySwitchExist(): Promise<boolean>;
@@ -75,7 +75,7 @@ export class DeviceMoreDeletion {
 
   /** The delete button shows in the user's own home unless the model's configuration forbids it. */
   isShowDelete(): boolean {
-    return this.holder.isMyHome && this.holder.acConfig['isDisableDelete'] !== true;
+    return this.holder.isMyHome && !this.holder.acConfig.isDisableDelete;
   }
 
   /** The prompt: the configured or built-in text, the switch's other ways or the cube's warning, the model's own text. */
@@ -89,8 +89,8 @@ export class DeviceMoreDeletion {
     } else if (h.mid === CUBE_MID) {
       prompt += CUBE_PARAGRAPH;
     }
-    const own = h.acConfig['deleteDevicePrompt'];
-    if (typeof own === 'string' && own !== '') prompt += `\n${own}`;
+    const own = h.acConfig.deleteDevicePrompt;
+    if (own !== '') prompt += `\n${own}`;
     return prompt;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
 import { AC, deviceRecord, HUB } from '../../../testing/device_more_fixture';
 import { FakeHost, type SentEnvelope } from '../../../testing/fake_host';
@@ -28,7 +29,7 @@ function holder(
 ): DeviceMoreProvider {
   const { mid = '80101', mac = AC, pmac = '' } = options;
   const p = new DeviceMoreProvider(mac, pmac, mid, '客厅', false);
-  p.acConfig = options.config ?? {};
+  p.acConfig = ModelConfigBean.fromJson(options.config ?? {});
   if (options.record) p.deviceBean = DeviceBean.fromJson(options.record);
   return p;
 }

@@ -5,6 +5,7 @@
  * arrives, so the order of the replies does not matter.
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
+import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { FormatError, type JsonMap } from '../../../utils/json_reader';
 import { readMeshInfo } from '../../../api/bean/device_texts';
 import { describeFailure } from '../../../platform_api';
@@ -58,12 +59,12 @@ export interface BarCodeFinding {
  * can be read): a commercial air conditioner's unit code, else the status
  * or record's code in its 26-digit hexadecimal form.
  */
-export function barCodeOf(config: JsonMap, record: DeviceBean): BarCodeFinding | null {
-  if (config['sBarCode'] !== true) return null;
+export function barCodeOf(config: ModelConfigBean, record: DeviceBean): BarCodeFinding | null {
+  if (!config.sBarCode) return null;
   const status = record.statusMap;
   const trace: string[] = [];
   let code: string;
-  if (config['modelCategory'] === 1) {
+  if (config.modelCategory === 1) {
     code = unitBarCode(status).code;
     trace.push(`商用空调bc： ${code}`);
   } else {
@@ -83,8 +84,11 @@ export function barCodeOf(config: JsonMap, record: DeviceBean): BarCodeFinding |
 }
 
 /** The sub-device code shown beside the model id when the configuration shows one; null when it does not. */
-export function subDevCodeOf(config: JsonMap, record: DeviceBean): { code: string; trace: string[] } | null {
-  if (config['subCode'] !== true) return null;
+export function subDevCodeOf(
+  config: ModelConfigBean,
+  record: DeviceBean,
+): { code: string; trace: string[] } | null {
+  if (!config.subCode) return null;
   const trace: string[] = [];
   let vender = statusText(record.statusMap, 'vender');
   if (vender === '') {
@@ -141,12 +145,12 @@ export function lowPowerMeshDevice(
 export function showsDeviceReplace(
   mid: string,
   isMyHome: boolean,
-  config: JsonMap,
+  config: ModelConfigBean,
   record: DeviceBean,
   onError: (error: unknown) => void,
 ): boolean {
   if (!isMyHome || !record.ver.includes('.MF') || mid === HOME_MAIN_FRAME_MID) return false;
-  if (config['isCanBeReplaced'] === false) return false;
+  if (!config.isCanBeReplaced) return false;
   if (mid !== SCENE_PANEL_MID || record.devExt === '') return true;
   const ext = record.ext;
   if (ext.ok) return !ext.value.hasDelOrMov;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
 import {
   answerText,
@@ -56,7 +57,7 @@ describe('the facts of the rows, from the replies held', () => {
       'IDU1234567890',
     ],
   ])('bar code: %s', (_name, config, status, fields, barCode) => {
-    expect(barCodeOf(config, record(status, fields))?.barCode).toBe(barCode);
+    expect(barCodeOf(ModelConfigBean.fromJson(config), record(status, fields))?.barCode).toBe(barCode);
   });
 
   it.each<[Record<string, unknown>, { code: string; unit: string }]>([
@@ -79,7 +80,7 @@ describe('the facts of the rows, from the replies held', () => {
     [{ subCode: true }, {}, { vender: '7e02' }, '7e02'],
     [{ subCode: true }, { vender: '7f01' }, {}, ''],
   ])('sub-device code under %j, status %j, record %j: %j', (config, status, fields, code) => {
-    expect(subDevCodeOf(config, record(status, fields))?.code).toBe(code);
+    expect(subDevCodeOf(ModelConfigBean.fromJson(config), record(status, fields))?.code).toBe(code);
   });
 
   it.each<[Record<string, unknown> | null, boolean]>([
@@ -110,9 +111,11 @@ describe('the facts of the rows, from the replies held', () => {
     ['the scene panel with an unreadable devExt', '80601', true, {}, { ver: 'X.MF', devExt: 'x' }, true],
   ])('replacement: %s', (_name, mid, own, config, fields, shown) => {
     const errors: unknown[] = [];
-    expect(showsDeviceReplace(mid, own, config, record({}, { mid, ...fields }), (e) => errors.push(e))).toBe(
-      shown,
-    );
+    expect(
+      showsDeviceReplace(mid, own, ModelConfigBean.fromJson(config), record({}, { mid, ...fields }), (e) =>
+        errors.push(e),
+      ),
+    ).toBe(shown);
     expect(errors).toHaveLength(fields.devExt === 'x' ? 1 : 0);
   });
 

@@ -1,6 +1,7 @@
 import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../utils/json_reader';
+import { ModelConfigBean } from '../../../api/bean/model_config_bean';
+import { FormatError } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isSwitchOfWay } from '../../../domain/models/device_rules';
@@ -26,7 +27,6 @@ import {
 } from './device_more_facts';
 import {
   readAcConfig,
-  configItem,
   lightTypeNameOf,
   readAllCards,
   readConfigResult,
@@ -46,12 +46,6 @@ const TAG = 'DeviceMoreProvider';
 
 const EDIT_DEVICE_MODEL_PAGE = 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity';
 const SECOND_STYLE_SUFFIX = '_zw';
-
-/** A value as the original log lines write it: absent as "null", a text as it is. */
-function logValue(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /**
  * The replies a device's details page holds (the device's records, its
@@ -75,7 +69,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
   /** The first value of the device's rssi answer; "" shows no signal row. */
   deviceRssi = '';
   /** The model's configuration map. */
-  acConfig: JsonMap = {};
+  acConfig: ModelConfigBean = ModelConfigBean.none;
   pluginVersion = '';
   /** `mac`, "@" and `pmac` when there is a parent, else `mac`. */
   deviceKey = '';
@@ -134,18 +128,13 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
       if (config === null) return;
       this.acConfig = config;
       this.hasConfig = true;
-      this.log('debug', `isqrEnable: ${logValue(config['isqrEnable'])}`);
-      if (config['lightType'] !== undefined && config['lightType'] !== null) void this.getLightTypeName();
-      const sTheme = config['sTheme'];
-      if (sTheme !== undefined && sTheme !== null) {
-        if (typeof sTheme !== 'boolean') throw new FormatError('sTheme: expected a boolean');
-        this.sTheme = sTheme;
-      }
-      const sGuide = config['sGuide'];
-      if (sGuide !== undefined && sGuide !== null) {
-        if (typeof sGuide !== 'boolean') throw new FormatError('sGuide: expected a boolean');
-        this.sGuide = sGuide;
-      }
+      this.log('debug', `isqrEnable: ${config.isqrEnableText}`);
+      if (config.hasLightType) void this.getLightTypeName();
+      const { sTheme, sGuide } = config;
+      if (sTheme === 'wrongType') throw new FormatError('sTheme: expected a boolean');
+      if (sTheme !== undefined) this.sTheme = sTheme;
+      if (sGuide === 'wrongType') throw new FormatError('sGuide: expected a boolean');
+      if (sGuide !== undefined) this.sGuide = sGuide;
       void this.getDevVender();
       this.notifyListenersDebounced();
       this.getDeviceBarCode();
@@ -162,11 +151,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
       void this.getPluginVersion(this.mid);
       return;
     }
-    const { text } = await readConfigResult(
-      this.mac,
-      this.pmac,
-      configItem(this.acConfig, 'disableSkeuomorphism'),
-    );
+    const { text } = await readConfigResult(this.mac, this.pmac, this.acConfig.disableSkeuomorphismItem);
     void this.getPluginVersion(text !== undefined && text !== '' ? this.mid : this.mid + SECOND_STYLE_SUFFIX);
   }
 
@@ -222,7 +207,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
     const { answered, text } = await readConfigResult(
       this.mac,
       this.pmac,
-      configItem(this.acConfig, 'disableSkeuomorphism'),
+      this.acConfig.disableSkeuomorphismItem,
     );
     if (text === undefined) {
       if (answered) debugPrint('DeviceMoreProvider getDevVender: no configResult in the reply');
@@ -233,11 +218,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
 
   /** The light type's name, as the host evaluates the configuration's `lightType` on the device. */
   async getLightTypeName(): Promise<void> {
-    const { text, result } = await readConfigResult(
-      this.mac,
-      this.pmac,
-      configItem(this.acConfig, 'lightType'),
-    );
+    const { text, result } = await readConfigResult(this.mac, this.pmac, this.acConfig.lightTypeItem);
     if (text === undefined || text === '' || result === undefined) return;
     const name = lightTypeNameOf(result);
     if (name === undefined) return;
@@ -316,11 +297,11 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
   }
 
   isShowBarCode(): boolean {
-    return this.acConfig['sBarCode'] === true && this.barCode !== '';
+    return this.acConfig.sBarCode && this.barCode !== '';
   }
 
   isShowSubDivCode(): boolean {
-    return this.acConfig['subCode'] === true && this.subDevCode !== '';
+    return this.acConfig.subCode && this.subDevCode !== '';
   }
 
   /** The device supports a backup router (its last status says `WifiSecondEn` 1). */

@@ -5,7 +5,8 @@
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../utils/json_reader';
+import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
+import { FormatError } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import {
@@ -55,11 +56,6 @@ function log(level: LogLevel, msg: string): void {
   printLog(TAG, level, msg);
 }
 
-/** A configuration value as the host's configuration items travel: its JSON text (absent: null). */
-export function configItem(config: JsonMap, key: string): string {
-  return JSON.stringify(config[key] ?? null);
-}
-
 export async function readIsMyHome(): Promise<boolean | undefined> {
   const isMyHome = await getIsMyHome();
   if (isMyHome.ok) return isMyHome.value;
@@ -90,7 +86,7 @@ export async function readHomeId(): Promise<number | undefined> {
  * The model's configuration, its reply logged; "" and "null" give none, a
  * reply that is no configuration throws `FormatError`.
  */
-export async function readAcConfig(mid: string): Promise<JsonMap | null> {
+export async function readAcConfig(mid: string): Promise<ModelConfigBean | null> {
   const read = await getAcviewConfig(mid);
   log('debug', `_getAcConfig value = ${shownConfig(read)}`);
   if (read.ok) return read.value;

@@ -2,6 +2,7 @@
 // hid texts, their latest versions from the firmware server, and the row's
 // text and "New" badge they give.
 import type { DeviceBean } from '../../../api/bean/device_bean';
+import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import type { JsonMap } from '../../../utils/json_reader';
 import { errorText } from '../../../domain/error_text';
 import {
@@ -44,7 +45,7 @@ export function isNewFirmwareDevice(status: JsonMap): boolean {
 export interface FirmwareHolder {
   readonly deviceBean: DeviceBean;
   mainDeviceBean: DeviceBean;
-  readonly acConfig: JsonMap;
+  readonly acConfig: ModelConfigBean;
   readonly isMyHome: boolean;
   readonly homeId: number;
   isDeviceOnline(): Promise<boolean>;

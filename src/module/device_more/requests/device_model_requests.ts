@@ -4,7 +4,8 @@
  * version it cannot read. Both log under "DeviceUtil", as the rules' home.
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { FormatError, type JsonMap } from '../../../utils/json_reader';
+import { ModelConfigBean } from '../../../api/bean/model_config_bean';
+import { FormatError } from '../../../utils/json_reader';
 import { mqtt2Version } from '../../../domain/models/device_rules';
 import { describeFailure, getAcviewConfig, printLog, shownConfig } from '../../../platform_api';
 import { DeviceUtil } from '../../../domain/models/device_util';
@@ -22,7 +23,7 @@ export async function unpackMeshInfo(
   onError: (error: unknown) => void,
 ): Promise<void> {
   if (device.authorize === '') return;
-  let config: JsonMap = {};
+  let config = ModelConfigBean.none;
   try {
     const read = await getAcviewConfig(device.mid);
     onReply(shownConfig(read));
