@@ -315,6 +315,11 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
     );
   }
 
+  /** The delete button shows in the user's own home unless the model's configuration forbids it. */
+  isShowDelete(): boolean {
+    return this.isMyHome && this.acConfig['isDisableDelete'] !== true;
+  }
+
   isShowBarCode(): boolean {
     return this.acConfig['sBarCode'] === true && this.barCode !== '';
   }

@@ -17,12 +17,9 @@ import {
 } from '../../../platform_api';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
-import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
-import { DeviceMoreDeletion } from './device_more_deletion';
-import { DeviceMoreRename } from './device_more_rename';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
 import { detailsMeshInfo, readStoredBackupRouter } from './device_more_requests';
 import { DeviceMoreLoads } from './device_more_loads';
@@ -60,9 +57,6 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   private tapCount = 0;
   /** The rename dialog's input; the name row fills it before each opening. */
   readonly nameController = new TextEditingController();
-  /** Renaming and deletion, on this holder's fields. */
-  readonly renaming = new DeviceMoreRename(this);
-  readonly deletion = new DeviceMoreDeletion(this);
   private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
   private readonly waves = new LoadWaves();
@@ -291,20 +285,5 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     this.waves.stop();
     void removeNewFirmUpgradeListener(this.deviceKey);
     super.dispose();
-  }
-
-  // Renaming.
-
-  /** The rename dialog on `nameController`, with `deviceName` as the current name. */
-  modDevNameDialog(): InputDialogProps {
-    return this.renaming.modDevNameDialog();
-  }
-
-  judgeDeviceName(text: string, resultCallback: CallBackResult): void {
-    this.renaming.judgeDeviceName(text, resultCallback);
-  }
-
-  saveDeviceName(name: string, resultCallback: CallBackResult): Promise<void> {
-    return this.renaming.saveDeviceName(name, resultCallback);
   }
 }
