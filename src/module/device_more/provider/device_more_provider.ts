@@ -21,8 +21,8 @@ import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
 import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
-import { detailsMeshInfo, readStoredBackupRouter } from './device_more_requests';
-import { DeviceMoreLoads } from './device_more_loads';
+import { detailsMeshInfo } from './device_more_requests';
+import { DeviceMoreLoads, fetchLaterRequests, withLaterRequests } from './device_more_loads';
 import {
   BACKUP_ROUTER_QUERY_DELAY_MS,
   LoadWaves,
@@ -91,6 +91,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
       'debug',
       `mac: ${this.mac}  pmac: ${this.pmac}  mid: ${this.mid}  devRoomName: ${this.devRoomName}`,
     );
+    fetchLaterRequests();
     void this.getDeviceBean(false);
     void this.getIsMyHome();
     void this.getSystemInfo();
@@ -212,16 +213,18 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   private async readStoredBackupRouter(): Promise<void> {
     this.backupRouterAsked = true;
     const key = this.backupRouterKey;
-    try {
-      const stored = await readStoredBackupRouter(key);
-      this.backupSsid = stored.backupSsid;
-      this.backupPsw = stored.backupPsw;
-      this.notifyListenersDebounced();
-      // An old copy kept the password in the clear: keep it protected from now on.
-      if (stored.storedInClear) void this.storeBackupRouter(key);
-    } catch (error) {
-      this.log('error', `backupWiFi 解析backupWiFi异常: ${errorText(error)}`);
-    }
+    await withLaterRequests(async (m) => {
+      try {
+        const stored = await m.readStoredBackupRouter(key);
+        this.backupSsid = stored.backupSsid;
+        this.backupPsw = stored.backupPsw;
+        this.notifyListenersDebounced();
+        // An old copy kept the password in the clear: keep it protected from now on.
+        if (stored.storedInClear) void this.storeBackupRouter(key);
+      } catch (error) {
+        this.log('error', `backupWiFi 解析backupWiFi异常: ${errorText(error)}`);
+      }
+    });
     this.waves.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
   }
 
