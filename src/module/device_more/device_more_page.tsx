@@ -206,16 +206,16 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
   /** Host messages: firmware results go to the firmware state, the saved backup router to the holder. */
   onOk(message: string): void {
     const read = readHostMessage(message);
-    const firmware = this.provider.firmModel;
+    const p = this.provider;
     switch (read.kind) {
       case 'firmwareVersion':
-        firmware.onOkUpdateCode(read);
+        p.withFirmware((firmware) => firmware.onOkUpdateCode(read));
         break;
       case 'moduleVersions':
-        firmware.onOkOldMoreFirmDataCode(read);
+        p.withFirmware((firmware) => firmware.onOkOldMoreFirmDataCode(read));
         break;
       case 'firmwareUpgradeProgress':
-        void firmware.onOkNewFirmUpgrade(read, this.context);
+        p.withFirmware((firmware) => void firmware.onOkNewFirmUpgrade(read, this.context));
         break;
       case 'backupWifi':
         this.provider.onOkBackUpWiFiInfoCode(read);

@@ -7,7 +7,7 @@
  */
 import type { DeviceMoreRow, DeviceMorePageValues, Layout, RowTap } from './device_more_row_kinds';
 import { DeviceHelpUtils } from './provider/device_help_utils';
-import { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './provider/device_more_firmware';
+import { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './provider/firmware_texts';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
 import {
   _getDeviceNameWidget,

@@ -28,7 +28,7 @@ import {
   type ItemRow,
   type Layout,
 } from './device_more_row_kinds';
-import { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './provider/device_more_firmware';
+import { FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './provider/firmware_texts';
 
 const PAGE_TAG = 'DeviceMorePage';
 
@@ -90,14 +90,14 @@ export function _getDeviceRssi(l: Layout): ItemRow | null {
 
 export function _getFirmwareVersion(l: Layout): ItemRow | null {
   if (l.config['updateCellHide'] === true) return null;
-  const text = l.p.firmModel.firmwareUICurVer;
+  const text = l.p.firmwareRowText;
   const failed = text === FIRMWARE_FAILED_RETRY || text === FIRMWARE_FAILED;
   const { onTap, isShowArrow } = own(l, 'firmwareVersion');
   return _getItemWidget('firmwareVersion', '固件版本', text, onTap, {
     isShowArrow,
     contentTextColor: failed ? ROW_RED : ROW_GREY,
     isStrongReminder: text === FIRMWARE_FAILED_RETRY,
-    isShowNewTips: l.p.firmModel.isShowNewFirmware,
+    isShowNewTips: l.p.isShowNewFirmware,
   });
 }
 

@@ -60,7 +60,10 @@ export class DeviceMoreTaps {
         import('../../widget/accessories_purchase_dialog').then((m) =>
           m.showPurchaseDialog(ctx(), { onClose: (close) => close() }),
         ),
-      openFirmware: () => p.firmModel.onClickFirmwareVersion(ctx()),
+      openFirmware: () =>
+        new Promise<void>((done) =>
+          p.withFirmware((firmware) => void firmware.onClickFirmwareVersion(ctx()).finally(done)),
+        ),
       rebuild: () => page.rebuild(),
     });
   }
