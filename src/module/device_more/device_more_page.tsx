@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityResultAware,
-  ActivityResultWatcher,
-  navigateBackWithData,
-  readHostMessage,
-} from '../../platform_api';
+import { ActivityResultAware, ActivityResultWatcher, navigateBackWithData } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
@@ -31,6 +26,9 @@ import type { DeviceMoreTaps } from './device_more_taps';
 import styles from './device_more_page.module.css';
 
 const TAG = 'DeviceMorePage';
+
+/** The reader of the host's results, which come only after a visit to a page of the host. */
+const hostMessages = lazyModule(() => import('./details_host_messages'));
 
 /** Everything behind a tap: loaded on first use, fetched ahead once the page is idle. */
 const tapsModule = lazyModule(() => import('./device_more_taps'));
@@ -203,27 +201,17 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     void this.provider.getDeviceBean(true);
   }
 
-  /** Host messages: firmware results go to the firmware state, the saved backup router to the holder. */
+  /** Host messages, read in the order they came; none reaches a page that has gone. */
   onOk(message: string): void {
-    const read = readHostMessage(message);
-    const p = this.provider;
-    switch (read.kind) {
-      case 'firmwareVersion':
-        p.withFirmware((firmware) => firmware.onOkUpdateCode(read));
-        break;
-      case 'moduleVersions':
-        p.withFirmware((firmware) => firmware.onOkOldMoreFirmDataCode(read));
-        break;
-      case 'firmwareUpgradeProgress':
-        p.withFirmware((firmware) => void firmware.onOkNewFirmUpgrade(read, this.context));
-        break;
-      case 'backupWifi':
-        this.provider.onOkBackUpWiFiInfoCode(read);
-        break;
-      case 'unreadable':
-        debugPrint(`${TAG} a host message is unreadable: ${read.detail}`);
-        break;
-    }
+    const handle = (m: typeof import('./details_host_messages')) => {
+      if (this.mounted) m.onDetailsHostMessage(message, this.provider, this.context);
+    };
+    const loaded = hostMessages.loaded;
+    if (loaded) handle(loaded);
+    else
+      trackCodeLoading(hostMessages.get()).then(handle, (error: unknown) =>
+        debugPrint(`${TAG} the host messages' reader did not load: ${String(error)}`),
+      );
   }
 
   /** Runs `use` on this page's taps, once their code is there; none runs after the page has gone. */
