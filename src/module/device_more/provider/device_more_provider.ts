@@ -111,10 +111,14 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     return this.firmware;
   }
 
-  /** Runs `run` on the firmware state: at once when it is there, else once it is (never after release). */
+  /**
+   * Runs `run` on the firmware state: at once when it is there, else once it
+   * is. Never after release: a page that has gone checks no firmware.
+   */
   withFirmware(run: (firmware: DeviceMoreFirmware) => void): void {
+    if (this.isReleased) return;
     if (this.firmware !== null) run(this.firmware);
-    else if (!this.isReleased) this.firmwareWaits.push(run);
+    else this.firmwareWaits.push(run);
   }
 
   /** The firmware row's text. */
