@@ -13,7 +13,6 @@ import {
   getDevVersionInfo,
   type HostMessageOf,
   navigateToViewUseMapData,
-  removeNewFirmUpgradeListener,
 } from '../../../platform_api';
 import { trackCodeLoading } from '../../../toolkit/code_loading';
 import { lazyModule } from '../../../toolkit/lazy_view';
@@ -365,7 +364,8 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     this.firmware?.release();
     this.notice.cancel();
     this.waves.stop();
-    void removeNewFirmUpgradeListener(this.deviceKey);
+    const key = this.deviceKey;
+    void withLaterRequests((m) => m.stopFirmwareResults(key));
     super.dispose();
   }
 }

@@ -1,8 +1,9 @@
 /**
- * The details holder's requests of its second wave and of later replies (the
- * series name, the device's own answers, the card configurations, the stored
- * backup router). They load as the page starts, beside its first requests,
- * and out of its first view's code.
+ * The details holder's requests of its second wave, of later replies and of
+ * its release (the series name, the device's own answers, the card
+ * configurations, the stored backup router, the end of the firmware
+ * results). They load as the page starts, beside its first requests, and out
+ * of its first view's code.
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { FormatError } from '../../../utils/json_reader';
@@ -17,6 +18,7 @@ import {
   getStorage,
   type LogLevel,
   printLog,
+  removeNewFirmUpgradeListener,
   requestDeviceModelType,
   sendDataToDevice,
   setStorage,
@@ -90,4 +92,9 @@ export async function storeBackupRouter(key: string, router: BackupRouter): Prom
   } catch (error) {
     log('warn', `backupWiFi not stored, the password cannot be protected here: ${errorText(error)}`);
   }
+}
+
+/** The host sends the device's firmware results (10007) no more. */
+export async function stopFirmwareResults(key: string): Promise<void> {
+  await removeNewFirmUpgradeListener(key);
 }
