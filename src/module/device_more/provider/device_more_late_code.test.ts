@@ -6,8 +6,8 @@ import type { FakeHost } from '../../../testing/fake_host';
 let host: FakeHost | undefined;
 afterEach(() => host?.uninstall());
 
-/** What a holder of one device sends in its first second, with the late code loaded first or not. */
-async function firstSecond(preload: boolean, disposeAtOnce = false): Promise<string[]> {
+/** A started holder of one device, with the late code loaded first or not; resolves once that code is there. */
+async function started(preload: boolean, disposeAtOnce = false) {
   vi.resetModules();
   const { AC, calls, detailsHost, deviceRecord } = await import('../../../testing/device_more_fixture');
   const { loadLazyViews } = await import('../../../toolkit/lazy_view');
@@ -20,24 +20,42 @@ async function firstSecond(preload: boolean, disposeAtOnce = false): Promise<str
   const holder = new DeviceMoreProvider(AC, '', '80101', '客厅', false);
   holder.startUp();
   if (disposeAtOnce) holder.dispose();
-  else await vi.waitFor(() => expect(holder.firmwareRowText).not.toBe(''));
   await loadLazyViews();
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  if (!disposeAtOnce) holder.dispose();
-  return calls(installed).sort();
+  return { holder, sent: () => calls(installed).sort() };
 }
 
-it('sends what it sends with its code at hand, once each, when the code arrives after the replies', async () => {
-  const atHand = await firstSecond(true);
-  expect(atHand).toContain('UserData/getDevVersionInfo');
-  expect(await firstSecond(false)).toEqual(atHand);
-});
+// Each case loads the module graph afresh, in real time.
+it(
+  'sends what it sends with its code at hand, once each, when the code arrives after the replies',
+  {
+    timeout: 30_000,
+  },
+  async () => {
+    const atHand = await started(true);
+    await vi.waitFor(() => expect(atHand.sent()).toContain('UserData/getAllCardCloudedInfo'), {
+      timeout: 10_000,
+    });
+    const expected = atHand.sent();
+    atHand.holder.dispose();
+    expect(expected).toContain('UserData/getDevVersionInfo');
+    const late = await started(false);
+    await vi.waitFor(() => expect(late.sent()).toEqual(expected), { timeout: 10_000 });
+    late.holder.dispose();
+  },
+);
 
-it('checks no firmware once released, whether its code was at hand or arrived late', async () => {
-  for (const preload of [true, false]) {
-    const released = await firstSecond(preload, true);
-    // The firmware check asks for the version facts and re-reads the record.
-    expect(released).not.toContain('UserData/getDevVersionInfo');
-    expect(released.filter((call) => call === 'UserData/getDeviceInfo')).toHaveLength(1);
-  }
-});
+it(
+  'checks no firmware once released, whether its code was at hand or arrived late',
+  { timeout: 30_000 },
+  async () => {
+    for (const preload of [true, false]) {
+      const { sent } = await started(preload, true);
+      await vi.waitFor(() => expect(sent()).toContain('Firmware/removeNewFirmUpgradeListener'), {
+        timeout: 10_000,
+      });
+      // The firmware check asks for the version facts and re-reads the record.
+      expect(sent()).not.toContain('UserData/getDevVersionInfo');
+      expect(sent().filter((call) => call === 'UserData/getDeviceInfo')).toHaveLength(1);
+    }
+  },
+);
