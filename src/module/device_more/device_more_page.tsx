@@ -1,22 +1,15 @@
-import { lazy, type ReactNode } from 'react';
-import {
-  ActivityResultAware,
-  ActivityResultWatcher,
-  navigateBackWithData,
-  readHostMessage,
-} from '../../platform_api';
+import type { ReactNode } from 'react';
+import { ActivityResultAware, ActivityResultWatcher, navigateBackWithData } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { trackCodeLoading } from '../../toolkit/code_loading';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
-import { Application } from '../../routers/application';
-import { TANavigator } from '../../utils/navigator_util';
 import { debugPrint } from '../../utils/debug_print';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { showInputDialog } from '../../widget/input_dialog';
 import {
   _getCenterContent,
   ARROW_PICTURE,
@@ -27,17 +20,34 @@ import {
   type RowId,
   type RowPicture,
 } from './device_more_rows';
-import { openFirmwareUpgradePage } from './firmware_upgrade_pages';
-import { DeletionLoading } from './loading_dialog';
 import { DeviceMoreProvider } from './provider/device_more_provider';
-import { DeviceMoreRowActions, type RowActionPage } from './row_actions';
+import type { ModuleUpgradePageOpener } from './provider/firmware_pages';
+import type { DeviceMoreTaps } from './device_more_taps';
 import styles from './device_more_page.module.css';
 
 const TAG = 'DeviceMorePage';
 
-const AutoTestDebugPage = lazy(() =>
-  import('./auto_test_debug_page').then((m) => ({ default: m.AutoTestDebugPage })),
-);
+/** The reader of the host's results, which come only after a visit to a page of the host. */
+const hostMessages = lazyModule(() => import('./details_host_messages'));
+
+/** Everything behind a tap: loaded on first use, fetched ahead once the page is idle. */
+const tapsModule = lazyModule(() => import('./device_more_taps'));
+
+/** Runs `run` on the taps' module, at once when it has loaded. */
+function withTapsModule(run: (m: typeof import('./device_more_taps')) => void): void {
+  const loaded = tapsModule.loaded;
+  if (loaded) {
+    run(loaded);
+    return;
+  }
+  trackCodeLoading(tapsModule.get()).then(run, (error: unknown) =>
+    debugPrint(`${TAG} the code of a tap did not load: ${String(error)}`),
+  );
+}
+
+/** The firmware state opens the module's upgrade pages through this, after a reply as after a tap. */
+const openFirmwareUpgradePage: ModuleUpgradePageOpener = (all, device, context) =>
+  withTapsModule((m) => m.openFirmwareUpgradePage(all, device, context));
 
 export interface DeviceMorePageProps {
   readonly mac: string;
@@ -155,7 +165,8 @@ function DeleteButton(props: { onTap: () => void }): ReactNode {
 
 class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps>) {
   provider!: DeviceMoreProvider;
-  private actions!: DeviceMoreRowActions;
+  /** Made on the first tap. */
+  private taps: DeviceMoreTaps | null = null;
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
   /** The page has asked to close: later backs and taps close nothing more. */
@@ -180,7 +191,6 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
       openFirmwareUpgradePage,
     );
     this.rebuildOn(this.provider);
-    this.actions = new DeviceMoreRowActions(this.widget, this.provider, this.actionPage());
     this.provider.startUp();
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
   }
@@ -191,62 +201,37 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
     void this.provider.getDeviceBean(true);
   }
 
-  /** Host messages: firmware results go to the firmware state, the saved backup router to the holder. */
+  /** Host messages, read in the order they came; none reaches a page that has gone. */
   onOk(message: string): void {
-    const read = readHostMessage(message);
-    const firmware = this.provider.firmModel;
-    switch (read.kind) {
-      case 'firmwareVersion':
-        firmware.onOkUpdateCode(read);
-        break;
-      case 'moduleVersions':
-        firmware.onOkOldMoreFirmDataCode(read);
-        break;
-      case 'firmwareUpgradeProgress':
-        void firmware.onOkNewFirmUpgrade(read, this.context);
-        break;
-      case 'backupWifi':
-        this.provider.onOkBackUpWiFiInfoCode(read);
-        break;
-      case 'unreadable':
-        debugPrint(`${TAG} a host message is unreadable: ${read.detail}`);
-        break;
-    }
+    const handle = (m: typeof import('./details_host_messages')) => {
+      if (this.mounted) m.onDetailsHostMessage(message, this.provider, this.context);
+    };
+    const loaded = hostMessages.loaded;
+    if (loaded) handle(loaded);
+    else
+      trackCodeLoading(hostMessages.get()).then(handle, (error: unknown) =>
+        debugPrint(`${TAG} the host messages' reader did not load: ${String(error)}`),
+      );
+  }
+
+  /** Runs `use` on this page's taps, once their code is there; none runs after the page has gone. */
+  private withTaps(use: (taps: DeviceMoreTaps) => Promise<void>): void {
+    withTapsModule((m) => {
+      if (!this.mounted) return;
+      this.taps ??= new m.DeviceMoreTaps(this.widget, this.provider, {
+        context: () => this.context,
+        isShown: () => this.mounted && !this.isClosing,
+        isMounted: () => this.mounted,
+        rebuild: () => this.setState(),
+        closeDeleted: () => this.close(true),
+      });
+      void use(this.taps);
+    });
   }
 
   private readonly onRowTap = (id: RowId): void => {
-    void this.actions.onRowTap(id);
+    this.withTaps((taps) => taps.onRowTap(id));
   };
-
-  /** What the row actions do through the page: its navigator, its dialogs, its layout. */
-  private actionPage(): RowActionPage {
-    const p = this.provider;
-    return {
-      isShown: () => this.mounted && !this.isClosing,
-      makeLoading: () => new DeletionLoading(this.context, () => this.mounted),
-      showNoResult: (text) => showConfirmDialog(this.context, p.noResultConfirmDialog(text)),
-      navigateTo: (route) => Application.router.navigateTo(this.context.navigator, route),
-      pushAutoTestPage: (name) => TANavigator.push(this.context, name, <AutoTestDebugPage />),
-      openRenameDialog: () => showInputDialog(this.context, p.modDevNameDialog()),
-      // The dialog's chunk loads with its first opening.
-      showPurchaseDialog: () =>
-        import('../../widget/accessories_purchase_dialog').then((m) =>
-          m.showPurchaseDialog(this.context, { onClose: (close) => close() }),
-        ),
-      openFirmware: () => p.firmModel.onClickFirmwareVersion(this.context),
-      rebuild: () => this.setState(),
-    };
-  }
-
-  /** Asks with the device's prompt; once the device is deleted the page closes with that result. */
-  private async onDeleteTap(): Promise<void> {
-    const deletion = this.provider.deletion;
-    const prompt = await deletion.getConfirmContent();
-    if (!this.mounted) return;
-    const loading = new DeletionLoading(this.context, () => this.mounted);
-    const dialog = deletion.getConfirmDialog(prompt, loading, () => this.close(true));
-    void showConfirmDialog(this.context, dialog);
-  }
 
   private onSystemBack(): void {
     debugPrint(`${TAG} 物理返回会黑屏,改成接口返回`);
@@ -323,7 +308,7 @@ class _DeviceMorePageState extends ActivityResultAware(State<DeviceMorePageProps
           {gap(5)}
           <Card rows={cards[5]} index={6} />
           {gap(16)}
-          {p.deletion.isShowDelete() && <DeleteButton onTap={() => void this.onDeleteTap()} />}
+          {p.isShowDelete() && <DeleteButton onTap={() => this.withTaps((taps) => taps.onDeleteTap())} />}
           {gap(38)}
         </div>
       </div>

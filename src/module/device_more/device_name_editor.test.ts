@@ -13,6 +13,7 @@ import {
 import type { FakeHost, SentEnvelope } from '../../testing/fake_host';
 import { DeviceNameEditor } from './device_name_editor';
 import { DeviceMoreProvider } from './provider/device_more_provider';
+import { DeviceMoreRename } from './provider/device_more_rename';
 
 const SWITCH = '00158D000101';
 const WAY = '00158D00010101';
@@ -227,7 +228,7 @@ describe('the order of a rename', () => {
     let heard = 0;
     holder.addListener(() => heard++);
     holder.nameController.text = holder.deviceName;
-    const dialog = holder.modDevNameDialog();
+    const dialog = new DeviceMoreRename(holder).modDevNameDialog();
     expect(dialog.deviceName).toBe('客厅空调');
     expect(dialog.controller).toBe(holder.nameController);
 

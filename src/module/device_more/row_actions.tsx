@@ -244,7 +244,7 @@ export class DeviceMoreRowActions {
         homeId: p.homeId,
         mac: pmac !== '' ? pmac : mac,
         subMac: pmac !== '' ? mac : '',
-        hid: p.firmModel.hid,
+        hid: p.firmwareHid,
         prodModel: p.deviceBean.prodModel,
         isFromDevicesMore: true,
       }),

@@ -15,6 +15,7 @@ import type { FakeHost } from '../../../testing/fake_host';
 import { NavigatorState } from '../../../toolkit/navigator';
 import { DeletionLoading } from '../loading_dialog';
 import { BUILT_IN_DELETE_PROMPT, CUBE_PARAGRAPH } from '../device_removal';
+import { DeviceMoreDeletion } from './device_more_deletion';
 import { DeviceMoreProvider } from './device_more_provider';
 
 const SENSOR = '00158D000201';
@@ -56,7 +57,7 @@ function holderFor(record: Fields, acConfig: Record<string, unknown> = {}): Devi
 /** Runs the confirmed deletion to its end; resolves with whether the page would close. */
 async function deleteConfirmed(holder: DeviceMoreProvider): Promise<boolean> {
   const nav = new NavigatorState();
-  const deleted = holder.deletion.deleteConfirmed(new DeletionLoading(nav, () => true));
+  const deleted = new DeviceMoreDeletion(holder).deleteConfirmed(new DeletionLoading(nav, () => true));
   await vi.advanceTimersByTimeAsync(1500);
   return deleted;
 }
@@ -147,7 +148,7 @@ describe('deleting the device of the details page', () => {
     };
     install({ records, homeDevices: Object.values(records), configs: { '80401': MESH_CONFIG } });
     const holder = holderFor({ mac: way(1), pmac: HUB, mid: '80401', ver, authorize: '0x1a2b_3_1' });
-    expect(await holder.deletion.getConfirmContent()).toBe(
+    expect(await new DeviceMoreDeletion(holder).getConfirmContent()).toBe(
       `${BUILT_IN_DELETE_PROMPT}\n此开关为3路开关，设备解绑后，与此关联的“壁灯”“筒灯”也将被解绑。`,
     );
     host.clear();
@@ -253,7 +254,7 @@ describe('the prompt and the button', () => {
     ],
   ])('%s', async (_name, record, setup, acConfig, prompt) => {
     install(setup);
-    const deletion = holderFor(record, acConfig).deletion;
+    const deletion = new DeviceMoreDeletion(holderFor(record, acConfig));
     expect(await deletion.getConfirmContent()).toBe(prompt);
     expect(
       deletion.getConfirmDialog(prompt, new DeletionLoading(new NavigatorState(), () => true), () => {}),
@@ -272,6 +273,6 @@ describe('the prompt and the button', () => {
   ])('own home %s, configuration %j: the button shows %s', (isMyHome, acConfig, shown) => {
     const holder = holderFor({ mac: AC, mid: '80101' }, acConfig);
     holder.isMyHome = isMyHome;
-    expect(holder.deletion.isShowDelete()).toBe(shown);
+    expect(holder.isShowDelete()).toBe(shown);
   });
 });

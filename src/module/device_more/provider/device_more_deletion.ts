@@ -38,7 +38,6 @@ export interface DeletionHolder {
   readonly mid: string;
   readonly deviceKey: string;
   readonly homeId: number;
-  readonly isMyHome: boolean;
   readonly acConfig: ModelConfigBean;
   readonly deviceBean: DeviceBean;
   readonly cardCloudMap: ReadonlyMap<string, CardCloudBean>;
@@ -71,11 +70,6 @@ export class DeviceMoreDeletion {
 
   private get homeIdText(): string {
     return String(this.holder.homeId);
-  }
-
-  /** The delete button shows in the user's own home unless the model's configuration forbids it. */
-  isShowDelete(): boolean {
-    return this.holder.isMyHome && !this.holder.acConfig.isDisableDelete;
   }
 
   /** The prompt: the configured or built-in text, the switch's other ways or the cube's warning, the model's own text. */

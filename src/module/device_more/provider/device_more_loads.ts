@@ -13,6 +13,8 @@ import {
   printLog,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { trackCodeLoading } from '../../../toolkit/code_loading';
+import { lazyModule } from '../../../toolkit/lazy_view';
 import { debugPrint } from '../../../utils/debug_print';
 import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import {
@@ -28,21 +30,35 @@ import {
 import {
   readAcConfig,
   lightTypeNameOf,
-  readAllCards,
   readConfigResult,
   readHomeId,
   readIsMyHome,
   readPluginVersion,
-  readSeriesName,
   readStyledMids,
   readSwitchRecord,
   readSystemInfo,
-  queryStatus,
-  storeBackupRouter,
 } from './device_more_requests';
 import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
 
 const TAG = 'DeviceMoreProvider';
+
+/** The requests of the second wave and of later replies: not in the first view's code. */
+const laterRequests = lazyModule(() => import('./later_requests'));
+type LaterRequests = typeof import('./later_requests');
+
+/** Fetches the later requests' code now, beside the first wave's requests. */
+export function fetchLaterRequests(): void {
+  if (laterRequests.loaded === null) trackCodeLoading(laterRequests.get()).catch(() => undefined);
+}
+
+/** Runs `run` on the later requests, at once when their code is there; a failed load only logs. */
+export function withLaterRequests(run: (m: LaterRequests) => Promise<void>): Promise<void> {
+  const loaded = laterRequests.loaded;
+  if (loaded) return run(loaded);
+  return trackCodeLoading(laterRequests.get()).then(run, (error: unknown) =>
+    printLog(TAG, 'error', `the later requests did not load: ${errorText(error)}`),
+  );
+}
 
 const EDIT_DEVICE_MODEL_PAGE = 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity';
 const SECOND_STYLE_SUFFIX = '_zw';
@@ -177,7 +193,9 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
   }
 
   protected storeBackupRouter(key: string): Promise<void> {
-    return storeBackupRouter(key, { backupSsid: this.backupSsid, backupPsw: this.backupPsw });
+    return withLaterRequests((m) =>
+      m.storeBackupRouter(key, { backupSsid: this.backupSsid, backupPsw: this.backupPsw }),
+    );
   }
 
   // The facts the rows show.
@@ -186,10 +204,12 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
   async getSeriesName(): Promise<void> {
     const { code, unit } = unitBarCode(this.deviceBean.statusMap);
     if (code.length < 5 || code.startsWith(EMPTY_BAR_CODE_MARK)) return;
-    const seriesName = await readSeriesName(code.slice(0, 5), unit);
-    if (seriesName === null) return;
-    this.seriesName = seriesName;
-    this.notifyListenersDebounced();
+    await withLaterRequests(async (m) => {
+      const seriesName = await m.readSeriesName(code.slice(0, 5), unit);
+      if (seriesName === null) return;
+      this.seriesName = seriesName;
+      this.notifyListenersDebounced();
+    });
   }
 
   /** The 13-character bar code, when the configuration shows one. */
@@ -238,28 +258,34 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
   /** The device's signal strength, asked of the device itself (through its parent when it has one). */
   async sendDataToDeviceGetRssi(): Promise<void> {
     const target = this.pmac !== '' ? this.pmac : this.mac;
-    const answer = await queryStatus(target, this.mac, ['rssi'], 'sendDataToDeviceGetRssi');
-    if (answer === null) return;
-    this.deviceRssi = answerText(answer.values[0]);
-    this.notifyListenersDebounced();
+    await withLaterRequests(async (m) => {
+      const answer = await m.queryStatus(target, this.mac, ['rssi'], 'sendDataToDeviceGetRssi');
+      if (answer === null) return;
+      this.deviceRssi = answerText(answer.values[0]);
+      this.notifyListenersDebounced();
+    });
   }
 
   /** The backup router as the device itself reports it; a list answer also refreshes the stored copy. */
   async sendDataToDeviceGetWifiSecondInfo(key: string): Promise<void> {
     const cols = ['WifiSecondSsid', 'WifiSecondPsw'];
-    const answer = await queryStatus(key, this.mac, cols, 'sendDataToDeviceGetWifiSecondInfo');
-    // Only the bare list answer carries the backup router.
-    if (answer === null || !answer.bare) return;
-    this.backupSsid = answerText(answer.values[0]);
-    this.backupPsw = answerText(answer.values[1]);
-    await this.storeBackupRouter(key);
-    this.notifyListenersDebounced();
+    await withLaterRequests(async (m) => {
+      const answer = await m.queryStatus(key, this.mac, cols, 'sendDataToDeviceGetWifiSecondInfo');
+      // Only the bare list answer carries the backup router.
+      if (answer === null || !answer.bare) return;
+      this.backupSsid = answerText(answer.values[0]);
+      this.backupPsw = answerText(answer.values[1]);
+      await this.storeBackupRouter(key);
+      this.notifyListenersDebounced();
+    });
   }
 
   /** Every model's card configuration, by model id (a later entry of a model replaces an earlier one). */
   async getAllCardCloudedInfo(): Promise<void> {
-    const cards = await readAllCards();
-    for (const card of cards ?? []) this.cardCloudMap.set(card.mid, card);
+    await withLaterRequests(async (m) => {
+      const cards = await m.readAllCards();
+      for (const card of cards ?? []) this.cardCloudMap.set(card.mid, card);
+    });
   }
 
   /** Whether the device is one way of a multi-way switch the host knows. */
@@ -294,6 +320,11 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
     return lowPowerScenePanel(mid, meshInfo, (error) =>
       debugPrint(`${errorText(error)} isLowPowScenePanel error= `),
     );
+  }
+
+  /** The delete button shows in the user's own home unless the model's configuration forbids it. */
+  isShowDelete(): boolean {
+    return this.isMyHome && !this.acConfig.isDisableDelete;
   }
 
   isShowBarCode(): boolean {

@@ -1,6 +1,6 @@
 import { DeviceBean } from '../../../api/bean/device_bean';
 import { errorText } from '../../../domain/error_text';
-import { isOfflineState } from '../../../domain/models/device_rules';
+import { isFirmwareUpdateMultiMid, isOfflineState } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
 import {
   deviceOf,
@@ -13,19 +13,18 @@ import {
   getDevVersionInfo,
   type HostMessageOf,
   navigateToViewUseMapData,
-  removeNewFirmUpgradeListener,
 } from '../../../platform_api';
+import { trackCodeLoading } from '../../../toolkit/code_loading';
+import { lazyModule } from '../../../toolkit/lazy_view';
 import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
-import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
-import { DeviceMoreFirmware, FIRMWARE_CHECKING } from './device_more_firmware';
-import { DeviceMoreDeletion } from './device_more_deletion';
-import { DeviceMoreRename } from './device_more_rename';
+import type { DeviceMoreFirmware } from './device_more_firmware';
+import { FIRMWARE_CHECKING } from './firmware_texts';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
-import { detailsMeshInfo, readStoredBackupRouter } from './device_more_requests';
-import { DeviceMoreLoads } from './device_more_loads';
+import { detailsMeshInfo } from './device_more_requests';
+import { DeviceMoreLoads, fetchLaterRequests, withLaterRequests } from './device_more_loads';
 import {
   BACKUP_ROUTER_QUERY_DELAY_MS,
   LoadWaves,
@@ -44,6 +43,9 @@ const TAPS_TO_DEBUG_TOOL = 8;
 
 const DEBUG_TOOL_PAGE = 'com.tavo.plugin_debug.debugTool.DebugToolActivity';
 
+/** The firmware check runs on the device's record, a later reply: its code is not in the first view's. */
+const firmwareModule = lazyModule(() => import('./device_more_firmware'));
+
 /**
  * The state of one device's details page: the device's records, its model's
  * configuration, the home, the plug-in version, what the device reports and
@@ -55,14 +57,17 @@ const DEBUG_TOOL_PAGE = 'com.tavo.plugin_debug.debugTool.DebugToolActivity';
  * in device_more_loads; it opens no dialog.
  */
 export class DeviceMoreProvider extends DeviceMoreLoads {
-  readonly firmModel: DeviceMoreFirmware;
+  /** Made once its code is there: at once when it has loaded, else as it arrives. */
+  private firmware: DeviceMoreFirmware | null = null;
+  /** What waits for the firmware state, in the order asked. */
+  private firmwareWaits: ((firmware: DeviceMoreFirmware) => void)[] = [];
+  /** A check was asked for before the firmware state was there: the row says so meanwhile. */
+  private isCheckingBeforeFirmware = false;
+  private isReleased = false;
   private lastTapTime = Date.now();
   private tapCount = 0;
   /** The rename dialog's input; the name row fills it before each opening. */
   readonly nameController = new TextEditingController();
-  /** Renaming and deletion, on this holder's fields. */
-  readonly renaming = new DeviceMoreRename(this);
-  readonly deletion = new DeviceMoreDeletion(this);
   private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
   private readonly waves = new LoadWaves();
@@ -79,7 +84,56 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     openUpgradePage?: ModuleUpgradePageOpener,
   ) {
     super(mac, pmac, mid);
-    this.firmModel = new DeviceMoreFirmware(mac, pmac, mid, this, openUpgradePage);
+    const make = (m: typeof import('./device_more_firmware')) =>
+      new m.DeviceMoreFirmware(mac, pmac, mid, this, openUpgradePage);
+    const loaded = firmwareModule.loaded;
+    if (loaded) {
+      this.firmware = make(loaded);
+      return;
+    }
+    trackCodeLoading(firmwareModule.get()).then(
+      (m) => {
+        if (this.isReleased) return;
+        const firmware = make(m);
+        this.firmware = firmware;
+        for (const run of this.firmwareWaits.splice(0)) run(firmware);
+        this.isCheckingBeforeFirmware = false;
+        this.notifyListenersDebounced();
+      },
+      (error: unknown) => this.log('error', `the firmware state did not load: ${errorText(error)}`),
+    );
+  }
+
+  /** The firmware state; only once its code is there (the page reaches it through `withFirmware`). */
+  get firmModel(): DeviceMoreFirmware {
+    if (this.firmware === null) throw new Error('the firmware state has not loaded yet');
+    return this.firmware;
+  }
+
+  /**
+   * Runs `run` on the firmware state: at once when it is there, else once it
+   * is. Never after release: a page that has gone checks no firmware.
+   */
+  withFirmware(run: (firmware: DeviceMoreFirmware) => void): void {
+    if (this.isReleased) return;
+    if (this.firmware !== null) run(this.firmware);
+    else this.firmwareWaits.push(run);
+  }
+
+  /** The firmware row's text. */
+  get firmwareRowText(): string {
+    if (this.firmware !== null) return this.firmware.firmwareUICurVer;
+    return this.isCheckingBeforeFirmware ? FIRMWARE_CHECKING : '';
+  }
+
+  /** The firmware row's "New" tag. */
+  get isShowNewFirmware(): boolean {
+    return this.firmware?.isShowNewFirmware ?? false;
+  }
+
+  /** The main module's hid text, handed to the device-problem form. */
+  get firmwareHid(): string {
+    return this.firmware?.hid ?? '';
   }
 
   /** The device hangs under a parent other than itself, whose record is the main one. */
@@ -97,6 +151,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
       'debug',
       `mac: ${this.mac}  pmac: ${this.pmac}  mid: ${this.mid}  devRoomName: ${this.devRoomName}`,
     );
+    fetchLaterRequests();
     void this.getDeviceBean(false);
     void this.getIsMyHome();
     void this.getSystemInfo();
@@ -124,11 +179,13 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
       );
       return;
     }
-    try {
-      this.firmModel.searchFirmwareVer(main.value, isFromResume);
-    } catch (error) {
-      this.log('debug', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
-    }
+    this.withFirmware((firmware) => {
+      try {
+        firmware.searchFirmwareVer(main.value, isFromResume);
+      } catch (error) {
+        this.log('debug', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
+      }
+    });
   }
 
   private async onDeviceRecord(reply: Read<DeviceInfoReply>, isFromResume: boolean): Promise<void> {
@@ -154,15 +211,29 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
         }
       }
       if (isOfflineState(record.deviceState)) this.log('debug', '_getDeviceBean 设备已离线');
-      else if (this.firmModel.firmwareUICurVer === '') this.firmModel.firmwareUICurVer = FIRMWARE_CHECKING;
+      else this.showChecking();
       this.log('debug', `deviceName : ${this.deviceName}  roomName:${this.roomName}`);
       this.notifyListenersDebounced();
       if (this.hasDistinctParent) return;
       this.log('debug', '为单mac设备或网关类设备，mainbean即自己');
-      this.firmModel.searchFirmwareVer(record, isFromResume);
+      this.withFirmware((firmware) => {
+        try {
+          firmware.searchFirmwareVer(record, isFromResume);
+        } catch (error) {
+          this.log('error', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
+        }
+      });
     } catch (error) {
       this.log('error', `_getDeviceBean getDeviceInfo error:${errorText(error)}`);
     }
+  }
+
+  /** The firmware row says it is checking, unless it shows a text already. */
+  private showChecking(): void {
+    if (this.firmware === null) this.isCheckingBeforeFirmware = true;
+    this.withFirmware((firmware) => {
+      if (firmware.firmwareUICurVer === '') firmware.firmwareUICurVer = FIRMWARE_CHECKING;
+    });
   }
 
   /**
@@ -203,7 +274,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
 
   /** The second wave: version facts, signal, card configurations and the stored backup router. */
   private initData(): void {
-    const multi = this.firmModel.isFirmwareUpdateMultiMid(this.mid);
+    const multi = isFirmwareUpdateMultiMid(this.mid, this.isMultiModuleGatewayDev());
     void getDevVersionInfo(this.mac, this.pmac, multi ? 1 : 0);
     void this.sendDataToDeviceGetRssi();
     void this.getAllCardCloudedInfo();
@@ -218,16 +289,18 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   private async readStoredBackupRouter(): Promise<void> {
     this.backupRouterAsked = true;
     const key = this.backupRouterKey;
-    try {
-      const stored = await readStoredBackupRouter(key);
-      this.backupSsid = stored.backupSsid;
-      this.backupPsw = stored.backupPsw;
-      this.notifyListenersDebounced();
-      // An old copy kept the password in the clear: keep it protected from now on.
-      if (stored.storedInClear) void this.storeBackupRouter(key);
-    } catch (error) {
-      this.log('error', `backupWiFi 解析backupWiFi异常: ${errorText(error)}`);
-    }
+    await withLaterRequests(async (m) => {
+      try {
+        const stored = await m.readStoredBackupRouter(key);
+        this.backupSsid = stored.backupSsid;
+        this.backupPsw = stored.backupPsw;
+        this.notifyListenersDebounced();
+        // An old copy kept the password in the clear: keep it protected from now on.
+        if (stored.storedInClear) void this.storeBackupRouter(key);
+      } catch (error) {
+        this.log('error', `backupWiFi 解析backupWiFi异常: ${errorText(error)}`);
+      }
+    });
     this.waves.later(BACKUP_ROUTER_QUERY_DELAY_MS, () => void this.sendDataToDeviceGetWifiSecondInfo(key));
   }
 
@@ -286,25 +359,13 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
    * repeated (the page's close path and deletion release before the page goes).
    */
   override dispose(): void {
-    this.firmModel.release();
+    this.isReleased = true;
+    this.firmwareWaits = [];
+    this.firmware?.release();
     this.notice.cancel();
     this.waves.stop();
-    void removeNewFirmUpgradeListener(this.deviceKey);
+    const key = this.deviceKey;
+    void withLaterRequests((m) => m.stopFirmwareResults(key));
     super.dispose();
-  }
-
-  // Renaming.
-
-  /** The rename dialog on `nameController`, with `deviceName` as the current name. */
-  modDevNameDialog(): InputDialogProps {
-    return this.renaming.modDevNameDialog();
-  }
-
-  judgeDeviceName(text: string, resultCallback: CallBackResult): void {
-    this.renaming.judgeDeviceName(text, resultCallback);
-  }
-
-  saveDeviceName(name: string, resultCallback: CallBackResult): Promise<void> {
-    return this.renaming.saveDeviceName(name, resultCallback);
   }
 }

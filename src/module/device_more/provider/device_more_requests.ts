@@ -3,7 +3,6 @@
  * reply in this one place, giving the holder a typed value (or none) and
  * writing the reply's own log lines.
  */
-import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
 import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { FormatError } from '../../../utils/json_reader';
@@ -15,38 +14,24 @@ import {
   shownConfig,
   decodeStoredList,
   describeFailure,
-  DeviceValues,
-  encodeJson,
   getConfigResult,
-  sendDataToDevice,
   getHomeId,
   getIsMyHome,
   getPluginVersion,
-  getAllCardCloudedInfo,
-  requestDeviceModelType,
   getStorage,
   getAcviewConfig,
   getDeviceInfo,
   type LogLevel,
   NO_HOME,
   printLog,
-  setStorage,
   StorageDb,
-  valueOr,
   getSystemInfo,
   flatMapRead,
   type ConfigResult,
-  cardsOf,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { unpackMeshInfo } from '../requests/device_model_requests';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
-import {
-  backupWiFiStorageKey,
-  decodeBackupRouter,
-  encodeBackupRouter,
-  type BackupRouter,
-} from './backup_router_record';
 
 const TAG = 'DeviceMoreProvider';
 /** The model ids whose control panel the user switched to the second style. */
@@ -137,41 +122,6 @@ export function lightTypeNameOf(result: ConfigResult): string | undefined {
   return undefined;
 }
 
-/** The series name of a unit's bar-code prefix, from the app server; none unless it answered 200 with one. */
-export async function readSeriesName(prefix: string, unit: string): Promise<string | null> {
-  return valueOr(await requestDeviceModelType(prefix, unit), null);
-}
-
-/**
- * The device's answer to a status query (asked through `target`, its parent
- * when it has one); none when it holds no values, with a debug line naming
- * `what` unless there was no reply at all.
- */
-export async function queryStatus(
-  target: string,
-  mac: string,
-  cols: readonly string[],
-  what: string,
-): Promise<DeviceValues | null> {
-  const query = encodeJson({ t: 'status', mac, cols: [...cols] });
-  const read = flatMapRead(await sendDataToDevice(target, query, false), (answer) => answer.values);
-  if (read.ok) return read.value;
-  if (read.failure.kind !== 'empty') debugPrint(`DeviceMoreProvider ${what}: the answer holds no values`);
-  return null;
-}
-
-/** Every model's card configuration in reply order; a broken entry is left out. */
-export async function readAllCards(): Promise<CardCloudBean[] | null> {
-  const read = cardsOf(await getAllCardCloudedInfo());
-  if (!read.ok) return null;
-  const cards: CardCloudBean[] = [];
-  for (const entry of read.value) {
-    if (entry.ok) cards.push(entry.value);
-    else debugPrint(`DeviceMoreProvider getAllCardCloudedInfo error:${describeFailure(entry.failure)}`);
-  }
-  return cards;
-}
-
 /** The record of the multi-way switch `mac` would be a way of (its first 12 characters). */
 export async function readSwitchRecord(mac: string, pmac: string): Promise<DeviceBean | null> {
   if (mac.length < SWITCH_MAC_LENGTH) return null;
@@ -190,25 +140,4 @@ export function detailsMeshInfo(record: DeviceBean): Promise<void> {
     () => {},
     (error) => log('error', `getAcviewConfig error = ${errorText(error)}`),
   );
-}
-
-/** The backup router stored for `key`; throws when none is stored or it cannot be read. */
-export async function readStoredBackupRouter(
-  key: string,
-): Promise<BackupRouter & { readonly storedInClear: boolean }> {
-  const storageKey = backupWiFiStorageKey(key);
-  const stored = await getStorage(storageKey);
-  const value = stored.ok ? stored.value : '';
-  if (value === '') throw new FormatError('backupWiFi: nothing stored');
-  return decodeBackupRouter(storageKey, value);
-}
-
-/** Stores the backup router for `key` with its password protected; not stored when it cannot be. */
-export async function storeBackupRouter(key: string, router: BackupRouter): Promise<void> {
-  const storageKey = backupWiFiStorageKey(key);
-  try {
-    setStorage(storageKey, await encodeBackupRouter(storageKey, router));
-  } catch (error) {
-    log('warn', `backupWiFi not stored, the password cannot be protected here: ${errorText(error)}`);
-  }
 }

@@ -28,13 +28,9 @@ import { TapGuard } from '../../../utils/tap_guard';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
 import { firmwareLog, latestVersionOf, type LatestVersion } from './firmware_requests';
 import { modulesRowText } from './firmware_rules';
+import { FIRMWARE_CHECKING, FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './firmware_texts';
 
-/** The firmware row's text while a check runs. */
-export const FIRMWARE_CHECKING = '正在检测中...';
-/** The row's text after a failed check, for the owner of the home (who may tap to retry). */
-export const FIRMWARE_FAILED_RETRY = '检测失败，请点击重试';
-/** The same for a member of the home. */
-export const FIRMWARE_FAILED = '检测失败';
+export { FIRMWARE_CHECKING, FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './firmware_texts';
 
 /** A device that reports its modules itself (through the host's message 10007). */
 export function isNewFirmwareDevice(status: JsonMap): boolean {
