@@ -111,5 +111,10 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
 
 /** Loads every view and module defined so far (the tests' set-up, as a page would have them by the time of a tap). */
 export async function loadLazyViews(): Promise<void> {
-  await Promise.all(views.map((get) => get().catch(() => undefined)));
+  // A module loaded on first use may define views of its own (a dialog's opener): those load too.
+  for (let done = 0; done < views.length;) {
+    const batch = views.slice(done);
+    done = views.length;
+    await Promise.all(batch.map((get) => get().catch(() => undefined)));
+  }
 }
