@@ -15,7 +15,6 @@ import {
   getStorage,
   hideLoading,
   printLog,
-  readHostMessage,
   refreshPageData,
   RefreshPageType,
   setStorage,
@@ -376,7 +375,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   }
 
   override onOk(message: string): void {
-    if (readHostMessage(message).kind === 'homeMembersChanged') void this._getAllHomeInfoListData(false);
+    this.onMembersChanged(message, () => void this._getAllHomeInfoListData(false));
   }
 
   override onResumed(): void {

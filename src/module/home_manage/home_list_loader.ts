@@ -8,8 +8,6 @@
 import {
   decodeHomeListCache,
   describeFailure,
-  getDevsInRoomsOfUserHomesV1,
-  getDevsOfUserHomes,
   getHomes,
   getStorage,
   hideLoading,
@@ -27,9 +25,11 @@ import {
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { UserInfoBean } from '../../api/bean/user_info_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
-import { countHomes, shortVersionNumber, splitHomes, type RuleBNotes } from './home_rules';
+import type { RuleBNotes } from './device_count_rules';
+import { shortVersionNumber, splitHomes } from './home_rules';
 
 /** The load's state as the body follows it. */
 export const HomeLoadState = { initial: 0, networkFailed: 1, loaded: 2 } as const;
@@ -60,6 +60,9 @@ export function homeListCacheKey(userId: number): string {
 
 const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用，请检查网络', 88: '网络超时' };
 const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
+
+/** The count requests and their rule: needed only once the homes' reply is in. */
+const counting = lazyModule(() => import('./home_list_counts'));
 
 export class HomeListLoader extends ChangeNotifier {
   userId = 0;
@@ -166,6 +169,9 @@ export class HomeListLoader extends ChangeNotifier {
       return;
     }
 
+    const countingCode = counting.get();
+    // A failed load is handled where the code is awaited.
+    countingCode.catch(() => undefined);
     const homes = await getHomes();
     if (this.gone) return;
     const homesRead = Date.now();
@@ -176,8 +182,19 @@ export class HomeListLoader extends ChangeNotifier {
     });
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
 
+    let c: Awaited<typeof countingCode>['homeCounting'];
+    try {
+      c = (await countingCode).homeCounting;
+    } catch (error) {
+      if (this.gone) return;
+      printLog(this.tag, 'error', `${this.tag} counting code: ${String(error)}`);
+      this.failed(null, FAILED_TEXT);
+      return;
+    }
+    if (this.gone) return;
+
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const devs = await getDevsOfUserHomes();
+    const devs = await c.getDevsOfUserHomes();
     if (this.gone) return;
     if (o.busyBeforeEachRequest) hideLoading();
     if (devs.ok) this.devEntries = [];
@@ -185,12 +202,12 @@ export class HomeListLoader extends ChangeNotifier {
     this.devEntries = devs.value.homes;
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const rooms = await getDevsInRoomsOfUserHomesV1();
+    const rooms = await c.getDevsInRoomsOfUserHomesV1();
     if (this.gone) return;
     hideLoading();
     if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;
     this.roomEntries = rooms.value.homes;
-    const counts = countHomes(
+    const counts = c.countHomes(
       this.homesDataList,
       this.devEntries,
       this.roomEntries,

@@ -25,7 +25,8 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
-import { shortVersionNumber, type RuleBNotes } from './home_rules';
+import type { RuleBNotes } from './device_count_rules';
+import { shortVersionNumber } from './home_rules';
 import { HomeLoadState } from './home_list_loader';
 import {
   countRooms,

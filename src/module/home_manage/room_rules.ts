@@ -17,7 +17,7 @@ import {
 export { replaceCharacters } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
 import type { JsonObject } from '../../utils/json_encoder';
-import { isHiddenByVersion, type RuleBNotes } from './home_rules';
+import { isHiddenByVersion, type RuleBNotes } from './device_count_rules';
 import {
   DELETE_FAILED,
   DUPLICATE_NAME,
