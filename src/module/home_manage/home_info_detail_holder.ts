@@ -31,7 +31,8 @@ import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeLoadState } from './home_list_loader';
-import { getCurrentLocation, roomSummary } from './home_rules';
+import { getCurrentLocation } from './home_address';
+import { roomSummary } from './home_rules';
 import type { MembersSectionPage } from './member_actions';
 
 /** Read when a host report arrives. */

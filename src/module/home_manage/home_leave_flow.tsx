@@ -6,6 +6,10 @@
 import type { BuildContext } from '../../toolkit/state';
 import { deleteHome, quitHome, type LeavingPage } from './family_leave';
 import { _showDeleteHomeDialog, _showQuitHomeDialog } from './family_leave_dialogs';
+import { MEMBER_TEXTS } from './member_rules';
+
+/** The toast when the last created home would go. */
+export const keepOneCreatedText = MEMBER_TEXTS.keepOneCreated;
 
 /** Runs on either button before anything else (the home list closes its swiped row). */
 type EachAnswer = () => void;

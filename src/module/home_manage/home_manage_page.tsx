@@ -20,7 +20,6 @@ import { SingleList } from '../../widget/components/single_list';
 import { HomeLoadState } from './home_list_loader';
 import { HOME_MANAGE_TAG, HomeManageHolder } from './home_manage_holder';
 import type { LeavingPage } from './family_leave';
-import { MEMBER_TEXTS } from './member_rules';
 import { CancelSlide, eventBus } from '../../event_bus';
 import { homeRowName, roomSummary } from './home_rules';
 import styles from './home_manage_page.module.css';
@@ -88,7 +87,10 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   /** The swipe action and the minus icon: a created home is kept when it is the last one. */
   private onRowAction(home: HomesBean): void {
     if (home.isOwner && this.holder.loader.created.length < 2) {
-      showToast(MEMBER_TEXTS.keepOneCreated);
+      // Its text comes with the leave flow, fetched ahead when the page is idle.
+      const flow = leaveFlow.loaded;
+      if (flow) showToast(flow.keepOneCreatedText);
+      else void leaveFlow.get().then(({ keepOneCreatedText }) => showToast(keepOneCreatedText));
       return;
     }
     void (home.isOwner ? this._showDeleteHomeDialog(home) : this._showQuitHomeDialog(home));

@@ -1,10 +1,10 @@
 /**
  * Rules of the home pages: the app's short version, the created and joined
- * homes, and the texts the rows show. Which devices a home counts is in
+ * homes, and the texts the rows show (a home's address row is in
+ * home_address.ts). Which devices a home counts is in
  * device_count_rules.ts.
  */
 import type { HomesBean } from '../../api/bean/homes_bean';
-import { getCurrentLocation as locationText } from '../../location';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -33,9 +33,4 @@ export function roomSummary(roomNum: number, devNum: number): string {
 /** The name a home's row starts from: a joined home's remark when it has one. */
 export function homeRowName(home: HomesBean): string {
   return home.noteName !== '' && !home.isOwner ? home.noteName : home.name;
-}
-
-/** The address row: the city alone when the district is empty, the same, or a city itself. */
-export function getCurrentLocation(city: string, district: string): string {
-  return locationText(city === '' ? '北京市' : city, district);
 }
