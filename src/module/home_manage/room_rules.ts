@@ -1,9 +1,8 @@
 /**
  * Rules of the room pages: which devices a room counts (rule C), the room
  * rows' texts, the cached form of the list, the delete checks, the reply
- * texts, the name replacements and the reorder translation. The texts and
- * the room details page's argument live in room_info_rules, which that
- * page's first view needs alone.
+ * texts, the name replacements and the reorder translation. The texts live
+ * in room_info_rules, which the room details page's first view needs alone.
  */
 import type { RoomBean } from '../../api/bean/room_bean';
 import {
@@ -14,7 +13,6 @@ import {
   type RoomSceneCount,
 } from '../../platform_api';
 
-export { replaceCharacters } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
 import type { JsonObject } from '../../utils/json_encoder';
 import { isHiddenByVersion, type RuleBNotes } from './device_count_rules';
@@ -28,8 +26,6 @@ import {
   ROOM_HAS_SCENES,
   SENSITIVE_NAME,
 } from './room_info_rules';
-
-export * from './room_info_rules';
 
 const isListedMid = (mid: unknown): boolean =>
   (typeof mid === 'string' || typeof mid === 'number') && HOME_UNCOUNTED_MIDS.includes(String(mid));
@@ -60,7 +56,7 @@ function isHiddenInRoom(
     // Counted only when its ways' record (mac + "00", flagged 2) is in the home too.
     hidden = !anyDevice(rooms, `${macOf(device)}00`, 2);
   } else if (isHidden === 1) {
-    hidden = isHiddenByVersion(device.devExt, shortVersion, notes);
+    hidden = isHiddenByVersion(device.supportVersion, shortVersion, notes);
   } else if (isHidden === 2 && (mid === MULTI_WAY_SWITCH_MID || mid === Number(MULTI_WAY_SWITCH_MID))) {
     const mac = macOf(device);
     if (mac.length < 12) throw new RangeError('mac is shorter than 12 characters');
