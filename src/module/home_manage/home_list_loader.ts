@@ -6,18 +6,13 @@
  * the two differ. A reply that arrives after `dispose` touches nothing.
  */
 import {
-  decodeHomeListCache,
   describeFailure,
-  getHomes,
-  getStorage,
   hideLoading,
   type HomeCountEntry,
   printLog,
   type Read,
-  setStorage,
   showLoading,
   showToast,
-  StorageDb,
   getSystemInfo,
   flatMapRead,
   getUserInfo,
@@ -52,8 +47,6 @@ export interface HomeListOptions {
   onFailed?(): void;
 }
 
-export const HOME_LIST_CACHE_DB = StorageDb.homeManageInfo;
-
 export function homeListCacheKey(userId: number): string {
   return `home_manage_info_${userId}`;
 }
@@ -61,8 +54,9 @@ export function homeListCacheKey(userId: number): string {
 const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用，请检查网络', 88: '网络超时' };
 const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
 
-/** The count requests and their rule: needed only once the homes' reply is in. */
-const counting = lazyModule(() => import('./home_list_counts'));
+/** The requests after the user's record and the counting rule: needed only once that reply is in. */
+const requests = lazyModule(() => import('./home_list_requests'));
+type HomeListRequests = Awaited<ReturnType<typeof requests.get>>['homeListRequests'];
 
 export class HomeListLoader extends ChangeNotifier {
   userId = 0;
@@ -97,8 +91,22 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The user record; a failed read is logged and left for the next call to retry. */
   readUser(): Promise<UserInfoBean | null> {
+    // A failed load is handled where the code is awaited.
+    requests.get().catch(() => undefined);
     this.user ??= this.fetchUser();
     return this.user;
+  }
+
+  /** The requests' code, or null (logged, the load ended as failed) when it did not load. */
+  private async requestsCode(): Promise<HomeListRequests | null> {
+    try {
+      return (await requests.get()).homeListRequests;
+    } catch (error) {
+      if (this.gone) return null;
+      printLog(this.tag, 'error', `${this.tag} requests code: ${String(error)}`);
+      this.failed(null, FAILED_TEXT);
+      return null;
+    }
   }
 
   private async fetchUser(): Promise<UserInfoBean | null> {
@@ -122,11 +130,17 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The first paint: the stored list as it was written, no recounting. */
   async _fetchStorage(): Promise<void> {
-    const stored = await getStorage(homeListCacheKey(this.userId), {
-      dbName: HOME_LIST_CACHE_DB,
-    });
+    let c: HomeListRequests;
+    try {
+      c = (await requests.get()).homeListRequests;
+    } catch {
+      // Without the code there is no stored copy to show; the load reports the failure.
+      return;
+    }
+    if (this.gone) return;
+    const stored = await c.getStorage(homeListCacheKey(this.userId), { dbName: c.homeListDb });
     if (this.gone || !stored.ok || stored.value === '') return;
-    const homes = decodeHomeListCache(stored.value);
+    const homes = c.decodeHomeListCache(stored.value);
     if (!homes.ok) {
       debugPrint(`${this.tag} _fetchStorage: ${describeFailure(homes.failure)}`);
       return;
@@ -169,10 +183,9 @@ export class HomeListLoader extends ChangeNotifier {
       return;
     }
 
-    const countingCode = counting.get();
-    // A failed load is handled where the code is awaited.
-    countingCode.catch(() => undefined);
-    const homes = await getHomes();
+    const c = await this.requestsCode();
+    if (c === null || this.gone) return;
+    const homes = await c.getHomes();
     if (this.gone) return;
     const homesRead = Date.now();
     if (!this.handled(homes, '_getHomeListData')) return;
@@ -181,17 +194,6 @@ export class HomeListLoader extends ChangeNotifier {
       return home;
     });
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
-
-    let c: Awaited<typeof countingCode>['homeCounting'];
-    try {
-      c = (await countingCode).homeCounting;
-    } catch (error) {
-      if (this.gone) return;
-      printLog(this.tag, 'error', `${this.tag} counting code: ${String(error)}`);
-      this.failed(null, FAILED_TEXT);
-      return;
-    }
-    if (this.gone) return;
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
     const devs = await c.getDevsOfUserHomes();
@@ -251,9 +253,15 @@ export class HomeListLoader extends ChangeNotifier {
   /** Keeps the counted list for the next first paint; an empty list leaves the stored one. */
   writeCache(): void {
     if (this.homesDataList.length === 0) return;
-    setStorage(homeListCacheKey(this.userId), encodeJson(this.homesDataList.map((home) => home.toJson())), {
-      dbName: HOME_LIST_CACHE_DB,
-    });
+    const text = encodeJson(this.homesDataList.map((home) => home.toJson()));
+    const key = homeListCacheKey(this.userId);
+    // Loaded: the counts that came before this call came through it.
+    const c = requests.loaded?.homeListRequests;
+    if (c) c.setStorage(key, text, { dbName: c.homeListDb });
+    else
+      void requests
+        .get()
+        .then(({ homeListRequests: r }) => r.setStorage(key, text, { dbName: r.homeListDb }));
   }
 
   setLoadState(state: HomeLoadState): void {
