@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDevExt, readMeshInfo, readSimpleJson, readSupportVersion, type TextRead } from './device_texts';
+import { readDevExt, readMeshInfo, readSimpleJson, type TextRead } from './device_texts';
 
 const shown = (read: TextRead<unknown>) => (read.ok ? read.value : read.failure.kind);
 
@@ -45,17 +45,5 @@ describe('the JSON texts of a device record', () => {
     ['nothing', '', 'empty'],
   ])('setting names, %s', (_name, text, expected) => {
     expect(shown(readSimpleJson(text))).toEqual(expected);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['a version text', '{"supportVersion":"5.3.2"}', { kind: 'given', version: '5.3.2' }],
-    ['a number', '{"supportVersion":532}', { kind: 'given', version: 532 }],
-    ['no version', '{"other":1}', { kind: 'given', version: undefined }],
-    ['an empty extension', '', { kind: 'none' }],
-    ['an extension that is no text', 7, { kind: 'unreadable', detail: 'devExt is not a text' }],
-    ['no JSON', '{"supportVersion":', { kind: 'unreadable', detail: 'devExt: not JSON (18 characters)' }],
-    ['a list', '[1]', { kind: 'unreadable', detail: 'devExt: expected a map, got a list' }],
-  ])('the version an extension asks for, %s', (_name, devExt, expected) => {
-    expect(readSupportVersion(devExt)).toEqual(expected);
   });
 });

@@ -89,23 +89,10 @@ export function readDevExt(text: string): TextRead<DevExt> {
   return ok({ hasDelOrMov, delOrMov: ok(keys) });
 }
 
-/** What a device's extension says of the app version the device needs. */
-export type SupportVersion =
-  /** The extension is "": there is nothing to compare. */
-  | { readonly kind: 'none' }
-  /** Its `supportVersion` as given; undefined when it names none. */
-  | { readonly kind: 'given'; readonly version: unknown }
-  /** No text, no JSON or no map: nothing can be decided from it. */
-  | { readonly kind: 'unreadable'; readonly detail: string };
-
-/** The extension's `supportVersion`, read from the extension as the record holds it. */
-export function readSupportVersion(devExt: unknown): SupportVersion {
-  if (devExt === '') return { kind: 'none' };
-  if (typeof devExt !== 'string') return { kind: 'unreadable', detail: 'devExt is not a text' };
-  const map = decodeMap(devExt, 'devExt');
-  return map.ok
-    ? { kind: 'given', version: map.value.supportVersion }
-    : { kind: 'unreadable', detail: map.failure.detail };
+/** The app version the extension asks for (`supportVersion`), as given; undefined when it names none. */
+export function readDevExtSupportVersion(text: string): TextRead<unknown> {
+  const map = decodeMap(text, 'devExt');
+  return map.ok ? ok(map.value.supportVersion) : map;
 }
 
 /** A record's `simpleJson`: the names of the device's settings, as a JSON list (each name as text). */

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../utils/json_encoder';
 import { JsonReader } from '../../utils/json_reader';
-import { readSupportVersion, type SupportVersion } from './device_texts';
 
 /**
  * One device inside a room of the room list. It shares its name with the host
@@ -18,11 +17,6 @@ export class DeviceBean {
   mac = '';
   pmac = '';
   devNoteName = '';
-
-  /** The app version its extension asks for. */
-  get supportVersion(): SupportVersion {
-    return readSupportVersion(this.dexExt);
-  }
 
   static fromJson(json: unknown, where = 'DeviceBean'): DeviceBean {
     const r = JsonReader.of(json, where);

@@ -4,7 +4,7 @@
  * device and room counts. The home list runs it once the counts' replies are
  * in, so it loads with them and not with the page.
  */
-import type { SupportVersion } from '../../api/bean/device_texts';
+import { readDevExtSupportVersion } from '../../api/bean/device_texts';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { countedDeviceOf, type HomeCountEntry } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
@@ -30,17 +30,19 @@ function isHiddenFor(item: unknown, shortVersion: number, notes: RuleBNotes): bo
   const mid = typeof device.mid === 'number' ? String(device.mid) : device.mid;
   if (typeof mid === 'string' && HOME_UNCOUNTED_MIDS.includes(mid)) return true;
   if (device.isHidden !== 1) return false;
-  return isHiddenByVersion(device.supportVersion, shortVersion, notes);
+  return isHiddenByVersion(device.devExt, shortVersion, notes);
 }
 
 /**
  * Rule B's test of a flagged device: hidden unless the app is older than the
  * version its devExt ("supportVersion") names; throws when devExt cannot be read.
  */
-export function isHiddenByVersion(read: SupportVersion, shortVersion: number, notes: RuleBNotes): boolean {
-  if (read.kind === 'none') return true;
-  if (read.kind === 'unreadable') throw new TypeError(read.detail);
-  const support = read.version;
+export function isHiddenByVersion(devExt: unknown, shortVersion: number, notes: RuleBNotes): boolean {
+  if (devExt === '') return true;
+  if (typeof devExt !== 'string') throw new TypeError('devExt is not a text');
+  const ext = readDevExtSupportVersion(devExt);
+  if (!ext.ok) throw new TypeError(ext.failure.detail);
+  const support = ext.value;
   const supportText = textForm(support);
   if (supportText === '' || supportText === 'null') return true;
   let required = 0;

@@ -5,7 +5,6 @@
  * each declared with the reader of its reply.
  */
 import { CategoryDevsBean, DevsBean } from '../../api/bean/category_devs_bean';
-import { readSupportVersion, type SupportVersion } from '../../api/bean/device_texts';
 import { FormatError, isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { appOperation } from '../declare';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';
@@ -66,20 +65,18 @@ export interface HomeCountEntry {
   readonly items: readonly unknown[];
 }
 
-/** The keys of one listed device the counting rules read, each as given, and its extension read. */
+/** The keys of one listed device the counting rules read, each as given. */
 export interface CountedDevice {
   readonly mid: unknown;
   readonly mac: unknown;
   readonly isHidden: unknown;
-  /** From the extension's JSON text (`devExt`). */
-  readonly supportVersion: SupportVersion;
+  readonly devExt: unknown;
 }
 
 /** One of an entry's `items` as the counting rules read it; throws when it is no map. */
 export function countedDeviceOf(item: unknown): CountedDevice {
   if (!isJsonMap(item)) throw new TypeError('a device that is not a map');
-  const { mid, mac, isHidden } = item;
-  return { mid, mac, isHidden, supportVersion: readSupportVersion(item.devExt) };
+  return { mid: item.mid, mac: item.mac, isHidden: item.isHidden, devExt: item.devExt };
 }
 
 export interface HomeCountReply {
