@@ -75,7 +75,8 @@ export default defineConfig(({ command }) => ({
       // A feature's face only re-exports: what a caller leaves unused is dropped with it.
       treeshake: {
         moduleSideEffects: (id) =>
-          !id.includes('/src/platform_api/') && !/\/src\/module\/[^/]+\/index\.ts$/.test(id),
+          !id.includes('/src/platform_api/') &&
+          !/\/src\/(module\/[^/]+|location|message|voice)\/index\.ts$/.test(id),
       },
     },
     target: 'es2020',

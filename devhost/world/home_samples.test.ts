@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDevsOfUserHomes, getHomes, getHomeInfo } from '../../src/platform_api';
-import { filterNeedHiddenDevList, shortVersionNumber } from '../../src/module/home_manage/home_rules';
+import { filterNeedHiddenDevList } from '../../src/module/home_manage/device_count_rules';
+import { shortVersionNumber } from '../../src/module/home_manage/home_rules';
 import { handleHomeName } from '../../src/utils/home_name';
 import { avatarBase64, handleUserName } from '../../src/api/bean/family_member_bean';
 import { setDefaultMessenger } from '../../src/toolkit/method_channel';

@@ -5,6 +5,7 @@
  * back, and switching to another of the user's homes.
  */
 import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
+import { readHomeDetailInfo, type HomeDetailInfo } from '../../api/bean/home_detail_info';
 import { HomesBean } from '../../api/bean/homes_bean';
 import type { CommonProvider } from '../../common_provider';
 import {
@@ -15,7 +16,6 @@ import {
   getStorage,
   hideLoading,
   printLog,
-  readHostMessage,
   refreshPageData,
   RefreshPageType,
   setStorage,
@@ -28,7 +28,7 @@ import {
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';
-import { decodeHomeDetailInfo, type HomeDetailInfo } from './home_from_main_rules';
+import { FormatError } from '../../utils/json_reader';
 import { memberCacheKey, HomeInfoDetailHolder } from './home_info_detail_holder';
 import { homeListCacheKey, HomeListLoader, HomeLoadState } from './home_list_loader';
 import { roomSummary } from './home_rules';
@@ -42,6 +42,17 @@ const MEMBER_TEXTS: Readonly<Record<number, string>> = {
   87: '网络不可用，请检查网络',
   88: '网络超时',
 };
+
+/** The JSON text of a home; null (logged) when it is not JSON or a required key is missing or of another type. */
+function decodeHomeDetailInfo(text: string, what = 'homeDetailInfo'): HomeDetailInfo | null {
+  try {
+    return readHomeDetailInfo(text, what);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    debugPrint(`HomeInfoDetailFromMainState ${what}: ${error.message}`);
+    return null;
+  }
+}
 
 export class HomeFromMainHolder extends HomeInfoDetailHolder {
   override readonly logTag = HOME_FROM_MAIN_TAG;
@@ -376,7 +387,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   }
 
   override onOk(message: string): void {
-    if (readHostMessage(message).kind === 'homeMembersChanged') void this._getAllHomeInfoListData(false);
+    this.onMembersChanged(message, () => void this._getAllHomeInfoListData(false));
   }
 
   override onResumed(): void {

@@ -1,33 +1,30 @@
 import { lazy, type ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
-import { familyOperationRecordRoute } from '../../message/routes';
 import { ActivityResultAware, showToast } from '../../platform_api';
 import { parseRouteString } from '../../routers/router';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import { pushFamilyCheck } from '../family_transfer';
-import { deleteHome, quitHome, type LeavingPage } from './family_leave';
-import { _showDeleteHomeDialog, _showQuitHomeDialog } from './family_leave_dialogs';
+import type { LeavingPage } from './family_leave';
 import { HomeLoadState } from './home_list_loader';
-import { MemberChose } from './member_actions';
-import { handOverRefusal, MEMBER_TEXTS } from './member_rules';
+import { handOverRefusal, MEMBER_TEXTS, MemberChose } from './member_rules';
 import { HomeMembersSection } from './member_section';
 import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
 import type { HomeEditTarget } from './home_edit';
-import {
-  _homeLocationView,
-  _modifyHomeNameDialog,
-  _modifyHomeNoteNameDialog,
-  type HomeEditFields,
-} from './home_edit_dialogs';
+import type { HomeEditFields } from './home_edit_dialogs';
 import styles from './home_info_detail.module.css';
+
+const leaveFlow = lazyModule(() => import('./home_leave_flow'));
+const editDialogs = lazyModule(() => import('./home_edit_dialogs'));
+const familyTransfer = lazyModule(() => import('../family_transfer'));
+const messageRoutes = lazyModule(() => import('../../message/routes'));
 
 const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
 const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
@@ -179,9 +176,11 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     );
   }
 
-  private openRecords(): void {
+  private async openRecords(): Promise<void> {
     const h = this.holder;
     h.reportChose(HomeInfoChose.records);
+    const { familyOperationRecordRoute } = await messageRoutes.get();
+    if (!this.mounted) return;
     const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
     const page = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
     void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
@@ -203,6 +202,8 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
       showToast(refusal);
       return;
     }
+    const { pushFamilyCheck } = await familyTransfer.get();
+    if (!this.mounted) return;
     const result = await pushFamilyCheck(this.context, h.homeId);
     if (!this.mounted || typeof result !== 'number' || !Number.isSafeInteger(result) || result === 0) return;
     h.handedOver();
@@ -222,7 +223,8 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
   }
 
   private async _quitHome(): Promise<void> {
-    if (await _showQuitHomeDialog(this.context)) await quitHome(this.leaving());
+    const { confirmQuitHome } = await leaveFlow.get();
+    await confirmQuitHome(this.context, this.leaving());
   }
 
   private async _deleteHome(): Promise<void> {
@@ -234,7 +236,8 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
       return;
     }
     if (!eventFirst) h.reportChose(MemberChose.deleteHome);
-    if (await _showDeleteHomeDialog(this.context)) await deleteHome(this.leaving());
+    const { confirmDeleteHome } = await leaveFlow.get();
+    await confirmDeleteHome(this.context, this.leaving());
   }
 
   private rows(): ReactNode {
@@ -255,7 +258,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
               return;
             }
             if (this.variant.ownerNameTap !== undefined) debugPrint(this.variant.ownerNameTap);
-            void _modifyHomeNameDialog(this.context, this.editTarget(), this.editFields());
+            void editDialogs
+              .get()
+              .then((d) => d._modifyHomeNameDialog(this.context, this.editTarget(), this.editFields()));
           }}
         />
         {!h.isOwner && (
@@ -267,7 +272,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
             arrow
             onTap={() => {
               debugPrint('修改家庭备注名称_homeNameView');
-              void _modifyHomeNoteNameDialog(this.context, this.editTarget(), this.editFields());
+              void editDialogs
+                .get()
+                .then((d) => d._modifyHomeNoteNameDialog(this.context, this.editTarget(), this.editFields()));
             }}
           />
         )}
@@ -284,7 +291,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
               return;
             }
             debugPrint('_homeLocationView');
-            void _homeLocationView(this.context, this.editTarget(), this.editFields());
+            void editDialogs
+              .get()
+              .then((d) => d._homeLocationView(this.context, this.editTarget(), this.editFields()));
           }}
         />
         <Row guard={this.once} id="energy" label="家庭能耗费用" arrow onTap={() => this.openEnergy()} />
@@ -300,7 +309,13 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
             else debugPrint('不是家庭拥有者则，修改房间信息');
           }}
         />
-        <Row guard={this.once} id="records" label="家庭操作记录" arrow onTap={() => this.openRecords()} />
+        <Row
+          guard={this.once}
+          id="records"
+          label="家庭操作记录"
+          arrow
+          onTap={() => void this.openRecords()}
+        />
         {h.canTransfer && (
           <Row
             guard={this.once}

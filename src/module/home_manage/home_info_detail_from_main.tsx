@@ -3,7 +3,10 @@ import { navigateBackLast } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { HomeDetails } from './home_info_detail';
 import { HomeFromMainHolder } from './home_from_main_holder';
-import { showSwitchHomeBottomSheet } from './switch_home_bottom_sheet';
+import { lazyModule } from '../../toolkit/lazy_view';
+
+/** The switch sheet loads on the first tap (fetched ahead when idle). */
+const switchSheet = lazyModule(() => import('./switch_home_bottom_sheet'));
 
 export interface HomeInfoDetailFromMainProps {
   /** The home as a JSON text (isOwner, adminStatus, homeId, homeName, city, district, noteName). */
@@ -48,10 +51,18 @@ export function HomeInfoDetailFromMain(props: HomeInfoDetailFromMainProps): Reac
               if (!holder.mayOpenSwitch()) return;
               const { created, joined } = holder.loader;
               sheetOpen = true;
-              void showSwitchHomeBottomSheet(context, created, holder.homeId, joined).then((result) => {
-                sheetOpen = false;
-                holder.switchTo(result);
-              });
+              void switchSheet
+                .get()
+                .then(({ showSwitchHomeBottomSheet }) =>
+                  showSwitchHomeBottomSheet(context, created, holder.homeId, joined),
+                )
+                .then(
+                  (result) => {
+                    sheetOpen = false;
+                    holder.switchTo(result);
+                  },
+                  () => (sheetOpen = false),
+                );
             },
           },
           close: () => close(),

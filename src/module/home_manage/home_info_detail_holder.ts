@@ -11,7 +11,6 @@ import {
   hideLoading,
   isReportBuried,
   printLog,
-  readHostMessage,
   refreshPageData,
   RefreshPageType,
   setStorage,
@@ -26,13 +25,18 @@ import type { HomesBean } from '../../api/bean/homes_bean';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import type { CommonProvider } from '../../common_provider';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeLoadState } from './home_list_loader';
-import { getCurrentLocation, roomSummary } from './home_rules';
+import { getCurrentLocation } from './home_address';
+import { roomSummary } from './home_rules';
 import type { MembersSectionPage } from './member_actions';
+
+/** Read when a host report arrives. */
+const reports = lazyModule(() => import('./home_reports'));
 
 export const HOME_INFO_DETAIL_TAG = 'HomeInfoDetail';
 
@@ -295,7 +299,14 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
 
   /** 10012 reloads without the usage event, the busy indicator only when there are no members. */
   onOk(message: string): void {
-    if (readHostMessage(message).kind === 'homeMembersChanged') void this._getHomeInfo(false, false);
+    this.onMembersChanged(message, () => void this._getHomeInfo(false, false));
+  }
+
+  /** Runs `reload` when the report is 10012 and the page is still there. */
+  protected onMembersChanged(message: string, reload: () => void): void {
+    void reports.get().then(({ isHomeMembersChanged }) => {
+      if (!this.gone && isHomeMembersChanged(message)) reload();
+    });
   }
 
   /** Back from the host's invitation scan: reload. */

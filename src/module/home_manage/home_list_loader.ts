@@ -6,20 +6,13 @@
  * the two differ. A reply that arrives after `dispose` touches nothing.
  */
 import {
-  decodeHomeListCache,
   describeFailure,
-  getDevsInRoomsOfUserHomesV1,
-  getDevsOfUserHomes,
-  getHomes,
-  getStorage,
   hideLoading,
   type HomeCountEntry,
   printLog,
   type Read,
-  setStorage,
   showLoading,
   showToast,
-  StorageDb,
   getSystemInfo,
   flatMapRead,
   getUserInfo,
@@ -27,9 +20,11 @@ import {
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { UserInfoBean } from '../../api/bean/user_info_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
-import { countHomes, shortVersionNumber, splitHomes, type RuleBNotes } from './home_rules';
+import type { RuleBNotes } from './device_count_rules';
+import { shortVersionNumber, splitHomes } from './home_rules';
 
 /** The load's state as the body follows it. */
 export const HomeLoadState = { initial: 0, networkFailed: 1, loaded: 2 } as const;
@@ -52,14 +47,16 @@ export interface HomeListOptions {
   onFailed?(): void;
 }
 
-export const HOME_LIST_CACHE_DB = StorageDb.homeManageInfo;
-
 export function homeListCacheKey(userId: number): string {
   return `home_manage_info_${userId}`;
 }
 
 const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用，请检查网络', 88: '网络超时' };
 const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
+
+/** The requests after the user's record and the counting rule: needed only once that reply is in. */
+const requests = lazyModule(() => import('./home_list_requests'));
+type HomeListRequests = Awaited<ReturnType<typeof requests.get>>['homeListRequests'];
 
 export class HomeListLoader extends ChangeNotifier {
   userId = 0;
@@ -94,8 +91,22 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The user record; a failed read is logged and left for the next call to retry. */
   readUser(): Promise<UserInfoBean | null> {
+    // A failed load is handled where the code is awaited.
+    requests.get().catch(() => undefined);
     this.user ??= this.fetchUser();
     return this.user;
+  }
+
+  /** The requests' code, or null (logged, the load ended as failed) when it did not load. */
+  private async requestsCode(): Promise<HomeListRequests | null> {
+    try {
+      return (await requests.get()).homeListRequests;
+    } catch (error) {
+      if (this.gone) return null;
+      printLog(this.tag, 'error', `${this.tag} requests code: ${String(error)}`);
+      this.failed(null, FAILED_TEXT);
+      return null;
+    }
   }
 
   private async fetchUser(): Promise<UserInfoBean | null> {
@@ -119,11 +130,17 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The first paint: the stored list as it was written, no recounting. */
   async _fetchStorage(): Promise<void> {
-    const stored = await getStorage(homeListCacheKey(this.userId), {
-      dbName: HOME_LIST_CACHE_DB,
-    });
+    let c: HomeListRequests;
+    try {
+      c = (await requests.get()).homeListRequests;
+    } catch {
+      // Without the code there is no stored copy to show; the load reports the failure.
+      return;
+    }
+    if (this.gone) return;
+    const stored = await c.getStorage(homeListCacheKey(this.userId), { dbName: c.homeListDb });
     if (this.gone || !stored.ok || stored.value === '') return;
-    const homes = decodeHomeListCache(stored.value);
+    const homes = c.decodeHomeListCache(stored.value);
     if (!homes.ok) {
       debugPrint(`${this.tag} _fetchStorage: ${describeFailure(homes.failure)}`);
       return;
@@ -166,7 +183,9 @@ export class HomeListLoader extends ChangeNotifier {
       return;
     }
 
-    const homes = await getHomes();
+    const c = await this.requestsCode();
+    if (c === null || this.gone) return;
+    const homes = await c.getHomes();
     if (this.gone) return;
     const homesRead = Date.now();
     if (!this.handled(homes, '_getHomeListData')) return;
@@ -177,7 +196,7 @@ export class HomeListLoader extends ChangeNotifier {
     o.onHomesRead?.(this.homesDataList.length, Date.now() - homesRead);
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const devs = await getDevsOfUserHomes();
+    const devs = await c.getDevsOfUserHomes();
     if (this.gone) return;
     if (o.busyBeforeEachRequest) hideLoading();
     if (devs.ok) this.devEntries = [];
@@ -185,12 +204,12 @@ export class HomeListLoader extends ChangeNotifier {
     this.devEntries = devs.value.homes;
 
     if (o.busyBeforeEachRequest && o.isEmpty()) showLoading();
-    const rooms = await getDevsInRoomsOfUserHomesV1();
+    const rooms = await c.getDevsInRoomsOfUserHomesV1();
     if (this.gone) return;
     hideLoading();
     if (!this.handled(rooms, '_getDevsInRoomsOfUserHomesV1')) return;
     this.roomEntries = rooms.value.homes;
-    const counts = countHomes(
+    const counts = c.countHomes(
       this.homesDataList,
       this.devEntries,
       this.roomEntries,
@@ -234,9 +253,15 @@ export class HomeListLoader extends ChangeNotifier {
   /** Keeps the counted list for the next first paint; an empty list leaves the stored one. */
   writeCache(): void {
     if (this.homesDataList.length === 0) return;
-    setStorage(homeListCacheKey(this.userId), encodeJson(this.homesDataList.map((home) => home.toJson())), {
-      dbName: HOME_LIST_CACHE_DB,
-    });
+    const text = encodeJson(this.homesDataList.map((home) => home.toJson()));
+    const key = homeListCacheKey(this.userId);
+    // Loaded: the counts that came before this call came through it.
+    const c = requests.loaded?.homeListRequests;
+    if (c) c.setStorage(key, text, { dbName: c.homeListDb });
+    else
+      void requests
+        .get()
+        .then(({ homeListRequests: r }) => r.setStorage(key, text, { dbName: r.homeListDb }));
   }
 
   setLoadState(state: HomeLoadState): void {

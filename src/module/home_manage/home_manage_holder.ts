@@ -2,12 +2,16 @@
  * The home management page's state: its home list load, when it reloads
  * (a host report, a return with the change flag) and its usage event.
  */
-import { hideLoading, isReportBuried, printLog, readHostMessage } from '../../platform_api';
+import { hideLoading, isReportBuried, printLog } from '../../platform_api';
 import type { CommonProvider } from '../../common_provider';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { encodeJson } from '../../utils/json_encoder';
 import { HomeListLoader, HomeLoadState } from './home_list_loader';
 
 export const HOME_MANAGE_TAG = 'HomeManageState';
+
+/** Read when a host report arrives. */
+const reports = lazyModule(() => import('./home_reports'));
 
 export class HomeManageHolder {
   readonly loader: HomeListLoader;
@@ -18,6 +22,7 @@ export class HomeManageHolder {
   /** The load event goes out once, for the page's first successful home list. */
   private firstLoad = false;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private gone = false;
 
   constructor(private readonly common: CommonProvider) {
     this.loader = new HomeListLoader({
@@ -51,8 +56,9 @@ export class HomeManageHolder {
 
   /** 10012 (the user's homes changed) reloads; every other message is ignored. */
   onOk(message: string): void {
-    if (readHostMessage(message).kind === 'homeMembersChanged')
-      void this.loader._getAllHomeInfoListData(true);
+    void reports.get().then(({ isHomeMembersChanged }) => {
+      if (!this.gone && isHomeMembersChanged(message)) void this.loader._getAllHomeInfoListData(true);
+    });
   }
 
   /** Back from a page above: reload with the busy indicator only when it changed home data. */
@@ -85,6 +91,7 @@ export class HomeManageHolder {
   }
 
   dispose(): void {
+    this.gone = true;
     if (this.startTimer !== null) clearTimeout(this.startTimer);
     hideLoading();
     this._isBack = false;

@@ -13,23 +13,20 @@ import { handleHomeName } from '../../utils/home_name';
 import { TANavigator } from '../../utils/navigator_util';
 import { TapGuard } from '../../utils/tap_guard';
 import { SideSlip } from '../../utils/sideslip';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
 import { SingleList } from '../../widget/components/single_list';
 import { HomeLoadState } from './home_list_loader';
 import { HOME_MANAGE_TAG, HomeManageHolder } from './home_manage_holder';
-import { deleteHome, quitHome, type LeavingPage } from './family_leave';
-import {
-  _showDeleteHomeDialog as showDeleteDialog,
-  _showQuitHomeDialog as showQuitDialog,
-} from './family_leave_dialogs';
-import { MEMBER_TEXTS } from './member_rules';
+import type { LeavingPage } from './family_leave';
 import { CancelSlide, eventBus } from '../../event_bus';
 import { homeRowName, roomSummary } from './home_rules';
 import styles from './home_manage_page.module.css';
 
 const HomeInfoDetail = lazy(() => import('./home_info_detail').then((m) => ({ default: m.HomeInfoDetail })));
 const CreateHome = lazy(() => import('./create_home').then((m) => ({ default: m.CreateHome })));
+const leaveFlow = lazyModule(() => import('./home_leave_flow'));
 /** Where the create-home page is pushed (the page's own module holds it too). */
 const CREATE_HOME_ROUTE = '/module/home_manage/create_home';
 
@@ -90,7 +87,10 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   /** The swipe action and the minus icon: a created home is kept when it is the last one. */
   private onRowAction(home: HomesBean): void {
     if (home.isOwner && this.holder.loader.created.length < 2) {
-      showToast(MEMBER_TEXTS.keepOneCreated);
+      // Its text comes with the leave flow, fetched ahead when the page is idle.
+      const flow = leaveFlow.loaded;
+      if (flow) showToast(flow.keepOneCreatedText);
+      else void leaveFlow.get().then(({ keepOneCreatedText }) => showToast(keepOneCreatedText));
       return;
     }
     void (home.isOwner ? this._showDeleteHomeDialog(home) : this._showQuitHomeDialog(home));
@@ -114,11 +114,13 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private readonly closeRows = () => eventBus.fire(new CancelSlide());
 
   private async _showQuitHomeDialog(home: HomesBean): Promise<void> {
-    if (await showQuitDialog(this.context, this.closeRows)) await quitHome(this.leaving(home));
+    const { confirmQuitHome } = await leaveFlow.get();
+    await confirmQuitHome(this.context, this.leaving(home), this.closeRows);
   }
 
   private async _showDeleteHomeDialog(home: HomesBean): Promise<void> {
-    if (await showDeleteDialog(this.context, this.closeRows)) await deleteHome(this.leaving(home));
+    const { confirmDeleteHome } = await leaveFlow.get();
+    await confirmDeleteHome(this.context, this.leaving(home), this.closeRows);
   }
 
   private onLongPress(): void {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomesBean } from '../../api/bean/homes_bean';
-import {
-  countHomes,
-  filterNeedHiddenDevList,
-  getCurrentLocation,
-  getShortVersion,
-  shortVersionNumber,
-} from './home_rules';
+import { countHomes, filterNeedHiddenDevList } from './device_count_rules';
+import { getCurrentLocation } from './home_address';
+import { getShortVersion, shortVersionNumber } from './home_rules';
 
 const notes = () => {
   const lines: string[] = [];

@@ -1,75 +1,12 @@
 /**
- * Rules of the home pages: which devices a home counts (rule B), the app's
- * short version, the counts of each home, and the texts the rows show.
+ * Rules of the home pages: the app's short version, the created and joined
+ * homes, and the texts the rows show (a home's address row is in
+ * home_address.ts). Which devices a home counts is in
+ * device_count_rules.ts.
  */
-import { readDevExtSupportVersion } from '../../api/bean/device_texts';
 import type { HomesBean } from '../../api/bean/homes_bean';
-import { countedDeviceOf, type HomeCountEntry } from '../../platform_api';
-import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
-import { getCurrentLocation as locationText } from '../../location';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** Debug lines of rule B, and the error that made it count a list unfiltered. */
-export interface RuleBNotes {
-  debug(line: string): void;
-  error(line: string): void;
-}
-
-/** A value's text form, as the server's maps print it. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** The version a flagged device needs, or throws when its devExt cannot be read. */
-function isHiddenFor(item: unknown, shortVersion: number, notes: RuleBNotes): boolean {
-  const device = countedDeviceOf(item);
-  // The server sends the model id as a text or, for some devices, as a number.
-  const mid = typeof device.mid === 'number' ? String(device.mid) : device.mid;
-  if (typeof mid === 'string' && HOME_UNCOUNTED_MIDS.includes(mid)) return true;
-  if (device.isHidden !== 1) return false;
-  return isHiddenByVersion(device.devExt, shortVersion, notes);
-}
-
-/**
- * Rule B's test of a flagged device: hidden unless the app is older than the
- * version its devExt ("supportVersion") names; throws when devExt cannot be read.
- */
-export function isHiddenByVersion(devExt: unknown, shortVersion: number, notes: RuleBNotes): boolean {
-  if (devExt === '') return true;
-  if (typeof devExt !== 'string') throw new TypeError('devExt is not a text');
-  const ext = readDevExtSupportVersion(devExt);
-  if (!ext.ok) throw new TypeError(ext.failure.detail);
-  const support = ext.value;
-  const supportText = textForm(support);
-  if (supportText === '' || supportText === 'null') return true;
-  let required = 0;
-  if (supportText.includes('.')) {
-    const digits = typeof support === 'string' ? support.replaceAll('.', '') : '';
-    required = WHOLE_NUMBER.test(digits) ? Number.parseInt(digits, 10) : 0;
-  }
-  if (shortVersion < required) {
-    notes.debug('isHidden为1且本地版本号<supportVersion版本号则不隐藏卡片 ');
-    return false;
-  }
-  notes.debug('isHidden为1且本地版本号>=supportVersion版本号，则隐藏卡片 ');
-  return true;
-}
-
-/** Rule B: the devices of one home that are counted; a device the rule cannot read leaves the list unfiltered. */
-export function filterNeedHiddenDevList(
-  devs: readonly unknown[],
-  shortVersion: number,
-  notes: RuleBNotes,
-): readonly unknown[] {
-  try {
-    return devs.filter((device) => !isHiddenFor(device, shortVersion, notes));
-  } catch (error) {
-    notes.error(`filterNeedHiddenDevList异常 : ${error instanceof Error ? error.message : String(error)}`);
-    return devs;
-  }
-}
 
 /** "5.3.2.1" → "532": everything up to the third dot, without dots; undefined with fewer than three dots. */
 export function getShortVersion(version: string): string | undefined {
@@ -81,32 +18,6 @@ export function getShortVersion(version: string): string | undefined {
 export function shortVersionNumber(version: string): number {
   const short = getShortVersion(version) ?? version;
   return WHOLE_NUMBER.test(short) ? Number.parseInt(short, 10) : 0;
-}
-
-/** The last entry that names the home, by integer id. */
-function entryOf(entries: readonly HomeCountEntry[], homeId: number): HomeCountEntry | undefined {
-  return entries.findLast((entry) => entry.homeId === homeId);
-}
-
-/**
- * Each home's device and room counts: counted devices of its last device
- * entry (0 without one), rooms of its last room entry (4 without one: the
- * server makes four rooms with every home).
- */
-export function countHomes(
-  homes: readonly HomesBean[],
-  devEntries: readonly HomeCountEntry[],
-  roomEntries: readonly HomeCountEntry[],
-  shortVersion: number,
-  notes: RuleBNotes,
-): { devNum: number; roomNum: number }[] {
-  return homes.map((home) => {
-    const devs = entryOf(devEntries, home.id);
-    const rooms = entryOf(roomEntries, home.id);
-    const counted =
-      devs && devs.items.length > 0 ? filterNeedHiddenDevList(devs.items, shortVersion, notes) : [];
-    return { devNum: devs ? counted.length : 0, roomNum: rooms ? rooms.items.length : 4 };
-  });
 }
 
 /** The homes the user created and those the user joined, in list order. */
@@ -122,9 +33,4 @@ export function roomSummary(roomNum: number, devNum: number): string {
 /** The name a home's row starts from: a joined home's remark when it has one. */
 export function homeRowName(home: HomesBean): string {
   return home.noteName !== '' && !home.isOwner ? home.noteName : home.name;
-}
-
-/** The address row: the city alone when the district is empty, the same, or a city itself. */
-export function getCurrentLocation(city: string, district: string): string {
-  return locationText(city === '' ? '北京市' : city, district);
 }

@@ -19,10 +19,7 @@ import {
 } from '../../platform_api';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { encodeJson } from '../../utils/json_encoder';
-import { adminOpt, codeText, inviteRefusal, type Viewer } from './member_rules';
-
-/** The "homeinfo_chose" codes of the members section. */
-export const MemberChose = { transfer: 5, invite: 6, admin: 7, remove: 8, deleteHome: 9 } as const;
+import { adminOpt, codeText, inviteRefusal, MemberChose, type Viewer } from './member_rules';
 
 /** The details page as the members section sees it. */
 export interface MembersPage extends Viewer {

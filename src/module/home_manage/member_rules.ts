@@ -26,6 +26,9 @@ export const RECOMMEND_NAMES: readonly string[] = [
 /** A home holds at most this many people, its owner counted. */
 export const MEMBER_LIMIT = 30;
 
+/** The "homeinfo_chose" codes of the members section. */
+export const MemberChose = { transfer: 5, invite: 6, admin: 7, remove: 8, deleteHome: 9 } as const;
+
 export const MEMBER_TEXTS = {
   adminNoRight: '家庭管理员无该权限',
   memberNoRight: '家庭成员无该权限',

@@ -18,10 +18,11 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { shortVersionNumber, type RuleBNotes } from './home_rules';
+import type { RuleBNotes } from './device_count_rules';
+import { shortVersionNumber } from './home_rules';
 import { HomeLoadState } from './home_list_loader';
 import { filterRoomDevices, roomDeviceRows } from './room_device_rules';
-import { NETWORK_TIMEOUT, NETWORK_UNAVAILABLE } from './room_rules';
+import { NETWORK_TIMEOUT, NETWORK_UNAVAILABLE } from './room_info_rules';
 import { REQUEST_FAILED } from './room_scene_holder';
 
 const TAG = 'RoomDevice';

@@ -6,7 +6,7 @@
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import { DeviceBean, type RoomBean } from '../../api/bean/room_bean';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
-import { isHiddenByVersion, type RuleBNotes } from './home_rules';
+import { isHiddenByVersion, type RuleBNotes } from './device_count_rules';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/device_placeholder_pic.png';
 

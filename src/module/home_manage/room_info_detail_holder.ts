@@ -4,7 +4,7 @@
  * flag the room management page reloads by.
  */
 import { describeFailure, hideLoading, type Read, showLoading, showToast } from '../../platform_api';
-import { decodeRoomDetailInfo as readArgument } from '../../api/bean/room_detail_info';
+import { decodeRoomDetailInfo as readArgument, type RoomDetailInfo } from '../../api/bean/room_detail_info';
 import { FormatError } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { lazyModule } from '../../toolkit/lazy_view';
@@ -22,7 +22,6 @@ import {
   SAVE_FAILED,
   SELECT_ALL,
   wallpaperIndex,
-  type RoomDetailInfo,
 } from './room_info_rules';
 
 // Nothing of the first view: it loads beside it, so an edit never waits on it.

@@ -1,6 +1,6 @@
 /**
- * The room texts and the room details page's argument: all that page's
- * first view needs of the room rules.
+ * The room texts and the wallpapers: all the room details page's first
+ * view needs of the room rules.
  */
 export const KEEP_ONE_ROOM = '房间至少保留一个';
 export const ROOM_HAS_DEVICES = '房间里有设备，不能直接删除';
@@ -14,8 +14,6 @@ export const OPERATION_FAILED = '操作失败，请稍后重试';
 export const SAVE_FAILED = '保存失败，请稍后重试';
 /** The edit mode's label: no room may take it. */
 export const SELECT_ALL = '全选';
-
-export { readRoomDetailInfo, type RoomDetailInfo } from '../../api/bean/room_detail_info';
 
 export const WALLPAPER_COUNT = 6;
 

@@ -25,15 +25,11 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
-import { shortVersionNumber, type RuleBNotes } from './home_rules';
+import type { RuleBNotes } from './device_count_rules';
+import { shortVersionNumber } from './home_rules';
 import { HomeLoadState } from './home_list_loader';
-import {
-  countRooms,
-  NETWORK_TIMEOUT,
-  NETWORK_UNAVAILABLE,
-  roomListCacheJson,
-  roomListCacheKey,
-} from './room_rules';
+import { countRooms, roomListCacheJson, roomListCacheKey } from './room_rules';
+import { NETWORK_TIMEOUT, NETWORK_UNAVAILABLE } from './room_info_rules';
 
 export const ROOM_MANAGE_TAG = 'RoomManageState';
 

@@ -17,6 +17,7 @@ import {
   readHostMessage,
   refreshPageData,
   RefreshPageType,
+  replaceCharacters,
   setVibrate,
   showLoading,
   showToast,
@@ -27,18 +28,14 @@ import { RoomListLoader, ROOM_MANAGE_TAG } from './room_list_loader';
 import { sendRoomChangeNotice } from './room_notice';
 import type { NewRoomCallBack, NewRoomSheetData } from './room_new_sheet';
 import {
-  DELETE_FAILED,
   deleteFailureText,
-  DUPLICATE_NAME,
   moved,
   nameFailureText,
-  OPERATION_FAILED,
   reorderMove,
-  replaceCharacters,
-  SELECT_ALL,
   selectionDeleteRefusal,
   swipeDeleteRefusal,
 } from './room_rules';
+import { DELETE_FAILED, DUPLICATE_NAME, OPERATION_FAILED, SELECT_ALL } from './room_info_rules';
 
 export class RoomManageHolder extends ChangeNotifier {
   readonly loader: RoomListLoader;

@@ -7,15 +7,15 @@ import {
   deleteFailureText,
   filterNeedHiddenDevList,
   moved,
-  readRoomDetailInfo,
   reorderMove,
-  replaceCharacters,
   roomListCacheJson,
   roomRowText,
   selectionDeleteRefusal,
   swipeDeleteRefusal,
-  wallpaperIndex,
 } from './room_rules';
+import { wallpaperIndex } from './room_info_rules';
+import { readRoomDetailInfo } from '../../api/bean/room_detail_info';
+import { replaceCharacters } from '../../platform_api';
 
 const notes = { debug: () => {}, error: () => {} };
 const M = 'AABBCCDDEEFF';

@@ -1,9 +1,8 @@
 /**
  * Rules of the room pages: which devices a room counts (rule C), the room
  * rows' texts, the cached form of the list, the delete checks, the reply
- * texts, the name replacements and the reorder translation. The texts and
- * the room details page's argument live in room_info_rules, which that
- * page's first view needs alone.
+ * texts, the name replacements and the reorder translation. The texts live
+ * in room_info_rules, which the room details page's first view needs alone.
  */
 import type { RoomBean } from '../../api/bean/room_bean';
 import {
@@ -14,10 +13,9 @@ import {
   type RoomSceneCount,
 } from '../../platform_api';
 
-export { replaceCharacters } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS, MULTI_WAY_SWITCH_MID, WHOLE_SWITCH_MID } from '../../domain/models/model_ids';
 import type { JsonObject } from '../../utils/json_encoder';
-import { isHiddenByVersion, type RuleBNotes } from './home_rules';
+import { isHiddenByVersion, type RuleBNotes } from './device_count_rules';
 import {
   DELETE_FAILED,
   DUPLICATE_NAME,
@@ -28,8 +26,6 @@ import {
   ROOM_HAS_SCENES,
   SENSITIVE_NAME,
 } from './room_info_rules';
-
-export * from './room_info_rules';
 
 const isListedMid = (mid: unknown): boolean =>
   (typeof mid === 'string' || typeof mid === 'number') && HOME_UNCOUNTED_MIDS.includes(String(mid));

@@ -14,7 +14,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { HomeLoadState } from './home_list_loader';
-import { NETWORK_TIMEOUT, NETWORK_UNAVAILABLE } from './room_rules';
+import { NETWORK_TIMEOUT, NETWORK_UNAVAILABLE } from './room_info_rules';
 
 const TAG = 'RoomScene';
 export const REQUEST_FAILED = '请求失败，请稍后重试';
