@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { FocusNode } from '../../toolkit/focus_node';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
@@ -8,11 +9,12 @@ import { TapGuard } from '../../utils/tap_guard';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { feedbackFormValues } from './feedback_form_values';
 import { PHONE_MAX_LENGTH, verifyPhone } from './feedback_phone_rules';
-import { fetchUserTel } from './feedback_user_holder';
 import styles from './enter_fields.module.css';
 
 export const PHONE_HINT_LINE = '请输入11位有效的手机号';
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
+// The user record's look-up loads with the first "自动获取", or ahead once the page is idle.
+const userHolder = lazyModule(() => import('./feedback_user_holder'));
 
 /** The optional contact phone of the feedback forms, with a fill from the user's record. */
 export class EnterPhoneNumberState extends State<object> {
@@ -56,7 +58,9 @@ export class EnterPhoneNumberState extends State<object> {
 
   private autoFill(): Promise<void> {
     return this.fillTap.run(async () => {
-      const tel = await fetchUserTel();
+      const holder = userHolder.loaded ?? (await userHolder.get().catch(() => null));
+      // Code that did not load changes nothing; the next tap tries again.
+      const tel = holder === null ? null : await holder.fetchUserTel();
       // A field that closed meanwhile leaves the next form's phone alone.
       if (tel === null || !this.mounted) return;
       this.controller.text = tel;

@@ -8,8 +8,9 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { eventBus, NativeTextFieldbeginEditing, NativeTextFieldendEditing } from '../../event_bus';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
-import { AnimationController, easeOut } from '../../toolkit/animation_controller';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
+import type { AnimationController } from '../../toolkit/animation_controller';
 import { ScreenUtil } from '../../utils/screen_util';
 import { EnterPhoneNumber } from './enter_phone_number';
 import { EnterProblemDescription } from './enter_problem_description';
@@ -201,6 +202,9 @@ export function FeedbackFormBody(props: {
   );
 }
 
+// The scroll's animation loads once the form is idle; it runs only after the keyboard delay.
+const animation = lazyModule(() => import('../../toolkit/animation_controller'));
+
 /**
  * While the form shows: on a native field's begin editing, waits `delayMs`,
  * rebuilds and scrolls the content to its end over 300 ms. Gives the stop.
@@ -212,6 +216,20 @@ export function listenToKeyboard(
 ) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let scroll: AnimationController | null = null;
+  let stopped = false;
+  const scrollToEnd = (view: HTMLElement, code: NonNullable<typeof animation.loaded>) => {
+    const { AnimationController, easeOut } = code;
+    const end = Math.max(0, view.scrollHeight - view.clientHeight);
+    scroll?.stop();
+    scroll = new AnimationController({
+      lowerBound: 0,
+      upperBound: Math.max(end, 1),
+      duration: 300,
+      value: view.scrollTop,
+    });
+    scroll.addListener(() => (view.scrollTop = scroll?.value ?? view.scrollTop));
+    void scroll.animateTo(end, { duration: 300, curve: easeOut });
+  };
   const begin = eventBus.on(NativeTextFieldbeginEditing).listen(() => {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(() => {
@@ -220,21 +238,20 @@ export function listenToKeyboard(
       form.setState();
       const view = scrollView();
       if (view === null) return;
-      const end = Math.max(0, view.scrollHeight - view.clientHeight);
-      scroll?.stop();
-      scroll = new AnimationController({
-        lowerBound: 0,
-        upperBound: Math.max(end, 1),
-        duration: 300,
-        value: view.scrollTop,
-      });
-      scroll.addListener(() => (view.scrollTop = scroll?.value ?? view.scrollTop));
-      void scroll.animateTo(end, { duration: 300, curve: easeOut });
+      if (animation.loaded !== null) scrollToEnd(view, animation.loaded);
+      else
+        void animation.get().then(
+          (code) => {
+            if (!stopped && form.mounted) scrollToEnd(view, code);
+          },
+          () => undefined,
+        );
     }, delayMs);
   });
   // Nothing on screen changes when editing ends.
   const end = eventBus.on(NativeTextFieldendEditing).listen(() => {});
   return () => {
+    stopped = true;
     begin.cancel();
     end.cancel();
     if (timer !== null) clearTimeout(timer);

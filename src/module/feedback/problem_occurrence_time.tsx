@@ -4,7 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { formatDate } from './feedback_date_format';
-import { systemClock, type Clock } from './feedback_date_model';
+import { systemClock, type Clock } from './feedback_clock';
 import { feedbackFormValues } from './feedback_form_values';
 import styles from './feedback_fields.module.css';
 

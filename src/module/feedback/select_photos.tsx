@@ -1,18 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
-import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
-import { fileHandle, pathHandle, pickPhotos, type PhotoHandle } from '../../toolkit/photo_source';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
+import { pathHandle, type PhotoHandle } from '../../toolkit/photo_source';
 import { State, statefulWidget } from '../../toolkit/state';
-import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
+import { debugPrint } from '../../utils/debug_print';
 import { ScreenUtil } from '../../utils/screen_util';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { FeedbackCustomDashedRect } from './feedback_custom_dashed_rect';
-import { RouterModelSchematic } from './feedback_router_model_schematic';
 import { feedbackPhotos, MAX_CHOSEN_IMAGES } from './feedback_photos';
-import { PERMISSION_DIALOGS, PhotoPermission, type PhotoPermissionKind } from './photo_permission';
 import { ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
+import type { PhotoChoice, PhotoChoiceOwner } from './photo_choice';
 import styles from './select_photos.module.css';
 
 export interface SelectPhotosProps {
@@ -24,7 +22,11 @@ export interface SelectPhotosProps {
   readonly initialPath: string;
 }
 
-type Source = 'album' | 'camera';
+// The sheet, the permissions and the picker load with the first tap, or ahead once the page is idle.
+const photoChoice = lazyModule(() => import('./photo_choice'));
+const RouterModelSchematic = lazyView(() =>
+  import('./feedback_router_model_schematic').then((m) => m.RouterModelSchematic),
+);
 
 /** The picture's bytes as an address for an image, while it shows. */
 function Thumbnail(props: { photo: PhotoHandle; class: string }): ReactNode {
@@ -49,33 +51,11 @@ function Thumbnail(props: { photo: PhotoHandle; class: string }): ReactNode {
   );
 }
 
-/** "从相册选择", "拍照" and "取消"; each closes the sheet first. */
-function SourceSheet(): ReactNode {
-  const popup = usePopup<Source>();
-  const height = ScreenUtil.getHeight() / 5 + 20;
-  return (
-    <div class={styles.sheet} style={{ height: `${height}px` }}>
-      <button type="button" class={styles.sheetEntry} onClick={() => popup?.close('album')}>
-        从相册选择
-      </button>
-      <div class={styles.sheetDivider} />
-      <button type="button" class={styles.sheetEntry} onClick={() => popup?.close('camera')}>
-        拍照
-      </button>
-      <button type="button" class={styles.sheetCancel} onClick={() => popup?.close()}>
-        取消
-      </button>
-    </div>
-  );
-}
-
-class SelectPhotosState extends State<SelectPhotosProps> {
+class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceOwner {
   private readonly onPhotos = () => this.setState();
-  private released: () => void = () => {};
-  private readonly permission = new PhotoPermission({
-    explain: (kind) => this._requestPermissionDialog(kind),
-    owner: { released: new Promise((resolve) => (this.released = () => resolve(undefined))) },
-  });
+  private release: (value: unknown) => void = () => {};
+  readonly released = new Promise((resolve) => (this.release = resolve));
+  private choice: PhotoChoice | null = null;
   /** The sheet is open: one tap, one sheet. */
   private sheetOpen = false;
 
@@ -90,46 +70,34 @@ class SelectPhotosState extends State<SelectPhotosProps> {
     feedbackPhotos.removeListener(this.onPhotos);
     // The form is closing: the next one starts with nothing chosen.
     feedbackPhotos.clear();
-    this.released();
+    this.release(undefined);
     super.dispose();
+  }
+
+  get count(): 5 | 1 {
+    return this.widget.count;
+  }
+
+  sheetClosed(): void {
+    this.sheetOpen = false;
   }
 
   private async showSelectModalBottomSheets(): Promise<void> {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
-    const source = await showModalBottomSheet<Source>(this.context, () => <SourceSheet />, {
-      label: '添加图片',
-    });
-    this.sheetOpen = false;
-    if (!this.mounted || source === undefined) return;
-    const allowed =
-      source === 'album'
-        ? await this.permission._isAuthorized()
-        : await this.permission._cameraAuthorization();
-    if (!allowed || !this.mounted) return;
-    const files = await pickPhotos({ multiple: this.widget.count > 1, camera: source === 'camera' });
-    if (!this.mounted || files.length === 0) return;
-    const handles = files.map(fileHandle);
-    if (this.widget.count === 1) {
-      // One photo of the router's label: a choice of several is none.
-      if (handles.length === 1) feedbackPhotos.setRouterPhoto(handles[0]!);
+    let choice: typeof photoChoice.loaded;
+    try {
+      choice = photoChoice.loaded ?? (await photoChoice.get());
+    } catch (error) {
+      // No code, no sheet: the next tap tries again.
+      this.sheetOpen = false;
+      debugPrint(`SelectPhotos: ${error instanceof Error ? error.message : 'load failed'}`);
       return;
     }
-    const leftOut = feedbackPhotos.addImages(handles);
-    if (leftOut > 0) debugPrint(`SelectPhotos: ${leftOut} pictures past ${MAX_CHOSEN_IMAGES} left out`);
-  }
-
-  private _requestPermissionDialog(kind: PhotoPermissionKind): Promise<boolean> {
-    if (!this.mounted) return Promise.resolve(false);
-    const { title, text } = PERMISSION_DIALOGS[kind];
-    return showConfirmDialog(this.context, {
-      title,
-      content: text,
-      isContentCenter: true,
-      contentFontSize: 16,
-      leftText: '取消',
-      rightText: '设置',
-    }).then((answer) => answer === true && this.mounted);
+    if (!this.mounted) return;
+    this.choice ??= new choice.PhotoChoice(this);
+    // The choice calls sheetClosed once the sheet has gone.
+    await this.choice.showSelectModalBottomSheets();
   }
 
   /** The add box: alone at its own size, or filling a grid cell. */
