@@ -18,8 +18,7 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { handleHomeName } from '../../utils/home_name';
-import { sortHomes } from '../../message';
+import { lazyModule } from '../../toolkit/lazy_view';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { feedbackCategory } from './category_rules';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
@@ -29,6 +28,9 @@ export interface FeedbackMainHooks {
   /** Opens the home choice (the page checks that none is showing). */
   readonly showCustomDialog: () => void;
 }
+
+// The homes' order and names are worked out only once a list arrives: the rules load meanwhile.
+const homeRules = lazyModule(() => import('./feedback_home_rules'));
 
 const HOME_LIST_CODE_TEXT: Readonly<Record<number, string>> = {
   87: '网络不可用，请检查网络',
@@ -79,7 +81,9 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The server's home list; the host's cached one when that gives no home. */
   async getHomeList(showChoice: boolean): Promise<void> {
+    const rules = homeRules.get();
     const read = await getHomeListData();
+    await rules.catch(() => undefined);
     if (this.isDisposed) return;
     if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
       // The homes as read stand for the list: the same homes again change nothing.
@@ -108,9 +112,14 @@ export class FeedbackMainHolder extends ChangeNotifier {
    * name is of the chosen home; the host may have switched homes since.
    */
   private sortHomes(text: string, homes: readonly HomeBean[]): void {
+    const rules = homeRules.loaded;
+    if (rules === null) {
+      debugPrint(' 家庭列表: 排序代码未加载');
+      return;
+    }
     if (text === values.lastHomeListText && values.namedHomeId === values.selectHomeId) return;
     values.lastHomeListText = text;
-    const sorted = sortHomes(homes, values.userId, values.selectHomeId, true);
+    const sorted = rules.sortHomes(homes, values.userId, values.selectHomeId, true);
     values.createHomelists = sorted.created;
     values.joinHomelists = sorted.joined;
     if (sorted.selected) this.nameHome(sorted.selected.name, values.selectHomeId);
@@ -120,7 +129,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
   private nameHome(name: string, homeId: number): void {
     values.selectHomeName = name;
     values.namedHomeId = homeId;
-    const shown = handleHomeName(name);
+    const shown = homeRules.loaded?.handleHomeName(name) ?? name;
     if (shown === this.homeName) return;
     this.homeName = shown;
     this.notifyListeners();
