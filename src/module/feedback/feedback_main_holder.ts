@@ -8,8 +8,6 @@ import {
   describeFailure,
   getHomeDevByCategoryV3,
   getHomeId,
-  getHomeList,
-  getHomeListData,
   getUserInfo,
   isReportBuried,
   type ReadFailure,
@@ -29,8 +27,8 @@ export interface FeedbackMainHooks {
   readonly showCustomDialog: () => void;
 }
 
-// The homes' order and names are worked out only once a list arrives: the rules load meanwhile.
-const homeRules = lazyModule(() => import('./feedback_home_rules'));
+// The home list is asked for only after the home and the user: its code loads meanwhile.
+const homeList = lazyModule(() => import('./feedback_main_homes'));
 
 const HOME_LIST_CODE_TEXT: Readonly<Record<number, string>> = {
   87: '网络不可用，请检查网络',
@@ -56,6 +54,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** `initData`: the current home, then the user, then the categories and the homes side by side. */
   async initData(): Promise<void> {
+    void homeList.get().catch(() => undefined);
     const homeId = await getHomeId();
     if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
     if (this.isDisposed) return;
@@ -81,9 +80,13 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The server's home list; the host's cached one when that gives no home. */
   async getHomeList(showChoice: boolean): Promise<void> {
-    const rules = homeRules.get();
-    const read = await getHomeListData();
-    await rules.catch(() => undefined);
+    const homes = homeList.loaded ?? (await homeList.get().catch(() => null));
+    if (homes === null) {
+      debugPrint(' getHomeListData error: code not loaded');
+      return;
+    }
+    if (this.isDisposed) return;
+    const read = await homes.getHomeListData();
     if (this.isDisposed) return;
     if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
       // The homes as read stand for the list: the same homes again change nothing.
@@ -98,7 +101,9 @@ export class FeedbackMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(showChoice: boolean): Promise<void> {
-    const read = await getHomeList();
+    const homes = homeList.loaded ?? (await homeList.get().catch(() => null));
+    if (homes === null) return;
+    const read = await homes.getHomeList();
     if (this.isDisposed) return;
     // The host's list is compared by its homes, the server's by its text: the two never match.
     if (read.ok && read.value.home.length > 0)
@@ -112,11 +117,9 @@ export class FeedbackMainHolder extends ChangeNotifier {
    * name is of the chosen home; the host may have switched homes since.
    */
   private sortHomes(text: string, homes: readonly HomeBean[]): void {
-    const rules = homeRules.loaded;
-    if (rules === null) {
-      debugPrint(' 家庭列表: 排序代码未加载');
-      return;
-    }
+    // A list was read, so its code is here.
+    const rules = homeList.loaded;
+    if (rules === null) return;
     if (text === values.lastHomeListText && values.namedHomeId === values.selectHomeId) return;
     values.lastHomeListText = text;
     const sorted = rules.sortHomes(homes, values.userId, values.selectHomeId, true);
@@ -129,7 +132,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
   private nameHome(name: string, homeId: number): void {
     values.selectHomeName = name;
     values.namedHomeId = homeId;
-    const shown = homeRules.loaded?.handleHomeName(name) ?? name;
+    const shown = homeList.loaded?.handleHomeName(name) ?? name;
     if (shown === this.homeName) return;
     this.homeName = shown;
     this.notifyListeners();
