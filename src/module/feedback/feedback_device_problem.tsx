@@ -16,12 +16,12 @@ import { CategoryDevsBean, type DevsBean } from '../../api/bean/category_devs_be
 import { DeviceBottomSheet } from './device_bottom_sheet';
 import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
 import { FeedbackData } from './feedback_data';
-import { CircleImageWithText, listenToKeyboard, titleLayout } from './feedback_form_frame';
+import { listenToKeyboard } from './feedback_form_frame';
 import type { ProcessingImages } from './feedback_processing_images';
 import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
 import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
 import { FEEDBACK_MAIN_PATH } from './feedback_route_rows';
-import { FeedbackProblemPage } from './feedback_problem_page';
+import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedback_problem_page';
 import styles from './feedback_problem_form.module.css';
 
 export interface FeedbackDeviceProblemProps {

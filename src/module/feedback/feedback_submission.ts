@@ -3,8 +3,8 @@
  * photos' outcome and the return-call choice. The sending itself loads on the
  * first tap on "提交" (fetched ahead once the form is idle).
  */
-import { hideLoading, printLog } from '../../platform_api';
 import { lazyModule } from '../../toolkit/lazy_view';
+import { loadHost, withHost } from './feedback_host';
 import type { ProcessingImages } from './feedback_processing_images';
 import type { FeedbackSubmitPlan, SubmittingForm } from './feedback_submit_plan';
 
@@ -40,11 +40,16 @@ export class FeedbackSubmission {
     this.form.setState(() => (this.isSubmitting = true));
     try {
       const { sendFeedbackForm } = sending.loaded ?? (await sending.get());
+      // The form's own log lines then go out in order with the request.
+      await loadHost();
       await sendFeedbackForm(this, plan);
     } catch (error) {
       // A fault of ours (or code that did not load) must not leave the button off for good.
-      printLog(plan.tag, 'error', `submit: ${error instanceof Error ? error.message : 'error'}`);
-      hideLoading();
+      const text = `submit: ${error instanceof Error ? error.message : 'error'}`;
+      withHost((host) => {
+        host.printLog(plan.tag, 'error', text);
+        host.hideLoading();
+      });
     }
     this._resetTextButtonClick();
   }
