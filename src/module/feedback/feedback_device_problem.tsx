@@ -8,12 +8,12 @@ import {
   showLoading,
 } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CategoryDevsBean, type DevsBean } from '../../api/bean/category_devs_bean';
-import { DeviceBottomSheet } from './device_bottom_sheet';
+import { debugPrint } from '../../utils/debug_print';
 import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
 import { FeedbackData } from './feedback_data';
 import { listenToKeyboard } from './feedback_form_frame';
@@ -45,6 +45,9 @@ export interface FeedbackDeviceProblemProps {
   readonly processing?: ProcessingImages;
 }
 
+// The devices' sheet loads with the first tap on the row, or ahead once the page is idle.
+const deviceSheet = lazyModule(() => import('./device_bottom_sheet'));
+
 const TAG = 'FeedbackDeviceProblem';
 const KEYBOARD_DELAY_MS = 300;
 export const CHOOSE_DEVICE_TEXT = '请先选择设备';
@@ -70,6 +73,7 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
   private scrollView: HTMLElement | null = null;
   private stopKeyboard: () => void = () => {};
   private left = false;
+  private sheetLoading = false;
 
   override initState(): void {
     super.initState();
@@ -152,13 +156,32 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
 
   private openDevices(): void {
     if (this.deviceTexts.length === 0 || this.fromDetails) return;
-    void showModalBottomSheet<void>(this.context, () => (
-      <DeviceBottomSheet
-        deviceTexts={this.deviceTexts}
-        categoryIcon={this.categoryIcon}
-        onSelect={(i) => this.select(i)}
-      />
-    ));
+    const loaded = deviceSheet.loaded;
+    if (loaded !== null) {
+      this.showDevices(loaded);
+      return;
+    }
+    // A second tap while the code loads is the same tap.
+    if (this.sheetLoading) return;
+    this.sheetLoading = true;
+    deviceSheet.get().then(
+      (sheet) => {
+        this.sheetLoading = false;
+        if (this.mounted) this.showDevices(sheet);
+      },
+      (error: unknown) => {
+        this.sheetLoading = false;
+        debugPrint(`${TAG}: device sheet ${error instanceof Error ? error.message : 'not loaded'}`);
+      },
+    );
+  }
+
+  private showDevices({ showDeviceBottomSheet }: NonNullable<typeof deviceSheet.loaded>): void {
+    void showDeviceBottomSheet(this.context, {
+      deviceTexts: this.deviceTexts,
+      categoryIcon: this.categoryIcon,
+      onSelect: (i) => this.select(i),
+    });
   }
 
   select(index: number): void {

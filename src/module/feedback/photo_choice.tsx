@@ -6,7 +6,8 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit/state';
 import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
-import { fileHandle, pickPhotos } from '../../toolkit/photo_source';
+import { pickPhotos } from '../../toolkit/photo_picker';
+import { fileHandle } from '../../toolkit/photo_source';
 import { debugPrint } from '../../utils/debug_print';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
