@@ -1,14 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { lazyModule, lazyView } from '../../toolkit/lazy_view';
-import { pathHandle, type PhotoHandle } from '../../toolkit/photo_source';
+import { pathHandle } from '../../toolkit/photo_source';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { debugPrint } from '../../utils/debug_print';
 import { ScreenUtil } from '../../utils/screen_util';
 import { FeedbackCustomDashedRect } from './feedback_custom_dashed_rect';
-import { feedbackPhotos, MAX_CHOSEN_IMAGES } from './feedback_photos';
+import { feedbackPhotos } from './feedback_photos';
 import { ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
 import type { PhotoChoice, PhotoChoiceOwner } from './photo_choice';
 import styles from './select_photos.module.css';
@@ -24,32 +24,12 @@ export interface SelectPhotosProps {
 
 // The sheet, the permissions and the picker load with the first tap, or ahead once the page is idle.
 const photoChoice = lazyModule(() => import('./photo_choice'));
+// What shows once pictures are chosen loads ahead once the page is idle.
+const PhotoGrid = lazyView(() => import('./chosen_photos').then((m) => m.PhotoGrid));
+const RouterPhoto = lazyView(() => import('./chosen_photos').then((m) => m.RouterPhoto));
 const RouterModelSchematic = lazyView(() =>
   import('./feedback_router_model_schematic').then((m) => m.RouterModelSchematic),
 );
-
-/** The picture's bytes as an address for an image, while it shows. */
-function Thumbnail(props: { photo: PhotoHandle; class: string }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let made: string | null = null;
-    let gone = false;
-    void props.photo.read().then((bytes) => {
-      if (gone || bytes === null) return;
-      made = URL.createObjectURL(bytes);
-      setUrl(made);
-    });
-    return () => {
-      gone = true;
-      if (made !== null) URL.revokeObjectURL(made);
-    };
-  }, [props.photo]);
-  return url === null ? (
-    <span class={`${props.class} ${styles.unread}`} data-testid="thumbnail" />
-  ) : (
-    <img class={props.class} src={url} alt="" data-testid="thumbnail" />
-  );
-}
 
 class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceOwner {
   private readonly onPhotos = () => this.setState();
@@ -100,8 +80,8 @@ class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceO
     await this.choice.showSelectModalBottomSheets();
   }
 
-  /** The add box: alone at its own size, or filling a grid cell. */
-  private addBox(side: number | null): ReactNode {
+  /** The add box: alone at its own size, or filling a grid cell inside `outline`. */
+  private addBox(side: number | null, outline?: ReactNode): ReactNode {
     const button = (
       <button
         type="button"
@@ -115,7 +95,7 @@ class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceO
         onClick={() => void this.showSelectModalBottomSheets()}
       >
         {side === null ? (
-          <AddBoxOutline />
+          outline
         ) : (
           <FeedbackCustomDashedRect color={Palette.secondaryText} width={side} height={side} />
         )}
@@ -123,7 +103,7 @@ class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceO
         <span class={styles.addText}>添加图片</span>
       </button>
     );
-    return side === null ? <div class={styles.cell}>{button}</div> : button;
+    return button;
   }
 
   private handleFeedbackPhoto(): ReactNode {
@@ -131,26 +111,12 @@ class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceO
     if (images.length === 0)
       return <div class={styles.area}>{this.addBox(ScreenUtil.getWidth() / 4 - 10)}</div>;
     return (
-      <div
-        class={styles.grid}
-        style={images.length >= 4 ? { height: '185px' } : undefined}
-        data-testid="photo-grid"
+      // The grid's code loads once the page is idle; a picture handed at the start waits for it in the grid's place.
+      <Suspense
+        fallback={<div class={styles.grid} style={images.length >= 4 ? { height: '185px' } : undefined} />}
       >
-        {images.map((photo, i) => (
-          <div class={styles.cell} key={photo.id}>
-            <Thumbnail photo={photo} class={styles.image ?? ''} />
-            <button
-              type="button"
-              class={styles.delete}
-              aria-label={`删除第${i + 1}张`}
-              onClick={() => feedbackPhotos.removeImage(photo.id)}
-            >
-              <img src={assetUrl('assets/images/delete_wifi_pwd.png')} alt="" />
-            </button>
-          </div>
-        ))}
-        {images.length < MAX_CHOSEN_IMAGES && this.addBox(null)}
-      </div>
+        <PhotoGrid images={images} addBox={(outline) => this.addBox(null, outline)} />
+      </Suspense>
     );
   }
 
@@ -182,15 +148,9 @@ class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceO
             <img src={assetUrl('assets/images/setting_feedback_type_camera.png')} alt="" />
           </button>
         ) : (
-          <button
-            type="button"
-            class={styles.routerPhoto}
-            aria-label="删除路由器照片"
-            onClick={() => feedbackPhotos.setRouterPhoto(null)}
-          >
-            <Thumbnail photo={photo} class={styles.image ?? ''} />
-            <img class={styles.routerDelete} src={assetUrl('assets/images/delete_wifi_pwd.png')} alt="" />
-          </button>
+          <Suspense fallback={<span class={styles.routerPhoto} />}>
+            <RouterPhoto photo={photo} />
+          </Suspense>
         )}
       </div>
     );
@@ -199,26 +159,6 @@ class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceO
   build(): ReactNode {
     return this.widget.count === 1 ? this.photosProcess() : this.handleFeedbackPhoto();
   }
-}
-
-/** A grid cell's outline: the cell's size is the grid's to give, so it is measured. */
-function AddBoxOutline(): ReactNode {
-  const [box, setBox] = useState<HTMLSpanElement | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    if (box === null) return;
-    const measure = () => setSize({ width: box.clientWidth, height: box.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box]);
-  return (
-    <span ref={setBox} class={styles.outline}>
-      {size.width > 0 && <FeedbackCustomDashedRect color={Palette.secondaryText} {...size} />}
-    </span>
-  );
 }
 
 /** The photos of a feedback form (count 5), or its router row (count 1). */
