@@ -5,7 +5,8 @@ import { Palette } from '../../res/colors';
 import type { PhotoHandle } from '../../toolkit/photo_source';
 import { FeedbackCustomDashedRect } from './feedback_custom_dashed_rect';
 import { feedbackPhotos, MAX_CHOSEN_IMAGES } from './feedback_photos';
-import styles from './select_photos.module.css';
+import area from './select_photos.module.css';
+import styles from './chosen_photos.module.css';
 
 /** The picture's bytes as an address for an image, while it shows. */
 function Thumbnail(props: { photo: PhotoHandle; class: string }): ReactNode {
@@ -59,7 +60,7 @@ export function PhotoGrid(props: {
   const { images } = props;
   return (
     <div
-      class={styles.grid}
+      class={area.grid}
       style={images.length >= 4 ? { height: '185px' } : undefined}
       data-testid="photo-grid"
     >
@@ -86,7 +87,7 @@ export function RouterPhoto(props: { photo: PhotoHandle }): ReactNode {
   return (
     <button
       type="button"
-      class={styles.routerPhoto}
+      class={area.routerPhoto}
       aria-label="删除路由器照片"
       onClick={() => feedbackPhotos.setRouterPhoto(null)}
     >

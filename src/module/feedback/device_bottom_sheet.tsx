@@ -4,7 +4,7 @@ import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { splitDeviceText } from './device_problem_rules';
-import styles from './feedback_problem_form.module.css';
+import styles from './device_bottom_sheet.module.css';
 
 const ROW_HEIGHT = 65;
 const ROW_GAP = 10;

@@ -5,7 +5,7 @@ import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
-import { TapGuard } from '../../utils/tap_guard';
+import type { TapGuard } from '../../utils/tap_guard';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { feedbackFormValues } from './feedback_form_values';
 import { PHONE_MAX_LENGTH, verifyPhone } from './feedback_phone_rules';
@@ -30,7 +30,7 @@ export class EnterPhoneNumberState extends State<object> {
   readonly focusNode = new FocusNode();
   private controller: TextEditingController = EnterPhoneNumberState.phoneController;
   /** One tap, one look-up: a quick second tap after a failed one is still the same tap. */
-  private readonly fillTap = new TapGuard();
+  private fillTap: TapGuard | null = null;
 
   private readonly onText = () => {
     const text = this.controller.text;
@@ -56,11 +56,14 @@ export class EnterPhoneNumberState extends State<object> {
     this.onText();
   }
 
-  private autoFill(): Promise<void> {
+  private async autoFill(): Promise<void> {
+    // The look-up and its guard load with the first tap (or ahead when idle): taps while they load meet one guard.
+    const holder = userHolder.loaded ?? (await userHolder.get().catch(() => null));
+    // Code that did not load changes nothing; the next tap tries again.
+    if (holder === null || !this.mounted) return;
+    this.fillTap ??= new holder.TapGuard();
     return this.fillTap.run(async () => {
-      const holder = userHolder.loaded ?? (await userHolder.get().catch(() => null));
-      // Code that did not load changes nothing; the next tap tries again.
-      const tel = holder === null ? null : await holder.fetchUserTel();
+      const tel = await holder.fetchUserTel();
       // A field that closed meanwhile leaves the next form's phone alone.
       if (tel === null || !this.mounted) return;
       this.controller.text = tel;

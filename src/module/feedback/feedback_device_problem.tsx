@@ -22,6 +22,7 @@ import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submissi
 import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
 import { FEEDBACK_MAIN_PATH } from './feedback_route_rows';
 import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedback_problem_page';
+import device from './feedback_device_problem.module.css';
 import styles from './feedback_problem_form.module.css';
 
 export interface FeedbackDeviceProblemProps {
@@ -254,22 +255,22 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
     const none = this.deviceTexts.length === 0;
     const [room, name] = splitDeviceText(this.chosenDevice);
     return (
-      <button type="button" class={styles.deviceRow} disabled={none} onClick={() => this.openDevices()}>
-        <span class={`${styles.deviceLabel} ${none ? styles.dimmed : ''}`}>设备</span>
+      <button type="button" class={device.deviceRow} disabled={none} onClick={() => this.openDevices()}>
+        <span class={`${device.deviceLabel} ${none ? device.dimmed : ''}`}>设备</span>
         {none ? (
-          <span class={styles.noDevices}>该家庭还没有设备,请先进行设备添加</span>
+          <span class={device.noDevices}>该家庭还没有设备,请先进行设备添加</span>
         ) : (
-          <span class={styles.deviceValue}>
+          <span class={device.deviceValue}>
             {this.chosenDevice === '' ? (
-              <span class={styles.hint}>请选择</span>
+              <span class={device.hint}>请选择</span>
             ) : (
               <>
-                <span class={styles.part}>{room}</span>
-                <span class={styles.bar}>|</span>
-                <span class={styles.part}>{name}</span>
+                <span class={device.part}>{room}</span>
+                <span class={device.bar}>|</span>
+                <span class={device.part}>{name}</span>
               </>
             )}
-            <img class={styles.arrow} src={assetUrl('assets/images/share_icon_more.png')} alt="" />
+            <img class={device.arrow} src={assetUrl('assets/images/share_icon_more.png')} alt="" />
           </span>
         )}
       </button>

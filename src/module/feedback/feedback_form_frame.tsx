@@ -4,7 +4,6 @@
  * the tap that closes the keyboard.
  */
 import type { ReactNode } from 'react';
-import { eventBus, NativeTextFieldbeginEditing, NativeTextFieldendEditing } from '../../event_bus';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { lazyModule } from '../../toolkit/lazy_view';
@@ -93,6 +92,8 @@ export function SubmitButton(props: { isSubmitting: boolean; onSubmit: () => voi
 
 // The scroll's animation loads once the form is idle; it runs only after the keyboard delay.
 const animation = lazyModule(() => import('../../toolkit/animation_controller'));
+// The keyboard's events come from the host only once a field is tapped: the bus loads meanwhile.
+const events = lazyModule(() => import('../../event_bus'));
 
 /**
  * While the form shows: on a native field's begin editing, waits `delayMs`,
@@ -106,6 +107,7 @@ export function listenToKeyboard(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let scroll: AnimationController | null = null;
   let stopped = false;
+  let subscriptions: { cancel(): void }[] = [];
   const scrollToEnd = (view: HTMLElement, code: NonNullable<typeof animation.loaded>) => {
     const { AnimationController, easeOut } = code;
     const end = Math.max(0, view.scrollHeight - view.clientHeight);
@@ -119,30 +121,44 @@ export function listenToKeyboard(
     scroll.addListener(() => (view.scrollTop = scroll?.value ?? view.scrollTop));
     void scroll.animateTo(end, { duration: 300, curve: easeOut });
   };
-  const begin = eventBus.on(NativeTextFieldbeginEditing).listen(() => {
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      if (!form.mounted) return;
-      form.setState();
-      const view = scrollView();
-      if (view === null) return;
-      if (animation.loaded !== null) scrollToEnd(view, animation.loaded);
-      else
-        void animation.get().then(
-          (code) => {
-            if (!stopped && form.mounted) scrollToEnd(view, code);
-          },
-          () => undefined,
-        );
-    }, delayMs);
-  });
-  // Nothing on screen changes when editing ends.
-  const end = eventBus.on(NativeTextFieldendEditing).listen(() => {});
+  const listen = ({
+    eventBus,
+    NativeTextFieldbeginEditing,
+    NativeTextFieldendEditing,
+  }: NonNullable<typeof events.loaded>) => {
+    const begin = eventBus.on(NativeTextFieldbeginEditing).listen(() => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (!form.mounted) return;
+        form.setState();
+        const view = scrollView();
+        if (view === null) return;
+        if (animation.loaded !== null) scrollToEnd(view, animation.loaded);
+        else
+          void animation.get().then(
+            (code) => {
+              if (!stopped && form.mounted) scrollToEnd(view, code);
+            },
+            () => undefined,
+          );
+      }, delayMs);
+    });
+    // Nothing on screen changes when editing ends.
+    const end = eventBus.on(NativeTextFieldendEditing).listen(() => {});
+    subscriptions = [begin, end];
+  };
+  if (events.loaded !== null) listen(events.loaded);
+  else
+    void events.get().then(
+      (bus) => {
+        if (!stopped) listen(bus);
+      },
+      () => undefined,
+    );
   return () => {
     stopped = true;
-    begin.cancel();
-    end.cancel();
+    for (const subscription of subscriptions) subscription.cancel();
     if (timer !== null) clearTimeout(timer);
     scroll?.stop();
   };

@@ -13,7 +13,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { feedbackPhotos, MAX_CHOSEN_IMAGES } from './feedback_photos';
 import { PERMISSION_DIALOGS, PhotoPermission, type PhotoPermissionKind } from './photo_permission';
-import styles from './select_photos.module.css';
+import styles from './photo_choice.module.css';
 
 type Source = 'album' | 'camera';
 
