@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { EnterPhoneNumber } from '../module/feedback/enter_phone_number';
 import { EnterProblemDescription } from '../module/feedback/enter_problem_description';
-import type { Clock } from '../module/feedback/feedback_date_model';
+import type { Clock } from '../module/feedback/feedback_clock';
 import { FeedbackData } from '../module/feedback/feedback_data';
 import { feedbackFormValues } from '../module/feedback/feedback_form_values';
 import {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
-import { fileHandle, imageTypeOf, pathHandle, pickPhotos, readFileByPath } from './photo_source';
+import { imageTypeOf, readFileByPath } from './photo_file';
+import { pickPhotos } from './photo_picker';
+import { fileHandle, pathHandle } from './photo_source';
 
 const SYSTEM = 'module/system';
 let host: FakeHost;

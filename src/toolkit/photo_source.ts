@@ -5,9 +5,7 @@
  * through the platform ("module/system" `readFile`). Nothing is ever saved
  * into the phone's library.
  */
-import { systemChannel } from './app';
-import { base64ToBytes } from '../utils/base64';
-import { debugPrint } from '../utils/debug_print';
+import { lazyModule } from './lazy_view';
 
 /** One chosen picture: an id of its own, and its bytes read when asked. */
 export interface PhotoHandle {
@@ -33,33 +31,15 @@ export function fileHandle(file: File): PhotoHandle {
   };
 }
 
-const IMAGE_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  svg: 'image/svg+xml',
-};
+// The platform's read loads with the first picture read by its path, or ahead once the page is idle.
+const photoFile = lazyModule(() => import('./photo_file'));
 
-/** The picture's type by its name's ending ("" when unknown: a raster picture is still recognised by its bytes, a drawing is not). */
-export function imageTypeOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : (IMAGE_TYPES[path.slice(dot + 1).toLowerCase()] ?? '');
-}
-
-/** The bytes of a file the host names by its path; null when the platform cannot read it. */
-export async function readFileByPath(path: string): Promise<Blob | null> {
-  try {
-    const answer = await systemChannel.invokeMethod('readFile', { path });
-    if (typeof answer !== 'string' || answer === '') return null;
-    return new Blob([base64ToBytes(answer)], { type: imageTypeOf(path) });
-  } catch (error) {
-    // The path may name the user's own picture: it stays out of the log.
-    debugPrint(`readFile failed: ${error instanceof Error ? error.name : 'error'}`);
-    return null;
-  }
+/** Code that did not load reads nothing (a failed read is tried again next time). */
+function readLazily(path: string): Promise<Blob | null> {
+  return photoFile.get().then(
+    (file) => file.readFileByPath(path),
+    () => null,
+  );
 }
 
 /**
@@ -68,7 +48,7 @@ export async function readFileByPath(path: string): Promise<Blob | null> {
  */
 export function pathHandle(
   path: string,
-  read: (path: string) => Promise<Blob | null> = readFileByPath,
+  read: (path: string) => Promise<Blob | null> = readLazily,
 ): PhotoHandle {
   let bytes: Promise<Blob | null> | null = null;
   return {
@@ -83,40 +63,4 @@ export function pathHandle(
       return pending;
     },
   };
-}
-
-export interface PickOptions {
-  /** More than one picture at a time (the album). */
-  readonly multiple?: boolean;
-  /** The camera instead of the album: the back camera. */
-  readonly camera?: boolean;
-}
-
-let pending: { input: HTMLInputElement; settle: (files: readonly File[]) => void } | null = null;
-
-/**
- * Opens the chooser; completes with the chosen files, or none when it was
- * closed without a choice. A chooser that never reports back is superseded
- * by the next one, so a later tap always opens it again.
- */
-export function pickPhotos(options: PickOptions = {}): Promise<readonly File[]> {
-  pending?.settle([]);
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple === true && options.camera !== true;
-    if (options.camera === true) input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    const settle = (files: readonly File[]) => {
-      if (pending?.input === input) pending = null;
-      input.remove();
-      resolve(files.filter((file) => file.type === '' || file.type.startsWith('image/')));
-    };
-    input.addEventListener('change', () => settle(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener('cancel', () => settle([]), { once: true });
-    pending = { input, settle };
-    document.body.append(input);
-    input.click();
-  });
 }

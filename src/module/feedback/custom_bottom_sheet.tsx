@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { usePopup } from '../../toolkit/dialogs';
+import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
+import type { BuildContext } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
 import styles from './custom_bottom_sheet.module.css';
 
@@ -69,4 +70,9 @@ export function CustomBottomSheet(props: CustomBottomSheetProps): ReactNode {
       </ul>
     </div>
   );
+}
+
+/** Opens the option sheet over the page of `context`. */
+export function showCustomBottomSheet(context: BuildContext, props: CustomBottomSheetProps): Promise<void> {
+  return showModalBottomSheet<void>(context, () => <CustomBottomSheet {...props} />);
 }

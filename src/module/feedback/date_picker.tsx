@@ -5,7 +5,8 @@ import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { Wheel as WheelView } from '../../widget/components/wheel';
 import { formatDate } from './feedback_date_format';
-import { DateTimePickerModel, systemClock, type Clock } from './feedback_date_model';
+import { systemClock, type Clock } from './feedback_clock';
+import { DateTimePickerModel } from './feedback_date_model';
 import styles from './date_picker.module.css';
 
 const TITLE_TOKENS = ['yyyy', '年', 'mm', '月', 'dd', '日 ', 'week'] as const;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { usePopup } from '../../toolkit/dialogs';
+import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
+import type { BuildContext } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { splitDeviceText } from './device_problem_rules';
-import styles from './feedback_problem_form.module.css';
+import styles from './device_bottom_sheet.module.css';
 
 const ROW_HEIGHT = 65;
 const ROW_GAP = 10;
@@ -58,4 +59,9 @@ export function DeviceBottomSheet(props: DeviceBottomSheetProps): ReactNode {
       </ul>
     </div>
   );
+}
+
+/** Opens the devices' sheet over the page of `context`. */
+export function showDeviceBottomSheet(context: BuildContext, props: DeviceBottomSheetProps): Promise<void> {
+  return showModalBottomSheet<void>(context, () => <DeviceBottomSheet {...props} />);
 }

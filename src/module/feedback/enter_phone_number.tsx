@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { FocusNode } from '../../toolkit/focus_node';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
-import { TapGuard } from '../../utils/tap_guard';
+import type { TapGuard } from '../../utils/tap_guard';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
 import { feedbackFormValues } from './feedback_form_values';
 import { PHONE_MAX_LENGTH, verifyPhone } from './feedback_phone_rules';
-import { fetchUserTel } from './feedback_user_holder';
 import styles from './enter_fields.module.css';
 
 export const PHONE_HINT_LINE = '请输入11位有效的手机号';
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
+// The user record's look-up loads with the first "自动获取", or ahead once the page is idle.
+const userHolder = lazyModule(() => import('./feedback_user_holder'));
 
 /** The optional contact phone of the feedback forms, with a fill from the user's record. */
 export class EnterPhoneNumberState extends State<object> {
@@ -28,7 +30,7 @@ export class EnterPhoneNumberState extends State<object> {
   readonly focusNode = new FocusNode();
   private controller: TextEditingController = EnterPhoneNumberState.phoneController;
   /** One tap, one look-up: a quick second tap after a failed one is still the same tap. */
-  private readonly fillTap = new TapGuard();
+  private fillTap: TapGuard | null = null;
 
   private readonly onText = () => {
     const text = this.controller.text;
@@ -54,9 +56,14 @@ export class EnterPhoneNumberState extends State<object> {
     this.onText();
   }
 
-  private autoFill(): Promise<void> {
+  private async autoFill(): Promise<void> {
+    // The look-up and its guard load with the first tap (or ahead when idle): taps while they load meet one guard.
+    const holder = userHolder.loaded ?? (await userHolder.get().catch(() => null));
+    // Code that did not load changes nothing; the next tap tries again.
+    if (holder === null || !this.mounted) return;
+    this.fillTap ??= new holder.TapGuard();
     return this.fillTap.run(async () => {
-      const tel = await fetchUserTel();
+      const tel = await holder.fetchUserTel();
       // A field that closed meanwhile leaves the next form's phone alone.
       if (tel === null || !this.mounted) return;
       this.controller.text = tel;

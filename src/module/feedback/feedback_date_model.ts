@@ -1,9 +1,5 @@
+import { systemClock, type Clock } from './feedback_clock';
 import { formatDate } from './feedback_date_format';
-
-/** The present moment; the picker takes it as an argument so tests can fix it. */
-export type Clock = () => Date;
-
-export const systemClock: Clock = () => new Date();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -8,20 +8,21 @@ import {
   showLoading,
 } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CategoryDevsBean, type DevsBean } from '../../api/bean/category_devs_bean';
-import { DeviceBottomSheet } from './device_bottom_sheet';
+import { debugPrint } from '../../utils/debug_print';
 import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
 import { FeedbackData } from './feedback_data';
-import { CircleImageWithText, listenToKeyboard, titleLayout } from './feedback_form_frame';
+import { listenToKeyboard } from './feedback_form_frame';
 import type { ProcessingImages } from './feedback_processing_images';
 import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
 import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
 import { FEEDBACK_MAIN_PATH } from './feedback_route_rows';
-import { FeedbackProblemPage } from './feedback_problem_page';
+import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedback_problem_page';
+import device from './feedback_device_problem.module.css';
 import styles from './feedback_problem_form.module.css';
 
 export interface FeedbackDeviceProblemProps {
@@ -44,6 +45,9 @@ export interface FeedbackDeviceProblemProps {
   /** The photos' conversion (tests give their own). */
   readonly processing?: ProcessingImages;
 }
+
+// The devices' sheet loads with the first tap on the row, or ahead once the page is idle.
+const deviceSheet = lazyModule(() => import('./device_bottom_sheet'));
 
 const TAG = 'FeedbackDeviceProblem';
 const KEYBOARD_DELAY_MS = 300;
@@ -70,6 +74,7 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
   private scrollView: HTMLElement | null = null;
   private stopKeyboard: () => void = () => {};
   private left = false;
+  private sheetLoading = false;
 
   override initState(): void {
     super.initState();
@@ -152,13 +157,32 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
 
   private openDevices(): void {
     if (this.deviceTexts.length === 0 || this.fromDetails) return;
-    void showModalBottomSheet<void>(this.context, () => (
-      <DeviceBottomSheet
-        deviceTexts={this.deviceTexts}
-        categoryIcon={this.categoryIcon}
-        onSelect={(i) => this.select(i)}
-      />
-    ));
+    const loaded = deviceSheet.loaded;
+    if (loaded !== null) {
+      this.showDevices(loaded);
+      return;
+    }
+    // A second tap while the code loads is the same tap.
+    if (this.sheetLoading) return;
+    this.sheetLoading = true;
+    deviceSheet.get().then(
+      (sheet) => {
+        this.sheetLoading = false;
+        if (this.mounted) this.showDevices(sheet);
+      },
+      (error: unknown) => {
+        this.sheetLoading = false;
+        debugPrint(`${TAG}: device sheet ${error instanceof Error ? error.message : 'not loaded'}`);
+      },
+    );
+  }
+
+  private showDevices({ showDeviceBottomSheet }: NonNullable<typeof deviceSheet.loaded>): void {
+    void showDeviceBottomSheet(this.context, {
+      deviceTexts: this.deviceTexts,
+      categoryIcon: this.categoryIcon,
+      onSelect: (i) => this.select(i),
+    });
   }
 
   select(index: number): void {
@@ -231,22 +255,22 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
     const none = this.deviceTexts.length === 0;
     const [room, name] = splitDeviceText(this.chosenDevice);
     return (
-      <button type="button" class={styles.deviceRow} disabled={none} onClick={() => this.openDevices()}>
-        <span class={`${styles.deviceLabel} ${none ? styles.dimmed : ''}`}>设备</span>
+      <button type="button" class={device.deviceRow} disabled={none} onClick={() => this.openDevices()}>
+        <span class={`${device.deviceLabel} ${none ? device.dimmed : ''}`}>设备</span>
         {none ? (
-          <span class={styles.noDevices}>该家庭还没有设备,请先进行设备添加</span>
+          <span class={device.noDevices}>该家庭还没有设备,请先进行设备添加</span>
         ) : (
-          <span class={styles.deviceValue}>
+          <span class={device.deviceValue}>
             {this.chosenDevice === '' ? (
-              <span class={styles.hint}>请选择</span>
+              <span class={device.hint}>请选择</span>
             ) : (
               <>
-                <span class={styles.part}>{room}</span>
-                <span class={styles.bar}>|</span>
-                <span class={styles.part}>{name}</span>
+                <span class={device.part}>{room}</span>
+                <span class={device.bar}>|</span>
+                <span class={device.part}>{name}</span>
               </>
             )}
-            <img class={styles.arrow} src={assetUrl('assets/images/share_icon_more.png')} alt="" />
+            <img class={device.arrow} src={assetUrl('assets/images/share_icon_more.png')} alt="" />
           </span>
         )}
       </button>

@@ -3,13 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, NativeTextFieldbeginEditing } from '../../event_bus';
 import { State, statefulWidget } from '../../toolkit/state';
-import {
-  CircleImageWithText,
-  closeKeyboardOnTapOutside,
-  FeedbackFormBody,
-  listenToKeyboard,
-  scrollsWithContent,
-} from './feedback_form_frame';
+import { closeKeyboardOnTapOutside, listenToKeyboard } from './feedback_form_frame';
+import { CircleImageWithText, FeedbackFormBody, scrollsWithContent } from './feedback_problem_page';
 
 const AVAILABLE = 700;
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { navigateBackLast, printLog } from '../../platform_api';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { FeedbackData } from './feedback_data';
-import { CircleImageWithText, listenToKeyboard, titleLayout } from './feedback_form_frame';
+import { listenToKeyboard } from './feedback_form_frame';
 import type { ProcessingImages } from './feedback_processing_images';
 import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
 import {
@@ -25,7 +24,8 @@ import {
   WallsBetweenDeviceAndRouterState,
 } from './option_rows';
 import { SelectPhotos } from './select_photos';
-import { FeedbackProblemPage } from './feedback_problem_page';
+import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedback_problem_page';
+import { withHost } from './feedback_host';
 import styles from './feedback_problem_form.module.css';
 
 export interface FeedbackFunctionProblemProps {
@@ -91,7 +91,7 @@ export class FeedbackFunctionProblemState extends SideSlip(State<FeedbackFunctio
     if (this.left || !this.mounted) return;
     this.left = true;
     const { type, errorCode } = this.widget;
-    if (leavesToHost(type, errorCode)) navigateBackLast();
+    if (leavesToHost(type, errorCode)) withHost((host) => host.navigateBackLast());
     else TANavigator.goBack(this.context, '1');
   }
 
@@ -121,7 +121,8 @@ export class FeedbackFunctionProblemState extends SideSlip(State<FeedbackFunctio
     void this.submission._handleTextButtonClick({
       tag: TAG,
       withRouterPhoto: true,
-      beforeSend: (facts) => printLog(TAG, 'debug', `sendFeedBackMessage>>>>osVer=${facts.osVer}`),
+      beforeSend: (facts) =>
+        withHost((host) => host.printLog(TAG, 'debug', `sendFeedBackMessage>>>>osVer=${facts.osVer}`)),
       values: () => this.values(),
       onStored: () => this.cleanSelectValue(),
       leave: () => this.leave(),

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { Application } from '../../routers/application';
 import { State, statefulWidget } from '../../toolkit/state';
@@ -16,6 +15,7 @@ import {
 import type { ProcessingImages } from './feedback_processing_images';
 import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
 import { feedbackRecordRow } from './feedback_route_rows';
+import { withHost } from './feedback_host';
 import styles from './feedback_general.module.css';
 
 export interface FeedbackGeneralProps {
@@ -69,7 +69,7 @@ export class FeedbackGeneralState extends SideSlip(State<FeedbackGeneralProps>) 
   leave(): void {
     if (this.left || !this.mounted) return;
     this.left = true;
-    if (this.widget.isBackLast === 1) navigateBackLast();
+    if (this.widget.isBackLast === 1) withHost((host) => host.navigateBackLast());
     else TANavigator.goBack(this.context, '1');
   }
 

@@ -8,8 +8,6 @@ import {
   describeFailure,
   getHomeDevByCategoryV3,
   getHomeId,
-  getHomeList,
-  getHomeListData,
   getUserInfo,
   isReportBuried,
   type ReadFailure,
@@ -18,8 +16,7 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { handleHomeName } from '../../utils/home_name';
-import { sortHomes } from '../../message';
+import { lazyModule } from '../../toolkit/lazy_view';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { feedbackCategory } from './category_rules';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
@@ -29,6 +26,9 @@ export interface FeedbackMainHooks {
   /** Opens the home choice (the page checks that none is showing). */
   readonly showCustomDialog: () => void;
 }
+
+// The home list is asked for only after the home and the user: its code loads meanwhile.
+const homeList = lazyModule(() => import('./feedback_main_homes'));
 
 const HOME_LIST_CODE_TEXT: Readonly<Record<number, string>> = {
   87: '网络不可用，请检查网络',
@@ -54,6 +54,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** `initData`: the current home, then the user, then the categories and the homes side by side. */
   async initData(): Promise<void> {
+    void homeList.get().catch(() => undefined);
     const homeId = await getHomeId();
     if (!homeId.ok) return this.debugFailure(' _getHomeId error:', homeId.failure);
     if (this.isDisposed) return;
@@ -79,7 +80,13 @@ export class FeedbackMainHolder extends ChangeNotifier {
 
   /** The server's home list; the host's cached one when that gives no home. */
   async getHomeList(showChoice: boolean): Promise<void> {
-    const read = await getHomeListData();
+    const homes = homeList.loaded ?? (await homeList.get().catch(() => null));
+    if (homes === null) {
+      debugPrint(' getHomeListData error: code not loaded');
+      return;
+    }
+    if (this.isDisposed) return;
+    const read = await homes.getHomeListData();
     if (this.isDisposed) return;
     if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
       // The homes as read stand for the list: the same homes again change nothing.
@@ -94,7 +101,9 @@ export class FeedbackMainHolder extends ChangeNotifier {
   }
 
   async getHomeListByCache(showChoice: boolean): Promise<void> {
-    const read = await getHomeList();
+    const homes = homeList.loaded ?? (await homeList.get().catch(() => null));
+    if (homes === null) return;
+    const read = await homes.getHomeList();
     if (this.isDisposed) return;
     // The host's list is compared by its homes, the server's by its text: the two never match.
     if (read.ok && read.value.home.length > 0)
@@ -108,9 +117,12 @@ export class FeedbackMainHolder extends ChangeNotifier {
    * name is of the chosen home; the host may have switched homes since.
    */
   private sortHomes(text: string, homes: readonly HomeBean[]): void {
+    // A list was read, so its code is here.
+    const rules = homeList.loaded;
+    if (rules === null) return;
     if (text === values.lastHomeListText && values.namedHomeId === values.selectHomeId) return;
     values.lastHomeListText = text;
-    const sorted = sortHomes(homes, values.userId, values.selectHomeId, true);
+    const sorted = rules.sortHomes(homes, values.userId, values.selectHomeId, true);
     values.createHomelists = sorted.created;
     values.joinHomelists = sorted.joined;
     if (sorted.selected) this.nameHome(sorted.selected.name, values.selectHomeId);
@@ -120,7 +132,7 @@ export class FeedbackMainHolder extends ChangeNotifier {
   private nameHome(name: string, homeId: number): void {
     values.selectHomeName = name;
     values.namedHomeId = homeId;
-    const shown = handleHomeName(name);
+    const shown = homeList.loaded?.handleHomeName(name) ?? name;
     if (shown === this.homeName) return;
     this.homeName = shown;
     this.notifyListeners();

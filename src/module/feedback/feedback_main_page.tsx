@@ -1,14 +1,13 @@
 import { createRef, lazy, useState, type ReactNode } from 'react';
 import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { showFamilyListDialog } from '../../widget/family_list_dialog';
-import { showCallNumberDialog } from '../../shared/hotline/call_number_dialog';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { FeedbackMainHolder } from './feedback_main_holder';
 import { FUNCTION_KINDS, USAGE_CODE } from './feedback_main_rules';
@@ -27,6 +26,10 @@ const FeedbackDeviceProblem = lazy(() =>
 const FeedbackFunctionProblem = lazy(() =>
   import('./feedback_function_problem').then((m) => ({ default: m.FeedbackFunctionProblem })),
 );
+
+// The home choice and the hotline dialog load with their first tap, or ahead once the page is idle.
+const familyListDialog = lazyModule(() => import('../../widget/family_list_dialog'));
+const callNumberDialog = lazyModule(() => import('../../shared/hotline/call_number_dialog'));
 
 // The names the pushed pages' routes carry.
 const GENERAL_FEEDBACK_NAME = '/module/feedback/general_feedback';
@@ -74,6 +77,7 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
   private readonly homeNameRef = createRef<HTMLSpanElement>();
   private stopBackInterceptor: () => void = () => {};
   private closing = false;
+  private hotlineLoading = false;
 
   override initState(): void {
     super.initState();
@@ -104,6 +108,28 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
 
   /** `showCustomDialog`: the home choice under the home's name, one at a time. */
   private showCustomDialog(): void {
+    if (!this.mounted || this.holder.choiceShowing) return;
+    const loaded = familyListDialog.loaded;
+    if (loaded !== null) {
+      this.showFamilyList(loaded.showFamilyListDialog);
+      return;
+    }
+    this.holder.choiceShowing = true;
+    familyListDialog.get().then(
+      ({ showFamilyListDialog }) => {
+        this.holder.choiceShowing = false;
+        this.showFamilyList(showFamilyListDialog);
+      },
+      (error: unknown) => {
+        this.holder.choiceShowing = false;
+        debugPrint(` 家庭选择弹窗异常: ${String(error)}`);
+      },
+    );
+  }
+
+  private showFamilyList(
+    showFamilyListDialog: NonNullable<typeof familyListDialog.loaded>['showFamilyListDialog'],
+  ): void {
     const anchor = this.homeNameRef.current;
     if (!this.mounted || !anchor?.isConnected || this.holder.choiceShowing) return;
     this.holder.choiceShowing = true;
@@ -193,10 +219,23 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
     if (!this.isOnTop) return;
     this.holder.feedbackClickBuried(USAGE_CODE.hotline);
     const route = this.context.route;
-    showCallNumberDialog(this.context, '', {
-      isShown: () => this.mounted,
-      ...(route ? { owner: { released: route.popped } } : {}),
-    });
+    const open = ({ showCallNumberDialog }: NonNullable<typeof callNumberDialog.loaded>) => {
+      if (!this.mounted) return;
+      showCallNumberDialog(this.context, '', {
+        isShown: () => this.mounted,
+        ...(route ? { owner: { released: route.popped } } : {}),
+      });
+    };
+    const loaded = callNumberDialog.loaded;
+    if (loaded !== null) open(loaded);
+    else if (!this.hotlineLoading) {
+      // A second tap while the code loads is the same tap.
+      this.hotlineLoading = true;
+      callNumberDialog
+        .get()
+        .then(open, (error: unknown) => debugPrint(` 客服电话弹窗异常: ${String(error)}`))
+        .finally(() => (this.hotlineLoading = false));
+    }
     this.holder.hotlineBuried();
   }
 

@@ -1,5 +1,8 @@
 import { describeFailure, printLog, getUserInfo, flatMapRead } from '../../platform_api';
 
+// The phone field's fill loads with this look-up: its tap guard comes along.
+export { TapGuard } from '../../utils/tap_guard';
+
 const TAG = 'EnterPhoneNumber';
 
 /**

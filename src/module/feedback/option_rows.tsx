@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { CustomBottomSheet } from './custom_bottom_sheet';
+import { debugPrint } from '../../utils/debug_print';
 import { feedbackFormValues, type OptionAnswer } from './feedback_form_values';
 import styles from './feedback_fields.module.css';
+
+// The option sheet loads with the first tap on a row, or ahead once the page is idle.
+const optionSheet = lazyModule(() => import('./custom_bottom_sheet'));
 
 export interface OptionRowProps {
   /** The choices, in display order. */
@@ -35,7 +38,30 @@ abstract class OptionRowState extends State<OptionRowProps> {
     this.answer.clear();
   }
 
+  /** The sheet's code is loading for a tap: a second tap meanwhile is the same one. */
+  private sheetLoading = false;
+
   _showCustomBottomSheet(): void {
+    const loaded = optionSheet.loaded;
+    if (loaded !== null) {
+      this.openSheet(loaded);
+      return;
+    }
+    if (this.sheetLoading) return;
+    this.sheetLoading = true;
+    optionSheet.get().then(
+      (sheet) => {
+        this.sheetLoading = false;
+        if (this.mounted) this.openSheet(sheet);
+      },
+      (error: unknown) => {
+        this.sheetLoading = false;
+        debugPrint(`option sheet: ${error instanceof Error ? error.message : 'not loaded'}`);
+      },
+    );
+  }
+
+  private openSheet({ showCustomBottomSheet }: NonNullable<typeof optionSheet.loaded>): void {
     const { options, name } = this.widget;
     const onSelected = (text: string) => {
       this.setState(() => {
@@ -45,14 +71,12 @@ abstract class OptionRowState extends State<OptionRowProps> {
         });
       });
     };
-    void showModalBottomSheet<void>(this.context, () => (
-      <CustomBottomSheet
-        options={options}
-        title={name}
-        onSelected={onSelected}
-        selectedIndex={this.answer.index === -1 ? -1 : this.positionOf(this.answer.index)}
-      />
-    ));
+    void showCustomBottomSheet(this.context, {
+      options,
+      title: name,
+      onSelected,
+      selectedIndex: this.answer.index === -1 ? -1 : this.positionOf(this.answer.index),
+    });
   }
 
   build(): ReactNode {

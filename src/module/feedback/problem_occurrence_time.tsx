@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { showToast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { formatDate } from './feedback_date_format';
-import { systemClock, type Clock } from './feedback_date_model';
+import { systemClock, type Clock } from './feedback_clock';
 import { feedbackFormValues } from './feedback_form_values';
+import { withHost } from './feedback_host';
 import styles from './feedback_fields.module.css';
 
 /** "2024/03/05  09:07". */
@@ -61,7 +61,7 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
   /** A time after the present millisecond is refused with a toast; the row keeps its time. */
   compareTimes(time: Date): void {
     if (time.getTime() > this.now.getTime()) {
-      showToast(FUTURE_TIME_TEXT);
+      withHost((host) => host.showToast(FUTURE_TIME_TEXT));
       return;
     }
     ProblemOccurrenceTimeState.occurTimeText = formatDate(time, OCCURRENCE_FORMAT);

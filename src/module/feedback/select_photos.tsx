@@ -1,18 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
-import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
-import { fileHandle, pathHandle, pickPhotos, type PhotoHandle } from '../../toolkit/photo_source';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
+import { pathHandle } from '../../toolkit/photo_source';
 import { State, statefulWidget } from '../../toolkit/state';
-import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
+import { debugPrint } from '../../utils/debug_print';
 import { ScreenUtil } from '../../utils/screen_util';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { FeedbackCustomDashedRect } from './feedback_custom_dashed_rect';
-import { RouterModelSchematic } from './feedback_router_model_schematic';
-import { feedbackPhotos, MAX_CHOSEN_IMAGES } from './feedback_photos';
-import { PERMISSION_DIALOGS, PhotoPermission, type PhotoPermissionKind } from './photo_permission';
+import { feedbackPhotos } from './feedback_photos';
 import { ROUTER_MODEL_SCHEMATIC_PATH } from './feedback_route_rows';
+import type { PhotoChoice, PhotoChoiceOwner } from './photo_choice';
 import styles from './select_photos.module.css';
 
 export interface SelectPhotosProps {
@@ -24,58 +22,20 @@ export interface SelectPhotosProps {
   readonly initialPath: string;
 }
 
-type Source = 'album' | 'camera';
+// The sheet, the permissions and the picker load with the first tap, or ahead once the page is idle.
+const photoChoice = lazyModule(() => import('./photo_choice'));
+// What shows once pictures are chosen loads ahead once the page is idle.
+const PhotoGrid = lazyView(() => import('./chosen_photos').then((m) => m.PhotoGrid));
+const RouterPhoto = lazyView(() => import('./chosen_photos').then((m) => m.RouterPhoto));
+const RouterModelSchematic = lazyView(() =>
+  import('./feedback_router_model_schematic').then((m) => m.RouterModelSchematic),
+);
 
-/** The picture's bytes as an address for an image, while it shows. */
-function Thumbnail(props: { photo: PhotoHandle; class: string }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let made: string | null = null;
-    let gone = false;
-    void props.photo.read().then((bytes) => {
-      if (gone || bytes === null) return;
-      made = URL.createObjectURL(bytes);
-      setUrl(made);
-    });
-    return () => {
-      gone = true;
-      if (made !== null) URL.revokeObjectURL(made);
-    };
-  }, [props.photo]);
-  return url === null ? (
-    <span class={`${props.class} ${styles.unread}`} data-testid="thumbnail" />
-  ) : (
-    <img class={props.class} src={url} alt="" data-testid="thumbnail" />
-  );
-}
-
-/** "从相册选择", "拍照" and "取消"; each closes the sheet first. */
-function SourceSheet(): ReactNode {
-  const popup = usePopup<Source>();
-  const height = ScreenUtil.getHeight() / 5 + 20;
-  return (
-    <div class={styles.sheet} style={{ height: `${height}px` }}>
-      <button type="button" class={styles.sheetEntry} onClick={() => popup?.close('album')}>
-        从相册选择
-      </button>
-      <div class={styles.sheetDivider} />
-      <button type="button" class={styles.sheetEntry} onClick={() => popup?.close('camera')}>
-        拍照
-      </button>
-      <button type="button" class={styles.sheetCancel} onClick={() => popup?.close()}>
-        取消
-      </button>
-    </div>
-  );
-}
-
-class SelectPhotosState extends State<SelectPhotosProps> {
+class SelectPhotosState extends State<SelectPhotosProps> implements PhotoChoiceOwner {
   private readonly onPhotos = () => this.setState();
-  private released: () => void = () => {};
-  private readonly permission = new PhotoPermission({
-    explain: (kind) => this._requestPermissionDialog(kind),
-    owner: { released: new Promise((resolve) => (this.released = () => resolve(undefined))) },
-  });
+  private release: (value: unknown) => void = () => {};
+  readonly released = new Promise((resolve) => (this.release = resolve));
+  private choice: PhotoChoice | null = null;
   /** The sheet is open: one tap, one sheet. */
   private sheetOpen = false;
 
@@ -90,50 +50,38 @@ class SelectPhotosState extends State<SelectPhotosProps> {
     feedbackPhotos.removeListener(this.onPhotos);
     // The form is closing: the next one starts with nothing chosen.
     feedbackPhotos.clear();
-    this.released();
+    this.release(undefined);
     super.dispose();
+  }
+
+  get count(): 5 | 1 {
+    return this.widget.count;
+  }
+
+  sheetClosed(): void {
+    this.sheetOpen = false;
   }
 
   private async showSelectModalBottomSheets(): Promise<void> {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
-    const source = await showModalBottomSheet<Source>(this.context, () => <SourceSheet />, {
-      label: '添加图片',
-    });
-    this.sheetOpen = false;
-    if (!this.mounted || source === undefined) return;
-    const allowed =
-      source === 'album'
-        ? await this.permission._isAuthorized()
-        : await this.permission._cameraAuthorization();
-    if (!allowed || !this.mounted) return;
-    const files = await pickPhotos({ multiple: this.widget.count > 1, camera: source === 'camera' });
-    if (!this.mounted || files.length === 0) return;
-    const handles = files.map(fileHandle);
-    if (this.widget.count === 1) {
-      // One photo of the router's label: a choice of several is none.
-      if (handles.length === 1) feedbackPhotos.setRouterPhoto(handles[0]!);
+    let choice: typeof photoChoice.loaded;
+    try {
+      choice = photoChoice.loaded ?? (await photoChoice.get());
+    } catch (error) {
+      // No code, no sheet: the next tap tries again.
+      this.sheetOpen = false;
+      debugPrint(`SelectPhotos: ${error instanceof Error ? error.message : 'load failed'}`);
       return;
     }
-    const leftOut = feedbackPhotos.addImages(handles);
-    if (leftOut > 0) debugPrint(`SelectPhotos: ${leftOut} pictures past ${MAX_CHOSEN_IMAGES} left out`);
+    if (!this.mounted) return;
+    this.choice ??= new choice.PhotoChoice(this);
+    // The choice calls sheetClosed once the sheet has gone.
+    await this.choice.showSelectModalBottomSheets();
   }
 
-  private _requestPermissionDialog(kind: PhotoPermissionKind): Promise<boolean> {
-    if (!this.mounted) return Promise.resolve(false);
-    const { title, text } = PERMISSION_DIALOGS[kind];
-    return showConfirmDialog(this.context, {
-      title,
-      content: text,
-      isContentCenter: true,
-      contentFontSize: 16,
-      leftText: '取消',
-      rightText: '设置',
-    }).then((answer) => answer === true && this.mounted);
-  }
-
-  /** The add box: alone at its own size, or filling a grid cell. */
-  private addBox(side: number | null): ReactNode {
+  /** The add box: alone at its own size, or filling a grid cell inside `outline`. */
+  private addBox(side: number | null, outline?: ReactNode): ReactNode {
     const button = (
       <button
         type="button"
@@ -147,7 +95,7 @@ class SelectPhotosState extends State<SelectPhotosProps> {
         onClick={() => void this.showSelectModalBottomSheets()}
       >
         {side === null ? (
-          <AddBoxOutline />
+          outline
         ) : (
           <FeedbackCustomDashedRect color={Palette.secondaryText} width={side} height={side} />
         )}
@@ -155,7 +103,7 @@ class SelectPhotosState extends State<SelectPhotosProps> {
         <span class={styles.addText}>添加图片</span>
       </button>
     );
-    return side === null ? <div class={styles.cell}>{button}</div> : button;
+    return button;
   }
 
   private handleFeedbackPhoto(): ReactNode {
@@ -163,26 +111,12 @@ class SelectPhotosState extends State<SelectPhotosProps> {
     if (images.length === 0)
       return <div class={styles.area}>{this.addBox(ScreenUtil.getWidth() / 4 - 10)}</div>;
     return (
-      <div
-        class={styles.grid}
-        style={images.length >= 4 ? { height: '185px' } : undefined}
-        data-testid="photo-grid"
+      // The grid's code loads once the page is idle; a picture handed at the start waits for it in the grid's place.
+      <Suspense
+        fallback={<div class={styles.grid} style={images.length >= 4 ? { height: '185px' } : undefined} />}
       >
-        {images.map((photo, i) => (
-          <div class={styles.cell} key={photo.id}>
-            <Thumbnail photo={photo} class={styles.image ?? ''} />
-            <button
-              type="button"
-              class={styles.delete}
-              aria-label={`删除第${i + 1}张`}
-              onClick={() => feedbackPhotos.removeImage(photo.id)}
-            >
-              <img src={assetUrl('assets/images/delete_wifi_pwd.png')} alt="" />
-            </button>
-          </div>
-        ))}
-        {images.length < MAX_CHOSEN_IMAGES && this.addBox(null)}
-      </div>
+        <PhotoGrid images={images} addBox={(outline) => this.addBox(null, outline)} />
+      </Suspense>
     );
   }
 
@@ -214,15 +148,9 @@ class SelectPhotosState extends State<SelectPhotosProps> {
             <img src={assetUrl('assets/images/setting_feedback_type_camera.png')} alt="" />
           </button>
         ) : (
-          <button
-            type="button"
-            class={styles.routerPhoto}
-            aria-label="删除路由器照片"
-            onClick={() => feedbackPhotos.setRouterPhoto(null)}
-          >
-            <Thumbnail photo={photo} class={styles.image ?? ''} />
-            <img class={styles.routerDelete} src={assetUrl('assets/images/delete_wifi_pwd.png')} alt="" />
-          </button>
+          <Suspense fallback={<span class={styles.routerPhoto} />}>
+            <RouterPhoto photo={photo} />
+          </Suspense>
         )}
       </div>
     );
@@ -231,26 +159,6 @@ class SelectPhotosState extends State<SelectPhotosProps> {
   build(): ReactNode {
     return this.widget.count === 1 ? this.photosProcess() : this.handleFeedbackPhoto();
   }
-}
-
-/** A grid cell's outline: the cell's size is the grid's to give, so it is measured. */
-function AddBoxOutline(): ReactNode {
-  const [box, setBox] = useState<HTMLSpanElement | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    if (box === null) return;
-    const measure = () => setSize({ width: box.clientWidth, height: box.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box]);
-  return (
-    <span ref={setBox} class={styles.outline}>
-      {size.width > 0 && <FeedbackCustomDashedRect color={Palette.secondaryText} {...size} />}
-    </span>
-  );
 }
 
 /** The photos of a feedback form (count 5), or its router row (count 1). */
