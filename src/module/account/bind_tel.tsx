@@ -12,9 +12,8 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { setAccountLogoutOpener } from '../../widget/account_logout_link';
-import { openAccountLogoutPage } from '../account_security/routes';
+import { setAccountLogoutOpener, type AccountLogoutOpener } from '../../widget/account_logout_link';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from '../../shared/account/account_paths';
 import { rowFocus } from '../../shared/account/input_row';
@@ -23,6 +22,18 @@ import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
 
 export type BindTelProps = BindTelArgs;
+
+type ConfirmParams = Parameters<typeof import('../../widget/confirm_dialog').showConfirmDialog>[1];
+// The dialogs open only after a reply: their opener loads apart, fetched when the page is idle.
+const confirmDialog = lazyModule(() => import('../../widget/confirm_dialog'));
+
+// The cancellation page's opener stands in the security feature's rows: only the "已注册" dialog's link needs them.
+const securityRows = lazyModule(() => import('../account_security/routes'));
+const openAccountLogoutPage: AccountLogoutOpener = (navigator, uType, openId) => {
+  const loaded = securityRows.loaded;
+  if (loaded) loaded.openAccountLogoutPage(navigator, uType, openId);
+  else void securityRows.get().then((m) => m.openAccountLogoutPage(navigator, uType, openId));
+};
 
 class _BindTelState extends SecureState<BindTelProps> {
   readonly telController = new TextEditingController();
@@ -106,8 +117,18 @@ class _BindTelState extends SecureState<BindTelProps> {
     );
   }
 
+  /** Resolves when the dialog is closed (at once when its code does not load or the page has gone). */
+  private async confirm(params: ConfirmParams): Promise<void> {
+    try {
+      const { showConfirmDialog } = confirmDialog.loaded ?? (await confirmDialog.get());
+      if (this.mounted) await showConfirmDialog(this.context, params);
+    } catch (error) {
+      debugPrint(`BindTel dialog error: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  }
+
   private _showTelRegisterDialog(): void {
-    void showConfirmDialog(this.context, {
+    void this.confirm({
       title: '提示',
       content: '手机号已注册，请直接登录',
       leftText: '确定',
@@ -123,7 +144,7 @@ class _BindTelState extends SecureState<BindTelProps> {
   }
 
   private async _showIsToLoginDialog(richContentJson: string): Promise<void> {
-    await showConfirmDialog(this.context, {
+    await this.confirm({
       isRichContent: true,
       richContentJson,
       leftText: '取消',
@@ -138,7 +159,7 @@ class _BindTelState extends SecureState<BindTelProps> {
   }
 
   private _showThirdTelRegisterDialog(accountName: string): void {
-    void showConfirmDialog(this.context, {
+    void this.confirm({
       content: `该手机号已绑定${accountName}，请先登录该账号进行解绑。`,
       isOneButton: true,
       rightText: '确定',
