@@ -11,12 +11,10 @@ import type { ThirdLoginBean } from '../../api/bean/third_login_bean';
 import type { BindTelArgs, BindTelPort } from './bind_tel_args';
 import { showToast } from '../../platform_api';
 import { lazyModule } from '../../toolkit/lazy_view';
-import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
-import { StringUtil } from '../../utils/string_util';
 import { REQUEST_FAILED_TEXT, type CodePrefs } from '../../shared/account/code_sender';
 import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
-import { CodeSenderHolder, telAccepted } from '../../shared/account/code_sender_holder';
+import { CodeSenderHolder } from '../../shared/account/code_sender_holder';
 
 type Steps = typeof import('./bind_tel_requests');
 // The requests after "完成" load apart from the first view, fetched when the page is idle.
@@ -51,9 +49,7 @@ export class BindTelHolder extends CodeSenderHolder {
   clickCode(): void {
     this.port.unfocusFields();
     if (!this.sender.canRequest) return;
-    const tel = this.port.telText();
-    if (!telAccepted(tel, StringUtil.isMobile)) return;
-    void this.sender.getLastSmsTime(tel);
+    void this.withSteps((m) => m.clickCodeStep(this));
   }
 
   /** "完成". */
@@ -65,23 +61,11 @@ export class BindTelHolder extends CodeSenderHolder {
   }
 
   _onPressed(): void {
-    const tel = this.port.telText();
-    const { sender } = this;
-    sender.checkTel = tel;
-    if (!telAccepted(tel, StringUtil.isMobile)) return;
-    if (sender.storedSmsId() === 0) return showToast('请先获取验证码');
-    if (sender.codeTel !== '' && sender.codeTel !== tel)
-      return showToast('手机号码未通过短信验证或者验证超时');
-    if (this.port.codeText().length < 6) return showToast('请输入6位验证码');
-    void this.failedTimes(tel, true);
+    void this.withSteps((m) => m.registerPressedStep(this));
   }
 
   _onTelPressed(): void {
-    const tel = this.port.telText();
-    if (!telAccepted(tel, isPhoneNumber)) return;
-    if (this.sender.storedSmsId() === 0) return showToast('请先获取验证码');
-    if (this.port.codeText().length < 6) return showToast('请输入6位验证码');
-    void this.failedTimes(tel, false);
+    void this.withSteps((m) => m.bindPressedStep(this));
   }
 
   setSubmitting(value: boolean): void {
@@ -89,7 +73,8 @@ export class BindTelHolder extends CodeSenderHolder {
     this.notifyListeners();
   }
 
-  private async failedTimes(tel: string, isRegister: boolean): Promise<void> {
+  /** The failed-times step, then the code check or the binding (after a passed captcha when asked). */
+  async failedTimes(tel: string, isRegister: boolean): Promise<void> {
     this.setSubmitting(true);
     const outcome = await this.sender.getSmsVerifyFailedTimes(tel);
     if (this.isDisposed) return;

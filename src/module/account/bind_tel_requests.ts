@@ -26,10 +26,13 @@ import {
   showToast,
   signInReplyWithTel,
 } from '../../platform_api';
+import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
+import { StringUtil } from '../../utils/string_util';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import type { CodeSender } from '../../shared/account/code_sender';
 import { CODE_WRONG_TEXT } from '../../shared/account/account_texts';
+import { telAccepted } from '../../shared/account/code_sender_holder';
 import { getTokenRefreshCodeStep } from '../../shared/account/sign_in_completion';
 import { REQUEST_FAILED_TEXT, thirdAccountName } from '../../shared/account/third_party_rules';
 import type { BindTelArgs, BindTelPort } from './bind_tel_args';
@@ -48,6 +51,35 @@ export interface BindTelSteps {
   readonly loginResult: string;
   readonly loginPsw: string;
   setSubmitting(value: boolean): void;
+  failedTimes(tel: string, isRegister: boolean): Promise<void>;
+}
+
+/** The code button's checks of the number, then the last-send question. */
+export function clickCodeStep(h: BindTelSteps): Promise<void> {
+  const tel = h.port.telText();
+  if (!telAccepted(tel, StringUtil.isMobile)) return Promise.resolve();
+  return h.sender.getLastSmsTime(tel);
+}
+
+/** "完成" of an outside account: the number, the code sent to it and the code's length. */
+export async function registerPressedStep(h: BindTelSteps): Promise<void> {
+  const tel = h.port.telText();
+  const { sender } = h;
+  sender.checkTel = tel;
+  if (!telAccepted(tel, StringUtil.isMobile)) return;
+  if (sender.storedSmsId() === 0) return showToast('请先获取验证码');
+  if (sender.codeTel !== '' && sender.codeTel !== tel) return showToast('手机号码未通过短信验证或者验证超时');
+  if (h.port.codeText().length < 6) return showToast('请输入6位验证码');
+  await h.failedTimes(tel, true);
+}
+
+/** "完成" of a password account. */
+export async function bindPressedStep(h: BindTelSteps): Promise<void> {
+  const tel = h.port.telText();
+  if (!telAccepted(tel, isPhoneNumber)) return;
+  if (h.sender.storedSmsId() === 0) return showToast('请先获取验证码');
+  if (h.port.codeText().length < 6) return showToast('请输入6位验证码');
+  await h.failedTimes(tel, false);
 }
 
 /** The texts of TelAccountVerify's refusals (10403 opens a dialog instead). */
