@@ -12,7 +12,6 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { setAccountLogoutOpener, type AccountLogoutOpener } from '../../widget/account_logout_link';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from '../../shared/account/account_paths';
@@ -23,17 +22,9 @@ import own from './bind_tel.module.css';
 
 export type BindTelProps = BindTelArgs;
 
-type ConfirmParams = Parameters<typeof import('../../widget/confirm_dialog').showConfirmDialog>[1];
-// The dialogs open only after a reply: their opener loads apart, fetched when the page is idle.
-const confirmDialog = lazyModule(() => import('../../widget/confirm_dialog'));
-
-// The cancellation page's opener stands in the security feature's rows: only the "已注册" dialog's link needs them.
-const securityRows = lazyModule(() => import('../account_security/routes'));
-const openAccountLogoutPage: AccountLogoutOpener = (navigator, uType, openId) => {
-  const loaded = securityRows.loaded;
-  if (loaded) loaded.openAccountLogoutPage(navigator, uType, openId);
-  else void securityRows.get().then((m) => m.openAccountLogoutPage(navigator, uType, openId));
-};
+type Dialogs = typeof import('./bind_tel_dialogs');
+// The dialogs open only after a reply: they load apart, fetched when the page is idle.
+const dialogs = lazyModule(() => import('./bind_tel_dialogs'));
 
 class _BindTelState extends SecureState<BindTelProps> {
   readonly telController = new TextEditingController();
@@ -50,8 +41,6 @@ class _BindTelState extends SecureState<BindTelProps> {
 
   override initState(): void {
     super.initState();
-    // The "已注册" dialog's "立即注销" opens the cancellation of this outside account.
-    setAccountLogoutOpener(openAccountLogoutPage);
     this.holder = new BindTelHolder(this.widget, {
       telText: () => this.telController.text,
       codeText: () => this.codeController.text,
@@ -118,52 +107,25 @@ class _BindTelState extends SecureState<BindTelProps> {
   }
 
   /** Resolves when the dialog is closed (at once when its code does not load or the page has gone). */
-  private async confirm(params: ConfirmParams): Promise<void> {
+  private async dialog(show: (m: Dialogs) => Promise<void>): Promise<void> {
     try {
-      const { showConfirmDialog } = confirmDialog.loaded ?? (await confirmDialog.get());
-      if (this.mounted) await showConfirmDialog(this.context, params);
+      const m = dialogs.loaded ?? (await dialogs.get());
+      if (this.mounted) await show(m);
     } catch (error) {
       debugPrint(`BindTel dialog error: ${error instanceof Error ? error.name : typeof error}`);
     }
   }
 
   private _showTelRegisterDialog(): void {
-    void this.confirm({
-      title: '提示',
-      content: '手机号已注册，请直接登录',
-      leftText: '确定',
-      rightText: '登录',
-      isNeedJump: true,
-      callback: (confirmed, close) => {
-        if (!confirmed) return;
-        debugPrint('去登录页面');
-        close();
-        this.openSignIn();
-      },
-    });
+    void this.dialog((m) => m.showTelRegisterDialog(this.context, () => this.openSignIn()));
   }
 
-  private async _showIsToLoginDialog(richContentJson: string): Promise<void> {
-    await this.confirm({
-      isRichContent: true,
-      richContentJson,
-      leftText: '取消',
-      rightText: '登录',
-      isNeedJump: true,
-      callback: (confirmed) => {
-        if (!confirmed) return;
-        debugPrint('登录页面');
-        this.openSignIn();
-      },
-    });
+  private _showIsToLoginDialog(richContentJson: string): Promise<void> {
+    return this.dialog((m) => m.showIsToLoginDialog(this.context, richContentJson, () => this.openSignIn()));
   }
 
   private _showThirdTelRegisterDialog(accountName: string): void {
-    void this.confirm({
-      content: `该手机号已绑定${accountName}，请先登录该账号进行解绑。`,
-      isOneButton: true,
-      rightText: '确定',
-    });
+    void this.dialog((m) => m.showThirdTelRegisterDialog(this.context, accountName));
   }
 
   private rowProps(which: 'tel' | 'code', controller: TextEditingController, line: string): FieldRowProps {

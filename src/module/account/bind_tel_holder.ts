@@ -13,7 +13,7 @@ import { showToast } from '../../platform_api';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { REQUEST_FAILED_TEXT, type CodePrefs } from '../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import { bindTelProfile } from '../../shared/account/code_profiles/bind_tel';
 import { CodeSenderHolder } from '../../shared/account/code_sender_holder';
 
 type Steps = typeof import('./bind_tel_requests');
@@ -36,7 +36,7 @@ export class BindTelHolder extends CodeSenderHolder {
     readonly port: BindTelPort,
     loadPrefs?: () => Promise<CodePrefs>,
   ) {
-    super(CodeSenderProfiles.bindTel, { accountText: () => port.telText() }, loadPrefs ? { loadPrefs } : {});
+    super(bindTelProfile, { accountText: () => port.telText() }, loadPrefs ? { loadPrefs } : {});
     this.loginResult = args.loginResult ?? '';
     this.loginPsw = args.loginPsw ?? '';
   }

@@ -32,7 +32,7 @@ import { StringUtil } from '../../utils/string_util';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import type { CodeSender } from '../../shared/account/code_sender';
 import { CODE_WRONG_TEXT } from '../../shared/account/account_texts';
-import { telAccepted } from '../../shared/account/code_sender_holder';
+import { telAccepted } from '../../shared/account/tel_accepted';
 import { getTokenRefreshCodeStep } from '../../shared/account/sign_in_completion';
 import { REQUEST_FAILED_TEXT, thirdAccountName } from '../../shared/account/third_party_rules';
 import type { BindTelArgs, BindTelPort } from './bind_tel_args';

@@ -10,12 +10,9 @@ import { lazyModule } from '../../toolkit/lazy_view';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
-import {
-  CodeSenderHolder,
-  telAccepted,
-  type CodeSenderHolderOptions,
-} from '../../shared/account/code_sender_holder';
+import { loginCodeProfile } from '../../shared/account/code_profiles/login_code';
+import { CodeSenderHolder, type CodeSenderHolderOptions } from '../../shared/account/code_sender_holder';
+import { telAccepted } from '../../shared/account/tel_accepted';
 import { REQUEST_FAILED_TEXT } from '../../shared/account/code_sender';
 import type { CodeSignInPort } from './code_sign_in_port';
 
@@ -33,7 +30,7 @@ export class CodeSignIn extends CodeSenderHolder {
     readonly port: CodeSignInPort,
     options: CodeSenderHolderOptions = {},
   ) {
-    super(CodeSenderProfiles.loginCode, { accountText: () => port.telText() }, options);
+    super(loginCodeProfile, { accountText: () => port.telText() }, options);
   }
 
   /** Any edit of the code hides the red line. */

@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { lazyModule } from '../../../toolkit/lazy_view';
 import { debugPrint } from '../../../utils/debug_print';
 import { CodeSender, REQUEST_FAILED_TEXT } from '../../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { setCodeProfile } from '../../../shared/account/code_profiles/set_code';
 import type { IdentityOptions } from '../authentication_holder';
 
 const CODE_LENGTH = 6;
@@ -39,7 +39,7 @@ export class SetCodeHolder extends ChangeNotifier {
   ) {
     super();
     this.now = options.now ?? Date.now;
-    this.sender = new CodeSender(CodeSenderProfiles.setCode, { accountText: () => this.tel, ...options });
+    this.sender = new CodeSender(setCodeProfile, { accountText: () => this.tel, ...options });
     this.sender.addListener(() => this.notifyListeners());
   }
 
