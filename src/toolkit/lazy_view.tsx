@@ -115,7 +115,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
  * them by the time of a tap).
  */
 export async function loadLazyViews(): Promise<void> {
-  for (let done = 0; done < views.length; ) {
+  for (let done = 0; done < views.length;) {
     const batch = views.slice(done);
     done = views.length;
     await Promise.all(batch.map((get) => get().catch(() => undefined)));
