@@ -21,7 +21,6 @@ const BUDGET = 40_000;
 /** Routes whose first view is not yet within the budget (no ceilings: only their names). */
 const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
-  'module/about',
   'module/central_host/central_host',
   'module/config_success/config_success',
   'module/device_more/device_more_page',
@@ -33,7 +32,6 @@ const NOT_YET_WITHIN = new Set([
   'module/home_manage/home_manage',
   'module/my_page/my_page',
   'module/setCode/set_code',
-  'module/settings/settings_page',
   'module/voice/voice_assistant2',
   'msgcenter',
   'voice/voice_assistant',

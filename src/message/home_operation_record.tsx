@@ -6,7 +6,9 @@ import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
 import { showConfirmDialog } from '../widget/confirm_dialog';
 import { HomeOperationHolder } from './home_operation_holder';
-import { EndRow, LoadingRow, NoDataView, RecordRow, RowList } from './msg_widgets';
+import type { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
+import { recordIcon, recordTime } from './home_operation_rules';
+import { EndRow, LoadingRow, NoDataView, Row, RowList } from './msg_widgets';
 import { RefreshScroller } from '../widget/refresh_scroller';
 import styles from './msg.module.css';
 
@@ -14,6 +16,12 @@ export interface HomeOperationRecordProps {
   readonly homeId: number;
   /** The viewer's administrator status in the home; 0 may not clear. */
   readonly adminStatus: number;
+}
+
+/** `_getItemView` of an operation record. */
+export function RecordRow(props: { record: OpreationMsgBean }): ReactNode {
+  const { record } = props;
+  return <Row time={recordTime(record.operTime)} icon={recordIcon(record.type)} text={record.msg} />;
 }
 
 class _HomeOperationRecord extends State<HomeOperationRecordProps> {

@@ -1,15 +1,12 @@
 import { createRef, type ReactNode } from 'react';
 import { navigateBackLast } from '../platform_api';
 import { assetUrl } from '../res/assets';
-import { lazyView } from '../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../toolkit/lazy_view';
 import { State, statefulWidget } from '../toolkit/state';
-import { debugPrint } from '../utils/debug_print';
 import { TANavigator } from '../utils/navigator_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
-import { showConfirmDialog } from '../widget/confirm_dialog';
-import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { MsgMainHolder } from './msg_main_holder';
 import { EndRow, LoadingRow, MessageRow, NoDataView, RowList } from './msg_widgets';
 import { RefreshScroller } from '../widget/refresh_scroller';
@@ -20,6 +17,9 @@ import styles from './msg.module.css';
 const MsgSystemAndDevicePage = lazyView(() =>
   import('./msg_system_and_device_page').then((m) => m.MsgSystemAndDevicePage),
 );
+
+// The home choice and the clear dialog load after the first view, fetched ahead when idle.
+const dialogs = lazyModule(() => import('./msg_main_dialogs'));
 
 const HEADER_HEIGHT = 150;
 
@@ -55,20 +55,9 @@ class _MsgMainPageState extends State<object> {
   private showCustomDialog(): void {
     const anchor = this.homeNameRef.current;
     if (!anchor) return;
-    const h = this.holder;
-    try {
-      void showFamilyListDialog(this.context, anchor, {
-        createFamilyList: h.createHomelists,
-        joinFamilyList: h.joinHomelists,
-        currentHomeId: h.selectHomeId,
-        onSelect: (name, homeId, type, adminStatus, close) => {
-          h.pickHome(name, homeId, type, adminStatus);
-          close();
-        },
-      });
-    } catch (error) {
-      debugPrint(` 家庭选择弹窗异常: ${String(error)}`);
-    }
+    void dialogs.get().then((m) => {
+      if (this.mounted) m.showHomeChoice(this.context, anchor, this.holder);
+    });
   }
 
   private openKind(title: string, type: 1 | 2): void {
@@ -79,14 +68,8 @@ class _MsgMainPageState extends State<object> {
   /** `_showCleanDialog`. */
   private _showCleanDialog(): void {
     if (!this.holder.isClean) return;
-    void showConfirmDialog(this.context, {
-      content: '家庭创建者、管理员及成员都将同步清空消息记录，确定要清空吗？',
-      isContentCenter: true,
-      contentFontSize: 16,
-      callback: (confirmed, close) => {
-        close();
-        if (confirmed) void this.holder.clear();
-      },
+    void dialogs.get().then((m) => {
+      if (this.mounted) m.showCleanDialog(this.context, this.holder);
     });
   }
 

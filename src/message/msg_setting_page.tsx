@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../res/assets';
-import { paletteColors } from '../res/palette';
+import { codeColors } from '../res/palette';
 import { State, statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
 import { SideSlip } from '../utils/sideslip';
@@ -40,9 +40,9 @@ class _MsgSettingPageState extends SideSlip(State<object>) {
           value={this.holder.switches[kind]}
           onChanged={(value) => this.holder.change(kind, value)}
           label={title}
-          activeColor={paletteColors.white}
-          activeTrackColor={paletteColors.switchActive}
-          inactiveTrackColor={paletteColors.switchInactiveTrack}
+          activeColor={codeColors.white}
+          activeTrackColor={codeColors.switchActive}
+          inactiveTrackColor={codeColors.switchInactiveTrack}
         />
       </div>
     );

@@ -1,10 +1,8 @@
 /** The pieces the message lists share: the loading row, the end row and the rows. */
 import type { ReactNode } from 'react';
 import type { MessageBean } from '../api/bean/msg_list_bean';
-import type { OpreationMsgBean } from '../api/bean/opreation_msg_bean';
 import { assetUrl } from '../res/assets';
 import { insertZeroWidthSpace } from '../widget/components/zero_width_space';
-import { recordIcon, recordTime } from './home_operation_rules';
 import { messageIcon, messageTime } from './msg_rules';
 import styles from './msg.module.css';
 
@@ -28,7 +26,8 @@ export function RowList(props: { children: ReactNode }): ReactNode {
   return <div role="list">{props.children}</div>;
 }
 
-function Row(props: { time: string; icon: string; text: string }): ReactNode {
+/** One message or record: its time above a card with its icon and text. */
+export function Row(props: { time: string; icon: string; text: string }): ReactNode {
   return (
     <div class={styles.item} data-testid="msg-row" role="listitem">
       <div class={styles.time}>{props.time}</div>
@@ -46,12 +45,6 @@ export function MessageRow(props: { message: MessageBean }): ReactNode {
   return (
     <Row time={messageTime(message.ctime)} icon={messageIcon(message.extras)} text={message.extras.msg} />
   );
-}
-
-/** `_getItemView` of an operation record. */
-export function RecordRow(props: { record: OpreationMsgBean }): ReactNode {
-  const { record } = props;
-  return <Row time={recordTime(record.operTime)} icon={recordIcon(record.type)} text={record.msg} />;
 }
 
 /** The picture above a text, for an empty list. */

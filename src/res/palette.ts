@@ -4,10 +4,26 @@
  * colour `secondaryText` as `--color-secondary-text`), which the build puts
  * in the shell's style sheet (scripts/palette_css.ts); styles use `var(--…)`, and TSX takes the names from `Palette` / `TColor` in
  * res/colors. Only code that computes with a colour (the switch mixes its
- * colours) reads the values here.
+ * colours) reads the values here, from `codeColors`.
  */
 // With its extension: the build's configuration loads this file too (scripts/palette_css.ts).
 import { colorProperty as colorName, sizeProperty as sizeName } from './palette_names.ts';
+
+/**
+ * The colours that code mixes or paints with, apart from the table: a page that
+ * reads one carries these few values, not every colour (the pages' styles take
+ * theirs from the style sheet's custom properties).
+ */
+export const codeColors = {
+  white: '#ffffff',
+  black: '#000000',
+  hostTabBarMask: '#80000000',
+  switchActive: '#4d67ec',
+  switchInactiveTrack: '#b3b3b3',
+  switchThumbOff: '#fafafa',
+  switchThumbDisabled: '#bdbdbd',
+  qrTransparent: '#00000000',
+} as const;
 
 export const paletteColors = {
   // The shared palette.
@@ -22,8 +38,8 @@ export const paletteColors = {
   warning: '#fb4c60',
   tabGrey: '#e3e5eb',
   lilac: '#dbe1fb',
-  white: '#ffffff',
-  black: '#000000',
+  white: codeColors.white,
+  black: codeColors.black,
   // Text and icons.
   materialHint: 'rgba(0, 0, 0, 0.541)',
   faintHint: 'rgba(152, 152, 152, 0.5)',
@@ -72,12 +88,12 @@ export const paletteColors = {
   thirdAccountArrow: '#6a6a6a',
   // The my page: the home section's light blue, and the mask the host lays over its tab bar (sent as ARGB).
   myPageSectionTop: '#e4edff',
-  hostTabBarMask: '#80000000',
+  hostTabBarMask: codeColors.hostTabBarMask,
   // The sliding switch (mixed in code: six-digit values).
-  switchActive: '#4d67ec',
-  switchInactiveTrack: '#b3b3b3',
-  switchThumbOff: '#fafafa',
-  switchThumbDisabled: '#bdbdbd',
+  switchActive: codeColors.switchActive,
+  switchInactiveTrack: codeColors.switchInactiveTrack,
+  switchThumbOff: codeColors.switchThumbOff,
+  switchThumbDisabled: codeColors.switchThumbDisabled,
   // The clear cache page's buttons: full while something can be cleared, half see-through otherwise.
   cacheClear: '#4d67ec',
   cacheClearFaded: 'rgba(77, 103, 236, 0.5)',
@@ -125,7 +141,7 @@ export const paletteColors = {
   helpSkeletonBase: '#d6d6d6',
   qrFailureVeil: 'rgba(250, 250, 250, 0.9)',
   // The hub replacement QR code's ground (the qrcode library takes hex with alpha).
-  qrTransparent: '#00000000',
+  qrTransparent: codeColors.qrTransparent,
   // The door viewer's brightness slider and the voice device's profile page.
   camSliderStart: '#a9c4ff',
   camSliderEnd: '#4f7cf7',

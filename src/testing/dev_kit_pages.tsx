@@ -9,7 +9,7 @@ import { SingleList } from '../widget/components/single_list';
 import { showFamilyListDialog } from '../widget/family_list_dialog';
 import { PersonalInfoDatePicker } from '../widget/personal_info_date_picker';
 import { Palette } from '../res/colors';
-import { paletteColors } from '../res/palette';
+import { codeColors } from '../res/palette';
 
 // Pages that exist only in the development server: the home pop-up, the
 // swipe rows, the switches and the month picker, to look at and to drive
@@ -148,9 +148,9 @@ export function SwitchesPage(): ReactNode {
     </div>
   );
   const colors = {
-    activeColor: paletteColors.white,
-    activeTrackColor: paletteColors.switchActive,
-    inactiveTrackColor: paletteColors.switchInactiveTrack,
+    activeColor: codeColors.white,
+    activeTrackColor: codeColors.switchActive,
+    inactiveTrackColor: codeColors.switchInactiveTrack,
   };
   return (
     <div style={{ flex: 1, background: Palette.pageBackground, paddingTop: '16px' }}>

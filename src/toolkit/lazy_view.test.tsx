@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyModule, lazyView, startIdlePrefetch } from './lazy_view';
+import { lazyModule, lazyView, loadLazyViews, startIdlePrefetch } from './lazy_view';
 
 /** A loader that resolves when the test says so, counting its calls. */
 function gate<T>(value: T) {
@@ -102,5 +102,15 @@ describe('a module that loads on first use', () => {
     const calls = load.mock.calls.length;
     expect(await get()).toBe(value);
     expect(load).toHaveBeenCalledTimes(calls);
+  });
+
+  it('is loaded up front with what it defines in turn, as a page has both by the time of a tap', async () => {
+    const inner = vi.fn(() => Promise.resolve('the dialog'));
+    let nested: { readonly loaded: string | null } | null = null;
+    const outer = lazyModule(() => Promise.resolve().then(() => (nested = lazyModule(inner))));
+    await loadLazyViews();
+    expect(outer.loaded).toBe(nested);
+    expect(nested!.loaded).toBe('the dialog');
+    expect(inner).toHaveBeenCalledTimes(1);
   });
 });

@@ -111,8 +111,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
 
 /**
  * Loads every view and module defined so far, and those that the loaded ones
- * define in turn (the tests' set-up, as a page's idle prefetches would have
- * them by the time of a tap).
+ * define in turn (the tests' set-up, as a page would have them by the time of a tap).
  */
 export async function loadLazyViews(): Promise<void> {
   for (let done = 0; done < views.length;) {

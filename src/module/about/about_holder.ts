@@ -8,34 +8,27 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   developModel,
-  logout,
   getServerApiHost,
-  serviceHallPrivacyConsentOrNot,
   getStorage,
   getUserInfo,
   flatMapRead,
-  withdrawConsent,
-  hideLoading,
   isReportBuried,
   killApp,
   login,
   navigateTo,
   navigateToWebView,
-  type Read,
   setStorage,
-  showLoading,
-  showToast,
   getSystemInfo,
   mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
-import { isSignedIn } from '../settings';
+import { isSignedIn } from '../../shared/account/signed_in';
 import {
   AboutChoice,
   DeveloperTaps,
-  passCodeOutcome,
   recommendOn,
   SUFFIX_KEY,
   SWITCH_KEY_PREFIX,
@@ -43,7 +36,6 @@ import {
   tokenExchangeOn,
   versionSuffixOf,
   versionTextOf,
-  withdrawalFailureText,
   type DocumentRow,
   type PassCodes,
   type TapTarget,
@@ -51,8 +43,9 @@ import {
 
 export const TAG = 'Aboutvc';
 export const ABOUT_ROUTE = '/module/about';
-const CONSENT_PATH = '/App/ConsentOrWithdrawConsent';
-const WEBSTORE_CONSENT_PATH = '/App/WebstorePrivacyConsentOrNot';
+
+// What the withdrawal and the pass code send loads after the first view, fetched ahead when idle.
+const actions = lazyModule(() => import('./about_actions'));
 
 function log(text: string): void {
   debugPrint(`${TAG} ${text}`);
@@ -83,10 +76,6 @@ export function resetAboutSharedForTests(): void {
   aboutShared.tokenExchange = false;
   aboutShared.debugServer = '';
 }
-
-/** The `r` of a step's answer; null when the answer could not be read. */
-const codeOf = (read: Read<number>): number | null =>
-  read.ok ? read.value : read.failure.kind === 'invalid' || read.failure.kind === 'absent' ? 0 : null;
 
 export class AboutHolder extends ChangeNotifier {
   apiHost = '';
@@ -227,7 +216,7 @@ export class AboutHolder extends ChangeNotifier {
     aboutShared.recommendSwitch = value;
     this.notify();
     setStorage(SWITCH_KEY_PREFIX + this.uid, value ? 'ON' : '');
-    showToast(value ? '个性化推荐已开启' : '个性化推荐已关闭');
+    this.toast(value ? '个性化推荐已开启' : '个性化推荐已关闭');
     report('about_recommend', { recommend_switch: value ? 1 : 2 });
   }
 
@@ -254,34 +243,28 @@ export class AboutHolder extends ChangeNotifier {
     void killApp(consent);
   }
 
-  /**
-   * `performRequests`: each step after the previous one's r 200; the first
-   * that fails (or cannot be read) ends the chain and the busy indicator.
-   */
+  /** The toast's code comes with the taps' code: shown at once when that is in, else once it has loaded. */
+  private toast(text: string): void {
+    const m = actions.loaded;
+    if (m) m.showToast(text);
+    else void this.loadActions().then((loaded) => loaded?.showToast(text));
+  }
+
+  /** The taps' code; null, logged, when it does not load (the next tap tries again). */
+  private loadActions(): Promise<typeof import('./about_actions') | null> {
+    return actions.get().catch((error: unknown) => {
+      log(`actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    });
+  }
+
+  /** The confirmed withdrawal; the app closes once every step has answered 200. */
   async withdraw(): Promise<void> {
     if (this.withdrawing) return;
     this.withdrawing = true;
-    showLoading();
     try {
-      const steps: (() => Promise<Read<number>>)[] = [
-        () => withdrawConsent(CONSENT_PATH),
-        () => serviceHallPrivacyConsentOrNot(0),
-        () => withdrawConsent(WEBSTORE_CONSENT_PATH),
-        () => logout(),
-      ];
-      for (const [index, step] of steps.entries()) {
-        const read = await step();
-        const r = codeOf(read);
-        if (r === 200) continue;
-        hideLoading();
-        const number = index + 1;
-        if (!read.ok) log(`withdrawal step ${number}: ${describeFailure(read.failure)}`);
-        const text = withdrawalFailureText(number, r);
-        if (text !== null) showToast(text);
-        else log(`跳转失败 r = ${r ?? ''}`);
-        return;
-      }
-      this.killApp(2);
+      const m = await this.loadActions();
+      if (m !== null && (await m.withdrawConsents())) this.killApp(2);
     } finally {
       this.withdrawing = false;
     }
@@ -307,20 +290,17 @@ export class AboutHolder extends ChangeNotifier {
     if (this.passCodeBusy) return null;
     this.passCodeBusy = true;
     try {
-      const outcome = passCodeOutcome(text, this.codes, aboutShared.debugServer);
-      if (outcome === 'developerMode') {
-        await developModel(aboutShared.taps.region ?? 2);
-        setStorage(TOKEN_EXCHANGE_KEY, '0');
-        return 'restart';
-      }
-      if (outcome === 'tokenExchange') {
-        aboutShared.tokenExchange = !aboutShared.tokenExchange;
-        setStorage(TOKEN_EXCHANGE_KEY, aboutShared.tokenExchange ? '1' : '0');
-        showToast('切换成功');
-        this.notify();
-        return null;
-      }
-      showToast('口令有误');
+      const m = await this.loadActions();
+      if (m === null) return null;
+      const { taps, debugServer, tokenExchange } = aboutShared;
+      const next = await m.applyPassCode(text, this.codes, {
+        region: taps.region,
+        debugServer,
+        tokenExchange,
+      });
+      if (next !== 'tokenExchange') return next;
+      aboutShared.tokenExchange = !tokenExchange;
+      this.notify();
       return null;
     } finally {
       this.passCodeBusy = false;

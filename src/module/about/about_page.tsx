@@ -1,27 +1,22 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ICP_RECORD_NUMBER, RIGHTS_NOTICE } from '../../config/about_settings';
 import { assetUrl } from '../../res/assets';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
-import { showDialog, type PopupHandle } from '../../toolkit/dialogs';
-import { PageRoute } from '../../toolkit/navigator';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
-import { SingleDialog } from '../../widget/close_dialog';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { PlusSwitch } from '../../widget/components/plus_switch_widget';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { showFieldDialog } from '../../widget/field_dialog';
-import { AboutHolder, reportChoice, reportRevoke, TAG } from './about_holder';
+import { AboutHolder, reportChoice, TAG } from './about_holder';
 import { AboutChoice, documentRows } from './about_rules';
-import { AUTHENTICATION_PATH, AuthenticationPurpose } from '../account_security';
-import { Authentication } from '../account_security/routes';
-import { openInfoVerification } from '../info_ex/routes';
 import styles from './about_page.module.css';
-import { PermissionManage } from '../permission_manage/routes';
+
+// The dialogs and pages the rows open load after the first view, fetched ahead when idle.
+const dialogs = lazyModule(() => import('./about_dialogs'));
+type Dialogs = Awaited<ReturnType<typeof dialogs.get>>;
 
 export interface AboutvcProps {
   readonly type?: string;
@@ -50,16 +45,8 @@ function Item(props: {
   );
 }
 
-/** The restart dialog: neither the barrier nor the system back closes it. */
-function Unclosable(props: { handle: PopupHandle<boolean>; children: ReactNode }): ReactNode {
-  const { handle } = props;
-  useEffect(() => handle.route.addBackInterceptor(() => {}), [handle]);
-  return props.children;
-}
-
 class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   holder!: AboutHolder;
-  private readonly passCode = new TextEditingController();
   private stopLifecycle: (() => void) | null = null;
   private leaving = false;
   private dialogOpen = false;
@@ -85,7 +72,6 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
   override dispose(): void {
     this.stopObserving();
     this.holder.dispose();
-    this.passCode.dispose();
     super.dispose();
   }
 
@@ -111,79 +97,37 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
     });
   }
 
+  /** The dialogs' code; loaded ahead when idle, so a tap rarely waits for it. */
+  private withDialogs(open: (m: Dialogs) => Promise<unknown>): void {
+    this.withDialog(() => dialogs.get().then((m) => (this.mounted ? open(m) : undefined)));
+  }
+
   private withdraw(): void {
     const signedIn = this.holder.isLogin;
     if (signedIn) reportChoice(AboutChoice.withdraw);
-    this.withDialog(() =>
-      showConfirmDialog(this.context, {
-        content: signedIn
-          ? '撤回隐私政策授权后，将自动退出登录，确定要撤回吗？'
-          : '撤回隐私政策授权后，如需继续使用App需重新授权，确定要撤回吗？',
-        leftText: '取消',
-        rightText: '确定',
-        // Signed out, "确定" leaves the dialog up while the app closes.
-        ...(signedIn ? {} : { isNeedJump: true }),
-        callback: (confirmed) => {
-          if (!confirmed) return reportRevoke(2);
-          if (!signedIn) return this.holder.closeAppAfterWithdrawal();
-          reportRevoke(1);
-          void this.holder.withdraw();
-        },
-      }),
-    );
+    this.withDialogs((m) => m.showWithdrawDialog(this.context, this.holder, signedIn));
   }
 
   private dataExport(): void {
     if (this.exportOpen || !this.holder.openDataExport()) return;
     // One tap, one check page: the row waits until the page it opened has closed.
     this.exportOpen = true;
-    void TANavigator.push(
-      this.context,
-      AUTHENTICATION_PATH,
-      <Authentication
-        userInfo={null}
-        purpose={AuthenticationPurpose.exportData}
-        openDataExport={openInfoVerification}
-      />,
-    ).finally(() => (this.exportOpen = false));
+    void dialogs
+      .get()
+      .then((m) => (this.mounted ? m.pushDataExport(this.context) : undefined))
+      .finally(() => (this.exportOpen = false));
   }
 
   private openPermissions(): void {
     if (!this.holder.openPermissions()) return;
-    // Pushed without a route name.
-    void this.context.navigator.push(new PageRoute(null, () => <PermissionManage />, 'cupertino'));
+    void dialogs.get().then((m) => {
+      if (this.mounted) m.pushPermissions(this.context);
+    });
   }
 
   private tap(target: 'title' | 'corner'): void {
     if (this.holder.tap(target) !== 'passCode') return;
-    this.passCode.clear();
-    this.withDialog(() =>
-      showFieldDialog(this.context, {
-        title: '输入口令',
-        leftText: '取消',
-        rightText: '确定',
-        controller: this.passCode,
-        callback: (confirmed, text) => {
-          if (!confirmed) return;
-          void this.holder.submitPassCode(text).then((next) => {
-            if (next === 'restart') this.showRestart();
-          });
-        },
-      }),
-    );
-  }
-
-  /** `closeDialog`. */
-  private showRestart(): void {
-    void showDialog<boolean>(this.context, (handle) => (
-      <Unclosable handle={handle}>
-        <SingleDialog
-          text={'       切换成功\n请重启保证数据正常'}
-          buttonText="立即关闭"
-          callback={() => this.holder.restartApp()}
-        />
-      </Unclosable>
-    ));
+    this.withDialogs((m) => m.showPassCodeDialog(this.context, this.holder));
   }
 
   build(): ReactNode {
@@ -234,9 +178,9 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
               value={h.recommendSwitch}
               onChanged={(value) => h.setRecommend(value)}
               label="个性化推荐"
-              activeColor={paletteColors.white}
-              activeTrackColor={paletteColors.switchActive}
-              inactiveTrackColor={paletteColors.switchInactiveTrack}
+              activeColor={codeColors.white}
+              activeTrackColor={codeColors.switchActive}
+              inactiveTrackColor={codeColors.switchInactiveTrack}
             />
           </div>
           <div class={styles.card}>

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { DeviceGroup } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import { lazyView, prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
@@ -49,9 +49,9 @@ const _GroupManagementPageUI = {
           value={holder.isOn(group)}
           onChanged={(on) => void holder.setSwitch(group, on)}
           label={group.name}
-          activeColor={paletteColors.white}
-          activeTrackColor={paletteColors.switchActive}
-          inactiveTrackColor={paletteColors.switchInactiveTrack}
+          activeColor={codeColors.white}
+          activeTrackColor={codeColors.switchActive}
+          inactiveTrackColor={codeColors.switchInactiveTrack}
         />
       </div>
     );

@@ -3,7 +3,7 @@
  * The compressor is behind an interface: the page's draws on a canvas, tests
  * give their own.
  */
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import type { PhotoHandle } from '../../toolkit/photo_source';
 import { bytesToBase64 } from '../../utils/base64';
 import { debugPrint } from '../../utils/debug_print';
@@ -52,7 +52,7 @@ export const canvasCompressor: ImageCompressor = {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no canvas');
       // JPEG has no transparency: what was see-through becomes white, not black.
-      context.fillStyle = paletteColors.white;
+      context.fillStyle = codeColors.white;
       context.fillRect(0, 0, size.width, size.height);
       context.drawImage(image, 0, 0, size.width, size.height);
       const jpeg = await new Promise<Blob | null>((resolve) =>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HUB_MANAGEMENT_ADDRESS, HUB_REPLACE_QR_TEXTS } from '../../config/replace_settings';
 import { printLog } from '../../platform_api';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import { assetUrl } from '../../res/assets';
 import { State, statefulWidget } from '../../toolkit/state';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -47,7 +47,7 @@ class _ReplaceQRCodeState extends State<ReplaceQRCodeProps> {
         errorCorrectionLevel: 'L',
         margin: 0,
         width: 360,
-        color: { dark: `${paletteColors.black}ff`, light: paletteColors.qrTransparent },
+        color: { dark: `${codeColors.black}ff`, light: codeColors.qrTransparent },
       });
       this.pictures.set(text, url);
       if (this.mounted) this.setState();

@@ -1,21 +1,27 @@
 import type { ReactNode } from 'react';
 import { handleUserName } from '../../utils/common_methods';
-import { msgCenterRoute } from '../../message/routes';
 import { ActivityResultAware, setStatusBar, setTabBarMask } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { ClickEffect } from '../../widget/components/click_effect';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
-import { personalAccountQRCodeRoute } from '../information/routes';
-import { entriesOf, type IconModel, type MyPageCellModel, type RowCellModel } from './my_page_entries';
+import {
+  entriesOf,
+  routed,
+  type IconModel,
+  type MyPageCellModel,
+  type RowCellModel,
+} from './my_page_entries';
 import { PluginGlyph, PluginIcon } from './my_page_glyphs';
 import { MyPageHolder } from './my_page_holder';
 import { checkNewbieGuideVersion, MyPageNewbieGuideDialog } from './my_page_newbie_guide_dialog';
 import { avatarDataUrl } from '../../utils/avatar_data_url';
 import { CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
 import styles from './my_page.module.css';
+
+// The switch-home and sign-out dialogs load after the first view, fetched ahead when idle.
+const dialogs = lazyModule(() => import('./my_page_dialogs'));
 
 const px = (n: number) => `calc(${n} * var(--u))`;
 
@@ -106,7 +112,8 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   }
 
   onOk(message: string): void {
-    if (this.holder.onHostMessage(message) === 'signInChanged') MyPageNewbieGuideDialog.dismiss();
+    const dismiss = () => MyPageNewbieGuideDialog.dismiss();
+    if (this.holder.onHostMessage(message, dismiss) === 'signInChanged') dismiss();
   }
 
   /** The toolkit reports resumed and paused only: a pause is also the "any other state" step. */
@@ -128,31 +135,21 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     const h = this.holder;
     if (h.isInviting) return;
     if (h.isMyHome) void h.inviteMember();
-    else void this.switchFamilyDialog();
+    else this.switchFamilyDialog();
     h.reportInvite();
   }
 
   /** `_switchFamilyDialog`: a member of a joined home may switch to a home of their own. */
-  private async switchFamilyDialog(): Promise<void> {
-    const confirmed = await showConfirmDialog(this.context, {
-      content: '家居当前选择为“加入的家庭”，无邀请权限',
-      leftText: '取消',
-      rightText: '切换家庭',
+  private switchFamilyDialog(): void {
+    void dialogs.get().then((m) => {
+      if (this.mounted) void m.switchFamilyDialog(this.context, this.holder);
     });
-    if (confirmed === true) await this.holder.switchToOwnHome();
   }
 
   /** `_exitBtn`'s tap: asks, then signs out. */
   private logout(): void {
-    void showConfirmWaitingDialog(this.context, {
-      content: '您确认要退出登录吗?',
-      isContentCenter: true,
-      callback: (confirmed, close) => {
-        if (!confirmed) return;
-        void this.holder.logout().then((result) => {
-          if (result !== null) close();
-        });
-      },
+    void dialogs.get().then((m) => {
+      if (this.mounted) m.logoutDialog(this.context, this.holder);
     });
   }
 
@@ -200,7 +197,6 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
 
   private messageOrQRCode(isNormal: boolean): ReactNode {
     const h = this.holder;
-    const messages = msgCenterRoute.build();
     return (
       <div class={styles.topBar}>
         <div class={styles.topBarGround} style={{ opacity: h.topBarOpacity }} />
@@ -210,7 +206,9 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
               type="button"
               class={styles.topButton}
               aria-label="我的二维码"
-              onClick={() => h.acceptTap('qrCode') && h.open(personalAccountQRCodeRoute.build())}
+              onClick={() =>
+                h.acceptTap('qrCode') && routed((t) => h.open(t.personalAccountQRCodeRoute.build()))()
+              }
             >
               <img src={assetUrl('assets/images/my_qr_code.png')} width={20} alt="" />
             </button>
@@ -220,7 +218,9 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
               type="button"
               class={styles.topButton}
               aria-label="消息中心"
-              onClick={() => h.acceptTap('messages') && h.openMessages(messages)}
+              onClick={() =>
+                h.acceptTap('messages') && routed((t) => h.openMessages(t.msgCenterRoute.build()))()
+              }
             >
               <span class={styles.messageGlyph}>
                 <PluginIcon code={PluginGlyph.message} size={34} />

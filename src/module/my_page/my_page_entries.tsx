@@ -5,20 +5,28 @@
  */
 import { MY_PAGE_STORE_SECTION_TITLE } from '../../config/my_page_settings';
 import { encodeJson, isReportBuried, navigateBackHome, navigateTo } from '../../platform_api';
-import { aboutRoute } from '../about/routes';
-import { accountSecurityRoute } from '../account_security/routes';
-import { careModelRoute } from '../care_model/routes';
-import { centralHostRoute } from '../central_host/routes';
-import { feedbackMainRoute } from '../feedback/routes';
-import { helpMainRoute } from '../help/routes';
-import { homeManageRoute } from '../home_manage/routes';
-import { laboratoryFunctionRoute } from '../lab_func/routes';
-import { routeManageRoute } from '../route_manage/routes';
-import { serviceHallRoute } from '../service_hall/routes';
-import { settingsPageRoute } from '../settings/routes';
 import { INVITE_ENTRY, type MyPageHolder, type MyPageLayout } from './my_page_holder';
 import { PluginGlyph, type PluginGlyphCode } from './my_page_glyphs';
 import { NORMAL_CARD_STYLE } from './my_page_rules';
+import { debugPrint } from '../../utils/debug_print';
+import { lazyModule } from '../../toolkit/lazy_view';
+
+// The route rows the entries open load after the first view, fetched ahead when idle.
+const faces = lazyModule(() => import('./my_page_targets'));
+/** The route rows the entries open. */
+export type MyPageTargets = Awaited<ReturnType<typeof faces.get>>;
+
+/** A tap that needs the route rows: at once when they are in, else once they have loaded. */
+export function routed(action: (targets: MyPageTargets) => void): () => void {
+  return () => {
+    const loaded = faces.loaded;
+    if (loaded) return action(loaded);
+    faces.get().then(action, (error: unknown) => {
+      // The next tap tries again.
+      debugPrint(`MyPage routes not loaded: ${error instanceof Error ? error.name : typeof error}`);
+    });
+  };
+}
 
 /** One entry of a section. */
 export interface IconModel {
@@ -86,13 +94,13 @@ function toMall(url: string): void {
 }
 
 /** The settings route with the discovery setting as its text ("null" while it is unknown). */
-function settingsTarget(autoFindDevice: boolean | undefined): string {
+function settingsTarget({ settingsPageRoute }: MyPageTargets, autoFindDevice: boolean | undefined): string {
   if (autoFindDevice === undefined) return `${settingsPageRoute.path}?autoFindDevice=null`;
   return settingsPageRoute.build({ autoFindDevice });
 }
 
 /** The about page is handed the uid under this name, as the app has always sent it. */
-function aboutTarget(uid: number): string {
+function aboutTarget({ aboutRoute }: MyPageTargets, uid: number): string {
   return `${aboutRoute.path}?personalizedRecommendSwitch=${uid}`;
 }
 
@@ -119,12 +127,13 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
   const h = flows.holder;
   // The sign-in targets that bring the user back to the my page.
   const BACK_TO_MY_PAGE = [flows.myPageRoute, 'backToMyPage'] as const;
-  const open = (route: string) => () => h.open(route);
-  const twice = (route: string) => [route, route] as const;
-  const homeManage = homeManageRoute.build();
-  const routeManage = routeManageRoute.build();
-  const helpMain = helpMainRoute.build();
-  const laboratory = laboratoryFunctionRoute.build();
+  const open = (route: (targets: MyPageTargets) => string) => routed((t) => h.open(route(t)));
+  /** Signed in, opens the route; signed out, the sign-in returns to it. */
+  const signedInTo = (route: (targets: MyPageTargets) => string, code: number) =>
+    routed((t) => {
+      const target = route(t);
+      signedIn(h, [target, target], code, () => h.open(target))();
+    });
   const sections: RowCellModel[] = [
     {
       title: '家居管理',
@@ -136,7 +145,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
           name: 'home_management',
           label: '家庭管理',
           count: 0,
-          onTap: signedIn(h, twice(homeManage), 2, open(homeManage)),
+          onTap: signedInTo((t) => t.homeManageRoute.build(), 2),
         },
         {
           name: 'invite_members',
@@ -148,7 +157,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
           name: 'home_WiFi_management',
           label: '家庭WiFi管理',
           count: 0,
-          onTap: signedIn(h, twice(routeManage), 4, open(routeManage)),
+          onTap: signedInTo((t) => t.routeManageRoute.build(), 4),
         },
       ],
     },
@@ -162,19 +171,29 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
           name: 'my_service_hall',
           label: '服务大厅',
           count: 0,
-          onTap: signedIn(h, BACK_TO_MY_PAGE, 8, open(serviceHallRoute.build())),
+          onTap: signedIn(
+            h,
+            BACK_TO_MY_PAGE,
+            8,
+            open((t) => t.serviceHallRoute.build()),
+          ),
         },
         {
           name: 'problem_feedback',
           label: '问题反馈',
           count: 0,
-          onTap: signedIn(h, BACK_TO_MY_PAGE, 51, open(feedbackMainRoute.build())),
+          onTap: signedIn(
+            h,
+            BACK_TO_MY_PAGE,
+            51,
+            open((t) => t.feedbackMainRoute.build()),
+          ),
         },
         {
           name: 'help_guide',
           label: '帮助指引',
           count: 0,
-          onTap: signedIn(h, twice(helpMain), 52, open(helpMain)),
+          onTap: signedInTo((t) => t.helpMainRoute.build(), 52),
         },
         {
           name: 'rate',
@@ -218,15 +237,24 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
     row(
       PluginGlyph.centralHost,
       '中枢与主机',
-      signedIn(h, BACK_TO_MY_PAGE, null, open(centralHostRoute.build())),
+      signedIn(
+        h,
+        BACK_TO_MY_PAGE,
+        null,
+        open((t) => t.centralHostRoute.build()),
+      ),
       {
         topRadius: 12,
       },
     ),
-    row(PluginGlyph.laboratory, '实验室功能', signedIn(h, twice(laboratory), 9, open(laboratory))),
+    row(
+      PluginGlyph.laboratory,
+      '实验室功能',
+      signedInTo((t) => t.laboratoryFunctionRoute.build(), 9),
+    ),
     row(PluginGlyph.settings, '设置', () => {
       h.report(7);
-      h.open(settingsTarget(h.autoFindDevice));
+      routed((t) => h.open(settingsTarget(t, h.autoFindDevice)))();
     }),
     row(
       PluginGlyph.about,
@@ -234,7 +262,7 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
       () => {
         h.report(11);
         isReportBuried('set_chose', 'click', '', encodeJson({ set_chose: 9 }));
-        h.open(aboutTarget(h.uid));
+        routed((t) => h.open(aboutTarget(t, h.uid)))();
       },
       { bottomRadius: 12, marginBottom: 10, divider: false },
     ),
@@ -245,21 +273,35 @@ export function normalMode(flows: MyPageEntryFlows, layout: MyPageLayout): MyPag
 /** The care layout: three rows without glyphs, no sections. */
 export function careMode(flows: MyPageEntryFlows): MyPageEntries {
   const h = flows.holder;
-  const accountSecurity = accountSecurityRoute.build();
   return {
     sections: [],
     rows: [
       row(
         null,
         '账号与安全',
-        signedIn(h, [accountSecurity, accountSecurity], null, () => h.open(accountSecurity)),
+        routed((t) => {
+          const accountSecurity = t.accountSecurityRoute.build();
+          signedIn(h, [accountSecurity, accountSecurity], null, () => h.open(accountSecurity))();
+        }),
         {
           topRadius: 13.33,
           marginTop: 30.33,
         },
       ),
-      row(null, '关怀模式', () => h.open(careModelRoute.build())),
-      row(null, '关于塔沃+', () => h.open(aboutRoute.build()), { bottomRadius: 13.33, divider: false }),
+      row(
+        null,
+        '关怀模式',
+        routed((t) => h.open(t.careModelRoute.build())),
+      ),
+      row(
+        null,
+        '关于塔沃+',
+        routed((t) => h.open(t.aboutRoute.build())),
+        {
+          bottomRadius: 13.33,
+          divider: false,
+        },
+      ),
     ],
   };
 }

@@ -1,8 +1,8 @@
 /**
  * The my page's state: the load of its six host replies, the red point, the
- * store counts, the host messages 10009 and 10012, and the entry flows that
- * send requests (inviting, switching home, signing out). The page draws it
- * and opens the dialogs.
+ * store counts, the host messages 10009 and 10012, and the guards of the
+ * entry flows that send requests (inviting, switching home, signing out),
+ * whose requests live in my_page_flows. The page draws it and opens the dialogs.
  */
 import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
@@ -12,37 +12,28 @@ import {
   getCardStyle,
   getHomeId,
   getIsMyHome,
-  logout,
-  getHomeInfo,
-  getHomeListData,
   getMallMessages,
   getRedPoint,
   getStorage,
   subscribeRedPoint,
-  hideLoading,
   isReportBuried,
   login,
-  navigateBackHome,
   navigateTo,
   printLog,
   type Read,
   type ReadFailure,
-  readHostMessage,
-  scanInviteHomeMembers,
-  setHomeId,
-  showLoading,
-  showToast,
+  type HostMessage,
   getSystemInfo,
   flatMapRead,
   getUserInfo,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import {
   autoFindDeviceOf,
-  inviteOutcomeOf,
   NORMAL_CARD_STYLE,
   redPointOf,
   shouldShowGuide,
@@ -70,6 +61,12 @@ export interface MyPageLayout {
   readonly cartCount: number;
   readonly couponCount: number;
 }
+
+// The entries' flows that send requests load after the first view, fetched ahead when idle.
+const flows = lazyModule(() => import('./my_page_flows'));
+type Flows = Awaited<ReturnType<typeof flows.get>>;
+// The host's messages are read by code that loads after the first view, fetched ahead when idle.
+const hostMessages = lazyModule(() => import('./my_page_messages'));
 
 function log(text: string): void {
   debugPrint(`${TAG}${text}`);
@@ -245,9 +242,26 @@ export class MyPageHolder extends ChangeNotifier {
 
   // The host's messages and the app's lifecycle.
 
-  /** Returns 'signInChanged' for 10009 (the page closes the guide); 10012 may change the right to invite. */
-  onHostMessage(text: string): 'signInChanged' | undefined {
-    const message = readHostMessage(text);
+  /**
+   * Returns 'signInChanged' for 10009 (the page closes the guide); 10012 may
+   * change the right to invite. A message that comes before its reader has
+   * loaded is read once it has, and `onSignInChanged` then stands for the answer.
+   */
+  onHostMessage(text: string, onSignInChanged?: () => void): 'signInChanged' | undefined {
+    const reader = hostMessages.loaded;
+    if (reader) return this.handleHostMessage(reader.readHostMessage(text));
+    hostMessages.get().then(
+      (m) => {
+        if (!this.isDisposed && this.handleHostMessage(m.readHostMessage(text)) === 'signInChanged')
+          onSignInChanged?.();
+      },
+      (error: unknown) =>
+        log(` message reader not loaded: ${error instanceof Error ? error.name : typeof error}`),
+    );
+    return undefined;
+  }
+
+  private handleHostMessage(message: HostMessage): 'signInChanged' | undefined {
     if (message.kind === 'loginStateChanged') {
       log(' 收到登录状态变更');
       void this.load();
@@ -332,30 +346,20 @@ export class MyPageHolder extends ChangeNotifier {
     return this.inviteTap.isUnderWay;
   }
 
-  /**
-   * The code scan for an invitation when the home has room. The member limit
-   * is only checked here: the server has to refuse a member past it.
-   */
+  /** The flows' code; null, logged, when it does not load (the next tap tries again). */
+  private loadFlows(): Promise<Flows | null> {
+    return flows.get().catch((error: unknown) => {
+      log(` flows not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    });
+  }
+
+  /** The invitation's member check, once at a time. Its first envelopes go out within the tap once the code is in. */
   async inviteMember(): Promise<void> {
     if (!this.inviteTap.begin()) return;
     try {
-      const { uid, homeId } = this;
-      log(` invite uid:${uid} homeId:${homeId}`);
-      showLoading();
-      const read = await getHomeInfo(uid, homeId);
-      hideLoading();
-      switch (inviteOutcomeOf(read)) {
-        case 'scan':
-          if (read.ok && read.value.r !== 200) log(`---getHomeInfo请求错误r---${read.value.r}`);
-          scanInviteHomeMembers(homeId);
-          break;
-        case 'full':
-          showToast('当前家庭人数已达30人上限，无法进行邀请');
-          break;
-        case 'unreadable':
-          if (!read.ok) log(` getHomeInfo error:${describeFailure(read.failure)}`);
-          showToast('获取成员信息失败');
-      }
+      const m = flows.loaded ?? (await this.loadFlows());
+      await m?.inviteMember(this.uid, this.homeId);
     } finally {
       this.inviteTap.end();
       // The entry's double-touch window must not outlast a refusal the user has read.
@@ -368,25 +372,8 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.switchingHome) return;
     this.switchingHome = true;
     try {
-      showLoading();
-      const read = await getHomeListData();
-      // Hidden also when the list cannot be read: the busy indicator must not stay.
-      hideLoading();
-      if (this.unreadable('GetHomes', read)) return;
-      switch (read.value.r) {
-        case 200: {
-          const own = read.value.homes.find((home) => home.ownerId === this.uid);
-          if (!own) return;
-          setHomeId(own.id);
-          navigateBackHome({ funData: { pageName: 'HomePage' } });
-          return;
-        }
-        case 87:
-          showToast('网络不可用，请检查网络');
-          return;
-        case 88:
-          showToast('网络超时');
-      }
+      const m = flows.loaded ?? (await this.loadFlows());
+      await m?.switchToOwnHome(this.uid);
     } finally {
       this.switchingHome = false;
     }
@@ -397,14 +384,12 @@ export class MyPageHolder extends ChangeNotifier {
     if (this.signingOut) return null;
     this.signingOut = true;
     try {
-      const read = await logout();
-      if (read.ok && read.value === 200) {
-        this.setRedPoint(false);
-        void this.load();
-        return true;
-      }
-      log(` 退出登录失败${read.ok ? `r:${read.value}` : describeFailure(read.failure)}`);
-      return false;
+      const m = flows.loaded ?? (await this.loadFlows());
+      // Without its code the sign-out counts as failed, as a refused one does.
+      if (m === null || !(await m.signOut())) return false;
+      this.setRedPoint(false);
+      void this.load();
+      return true;
     } finally {
       this.signingOut = false;
     }

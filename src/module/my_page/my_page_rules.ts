@@ -1,6 +1,6 @@
 /** The my page's pure rules: what its replies and inputs mean for what it shows. */
 import type { Read, RedPoint } from '../../platform_api';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 
 /** The device-card style of the normal layout; any other style gives the care layout. */
 export const NORMAL_CARD_STYLE = 3;
@@ -26,7 +26,7 @@ export function topBarOpacityOf(offset: number): number {
 export function tabBarMaskOf(brand: string): { readonly color?: string; readonly maskBarHeight?: number } {
   return brand === 'Xiaomi' || brand === 'Redmi'
     ? { maskBarHeight: 141 }
-    : { color: paletteColors.hostTabBarMask };
+    : { color: codeColors.hostTabBarMask };
 }
 
 /** The stored automatic device discovery: empty or "true" is on, anything else off. */

@@ -1,1 +1,1 @@
-export { isSignedIn } from './setting_rules';
+export { isSignedIn } from '../../shared/account/signed_in';

@@ -17,7 +17,7 @@ import {
   showToast,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import { betaOutcomeOf, shareTextOf, uidNumber, type ShareTarget } from './setting_rules';
+import { betaOutcomeOf, shareTextOf, uidNumber, type ShareTarget } from './setting_tap_rules';
 
 const TAG = 'SettingPage';
 const BETA_DOWNLOAD_PAGE = 'dir.erudirover.account.openbeta.DownLoadOpenBetaActivity';

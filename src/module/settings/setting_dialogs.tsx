@@ -5,7 +5,7 @@ import type { BuildContext } from '../../toolkit/state';
 import { printLog } from '../../platform_api';
 import { showConfirmWaitingDialog } from '../../widget/confirm_waiting_dialog';
 import { TAG, type SettingHolder } from './setting_holder';
-import { SHARE_TARGETS } from './setting_rules';
+import { SHARE_TARGETS } from './setting_tap_rules';
 import styles from './settings.module.css';
 
 export function showShareSheet(context: BuildContext, holder: SettingHolder): void {

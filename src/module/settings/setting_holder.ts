@@ -28,8 +28,8 @@ import {
   SCENE_SWITCH_KEY,
   sceneDetailsOn,
   uidText,
-  type ShareTarget,
 } from './setting_rules';
+import type { ShareTarget } from './setting_tap_rules';
 
 export const TAG = 'SettingPage';
 export const SETTINGS_ROUTE = '/module/settings/settings_page';

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { navigateBackLast, printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import { Application } from '../../routers/application';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { lazyModule } from '../../toolkit/lazy_view';
@@ -63,9 +63,9 @@ function Row(props: { row: RowModel }): ReactNode {
           value={row.switchValue ?? false}
           onChanged={row.onSwitch}
           label={row.title}
-          activeColor={paletteColors.white}
-          activeTrackColor={paletteColors.switchActive}
-          inactiveTrackColor={paletteColors.switchInactiveTrack}
+          activeColor={codeColors.white}
+          activeTrackColor={codeColors.switchActive}
+          inactiveTrackColor={codeColors.switchInactiveTrack}
         />
       ) : (
         <img class={styles.arrow} src={assetUrl('assets/images/share_more_row_new.png')} alt="" />

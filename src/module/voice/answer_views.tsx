@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { assetUrl } from '../../res/assets';
-import { CustomRadioSwitch, type RadioChoice } from '../../widget/components/radio_switch';
+import { CustomRadioSwitch } from '../../widget/components/radio_switch';
+import type { AnswerRowActions } from './voice_chat_actions';
 import styles from './answer_views.module.css';
 
 const entryKeys = new WeakMap<VoiceMsgBean, number>();
@@ -14,12 +15,6 @@ function keyOf(entry: VoiceMsgBean): number {
     entryKeys.set(entry, key);
   }
   return key;
-}
-
-export interface AnswerRowActions {
-  readonly onCopyAnswer: (entry: VoiceMsgBean) => void;
-  readonly onLikeChanged: (entry: VoiceMsgBean, choice: RadioChoice | null) => void;
-  readonly onTapPlay: () => void;
 }
 
 /** Under the newest finished answer: copy, like/dislike, and stop/replay when it was spoken. */

@@ -4,34 +4,22 @@
  * the misheard / wrong-answer feedback.
  */
 import { MainVoiceBean } from '../../api/bean/main_voice_bean';
-import type { VoiceChatBean, VoiceChatListBean } from '../../api/bean/voice_chat_bean';
-import { VoiceChatRecordDelListBean } from '../../api/bean/voice_chat_record_del_list_bean';
-import { VoiceChatRecordDelWeekBean } from '../../api/bean/voice_chat_record_del_week_bean';
-import type { VoiceMoreListBean } from '../../api/bean/voice_more_list_bean';
-import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
+import type { VoiceChatBean } from '../../api/bean/voice_chat_bean';
+import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import type { VoiceReceiveBean, VoiceReceiveDeviceListBean } from '../../api/bean/voice_receive_bean';
-import { VoiceRecordHandleBean } from '../../api/bean/voice_record_handle_bean';
-import { DeviceVoiceSettings } from '../../config/device_voice_settings';
 import {
   APP_CONFIG_MID,
   describeFailure,
   getAcviewConfig,
   voiceHistAIOnItemOf,
-  clearAllRecord,
-  clearSelectRecord,
   getConfigResult,
   getHomeId,
   getAllCardCloudedInfo,
   getDeviceInfo,
   getVoiceChatRecord,
-  mainVoiceCombinationRequest,
-  getVoiceContentMoreWords,
   hideLoading,
   navigateBackLast,
-  navigateToWebView,
-  openMidPlugin,
   type Read,
-  recordUserHandle,
   showLoading,
   showToast,
   cardsOf,
@@ -40,10 +28,17 @@ import {
   flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { TimeUtils } from '../../utils/time_utils';
-import { entriesOfRecord, questionTimeLabel } from './device_voice_rules';
+import type { RecordScope } from './device_voice_requests';
+import { DeviceVoiceTexts, entriesOfRecord, historyEntry, questionTimeLabel } from './device_voice_rules';
 import { HistoryLoadController } from './voice_controllers';
+
+export { answerEntry, DeviceVoiceTexts, historyEntry, wordListEntry } from './device_voice_rules';
+
+// What a tap sends: it loads beside the first view, so the tap does not wait for it.
+const requests = lazyModule(() => import('./device_voice_requests'));
 
 export interface DeviceVoiceParams {
   readonly mac: string;
@@ -56,13 +51,6 @@ export interface DeviceVoiceParams {
   readonly musicType: string;
 }
 
-export const DeviceVoiceTexts = {
-  network: '网络不可用，请检查网络',
-  timeout: '网络超时',
-  deleted: '删除成功',
-  thanks: '已收到您的问题反馈，我们会努力提升自己的哦',
-} as const;
-
 const NO_HID = 'get_hid_faild';
 
 /** Which log line a failed follow-up question writes. */
@@ -71,21 +59,6 @@ export const AskFrom = {
   word: '点击关联词 _sendMsg error = ',
   listedWord: '点击更多列表发送消息 _sendMsg error = ',
 } as const;
-
-/** A history record as an entry of the page. */
-export function historyEntry(item: VoiceChatListBean): VoiceMsgBean {
-  const entry = new VoiceMsgBean(item.text, item.itemType, item.time);
-  entry.chatRecord = item;
-  entry.recordId = item.recordId;
-  return entry;
-}
-
-/** The entry of a related-word reply: no bubble, only its list. */
-export function wordListEntry(list: VoiceMoreListBean): VoiceMsgBean {
-  const entry = new VoiceMsgBean('', VoiceMsgType.answer, '');
-  entry.moreList = list;
-  return entry;
-}
 
 export class DeviceVoiceHolder extends ChangeNotifier {
   readonly context = new MainVoiceBean();
@@ -237,23 +210,30 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     );
   }
 
+  private readonly stillShown = () => this.alive;
+
+  /** The tap's requests; null (after the network toast) when their code could not load. */
+  private async tapRequests(): Promise<typeof import('./device_voice_requests') | null> {
+    try {
+      return await requests.get();
+    } catch (error) {
+      debugPrint(`voiceAssistant requests failed to load: ${String(error)}`);
+      if (this.alive) showToast(DeviceVoiceTexts.network);
+      return null;
+    }
+  }
+
   /** Asks `contents` with `context`; the answer goes to the end of the entries. */
   async sendMsg(context: MainVoiceBean, contents: string, from: string): Promise<void> {
     this.onSlideToBottom?.();
-    const read = await mainVoiceCombinationRequest(context, contents);
-    if (!this.alive) return;
-    if (!read.ok) {
-      if (read.failure.kind === 'empty') showToast(DeviceVoiceTexts.network);
-      else debugPrint(`${from}${describeFailure(read.failure)}`);
-      return;
-    }
-    const { r, answer } = read.value;
-    // A network report carries no answer: its toast is all there is to show.
-    if (r === 87 || r === 88) {
-      showToast(r === 87 ? DeviceVoiceTexts.network : DeviceVoiceTexts.timeout);
-      return;
-    }
-    this.entries.push(answerEntry(answer));
+    const r = await this.tapRequests();
+    if (!r) return;
+    this.append(await r.askAnswer(context, contents, from, this.stillShown));
+  }
+
+  private append(entry: VoiceMsgBean | null): void {
+    if (!entry || !this.alive) return;
+    this.entries.push(entry);
     this.refresh();
   }
 
@@ -272,28 +252,21 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   /** "···": the related words of the answer's topic, as an entry of their own. */
   async moreWords(answer: VoiceReceiveBean): Promise<void> {
     this.onSlideToBottom?.();
-    const read = await getVoiceContentMoreWords(this.context, answer.domain);
-    if (!this.alive) return;
-    if (!read.ok) {
-      debugPrint(` _getMoreWords error = ${describeFailure(read.failure)}`);
-      return;
-    }
-    this.entries.push(wordListEntry(read.value));
-    this.refresh();
+    const r = await this.tapRequests();
+    if (!r) return;
+    this.append(await r.moreWordsEntry(this.context, answer.domain, this.stillShown));
   }
 
   /** Deletes every entry of `recordId` once the server confirmed. */
   async deleteRecord(recordId: string): Promise<void> {
     if (this.deleting) return;
     const chosen = entriesOfRecord(this.entries, recordId);
-    const list = new VoiceChatRecordDelListBean({
-      ...this.scope(),
-      recordIdList: chosen.map((e) => e.recordId),
-    });
     this.deleting = true;
     try {
-      const read = await clearSelectRecord(list);
-      if (!this.alive || !this.confirmed(read, 'clearSelectRecord')) return;
+      const r = await this.tapRequests();
+      if (!r) return;
+      const ids = chosen.map((e) => e.recordId);
+      if (!(await r.deleteRecords(this.scope(), ids, this.stillShown))) return;
       for (const entry of chosen) {
         const at = this.entries.indexOf(entry);
         if (at >= 0) this.entries.splice(at, 1);
@@ -309,36 +282,25 @@ export class DeviceVoiceHolder extends ChangeNotifier {
   async clearAll(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
-    showLoading();
     try {
-      const read = await clearAllRecord(new VoiceChatRecordDelWeekBean(this.scope()));
-      if (!this.alive || !this.confirmed(read, 'clearAllRecord')) return;
+      const r = await this.tapRequests();
+      if (!r) return;
+      if (!(await r.clearRecords(this.scope(), this.stillShown))) return;
       this.hasRecords = false;
       this.entries = [];
       this.refresh();
     } finally {
       this.deleting = false;
-      hideLoading();
     }
-  }
-
-  /** True on `code` 200 (after its toast); any other code shows the network text, no reply nothing. */
-  private confirmed(read: Read<number | undefined>, what: string): boolean {
-    if (!read.ok) {
-      debugPrint(`${what} ${describeFailure(read.failure)}`);
-      return false;
-    }
-    showToast(read.value === 200 ? DeviceVoiceTexts.deleted : DeviceVoiceTexts.network);
-    return read.value === 200;
   }
 
   /** Home, user and scope; the device's fields only in device mode. */
-  private scope(): VoiceChatRecordDelWeekBean {
+  private scope(): RecordScope {
     const c = this.context;
     const p = this.params;
     const base = { homeId: c.homeId, uid: c.uid, type: this.isDevice ? 'dev' : 'gb' };
-    if (!this.isDevice) return new VoiceChatRecordDelWeekBean(base);
-    return new VoiceChatRecordDelWeekBean({
+    if (!this.isDevice) return base;
+    return {
       ...base,
       mac: p.mac,
       mid: c.mid,
@@ -346,56 +308,28 @@ export class DeviceVoiceHolder extends ChangeNotifier {
       vender: c.vender,
       voiceHid: p.voiceHid,
       vedioHid: p.vedioHid,
-    });
+    };
   }
 
   /** Sends the misheard (question) or wrong-answer feedback the dialog gave. */
   async feedback(isAnswer: boolean, recordId: string, reason: string, description: string): Promise<void> {
-    const handle = new VoiceRecordHandleBean({
-      recordID: recordId,
-      feedback: description,
-      feedbackType: isAnswer ? reason : '',
-      userHandleType: 1,
-      handleLocation: isAnswer ? 0 : 1,
-    });
-    const read = await recordUserHandle(this.context.uid, this.context.homeId, handle);
-    if (!read.ok) {
-      debugPrint(`_questionFeedBack result = ${describeFailure(read.failure)}`);
-      return;
-    }
-    const { r, code } = read.value.codes;
-    const { outcome } = read.value;
-    const statusCode = outcome.kind === 'status' ? outcome.code : null;
-    debugPrint(`_questionFeedBack result = r ${r ?? '-'} code ${code ?? '-'} status ${statusCode ?? '-'}`);
-    // Only a 200 is a received report, at the top or in the server's own `status` (as it answers);
-    // other failures say nothing rather than thank.
-    if (code === 200) showToast(DeviceVoiceTexts.thanks);
-    else if (r === 87 || code === 87) showToast(DeviceVoiceTexts.network);
-    else if (r === 88 || code === 88) showToast(DeviceVoiceTexts.timeout);
-    else if (statusCode === 200) showToast(DeviceVoiceTexts.thanks);
+    const r = await this.tapRequests();
+    if (!r) return;
+    await r.sendFeedback(this.context, isAnswer, recordId, reason, description);
   }
 
   openRepair(): void {
-    navigateToWebView(DeviceVoiceSettings.repairOrderPage, '一键报修');
+    void this.tapRequests().then((r) => r?.openRepair());
   }
 
   /** The sleep report is the device's own control panel. */
   async openSleepReport(answer: VoiceReceiveBean): Promise<void> {
-    const device = deviceOf(await getDeviceInfo(answer.mac, ''));
-    let mid = '';
-    if (device.ok) mid = device.value.mid;
-    else debugPrint(`睡眠报告 _getDeviceInfo error = ${describeFailure(device.failure)}`);
-    openMidPlugin(mid, answer.mac, answer.subMac);
+    const r = await this.tapRequests();
+    if (!r) return;
+    await r.openSleepReport(answer);
   }
 
   back(): void {
     navigateBackLast();
   }
-}
-
-/** An answer the page asked for. */
-export function answerEntry(answer: VoiceReceiveBean): VoiceMsgBean {
-  const entry = VoiceMsgBean.receive(answer.msg, answer.recordId);
-  entry.receiveBean = answer;
-  return entry;
 }

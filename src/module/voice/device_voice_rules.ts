@@ -1,7 +1,40 @@
 /** What the older device voice page shows for an entry: pure rules on its records. */
 import type { VoiceChatListBean, VoiceChatListItemBean } from '../../api/bean/voice_chat_bean';
-import type { MainVoiceRelatedWordChildReceiveBean } from '../../api/bean/voice_more_list_bean';
-import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
+import type {
+  MainVoiceRelatedWordChildReceiveBean,
+  VoiceMoreListBean,
+} from '../../api/bean/voice_more_list_bean';
+import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
+import type { VoiceReceiveBean } from '../../api/bean/voice_receive_bean';
+
+export const DeviceVoiceTexts = {
+  network: '网络不可用，请检查网络',
+  timeout: '网络超时',
+  deleted: '删除成功',
+  thanks: '已收到您的问题反馈，我们会努力提升自己的哦',
+} as const;
+
+/** A history record as an entry of the page. */
+export function historyEntry(item: VoiceChatListBean): VoiceMsgBean {
+  const entry = new VoiceMsgBean(item.text, item.itemType, item.time);
+  entry.chatRecord = item;
+  entry.recordId = item.recordId;
+  return entry;
+}
+
+/** An answer the page asked for. */
+export function answerEntry(answer: VoiceReceiveBean): VoiceMsgBean {
+  const entry = VoiceMsgBean.receive(answer.msg, answer.recordId);
+  entry.receiveBean = answer;
+  return entry;
+}
+
+/** The entry of a related-word reply: no bubble, only its list. */
+export function wordListEntry(list: VoiceMoreListBean): VoiceMsgBean {
+  const entry = new VoiceMsgBean('', VoiceMsgType.answer, '');
+  entry.moreList = list;
+  return entry;
+}
 
 /** How an answer entry is drawn: a history answer, a dialog answer or a related-word list. */
 export type AnswerKind =

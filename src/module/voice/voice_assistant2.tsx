@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   ActivityResultAware,
   ActivityResultWatcher,
@@ -10,25 +10,20 @@ import {
 import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { TANavigator } from '../../utils/navigator_util';
-import { deviceMorePageRoute, DeviceMorePage } from '../device_more/routes';
-import { serviceHallPage, serviceHallRoute } from '../service_hall/routes';
-import { copyWithToast, onLikeChanged, onTapRelated } from './answer_actions';
 import { openCopyPopWindow } from './copy_pop_opener';
-import { AudioManager } from './audio_manager';
+import { withAudio } from './voice_audio_loader';
 import { CALL_HISTORY_PATH, VOICE_SETTING_PATH } from './voice_paths';
-import { VoiceAssistantHelper } from './voice_assistant_helper';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
 import { VoiceOper } from './voice_assistant_rules';
 import { ChatOper, chatInputState, type ChatTip } from './voice_chat_rules';
 import { ChatEntry, logLink, TAG, type ChatActions } from './voice_chat_parts';
 import { BottomBar, InputMask, type InputBarActions } from './voice_input_bar';
-import { VoiceRecordWidget } from './voice_record_widget';
-import { toSettingIconPage } from './voice_settings_visit';
 import styles from './voice_assistant2.module.css';
 
 export interface VoiceAssistant2Props {
@@ -43,6 +38,14 @@ const CallHistoryPage = lazy(() =>
 );
 
 const VoiceSetting = lazy(() => import('./voice_setting').then((m) => ({ default: m.VoiceSetting })));
+
+// What only a tap, a held "按住说话" or an answer uses: fetched when the page is idle.
+const VoiceRecordWidget = lazyView(() => import('./voice_record_widget').then((m) => m.VoiceRecordWidget));
+const answerActions = lazyModule(() => import('./answer_actions'));
+const helper = lazyModule(() => import('./voice_assistant_helper'));
+const settingsVisit = lazyModule(() => import('./voice_settings_visit'));
+const deviceMore = lazyModule(() => import('../device_more/routes'));
+const serviceHall = lazyModule(() => import('../service_hall/routes'));
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
@@ -149,13 +152,18 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     if (this.settingsOpen) return;
     this.settingsOpen = true;
     const p = this.provider;
-    void toSettingIconPage(p, () =>
-      TANavigator.push(
-        this.context,
-        VOICE_SETTING_PATH,
-        <VoiceSetting mainVoiceBean={p.mainVoiceBean} voiceSettingBean={p.voiceSettingBean} />,
-      ),
-    ).finally(() => (this.settingsOpen = false));
+    void settingsVisit
+      .get()
+      .then(({ toSettingIconPage }) =>
+        toSettingIconPage(p, () =>
+          TANavigator.push(
+            this.context,
+            VOICE_SETTING_PATH,
+            <VoiceSetting mainVoiceBean={p.mainVoiceBean} voiceSettingBean={p.voiceSettingBean} />,
+          ),
+        ),
+      )
+      .finally(() => (this.settingsOpen = false));
   }
 
   private readonly chatActions: ChatActions = {
@@ -184,33 +192,43 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     onTapLink: (link) => {
       logLink(link);
       if (link.href === '') return;
-      const action = this.provider.onTapReceiveLink(this.context, link.href);
-      if (action?.kind === 'serviceHall') this.openServiceHall(action.type);
+      void this.provider.onTapReceiveLink(this.context, link.href).then((action) => {
+        if (action?.kind === 'serviceHall' && this.mounted) this.openServiceHall(action.type);
+      });
     },
     onLongPressQuestion: (text, anchor) => void openCopyPopWindow(this.context, text, anchor),
-    onTapRelated: (question) => onTapRelated(this.provider, question),
-    openDeviceMore: (args) =>
-      TANavigator.push(
+    onTapRelated: (question) => void answerActions.get().then((a) => a.onTapRelated(this.provider, question)),
+    openDeviceMore: async (args) => {
+      const { deviceMorePageRoute, DeviceMorePage } = await deviceMore.get();
+      return TANavigator.push(
         this.context,
         deviceMorePageRoute.path,
         <DeviceMorePage {...args} isWebViewDebug={false} isOpenedInModule={true} />,
-      ),
+      );
+    },
     row: {
-      onCopyAnswer: (entry) => void copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `),
+      onCopyAnswer: (entry) =>
+        void answerActions.get().then((a) => a.copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `)),
       onLikeChanged: (entry, choice) =>
-        void onLikeChanged(this.provider, entry, choice, (record) => {
-          // The dialog is its own chunk: most answers are never disliked.
-          void import('./voice_feedback_dialog').then((m) => {
-            if (this.mounted) m.showVoiceFeedbackDialog(this.context, record, this.provider.mainVoiceBean);
-          });
-        }),
+        void answerActions.get().then((a) =>
+          a.onLikeChanged(this.provider, entry, choice, (record) => {
+            // The dialog is its own chunk: most answers are never disliked.
+            void import('./voice_feedback_dialog').then((m) => {
+              if (this.mounted) m.showVoiceFeedbackDialog(this.context, record, this.provider.mainVoiceBean);
+            });
+          }),
+        ),
       onTapPlay: () => this.provider.onTapPlayWidget(),
     },
   };
 
   /** The service hall's order page; with the pop flag its back returns here. */
   private openServiceHall(type: string): void {
-    void TANavigator.push(this.context, serviceHallRoute.path, serviceHallPage(type));
+    void serviceHall
+      .get()
+      .then(({ serviceHallPage, serviceHallRoute }) =>
+        TANavigator.push(this.context, serviceHallRoute.path, serviceHallPage(type)),
+      );
   }
 
   private readonly barActions: InputBarActions = {
@@ -236,7 +254,8 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       const p = this.provider;
       p.onTapSendOrStopBtn(chatInputState(p.newest, false, false, false).answering);
     },
-    onPressDown: () => AudioManager.getInstance().prepareInGesture(),
+    // Inside the press, as a web view wakes audio only then; the player is fetched when idle, so it is there.
+    onPressDown: () => withAudio((audio) => audio.prepareInGesture()),
     onTalkStart: () => void this.startTalking(),
     onTalkEnd: () => {
       printLog(TAG, 'debug', 'longPress onEnd ');
@@ -254,6 +273,8 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     this.starting = true;
     try {
       printLog(TAG, 'debug', 'longPress onStart ');
+      const { VoiceAssistantHelper } = await helper.get();
+      if (!this.mounted || this.isClosing) return;
       const granted = await VoiceAssistantHelper.checkMicPermission(this.context);
       if (!granted || !this.mounted || this.isClosing) return;
       const p = this.provider;
@@ -262,7 +283,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       p.isCanceling = false;
       p.asrText = '';
       p.voiceMainChoseBuried(VoiceOper.holdToTalk);
-      void AudioManager.getInstance().startRecording();
+      withAudio((audio) => void audio.startRecording());
       p.sendMessage(true);
       this.rebuild();
     } finally {
@@ -348,13 +369,15 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
           <BottomBar p={p} s={s} actions={this.barActions} onHeight={this.onBarHeight} />
           <InputMask s={s} />
           {p.isRecording && (
-            <VoiceRecordWidget
-              isCanceling={p.isCanceling}
-              onTimeUp={() => {
-                debug('VoiceRecord onEnd');
-                p.endRecording();
-              }}
-            />
+            <Suspense fallback={null}>
+              <VoiceRecordWidget
+                isCanceling={p.isCanceling}
+                onTimeUp={() => {
+                  debug('VoiceRecord onEnd');
+                  p.endRecording();
+                }}
+              />
+            </Suspense>
           )}
         </div>
       </div>

@@ -19,9 +19,10 @@ import { FocusNode } from '../../toolkit/focus_node';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { localTimeOf } from '../../utils/local_time';
 import { debugPrint } from '../../utils/debug_print';
-import { WebSocketApi } from '../../websocket_api/websocket_api';
+import type { WebSocketApi } from '../../websocket_api/websocket_api';
 import type { VoiceTransport } from '../../websocket_api/voice_transport';
-import { AudioManager, type VoiceAudio } from './audio_manager';
+import type { VoiceAudio } from './audio_manager';
+import { deferredAudio } from './voice_audio_loader';
 import { BoolStream, ChatScrollController, HistoryLoadController } from './voice_controllers';
 import { WELCOME_TITLES, type WelcomeTitle } from './voice_assistant_rules';
 
@@ -96,7 +97,8 @@ export class VoiceAssistantBase extends ChangeNotifier {
   remindStatus: [boolean, boolean] = [true, true];
 
   readonly audio: VoiceAudio;
-  private readonly transport: VoiceTransport | undefined;
+  /** The question streams' sockets; undefined for the host's. */
+  readonly transport: VoiceTransport | undefined;
   /** One-off delays still to run; dispose cancels them. */
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   /** A history page is on its way. */
@@ -113,7 +115,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
     this.overlaySet = overlaySet;
     this.voiceSet = voiceSet;
     this.accountStatusBean = new AccountStatusBean(isAccountBan, unBanAt);
-    this.audio = deps.audio ?? AudioManager.getInstance();
+    this.audio = deps.audio ?? deferredAudio;
     this.transport = deps.transport;
     this.debug(` VoiceAssistantProvider isAccountBan = ${isAccountBan}`);
   }
@@ -126,10 +128,6 @@ export class VoiceAssistantBase extends ChangeNotifier {
   /** The newest entry (the list always holds the divider and the welcome entry). */
   get newest(): VoiceMsgBean {
     return this.msgList[this.msgList.length - 1] ?? VoiceMsgBean.type(VoiceMsgType.historyDivider);
-  }
-
-  newWebSocketApi(): WebSocketApi {
-    return this.transport ? new WebSocketApi(this.transport) : new WebSocketApi();
   }
 
   debug(text: string): void {

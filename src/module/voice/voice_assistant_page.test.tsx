@@ -6,7 +6,7 @@ import { readVoiceMoreList, readVoiceReceive } from '../../platform_api';
 import { FakeHost } from '../../testing/fake_host';
 import { voiceBody } from '../../testing/voice_assistant_fixture';
 import { answerEntry, DeviceVoiceHolder, historyEntry, wordListEntry } from './device_voice_holder';
-import { AnswerRow, type RowActions } from './voice_assistant_page';
+import { AnswerRow, type RowActions } from './voice_assistant_rows';
 
 const DIALOG = '/semantic/app/v1/global-voice/dialog';
 let host: FakeHost;

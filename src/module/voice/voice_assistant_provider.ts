@@ -3,24 +3,32 @@
  * its (coalesced) notices. Once disposed, nothing acts: late replies,
  * frames and timers change nothing and notify no one.
  */
-import { unBanText } from '../../api/bean/account_status_bean';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
-import { type HostMessageOf, readHostMessage, removeStorage } from '../../platform_api';
+import { showToast } from '../../platform_api';
+import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
 import { TimeUtils } from '../../utils/time_utils';
 import type { ReceiveLinkAction } from './answer_action_rules';
-import { onTapReceiveLink } from './answer_actions';
 import { VoiceAssistantBase } from './voice_assistant_base';
-import { nextGreeting, timeDiffLabel } from './voice_assistant_rules';
+import { banTips, nextGreeting, timeDiffLabel, VoiceTexts } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
 import * as playback from './voice_playback';
-import * as question from './voice_question';
 import * as startUp from './voice_start_up';
-import * as cards from './voice_cards';
-import * as scenes from './voice_scene_cards';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
+
+// The stream and its reply handlers run only once a question is asked: they
+// load beside the first view, so a send or a held "按住说话" never waits.
+const road = lazyModule(() => import('./voice_question'));
+type Road = typeof import('./voice_question');
+// Device and scene cards come only with an answer that has them.
+const cardsModule = lazyModule(() => import('./voice_cards'));
+const scenesModule = lazyModule(() => import('./voice_scene_cards'));
+// The host's messages come after the first view: their reader loads beside it.
+const hostMessages = lazyModule(() => import('./voice_host_messages'));
+// Links come only inside answers.
+const answerActions = lazyModule(() => import('./answer_actions'));
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
   private readonly timeUtils = new TimeUtils();
@@ -95,57 +103,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   // ---- Host messages ----------------------------------------------------------------------
 
   handleOnOk(message: string): void {
-    if (!this.alive) return;
-    const read = readHostMessage(message);
-    switch (read.kind) {
-      case 'scenePageClosed':
-        removeStorage();
-        if (read.sceneUpdate) {
-          this.debug(', onOk sceneUpdate: true');
-          void this.updateSceneList({ needRefresh: true });
-        }
-        return;
-      case 'voiceCallEnded':
-        return this.addCallEnd(read);
-      case 'homeDevicesChanged':
-        if (read.mac !== undefined && read.mainMac !== undefined) {
-          const device = new HomeDeviceBean({ mac: read.mac, pmac: read.mainMac, mid: '' });
-          void this.updateList([device]);
-        } else if (this.devMap.size > 0) {
-          void this.updateList([...this.devMap.values()]);
-        }
-        return;
-      case 'homeScenesChanged':
-        if (this.hasSceneCard) void this.updateSceneList({ needRefresh: true });
-        else this.debug(', 当前没有场景，不需要刷新场景列表');
-        return;
-      default:
-        return;
-    }
-  }
-
-  private addCallEnd(call: HostMessageOf<'voiceCallEnded'>): void {
-    if (call.callDuration <= 0) return;
-    this.debug(`, onOk callDuration: ${call.callDuration}, requestId: ${call.requestId}`);
-    this.addSendMessage({
-      text: `通话时长 ${this.timeUtils.formatTime(call.callDuration)}`,
-      recordId: call.requestId,
-      type: VoiceMsgType.callEnd,
-    });
-    const sessionId = call.sessionId ?? '';
-    if (sessionId !== '' && this.mainVoiceBean.sessionId === '') {
-      this.mainVoiceBean.sessionId = sessionId;
-      this.debug(`, sessionId: ${sessionId}`);
-    }
-    this.conversationState = 2;
-    if (call.isAccountBan === true) {
-      this.accountStatusBean.isAccountBan = true;
-      if (call.unbanTime !== undefined) {
-        this.debug(`, unBanAt: ${call.unbanTime}`);
-        if (call.unbanTime > 0) this.accountStatusBean.unBanTimeText = unBanText(call.unbanTime);
-      }
-    }
-    this.notifyListenersDebounced();
+    void this.whenLoaded(hostMessages, (m) => m.handleOnOk(this, message));
   }
 
   /** The time label of the question bubble at `index` of the reversed list (0 the newest). */
@@ -159,20 +117,35 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   // ---- The question road, the start-up and the history -------------------------------------
 
+  /** Runs `step` of the question road: at once when it is there, else once it has loaded. */
+  private onRoad(step: (q: Road) => void): void {
+    const loaded = road.loaded;
+    if (loaded) return step(loaded);
+    road.get().then(
+      (q) => {
+        if (this.alive) step(q);
+      },
+      (error: unknown) => {
+        this.debug(`, question road failed to load: ${String(error)}`);
+        if (this.alive) showToast(VoiceTexts.network);
+      },
+    );
+  }
+
   onTapSendOrStopBtn(isAnswering: boolean): void {
-    if (this.alive) question.onTapSendOrStopBtn(this, isAnswering);
+    if (this.alive) this.onRoad((q) => q.onTapSendOrStopBtn(this, isAnswering));
   }
 
   clickSend(): void {
-    if (this.alive) question.clickSend(this);
+    if (this.alive) this.onRoad((q) => q.clickSend(this));
   }
 
   sendMessage(isAudio: boolean, { text = '' }: { text?: string } = {}): void {
-    question.sendMessage(this, isAudio, text);
+    if (this.alive) this.onRoad((q) => q.sendMessage(this, isAudio, text));
   }
 
   endRecording(): void {
-    if (this.alive) question.endRecording(this);
+    if (this.alive) this.onRoad((q) => q.endRecording(this));
   }
 
   /** The stop/replay control under the newest answer. */
@@ -185,16 +158,26 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     if (this.alive) playback.onTapSound(this);
   }
 
+  /** A question and its answer made on the phone (tips, suggestions while banned). */
   sendLocalMsg(questionText: string, answer: string): void {
-    if (this.alive) question.sendLocalMsg(this, questionText, answer);
+    if (!this.alive) return;
+    this.addSendMessage({ text: questionText });
+    this.addReceiveMessage({ text: answer, isDefaultAnswer: true });
+    this.conversationState = 2;
+    this.notifyListenersDebounced();
+    this.later(1000, () => {
+      this.newest.isReceiving = false;
+      this.newest.isTextFinish = true;
+      this.notifyListenersDebounced();
+    });
   }
 
   setSessionId(): void {
-    question.setSessionId(this);
+    this.onRoad((q) => q.setSessionId(this));
   }
 
   getBanTips(): string {
-    return question.getBanTips(this);
+    return banTips(this.accountStatusBean.unBanTimeText);
   }
 
   checkPad(): Promise<void> {
@@ -209,8 +192,10 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
    * A link tapped inside an answer (its safe target only). The host's pages
    * open from here; a service-hall target comes back for the page to push.
    */
-  onTapReceiveLink(_context: unknown, link: string): ReceiveLinkAction | null {
+  async onTapReceiveLink(_context: unknown, link: string): Promise<ReceiveLinkAction | null> {
     this.debug(`, onTapReceiveLink ${link}`);
+    if (!this.alive) return null;
+    const { onTapReceiveLink } = await answerActions.get();
     return this.alive ? onTapReceiveLink(link) : null;
   }
 
@@ -221,18 +206,34 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   // ---- Device and scene cards ---------------------------------------------------------------
 
   override handleCardData(frame: VoiceReceivesBean): void {
-    if (this.alive) cards.handleCardData(this, frame);
+    void this.whenLoaded(cardsModule, (c) => c.handleCardData(this, frame));
   }
 
   override handleSceneData(frame: VoiceReceivesBean): void {
-    if (this.alive) scenes.handleSceneData(this, frame);
+    void this.whenLoaded(scenesModule, (c) => c.handleSceneData(this, frame));
   }
 
   override updateList(devices: readonly HomeDeviceBean[]): Promise<void> {
-    return this.alive ? cards.updateList(this, devices) : Promise.resolve();
+    return this.whenLoaded(cardsModule, (c) => c.updateList(this, devices));
   }
 
   override updateSceneList(options: { needRefresh?: boolean } = {}): Promise<void> {
-    return this.alive ? scenes.updateSceneList(this, options) : Promise.resolve();
+    return this.whenLoaded(scenesModule, (c) => c.updateSceneList(this, options));
+  }
+
+  /** `step` on a module that loads on first use: at once once loaded; nothing after the page has gone. */
+  private async whenLoaded<M>(module: LazyModule<M>, step: (m: M) => void | Promise<void>): Promise<void> {
+    if (!this.alive) return;
+    const loaded = module.loaded;
+    if (loaded) return step(loaded);
+    let m: M;
+    try {
+      m = await module.get();
+    } catch (error) {
+      // The next frame or host message tries again.
+      this.debug(`, failed to load: ${String(error)}`);
+      return;
+    }
+    if (this.alive) await step(m);
   }
 }

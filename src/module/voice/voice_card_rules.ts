@@ -104,14 +104,3 @@ export function sceneCardsOf(
   }
   return { cards, missing };
 }
-
-/** Whether anything shows under the answer: device cards, scene ids, or a scene-page button. */
-export function hasAnswerCards(entry: VoiceMsgBean): boolean {
-  return (
-    entry.devList.length > 0 ||
-    (entry.manualSceneIds?.length ?? 0) > 0 ||
-    (entry.autoScenePids?.length ?? 0) > 0 ||
-    entry.skipLabel === 1 ||
-    entry.skipLabel === 3
-  );
-}

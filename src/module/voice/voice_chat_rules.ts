@@ -89,3 +89,14 @@ export const CHAT_TIPS: readonly ChatTip[] = [
 
 /** The page's own "va_oper" values. */
 export const ChatOper = { loadHistory: 1, welcomePicture: 2, titlePicture: 3 } as const;
+
+/** Whether anything shows under the answer: device cards, scene ids, or a scene-page button. */
+export function hasAnswerCards(entry: VoiceMsgBean): boolean {
+  return (
+    entry.devList.length > 0 ||
+    (entry.manualSceneIds?.length ?? 0) > 0 ||
+    (entry.autoScenePids?.length ?? 0) > 0 ||
+    entry.skipLabel === 1 ||
+    entry.skipLabel === 3
+  );
+}

@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import type { MainVoiceBean } from '../../api/bean/main_voice_bean';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import { assetUrl } from '../../res/assets';
-import { paletteColors } from '../../res/palette';
+import { codeColors } from '../../res/palette';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -115,9 +115,9 @@ class _VoiceSettingState extends State<VoiceSettingProps> {
           value={this.holder.switchOn}
           onChanged={(on) => void this.holder.switchClick(on)}
           label="语音助手悬浮设置"
-          activeColor={paletteColors.white}
-          activeTrackColor={paletteColors.switchActive}
-          inactiveTrackColor={paletteColors.switchInactiveTrack}
+          activeColor={codeColors.white}
+          activeTrackColor={codeColors.switchActive}
+          inactiveTrackColor={codeColors.switchInactiveTrack}
         />
       </div>
     );

@@ -18,7 +18,7 @@ import {
   getUserInfo,
 } from '../../platform_api';
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { VoiceAssistantHelper } from './voice_assistant_helper';
+import { lazyModule } from '../../toolkit/lazy_view';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import {
   appVersionOf,
@@ -28,6 +28,9 @@ import {
   VoiceTexts,
 } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
+
+// The hot-word upload draws nothing: its requests and readers load beside the first view.
+const helper = lazyModule(() => import('./voice_assistant_helper'));
 
 export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   const context = p.mainVoiceBean;
@@ -49,7 +52,15 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   if (home.ok) {
     p.homeId = assistantHomeId(home.value);
     context.homeId = String(p.homeId);
-    void VoiceAssistantHelper.updateHotVocabulary(p.homeId);
+    const homeId = p.homeId;
+    const loaded = helper.loaded;
+    if (loaded) void loaded.VoiceAssistantHelper.updateHotVocabulary(homeId);
+    else
+      helper.get().then(
+        (h) => void h.VoiceAssistantHelper.updateHotVocabulary(homeId),
+        // Hot words help the recognition only: without them the chat still works.
+        (error: unknown) => p.debug(` updateHotVocabulary error:${String(error)}`),
+      );
     void p.updateSceneList();
   } else {
     p.debug(` getHomeId error:${describeFailure(home.failure)}`);

@@ -1,135 +1,20 @@
-import { useDrag } from '../../toolkit/lazy_drag';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AnimationController, easeIn, easeOut, type Curve } from '../../toolkit/animation_controller';
-import { useListenable } from '../../toolkit/change_notifier';
-import styles from './plus_switch_widget.module.css';
-import { paletteColors } from '../../res/palette';
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { trackCodeLoading } from '../../toolkit/code_loading';
+import { lazyModule } from '../../toolkit/lazy_view';
+import { SwitchFace, type PlusSwitchProps } from './plus_switch_face';
 
-/** The size of the switch's box: 46 × 25 with padded tap targets (phones), 61 × 40 shrink-wrapped. */
-export type TapTargetSize = 'padded' | 'shrinkWrap';
+export {
+  switchColors,
+  switchDragResult,
+  switchGeometry,
+  switchSize,
+  type PlusSwitchProps,
+  type SwitchGeometry,
+  type TapTargetSize,
+} from './plus_switch_face';
 
-export function switchSize(tapTargetSize: TapTargetSize): { width: number; height: number } {
-  return tapTargetSize === 'padded' ? { width: 46, height: 25 } : { width: 61, height: 40 };
-}
-
-export interface SwitchGeometry {
-  readonly trackLeft: number;
-  readonly trackTop: number;
-  readonly thumbLeft: number;
-  readonly thumbTop: number;
-  readonly thumbDiameter: number;
-  readonly reactionX: number;
-  readonly reactionY: number;
-}
-
-/**
- * Where the switch paints its parts in a box of `width` × `height` at
- * position `p` (0 off, 1 on): the track centred, the thumb travelling
- * `width − height` along it and shrinking by up to 1 on each side mid-way.
- */
-export function switchGeometry(
-  width: number,
-  height: number,
-  p: number,
-  rtl = false,
-  track = { width: 46, height: 25 },
-): SwitchGeometry {
-  const trackLeft = (width - track.width) / 2;
-  const trackTop = (height - track.height) / 2;
-  const travel = width - height;
-  const v = rtl ? 1 - p : p;
-  const originX = trackLeft + 1 + v * travel;
-  const originY = trackTop + 1;
-  const radius = track.height / 2 - 1;
-  const inset = 1 - 2 * Math.abs(p - 0.5);
-  return {
-    trackLeft,
-    trackTop,
-    thumbLeft: originX,
-    thumbTop: originY + inset,
-    thumbDiameter: 2 * (radius - inset),
-    reactionX: originX + radius,
-    reactionY: height / 2,
-  };
-}
-
-type Rgba = readonly [number, number, number, number];
-
-function parseColor(hex: string): Rgba {
-  const h = hex.replace('#', '');
-  const channel = (i: number) => parseInt(h.slice(i, i + 2), 16);
-  return [channel(0), channel(2), channel(4), h.length >= 8 ? channel(6) / 255 : 1];
-}
-
-function lerpColor(a: Rgba, b: Rgba, t: number): Rgba {
-  const mix = (i: 0 | 1 | 2 | 3) => a[i] + (b[i] - a[i]) * t;
-  return [mix(0), mix(1), mix(2), mix(3)];
-}
-
-/** `color` painted over an opaque `surface`. */
-function over(color: Rgba, surface: Rgba): Rgba {
-  const [r, g, b, a] = color;
-  return [r * a + surface[0] * (1 - a), g * a + surface[1] * (1 - a), b * a + surface[2] * (1 - a), 1];
-}
-
-function css(color: Rgba): string {
-  const [r, g, b, a] = color.map((c, i) => (i < 3 ? Math.round(c) : Math.round(c * 1000) / 1000));
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
-}
-
-const THUMB_OFF = paletteColors.switchThumbOff;
-const THUMB_DISABLED = paletteColors.switchThumbDisabled;
-const SURFACE = paletteColors.white;
-
-/** The painted track and thumb colours at position `p`. */
-export function switchColors(options: {
-  p: number;
-  enabled: boolean;
-  activeColor: string;
-  activeTrackColor: string;
-  inactiveTrackColor: string;
-}): { track: string; thumb: string } {
-  const { p } = options;
-  if (!options.enabled)
-    return { track: css(parseColor(options.inactiveTrackColor)), thumb: css(parseColor(THUMB_DISABLED)) };
-  const track = lerpColor(parseColor(options.inactiveTrackColor), parseColor(options.activeTrackColor), p);
-  const thumb = over(
-    lerpColor(parseColor(THUMB_OFF), parseColor(options.activeColor), p),
-    parseColor(SURFACE),
-  );
-  return { track: css(track), thumb: css(thumb) };
-}
-
-/** A drag released at `p` or more asks for on. */
-export function switchDragResult(p: number): boolean {
-  return p >= 0.5;
-}
-
-/** How long the thumb takes from one end to the other. */
-const TOGGLE_MS = 200;
-
-export interface PlusSwitchProps {
-  value: boolean;
-  /** Told of the value a tap or a drag asks for; none disables the switch. */
-  onChanged?: (value: boolean) => void;
-  /** Colours as #rrggbb or #rrggbbaa: the switch mixes them. Thumb colour when on. */
-  activeColor?: string;
-  /** Track colour when on. */
-  activeTrackColor?: string;
-  /** Track colour when off, and when disabled. */
-  inactiveTrackColor?: string;
-  trackHeight?: number;
-  trackWidth?: number;
-  /**
-   * 'down' (the default, what every settings row uses): a drag counts from the
-   * first touch point; 'start': from where it was told from a tap.
-   */
-  dragStartBehavior?: 'start' | 'down';
-  autofocus?: boolean;
-  tapTargetSize?: TapTargetSize;
-  /** The switch's name for assistive technology. */
-  label?: string;
-}
+// The moving switch (its animation and drag) loads after the first paint; until then it is drawn still.
+const motion = lazyModule(() => import('./plus_switch_motion'));
 
 /**
  * The module's on/off switch for settings rows: a 46 × 25 track with a
@@ -137,149 +22,22 @@ export interface PlusSwitchProps {
  * itself; the page rebuilds it with the value `onChanged` asked for.
  */
 export function PlusSwitch(props: PlusSwitchProps): ReactNode {
-  const enabled = props.onChanged !== undefined;
-  const box = switchSize(props.tapTargetSize ?? 'padded');
-  const track = { width: props.trackWidth ?? 46, height: props.trackHeight ?? 25 };
-  const travel = box.width - box.height;
-  const ref = useRef<HTMLButtonElement>(null);
-  const controllerRef = useRef<AnimationController | null>(null);
-  controllerRef.current ??= new AnimationController({ duration: TOGGLE_MS, value: props.value ? 1 : 0 });
-  const controller = useListenable(controllerRef.current);
-  // Eased when moving from rest on a new value; linear while and after a drag.
-  const curve = useRef<{ forward: Curve; reverse: Curve } | null>({ forward: easeIn, reverse: easeOut });
-  const direction = useRef<'forward' | 'reverse'>('forward');
-  const needsPositionAnimation = useRef(false);
-  const [pressed, setPressed] = useState(false);
-  const dragged = useRef(false);
-  const dragFrom = useRef(0);
-  const [rtl, setRtl] = useState(false);
-
-  const position = (): number => {
-    const c = controller.value;
-    const eased = curve.current;
-    if (!eased) return c;
-    return direction.current === 'forward' ? eased.forward(c) : eased.reverse(c);
-  };
-
-  const animateToValue = (value: boolean) => {
-    const target = value ? 1 : 0;
-    direction.current = target >= controller.value ? 'forward' : 'reverse';
-    void controller.animateTo(target);
-  };
-
-  const previousValue = useRef(props.value);
-  useLayoutEffect(() => {
-    const changed = previousValue.current !== props.value;
-    previousValue.current = props.value;
-    if (changed) {
-      if (controller.value === 0 || controller.value === 1)
-        curve.current = { forward: easeIn, reverse: easeOut };
-      animateToValue(props.value);
-    } else if (needsPositionAnimation.current) {
-      animateToValue(props.value);
-    }
-    needsPositionAnimation.current = false;
-  });
-
-  useLayoutEffect(() => {
-    if (ref.current) setRtl(getComputedStyle(ref.current).direction === 'rtl');
-    return () => controller.dispose();
-  }, [controller]);
-
-  const bind = useDrag(
-    ({ first, last, tap, movement: [mx], xy: [x], initial: [x0] }) => {
-      if (!enabled || tap) return;
-      if (first) {
-        // Follow the finger from where the thumb is drawn.
-        dragFrom.current = position();
-        curve.current = null;
-      }
-      const distance = (props.dragStartBehavior ?? 'down') === 'down' ? x - x0 : mx;
-      controller.value = dragFrom.current + (rtl ? -distance : distance) / travel;
-      if (last) {
-        // The click that a mouse sends right after the drag is not a tap.
-        dragged.current = true;
-        setTimeout(() => (dragged.current = false), 0);
-        setPressed(false);
-        const wanted = switchDragResult(controller.value);
-        if (wanted !== props.value) {
-          needsPositionAnimation.current = true;
-          props.onChanged?.(wanted);
-        } else {
-          animateToValue(props.value);
-        }
-      }
-    },
-    { axis: 'x', filterTaps: true, pointer: { touch: true, keys: false }, enabled },
-  );
-
-  const p = position();
-  const g = switchGeometry(box.width, box.height, p, rtl, track);
-  const colors = switchColors({
-    p,
-    enabled,
-    activeColor: props.activeColor ?? paletteColors.switchActive,
-    activeTrackColor: props.activeTrackColor ?? paletteColors.switchActive,
-    inactiveTrackColor: props.inactiveTrackColor ?? paletteColors.switchInactiveTrack,
-  });
-  const reactionColor = parseColor(props.activeColor ?? paletteColors.switchActive);
-  // Only the click that ends a drag is dropped (use-gesture's own filter drops more: see LeftSlide).
-  const { onPointerDown, onClickCapture: _filter, ...dragHandlers } = bind();
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    // Marked while it loads, so that whoever waits for the page to be ready (the tests) waits for it too.
+    if (!motion.loaded) trackCodeLoading(motion.get()).then(loaded, () => {});
+  }, []);
+  const Moving = motion.loaded?.MovingSwitch;
+  if (Moving) return <Moving {...props} />;
+  // A tap before the code is in asks for the other value all the same; the thumb then jumps to it.
   return (
-    <button
-      ref={ref}
-      type="button"
-      role="switch"
-      aria-checked={props.value}
-      aria-label={props.label}
-      disabled={!enabled}
-      autoFocus={props.autofocus === true}
-      class={styles.switch}
-      style={{ width: `${box.width}px`, height: `${box.height}px` }}
-      onClick={() => {
-        if (dragged.current) dragged.current = false;
-        else props.onChanged?.(!props.value);
-      }}
-      onPointerDown={(event) => {
-        if (enabled) setPressed(true);
-        onPointerDown?.(event);
-      }}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      {...dragHandlers}
-    >
-      <span
-        class={styles.track}
-        style={{
-          left: `${g.trackLeft}px`,
-          top: `${g.trackTop}px`,
-          width: `${track.width}px`,
-          height: `${track.height}px`,
-          borderRadius: `${track.height / 2}px`,
-          background: colors.track,
-        }}
-      />
-      <span
-        class={pressed ? `${styles.reaction} ${styles.pressed}` : styles.reaction}
-        style={{
-          left: `${g.reactionX - 20}px`,
-          top: `${g.reactionY - 20}px`,
-          ['--press-color' as string]: css([reactionColor[0], reactionColor[1], reactionColor[2], 31 / 255]),
-        }}
-      />
-      <span
-        class={styles.thumb}
-        data-testid="switch-thumb"
-        style={{
-          left: `${g.thumbLeft}px`,
-          top: `${g.thumbTop}px`,
-          width: `${g.thumbDiameter}px`,
-          height: `${g.thumbDiameter}px`,
-          background: colors.thumb,
-        }}
-      />
-    </button>
+    <SwitchFace
+      props={props}
+      p={props.value ? 1 : 0}
+      rtl={false}
+      pressed={false}
+      onClick={() => props.onChanged?.(!props.value)}
+    />
   );
 }
 
