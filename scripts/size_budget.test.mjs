@@ -20,7 +20,6 @@ const BUDGET = 40_000;
 
 /** Routes whose first view is not yet within the budget (no ceilings: only their names). */
 const NOT_YET_WITHIN = new Set([
-  'account/bind_tel',
   'account/login_and_register',
   'module/central_host/central_host',
   'module/config_success/config_success',

@@ -12,9 +12,7 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { showConfirmDialog } from '../../widget/confirm_dialog';
-import { setAccountLogoutOpener } from '../../widget/account_logout_link';
-import { openAccountLogoutPage } from '../account_security/routes';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
 import { LOGIN_AND_REGISTER_PATH } from '../../shared/account/account_paths';
 import { rowFocus } from '../../shared/account/input_row';
@@ -23,6 +21,10 @@ import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
 
 export type BindTelProps = BindTelArgs;
+
+type Dialogs = typeof import('./bind_tel_dialogs');
+// The dialogs open only after a reply: they load apart, fetched when the page is idle.
+const dialogs = lazyModule(() => import('./bind_tel_dialogs'));
 
 class _BindTelState extends SecureState<BindTelProps> {
   readonly telController = new TextEditingController();
@@ -39,8 +41,6 @@ class _BindTelState extends SecureState<BindTelProps> {
 
   override initState(): void {
     super.initState();
-    // The "已注册" dialog's "立即注销" opens the cancellation of this outside account.
-    setAccountLogoutOpener(openAccountLogoutPage);
     this.holder = new BindTelHolder(this.widget, {
       telText: () => this.telController.text,
       codeText: () => this.codeController.text,
@@ -106,43 +106,26 @@ class _BindTelState extends SecureState<BindTelProps> {
     );
   }
 
-  private _showTelRegisterDialog(): void {
-    void showConfirmDialog(this.context, {
-      title: '提示',
-      content: '手机号已注册，请直接登录',
-      leftText: '确定',
-      rightText: '登录',
-      isNeedJump: true,
-      callback: (confirmed, close) => {
-        if (!confirmed) return;
-        debugPrint('去登录页面');
-        close();
-        this.openSignIn();
-      },
-    });
+  /** Resolves when the dialog is closed (at once when its code does not load or the page has gone). */
+  private async dialog(show: (m: Dialogs) => Promise<void>): Promise<void> {
+    try {
+      const m = dialogs.loaded ?? (await dialogs.get());
+      if (this.mounted) await show(m);
+    } catch (error) {
+      debugPrint(`BindTel dialog error: ${error instanceof Error ? error.name : typeof error}`);
+    }
   }
 
-  private async _showIsToLoginDialog(richContentJson: string): Promise<void> {
-    await showConfirmDialog(this.context, {
-      isRichContent: true,
-      richContentJson,
-      leftText: '取消',
-      rightText: '登录',
-      isNeedJump: true,
-      callback: (confirmed) => {
-        if (!confirmed) return;
-        debugPrint('登录页面');
-        this.openSignIn();
-      },
-    });
+  private _showTelRegisterDialog(): void {
+    void this.dialog((m) => m.showTelRegisterDialog(this.context, () => this.openSignIn()));
+  }
+
+  private _showIsToLoginDialog(richContentJson: string): Promise<void> {
+    return this.dialog((m) => m.showIsToLoginDialog(this.context, richContentJson, () => this.openSignIn()));
   }
 
   private _showThirdTelRegisterDialog(accountName: string): void {
-    void showConfirmDialog(this.context, {
-      content: `该手机号已绑定${accountName}，请先登录该账号进行解绑。`,
-      isOneButton: true,
-      rightText: '确定',
-    });
+    void this.dialog((m) => m.showThirdTelRegisterDialog(this.context, accountName));
   }
 
   private rowProps(which: 'tel' | 'code', controller: TextEditingController, line: string): FieldRowProps {

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type SentEnvelope } from '../../testing/fake_host';
 import { readSignInIdentity } from '../../platform_api';
-import { BindTelHolder, modifyTelRefusalText, type BindTelArgs } from './bind_tel_holder';
+import { BindTelHolder, type BindTelArgs } from './bind_tel_holder';
+import { modifyTelRefusalText } from './bind_tel_requests';
 import type { CodePrefs } from '../../shared/account/code_sender';
 
 const host = new FakeHost();

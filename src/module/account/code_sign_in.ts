@@ -5,59 +5,32 @@
  *
  * The typed code goes only into the sign-in request: never into a log line.
  */
-import { LoginVerifyBean } from '../../api/bean/login_verify_bean';
-import {
-  describeFailure,
-  userLoginBySmsVerify,
-  hideLoading,
-  isReportBuried,
-  printLog,
-  showLoading,
-  showToast,
-} from '../../platform_api';
+import { isReportBuried, printLog, showToast } from '../../platform_api';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { StringUtil } from '../../utils/string_util';
-import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
-import {
-  CodeSenderHolder,
-  telAccepted,
-  type CodeSenderHolderOptions,
-} from '../../shared/account/code_sender_holder';
-import { SIGN_IN_FAILED_TEXT, smsSignInRefusal } from './code_sign_in_rules';
-import {
-  _loginResultBuried,
-  _registerResultBuried,
-  completeCodeSignIn,
-  type SignInRouting,
-} from '../../shared/account/sign_in_completion';
+import { loginCodeProfile } from '../../shared/account/code_profiles/login_code';
+import { CodeSenderHolder, type CodeSenderHolderOptions } from '../../shared/account/code_sender_holder';
+import { telAccepted } from '../../shared/account/tel_accepted';
+import { REQUEST_FAILED_TEXT } from '../../shared/account/code_sender';
+import type { CodeSignInPort } from './code_sign_in_port';
 
-const APP_NAME = '塔沃+';
+// The sign-in request runs only after "注册/登录": it loads apart, fetched when the page is idle.
+const request = lazyModule(() => import('./code_sign_in_request'));
 const TEL_SHORT_TEXT = '请输入11位有效的手机号';
 
-/** What the holder needs of its page. */
-export interface CodeSignInPort {
-  telText(): string;
-  codeText(): string;
-  /** The consent gate: false stops the action (the page shows its bubble). */
-  privacyGate(): boolean;
-  unfocusFields(): void;
-  /** The request's phone facts, as the page read them at opening. */
-  device(): { readonly devId: string; readonly model: string; readonly version: string };
-  /** Opens the picture captcha while the page is shown. */
-  openCaptcha(callback: (accepted: boolean) => void): void;
-  readonly routing: SignInRouting;
-}
+export type { CodeSignInPort } from './code_sign_in_port';
 
 export class CodeSignIn extends CodeSenderHolder {
   isCodeLogging = false;
   showCodeError = false;
 
   constructor(
-    private readonly port: CodeSignInPort,
+    readonly port: CodeSignInPort,
     options: CodeSenderHolderOptions = {},
   ) {
-    super(CodeSenderProfiles.loginCode, { accountText: () => port.telText() }, options);
+    super(loginCodeProfile, { accountText: () => port.telText() }, options);
   }
 
   /** Any edit of the code hides the red line. */
@@ -133,45 +106,20 @@ export class CodeSignIn extends CodeSenderHolder {
     });
   }
 
+  /** The sign-in request, from its own chunk (fetched ahead when idle); one that does not load frees the button. */
   async _userLoginBySmsVerify(tel: string, smsId: number, smsVc: string): Promise<void> {
     this.isCodeLogging = true;
-    const { devId, model, version } = this.port.device();
-    const login = new LoginVerifyBean({ app: APP_NAME, appver: version, devModel: model, devId });
-    showLoading();
-    const read = await userLoginBySmsVerify(tel, smsId, smsVc, login);
-    if (this.isDisposed) {
-      hideLoading();
-      return;
-    }
-    if (read.ok && read.value.r === 200) {
-      const { oper, uid, text } = read.value;
-      this.sender._setSmsId(0);
-      await completeCodeSignIn({
-        tel,
-        replyText: text,
-        device: { devId, model },
-        routing: this.port.routing,
-        clearBusy: () => {
-          this.isCodeLogging = false;
-          this.notifyListeners();
-        },
-      });
-      if (oper === '1') _registerResultBuried(uid);
-      else if (oper === '2') _loginResultBuried('SmsVerify', true, uid);
-      return;
-    }
-    hideLoading();
-    this.isCodeLogging = false;
-    _loginResultBuried('SmsVerify', false, '0');
-    if (!read.ok) {
-      debugPrint(`UserLoginBySmsVerify: ${describeFailure(read.failure)}`);
+    let m: typeof import('./code_sign_in_request');
+    try {
+      m = request.loaded ?? (await request.get());
+    } catch (error) {
+      debugPrint(`code sign-in load error: ${error instanceof Error ? error.name : typeof error}`);
+      if (this.isDisposed) return;
+      this.isCodeLogging = false;
       this.notifyListeners();
-      showToast(SIGN_IN_FAILED_TEXT);
+      showToast(REQUEST_FAILED_TEXT);
       return;
     }
-    const refusal = smsSignInRefusal(read.value.r, read.value.msg);
-    if ('codeError' in refusal) this.showCodeError = true;
-    else showToast(refusal.toast);
-    this.notifyListeners();
+    await m.userLoginBySmsVerifyStep(this, tel, smsId, smsVc);
   }
 }

@@ -12,7 +12,8 @@ import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
 import { ForgetPasswordHolder } from './forget_password_holder';
 import { rowFocus } from '../../shared/account/input_row';
-import { AccountRow, CodeRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
+import { AccountRow } from '../../shared/account/account_row';
+import { CodeRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
 import styles from './login_and_register.module.css';
 import own from './forget_password.module.css';
 

@@ -25,12 +25,9 @@ import {
   TEL_FORMAT_TEXT,
   TEL_SHORT_TEXT,
 } from '../../shared/account/account_texts';
-import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
-import {
-  CodeSenderHolder,
-  telAccepted,
-  type CodeSenderHolderOptions,
-} from '../../shared/account/code_sender_holder';
+import { forgetPasswordProfile } from '../../shared/account/code_profiles/forget_password';
+import { CodeSenderHolder, type CodeSenderHolderOptions } from '../../shared/account/code_sender_holder';
+import { telAccepted } from '../../shared/account/tel_accepted';
 
 const EMAIL_FORMAT_TEXT = '邮箱格式错误，请重新输入';
 const EMAIL_WRONG_TEXT = '请输入正确的邮箱或验证码';
@@ -58,7 +55,7 @@ export class ForgetPasswordHolder extends CodeSenderHolder {
     options: CodeSenderHolderOptions = {},
   ) {
     super(
-      CodeSenderProfiles.forgetPassword,
+      forgetPasswordProfile,
       {
         accountText: () => port.accountText(),
         sendGuard: (tel) => {

@@ -1,10 +1,12 @@
 /**
  * The sign-in page: code mode (phone and texted code) and password mode
  * (account and password), the privacy consent and the WeChat / QQ area, each
- * drawn by its own file; this one keeps the page's state and wiring. It is a
- * secure page: screenshots stay blocked while it is shown.
+ * drawn by its own file; this one keeps the page's state and wiring. The
+ * first view is the code mode: the password mode and the password and
+ * outside-account holders load on first use (fetched ahead when idle). It is
+ * a secure page: screenshots stay blocked while it is shown.
  */
-import { lazy, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   ActivityResultWatcher,
   isTabletDevice,
@@ -22,17 +24,15 @@ import {
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
+import { lazyView } from '../../toolkit/lazy_view';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { SideSlip } from '../../utils/sideslip';
-import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { SecureState } from '../../widget/components/secure_page';
-import { signInPswRuleTip, signInTelError } from '../../shared/account/password_rules';
-import { SET_CODE_PAGE } from '../../shared/account/sign_in_routing';
 import type { SignInRouting } from '../../shared/account/sign_in_completion';
-import { Application } from '../../routers/application';
-import { accountSecurityRoute } from '../account_security/routes';
 import type { FieldRowProps } from '../../shared/account/sign_in_fields';
 import type { FocusNode } from '../../toolkit/focus_node';
+import { makeCodeSignIn, type SignInDevice, type SignInPage } from './code_sign_in_wiring';
+import { SignInBody } from './sign_in_body';
 import { CodeMode } from './sign_in_code_mode';
 import { SignInFieldFocus, type SignInField } from './sign_in_field_focus';
 import {
@@ -43,16 +43,9 @@ import {
   type ScreenSize,
 } from './sign_in_layout';
 import { ConsentRow } from './sign_in_consent';
-import { PasswordMode } from './sign_in_password_mode';
+import { LaterHolders, pushSecurityHub } from './sign_in_later_holders';
+import { listenToSignInFields } from './sign_in_listeners';
 import { installedThirdPartyApps, ThirdPartyArea } from './sign_in_third_party';
-import {
-  makeCodeSignIn,
-  makePasswordSignIn,
-  makeThirdPartySignIn,
-  type SignInDevice,
-  type SignInPage,
-} from './sign_in_wiring';
-import styles from './login_and_register.module.css';
 
 export interface LoginAndRegisterProps {
   nextPageName: string;
@@ -65,6 +58,9 @@ export const FORGET_PASSWORD_ROUTE_NAME = 'forget_password';
 const forgetPasswordRoute = () => new PageRoute(FORGET_PASSWORD_ROUTE_NAME, () => <ForgetPassword />);
 
 const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
+
+// Shown after a tap on "密码登录": loaded then, or ahead when the page is idle.
+const PasswordMode = lazyView(() => import('./sign_in_password_mode').then((m) => m.PasswordMode));
 
 class LoginAndRegisterState
   extends SideSlip(SecureState<LoginAndRegisterProps>)
@@ -107,8 +103,8 @@ class LoginAndRegisterState
   private stops: (() => void)[] = [];
   private leaving = false;
   readonly codeSignIn = makeCodeSignIn(this);
-  readonly thirdParty = makeThirdPartySignIn(this);
-  readonly pswSignIn = makePasswordSignIn(this, this.codeSignIn, this.thirdParty);
+  /** The password and outside-account holders, made on first need. */
+  readonly later = new LaterHolders(this, this.codeSignIn, () => this.setState());
 
   /** The page's arguments are read when a sign-in completes: they are set after construction. */
   routing(): SignInRouting {
@@ -161,10 +157,8 @@ class LoginAndRegisterState
     });
     void this.isThirdPartyAppsInstalled();
     if (this.telController.text === '') this.codeSignIn.sender.isCodeButtonActive = false;
-    this.installListeners();
-    const rebuild = () => this.setState();
-    this.codeSignIn.addListener(rebuild);
-    this.pswSignIn.addListener(rebuild);
+    this.stops.push(...listenToSignInFields(this, (change) => this.setState(change)));
+    this.codeSignIn.addListener(() => this.setState());
     void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = valueOr(host, ''))));
     void this.codeSignIn.start();
     let pTime = 15;
@@ -208,43 +202,11 @@ class LoginAndRegisterState
     this.setState(() => (this.hideThirdArea = !(this.isWXExist || this.isQQExist)));
   }
 
-  private installListeners(): void {
-    const listen = (c: TextEditingController, f: () => void) => {
-      const run = () => this.setState(f);
-      c.addListener(run);
-      this.stops.push(() => c.removeListener(run));
-    };
-    listen(this.telController, () => {
-      const text = this.telController.text;
-      this.telNotEmpty = this.codeSignIn.sender.isCodeButtonActive = text !== '';
-      this.showTelError = signInTelError(text);
-    });
-    listen(this.codeController, () => {
-      const text = this.codeController.text;
-      this.codeNotEmpty = text !== '';
-      if (text !== this.lastCode) {
-        this.lastCode = text;
-        this.codeSignIn.codeEdited();
-      }
-    });
-    listen(this.pswController, () => {
-      const text = this.pswController.text;
-      this.pswNotBlank = text.trim() !== '';
-      this.pswNotEmpty = text !== '';
-      this.showPswRuleTip = signInPswRuleTip(text);
-    });
-    listen(this.accountController, () => {
-      const text = this.accountController.text;
-      this.accountNotBlank = text.trim() !== '';
-      this.accountNotEmpty = text !== '';
-    });
-  }
-
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     super.didChangeAppLifecycleState(state);
     if (state === 'paused') hideLoading();
     else {
-      this.thirdParty.resumed();
+      this.later.holders?.thirdParty.resumed();
       this.setState();
     }
   }
@@ -254,14 +216,14 @@ class LoginAndRegisterState
     this.stops = [];
     ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
     this.codeSignIn.dispose();
-    this.thirdParty.dispose();
-    this.pswSignIn.dispose();
+    this.later.dispose();
     this.fields.unfocusAll();
     super.dispose();
   }
 
   onOk(message: string): void {
-    this.thirdParty.onOk(message);
+    // Only an authorisation that the outside-account holder started answers here.
+    this.later.holders?.thirdParty.onOk(message);
   }
 
   goBack(): void {
@@ -278,9 +240,7 @@ class LoginAndRegisterState
     if (!this.mounted) return false;
     const navigator = this.context.navigator;
     if (!navigator) return false;
-    void navigator.pushAndRemoveUntil(Application.router.generator(accountSecurityRoute.build()), (route) =>
-      (route.name ?? '').startsWith(SET_CODE_PAGE),
-    );
+    pushSecurityHub(navigator);
     return true;
   }
 
@@ -331,25 +291,28 @@ class LoginAndRegisterState
 
   private pswView(): ReactNode {
     return (
-      <PasswordMode
-        account={this.rowProps(
-          'account',
-          this.accountController,
-          this.fields.account,
-          this.accountNotEmpty,
-          () => this.fields.pressed('account'),
-        )}
-        psw={this.rowProps('psw', this.pswController, this.fields.psw, this.pswNotEmpty, () =>
-          this.fields.pressed('psw'),
-        )}
-        obscurePsw={this.obscurePsw}
-        onToggleObscure={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
-        showPswRuleTip={this.showPswRuleTip}
-        onForgot={() => {
-          this.fields.unfocusPassword();
-          this.openForgetPassword();
-        }}
-      />
+      // Its own boundary: while its code loads (a tap before the idle prefetch), the page keeps its state.
+      <Suspense fallback={null}>
+        <PasswordMode
+          account={this.rowProps(
+            'account',
+            this.accountController,
+            this.fields.account,
+            this.accountNotEmpty,
+            () => this.fields.pressed('account'),
+          )}
+          psw={this.rowProps('psw', this.pswController, this.fields.psw, this.pswNotEmpty, () =>
+            this.fields.pressed('psw'),
+          )}
+          obscurePsw={this.obscurePsw}
+          onToggleObscure={() => this.setState(() => (this.obscurePsw = !this.obscurePsw))}
+          showPswRuleTip={this.showPswRuleTip}
+          onForgot={() => {
+            this.fields.unfocusPassword();
+            this.openForgetPassword();
+          }}
+        />
+      </Suspense>
     );
   }
 
@@ -370,69 +333,53 @@ class LoginAndRegisterState
     );
   }
 
+  private signIn(): void {
+    if (this.isPswMode) {
+      this.fields.unfocusPassword();
+      this.later.run((h) => h.pswSignIn._onPswPressed());
+    } else {
+      this.telFocusNode.unfocus();
+      this.codeFocusNode.unfocus();
+      this.codeSignIn._onPressed();
+    }
+  }
+
+  private switchMode(): void {
+    this.unfocusAll();
+    if (!this.isPswMode) isReportBuried('login_Passwordlogin_click', 'click');
+    this.setState(() => {
+      this.isPswMode = !this.isPswMode;
+      this.showPrivacyTip = false;
+    });
+  }
+
   build(): ReactNode {
     const enabled = this.isPswMode
       ? this.accountNotBlank && this.pswNotBlank
       : this.telNotEmpty && this.codeNotEmpty;
-    const landscapePad = isLandscapePad(this.isPad, this.screen);
     return (
-      <div
-        class={landscapePad ? `${styles.page} ${styles.scrolling}` : `${styles.page} ${styles.fixedHeight}`}
-        style={{ '--screen-h': `${this.screen.height}px` }}
-        data-layout={landscapePad ? 'landscape-pad' : 'fixed'}
-        onPointerDown={(event) => {
-          // A pressed field row keeps its flag: the focus rule below needs it.
-          if (!(event.target instanceof Element && event.target.closest('input, button, a, [data-row]')))
-            this.unfocusAll();
-        }}
-      >
-        <CommonAppBar title="" onBack={() => this.goBack()} />
-        <div class={landscapePad ? `${styles.body} ${styles.padBody}` : styles.body}>
-          <h1 class={styles.heading}>{this.isPswMode ? '密码登录' : '验证码登录'}</h1>
-          {this.isPswMode ? this.pswView() : this.codeView()}
-          {showsPrivacyRow(this.isPad, this.screen) ? this.privacyRow() : null}
-          <button
-            type="button"
-            class={styles.signIn}
-            aria-disabled={!enabled}
-            onClick={() => {
-              if (!enabled) return;
-              if (this.isPswMode) {
-                this.fields.unfocusPassword();
-                this.pswSignIn._onPswPressed();
-              } else {
-                this.telFocusNode.unfocus();
-                this.codeFocusNode.unfocus();
-                this.codeSignIn._onPressed();
-              }
-            }}
-          >
-            {this.isPswMode ? '立即登录' : '注册/登录'}
-          </button>
-          <button
-            type="button"
-            class={styles.modeSwitch}
-            onClick={() => {
-              this.unfocusAll();
-              if (!this.isPswMode) isReportBuried('login_Passwordlogin_click', 'click');
-              this.setState(() => {
-                this.isPswMode = !this.isPswMode;
-                this.showPrivacyTip = false;
-              });
-            }}
-          >
-            {this.isPswMode ? '验证码登录' : '密码登录'}
-          </button>
-          {this.hideThirdArea ? null : (
+      <SignInBody
+        isPswMode={this.isPswMode}
+        enabled={enabled}
+        landscapePad={isLandscapePad(this.isPad, this.screen)}
+        screenHeight={this.screen.height}
+        fields={this.isPswMode ? this.pswView() : this.codeView()}
+        privacyRow={showsPrivacyRow(this.isPad, this.screen) ? this.privacyRow() : null}
+        thirdArea={
+          this.hideThirdArea ? null : (
             <ThirdPartyArea
               isWXExist={this.isWXExist}
               isQQExist={this.isQQExist}
-              onWX={() => this.thirdParty.loginByWX()}
-              onQQ={() => this.thirdParty.loginByQQ()}
+              onWX={() => this.later.run((h) => h.thirdParty.loginByWX())}
+              onQQ={() => this.later.run((h) => h.thirdParty.loginByQQ())}
             />
-          )}
-        </div>
-      </div>
+          )
+        }
+        onBack={() => this.goBack()}
+        onPressOutside={() => this.unfocusAll()}
+        onSignIn={() => this.signIn()}
+        onSwitchMode={() => this.switchMode()}
+      />
     );
   }
 }

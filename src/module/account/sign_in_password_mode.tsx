@@ -6,7 +6,8 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { PasswordTextField } from '../../shared/account/password_text_field_helper';
-import { AccountRow, FieldRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
+import { AccountRow } from '../../shared/account/account_row';
+import { FieldRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
 import styles from './login_and_register.module.css';
 
 export interface PasswordModeProps {

@@ -1,17 +1,18 @@
 /**
- * The sign-in page's three holders (code, password, outside account) and
- * what each needs of the page: its fields, its consent gate, the device
- * facts and the pages it opens. The page gives itself as their port.
+ * The sign-in page's password and outside-account holders, made on first
+ * need: their requests, the sign-in completion and the phone binding's route
+ * load apart from the page's first view.
  */
 import { lazy } from 'react';
-import { PageRoute } from '../../toolkit/navigator';
-import type { BuildContext } from '../../toolkit/state';
-import type { TextEditingController } from '../../toolkit/text_editing_controller';
-import type { FocusNode } from '../../toolkit/focus_node';
+import { Application } from '../../routers/application';
+import { lazyModule } from '../../toolkit/lazy_view';
+import { PageRoute, type NavigatorState } from '../../toolkit/navigator';
+import { debugPrint } from '../../utils/debug_print';
+import { SET_CODE_PAGE } from '../../shared/account/sign_in_routing';
 import { BIND_TEL_PATH } from '../../shared/account/account_paths';
-import type { SignInRouting } from '../../shared/account/sign_in_completion';
-import type { BindTelArgs } from './bind_tel_holder';
-import { CodeSignIn } from './code_sign_in';
+import type { BindTelArgs } from './bind_tel_args';
+import type { CodeSignIn } from './code_sign_in';
+import { openCaptcha, type SignInPage } from './code_sign_in_wiring';
 import { showLockAccountDialog, showPasswordLevelDialog } from './password_dialogs';
 import { PasswordSignIn } from './password_sign_in';
 import { ThirdPartySignIn } from './third_party_sign_in';
@@ -22,43 +23,11 @@ const BindTel = lazy(() => import('./bind_tel').then((m) => ({ default: m.BindTe
 const bindTelPageRoute = (args: BindTelArgs) =>
   new PageRoute(BIND_TEL_PATH, () => <BindTel {...args} />, 'slide');
 
-export interface SignInDevice {
-  readonly devId: string;
-  readonly model: string;
-  readonly version: string;
-}
-
-/** What the holders read of the sign-in page and ask of it. */
-export interface SignInPage {
-  readonly mounted: boolean;
-  readonly context: BuildContext;
-  readonly telController: TextEditingController;
-  readonly codeController: TextEditingController;
-  readonly accountController: TextEditingController;
-  readonly pswController: TextEditingController;
-  readonly telFocusNode: FocusNode;
-  readonly codeFocusNode: FocusNode;
-  /** The consent gate of the code, sign-in, WeChat and QQ buttons: false stops the action. */
-  privacyGate(): boolean;
-  device(): SignInDevice;
-  routing(): SignInRouting;
-  isShown(): boolean;
-  unfocusAll(): void;
-  openForgetPassword(): void;
-}
-
 function pushBindTel(page: SignInPage): (args: BindTelArgs) => void {
   return (args) => {
     const navigator = page.mounted ? page.context.navigator : null;
     if (navigator) void navigator.push(bindTelPageRoute(args));
   };
-}
-
-/** The captcha is rare: its dialog loads when first needed. */
-function openCaptcha(page: SignInPage, callback: (accepted: boolean) => void): void {
-  void import('../../shared/account/verification_code_dialog').then(({ showVerificationCodeDialog }) => {
-    if (page.mounted) void showVerificationCodeDialog(page.context, callback);
-  });
 }
 
 export function makeThirdPartySignIn(page: SignInPage): ThirdPartySignIn {
@@ -67,21 +36,6 @@ export function makeThirdPartySignIn(page: SignInPage): ThirdPartySignIn {
     device: () => page.device(),
     routing: page.routing(),
     pushBindTel: pushBindTel(page),
-  });
-}
-
-export function makeCodeSignIn(page: SignInPage): CodeSignIn {
-  return new CodeSignIn({
-    telText: () => page.telController.text,
-    codeText: () => page.codeController.text,
-    privacyGate: () => page.privacyGate(),
-    unfocusFields: () => {
-      page.telFocusNode.unfocus();
-      page.codeFocusNode.unfocus();
-    },
-    device: () => page.device(),
-    openCaptcha: (callback) => openCaptcha(page, callback),
-    routing: page.routing(),
   });
 }
 
@@ -116,4 +70,21 @@ export function makePasswordSignIn(
     pushBindTel: pushBindTel(page),
     routing: page.routing(),
   });
+}
+
+// The security hub's route is built only after a password sign-in asks for the password page.
+const securityRows = lazyModule(() => import('../account_security/routes'));
+
+/** The security hub over the password pages (what it keeps below stays). */
+export function pushSecurityHub(navigator: NavigatorState): void {
+  const push = (m: typeof import('../account_security/routes')) =>
+    void navigator.pushAndRemoveUntil(Application.router.generator(m.accountSecurityRoute.build()), (route) =>
+      (route.name ?? '').startsWith(SET_CODE_PAGE),
+    );
+  const loaded = securityRows.loaded;
+  if (loaded) push(loaded);
+  else
+    securityRows.get().then(push, (error: unknown) => {
+      debugPrint(`security hub error: ${error instanceof Error ? error.name : typeof error}`);
+    });
 }

@@ -18,7 +18,8 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { TapGuard } from '../../utils/tap_guard';
-import { maskedEmail, maskedTel, thirdPartySummary, UNBOUND_TEXT } from './account_security_rules';
+import { maskedEmail, maskedTel, UNBOUND_TEXT } from './account_security_rules';
+import { thirdPartySummary } from './third_party_summary';
 
 /** The identity check's purpose before binding a first address. */
 const BIND_EMAIL_PURPOSE = 6;

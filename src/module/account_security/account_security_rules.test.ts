@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { maskedEmail, maskedTel, thirdPartySummary } from './account_security_rules';
+import { maskedEmail, maskedTel } from './account_security_rules';
+import { thirdPartySummary } from './third_party_summary';
 
 describe('what the hub shows of the account', () => {
   it.each([

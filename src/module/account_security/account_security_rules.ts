@@ -1,5 +1,4 @@
-/** What the security hub and the identity checks show of the account. */
-import { boundAccountKinds } from '../../api/bean/third_info_model';
+/** What the security hub and the identity checks show of the account's number and address. */
 
 export const UNBOUND_TEXT = '未绑定';
 
@@ -23,17 +22,4 @@ export function maskedEmail(email: string): string {
   const [name = '', domain] = email.split('@');
   if (domain === undefined) return UNBOUND_TEXT;
   return `${name.length > 4 ? name.slice(0, 4) : name}****@${domain}`;
-}
-
-/**
- * The outside accounts named on the hub: "微信", "QQ" or "微信、QQ" from the
- * entries of `openIdList` whose kind and id are both texts that are not
- * empty; anything else is "未绑定".
- */
-export function thirdPartySummary(openIdList: unknown): string {
-  const kinds = boundAccountKinds(openIdList);
-  const wx = kinds.has('WX');
-  const qq = kinds.has('QQ');
-  if (wx) return qq ? '微信、QQ' : '微信';
-  return qq ? 'QQ' : UNBOUND_TEXT;
 }

@@ -22,7 +22,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import { authenticationProfile } from '../../shared/account/code_profiles/authentication';
 import { AuthenticationPurpose } from './authentication_purpose';
 import { checkCodeAfterFailedTimes } from '../../shared/account/code_check_step';
 
@@ -72,7 +72,7 @@ export class AuthenticationHolder extends ChangeNotifier {
   ) {
     super();
     this.userInfo = args.userInfo ?? new UserInfoBean();
-    this.sender = new CodeSender(CodeSenderProfiles.authentication, {
+    this.sender = new CodeSender(authenticationProfile, {
       accountText: () => this.userInfo.tel,
       ...options,
     });

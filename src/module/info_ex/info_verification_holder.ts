@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../shared/account/code_sender_profiles';
+import { infoVerificationProfile } from '../../shared/account/code_profiles/info_verification';
 import { isEmailRight } from '../../shared/account/code_sender_rules';
 import { checkCodeAfterFailedTimes } from '../../shared/account/code_check_step';
 
@@ -44,7 +44,7 @@ export class InfoVerificationHolder extends ChangeNotifier {
     options: { loadPrefs?: () => Promise<CodePrefs>; now?: () => number } = {},
   ) {
     super();
-    this.sender = new CodeSender(CodeSenderProfiles.infoVerification, {
+    this.sender = new CodeSender(infoVerificationProfile, {
       accountText: () => this.port.emailText(),
       ...options,
     });

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeHost } from '../../testing/fake_host';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { CodeSender, type CodePrefs } from './code_sender';
-import { CodeSenderProfiles, type CodeSenderProfile } from './code_sender_profiles';
+import type { CodeSenderProfile } from './code_sender_profiles';
+import { CodeSenderProfiles } from './code_sender_profile_table';
 
 const host = new FakeHost();
 beforeAll(() => host.install());

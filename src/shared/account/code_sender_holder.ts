@@ -3,9 +3,7 @@
  * passes the sender's changes on to the page, and checks a phone number the
  * same way before a code is asked for.
  */
-import { showToast } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { TEL_FORMAT_TEXT, TEL_SHORT_TEXT } from './account_texts';
 import { CodeSender, type CodeSenderOptions } from './code_sender';
 import type { CodeSenderProfile } from './code_sender_profiles';
 
@@ -39,24 +37,4 @@ export abstract class CodeSenderHolder extends ChangeNotifier {
     this.sender.isCodeButtonActive = text !== '';
     this.notifyListeners();
   }
-}
-
-/**
- * A number that may be sent a code: false (and the toast of why) when it is
- * shorter than eleven digits or fails the page's own rule.
- */
-export function telAccepted(
-  tel: string,
-  isValid: (tel: string) => boolean,
-  shortText = TEL_SHORT_TEXT,
-): boolean {
-  if (tel.length < 11) {
-    showToast(shortText);
-    return false;
-  }
-  if (!isValid(tel)) {
-    showToast(TEL_FORMAT_TEXT);
-    return false;
-  }
-  return true;
 }

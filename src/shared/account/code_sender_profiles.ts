@@ -1,6 +1,8 @@
 /**
  * What each code page changes in the shared code sender: its preference key
- * and the few ways its button, countdown and texts differ.
+ * and the few ways its button, countdown and texts differ. Each page's own
+ * profile is a module of its own in code_profiles/, so that a page's chunk
+ * carries only its own.
  */
 
 /** How a SendSms reply 406 is answered. */
@@ -49,7 +51,7 @@ export interface CodeSenderProfile {
 }
 
 const SEND_FAILED = '获取失败，请再次点击获取验证码';
-const REQUEST_FAILED = '请求失败，请稍后重试';
+export const REQUEST_FAILED = '请求失败，请稍后重试';
 
 const base: Omit<CodeSenderProfile, 'page' | 'key' | 'smsIdKey'> = {
   lastTimeLoading: true,
@@ -68,56 +70,13 @@ const base: Omit<CodeSenderProfile, 'page' | 'key' | 'smsIdKey'> = {
   email10500Text: false,
 };
 
-function profile(page: string, key: string, changes: Partial<CodeSenderProfile> = {}): CodeSenderProfile {
+/** A page's profile: the shared defaults with its own changes. */
+export function codeSenderProfile(
+  page: string,
+  key: string,
+  changes: Partial<CodeSenderProfile> = {},
+): CodeSenderProfile {
   return { ...base, page, key, smsIdKey: `${key}_smsId`, ...changes };
 }
 
-const WRONG = '验证码错误，请重试';
-
-export const CodeSenderProfiles = {
-  forgetPassword: profile('ForgetPassword', 'forget_psw', { formatTexts406: true, send406: 'telFormatMsg' }),
-  bindTel: profile('BindTel', 'bind_phone_tel', { activeAfterEverySend: true }),
-  loginCode: profile('LoginAndRegister', 'login_code_check', {
-    resumeFrom: 2,
-    send406: 'always',
-    activeAfterEverySend: true,
-    countdownEndActivates: false,
-  }),
-  authentication: profile('Authentication', 'bind_phone_authentication', {
-    lastTimeLoading: false,
-    lastTimeFailureText: REQUEST_FAILED,
-    debounceMs: 300,
-    absoluteElapsed: true,
-    needsCodeThisVisit: true,
-    codeWrongText: WRONG,
-  }),
-  bindPhoneNumber: profile('BindPhoneNumber', 'bind_phone_number', {
-    lastTimeLoading: false,
-    codeWrongText: WRONG,
-  }),
-  bindEmail: profile('BindEmail', 'bind_email', {
-    smsIdKey: 'bind_email_emailId',
-    busyMark: false,
-    sendEvenIfRecent: true,
-    needsCodeThisVisit: true,
-    send406: 'always',
-    email10500Text: true,
-  }),
-  infoVerification: profile('InfoVerification', 'info_check', {
-    smsIdKey: null,
-    needsCodeThisVisit: true,
-    send406: 'always',
-  }),
-  setCode: profile('SetCodePage', 'setCode_check', {
-    lastTimeLoading: false,
-    lastTimeFailureText: REQUEST_FAILED,
-    absoluteElapsed: true,
-    needsCodeThisVisit: true,
-    codeWrongText: WRONG,
-  }),
-  logoutConfirm: profile('LogoutConfirm', 'account_logout_confirm', {
-    lastTimeLoading: false,
-    absoluteElapsed: true,
-    needsCodeThisVisit: true,
-  }),
-} as const satisfies Record<string, CodeSenderProfile>;
+export const WRONG = '验证码错误，请重试';

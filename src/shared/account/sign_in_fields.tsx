@@ -8,7 +8,6 @@ import type { FocusNode } from '../../toolkit/focus_node';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField, type TextFieldProps } from '../../toolkit/text_field';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
-import { accountFilters } from './captcha_rules';
 import { ClearMark, CodeButton, InputRow, inputRowField, type CodeButtonLook } from './input_row';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
@@ -56,12 +55,6 @@ export function FieldRow(props: {
 export function PhoneRow(props: FieldRowProps & { readonly placeholder: string }): ReactNode {
   const field = { formatters: digitsOnly, maxLength: 11, inputMode: 'numeric', label: '手机号' } as const;
   return <FieldRow name="tel" row={props} field={{ ...field, placeholder: props.placeholder }} />;
-}
-
-/** The account row (`data-row="account"`): a phone number or an e-mail address. */
-export function AccountRow(props: FieldRowProps & { readonly autofillHint?: 'username' }): ReactNode {
-  const field = { formatters: accountFilters, placeholder: '手机号/邮箱', label: '账号' } as const;
-  return <FieldRow name="account" row={props} field={{ ...field, autofillHint: props.autofillHint }} />;
 }
 
 /** The texted-code row (`data-row="code"`): six digits and the code button beside them. */

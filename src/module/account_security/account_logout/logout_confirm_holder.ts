@@ -23,7 +23,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { logoutConfirmProfile } from '../../../shared/account/code_profiles/logout_confirm';
 import {
   cancelByTelText,
   cancelRefusalText,
@@ -68,7 +68,7 @@ export class LogoutConfirmHolder extends ChangeNotifier {
     options: LogoutConfirmOptions = {},
   ) {
     super();
-    this.sender = new CodeSender(CodeSenderProfiles.logoutConfirm, {
+    this.sender = new CodeSender(logoutConfirmProfile, {
       accountText: () => this.userInfo.tel,
       ...options,
     });

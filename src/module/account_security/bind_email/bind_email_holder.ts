@@ -19,7 +19,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
 import { codeMessage, NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
 import { CodeSender, REQUEST_FAILED_TEXT, type CodePrefs } from '../../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { bindEmailProfile } from '../../../shared/account/code_profiles/bind_email';
 import { isEmailRight } from '../../../shared/account/code_sender_rules';
 import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 
@@ -68,7 +68,7 @@ export class BindEmailHolder extends ChangeNotifier {
   ) {
     super();
     this.oldEmail = userInfo.email;
-    this.sender = new CodeSender(CodeSenderProfiles.bindEmail, {
+    this.sender = new CodeSender(bindEmailProfile, {
       accountText: () => this.port.emailText(),
       ...options,
     });

@@ -20,7 +20,7 @@ import { debugPrint } from '../../../utils/debug_print';
 import { keyMessage, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
 import { REQUEST_FAILED_TEXT } from '../../../shared/account/code_sender';
 import { CodeSenderHolder, type CodeSenderHolderOptions } from '../../../shared/account/code_sender_holder';
-import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { bindPhoneNumberProfile } from '../../../shared/account/code_profiles/bind_phone_number';
 import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 
 const CODE_LENGTH = 6;
@@ -73,7 +73,7 @@ export class BindPhoneNumberHolder extends CodeSenderHolder {
     options: CodeSenderHolderOptions = {},
   ) {
     super(
-      CodeSenderProfiles.bindPhoneNumber,
+      bindPhoneNumberProfile,
       // The guard runs on a tap, long after construction.
       { accountText: () => port.telText(), sendGuard: (tel) => this.isAvailable(tel) },
       options,

@@ -5,24 +5,18 @@
  *
  * The typed code goes only into the check request: never into a log line.
  */
-import {
-  describeFailure,
-  smsVerify,
-  hideLoading,
-  showLoading,
-  showToast,
-  getUserInfo,
-  flatMapRead,
-  telAndUidOf,
-} from '../../../platform_api';
+import { describeFailure, getUserInfo, flatMapRead, showToast, telAndUidOf } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { lazyModule } from '../../../toolkit/lazy_view';
 import { debugPrint } from '../../../utils/debug_print';
-import { NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
-import { CodeSender } from '../../../shared/account/code_sender';
-import { CodeSenderProfiles } from '../../../shared/account/code_sender_profiles';
+import { CodeSender, REQUEST_FAILED_TEXT } from '../../../shared/account/code_sender';
+import { setCodeProfile } from '../../../shared/account/code_profiles/set_code';
 import type { IdentityOptions } from '../authentication_holder';
 
 const CODE_LENGTH = 6;
+
+// Runs only after "完成": fetched when the page is idle, so the tap does not wait for it.
+const check = lazyModule(() => import('./set_code_check'));
 
 export interface SetCodePort {
   codeText(): string;
@@ -45,7 +39,7 @@ export class SetCodeHolder extends ChangeNotifier {
   ) {
     super();
     this.now = options.now ?? Date.now;
-    this.sender = new CodeSender(CodeSenderProfiles.setCode, { accountText: () => this.tel, ...options });
+    this.sender = new CodeSender(setCodeProfile, { accountText: () => this.tel, ...options });
     this.sender.addListener(() => this.notifyListeners());
   }
 
@@ -121,26 +115,24 @@ export class SetCodeHolder extends ChangeNotifier {
   }
 
   async _smsVerify(): Promise<void> {
-    showLoading();
     const { smsId } = this.sender;
-    const read = await smsVerify(smsId, this.port.codeText());
-    hideLoading();
-    if (this.isDisposed) return;
-    if (!read.ok) {
-      debugPrint(`身份验证-验证码验证- ${describeFailure(read.failure)} smsId = ${smsId}`);
+    const code = this.port.codeText();
+    let m: typeof import('./set_code_check');
+    try {
+      m = check.loaded ?? (await check.get());
+    } catch (error) {
+      debugPrint(`身份验证-验证码验证- load error: ${error instanceof Error ? error.name : typeof error}`);
+      if (this.isDisposed) return;
       this.setSubmitting(false);
+      showToast(REQUEST_FAILED_TEXT);
       return;
     }
-    const r = read.value;
-    debugPrint(`身份验证-验证码验证- r = ${r} smsId = ${smsId}`);
+    const outcome = await m.checkSetCode(smsId, code, () => this.isDisposed);
+    if (!outcome.passed && outcome.disposed) return;
     this.setSubmitting(false);
-    if (r === 200) {
-      // A good code keeps the countdown for a reopening within the minute.
-      this.sender.setSendTime(this.now());
-      this.port.openPswLevel(this.tel, smsId);
-      return;
-    }
-    if (r === 10401) debugPrint('set_code_777777');
-    showToast(r === 87 || r === 88 ? NETWORK_UNAVAILABLE_TEXT : '验证码错误，请重试');
+    if (!outcome.passed) return;
+    // A good code keeps the countdown for a reopening within the minute.
+    this.sender.setSendTime(this.now());
+    this.port.openPswLevel(this.tel, smsId);
   }
 }
