@@ -109,7 +109,14 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   };
 }
 
-/** Loads every view and module defined so far (the tests' set-up, as a page would have them by the time of a tap). */
+/**
+ * Loads every view and module defined so far, and those the loaded modules
+ * define in turn (the tests' set-up, as a page would have them by the time of a tap).
+ */
 export async function loadLazyViews(): Promise<void> {
-  await Promise.all(views.map((get) => get().catch(() => undefined)));
+  for (let done = 0; done < views.length;) {
+    const next = views.slice(done);
+    done = views.length;
+    await Promise.all(next.map((get) => get().catch(() => undefined)));
+  }
 }

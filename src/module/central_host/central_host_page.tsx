@@ -4,6 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { hubIntroductionUrl } from '../../config/hub_settings';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { useListenable, type Listenable } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { TANavigator } from '../../utils/navigator_util';
@@ -12,7 +13,7 @@ import { SideSlip } from '../../utils/sideslip';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import { showFamilyListDialog, type FamilyListType } from '../../widget/family_list_dialog';
+import type { FamilyListType } from '../../widget/family_list_dialog';
 import { CentralHostHolder } from './central_host_holder';
 import { HubListEmpty } from '../../shared/hub/hub_list_parts';
 import hub from '../../shared/hub/hub_list.module.css';
@@ -25,6 +26,8 @@ const TAG = 'centralHost';
 export const HOST_DEVICE_LIST_ROUTE = '/module/host_device_list/host_device_list';
 export const SUB_DEVICE_LIST_ROUTE = '/module/sub_device_list/sub_device_list';
 const INTRODUCTION_TITLE = '中枢与主机系统介绍';
+// The home picker opens on a tap (fetched ahead when idle).
+const familyPicker = lazyModule(() => import('../../widget/family_list_dialog'));
 
 function HomeName(props: { notifier: Listenable & { value: string } }): ReactNode {
   useListenable(props.notifier);
@@ -146,8 +149,10 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     h.getHomeHostAndSubDevice().catch((error: unknown) => debugPrint(`${TAG} reload error:${String(error)}`));
   }
 
-  private openHomePicker(): void {
+  private async openHomePicker(): Promise<void> {
     try {
+      // Prefetched by the time of a tap, it opens at once.
+      const { showFamilyListDialog } = familyPicker.loaded ?? (await familyPicker.get());
       const anchor = this.homeNameKey.current;
       if (!anchor || !anchor.isConnected) return;
       const h = this.holder;
@@ -206,7 +211,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     if (!h.isInitialized) return null;
     return (
       <div class={styles.body}>
-        <ClickEffect onTap={() => this.taps.tap('home', () => this.openHomePicker())}>
+        <ClickEffect onTap={() => this.taps.tap('home', () => void this.openHomePicker())}>
           <div class={styles.homeRow} data-testid="home-row">
             <div ref={this.homeNameKey} class={styles.homeNameBox}>
               <HomeName notifier={h.homeNameNotifier} />
