@@ -38,8 +38,8 @@ import {
   sortByHomeSort,
   splitHubRecords,
   subModelOf,
-  type HomeType,
 } from '../../shared/hub/hub_rules';
+import type { HomeType } from '../../shared/hub/hub_home_rules';
 import { centralHostHome } from './central_host_home';
 import type { HomesTarget } from './central_host_homes';
 import type { RoomListsTarget } from './central_host_rooms';

@@ -23,7 +23,7 @@ import {
   roleFromServer,
   shownHomeName,
   type HomeType,
-} from '../../shared/hub/hub_rules';
+} from '../../shared/hub/hub_home_rules';
 import { centralHostHome } from './central_host_home';
 
 /** The holder's part that the homes fill in. */

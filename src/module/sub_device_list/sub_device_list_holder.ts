@@ -19,16 +19,15 @@ import { deviceMacsOf, hubOnlineFlags } from '../../shared/hub/hub_reload_reques
 import { HubReloadGuard } from '../../shared/hub/hub_reload';
 import { entryInputs, HeldInputs, keepUnchanged, lastDerived } from '../../shared/hub/unchanged_models';
 import {
-  addDeviceAction,
   buildModels,
   filterHiddenDevList,
   onlineAt,
   roomNameShown,
-  scanSubDeviceRecords,
   sortByHomeSort,
   subModelOf,
   type CardCloudMap,
 } from '../../shared/hub/hub_rules';
+import { addDeviceAction, scanSubDeviceRecords } from '../../shared/hub/sub_device_rules';
 
 export const SUB_DEVICE_LIST_TAG = 'SubDeviceList';
 /** The host's native page that adds a device. */

@@ -1,5 +1,4 @@
-/** The user's homes as the host keeps them, and the current one. */
-import { HomeListBean } from '../../api/bean/home_bean';
+/** The current home as the host keeps it, and a home's place (its home list is home_list). */
 import { JsonReader } from '../../utils/json_reader';
 import { hostCommand, hostOperation } from '../declare';
 import { decodeRecord, type Read } from '../read';
@@ -38,18 +37,6 @@ export const getIsMyHome = hostOperation({
   fun: 'getIsMyHome',
   data: () => ({}),
   read: readIsMyHome,
-});
-
-export function readHomeList(reply: string): Read<HomeListBean> {
-  return decodeRecord(reply, 'getHomeList', (map) => HomeListBean.fromJson(map, 'getHomeList'));
-}
-
-/** The host's home list (the home-list record). */
-export const getHomeList = hostOperation({
-  cls: 'UserData',
-  fun: 'getHomeList',
-  data: () => ({}),
-  read: readHomeList,
 });
 
 /** Where a home lies and the user's role in it; missing keys give 0 and "". */

@@ -2,6 +2,7 @@
 export * from './device_info_log';
 export * from './device_records';
 export * from './devices';
+export * from './home_list';
 export * from './homes';
 export * from './models';
 export * from './user';
