@@ -5,7 +5,7 @@
 import { isJsonMap, tryDecodeJson, type JsonMap } from '../utils/json_reader';
 import { hostOperation } from './declare';
 import { readOk, type Read } from './read';
-import { readAcviewConfig } from './user_data/models';
+import { readAcviewConfig } from './user_data/model_config';
 
 /** What a model's configuration says of the custom data kept on the server for it. */
 export interface CustomDataConfig {

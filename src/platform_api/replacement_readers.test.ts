@@ -3,10 +3,16 @@ import { customDataConfigOf, NO_CUSTOM_DATA } from './replace_process_replies';
 import { mapRead } from './read';
 import { readDevCustomData } from './server_devices';
 import { readConnectHelp, readReplaceReply } from './server_gateway';
-import { readAcviewConfig, readAllCardCloudedInfo, readDeviceInfo, readDeviceList } from './user_data';
+import {
+  readAcviewConfig,
+  readAllCardCloudedInfo,
+  readDeviceInfo,
+  readDeviceList,
+  replaceCandidatesOf,
+} from './user_data';
 
 // The replacement pages' views of the host's replies.
-const decodeReplaceCandidates = (reply: string) => mapRead(readDeviceList(reply), (l) => l.candidates);
+const decodeReplaceCandidates = (reply: string) => mapRead(readDeviceList(reply), replaceCandidatesOf);
 const decodeMidType = (reply: string) => mapRead(readDeviceInfo(reply), (i) => i.midType);
 const decodeCardIcons = (reply: string) => mapRead(readAllCardCloudedInfo(reply), (c) => c.icons);
 const decodeCustomDataConfig = (reply: string) => customDataConfigOf(readAcviewConfig(reply));

@@ -1,23 +1,15 @@
 /**
- * The devices of the user's homes as the host keeps them: the lists, their
- * connection states and module versions (the device records apart, in
- * device_records, so that a page that counts devices does not carry them).
+ * The devices of the user's homes as the host keeps them: the lists and
+ * their connection states. The ways other pages read a list (device_records,
+ * replace_candidates) and the module versions (device_versions) are apart, so
+ * that a page that counts devices carries none of them.
  * Each reply is read once; the pages that take it differently read their view of it.
  */
-import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, JsonReader } from '../../utils/json_reader';
 import { hostOperation, polledHostOperation, readsNothing } from '../declare';
 import type { JsonValue } from '../json_encoder';
 import { readHubDeviceRecord, type HubDeviceRecord } from '../hub_devices';
-import {
-  decodeFields,
-  decodeRecord,
-  decodeReplyMap,
-  readFailed,
-  readOk,
-  plainText,
-  safeIntOf,
-  type Read,
-} from '../read';
+import { decodeFields, decodeRecord, readFailed, readOk, type Read } from '../read';
 
 /** A device as host calls name it: its mac and, under a parent, the parent's mac. */
 export interface DeviceAddress {
@@ -26,34 +18,6 @@ export interface DeviceAddress {
 }
 
 // The home's device list.
-
-/** One device of the home as the replacement search reads it. */
-export interface ReplaceCandidate {
-  readonly mid: string;
-  readonly mac: string;
-  readonly pmac: string;
-  readonly authorize: string;
-  readonly name: string;
-  readonly devNoteName: string;
-  readonly roomId: string;
-  readonly roomName: string;
-  readonly isHidden: number | undefined;
-}
-
-function candidateOf(entry: JsonMap): ReplaceCandidate {
-  const text = (key: keyof ReplaceCandidate) => plainText(entry[key]);
-  return {
-    mid: text('mid'),
-    mac: text('mac'),
-    pmac: text('pmac'),
-    authorize: text('authorize'),
-    name: text('name'),
-    devNoteName: text('devNoteName'),
-    roomId: text('roomId'),
-    roomName: text('roomName'),
-    isHidden: safeIntOf(entry.isHidden),
-  };
-}
 
 /** The entries of a `getDeviceList` reply, and the ways the pages take them. */
 export class DeviceList {
@@ -68,11 +32,6 @@ export class DeviceList {
    */
   get hubRecords(): readonly HubDeviceRecord[] {
     return (this.hubRecordsRead ??= this.entries.map(readHubDeviceRecord));
-  }
-
-  /** The entries that are maps, as the replacement search compares them. */
-  get candidates(): readonly ReplaceCandidate[] {
-    return this.entries.filter(isJsonMap).map(candidateOf);
   }
 }
 
@@ -135,37 +94,4 @@ export const deleteLocalDevice = hostOperation({
   fun: 'deleteLocalDevice',
   data: (mac: string, pmac: string) => ({ mac, pmac }),
   read: readsNothing,
-});
-
-export interface DevVersionInfo {
-  readonly hid: string | undefined;
-  readonly devVer: string | undefined;
-  readonly protocolType: string | undefined;
-  readonly backupSsid: string | undefined;
-  readonly backupPsw: string | undefined;
-}
-
-/** The version facts; a value of another type reads as absent, as the firmware check has always taken it. */
-export function readDevVersionInfo(reply: string): Read<DevVersionInfo> {
-  const map = decodeReplyMap(reply, 'getDevVersionInfo');
-  if (!map.ok) return map;
-  const text = (key: string) => {
-    const v = map.value[key];
-    return typeof v === 'string' ? v : undefined;
-  };
-  return readOk({
-    hid: text('hid'),
-    devVer: text('devVer'),
-    protocolType: text('protocolType'),
-    backupSsid: text('backupSsid'),
-    backupPsw: text('backupPsw'),
-  });
-}
-
-/** The device's module versions and network facts; `type` 1 for the multi-module flow, else 0. */
-export const getDevVersionInfo = hostOperation({
-  cls: 'UserData',
-  fun: 'getDevVersionInfo',
-  data: (mac: string, pmac: string, type: 0 | 1) => ({ mac, pmac, type }),
-  read: readDevVersionInfo,
 });
