@@ -19,7 +19,6 @@ import { ForegroundTimers } from '../../toolkit/foreground_timer';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { HostDeviceModel, modelsLog, SubDeviceModel } from '../../shared/hub/hub_models';
 import { deviceMacsOf, hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
 import { HubReloadGuard } from '../../shared/hub/hub_reload';
@@ -48,6 +47,8 @@ export { centralHostHome } from './central_host_home';
 
 // The homes come with later replies, the rooms only when the host's list fails or a home is picked.
 const homesCode = lazyModule(() => import('./central_host_homes'));
+// Written from the first unchanged poll on, seconds after the first view.
+const offThreadLog = lazyModule(() => import('../../utils/debug_print_off_thread'));
 const roomsCode = lazyModule(() => import('./central_host_rooms'));
 
 const TAG = 'centralHost';
@@ -63,6 +64,16 @@ export interface CentralHostPolling {
 
 /** The wait before polling starts, after start-up and after a home switch. */
 export const POLLING_START_DELAY_MS = 5000;
+
+function logOffThread(line: string): void {
+  const log = offThreadLog.loaded;
+  if (log) log.debugPrintOffThread(line);
+  else
+    offThreadLog.get().then(
+      (m) => m.debugPrintOffThread(line),
+      () => debugPrint(line),
+    );
+}
 
 export class CentralHostHolder extends ChangeNotifier implements HomesTarget, RoomListsTarget {
   readonly tag = TAG;
@@ -84,6 +95,8 @@ export class CentralHostHolder extends ChangeNotifier implements HomesTarget, Ro
   );
   private readonly macsOf = [lastDerived(deviceMacsOf), lastDerived(deviceMacsOf)] as const;
   private readonly built = [new HeldInputs(), new HeldInputs()] as const;
+  /** A picked home is loading. */
+  switching = false;
 
   constructor(private readonly polling: CentralHostPolling) {
     super();
@@ -107,6 +120,10 @@ export class CentralHostHolder extends ChangeNotifier implements HomesTarget, Ro
 
   /** The reload polling, uncovering and resuming run. */
   readonly reload = (): Promise<void> => this.getHomeHostAndSubDevice();
+
+  stopPolling(): void {
+    this.polling.stopPolling();
+  }
 
   /**
    * Polling starts 5 seconds of foreground time on, if the page is still
@@ -173,7 +190,7 @@ export class CentralHostHolder extends ChangeNotifier implements HomesTarget, Ro
       subsChanged ? '' : `${this.homeSubList.length} sub-devices, ${this.onlineSubList.length} online`,
     ].filter((part) => part !== '');
     // Every poll writes it: off the page's thread, where a console line costs more than the poll.
-    if (same.length > 0) debugPrintOffThread(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
+    if (same.length > 0) logOffThread(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
     return hubsChanged || subsChanged;
   }
 

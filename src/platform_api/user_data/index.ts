@@ -4,6 +4,7 @@ export * from './device_records';
 export * from './device_versions';
 export * from './devices';
 export * from './home_list';
+export * from './home_place';
 export * from './homes';
 export * from './model_config';
 export * from './models';
