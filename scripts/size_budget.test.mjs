@@ -23,7 +23,6 @@ const NOT_YET_WITHIN = new Set([
   'account/bind_tel',
   'account/login_and_register',
   'module/about',
-  'module/config_success/config_success',
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
   'module/feedback/feedback_function_problem',
