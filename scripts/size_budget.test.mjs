@@ -21,8 +21,6 @@ const BUDGET = 40_000;
 /** Routes whose first view is not yet within the budget (no ceilings: only their names). */
 const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
-  'module/central_host/central_host',
-  'module/config_success/config_success',
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
   'module/home_manage/home_info_detail_from_main',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   deviceOf,
   getDeviceList,
+  deviceRecordsOf,
   deleteLocalDevice,
   delSubDev,
   getHomeId,
@@ -176,7 +177,7 @@ describe('the development host', () => {
       [1002, '公司', '', 1],
       [1003, '爸妈家', '老家', 0],
     ]);
-    const read = mapRead(await getDeviceList('1001', '', { isNeedDeviceStatus: true }), (l) => l.devices);
+    const read = mapRead(await getDeviceList('1001', '', { isNeedDeviceStatus: true }), deviceRecordsOf);
     const devices = (read.ok ? read.value : []).flatMap((d) => (d.ok ? [d.value] : []));
     expect(devices.map((d) => d.trueMac())).toContain(`00158D000201@${HUB}`);
     expect(devices.find((d) => d.mac === AC)?.statusMap).toMatchObject({ pow: 1, setTem: 26 });
@@ -241,7 +242,7 @@ describe('the development host', () => {
     expect(await noteOf(ways[0]!)).toBe('灯');
     const listed = () =>
       getDeviceList('1001', '')
-        .then((read) => mapRead(read, (l) => l.devices))
+        .then((read) => mapRead(read, deviceRecordsOf))
         .then((r) => (r.ok ? r.value.length : 0));
     const before = await listed();
     await deleteLocalDevice(ways[0]!, HUB);

@@ -6,6 +6,7 @@ import {
   readContainsEmoji,
   readDeviceConnect as decodeDeviceConnect,
   readDeviceList,
+  deviceRecordsOf,
   readHexFrame,
   readHomeBroadcast,
   readHomeId as decodeHomeId,
@@ -24,7 +25,7 @@ import {
 } from '.';
 
 // The device records of a list reply, as most pages take them.
-const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.devices);
+const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), deviceRecordsOf);
 
 const shown = (read: Read<unknown>) => (read.ok ? read.value : read.failure.kind);
 

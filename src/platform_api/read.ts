@@ -160,6 +160,13 @@ export function safeIntOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** A number or a text as the pages compare it; anything else is "". */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** A reply that is plain text (an address, a token, a scanned code): "" is `empty`. */
 export function decodePlainText(text: string, what: string): Read<string> {
   return text === '' ? readFailed('empty', `${what}: no reply`) : readOk(text);

@@ -9,10 +9,11 @@ import {
   readAllCardCloudedInfo,
   readDeviceInfo,
   readDeviceList,
+  replaceCandidatesOf,
 } from './user_data';
 
 // The replacement pages' views of the host's replies.
-const decodeReplaceCandidates = (reply: string) => mapRead(readDeviceList(reply), (l) => l.candidates);
+const decodeReplaceCandidates = (reply: string) => mapRead(readDeviceList(reply), replaceCandidatesOf);
 const decodeMidType = (reply: string) => mapRead(readDeviceInfo(reply), (i) => i.midType);
 const decodeCardIcons = (reply: string) => mapRead(readAllCardCloudedInfo(reply), (c) => c.icons);
 const decodeCustomDataConfig = (reply: string) => customDataConfigOf(readAcviewConfig(reply));

@@ -23,6 +23,7 @@ import {
   readDeviceInfo,
   readDeviceInfoList,
   readDeviceList,
+  deviceRecordsOf,
   readStorage,
   readStreamParams,
   readTheme,
@@ -61,7 +62,7 @@ const decodeAllCardCloudedInfo = (reply: string) => cardsOf(readAllCardCloudedIn
 const decodeCardCloudByMid = (reply: string) => flatMapRead(readCardCloudByMid(reply), (r) => r.card);
 const decodeDeviceInfo = (reply: string) => deviceOf(readDeviceInfo(reply));
 const decodeDeviceInfoList = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.devices);
-const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), (l) => l.devices);
+const decodeDeviceList = (reply: string) => mapRead(readDeviceList(reply), deviceRecordsOf);
 const decodeDevVersionInfo = readDevVersionInfo;
 const decodeHomeId = readHomeId;
 const decodeHomeList = readHomeList;

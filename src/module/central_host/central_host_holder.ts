@@ -1,33 +1,25 @@
 // What the central host page loads: the current home's hubs and sub-devices
-// with their online state (from the host's device list, else from the
-// server's rooms), the card icons, and the user's homes for the picker.
+// with their online state from the host's device list (polled), and the card
+// icons; the server's rooms and the user's homes come from their own modules.
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
 import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
-  getDevsInRoomsOfHomeV4,
   getHomeId,
-  getHomeList,
-  getHomeListData,
   type HubDeviceRecord,
   NO_HOME,
-  setHomeId,
-  showToast,
   cardsOf,
   getAllCardCloudedInfo,
   getDeviceList,
-  getUserInfo,
   mapRead,
-  flatMapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { trackCodeLoading } from '../../toolkit/code_loading';
 import { ForegroundTimers } from '../../toolkit/foreground_timer';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
-import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
-import { isClean, selectHomeType } from '../../message';
-import { DeviceMacsListBean, HostDeviceModel, modelsLog, SubDeviceModel } from '../../shared/hub/hub_models';
+import { HostDeviceModel, modelsLog, SubDeviceModel } from '../../shared/hub/hub_models';
 import { deviceMacsOf, hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
 import { HubReloadGuard } from '../../shared/hub/hub_reload';
 import {
@@ -40,25 +32,26 @@ import {
 import {
   buildModels,
   filterHiddenDevList,
-  handleHomeName,
   hostModelOf,
-  HubRecordError,
-  isHubMid,
   onlineAt,
-  roleFromCache,
-  roleFromPick,
-  roleFromServer,
-  shownHomeName,
   sortByHomeSort,
   splitHubRecords,
   subModelOf,
-  type HomeType,
 } from '../../shared/hub/hub_rules';
+import type { HomeType } from '../../shared/hub/hub_home_rules';
+import { centralHostHome } from './central_host_home';
+import type { HomesTarget } from './central_host_homes';
+import type { RoomListsTarget } from './central_host_rooms';
+
+export { centralHostHome } from './central_host_home';
+
+// The homes come with later replies, the rooms only when the host's list fails or a home is picked.
+const homesCode = lazyModule(() => import('./central_host_homes'));
+// Written from the first unchanged poll on, seconds after the first view.
+const offThreadLog = lazyModule(() => import('../../utils/debug_print_off_thread'));
+const roomsCode = lazyModule(() => import('./central_host_rooms'));
 
 const TAG = 'centralHost';
-
-/** The home the page shows and its name, kept across visits of the page. */
-export const centralHostHome = { selectHomeId: 0, selectHomeName: '加载中...' };
 
 /** What the holder needs of the page's polling. */
 export interface CentralHostPolling {
@@ -72,7 +65,18 @@ export interface CentralHostPolling {
 /** The wait before polling starts, after start-up and after a home switch. */
 export const POLLING_START_DELAY_MS = 5000;
 
-export class CentralHostHolder extends ChangeNotifier {
+function logOffThread(line: string): void {
+  const log = offThreadLog.loaded;
+  if (log) log.debugPrintOffThread(line);
+  else
+    offThreadLog.get().then(
+      (m) => m.debugPrintOffThread(line),
+      () => debugPrint(line),
+    );
+}
+
+export class CentralHostHolder extends ChangeNotifier implements HomesTarget, RoomListsTarget {
+  readonly tag = TAG;
   uid = '';
   readonly homeNameNotifier = new ValueNotifier(centralHostHome.selectHomeName);
   createHomeList: HomeBean[] = [];
@@ -91,6 +95,8 @@ export class CentralHostHolder extends ChangeNotifier {
   );
   private readonly macsOf = [lastDerived(deviceMacsOf), lastDerived(deviceMacsOf)] as const;
   private readonly built = [new HeldInputs(), new HeldInputs()] as const;
+  /** A picked home is loading. */
+  switching = false;
 
   constructor(private readonly polling: CentralHostPolling) {
     super();
@@ -98,6 +104,10 @@ export class CentralHostHolder extends ChangeNotifier {
 
   get isInitialized(): boolean {
     return this.guard.isInitialized;
+  }
+
+  get mounted(): boolean {
+    return this.polling.mounted;
   }
 
   get selectHomeId(): number {
@@ -110,6 +120,10 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The reload polling, uncovering and resuming run. */
   readonly reload = (): Promise<void> => this.getHomeHostAndSubDevice();
+
+  stopPolling(): void {
+    this.polling.stopPolling();
+  }
 
   /**
    * Polling starts 5 seconds of foreground time on, if the page is still
@@ -125,6 +139,7 @@ export class CentralHostHolder extends ChangeNotifier {
   }
 
   async initData(): Promise<void> {
+    const homes = trackCodeLoading(homesCode.get());
     try {
       const homeId = await getHomeId();
       if (!homeId.ok) throw new Error(describeFailure(homeId.failure));
@@ -138,12 +153,11 @@ export class CentralHostHolder extends ChangeNotifier {
       return;
     }
     try {
-      await this.getAdminStatusAndNetworkStatus();
+      const { loadHomes } = await homes;
+      await loadHomes(this);
     } catch (error) {
-      // An unreadable home list (the bridge's failed call among them) still leaves the host's cached one.
-      debugPrint(`${TAG} _getHomeId error:${String(error)}`);
+      debugPrint(`${TAG} 家庭信息加载失败:${String(error)}`);
     }
-    await this.loadUserAndHomes();
   }
 
   getHomeHostAndSubDevice(isInitial = false): Promise<void> {
@@ -176,7 +190,7 @@ export class CentralHostHolder extends ChangeNotifier {
       subsChanged ? '' : `${this.homeSubList.length} sub-devices, ${this.onlineSubList.length} online`,
     ].filter((part) => part !== '');
     // Every poll writes it: off the page's thread, where a console line costs more than the poll.
-    if (same.length > 0) debugPrintOffThread(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
+    if (same.length > 0) logOffThread(`${TAG} dealWithDeviceList unchanged: ${same.join('; ')}`);
     return hubsChanged || subsChanged;
   }
 
@@ -272,133 +286,19 @@ export class CentralHostHolder extends ChangeNotifier {
 
   /** The fallback: the server's rooms and devices of the host's current home, in reply order. */
   async getDevsInRoomsOfHome(): Promise<void> {
-    const reply = await getDevsInRoomsOfHomeV4();
-    if (!reply.ok) {
-      debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error:${describeFailure(reply.failure)}`);
-      return;
-    }
-    const { r, rooms } = reply.value;
-    if (r !== 200) {
-      showToast(r === 87 || r === 88 ? NETWORK_UNAVAILABLE_TEXT : (r !== undefined && codeMessage(r)) || '');
-      return;
-    }
-    if (rooms === undefined) {
-      debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error: rooms: required`);
-      return;
-    }
-    const hubs: HostDeviceModel[] = [];
-    const subs: SubDeviceModel[] = [];
-    try {
-      for (const room of rooms) {
-        if (room.devs === undefined) {
-          debugPrint(`${TAG} ${room.roomName ?? ''}房间下没有设备`);
-          continue;
-        }
-        const source = { kind: 'room', roomName: room.roomName } as const;
-        for (const record of room.devs) {
-          if (isHubMid(record.texts.mid)) hubs.push(hostModelOf(record, false, this.cardCloudMap, source));
-          else if (splitHubRecords([record]).subs.length > 0)
-            subs.push(subModelOf(record, false, this.cardCloudMap, source));
-        }
-      }
-    } catch (error) {
-      if (!(error instanceof HubRecordError)) throw error;
-      debugPrint(`${TAG} getDevsInRoomsOfHomeV4 error:${error.message}`);
-      return;
-    }
-    try {
-      await Promise.all([this.dealWithHostDeviceListOnline(hubs), this.dealWithSubDeviceListOnline(subs)]);
-    } catch (error) {
-      debugPrint(`${TAG}  更新在线状态失败: ${String(error)}`);
-    }
-    this.refresh();
+    const { loadDevsInRoomsOfHome } = await roomsCode.get();
+    if (await loadDevsInRoomsOfHome(this)) this.refresh();
   }
 
-  private async onlineFlagsOf(models: readonly { mac: string; pmac: string }[]): Promise<readonly boolean[]> {
-    return hubOnlineFlags(
-      TAG,
-      models.map((m) => new DeviceMacsListBean(m.mac, m.pmac)),
-    );
-  }
-
-  async dealWithHostDeviceListOnline(hubs: HostDeviceModel[]): Promise<void> {
-    const flags = await this.onlineFlagsOf(hubs);
-    hubs.forEach((hub, i) => (hub.online = onlineAt(flags, i)));
+  /** The room load's lists, with their online flags. */
+  setHubs(hubs: HostDeviceModel[]): void {
     this.homeHostList = hubs;
     this.onlineHostList = hubs.filter((m) => m.online);
   }
 
-  async dealWithSubDeviceListOnline(subs: SubDeviceModel[]): Promise<void> {
-    const flags = await this.onlineFlagsOf(subs);
-    subs.forEach((sub, i) => (sub.online = onlineAt(flags, i)));
+  setSubs(subs: SubDeviceModel[]): void {
     this.homeSubList = this._filterHiddenDevList(subs);
     this.onlineSubList = this.homeSubList.filter((m) => m.online);
-  }
-
-  /** Start-up only: a network failure of the home list is told; an empty one falls back to the host's copy. */
-  async getAdminStatusAndNetworkStatus(): Promise<void> {
-    const reply = await getHomeListData();
-    if (!reply.ok) throw new Error(describeFailure(reply.failure));
-    const { r, homes, isEmptyMap } = reply.value;
-    if (isEmptyMap || (r === 200 && homes.length === 0)) await this.getHomeListByCache();
-    else if (r === 87 || r === 88) showToast(NETWORK_UNAVAILABLE_TEXT);
-    else if (r !== 200) showToast((r !== undefined && codeMessage(r)) || '');
-  }
-
-  private async loadUserAndHomes(): Promise<void> {
-    const uid = flatMapRead(await getUserInfo(), (u) => u.uid);
-    if (!uid.ok || uid.value === null) {
-      debugPrint(`${TAG} getUserInfo ${uid.ok ? 'no uid' : describeFailure(uid.failure)}`);
-      await this.getHomeListByCache();
-      return;
-    }
-    this.uid = uid.value;
-    const reply = await getHomeListData();
-    if (!reply.ok || reply.value.homes.length === 0 || reply.value.r !== 200) {
-      const r = reply.ok ? reply.value.r : undefined;
-      if (r === 87) debugPrint(`${TAG} 网络不可用，请检查网络`);
-      else if (r === 88) debugPrint(`${TAG} 网络超时`);
-      else
-        debugPrint(
-          `${TAG} 获取家庭信息失败，请稍后重试 ${reply.ok ? String(r) : describeFailure(reply.failure)}`,
-        );
-      await this.getHomeListByCache();
-      return;
-    }
-    this.fillHomes(reply.value.homes, roleFromServer);
-  }
-
-  /** The host's cached home list: the current home's role is "Create" only when the user owns it. */
-  async getHomeListByCache(): Promise<void> {
-    const cached = await getHomeList();
-    if (!cached.ok) {
-      if (cached.failure.kind !== 'empty') {
-        debugPrint(`${TAG} getHomeListByCache error:${describeFailure(cached.failure)}`);
-        this.guard.hideLoadingIfNotInitialPending();
-      }
-      return;
-    }
-    if (cached.value.home.length === 0) return;
-    if (this.fillHomes(cached.value.home, roleFromCache)) this.guard.hideLoadingIfNotInitialPending();
-  }
-
-  /** Files the homes and takes the current one's name and role; false when the page left on the way. */
-  private fillHomes(homes: readonly HomeBean[], roleOf: (home: HomeBean, uid: string) => HomeType): boolean {
-    this.createHomeList = [];
-    this.joinHomeList = [];
-    for (const home of homes) {
-      if (home.id === centralHostHome.selectHomeId) {
-        const name = shownHomeName(home, this.uid);
-        centralHostHome.selectHomeName = name;
-        if (!this.polling.mounted) return false;
-        this.homeNameNotifier.value = handleHomeName(name);
-        if (!this.guard.initialLoadingPending) this.guard.safeHideLoading();
-        selectHomeType.value = roleOf(home, this.uid);
-      }
-      (String(home.ownerId) === this.uid ? this.createHomeList : this.joinHomeList).push(home);
-    }
-    this.refresh();
-    return true;
   }
 
   /**
@@ -406,13 +306,10 @@ export class CentralHostHolder extends ChangeNotifier {
    * centre's role and cleared flag set, then its devices from the server.
    */
   async switchHome(name: string, homeId: number, grid: HomeType, adminStatus: number): Promise<void> {
-    centralHostHome.selectHomeId = homeId;
-    centralHostHome.selectHomeName = name;
-    this.homeNameNotifier.value = handleHomeName(name);
-    setHomeId(homeId);
-    selectHomeType.value = roleFromPick(adminStatus, grid);
-    isClean.value = false;
     try {
+      // Loaded with the home names the picker shows, so the name changes at once.
+      const { takeHome } = homesCode.loaded ?? (await homesCode.get());
+      takeHome(this, name, homeId, grid, adminStatus);
       await this.getDevsInRoomsOfHome();
     } catch (error) {
       debugPrint(`${TAG} 切换家庭加载失败:${String(error)}`);

@@ -1,30 +1,27 @@
 import { createRef, type ReactNode } from 'react';
-import { navigateBackLast, navigateToWebView } from '../../platform_api';
+import { navigateBackLast } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { hubIntroductionUrl } from '../../config/hub_settings';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { useListenable, type Listenable } from '../../toolkit/change_notifier';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
-import { TANavigator } from '../../utils/navigator_util';
 import { PollingMixin } from '../../utils/polling_mixin';
 import { SideSlip } from '../../utils/sideslip';
 import { ClickEffect } from '../../widget/components/click_effect';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
-import { showFamilyListDialog, type FamilyListType } from '../../widget/family_list_dialog';
 import { CentralHostHolder } from './central_host_holder';
 import { HubListEmpty } from '../../shared/hub/hub_list_parts';
 import hub from '../../shared/hub/hub_list.module.css';
 import { SAME_TOUCH_MS, TapGuard } from '../../utils/tap_guard';
 import styles from './central_host_page.module.css';
-import { HostDeviceList } from '../host_device_list';
-import { SubDeviceList } from '../sub_device_list';
 
 const TAG = 'centralHost';
-export const HOST_DEVICE_LIST_ROUTE = '/module/host_device_list/host_device_list';
-export const SUB_DEVICE_LIST_ROUTE = '/module/sub_device_list/sub_device_list';
 const INTRODUCTION_TITLE = '中枢与主机系统介绍';
+// What the taps open (the introduction, the home picker, the hub and sub-device lists) loads on the
+// first tap, fetched ahead when idle.
+const tapsCode = lazyModule(() => import('./central_host_taps'));
 
 function HomeName(props: { notifier: Listenable & { value: string } }): ReactNode {
   useListenable(props.notifier);
@@ -113,83 +110,19 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     navigateBackLast();
   }
 
-  private openIntroduction(): void {
-    navigateToWebView(hubIntroductionUrl(), INTRODUCTION_TITLE);
+  private async openList(open: 'openHostList' | 'openSubList'): Promise<void> {
+    const taps = tapsCode.loaded ?? (await tapsCode.get());
+    await taps[open](this.context, this.holder);
   }
 
-  private async openHostList(): Promise<void> {
-    const h = this.holder;
-    await TANavigator.push(
-      this.context,
-      HOST_DEVICE_LIST_ROUTE,
-      <HostDeviceList
-        homeId={String(h.selectHomeId)}
-        initialHostList={h.homeHostList}
-        cardCloudMap={h.cardCloudMap}
-      />,
-    );
-    h.getHomeHostAndSubDevice().catch((error: unknown) => debugPrint(`${TAG} reload error:${String(error)}`));
+  private async openIntroduction(): Promise<void> {
+    const taps = tapsCode.loaded ?? (await tapsCode.get());
+    taps.openIntroduction(INTRODUCTION_TITLE);
   }
 
-  private async openSubList(): Promise<void> {
-    const h = this.holder;
-    await TANavigator.push(
-      this.context,
-      SUB_DEVICE_LIST_ROUTE,
-      <SubDeviceList
-        homeId={String(h.selectHomeId)}
-        hasOnlineHost={h.onlineHostList.length > 0}
-        cardCloudMap={h.cardCloudMap}
-      />,
-    );
-    debugPrint('HostDeviceList 页面已关闭');
-    h.getHomeHostAndSubDevice().catch((error: unknown) => debugPrint(`${TAG} reload error:${String(error)}`));
-  }
-
-  private openHomePicker(): void {
-    try {
-      const anchor = this.homeNameKey.current;
-      if (!anchor || !anchor.isConnected) return;
-      const h = this.holder;
-      void showFamilyListDialog(this.context, anchor, {
-        onSelect: (name, homeId, type, adminStatus, close) =>
-          void this.switchHome(name, homeId, type, adminStatus, close),
-        createFamilyList: h.createHomeList,
-        joinFamilyList: h.joinHomeList,
-        currentHomeId: h.selectHomeId,
-      });
-    } catch (error) {
-      debugPrint(`${TAG} 家庭选择弹窗异常: ${String(error)}`);
-    }
-  }
-
-  private switching = false;
-
-  /** Picking the shown home only closes the picker; another home loads, then polling restarts. */
-  private async switchHome(
-    name: string,
-    homeId: number,
-    type: FamilyListType,
-    adminStatus: number,
-    close: () => void,
-  ): Promise<void> {
-    if (homeId === this.holder.selectHomeId) {
-      close();
-      return;
-    }
-    // One pick at a time: a second tap while a home loads is ignored.
-    if (this.switching) return;
-    this.switching = true;
-    debugPrint('centralHost 切换家庭前停止轮询');
-    this.stopPolling();
-    try {
-      await this.holder.switchHome(name, homeId, type, adminStatus);
-    } finally {
-      this.switching = false;
-    }
-    if (!this.mounted) return;
-    this.holder.startPollingLater();
-    if (this.homeNameKey.current?.isConnected) close();
+  private async openHomePicker(): Promise<void> {
+    const taps = tapsCode.loaded ?? (await tapsCode.get());
+    taps.openHomePicker(this.context, this.homeNameKey, this.holder);
   }
 
   override dispose(): void {
@@ -206,7 +139,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
     if (!h.isInitialized) return null;
     return (
       <div class={styles.body}>
-        <ClickEffect onTap={() => this.taps.tap('home', () => this.openHomePicker())}>
+        <ClickEffect onTap={() => this.taps.tap('home', () => void this.openHomePicker())}>
           <div class={styles.homeRow} data-testid="home-row">
             <div ref={this.homeNameKey} class={styles.homeNameBox}>
               <HomeName notifier={h.homeNameNotifier} />
@@ -219,7 +152,7 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
         ) : (
           <div class={styles.cards}>
             <div class={styles.cardFrame} data-testid="intro-card">
-              <ClickEffect onTap={() => this.taps.tap('intro', () => this.openIntroduction())}>
+              <ClickEffect onTap={() => this.taps.tap('intro', () => void this.openIntroduction())}>
                 <div
                   class={styles.introCard}
                   style={{ backgroundImage: `url(${assetUrl('assets/images/central_host_intro.png')})` }}
@@ -236,14 +169,14 @@ class _CentralHostState extends PollingMixin(SideSlip(State<object>)) {
               testId="hub-card"
               online={h.onlineHostList.length}
               all={h.homeHostList.length}
-              onTap={() => this.taps.tap('hubs', () => void this.openHostList())}
+              onTap={() => this.taps.tap('hubs', () => void this.openList('openHostList'))}
             />
             <CountCard
               title="子设备信息"
               testId="sub-card"
               online={h.onlineSubList.length}
               all={h.homeSubList.length}
-              onTap={() => this.taps.tap('subs', () => void this.openSubList())}
+              onTap={() => this.taps.tap('subs', () => void this.openList('openSubList'))}
             />
           </div>
         )}

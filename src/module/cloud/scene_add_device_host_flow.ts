@@ -16,6 +16,7 @@ import {
   showToast,
   getSystemInfo,
   flatMapRead,
+  deviceRecordsOf,
   getDeviceList,
   getUserInfo,
   mapRead,
@@ -94,7 +95,7 @@ export class SceneAddDeviceHostFlow {
     if (!home.ok) debugPrint(`${TAG} getHomeId error:${describeFailure(home.failure)}`);
     const homeId = home.ok && home.value !== NO_HOME ? home.value : 0;
     this.homeId = homeId;
-    const list = mapRead(await getDeviceList(String(homeId), ''), (l) => l.devices);
+    const list = mapRead(await getDeviceList(String(homeId), ''), deviceRecordsOf);
     if (!list.ok) {
       debugPrint(`${TAG} getDeviceList error:${describeFailure(list.failure)}`);
       return;

@@ -11,11 +11,8 @@ import { isDevHidden } from '../../domain/models/device_rules';
 import {
   describeFailure,
   getHomeId,
-  getRoomList,
-  hideLoading,
   NO_HOME,
   printLog,
-  showLoading,
   showToast,
   cardsOf,
   getAllCardCloudedInfo,
@@ -24,24 +21,19 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { lazyModule } from '../../toolkit/lazy_view';
-import { maskSecrets } from '../../utils/secret_mask';
-import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import type { CallBackResult } from '../../widget/input_dialog';
 import type { DeleteProgress, DeviceDeleter, DeviceNameEditor } from '../device_more';
 import type { MoveEntry } from '../../api/bean/move_entry';
-import {
-  editPlanOf,
-  macKeyOf,
-  NO_ROOM_TEXT,
-  removeFirst,
-  requestListOf,
-  selectionEntriesOf,
-} from './config_success_rules';
+import { macKeyOf, NO_ROOM_TEXT, removeFirst, requestListOf } from './config_success_rules';
 
 export const TAG = 'ConfigSuccessPage';
 
 // The edits, their dialogs and the mesh check come after the list shows (fetched ahead when idle).
 export const loadActions = lazyModule(() => import('./config_success_actions'));
+// The rooms come after the list, for the edit dialog.
+const roomsCode = lazyModule(() => import('./config_success_rooms'));
+// The log's masker loads beside the first replies; a line waits for it rather than go out unmasked.
+const masker = lazyModule(() => import('../../utils/secret_mask'));
 
 /** The shown form of one device. */
 export interface DevInfo {
@@ -87,7 +79,13 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   private log(msg: string): void {
-    printLog(TAG, 'debug', maskSecrets(msg));
+    const loaded = masker.loaded;
+    if (loaded) printLog(TAG, 'debug', loaded.maskSecrets(msg));
+    else
+      masker.get().then(
+        (m) => printLog(TAG, 'debug', m.maskSecrets(msg)),
+        () => printLog(TAG, 'debug', `${msg.length} characters not logged: no masker`),
+      );
   }
 
   private changed(): void {
@@ -100,6 +98,8 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async initData(): Promise<void> {
+    void masker.get().catch(() => undefined);
+    void roomsCode.get().catch(() => undefined);
     void this._getAllCardCloudedInfo();
     void this._getDeviceBeanList();
     await this._getHomeId();
@@ -166,20 +166,16 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   async _getRoomList(): Promise<void> {
-    showLoading();
-    const read = await getRoomList();
-    hideLoading();
-    if (!read.ok) {
-      this.log(`getRoomList error:${describeFailure(read.failure)}`);
+    let rooms: RoomModelBean[] | null;
+    try {
+      const { loadRooms } = await roomsCode.get();
+      rooms = await loadRooms((msg) => this.log(msg));
+    } catch (error) {
+      this.log(`getRoomList error:${String(error)}`);
       return;
     }
-    const { r, rooms } = read.value;
-    if (r === 87 || r === 88) {
-      this.log(`getRoomList r:${r}`);
-      return;
-    }
-    if (r !== 200 || rooms.length === 0) return;
-    this.roomModelList = rooms.flatMap((room) => (room.ok ? [room.value] : []));
+    if (rooms === null) return;
+    this.roomModelList = rooms;
     this.changed();
   }
 
@@ -190,6 +186,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
    */
   async homeIdText(): Promise<string | null> {
     if (this.homeId === null && !(await this._getHomeId())) {
+      const { NETWORK_UNAVAILABLE_TEXT } = await loadActions.get();
       showToast(NETWORK_UNAVAILABLE_TEXT);
       return null;
     }
@@ -290,7 +287,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   private async applyEdit(key: string, result: EditResult): Promise<void> {
     const record = this.deviceBeanMap.get(key);
     if (!record) return;
-    const { mergeSpaces } = await loadActions.get();
+    const { editPlanOf, mergeSpaces } = await loadActions.get();
     const name = mergeSpaces(result.devName);
     const plan = editPlanOf(name, result.roomName, record);
     if (plan === 'close') {
@@ -338,6 +335,7 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   async pickerArgs(): Promise<PickerArgs | null> {
     const homeId = await this.homeIdText();
     if (homeId === null) return null;
+    const { selectionEntriesOf } = await loadActions.get();
     const entries: MoveEntry[] = selectionEntriesOf(this.selectDevList, (key) => this.deviceBeanMap.get(key));
     const first = this.selectDevList[0];
     const deviceRoomName =

@@ -10,14 +10,13 @@ import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import ink from '../../widget/components/ink.module.css';
 import { PillButton } from '../../widget/components/pill_button';
-import { BACK_IN_MODULE, DEFAULT_TITLE } from '../device_move_to_room';
-import { moveDeviceToRoomRoute, PageManager } from '../device_move_to_room/routes';
 import { ConfigSuccessHolder, loadActions, type DevInfo } from './config_success_holder';
 import { selectionTitle } from './config_success_rules';
 import styles from './config_success_page.module.css';
 
-// The edit sheet opens on a tap: fetched ahead when the page is idle.
+// The edit sheet and the room picker open on a tap: fetched ahead when the page is idle.
 const loadEditDialog = lazyModule(() => import('./edit_dev_dialog'));
+const loadMoveRoute = lazyModule(() => import('../device_move_to_room/routes'));
 
 export interface ConfigSuccessPageProps {
   /** The newly bound devices' keys, in the host's order. */
@@ -161,6 +160,11 @@ class _ConfigSuccessPageState extends State<ConfigSuccessPageProps> {
   private async moveRoom(): Promise<void> {
     const args = await this.holder.pickerArgs();
     if (!args || !this.mounted) return;
+    const [{ BACK_IN_MODULE, DEFAULT_TITLE }, { moveDeviceToRoomRoute, PageManager }] = await Promise.all([
+      loadActions.get(),
+      loadMoveRoute.get(),
+    ]);
+    if (!this.mounted) return;
     const page = (
       <PageManager
         name={DEFAULT_TITLE}

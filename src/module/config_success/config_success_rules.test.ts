@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { afterTyping, enabledAfterRoomTap, macKeyOf, openingTip } from './config_success_rules';
+import { afterTyping, enabledAfterRoomTap, openingTip } from './config_success_edit_rules';
+import { macKeyOf } from './config_success_rules';
 
 const initial = { name: '台灯', roomName: '客厅' };
 

@@ -14,7 +14,7 @@ import { ClearButton } from '../../widget/components/clear_button';
 import ink from '../../widget/components/ink.module.css';
 import { askContainsEmoji } from '../../widget/host_text_checks';
 import { EMOJI_TIP, NAME_MAX_LENGTH, type CallBackResult } from '../../widget/input_dialog';
-import { afterTyping, enabledAfterRoomTap, openingTip } from './config_success_rules';
+import { afterTyping, enabledAfterRoomTap, openingTip } from './config_success_edit_rules';
 import styles from './edit_dev_dialog.module.css';
 
 const nameLimit = [new UnicodeLengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];

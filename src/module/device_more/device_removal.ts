@@ -21,6 +21,7 @@ import {
   sendDataToDevice,
   setDevCustomData,
   showToast,
+  deviceRecordsOf,
   getDeviceList,
   mapRead,
 } from '../../platform_api';
@@ -129,7 +130,7 @@ export function resetSwitchWay(key: string, record: DeviceBean, meshReady: Promi
 
 /** The home's device records as the host lists them, each read on its own; null when the list cannot be read. */
 async function homeDeviceRecords(homeId: string): Promise<readonly Read<DeviceBean>[] | null> {
-  const list = mapRead(await getDeviceList(homeId, ''), (l) => l.devices);
+  const list = mapRead(await getDeviceList(homeId, ''), deviceRecordsOf);
   return list.ok ? list.value : null;
 }
 

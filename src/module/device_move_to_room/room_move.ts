@@ -11,6 +11,7 @@ import {
   encodeJson,
   getDeviceInfo,
   getDeviceInfoList,
+  deviceRecordsOf,
   getDeviceList,
   mapRead,
   type MovableDevice,
@@ -93,7 +94,7 @@ export async function sendRoomNotices(
   pairs: readonly ServerPair[],
   debug: Log,
 ): Promise<void> {
-  const list = mapRead(await getDeviceList(homeId, target.roomId), (l) => l.devices);
+  const list = mapRead(await getDeviceList(homeId, target.roomId), deviceRecordsOf);
   const devices: (RoomDevice & { readonly mid: string })[] = [];
   if (!list.ok) debug(`getDeviceList error:${describeFailure(list.failure)}`);
   else for (const device of list.value) if (device.ok) devices.push(device.value);

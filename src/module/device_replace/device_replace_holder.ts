@@ -15,6 +15,7 @@ import {
   getAllCardCloudedInfo,
   getDeviceInfo,
   getDeviceList,
+  replaceCandidatesOf,
   mapRead,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -147,7 +148,7 @@ export class DeviceReplaceHolder extends ChangeNotifier {
   private async _getDeviceList(): Promise<void> {
     const { homeId, authorize, mid, mac, pmac } = this.args;
     showLoading();
-    const read = mapRead(await getDeviceList(homeId, ''), (l) => l.candidates);
+    const read = mapRead(await getDeviceList(homeId, ''), replaceCandidatesOf);
     if (this.isDisposed) return;
     if (!read.ok) {
       this.log(`getDeviceList error:${describeFailure(read.failure)}`);

@@ -15,7 +15,8 @@ import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { codeMessage, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { hubVersionFromHid } from '../../domain/firmware/hub_versions';
 import { DeviceMacsListBean, type HostDeviceModel, modelsLog } from '../../shared/hub/hub_models';
-import { hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
+import { readAdminStatus } from '../../shared/hub/hub_admin_status';
+import { hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
 import { keepUnchanged } from '../../shared/hub/unchanged_models';
 import {
   buildModels,

@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { useLongPress } from '../../toolkit/long_press';
 import type { HostDeviceModel } from '../../shared/hub/hub_models';
-import { HubRowTitle } from '../../shared/hub/hub_list_parts';
+import { HubRowTitle } from '../../shared/hub/hub_row_title';
 import hub from '../../shared/hub/hub_list.module.css';
 import { firmwareLineOf, hostKeyOf } from './host_list_rules';
 import styles from './host_device_list.module.css';

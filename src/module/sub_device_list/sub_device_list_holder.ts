@@ -14,20 +14,20 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
 import { modelsLog, type SubDeviceModel } from '../../shared/hub/hub_models';
-import { deviceMacsOf, hubOnlineFlags, readAdminStatus } from '../../shared/hub/hub_reload_requests';
+import { readAdminStatus } from '../../shared/hub/hub_admin_status';
+import { deviceMacsOf, hubOnlineFlags } from '../../shared/hub/hub_reload_requests';
 import { HubReloadGuard } from '../../shared/hub/hub_reload';
 import { entryInputs, HeldInputs, keepUnchanged, lastDerived } from '../../shared/hub/unchanged_models';
 import {
-  addDeviceAction,
   buildModels,
   filterHiddenDevList,
   onlineAt,
   roomNameShown,
-  scanSubDeviceRecords,
   sortByHomeSort,
   subModelOf,
   type CardCloudMap,
 } from '../../shared/hub/hub_rules';
+import { addDeviceAction, scanSubDeviceRecords } from '../../shared/hub/sub_device_rules';
 
 export const SUB_DEVICE_LIST_TAG = 'SubDeviceList';
 /** The host's native page that adds a device. */

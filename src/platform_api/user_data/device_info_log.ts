@@ -4,7 +4,7 @@
  */
 import { maskSecrets } from '../../utils/secret_mask';
 import { describeFailure, type Read } from '../read';
-import type { DeviceInfoReply } from './devices';
+import type { DeviceInfoReply } from './device_records';
 
 /** The reply without the device's key and any password; "" when none came, the failure when it was no record. */
 export function shownDeviceInfo(reply: Read<DeviceInfoReply>): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mapRead } from '../read';
-import { readDeviceInfoList } from './devices';
+import { readDeviceInfoList } from './device_records';
 
 // The configuration-success page's view: each entry with its key.
 const decodeKeyedDeviceInfoList = (reply: string) => mapRead(readDeviceInfoList(reply), (l) => l.keyed);

@@ -1,5 +1,4 @@
-/** The user's homes as the host keeps them, and the current one. */
-import { HomeListBean } from '../../api/bean/home_bean';
+/** The current home as the host keeps it (the home list is home_list, a home's place home_place). */
 import { JsonReader } from '../../utils/json_reader';
 import { hostCommand, hostOperation } from '../declare';
 import { decodeRecord, type Read } from '../read';
@@ -38,46 +37,4 @@ export const getIsMyHome = hostOperation({
   fun: 'getIsMyHome',
   data: () => ({}),
   read: readIsMyHome,
-});
-
-export function readHomeList(reply: string): Read<HomeListBean> {
-  return decodeRecord(reply, 'getHomeList', (map) => HomeListBean.fromJson(map, 'getHomeList'));
-}
-
-/** The host's home list (the home-list record). */
-export const getHomeList = hostOperation({
-  cls: 'UserData',
-  fun: 'getHomeList',
-  data: () => ({}),
-  read: readHomeList,
-});
-
-/** Where a home lies and the user's role in it; missing keys give 0 and "". */
-export interface HomePlace {
-  readonly adminStatus: number;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-}
-
-/** A value of another type is `invalid`. */
-export function readHomePlace(reply: string): Read<HomePlace> {
-  return decodeRecord(reply, 'getHomeInfo', (map) => {
-    const r = new JsonReader(map, 'getHomeInfo');
-    return {
-      adminStatus: r.int('adminStatus'),
-      province: r.text('province'),
-      city: r.text('city'),
-      district: r.text('district'),
-    };
-  });
-}
-
-/** One home's place and role; `NO_HOME` asks for the current home and sends no id. */
-export const getHomeInfoByHomeId = hostOperation({
-  cls: 'UserData',
-  fun: 'getHomeInfo',
-  data: (homeId: number): Readonly<Record<string, never>> | { readonly homeId: number } =>
-    homeId === NO_HOME ? {} : { homeId },
-  read: readHomePlace,
 });

@@ -2,17 +2,6 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import styles from './hub_list.module.css';
 
-/** A row's "room | name" line; `className` adds the list's own layout. */
-export function HubRowTitle(props: { room: string; name: string; className?: string }): ReactNode {
-  return (
-    <div class={props.className === undefined ? styles.line : `${styles.line} ${props.className}`}>
-      <span class={styles.room}>{props.room}</span>
-      <span class={styles.separator}>|</span>
-      <span class={styles.name}>{props.name}</span>
-    </div>
-  );
-}
-
 /** Nothing to list: the picture and its line; `className` places them otherwise than under a list's top. */
 export function HubListEmpty(props: { text: string; className?: string }): ReactNode {
   return (

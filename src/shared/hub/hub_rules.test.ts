@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { CardCloudBean } from '../../api/bean/card_cloud_bean';
-import { HomeBean } from '../../api/bean/home_bean';
 import { readHubDeviceRecord } from '../../platform_api';
 import { modelsLog, SubDeviceModel } from './hub_models';
 import {
-  addDeviceAction,
   buildModels,
   filterHiddenDevList,
-  handleHomeName,
   hostModelOf,
-  isAddButtonDimmed,
-  readDeviceLimit,
-  roleFromCache,
-  roleFromPick,
-  roleFromServer,
   roomNameShown,
-  scanSubDeviceRecords,
-  shownHomeName,
   sortByHomeSort,
   splitHubRecords,
   subModelOf,
 } from './hub_rules';
+import { scanSubDeviceRecords } from './sub_device_rules';
 
 const rec = (fields: Record<string, unknown>) => readHubDeviceRecord(fields);
 const mids = (records: readonly { texts: { mid?: string } }[]) => records.map((r) => r.texts.mid);
@@ -142,91 +133,12 @@ describe('hidden sub-devices', () => {
   });
 });
 
-describe('homes', () => {
-  const home = (fields: Partial<HomeBean>) => Object.assign(new HomeBean(), fields);
-  const own = home({ ownerId: 7, name: '我的家', noteName: '备注' });
-  const joined = home({ ownerId: 9, name: '别人家', noteName: '老家' });
-
-  it.each([
-    [own, '我的家'],
-    [joined, '老家'],
-    [home({ ownerId: 9, name: '别人家' }), '别人家'],
-  ])('the shown name of %#', (h, name) => {
-    expect(shownHomeName(h, '7')).toBe(name);
-  });
-
-  it.each([
-    ['一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五六'],
-    ['一二三四五六七八九十一二三四五六七', '一二三四五六七八九十一二三的家'],
-    ['', ''],
-  ])('the home row shows %j as %j', (name, shown) => {
-    expect(handleHomeName(name)).toBe(shown);
-  });
-
-  it('an administered home the user does not own is "Create" from the server, "Join" from the cache', () => {
-    const administered = home({ ownerId: 9, adminStatus: 1 });
-    expect([roleFromServer(administered, '7'), roleFromCache(administered, '7')]).toEqual(['Create', 'Join']);
-    expect([roleFromServer(own, '7'), roleFromCache(own, '7')]).toEqual(['Create', 'Create']);
-    expect([roleFromPick(1, 'Join'), roleFromPick(0, 'Join'), roleFromPick(0, 'Create')]).toEqual([
-      'Create',
-      'Join',
-      'Create',
-    ]);
-  });
-
+describe('room names', () => {
   it('"未选择房间" is shown as the whole home', () => {
     expect([roomNameShown('未选择房间'), roomNameShown('客厅'), roomNameShown(undefined)]).toEqual([
       '全屋',
       '客厅',
       undefined,
-    ]);
-  });
-});
-
-describe("the hub's device limit and the add button", () => {
-  it.each([
-    [2, 2],
-    ['2', 2],
-    [2.0, 2],
-    [1.9, 1],
-    ['1.5', 1],
-    [true, undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('devicelimit %j reads %j', (value, limit) => {
-    expect(readDeviceLimit({ devicelimit: value })).toBe(limit);
-  });
-
-  it('a text that is no number fails', () => {
-    expect(() => readDeviceLimit({ devicelimit: 'x' })).toThrow();
-  });
-
-  it('the last readable status record of a pass sets the limit; an unreadable one is reported', () => {
-    const status = (packet: unknown) => rec({ mid: '70502_01', nativeJsonStatusAndDats: packet });
-    const scan = scanSubDeviceRecords([
-      status('{"devicelimit":1}'),
-      status('{"devicelimit":"x"}'),
-      status('{"role":2}'),
-      status('not json'),
-    ]);
-    expect([scan.limit, scan.errors.length]).toEqual([1, 2]);
-    expect(scanSubDeviceRecords([rec({ mid: '70502_01' })]).limit).toBeUndefined();
-  });
-
-  it.each([
-    // isNoNetwork, adminStatus, deviceLimit → dimmed, tap
-    [false, 1, 0, false, 'open'],
-    [false, 1, 2, true, '主机同步设置中，请稍后再试'],
-    [false, 1, 1, true, '主机子设备已达到支持上限'],
-    [false, 1, 5, true, 'open'],
-    [false, 0, 0, true, '家庭成员无该权限'],
-    [false, 0, 2, true, '家庭成员无该权限'],
-    [true, 1, 0, false, '网络不可用，请检查网络'],
-  ])('no network %s, adminStatus %i, limit %i', (noNetwork, admin, limit, dimmed, tap) => {
-    const action = addDeviceAction(noNetwork, admin, limit);
-    expect([isAddButtonDimmed(admin, limit), action === 'open' ? 'open' : action.toast]).toEqual([
-      dimmed,
-      tap,
     ]);
   });
 });

@@ -1,11 +1,8 @@
 // The rules of the hub pages, as pure functions: which records are hubs and
-// sub-devices, which are hidden, which are online, their order, and the shown
-// home's name and role.
+// sub-devices, which are hidden, which are online, and their order (the shown
+// home's name and role are hub_home_rules, the add button's sub_device_rules).
 import type { CardCloudBean } from '../../api/bean/card_cloud_bean';
-import type { HomeBean } from '../../api/bean/home_bean';
-import type { JsonMap } from '../../utils/json_reader';
 import type { HubDeviceRecord, HubRecordTextKey } from '../../platform_api';
-import { firstUnits } from '../../utils/common_methods';
 import { HostDeviceModel, SubDeviceModel } from './hub_models';
 
 export const HUB_MIDS: readonly string[] = ['70502', '70503'];
@@ -189,114 +186,4 @@ export function filterHiddenDevList<T extends { mid: string; mac: string; isHidd
     if (HIDDEN_MIDS.includes(d.mid)) return false;
     return d.isHidden !== 1 || markers.has(head(d.mac));
   });
-}
-
-// Homes.
-
-/** The name shown for a home: the user's own home its name, a joined one its note name when set. */
-export function shownHomeName(home: HomeBean, uid: string): string {
-  if (String(home.ownerId) === uid) return home.name;
-  return home.noteName !== '' ? home.noteName : home.name;
-}
-
-/** The home row's text: a name longer than 16 characters becomes its first 13 and "的家". */
-export function handleHomeName(name: string): string {
-  return name.length > 16 ? `${firstUnits(name, 13)}的家` : name;
-}
-
-/** The user's role in the shown home, as the message centre keeps it. */
-export type HomeType = 'Create' | 'Join';
-
-/** From the server's home list: owned or administered. */
-export function roleFromServer(home: HomeBean, uid: string): HomeType {
-  return String(home.ownerId) === uid || home.adminStatus === 1 ? 'Create' : 'Join';
-}
-
-/** From the host's cached home list: owned only. */
-export function roleFromCache(home: HomeBean, uid: string): HomeType {
-  return String(home.ownerId) === uid ? 'Create' : 'Join';
-}
-
-/** From a pick in the home picker: administered, else the grid it was picked in. */
-export function roleFromPick(adminStatus: number, grid: HomeType): HomeType {
-  return adminStatus === 1 ? 'Create' : grid;
-}
-
-/** Files the homes into the user's own and the joined ones, in list order. */
-export function splitHomes(
-  homes: readonly HomeBean[],
-  uid: string,
-): { create: HomeBean[]; join: HomeBean[] } {
-  const create: HomeBean[] = [];
-  const join: HomeBean[] = [];
-  for (const home of homes) (String(home.ownerId) === uid ? create : join).push(home);
-  return { create, join };
-}
-
-// The sub-device list's hub limit and its add button.
-
-/**
- * The device limit of a hub's status packet: an integer as it is, a decimal
- * truncated, a text read as an integer or else as a decimal; none when the
- * packet has no value. Throws when the value is a text that is no number.
- */
-export function readDeviceLimit(packet: JsonMap): number | undefined {
-  const value = packet.devicelimit;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  const decimal = Number(text);
-  if (text === '' || !Number.isFinite(decimal)) throw new HubRecordError('devicelimit: not a number');
-  return Math.trunc(decimal);
-}
-
-/** What one pass over the sorted device list found for the sub-device list. */
-export interface SubDeviceScan {
-  readonly subs: HubDeviceRecord[];
-  /** The last status record's limit; undefined when none gave one. */
-  readonly limit: number | undefined;
-  /** Why a status record's limit could not be read, for the debug log. */
-  readonly errors: string[];
-}
-
-export function scanSubDeviceRecords(sorted: readonly HubDeviceRecord[]): SubDeviceScan {
-  const subs: HubDeviceRecord[] = [];
-  const errors: string[] = [];
-  let limit: number | undefined;
-  for (const record of sorted) {
-    if (record.texts.mid === HUB_STATUS_MID) {
-      const status = record.status;
-      if (status === undefined) continue;
-      if (!status.ok) {
-        errors.push(`${status.failure.kind}: ${status.failure.detail}`);
-        continue;
-      }
-      try {
-        limit = readDeviceLimit(status.value) ?? limit;
-      } catch (error) {
-        errors.push(String(error));
-      }
-    } else if (isListedSubDevice(record)) subs.push(record);
-  }
-  return { subs, limit, errors };
-}
-
-/** The add button is dimmed for a member and while the hub reports any limit. */
-export function isAddButtonDimmed(adminStatus: number, deviceLimit: number): boolean {
-  return adminStatus === 0 || deviceLimit !== 0;
-}
-
-/** What a tap on the add button does: a toast, or the host's adding page. */
-export function addDeviceAction(
-  isNoNetwork: boolean,
-  adminStatus: number,
-  deviceLimit: number,
-): { readonly toast: string } | 'open' {
-  if (isNoNetwork) return { toast: '网络不可用，请检查网络' };
-  if (adminStatus === 0) return { toast: '家庭成员无该权限' };
-  if (deviceLimit === 2) return { toast: '主机同步设置中，请稍后再试' };
-  if (deviceLimit === 1) return { toast: '主机子设备已达到支持上限' };
-  return 'open';
 }
