@@ -2,7 +2,15 @@
 import { ModelConfigBean, NO_CUSTOM_DATA, type CustomDataConfig } from '../../api/bean/model_config_bean';
 import type { CharacterReplacements } from '../../toolkit/host_port';
 import { hostOperation } from '../declare';
-import { decodeReply, decodeReplyMap, describeFailure, mapRead, readFailed, readOk, type Read } from '../read';
+import {
+  decodeReply,
+  decodeReplyMap,
+  describeFailure,
+  mapRead,
+  readFailed,
+  readOk,
+  type Read,
+} from '../read';
 
 /** The model id whose configuration is the app-wide one. */
 export const APP_CONFIG_MID = 'app_config';
@@ -64,4 +72,3 @@ export function replaceCharacters(
   }
   return { name: result, complete: error === undefined };
 }
-
