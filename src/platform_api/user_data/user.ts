@@ -1,15 +1,14 @@
 /**
- * The signed-in user as the host keeps it, the sign-in it is told about,
- * the usage events, the app's permissions and update, and closing the app.
+ * The signed-in user as the host keeps it, and the sign-in it is told about.
+ * (Usage events and the app's own state are files of their own: most pages
+ * that read the user send neither.)
  */
 import type { JsonMap } from '../../utils/json_reader';
 import { JsonReader } from '../../utils/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { putIfNotNull } from '../../extension/map_extension';
 import { hostCommand, hostOperation, readsNothing } from '../declare';
-import type { JsonObjectLike, JsonValue } from '../json_encoder';
+import type { JsonObjectLike } from '../json_encoder';
 import {
-  decodeFields,
   decodePlainText,
   decodeRecord,
   decodeReplyMap,
@@ -140,62 +139,3 @@ export const loginSuccessSaveInfo = hostCommand({
 
 /** The account was cancelled: the host clears the signed-in state. */
 export const clearLoginOut = hostCommand({ cls: 'UserData', fun: 'clearLoginOut', data: () => ({}) });
-
-/** Closes the app; `consent` 1 after the developer-mode switch, 2 after a consent withdrawal. */
-export const killApp = hostOperation({
-  cls: 'UserData',
-  fun: 'killApp',
-  data: (consent: 1 | 2) => ({ consent }),
-  read: readsNothing,
-});
-
-/** Switches the host's server region; the reply (with `pushToken`) is not read. */
-export const developModel = hostOperation({
-  cls: 'UserData',
-  fun: 'developModel',
-  data: (region: number) => ({ region }),
-  read: readsNothing,
-});
-
-/**
- * A usage event. `params` and `extrparams` are JSON texts; `ver`, `params`
- * and `extrparams` are sent only when given.
- */
-export const isReportBuried = hostCommand({
-  cls: 'UserData',
-  fun: 'isReportBuried',
-  data: (
-    ename: string,
-    action: string,
-    ver?: string | null,
-    params?: string | null,
-    extrparams?: string | null,
-  ) => {
-    const funData: Record<string, JsonValue> = { ename, action };
-    putIfNotNull(funData, 'ver', ver);
-    putIfNotNull(funData, 'params', params);
-    putIfNotNull(funData, 'extrparams', extrparams);
-    return funData;
-  },
-});
-
-/** The permission's state in an `isAuthorize` reply {<auth>: bool}; `absent` when it has no boolean under `auth`. */
-export function readIsAuthorized(reply: string, auth: string): Read<boolean> {
-  return decodeFields(reply, 'isAuthorize', (r) => r.bool(auth));
-}
-
-/** Asks for a system permission's state. */
-export const isAuthorize = hostOperation({
-  cls: 'UserData',
-  fun: 'isAuthorize',
-  data: (auth: string) => ({ auth }),
-  read: readIsAuthorized,
-});
-
-/** Whether a newer app version exists (`isUpdate`). */
-export const checkUpdate = hostOperation({
-  cls: 'UserData',
-  fun: 'compareLocalServerVer',
-  data: () => ({}),
-  read: (reply: string) => decodeFields(reply, 'compareLocalServerVer', (r) => r.bool('isUpdate')),
-});
