@@ -10,5 +10,7 @@ export * from './homes';
 export * from './model_config';
 export * from './models';
 export * from './replace_candidates';
+export * from './sign_in_state';
 export * from './usage_events';
 export * from './user';
+export * from './user_fields';
