@@ -9,10 +9,9 @@ import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { showToast } from '../../platform_api';
 import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
-import { TimeUtils } from '../../utils/time_utils';
 import type { ReceiveLinkAction } from './answer_action_rules';
 import { VoiceAssistantBase } from './voice_assistant_base';
-import { banTips, DEFAULT_VOICE, nextGreeting, timeDiffLabel, VoiceTexts } from './voice_assistant_rules';
+import { banTips, DEFAULT_VOICE, nextGreeting, VoiceTexts } from './voice_assistant_rules';
 import * as playback from './voice_playback';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
@@ -33,7 +32,6 @@ const answerActions = lazyModule(() => import('./answer_actions'));
 const startUpModule = lazyModule(() => import('./voice_start_up'));
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
-  private readonly timeUtils = new TimeUtils();
   private stopInputListener: (() => void) | null = null;
 
   initState(): void {
@@ -41,6 +39,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     if (this.overlaySet !== '') this.voiceSettingBean.overlaySet = this.overlaySet;
     this.voiceSettingBean.voiceSet = this.voiceSet !== '' ? this.voiceSet : DEFAULT_VOICE;
     trackCodeLoading(startUpModule.get()).catch(() => undefined);
+    VoiceAssistantBase.fetchUsage();
     void this.whenLoaded(startUpModule, (startUp) => {
       void startUp.initMainVoiceBean(this);
       void startUp.checkPad(this);
@@ -112,15 +111,6 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   handleOnOk(message: string): void {
     void this.whenLoaded(hostMessages, (m) => m.handleOnOk(this, message));
-  }
-
-  /** The time label of the question bubble at `index` of the reversed list (0 the newest). */
-  getTimeDiff(time: string, index: number): string {
-    const label = this.timeUtils.getChatTime(time);
-    const p = this.msgList.length - index - 1;
-    if (p <= 1) return label;
-    const previous = this.msgList[p - 1];
-    return timeDiffLabel(label, previous ? this.timeUtils.getChatTime(previous.time) : null);
   }
 
   // ---- The question road, the start-up and the history -------------------------------------
