@@ -12,7 +12,6 @@ import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
 import type { ReceiveLinkAction } from './answer_action_rules';
 import { VoiceAssistantBase } from './voice_assistant_base';
 import { banTips, DEFAULT_VOICE, nextGreeting, VoiceTexts } from './voice_assistant_rules';
-import * as playback from './voice_playback';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
 
@@ -30,6 +29,8 @@ const answerActions = lazyModule(() => import('./answer_actions'));
 // The first view draws the greeting and the loading suggestions: the start-up's
 // requests and readers, and the history's, load right after its paint.
 const startUpModule = lazyModule(() => import('./voice_start_up'));
+// The switches run only on a tap: they load right after the first view too.
+const switches = lazyModule(() => import('./voice_playback'));
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
   private stopInputListener: (() => void) | null = null;
@@ -40,6 +41,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     this.voiceSettingBean.voiceSet = this.voiceSet !== '' ? this.voiceSet : DEFAULT_VOICE;
     trackCodeLoading(startUpModule.get()).catch(() => undefined);
     VoiceAssistantBase.fetchUsage();
+    trackCodeLoading(switches.get()).catch(() => undefined);
     void this.whenLoaded(startUpModule, (startUp) => {
       void startUp.initMainVoiceBean(this);
       void startUp.checkPad(this);
@@ -148,12 +150,22 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   /** The stop/replay control under the newest answer. */
   onTapPlayWidget(): void {
-    if (this.alive) playback.onTapPlayWidget(this);
+    void this.whenLoaded(switches, (s) => s.onTapPlayWidget(this));
   }
 
   /** The speaker switch: whether answers are spoken. */
   onTapSound(): void {
-    if (this.alive) playback.onTapSound(this);
+    void this.whenLoaded(switches, (s) => s.onTapSound(this));
+  }
+
+  /** Typing or "按住说话". */
+  onSwitchMode(): void {
+    void this.whenLoaded(switches, (s) => s.onSwitchMode(this));
+  }
+
+  /** The app is in front again. */
+  onResumed(): void {
+    void this.whenLoaded(switches, (s) => s.onResumed(this));
   }
 
   /** A question and its answer made on the phone (tips, suggestions while banned). */
