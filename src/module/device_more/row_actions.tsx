@@ -17,6 +17,7 @@ import {
   showShortCutDialog,
   showToast,
 } from '../../platform_api';
+import type { DeviceStatus } from '../../api/bean/device_status';
 import { mqtt2Version } from '../../domain/models/device_rules';
 import { debugPrint } from '../../utils/debug_print';
 import { feedbackDeviceProblemRoute } from '../feedback/routes';
@@ -61,14 +62,8 @@ export function curtainCommand(isSecondProtocol: boolean, mac: string, mid: stri
 }
 
 /** The low-voltage editor's command: the values as "[a, b]" (a missing value adds nothing). */
-export function lowVoltageCcmd(
-  names: readonly string[],
-  status: Readonly<Record<string, unknown>> | null,
-): string {
-  const values =
-    status === null
-      ? names.map(() => '')
-      : names.filter((n) => Object.hasOwn(status, n)).map((n) => answerText(status[n]));
+export function lowVoltageCcmd(names: readonly string[], status: DeviceStatus | null): string {
+  const values = status === null ? names.map(() => '') : status.valuesOf(names).map(answerText);
   return `[${values.join(', ')}]`;
 }
 
@@ -258,9 +253,9 @@ export class DeviceMoreRowActions {
     const read = p.deviceBean.settingNames;
     if (!read.ok) debugPrint(`解析simpleJson时异常：${describeFailure(read.failure)}`);
     const names = read.ok ? read.value : [];
-    const online = Object.keys(p.deviceBean.statusMap).length > 0 && (await p.isDeviceOnline());
+    const online = p.deviceBean.status.isReported && (await p.isDeviceOnline());
     // The online check re-read the record: its status map is the one to read.
-    const ccmd = lowVoltageCcmd(names, online ? p.deviceBean.statusMap : null);
+    const ccmd = lowVoltageCcmd(names, online ? p.deviceBean.status : null);
     this.openPlugin(mid, { ccmd, dealWithCcmd: false, args: `ZephlinDeviceEdit_${mid}` });
   }
 

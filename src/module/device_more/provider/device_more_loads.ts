@@ -202,7 +202,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
 
   /** The series of an air conditioner with outdoor and indoor units, from its bar code's first five characters. */
   async getSeriesName(): Promise<void> {
-    const { code, unit } = unitBarCode(this.deviceBean.statusMap);
+    const { code, unit } = unitBarCode(this.deviceBean.status);
     if (code.length < 5 || code.startsWith(EMPTY_BAR_CODE_MARK)) return;
     await withLaterRequests(async (m) => {
       const seriesName = await m.readSeriesName(code.slice(0, 5), unit);
