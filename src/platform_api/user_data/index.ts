@@ -9,4 +9,5 @@ export * from './homes';
 export * from './model_config';
 export * from './models';
 export * from './replace_candidates';
+export * from './usage_events';
 export * from './user';
