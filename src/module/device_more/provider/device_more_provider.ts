@@ -7,10 +7,8 @@ import {
   failureAs,
   type DeviceInfoReply,
   type Read,
-  shownDeviceInfo,
   describeFailure,
   getDeviceInfo,
-  getDevVersionInfo,
   type HostMessageOf,
   navigateToViewUseMapData,
 } from '../../../platform_api';
@@ -189,7 +187,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   }
 
   private async onDeviceRecord(reply: Read<DeviceInfoReply>, isFromResume: boolean): Promise<void> {
-    this.log('debug', `DeviceMorePage getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    void withLaterRequests((m) => m.logDeviceInfo('DeviceMorePage getDeviceInfo', reply));
     if (!reply.ok && reply.failure.kind === 'empty') return;
     const read = deviceOf(reply);
     if (!read.ok) {
@@ -275,7 +273,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   /** The second wave: version facts, signal, card configurations and the stored backup router. */
   private initData(): void {
     const multi = isFirmwareUpdateMultiMid(this.mid, this.isMultiModuleGatewayDev());
-    void getDevVersionInfo(this.mac, this.pmac, multi ? 1 : 0);
+    void withLaterRequests((m) => m.askVersionFacts(this.mac, this.pmac, multi ? 1 : 0));
     void this.sendDataToDeviceGetRssi();
     void this.getAllCardCloudedInfo();
     this.secondWaveSent = true;
@@ -317,7 +315,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   async isDeviceOnline(): Promise<boolean> {
     let answer = !isOfflineState(this.deviceBean.deviceState);
     const reply = await getDeviceInfo(this.mac, this.pmac);
-    this.log('debug', `isDeviceOnline getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    void withLaterRequests((m) => m.logDeviceInfo('isDeviceOnline getDeviceInfo', reply));
     if (!reply.ok && reply.failure.kind === 'empty') return answer;
     const read = deviceOf(reply);
     if (!read.ok) {
