@@ -119,7 +119,6 @@ export class DeviceMoreRowActions {
     const p = this.p;
     switch (id) {
       case 'deviceName':
-        p.nameController.text = p.deviceName;
         await this.page.openRenameDialog();
         return;
       case 'deviceRoom':

@@ -4,7 +4,7 @@ import { DeviceBean } from '../../../api/bean/device_bean';
 import { AC, deviceRecord, HUB } from '../../../testing/device_more_fixture';
 import { FakeHost, type SentEnvelope } from '../../../testing/fake_host';
 import { DeviceMoreProvider } from './device_more_provider';
-import { detailsMeshInfo } from './device_more_requests';
+import { detailsMeshInfo } from './later_requests';
 
 // The facts the rows show, derived by the holder from the record, the
 // configuration, the host and the device.

@@ -14,14 +14,12 @@ import {
 } from '../../../platform_api';
 import { trackCodeLoading } from '../../../toolkit/code_loading';
 import { lazyModule } from '../../../toolkit/lazy_view';
-import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
 import type { DeviceMoreFirmware } from './device_more_firmware';
 import { FIRMWARE_CHECKING } from './firmware_texts';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
-import { detailsMeshInfo } from './device_more_requests';
 import { DeviceMoreLoads, fetchLaterRequests, withLaterRequests } from './device_more_loads';
 import {
   BACKUP_ROUTER_QUERY_DELAY_MS,
@@ -64,8 +62,6 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   private isReleased = false;
   private lastTapTime = Date.now();
   private tapCount = 0;
-  /** The rename dialog's input; the name row fills it before each opening. */
-  readonly nameController = new TextEditingController();
   private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
   private readonly waves = new LoadWaves();
@@ -197,7 +193,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     try {
       const record = read.value;
       this.takeRecord(record);
-      void detailsMeshInfo(record);
+      void withLaterRequests((m) => m.detailsMeshInfo(record));
       void this.getSeriesName();
       if (!isFromResume) {
         this.deviceName = record.name;

@@ -2,7 +2,8 @@
  * The details holder's requests of its second wave, of later replies and of
  * its release (the series name, the device's own answers, the card
  * configurations, the stored backup router, the end of the firmware
- * results, the version facts, the masked log lines of device records). They
+ * results, the version facts, the mesh analysis, the masked log lines of
+ * device records). They
  * load as the page starts, beside its first requests, and out
  * of its first view's code.
  */
@@ -30,6 +31,8 @@ import {
   valueOr,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
+import type { DeviceBean } from '../../../api/bean/device_bean';
+import { unpackMeshInfo } from '../requests/device_model_requests';
 import {
   backupWiFiStorageKey,
   decodeBackupRouter,
@@ -112,4 +115,13 @@ export async function logDeviceInfo(what: string, reply: Read<DeviceInfoReply>):
 /** Asks the host for the device's version facts (1: of every module); the firmware state reads the reply. */
 export async function askVersionFacts(mac: string, pmac: string, type: 0 | 1): Promise<void> {
   await getDevVersionInfo(mac, pmac, type);
+}
+
+/** The details page's mesh analysis: the shared steps, a failed configuration logged as the page's own. */
+export function detailsMeshInfo(record: DeviceBean): Promise<void> {
+  return unpackMeshInfo(
+    record,
+    () => {},
+    (error) => log('error', `getAcviewConfig error = ${errorText(error)}`),
+  );
 }
