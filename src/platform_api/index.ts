@@ -3,6 +3,7 @@
 // chunk holds only what it calls. Keep these lines sorted.
 export * from './activity_result_listener';
 export * from './activity_result_watcher';
+export * from './app_cache';
 export * from './device_ack';
 export * from './dialog';
 export * from './event_channel';
@@ -20,6 +21,7 @@ export * from './navigation';
 export * from './navigation_waits';
 export * from './network_devices';
 export * from './open_platform_api';
+export * from './photos_and_scan';
 export * from './read';
 export * from './safety';
 export * from './server_account/cancellation';
@@ -46,6 +48,7 @@ export * from './system_info';
 export * from './theme';
 export * from './user_data';
 export * from './voice';
+export * from './wifi_list';
 export * from './zephlin_mqtt';
 export { handleMethodCall, invokeActivityResult } from './activity_result_watcher';
 export { double, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json_encoder';

@@ -1,21 +1,12 @@
 /**
- * Facts about the phone and the app, the host's log, the look of its pages,
- * scanning, photos, Wi-Fi entries, cache sizes and the phone dialler.
+ * Facts about the phone and the app, the host's log, the look of its pages
+ * and the phone dialler. (Photos and scanning, the Wi-Fi list and the caches
+ * are files of their own: each serves one or two pages.)
  */
 import { putIfNotNull } from '../extension/map_extension';
-import { double, type JsonValue } from './json_encoder';
+import type { JsonValue } from './json_encoder';
 import { hostCommand, hostOperation, readsNothing } from './declare';
-import {
-  decodeAnswered,
-  decodeFields,
-  decodePlainText,
-  decodeReply,
-  decodeReplyMap,
-  readFailed,
-  readOk,
-  safeIntOf,
-  type Read,
-} from './read';
+import { decodeFields, decodePlainText, readFailed, readOk, type Read } from './read';
 
 export { printLog, turnOnOrOffScreenShots, type LogLevel } from './host_log';
 
@@ -168,155 +159,9 @@ export const scanInviteHomeMembers = hostCommand({
   data: (homeId: number) => ({ homeId }),
 });
 
-/** A `getPhoto` reply: the pictures, and the reply as the host wrote it for a web app that takes it whole. */
-export interface PhotoReply {
-  /** The base64 texts (other entries are dropped); `absent` when the reply holds no list. */
-  readonly pictures: Read<string[]>;
-  /** The reply as it came, "" when the call failed. */
-  readonly text: string;
-}
-
-export function readPhotos(reply: string): Read<string[]> {
-  return decodeFields(reply, 'getPhoto', (r) =>
-    r.list('base64')?.filter((p): p is string => typeof p === 'string'),
-  );
-}
-
-export interface PhotoOptions {
-  readonly count?: number;
-  readonly isAddPicture?: boolean;
-}
-
-function readPhotoReply(reply: string): Read<PhotoReply> {
-  return readOk({ pictures: readPhotos(reply), text: reply });
-}
-
-/** Picks or takes pictures (200 × 200, crop offered, quality 0.2); the reply is JSON {base64: [pictures]}. */
-export const getPhoto = hostOperation({
-  cls: 'System',
-  fun: 'getPhoto',
-  data: (options: PhotoOptions = {}) => ({
-    count: options.count ?? 1,
-    width: 200,
-    height: 200,
-    showCrop: true,
-    quality: double(0.2),
-    isAddPicture: options.isAddPicture ?? false,
-  }),
-  // The options are named here too, or the call would be typed from the reader's one parameter.
-  read: (reply: string, _options?: PhotoOptions) => readPhotoReply(reply),
-});
-
-/** Scans a code; the reply is the scanned text ("" when the call failed). */
-export const getScanResults = hostOperation({
-  cls: 'System',
-  fun: 'getScanResults',
-  data: () => ({ isScanBarCode: true }),
-  read: (reply: string) => decodePlainText(reply, 'getScanResults'),
-});
-
 /** Opens the dialler with a number. */
 export const callNumber = hostCommand({
   cls: 'System',
   fun: 'callNumber',
   data: (phoneNumber: string) => ({ phoneNumber, isNeedCheckPermission: false }),
-});
-
-// The home Wi-Fi list.
-
-/** One Wi-Fi network the host keeps. */
-export interface WifiEntry {
-  readonly wifiName: string;
-  readonly passWord: string;
-}
-
-/**
- * The host's Wi-Fi list: a JSON list whose items are JSON texts of
- * {wifiName, passWord}. One unreadable item spoils the whole list, so that a
- * deletion is never judged against a partly read list.
- */
-export function readWifiList(reply: string): Read<WifiEntry[]> {
-  const decoded = decodeReply(reply, 'queryWifiList');
-  if (!decoded.ok) return decoded;
-  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'queryWifiList: expected a list');
-  const entries: WifiEntry[] = [];
-  for (const [index, item] of (decoded.value as unknown[]).entries()) {
-    const what = `queryWifiList[${index}]`;
-    if (typeof item !== 'string') return readFailed('invalid', `${what}: expected a JSON text`);
-    const map = decodeReplyMap(item, what);
-    if (!map.ok) return map;
-    const { wifiName, passWord } = map.value;
-    if (typeof wifiName !== 'string') return readFailed('invalid', `${what}.wifiName: expected a text`);
-    if (typeof passWord !== 'string') return readFailed('invalid', `${what}.passWord: expected a text`);
-    entries.push({ wifiName, passWord });
-  }
-  return readOk(entries);
-}
-
-export const queryWifiList = hostOperation({
-  cls: 'System',
-  fun: 'queryWifiList',
-  data: () => ({}),
-  read: readWifiList,
-});
-
-/** Removes one entry; any answer counts as done, "" as the failed call. */
-export const deleteWifiList = hostOperation({
-  cls: 'System',
-  fun: 'deleteWifiList',
-  data: (wifiName: string, passWord: string) => ({ wifiName, passWord }),
-  read: (reply: string) => decodeAnswered(reply, 'deleteWifiList'),
-});
-
-// The caches.
-
-export interface CacheSizes {
-  readonly appCacheSize: number;
-  readonly pluginCacheSize: number;
-  readonly originalPluginCacheSize: number;
-}
-
-/**
- * The three sizes, a missing or null one as 0; a size of another type makes
- * the whole reply `invalid` (the page then keeps what it shows).
- */
-export function readAppCache(reply: string): Read<CacheSizes> {
-  const map = decodeReplyMap(reply, 'getAppCache');
-  if (!map.ok) return map;
-  if (Object.keys(map.value).length === 0) return readFailed('absent', 'getAppCache: empty object');
-  const sizes = { appCacheSize: 0, pluginCacheSize: 0, originalPluginCacheSize: 0 };
-  for (const key of ['appCacheSize', 'pluginCacheSize', 'originalPluginCacheSize'] as const) {
-    const value = map.value[key];
-    if (value === undefined || value === null) sizes[key] = 0;
-    else {
-      const size = safeIntOf(value);
-      if (size === undefined) return readFailed('invalid', `getAppCache: ${key} is no whole number`);
-      sizes[key] = size;
-    }
-  }
-  return readOk(sizes);
-}
-
-/** The sizes of the app's and the plug-ins' caches. */
-export const getAppCache = hostOperation({
-  cls: 'System',
-  fun: 'getAppCache',
-  data: () => ({}),
-  read: readAppCache,
-});
-
-/** The caches `clearAppCache` empties. */
-export const AppCacheType = { app: 1, plugin: 2 } as const;
-
-/** Whether the cache was emptied (`isDelete`). */
-export function readIsDelete(reply: string): Read<boolean> {
-  return decodeFields(reply, 'clearAppCache', (r) => r.bool('isDelete'));
-}
-
-/** Empties one cache. */
-export const clearAppCache = hostOperation({
-  cls: 'System',
-  fun: 'clearAppCache',
-  data: (type: (typeof AppCacheType)[keyof typeof AppCacheType]) => ({ type }),
-  read: readIsDelete,
 });

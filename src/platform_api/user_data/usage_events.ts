@@ -1,7 +1,4 @@
-/**
- * The usage events the pages report. Apart from the user's record, so that
- * a page which only reports an event does not load the record's reader.
- */
+// The usage events the host reports for the app.
 import { putIfNotNull } from '../../extension/map_extension';
 import { hostCommand } from '../declare';
 import type { JsonValue } from '../json_encoder';
