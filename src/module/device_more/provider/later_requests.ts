@@ -19,6 +19,7 @@ import {
   flatMapRead,
   getAllCardCloudedInfo,
   getDevVersionInfo,
+  isReportBuried,
   getStorage,
   type LogLevel,
   printLog,
@@ -124,4 +125,9 @@ export function detailsMeshInfo(record: DeviceBean): Promise<void> {
     () => {},
     (error) => log('error', `getAcviewConfig error = ${errorText(error)}`),
   );
+}
+
+/** Reports a usage event of the page (a click event, as the host counts them). */
+export function reportUsage(ename: string, params: string): void {
+  isReportBuried(ename, 'click', '', params);
 }
