@@ -10,3 +10,4 @@ export * from './model_config';
 export * from './models';
 export * from './replace_candidates';
 export * from './user';
+export * from './bound_accounts';
