@@ -11,3 +11,4 @@ export * from './models';
 export * from './replace_candidates';
 export * from './user';
 export * from './bound_accounts';
+export * from './usage_events';

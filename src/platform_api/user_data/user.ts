@@ -1,13 +1,13 @@
 /**
  * The signed-in user as the host keeps it, the sign-in it is told about,
- * the usage events, the app's permissions and update, and closing the app.
+ * the app's permissions and update, and closing the app (the usage events
+ * are in usage_events.ts).
  */
 import type { JsonMap } from '../../utils/json_reader';
 import { JsonReader } from '../../utils/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { putIfNotNull } from '../../extension/map_extension';
 import { hostCommand, hostOperation, readsNothing } from '../declare';
-import type { JsonObjectLike, JsonValue } from '../json_encoder';
+import type { JsonObjectLike } from '../json_encoder';
 import {
   decodeFields,
   decodePlainText,
@@ -155,28 +155,6 @@ export const developModel = hostOperation({
   fun: 'developModel',
   data: (region: number) => ({ region }),
   read: readsNothing,
-});
-
-/**
- * A usage event. `params` and `extrparams` are JSON texts; `ver`, `params`
- * and `extrparams` are sent only when given.
- */
-export const isReportBuried = hostCommand({
-  cls: 'UserData',
-  fun: 'isReportBuried',
-  data: (
-    ename: string,
-    action: string,
-    ver?: string | null,
-    params?: string | null,
-    extrparams?: string | null,
-  ) => {
-    const funData: Record<string, JsonValue> = { ename, action };
-    putIfNotNull(funData, 'ver', ver);
-    putIfNotNull(funData, 'params', params);
-    putIfNotNull(funData, 'extrparams', extrparams);
-    return funData;
-  },
 });
 
 /** The permission's state in an `isAuthorize` reply {<auth>: bool}; `absent` when it has no boolean under `auth`. */
