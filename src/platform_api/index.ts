@@ -41,6 +41,8 @@ export * from './server_voice';
 export * from './settings_replies';
 export * from './storage';
 export * from './system';
+export * from './system_media';
+export * from './system_stores';
 export * from './system_info';
 export * from './theme';
 export * from './user_data';
