@@ -1,12 +1,11 @@
 /**
- * Facts about the phone and the app, the host's log and the look of its
- * pages. Scanning, photos and the dialler (system_media.ts) and the Wi-Fi
- * list and caches (system_stores.ts) are apart: each serves a page or two,
- * and every first view that asks a fact would carry them.
+ * Facts about the phone and the app, the host's log, the look of its pages
+ * and the phone dialler. (Photos and scanning, the Wi-Fi list and the caches
+ * are files of their own: each serves one or two pages.)
  */
 import { putIfNotNull } from '../extension/map_extension';
 import type { JsonValue } from './json_encoder';
-import { hostCommand, hostOperation } from './declare';
+import { hostCommand, hostOperation, readsNothing } from './declare';
 import { decodeFields, decodePlainText, readFailed, readOk, type Read } from './read';
 
 export { printLog, turnOnOrOffScreenShots, type LogLevel } from './host_log';
@@ -144,3 +143,25 @@ export function readLogout(reply: string): Read<number> {
 
 /** Signs the user out. */
 export const logout = hostOperation({ cls: 'System', fun: 'logout', data: () => ({}), read: readLogout });
+
+/** The host's scanner for a home's invitation code; the caller does not read the reply. */
+export const scanInviteCode = hostOperation({
+  cls: 'System',
+  fun: 'scanInvitCode',
+  data: (homeId: number) => ({ homeId }),
+  read: readsNothing,
+});
+
+/** The same scanner, without waiting for it. */
+export const scanInviteHomeMembers = hostCommand({
+  cls: 'System',
+  fun: 'scanInvitCode',
+  data: (homeId: number) => ({ homeId }),
+});
+
+/** Opens the dialler with a number. */
+export const callNumber = hostCommand({
+  cls: 'System',
+  fun: 'callNumber',
+  data: (phoneNumber: string) => ({ phoneNumber, isNeedCheckPermission: false }),
+});

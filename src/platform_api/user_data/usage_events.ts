@@ -1,7 +1,4 @@
-/**
- * The usage events the pages report. Apart from the user record's
- * operations: many first views report an event and read nothing of the user.
- */
+// The usage events the host reports for the app.
 import { putIfNotNull } from '../../extension/map_extension';
 import { hostCommand } from '../declare';
 import type { JsonValue } from '../json_encoder';

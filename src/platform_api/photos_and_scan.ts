@@ -1,22 +1,7 @@
-/** The host's scanner, photos and the phone dialler. */
+// Pictures picked or taken, and codes scanned, through the host.
 import { double } from './json_encoder';
-import { hostCommand, hostOperation, readsNothing } from './declare';
+import { hostOperation } from './declare';
 import { decodeFields, decodePlainText, readOk, type Read } from './read';
-
-/** The host's scanner for a home's invitation code; the caller does not read the reply. */
-export const scanInviteCode = hostOperation({
-  cls: 'System',
-  fun: 'scanInvitCode',
-  data: (homeId: number) => ({ homeId }),
-  read: readsNothing,
-});
-
-/** The same scanner, without waiting for it. */
-export const scanInviteHomeMembers = hostCommand({
-  cls: 'System',
-  fun: 'scanInvitCode',
-  data: (homeId: number) => ({ homeId }),
-});
 
 /** A `getPhoto` reply: the pictures, and the reply as the host wrote it for a web app that takes it whole. */
 export interface PhotoReply {
@@ -63,11 +48,4 @@ export const getScanResults = hostOperation({
   fun: 'getScanResults',
   data: () => ({ isScanBarCode: true }),
   read: (reply: string) => decodePlainText(reply, 'getScanResults'),
-});
-
-/** Opens the dialler with a number. */
-export const callNumber = hostCommand({
-  cls: 'System',
-  fun: 'callNumber',
-  data: (phoneNumber: string) => ({ phoneNumber, isNeedCheckPermission: false }),
 });
