@@ -41,6 +41,13 @@ const sharedChunks: readonly { name: string; modules: readonly string[] }[] = [
   },
   { name: 'ink', modules: ['res/assets', 'widget/components/ink'] },
   { name: 'text_editing', modules: ['toolkit/(?:text_editing_controller|value_notifier)'] },
+  {
+    name: 'text_field',
+    modules: [
+      'toolkit/(?:text_field|focus_node)',
+      'utils/(?:length_limiting_input_formatter|text_input_formatters)',
+    ],
+  },
   { name: 'activity_result', modules: ['platform_api/activity_result_(?:watcher|listener)'] },
   { name: 'animation', modules: ['toolkit/(?:animation_controller|lazy_drag)', 'event_bus'] },
   { name: 'loading', modules: ['pages/default_loading', 'widget/rotate_widget'] },

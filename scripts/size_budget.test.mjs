@@ -26,10 +26,8 @@ const NOT_YET_WITHIN = new Set([
   'module/home_manage/home_info_detail_from_main',
   'module/home_manage/home_manage',
   'module/my_page/my_page',
-  'module/setCode/set_code',
   'module/voice/voice_assistant2',
   'msgcenter',
-  'voice/voice_assistant',
 ]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

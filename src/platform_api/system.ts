@@ -1,11 +1,9 @@
 /**
- * Facts about the phone and the app, the host's log, the look of its pages
- * and the phone dialler. (Photos and scanning, the Wi-Fi list and the caches
- * are files of their own: each serves one or two pages.)
+ * Facts about the phone and the app, the host's log, and the host's pages'
+ * reload. (The calls a page or two make, such as the look of the host's
+ * bars, signing out, scanning or the dialler, are files of their own.)
  */
-import { putIfNotNull } from '../extension/map_extension';
-import type { JsonValue } from './json_encoder';
-import { hostCommand, hostOperation, readsNothing } from './declare';
+import { hostCommand, hostOperation } from './declare';
 import { decodeFields, decodePlainText, readFailed, readOk, type Read } from './read';
 
 export { printLog, turnOnOrOffScreenShots, type LogLevel } from './host_log';
@@ -74,27 +72,6 @@ export const getServerApiHost = hostOperation({
   read: (reply: string) => decodePlainText(reply, 'getServerApiHost'),
 });
 
-export interface ThirdPartyApps {
-  readonly isWXExist: boolean | undefined;
-  readonly isQQExist: boolean | undefined;
-}
-
-/** Which outside apps are installed. */
-export function readThirdPartyApps(reply: string): Read<ThirdPartyApps> {
-  return decodeFields(reply, 'isThirdPartyAppsInstalled', (r) => ({
-    isWXExist: r.bool('isWXExist'),
-    isQQExist: r.bool('isQQExist'),
-  }));
-}
-
-/** `data` is the caller's JSON text {isQQExist, isWXExist} naming the apps' packages. */
-export const isThirdPartyAppsInstalled = hostOperation({
-  cls: 'System',
-  fun: 'isThirdPartyAppsInstalled',
-  data: (data: string) => ({ data }),
-  read: readThirdPartyApps,
-});
-
 /** Asks the host whether a text holds emoji. */
 export function readContainsEmoji(reply: string): Read<boolean> {
   return decodeFields(reply, 'isContainsEmoji', (r) => r.bool('isContainsEmoji'));
@@ -105,63 +82,4 @@ export const isContainsEmoji = hostOperation({
   fun: 'isContainsEmoji',
   data: (content: string) => ({ content }),
   read: readContainsEmoji,
-});
-
-// The look of the host's pages.
-
-/** Shows (or hides) the host's mask over its tab bar; `color` and `maskBarHeight` only when given. */
-export const setTabBarMask = hostCommand({
-  cls: 'System',
-  fun: 'setTabBarMask',
-  data: (
-    show: boolean,
-    options: { readonly color?: string | null; readonly maskBarHeight?: number | null } = {},
-  ) => {
-    const funData: Record<string, JsonValue> = { show };
-    putIfNotNull(funData, 'color', options.color);
-    putIfNotNull(funData, 'maskBarHeight', options.maskBarHeight);
-    return funData;
-  },
-});
-
-/** Dark status-bar text. */
-export const setStatusBar = hostCommand({
-  cls: 'System',
-  fun: 'setStatusBar',
-  data: () => ({ style: 'dark' as const }),
-});
-
-/** A short vibration. */
-export const setVibrate = hostCommand({ cls: 'System', fun: 'setVibrate', data: () => ({ type: 0 }) });
-
-// Signing out, scanning, photos, the dialler.
-
-/** The sign-out's result code; `absent` when the reply has no integer `r`. */
-export function readLogout(reply: string): Read<number> {
-  return decodeFields(reply, 'logout', (r) => r.int('r'));
-}
-
-/** Signs the user out. */
-export const logout = hostOperation({ cls: 'System', fun: 'logout', data: () => ({}), read: readLogout });
-
-/** The host's scanner for a home's invitation code; the caller does not read the reply. */
-export const scanInviteCode = hostOperation({
-  cls: 'System',
-  fun: 'scanInvitCode',
-  data: (homeId: number) => ({ homeId }),
-  read: readsNothing,
-});
-
-/** The same scanner, without waiting for it. */
-export const scanInviteHomeMembers = hostCommand({
-  cls: 'System',
-  fun: 'scanInvitCode',
-  data: (homeId: number) => ({ homeId }),
-});
-
-/** Opens the dialler with a number. */
-export const callNumber = hostCommand({
-  cls: 'System',
-  fun: 'callNumber',
-  data: (phoneNumber: string) => ({ phoneNumber, isNeedCheckPermission: false }),
 });
