@@ -23,7 +23,8 @@ const emojiChecks = async (page: Page) =>
 test('renaming a device: a Chinese name through the input method, an emoji refused, the rename saved', async ({
   page,
 }) => {
-  const module = await openModule(page, '/__test__/input_dialogs');
+  // The rename's answer waits for the test, so the spinner is there to see on a slow machine.
+  const module = await openModule(page, '/__test__/input_dialogs?hold=1');
   await module.getByRole('button', { name: 'rename', exact: true }).click();
   const dialog = module.getByRole('dialog', { name: '设备名称' });
   const field = dialog.getByRole('textbox');
@@ -60,8 +61,9 @@ test('renaming a device: a Chinese name through the input method, an emoji refus
 
   await confirm.click();
   await expect(dialog.getByRole('progressbar')).toBeVisible();
-  // Taps while the spinner turns send nothing more (a tap at once: the box fades while it closes).
+  // Taps while the spinner turns send nothing more.
   await confirm.evaluate((button) => (button as HTMLButtonElement).click());
+  await module.locator('body').evaluate(() => window.finishInputRequests!());
   await expect(dialog).toHaveCount(0);
   await expect(module.getByTestId('device-name')).toHaveText('卧室的大灯泡');
   await expect(module.getByTestId('log')).toHaveText('callback true 卧室的大灯泡 | result 200 | closed');

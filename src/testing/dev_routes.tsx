@@ -44,7 +44,9 @@ export function defineDevRoutes(router: Router): void {
   );
   router.define(
     '/__test__/input_dialogs',
-    new Handler((params) => <InputDialogsPage open={paramText(params, 'open')} />),
+    new Handler((params) => (
+      <InputDialogsPage open={paramText(params, 'open')} hold={paramText(params, 'hold') === '1'} />
+    )),
   );
   router.define(
     '/__test__/secure',

@@ -13,6 +13,8 @@ import { Palette } from '../res/colors';
 // A development-server page that opens the name, remark, pass-phrase,
 // purchase and one-value dialogs, to look at and to drive from browser tests.
 // The "requests" behind them are timers: a name with "失败" fails with 406.
+// With `hold`, a request waits instead until a test calls
+// `window.finishInputRequests()`, so its spinner stays up however slow the machine.
 
 const KINDS = [
   'rename',
@@ -29,7 +31,13 @@ type Kind = (typeof KINDS)[number];
 const REQUEST_MS = 600;
 const outcome = (text: string) => (text.includes('失败') ? 406 : 200);
 
-class InputDialogsState extends State<{ open: string }> {
+declare global {
+  interface Window {
+    finishInputRequests?: () => void;
+  }
+}
+
+class InputDialogsState extends State<{ open: string; hold: boolean }> {
   deviceName = '客厅灯';
   remark = '妈妈';
   homeName = '我的家';
@@ -38,6 +46,21 @@ class InputDialogsState extends State<{ open: string }> {
   log: string[] = [];
 
   private readonly report = (text: string) => this.setState(() => (this.log = [...this.log, text]));
+  private held: (() => void)[] = [];
+
+  /** A request's answer: after REQUEST_MS, or when the test finishes the held ones. */
+  private answerLater(answer: () => void): void {
+    if (!this.widget.hold) {
+      setTimeout(answer, REQUEST_MS);
+      return;
+    }
+    this.held.push(answer);
+    window.finishInputRequests = () => {
+      const answers = this.held;
+      this.held = [];
+      for (const each of answers) each();
+    };
+  }
 
   override initState(): void {
     const kind = KINDS.find((k) => k === this.widget.open);
@@ -57,12 +80,12 @@ class InputDialogsState extends State<{ open: string }> {
           callback: (ok, name, callBackResult) => {
             this.report(`callback ${ok} ${name}`);
             if (!ok) return;
-            setTimeout(() => {
+            this.answerLater(() => {
               const code = outcome(name);
               if (code === 200) this.setState(() => (this.deviceName = name));
               this.report(`result ${code}`);
               callBackResult(code);
-            }, REQUEST_MS);
+            });
           },
         }).then(closed);
         return;
@@ -77,12 +100,12 @@ class InputDialogsState extends State<{ open: string }> {
             this.report(`callback ${JSON.stringify(dataMap)}`);
             if (!dataMap.btnTag) return;
             const name = dataMap.inputText;
-            setTimeout(() => {
+            this.answerLater(() => {
               const code = outcome(name);
               if (code === 200) this.setState(() => (this.remark = name));
               this.report(`result ${code}`);
               callBack(code);
-            }, REQUEST_MS);
+            });
           },
         }).then(closed);
         return;
@@ -134,12 +157,12 @@ class InputDialogsState extends State<{ open: string }> {
       callback: (ok, text, result, close) => {
         this.report(`callback ${ok} ${text}`);
         if (!ok) return;
-        setTimeout(() => {
+        this.answerLater(() => {
           const code = outcome(text);
           this.report(`result ${code}`);
           if (code === 200) close();
           else result(false);
-        }, REQUEST_MS);
+        });
       },
     }).then(() => this.report('closed'));
   }
