@@ -28,7 +28,6 @@ const NOT_YET_WITHIN = new Set([
   'module/my_page/my_page',
   'module/setCode/set_code',
   'module/voice/voice_assistant2',
-  'msgcenter',
   'voice/voice_assistant',
 ]);
 
