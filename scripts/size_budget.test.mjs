@@ -25,9 +25,7 @@ const NOT_YET_WITHIN = new Set([
   'module/feedback/feedback_device_problem',
   'module/home_manage/home_info_detail_from_main',
   'module/home_manage/home_manage',
-  'module/my_page/my_page',
   'module/voice/voice_assistant2',
-  'msgcenter',
 ]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

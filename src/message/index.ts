@@ -1,2 +1,2 @@
 export { isClean, selectHomeType } from './message_center_values';
-export { sortHomes } from './msg_rules';
+export { sortHomes } from './msg_home_rules';

@@ -108,4 +108,13 @@ describe('the message centre', () => {
     expect(host.sent.find((e) => e.url === '/App/ClearHomeMsg')?.text).toContain('"homeId":1001,"type":-1,');
     expect(holder.listLoad).toBe(shown.length === 0 ? 'loading' : 'done');
   });
+
+  it('sends one clear for a second confirm while the first is on its way', async () => {
+    const holder = await opened({ homeId: 1001 });
+    host.answerPath('/App/ClearHomeMsg', '{"r":200,"msg":"ok"}');
+    host.clear();
+    await Promise.all([holder.clear(), holder.clear()]);
+    expect(host.sent.filter((e) => e.url === '/App/ClearHomeMsg')).toHaveLength(1);
+    expect(holder.isClean).toBe(false);
+  });
 });

@@ -3,30 +3,25 @@
  * ownership, the clear action and the loads of its message list.
  */
 import type { HomeBean } from '../api/bean/home_bean';
-import {
-  describeFailure,
-  getHomeId,
-  getHomeList,
-  clearHomeMsg,
-  getHomeListData,
-  hideLoading,
-  printLog,
-  type ReadFailure,
-  showLoading,
-  showToast,
-  getUserInfo,
-  flatMapRead,
-} from '../platform_api';
+import { describeFailure, getHomeId, printLog, type ReadFailure } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { lazyModule } from '../toolkit/lazy_view';
 import { MessageList } from './message_list';
-import { canClean, shownHomeName, sortHomes, type HomeType } from './msg_rules';
+import type { HomeType, SortedHomes } from './msg_home_rules';
+import { canClean, shownHomeName } from './msg_rules';
 
 const TAG = 'MsgMainPage';
 export const ALL_HOMES = '全部家庭';
-export const CLEAR_FAILED_TEXT = '连接失败,请检查你的网络设置';
 
 /** A load's state: under way, done, or failed (the failure view with its reload). */
 export type LoadState = 'loading' | 'done' | 'failed';
+
+// The user and the homes are asked for after the current home: their code loads meanwhile.
+const homesCode = lazyModule(() => import('./msg_main_homes'));
+// The clear is sent from its confirm dialog, by which time the idle prefetch has brought its code.
+const clearCode = lazyModule(() => import('./msg_main_clear'));
+
+const codeError = (error: unknown) => (error instanceof Error ? error.message : 'not loaded');
 
 export class MsgMainHolder extends ChangeNotifier {
   /** Below 1: all homes. */
@@ -61,6 +56,7 @@ export class MsgMainHolder extends ChangeNotifier {
    * (asked after the home, so the current home normally decides the list).
    */
   start(): void {
+    void homesCode.get().catch(() => undefined);
     void this.initData();
     void this.loadBody();
   }
@@ -69,26 +65,20 @@ export class MsgMainHolder extends ChangeNotifier {
     const homeId = await getHomeId();
     if (!homeId.ok) return this.fail('getHomeId', homeId.failure);
     this.selectHomeId = homeId.value === -1 ? 0 : homeId.value;
-    const user = flatMapRead(await getUserInfo(), (u) => u.user);
-    if (!user.ok) return this.fail('getUserInfo', user.failure);
-    this.userId = String(user.value.uid);
-    const server = await getHomeListData();
-    if (server.ok && server.value.r === 200 && server.value.homes.length > 0) {
-      this.applyHomes(server.value.homes, true);
+    let code: Awaited<ReturnType<typeof homesCode.get>>;
+    try {
+      code = await homesCode.get();
+    } catch (error) {
+      printLog(TAG, 'error', `homes code: ${codeError(error)}`);
       return;
     }
-    if (!server.ok) this.fail('getHomeListData', server.failure);
-    await this.getHomeListByCache();
+    const read = await code.readUserHomes(this.selectHomeId, (step, failure) => this.fail(step, failure));
+    if (read === null) return;
+    this.userId = read.userId;
+    if (read.sorted) this.applyHomes(read.sorted);
   }
 
-  async getHomeListByCache(): Promise<void> {
-    const cached = await getHomeList();
-    if (!cached.ok) return this.fail('getHomeList', cached.failure);
-    if (cached.value.home.length > 0) this.applyHomes(cached.value.home, false);
-  }
-
-  private applyHomes(homes: readonly HomeBean[], fromServer: boolean): void {
-    const sorted = sortHomes(homes, this.userId, this.selectHomeId, fromServer);
+  private applyHomes(sorted: SortedHomes): void {
     this.createHomelists = sorted.created;
     this.joinHomelists = sorted.joined;
     if (sorted.selected) {
@@ -148,17 +138,18 @@ export class MsgMainHolder extends ChangeNotifier {
   async clear(): Promise<void> {
     if (!this.isClean || this.clearing) return;
     this.clearing = true;
-    showLoading();
-    const read = await clearHomeMsg(this.selectHomeId, -1);
-    hideLoading();
-    this.clearing = false;
-    if (read.ok && read.value === 200) {
-      this.isClean = false;
-      this.reload();
-      return;
+    let cleared = false;
+    try {
+      const code = await clearCode.get();
+      cleared = await code.clearHomeMessages(this.selectHomeId, (step, failure) => this.fail(step, failure));
+    } catch (error) {
+      printLog(TAG, 'error', `clear code: ${codeError(error)}`);
+    } finally {
+      this.clearing = false;
     }
-    if (!read.ok) this.fail('clearHomeMsg', read.failure);
-    showToast(CLEAR_FAILED_TEXT);
+    if (!cleared) return;
+    this.isClean = false;
+    this.reload();
   }
 
   override dispose(): void {

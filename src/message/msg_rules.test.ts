@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomeBean } from '../api/bean/home_bean';
 import { MsgExtrasBean } from '../api/bean/msg_list_bean';
-import { canClean, messageIcon, msgRequestTarget, sortHomes, type MsgListOwner } from './msg_rules';
+import { sortHomes } from './msg_home_rules';
+import { canClean, messageIcon, msgRequestTarget, type MsgListOwner } from './msg_rules';
 
 const centre: MsgListOwner = { kind: 'centre' };
 const kind = (type: number): MsgListOwner => ({ kind: 'kind', type });

@@ -4,12 +4,12 @@ import { EnterProblemDescription } from '../module/feedback/enter_problem_descri
 import type { Clock } from '../module/feedback/feedback_clock';
 import { FeedbackData } from '../module/feedback/feedback_data';
 import { feedbackFormValues } from '../module/feedback/feedback_form_values';
+import { AcWiFiSelectKey } from '../module/feedback/option_rows';
 import {
-  AcWiFiSelectKey,
   DistanceToRouter,
   NetworkOperator,
   WallsBetweenDeviceAndRouter,
-} from '../module/feedback/option_rows';
+} from '../module/feedback/router_option_rows';
 import { ProblemOccurrenceTime } from '../module/feedback/problem_occurrence_time';
 
 // The feedback form fields on one page of the development server, until the

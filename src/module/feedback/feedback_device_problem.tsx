@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  describeFailure,
-  flatMapRead,
-  getHomeDevByCategoryV3,
-  hideLoading,
-  printLog,
-  showLoading,
-} from '../../platform_api';
+import { printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
-import { CategoryDevsBean, type DevsBean } from '../../api/bean/category_devs_bean';
+import type { CategoryDevsBean, DevsBean } from '../../api/bean/category_devs_bean';
 import { debugPrint } from '../../utils/debug_print';
 import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
 import { FeedbackData } from './feedback_data';
@@ -25,8 +18,11 @@ import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedbac
 import device from './feedback_device_problem.module.css';
 import styles from './feedback_problem_form.module.css';
 
+/** The category the entry page chose, with its devices. */
+export type FeedbackCategory = Pick<CategoryDevsBean, 'categoryName' | 'categoryIcon' | 'devs'>;
+
 export interface FeedbackDeviceProblemProps {
-  readonly category: CategoryDevsBean;
+  readonly category: FeedbackCategory;
   /** The phone and app facts the entry page read; the details page gives none. */
   readonly appVer: string;
   readonly telBand: string;
@@ -48,6 +44,8 @@ export interface FeedbackDeviceProblemProps {
 
 // The devices' sheet loads with the first tap on the row, or ahead once the page is idle.
 const deviceSheet = lazyModule(() => import('./device_bottom_sheet'));
+// Only the details page's opening searches for its device.
+const search = lazyModule(() => import('./device_problem_search'));
 
 const TAG = 'FeedbackDeviceProblem';
 const KEYBOARD_DELAY_MS = 300;
@@ -114,45 +112,26 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
   }
 
   /**
-   * The details page's device among the home's categories. Whatever the
-   * reply, the busy indicator goes; a reply that cannot be read keeps the
-   * empty form, which refuses to send without a device.
+   * The details page's device among the home's categories. A reply that
+   * cannot be read keeps the empty form, which refuses to send without a device.
    */
   private async searchDevice(): Promise<void> {
-    showLoading();
+    let code: Awaited<ReturnType<typeof search.get>>;
     try {
-      const { mac, subMac } = this;
-      const read = flatMapRead(await getHomeDevByCategoryV3(this.widget.homeId ?? 0), (reply) =>
-        reply.withDevice(mac, subMac),
-      );
-      if (!read.ok) {
-        printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(read.failure)}`);
-        return;
-      }
-      if (read.value.r !== 200) {
-        printLog(TAG, 'error', `getHomeDevByCategoryV3: r ${String(read.value.r)}`);
-        return;
-      }
-      for (const category of read.value.categories) {
-        if (!category.ok) {
-          printLog(TAG, 'error', `getHomeDevByCategoryV3: ${describeFailure(category.failure)}`);
-          return;
-        }
-        const found = category.value.devs[0];
-        if (found === undefined) continue;
-        if (!this.mounted) return;
-        this.setState(() => {
-          this.categoryName = category.value.categoryName;
-          this.categoryIcon = category.value.categoryIcon;
-          this.devices = [found];
-          this.chosenDevice = deviceText(found);
-          this.deviceTexts = [this.chosenDevice];
-        });
-        return;
-      }
-    } finally {
-      hideLoading();
+      code = await search.get();
+    } catch (error) {
+      printLog(TAG, 'error', `device search ${error instanceof Error ? error.message : 'not loaded'}`);
+      return;
     }
+    const found = await code.searchDevice(TAG, this.widget.homeId ?? 0, this.mac, this.subMac);
+    if (found === null || !this.mounted) return;
+    this.setState(() => {
+      this.categoryName = found.categoryName;
+      this.categoryIcon = found.categoryIcon;
+      this.devices = [found.device];
+      this.chosenDevice = deviceText(found.device);
+      this.deviceTexts = [this.chosenDevice];
+    });
   }
 
   private openDevices(): void {
@@ -325,6 +304,8 @@ export const FeedbackDeviceProblem = statefulWidget<FeedbackDeviceProblemProps>(
   'FeedbackDeviceProblem',
 );
 
+const NO_CATEGORY: FeedbackCategory = { categoryName: '', categoryIcon: '', devs: [] };
+
 /** The route's opening, as the device details page asks for it: no category, the device to search for. */
 export function FeedbackDeviceProblemFromRoute(props: {
   readonly mid: string;
@@ -336,13 +317,6 @@ export function FeedbackDeviceProblemFromRoute(props: {
   readonly isFromDevicesMore: boolean;
 }): ReactNode {
   return (
-    <FeedbackDeviceProblem
-      category={new CategoryDevsBean()}
-      appVer=""
-      telBand=""
-      telModel=""
-      osVer=""
-      {...props}
-    />
+    <FeedbackDeviceProblem category={NO_CATEGORY} appVer="" telBand="" telModel="" osVer="" {...props} />
   );
 }

@@ -8,7 +8,6 @@ import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import type { AnimationController } from '../../toolkit/animation_controller';
 import { ScreenUtil } from '../../utils/screen_util';
 import { EnterPhoneNumber } from './enter_phone_number';
 import { EnterProblemDescription } from './enter_problem_description';
@@ -90,10 +89,8 @@ export function SubmitButton(props: { isSubmitting: boolean; onSubmit: () => voi
   );
 }
 
-// The scroll's animation loads once the form is idle; it runs only after the keyboard delay.
-const animation = lazyModule(() => import('../../toolkit/animation_controller'));
-// The keyboard's events come from the host only once a field is tapped: the bus loads meanwhile.
-const events = lazyModule(() => import('../../event_bus'));
+// What follows the keyboard loads once the form is idle; nothing moves before a field is tapped.
+const keyboard = lazyModule(() => import('./feedback_keyboard'));
 
 /**
  * While the form shows: on a native field's begin editing, waits `delayMs`,
@@ -103,64 +100,17 @@ export function listenToKeyboard(
   form: State<unknown>,
   scrollView: () => HTMLElement | null,
   delayMs: number,
-) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let scroll: AnimationController | null = null;
+): () => void {
+  let stop: (() => void) | null = null;
   let stopped = false;
-  let subscriptions: { cancel(): void }[] = [];
-  const scrollToEnd = (view: HTMLElement, code: NonNullable<typeof animation.loaded>) => {
-    const { AnimationController, easeOut } = code;
-    const end = Math.max(0, view.scrollHeight - view.clientHeight);
-    scroll?.stop();
-    scroll = new AnimationController({
-      lowerBound: 0,
-      upperBound: Math.max(end, 1),
-      duration: 300,
-      value: view.scrollTop,
-    });
-    scroll.addListener(() => (view.scrollTop = scroll?.value ?? view.scrollTop));
-    void scroll.animateTo(end, { duration: 300, curve: easeOut });
+  const start = (code: NonNullable<typeof keyboard.loaded>) => {
+    if (!stopped) stop = code.listenToKeyboard(form, scrollView, delayMs);
   };
-  const listen = ({
-    eventBus,
-    NativeTextFieldbeginEditing,
-    NativeTextFieldendEditing,
-  }: NonNullable<typeof events.loaded>) => {
-    const begin = eventBus.on(NativeTextFieldbeginEditing).listen(() => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        if (!form.mounted) return;
-        form.setState();
-        const view = scrollView();
-        if (view === null) return;
-        if (animation.loaded !== null) scrollToEnd(view, animation.loaded);
-        else
-          void animation.get().then(
-            (code) => {
-              if (!stopped && form.mounted) scrollToEnd(view, code);
-            },
-            () => undefined,
-          );
-      }, delayMs);
-    });
-    // Nothing on screen changes when editing ends.
-    const end = eventBus.on(NativeTextFieldendEditing).listen(() => {});
-    subscriptions = [begin, end];
-  };
-  if (events.loaded !== null) listen(events.loaded);
-  else
-    void events.get().then(
-      (bus) => {
-        if (!stopped) listen(bus);
-      },
-      () => undefined,
-    );
+  if (keyboard.loaded !== null) start(keyboard.loaded);
+  else void keyboard.get().then(start, () => undefined);
   return () => {
     stopped = true;
-    for (const subscription of subscriptions) subscription.cancel();
-    if (timer !== null) clearTimeout(timer);
-    scroll?.stop();
+    stop?.();
   };
 }
 

@@ -11,7 +11,11 @@ import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { feedbackFormValues } from './feedback_form_values';
 import { FeedbackFunctionProblem } from './feedback_function_problem';
 import { feedbackPhotos } from './feedback_photos';
-import { DistanceToRouterState, NetworkOperatorState, WallsBetweenDeviceAndRouterState } from './option_rows';
+import {
+  DistanceToRouterState,
+  NetworkOperatorState,
+  WallsBetweenDeviceAndRouterState,
+} from './router_option_rows';
 import { feedbackFunctionProblemRoute } from './routes';
 
 const SYSTEM_INFO = '{"brand":"Zephlin","model":"ZP-1","version":"6.2.1","system":"14"}';

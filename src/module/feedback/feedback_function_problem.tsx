@@ -22,7 +22,7 @@ import {
   NetworkOperatorState,
   WallsBetweenDeviceAndRouter,
   WallsBetweenDeviceAndRouterState,
-} from './option_rows';
+} from './router_option_rows';
 import { SelectPhotos } from './select_photos';
 import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedback_problem_page';
 import { withHost } from './feedback_host';

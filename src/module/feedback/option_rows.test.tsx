@@ -5,16 +5,15 @@ import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { customBottomSheetHeight } from './custom_bottom_sheet';
 import { FeedbackData } from './feedback_data';
 import { feedbackFormValues } from './feedback_form_values';
+import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
 import {
-  AcWiFiPressSelectState,
-  AcWiFiSelectKey,
   DistanceToRouter,
   DistanceToRouterState,
   NetworkOperator,
   NetworkOperatorState,
   WallsBetweenDeviceAndRouter,
   WallsBetweenDeviceAndRouterState,
-} from './option_rows';
+} from './router_option_rows';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -20,7 +20,7 @@ export interface OptionRowProps {
  * A single-choice row: its title, the chosen text (or "请选择") and a sheet of
  * the options. The answer is the form's to read; it empties when the row goes.
  */
-abstract class OptionRowState extends State<OptionRowProps> {
+export abstract class OptionRowState extends State<OptionRowProps> {
   protected abstract readonly answer: OptionAnswer;
   protected readonly required: boolean = false;
 
@@ -122,67 +122,7 @@ export class AcWiFiPressSelectState extends OptionRowState {
   }
 }
 
-export class DistanceToRouterState extends OptionRowState {
-  static get distanceText(): string {
-    return feedbackFormValues.distanceToRouter.text;
-  }
-
-  static get straightlineDist(): number {
-    return feedbackFormValues.distanceToRouter.index;
-  }
-
-  static set straightlineDist(index: number) {
-    feedbackFormValues.distanceToRouter.index = index;
-  }
-
-  protected readonly answer = feedbackFormValues.distanceToRouter;
-}
-
-export class NetworkOperatorState extends OptionRowState {
-  static get networkOperText(): string {
-    return feedbackFormValues.networkOperator.text;
-  }
-
-  static get NetworkIndex(): number {
-    return feedbackFormValues.networkOperator.index;
-  }
-
-  static set NetworkIndex(index: number) {
-    feedbackFormValues.networkOperator.index = index;
-  }
-
-  protected readonly answer = feedbackFormValues.networkOperator;
-}
-
-export class WallsBetweenDeviceAndRouterState extends OptionRowState {
-  static get wallsText(): string {
-    return feedbackFormValues.wallsBetween.text;
-  }
-
-  static get signalSourPart(): number {
-    return feedbackFormValues.wallsBetween.index;
-  }
-
-  static set signalSourPart(index: number) {
-    feedbackFormValues.wallsBetween.index = index;
-  }
-
-  protected readonly answer = feedbackFormValues.wallsBetween;
-}
-
 export const AcWiFiSelectKey = statefulWidget<OptionRowProps>(
   () => new AcWiFiPressSelectState(),
   'AcWiFiSelectKey',
-);
-export const DistanceToRouter = statefulWidget<OptionRowProps>(
-  () => new DistanceToRouterState(),
-  'DistanceToRouter',
-);
-export const NetworkOperator = statefulWidget<OptionRowProps>(
-  () => new NetworkOperatorState(),
-  'NetworkOperator',
-);
-export const WallsBetweenDeviceAndRouter = statefulWidget<OptionRowProps>(
-  () => new WallsBetweenDeviceAndRouterState(),
-  'WallsBetweenDeviceAndRouter',
 );

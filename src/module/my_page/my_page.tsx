@@ -5,82 +5,34 @@ import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { ClickEffect } from '../../widget/components/click_effect';
-import {
-  entriesOf,
-  routed,
-  type IconModel,
-  type MyPageCellModel,
-  type RowCellModel,
-} from './my_page_entries';
-import { PluginGlyph, PluginIcon } from './my_page_glyphs';
+import { trackCodeLoading } from '../../toolkit/code_loading';
+import { debugPrint } from '../../utils/debug_print';
+import type { MyPageEntries } from './my_page_entries';
+import { MESSAGE_GLYPH_PATH, PluginGlyph, PluginIcon } from './my_page_glyphs';
 import { MyPageHolder } from './my_page_holder';
-import { checkNewbieGuideVersion, MyPageNewbieGuideDialog } from './my_page_newbie_guide_dialog';
+import { routed } from './my_page_routed';
 import { avatarDataUrl } from '../../utils/avatar_data_url';
 import { CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
 import styles from './my_page.module.css';
 
 // The switch-home and sign-out dialogs load after the first view, fetched ahead when idle.
 const dialogs = lazyModule(() => import('./my_page_dialogs'));
+// The entries show once the replies are in: their code loads beside them.
+const entryViews = lazyModule(() => import('./my_page_entry_views'));
+// The guide opens only on a resume, and only once its code is in can one be open.
+const guide = lazyModule(() => import('./my_page_newbie_guide_dialog'));
+type Guide = NonNullable<typeof guide.loaded>;
+
+/** Hides the host's mask, and closes an open guide without its close action. */
+function dismissGuide(): void {
+  const loaded = guide.loaded;
+  if (loaded) loaded.MyPageNewbieGuideDialog.dismiss();
+  else setTabBarMask(false);
+}
 
 const px = (n: number) => `calc(${n} * var(--u))`;
 
-function Section(props: { section: RowCellModel; isLogin: boolean }): ReactNode {
-  const { section, isLogin } = props;
-  const width = `calc((100vw - 30px) / ${section.entries.length})`;
-  return (
-    <section
-      class={`${styles.section} ${section.background === 'blueToWhite' ? styles.blueToWhite : ''}`}
-      aria-label={section.title}
-    >
-      <h2 class={styles.sectionTitle}>{section.title}</h2>
-      <div class={styles.entries} style={{ height: px(section.rowHeight + 6) }}>
-        {section.entries.map((entry) => (
-          <Entry key={entry.name} entry={entry} width={width} iconSize={section.iconSize} isLogin={isLogin} />
-        ))}
-      </div>
-    </section>
-  );
-}
-
-function Entry(props: { entry: IconModel; width: string; iconSize: number; isLogin: boolean }): ReactNode {
-  const { entry, iconSize } = props;
-  return (
-    <div class={styles.entry} style={{ width: props.width }} role="button" tabIndex={0} onClick={entry.onTap}>
-      <div class={styles.icon} style={{ width: px(iconSize), height: px(iconSize) }}>
-        <img src={assetUrl(`assets/images/${entry.name}.png`)} width="100%" height="100%" alt="" />
-        {entry.count > 0 && props.isLogin && <span class={styles.badge}>{entry.count}</span>}
-      </div>
-      <span class={styles.entryLabel}>{entry.label}</span>
-    </div>
-  );
-}
-
-function Row(props: { row: MyPageCellModel }): ReactNode {
-  const { row } = props;
-  const radius = `${row.topRadius}px ${row.topRadius}px ${row.bottomRadius}px ${row.bottomRadius}px`;
-  return (
-    <div
-      class={styles.rowBox}
-      style={{ marginTop: px(row.marginTop), marginBottom: px(row.marginBottom), borderRadius: radius }}
-    >
-      <ClickEffect onTap={row.onTap} backgroundColor="var(--color-white)">
-        <div class={styles.row}>
-          {row.glyph === null ? (
-            <span class={styles.noGlyph} />
-          ) : (
-            <span class={styles.glyph}>
-              <PluginIcon code={row.glyph} size={30} />
-            </span>
-          )}
-          <span class={styles.rowTitle}>{row.title}</span>
-          <img class={styles.arrow} src={assetUrl('assets/images/cat_eyes_right_arrow.png')} alt="" />
-        </div>
-        {row.divider && <div class={styles.divider} />}
-      </ClickEffect>
-    </div>
-  );
-}
+const NO_ENTRIES: MyPageEntries = { sections: [], rows: [] };
 
 export interface MyPageProps {
   /** The page's own route string (the sign-in returns to it). */
@@ -102,6 +54,14 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     void this.holder.load();
     this.holder.readGuidePreference();
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    if (entryViews.loaded === null)
+      trackCodeLoading(entryViews.get()).then(
+        () => {
+          if (this.mounted) this.setState();
+        },
+        (error: unknown) =>
+          debugPrint(`MyPage entries not loaded: ${error instanceof Error ? error.name : typeof error}`),
+      );
   }
 
   override dispose(): void {
@@ -112,7 +72,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   }
 
   onOk(message: string): void {
-    const dismiss = () => MyPageNewbieGuideDialog.dismiss();
+    const dismiss = dismissGuide;
     if (this.holder.onHostMessage(message, dismiss) === 'signInChanged') dismiss();
   }
 
@@ -120,15 +80,30 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
       const h = this.holder;
-      if (h.onResumed() && this.mounted)
-        checkNewbieGuideVersion(this.context, h.phoneBrand, h.appVersion, (version) =>
-          h.storeGuideShown(version),
-        );
+      if (h.onResumed() && this.mounted) this.showGuide();
       return;
     }
     setTabBarMask(false);
-    MyPageNewbieGuideDialog.dismiss();
+    dismissGuide();
     this.holder.onPaused();
+  }
+
+  /** `_checkNewbieGuideVersion`, at once when the guide's code is in. */
+  private showGuide(): void {
+    const h = this.holder;
+    const show = (m: Guide) => {
+      if (this.mounted)
+        m.checkNewbieGuideVersion(this.context, h.phoneBrand, h.appVersion, (version) =>
+          h.storeGuideShown(version),
+        );
+    };
+    const loaded = guide.loaded;
+    if (loaded) return show(loaded);
+    guide
+      .get()
+      .then(show, (error: unknown) =>
+        debugPrint(`MyPage guide not loaded: ${error instanceof Error ? error.name : typeof error}`),
+      );
   }
 
   private invite(): void {
@@ -223,7 +198,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
               }
             >
               <span class={styles.messageGlyph}>
-                <PluginIcon code={PluginGlyph.message} size={34} />
+                <PluginIcon code={PluginGlyph.message} path={MESSAGE_GLYPH_PATH} size={34} />
                 {h.redPoint && h.isLogin && <span class={styles.redDot} data-testid="red-dot" />}
               </span>
             </button>
@@ -237,7 +212,8 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     setStatusBar();
     const h = this.holder;
     const isNormal = h.cardStyle === NORMAL_CARD_STYLE;
-    const { sections, rows } = entriesOf(this.flows, h.layout);
+    const views = entryViews.loaded;
+    const { sections, rows } = views?.entriesOf(this.flows, h.layout) ?? NO_ENTRIES;
     return (
       <div class={styles.page}>
         <img class={styles.background} src={assetUrl('assets/images/mypage_background.png')} alt="" />
@@ -248,24 +224,13 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
           data-testid="my-page-list"
         >
           {this.avatarAndUsername(isNormal)}
-          {sections.map((section) => (
-            <Section key={section.title} section={section} isLogin={h.isLogin} />
-          ))}
-          <div class={styles.rows}>
-            {rows.map((row) => (
-              <Row key={row.title} row={row} />
+          {views &&
+            sections.map((section) => (
+              <views.Section key={section.title} section={section} isLogin={h.isLogin} />
             ))}
-          </div>
-          {h.cardStyle === CARE_CARD_STYLE && h.isLogin && (
-            <div class={styles.exitBox}>
-              <ClickEffect
-                onTap={() => this.logout()}
-                backgroundColor="var(--color-white)"
-                borderRadius={13.33}
-              >
-                <div class={styles.exitButton}>退出登录</div>
-              </ClickEffect>
-            </div>
+          <div class={styles.rows}>{views && rows.map((row) => <views.Row key={row.title} row={row} />)}</div>
+          {views && h.cardStyle === CARE_CARD_STYLE && h.isLogin && (
+            <views.ExitButton onTap={() => this.logout()} />
           )}
         </div>
         {this.messageOrQRCode(isNormal)}

@@ -8,25 +8,7 @@ import { encodeJson, isReportBuried, navigateBackHome, navigateTo } from '../../
 import { INVITE_ENTRY, type MyPageHolder, type MyPageLayout } from './my_page_holder';
 import { PluginGlyph, type PluginGlyphCode } from './my_page_glyphs';
 import { NORMAL_CARD_STYLE } from './my_page_rules';
-import { debugPrint } from '../../utils/debug_print';
-import { lazyModule } from '../../toolkit/lazy_view';
-
-// The route rows the entries open load after the first view, fetched ahead when idle.
-const faces = lazyModule(() => import('./my_page_targets'));
-/** The route rows the entries open. */
-export type MyPageTargets = Awaited<ReturnType<typeof faces.get>>;
-
-/** A tap that needs the route rows: at once when they are in, else once they have loaded. */
-export function routed(action: (targets: MyPageTargets) => void): () => void {
-  return () => {
-    const loaded = faces.loaded;
-    if (loaded) return action(loaded);
-    faces.get().then(action, (error: unknown) => {
-      // The next tap tries again.
-      debugPrint(`MyPage routes not loaded: ${error instanceof Error ? error.name : typeof error}`);
-    });
-  };
-}
+import { routed, type MyPageTargets } from './my_page_routed';
 
 /** One entry of a section. */
 export interface IconModel {

@@ -16,7 +16,10 @@ import {
   showToast,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
-import { inviteOutcomeOf } from './my_page_rules';
+import { inviteOutcomeOf } from './my_page_flow_rules';
+
+// The invite's guard comes with its flow: no tap is guarded before the flow can run.
+export { TapGuard } from '../../utils/tap_guard';
 
 const TAG = 'MyPage';
 

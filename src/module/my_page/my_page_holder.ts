@@ -31,7 +31,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { debugPrint } from '../../utils/debug_print';
-import { TapGuard } from '../../utils/tap_guard';
+import type { TapGuard } from '../../utils/tap_guard';
 import {
   autoFindDeviceOf,
   NORMAL_CARD_STYLE,
@@ -93,8 +93,13 @@ export class MyPageHolder extends ChangeNotifier {
   layout: MyPageLayout | null = null;
 
   private readonly lastTaps = new Map<string, number>();
-  /** The invite is one tap until its outcome is on screen; a touch after that is a new tap. */
-  private readonly inviteTap = new TapGuard();
+  /**
+   * The invite is one tap until its outcome is on screen; a touch after that
+   * is a new tap. The guard comes with the flows' code; while that loads for
+   * a tap, the tap is under way too.
+   */
+  private inviteTap: TapGuard | null = null;
+  private inviteCodeLoading = false;
   private switchingHome = false;
   private signingOut = false;
 
@@ -343,7 +348,7 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** Whether an invite is under way (a second tap is ignored). */
   get isInviting(): boolean {
-    return this.inviteTap.isUnderWay;
+    return this.inviteCodeLoading || (this.inviteTap?.isUnderWay ?? false);
   }
 
   /** The flows' code; null, logged, when it does not load (the next tap tries again). */
@@ -356,12 +361,21 @@ export class MyPageHolder extends ChangeNotifier {
 
   /** The invitation's member check, once at a time. Its first envelopes go out within the tap once the code is in. */
   async inviteMember(): Promise<void> {
-    if (!this.inviteTap.begin()) return;
+    if (this.isInviting) return;
+    let m = flows.loaded;
+    if (m === null) {
+      this.inviteCodeLoading = true;
+      m = await this.loadFlows();
+      this.inviteCodeLoading = false;
+    }
+    if (m !== null) {
+      this.inviteTap ??= new m.TapGuard();
+      if (!this.inviteTap.begin()) return;
+    }
     try {
-      const m = flows.loaded ?? (await this.loadFlows());
       await m?.inviteMember(this.uid, this.homeId);
     } finally {
-      this.inviteTap.end();
+      this.inviteTap?.end();
       // The entry's double-touch window must not outlast a refusal the user has read.
       this.lastTaps.delete(INVITE_ENTRY);
     }

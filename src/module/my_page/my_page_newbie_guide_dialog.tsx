@@ -4,7 +4,7 @@ import { assetUrl } from '../../res/assets';
 import { showDialog, type PopupHandle } from '../../toolkit/dialogs';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
-import { tabBarMaskOf } from './my_page_rules';
+import { tabBarMaskOf } from './my_page_flow_rules';
 import styles from './my_page_newbie_guide_dialog.module.css';
 
 /** The my page's one-time tutorial over the page, while the host masks its tab bar. */

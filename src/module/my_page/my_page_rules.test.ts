@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  inviteOutcomeOf,
-  storeUserIdOf,
-  tabBarMaskOf,
-  topBarOpacityOf,
-  type InviteOutcome,
-} from './my_page_rules';
+import { inviteOutcomeOf, tabBarMaskOf, type InviteOutcome } from './my_page_flow_rules';
+import { storeUserIdOf, topBarOpacityOf } from './my_page_rules';
 import { readFailed, readOk } from '../../platform_api';
 
 describe('my page rules', () => {

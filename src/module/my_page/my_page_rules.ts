@@ -1,14 +1,10 @@
 /** The my page's pure rules: what its replies and inputs mean for what it shows. */
 import type { Read, RedPoint } from '../../platform_api';
-import { codeColors } from '../../res/palette';
 
 /** The device-card style of the normal layout; any other style gives the care layout. */
 export const NORMAL_CARD_STYLE = 3;
 /** The device-card style of the care layout as the care mode page sets it. */
 export const CARE_CARD_STYLE = 2;
-
-/** A home takes at most this many members. */
-export const HOME_MEMBER_LIMIT = 30;
 
 /** Unread messages exist: system + device is 1 or more; a reply that cannot be read shows none. */
 export function redPointOf(read: Read<RedPoint>): boolean {
@@ -20,13 +16,6 @@ export function redPointOf(read: Read<RedPoint>): boolean {
 export function topBarOpacityOf(offset: number): number {
   if (!Number.isFinite(offset)) return 0;
   return Math.min(1, Math.max(0, offset / 30));
-}
-
-/** The mask over the host's tab bar while the guide shows: Xiaomi phones take a height, others a colour. */
-export function tabBarMaskOf(brand: string): { readonly color?: string; readonly maskBarHeight?: number } {
-  return brand === 'Xiaomi' || brand === 'Redmi'
-    ? { maskBarHeight: 141 }
-    : { color: codeColors.hostTabBarMask };
 }
 
 /** The stored automatic device discovery: empty or "true" is on, anything else off. */
@@ -45,21 +34,4 @@ export function storeUserIdOf(value: string): number {
 /** The guide opens on a resume while it was never closed by its button, for a signed-in user in the normal layout. */
 export function shouldShowGuide(guideShownVersion: string, isLogin: boolean, cardStyle: number): boolean {
   return guideShownVersion === '' && isLogin && cardStyle === NORMAL_CARD_STYLE;
-}
-
-/** What the invite entry does with the home's member list. */
-export type InviteOutcome = 'scan' | 'full' | 'unreadable';
-
-/**
- * A reply whose code is not 200 still opens the scan (the server checks the
- * code when it is used); with 200 the members decide.
- */
-export function inviteOutcomeOf(
-  read: Read<{ readonly r: number; readonly memberCount: number | undefined }>,
-): InviteOutcome {
-  if (!read.ok) return 'unreadable';
-  if (read.value.r !== 200) return 'scan';
-  const count = read.value.memberCount;
-  if (count === undefined) return 'unreadable';
-  return count < HOME_MEMBER_LIMIT ? 'scan' : 'full';
 }
