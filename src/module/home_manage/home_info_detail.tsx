@@ -179,11 +179,12 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
   private async openRecords(): Promise<void> {
     const h = this.holder;
     h.reportChose(HomeInfoChose.records);
-    const { familyOperationRecordRoute } = await messageRoutes.get();
-    if (!this.mounted) return;
-    const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
-    const page = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
-    void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
+    await messageRoutes.open(({ familyOperationRecordRoute }) => {
+      if (!this.mounted) return;
+      const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
+      const page = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
+      void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
+    });
   }
 
   private openRooms(): void {
@@ -202,9 +203,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
       showToast(refusal);
       return;
     }
-    const { pushFamilyCheck } = await familyTransfer.get();
-    if (!this.mounted) return;
-    const result = await pushFamilyCheck(this.context, h.homeId);
+    const result = await familyTransfer.open(({ pushFamilyCheck }) =>
+      this.mounted ? pushFamilyCheck(this.context, h.homeId) : undefined,
+    );
     if (!this.mounted || typeof result !== 'number' || !Number.isSafeInteger(result) || result === 0) return;
     h.handedOver();
   }
@@ -223,8 +224,7 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
   }
 
   private async _quitHome(): Promise<void> {
-    const { confirmQuitHome } = await leaveFlow.get();
-    await confirmQuitHome(this.context, this.leaving());
+    await leaveFlow.open(({ confirmQuitHome }) => confirmQuitHome(this.context, this.leaving()));
   }
 
   private async _deleteHome(): Promise<void> {
@@ -236,8 +236,7 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
       return;
     }
     if (!eventFirst) h.reportChose(MemberChose.deleteHome);
-    const { confirmDeleteHome } = await leaveFlow.get();
-    await confirmDeleteHome(this.context, this.leaving());
+    await leaveFlow.open(({ confirmDeleteHome }) => confirmDeleteHome(this.context, this.leaving()));
   }
 
   private rows(): ReactNode {
@@ -258,9 +257,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
               return;
             }
             if (this.variant.ownerNameTap !== undefined) debugPrint(this.variant.ownerNameTap);
-            void editDialogs
-              .get()
-              .then((d) => d._modifyHomeNameDialog(this.context, this.editTarget(), this.editFields()));
+            void editDialogs.open((d) =>
+              d._modifyHomeNameDialog(this.context, this.editTarget(), this.editFields()),
+            );
           }}
         />
         {!h.isOwner && (
@@ -272,9 +271,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
             arrow
             onTap={() => {
               debugPrint('修改家庭备注名称_homeNameView');
-              void editDialogs
-                .get()
-                .then((d) => d._modifyHomeNoteNameDialog(this.context, this.editTarget(), this.editFields()));
+              void editDialogs.open((d) =>
+                d._modifyHomeNoteNameDialog(this.context, this.editTarget(), this.editFields()),
+              );
             }}
           />
         )}
@@ -291,9 +290,9 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
               return;
             }
             debugPrint('_homeLocationView');
-            void editDialogs
-              .get()
-              .then((d) => d._homeLocationView(this.context, this.editTarget(), this.editFields()));
+            void editDialogs.open((d) =>
+              d._homeLocationView(this.context, this.editTarget(), this.editFields()),
+            );
           }}
         />
         <Row guard={this.once} id="energy" label="家庭能耗费用" arrow onTap={() => this.openEnergy()} />
