@@ -24,7 +24,6 @@ const NOT_YET_WITHIN = new Set([
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
   'module/home_manage/home_info_detail_from_main',
-  'module/home_manage/home_manage',
   'module/my_page/my_page',
   'module/setCode/set_code',
   'module/voice/voice_assistant2',

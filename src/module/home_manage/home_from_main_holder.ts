@@ -16,8 +16,6 @@ import {
   getStorage,
   hideLoading,
   printLog,
-  refreshPageData,
-  RefreshPageType,
   setStorage,
   showLoading,
   showToast,
@@ -381,10 +379,8 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     this.notifyListeners();
   }
 
-  /** Quit or deleted: the host's pages reload; the page asks the host to close it. */
-  override leftHome(): void {
-    void refreshPageData(RefreshPageType.homes);
-  }
+  /** Quit or deleted (the host's pages reload already): no home list below to tell; the page asks the host to close it. */
+  override leftHome(): void {}
 
   override onOk(message: string): void {
     this.onMembersChanged(message, () => void this._getAllHomeInfoListData(false));

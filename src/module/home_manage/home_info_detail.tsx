@@ -5,12 +5,11 @@ import { ActivityResultAware, showToast } from '../../platform_api';
 import { parseRouteString } from '../../routers/router';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
-import { lazyModule } from '../../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { TapGuard } from '../../utils/tap_guard';
 import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { Empty } from '../../widget/components/empty';
 import { RowArrowGlyph } from '../../widget/components/glyphs';
 import type { LeavingPage } from './family_leave';
 import { HomeLoadState } from './home_list_loader';
@@ -25,6 +24,8 @@ const leaveFlow = lazyModule(() => import('./home_leave_flow'));
 const editDialogs = lazyModule(() => import('./home_edit_dialogs'));
 const familyTransfer = lazyModule(() => import('../family_transfer'));
 const messageRoutes = lazyModule(() => import('../../message/routes'));
+/** Shown only after a failed load. */
+const Empty = lazyView(() => import('../../widget/components/empty').then((m) => m.Empty));
 
 const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
 const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';

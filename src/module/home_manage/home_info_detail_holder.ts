@@ -11,8 +11,6 @@ import {
   hideLoading,
   isReportBuried,
   printLog,
-  refreshPageData,
-  RefreshPageType,
   setStorage,
   showLoading,
   showToast,
@@ -291,9 +289,8 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
     void this._getHomeInfo(false, true);
   }
 
-  /** Quit or deleted: the host's pages and the home list below reload. */
+  /** Quit or deleted (the host's pages reload already): the home list below reloads too. */
   leftHome(): void {
-    void refreshPageData(RefreshPageType.homes);
     this.common.homeDataChanged = true;
   }
 
