@@ -23,7 +23,6 @@ const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
-  'module/home_manage/home_info_detail_from_main',
   'module/my_page/my_page',
   'module/setCode/set_code',
   'module/voice/voice_assistant2',
