@@ -17,6 +17,9 @@ import type { HomeDetailsPage } from './home_details_page';
 import type { HomeEditTarget } from './home_edit';
 import type { HomeEditFields } from './home_edit_dialogs';
 import { HomeInfoChose } from './home_info_detail_holder';
+// The holder fetches the requests beside this code. Reaching them from here too keeps the members'
+// record in one chunk with its request: apart, every page that lists homes would load one more chunk.
+import './home_detail_requests';
 import { handOverRefusal, MEMBER_TEXTS, MemberChose } from './member_rules';
 import { HomeMembersSection } from './member_section';
 import styles from './home_info_detail.module.css';
