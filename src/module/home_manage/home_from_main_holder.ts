@@ -4,7 +4,6 @@
  * sheet and the counts), both caches, the loading flag that holds the switch
  * back, and switching to another of the user's homes.
  */
-import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { readHomeDetailInfo, type HomeDetailInfo } from '../../api/bean/home_detail_info';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { CommonProvider } from '../../common_provider';
@@ -18,9 +17,7 @@ import {
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
-import { encodeJson } from '../../utils/json_encoder';
 import { FormatError } from '../../utils/json_reader';
-import type { HomeDetailRequests } from './home_detail_requests';
 import { memberCacheKey, HomeInfoDetailHolder, type HomeSeed } from './home_info_detail_holder';
 import { homeListCacheKey, HomeListLoader, HomeLoadState } from './home_list_loader';
 import { memberLoadFailureText, roomSummary } from './home_rules';
@@ -256,24 +253,6 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     this.setLoadState(HomeLoadState.loaded);
     this.isNeedLoading = false;
     if (report) this.reportLoad(this.loadStarted);
-  }
-
-  private takeMembers(
-    c: HomeDetailRequests,
-    members: readonly FamilyMemberBean[],
-    ownerId: number,
-    homeId: number,
-    transferFollowsOwner: boolean,
-  ): void {
-    for (const member of members) this.takeOwnEntry(member);
-    this.members = [...members];
-    this.otherMembers = members.filter((m) => m.id !== ownerId);
-    this.owners = members.filter((m) => m.id === ownerId);
-    if (transferFollowsOwner) this.canTransfer = this.isOwner;
-    else if (this.isOwner) this.canTransfer = true;
-    this.notifyListeners();
-    if (members.length > 0)
-      c.setStorage(memberCacheKey(homeId), encodeJson(members.map((m) => m.toJson())), { dbName: c.homeDb });
   }
 
   /** The members of one home only: after a switch, a member change and the invitation. */

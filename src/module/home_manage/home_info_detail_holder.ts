@@ -219,15 +219,32 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
       showToast(memberLoadFailureText(r));
       return;
     }
-    for (const member of members) this.takeOwnEntry(member);
-    this.setMembers([...members], ownerId);
-    this.notifyListeners();
-    if (members.length > 0)
-      c.setStorage(memberCacheKey(this.homeId), encodeJson(members.map((m) => m.toJson())), {
-        dbName: c.homeDb,
-      });
+    this.takeMembers(c, members, ownerId, this.homeId, true);
     if (report) this.reportLoad(started);
     this.setLoadState(HomeLoadState.loaded);
+  }
+
+  /**
+   * A members reply: the own entry, the lists, the rebuild and the stored
+   * copy. The hand-over row follows ownership, or (`transferFollowsOwner`
+   * false) is only ever granted to an owner.
+   */
+  protected takeMembers(
+    c: HomeDetailRequests,
+    members: readonly FamilyMemberBean[],
+    ownerId: number,
+    homeId: number,
+    transferFollowsOwner: boolean,
+  ): void {
+    for (const member of members) this.takeOwnEntry(member);
+    this.members = [...members];
+    this.otherMembers = members.filter((m) => m.id !== ownerId);
+    this.owners = members.filter((m) => m.id === ownerId);
+    if (transferFollowsOwner) this.canTransfer = this.isOwner;
+    else if (this.isOwner) this.canTransfer = true;
+    this.notifyListeners();
+    if (members.length > 0)
+      c.setStorage(memberCacheKey(homeId), encodeJson(members.map((m) => m.toJson())), { dbName: c.homeDb });
   }
 
   protected reportLoad(started: number): void {
