@@ -7,7 +7,6 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
-import { TapGuard } from '../../utils/tap_guard';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import type { HomeDetailsPage, HomeDetailsVariant } from './home_details_page';
 import { HomeLoadState } from './home_list_loader';
@@ -17,7 +16,7 @@ import styles from './home_info_detail.module.css';
 /** The rows are drawn once the members are in: their code loads as the page starts. */
 const rows = lazyModule(() => import('./home_detail_rows'));
 /** Shown only after a failed load. */
-const Empty = lazyView(() => import('../../widget/components/empty').then((m) => m.Empty));
+const LoadFailedView = lazyView(() => import('./load_failed_view').then((m) => m.LoadFailedView));
 
 export interface HomeInfoDetailProps {
   readonly homesBean: HomesBean;
@@ -68,9 +67,6 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) imp
     super.dispose();
   }
 
-  /** The failure view's reload: a second touch while the load runs is the same tap. */
-  private readonly reloads = new TapGuard();
-
   /** Runs a row's tap unless the same row ran one in the last 300 ms. */
   readonly once = (id: string, action: () => void): (() => void) => {
     return () => {
@@ -90,7 +86,7 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) imp
     const h = this.holder;
     const hasMembers = h.members.length > 0;
     if (h.loadState === HomeLoadState.networkFailed && !hasMembers)
-      return <Empty onReload={() => void this.reloads.run(() => this.variant.reload())} />;
+      return <LoadFailedView reload={() => this.variant.reload()} />;
     if (h.loadState !== HomeLoadState.loaded && !hasMembers) return null;
     const loaded = rows.loaded;
     return loaded ? <loaded.HomeDetailsBody page={this} /> : null;
