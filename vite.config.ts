@@ -20,6 +20,39 @@ const alias = [
   { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
 ];
 
+/** Module ids under src/ (without the extension) whose pattern is `list`, one of them. */
+function sourcesNamed(list: readonly string[]): RegExp {
+  return new RegExp(`/src/(?:${list.join('|')})\\.(?:tsx?|module\\.css)$`);
+}
+
+/**
+ * Shared modules that the first views load together, each set as one chunk: a
+ * browser fetches and unpacks every file on its own, so a tail of tiny shared
+ * chunks costs each route more than the code in them. A set holds only modules
+ * whose routes nearly coincide, so no route takes much it does not use.
+ */
+const sharedChunks: readonly { name: string; modules: readonly string[] }[] = [
+  {
+    name: 'bridge',
+    modules: [
+      'utils/json_reader',
+      'platform_api/(?:declare|host_call|network|held_requests|host_reply|read|dialog)',
+    ],
+  },
+  { name: 'ink', modules: ['res/assets', 'widget/components/ink'] },
+  { name: 'text_editing', modules: ['toolkit/(?:text_editing_controller|value_notifier)'] },
+  {
+    name: 'text_field',
+    modules: [
+      'toolkit/(?:text_field|focus_node)',
+      'utils/(?:length_limiting_input_formatter|text_input_formatters)',
+    ],
+  },
+  { name: 'activity_result', modules: ['platform_api/activity_result_(?:watcher|listener)'] },
+  { name: 'animation', modules: ['toolkit/(?:animation_controller|lazy_drag)', 'event_bus'] },
+  { name: 'loading', modules: ['pages/default_loading', 'widget/rotate_widget'] },
+];
+
 export default defineConfig(({ command }) => ({
   plugins: [
     preact(),
@@ -77,6 +110,21 @@ export default defineConfig(({ command }) => ({
         moduleSideEffects: (id) =>
           !id.includes('/src/platform_api/') &&
           !/\/src\/(module\/[^/]+|location|message|voice)\/index\.ts$/.test(id),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // Any group turns off the bundler's folding of shared code into the shell, so
+            // what the shell loads at start is named as one group: it stays one file.
+            { name: 'module', tags: ['$initial'], priority: 1 },
+            // Only the modules named: their imports stay where the bundler puts them.
+            ...sharedChunks.map(({ name, modules }) => ({
+              name,
+              test: sourcesNamed(modules),
+              includeDependenciesRecursively: false,
+            })),
+          ],
+        },
       },
     },
     target: 'es2020',

@@ -27,7 +27,6 @@ const NOT_YET_WITHIN = new Set([
   'module/setCode/set_code',
   'module/voice/voice_assistant2',
   'msgcenter',
-  'voice/voice_assistant',
 ]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */

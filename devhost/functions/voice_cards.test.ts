@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AcViewShowBean } from '../../src/api/bean/acview_show_bean';
 import { HomeDeviceBean } from '../../src/api/bean/home_device_bean';
 import {
   CARD_ELEMENTS,
@@ -28,15 +27,18 @@ describe('the development host’s device cards', () => {
     );
     const read = await getAcViewStatus(devices, CARD_ELEMENTS);
     expect(read.ok).toBe(true);
-    const [ac, group, gone] = read.ok ? read.value : [];
-    const card = AcViewShowBean.fromJson(ac);
+    const { cards, broken } = read.ok ? read.value : { cards: [], broken: null };
+    expect(broken).toBeNull();
+    const [ac, group, gone] = cards;
+    const card = ac!.state;
     expect([card.trueMac, card.widget('room')?.text, card.widget('deviceName')?.text]).toEqual([
       'B0F8930A0001',
       '客厅',
       '客厅空调',
     ]);
-    expect(AcViewShowBean.fromJson(group)).toMatchObject({ mid: 'dev_group_card_1' });
-    expect(gone).toEqual({});
+    expect([ac!.isEmpty, group!.isEmpty]).toEqual([false, false]);
+    expect(group!.state).toMatchObject({ mid: 'dev_group_card_1' });
+    expect(gone!.isEmpty).toBe(true);
   });
 
   it('lists the scenes by room with their state and keeps the new scene cached', async () => {

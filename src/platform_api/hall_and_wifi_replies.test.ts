@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readServiceHallToken } from './server_gateway';
-import { readWifiList } from './system';
+import { readWifiList } from './wifi_list';
 
 const gateway = (r: unknown, msg: unknown) => JSON.stringify({ r, msg });
 

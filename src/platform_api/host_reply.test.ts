@@ -76,9 +76,33 @@ const rows: [string, () => unknown, unknown][] = [
   ['config result missing', () => shown(readConfigResult('{}')), 'absent'],
   ['a key every object inherits is not in the reply', () => HostReply.parse('{}').has('toString'), false],
   [
-    'card elements, {} for a device without',
-    () => shown(readAcViewStatus('[{"iconImg":"a.png"},null,{}]')),
-    [{ iconImg: 'a.png' }, {}, {}],
+    'card states, empty for a device without elements',
+    () =>
+      shown(
+        mapRead(readAcViewStatus('[{"mac":"A1"},null,{}]'), ({ cards, broken }) => ({
+          cards: cards.map((c) => [c.state.mac, c.isEmpty]),
+          broken,
+        })),
+      ),
+    {
+      cards: [
+        ['A1', false],
+        ['', true],
+        ['', true],
+      ],
+      broken: null,
+    },
+  ],
+  [
+    'card states up to the first element that is no card state',
+    () =>
+      shown(
+        mapRead(readAcViewStatus('[{"mac":"A1"},{"mac":5},{"mac":"A3"}]'), ({ cards, broken }) => ({
+          cards: cards.map((c) => c.state.mac),
+          index: broken?.index,
+        })),
+      ),
+    { cards: ['A1'], index: 1 },
   ],
   ['card elements of a reply that is not a list', () => shown(readAcViewStatus('{}')), 'malformed'],
   ['hex frame', () => shown(readHexFrame('{"data":"AB01"}')), 'AB01'],

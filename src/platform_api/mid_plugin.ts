@@ -1,6 +1,6 @@
 /** The host's control plug-ins of the device models, and the device cards they fill. */
 import { AcViewShowBean } from '../api/bean/acview_show_bean';
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { isJsonMap } from '../utils/json_reader';
 import { hostCommand, hostOperation, readsNothing } from './declare';
 import type { JsonValue } from './json_encoder';
 import { textForm } from './host_reply';
@@ -136,29 +136,33 @@ export const CARD_ELEMENTS = [
   'centerTagBtn',
 ] as const;
 
-/** One map of card elements per device ({} for a device that has none); the reply must be a list. */
-export function readAcViewStatus(reply: string): Read<JsonMap[]> {
-  const decoded = decodeReply(reply, 'getAcViewStatus');
-  if (!decoded.ok) return decoded;
-  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'getAcViewStatus: expected a list');
-  return readOk(decoded.value.map((card: unknown) => (isJsonMap(card) ? card : {})));
+/** One device's live card: its state, and whether the host had no elements for it. */
+export interface AcViewCard {
+  readonly state: AcViewShowBean;
+  /** The host answered {} (or no map) for the device: it no longer has it. */
+  readonly isEmpty: boolean;
 }
 
 /** The cards' states, read in order up to the first element that is no card state. */
 export interface CardStates {
-  readonly states: readonly AcViewShowBean[];
+  readonly cards: readonly AcViewCard[];
   /** The first element that could not be read, and why; null when all were read. */
   readonly broken: { readonly index: number; readonly detail: string } | null;
 }
 
-export function cardStatesOf(elements: readonly JsonMap[]): CardStates {
-  const states: AcViewShowBean[] = [];
-  for (const [index, element] of elements.entries()) {
+/** One card per device, in the order asked ({} for a device that has none); the reply must be a list. */
+export function readAcViewStatus(reply: string): Read<CardStates> {
+  const decoded = decodeReply(reply, 'getAcViewStatus');
+  if (!decoded.ok) return decoded;
+  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'getAcViewStatus: expected a list');
+  const cards: AcViewCard[] = [];
+  for (const [index, value] of decoded.value.entries()) {
+    const element = isJsonMap(value) ? value : {};
     const state = readRecord(() => AcViewShowBean.fromJson(element));
-    if (!state.ok) return { states, broken: { index, detail: state.failure.detail } };
-    states.push(state.value);
+    if (!state.ok) return readOk({ cards, broken: { index, detail: state.failure.detail } });
+    cards.push({ state: state.value, isEmpty: Object.keys(element).length === 0 });
   }
-  return { states, broken: null };
+  return readOk({ cards, broken: null });
 }
 
 /** The live card elements of each device, in the order of `devices` (each sent as {mac, pmac}). */

@@ -4,7 +4,7 @@ import { decodeMemberRoleChange } from './member_change';
 import { flatMapRead, type Read } from './read';
 import { readMallMessages } from './server_gateway';
 import { getHomeInfo } from './server_homes/homes';
-import { readLogout } from './system';
+import { readLogout } from './sign_out';
 import { SystemInfo } from './system_info';
 
 const kindOf = <T>(read: Read<T>) => (read.ok ? read.value : read.failure.kind);

@@ -17,7 +17,6 @@ import {
   getDeviceInfo,
   getVoiceChatRecord,
   hideLoading,
-  navigateBackLast,
   type Read,
   showLoading,
   showToast,
@@ -326,9 +325,5 @@ export class DeviceVoiceHolder extends ChangeNotifier {
     const r = await this.tapRequests();
     if (!r) return;
     await r.openSleepReport(answer);
-  }
-
-  back(): void {
-    navigateBackLast();
   }
 }

@@ -1,14 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import {
-  ActivityResultAware,
-  ActivityResultWatcher,
-  navigateBackWithData,
-  printLog,
-  removeStorage,
-  setStorage,
-} from '../../platform_api';
+import { navigateBackWithData, printLog, type OnActivityResultListener } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { trackCodeLoading } from '../../toolkit/code_loading';
 import { State, statefulWidget } from '../../toolkit/state';
 import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
@@ -46,6 +40,8 @@ const helper = lazyModule(() => import('./voice_assistant_helper'));
 const settingsVisit = lazyModule(() => import('./voice_settings_visit'));
 const deviceMore = lazyModule(() => import('../device_more/routes'));
 const serviceHall = lazyModule(() => import('../service_hall/routes'));
+// The host's messages come after the first view (from the pages it opens on a tap).
+const hostResults = lazyModule(() => import('./voice_host_results'));
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
@@ -58,7 +54,7 @@ function lightHaptic(): void {
   }
 }
 
-class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Props>) {
+class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements OnActivityResultListener {
   provider!: VoiceAssistantProvider;
   private stopLifecycle: (() => void) | null = null;
   private stopBackInterceptor: (() => void) | null = null;
@@ -66,6 +62,8 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
   private hasInput = false;
   /** The page has gone back to the host: later backs do nothing. */
   private isClosing = false;
+  /** The page no longer hears the host. */
+  private released = false;
   /** A hold-to-talk start is waiting for the permission. */
   private starting = false;
   private readonly rebuild = () => this.setState();
@@ -95,6 +93,12 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
     });
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.navigateBack()) ?? null;
+    trackCodeLoading(hostResults.get()).then(
+      (m) => {
+        if (this.mounted && !this.released) m.listenToHost(this);
+      },
+      (error: unknown) => debug(`host messages failed to load: ${String(error)}`),
+    );
   }
 
   onOk(message: string): void {
@@ -110,7 +114,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       void p.audio.stopPlaying();
       p.pauseTimer();
     } else {
-      if (p.isToScenePage) removeStorage();
+      p.onResumed();
       p.resumeTimer();
     }
   }
@@ -130,7 +134,8 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
 
   /** Harmless when repeated. */
   private release(): void {
-    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
+    this.released = true;
+    hostResults.loaded?.stopListeningToHost(this);
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.stopInput?.();
@@ -238,13 +243,7 @@ class _VoiceAssistant2State extends ActivityResultAware(State<VoiceAssistant2Pro
       p.voiceMainChoseBuried(tip.oper);
       p.sendLocalMsg(tip.title, tip.answer);
     },
-    onSwitchMode: () => {
-      const p = this.provider;
-      const next = !p.isShowVoiceInput;
-      setStorage(`isShowVoiceInput_${p.mainVoiceBean.uid}`, next ? 'true' : 'false');
-      p.isShowVoiceInput = next;
-      this.rebuild();
-    },
+    onSwitchMode: () => this.provider.onSwitchMode(),
     onSubmitted: (text) => {
       const p = this.provider;
       debug(`onSubmitted :${text} ${p.inputController.text}`);

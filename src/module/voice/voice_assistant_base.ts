@@ -13,7 +13,9 @@ import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceReceiveBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
-import { encodeJson, isReportBuried, printLog } from '../../platform_api';
+import { printLog } from '../../platform_api';
+import { trackCodeLoading } from '../../toolkit/code_loading';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { FocusNode } from '../../toolkit/focus_node';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
@@ -27,6 +29,10 @@ import { BoolStream, ChatScrollController, HistoryLoadController } from './voice
 import { WELCOME_TITLES, type WelcomeTitle } from './voice_assistant_rules';
 
 export const TAG = 'VoiceAssistantProvider';
+
+// Usage events draw nothing: their code loads right after the first view.
+const usage = lazyModule(() => import('./voice_usage'));
+type Usage = typeof import('./voice_usage');
 
 /** What the holder talks to besides the host; tests give their own. */
 export interface VoiceAssistantDeps {
@@ -181,11 +187,23 @@ export class VoiceAssistantBase extends ChangeNotifier {
   }
 
   voiceMainChoseBuried(n: number): void {
-    isReportBuried('va_oper', 'click', '', encodeJson({ va_oper: n, va_prompt: '' }));
+    this.withUsage((u) => u.reportOper(n));
   }
 
   voiceMainErrorBuried(n: number): void {
-    isReportBuried('va_err', 'click', '', encodeJson({ va_err: n }));
+    this.withUsage((u) => u.reportError(n));
+  }
+
+  /** At once once the code is there (it is by the first tap), else once it has loaded. */
+  private withUsage(send: (u: Usage) => void): void {
+    const loaded = usage.loaded;
+    if (loaded) return send(loaded);
+    usage.get().then(send, (error: unknown) => this.debug(`, usage events failed to load: ${String(error)}`));
+  }
+
+  /** Fetches the usage events' code now, beside the first view's requests. */
+  static fetchUsage(): void {
+    trackCodeLoading(usage.get()).catch(() => undefined);
   }
 
   autoSlideToBottom(): void {

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
-import { VoiceMsgType, type VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { Application } from '../../routers/application';
-import { prefetchWhenIdle } from '../../toolkit/lazy_view';
+import { trackCodeLoading } from '../../toolkit/code_loading';
+import { lazyModule, prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
-import { LoadMoreList } from '../../widget/load_more_list';
-import { DeviceVoiceHolder, type DeviceVoiceParams } from './device_voice_holder';
+import { debugPrint } from '../../utils/debug_print';
+import type { DeviceVoiceHolder, DeviceVoiceParams } from './device_voice_holder';
 import { voiceMessageMoreRow } from './voice_message_more_row';
 import { VoicePageBar } from './voice_page_bar';
-import { AnswerRow, QuestionRow, type Anchor, type RowActions } from './voice_assistant_rows';
+import type { Anchor, RowActions } from './voice_assistant_rows';
 import styles from './voice_assistant_page.module.css';
+
+// The first view is the bar: the records, their requests and readers load
+// right after its paint (the records come only with a reply anyway).
+const records = lazyModule(() => import('./voice_records_body'));
 
 // The record's pop-up, the dialogs and the feedback dialog open only on a tap: fetched
 // when the page is idle, so that the tap does not wait for them.
@@ -24,7 +28,9 @@ prefetchWhenIdle(confirmDialog);
 export type VoiceAssistantProps = DeviceVoiceParams;
 
 class _VoiceAssistantState extends State<VoiceAssistantProps> {
-  holder!: DeviceVoiceHolder;
+  /** Null until the records' code has loaded. */
+  holder: DeviceVoiceHolder | null = null;
+  private body: typeof import('./voice_records_body').VoiceRecordsBody | null = null;
   private scroller: HTMLDivElement | null = null;
   private stopBack: (() => void) | null = null;
   private stopLoads: (() => void) | null = null;
@@ -35,31 +41,49 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
   override initState(): void {
     super.initState();
     setStatusBarColor('transparent');
-    this.holder = new DeviceVoiceHolder(this.widget);
+    this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
+    trackCodeLoading(records.get()).then(
+      (m) => {
+        if (this.mounted) this.startHolder(m);
+      },
+      (error: unknown) => debugPrint(`voiceAssistant records failed to load: ${String(error)}`),
+    );
+  }
+
+  private startHolder(m: typeof import('./voice_records_body')): void {
+    const holder = new m.DeviceVoiceHolder(this.widget);
+    this.holder = holder;
+    this.body = m.VoiceRecordsBody;
     this.actions = {
-      holder: this.holder,
+      holder,
       onDelete: (recordId, anchor) => void this.showDeletePopWindow(recordId, anchor),
       onFeedback: (isAnswer, recordId) => void this.customDialog(isAnswer, recordId),
       onShowAll: (title, record) => this.toVoiceMorePage(title, record),
     };
-    this.holder.onSlideToBottom = () => this.autoSlideToBottom();
-    this.rebuildOn(this.holder);
-    this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
-    void this.holder.start();
+    holder.onSlideToBottom = () => this.autoSlideToBottom();
+    this.rebuildOn(holder);
+    void holder.start();
+    this.setState();
   }
 
   override dispose(): void {
     this.stopBack?.();
     this.stopLoads?.();
-    this.holder.onSlideToBottom = null;
-    this.holder.dispose();
+    if (this.holder) {
+      this.holder.onSlideToBottom = null;
+      this.holder.dispose();
+    }
     super.dispose();
   }
 
   private back(): void {
     if (this.closing) return;
     this.closing = true;
-    this.holder.back();
+    // A back before the records' code is there goes back once it is.
+    void records.get().then(
+      (m) => m.leaveVoicePage(),
+      (error: unknown) => debugPrint(`voiceAssistant records failed to load: ${String(error)}`),
+    );
   }
 
   /** The newest entry sits at the bottom, where a reversed list starts. */
@@ -70,18 +94,20 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
   private readonly load = (): Promise<boolean> =>
     new Promise((resolve) => {
       this.stopLoads?.();
-      this.stopLoads = this.holder.controller.onLoadFinished(() => {
+      const holder = this.holder;
+      if (!holder) return resolve(true);
+      this.stopLoads = holder.controller.onLoadFinished(() => {
         this.stopLoads?.();
         this.stopLoads = null;
         resolve(true);
       });
-      void this.holder.refreshChatList();
+      void holder.refreshChatList();
     });
 
   private async showDeletePopWindow(recordId: string, anchor: Anchor): Promise<void> {
     const { showDeletePop } = await deletePop();
     if (!this.mounted) return;
-    void showDeletePop(this.context, anchor, () => void this.holder.deleteRecord(recordId));
+    void showDeletePop(this.context, anchor, () => void this.holder?.deleteRecord(recordId));
   }
 
   private async clearAllDialog(): Promise<void> {
@@ -93,7 +119,7 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
       leftText: '取消',
       rightText: '确定',
       callback: (confirmed) => {
-        if (confirmed) void this.holder.clearAll();
+        if (confirmed) void this.holder?.clearAll();
       },
     });
   }
@@ -102,7 +128,7 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     const { showVoiceDialog } = await voiceDialog();
     if (!this.mounted) return;
     void showVoiceDialog(this.context, isAnswer, (submitted, reason, description) => {
-      if (submitted) void this.holder.feedback(isAnswer, recordId, reason, description);
+      if (submitted) void this.holder?.feedback(isAnswer, recordId, reason, description);
     });
   }
 
@@ -114,56 +140,30 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     );
   }
 
-  private entry(entry: VoiceMsgBean, index: number): ReactNode {
-    if (entry.type === VoiceMsgType.question)
-      return <QuestionRow entry={entry} time={this.holder.timeLabel(index)} actions={this.actions} />;
-    return <AnswerRow entry={entry} actions={this.actions} />;
-  }
-
-  private body(): ReactNode {
-    const h = this.holder;
-    if (h.isDevice && h.loaded && h.entries.length === 0)
-      return <div class={styles.noRecords}>还没有对话记录</div>;
-    const list = h.entries;
-    return (
-      <>
-        <LoadMoreList
-          loadAt="top"
-          class={styles.list}
-          style={{ marginBottom: h.showDisclaimer ? '30px' : '10px' }}
-          onLoad={this.load}
-          scrollerRef={(el) => {
-            this.scroller = el;
-          }}
-        >
-          <div class={styles.entries} role="list" aria-label="对话记录">
-            {list.map((_, i) => {
-              const index = list.length - 1 - i;
-              return (
-                <div role="listitem" key={index}>
-                  {this.entry(list[index]!, index)}
-                </div>
-              );
-            })}
-          </div>
-        </LoadMoreList>
-        {h.showDisclaimer ? <div class={styles.note}>内容由AI生成，仅供参考</div> : null}
-      </>
-    );
-  }
-
   build(): ReactNode {
     const h = this.holder;
+    const Body = this.body;
     return (
       <div class={styles.page}>
-        <VoicePageBar title={h.isDevice ? '对话记录' : '语音助手'} onBack={() => this.back()}>
-          {h.hasRecords ? (
+        <VoicePageBar title={this.widget.mac !== '' ? '对话记录' : '语音助手'} onBack={() => this.back()}>
+          {h?.hasRecords ? (
             <button type="button" class={styles.action} onClick={() => void this.clearAllDialog()}>
               全部清空
             </button>
           ) : null}
         </VoicePageBar>
-        <div class={styles.body}>{this.body()}</div>
+        <div class={styles.body}>
+          {h && Body ? (
+            <Body
+              holder={h}
+              actions={this.actions}
+              onLoad={this.load}
+              scrollerRef={(el) => {
+                this.scroller = el;
+              }}
+            />
+          ) : null}
+        </div>
       </div>
     );
   }

@@ -3,6 +3,7 @@ import { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import type { FakeHost } from '../../testing/fake_host';
 import { flush, startedProvider, voiceHost } from '../../testing/voice_assistant_fixture';
 import { VoiceAssistantProvider } from './voice_assistant_provider';
+import { chatTimeDiff } from './voice_chat_times';
 
 let host: FakeHost;
 
@@ -79,13 +80,9 @@ describe('VoiceAssistantProvider', () => {
     const at = (time: string) => new VoiceMsgBean('q', 0, time);
     p.msgList.push(at('2026-12-26 08:00:10'), at('2026-12-26 08:00:50'), at('2026-12-25 08:00:00'));
     // Builder index 0 is the newest entry.
-    expect([0, 1, 2, 3, 4].map((i) => p.getTimeDiff(p.msgList[p.msgList.length - 1 - i]!.time, i))).toEqual([
-      '昨天 08:00',
-      '',
-      '08:00',
-      '',
-      '',
-    ]);
+    expect([0, 1, 2, 3, 4].map((i) => chatTimeDiff(p, p.msgList[p.msgList.length - 1 - i]!.time, i))).toEqual(
+      ['昨天 08:00', '', '08:00', '', ''],
+    );
   });
 });
 

@@ -7,14 +7,11 @@ import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { showToast } from '../../platform_api';
+import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
-import { TimeUtils } from '../../utils/time_utils';
 import type { ReceiveLinkAction } from './answer_action_rules';
 import { VoiceAssistantBase } from './voice_assistant_base';
-import { banTips, nextGreeting, timeDiffLabel, VoiceTexts } from './voice_assistant_rules';
-import { getHistoryMsgList } from './voice_history';
-import * as playback from './voice_playback';
-import * as startUp from './voice_start_up';
+import { banTips, DEFAULT_VOICE, nextGreeting, VoiceTexts } from './voice_assistant_rules';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
 
@@ -29,13 +26,26 @@ const scenesModule = lazyModule(() => import('./voice_scene_cards'));
 const hostMessages = lazyModule(() => import('./voice_host_messages'));
 // Links come only inside answers.
 const answerActions = lazyModule(() => import('./answer_actions'));
+// The first view draws the greeting and the loading suggestions: the start-up's
+// requests and readers, and the history's, load right after its paint.
+const startUpModule = lazyModule(() => import('./voice_start_up'));
+// The switches run only on a tap: they load right after the first view too.
+const switches = lazyModule(() => import('./voice_playback'));
 
 export class VoiceAssistantProvider extends VoiceAssistantBase {
-  private readonly timeUtils = new TimeUtils();
   private stopInputListener: (() => void) | null = null;
 
   initState(): void {
-    void startUp.initMainVoiceBean(this);
+    // What the host passed holds from the first view on, before the start-up's code is there.
+    if (this.overlaySet !== '') this.voiceSettingBean.overlaySet = this.overlaySet;
+    this.voiceSettingBean.voiceSet = this.voiceSet !== '' ? this.voiceSet : DEFAULT_VOICE;
+    trackCodeLoading(startUpModule.get()).catch(() => undefined);
+    VoiceAssistantBase.fetchUsage();
+    trackCodeLoading(switches.get()).catch(() => undefined);
+    void this.whenLoaded(startUpModule, (startUp) => {
+      void startUp.initMainVoiceBean(this);
+      void startUp.checkPad(this);
+    });
     this.msgList.push(
       VoiceMsgBean.type(VoiceMsgType.historyDivider),
       VoiceMsgBean.type(VoiceMsgType.welcome),
@@ -44,7 +54,6 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     this.inputController.addListener(onInput);
     this.stopInputListener = () => this.inputController.removeListener(onInput);
     this.startTimer();
-    void startUp.checkPad(this);
   }
 
   override dispose(): void {
@@ -106,15 +115,6 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
     void this.whenLoaded(hostMessages, (m) => m.handleOnOk(this, message));
   }
 
-  /** The time label of the question bubble at `index` of the reversed list (0 the newest). */
-  getTimeDiff(time: string, index: number): string {
-    const label = this.timeUtils.getChatTime(time);
-    const p = this.msgList.length - index - 1;
-    if (p <= 1) return label;
-    const previous = this.msgList[p - 1];
-    return timeDiffLabel(label, previous ? this.timeUtils.getChatTime(previous.time) : null);
-  }
-
   // ---- The question road, the start-up and the history -------------------------------------
 
   /** Runs `step` of the question road: at once when it is there, else once it has loaded. */
@@ -150,12 +150,22 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   /** The stop/replay control under the newest answer. */
   onTapPlayWidget(): void {
-    if (this.alive) playback.onTapPlayWidget(this);
+    void this.whenLoaded(switches, (s) => s.onTapPlayWidget(this));
   }
 
   /** The speaker switch: whether answers are spoken. */
   onTapSound(): void {
-    if (this.alive) playback.onTapSound(this);
+    void this.whenLoaded(switches, (s) => s.onTapSound(this));
+  }
+
+  /** Typing or "按住说话". */
+  onSwitchMode(): void {
+    void this.whenLoaded(switches, (s) => s.onSwitchMode(this));
+  }
+
+  /** The app is in front again. */
+  onResumed(): void {
+    void this.whenLoaded(switches, (s) => s.onResumed(this));
   }
 
   /** A question and its answer made on the phone (tips, suggestions while banned). */
@@ -181,11 +191,11 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   }
 
   checkPad(): Promise<void> {
-    return startUp.checkPad(this);
+    return this.whenLoaded(startUpModule, (startUp) => startUp.checkPad(this));
   }
 
   getRemindQuery(index: 0 | 1, options: { isShowLoading?: boolean } = {}): Promise<void> {
-    return startUp.getRemindQuery(this, index, options);
+    return this.whenLoaded(startUpModule, (startUp) => startUp.getRemindQuery(this, index, options));
   }
 
   /**
@@ -200,7 +210,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
   }
 
   getHistoryMsgList({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
-    return getHistoryMsgList(this, isInit);
+    return this.whenLoaded(startUpModule, (startUp) => startUp.getHistoryMsgList(this, isInit));
   }
 
   // ---- Device and scene cards ---------------------------------------------------------------

@@ -4,15 +4,14 @@
  * the taps switch power, open the plug-in, the details page or a host list.
  */
 import { AcViewShowBean } from '../../api/bean/acview_show_bean';
-import type { JsonMap } from '../../utils/json_reader';
 import { closedDeviceMidOf } from '../../api/bean/device_more_result';
 import { HomeDeviceBean } from '../../api/bean/home_device_bean';
 import type { VoiceReceivesBean } from '../../api/bean/voice_receive_bean';
 import { VoiceFrameType } from '../../api/bean/voice_receive_bean';
 import { DevUtil } from '../../domain/models/dev_util';
 import {
+  type CardStates,
   CARD_ELEMENTS,
-  cardStatesOf,
   clickAcCmdSend,
   describeFailure,
   getAcViewStatus,
@@ -43,14 +42,13 @@ export interface DeviceMoreArgs {
 
 export type OpenDeviceMore = (args: DeviceMoreArgs) => Promise<unknown>;
 
-/** Takes each element's card state; a bad one ends the reading there (the ones before stand). */
+/** Takes each card read; a bad one ended the reading there (the ones before stand). */
 function readStates(
   p: VoiceAssistantBase,
-  elements: readonly JsonMap[],
-  each: (state: AcViewShowBean, index: number) => void,
+  { cards, broken }: CardStates,
+  each: (card: CardStates['cards'][number], index: number) => void,
 ): boolean {
-  const { states, broken } = cardStatesOf(elements);
-  states.forEach((state, i) => each(state, i));
+  cards.forEach((card, i) => each(card, i));
   if (broken !== null) {
     p.hostLog(`getAcViewStatus element ${broken.index}: ${broken.detail}`);
     return false;
@@ -76,7 +74,7 @@ export async function initializeList(p: VoiceAssistantBase, cards: readonly Home
     p.debug(`, initializeList ${describeFailure(read.failure)}`);
     return;
   }
-  const complete = readStates(p, read.value, (state) => p.acViewMap.set(state.trueMac, state));
+  const complete = readStates(p, read.value, ({ state }) => p.acViewMap.set(state.trueMac, state));
   if (complete) p.notifyListenersDebounced();
 }
 
@@ -95,10 +93,9 @@ export async function updateList(p: VoiceAssistantBase, devices: readonly HomeDe
     p.debug(`, updateList ${describeFailure(read.failure)}`);
     return;
   }
-  const complete = readStates(p, read.value, (state, i) => {
-    const element = read.value[i] ?? {};
+  const complete = readStates(p, read.value, ({ state, isEmpty }, i) => {
     const device = devices[i];
-    if (Object.keys(element).length === 0) {
+    if (isEmpty) {
       const previous = device ? p.acViewMap.get(device.trueMac) : undefined;
       updateAcViewItem(p, AcViewShowBean.getOfflineStatus(previous));
     } else {

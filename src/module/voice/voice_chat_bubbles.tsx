@@ -12,6 +12,7 @@ import { RelatedQuestions, UnderAnswerRow } from './answer_views';
 import { useLongPress } from './bubble_press';
 import type { ChatActions } from './voice_chat_actions';
 import { answerText, hasAnswerCards } from './voice_chat_rules';
+import { chatTimeDiff } from './voice_chat_times';
 import styles from './voice_assistant2.module.css';
 
 // The cards, their animation player and the switch load with the first answer that has cards.
@@ -29,7 +30,7 @@ export function QuestionBubble(props: {
   actions: ChatActions;
 }): ReactNode {
   const { p, entry, index } = props;
-  const time = p.getTimeDiff(entry.time, index);
+  const time = chatTimeDiff(p, entry.time, index);
   const isCall = entry.type === VoiceMsgType.callEnd;
   const bubble = useRef<HTMLDivElement>(null);
   const press = useLongPress(() => props.actions.onLongPressQuestion(entry.text, bubble));

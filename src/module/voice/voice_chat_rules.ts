@@ -1,5 +1,6 @@
 /** What the chat page derives from the holder at every build: pure, so they read as a table. */
-import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
+import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
+import { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 
 export interface ChatInputState {
   /** An answer (or a question) is on its way. */
@@ -99,4 +100,15 @@ export function hasAnswerCards(entry: VoiceMsgBean): boolean {
     entry.skipLabel === 1 ||
     entry.skipLabel === 3
   );
+}
+
+/** A page's items as held entries: newest first, each with its record. */
+export function heldEntries(items: readonly VoiceChatListBean[]): VoiceMsgBean[] {
+  return [...items].reverse().map((item) => {
+    const msg = new VoiceMsgBean(item.text, item.itemType, item.time);
+    msg.chatRecord = item;
+    msg.recordId = item.recordId;
+    msg.isTextFinish = true;
+    return msg;
+  });
 }

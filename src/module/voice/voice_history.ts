@@ -2,22 +2,11 @@
  * The chat history, one page ahead: the page just fetched is held back and
  * shown on the next pull, which fetches the next page into hold.
  */
-import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { describeFailure, getVoiceChatRecordV3, showToast } from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import { VoiceTexts } from './voice_assistant_rules';
-
-/** A page's items as held entries: newest first, each with its record. */
-export function heldEntries(items: readonly VoiceChatListBean[]): VoiceMsgBean[] {
-  return [...items].reverse().map((item) => {
-    const msg = new VoiceMsgBean(item.text, item.itemType, item.time);
-    msg.chatRecord = item;
-    msg.recordId = item.recordId;
-    msg.isTextFinish = true;
-    return msg;
-  });
-}
+import { heldEntries } from './voice_chat_rules';
 
 /**
  * Loads the next page. A call while one runs is ignored (it would ask for

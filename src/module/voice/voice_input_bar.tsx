@@ -1,14 +1,18 @@
 /** The chat's bottom bar: the tips row, the input row and the note; and the mask over it. */
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { Palette } from '../../res/colors';
 import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
-import { LongPressInput } from './long_press_input_widget';
+import { lazyView } from '../../toolkit/lazy_view';
 import type { VoiceAssistantProvider } from './voice_assistant_provider';
 import { CHAT_TIPS, type ChatInputState, type ChatTip } from './voice_chat_rules';
 import { TAG } from './voice_chat_parts';
 import styles from './voice_assistant2.module.css';
+
+// The first view types (the stored "按住说话" mode comes with a later reply): the
+// hold-to-talk control loads on first use and is fetched when the page is idle.
+const LongPressInput = lazyView(() => import('./long_press_input_widget').then((m) => m.LongPressInput));
 
 export interface InputBarActions {
   readonly onTapTip: (tip: ChatTip) => void;
@@ -108,13 +112,15 @@ export function BottomBar(props: {
         <div class={styles.field} style={{ opacity: p.isShowVoiceInput ? 1 : s.fieldOpacity }}>
           {p.isShowVoiceInput ? (
             <div class={styles.talk} onPointerDown={actions.onPressDown}>
-              <LongPressInput
-                isDisabled={s.faded}
-                leftPadding={s.stoppable ? 36 : 0}
-                onStart={actions.onTalkStart}
-                onEnd={actions.onTalkEnd}
-                onCancelChange={actions.onCancelChange}
-              />
+              <Suspense fallback={null}>
+                <LongPressInput
+                  isDisabled={s.faded}
+                  leftPadding={s.stoppable ? 36 : 0}
+                  onStart={actions.onTalkStart}
+                  onEnd={actions.onTalkEnd}
+                  onCancelChange={actions.onCancelChange}
+                />
+              </Suspense>
             </div>
           ) : (
             <TextField

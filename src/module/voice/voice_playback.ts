@@ -1,5 +1,8 @@
-/** The chat's controls of spoken answers: the stop/replay control and the speaker switch. */
-import { setStorage } from '../../platform_api';
+/**
+ * The chat's switches: the stop/replay control and the speaker switch of
+ * spoken answers, and the input mode. They run only on a tap.
+ */
+import { removeStorage, setStorage } from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import { VoiceOper } from './voice_assistant_rules';
 
@@ -35,4 +38,17 @@ export function onTapSound(p: VoiceAssistantBase): void {
   }
   setStorage(`isSpeakOpen_${p.mainVoiceBean.uid}`, p.isSpeakOpen ? 'true' : 'false');
   p.notifyListenersDebounced();
+}
+
+/** Typing or "按住说话", kept for the user's next visit. */
+export function onSwitchMode(p: VoiceAssistantBase): void {
+  const next = !p.isShowVoiceInput;
+  setStorage(`isShowVoiceInput_${p.mainVoiceBean.uid}`, next ? 'true' : 'false');
+  p.isShowVoiceInput = next;
+  p.notifyListeners();
+}
+
+/** Back from the scene page the host opened: what it stored is dropped. */
+export function onResumed(p: VoiceAssistantBase): void {
+  if (p.isToScenePage) removeStorage();
 }

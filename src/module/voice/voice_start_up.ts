@@ -20,22 +20,16 @@ import {
 import type { VoiceSettingBean } from '../../api/bean/voice_setting_bean';
 import { lazyModule } from '../../toolkit/lazy_view';
 import type { VoiceAssistantBase } from './voice_assistant_base';
-import {
-  appVersionOf,
-  assistantHomeId,
-  checkedVoice,
-  DEFAULT_VOICE,
-  VoiceTexts,
-} from './voice_assistant_rules';
+import { appVersionOf, assistantHomeId, checkedVoice, VoiceTexts } from './voice_assistant_rules';
 import { getHistoryMsgList } from './voice_history';
+
+export { getHistoryMsgList } from './voice_history';
 
 // The hot-word upload draws nothing: its requests and readers load beside the first view.
 const helper = lazyModule(() => import('./voice_assistant_helper'));
 
 export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
   const context = p.mainVoiceBean;
-  if (p.overlaySet !== '') p.voiceSettingBean.overlaySet = p.overlaySet;
-  p.voiceSettingBean.voiceSet = p.voiceSet !== '' ? p.voiceSet : DEFAULT_VOICE;
 
   void getSystemInfo()
     .then((read) => flatMapRead(read, (info) => info.record))

@@ -1,15 +1,14 @@
 /**
- * The signed-in user as the host keeps it, the sign-in it is told about,
- * the usage events, the app's permissions and update, and closing the app.
+ * The signed-in user as the host keeps it. (The sign-in the host is told
+ * about, the fields a page takes of the record, usage events and the app's
+ * own state are files of their own: most pages that read the user need none.)
  */
 import type { JsonMap } from '../../utils/json_reader';
 import { JsonReader } from '../../utils/json_reader';
 import { UserInfoBean } from '../../api/bean/user_info_bean';
-import { putIfNotNull } from '../../extension/map_extension';
-import { hostCommand, hostOperation, readsNothing } from '../declare';
-import type { JsonObjectLike, JsonValue } from '../json_encoder';
+import { hostOperation, readsNothing } from '../declare';
+import type { JsonObjectLike } from '../json_encoder';
 import {
-  decodeFields,
   decodePlainText,
   decodeRecord,
   decodeReplyMap,
@@ -57,41 +56,6 @@ export function userFailureText(failure: ReadFailure): string {
   return failure.kind === 'invalid' ? failure.detail : describeFailure(failure);
 }
 
-/** What the personal QR card shows of the user record; a value of another type reads as "". */
-export interface CardUser {
-  readonly nname: string;
-  readonly tel: string;
-  readonly email: string;
-  readonly uname: string;
-  /** The record's `id`: a safe integer as its decimal text, a text as it stands. */
-  readonly id: string;
-  readonly avatar: string;
-}
-
-export const NO_CARD_USER: CardUser = { nname: '', tel: '', email: '', uname: '', id: '', avatar: '' };
-
-export function cardUserOf(record: JsonMap): CardUser {
-  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-  const { id } = record;
-  return {
-    nname: textOf(record.nname),
-    tel: textOf(record.tel),
-    email: textOf(record.email),
-    uname: textOf(record.uname),
-    id: typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : textOf(id),
-    avatar: textOf(record.avatar),
-  };
-}
-
-/** The phone and the id alone, "" and 0 when of another type, as the set-password entry takes them. */
-export function telAndUidOf(record: JsonMap): { readonly tel: string; readonly uid: number } {
-  const { tel, uid } = record;
-  return {
-    tel: typeof tel === 'string' ? tel : '',
-    uid: typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : 0,
-  };
-}
-
 export function readUserInfo(reply: string): Read<UserInfoReply> {
   if (reply === '') return readFailed('empty', 'getUserInfo: no reply');
   const asReceived = decodeReplyMap(reply, 'getUserInfo');
@@ -125,77 +89,4 @@ export const setUserInfo = hostOperation({
   fun: 'setUserInfo',
   data: (changes: JsonObjectLike) => changes,
   read: readsNothing,
-});
-
-/** How the user signed in, for `loginSuccessSaveInfo`. */
-export type LoginType = 'psw' | 'code' | 'thirdLogin' | 'thirdAuthor';
-
-/** Hands the host the sign-in reply (as the page built it) to keep. */
-export const loginSuccessSaveInfo = hostCommand({
-  cls: 'UserData',
-  fun: 'loginSuccessSaveUserInfo',
-  data: (loginType: LoginType, data: JsonObjectLike) => ({ loginType, data }),
-  funCallback: true,
-});
-
-/** The account was cancelled: the host clears the signed-in state. */
-export const clearLoginOut = hostCommand({ cls: 'UserData', fun: 'clearLoginOut', data: () => ({}) });
-
-/** Closes the app; `consent` 1 after the developer-mode switch, 2 after a consent withdrawal. */
-export const killApp = hostOperation({
-  cls: 'UserData',
-  fun: 'killApp',
-  data: (consent: 1 | 2) => ({ consent }),
-  read: readsNothing,
-});
-
-/** Switches the host's server region; the reply (with `pushToken`) is not read. */
-export const developModel = hostOperation({
-  cls: 'UserData',
-  fun: 'developModel',
-  data: (region: number) => ({ region }),
-  read: readsNothing,
-});
-
-/**
- * A usage event. `params` and `extrparams` are JSON texts; `ver`, `params`
- * and `extrparams` are sent only when given.
- */
-export const isReportBuried = hostCommand({
-  cls: 'UserData',
-  fun: 'isReportBuried',
-  data: (
-    ename: string,
-    action: string,
-    ver?: string | null,
-    params?: string | null,
-    extrparams?: string | null,
-  ) => {
-    const funData: Record<string, JsonValue> = { ename, action };
-    putIfNotNull(funData, 'ver', ver);
-    putIfNotNull(funData, 'params', params);
-    putIfNotNull(funData, 'extrparams', extrparams);
-    return funData;
-  },
-});
-
-/** The permission's state in an `isAuthorize` reply {<auth>: bool}; `absent` when it has no boolean under `auth`. */
-export function readIsAuthorized(reply: string, auth: string): Read<boolean> {
-  return decodeFields(reply, 'isAuthorize', (r) => r.bool(auth));
-}
-
-/** Asks for a system permission's state. */
-export const isAuthorize = hostOperation({
-  cls: 'UserData',
-  fun: 'isAuthorize',
-  data: (auth: string) => ({ auth }),
-  read: readIsAuthorized,
-});
-
-/** Whether a newer app version exists (`isUpdate`). */
-export const checkUpdate = hostOperation({
-  cls: 'UserData',
-  fun: 'compareLocalServerVer',
-  data: () => ({}),
-  read: (reply: string) => decodeFields(reply, 'compareLocalServerVer', (r) => r.bool('isUpdate')),
 });
