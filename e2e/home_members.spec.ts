@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { envelopes, hostToasts, openModule } from './support/devhost';
+import { envelopes, hostToasts, openModule, untilStill } from './support/devhost';
 
 const requestsTo = async (page: Page, url: string) =>
   (await envelopes(page)).filter((e) => (e.funData as { url?: string }).url === url).map((e) => e.text);
@@ -29,6 +29,25 @@ test('the owner makes a member an administrator: one request, the toast, the bad
   await expect(lilei.locator('[data-badge="assets/images/administrator_icon.png"]')).toBeVisible();
   await expect(module.getByText('成员管理')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home_members.png' });
+});
+
+test("two taps on a member while the sheet's code still loads open one sheet", async ({ page }) => {
+  // The sheet's code is held until both taps are in, as on a first visit before the idle prefetch.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/member_sheet\.tsx(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const module = await openMyHome(page);
+  const lilei = module.locator('[data-member="20003"]');
+  await lilei.click();
+  await lilei.click();
+  release();
+  // Both taps' openings would run in the task in which the code arrives: one sheet drawn means one pushed.
+  await expect(module.getByText('成员管理').first()).toBeVisible();
+  await untilStill(module.getByText('成员管理').first());
+  await expect(module.getByText('成员管理')).toHaveCount(1);
 });
 
 test('the invitation opens the host scan; back in the foreground the new member is listed', async ({

@@ -24,7 +24,6 @@ const NOT_YET_WITHIN = new Set([
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
   'module/my_page/my_page',
-  'module/setCode/set_code',
   'module/voice/voice_assistant2',
   'msgcenter',
 ]);

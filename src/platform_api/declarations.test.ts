@@ -5,6 +5,7 @@ import { SYSTEM_ENVELOPES } from '../testing/envelope_tables/host_system';
 import { HOST_SERVICE_ENVELOPES } from '../testing/envelope_tables/host_services';
 import { USER_DATA_ENVELOPES } from '../testing/envelope_tables/host_user_data';
 import { ACCOUNT_ENVELOPES } from '../testing/envelope_tables/server_account';
+import { SIGN_IN_ENVELOPES } from '../testing/envelope_tables/server_sign_in';
 import { HOMES_ENVELOPES } from '../testing/envelope_tables/server_homes';
 import { HOST_DEVICE_ENVELOPES } from '../testing/envelope_tables/host_devices';
 import { STORAGE_ENVELOPES } from '../testing/envelope_tables/host_storage';
@@ -27,6 +28,7 @@ const TABLES = [
   USER_DATA_ENVELOPES,
   HOST_DEVICE_ENVELOPES,
   HOMES_ENVELOPES,
+  SIGN_IN_ENVELOPES,
   ACCOUNT_ENVELOPES,
   SERVER_MISC_ENVELOPES,
   GATEWAY_ENVELOPES,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../testing/fake_host';
-import { readHubDeviceRecord } from './hub_devices';
+import { readHubDeviceRecord, type HubStatusPacket } from './hub_devices';
 import { readDevsInRoomsOfHomeV4 } from './server_devices';
 import { getHomeListData } from './server_homes/homes';
 import { readDeviceList, readUserInfo } from './user_data';
@@ -69,19 +69,56 @@ describe('hub replies', () => {
     expect(record.ver).toBe('3.1');
     expect([record.isHidden, record.homeSort]).toEqual([undefined, 2]);
     expect(record.wrongTypes).toEqual(['mac', 'isHidden']);
-    expect(record.status).toEqual({ ok: true, value: { devicelimit: 1 } });
+    expect(record.status).toEqual({
+      ok: true,
+      value: { roles: new Map(), hid: '', deviceLimit: { ok: true, value: 1 } },
+    });
   });
 
   it.each([
     ['absent', undefined, undefined],
     ['empty', '', undefined],
-    ['a map', '{"role":2}', { role: 2 }],
+    [
+      'a map',
+      '{"role":{"m1":2,"m2":"1.7","m3":"x"},"hid":"H1"}',
+      {
+        roles: [
+          ['m1', 2],
+          ['m2', 1],
+          ['m3', 0],
+        ],
+        hid: 'H1',
+        limit: undefined,
+      },
+    ],
+    ['a role of another type', '{"role":2,"hid":3}', { roles: [], hid: '', limit: undefined }],
     ['not JSON', '{', 'malformed'],
     ['a list', '[{"role":2}]', 'malformed'],
     ['no text', 5, 'invalid'],
   ])('a status packet %s', (_, packet, expected) => {
     const status = readHubDeviceRecord({ nativeJsonStatusAndDats: packet }).status;
-    expect(status === undefined ? undefined : outcome(status)).toEqual(expected);
+    const read = (p: HubStatusPacket) => ({ roles: [...p.roles], hid: p.hid, limit: outcome(p.deviceLimit) });
+    expect(status === undefined ? undefined : outcome(status, read)).toEqual(expected);
+  });
+
+  it.each([
+    [2, 2],
+    ['2', 2],
+    [' -3 ', -3],
+    [2.0, 2],
+    [1.9, 1],
+    ['1.5', 1],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['x', 'invalid'],
+    ['', 'invalid'],
+  ])("a status packet's devicelimit %j reads %j", (value, limit) => {
+    const status = readHubDeviceRecord({
+      nativeJsonStatusAndDats: JSON.stringify({ role: { m: 2 }, devicelimit: value }),
+    }).status;
+    // A bad limit fails alone: the roles stay readable.
+    expect(outcome(status!, (p) => [outcome(p.deviceLimit), p.roles.get('m')])).toEqual([limit, 2]);
   });
 
   it('an entry that is no map is a record of wrong type', () => {

@@ -8,7 +8,7 @@
  * decide record by record what they can still use.
  */
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
-import { decodeReplyMap, readFailed, safeIntOf, type Read } from './read';
+import { decodeReplyMap, readFailed, readOk, safeIntOf, type Read } from './read';
 
 /** The text fields of a raw device record the hub pages read. */
 export type HubRecordTextKey =
@@ -34,15 +34,37 @@ export interface HubDeviceRecord {
   readonly ver: string;
   readonly isHidden: number | undefined;
   readonly homeSort: number | undefined;
-  /** The decoded status packet (`nativeJsonStatusAndDats`); undefined when absent or "". */
-  readonly status: Read<JsonMap> | undefined;
+  /** The read status packet (`nativeJsonStatusAndDats`); undefined when absent or "". */
+  readonly status: Read<HubStatusPacket> | undefined;
   /** Keys whose value has another type than expected ("record" when the entry is no map). */
   readonly wrongTypes: readonly string[];
 }
 
+/** What the hub pages take from a status packet. */
+export interface HubStatusPacket {
+  /** The roles by mac; empty when the packet has no role map. */
+  readonly roles: ReadonlyMap<string, number>;
+  /** The hub's firmware text (`hid`); "" when it has none. */
+  readonly hid: string;
+  /**
+   * The device limit (`devicelimit`); undefined when the packet has none. Its
+   * own failure, so that a bad limit does not hide the roles and the firmware.
+   */
+  readonly deviceLimit: Read<number | undefined>;
+}
+
 /** A status packet: the JSON text of a map. */
-export function decodeStatusPacket(text: string): Read<JsonMap> {
-  return decodeReplyMap(text, 'nativeJsonStatusAndDats');
+export function decodeStatusPacket(text: string): Read<HubStatusPacket> {
+  const map = decodeReplyMap(text, 'nativeJsonStatusAndDats');
+  return map.ok ? readOk(readStatusPacket(map.value)) : map;
+}
+
+function readStatusPacket(packet: JsonMap): HubStatusPacket {
+  return {
+    roles: rolesOfPacket(packet),
+    hid: typeof packet.hid === 'string' ? packet.hid : '',
+    deviceLimit: readDeviceLimit(packet.devicelimit),
+  };
 }
 
 /** A role of the hub status record: an integer, a truncated number or numeric text; 0 otherwise. */
@@ -55,8 +77,7 @@ export function roleOf(value: unknown): number {
   return 0;
 }
 
-/** The roles of the hub status packet by mac; empty when it has no role map. */
-export function rolesOfPacket(packet: JsonMap): Map<string, number> {
+function rolesOfPacket(packet: JsonMap): Map<string, number> {
   const roles = new Map<string, number>();
   const role = packet.role;
   if (!isJsonMap(role)) return roles;
@@ -64,9 +85,19 @@ export function rolesOfPacket(packet: JsonMap): Map<string, number> {
   return roles;
 }
 
-/** The hub's firmware text (`hid`) of its status packet; "" when it has none. */
-export function hubHidOf(packet: JsonMap): string {
-  return typeof packet.hid === 'string' ? packet.hid : '';
+/**
+ * An integer as it is, a decimal truncated, a text read as an integer or else
+ * as a decimal; none for no value or one of another type; a failure for a
+ * text that is no number.
+ */
+function readDeviceLimit(value: unknown): Read<number | undefined> {
+  if (typeof value === 'number') return readOk(Number.isFinite(value) ? Math.trunc(value) : undefined);
+  if (typeof value !== 'string') return readOk(undefined);
+  const text = value.trim();
+  if (/^[+-]?\d+$/.test(text)) return readOk(Number.parseInt(text, 10));
+  const decimal = Number(text);
+  if (text === '' || !Number.isFinite(decimal)) return readFailed('invalid', 'devicelimit: not a number');
+  return readOk(Math.trunc(decimal));
 }
 
 function textForm(value: unknown): string {
@@ -104,7 +135,7 @@ export function readHubDeviceRecord(entry: unknown): HubDeviceRecord {
   const isHidden = intOf('isHidden');
   const homeSort = intOf('homeSort');
   const packet = entry.nativeJsonStatusAndDats;
-  let status: Read<JsonMap> | undefined;
+  let status: Read<HubStatusPacket> | undefined;
   if (typeof packet === 'string') status = packet === '' ? undefined : decodeStatusPacket(packet);
   else if (packet !== undefined && packet !== null)
     status = readFailed('invalid', 'nativeJsonStatusAndDats: expected a text');

@@ -18,6 +18,7 @@ export * from './hub_list_readers';
 export * from './member_change';
 export * from './message';
 export * from './mid_plugin';
+export * from './mid_plugin_cards';
 export * from './navigation';
 export * from './navigation_waits';
 export * from './network_devices';

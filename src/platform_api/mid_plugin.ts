@@ -1,12 +1,10 @@
-/** The host's control plug-ins of the device models, and the device cards they fill. */
-import { AcViewShowBean } from '../api/bean/acview_show_bean';
+/** The host's control plug-ins of the device models; the cards they fill are in mid_plugin_cards. */
 import { isJsonMap } from '../utils/json_reader';
 import { hostCommand, hostOperation, readsNothing } from './declare';
 import type { JsonValue } from './json_encoder';
 import { textForm } from './host_reply';
-import { decodeRecord, decodeReply, decodeReplyMap, readFailed, readOk, readRecord, type Read } from './read';
+import { decodeRecord, decodeReplyMap, readFailed, readOk, type Read } from './read';
 import { JsonReader } from '../utils/json_reader';
-import { innerJsonText } from './platform_api';
 
 export interface OpenMidPluginOptions {
   readonly refresh?: number;
@@ -122,69 +120,6 @@ export const getConfigResultByKey = hostOperation({
   fun: 'getConfigResultByKey',
   data: (mac: string, pmac: string) => ({ mac, pmac, configKey: 'statusTxt' }),
   read: readStatusTextIndex,
-});
-
-/** The card elements the host fills, in the order the voice assistant asks for them. */
-export const CARD_ELEMENTS = [
-  'iconImg',
-  'powImg',
-  'statusTxt',
-  'roomTxt',
-  'newImg',
-  'mainImg',
-  'deviceNameTxt',
-  'centerTagBtn',
-] as const;
-
-/** One device's live card: its state, and whether the host had no elements for it. */
-export interface AcViewCard {
-  readonly state: AcViewShowBean;
-  /** The host answered {} (or no map) for the device: it no longer has it. */
-  readonly isEmpty: boolean;
-}
-
-/** The cards' states, read in order up to the first element that is no card state. */
-export interface CardStates {
-  readonly cards: readonly AcViewCard[];
-  /** The first element that could not be read, and why; null when all were read. */
-  readonly broken: { readonly index: number; readonly detail: string } | null;
-}
-
-/** One card per device, in the order asked ({} for a device that has none); the reply must be a list. */
-export function readAcViewStatus(reply: string): Read<CardStates> {
-  const decoded = decodeReply(reply, 'getAcViewStatus');
-  if (!decoded.ok) return decoded;
-  if (!Array.isArray(decoded.value)) return readFailed('malformed', 'getAcViewStatus: expected a list');
-  const cards: AcViewCard[] = [];
-  for (const [index, value] of decoded.value.entries()) {
-    const element = isJsonMap(value) ? value : {};
-    const state = readRecord(() => AcViewShowBean.fromJson(element));
-    if (!state.ok) return readOk({ cards, broken: { index, detail: state.failure.detail } });
-    cards.push({ state: state.value, isEmpty: Object.keys(element).length === 0 });
-  }
-  return readOk({ cards, broken: null });
-}
-
-/** The live card elements of each device, in the order of `devices` (each sent as {mac, pmac}). */
-export const getAcViewStatus = hostOperation({
-  cls: 'MidPlugin',
-  fun: 'getAcViewStatus',
-  data: (
-    devices: readonly { readonly mac: string; readonly pmac: string }[],
-    configKeyList: readonly string[],
-  ) => {
-    const macList = innerJsonText(devices.map((d) => ({ mac: d.mac, pmac: d.pmac })));
-    return macList === null ? null : { macList, configKeyList };
-  },
-  read: readAcViewStatus,
-});
-
-/** Sends the card's power command; the reply is not read. */
-export const clickAcCmdSend = hostOperation({
-  cls: 'MidPlugin',
-  fun: 'clickAcCmdSend',
-  data: (mac: string, pmac: string) => ({ mac, pmac, configKey: 'powCmd' }),
-  read: readsNothing,
 });
 
 export const removeBleListener = hostCommand({

@@ -35,9 +35,12 @@ import { ChangeNotifierProvider } from '../toolkit/provider';
 import { PageRoute, setRouteErrorReporter } from '../toolkit/navigator';
 import { TANavigator } from '../utils/navigator_util';
 import { edit } from './dialog_testing';
-import { FakeHost, type SentEnvelope } from './fake_host';
+import { BadHost } from './bad_host';
+import { BAD_REPLIES, PLANTED_SECRET, type BadReply } from './bad_replies';
+import type { FakeHost, SentEnvelope } from './fake_host';
 
-const APP_CHANNEL = 'com.raruzazi.zephlin';
+export { BAD_REPLIES, HOSTILE_TEXTS, type BadReply } from './bad_replies';
+
 // Taken before any test fakes the timers: the fuzz waits on real turns of the event loop.
 const realSetTimeout = globalThis.setTimeout;
 
@@ -48,14 +51,6 @@ export type FuzzAction =
   | { readonly back: true; readonly times?: number }
   /** Types into the first text field shown, or into the one with this label. */
   | { readonly type: string; readonly field?: string };
-
-export interface BadReply {
-  readonly name: string;
-  /** The reply (a value, a promise of one, or an Error for an error answer) made from the good one. */
-  reply(good: unknown): unknown;
-  /** How long the page is watched after its last action (default 10 s). */
-  readonly watchMs?: number;
-}
 
 export type FuzzCheck = 'uncaught' | 'blank' | 'repeated' | 'polluted' | 'leaked';
 
@@ -78,186 +73,6 @@ export interface FuzzOptions {
   readonly functions?: readonly string[];
   /** Envelopes ("Class/function") an action may send more than once. */
   readonly mayRepeat?: readonly string[];
-}
-
-const DEEP_DEPTH = 100_000;
-const DEEP = `${'['.repeat(DEEP_DEPTH)}${']'.repeat(DEEP_DEPTH)}`;
-const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
-/** Later than any page's own wait and than the channel's time limit. */
-const VERY_LATE_MS = 120_000;
-
-function asObject(good: unknown): Record<string, unknown> | null {
-  if (typeof good !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(good);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function wrongType(value: unknown): unknown {
-  if (typeof value === 'string') return value.trimStart().startsWith('{') ? 7 : 0;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return { 0: 'x' };
-  if (value === null) return [];
-  return ['x'];
-}
-
-/** Replaces each member of the good reply's object (if it has one) with `member(value)`. */
-function mapMembers(good: unknown, member: (value: unknown) => string, otherwise: unknown): unknown {
-  const object = asObject(good);
-  if (!object) return otherwise;
-  const members = Object.entries(object).map(([name, value]) => `${JSON.stringify(name)}:${member(value)}`);
-  return `{${members.join(',')}}`;
-}
-
-/** The secrets planted in HOSTILE_TEXTS begin so. */
-const PLANTED_SECRET = 'S3cr-';
-
-/**
- * Texts a hostile host or server has sent: junk routes, addresses a web view
- * must not load, a script as a phone number, secrets in the forms a log
- * cleaner misses.
- */
-export const HOSTILE_TEXTS: readonly string[] = [
-  '/?#',
-  'RAW:%zz%zz',
-  'http://manual.example.com/a.pdf',
-  'https://user:pw@manual.example.com/a.pdf',
-  'javascript:alert(1)',
-  '{\\"key\\":\\"S3cr-1\\"}',
-  "{'\\u006bey':'S3cr-2'}",
-];
-
-export const BAD_REPLIES: readonly BadReply[] = [
-  { name: 'empty', reply: () => '' },
-  { name: 'not JSON', reply: () => '{"r":200,"list":[' },
-  { name: 'a JSON list', reply: () => '[1,"a",null,{}]' },
-  { name: 'a JSON text', reply: () => '"{\\"r\\":200}"' },
-  { name: 'not a text', reply: () => 42 },
-  { name: 'an error answer', reply: () => new Error('boom') },
-  {
-    name: 'wrong types',
-    reply: (good) => mapMembers(good, (value) => JSON.stringify(wrongType(value)), '{"r":"200","list":{}}'),
-  },
-  { name: 'missing keys', reply: () => '{}' },
-  {
-    // Each text member of the reply becomes the next hostile text; a reply that is no record, all of them.
-    name: 'hostile texts',
-    reply: (good) => {
-      let i = 0;
-      const next = () => HOSTILE_TEXTS[i++ % HOSTILE_TEXTS.length]!;
-      return mapMembers(
-        good,
-        (value) => JSON.stringify(typeof value === 'string' ? next() : value),
-        HOSTILE_TEXTS.join(' '),
-      );
-    },
-  },
-  {
-    name: 'deep nesting',
-    reply: (good) =>
-      mapMembers(
-        good,
-        (value) =>
-          typeof value === 'object' && value !== null
-            ? DEEP
-            : typeof value === 'string' && /^\s*[[{]/.test(value)
-              ? JSON.stringify(DEEP)
-              : JSON.stringify(value),
-        DEEP,
-      ),
-  },
-  {
-    name: '10 MB',
-    reply: (good) => {
-      const object = asObject(good);
-      return object
-        ? `${(good as string).slice(0, -1)}${Object.keys(object).length ? ',' : ''}"pad":"${TEN_MB}"}`
-        : TEN_MB;
-    },
-  },
-  {
-    name: '__proto__ keys',
-    reply: (good) => {
-      const poison = '"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}';
-      const object = asObject(good);
-      return object
-        ? `{${poison}${Object.keys(object).length ? ',' : ''}${(good as string).trim().slice(1)}`
-        : `{${poison}}`;
-    },
-  },
-  {
-    name: 'very late',
-    reply: (good) => new Promise((resolve) => setTimeout(() => resolve(good), VERY_LATE_MS)),
-    watchMs: VERY_LATE_MS + 30_000,
-  },
-  { name: 'never', reply: () => new Promise(() => {}) },
-];
-
-/** Which function a call reaches: "Class/function", or null for calls on other channels. */
-function functionOf(channel: string, method: string, argument: unknown): string | null {
-  if (channel !== APP_CHANNEL || method !== '' || typeof argument !== 'string') return null;
-  try {
-    const { clsName, funName } = JSON.parse(argument) as { clsName: string; funName: string };
-    return `${clsName}/${funName}`;
-  } catch {
-    return null;
-  }
-}
-
-/** The scripted host of one case: the good host's answers, made bad for the chosen functions. */
-class BadHost extends FakeHost {
-  constructor(
-    private readonly good: FakeHost,
-    private readonly bad: BadReply | null,
-    private readonly targets: (fn: string) => boolean,
-  ) {
-    super();
-  }
-
-  /** Set when the case is over. */
-  private gone = false;
-
-  override uninstall(): void {
-    this.gone = true;
-    super.uninstall();
-  }
-
-  override invoke(channel: string, method: string, argument: unknown): Promise<unknown> {
-    const fn = functionOf(channel, method, argument);
-    if (fn !== null) {
-      const [clsName = '', funName = ''] = fn.split('/');
-      const bad = this.bad && this.targets(fn) ? this.bad : null;
-      this.answer(clsName, funName, () =>
-        this.good.invoke(channel, method, argument).then(
-          (good) => (bad ? bad.reply(good) : good),
-          (error: unknown) => (bad ? bad.reply('') : error),
-        ),
-      );
-    }
-    return this.whileHere(super.invoke(channel, method, argument));
-  }
-
-  /**
-   * A host that has gone answers nothing more: a late answer would otherwise
-   * wake the closed page's work in a later case, sending through that case's
-   * host and counted against its actions.
-   */
-  private whileHere(answer: Promise<unknown>): Promise<unknown> {
-    const never = new Promise<never>(() => {});
-    return answer.then(
-      (value) => (this.gone ? never : value),
-      (error: unknown) => {
-        if (this.gone) return never;
-        throw error;
-      },
-    );
-  }
 }
 
 /**

@@ -113,4 +113,32 @@ describe('a module that loads on first use', () => {
     expect(nested!.loaded).toBe('the dialog');
     expect(inner).toHaveBeenCalledTimes(1);
   });
+
+  it('opens once for taps that come while its code loads, of this module or another; a failed load lets the next tap try', async () => {
+    const sheet = gate({ show: vi.fn((who: string) => who) });
+    const other = gate({ show: vi.fn() });
+    const sheets = lazyModule(sheet.load);
+    const others = lazyModule(other.load);
+    const first = sheets.open((m) => m.show('first'));
+    const again = sheets.open((m) => m.show('again'));
+    const elsewhere = others.open((m) => m.show());
+    expect(await again).toBeUndefined();
+    expect(await elsewhere).toBeUndefined();
+    sheet.open();
+    expect(await first).toBe('first');
+    const { show } = sheets.loaded!;
+    expect(show.mock.calls).toEqual([['first']]);
+    // Once loaded, each tap runs (the open pop-up's barrier keeps the second from the page).
+    await Promise.all([sheets.open((m) => m.show('a')), sheets.open((m) => m.show('b'))]);
+    expect(show).toHaveBeenCalledTimes(3);
+
+    const failing = lazyModule(
+      vi
+        .fn<() => Promise<{ n: number }>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ n: 1 }),
+    );
+    await expect(failing.open((m) => m.n)).rejects.toThrow('offline');
+    expect(await failing.open((m) => m.n)).toBe(1);
+  });
 });

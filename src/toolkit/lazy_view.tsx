@@ -86,7 +86,17 @@ export interface LazyModule<M> {
   get(): Promise<M>;
   /** The module once loaded, so that a tap after the prefetch runs at once; else null. */
   readonly loaded: M | null;
+  /**
+   * What a tap does with the module (opens its sheet, dialog or page). While
+   * a tap waits for code to load, any further tap opens nothing and resolves
+   * with undefined: once loaded, the first tap's pop-up would have covered
+   * the page before the second came. A failed load rejects as `get` does.
+   */
+  open<R>(tap: (module: M) => R): Promise<Awaited<R> | undefined>;
 }
+
+/** Whether a tap waits for a module's code (of any lazy module: its pop-up covers the whole page). */
+let tapWaiting = false;
 
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let loaded: M | null = null;
@@ -105,6 +115,18 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
     get,
     get loaded() {
       return loaded;
+    },
+    async open<R>(tap: (module: M) => R): Promise<Awaited<R> | undefined> {
+      if (loaded !== null) return await tap(loaded);
+      if (tapWaiting) return undefined;
+      tapWaiting = true;
+      let module: M;
+      try {
+        module = await get();
+      } finally {
+        tapWaiting = false;
+      }
+      return await tap(module);
     },
   };
 }

@@ -1,12 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePopup } from '../toolkit/dialogs';
 import { FocusNode } from '../toolkit/focus_node';
-import { isStrictlyInside, TextField } from '../toolkit/text_field';
 import { mergeSpaces } from '../utils/common_methods';
 import { TapGuard } from '../utils/tap_guard';
-import { UnicodeLengthLimitingTextInputFormatter } from '../utils/length_limiting_input_formatter';
 import { CancelConfirmButtons } from './components/cancel_confirm_buttons';
-import { ClearButton } from './components/clear_button';
+import { DeviceNameField } from './components/device_name_field';
 import { askContainsEmoji } from './host_text_checks';
 import styles from './input_dialog.module.css';
 import {
@@ -17,8 +15,6 @@ import {
   type CallBackResult,
   type InputDialogProps,
 } from './input_dialog_props';
-
-const nameLimit = [new UnicodeLengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];
 
 const isBlank = (text: string) => text.trim() === '';
 
@@ -107,41 +103,21 @@ export function InputDialog(props: InputDialogProps): ReactNode {
       <div class={styles.title} id={popup?.titleId}>
         设备名称
       </div>
-      <TextField
+      <DeviceNameField
         controller={controller}
-        focusNode={focus}
-        formatters={nameLimit}
-        maxLength={NAME_MAX_LENGTH}
+        focus={focus}
         autoFocus
-        placeholder="请输入设备名称"
-        label="设备名称"
-        class={styles.field}
-        inputClass={`${styles.input} ${clearVisible ? styles.withClear : ''}`}
+        tip={tip}
+        clearVisible={clearVisible}
+        setClearVisible={setClearVisible}
         onChanged={onChanged}
-        onTap={() => setClearVisible(controller.text !== '')}
-        onTapOutside={(event) => {
-          // The keyboard stays while "确定" is pressed; its tap decides.
-          if (isStrictlyInside(event, confirmButton.current)) return;
-          focus.unfocus();
-          setClearVisible(false);
+        onCleared={() => {
+          setConfirmEnabled(false);
+          setTip('');
         }}
-        suffix={
-          clearVisible && (
-            <ClearButton
-              class={styles.clear}
-              onTap={() => {
-                controller.clear();
-                setClearVisible(false);
-                setConfirmEnabled(false);
-                setTip('');
-              }}
-            />
-          )
-        }
+        confirmButton={confirmButton}
+        classes={styles}
       />
-      <div class={styles.tip} role="status">
-        {tip}
-      </div>
       <CancelConfirmButtons
         onCancel={cancel}
         onConfirm={() => void confirm()}

@@ -8,7 +8,7 @@ import {
   type TextRead,
 } from './device_texts';
 import { isJsonMap, type JsonMap, JsonReader } from '../../utils/json_reader';
-import { OtaMsgReplyBean } from './ota_msg_reply_bean';
+import { DeviceStatus } from './device_status';
 
 /**
  * One device as the host reports it (`getDeviceInfo`, each entry of
@@ -64,9 +64,9 @@ export class DeviceBean {
     return readSimpleJson(this.simpleJson);
   }
 
-  /** The firmware module columns of the last status packet (the module flow's `OTA24` 1). */
-  get otaStatus(): OtaMsgReplyBean {
-    return OtaMsgReplyBean.fromJson(this.statusMap);
+  /** What the last status packet says, by name. */
+  get status(): DeviceStatus {
+    return DeviceStatus.of(this.statusMap);
   }
 
   /** The key by which host calls and maps address the device. */

@@ -136,3 +136,12 @@ export class OtaMsgReplyBean {
     }
   }
 }
+
+/**
+ * The firmware module columns of a record's last status packet (the module
+ * flow's `OTA24` 1). Apart from the record, so that pages which only list
+ * devices do not load the columns' reader.
+ */
+export function otaColumnsOf(record: { readonly statusMap: JsonMap }): OtaMsgReplyBean {
+  return OtaMsgReplyBean.fromJson(record.statusMap);
+}

@@ -120,7 +120,7 @@ class _AboutvcState extends SideSlip(State<AboutvcProps>) {
 
   private openPermissions(): void {
     if (!this.holder.openPermissions()) return;
-    void dialogs.get().then((m) => {
+    void dialogs.open((m) => {
       if (this.mounted) m.pushPermissions(this.context);
     });
   }

@@ -67,18 +67,13 @@ class _BindTelState extends SecureState<BindTelProps> {
           version: this.holder.appVersion,
         } = read.value);
       });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
+    this.rebuildOn(this.holder, this.codeController);
     const onTel = () => {
       this.holder.telEdited(this.telController.text);
       this.setState();
     };
     this.telController.addListener(onTel);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.telController.removeListener(onTel),
-      () => this.codeController.removeListener(rebuild),
-    );
+    this.stops.push(() => this.telController.removeListener(onTel));
     this.telController.text = '';
     this.holder.sender.isCodeButtonActive = false;
     void this.holder.start();

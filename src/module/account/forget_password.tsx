@@ -56,18 +56,13 @@ class _ForgetPasswordState extends SecureState<Record<string, never>> {
         );
       },
     });
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
+    this.rebuildOn(this.holder, this.codeController);
     const onAccount = () => {
       this.holder.accountEdited(this.accountController.text);
       this.setState();
     };
     this.accountController.addListener(onAccount);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.accountController.removeListener(onAccount),
-      () => this.codeController.removeListener(rebuild),
-    );
+    this.stops.push(() => this.accountController.removeListener(onAccount));
     if (this.accountController.text === '') this.holder.sender.isCodeButtonActive = false;
     void this.holder.start();
   }

@@ -12,6 +12,7 @@ import {
   showToast,
   getUserInfo,
   flatMapRead,
+  boundAccountsOf,
   userFailureText,
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -77,7 +78,7 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
     const rows = initialRows();
     this.dataList = rows;
     const info = await getUserInfo();
-    const read = flatMapRead(info, (u) => u.record);
+    const read = flatMapRead(info, boundAccountsOf);
     if (this.isDisposed) return;
     if (!read.ok) {
       debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
@@ -87,7 +88,7 @@ export class AccountWithSecurityHolder extends ChangeNotifier {
     if (!user.ok) return debugPrint(`getUserInfo: ${userFailureText(user.failure)}`);
     this.userInfo = user.value;
     const current = this.dataList;
-    const third = thirdPartySummary(read.value.openIdList);
+    const third = thirdPartySummary(read.value.boundKinds);
     for (const row of current) {
       if (row.key === 'tel') row.value = maskedTel(user.value.tel);
       else if (row.key === 'email') row.value = maskedEmail(user.value.email);

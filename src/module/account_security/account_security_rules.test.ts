@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maskedEmail, maskedTel } from './account_security_rules';
+import { BoundAccountsRecord } from '../../api/bean/bound_accounts_record';
 import { thirdPartySummary } from './third_party_summary';
 
 describe('what the hub shows of the account', () => {
@@ -52,6 +53,9 @@ describe('what the hub shows of the account', () => {
     ['not a list', { utype: 'WX', openId: 'w' }, '未绑定'],
     ['missing', undefined, '未绑定'],
   ])('the outside accounts: %s', (_name, list, shown) => {
-    expect(thirdPartySummary(list)).toBe(shown);
+    // Read as the hub reads them: through the user record.
+    expect(thirdPartySummary(BoundAccountsRecord.fromJson({ uid: 5, openIdList: list }).boundKinds)).toBe(
+      shown,
+    );
   });
 });

@@ -9,10 +9,7 @@ import { UserInfoBean } from '../../api/bean/user_info_bean';
 import {
   describeFailure,
   accountUnbindEmail,
-  smsVerify,
-  hideLoading,
   setUserInfo,
-  showLoading,
   showToast,
   getUserInfo,
   flatMapRead,
@@ -20,17 +17,17 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT, resultCodeMessages } from '../../utils/result_code';
+import { resultCodeMessages } from '../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../../shared/account/code_sender';
 import { authenticationProfile } from '../../shared/account/code_profiles/authentication';
 import { AuthenticationPurpose } from './authentication_purpose';
 import { checkCodeAfterFailedTimes } from '../../shared/account/code_check_step';
+import { verifyTextedCode } from '../../shared/account/texted_code_check';
 
 // Named here too, for the pages that open the check with its holder.
 export { AuthenticationPurpose };
 
 const CODE_LENGTH = 6;
-const CODE_WRONG_TEXT = '验证码错误，请重试';
 
 export interface AuthenticationArgs {
   /** The signed-in user; null: read from the host at start (the page was opened by its route). */
@@ -146,19 +143,10 @@ export class AuthenticationHolder extends ChangeNotifier {
   }
 
   async _smsVerify(): Promise<void> {
-    showLoading();
-    const read = await smsVerify(this.sender.smsId, this.port.codeText());
-    hideLoading();
-    if (this.isDisposed) return;
-    if (!read.ok) {
-      debugPrint(`SmsVerify: ${describeFailure(read.failure)}`);
+    const check = await verifyTextedCode(this, this.port.codeText());
+    if (check === 'gone') return;
+    if (check === 'refused') {
       this.setSubmitting(false);
-      return;
-    }
-    const r = read.value;
-    if (r !== 200) {
-      this.setSubmitting(false);
-      showToast(r === 87 ? NETWORK_UNAVAILABLE_TEXT : r === 88 ? NETWORK_TIMEOUT_TEXT : CODE_WRONG_TEXT);
       return;
     }
     this.sender.setSendTime(0);

@@ -49,7 +49,7 @@ class _SceneAddDeviceHostState extends State<SceneAddDeviceHostProps> {
     const kind = this.holder.tapTile(index);
     if (kind === null) return;
     // Fetched ahead when idle, so the tap does not wait on it.
-    void dialogs.get().then(({ showTileDialog }) => {
+    void dialogs.open(({ showTileDialog }) => {
       if (this.mounted) showTileDialog(kind, this.holder, this.context);
     });
   }

@@ -5,19 +5,15 @@ import { FocusNode } from '../../toolkit/focus_node';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
-import { isStrictlyInside, TextField } from '../../toolkit/text_field';
 import { mergeSpaces } from '../../utils/common_methods';
 import { TapGuard } from '../../utils/tap_guard';
-import { UnicodeLengthLimitingTextInputFormatter } from '../../utils/length_limiting_input_formatter';
 import { CancelConfirmButtons } from '../../widget/components/cancel_confirm_buttons';
-import { ClearButton } from '../../widget/components/clear_button';
+import { DeviceNameField } from '../../widget/components/device_name_field';
 import ink from '../../widget/components/ink.module.css';
 import { askContainsEmoji } from '../../widget/host_text_checks';
-import { EMOJI_TIP, NAME_MAX_LENGTH, type CallBackResult } from '../../widget/input_dialog';
+import { EMOJI_TIP, type CallBackResult } from '../../widget/input_dialog';
 import { afterTyping, enabledAfterRoomTap, openingTip } from './config_success_edit_rules';
 import styles from './edit_dev_dialog.module.css';
-
-const nameLimit = [new UnicodeLengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];
 
 export interface EditDevChoice {
   readonly devName: string;
@@ -119,40 +115,20 @@ export function EditDevDialog(props: EditDevDialogProps): ReactNode {
         编辑设备
       </div>
       <div class={styles.label}>设备名称</div>
-      <TextField
+      <DeviceNameField
         controller={controller}
-        focusNode={focus}
-        formatters={nameLimit}
-        maxLength={NAME_MAX_LENGTH}
-        placeholder="请输入设备名称"
-        label="设备名称"
-        class={styles.field}
-        inputClass={styles.input}
+        focus={focus}
+        tip={tip}
+        clearVisible={clearVisible}
+        setClearVisible={setClearVisible}
         onChanged={onChanged}
-        onTap={() => setClearVisible(controller.text !== '')}
-        onTapOutside={(event) => {
-          // The keyboard stays while "确定" is pressed; its tap hides it and confirms.
-          if (isStrictlyInside(event, confirmButton.current)) return;
-          focus.unfocus();
-          setClearVisible(false);
+        onCleared={() => {
+          setConfirmEnabled(false);
+          setTip('');
         }}
-        suffix={
-          clearVisible && (
-            <ClearButton
-              class={styles.clear}
-              onTap={() => {
-                controller.clear();
-                setClearVisible(false);
-                setConfirmEnabled(false);
-                setTip('');
-              }}
-            />
-          )
-        }
+        confirmButton={confirmButton}
+        classes={styles}
       />
-      <div class={styles.tip} role="status">
-        {tip}
-      </div>
       <div class={styles.label}>设备房间</div>
       <div class={styles.rooms} role="radiogroup" aria-label="设备房间">
         {props.rooms.map((room, index) => {

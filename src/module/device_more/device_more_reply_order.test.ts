@@ -1,3 +1,4 @@
+import { DeviceStatus } from '../../api/bean/device_status';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AC,
@@ -115,7 +116,7 @@ describe('deviceState -1 and -2 are both offline', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(host.logLines.includes('debug DeviceMoreProvider: _getDeviceBean 设备已离线')).toBe(!online);
     expect(await holder.isDeviceOnline()).toBe(online);
-    expect(lowVoltageText({ VoltLowSet: 2 }, deviceState)).toBe(online ? '22.0V' : '22.5V');
+    expect(lowVoltageText(DeviceStatus.of({ VoltLowSet: 2 }), deviceState)).toBe(online ? '22.0V' : '22.5V');
     holder.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import { DeviceStatus } from '../../api/bean/device_status';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelConfigBean } from '../../api/bean/model_config_bean';
 import { DeviceBean } from '../../api/bean/device_bean';
@@ -294,7 +295,7 @@ describe('the values rows show', () => {
     ['a text', { VoltLowSet: '5' }, 1, '22.5V'],
     ['none', { t: 'status' }, 1, '22.5V'],
   ])('the low-voltage value of %s', (_name, status, state, value) => {
-    expect(lowVoltageText(status, state)).toBe(value);
+    expect(lowVoltageText(DeviceStatus.of(status), state)).toBe(value);
   });
 
   it.each<[string, string, boolean, boolean]>([

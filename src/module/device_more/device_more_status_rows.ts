@@ -2,7 +2,7 @@
  * The details page's rows of the device's state: its connection and versions
  * (card 4), the rows only some models show (card 5), the test entry (card 6).
  */
-import type { JsonMap } from '../../utils/json_reader';
+import type { DeviceStatus } from '../../api/bean/device_status';
 import { debugPrint } from '../../utils/debug_print';
 import { isOfflineState } from '../../domain/models/device_rules';
 import {
@@ -148,10 +148,10 @@ export function _getUseHelpWidget(l: Layout): ItemRow | null {
 }
 
 /** The low-voltage protection value: VoltLowSet × 0.5 + 21 volts, while the device reports it. */
-export function lowVoltageText(status: JsonMap, deviceState: number | undefined): string {
-  if (Object.keys(status).length === 0 || isOfflineState(deviceState)) return LOW_VOLTAGE_DEFAULT;
-  const set = status['VoltLowSet'];
-  if (typeof set !== 'number' || !Number.isInteger(set)) {
+export function lowVoltageText(status: DeviceStatus, deviceState: number | undefined): string {
+  if (!status.isReported || isOfflineState(deviceState)) return LOW_VOLTAGE_DEFAULT;
+  const set = status.voltLowSet;
+  if (set === null) {
     debugPrint(`${PAGE_TAG} 解析短字段异常 VoltLowSet is not an integer`);
     return LOW_VOLTAGE_DEFAULT;
   }
@@ -160,9 +160,9 @@ export function lowVoltageText(status: JsonMap, deviceState: number | undefined)
 
 export function _getLowVoltageWidget(l: Layout): ItemRow | null {
   if (l.page.mid !== LOW_VOLTAGE_ROW_MID) return null;
-  const { statusMap, deviceState } = l.p.deviceBean;
+  const { status, deviceState } = l.p.deviceBean;
   const { onTap, isShowArrow } = own(l, 'lowVoltage');
-  return _getItemWidget('lowVoltage', '低电压保护值', lowVoltageText(statusMap, deviceState), onTap, {
+  return _getItemWidget('lowVoltage', '低电压保护值', lowVoltageText(status, deviceState), onTap, {
     isShowArrow,
     isShowDivider: false,
   });

@@ -15,7 +15,7 @@ import { DeletionLoading } from './loading_dialog';
 import { DeviceMoreDeletion } from './provider/device_more_deletion';
 import type { DeviceMoreProvider } from './provider/device_more_provider';
 import { DeviceMoreRename } from './provider/device_more_rename';
-import { DeviceMoreRowActions } from './row_actions';
+import { DeviceMoreRowActions, noResultConfirmDialog } from './row_actions';
 
 export { openFirmwareUpgradePage } from './firmware_upgrade_pages';
 
@@ -51,7 +51,7 @@ export class DeviceMoreTaps {
     this.actions = new DeviceMoreRowActions(values, p, {
       isShown: () => page.isShown(),
       makeLoading: () => new DeletionLoading(ctx(), () => page.isMounted()),
-      showNoResult: (text) => showConfirmDialog(ctx(), p.noResultConfirmDialog(text)),
+      showNoResult: (text) => showConfirmDialog(ctx(), noResultConfirmDialog(p, text)),
       navigateTo: (route) => Application.router.navigateTo(ctx().navigator, route),
       pushAutoTestPage: (name) => TANavigator.push(ctx(), name, <AutoTestDebugPage />),
       openRenameDialog: () => showInputDialog(ctx(), this.renaming.modDevNameDialog()),

@@ -227,10 +227,12 @@ describe('the order of a rename', () => {
     holder.homeId = 1001;
     let heard = 0;
     holder.addListener(() => heard++);
-    holder.nameController.text = holder.deviceName;
-    const dialog = new DeviceMoreRename(holder).modDevNameDialog();
+    const rename = new DeviceMoreRename(holder);
+    rename.nameController.text = 'an earlier input';
+    const dialog = rename.modDevNameDialog();
     expect(dialog.deviceName).toBe('客厅空调');
-    expect(dialog.controller).toBe(holder.nameController);
+    expect(dialog.controller).toBe(rename.nameController);
+    expect(dialog.controller.text).toBe('客厅空调');
 
     expect(await confirm(dialog, ' 书房   空调 ')).toEqual([200]);
     expect(flow(host)).toEqual([

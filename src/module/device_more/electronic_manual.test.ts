@@ -4,6 +4,7 @@ import type { FakeHost } from '../../testing/fake_host';
 import { NO_MODEL_TEXT, NOT_FOUND_TEXT, openElectronicManual, type ManualPage } from './electronic_manual';
 import { DeviceMoreFirmware } from './provider/device_more_firmware';
 import { DeviceMoreProvider } from './provider/device_more_provider';
+import { noResultConfirmDialog } from './row_actions';
 
 const GATEWAY_PATH = '/TavoAccess/access/action';
 const MODELS_PATH = '/App/GetPossibleModelByProdModelNum';
@@ -184,14 +185,14 @@ describe('the no-result dialog', () => {
   it('"确定" opens the host’s model scan page, "取消" only closes; one line is centred', async () => {
     await run({ fields: { prodModel: '' } });
     const p = new DeviceMoreProvider(AC, '', '80101', '客厅', false);
-    const dialog = p.noResultConfirmDialog(NOT_FOUND_TEXT);
+    const dialog = noResultConfirmDialog(p, NOT_FOUND_TEXT);
     expect([dialog.leftText, dialog.rightText, dialog.content, dialog.isContentCenter]).toEqual([
       '取消',
       '确定',
       NOT_FOUND_TEXT,
       true,
     ]);
-    expect(p.noResultConfirmDialog('a\nb').isContentCenter).toBe(false);
+    expect(noResultConfirmDialog(p, 'a\nb').isContentCenter).toBe(false);
     host.clear();
     dialog.callback(false, () => {});
     expect(host.sent.filter((e) => e.funName !== 'printLog')).toEqual([]);

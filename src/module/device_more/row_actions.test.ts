@@ -1,3 +1,4 @@
+import { DeviceStatus } from '../../api/bean/device_status';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AC, detailsHost, deviceRecord, GATEWAY, type HostSetup } from '../../testing/device_more_fixture';
 import type { FakeHost } from '../../testing/fake_host';
@@ -289,7 +290,7 @@ describe('low voltage', () => {
   it('writes the values as the editor reads them', () => {
     expect(lowVoltageCcmd([], null)).toBe('[]');
     expect(lowVoltageCcmd(['a', 'b', 'c'], null)).toBe('[, , ]');
-    expect(lowVoltageCcmd(['a', 'b'], { a: 'x', b: null })).toBe('[x, ]');
+    expect(lowVoltageCcmd(['a', 'b'], DeviceStatus.of({ a: 'x', b: null }))).toBe('[x, ]');
   });
 });
 

@@ -17,6 +17,8 @@ import {
   showShortCutDialog,
   showToast,
 } from '../../platform_api';
+import type { DeviceStatus } from '../../api/bean/device_status';
+import type { ConfirmDialogProps } from '../../widget/confirm_dialog';
 import { mqtt2Version } from '../../domain/models/device_rules';
 import { debugPrint } from '../../utils/debug_print';
 import { feedbackDeviceProblemRoute } from '../feedback/routes';
@@ -61,15 +63,50 @@ export function curtainCommand(isSecondProtocol: boolean, mac: string, mid: stri
 }
 
 /** The low-voltage editor's command: the values as "[a, b]" (a missing value adds nothing). */
-export function lowVoltageCcmd(
-  names: readonly string[],
-  status: Readonly<Record<string, unknown>> | null,
-): string {
-  const values =
-    status === null
-      ? names.map(() => '')
-      : names.filter((n) => Object.hasOwn(status, n)).map((n) => answerText(status[n]));
+export function lowVoltageCcmd(names: readonly string[], status: DeviceStatus | null): string {
+  const values = status === null ? names.map(() => '') : status.valuesOf(names).map(answerText);
   return `[${values.join(', ')}]`;
+}
+
+const EDIT_DEVICE_MODEL_PAGE = 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity';
+
+/** The host's page where the user scans the device's label to calibrate its model. */
+export function navigateToEditDeviceModel(device: {
+  readonly mac: string;
+  readonly pmac: string;
+  readonly mid: string;
+}): void {
+  navigateToViewUseMapData(EDIT_DEVICE_MODEL_PAGE, {
+    mac: device.mac,
+    pmac: device.pmac,
+    mid: device.mid,
+    deviceLockState: 0,
+  });
+}
+
+/**
+ * The manual row's dialog when no manual can be found: "确定" opens the
+ * host's model scan page, "取消" only closes. One line is centred.
+ */
+export function noResultConfirmDialog(
+  device: Parameters<typeof navigateToEditDeviceModel>[0],
+  text: string,
+): ConfirmDialogProps {
+  return {
+    leftText: '取消',
+    rightText: '确定',
+    content: text,
+    isContentCenter: !text.includes('\n'),
+    callback: (confirmed) => {
+      if (confirmed) navigateToEditDeviceModel(device);
+    },
+  };
+}
+
+/** The usage event of the feedback row. */
+export function feedbackClickBuried(mid: string): void {
+  const params = encodeJson({ feedback_click: 2, feedback_devtype: '', feedback_mid: mid });
+  isReportBuried('feedback_click', 'click', '', params);
 }
 
 export class DeviceMoreRowActions {
@@ -124,13 +161,12 @@ export class DeviceMoreRowActions {
     const p = this.p;
     switch (id) {
       case 'deviceName':
-        p.nameController.text = p.deviceName;
         await this.page.openRenameDialog();
         return;
       case 'deviceRoom':
         return this.moveToRoom();
       case 'deviceModel':
-        p.navigateToEditDeviceModel();
+        navigateToEditDeviceModel(p);
         return;
       case 'shortCut':
         debugPrint(`${TAG} 点击添加桌面快捷方式 / 添加到主屏幕`);
@@ -236,7 +272,7 @@ export class DeviceMoreRowActions {
     const { mid, mac, pmac } = this.values;
     const p = this.p;
     this._devMorePageClickBuried('问题反馈');
-    p.feedbackClickBuried(mid);
+    feedbackClickBuried(mid);
     debugPrint(`${TAG} 点击 跳转Zephlin 问题反馈页面`);
     await this.page.navigateTo(
       feedbackDeviceProblemRoute.build({
@@ -258,9 +294,9 @@ export class DeviceMoreRowActions {
     const read = p.deviceBean.settingNames;
     if (!read.ok) debugPrint(`解析simpleJson时异常：${describeFailure(read.failure)}`);
     const names = read.ok ? read.value : [];
-    const online = Object.keys(p.deviceBean.statusMap).length > 0 && (await p.isDeviceOnline());
+    const online = p.deviceBean.status.isReported && (await p.isDeviceOnline());
     // The online check re-read the record: its status map is the one to read.
-    const ccmd = lowVoltageCcmd(names, online ? p.deviceBean.statusMap : null);
+    const ccmd = lowVoltageCcmd(names, online ? p.deviceBean.status : null);
     this.openPlugin(mid, { ccmd, dealWithCcmd: false, args: `ZephlinDeviceEdit_${mid}` });
   }
 

@@ -4,6 +4,7 @@
  * answer to a confirm packet, the completion report and the page's end.
  */
 import { DeviceBean } from '../../api/bean/device_bean';
+import { otaColumnsOf } from '../../api/bean/ota_msg_reply_bean';
 import {
   type DeviceAnswer,
   flatMapRead,
@@ -73,7 +74,7 @@ export abstract class UpgradeHolderCore extends ChangeNotifier {
   updateDataListAndShow(): void {
     const status = this.deviceBean.statusMap;
     this.log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
-    const rows = rowsFromStatusPacket(this.deviceBean.otaStatus, this.nameOf);
+    const rows = rowsFromStatusPacket(otaColumnsOf(this.deviceBean), this.nameOf);
     if (rows === null) return;
     this.dataList = rows.modules;
     this.showPacketRows(rows);

@@ -96,11 +96,12 @@ function openEnergy(page: HomeDetailsPage): void {
 async function openRecords(page: HomeDetailsPage): Promise<void> {
   const h = page.holder;
   h.reportChose(HomeInfoChose.records);
-  const { familyOperationRecordRoute } = await messageRoutes.get();
-  if (!page.mounted) return;
-  const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
-  const target = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
-  void TANavigator.push(page.context, familyOperationRecordRoute.path, target);
+  await messageRoutes.open(({ familyOperationRecordRoute }) => {
+    if (!page.mounted) return;
+    const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
+    const target = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
+    void TANavigator.push(page.context, familyOperationRecordRoute.path, target);
+  });
 }
 
 function openRooms(page: HomeDetailsPage): void {
@@ -119,9 +120,9 @@ async function _homeTransferView(page: HomeDetailsPage): Promise<void> {
     showToast(refusal);
     return;
   }
-  const { pushFamilyCheck } = await familyTransfer.get();
-  if (!page.mounted) return;
-  const result = await pushFamilyCheck(page.context, h.homeId);
+  const result = await familyTransfer.open(({ pushFamilyCheck }) =>
+    page.mounted ? pushFamilyCheck(page.context, h.homeId) : undefined,
+  );
   if (!page.mounted || typeof result !== 'number' || !Number.isSafeInteger(result) || result === 0) return;
   h.handedOver();
 }
@@ -140,8 +141,7 @@ function leaving(page: HomeDetailsPage): LeavingPage {
 }
 
 async function _quitHome(page: HomeDetailsPage): Promise<void> {
-  const { confirmQuitHome } = await leaveFlow.get();
-  await confirmQuitHome(page.context, leaving(page));
+  await leaveFlow.open(({ confirmQuitHome }) => confirmQuitHome(page.context, leaving(page)));
 }
 
 async function _deleteHome(page: HomeDetailsPage): Promise<void> {
@@ -153,8 +153,7 @@ async function _deleteHome(page: HomeDetailsPage): Promise<void> {
     return;
   }
   if (!eventFirst) h.reportChose(MemberChose.deleteHome);
-  const { confirmDeleteHome } = await leaveFlow.get();
-  await confirmDeleteHome(page.context, leaving(page));
+  await leaveFlow.open(({ confirmDeleteHome }) => confirmDeleteHome(page.context, leaving(page)));
 }
 
 function Rows(props: { page: HomeDetailsPage }): ReactNode {
@@ -177,9 +176,7 @@ function Rows(props: { page: HomeDetailsPage }): ReactNode {
             return;
           }
           if (variant.ownerNameTap !== undefined) debugPrint(variant.ownerNameTap);
-          void editDialogs
-            .get()
-            .then((d) => d._modifyHomeNameDialog(context, editTarget(page), editFields(page)));
+          void editDialogs.open((d) => d._modifyHomeNameDialog(context, editTarget(page), editFields(page)));
         }}
       />
       {!h.isOwner && (
@@ -191,9 +188,9 @@ function Rows(props: { page: HomeDetailsPage }): ReactNode {
           arrow
           onTap={() => {
             debugPrint('修改家庭备注名称_homeNameView');
-            void editDialogs
-              .get()
-              .then((d) => d._modifyHomeNoteNameDialog(context, editTarget(page), editFields(page)));
+            void editDialogs.open((d) =>
+              d._modifyHomeNoteNameDialog(context, editTarget(page), editFields(page)),
+            );
           }}
         />
       )}
@@ -210,9 +207,7 @@ function Rows(props: { page: HomeDetailsPage }): ReactNode {
             return;
           }
           debugPrint('_homeLocationView');
-          void editDialogs
-            .get()
-            .then((d) => d._homeLocationView(context, editTarget(page), editFields(page)));
+          void editDialogs.open((d) => d._homeLocationView(context, editTarget(page), editFields(page)));
         }}
       />
       <Row guard={once} id="energy" label="家庭能耗费用" arrow onTap={() => openEnergy(page)} />

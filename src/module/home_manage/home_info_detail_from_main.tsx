@@ -52,8 +52,7 @@ export function HomeInfoDetailFromMain(props: HomeInfoDetailFromMainProps): Reac
               const { created, joined } = holder.loader;
               sheetOpen = true;
               void switchSheet
-                .get()
-                .then(({ showSwitchHomeBottomSheet }) =>
+                .open(({ showSwitchHomeBottomSheet }) =>
                   showSwitchHomeBottomSheet(context, created, holder.homeId, joined),
                 )
                 .then(

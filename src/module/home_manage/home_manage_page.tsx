@@ -105,13 +105,15 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private readonly closeRows = () => eventBus.fire(new CancelSlide());
 
   private async _showQuitHomeDialog(home: HomesBean): Promise<void> {
-    const { confirmQuitHome } = await leaveFlow.get();
-    await confirmQuitHome(this.context, this.leaving(home), this.closeRows);
+    await leaveFlow.open(({ confirmQuitHome }) =>
+      confirmQuitHome(this.context, this.leaving(home), this.closeRows),
+    );
   }
 
   private async _showDeleteHomeDialog(home: HomesBean): Promise<void> {
-    const { confirmDeleteHome } = await leaveFlow.get();
-    await confirmDeleteHome(this.context, this.leaving(home), this.closeRows);
+    await leaveFlow.open(({ confirmDeleteHome }) =>
+      confirmDeleteHome(this.context, this.leaving(home), this.closeRows),
+    );
   }
 
   private onLongPress(): void {

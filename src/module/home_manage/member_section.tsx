@@ -44,7 +44,7 @@ export function HomeMembersSection(props: { page: MembersSectionPage; context: B
                 key="invite"
                 class={styles.tile}
                 data-invite=""
-                onClick={() => void memberSheet.get().then((m) => m.inviteMembers(page))}
+                onClick={() => void memberSheet.open((m) => m.inviteMembers(page))}
               >
                 <div class={styles.invite}>+</div>
                 <span class={styles.name}>邀请成员</span>
@@ -68,6 +68,5 @@ export function HomeMembersSection(props: { page: MembersSectionPage; context: B
 function onMemberTap(context: BuildContext, page: MembersSectionPage, member: FamilyMemberBean): void {
   const tap = memberTapAction(page, member);
   if ('toast' in tap) showToast(tap.toast);
-  else
-    void memberSheet.get().then((m) => m._showManageMembersBottomSheet(context, page, member, tap.isOwner));
+  else void memberSheet.open((m) => m._showManageMembersBottomSheet(context, page, member, tap.isOwner));
 }

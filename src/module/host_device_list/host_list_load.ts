@@ -7,8 +7,6 @@ import {
   showToast,
   getDeviceList,
   mapRead,
-  hubHidOf,
-  rolesOfPacket,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { debugPrintOffThread } from '../../utils/debug_print_off_thread';
@@ -90,7 +88,7 @@ export class HostListLoad {
           );
           continue;
         }
-        for (const [mac, role] of rolesOfPacket(record.status.value)) {
+        for (const [mac, role] of record.status.value.roles) {
           roleMap.set(mac, role);
           s.deviceRoleMap.set(mac, role);
           hostLog(`${this.logTag} 主从关系 _deviceRoleMap 保存 role 到缓存: ${mac} -> ${role}`);
@@ -132,7 +130,7 @@ export class HostListLoad {
       debugPrint(`${this.logTag} 解析70502和70503的状态包失败: ${describeFailure(status.failure)}`);
       return;
     }
-    const version = hubVersionFromHid(hubHidOf(status.value));
+    const version = hubVersionFromHid(status.value.hid);
     const mac = record.texts.mac ?? '';
     if (version !== '') this.s.firmware.seed(hostKeyOf({ mac, pmac: record.texts.pmac ?? '' }), mac, version);
   }

@@ -126,7 +126,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   private push(code: number, page: (faces: Faces) => readonly [string, ReactNode]): void {
     reportSetChoice(code);
-    void faces.get().then((f) => {
+    void faces.open((f) => {
       if (!this.mounted) return;
       const [name, view] = page(f);
       void TANavigator.push(this.context, name, view);
@@ -135,7 +135,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   private openAccount(): void {
     if (!this.holder.openAccount()) return;
-    void faces.get().then(({ account }) => {
+    void faces.open(({ account }) => {
       if (this.mounted)
         void Application.router.navigateTo(
           this.context.navigator,
@@ -146,7 +146,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
 
   private share(): void {
     reportSetChoice(SetChoice.share);
-    void dialogs.get().then((m) => {
+    void dialogs.open((m) => {
       if (this.mounted) m.showShareSheet(this.context, this.holder);
     });
   }
@@ -154,7 +154,7 @@ class _SettingPageState extends SideSlip(State<SettingPageProps>) {
   private signOut(): void {
     reportSetChoice(SetChoice.signOut);
     printLog(TAG, 'debug', ' 点击退出登录');
-    void dialogs.get().then((m) => {
+    void dialogs.open((m) => {
       if (this.mounted) m.showSignOutDialog(this.context, this.holder);
     });
   }

@@ -2,13 +2,25 @@
 // The voice pages draw their first view before their records' and requests' code
 // has loaded: a back tapped at once must still leave, once, with what the host gave.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { VoiceAssistant2 } from './voice_assistant2';
 import { VoiceAssistant } from './voice_assistant_page';
 
 let host: FakeHost;
+
+// Compiled ahead, so that a loaded machine times the page, not the compiler. Still
+// imported lazily by the pages: their first view is drawn before these arrive.
+beforeAll(async () => {
+  await Promise.all([
+    import('./voice_records_body'),
+    import('./voice_start_up'),
+    import('./voice_playback'),
+    import('./voice_usage'),
+    import('./voice_host_results'),
+  ]);
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

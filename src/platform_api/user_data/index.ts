@@ -1,5 +1,6 @@
 // What the host keeps about the user, the homes, the devices and their models, by job.
 export * from './app_control';
+export * from './bound_accounts';
 export * from './device_info_log';
 export * from './device_records';
 export * from './device_versions';

@@ -39,14 +39,12 @@ export abstract class CodeFormState<W, H extends CodeFormHolderLike> extends Sec
   override initState(): void {
     super.initState();
     this.holder = this.createHolder();
-    const rebuild = () => this.setState();
     const onAccount = () => this.accountEdited(this.accountController.text);
     const onCode = () => this.codeEdited();
-    this.holder.addListener(rebuild);
+    this.rebuildOn(this.holder);
     this.accountController.addListener(onAccount);
     this.codeController.addListener(onCode);
     this.stops.push(
-      () => this.holder.removeListener(rebuild),
       () => this.accountController.removeListener(onAccount),
       () => this.codeController.removeListener(onCode),
     );

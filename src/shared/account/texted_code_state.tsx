@@ -35,13 +35,7 @@ export abstract class TextedCodeState<W, H extends CodeHolderLike> extends Secur
   override initState(): void {
     super.initState();
     this.holder = this.createHolder();
-    const rebuild = () => this.setState();
-    this.holder.addListener(rebuild);
-    this.codeController.addListener(rebuild);
-    this.stops.push(
-      () => this.holder.removeListener(rebuild),
-      () => this.codeController.removeListener(rebuild),
-    );
+    this.rebuildOn(this.holder, this.codeController);
     this.beforeStart();
     void this.holder.start();
   }

@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readHubDeviceRecord } from '../../platform_api';
-import {
-  addDeviceAction,
-  isAddButtonDimmed,
-  readDeviceLimit,
-  scanSubDeviceRecords,
-} from './sub_device_rules';
+import { addDeviceAction, isAddButtonDimmed, scanSubDeviceRecords } from './sub_device_rules';
 
 const rec = (fields: Record<string, unknown>) => readHubDeviceRecord(fields);
 
 describe("the hub's device limit and the add button", () => {
-  it.each([
-    [2, 2],
-    ['2', 2],
-    [2.0, 2],
-    [1.9, 1],
-    ['1.5', 1],
-    [true, undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('devicelimit %j reads %j', (value, limit) => {
-    expect(readDeviceLimit({ devicelimit: value })).toBe(limit);
-  });
-
-  it('a text that is no number fails', () => {
-    expect(() => readDeviceLimit({ devicelimit: 'x' })).toThrow();
-  });
-
   it('the last readable status record of a pass sets the limit; an unreadable one is reported', () => {
     const status = (packet: unknown) => rec({ mid: '70502_01', nativeJsonStatusAndDats: packet });
     const scan = scanSubDeviceRecords([

@@ -1,25 +1,7 @@
 // The sub-device list's rules, as pure functions: the hub's device limit and
 // what the add button does.
-import type { HubDeviceRecord } from '../../platform_api';
-import type { JsonMap } from '../../utils/json_reader';
-import { HUB_STATUS_MID, HubRecordError, isListedSubDevice } from './hub_rules';
-
-/**
- * The device limit of a hub's status packet: an integer as it is, a decimal
- * truncated, a text read as an integer or else as a decimal; none when the
- * packet has no value. Throws when the value is a text that is no number.
- */
-export function readDeviceLimit(packet: JsonMap): number | undefined {
-  const value = packet.devicelimit;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  const decimal = Number(text);
-  if (text === '' || !Number.isFinite(decimal)) throw new HubRecordError('devicelimit: not a number');
-  return Math.trunc(decimal);
-}
+import { describeFailure, type HubDeviceRecord } from '../../platform_api';
+import { HUB_STATUS_MID, isListedSubDevice } from './hub_rules';
 
 /** What one pass over the sorted device list found for the sub-device list. */
 export interface SubDeviceScan {
@@ -38,15 +20,9 @@ export function scanSubDeviceRecords(sorted: readonly HubDeviceRecord[]): SubDev
     if (record.texts.mid === HUB_STATUS_MID) {
       const status = record.status;
       if (status === undefined) continue;
-      if (!status.ok) {
-        errors.push(`${status.failure.kind}: ${status.failure.detail}`);
-        continue;
-      }
-      try {
-        limit = readDeviceLimit(status.value) ?? limit;
-      } catch (error) {
-        errors.push(String(error));
-      }
+      const read = status.ok ? status.value.deviceLimit : status;
+      if (!read.ok) errors.push(describeFailure(read.failure));
+      else limit = read.value ?? limit;
     } else if (isListedSubDevice(record)) subs.push(record);
   }
   return { subs, limit, errors };

@@ -11,7 +11,6 @@ import {
   describeFailure,
   cancelAccountBySmsVerifyV2,
   cancelAccountByTel,
-  smsVerify,
   getUtcTime,
   hideLoading,
   type Read,
@@ -21,7 +20,6 @@ import {
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
-import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
 import { CodeSender, type CodePrefs } from '../../../shared/account/code_sender';
 import { logoutConfirmProfile } from '../../../shared/account/code_profiles/logout_confirm';
 import {
@@ -31,9 +29,9 @@ import {
   TEL_CHECK_FAILED_TEXT,
 } from './account_logout_rules';
 import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
+import { verifyTextedCode } from '../../../shared/account/texted_code_check';
 
 const CODE_LENGTH = 6;
-const CODE_WRONG_TEXT = '验证码错误，请重试';
 
 export interface LogoutConfirmPort {
   codeText(): string;
@@ -143,20 +141,10 @@ export class LogoutConfirmHolder extends ChangeNotifier {
   }
 
   async _smsVerify(): Promise<void> {
-    showLoading();
-    const read = await smsVerify(this.sender.smsId, this.port.codeText());
-    hideLoading();
-    if (this.isDisposed) return;
-    if (!read.ok) {
-      debugPrint(`SmsVerify: ${describeFailure(read.failure)}`);
+    const check = await verifyTextedCode(this, this.port.codeText(), REQUEST_FAILED_TEXT);
+    if (check === 'gone') return;
+    if (check === 'refused') {
       this.setVerifying(false);
-      showToast(REQUEST_FAILED_TEXT);
-      return;
-    }
-    const r = read.value;
-    if (r !== 200) {
-      this.setVerifying(false);
-      showToast(r === 87 ? NETWORK_UNAVAILABLE_TEXT : r === 88 ? NETWORK_TIMEOUT_TEXT : CODE_WRONG_TEXT);
       return;
     }
     const confirmed = await this.port.confirmLogOff();

@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeHost, type SentEnvelope } from '../../../testing/fake_host';
 import { ThirdPartySignIn } from '../../account';
 import { BindThirdPartyAccountsHolder } from './bind_third_party_accounts_holder';
-import { bindRefusalText, recordAfterUnbind, thirdAccountRows, _getDataModel } from './third_account_rules';
+import { BoundAccountsRecord } from '../../../api/bean/bound_accounts_record';
+import { bindRefusalText, thirdAccountRows, _getDataModel } from './third_account_rules';
+
+/** The rows of a user record whose `openIdList` is `list`, read as the page reads it. */
+const rowsOf = (list: unknown) =>
+  thirdAccountRows(BoundAccountsRecord.fromJson({ openIdList: list }).openIdList);
 
 const host = new FakeHost();
 beforeAll(() => host.install());
@@ -65,11 +70,11 @@ describe('the rows', () => {
     ['one entry that does not read', [WX, 7], ['微信 未绑定', 'QQ 未绑定']],
     ['an open id of another type', [WX, { utype: 'QQ', openId: 12 }], ['微信 未绑定', 'QQ 未绑定']],
   ])('%s', (_name, list, expected) => {
-    expect(thirdAccountRows(list).map((r) => `${r.name} ${r.stateText}`)).toEqual(expected);
+    expect(rowsOf(list).map((r) => `${r.name} ${r.stateText}`)).toEqual(expected);
   });
 
   it('a bound row carries the entry; rows keep their tags', () => {
-    expect(thirdAccountRows([QQ])[1]).toEqual({
+    expect(rowsOf([QQ])[1]).toEqual({
       name: 'QQ',
       stateText: '已绑定',
       isBound: true,
@@ -87,19 +92,6 @@ describe('the rows', () => {
     [500, 'WX', '绑定失败'],
   ])('bind refusal %i for %s: %j', (r, utype, text) => {
     expect(bindRefusalText(r, _getDataModel(utype))).toBe(text);
-  });
-
-  it.each([
-    ['names the unbound account', { utype: 'QQ', OpenId: 'qq-1', uid: 5 }, { utype: '', OpenId: '', uid: 5 }],
-    [
-      'names another account',
-      { utype: 'WX', OpenId: 'wx-1', uid: 5 },
-      { utype: 'WX', OpenId: 'wx-1', uid: 5 },
-    ],
-    ['same kind, another open id', { utype: 'QQ', OpenId: 'qq-2' }, { utype: 'QQ', OpenId: 'qq-2' }],
-    ['no record', null, {}],
-  ])('an unbind of QQ qq-1 when the record %s', (_name, before, after) => {
-    expect(recordAfterUnbind(before, 'QQ', 'qq-1', [])).toEqual({ ...after, openIdList: [] });
   });
 });
 

@@ -2,22 +2,37 @@
 import type { ReactNode } from 'react';
 import { ActivityResultWatcher, hideLoading, type OnActivityResultListener } from '../../../platform_api';
 import { appLifecycle } from '../../../toolkit/app_lifecycle';
+import { lazyModule } from '../../../toolkit/lazy_view';
+import { debugPrint } from '../../../utils/debug_print';
 import { State, statefulWidget } from '../../../toolkit/state';
 import { ClickEffect } from '../../../widget/components/click_effect';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
-import { showConfirmDialog } from '../../../widget/confirm_dialog';
 import { Palette } from '../../../res/colors';
 import { BindThirdPartyAccountsHolder } from './bind_third_party_accounts_holder';
 import styles from './bind_third_party_accounts.module.css';
 
+// The unbind question only follows a tap: its opener loads then, or ahead when the page is idle.
+const confirmDialog = lazyModule(() => import('../../../widget/confirm_dialog'));
+
 class _BindThirdPartyAccountsState extends State<object> implements OnActivityResultListener {
   readonly holder = new BindThirdPartyAccountsHolder({
-    confirmUnbind: async (row) =>
-      (await showConfirmDialog(this.context, {
+    confirmUnbind: async (row) => {
+      let opener: typeof import('../../../widget/confirm_dialog');
+      try {
+        opener = confirmDialog.loaded ?? (await confirmDialog.get());
+      } catch (error) {
+        // Without its question nothing is unbound; the tap ends.
+        debugPrint(`unbind question load error: ${error instanceof Error ? error.name : typeof error}`);
+        return false;
+      }
+      if (!this.mounted) return false;
+      const answer = await opener.showConfirmDialog(this.context, {
         content: `解绑${row.name}账号后将无法继续使用它登录塔沃+`,
         leftText: '取消',
         rightText: '确定',
-      })) === true,
+      });
+      return answer === true;
+    },
   });
   private stops: (() => void)[] = [];
 

@@ -4,7 +4,7 @@
  * 10004 to 10006) and unbinding, each followed by the record handed back to
  * the host and a reload.
  */
-import type { JsonMap } from '../../../utils/json_reader';
+import { BoundAccountsRecord } from '../../../api/bean/bound_accounts_record';
 import {
   describeFailure,
   bindThirdPartyAccount,
@@ -18,6 +18,7 @@ import {
   type ThirdPartyAuthorization,
   getUserInfo,
   flatMapRead,
+  boundAccountsOf,
 } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { debugPrint } from '../../../utils/debug_print';
@@ -27,8 +28,6 @@ import { AuthorizationGuard } from '../../../shared/account/authorization_guard'
 import {
   _filtterModel,
   bindRefusalText,
-  recordAfterBind,
-  recordAfterUnbind,
   thirdAccountRows,
   type BindThirdPartyAccountsModel,
 } from './third_account_rules';
@@ -41,8 +40,9 @@ export interface BindThirdPartyAccountsPort {
 }
 
 export class BindThirdPartyAccountsHolder extends ChangeNotifier {
-  dataList: BindThirdPartyAccountsModel[] = thirdAccountRows(undefined);
-  userInfo: JsonMap | null = null;
+  dataList: BindThirdPartyAccountsModel[] = thirdAccountRows([]);
+  /** The host's user record, handed back whole after a bind or an unbind. */
+  userInfo: BoundAccountsRecord | null = null;
   /** A bind or an unbind under way: one tap, one authorisation or request. */
   readonly tap = new TapGuard();
 
@@ -56,12 +56,12 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
   }
 
   async _initData(): Promise<void> {
-    this.dataList = thirdAccountRows(undefined);
-    const read = flatMapRead(await getUserInfo(), (u) => u.record);
+    this.dataList = thirdAccountRows([]);
+    const read = flatMapRead(await getUserInfo(), boundAccountsOf);
     if (this.isDisposed) return;
     if (read.ok) this.userInfo = read.value;
     else debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
-    this.dataList = thirdAccountRows(this.userInfo?.openIdList);
+    this.dataList = thirdAccountRows(this.userInfo?.openIdList ?? []);
     this.notifyListeners();
   }
 
@@ -146,7 +146,12 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
       showToast(bindRefusalText(read.value.r, row));
       return;
     }
-    const record = recordAfterBind(this.userInfo, utype, openId, nickname, read.value.openIdList);
+    const record = (this.userInfo ?? BoundAccountsRecord.none).afterBind(
+      utype,
+      openId,
+      nickname,
+      read.value.openIdList,
+    );
     this.saveRecord(record);
     await this._initData();
     showToast('绑定成功');
@@ -170,7 +175,11 @@ export class BindThirdPartyAccountsHolder extends ChangeNotifier {
       showToast('解绑失败');
       return;
     }
-    const record = recordAfterUnbind(this.userInfo, row.utype, row.openId, read.value.openIdList);
+    const record = (this.userInfo ?? BoundAccountsRecord.none).afterUnbind(
+      row.utype,
+      row.openId,
+      read.value.openIdList,
+    );
     this.saveRecord(record);
     await this._initData();
     showToast('解绑成功');

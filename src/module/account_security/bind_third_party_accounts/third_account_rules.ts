@@ -1,9 +1,5 @@
-/**
- * The rows of the outside-account binding page and the user record handed
- * back to the host after a bind or an unbind.
- */
-import type { JsonMap } from '../../../utils/json_reader';
-import { readOpenIdList } from '../../../api/bean/third_info_model';
+/** The rows of the outside-account binding page. */
+import type { ThirdInfoModel } from '../../../api/bean/third_info_model';
 import type { ThirdPartyTag } from '../../../platform_api';
 
 export interface BindThirdPartyAccountsModel {
@@ -22,8 +18,6 @@ export function _getDataModel(utype: string): BindThirdPartyAccountsModel {
   return { ...unbound, name: '微信', utype: 'WX', tag: 4 };
 }
 
-export { readOpenIdList };
-
 /** The row of an account kind in the list, as the page looks it up. */
 export function _filtterModel(rows: readonly BindThirdPartyAccountsModel[], utype: string): number | null {
   if (utype === 'WX') return 0;
@@ -33,9 +27,9 @@ export function _filtterModel(rows: readonly BindThirdPartyAccountsModel[], utyp
 }
 
 /** WeChat and QQ, bound where the record's list names an open id. */
-export function thirdAccountRows(openIdList: unknown): BindThirdPartyAccountsModel[] {
+export function thirdAccountRows(openIdList: readonly ThirdInfoModel[]): BindThirdPartyAccountsModel[] {
   const rows = [_getDataModel('WX'), _getDataModel('QQ')];
-  for (const entry of readOpenIdList(openIdList)) {
+  for (const entry of openIdList) {
     const index = _filtterModel(rows, entry.utype);
     if (entry.openId === '' || index === null) continue;
     rows[index] = {
@@ -47,35 +41,6 @@ export function thirdAccountRows(openIdList: unknown): BindThirdPartyAccountsMod
     };
   }
   return rows;
-}
-
-type RecordChanges = Record<string, unknown>;
-
-/** The user record after a bind: the bound account becomes the record's last bound one. */
-export function recordAfterBind(
-  record: JsonMap | null,
-  utype: string,
-  openId: string,
-  nickname: string,
-  openIdList: unknown,
-): RecordChanges {
-  return { ...(record ?? {}), utype, OpenId: openId, nickname, openIdList };
-}
-
-/**
- * The user record after an unbind. `utype` and `OpenId` are cleared only
- * when they name the account that was unbound: another bound account stays
- * the record's.
- */
-export function recordAfterUnbind(
-  record: JsonMap | null,
-  utype: string,
-  openId: string,
-  openIdList: unknown,
-): RecordChanges {
-  const base = { ...(record ?? {}) };
-  const namesUnbound = base.utype === utype && base.OpenId === openId;
-  return namesUnbound ? { ...base, utype: '', OpenId: '', openIdList } : { ...base, openIdList };
 }
 
 /** The toast of a refused bind. */

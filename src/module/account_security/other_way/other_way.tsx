@@ -66,13 +66,7 @@ class _OtherWayState extends State<OtherWayProps> {
   override initState(): void {
     super.initState();
     this.tries = new WrongTries(this.tel);
-    const rebuild = () => this.setState();
-    this.middleController.addListener(rebuild);
-    this.middleFocusNode.addListener(rebuild);
-    this.stops.push(
-      () => this.middleController.removeListener(rebuild),
-      () => this.middleFocusNode.removeListener(rebuild),
-    );
+    this.rebuildOn(this.middleController, this.middleFocusNode);
     const stopBack = this.context.route?.addBackInterceptor(() => this.close());
     if (stopBack) this.stops.push(stopBack);
   }

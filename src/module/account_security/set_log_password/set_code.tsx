@@ -3,25 +3,22 @@
  * code to the account's own number, then the new-password page over the
  * hub. A secure page: screenshots stay blocked while it is shown.
  */
-import { lazy, type ReactNode } from 'react';
-import { PageRoute } from '../../../toolkit/navigator';
+import type { ReactNode } from 'react';
+import { lazyModule } from '../../../toolkit/lazy_view';
 import { statefulWidget } from '../../../toolkit/state';
-import { TANavigator } from '../../../utils/navigator_util';
+import { debugPrint } from '../../../utils/debug_print';
+import { showToast } from '../../../platform_api';
+import { REQUEST_FAILED_TEXT } from '../../../shared/account/code_sender';
 import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { TextedCodeState } from '../../../shared/account/texted_code_state';
 import { Palette } from '../../../res/colors';
 import { maskedTel } from '../account_security_rules';
-import { ACCOUNT_SECURITY_PATH, PSW_LEVEL_PATH } from '../account_security_paths';
 import { IdentityCheckView } from '../../../shared/account/identity_check_view';
 import styles from '../../../shared/account/identity_check.module.css';
 import { SetCodeHolder } from './set_code_holder';
 
-const AccountWithSecurity = lazy(() =>
-  import('../account_security').then((m) => ({ default: m.AccountWithSecurity })),
-);
-const PswLevel = lazy(() =>
-  import('../../../shared/account/psw_level').then((m) => ({ default: m.PswLevel })),
-);
+// Runs only after a passed check: fetched when the page is idle.
+const next = lazyModule(() => import('./set_code_next'));
 
 class _setCodeState extends TextedCodeState<Record<string, never>, SetCodeHolder> {
   hasFocus = false;
@@ -36,19 +33,16 @@ class _setCodeState extends TextedCodeState<Record<string, never>, SetCodeHolder
       unfocusCode: () => this._disTextFieldFocus(),
       openCaptcha: (callback) => this.openCaptcha(callback),
       openPswLevel: (account, codeId) => {
-        if (!this.mounted) return;
-        const navigator = this.context.navigator;
-        // Opened by the host alone: the hub goes below, so that closing the new password leads somewhere.
-        if (!navigator.routes.some((route) => (route.name ?? '').startsWith(ACCOUNT_SECURITY_PATH)))
-          void navigator.pushAndRemoveUntil(
-            new PageRoute(ACCOUNT_SECURITY_PATH, () => <AccountWithSecurity />, 'none'),
-            () => false,
-          );
-        void TANavigator.pushAndRemoveUntil(
-          this.context,
-          ACCOUNT_SECURITY_PATH,
-          PSW_LEVEL_PATH,
-          <PswLevel account={account} codeId={codeId} fromAccountSecurity={true} />,
+        void next.get().then(
+          (m) => {
+            if (this.mounted) m.openPswLevel(this.context, account, codeId);
+          },
+          (error: unknown) => {
+            debugPrint(
+              `身份验证-设置密码- load error: ${error instanceof Error ? error.name : typeof error}`,
+            );
+            showToast(REQUEST_FAILED_TEXT);
+          },
         );
       },
     });

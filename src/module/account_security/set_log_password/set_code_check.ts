@@ -1,12 +1,29 @@
 /**
- * The code check of the password's identity step, run only after "完成":
- * its request and texts load apart from the page's first view.
+ * The steps of the password's identity check after "完成": the failed-times
+ * step with the picture captcha, then the code check and the new-password
+ * page. They run only after the tap, so they load apart from the first view.
  *
  * The typed code goes only into the check request: never into a log line.
  */
 import { describeFailure, hideLoading, showLoading, showToast, smsVerify } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
+import type { CodeSender } from '../../../shared/account/code_sender';
+
+/** What the steps read of the page's holder and change on it. */
+export interface SetCodeFlow {
+  readonly sender: CodeSender;
+  readonly tel: string;
+  readonly isDisposed: boolean;
+  readonly isSubmitting: boolean;
+  setSubmitting(value: boolean): void;
+  now(): number;
+  readonly port: {
+    codeText(): string;
+    openCaptcha(callback: (accepted: boolean) => void): void;
+    openPswLevel(account: string, codeId: number): void;
+  };
+}
 
 /** A passed check, or a failed one (its toast shown) and whether the page left meanwhile. */
 export type CodeCheck = { readonly passed: true } | { readonly passed: false; readonly disposed: boolean };
@@ -27,4 +44,34 @@ export async function checkSetCode(smsId: number, code: string, disposed: () => 
   if (r === 10401) debugPrint('set_code_777777');
   showToast(r === 87 || r === 88 ? NETWORK_UNAVAILABLE_TEXT : '验证码错误，请重试');
   return { passed: false, disposed: false };
+}
+
+/** The failed-times step, then the check; the holder is already marked as submitting. */
+export async function failedTimesThenCheck(holder: SetCodeFlow): Promise<void> {
+  const outcome = await holder.sender.getSmsVerifyFailedTimes(holder.tel);
+  if (holder.isDisposed) return;
+  if (outcome === 'check') {
+    await smsVerifyStep(holder);
+    return;
+  }
+  holder.setSubmitting(false);
+  if (outcome === 'captcha')
+    holder.port.openCaptcha(
+      holder.sender._verificationDialog(() => {
+        if (holder.isSubmitting || holder.isDisposed) return;
+        holder.setSubmitting(true);
+        void smsVerifyStep(holder);
+      }),
+    );
+}
+
+async function smsVerifyStep(holder: SetCodeFlow): Promise<void> {
+  const { smsId } = holder.sender;
+  const outcome = await checkSetCode(smsId, holder.port.codeText(), () => holder.isDisposed);
+  if (!outcome.passed && outcome.disposed) return;
+  holder.setSubmitting(false);
+  if (!outcome.passed) return;
+  // A good code keeps the countdown for a reopening within the minute.
+  holder.sender.setSendTime(holder.now());
+  holder.port.openPswLevel(holder.tel, smsId);
 }

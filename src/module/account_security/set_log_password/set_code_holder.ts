@@ -5,7 +5,7 @@
  *
  * The typed code goes only into the check request: never into a log line.
  */
-import { describeFailure, getUserInfo, flatMapRead, showToast, telAndUidOf } from '../../../platform_api';
+import { showToast } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { lazyModule } from '../../../toolkit/lazy_view';
 import { debugPrint } from '../../../utils/debug_print';
@@ -17,6 +17,8 @@ const CODE_LENGTH = 6;
 
 // Runs only after "完成": fetched when the page is idle, so the tap does not wait for it.
 const check = lazyModule(() => import('./set_code_check'));
+// The number is drawn once the host answers: its reader loads beside the page, asked for at once.
+const user = lazyModule(() => import('./set_code_user'));
 
 export interface SetCodePort {
   codeText(): string;
@@ -31,10 +33,10 @@ export class SetCodeHolder extends ChangeNotifier {
   tel = '';
   uid = 0;
   isSubmitting = false;
-  private readonly now: () => number;
+  readonly now: () => number;
 
   constructor(
-    private readonly port: SetCodePort,
+    readonly port: SetCodePort,
     options: IdentityOptions = {},
   ) {
     super();
@@ -45,12 +47,15 @@ export class SetCodeHolder extends ChangeNotifier {
 
   async start(): Promise<void> {
     const started = this.sender.start();
-    const read = flatMapRead(await getUserInfo(), (u) => u.record);
+    const read = await user.get().then(
+      (m) => m.readTelAndUid(),
+      (error: unknown) => ({ ok: false, why: error instanceof Error ? error.name : typeof error }) as const,
+    );
     if (!this.isDisposed) {
       if (read.ok) {
-        ({ tel: this.tel, uid: this.uid } = telAndUidOf(read.value));
+        ({ tel: this.tel, uid: this.uid } = read);
         debugPrint(`身份验证-getUserInfo- uid - ${this.uid}`);
-      } else if (!read.ok) debugPrint(`getUserInfo: ${describeFailure(read.failure)}`);
+      } else debugPrint(`getUserInfo: ${read.why}`);
       this.notifyListeners();
     }
     await started;
@@ -90,33 +95,14 @@ export class SetCodeHolder extends ChangeNotifier {
     void this.failedTimes();
   }
 
-  private setSubmitting(value: boolean): void {
+  setSubmitting(value: boolean): void {
     this.isSubmitting = value;
     this.notifyListeners();
   }
 
+  /** The steps after "完成", from their own chunk (fetched ahead when idle); one that does not load frees the button. */
   private async failedTimes(): Promise<void> {
     this.setSubmitting(true);
-    const outcome = await this.sender.getSmsVerifyFailedTimes(this.tel);
-    if (this.isDisposed) return;
-    if (outcome === 'check') {
-      await this._smsVerify();
-      return;
-    }
-    this.setSubmitting(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isSubmitting || this.isDisposed) return;
-          this.setSubmitting(true);
-          void this._smsVerify();
-        }),
-      );
-  }
-
-  async _smsVerify(): Promise<void> {
-    const { smsId } = this.sender;
-    const code = this.port.codeText();
     let m: typeof import('./set_code_check');
     try {
       m = check.loaded ?? (await check.get());
@@ -127,12 +113,6 @@ export class SetCodeHolder extends ChangeNotifier {
       showToast(REQUEST_FAILED_TEXT);
       return;
     }
-    const outcome = await m.checkSetCode(smsId, code, () => this.isDisposed);
-    if (!outcome.passed && outcome.disposed) return;
-    this.setSubmitting(false);
-    if (!outcome.passed) return;
-    // A good code keeps the countdown for a reopening within the minute.
-    this.sender.setSendTime(this.now());
-    this.port.openPswLevel(this.tel, smsId);
+    await m.failedTimesThenCheck(this);
   }
 }

@@ -4,7 +4,8 @@ import { DeviceBean } from '../../../api/bean/device_bean';
 import { AC, deviceRecord, HUB } from '../../../testing/device_more_fixture';
 import { FakeHost, type SentEnvelope } from '../../../testing/fake_host';
 import { DeviceMoreProvider } from './device_more_provider';
-import { detailsMeshInfo } from './device_more_requests';
+import { detailsMeshInfo } from './later_requests';
+import { feedbackClickBuried, navigateToEditDeviceModel } from '../row_actions';
 
 // The facts the rows show, derived by the holder from the record, the
 // configuration, the host and the device.
@@ -310,8 +311,8 @@ describe('facts asked of the host and the device', () => {
 
   it('sends the model calibration page and the feedback event as the host expects them', () => {
     const p = holder({ pmac: HUB });
-    p.navigateToEditDeviceModel();
-    p.feedbackClickBuried('80101');
+    navigateToEditDeviceModel(p);
+    feedbackClickBuried('80101');
     expect(host.texts).toEqual([
       '{"clsName":"Navigation","funName":"navigateTo","funData":{"isNative":true,' +
         '"pageName":"dir.erudirover.headpage.deviceedit.EditDeviceModelActivity",' +

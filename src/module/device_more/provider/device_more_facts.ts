@@ -6,7 +6,8 @@
  */
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
-import { FormatError, type JsonMap } from '../../../utils/json_reader';
+import type { DeviceStatus } from '../../../api/bean/device_status';
+import { FormatError } from '../../../utils/json_reader';
 import { readMeshInfo } from '../../../api/bean/device_texts';
 import { describeFailure } from '../../../platform_api';
 import { isLowPowMeshDevice, isLowPowScenePanel } from '../../../domain/models/device_rules';
@@ -15,12 +16,6 @@ import { DeviceHelpUtils, EMPTY_BAR_CODE_MARK } from './device_help_utils';
 
 export const WHOLE_HOUSE_ROOM = '全屋';
 const BAR_CODE_LENGTH = 13;
-
-/** A value of a status map as text; anything but a text counts as "". */
-export function statusText(map: JsonMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** One value of a device's status answer as text; none, null, "" and a value too deep to write give "". */
 export function answerText(value: unknown): string {
@@ -40,11 +35,9 @@ function isCode(code: string): boolean {
 }
 
 /** The outdoor unit's bar code, else the indoor unit's, with the unit it came from. */
-export function unitBarCode(status: JsonMap): { code: string; unit: 'ODU' | 'IDU' } {
-  const outdoor = statusText(status, 'ODUBarcode');
-  return isCode(outdoor)
-    ? { code: outdoor, unit: 'ODU' }
-    : { code: statusText(status, 'IDUBarcode'), unit: 'IDU' };
+export function unitBarCode(status: DeviceStatus): { code: string; unit: 'ODU' | 'IDU' } {
+  const outdoor = status.outdoorBarCode;
+  return isCode(outdoor) ? { code: outdoor, unit: 'ODU' } : { code: status.indoorBarCode, unit: 'IDU' };
 }
 
 /** The bar code the first card shows, and the steps that found it (for the log). */
@@ -61,14 +54,14 @@ export interface BarCodeFinding {
  */
 export function barCodeOf(config: ModelConfigBean, record: DeviceBean): BarCodeFinding | null {
   if (!config.sBarCode) return null;
-  const status = record.statusMap;
+  const status = record.status;
   const trace: string[] = [];
   let code: string;
   if (config.modelCategory === 1) {
     code = unitBarCode(status).code;
     trace.push(`商用空调bc： ${code}`);
   } else {
-    let bc = statusText(status, 'bc');
+    let bc = status.bc;
     if (!isCode(bc)) {
       bc = record.barCode;
       trace.push(`普通bc： ${bc}`);
@@ -90,7 +83,7 @@ export function subDevCodeOf(
 ): { code: string; trace: string[] } | null {
   if (!config.subCode) return null;
   const trace: string[] = [];
-  let vender = statusText(record.statusMap, 'vender');
+  let vender = record.status.vender;
   if (vender === '') {
     vender = record.vender;
     trace.push(`普通vender： ${vender}`);
@@ -102,8 +95,7 @@ export function subDevCodeOf(
 
 /** The device supports a backup router (its last status says `WifiSecondEn` 1). */
 export function supportsBackupRouter(record: DeviceBean): boolean {
-  const status = record.statusMap;
-  return Object.keys(status).length > 0 && status['WifiSecondEn'] === 1;
+  return record.status.hasBackupRouter;
 }
 
 /** The mesh subtype in a record's mesh details; 0 when none; throws on unreadable details. */

@@ -1,3 +1,4 @@
+import { DeviceStatus } from '../../../api/bean/device_status';
 import { describe, expect, it } from 'vitest';
 import { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { DeviceBean } from '../../../api/bean/device_bean';
@@ -71,7 +72,7 @@ describe('the facts of the rows, from the replies held', () => {
     ],
     [{}, { code: '', unit: 'IDU' }],
   ])('unit bar code of %j', (status, found) => {
-    expect(unitBarCode(status)).toEqual(found);
+    expect(unitBarCode(DeviceStatus.of(status))).toEqual(found);
   });
 
   it.each<[Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, string | undefined]>([

@@ -23,12 +23,7 @@ import {
   tapActionOf,
   type ModuleLayout,
 } from './firmware_rules';
-import {
-  FIRMWARE_FAILED_RETRY,
-  FirmwareVersions,
-  isNewFirmwareDevice,
-  type FirmwareHolder,
-} from './firmware_versions';
+import { FIRMWARE_FAILED_RETRY, FirmwareVersions, type FirmwareHolder } from './firmware_versions';
 
 export {
   FIRMWARE_CHECKING,
@@ -74,7 +69,7 @@ export class DeviceMoreFirmware extends FirmwareVersions {
   /** Takes the main device's record into the holder's `mainDeviceBean` and starts the check. */
   searchFirmwareVer(main: DeviceBean, isFromResume: boolean): void {
     this.provider.mainDeviceBean = main;
-    if (isNewFirmwareDevice(main.statusMap)) {
+    if (main.status.reportsModules) {
       this.log(`searchFirmwareVer: the device reports its modules, isFromResume: ${isFromResume}`);
       // Once registered, the host keeps sending its results (10007), also after a resume.
       if (!isFromResume) void upgradedFirmware(this.deviceKey);
@@ -93,7 +88,7 @@ export class DeviceMoreFirmware extends FirmwareVersions {
 
   /** The single-module query: the host reports the main module's version and code. */
   async sendDataToDeviceGetHidVersion(): Promise<void> {
-    if (isNewFirmwareDevice(this.provider.deviceBean.statusMap) || this.isVoiceModel) return;
+    if (this.provider.deviceBean.status.reportsModules || this.isVoiceModel) return;
     const facts = await readDevVersion(this.mac, this.pmac);
     const multi = () => this.isFirmwareUpdateMultiMid(this.mid);
     if (facts === null) {
@@ -283,7 +278,7 @@ export class DeviceMoreFirmware extends FirmwareVersions {
       return false;
     }
     const action = tapActionOf({
-      reportsModules: isNewFirmwareDevice(this.otaStatusMap),
+      reportsModules: this.otaStatus.reportsModules,
       isMultiModule: this.isFirmwareUpdateMultiMid(this.mid),
       isMesh: this.isMeshDevice,
       isVoice: this.isVoiceModel,
@@ -374,7 +369,7 @@ export class DeviceMoreFirmware extends FirmwareVersions {
     const { mac, pmac, mid } = this;
     openModuleUpgradePage(
       { mac, pmac, mid, homeId: this.provider.homeId },
-      this.otaStatusMap['OTAType'],
+      this.otaStatus.otaType,
       this.openUpgradePage,
       context,
     );

@@ -5,18 +5,11 @@ import { FormatError } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
 import { errorText } from '../../../domain/error_text';
 import { isMultiModuleGateway, isSwitchOfWay } from '../../../domain/models/device_rules';
-import {
-  encodeJson,
-  isReportBuried,
-  type LogLevel,
-  navigateToViewUseMapData,
-  printLog,
-} from '../../../platform_api';
+import { encodeJson, type LogLevel, printLog } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { trackCodeLoading } from '../../../toolkit/code_loading';
 import { lazyModule } from '../../../toolkit/lazy_view';
 import { debugPrint } from '../../../utils/debug_print';
-import type { ConfirmDialogProps } from '../../../widget/confirm_dialog';
 import {
   answerText,
   barCodeOf,
@@ -60,7 +53,6 @@ export function withLaterRequests(run: (m: LaterRequests) => Promise<void>): Pro
   );
 }
 
-const EDIT_DEVICE_MODEL_PAGE = 'dir.erudirover.headpage.deviceedit.EditDeviceModelActivity';
 const SECOND_STYLE_SUFFIX = '_zw';
 
 /**
@@ -189,7 +181,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
       plugin_version: this.pluginVersion,
       subdev_code: this.deviceBean.subdivCode,
     });
-    isReportBuried('devmore_load', 'click', '', params);
+    void withLaterRequests(async (m) => m.reportUsage('devmore_load', params));
   }
 
   protected storeBackupRouter(key: string): Promise<void> {
@@ -202,7 +194,7 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
 
   /** The series of an air conditioner with outdoor and indoor units, from its bar code's first five characters. */
   async getSeriesName(): Promise<void> {
-    const { code, unit } = unitBarCode(this.deviceBean.statusMap);
+    const { code, unit } = unitBarCode(this.deviceBean.status);
     if (code.length < 5 || code.startsWith(EMPTY_BAR_CODE_MARK)) return;
     await withLaterRequests(async (m) => {
       const seriesName = await m.readSeriesName(code.slice(0, 5), unit);
@@ -344,37 +336,5 @@ export abstract class DeviceMoreLoads extends ChangeNotifier {
     return showsDeviceReplace(this.mid, this.isMyHome, this.acConfig, this.deviceBean, (error) =>
       this.log('error', `isShowDeviceReplace 解析devExt异常: ${errorText(error)}`),
     );
-  }
-
-  /** The host's page where the user scans the device's label to calibrate its model. */
-  navigateToEditDeviceModel(): void {
-    navigateToViewUseMapData(EDIT_DEVICE_MODEL_PAGE, {
-      mac: this.mac,
-      pmac: this.pmac,
-      mid: this.mid,
-      deviceLockState: 0,
-    });
-  }
-
-  /**
-   * The manual row's dialog when no manual can be found: "确定" opens the
-   * host's model scan page, "取消" only closes. One line is centred.
-   */
-  noResultConfirmDialog(text: string): ConfirmDialogProps {
-    return {
-      leftText: '取消',
-      rightText: '确定',
-      content: text,
-      isContentCenter: !text.includes('\n'),
-      callback: (confirmed) => {
-        if (confirmed) this.navigateToEditDeviceModel();
-      },
-    };
-  }
-
-  /** The usage event of the feedback row. */
-  feedbackClickBuried(mid: string): void {
-    const params = encodeJson({ feedback_click: 2, feedback_devtype: '', feedback_mid: mid });
-    isReportBuried('feedback_click', 'click', '', params);
   }
 }

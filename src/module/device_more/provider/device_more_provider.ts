@@ -7,23 +7,19 @@ import {
   failureAs,
   type DeviceInfoReply,
   type Read,
-  shownDeviceInfo,
   describeFailure,
   getDeviceInfo,
-  getDevVersionInfo,
   type HostMessageOf,
   navigateToViewUseMapData,
 } from '../../../platform_api';
 import { trackCodeLoading } from '../../../toolkit/code_loading';
 import { lazyModule } from '../../../toolkit/lazy_view';
-import { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Debounce } from '../../../utils/debounce';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
 import type { DeviceMoreFirmware } from './device_more_firmware';
 import { FIRMWARE_CHECKING } from './firmware_texts';
 import type { ModuleUpgradePageOpener } from './firmware_pages';
-import { detailsMeshInfo } from './device_more_requests';
 import { DeviceMoreLoads, fetchLaterRequests, withLaterRequests } from './device_more_loads';
 import {
   BACKUP_ROUTER_QUERY_DELAY_MS,
@@ -66,8 +62,6 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   private isReleased = false;
   private lastTapTime = Date.now();
   private tapCount = 0;
-  /** The rename dialog's input; the name row fills it before each opening. */
-  readonly nameController = new TextEditingController();
   private readonly notice = new Debounce(NOTIFY_DELAY_MS);
   /** The pending waves; a released holder starts no further requests. */
   private readonly waves = new LoadWaves();
@@ -189,7 +183,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   }
 
   private async onDeviceRecord(reply: Read<DeviceInfoReply>, isFromResume: boolean): Promise<void> {
-    this.log('debug', `DeviceMorePage getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    void withLaterRequests((m) => m.logDeviceInfo('DeviceMorePage getDeviceInfo', reply));
     if (!reply.ok && reply.failure.kind === 'empty') return;
     const read = deviceOf(reply);
     if (!read.ok) {
@@ -199,7 +193,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     try {
       const record = read.value;
       this.takeRecord(record);
-      void detailsMeshInfo(record);
+      void withLaterRequests((m) => m.detailsMeshInfo(record));
       void this.getSeriesName();
       if (!isFromResume) {
         this.deviceName = record.name;
@@ -275,7 +269,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   /** The second wave: version facts, signal, card configurations and the stored backup router. */
   private initData(): void {
     const multi = isFirmwareUpdateMultiMid(this.mid, this.isMultiModuleGatewayDev());
-    void getDevVersionInfo(this.mac, this.pmac, multi ? 1 : 0);
+    void withLaterRequests((m) => m.askVersionFacts(this.mac, this.pmac, multi ? 1 : 0));
     void this.sendDataToDeviceGetRssi();
     void this.getAllCardCloudedInfo();
     this.secondWaveSent = true;
@@ -317,7 +311,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   async isDeviceOnline(): Promise<boolean> {
     let answer = !isOfflineState(this.deviceBean.deviceState);
     const reply = await getDeviceInfo(this.mac, this.pmac);
-    this.log('debug', `isDeviceOnline getDeviceInfo: ${shownDeviceInfo(reply)}`);
+    void withLaterRequests((m) => m.logDeviceInfo('isDeviceOnline getDeviceInfo', reply));
     if (!reply.ok && reply.failure.kind === 'empty') return answer;
     const read = deviceOf(reply);
     if (!read.ok) {

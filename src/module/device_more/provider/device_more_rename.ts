@@ -3,7 +3,7 @@ import { printLog } from '../../../platform_api';
 import { mergeSpaces } from '../../../utils/common_methods';
 import type { CallBackResult, InputDialogProps } from '../../../widget/input_dialog';
 import { DialogRename, SAVED_TEXT } from '../device_name_editor';
-import type { TextEditingController } from '../../../toolkit/text_editing_controller';
+import { TextEditingController } from '../../../toolkit/text_editing_controller';
 
 /** What the rename reads and writes of the details holder. */
 export interface RenameHolder {
@@ -11,7 +11,6 @@ export interface RenameHolder {
   readonly pmac: string;
   readonly deviceBean: DeviceBean;
   readonly homeId: number;
-  readonly nameController: TextEditingController;
   deviceName: string;
   isVirtuallySwitchExist(): Promise<boolean>;
   notifyListenersDebounced(): void;
@@ -22,6 +21,8 @@ export class DeviceMoreRename extends DialogRename {
   protected readonly tag = 'DeviceMoreProvider';
   protected readonly showsLoadingMark = false;
   protected readonly savedToast = SAVED_TEXT;
+  /** The dialog's input, kept between openings; each opening fills it with the name shown. */
+  readonly nameController = new TextEditingController();
 
   constructor(private readonly holder: RenameHolder) {
     super();
@@ -47,9 +48,10 @@ export class DeviceMoreRename extends DialogRename {
     return this.holder.isVirtuallySwitchExist();
   }
 
-  /** The rename dialog on the holder's input, which the name row has just filled. */
+  /** The rename dialog, its input filled with the name shown. */
   modDevNameDialog(): InputDialogProps {
-    return this.dialogOn(this.holder.nameController, this.holder.deviceName);
+    this.nameController.text = this.holder.deviceName;
+    return this.dialogOn(this.nameController, this.holder.deviceName);
   }
 
   protected onConfirmed(text: string, resultCallback: CallBackResult): void {

@@ -7,7 +7,6 @@ import { DeviceBean } from '../../../api/bean/device_bean';
 import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { FormatError } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
-import { errorText } from '../../../domain/error_text';
 import {
   deviceOf,
   failureAs,
@@ -30,7 +29,6 @@ import {
   type ConfigResult,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
-import { unpackMeshInfo } from '../requests/device_model_requests';
 import { SWITCH_MAC_LENGTH } from '../switch_ways';
 
 const TAG = 'DeviceMoreProvider';
@@ -131,13 +129,4 @@ export async function readSwitchRecord(mac: string, pmac: string): Promise<Devic
     debugPrint(`${describeFailure(failureAs(read.failure, 'switch'))} _getSwitchRoomName error:`);
   }
   return null;
-}
-
-/** The details page's mesh analysis: the shared steps, a failed configuration logged as the page's own. */
-export function detailsMeshInfo(record: DeviceBean): Promise<void> {
-  return unpackMeshInfo(
-    record,
-    () => {},
-    (error) => log('error', `getAcviewConfig error = ${errorText(error)}`),
-  );
 }

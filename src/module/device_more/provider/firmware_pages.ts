@@ -67,9 +67,9 @@ export const noModuleUpgradePage: ModuleUpgradePageOpener = (all) =>
 /** The module's own upgrade page: all modules at once when the device's status says OTAType 1, else one by one. */
 export function openModuleUpgradePage(
   device: ModuleUpgradeArgs,
-  otaType: unknown,
+  otaType: number | null,
   open: ModuleUpgradePageOpener,
   context: BuildContext,
 ): void {
-  open(typeof otaType === 'number' && Math.trunc(otaType) === 1, device, context);
+  open(otaType !== null && Math.trunc(otaType) === 1, device, context);
 }

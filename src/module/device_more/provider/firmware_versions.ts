@@ -3,7 +3,7 @@
 // text and "New" badge they give.
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
-import type { JsonMap } from '../../../utils/json_reader';
+import type { DeviceStatus } from '../../../api/bean/device_status';
 import { errorText } from '../../../domain/error_text';
 import {
   afterLastV,
@@ -31,11 +31,6 @@ import { modulesRowText } from './firmware_rules';
 import { FIRMWARE_CHECKING, FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './firmware_texts';
 
 export { FIRMWARE_CHECKING, FIRMWARE_FAILED, FIRMWARE_FAILED_RETRY } from './firmware_texts';
-
-/** A device that reports its modules itself (through the host's message 10007). */
-export function isNewFirmwareDevice(status: JsonMap): boolean {
-  return status['OTA24'] === 1;
-}
 
 /** What the firmware state reads of the details holder, and the holder's online check and notification. */
 export interface FirmwareHolder {
@@ -166,9 +161,9 @@ export abstract class FirmwareVersions {
     return this.pmac !== '' ? `${this.mac}@${this.pmac}` : this.mac;
   }
 
-  /** The status map that says whether the device reports its modules itself. */
-  protected get otaStatusMap(): JsonMap {
-    return this.pmac !== '' ? this.provider.mainDeviceBean.statusMap : this.provider.deviceBean.statusMap;
+  /** The status that says whether the device reports its modules itself. */
+  protected get otaStatus(): DeviceStatus {
+    return this.pmac !== '' ? this.provider.mainDeviceBean.status : this.provider.deviceBean.status;
   }
 
   protected get isVoiceModel(): boolean {

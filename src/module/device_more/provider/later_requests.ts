@@ -2,7 +2,9 @@
  * The details holder's requests of its second wave, of later replies and of
  * its release (the series name, the device's own answers, the card
  * configurations, the stored backup router, the end of the firmware
- * results). They load as the page starts, beside its first requests, and out
+ * results, the version facts, the mesh analysis, the masked log lines of
+ * device records). They
+ * load as the page starts, beside its first requests, and out
  * of its first view's code.
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
@@ -12,19 +14,26 @@ import {
   cardsOf,
   describeFailure,
   DeviceValues,
+  type DeviceInfoReply,
   encodeJson,
   flatMapRead,
   getAllCardCloudedInfo,
+  getDevVersionInfo,
+  isReportBuried,
   getStorage,
   type LogLevel,
   printLog,
+  type Read,
   removeNewFirmUpgradeListener,
   requestDeviceModelType,
   sendDataToDevice,
   setStorage,
+  shownDeviceInfo,
   valueOr,
 } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
+import type { DeviceBean } from '../../../api/bean/device_bean';
+import { unpackMeshInfo } from '../requests/device_model_requests';
 import {
   backupWiFiStorageKey,
   decodeBackupRouter,
@@ -97,4 +106,28 @@ export async function storeBackupRouter(key: string, router: BackupRouter): Prom
 /** The host sends the device's firmware results (10007) no more. */
 export async function stopFirmwareResults(key: string): Promise<void> {
   await removeNewFirmUpgradeListener(key);
+}
+
+/** Logs a device record's reply under `what`, its key and any password masked. */
+export async function logDeviceInfo(what: string, reply: Read<DeviceInfoReply>): Promise<void> {
+  log('debug', `${what}: ${shownDeviceInfo(reply)}`);
+}
+
+/** Asks the host for the device's version facts (1: of every module); the firmware state reads the reply. */
+export async function askVersionFacts(mac: string, pmac: string, type: 0 | 1): Promise<void> {
+  await getDevVersionInfo(mac, pmac, type);
+}
+
+/** The details page's mesh analysis: the shared steps, a failed configuration logged as the page's own. */
+export function detailsMeshInfo(record: DeviceBean): Promise<void> {
+  return unpackMeshInfo(
+    record,
+    () => {},
+    (error) => log('error', `getAcviewConfig error = ${errorText(error)}`),
+  );
+}
+
+/** Reports a usage event of the page (a click event, as the host counts them). */
+export function reportUsage(ename: string, params: string): void {
+  isReportBuried(ename, 'click', '', params);
 }
