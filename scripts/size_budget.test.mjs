@@ -23,8 +23,6 @@ const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
-  'module/home_manage/home_info_detail_from_main',
-  'module/home_manage/home_manage',
   'module/voice/voice_assistant2',
 ]);
 

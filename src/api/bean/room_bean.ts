@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../utils/json_encoder';
 import { JsonReader } from '../../utils/json_reader';
+import { readDevExtSupportVersion, type TextRead } from './device_texts';
 
 /**
  * One device inside a room of the room list. It shares its name with the host
@@ -17,6 +18,11 @@ export class DeviceBean {
   mac = '';
   pmac = '';
   devNoteName = '';
+
+  /** The app version the extension names ("supportVersion", as given); `empty` without an extension. */
+  get supportVersion(): TextRead<unknown> {
+    return readDevExtSupportVersion(this.dexExt);
+  }
 
   static fromJson(json: unknown, where = 'DeviceBean'): DeviceBean {
     const r = JsonReader.of(json, where);

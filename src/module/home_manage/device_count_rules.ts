@@ -4,7 +4,7 @@
  * device and room counts. The home list runs it once the counts' replies are
  * in, so it loads with them and not with the page.
  */
-import { readDevExtSupportVersion } from '../../api/bean/device_texts';
+import type { TextRead } from '../../api/bean/device_texts';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { countedDeviceOf, type HomeCountEntry } from '../../platform_api';
 import { HOME_UNCOUNTED_MIDS } from '../../domain/models/model_ids';
@@ -23,26 +23,31 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The version a flagged device needs, or throws when its devExt cannot be read. */
+/** Whether a listed device is left out of the count; throws when a flagged device's devExt cannot be read. */
 function isHiddenFor(item: unknown, shortVersion: number, notes: RuleBNotes): boolean {
   const device = countedDeviceOf(item);
   // The server sends the model id as a text or, for some devices, as a number.
   const mid = typeof device.mid === 'number' ? String(device.mid) : device.mid;
   if (typeof mid === 'string' && HOME_UNCOUNTED_MIDS.includes(mid)) return true;
   if (device.isHidden !== 1) return false;
-  return isHiddenByVersion(device.devExt, shortVersion, notes);
+  return isHiddenByVersion(device.supportVersion, shortVersion, notes);
 }
 
 /**
  * Rule B's test of a flagged device: hidden unless the app is older than the
- * version its devExt ("supportVersion") names; throws when devExt cannot be read.
+ * version its extension names (`supportVersion`, as the device record reads
+ * it); hidden without an extension; throws when the extension cannot be read.
  */
-export function isHiddenByVersion(devExt: unknown, shortVersion: number, notes: RuleBNotes): boolean {
-  if (devExt === '') return true;
-  if (typeof devExt !== 'string') throw new TypeError('devExt is not a text');
-  const ext = readDevExtSupportVersion(devExt);
-  if (!ext.ok) throw new TypeError(ext.failure.detail);
-  const support = ext.value;
+export function isHiddenByVersion(
+  supportVersion: TextRead<unknown>,
+  shortVersion: number,
+  notes: RuleBNotes,
+): boolean {
+  if (!supportVersion.ok) {
+    if (supportVersion.failure.kind === 'empty') return true;
+    throw new TypeError(supportVersion.failure.detail);
+  }
+  const support = supportVersion.value;
   const supportText = textForm(support);
   if (supportText === '' || supportText === 'null') return true;
   let required = 0;

@@ -10,6 +10,8 @@ import {
   quitHome as requestQuitHome,
   hideLoading,
   printLog,
+  refreshPageData,
+  RefreshPageType,
   showLoading,
   showToast,
 } from '../../platform_api';
@@ -20,8 +22,14 @@ export interface LeavingPage {
   readonly homeId: number;
   /** The signed-in user's id, sent with GetHomeInfo. */
   readonly uid: number;
-  /** The page's steps once the home is gone. */
+  /** The page's steps once the home is gone (the host's home pages are already told to reload). */
   left(): void;
+}
+
+/** The host's home pages reload before the page's own steps (sent here: the pages' first views do without it). */
+function gone(page: LeavingPage): void {
+  void refreshPageData(RefreshPageType.homes);
+  page.left();
 }
 
 /** "退出" in the quit dialog. */
@@ -38,7 +46,7 @@ export async function quitHome(page: LeavingPage): Promise<void> {
     return;
   }
   showToast('退出家庭成功');
-  page.left();
+  gone(page);
 }
 
 /** "删除" in the delete dialog: only a home with nobody but its owner left is deleted. */
@@ -73,5 +81,5 @@ export async function deleteHome(page: LeavingPage): Promise<void> {
     return;
   }
   showToast('删除家庭成功');
-  page.left();
+  gone(page);
 }

@@ -4,43 +4,40 @@
  * sheet and the counts), both caches, the loading flag that holds the switch
  * back, and switching to another of the user's homes.
  */
-import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import { readHomeDetailInfo, type HomeDetailInfo } from '../../api/bean/home_detail_info';
-import { HomesBean } from '../../api/bean/homes_bean';
+import type { HomesBean } from '../../api/bean/homes_bean';
 import type { CommonProvider } from '../../common_provider';
 import {
-  decodeHomeListCache,
-  decodeHomeMembersCache,
   describeFailure,
-  getHomeInfo,
-  getStorage,
+  flatMapRead,
   hideLoading,
   printLog,
-  refreshPageData,
-  RefreshPageType,
-  setStorage,
   showLoading,
   showToast,
-  StorageDb,
-  getUserInfo,
-  flatMapRead,
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
-import { encodeJson } from '../../utils/json_encoder';
 import { FormatError } from '../../utils/json_reader';
-import { memberCacheKey, HomeInfoDetailHolder } from './home_info_detail_holder';
+import { memberCacheKey, HomeInfoDetailHolder, type HomeSeed } from './home_info_detail_holder';
 import { homeListCacheKey, HomeListLoader, HomeLoadState } from './home_list_loader';
-import { roomSummary } from './home_rules';
+import { memberLoadFailureText, roomSummary } from './home_rules';
 
 export const HOME_FROM_MAIN_TAG = 'HomeInfoDetailFromMainState';
 /** After this long the switch opens even while the start-up load runs. */
 export const LOADING_HOLD_MS = 9000;
 
-const MEMBER_TEXTS: Readonly<Record<number, string>> = {
-  10713: '用户不属于该家庭成员',
-  87: '网络不可用，请检查网络',
-  88: '网络超时',
+/** The page's home comes from the route, not from a list: the details holder's own home is never read. */
+const NO_HOME: HomeSeed = {
+  id: 0,
+  name: '',
+  ownerId: 0,
+  noteName: '',
+  city: '',
+  district: '',
+  devNum: 0,
+  roomNum: 0,
+  isOwner: false,
+  adminStatus: 0,
 };
 
 /** The JSON text of a home; null (logged) when it is not JSON or a required key is missing or of another type. */
@@ -71,7 +68,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(homeDetailInfo: string, common: CommonProvider) {
-    super(new HomesBean(), 0, common);
+    super(NO_HOME, 0, common);
     this.roomNumber = 1;
     this.info = decodeHomeDetailInfo(homeDetailInfo);
     this.loader = new HomeListLoader({
@@ -157,7 +154,6 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     // Shared with the list's load, which waits for it to decide ownership.
     const user = await this.loader.readUser();
     if (this.gone || user === null) return;
-    this.userInfo = user;
     this.uid = user.uid;
     await this._fetchStorage();
   }
@@ -173,12 +169,14 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
 
   /** The first paint: the stored home list, then the stored members of the home. */
   override async _fetchStorage(): Promise<void> {
+    const c = await this.code();
+    if (c === null) return;
     const homeId = this.homeId;
-    const list = await getStorage(homeListCacheKey(this.uid), { dbName: StorageDb.homeManageInfo });
+    const list = await c.getStorage(homeListCacheKey(this.uid), { dbName: c.homeDb });
     if (this.gone) return;
-    const stored = await getStorage(memberCacheKey(homeId), { dbName: StorageDb.homeManageInfo });
+    const stored = await c.getStorage(memberCacheKey(homeId), { dbName: c.homeDb });
     if (this.gone || !list.ok || list.value === '') return;
-    const homes = decodeHomeListCache(list.value);
+    const homes = c.decodeHomeListCache(list.value);
     if (!homes.ok) {
       debugPrint(`${HOME_FROM_MAIN_TAG} _fetchStorage: ${describeFailure(homes.failure)}`);
       return;
@@ -192,7 +190,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
       debugPrint(`家庭管理-----_fetchStorage 长度:${homes.value.length}`);
     }
     if (!stored.ok || stored.value === '' || homeId !== this.homeId) return;
-    const cached = decodeHomeMembersCache(stored.value);
+    const cached = c.decodeHomeMembersCache(stored.value);
     if (!cached.ok) {
       debugPrint(`${HOME_FROM_MAIN_TAG} _fetchStorage: ${describeFailure(cached.failure)}`);
       return;
@@ -222,7 +220,12 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
   }
 
   private async loadMembersAfterList(report: boolean): Promise<void> {
-    const user = flatMapRead(await getUserInfo(), (u) => u.user);
+    const c = await this.code();
+    if (c === null) {
+      this.isNeedLoading = false;
+      return;
+    }
+    const user = flatMapRead(await c.getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       this.failLoad('_getDevsInRoomsOfUserHomesV1', describeFailure(user.failure));
@@ -231,7 +234,7 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     this.uid = user.value.uid;
     if (this.members.length === 0) showLoading();
     const homeId = this.homeId;
-    const reply = await getHomeInfo(this.uid, homeId);
+    const reply = await c.getHomeInfo(this.uid, homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {
@@ -243,38 +246,21 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     if (r !== 200) {
       this.isNeedLoading = false;
       if (r === 87 || r === 88) this.setLoadState(HomeLoadState.networkFailed);
-      showToast(MEMBER_TEXTS[r] ?? '获取成员信息失败');
+      showToast(memberLoadFailureText(r));
       return;
     }
-    this.takeMembers(members, ownerId, homeId, false);
+    this.takeMembers(c, members, ownerId, homeId, false);
     this.setLoadState(HomeLoadState.loaded);
     this.isNeedLoading = false;
     if (report) this.reportLoad(this.loadStarted);
   }
 
-  private takeMembers(
-    members: readonly FamilyMemberBean[],
-    ownerId: number,
-    homeId: number,
-    transferFollowsOwner: boolean,
-  ): void {
-    for (const member of members) this.takeOwnEntry(member);
-    this.members = [...members];
-    this.otherMembers = members.filter((m) => m.id !== ownerId);
-    this.owners = members.filter((m) => m.id === ownerId);
-    if (transferFollowsOwner) this.canTransfer = this.isOwner;
-    else if (this.isOwner) this.canTransfer = true;
-    this.notifyListeners();
-    if (members.length > 0)
-      setStorage(memberCacheKey(homeId), encodeJson(members.map((m) => m.toJson())), {
-        dbName: StorageDb.homeManageInfo,
-      });
-  }
-
   /** The members of one home only: after a switch, a member change and the invitation. */
   async _getHomeMembers(homeId: number, noLoading?: boolean): Promise<void> {
+    const c = await this.code();
+    if (c === null) return;
     if (noLoading !== true) showLoading();
-    const reply = await getHomeInfo(this.uid, homeId);
+    const reply = await c.getHomeInfo(this.uid, homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {
@@ -288,10 +274,10 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     const { r, ownerId, members } = reply.value;
     this.ownerId = ownerId;
     if (r !== 200) {
-      showToast(MEMBER_TEXTS[r] ?? '获取成员信息失败');
+      showToast(memberLoadFailureText(r));
       return;
     }
-    this.takeMembers(members, ownerId, homeId, true);
+    this.takeMembers(c, members, ownerId, homeId, true);
   }
 
   /** The switch action: false when the sheet must not open (the busy indicator or a toast instead). */
@@ -381,10 +367,8 @@ export class HomeFromMainHolder extends HomeInfoDetailHolder {
     this.notifyListeners();
   }
 
-  /** Quit or deleted: the host's pages reload; the page asks the host to close it. */
-  override leftHome(): void {
-    void refreshPageData(RefreshPageType.homes);
-  }
+  /** Quit or deleted (the host's pages reload already): no home list below to tell; the page asks the host to close it. */
+  override leftHome(): void {}
 
   override onOk(message: string): void {
     this.onMembersChanged(message, () => void this._getAllHomeInfoListData(false));

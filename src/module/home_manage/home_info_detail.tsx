@@ -1,96 +1,33 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
-import { ActivityResultAware, showToast } from '../../platform_api';
-import { parseRouteString } from '../../routers/router';
+import { ActivityResultAware, printLog } from '../../platform_api';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
-import { State, statefulWidget, type BuildContext } from '../../toolkit/state';
-import { lazyModule } from '../../toolkit/lazy_view';
+import { State, statefulWidget } from '../../toolkit/state';
+import { trackCodeLoading } from '../../toolkit/code_loading';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
-import { TapGuard } from '../../utils/tap_guard';
-import { TANavigator } from '../../utils/navigator_util';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { Empty } from '../../widget/components/empty';
-import { RowArrowGlyph } from '../../widget/components/glyphs';
-import type { LeavingPage } from './family_leave';
+import type { HomeDetailsPage, HomeDetailsVariant } from './home_details_page';
 import { HomeLoadState } from './home_list_loader';
-import { handOverRefusal, MEMBER_TEXTS, MemberChose } from './member_rules';
-import { HomeMembersSection } from './member_section';
 import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
-import type { HomeEditTarget } from './home_edit';
-import type { HomeEditFields } from './home_edit_dialogs';
 import styles from './home_info_detail.module.css';
 
-const leaveFlow = lazyModule(() => import('./home_leave_flow'));
-const editDialogs = lazyModule(() => import('./home_edit_dialogs'));
-const familyTransfer = lazyModule(() => import('../family_transfer'));
-const messageRoutes = lazyModule(() => import('../../message/routes'));
-
-const RoomManage = lazy(() => import('./room_manage').then((m) => ({ default: m.RoomManage })));
-const ROOM_MANAGE_ROUTE = '/module/home_manage/room_manage';
-
-const HomeEnergyConsumption = lazy(() =>
-  import('./home_energy_consumption').then((m) => ({ default: m.HomeEnergyConsumption })),
-);
-const HOME_ENERGY_ROUTE = '/module/home_manage/home_energy_consumption';
+/** The rows are drawn once the members are in: their code loads as the page starts. */
+const rows = lazyModule(() => import('./home_detail_rows'));
+/** Shown only after a failed load. */
+const LoadFailedView = lazyView(() => import('./load_failed_view').then((m) => m.LoadFailedView));
 
 export interface HomeInfoDetailProps {
   readonly homesBean: HomesBean;
   readonly createdHomeCount: number;
 }
 
-/** Where the two home details pages differ; the rows and their flows are the same code. */
-export interface HomeDetailsVariant {
-  readonly holder: HomeInfoDetailHolder;
-  /** The page's name on its root element. */
-  readonly pageName: string;
-  /** Only the page of the home list tells the list to reload after an edit. */
-  readonly marksHomeDataChanged: boolean;
-  readonly remarkEmptyTip: string;
-  /** Debug lines of a tap without the right, and of the owner's name tap. */
-  readonly noNameRight: string;
-  readonly noAddressRight: string;
-  readonly ownerNameTap?: string;
-  /** Printed before the bottom button starts deleting or quitting. */
-  readonly bottomTap?: string;
-  /** The delete event goes out before the created-home check. */
-  readonly deleteEventFirst: boolean;
-  /** The app bar's action at the right. */
-  readonly action?: { readonly title: string; readonly onTap: (context: BuildContext) => void };
-  /** Leaves the page: after the back button's event, and after a quit or delete. */
-  close(context: BuildContext): void;
-  /** The system back gesture; none: the navigator pops the page. */
-  readonly onBackGesture?: () => void;
-  /** The reload button of the failure view; resolves when the load has ended. */
-  reload(): Promise<void>;
-}
-
 export interface HomeDetailsProps {
   readonly create: (common: CommonProvider) => HomeDetailsVariant;
 }
 
-function Row(props: {
-  id: string;
-  label: string;
-  value?: string;
-  arrow: boolean;
-  onTap: () => void;
-  guard: (id: string, action: () => void) => () => void;
-}): ReactNode {
-  return (
-    <div class={styles.row} data-row={props.id} onClick={props.guard(props.id, props.onTap)}>
-      <span class={styles.label}>{props.label}</span>
-      <span class={styles.value}>{props.value ?? ''}</span>
-      {props.arrow && (
-        <span class={styles.arrow}>
-          <RowArrowGlyph size={12} />
-        </span>
-      )}
-    </div>
-  );
-}
-
-class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
+class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) implements HomeDetailsPage {
   holder!: HomeInfoDetailHolder;
   variant!: HomeDetailsVariant;
   private stopBackInterceptor: (() => void) | null = null;
@@ -110,6 +47,13 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     if (gesture) this.stopBackInterceptor = this.context.route?.addBackInterceptor(gesture) ?? null;
     this.rebuildOn(this.holder);
     this.holder.startUp();
+    if (rows.loaded === null)
+      void trackCodeLoading(rows.get()).then(
+        () => {
+          if (this.mounted) this.setState();
+        },
+        (error: unknown) => printLog(this.holder.logTag, 'error', `rows code: ${String(error)}`),
+      );
   }
 
   onOk(message: string): void {
@@ -123,11 +67,8 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     super.dispose();
   }
 
-  /** The failure view's reload: a second touch while the load runs is the same tap. */
-  private readonly reloads = new TapGuard();
-
   /** Runs a row's tap unless the same row ran one in the last 300 ms. */
-  private readonly once = (id: string, action: () => void): (() => void) => {
+  readonly once = (id: string, action: () => void): (() => void) => {
     return () => {
       const now = Date.now();
       if (now - (this.lastTaps.get(id) ?? -Infinity) < 300) return;
@@ -141,220 +82,14 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) {
     this.variant.close(this.context);
   }
 
-  /** What the name, remark and address edits change on this page. */
-  private editTarget(): HomeEditTarget {
-    const h = this.holder;
-    return {
-      logTag: h.logTag,
-      homeId: h.homeId,
-      common: this.context.read(CommonProvider.token),
-      marksHomeDataChanged: this.variant.marksHomeDataChanged,
-      renamed: (name) => h.renamed(name),
-      remarked: (noteName) => h.remarked(noteName),
-      moved: (city, district) => h.moved(city, district),
-    };
-  }
-
-  private editFields(): HomeEditFields {
-    const h = this.holder;
-    return {
-      familyName: h.familyName,
-      noteName: h.noteName,
-      city: h.city,
-      district: h.district,
-      textController: h.textController,
-      remarkEmptyTip: this.variant.remarkEmptyTip,
-    };
-  }
-
-  private openEnergy(): void {
-    const h = this.holder;
-    void TANavigator.push(
-      this.context,
-      HOME_ENERGY_ROUTE,
-      <HomeEnergyConsumption homeId={h.homeId} canEdit={h.isOwner || h.isAdmin} />,
-    );
-  }
-
-  private async openRecords(): Promise<void> {
-    const h = this.holder;
-    h.reportChose(HomeInfoChose.records);
-    await messageRoutes.open(({ familyOperationRecordRoute }) => {
-      if (!this.mounted) return;
-      const route = familyOperationRecordRoute.build({ homeId: h.homeId, adminStatus: h.adminStatus });
-      const page = familyOperationRecordRoute.handler.handlerFunc(parseRouteString(route).params);
-      void TANavigator.push(this.context, familyOperationRecordRoute.path, page);
-    });
-  }
-
-  private openRooms(): void {
-    const h = this.holder;
-    void TANavigator.push<number>(this.context, ROOM_MANAGE_ROUTE, <RoomManage homeId={h.homeId} />).then(
-      (count) => h.onRoomsClosed(count),
-    );
-  }
-
-  /** The hand-over row: the identity check, then the hand-over page above it, answer with the new owner's id. */
-  private async _homeTransferView(): Promise<void> {
-    const h = this.holder;
-    h.reportChose(MemberChose.transfer);
-    const refusal = handOverRefusal(h.otherMembers.length, h.createdHomeCount);
-    if (refusal !== undefined) {
-      showToast(refusal);
-      return;
-    }
-    const result = await familyTransfer.open(({ pushFamilyCheck }) =>
-      this.mounted ? pushFamilyCheck(this.context, h.homeId) : undefined,
-    );
-    if (!this.mounted || typeof result !== 'number' || !Number.isSafeInteger(result) || result === 0) return;
-    h.handedOver();
-  }
-
-  private leaving(): LeavingPage {
-    const h = this.holder;
-    return {
-      logTag: h.logTag,
-      homeId: h.homeId,
-      uid: h.uid,
-      left: () => {
-        h.leftHome();
-        if (this.mounted) this.variant.close(this.context);
-      },
-    };
-  }
-
-  private async _quitHome(): Promise<void> {
-    await leaveFlow.open(({ confirmQuitHome }) => confirmQuitHome(this.context, this.leaving()));
-  }
-
-  private async _deleteHome(): Promise<void> {
-    const h = this.holder;
-    const eventFirst = this.variant.deleteEventFirst;
-    if (eventFirst) h.reportChose(MemberChose.deleteHome);
-    if (h.createdHomeCount === 1) {
-      showToast(MEMBER_TEXTS.keepOneCreated);
-      return;
-    }
-    if (!eventFirst) h.reportChose(MemberChose.deleteHome);
-    await leaveFlow.open(({ confirmDeleteHome }) => confirmDeleteHome(this.context, this.leaving()));
-  }
-
-  private rows(): ReactNode {
-    const h = this.holder;
-    const canManageRooms = h.isOwner || h.isAdmin;
-    return (
-      <>
-        <Row
-          guard={this.once}
-          id="name"
-          label="家庭名称"
-          value={h.familyName}
-          arrow={h.isOwner}
-          onTap={() => {
-            h.reportChose(HomeInfoChose.name);
-            if (!h.isOwner) {
-              debugPrint(this.variant.noNameRight);
-              return;
-            }
-            if (this.variant.ownerNameTap !== undefined) debugPrint(this.variant.ownerNameTap);
-            void editDialogs.open((d) =>
-              d._modifyHomeNameDialog(this.context, this.editTarget(), this.editFields()),
-            );
-          }}
-        />
-        {!h.isOwner && (
-          <Row
-            guard={this.once}
-            id="remark"
-            label="备注名"
-            value={h.noteName}
-            arrow
-            onTap={() => {
-              debugPrint('修改家庭备注名称_homeNameView');
-              void editDialogs.open((d) =>
-                d._modifyHomeNoteNameDialog(this.context, this.editTarget(), this.editFields()),
-              );
-            }}
-          />
-        )}
-        <Row
-          guard={this.once}
-          id="address"
-          label="家庭地址"
-          value={h.address}
-          arrow={h.isOwner}
-          onTap={() => {
-            h.reportChose(HomeInfoChose.address);
-            if (!h.isOwner) {
-              debugPrint(this.variant.noAddressRight);
-              return;
-            }
-            debugPrint('_homeLocationView');
-            void editDialogs.open((d) =>
-              d._homeLocationView(this.context, this.editTarget(), this.editFields()),
-            );
-          }}
-        />
-        <Row guard={this.once} id="energy" label="家庭能耗费用" arrow onTap={() => this.openEnergy()} />
-        <Row
-          guard={this.once}
-          id="rooms"
-          label="房间管理"
-          value={h.roomInfo}
-          arrow={canManageRooms}
-          onTap={() => {
-            h.reportChose(HomeInfoChose.rooms);
-            if (canManageRooms) this.openRooms();
-            else debugPrint('不是家庭拥有者则，修改房间信息');
-          }}
-        />
-        <Row
-          guard={this.once}
-          id="records"
-          label="家庭操作记录"
-          arrow
-          onTap={() => void this.openRecords()}
-        />
-        {h.canTransfer && (
-          <Row
-            guard={this.once}
-            id="transfer"
-            label="家庭移交"
-            arrow
-            onTap={() => void this._homeTransferView()}
-          />
-        )}
-        <HomeMembersSection page={h} context={this.context} />
-      </>
-    );
-  }
-
   private body(): ReactNode {
     const h = this.holder;
     const hasMembers = h.members.length > 0;
     if (h.loadState === HomeLoadState.networkFailed && !hasMembers)
-      return <Empty onReload={() => void this.reloads.run(() => this.variant.reload())} />;
+      return <LoadFailedView reload={() => this.variant.reload()} />;
     if (h.loadState !== HomeLoadState.loaded && !hasMembers) return null;
-    return (
-      <>
-        {/* Focusable, so that a keyboard scrolls it when its rows hold nothing to focus. */}
-        <div class={styles.scroll} tabIndex={0}>
-          {this.rows()}
-        </div>
-        <div class={styles.bottom}>
-          <button
-            type="button"
-            class={styles.leave}
-            onClick={this.once('leave', () => {
-              if (this.variant.bottomTap !== undefined) debugPrint(this.variant.bottomTap);
-              void (h.isOwner ? this._deleteHome() : this._quitHome());
-            })}
-          >
-            {h.isOwner ? '删除家庭' : '退出家庭'}
-          </button>
-        </div>
-      </>
-    );
+    const loaded = rows.loaded;
+    return loaded ? <loaded.HomeDetailsBody page={this} /> : null;
   }
 
   build(): ReactNode {

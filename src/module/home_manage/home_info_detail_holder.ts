@@ -4,25 +4,15 @@
  * the usage events of the page.
  */
 import {
-  decodeHomeMembersCache,
   describeFailure,
-  getHomeInfo,
-  getStorage,
+  flatMapRead,
   hideLoading,
-  isReportBuried,
   printLog,
-  refreshPageData,
-  RefreshPageType,
-  setStorage,
   showLoading,
   showToast,
-  StorageDb,
-  getUserInfo,
-  flatMapRead,
 } from '../../platform_api';
-import { FamilyMemberBean } from '../../api/bean/family_member_bean';
+import type { FamilyMemberBean } from '../../api/bean/family_member_bean';
 import type { HomesBean } from '../../api/bean/homes_bean';
-import { UserInfoBean } from '../../api/bean/user_info_bean';
 import type { CommonProvider } from '../../common_provider';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { lazyModule } from '../../toolkit/lazy_view';
@@ -30,19 +20,37 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { handleHomeName } from '../../utils/home_name';
 import { encodeJson } from '../../utils/json_encoder';
+import type { HomeDetailRequests } from './home_detail_requests';
 import { HomeLoadState } from './home_list_loader';
 import { getCurrentLocation } from './home_address';
-import { roomSummary } from './home_rules';
+import { memberLoadFailureText, roomSummary } from './home_rules';
 import type { MembersSectionPage } from './member_actions';
 
 /** Read when a host report arrives. */
 const reports = lazyModule(() => import('./home_reports'));
+/** The requests: loaded as the page starts, they are not part of its first view. */
+const requests = lazyModule(() => import('./home_detail_requests'));
 
 export const HOME_INFO_DETAIL_TAG = 'HomeInfoDetail';
 
 export function memberCacheKey(homeId: number): string {
   return `home_detail_info_${homeId}`;
 }
+
+/** What the page reads of the home the list passed. */
+export type HomeSeed = Pick<
+  HomesBean,
+  | 'id'
+  | 'name'
+  | 'ownerId'
+  | 'noteName'
+  | 'city'
+  | 'district'
+  | 'devNum'
+  | 'roomNum'
+  | 'isOwner'
+  | 'adminStatus'
+>;
 
 /** The tap codes of "homeinfo_chose". */
 export const HomeInfoChose = { name: 1, address: 2, rooms: 3, records: 4, back: 10 } as const;
@@ -52,7 +60,6 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   /** Shared by the page's input dialogs. */
   readonly textController = new TextEditingController();
   uid = 0;
-  userInfo = new UserInfoBean();
   familyName = '';
   noteName = '';
   city = '';
@@ -75,7 +82,7 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   protected readonly referrer: string = 'homeManagePage';
 
   constructor(
-    readonly homesBean: HomesBean,
+    readonly homesBean: HomeSeed,
     private readonly createdCount: number,
     protected readonly common: CommonProvider,
   ) {
@@ -93,6 +100,28 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
 
   protected get deviceCount(): number {
     return this.homesBean.devNum;
+  }
+
+  /** The requests' code, or null (logged) when it did not load; null too once the page is gone. */
+  protected async code(): Promise<HomeDetailRequests | null> {
+    try {
+      const c = (await requests.get()).homeDetailRequests;
+      return this.gone ? null : c;
+    } catch (error) {
+      if (!this.gone) printLog(this.logTag, 'error', `${this.logTag} requests code: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Runs `run` with the requests' code: at once when it has loaded (as the page started), else once it has. */
+  protected withCode(run: (c: HomeDetailRequests) => void): void {
+    const loaded = requests.loaded;
+    if (loaded) run(loaded.homeDetailRequests);
+    else
+      void requests.get().then(
+        ({ homeDetailRequests }) => run(homeDetailRequests),
+        () => undefined,
+      );
   }
 
   /** The address row's text. */
@@ -131,11 +160,11 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   }
 
   async _fetchStorage(): Promise<void> {
-    const stored = await getStorage(memberCacheKey(this.homeId), {
-      dbName: StorageDb.homeManageInfo,
-    });
+    const c = await this.code();
+    if (c === null) return;
+    const stored = await c.getStorage(memberCacheKey(this.homeId), { dbName: c.homeDb });
     if (this.gone || !stored.ok || stored.value === '') return;
-    const cached = decodeHomeMembersCache(stored.value);
+    const cached = c.decodeHomeMembersCache(stored.value);
     if (!cached.ok) {
       debugPrint(`${HOME_INFO_DETAIL_TAG} _fetchStorage: ${describeFailure(cached.failure)}`);
       return;
@@ -152,7 +181,13 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
   /** The load; `busy` given shows the busy indicator when it is true or there are no members yet. */
   async _getHomeInfo(report: boolean, busy?: boolean): Promise<void> {
     const started = Date.now();
-    const user = flatMapRead(await getUserInfo(), (u) => u.user);
+    const c = await this.code();
+    if (c === null) {
+      // Without the code there is no load: the failure view offers the reload.
+      if (!this.gone) this.setLoadState(HomeLoadState.networkFailed);
+      return;
+    }
+    const user = flatMapRead(await c.getUserInfo(), (u) => u.user);
     if (this.gone) return;
     if (!user.ok) {
       printLog(
@@ -162,11 +197,10 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
       );
       return;
     }
-    this.userInfo = user.value;
     this.uid = user.value.uid;
     if (busy !== undefined && (busy || this.members.length === 0)) showLoading();
 
-    const reply = await getHomeInfo(this.uid, this.homeId);
+    const reply = await c.getHomeInfo(this.uid, this.homeId);
     if (this.gone) return;
     hideLoading();
     if (!reply.ok) {
@@ -182,26 +216,35 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
     this.ownerId = ownerId;
     if (r !== 200) {
       if (r === 87 || r === 88) this.setLoadState(HomeLoadState.networkFailed);
-      showToast(
-        r === 10713
-          ? '用户不属于该家庭成员'
-          : r === 87
-            ? '网络不可用，请检查网络'
-            : r === 88
-              ? '网络超时'
-              : '获取成员信息失败',
-      );
+      showToast(memberLoadFailureText(r));
       return;
     }
-    for (const member of members) this.takeOwnEntry(member);
-    this.setMembers([...members], ownerId);
-    this.notifyListeners();
-    if (members.length > 0)
-      setStorage(memberCacheKey(this.homeId), encodeJson(members.map((m) => m.toJson())), {
-        dbName: StorageDb.homeManageInfo,
-      });
+    this.takeMembers(c, members, ownerId, this.homeId, true);
     if (report) this.reportLoad(started);
     this.setLoadState(HomeLoadState.loaded);
+  }
+
+  /**
+   * A members reply: the own entry, the lists, the rebuild and the stored
+   * copy. The hand-over row follows ownership, or (`transferFollowsOwner`
+   * false) is only ever granted to an owner.
+   */
+  protected takeMembers(
+    c: HomeDetailRequests,
+    members: readonly FamilyMemberBean[],
+    ownerId: number,
+    homeId: number,
+    transferFollowsOwner: boolean,
+  ): void {
+    for (const member of members) this.takeOwnEntry(member);
+    this.members = [...members];
+    this.otherMembers = members.filter((m) => m.id !== ownerId);
+    this.owners = members.filter((m) => m.id === ownerId);
+    if (transferFollowsOwner) this.canTransfer = this.isOwner;
+    else if (this.isOwner) this.canTransfer = true;
+    this.notifyListeners();
+    if (members.length > 0)
+      c.setStorage(memberCacheKey(homeId), encodeJson(members.map((m) => m.toJson())), { dbName: c.homeDb });
   }
 
   protected reportLoad(started: number): void {
@@ -211,22 +254,19 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
       return;
     }
     try {
-      isReportBuried(
-        'homedetails_load',
-        'pending',
-        '',
-        encodeJson({
-          familymember_number: this.members.length,
-          family_name: this.familyName,
-          family_registrant: owner.nname,
-          referrer: this.referrer,
-          room_number: this.roomNumber,
-          dev_number: this.deviceCount,
-          home_address: this.address,
-          home_id: String(this.homeId),
-        }),
-        encodeJson({ pTime: Math.floor(Date.now() - started) }),
-      );
+      const params = encodeJson({
+        familymember_number: this.members.length,
+        family_name: this.familyName,
+        family_registrant: owner.nname,
+        referrer: this.referrer,
+        room_number: this.roomNumber,
+        dev_number: this.deviceCount,
+        home_address: this.address,
+        home_id: String(this.homeId),
+      });
+      const extra = encodeJson({ pTime: Math.floor(Date.now() - started) });
+      // After the members' reply: the code that sent it has loaded, and the event goes out at once.
+      this.withCode((c) => c.isReportBuried('homedetails_load', 'pending', '', params, extra));
     } catch (error) {
       debugPrint(`homeTail_load--异常 : ${String(error)}`);
     }
@@ -243,12 +283,8 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
 
   /** One "homeinfo_chose" event per tap. */
   reportChose(code: number): void {
-    isReportBuried(
-      'homeinfo_chose',
-      'click',
-      '',
-      encodeJson({ home_id: String(this.homeId), homeinfo_chose: code }),
-    );
+    const params = encodeJson({ home_id: String(this.homeId), homeinfo_chose: code });
+    this.withCode((c) => c.isReportBuried('homeinfo_chose', 'click', '', params));
   }
 
   /** A successful rename, remark change or move: the rows follow. */
@@ -291,9 +327,8 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
     void this._getHomeInfo(false, true);
   }
 
-  /** Quit or deleted: the host's pages and the home list below reload. */
+  /** Quit or deleted (the host's pages reload already): the home list below reloads too. */
   leftHome(): void {
-    void refreshPageData(RefreshPageType.homes);
     this.common.homeDataChanged = true;
   }
 

@@ -13,9 +13,7 @@ import {
   type Read,
   showLoading,
   showToast,
-  getSystemInfo,
   flatMapRead,
-  getUserInfo,
 } from '../../platform_api';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { UserInfoBean } from '../../api/bean/user_info_bean';
@@ -54,7 +52,7 @@ export function homeListCacheKey(userId: number): string {
 const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用，请检查网络', 88: '网络超时' };
 const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
 
-/** The requests after the user's record and the counting rule: needed only once that reply is in. */
+/** The requests and the counting rule: loaded as the page starts, they are not part of its first view. */
 const requests = lazyModule(() => import('./home_list_requests'));
 type HomeListRequests = Awaited<ReturnType<typeof requests.get>>['homeListRequests'];
 
@@ -91,10 +89,22 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The user record; a failed read is logged and left for the next call to retry. */
   readUser(): Promise<UserInfoBean | null> {
-    // A failed load is handled where the code is awaited.
-    requests.get().catch(() => undefined);
     this.user ??= this.fetchUser();
     return this.user;
+  }
+
+  /**
+   * Runs `run` with the requests' code: at once when it has loaded (it loads
+   * with the user's record), else once it has; nothing runs when it does not load.
+   */
+  withRequests(run: (c: HomeListRequests) => void): void {
+    const loaded = requests.loaded;
+    if (loaded) run(loaded.homeListRequests);
+    else
+      void requests.get().then(
+        ({ homeListRequests }) => run(homeListRequests),
+        () => undefined,
+      );
   }
 
   /** The requests' code, or null (logged, the load ended as failed) when it did not load. */
@@ -110,7 +120,17 @@ export class HomeListLoader extends ChangeNotifier {
   }
 
   private async fetchUser(): Promise<UserInfoBean | null> {
-    const user = flatMapRead(await getUserInfo(), (u) => u.user);
+    let c: HomeListRequests;
+    try {
+      c = (await requests.get()).homeListRequests;
+    } catch (error) {
+      // The load that waits for the record reports the failure.
+      if (!this.gone) printLog(this.tag, 'error', `${this.tag} requests code: ${String(error)}`);
+      this.user = null;
+      return null;
+    }
+    if (this.gone) return null;
+    const user = flatMapRead(await c.getUserInfo(), (u) => u.user);
     if (!user.ok || user.value.uid <= 0) {
       const why = user.ok ? 'no uid' : describeFailure(user.failure);
       if (!this.gone) printLog(this.tag, 'error', `${this.tag} _getUserInfo error:${why}`);
@@ -154,7 +174,15 @@ export class HomeListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    const info = flatMapRead(await getSystemInfo(), (info) => info.record);
+    let c: HomeListRequests;
+    try {
+      c = (await requests.get()).homeListRequests;
+    } catch {
+      // The load reports the code that did not load.
+      return;
+    }
+    if (this.gone) return;
+    const info = flatMapRead(await c.getSystemInfo(), (info) => info.record);
     if (this.gone) return;
     if (!info.ok) {
       printLog(this.tag, 'error', `${this.tag} _getSystemInfo error:${describeFailure(info.failure)}`);

@@ -1,8 +1,9 @@
 /**
- * What the home list asks once the user's record is in: its stored copy,
- * the homes, the two count requests with the counting rule, and writing the
- * copy back. The loader fetches this code beside the user's record, so it is
- * there by the reply, and the page's first load does not carry it.
+ * What the home list asks: the user's record and the app's version, its
+ * stored copy, the homes, the two count requests with the counting rule,
+ * writing the copy back, and the pages' usage events. The loader fetches this
+ * code as the page starts, before its first request, so the page's first
+ * view does not carry it.
  */
 import {
   decodeHomeListCache,
@@ -10,6 +11,9 @@ import {
   getDevsOfUserHomes,
   getHomes,
   getStorage,
+  getSystemInfo,
+  getUserInfo,
+  isReportBuried,
   setStorage,
   StorageDb,
 } from '../../platform_api';
@@ -17,6 +21,9 @@ import { countHomes } from './device_count_rules';
 
 export const homeListRequests = {
   homeListDb: StorageDb.homeManageInfo,
+  getUserInfo,
+  getSystemInfo,
+  isReportBuried,
   getStorage,
   setStorage,
   decodeHomeListCache,

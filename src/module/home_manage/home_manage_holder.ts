@@ -2,7 +2,7 @@
  * The home management page's state: its home list load, when it reloads
  * (a host report, a return with the change flag) and its usage event.
  */
-import { hideLoading, isReportBuried, printLog } from '../../platform_api';
+import { hideLoading, printLog } from '../../platform_api';
 import type { CommonProvider } from '../../common_provider';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { encodeJson } from '../../utils/json_encoder';
@@ -72,12 +72,11 @@ export class HomeManageHolder {
   private reportLoad(count: number, readMs: number): void {
     if (!this.firstLoad) return;
     try {
-      isReportBuried(
-        'homemanagemen_load',
-        'pending',
-        'plugin-my-homemanage_4.3.0',
-        encodeJson({ family_number: count, referrer: 'myPage' }),
-        encodeJson({ pTime: readMs }),
+      const params = encodeJson({ family_number: count, referrer: 'myPage' });
+      const extra = encodeJson({ pTime: readMs });
+      // The homes came through the requests' code: it has loaded, and the event goes out at once.
+      this.loader.withRequests((c) =>
+        c.isReportBuried('homemanagemen_load', 'pending', 'plugin-my-homemanage_4.3.0', params, extra),
       );
       this.firstLoad = false;
     } catch (error) {
@@ -87,7 +86,8 @@ export class HomeManageHolder {
 
   /** The create button's event. */
   reportCreate(): void {
-    isReportBuried('homemanage_creat', 'click', '', encodeJson({ homecreat_entry: 2 }));
+    const params = encodeJson({ homecreat_entry: 2 });
+    this.loader.withRequests((c) => c.isReportBuried('homemanage_creat', 'click', '', params));
   }
 
   dispose(): void {

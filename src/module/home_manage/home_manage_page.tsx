@@ -1,21 +1,13 @@
-import {
-  ActivityResultAware,
-  navigateBackLast,
-  refreshPageData,
-  RefreshPageType,
-  showToast,
-} from '../../platform_api';
+import { ActivityResultAware, navigateBackLast, showToast } from '../../platform_api';
 import { lazy, type ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
 import { State, statefulWidget } from '../../toolkit/state';
 import { handleHomeName } from '../../utils/home_name';
 import { TANavigator } from '../../utils/navigator_util';
-import { TapGuard } from '../../utils/tap_guard';
 import { SideSlip } from '../../utils/sideslip';
-import { lazyModule } from '../../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
-import { Empty } from '../../widget/components/empty';
 import { SingleList } from '../../widget/components/single_list';
 import { HomeLoadState } from './home_list_loader';
 import { HOME_MANAGE_TAG, HomeManageHolder } from './home_manage_holder';
@@ -27,6 +19,8 @@ import styles from './home_manage_page.module.css';
 const HomeInfoDetail = lazy(() => import('./home_info_detail').then((m) => ({ default: m.HomeInfoDetail })));
 const CreateHome = lazy(() => import('./create_home').then((m) => ({ default: m.CreateHome })));
 const leaveFlow = lazyModule(() => import('./home_leave_flow'));
+/** Shown only after a failed load. */
+const LoadFailedView = lazyView(() => import('./load_failed_view').then((m) => m.LoadFailedView));
 /** Where the create-home page is pushed (the page's own module holds it too). */
 const CREATE_HOME_ROUTE = '/module/home_manage/create_home';
 
@@ -40,8 +34,6 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private stopBackInterceptor: (() => void) | null = null;
   /** The host was asked to close the page: it is asked once. */
   private isClosing = false;
-  /** The failure view's reload: a second touch while the load runs is the same tap. */
-  private readonly reloads = new TapGuard();
   /** When the create button last ran: a double tap is one action. */
   private lastCreateTap = -Infinity;
 
@@ -104,7 +96,6 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
       left: () => {
         if (!this.mounted) return;
         this.setState(() => (this.isEditing = false));
-        void refreshPageData(RefreshPageType.homes);
         void this.holder.loader._getAllHomeInfoListData(true, true);
       },
     };
@@ -164,7 +155,7 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
     const l = this.holder.loader;
     const hasHomes = l.homesDataList.length > 0;
     if (l.loadState === HomeLoadState.networkFailed && !hasHomes)
-      return <Empty onReload={() => void this.reloads.run(() => l._getAllHomeInfoListData(true, true))} />;
+      return <LoadFailedView reload={() => l._getAllHomeInfoListData(true, true)} />;
     if (l.loadState !== HomeLoadState.loaded && !hasHomes) return null;
     if (!hasHomes) return null;
     return (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HomesBean } from '../../api/bean/homes_bean';
 import { countHomes, filterNeedHiddenDevList } from './device_count_rules';
 import { getCurrentLocation } from './home_address';
-import { getShortVersion, shortVersionNumber } from './home_rules';
+import { getShortVersion, memberLoadFailureText, shortVersionNumber } from './home_rules';
 
 const notes = () => {
   const lines: string[] = [];
@@ -94,4 +94,14 @@ describe('getCurrentLocation', () => {
   ])('%s + %s', (city, district, text) => {
     expect(getCurrentLocation(city, district)).toBe(text);
   });
+});
+
+describe('memberLoadFailureText', () => {
+  it.each<[number, string]>([
+    [10713, '用户不属于该家庭成员'],
+    [87, '网络不可用，请检查网络'],
+    [88, '网络超时'],
+    [500, '获取成员信息失败'],
+    [200, '获取成员信息失败'],
+  ])('r %i: %s', (r, text) => expect(memberLoadFailureText(r)).toBe(text));
 });

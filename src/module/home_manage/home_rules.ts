@@ -34,3 +34,14 @@ export function roomSummary(roomNum: number, devNum: number): string {
 export function homeRowName(home: HomesBean): string {
   return home.noteName !== '' && !home.isOwner ? home.noteName : home.name;
 }
+
+const MEMBER_LOAD_TEXTS: Readonly<Record<number, string>> = {
+  10713: '用户不属于该家庭成员',
+  87: '网络不可用，请检查网络',
+  88: '网络超时',
+};
+
+/** The toast of a members load (GetHomeInfo) that ended with result code `r`. */
+export function memberLoadFailureText(r: number): string {
+  return MEMBER_LOAD_TEXTS[r] ?? '获取成员信息失败';
+}

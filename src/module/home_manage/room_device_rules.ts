@@ -20,7 +20,7 @@ function isHidden(device: DeviceBean, rooms: readonly RoomBean[], shortVersion: 
   if (device.isHidden === 1 && device.mid === WHOLE_SWITCH_MID) {
     hidden = !anyDevice(rooms, `${device.mac}00`, 2);
   } else if (device.isHidden === 1) {
-    hidden = isHiddenByVersion(device.dexExt, shortVersion, notes);
+    hidden = isHiddenByVersion(device.supportVersion, shortVersion, notes);
   } else if (device.isHidden === 2 && device.mid === MULTI_WAY_SWITCH_MID) {
     if (device.mac.length < 12) throw new RangeError('mac is shorter than 12 characters');
     hidden = anyDevice(rooms, device.mac.slice(0, 12));

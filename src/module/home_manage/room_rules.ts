@@ -56,7 +56,7 @@ function isHiddenInRoom(
     // Counted only when its ways' record (mac + "00", flagged 2) is in the home too.
     hidden = !anyDevice(rooms, `${macOf(device)}00`, 2);
   } else if (isHidden === 1) {
-    hidden = isHiddenByVersion(device.devExt, shortVersion, notes);
+    hidden = isHiddenByVersion(device.supportVersion, shortVersion, notes);
   } else if (isHidden === 2 && (mid === MULTI_WAY_SWITCH_MID || mid === Number(MULTI_WAY_SWITCH_MID))) {
     const mac = macOf(device);
     if (mac.length < 12) throw new RangeError('mac is shorter than 12 characters');

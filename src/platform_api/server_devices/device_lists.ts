@@ -65,20 +65,6 @@ export interface HomeCountEntry {
   readonly items: readonly unknown[];
 }
 
-/** The keys of one listed device the counting rules read, each as given. */
-export interface CountedDevice {
-  readonly mid: unknown;
-  readonly mac: unknown;
-  readonly isHidden: unknown;
-  readonly devExt: unknown;
-}
-
-/** One of an entry's `items` as the counting rules read it; throws when it is no map. */
-export function countedDeviceOf(item: unknown): CountedDevice {
-  if (!isJsonMap(item)) throw new TypeError('a device that is not a map');
-  return { mid: item.mid, mac: item.mac, isHidden: item.isHidden, devExt: item.devExt };
-}
-
 export interface HomeCountReply {
   readonly r: number;
   readonly homes: readonly HomeCountEntry[];

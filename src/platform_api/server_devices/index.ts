@@ -1,4 +1,5 @@
 // The device, group, room and scene paths, split by job.
+export * from './counted_device';
 export * from './device_changes';
 export * from './device_lists';
 export * from './device_moves';
