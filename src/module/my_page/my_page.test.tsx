@@ -8,7 +8,7 @@ import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { DevicePreferences } from '../../toolkit/preferences';
 import { MyPage } from './my_page';
-import { NEWBIE_GUIDE_PREFERENCE } from './my_page_holder';
+import { NEWBIE_GUIDE_PREFERENCE } from './my_page_keys';
 import { checkNewbieGuideVersion, MyPageNewbieGuideDialog } from './my_page_newbie_guide_dialog';
 import type { BuildContext } from '../../toolkit/state';
 

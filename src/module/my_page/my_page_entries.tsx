@@ -5,7 +5,8 @@
  */
 import { MY_PAGE_STORE_SECTION_TITLE } from '../../config/my_page_settings';
 import { encodeJson, isReportBuried, navigateBackHome, navigateTo } from '../../platform_api';
-import { INVITE_ENTRY, type MyPageHolder, type MyPageLayout } from './my_page_holder';
+import type { MyPageHolder, MyPageLayout } from './my_page_holder';
+import { INVITE_ENTRY } from './my_page_keys';
 import { PluginGlyph, type PluginGlyphCode } from './my_page_glyphs';
 import { NORMAL_CARD_STYLE } from './my_page_rules';
 import { routed, type MyPageTargets } from './my_page_routed';

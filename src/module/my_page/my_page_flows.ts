@@ -17,11 +17,10 @@ import {
 } from '../../platform_api';
 import { debugPrint } from '../../utils/debug_print';
 import { inviteOutcomeOf } from './my_page_flow_rules';
+import { TAG } from './my_page_keys';
 
 // The invite's guard comes with its flow: no tap is guarded before the flow can run.
 export { TapGuard } from '../../utils/tap_guard';
-
-const TAG = 'MyPage';
 
 function log(text: string): void {
   debugPrint(`${TAG}${text}`);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHost } from '../../testing/fake_host';
 import { callsOf, eventsOf, HOME, myPageHost, UID, type MyPageWorld } from '../../testing/my_page_fixture';
 import { DevicePreferences } from '../../toolkit/preferences';
-import { MyPageHolder, RED_POINT_PREFERENCE } from './my_page_holder';
+import { MyPageHolder } from './my_page_holder';
+import { RED_POINT_PREFERENCE } from './my_page_keys';
 
 let host: FakeHost;
 
