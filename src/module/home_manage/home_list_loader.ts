@@ -54,6 +54,12 @@ const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
 
 /** The requests and the counting rule: loaded as the page starts, they are not part of its first view. */
 const requests = lazyModule(() => import('./home_list_requests'));
+/** The requests' code, or null when it did not load (for steps whose failure another step reports). */
+const quietly = (): Promise<HomeListRequests | null> =>
+  requests.get().then(
+    (m) => m.homeListRequests,
+    () => null,
+  );
 type HomeListRequests = Awaited<ReturnType<typeof requests.get>>['homeListRequests'];
 
 export class HomeListLoader extends ChangeNotifier {
@@ -150,14 +156,9 @@ export class HomeListLoader extends ChangeNotifier {
 
   /** The first paint: the stored list as it was written, no recounting. */
   async _fetchStorage(): Promise<void> {
-    let c: HomeListRequests;
-    try {
-      c = (await requests.get()).homeListRequests;
-    } catch {
-      // Without the code there is no stored copy to show; the load reports the failure.
-      return;
-    }
-    if (this.gone) return;
+    // Without the code there is no stored copy to show; the load reports the failure.
+    const c = await quietly();
+    if (this.gone || c === null) return;
     const stored = await c.getStorage(homeListCacheKey(this.userId), { dbName: c.homeListDb });
     if (this.gone || !stored.ok || stored.value === '') return;
     const homes = c.decodeHomeListCache(stored.value);
@@ -174,14 +175,9 @@ export class HomeListLoader extends ChangeNotifier {
   }
 
   async _getSystemInfo(): Promise<void> {
-    let c: HomeListRequests;
-    try {
-      c = (await requests.get()).homeListRequests;
-    } catch {
-      // The load reports the code that did not load.
-      return;
-    }
-    if (this.gone) return;
+    // The load reports the code that did not load.
+    const c = await quietly();
+    if (this.gone || c === null) return;
     const info = flatMapRead(await c.getSystemInfo(), (info) => info.record);
     if (this.gone) return;
     if (!info.ok) {
