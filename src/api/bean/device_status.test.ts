@@ -64,6 +64,12 @@ describe('DeviceStatus', () => {
     expect(status.valuesOf([])).toEqual([]);
   });
 
+  it('writes the named settings for a log line as the packet holds them, a missing one as undefined', () => {
+    const status = DeviceStatus.of({ OTA24: 1, OTAType: '2', x: { y: 1 } });
+    expect(status.logged(['OTA24', 'OTAType'])).toBe('OTA24=1 OTAType=2');
+    expect(status.logged(['x', 'none'])).toBe('x=[object Object] none=undefined');
+  });
+
   it('is read from the record’s packet, the list form included', () => {
     const record = DeviceBean.fromJson({
       nativeJsonStatusAndDats: JSON.stringify([{ WifiSecondEn: 1, bc: 'C' }]),

@@ -49,6 +49,11 @@ export class DeviceStatus {
     return new DeviceStatus(packet);
   }
 
+  /** `name=value` for each name as the packet holds it ("undefined" for one it lacks), for log lines. */
+  logged(names: readonly string[]): string {
+    return names.map((name) => `${name}=${String(this.packet[name])}`).join(' ');
+  }
+
   /** The values of the named settings the packet holds, in the order named; a name it lacks adds none. */
   valuesOf(names: readonly string[]): unknown[] {
     return names.filter((name) => Object.hasOwn(this.packet, name)).map((name) => this.packet[name]);

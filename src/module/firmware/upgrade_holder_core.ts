@@ -72,8 +72,7 @@ export abstract class UpgradeHolderCore extends ChangeNotifier {
 
   /** The rows of the status packet, when the packet is of the module flow. */
   updateDataListAndShow(): void {
-    const status = this.deviceBean.statusMap;
-    this.log(`updateDataListAndShow OTA24=${String(status.OTA24)} OTAType=${String(status.OTAType)}`);
+    this.log(`updateDataListAndShow ${this.deviceBean.status.logged(['OTA24', 'OTAType'])}`);
     const rows = rowsFromStatusPacket(otaColumnsOf(this.deviceBean), this.nameOf);
     if (rows === null) return;
     this.dataList = rows.modules;
