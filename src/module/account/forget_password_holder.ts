@@ -18,6 +18,7 @@ import { isPhoneNumber } from '../../utils/common_methods';
 import { debugPrint } from '../../utils/debug_print';
 import { NETWORK_TIMEOUT_TEXT, NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
 import { StringUtil } from '../../utils/string_util';
+import { checkCodeAfterFailedTimes } from '../../shared/account/code_check_step';
 import { REQUEST_FAILED_TEXT, SEND_FAILED_TEXT } from '../../shared/account/code_sender';
 import {
   CODE_WRONG_TEXT,
@@ -158,26 +159,17 @@ export class ForgetPasswordHolder extends CodeSenderHolder {
     this.notifyListeners();
   }
 
-  private async failedTimes(account: string, byEmail: boolean): Promise<void> {
-    this.setSubmitting(true);
-    const outcome = await (byEmail
-      ? this.sender.getEmailVerifyFailedTimes(account)
-      : this.sender.getSmsVerifyFailedTimes(account));
-    if (this.isDisposed) return;
-    const check = () => (byEmail ? this.smsEmailVerify(account) : this.smsVerify());
-    if (outcome === 'check') {
-      await check();
-      return;
-    }
-    this.setSubmitting(false);
-    if (outcome === 'captcha')
-      this.port.openCaptcha(
-        this.sender._verificationDialog(() => {
-          if (this.isSubmitting || this.isDisposed) return;
-          this.setSubmitting(true);
-          void check();
-        }),
-      );
+  private failedTimes(account: string, byEmail: boolean): Promise<void> {
+    return checkCodeAfterFailedTimes(this, {
+      isBusy: () => this.isSubmitting,
+      setBusy: (value) => this.setSubmitting(value),
+      failedTimes: () =>
+        byEmail
+          ? this.sender.getEmailVerifyFailedTimes(account)
+          : this.sender.getSmsVerifyFailedTimes(account),
+      openCaptcha: (callback) => this.port.openCaptcha(callback),
+      verify: () => (byEmail ? this.smsEmailVerify(account) : this.smsVerify()),
+    });
   }
 
   /** Ends a check without leaving: the texts stay, the button works again. */

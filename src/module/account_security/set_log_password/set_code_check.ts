@@ -8,6 +8,7 @@
 import { describeFailure, hideLoading, showLoading, showToast, smsVerify } from '../../../platform_api';
 import { debugPrint } from '../../../utils/debug_print';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../../utils/result_code';
+import { checkCodeAfterFailedTimes } from '../../../shared/account/code_check_step';
 import type { CodeSender } from '../../../shared/account/code_sender';
 
 /** What the steps read of the page's holder and change on it. */
@@ -46,23 +47,15 @@ export async function checkSetCode(smsId: number, code: string, disposed: () => 
   return { passed: false, disposed: false };
 }
 
-/** The failed-times step, then the check; the holder is already marked as submitting. */
-export async function failedTimesThenCheck(holder: SetCodeFlow): Promise<void> {
-  const outcome = await holder.sender.getSmsVerifyFailedTimes(holder.tel);
-  if (holder.isDisposed) return;
-  if (outcome === 'check') {
-    await smsVerifyStep(holder);
-    return;
-  }
-  holder.setSubmitting(false);
-  if (outcome === 'captcha')
-    holder.port.openCaptcha(
-      holder.sender._verificationDialog(() => {
-        if (holder.isSubmitting || holder.isDisposed) return;
-        holder.setSubmitting(true);
-        void smsVerifyStep(holder);
-      }),
-    );
+/** The failed-times step, then the check (after the picture captcha when asked). */
+export function failedTimesThenCheck(holder: SetCodeFlow): Promise<void> {
+  return checkCodeAfterFailedTimes(holder, {
+    isBusy: () => holder.isSubmitting,
+    setBusy: (value) => holder.setSubmitting(value),
+    failedTimes: () => holder.sender.getSmsVerifyFailedTimes(holder.tel),
+    openCaptcha: (callback) => holder.port.openCaptcha(callback),
+    verify: () => smsVerifyStep(holder),
+  });
 }
 
 async function smsVerifyStep(holder: SetCodeFlow): Promise<void> {
