@@ -38,27 +38,13 @@ export abstract class OptionRowState extends State<OptionRowProps> {
     this.answer.clear();
   }
 
-  /** The sheet's code is loading for a tap: a second tap meanwhile is the same one. */
-  private sheetLoading = false;
-
   _showCustomBottomSheet(): void {
-    const loaded = optionSheet.loaded;
-    if (loaded !== null) {
-      this.openSheet(loaded);
-      return;
-    }
-    if (this.sheetLoading) return;
-    this.sheetLoading = true;
-    optionSheet.get().then(
-      (sheet) => {
-        this.sheetLoading = false;
-        if (this.mounted) this.openSheet(sheet);
-      },
-      (error: unknown) => {
-        this.sheetLoading = false;
-        debugPrint(`option sheet: ${error instanceof Error ? error.message : 'not loaded'}`);
-      },
-    );
+    // A second tap while the sheet's code loads is the same tap.
+    optionSheet
+      .open((sheet) => (this.mounted ? this.openSheet(sheet) : undefined))
+      .catch((error: unknown) =>
+        debugPrint(`option sheet: ${error instanceof Error ? error.message : 'not loaded'}`),
+      );
   }
 
   private openSheet({ showCustomBottomSheet }: NonNullable<typeof optionSheet.loaded>): void {
