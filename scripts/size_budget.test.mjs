@@ -22,7 +22,6 @@ const BUDGET = 40_000;
 const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
   'module/device_more/device_more_page',
-  'module/feedback/feedback_device_problem',
   'module/voice/voice_assistant2',
 ]);
 
