@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { navigateBackLast, printLog } from '../platform_api';
 import { assetUrl } from '../res/assets';
 import { trackCodeLoading } from '../toolkit/code_loading';
-import { lazyModule, lazyView, startingModule } from '../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../toolkit/lazy_view';
 import { State, statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
 import { ScreenUtil } from '../utils/screen_util';
@@ -22,8 +22,8 @@ const MsgSystemAndDevicePage = lazyView(() =>
 // The home choice and the clear dialog load after the first view, fetched ahead when idle.
 const dialogs = lazyModule(() => import('./msg_main_dialogs'));
 // The first view is the bar and the loading row: the holder, its list's requests and their readers
-// load as the page starts, fetched beside the first view.
-const holderCode = startingModule(() => import('./msg_main_holder'));
+// load as the page starts.
+const holderCode = lazyModule(() => import('./msg_main_holder'));
 
 const TAG = 'MsgMainPage';
 const HEADER_HEIGHT = 150;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { lazyModule, startingModule } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
@@ -44,7 +44,7 @@ export interface FeedbackDeviceProblemProps {
 // The devices' sheet and the submission's plan load with the first tap, or ahead once the page is idle.
 const taps = lazyModule(() => import('./device_problem_taps'));
 // Only the details page's opening searches for its device.
-const search = startingModule(() => import('./device_problem_search'));
+const search = lazyModule(() => import('./device_problem_search'));
 
 const TAG = 'FeedbackDeviceProblem';
 const KEYBOARD_DELAY_MS = 300;

@@ -15,7 +15,7 @@ import {
 } from '../../platform_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
-import { startingModule } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { feedbackCategory } from './category_rules';
 import type { HomeListOwner } from './feedback_main_homes';
@@ -28,7 +28,7 @@ export interface FeedbackMainHooks {
 }
 
 // The home list is asked for only after the home and the user: its code loads meanwhile.
-const homeList = startingModule(() => import('./feedback_main_homes'));
+const homeList = lazyModule(() => import('./feedback_main_homes'));
 
 export class FeedbackMainHolder extends ChangeNotifier implements HomeListOwner {
   /** The home row's text; a second opening starts with the full name the first one left. */
