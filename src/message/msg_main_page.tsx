@@ -1,14 +1,13 @@
 import { createRef, type ReactNode } from 'react';
-import { navigateBackLast, printLog } from '../platform_api';
+import { navigateBackLast } from '../platform_api';
 import { assetUrl } from '../res/assets';
-import { trackCodeLoading } from '../toolkit/code_loading';
 import { lazyModule, lazyView } from '../toolkit/lazy_view';
 import { State, statefulWidget } from '../toolkit/state';
 import { TANavigator } from '../utils/navigator_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { CommonAppBar } from '../widget/components/common_app_bar';
 import { Empty } from '../widget/components/empty';
-import type { MsgMainHolder } from './msg_main_holder';
+import { MsgMainHolder } from './msg_main_holder';
 import { EndRow, LoadingRow, MessageRow, NoDataView, RowList } from './msg_widgets';
 import { RefreshScroller } from '../widget/refresh_scroller';
 import { MSG_SYSTEM_AND_DEVICE_PATH } from './route_names';
@@ -21,18 +20,11 @@ const MsgSystemAndDevicePage = lazyView(() =>
 
 // The home choice and the clear dialog load after the first view, fetched ahead when idle.
 const dialogs = lazyModule(() => import('./msg_main_dialogs'));
-// The first view is the bar and the loading row: the holder, its list's requests and their readers
-// load as the page starts.
-const holderCode = lazyModule(() => import('./msg_main_holder'));
 
-const TAG = 'MsgMainPage';
 const HEADER_HEIGHT = 150;
 
 class _MsgMainPageState extends State<object> {
-  /** Null until its code has loaded. */
-  holder: MsgMainHolder | null = null;
-  /** The holder's code did not load: the failure view, whose reload tries again. */
-  private codeFailed = false;
+  holder!: MsgMainHolder;
   private readonly homeNameRef = createRef<HTMLSpanElement>();
   private closing = false;
   // A resized window (rotation) closes what is pushed above the centre.
@@ -42,44 +34,14 @@ class _MsgMainPageState extends State<object> {
 
   override initState(): void {
     window.addEventListener('resize', this.onMetrics);
-    this.startHolder();
+    this.holder = new MsgMainHolder();
+    this.rebuildOn(this.holder);
+    this.holder.start();
   }
 
   override dispose(): void {
     window.removeEventListener('resize', this.onMetrics);
-    this.holder?.dispose();
-  }
-
-  /** The holder starts the page's requests at once when its code is there, else as soon as it is. */
-  private startHolder(): void {
-    const loaded = holderCode.loaded;
-    if (loaded !== null) {
-      this.begin(loaded);
-      return;
-    }
-    trackCodeLoading(holderCode.get()).then(
-      (code) => {
-        if (!this.mounted) return;
-        this.begin(code);
-        this.setState();
-      },
-      (error: unknown) => {
-        printLog(TAG, 'error', `holder code: ${error instanceof Error ? error.message : 'not loaded'}`);
-        if (this.mounted) this.setState(() => (this.codeFailed = true));
-      },
-    );
-  }
-
-  private begin(code: NonNullable<typeof holderCode.loaded>): void {
-    const holder = new code.MsgMainHolder();
-    this.holder = holder;
-    this.rebuildOn(holder);
-    holder.start();
-  }
-
-  private reloadCode(): void {
-    this.setState(() => (this.codeFailed = false));
-    this.startHolder();
+    this.holder.dispose();
   }
 
   private back(): void {
@@ -90,49 +52,48 @@ class _MsgMainPageState extends State<object> {
   }
 
   /** `showCustomDialog`: the home choice under the home's name. */
-  private showCustomDialog(holder: MsgMainHolder): void {
+  private showCustomDialog(): void {
     const anchor = this.homeNameRef.current;
     if (!anchor) return;
     void dialogs.get().then((m) => {
-      if (this.mounted) m.showHomeChoice(this.context, anchor, holder);
+      if (this.mounted) m.showHomeChoice(this.context, anchor, this.holder);
     });
   }
 
-  private openKind(holder: MsgMainHolder, title: string, type: 1 | 2): void {
-    const page = <MsgSystemAndDevicePage title={title} type={type} selectHomeId={holder.selectHomeId} />;
+  private openKind(title: string, type: 1 | 2): void {
+    const page = <MsgSystemAndDevicePage title={title} type={type} selectHomeId={this.holder.selectHomeId} />;
     void TANavigator.push(this.context, MSG_SYSTEM_AND_DEVICE_PATH, page);
   }
 
   /** `_showCleanDialog`. */
   private _showCleanDialog(): void {
-    const holder = this.holder;
-    if (holder === null || !holder.isClean) return;
+    if (!this.holder.isClean) return;
     void dialogs.get().then((m) => {
-      if (this.mounted) m.showCleanDialog(this.context, holder);
+      if (this.mounted) m.showCleanDialog(this.context, this.holder);
     });
   }
 
   /** `getHeaderView`. */
-  private getHeaderView(holder: MsgMainHolder): ReactNode {
+  private getHeaderView(): ReactNode {
     return (
       <div class={styles.header}>
-        <button type="button" class={styles.homeRow} onClick={() => this.showCustomDialog(holder)}>
+        <button type="button" class={styles.homeRow} onClick={() => this.showCustomDialog()}>
           <span ref={this.homeNameRef} class={styles.homeName} data-testid="home-name">
-            {holder.homeName}
+            {this.holder.homeName}
           </span>
           <span class={styles.arrow} />
         </button>
         <div class={styles.entries}>
-          {this.getTextButtonView(holder, 'assets/images/msg_main_system_icon.png', '系统消息', 1)}
-          {this.getTextButtonView(holder, 'assets/images/msg_main_device_icon.png', '设备消息', 2)}
+          {this.getTextButtonView('assets/images/msg_main_system_icon.png', '系统消息', 1)}
+          {this.getTextButtonView('assets/images/msg_main_device_icon.png', '设备消息', 2)}
         </div>
       </div>
     );
   }
 
-  private getTextButtonView(holder: MsgMainHolder, image: string, title: string, type: 1 | 2): ReactNode {
+  private getTextButtonView(image: string, title: string, type: 1 | 2): ReactNode {
     return (
-      <button type="button" class={styles.entry} onClick={() => this.openKind(holder, title, type)}>
+      <button type="button" class={styles.entry} onClick={() => this.openKind(title, type)}>
         <img src={assetUrl(image)} alt="" draggable={false} />
         <span>{title}</span>
       </button>
@@ -140,14 +101,14 @@ class _MsgMainPageState extends State<object> {
   }
 
   /** The list part: its own load after a reload, the rows, or the empty view. */
-  private listPart(holder: MsgMainHolder): ReactNode {
-    const { listLoad, messages } = holder;
+  private listPart(): ReactNode {
+    const { listLoad, messages } = this.holder;
     if (listLoad === 'loading') return <LoadingRow />;
     if (listLoad === 'failed') {
       const height = Math.max(0, ScreenUtil.screenHeight - CommonAppBar.preferredHeight - HEADER_HEIGHT);
       return (
         <div class={styles.fill} style={{ height: `${height}px` }}>
-          <Empty onReload={() => void holder.loadList()} />
+          <Empty onReload={() => void this.holder.loadList()} />
         </div>
       );
     }
@@ -166,13 +127,12 @@ class _MsgMainPageState extends State<object> {
 
   private body(): ReactNode {
     const h = this.holder;
-    if (h === null) return this.codeFailed ? <Empty onReload={() => this.reloadCode()} /> : <LoadingRow />;
     if (h.body === 'loading') return <LoadingRow />;
     if (h.body === 'failed') return <Empty onReload={() => void h.loadBody()} />;
     return (
       <>
-        {this.getHeaderView(h)}
-        {this.listPart(h)}
+        {this.getHeaderView()}
+        {this.listPart()}
       </>
     );
   }
@@ -184,13 +144,13 @@ class _MsgMainPageState extends State<object> {
         <CommonAppBar
           title="消息中心"
           onBack={() => this.back()}
-          rightWidget={<span class={h?.isClean === true ? styles.clean : styles.cleanOff}>清空</span>}
+          rightWidget={<span class={h.isClean ? styles.clean : styles.cleanOff}>清空</span>}
           onRightTap={() => this._showCleanDialog()}
         />
         <RefreshScroller
-          onRefresh={() => h?.messages.refresh() ?? Promise.resolve()}
+          onRefresh={() => h.messages.refresh()}
           onEnd={() => {
-            if (h?.body === 'done' && h.listLoad === 'done') void h.messages.loadMore();
+            if (h.body === 'done' && h.listLoad === 'done') void h.messages.loadMore();
           }}
         >
           {this.body()}
