@@ -23,7 +23,6 @@ const NOT_YET_WITHIN = new Set([
   'account/login_and_register',
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
-  'module/voice/voice_assistant2',
 ]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
