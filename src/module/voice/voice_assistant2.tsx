@@ -32,7 +32,7 @@ const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
 class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements ChatPage {
   /** Null until the holder's code is there. */
-  session: VoiceChatSession | null = null;
+  private session: VoiceChatSession | null = null;
   readonly input: ChatInputHandles = {
     inputController: new TextEditingController(),
     focusNode: new FocusNode(),
