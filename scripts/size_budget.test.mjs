@@ -20,7 +20,6 @@ const BUDGET = 40_000;
 
 /** Routes whose first view is not yet within the budget (no ceilings: only their names). */
 const NOT_YET_WITHIN = new Set([
-  'account/login_and_register',
   'module/device_more/device_more_page',
   'module/feedback/feedback_device_problem',
   'module/voice/voice_assistant2',
