@@ -61,15 +61,16 @@ export class SignInStartUp implements OnActivityResultListener {
     this.later = new LaterHolders(page, this.codeSignIn, () => page.setState());
     ActivityResultWatcher.getInstance().addOnActivityResultListener(this);
     void this.readSystemInfo();
+    // The stored phone and account fill only fields still empty: what the user typed meanwhile stays.
     void getStorage('verification_code_tel').then((read) => {
-      if (!read.ok) return;
+      if (!read.ok || page.telController.text !== '') return;
       page.telController.text = read.value;
       page.setState(() => {
         page.telNotEmpty = read.value !== '';
       });
     });
     void getStorage('psw_login_account').then((read) => {
-      if (read.ok) page.accountController.text = read.value;
+      if (read.ok && page.accountController.text === '') page.accountController.text = read.value;
     });
     void this.readInstalledApps();
     if (page.telController.text === '') this.codeSignIn.sender.isCodeButtonActive = false;
