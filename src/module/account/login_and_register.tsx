@@ -1,10 +1,12 @@
 /**
  * The sign-in page: code mode (phone and texted code) and password mode
  * (account and password), the privacy consent and the WeChat / QQ area, each
- * drawn by its own file; this one keeps the page's state and wiring. The
- * first view is the code mode: the password mode and the password and
+ * drawn by its own file; this one keeps the page's state and draws. The
+ * first view is the code mode, drawn before any host reply: the start-up's
+ * calls, the code holder and the host calls of the taps come in a chunk
+ * fetched as the page starts; the password mode and the password and
  * outside-account holders load on first use (fetched ahead when idle). It is
- * a secure page: screenshots stay blocked while it is shown.
+ * a secure page: screenshots stay blocked from its first moment while shown.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
