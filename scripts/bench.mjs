@@ -105,7 +105,10 @@ function probe({ text, answers, host, armed }) {
     // The first frame drawn with the text: the task after the next animation frame.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (bench.text = performance.now() - bench.since);
+      channel.port1.onmessage = () => {
+        bench.text = performance.now() - bench.since;
+        window.__benchShown();
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -144,15 +147,19 @@ const browser = await chromium.launch({
 class RouteFailure extends Error {}
 
 /** Waits for the probe's text; a page that never shows it fails its route by name, with what it shows. */
-async function textShown(page, route, what) {
+async function textShown({ page, shown }, route, what) {
+  let timer;
+  const late = new Promise((_, fail) => (timer = setTimeout(fail, TEXT_TIMEOUT_MS)));
   try {
-    await page.waitForFunction(() => window.__bench.text !== null, null, { timeout: TEXT_TIMEOUT_MS });
+    await Promise.race([shown, late]);
   } catch {
     const shown = (await page.evaluate(() => document.body?.innerText ?? '').catch(() => '')).trim();
     throw new RouteFailure(
       `${route.name}: ${what} never showed "${route.text}" within ${TEXT_TIMEOUT_MS / 1000} s; ` +
         `it shows ${JSON.stringify(shown.slice(0, 160))}`,
     );
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -181,6 +188,11 @@ async function newPage(rate) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  // The probe reports the text through a binding rather than a polled function: polling would
+  // load Playwright's own page script on the main thread while the page starts, and time it.
+  let reported;
+  const shown = new Promise((done) => (reported = done));
+  await page.exposeBinding('__benchShown', () => reported());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (latency > 0) {
@@ -192,7 +204,7 @@ async function newPage(rate) {
       uploadThroughput: -1,
     });
   }
-  return { context, page };
+  return { context, page, shown };
 }
 
 /**
@@ -201,12 +213,13 @@ async function newPage(rate) {
  * (the idle prefetches) and lists each script with the time it arrived.
  */
 async function load(url, route, probeArgs, rate, { settle = false } = {}) {
-  const { context, page } = await newPage(rate);
+  const opened = await newPage(rate);
+  const { context, page } = opened;
   try {
     await page.addInitScript(probe, probeArgs);
     await page.goto(url);
     if (route.tap && probeArgs.host) await tap(page, route);
-    await textShown(page, route, probeArgs.host ? 'the page' : 'its static copy');
+    await textShown(opened, route, probeArgs.host ? 'the page' : 'its static copy');
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     if (settle) await page.waitForTimeout(2000);
     return await page.evaluate(() => ({
@@ -226,12 +239,13 @@ async function load(url, route, probeArgs, rate, { settle = false } = {}) {
 
 /** The module's page as drawn, without its scripts: its styles inlined, its texts and pictures as they are. */
 async function snapshot(url, route, probeArgs) {
-  const { context, page } = await newPage(1);
+  const opened = await newPage(1);
+  const { context, page } = opened;
   try {
     await page.addInitScript(probe, probeArgs);
     await page.goto(url);
     if (route.tap) await tap(page, route);
-    await textShown(page, route, 'the page');
+    await textShown(opened, route, 'the page');
     return await page.evaluate(async () => {
       const css = [];
       for (const sheet of document.styleSheets)
