@@ -14,10 +14,7 @@ export const SWITCH_WAY_MAC_LENGTH = 14;
 export const SWITCH_MAC_LENGTH = 12;
 const WAY_PREFIX_LENGTH = 13;
 
-/** `mac`, "@" and `pmac` when there is a parent, else `mac`. */
-export function deviceKeyOf(mac: string, pmac: string): string {
-  return pmac !== '' ? `${mac}@${pmac}` : mac;
-}
+export { deviceKeyOf } from './device_key';
 
 /** A key's mac part (before "@") and parent part (after it; "" without "@"). */
 export function keyParts(key: string): { mac: string; pmac: string } {

@@ -3,6 +3,7 @@ import { assetUrl } from '../../res/assets';
 import { showModalBottomSheet, usePopup } from '../../toolkit/dialogs';
 import type { BuildContext } from '../../toolkit/state';
 import { ScreenUtil } from '../../utils/screen_util';
+import type { OptionAnswer } from './feedback_form_values';
 import styles from './custom_bottom_sheet.module.css';
 
 const ROW_HEIGHT = 55;
@@ -75,4 +76,37 @@ export function CustomBottomSheet(props: CustomBottomSheetProps): ReactNode {
 /** Opens the option sheet over the page of `context`. */
 export function showCustomBottomSheet(context: BuildContext, props: CustomBottomSheetProps): Promise<void> {
   return showModalBottomSheet<void>(context, () => <CustomBottomSheet {...props} />);
+}
+
+/** A form's option row, as its sheet serves it. */
+export interface OptionRow {
+  readonly context: BuildContext;
+  readonly widget: { readonly options: readonly string[]; readonly name: string };
+  /** Where the row keeps its answer for the form. */
+  readonly answer: OptionAnswer;
+  /** The code stored for the option at `position`. */
+  codeOf(position: number): number;
+  /** The option marked in the sheet for the stored code. */
+  positionOf(code: number): number;
+  setState(fn?: () => void): void;
+}
+
+/** The row's tap: its options in the sheet, the stored one marked; a choice stores its text and code. */
+export function showOptionSheet(row: OptionRow): Promise<void> {
+  const { options, name } = row.widget;
+  const { answer } = row;
+  const onSelected = (text: string) => {
+    row.setState(() => {
+      answer.text = text;
+      options.forEach((option, i) => {
+        if (option === text) answer.index = row.codeOf(i);
+      });
+    });
+  };
+  return showCustomBottomSheet(row.context, {
+    options,
+    title: name,
+    onSelected,
+    selectedIndex: answer.index === -1 ? -1 : row.positionOf(answer.index),
+  });
 }

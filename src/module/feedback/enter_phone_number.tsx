@@ -5,19 +5,22 @@ import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import type { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
-import type { TapGuard } from '../../utils/tap_guard';
+import { debugPrint } from '../../utils/debug_print';
 import { FilteringTextInputFormatter } from '../../utils/text_input_formatters';
-import { feedbackFormValues } from './feedback_form_values';
-import { PHONE_MAX_LENGTH, verifyPhone } from './feedback_phone_rules';
+import { feedbackFormValues, PHONE_MAX_LENGTH } from './feedback_form_values';
+import type { PhoneFillField } from './feedback_user_holder';
 import styles from './enter_fields.module.css';
 
 export const PHONE_HINT_LINE = '请输入11位有效的手机号';
+const TAG = 'EnterPhoneNumber';
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 // The user record's look-up loads with the first "自动获取", or ahead once the page is idle.
 const userHolder = lazyModule(() => import('./feedback_user_holder'));
+// The number's check is needed only once something is typed: it loads once the page is idle.
+const phoneRules = lazyModule(() => import('./feedback_phone_rules'));
 
 /** The optional contact phone of the feedback forms, with a fill from the user's record. */
-export class EnterPhoneNumberState extends State<object> {
+export class EnterPhoneNumberState extends State<object> implements PhoneFillField {
   /** The phone the form sends. */
   static get phoneController(): TextEditingController {
     return feedbackFormValues.phoneController;
@@ -29,14 +32,26 @@ export class EnterPhoneNumberState extends State<object> {
   isPhoneInvalid = false;
   readonly focusNode = new FocusNode();
   private controller: TextEditingController = EnterPhoneNumberState.phoneController;
-  /** One tap, one look-up: a quick second tap after a failed one is still the same tap. */
-  private fillTap: TapGuard | null = null;
+  /** Counts the changes of the field, so a check that waited for its code applies to the text it was for. */
+  private textSeq = 0;
 
   private readonly onText = () => {
     const text = this.controller.text;
+    const seq = ++this.textSeq;
+    const rules = phoneRules.loaded;
+    if (rules === null && text !== '') {
+      // Typed before the check loaded: the hint line follows as soon as it has, unless the text moved on.
+      phoneRules.get().then(
+        ({ verifyPhone }) => {
+          if (this.mounted && seq === this.textSeq)
+            this.setState(() => (this.isPhoneInvalid = verifyPhone(text)));
+        },
+        (error: unknown) => debugPrint(`${TAG}: ${error instanceof Error ? error.message : 'not loaded'}`),
+      );
+    }
     this.setState(() => {
       this.hasInput = text !== '';
-      this.isPhoneInvalid = text !== '' && verifyPhone(text);
+      this.isPhoneInvalid = text !== '' && rules !== null && rules.verifyPhone(text);
     });
   };
 
@@ -61,17 +76,16 @@ export class EnterPhoneNumberState extends State<object> {
     const holder = userHolder.loaded ?? (await userHolder.get().catch(() => null));
     // Code that did not load changes nothing; the next tap tries again.
     if (holder === null || !this.mounted) return;
-    this.fillTap ??= new holder.TapGuard();
-    return this.fillTap.run(async () => {
-      const tel = await holder.fetchUserTel();
-      // A field that closed meanwhile leaves the next form's phone alone.
-      if (tel === null || !this.mounted) return;
-      this.controller.text = tel;
-      // A filled-in number is the user's own: no hint line, whatever it looks like.
-      this.setState(() => {
-        this.isPhoneInvalid = false;
-        this.hasInput = true;
-      });
+    return holder.autoFill(this);
+  }
+
+  /** A filled-in number is the user's own: no hint line, whatever it looks like. */
+  filled(tel: string): void {
+    this.controller.text = tel;
+    this.textSeq++;
+    this.setState(() => {
+      this.isPhoneInvalid = false;
+      this.hasInput = true;
     });
   }
 

@@ -6,14 +6,13 @@ import { State, statefulWidget } from '../../toolkit/state';
 import { TANavigator } from '../../utils/navigator_util';
 import { SideSlip } from '../../utils/sideslip';
 import type { CategoryDevsBean, DevsBean } from '../../api/bean/category_devs_bean';
-import { debugPrint } from '../../utils/debug_print';
-import { chooseDevice, deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
+import { deviceText, isAcCategory, splitDeviceText } from './device_problem_rules';
+import type { DeviceProblemForm } from './device_problem_taps';
 import { FeedbackData } from './feedback_data';
 import { listenToKeyboard } from './feedback_form_frame';
 import type { ProcessingImages } from './feedback_processing_images';
-import { FeedbackSubmission, type FeedbackFormFields } from './feedback_submission';
+import { FeedbackSubmission } from './feedback_submission';
 import { AcWiFiPressSelectState, AcWiFiSelectKey } from './option_rows';
-import { FEEDBACK_MAIN_PATH } from './feedback_route_rows';
 import { CircleImageWithText, FeedbackProblemPage, titleLayout } from './feedback_problem_page';
 import device from './feedback_device_problem.module.css';
 import styles from './feedback_problem_form.module.css';
@@ -42,18 +41,19 @@ export interface FeedbackDeviceProblemProps {
   readonly processing?: ProcessingImages;
 }
 
-// The devices' sheet loads with the first tap on the row, or ahead once the page is idle.
-const deviceSheet = lazyModule(() => import('./device_bottom_sheet'));
+// The devices' sheet and the submission's plan load with the first tap, or ahead once the page is idle.
+const taps = lazyModule(() => import('./device_problem_taps'));
 // Only the details page's opening searches for its device.
 const search = lazyModule(() => import('./device_problem_search'));
 
 const TAG = 'FeedbackDeviceProblem';
 const KEYBOARD_DELAY_MS = 300;
-export const CHOOSE_DEVICE_TEXT = '请先选择设备';
-export const AC_KEY_TEXT = '请选择空调遥控器是否存在WiFi按键';
-const DEVICE_LOG_TYPE = 19;
 
-export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDeviceProblemProps>) {
+export class FeedbackDeviceProblemState
+  extends SideSlip(State<FeedbackDeviceProblemProps>)
+  implements DeviceProblemForm
+{
+  readonly logTag = TAG;
   submission!: FeedbackSubmission;
   categoryName = '';
   categoryIcon = '';
@@ -72,7 +72,6 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
   private scrollView: HTMLElement | null = null;
   private stopKeyboard: () => void = () => {};
   private left = false;
-  private sheetLoading = false;
 
   override initState(): void {
     super.initState();
@@ -107,7 +106,7 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
     return isAcCategory(this.categoryName);
   }
 
-  private get fromDetails(): boolean {
+  get fromDetails(): boolean {
     return this.widget.isFromDevicesMore === true;
   }
 
@@ -134,100 +133,33 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
     });
   }
 
+  /** A tap whose code did not load changes nothing; the next tap tries again. */
+  private tap(run: (code: NonNullable<typeof taps.loaded>) => unknown): void {
+    taps
+      .open((code) => (this.mounted ? run(code) : undefined))
+      .catch((error: unknown) =>
+        printLog(TAG, 'error', `tap ${error instanceof Error ? error.message : 'not loaded'}`),
+      );
+  }
+
   private openDevices(): void {
     if (this.deviceTexts.length === 0 || this.fromDetails) return;
-    const loaded = deviceSheet.loaded;
-    if (loaded !== null) {
-      this.showDevices(loaded);
-      return;
-    }
-    // A second tap while the code loads is the same tap.
-    if (this.sheetLoading) return;
-    this.sheetLoading = true;
-    deviceSheet.get().then(
-      (sheet) => {
-        this.sheetLoading = false;
-        if (this.mounted) this.showDevices(sheet);
-      },
-      (error: unknown) => {
-        this.sheetLoading = false;
-        debugPrint(`${TAG}: device sheet ${error instanceof Error ? error.message : 'not loaded'}`);
-      },
-    );
+    this.tap((code) => code.openDevices(this));
   }
 
-  private showDevices({ showDeviceBottomSheet }: NonNullable<typeof deviceSheet.loaded>): void {
-    void showDeviceBottomSheet(this.context, {
-      deviceTexts: this.deviceTexts,
-      categoryIcon: this.categoryIcon,
-      onSelect: (i) => this.select(i),
-    });
-  }
-
-  select(index: number): void {
-    const device = this.devices[index];
-    if (device === undefined || !this.mounted) return;
-    this.setState(() => Object.assign(this, chooseDevice(device)));
-  }
-
-  private forgetAcAnswer(): void {
+  forgetAcAnswer(): void {
     if (this.isAc) AcWiFiPressSelectState.wifiButtonKey = -1;
   }
 
+  leave(how: () => void): void {
+    if (this.left || !this.mounted) return;
+    this.left = true;
+    how();
+  }
+
   /** The arrow and the success leave once; the system back pops as the navigator does. */
-  private pop(): void {
-    if (this.left || !this.mounted) return;
-    this.left = true;
-    TANavigator.goBack(this.context, '1');
-  }
-
-  /** Back to the feedback entry page, closing what was opened above it. */
-  private backToEntryPage(): void {
-    if (this.left || !this.mounted) return;
-    const nav = this.context.navigator;
-    const entry = nav.routes.findLastIndex((r) => r.name?.split('?')[0] === FEEDBACK_MAIN_PATH);
-    if (entry < 0) {
-      this.pop();
-      return;
-    }
-    this.left = true;
-    while (nav.routes.length - 1 > entry && nav.pop()) {
-      // each pop closes the page on top
-    }
-  }
-
-  private values(): FeedbackFormFields {
-    return {
-      logType: DEVICE_LOG_TYPE,
-      mac: this.mac,
-      mid: this.mid,
-      subMac: this.subMac,
-      hid: this.hid,
-      prodModel: this.prodModel,
-      prodType: this.categoryName,
-      extraInfo: '',
-      networkOper: '',
-      signalSourPart: -1,
-      straightlineDist: -1,
-      nonwifiRemoCont: this.isAc ? AcWiFiPressSelectState.wifiButtonKey : -1,
-      roomName: splitDeviceText(this.chosenDevice)[0],
-    };
-  }
-
-  private submit(): void {
-    const facts = this.fromDetails
-      ? undefined
-      : { appVer: this.appVer, telBand: this.telBand, telModel: this.telModel, osVer: this.osVer };
-    void this.submission._handleTextButtonClick({
-      tag: TAG,
-      firstChecks: () => (this.chosenDevice === '' ? CHOOSE_DEVICE_TEXT : null),
-      descriptionChecks: () =>
-        this.isAc && AcWiFiPressSelectState.wifiButtonText === '' ? AC_KEY_TEXT : null,
-      ...(facts === undefined ? {} : { systemFacts: facts }),
-      values: () => this.values(),
-      onStored: () => this.forgetAcAnswer(),
-      leave: () => (this.fromDetails ? this.pop() : this.backToEntryPage()),
-    });
+  pop(): void {
+    this.leave(() => TANavigator.goBack(this.context, '1'));
   }
 
   private deviceRow(): ReactNode {
@@ -285,7 +217,7 @@ export class FeedbackDeviceProblemState extends SideSlip(State<FeedbackDevicePro
         isSubmitting={isSubmitting}
         callbackFlag={callbackFlag}
         onToggleCallback={() => this.submission.toggleCallback()}
-        onSubmit={() => this.submit()}
+        onSubmit={() => this.tap((code) => code.submit(this))}
         onBack={() => {
           this.forgetAcAnswer();
           this.pop();

@@ -1,5 +1,8 @@
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 
+/** The digits the phone field takes: a mainland mobile number. */
+export const PHONE_MAX_LENGTH = 11;
+
 /** One single-choice answer of a form: its text, and its code (−1 while nothing is chosen). */
 export class OptionAnswer {
   text = '';

@@ -3,7 +3,6 @@
  * (kept while the module runs), the chosen home's device categories and the
  * usage events of its tiles.
  */
-import type { HomeBean } from '../../api/bean/home_bean';
 import {
   describeFailure,
   getHomeDevByCategoryV3,
@@ -19,8 +18,9 @@ import { debugPrint } from '../../utils/debug_print';
 import { lazyModule } from '../../toolkit/lazy_view';
 import type { CategoryDevsBean } from '../../api/bean/category_devs_bean';
 import { feedbackCategory } from './category_rules';
+import type { HomeListOwner } from './feedback_main_homes';
 import { feedbackClickParams, versionForHiddenTest } from './feedback_main_rules';
-import { ALL_HOMES, feedbackMainValues as values } from './feedback_main_values';
+import { feedbackMainValues as values } from './feedback_main_values';
 
 export interface FeedbackMainHooks {
   /** Opens the home choice (the page checks that none is showing). */
@@ -30,12 +30,7 @@ export interface FeedbackMainHooks {
 // The home list is asked for only after the home and the user: its code loads meanwhile.
 const homeList = lazyModule(() => import('./feedback_main_homes'));
 
-const HOME_LIST_CODE_TEXT: Readonly<Record<number, string>> = {
-  87: '网络不可用，请检查网络',
-  88: '网络超时',
-};
-
-export class FeedbackMainHolder extends ChangeNotifier {
+export class FeedbackMainHolder extends ChangeNotifier implements HomeListOwner {
   /** The home row's text; a second opening starts with the full name the first one left. */
   homeName = values.selectHomeName;
   /** From the start of a category load until its reply is handled. */
@@ -86,50 +81,15 @@ export class FeedbackMainHolder extends ChangeNotifier {
       return;
     }
     if (this.isDisposed) return;
-    const read = await homes.getHomeListData();
-    if (this.isDisposed) return;
-    if (read.ok && read.value.r === 200 && !read.value.isEmptyMap && read.value.homes.length > 0) {
-      // The homes as read stand for the list: the same homes again change nothing.
-      this.sortHomes(JSON.stringify(read.value.homes), read.value.homes);
-      if (showChoice) this.hooks.showCustomDialog();
-      return;
-    }
-    if (!read.ok) this.debugFailure(' getHomeListData error:', read.failure);
-    else if (read.value.r !== 200)
-      debugPrint(HOME_LIST_CODE_TEXT[read.value.r ?? 0] ?? '获取家庭信息失败，请稍后重试');
-    await this.getHomeListByCache(showChoice);
+    await homes.getHomeListFromServer(this, showChoice);
   }
 
-  async getHomeListByCache(showChoice: boolean): Promise<void> {
-    const homes = homeList.loaded ?? (await homeList.get().catch(() => null));
-    if (homes === null) return;
-    const read = await homes.getHomeList();
-    if (this.isDisposed) return;
-    // The host's list is compared by its homes, the server's by its text: the two never match.
-    if (read.ok && read.value.home.length > 0)
-      this.sortHomes(JSON.stringify(read.value.home), read.value.home);
-    else if (!read.ok) this.debugFailure(' getHomeList error:', read.failure);
-    if (showChoice) this.hooks.showCustomDialog();
+  /** Opens the home choice (the page checks that none is showing). */
+  showCustomDialog(): void {
+    this.hooks.showCustomDialog();
   }
 
-  /**
-   * The same list text as last time changes nothing, as long as the kept
-   * name is of the chosen home; the host may have switched homes since.
-   */
-  private sortHomes(text: string, homes: readonly HomeBean[]): void {
-    // A list was read, so its code is here.
-    const rules = homeList.loaded;
-    if (rules === null) return;
-    if (text === values.lastHomeListText && values.namedHomeId === values.selectHomeId) return;
-    values.lastHomeListText = text;
-    const sorted = rules.sortHomes(homes, values.userId, values.selectHomeId, true);
-    values.createHomelists = sorted.created;
-    values.joinHomelists = sorted.joined;
-    if (sorted.selected) this.nameHome(sorted.selected.name, values.selectHomeId);
-    else if (values.selectHomeId === 0) this.nameHome(ALL_HOMES, 0);
-  }
-
-  private nameHome(name: string, homeId: number): void {
+  nameHome(name: string, homeId: number): void {
     values.selectHomeName = name;
     values.namedHomeId = homeId;
     const shown = homeList.loaded?.handleHomeName(name) ?? name;

@@ -1,6 +1,5 @@
 import { StringUtil } from '../../utils/string_util';
-
-export const PHONE_MAX_LENGTH = 11;
+import { PHONE_MAX_LENGTH } from './feedback_form_values';
 
 /** True when the text is not yet an acceptable mobile number (the hint line shows). */
 export function verifyPhone(text: string): boolean {

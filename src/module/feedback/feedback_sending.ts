@@ -15,8 +15,7 @@ import {
 } from '../../platform_api';
 import { StringUtil } from '../../utils/string_util';
 import { NETWORK_UNAVAILABLE_TEXT } from '../../utils/result_code';
-import { feedbackFormValues, getUserEmail } from './feedback_form_values';
-import { PHONE_MAX_LENGTH } from './feedback_phone_rules';
+import { feedbackFormValues, getUserEmail, PHONE_MAX_LENGTH } from './feedback_form_values';
 import { feedbackPhotos } from './feedback_photos';
 import { ProcessingImages } from './feedback_processing_images';
 import type { FeedbackSubmitPlan, SubmittingForm } from './feedback_submit_plan';

@@ -1,7 +1,6 @@
 import { describeFailure, printLog, getUserInfo, flatMapRead } from '../../platform_api';
 
-// The phone field's fill loads with this look-up: its tap guard comes along.
-export { TapGuard } from '../../utils/tap_guard';
+import { TapGuard } from '../../utils/tap_guard';
 
 const TAG = 'EnterPhoneNumber';
 
@@ -17,4 +16,25 @@ export async function fetchUserTel(): Promise<string | null> {
     return null;
   }
   return user.value.tel;
+}
+
+/** The phone field that "自动获取" fills. */
+export interface PhoneFillField {
+  readonly mounted: boolean;
+  /** Puts the user's number into the field. */
+  filled(tel: string): void;
+}
+
+/** One tap, one look-up per field: a quick second tap after a failed one is still the same tap. */
+const fillTaps = new WeakMap<PhoneFillField, TapGuard>();
+
+/** The tap on "自动获取": the user's number from the host's record, into the field. */
+export function autoFill(field: PhoneFillField): Promise<void> {
+  let guard = fillTaps.get(field);
+  if (guard === undefined) fillTaps.set(field, (guard = new TapGuard()));
+  return guard.run(async () => {
+    const tel = await fetchUserTel();
+    // A field that closed meanwhile leaves the next form's phone alone.
+    if (tel !== null && field.mounted) field.filled(tel);
+  });
 }

@@ -4,6 +4,7 @@ import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { feedbackFormValues, type OptionAnswer } from './feedback_form_values';
+import type { OptionRow } from './custom_bottom_sheet';
 import styles from './feedback_fields.module.css';
 
 // The option sheet loads with the first tap on a row, or ahead once the page is idle.
@@ -20,17 +21,17 @@ export interface OptionRowProps {
  * A single-choice row: its title, the chosen text (or "请选择") and a sheet of
  * the options. The answer is the form's to read; it empties when the row goes.
  */
-export abstract class OptionRowState extends State<OptionRowProps> {
-  protected abstract readonly answer: OptionAnswer;
+export abstract class OptionRowState extends State<OptionRowProps> implements OptionRow {
+  abstract readonly answer: OptionAnswer;
   protected readonly required: boolean = false;
 
   /** The code stored for the option at `position`. */
-  protected codeOf(position: number): number {
+  codeOf(position: number): number {
     return position;
   }
 
   /** The option marked in the sheet for the stored code. */
-  protected positionOf(code: number): number {
+  positionOf(code: number): number {
     return code;
   }
 
@@ -38,45 +39,13 @@ export abstract class OptionRowState extends State<OptionRowProps> {
     this.answer.clear();
   }
 
-  /** The sheet's code is loading for a tap: a second tap meanwhile is the same one. */
-  private sheetLoading = false;
-
   _showCustomBottomSheet(): void {
-    const loaded = optionSheet.loaded;
-    if (loaded !== null) {
-      this.openSheet(loaded);
-      return;
-    }
-    if (this.sheetLoading) return;
-    this.sheetLoading = true;
-    optionSheet.get().then(
-      (sheet) => {
-        this.sheetLoading = false;
-        if (this.mounted) this.openSheet(sheet);
-      },
-      (error: unknown) => {
-        this.sheetLoading = false;
-        debugPrint(`option sheet: ${error instanceof Error ? error.message : 'not loaded'}`);
-      },
-    );
-  }
-
-  private openSheet({ showCustomBottomSheet }: NonNullable<typeof optionSheet.loaded>): void {
-    const { options, name } = this.widget;
-    const onSelected = (text: string) => {
-      this.setState(() => {
-        this.answer.text = text;
-        options.forEach((option, i) => {
-          if (option === text) this.answer.index = this.codeOf(i);
-        });
-      });
-    };
-    void showCustomBottomSheet(this.context, {
-      options,
-      title: name,
-      onSelected,
-      selectedIndex: this.answer.index === -1 ? -1 : this.positionOf(this.answer.index),
-    });
+    // A second tap while the sheet's code loads is the same tap.
+    optionSheet
+      .open((sheet) => (this.mounted ? sheet.showOptionSheet(this) : undefined))
+      .catch((error: unknown) =>
+        debugPrint(`option sheet: ${error instanceof Error ? error.message : 'not loaded'}`),
+      );
   }
 
   build(): ReactNode {
@@ -110,14 +79,14 @@ export class AcWiFiPressSelectState extends OptionRowState {
     feedbackFormValues.acWifiButton.index = key;
   }
 
-  protected readonly answer = feedbackFormValues.acWifiButton;
+  readonly answer = feedbackFormValues.acWifiButton;
   protected override readonly required = true;
 
-  protected override codeOf(position: number): number {
+  override codeOf(position: number): number {
     return 1 - position;
   }
 
-  protected override positionOf(code: number): number {
+  override positionOf(code: number): number {
     return 1 - code;
   }
 }

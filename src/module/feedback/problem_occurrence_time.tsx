@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
+import { debugPrint } from '../../utils/debug_print';
 import { formatDate } from './feedback_date_format';
 import { systemClock, type Clock } from './feedback_clock';
 import { feedbackFormValues } from './feedback_form_values';
@@ -42,20 +43,27 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
     ProblemOccurrenceTimeState.occurTimeText = formatDate(this.now, OCCURRENCE_FORMAT);
   }
 
-  async userSelectedTime(): Promise<void> {
-    const { DatePicker } = await datePicker.get();
-    DatePicker.onChanged(this.now);
-    void DatePicker.showDateTimePicker(
-      this.context,
-      OCCURRENCE_LATEST,
-      OCCURRENCE_EARLIEST,
-      (time) => DatePicker.onChanged(time),
-      (time) => {
-        this.compareTimes(time);
-        this.setState();
-      },
-      this.widget.clock ?? systemClock,
-    );
+  /** The row's tap: one tap, one picker, also while its code loads. */
+  userSelectedTime(): void {
+    datePicker
+      .open(({ DatePicker }) => {
+        if (!this.mounted) return;
+        DatePicker.onChanged(this.now);
+        void DatePicker.showDateTimePicker(
+          this.context,
+          OCCURRENCE_LATEST,
+          OCCURRENCE_EARLIEST,
+          (time) => DatePicker.onChanged(time),
+          (time) => {
+            this.compareTimes(time);
+            this.setState();
+          },
+          this.widget.clock ?? systemClock,
+        );
+      })
+      .catch((error: unknown) =>
+        debugPrint(`date picker: ${error instanceof Error ? error.message : 'not loaded'}`),
+      );
   }
 
   /** A time after the present millisecond is refused with a toast; the row keeps its time. */
@@ -73,7 +81,7 @@ export class ProblemOccurrenceTimeState extends State<ProblemOccurrenceTimeProps
         <span class={styles.title}>
           <span class={styles.required}>*</span>发生时间
         </span>
-        <button type="button" class={styles.end} onClick={() => void this.userSelectedTime()}>
+        <button type="button" class={styles.end} onClick={() => this.userSelectedTime()}>
           <span class={styles.value} data-testid="occur-time">
             {ProblemOccurrenceTimeState.occurTimeText}
           </span>

@@ -16,7 +16,7 @@ export class DistanceToRouterState extends OptionRowState {
     feedbackFormValues.distanceToRouter.index = index;
   }
 
-  protected readonly answer = feedbackFormValues.distanceToRouter;
+  readonly answer = feedbackFormValues.distanceToRouter;
 }
 
 export class NetworkOperatorState extends OptionRowState {
@@ -32,7 +32,7 @@ export class NetworkOperatorState extends OptionRowState {
     feedbackFormValues.networkOperator.index = index;
   }
 
-  protected readonly answer = feedbackFormValues.networkOperator;
+  readonly answer = feedbackFormValues.networkOperator;
 }
 
 export class WallsBetweenDeviceAndRouterState extends OptionRowState {
@@ -48,7 +48,7 @@ export class WallsBetweenDeviceAndRouterState extends OptionRowState {
     feedbackFormValues.wallsBetween.index = index;
   }
 
-  protected readonly answer = feedbackFormValues.wallsBetween;
+  readonly answer = feedbackFormValues.wallsBetween;
 }
 
 export const DistanceToRouter = statefulWidget<OptionRowProps>(

@@ -12,7 +12,7 @@ import { TANavigator } from '../../utils/navigator_util';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import { Empty } from '../../widget/components/empty';
-import { RadioCheckedIcon, RadioUncheckedIcon } from '../../widget/components/glyphs';
+import { RadioCheckedIcon, RadioUncheckedIcon } from '../../widget/components/radio_glyphs';
 import { SingleList } from '../../widget/components/single_list';
 import { HomeLoadState } from './home_list_loader';
 import { RoomManageHolder } from './room_manage_holder';

@@ -1,11 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Palette } from '../../res/colors';
 
 // The kit's marks, standing in for the glyphs of the app's icon font. Each is
 // drawn at the size its user asks for, in the colour of the text around it
 // (currentColor), so a caller colours it as it would colour a glyph.
 
-interface GlyphProps {
+export interface GlyphProps {
   /** Width and height in CSS px. */
   size: number;
 }
@@ -71,30 +70,4 @@ export function ForwardChevronGlyph(props: GlyphProps): ReactNode {
 /** A chevron pointing up (folds a panel away). */
 export function ArrowUpGlyph(props: GlyphProps): ReactNode {
   return <Stroke size={props.size} viewBox={24} d="M7 14.5 12 9.5l5 5" width={2} />;
-}
-
-/** The mark of a chosen row: a filled disc with a tick. */
-export function RadioCheckedIcon(props: GlyphProps): ReactNode {
-  return (
-    <svg width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path
-        d="M6.8 12.3l3.5 3.4 6.9-7"
-        fill="none"
-        style={{ stroke: Palette.white }}
-        stroke-width="2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
-/** The mark of a row that is not chosen: a ring. */
-export function RadioUncheckedIcon(props: GlyphProps): ReactNode {
-  return (
-    <svg width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="10.2" fill="none" stroke="currentColor" stroke-width="1.6" />
-    </svg>
-  );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RadioCheckedIcon, RadioUncheckedIcon } from './glyphs';
+import { RadioCheckedIcon, RadioUncheckedIcon } from './radio_glyphs';
 import styles from './radio_list.module.css';
 import { Palette } from '../../res/colors';
 

@@ -15,6 +15,7 @@ import {
 import { trackCodeLoading } from '../../../toolkit/code_loading';
 import { lazyModule } from '../../../toolkit/lazy_view';
 import { Debounce } from '../../../utils/debounce';
+import { deviceKeyOf } from '../device_key';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
 import { barCodeOf, subDevCodeOf, supportsBackupRouter, WHOLE_HOUSE_ROOM } from './device_more_facts';
 import type { DeviceMoreFirmware } from './device_more_firmware';
@@ -140,7 +141,7 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
   /** Sends the first wave at once and the second 300 ms later. */
   startUp(): void {
     this.roomName = this.mid === WHOLE_HOUSE_MID ? WHOLE_HOUSE_ROOM : this.devRoomName;
-    this.deviceKey = this.pmac !== '' ? `${this.mac}@${this.pmac}` : this.mac;
+    this.deviceKey = deviceKeyOf(this.mac, this.pmac);
     this.log(
       'debug',
       `mac: ${this.mac}  pmac: ${this.pmac}  mid: ${this.mid}  devRoomName: ${this.devRoomName}`,
