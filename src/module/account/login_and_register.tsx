@@ -13,7 +13,7 @@ import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { trackCodeLoading } from '../../toolkit/code_loading';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
-import { lazyView, startingModule } from '../../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { SideSlip } from '../../utils/sideslip';
@@ -53,7 +53,7 @@ const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 const PasswordMode = lazyView(() => import('./sign_in_password_mode').then((m) => m.PasswordMode));
 
 // The start-up's calls and readers, the holders and the taps' host calls: fetched as the page starts.
-const startUpModule = startingModule(() => import('./sign_in_start_up'));
+const startUpModule = lazyModule(() => import('./sign_in_start_up'));
 
 /** The code button until the code holder is here: no code sent, an empty phone field. */
 const FIRST_CODE_BUTTON: CodeButtonLook = {
