@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { navigateBackWithData, printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { trackCodeLoading } from '../../toolkit/code_loading';
-import { startingModule } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
 import { debugPrint } from '../../utils/debug_print';
@@ -17,8 +17,10 @@ export type { DeviceMorePageProps } from './device_more_session';
 const TAG = 'DeviceMorePage';
 
 // The first view is the bar: every row comes from a reply, so the holder, its
-// requests and readers and the rows load as the page starts, beside it.
-const body = startingModule(() => import('./device_more_body'));
+// requests and readers and the rows load as the page starts, beside it. Not
+// preloaded with the bar: its forty files would hold back the bar's first
+// paint and bring the rows no sooner.
+const body = lazyModule(() => import('./device_more_body'));
 type Body = typeof import('./device_more_body');
 
 class _DeviceMorePageState extends State<DeviceMorePageProps> {

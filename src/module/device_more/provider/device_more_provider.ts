@@ -13,7 +13,7 @@ import {
   navigateToViewUseMapData,
 } from '../../../platform_api';
 import { trackCodeLoading } from '../../../toolkit/code_loading';
-import { startingModule } from '../../../toolkit/lazy_view';
+import { lazyModule } from '../../../toolkit/lazy_view';
 import { Debounce } from '../../../utils/debounce';
 import { deviceKeyOf } from '../device_key';
 import { SWITCH_WAY_MAC_LENGTH, wayCountOf } from '../switch_ways';
@@ -41,7 +41,7 @@ const TAPS_TO_DEBUG_TOOL = 8;
 const DEBUG_TOOL_PAGE = 'com.tavo.plugin_debug.debugTool.DebugToolActivity';
 
 /** The firmware check runs on the device's record, a later reply: its code is not in the first view's. */
-const firmwareModule = startingModule(() => import('./device_more_firmware'));
+const firmwareModule = lazyModule(() => import('./device_more_firmware'));
 
 /**
  * The state of one device's details page: the device's records, its model's
