@@ -121,17 +121,17 @@ describe('the production page', () => {
 
   it('fetches the first page’s chunks and styles beside the shell, before the shell, then what it starts', () => {
     assert.ok(html.indexOf('<script>') < html.indexOf('<script type="module"'));
-    const details = map.routes['module/device_more/device_more_page'];
-    const started = map.starting['module/device_more/device_more_page'];
-    const fragment = `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`;
+    const homes = map.routes['module/home_manage/home_manage'];
+    const started = map.starting['module/home_manage/home_manage'];
+    const fragment = `#${encodeURIComponent('/module/home_manage/home_manage')}`;
     assert.deepEqual(
       preloads(fragment),
-      [...details, ...started].map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
+      [...homes, ...started].map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
     );
-    assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
-    // Its later requests load as it starts: fetched at once, though not part of its first view.
-    assert.ok(started.some((f) => /later_requests-.*\.js$/.test(f)));
-    assert.ok(started.every((f) => !details.includes(f) && !map.shell.includes(f)));
+    assert.ok(homes.some((f) => /home_manage_page-.*\.js$/.test(f)));
+    // Its requests load as it starts: fetched at once, though not part of its first view.
+    assert.ok(started.some((f) => /home_list_requests-.*\.js$/.test(f)));
+    assert.ok(started.every((f) => !homes.includes(f) && !map.shell.includes(f)));
   });
 
   for (const [hash, expected] of [
