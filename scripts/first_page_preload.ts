@@ -95,15 +95,6 @@ export function routesOfFile(file: string, source = readFileSync(file, 'utf8')):
   }));
 }
 
-/** The modules a source loads as its page starts: `startingModule(() => import('…'))` and `startingView(…)`. */
-export function startingImports(source: string): string[] {
-  return [
-    ...source.matchAll(
-      /\bstarting(?:Module|View)\(\s*(?:async\s*)?\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g,
-    ),
-  ].map((m) => m[1] as string);
-}
-
 /** Where the route table's key of a row's path points, as the router keys it. */
 function rowKey(path: string): string {
   return fragmentRouteKey(encodeURIComponent(path));
@@ -149,8 +140,6 @@ export interface FirstPageMap {
   readonly shell: readonly string[];
   /** By route key: the files its page needs beyond the shell. */
   readonly routes: Readonly<Record<string, readonly string[]>>;
-  /** By route key: the files its page imports as it starts (`startingModule`), fetched beside its first view. */
-  readonly starting: Readonly<Record<string, readonly string[]>>;
   /** By route key: the scripts its page may load later (on first use), beyond the shell and its first view. */
   readonly later: Readonly<Record<string, readonly string[]>>;
   /** By JavaScript file: the packages whose code it holds. */
@@ -179,8 +168,6 @@ export function firstPagePreload(): Plugin {
   const placeholder = resolve(root, 'src/pages/placeholder_page.tsx');
   /** Route key → the module ids of its pages. */
   const pagesByKey = new Map<string, string[]>();
-  /** Module id → the modules it loads as its page starts. */
-  const startsOf = new Map<string, string[]>();
   let map: FirstPageMap | null = null;
 
   return {
@@ -189,12 +176,8 @@ export function firstPagePreload(): Plugin {
     // Reads the sources as written (the same text the route table's test reads).
     enforce: 'pre',
     transform(code, id) {
-      if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id)) return;
-      const starts = startingImports(code)
-        .map((spec) => sourceFile(id, spec))
-        .filter((f): f is string => f !== undefined);
-      if (starts.length > 0) startsOf.set(id, starts);
-      if (!code.includes('defineRoute(')) return;
+      if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id) || !code.includes('defineRoute('))
+        return;
       for (const row of routesOfFile(id, code)) {
         const key = rowKey(row.path);
         // A page-less twin of a row (the builder its callers import) never hides the row's page.
@@ -217,7 +200,6 @@ export function firstPagePreload(): Plugin {
           [...chunks.values()].find((c) => c.moduleIds.includes(id));
         const shell = withStyles(chunks, shellJs);
         const routes: Record<string, string[]> = {};
-        const starting: Record<string, string[]> = {};
         const later: Record<string, string[]> = {};
         for (const [key, ids] of pagesByKey) {
           const files = new Set<string>();
@@ -226,23 +208,6 @@ export function firstPagePreload(): Plugin {
             if (chunk) closure(chunks, chunk.fileName, files);
           }
           routes[key] = withStyles(chunks, files).filter((f) => !shell.includes(f));
-          // What the first view's modules import as the page starts, and what those import so.
-          const started = new Set<string>();
-          const scan = [...files];
-          for (let i = 0; i < scan.length; i++)
-            for (const id of chunks.get(scan[i] as string)?.moduleIds ?? [])
-              for (const target of startsOf.get(id) ?? []) {
-                const chunk = chunkOf(target);
-                if (!chunk) continue;
-                for (const file of closure(chunks, chunk.fileName))
-                  if (!files.has(file) && !shellJs.has(file) && !started.has(file)) {
-                    started.add(file);
-                    scan.push(file);
-                  }
-              }
-          starting[key] = withStyles(chunks, started).filter(
-            (f) => !shell.includes(f) && !routes[key]?.includes(f),
-          );
           // What the page's own chunks load on first use (not the other pages its rows' file names).
           const pageFiles = new Set<string>();
           for (const id of ids.slice(1)) {
@@ -257,7 +222,7 @@ export function firstPagePreload(): Plugin {
           packages[chunk.fileName] = [
             ...new Set(chunk.moduleIds.map(packageOf).filter((p): p is string => p !== null)),
           ].sort();
-        map = { shell, routes, starting, later, packages };
+        map = { shell, routes, later, packages };
         this.emitFile({
           type: 'asset',
           fileName: '.vite/first-page.json',
@@ -269,13 +234,11 @@ export function firstPagePreload(): Plugin {
       order: 'post',
       handler() {
         if (!map) return;
-        // Files are listed once; each route names them by index, its first view's before what it starts.
-        const lists = Object.entries(map.routes).map(
-          ([key, list]) => [key, [...list, ...(map?.starting[key] ?? [])]] as const,
-        );
-        const files = [...new Set(lists.flatMap(([, list]) => list))];
+        // Files are listed once; each route names them by index.
+        const files = [...new Set(Object.values(map.routes).flat())];
         const routes: Record<string, number[]> = {};
-        for (const [key, list] of lists) if (list.length > 0) routes[key] = list.map((f) => files.indexOf(f));
+        for (const [key, list] of Object.entries(map.routes))
+          if (list.length > 0) routes[key] = list.map((f) => files.indexOf(f));
         const script =
           `(function(files,routes){try{var key=(${fragmentRouteKey.toString()})(location.hash);` +
           `(routes[key]||[]).forEach(function(i){var link=document.createElement('link'),href=files[i];` +

@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 const BUDGET = 40_000;
 
 /** Routes whose first view is not yet within the budget (no ceilings: only their names). */
-const NOT_YET_WITHIN = new Set(['account/login_and_register', 'module/voice/voice_assistant2']);
+const NOT_YET_WITHIN = new Set(['account/login_and_register']);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
 const HEAVY = [
@@ -57,11 +57,9 @@ describe('the first view’s JavaScript', () => {
       if (total > BUDGET && !NOT_YET_WITHIN.has(key))
         over.push(`${key}: ${kb(total)} (shell ${kb(shellBytes)}) > ${kb(BUDGET)}`);
       const later = map.later?.[key] ?? [];
-      const started = (map.starting?.[key] ?? []).filter((f) => f.endsWith('.js'));
       lines.push(
         `${key}: ${kb(total)} before the first view; later ${kb(sum(later))}` +
-          (later.length > 0 ? ` (${later.map(name).join(', ')})` : '') +
-          (started.length > 0 ? `; of it fetched as the page starts ${kb(sum(started))}` : ''),
+          (later.length > 0 ? ` (${later.map(name).join(', ')})` : ''),
       );
     }
     t.diagnostic(`shell ${kb(shellBytes)}`);
@@ -119,19 +117,15 @@ describe('the production page', () => {
     return links;
   }
 
-  it('fetches the first page’s chunks and styles beside the shell, before the shell, then what it starts', () => {
+  it('fetches the first page’s chunks and styles beside the shell, before the shell', () => {
     assert.ok(html.indexOf('<script>') < html.indexOf('<script type="module"'));
-    const homes = map.routes['module/home_manage/home_manage'];
-    const started = map.starting['module/home_manage/home_manage'];
-    const fragment = `#${encodeURIComponent('/module/home_manage/home_manage')}`;
+    const details = map.routes['module/device_more/device_more_page'];
+    const fragment = `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`;
     assert.deepEqual(
       preloads(fragment),
-      [...homes, ...started].map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
+      details.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
     );
-    assert.ok(homes.some((f) => /home_manage_page-.*\.js$/.test(f)));
-    // Its requests load as it starts: fetched at once, though not part of its first view.
-    assert.ok(started.some((f) => /home_list_requests-.*\.js$/.test(f)));
-    assert.ok(started.every((f) => !homes.includes(f) && !map.shell.includes(f)));
+    assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
   });
 
   for (const [hash, expected] of [

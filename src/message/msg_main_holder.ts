@@ -5,7 +5,7 @@
 import type { HomeBean } from '../api/bean/home_bean';
 import { describeFailure, getHomeId, printLog, type ReadFailure } from '../platform_api';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { lazyModule, startingModule } from '../toolkit/lazy_view';
+import { lazyModule } from '../toolkit/lazy_view';
 import { MessageList } from './message_list';
 import type { HomeType, SortedHomes } from './msg_home_rules';
 import { canClean, shownHomeName } from './msg_rules';
@@ -17,7 +17,7 @@ export const ALL_HOMES = '全部家庭';
 export type LoadState = 'loading' | 'done' | 'failed';
 
 // The user and the homes are asked for after the current home: their code loads meanwhile.
-const homesCode = startingModule(() => import('./msg_main_homes'));
+const homesCode = lazyModule(() => import('./msg_main_homes'));
 // The clear is sent from its confirm dialog, by which time the idle prefetch has brought its code.
 const clearCode = lazyModule(() => import('./msg_main_clear'));
 

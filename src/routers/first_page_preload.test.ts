@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import { declaredRoutes, routesOfFile, startingImports } from '../../scripts/first_page_preload';
+import { declaredRoutes, routesOfFile } from '../../scripts/first_page_preload';
 import { initialRouteName } from '../app_component';
 import { fragmentRouteKey } from './route_key';
 import { parseRouteString } from './router';
@@ -83,21 +83,5 @@ describe('the rows read from the features’ sources', () => {
       expect(pages.length === 0, row.path).toBe(row.isPlaceholder);
       for (const page of pages) expect(page, row.path).toMatch(/^\/.*\.tsx?$/);
     }
-  });
-});
-
-describe('the code a page loads as it starts', () => {
-  it('reads the imports of `startingModule` and `startingView`, not those loaded on a tap', () => {
-    const source = `
-      const requests = startingModule(() => import('./home_list_requests'));
-      const Rows = startingView(() =>
-        import("./detail_rows").then((m) => m.DetailRows),
-      );
-      const Sheet = lazyView(() => import('./member_sheet').then((m) => m.MemberSheet));
-      const edit = lazyModule(() => import('./edit_dialogs'));
-      // startingModule(load) passed on, not an import: nothing the build can follow
-      export const starting = startingModule(load);
-    `;
-    expect(startingImports(source)).toEqual(['./home_list_requests', './detail_rows']);
   });
 });

@@ -142,17 +142,3 @@ export async function loadLazyViews(): Promise<void> {
     await Promise.all(batch.map((get) => get().catch(() => undefined)));
   }
 }
-
-/**
- * Code that a page's first view does not draw but its start runs at once (its
- * first requests, their readers, the rows their replies fill): the production
- * page fetches it beside the page's own chunks (the build adds it to the
- * route's preload), so importing it as the page starts waits on no second
- * round trip. The call must read `startingModule(() => import('…'))` for the
- * build to find it.
- */
-export const startingModule: <M>(load: () => Promise<M>) => LazyModule<M> = lazyModule;
-
-/** A view the page draws as soon as its start's replies come, fetched as `startingModule`'s code is. */
-export const startingView: <P extends object>(load: () => Promise<ComponentType<P>>) => ComponentType<P> =
-  lazyView;

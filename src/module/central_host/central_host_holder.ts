@@ -16,7 +16,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { trackCodeLoading } from '../../toolkit/code_loading';
 import { ForegroundTimers } from '../../toolkit/foreground_timer';
-import { lazyModule, startingModule } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { ValueNotifier } from '../../toolkit/value_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { HostDeviceModel, modelsLog, SubDeviceModel } from '../../shared/hub/hub_models';
@@ -46,7 +46,7 @@ import type { RoomListsTarget } from './central_host_rooms';
 export { centralHostHome } from './central_host_home';
 
 // The homes come with later replies, the rooms only when the host's list fails or a home is picked.
-const homesCode = startingModule(() => import('./central_host_homes'));
+const homesCode = lazyModule(() => import('./central_host_homes'));
 // Written from the first unchanged poll on, seconds after the first view.
 const offThreadLog = lazyModule(() => import('../../utils/debug_print_off_thread'));
 const roomsCode = lazyModule(() => import('./central_host_rooms'));

@@ -5,7 +5,7 @@ import { ActivityResultAware, printLog } from '../../platform_api';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
 import { trackCodeLoading } from '../../toolkit/code_loading';
-import { lazyView, startingModule } from '../../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
 import type { HomeDetailsPage, HomeDetailsVariant } from './home_details_page';
@@ -14,7 +14,7 @@ import { HomeInfoChose, HomeInfoDetailHolder } from './home_info_detail_holder';
 import styles from './home_info_detail.module.css';
 
 /** The rows are drawn once the members are in: their code loads as the page starts. */
-const rows = startingModule(() => import('./home_detail_rows'));
+const rows = lazyModule(() => import('./home_detail_rows'));
 /** Shown only after a failed load. */
 const LoadFailedView = lazyView(() => import('./load_failed_view').then((m) => m.LoadFailedView));
 

@@ -18,7 +18,7 @@ import {
 import type { HomesBean } from '../../api/bean/homes_bean';
 import type { UserInfoBean } from '../../api/bean/user_info_bean';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { startingModule } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { encodeJson } from '../../utils/json_encoder';
 import type { RuleBNotes } from './device_count_rules';
@@ -53,7 +53,7 @@ const NETWORK_TEXTS: Readonly<Record<number, string>> = { 87: '网络不可用�
 const FAILED_TEXT = '获取家庭信息失败，请稍后重试';
 
 /** The requests and the counting rule: loaded as the page starts, they are not part of its first view. */
-const requests = startingModule(() => import('./home_list_requests'));
+const requests = lazyModule(() => import('./home_list_requests'));
 /** The requests' code, or null when it did not load (for steps whose failure another step reports). */
 const quietly = (): Promise<HomeListRequests | null> =>
   requests.get().then(

@@ -3,7 +3,7 @@ import { handleUserName } from '../../utils/common_methods';
 import { ActivityResultAware, setStatusBar, setTabBarMask } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { lazyModule, startingModule } from '../../toolkit/lazy_view';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { trackCodeLoading } from '../../toolkit/code_loading';
 import { debugPrint } from '../../utils/debug_print';
@@ -18,7 +18,7 @@ import styles from './my_page.module.css';
 // The switch-home and sign-out dialogs load after the first view, fetched ahead when idle.
 const dialogs = lazyModule(() => import('./my_page_dialogs'));
 // The entries show once the replies are in: their code loads beside them.
-const entryViews = startingModule(() => import('./my_page_entry_views'));
+const entryViews = lazyModule(() => import('./my_page_entry_views'));
 // The guide opens only on a resume, and only once its code is in can one be open.
 const guide = lazyModule(() => import('./my_page_newbie_guide_dialog'));
 type Guide = NonNullable<typeof guide.loaded>;

@@ -15,7 +15,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugPrint } from '../../utils/debug_print';
 import { TimeUtils } from '../../utils/time_utils';
-import { heldEntries } from './voice_chat_rules';
+import { heldEntries } from './voice_entry_rules';
 import { timeDiffLabel, VoiceTexts } from './voice_assistant_rules';
 import { HistoryLoadController } from './voice_controllers';
 

@@ -8,7 +8,7 @@ import { LoadMoreList } from '../../widget/load_more_list';
 import { useLongPress } from './bubble_press';
 import { CallHistoryHolder } from './call_history_holder';
 import { openCopyPopWindow } from './copy_pop_opener';
-import { answerText } from './voice_chat_rules';
+import { answerText } from './voice_entry_rules';
 import { VoicePageBar } from './voice_page_bar';
 import styles from './call_history_page.module.css';
 

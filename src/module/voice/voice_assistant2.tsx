@@ -1,78 +1,66 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { navigateBackWithData, printLog, type OnActivityResultListener } from '../../platform_api';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets';
-import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { trackCodeLoading } from '../../toolkit/code_loading';
+import { FocusNode } from '../../toolkit/focus_node';
+import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { debugPrint } from '../../utils/debug_print';
 import { LoadMoreList } from '../../widget/load_more_list';
-import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
-import { TANavigator } from '../../utils/navigator_util';
-import { openCopyPopWindow } from './copy_pop_opener';
-import { withAudio } from './voice_audio_loader';
-import { CALL_HISTORY_PATH, VOICE_SETTING_PATH } from './voice_paths';
-import { VoiceAssistantProvider } from './voice_assistant_provider';
-import { VoiceOper } from './voice_assistant_rules';
-import { ChatOper, chatInputState, type ChatTip } from './voice_chat_rules';
-import { ChatEntry, logLink, TAG, type ChatActions } from './voice_chat_parts';
+import type { ChatInputHandles } from './voice_assistant_base';
+import { Divider, TAG, WelcomeView, type WelcomeActions } from './voice_chat_parts';
+import { chatInputState, WELCOME_TITLES } from './voice_chat_rules';
+import type { ChatPage, VoiceAssistant2Props, VoiceChatSession } from './voice_chat_session';
 import { BottomBar, InputMask, type InputBarActions } from './voice_input_bar';
 import styles from './voice_assistant2.module.css';
 
-export interface VoiceAssistant2Props {
-  readonly overlaySet: string;
-  readonly voiceSet: string;
-  readonly isAccountBan: boolean;
-  readonly unBanAt: number;
-}
+export type { VoiceAssistant2Props } from './voice_chat_session';
 
-const CallHistoryPage = lazy(() =>
-  import('./call_history_page').then((m) => ({ default: m.CallHistoryPage })),
-);
+// The first view is drawn from what the host passed: the bar, the greeting, the
+// loading suggestions and the input row. The holder, its records, the bridge and
+// what the taps do load right as the page starts; the start-up's code is fetched
+// beside them, so that its requests wait on one load, not two in a row.
+const chat = lazyModule(() => import('./voice_chat_session'));
+const startUp = () => import('./voice_start_up');
 
-const VoiceSetting = lazy(() => import('./voice_setting').then((m) => ({ default: m.VoiceSetting })));
-
-// What only a tap, a held "按住说话" or an answer uses: fetched when the page is idle.
-const VoiceRecordWidget = lazyView(() => import('./voice_record_widget').then((m) => m.VoiceRecordWidget));
-const answerActions = lazyModule(() => import('./answer_actions'));
-const helper = lazyModule(() => import('./voice_assistant_helper'));
-const settingsVisit = lazyModule(() => import('./voice_settings_visit'));
-const deviceMore = lazyModule(() => import('../device_more/routes'));
-const serviceHall = lazyModule(() => import('../service_hall/routes'));
-// The host's messages come after the first view (from the pages it opens on a tap).
-const hostResults = lazyModule(() => import('./voice_host_results'));
+/** The first view's newest entry: nothing on its way. */
+const NOTHING_PENDING = { isReceiving: false, isTextFinish: false, isSending: false, isDefaultAnswer: false };
+const NO_SUGGESTIONS: readonly string[][] = [[], []];
 
 const debug = (text: string) => debugPrint(`${TAG}, ${text}`);
 
-/** A light tap where the web view can give one. */
-function lightHaptic(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // No vibration here.
-  }
-}
-
-class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements OnActivityResultListener {
-  provider!: VoiceAssistantProvider;
-  private stopLifecycle: (() => void) | null = null;
+class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements ChatPage {
+  /** Null until the holder's code is there. */
+  private session: VoiceChatSession | null = null;
+  readonly input: ChatInputHandles = {
+    inputController: new TextEditingController(),
+    focusNode: new FocusNode(),
+    bottomKey: { current: null },
+  };
+  private starting: Promise<VoiceChatSession | null> | null = null;
+  /** The holder's code did not load: the suggestions show their reload button. */
+  private loadFailed = false;
   private stopBackInterceptor: (() => void) | null = null;
-  private stopInput: (() => void) | null = null;
+  private scroller: HTMLElement | null = null;
   private hasInput = false;
-  /** The page has gone back to the host: later backs do nothing. */
-  private isClosing = false;
-  /** The page no longer hears the host. */
-  private released = false;
-  /** A hold-to-talk start is waiting for the permission. */
-  private starting = false;
-  private readonly rebuild = () => this.setState();
+  readonly rebuild = () => this.setState();
   /** The bottom bar's height; 0 until it is laid out. */
   private bottomHeight = 0;
   private readonly onBarHeight = (height: number) => {
     if (height === this.bottomHeight) return;
     this.bottomHeight = height;
     this.rebuild();
+  };
+  private readonly onInput = () => {
+    const hasInput = this.input.inputController.text.trim() !== '';
+    if (hasInput === this.hasInput) return;
+    this.hasInput = hasInput;
+    this.rebuild();
+  };
+  private readonly onScroller = (element: HTMLElement | null) => {
+    this.scroller = element;
+    this.session?.provider.scrollController.attach(element);
   };
 
   constructor() {
@@ -83,218 +71,86 @@ class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements OnAct
   override initState(): void {
     super.initState();
     debug('initState()');
-    const { overlaySet, voiceSet, isAccountBan, unBanAt } = this.widget;
-    this.provider = new VoiceAssistantProvider(overlaySet, voiceSet, isAccountBan, unBanAt);
-    this.rebuildOn(this.provider);
-    this.provider.initState();
-    this.stopInput = this.provider.inputStateStream.listen((value) => {
-      this.hasInput = value;
-      this.rebuild();
-    });
-    this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.input.inputController.addListener(this.onInput);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.navigateBack()) ?? null;
-    trackCodeLoading(hostResults.get()).then(
-      (m) => {
-        if (this.mounted && !this.released) m.listenToHost(this);
-      },
-      (error: unknown) => debug(`host messages failed to load: ${String(error)}`),
-    );
+    trackCodeLoading(startUp()).catch(() => undefined);
+    void this.ready();
   }
 
-  onOk(message: string): void {
-    debugPrint(message);
-    printLog(TAG, 'debug', `onOk result =${message}`);
-    this.provider.handleOnOk(message);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    debug(`didChangeAppLifecycleState state:${state}`);
-    const p = this.provider;
-    if (state === 'paused') {
-      void p.audio.stopPlaying();
-      p.pauseTimer();
-    } else {
-      p.onResumed();
-      p.resumeTimer();
+  /** Builds the holder once its code is there; null when it did not load or the page has gone. */
+  private async startSession(): Promise<VoiceChatSession | null> {
+    let m: typeof import('./voice_chat_session');
+    try {
+      m = await trackCodeLoading(chat.get());
+    } catch (error) {
+      debug(`chat failed to load: ${String(error)}`);
+      if (this.mounted) this.setState(() => (this.loadFailed = true));
+      return null;
     }
+    if (!this.mounted) return null;
+    const session = new m.VoiceChatSession(this);
+    this.session = session;
+    this.loadFailed = false;
+    this.rebuildOn(session.provider);
+    session.start(this.scroller);
+    this.rebuild();
+    return session;
   }
 
-  /** Back to the host with what the host keeps of the assistant. */
-  private navigateBack(): void {
-    if (this.isClosing) return;
-    this.isClosing = true;
-    const p = this.provider;
-    navigateBackWithData({
-      overlaySet: p.voiceSettingBean.overlaySet,
-      isAccountBan: p.accountStatusBean.isAccountBan,
-      unBanAt: p.accountStatusBean.unBanAt,
+  /** The holder, building it once its code is there (a failed load is tried again). */
+  private ready(): Promise<VoiceChatSession | null> {
+    if (this.session) return Promise.resolve(this.session);
+    return (this.starting ??= this.startSession().finally(() => (this.starting = null)));
+  }
+
+  /** At once once the holder is there (inside the tap, as audio wants); a tap before runs once it is. */
+  private whenSession(run: (session: VoiceChatSession) => void): void {
+    if (this.session) return run(this.session);
+    void this.ready().then((session) => {
+      if (session && this.mounted) run(session);
     });
-    this.release();
   }
 
-  /** Harmless when repeated. */
-  private release(): void {
-    this.released = true;
-    hostResults.loaded?.stopListeningToHost(this);
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this.stopInput?.();
-    this.stopInput = null;
-    this.provider.dispose();
+  private navigateBack(): void {
+    this.whenSession((s) => s.navigateBack());
   }
 
   override dispose(): void {
-    this.release();
+    this.input.inputController.removeListener(this.onInput);
+    if (this.session) this.session.release();
+    else {
+      this.input.inputController.dispose();
+      this.input.focusNode.dispose();
+    }
     this.stopBackInterceptor?.();
     this.stopBackInterceptor = null;
     super.dispose();
   }
 
-  /** One settings page at a time: a second tap while it opens pushes nothing. */
-  private settingsOpen = false;
-
-  private openSettings(): void {
-    if (this.settingsOpen) return;
-    this.settingsOpen = true;
-    const p = this.provider;
-    void settingsVisit
-      .get()
-      .then(({ toSettingIconPage }) =>
-        toSettingIconPage(p, () =>
-          TANavigator.push(
-            this.context,
-            VOICE_SETTING_PATH,
-            <VoiceSetting mainVoiceBean={p.mainVoiceBean} voiceSettingBean={p.voiceSettingBean} />,
-          ),
-        ),
-      )
-      .finally(() => (this.settingsOpen = false));
-  }
-
-  private readonly chatActions: ChatActions = {
-    onTapWelcomePicture: () => {
-      this.provider.voiceMainChoseBuried(ChatOper.welcomePicture);
-      this.openSettings();
-    },
-    onTapSuggestion: (text) => {
-      const p = this.provider;
-      debug(`VoiceCardWidget onTapItem：${text}`);
-      if (p.accountStatusBean.isAccountBan) p.sendLocalMsg(text, p.getBanTips());
-      else p.sendMessage(false, { text });
-    },
+  private readonly welcomeActions: WelcomeActions = {
+    onTapWelcomePicture: () => this.whenSession((s) => s.chatActions.onTapWelcomePicture()),
+    onTapSuggestion: (text) => this.whenSession((s) => s.chatActions.onTapSuggestion(text)),
     onTapChange: (index) => {
-      debug('VoiceCardWidget onTapChange 换一换/重新加载');
-      void this.provider.getRemindQuery(index === 0 ? 0 : 1, { isShowLoading: true });
-    },
-    onTapCallLink: (entry: VoiceMsgBean) => {
-      const { homeId, uid } = this.provider.mainVoiceBean;
-      void TANavigator.push(
-        this.context,
-        CALL_HISTORY_PATH,
-        <CallHistoryPage homeId={homeId} uid={uid} recordId={entry.recordId} />,
-      );
-    },
-    onTapLink: (link) => {
-      logLink(link);
-      if (link.href === '') return;
-      void this.provider.onTapReceiveLink(this.context, link.href).then((action) => {
-        if (action?.kind === 'serviceHall' && this.mounted) this.openServiceHall(action.type);
-      });
-    },
-    onLongPressQuestion: (text, anchor) => void openCopyPopWindow(this.context, text, anchor),
-    onTapRelated: (question) => void answerActions.get().then((a) => a.onTapRelated(this.provider, question)),
-    openDeviceMore: async (args) => {
-      const { deviceMorePageRoute, DeviceMorePage } = await deviceMore.get();
-      return TANavigator.push(
-        this.context,
-        deviceMorePageRoute.path,
-        <DeviceMorePage {...args} isWebViewDebug={false} isOpenedInModule={true} />,
-      );
-    },
-    row: {
-      onCopyAnswer: (entry) =>
-        void answerActions.get().then((a) => a.copyWithToast(entry.receiveBean.msg, `${TAG}, 复制成功: `)),
-      onLikeChanged: (entry, choice) =>
-        void answerActions.get().then((a) =>
-          a.onLikeChanged(this.provider, entry, choice, (record) => {
-            // The dialog is its own chunk: most answers are never disliked.
-            void import('./voice_feedback_dialog').then((m) => {
-              if (this.mounted) m.showVoiceFeedbackDialog(this.context, record, this.provider.mainVoiceBean);
-            });
-          }),
-        ),
-      onTapPlay: () => this.provider.onTapPlayWidget(),
+      // "重新加载" after the holder's code failed: its start-up asks for both lists.
+      if (this.loadFailed && !this.session) return void this.ready();
+      this.whenSession((s) => s.chatActions.onTapChange(index));
     },
   };
-
-  /** The service hall's order page; with the pop flag its back returns here. */
-  private openServiceHall(type: string): void {
-    void serviceHall
-      .get()
-      .then(({ serviceHallPage, serviceHallRoute }) =>
-        TANavigator.push(this.context, serviceHallRoute.path, serviceHallPage(type)),
-      );
-  }
 
   private readonly barActions: InputBarActions = {
-    onTapTip: (tip: ChatTip) => {
-      const p = this.provider;
-      p.unFocus();
-      p.voiceMainChoseBuried(tip.oper);
-      p.sendLocalMsg(tip.title, tip.answer);
-    },
-    onSwitchMode: () => this.provider.onSwitchMode(),
-    onSubmitted: (text) => {
-      const p = this.provider;
-      debug(`onSubmitted :${text} ${p.inputController.text}`);
-      if (p.inputController.text.trim() !== '') p.clickSend();
-    },
-    onTapButton: () => {
-      const p = this.provider;
-      p.onTapSendOrStopBtn(chatInputState(p.newest, false, false, false).answering);
-    },
-    // Inside the press, as a web view wakes audio only then; the player is fetched when idle, so it is there.
-    onPressDown: () => withAudio((audio) => audio.prepareInGesture()),
-    onTalkStart: () => void this.startTalking(),
-    onTalkEnd: () => {
-      printLog(TAG, 'debug', 'longPress onEnd ');
-      this.provider.endRecording();
-    },
-    onCancelChange: (v) => {
-      debug(`onCancel :${v}`);
-      this.provider.isCanceling = v;
-      this.rebuild();
-    },
+    onTapTip: (tip) => this.whenSession((s) => s.barActions.onTapTip(tip)),
+    onSwitchMode: () => this.whenSession((s) => s.barActions.onSwitchMode()),
+    onSubmitted: (text) => this.whenSession((s) => s.barActions.onSubmitted(text)),
+    onTapButton: () => this.whenSession((s) => s.barActions.onTapButton()),
+    onPressDown: () => this.whenSession((s) => s.barActions.onPressDown()),
+    onTalkStart: () => this.whenSession((s) => s.barActions.onTalkStart()),
+    onTalkEnd: () => this.whenSession((s) => s.barActions.onTalkEnd()),
+    onCancelChange: (v) => this.whenSession((s) => s.barActions.onCancelChange(v)),
   };
 
-  private async startTalking(): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
-    try {
-      printLog(TAG, 'debug', 'longPress onStart ');
-      const { VoiceAssistantHelper } = await helper.get();
-      if (!this.mounted || this.isClosing) return;
-      const granted = await VoiceAssistantHelper.checkMicPermission(this.context);
-      if (!granted || !this.mounted || this.isClosing) return;
-      const p = this.provider;
-      lightHaptic();
-      p.isRecording = true;
-      p.isCanceling = false;
-      p.asrText = '';
-      p.voiceMainChoseBuried(VoiceOper.holdToTalk);
-      withAudio((audio) => void audio.startRecording());
-      p.sendMessage(true);
-      this.rebuild();
-    } finally {
-      this.starting = false;
-    }
-  }
-
-  private loadHistory = async (): Promise<boolean> => {
-    const p = this.provider;
-    p.voiceMainChoseBuried(ChatOper.loadHistory);
-    await p.getHistoryMsgList();
-    return true;
+  private readonly loadHistory = async (): Promise<boolean> => {
+    const session = await this.ready();
+    return session && this.mounted ? session.loadHistory() : true;
   };
 
   /** A tap that no control takes puts the keyboard away. */
@@ -305,12 +161,44 @@ class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements OnAct
       target.closest('textarea, input, button, [role="button"], [role="link"]')
     )
       return;
-    this.provider.unFocus();
+    const focus = this.input.focusNode;
+    if (focus.hasFocus) focus.unfocus();
+  }
+
+  /** The entries, newest first as the list draws them. */
+  private entries(): ReactNode {
+    const session = this.session;
+    if (session) {
+      const list = session.provider.msgList;
+      return list.map((_, i) => (
+        <div role="listitem" key={list.length - 1 - i} class={styles.entry}>
+          {session.entry(i)}
+        </div>
+      ));
+    }
+    // The holder's first entries, as it draws them: the welcome view over the divider.
+    return [
+      <div role="listitem" key={1} class={styles.entry}>
+        <WelcomeView
+          greeting={WELCOME_TITLES.get(1)}
+          remindList={NO_SUGGESTIONS}
+          remindStatus={this.loadFailed ? [false, false] : [true, true]}
+          actions={this.welcomeActions}
+        />
+      </div>,
+      <div role="listitem" key={0} class={styles.entry}>
+        <Divider text="" />
+      </div>,
+    ];
   }
 
   build(): ReactNode {
-    const p = this.provider;
-    const s = chatInputState(p.newest, p.accountStatusBean.isAccountBan, p.isShowVoiceInput, this.hasInput);
+    const session = this.session;
+    const p = session?.provider;
+    const voiceMode = p?.isShowVoiceInput ?? false;
+    const banned = p ? p.accountStatusBean.isAccountBan : this.widget.isAccountBan;
+    const s = chatInputState(p?.newest ?? NOTHING_PENDING, banned, voiceMode, this.hasInput);
+    const isSpeakOpen = p?.isSpeakOpen ?? false;
     const bottom = this.bottomHeight;
     return (
       <div class={styles.page} onClick={(e) => this.onTapPage(e)}>
@@ -333,18 +221,17 @@ class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements OnAct
             src={assetUrl('assets/images/voice_title.png')}
             onClick={(e) => {
               e.stopPropagation();
-              p.voiceMainChoseBuried(ChatOper.titlePicture);
-              this.openSettings();
+              this.whenSession((s) => s.onTapTitle());
             }}
           />
           <button
             type="button"
             class={styles.sound}
-            aria-label={p.isSpeakOpen ? '关闭播报' : '开启播报'}
-            onClick={() => p.onTapSound()}
+            aria-label={isSpeakOpen ? '关闭播报' : '开启播报'}
+            onClick={() => this.whenSession((s) => s.provider.onTapSound())}
           >
             <img
-              src={assetUrl(p.isSpeakOpen ? 'assets/images/sound_open.png' : 'assets/images/sound_close.png')}
+              src={assetUrl(isSpeakOpen ? 'assets/images/sound_open.png' : 'assets/images/sound_close.png')}
               alt=""
             />
           </button>
@@ -355,29 +242,21 @@ class _VoiceAssistant2State extends State<VoiceAssistant2Props> implements OnAct
             class={styles.chat}
             style={{ paddingBottom: `${bottom && bottom > 0 ? bottom : 65}px` }}
             onLoad={this.loadHistory}
-            scrollerRef={(el) => p.scrollController.attach(el)}
+            scrollerRef={this.onScroller}
           >
             <div class={styles.entries} role="list" aria-label="对话">
-              {p.msgList.map((_, i) => (
-                <div role="listitem" key={p.msgList.length - 1 - i} class={styles.entry}>
-                  <ChatEntry p={p} index={i} actions={this.chatActions} />
-                </div>
-              ))}
+              {this.entries()}
             </div>
           </LoadMoreList>
-          <BottomBar p={p} s={s} actions={this.barActions} onHeight={this.onBarHeight} />
+          <BottomBar
+            input={this.input}
+            voiceMode={voiceMode}
+            s={s}
+            actions={this.barActions}
+            onHeight={this.onBarHeight}
+          />
           <InputMask s={s} />
-          {p.isRecording && (
-            <Suspense fallback={null}>
-              <VoiceRecordWidget
-                isCanceling={p.isCanceling}
-                onTimeUp={() => {
-                  debug('VoiceRecord onEnd');
-                  p.endRecording();
-                }}
-              />
-            </Suspense>
-          )}
+          {session?.recordOverlay()}
         </div>
       </div>
     );

@@ -26,7 +26,7 @@ import type { VoiceTransport } from '../../websocket_api/voice_transport';
 import type { VoiceAudio } from './audio_manager';
 import { deferredAudio } from './voice_audio_loader';
 import { BoolStream, ChatScrollController, HistoryLoadController } from './voice_controllers';
-import { WELCOME_TITLES, type WelcomeTitle } from './voice_assistant_rules';
+import { WELCOME_TITLES, type WelcomeTitle } from './voice_chat_rules';
 
 export const TAG = 'VoiceAssistantProvider';
 
@@ -34,11 +34,20 @@ export const TAG = 'VoiceAssistantProvider';
 const usage = lazyModule(() => import('./voice_usage'));
 type Usage = typeof import('./voice_usage');
 
+/** The bottom bar's handles: the page makes them, so that its first view takes typing before this holder is there. */
+export interface ChatInputHandles {
+  readonly inputController: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly bottomKey: { current: HTMLElement | null };
+}
+
 /** What the holder talks to besides the host; tests give their own. */
 export interface VoiceAssistantDeps {
   readonly audio?: VoiceAudio;
   /** The sockets of the question streams (the host's socket by default). */
   readonly transport?: VoiceTransport;
+  /** The page's bottom bar (new ones by default). */
+  readonly input?: ChatInputHandles;
 }
 
 export interface SendMessageOptions {
@@ -66,7 +75,7 @@ export class VoiceAssistantBase extends ChangeNotifier {
   controller = new HistoryLoadController();
   mainVoiceBean = new MainVoiceBean();
   homeId = 0;
-  inputController = new TextEditingController();
+  inputController: TextEditingController;
   inputStateStream = new BoolStream();
   responseText = '';
   asrText = '';
@@ -79,12 +88,12 @@ export class VoiceAssistantBase extends ChangeNotifier {
   isCanceling = false;
   isWebSocketError = false;
   /** The bottom input area; the chat list is padded by its height (65 until laid out). */
-  bottomKey: { current: HTMLElement | null } = { current: null };
+  bottomKey: { current: HTMLElement | null };
   isMultiDlgDone = true;
   isPlaying = false;
   canTapPlay = true;
   notifyTimer: ReturnType<typeof setTimeout> | null = null;
-  focusNode = new FocusNode();
+  focusNode: FocusNode;
   devMap = new Map<string, HomeDeviceBean>();
   acViewMap = new Map<string, AcViewShowBean>();
   sceneMap = new Map<number, ScenesBean>();
@@ -123,6 +132,9 @@ export class VoiceAssistantBase extends ChangeNotifier {
     this.accountStatusBean = new AccountStatusBean(isAccountBan, unBanAt);
     this.audio = deps.audio ?? deferredAudio;
     this.transport = deps.transport;
+    this.inputController = deps.input?.inputController ?? new TextEditingController();
+    this.focusNode = deps.input?.focusNode ?? new FocusNode();
+    this.bottomKey = deps.input?.bottomKey ?? { current: null };
     this.debug(` VoiceAssistantProvider isAccountBan = ${isAccountBan}`);
   }
 

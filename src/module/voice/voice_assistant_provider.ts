@@ -11,7 +11,8 @@ import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, type LazyModule } from '../../toolkit/lazy_view';
 import type { ReceiveLinkAction } from './answer_action_rules';
 import { VoiceAssistantBase } from './voice_assistant_base';
-import { banTips, DEFAULT_VOICE, nextGreeting, VoiceTexts } from './voice_assistant_rules';
+import { banTips, DEFAULT_VOICE, VoiceTexts } from './voice_assistant_rules';
+import { nextGreeting } from './voice_chat_rules';
 
 export type { VoiceAssistantDeps } from './voice_assistant_base';
 

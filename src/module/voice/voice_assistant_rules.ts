@@ -1,23 +1,5 @@
 /** The assistant chat's fixed tables and small rules. */
 
-export interface WelcomeTitle {
-  readonly title: string;
-  readonly subTitle: string;
-  /** Under "assets/apng/". */
-  readonly pic: string;
-}
-
-export const WELCOME_TITLES: ReadonlyMap<number, WelcomeTitle> = new Map([
-  [1, { title: '你好，我是塔仔', subTitle: '你的AI全屋智能管家~', pic: 'greet.png' }],
-  [2, { title: '要控制哪台设备？', subTitle: '我随时准备为你打开空调', pic: 'nod.png' }],
-  [3, { title: '要不要创建一个场景？', subTitle: '回家、离家一键搞定', pic: 'blink.png' }],
-]);
-
-/** The title after `n`: 1 → 2 → 3 → 1. */
-export function nextGreeting(n: number): number {
-  return (n % WELCOME_TITLES.size) + 1;
-}
-
 export const DEFAULT_VOICE = 'zh_female_kefunvsheng_mars_bigtts';
 
 /** The voices the server speaks with. */

@@ -11,7 +11,7 @@ import type { VoiceAssistantProvider } from './voice_assistant_provider';
 import { RelatedQuestions, UnderAnswerRow } from './answer_views';
 import { useLongPress } from './bubble_press';
 import type { ChatActions } from './voice_chat_actions';
-import { answerText, hasAnswerCards } from './voice_chat_rules';
+import { answerText, hasAnswerCards } from './voice_entry_rules';
 import { chatTimeDiff } from './voice_chat_times';
 import styles from './voice_assistant2.module.css';
 

@@ -1,6 +1,8 @@
-/** What the chat page derives from the holder at every build: pure, so they read as a table. */
-import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
-import { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
+/**
+ * What the chat page draws and derives at every build (its first view before
+ * the holder's code is there, too): pure, so they read as a table.
+ */
+import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 
 export interface ChatInputState {
   /** An answer (or a question) is on its way. */
@@ -47,16 +49,29 @@ export function chatInputState(
   };
 }
 
+export interface WelcomeTitle {
+  readonly title: string;
+  readonly subTitle: string;
+  /** Under "assets/apng/". */
+  readonly pic: string;
+}
+
+export const WELCOME_TITLES: ReadonlyMap<number, WelcomeTitle> = new Map([
+  [1, { title: '你好，我是塔仔', subTitle: '你的AI全屋智能管家~', pic: 'greet.png' }],
+  [2, { title: '要控制哪台设备？', subTitle: '我随时准备为你打开空调', pic: 'nod.png' }],
+  [3, { title: '要不要创建一个场景？', subTitle: '回家、离家一键搞定', pic: 'blink.png' }],
+]);
+
+/** The title after `n`: 1 → 2 → 3 → 1. */
+export function nextGreeting(n: number): number {
+  return (n % WELCOME_TITLES.size) + 1;
+}
+
 /** The history divider's text at builder index `index` of the reversed list (0 the newest). */
 export function dividerText(listLength: number, index: number, hasCachedHistory: boolean): string {
   if (listLength > 2 && index < listLength - 1) return '以上为历史记录';
   if (hasCachedHistory) return '下拉查看历史记录';
   return '';
-}
-
-/** The shown text of an answer: the history record's text, else what has arrived. */
-export function answerText(entry: Pick<VoiceMsgBean, 'chatRecord' | 'receiveBean'>): string {
-  return entry.chatRecord.text !== '' ? entry.chatRecord.text : entry.receiveBean.msg;
 }
 
 /** The tips under the chat: a local question and its fixed answer. */
@@ -90,25 +105,3 @@ export const CHAT_TIPS: readonly ChatTip[] = [
 
 /** The page's own "va_oper" values. */
 export const ChatOper = { loadHistory: 1, welcomePicture: 2, titlePicture: 3 } as const;
-
-/** Whether anything shows under the answer: device cards, scene ids, or a scene-page button. */
-export function hasAnswerCards(entry: VoiceMsgBean): boolean {
-  return (
-    entry.devList.length > 0 ||
-    (entry.manualSceneIds?.length ?? 0) > 0 ||
-    (entry.autoScenePids?.length ?? 0) > 0 ||
-    entry.skipLabel === 1 ||
-    entry.skipLabel === 3
-  );
-}
-
-/** A page's items as held entries: newest first, each with its record. */
-export function heldEntries(items: readonly VoiceChatListBean[]): VoiceMsgBean[] {
-  return [...items].reverse().map((item) => {
-    const msg = new VoiceMsgBean(item.text, item.itemType, item.time);
-    msg.chatRecord = item;
-    msg.recordId = item.recordId;
-    msg.isTextFinish = true;
-    return msg;
-  });
-}

@@ -6,7 +6,7 @@ import { VoiceMsgBean, VoiceMsgType } from '../../api/bean/voice_msg_bean';
 import { describeFailure, getVoiceChatRecordV3, showToast } from '../../platform_api';
 import type { VoiceAssistantBase } from './voice_assistant_base';
 import { VoiceTexts } from './voice_assistant_rules';
-import { heldEntries } from './voice_chat_rules';
+import { heldEntries } from './voice_entry_rules';
 
 /**
  * Loads the next page. A call while one runs is ignored (it would ask for

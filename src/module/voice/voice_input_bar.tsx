@@ -5,7 +5,7 @@ import { Palette } from '../../res/colors';
 import { TextField } from '../../toolkit/text_field';
 import { debugPrint } from '../../utils/debug_print';
 import { lazyView } from '../../toolkit/lazy_view';
-import type { VoiceAssistantProvider } from './voice_assistant_provider';
+import type { ChatInputHandles } from './voice_assistant_base';
 import { CHAT_TIPS, type ChatInputState, type ChatTip } from './voice_chat_rules';
 import { TAG } from './voice_chat_parts';
 import styles from './voice_assistant2.module.css';
@@ -76,24 +76,26 @@ function SendButton(props: { s: ChatInputState; onTap: () => void }): ReactNode 
 }
 
 export function BottomBar(props: {
-  p: VoiceAssistantProvider;
+  input: ChatInputHandles;
+  /** "按住说话" instead of the text field. */
+  voiceMode: boolean;
   s: ChatInputState;
   actions: InputBarActions;
   /** The bar's height once laid out, and after each change of it. */
   onHeight: (height: number) => void;
 }): ReactNode {
-  const { p, s, actions } = props;
+  const { input, voiceMode, s, actions } = props;
   const onHeight = useRef(props.onHeight);
   onHeight.current = props.onHeight;
   useLayoutEffect(() => {
-    const bar = p.bottomKey.current;
+    const bar = input.bottomKey.current;
     if (!bar || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => onHeight.current(bar.offsetHeight));
     observer.observe(bar);
     return () => observer.disconnect();
-  }, [p]);
+  }, [input]);
   return (
-    <div class={styles.bottomBar} ref={(el) => void (p.bottomKey.current = el)}>
+    <div class={styles.bottomBar} ref={(el) => void (input.bottomKey.current = el)}>
       <TipsRow s={s} onTapTip={actions.onTapTip} />
       <div
         class={styles.inputRow}
@@ -102,15 +104,13 @@ export function BottomBar(props: {
         <img
           class={styles.modeSwitch}
           role="button"
-          aria-label={p.isShowVoiceInput ? '键盘输入' : '语音输入'}
-          src={assetUrl(
-            p.isShowVoiceInput ? 'assets/images/keyboard_button.svg' : 'assets/images/voice_button.svg',
-          )}
+          aria-label={voiceMode ? '键盘输入' : '语音输入'}
+          src={assetUrl(voiceMode ? 'assets/images/keyboard_button.svg' : 'assets/images/voice_button.svg')}
           style={{ opacity: s.switchOpacity }}
           onClick={actions.onSwitchMode}
         />
-        <div class={styles.field} style={{ opacity: p.isShowVoiceInput ? 1 : s.fieldOpacity }}>
-          {p.isShowVoiceInput ? (
+        <div class={styles.field} style={{ opacity: voiceMode ? 1 : s.fieldOpacity }}>
+          {voiceMode ? (
             <div class={styles.talk} onPointerDown={actions.onPressDown}>
               <Suspense fallback={null}>
                 <LongPressInput
@@ -124,8 +124,8 @@ export function BottomBar(props: {
             </div>
           ) : (
             <TextField
-              controller={p.inputController}
-              focusNode={p.focusNode}
+              controller={input.inputController}
+              focusNode={input.focusNode}
               label="输入消息"
               placeholder="输入消息"
               maxLength={200}

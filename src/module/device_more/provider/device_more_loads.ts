@@ -8,7 +8,7 @@ import { isMultiModuleGateway, isSwitchOfWay } from '../../../domain/models/devi
 import { encodeJson, type LogLevel, printLog } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { trackCodeLoading } from '../../../toolkit/code_loading';
-import { startingModule } from '../../../toolkit/lazy_view';
+import { lazyModule } from '../../../toolkit/lazy_view';
 import { debugPrint } from '../../../utils/debug_print';
 import {
   answerText,
@@ -36,7 +36,7 @@ import { EMPTY_BAR_CODE_MARK } from './device_help_utils';
 const TAG = 'DeviceMoreProvider';
 
 /** The requests of the second wave and of later replies: not in the first view's code. */
-const laterRequests = startingModule(() => import('./later_requests'));
+const laterRequests = lazyModule(() => import('./later_requests'));
 type LaterRequests = typeof import('./later_requests');
 
 /** Fetches the later requests' code now, beside the first wave's requests. */
