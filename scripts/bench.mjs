@@ -366,9 +366,12 @@ if (failures.length > 0) {
   process.exitCode = 1;
 }
 
-// The polling, voice and memory measures are scripts of their own, run on the same build.
+// The polling, voice and memory measures are scripts of their own, run on the same build
+// (not when one route is asked for: that run measures just its start-up).
 const measure = (script, args = ['--rates', rates.join(',')]) =>
   execFileSync(process.execPath, [join(import.meta.dirname, script), ...args], { stdio: 'inherit' });
-measure('bench_polling.mjs');
-measure('bench_voice.mjs');
-measure('bench_memory.mjs', []);
+if (only === null) {
+  measure('bench_polling.mjs');
+  measure('bench_voice.mjs');
+  measure('bench_memory.mjs', []);
+}

@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 const BUDGET = 40_000;
 
 /** Routes whose first view is not yet within the budget (no ceilings: only their names). */
-const NOT_YET_WITHIN = new Set(['account/login_and_register']);
+const NOT_YET_WITHIN = new Set([]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
 const HEAVY = [

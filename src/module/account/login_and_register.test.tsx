@@ -129,6 +129,29 @@ describe('LoginAndRegister', () => {
     expect(input('账号').value).toBe('abc@1.cn-');
   });
 
+  it.each([
+    [
+      '《塔沃+软件许可及用户服务协议》',
+      {
+        isNative: true,
+        pageName: 'Host_WebView',
+        data: {
+          url: 'https://api.example/declaration/userAgreement.html',
+          title: '塔沃+软件许可及用户服务协议',
+          isZephlin: true,
+        },
+      },
+    ],
+    ['《塔沃+隐私政策》', { pageName: 'scene_privacy_agreements_home' }],
+  ])('the link %s opens its page in the host, once', async (link, funData) => {
+    await open();
+    host.clear();
+    await step(() => fireEvent.click(screen.getByText(link)));
+    expect(host.sent.map((e) => [`${e.clsName}/${e.funName}`, e.funData])).toEqual([
+      ['Navigation/navigateTo', funData],
+    ]);
+  });
+
   it('switching to password mode reports once; switching back sends nothing', async () => {
     await open();
     host.clear();

@@ -1,37 +1,28 @@
 /**
  * The sign-in page: code mode (phone and texted code) and password mode
  * (account and password), the privacy consent and the WeChat / QQ area, each
- * drawn by its own file; this one keeps the page's state and wiring. The
- * first view is the code mode: the password mode and the password and
+ * drawn by its own file; this one keeps the page's state and draws. The
+ * first view is the code mode, drawn before any host reply: the start-up's
+ * calls, the code holder and the host calls of the taps come in a chunk
+ * fetched as the page starts; the password mode and the password and
  * outside-account holders load on first use (fetched ahead when idle). It is
- * a secure page: screenshots stay blocked while it is shown.
+ * a secure page: screenshots stay blocked from its first moment while shown.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
-import {
-  ActivityResultWatcher,
-  isTabletDevice,
-  getStorage,
-  getServerApiHost,
-  hideLoading,
-  isReportBuried,
-  navigateBackHome,
-  navigateBackLast,
-  type OnActivityResultListener,
-  getSystemInfo,
-  mapRead,
-  valueOr,
-} from '../../platform_api';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
+import { trackCodeLoading } from '../../toolkit/code_loading';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
-import { lazyView } from '../../toolkit/lazy_view';
+import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { debugPrint } from '../../utils/debug_print';
 import { SideSlip } from '../../utils/sideslip';
 import { SecureState } from '../../widget/components/secure_page';
+import type { CodeButtonLook } from '../../shared/account/input_row';
 import type { SignInRouting } from '../../shared/account/sign_in_completion';
 import type { FieldRowProps } from '../../shared/account/sign_in_fields';
 import type { FocusNode } from '../../toolkit/focus_node';
-import { makeCodeSignIn, type SignInDevice, type SignInPage } from './code_sign_in_wiring';
+import type { SignInDevice } from './code_sign_in_wiring';
 import { SignInBody } from './sign_in_body';
 import { CodeMode } from './sign_in_code_mode';
 import { SignInFieldFocus, type SignInField } from './sign_in_field_focus';
@@ -43,9 +34,8 @@ import {
   type ScreenSize,
 } from './sign_in_layout';
 import { ConsentRow } from './sign_in_consent';
-import { LaterHolders, pushSecurityHub } from './sign_in_later_holders';
-import { listenToSignInFields } from './sign_in_listeners';
-import { installedThirdPartyApps, ThirdPartyArea } from './sign_in_third_party';
+import type { SignInStartUp, SignInStartUpPage } from './sign_in_start_up';
+import { ThirdPartyArea } from './sign_in_third_party';
 
 export interface LoginAndRegisterProps {
   nextPageName: string;
@@ -62,9 +52,22 @@ const FOCUS_RULE_MODELS = new Set(['OXF-AN00']);
 // Shown after a tap on "密码登录": loaded then, or ahead when the page is idle.
 const PasswordMode = lazyView(() => import('./sign_in_password_mode').then((m) => m.PasswordMode));
 
+// The start-up's calls and readers, the holders and the taps' host calls: fetched as the page starts.
+const startUpModule = lazyModule(() => import('./sign_in_start_up'));
+
+/** The code button until the code holder is here: no code sent, an empty phone field. */
+const FIRST_CODE_BUTTON: CodeButtonLook = {
+  isCounting: false,
+  countDown: 0,
+  isFirstRequest: true,
+  isCodeButtonActive: false,
+};
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
 class LoginAndRegisterState
   extends SideSlip(SecureState<LoginAndRegisterProps>)
-  implements OnActivityResultListener, SignInPage
+  implements SignInStartUpPage
 {
   /** The phones that drop the focus of a pressed account or password row. */
   readonly fields = new SignInFieldFocus(() => FOCUS_RULE_MODELS.has(this.model) || this.brand === 'HONOR');
@@ -102,9 +105,10 @@ class LoginAndRegisterState
   screen: ScreenSize = readScreen();
   private stops: (() => void)[] = [];
   private leaving = false;
-  readonly codeSignIn = makeCodeSignIn(this);
-  /** The password and outside-account holders, made on first need. */
-  readonly later = new LaterHolders(this, this.codeSignIn, () => this.setState());
+  /** The holders and host calls, once their code is here. */
+  private started: SignInStartUp | null = null;
+  /** When the page began: the start-up's load event counts from here. */
+  private startTime = 0;
 
   /** The page's arguments are read when a sign-in completes: they are set after construction. */
   routing(): SignInRouting {
@@ -140,44 +144,19 @@ class LoginAndRegisterState
 
   override initState(): void {
     super.initState();
-    const startTime = performance.now();
-    ActivityResultWatcher.getInstance().addOnActivityResultListener(this);
+    this.startTime = performance.now();
     // Blocked from the first moment; the manager lifts it only when no secure page is left.
     this._securePageManager.addVisiblePage(this.pageId);
-    void this.getSystemInfo();
-    void getStorage('verification_code_tel').then((read) => {
-      if (!read.ok) return;
-      this.telController.text = read.value;
-      this.setState(() => {
-        this.telNotEmpty = read.value !== '';
-      });
-    });
-    void getStorage('psw_login_account').then((read) => {
-      if (read.ok) this.accountController.text = read.value;
-    });
-    void this.isThirdPartyAppsInstalled();
-    if (this.telController.text === '') this.codeSignIn.sender.isCodeButtonActive = false;
-    this.stops.push(...listenToSignInFields(this, (change) => this.setState(change)));
-    this.codeSignIn.addListener(() => this.setState());
-    void getServerApiHost().then((host) => this.setState(() => (this.serverApiHost = valueOr(host, ''))));
-    void this.codeSignIn.start();
-    let pTime = 15;
-    try {
-      pTime = Math.floor(performance.now() - startTime);
-    } catch {
-      // keeps 15
-    }
-    isReportBuried(
-      'login_load',
-      'pending',
-      '',
-      JSON.stringify({ referrer: this.widget.nextPageName || 'MainActivity' }),
-      JSON.stringify({ pTime }),
-    );
-    void isTabletDevice().then((read) => {
-      if (read.ok) this.isPad = read.value;
-      this.setState();
-    });
+    const loaded = startUpModule.loaded;
+    if (loaded) this.start(loaded);
+    else
+      void trackCodeLoading(startUpModule.get()).then(
+        (m) => {
+          this.start(m);
+          this.setState();
+        },
+        (error: unknown) => debugPrint(`sign-in start-up load error: ${errorName(error)}`),
+      );
     const route = this.context.route;
     if (route) this.stops.push(route.addBackInterceptor(() => this.goBack()));
     this.stops.push(
@@ -188,25 +167,43 @@ class LoginAndRegisterState
     );
   }
 
-  private async getSystemInfo(): Promise<void> {
-    const read = mapRead(await getSystemInfo(), (info) => info.signInFacts);
-    if (!read.ok) return;
-    this.setState(() => {
-      ({ devId: this.devId, model: this.model, version: this.version, brand: this.brand } = read.value);
-    });
+  /** Sends the start-up's calls and makes the holders, once (a page already gone starts nothing). */
+  private start(m: typeof import('./sign_in_start_up')): SignInStartUp | null {
+    if (this.started || !this.mounted) return this.started;
+    this.started = new m.SignInStartUp(this, this.startTime);
+    this.rebuildOn(this.started.codeSignIn);
+    return this.started;
   }
 
-  private async isThirdPartyAppsInstalled(): Promise<void> {
-    const installed = await installedThirdPartyApps(this.qqPackage, this.wxPackage);
-    if (installed) ({ isWXExist: this.isWXExist, isQQExist: this.isQQExist } = installed);
-    this.setState(() => (this.hideThirdArea = !(this.isWXExist || this.isQQExist)));
+  /** Runs `job` with the holders: at once once here, else when their code has loaded. */
+  private withStartUp(job: (started: SignInStartUp) => void, failed: () => void = () => {}): void {
+    const loaded = startUpModule.loaded;
+    const started = this.started ?? (loaded ? this.start(loaded) : null);
+    if (started) {
+      job(started);
+      return;
+    }
+    startUpModule.get().then(
+      (m) => {
+        const made = this.start(m);
+        if (made) {
+          this.setState();
+          job(made);
+        }
+      },
+      (error: unknown) => {
+        debugPrint(`sign-in start-up load error: ${errorName(error)}`);
+        failed();
+      },
+    );
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     super.didChangeAppLifecycleState(state);
-    if (state === 'paused') hideLoading();
+    // Before the start-up's code is here, no loading was shown and no authorisation started.
+    if (state === 'paused') this.started?.paused();
     else {
-      this.later.holders?.thirdParty.resumed();
+      this.started?.resumed();
       this.setState();
     }
   }
@@ -214,16 +211,9 @@ class LoginAndRegisterState
   override dispose(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    ActivityResultWatcher.getInstance().removeOnActivityResultListener(this);
-    this.codeSignIn.dispose();
-    this.later.dispose();
+    this.started?.dispose();
     this.fields.unfocusAll();
     super.dispose();
-  }
-
-  onOk(message: string): void {
-    // Only an authorisation that the outside-account holder started answers here.
-    this.later.holders?.thirdParty.onOk(message);
   }
 
   goBack(): void {
@@ -231,8 +221,10 @@ class LoginAndRegisterState
     if (this.leaving) return;
     this.leaving = true;
     const { nextPageName, nextPageParam } = this.widget;
-    if (nextPageName !== '' || nextPageParam !== '') navigateBackLast();
-    else navigateBackHome();
+    this.withStartUp(
+      (started) => started.leave(nextPageName, nextPageParam),
+      () => (this.leaving = false),
+    );
   }
 
   /** After a password sign-in asked for the password page: the security hub, above what it keeps. */
@@ -240,7 +232,7 @@ class LoginAndRegisterState
     if (!this.mounted) return false;
     const navigator = this.context.navigator;
     if (!navigator) return false;
-    pushSecurityHub(navigator);
+    this.withStartUp((started) => started.pushSecurityHub(navigator));
     return true;
   }
 
@@ -281,10 +273,10 @@ class LoginAndRegisterState
       <CodeMode
         tel={this.rowProps('tel', this.telController, this.telFocusNode, this.telNotEmpty)}
         code={this.rowProps('code', this.codeController, this.codeFocusNode, this.codeNotEmpty)}
-        sender={this.codeSignIn.sender}
-        onCodeTap={() => this.codeSignIn._clickVerification()}
+        sender={this.started?.codeSignIn.sender ?? FIRST_CODE_BUTTON}
+        onCodeTap={() => this.withStartUp((started) => started.codeSignIn._clickVerification())}
         showTelError={this.showTelError}
-        showCodeError={this.codeSignIn.showCodeError}
+        showCodeError={this.started?.codeSignIn.showCodeError ?? false}
       />
     );
   }
@@ -328,7 +320,8 @@ class LoginAndRegisterState
             if (checked) this.showPrivacyTip = false;
           })
         }
-        serverApiHost={this.serverApiHost}
+        onUserAgreement={() => this.withStartUp((started) => started.openUserAgreement())}
+        onPrivacyPolicy={() => this.withStartUp((started) => started.openPrivacyPolicy())}
       />
     );
   }
@@ -336,17 +329,17 @@ class LoginAndRegisterState
   private signIn(): void {
     if (this.isPswMode) {
       this.fields.unfocusPassword();
-      this.later.run((h) => h.pswSignIn._onPswPressed());
+      this.withStartUp((started) => started.later.run((h) => h.pswSignIn._onPswPressed()));
     } else {
       this.telFocusNode.unfocus();
       this.codeFocusNode.unfocus();
-      this.codeSignIn._onPressed();
+      this.withStartUp((started) => started.codeSignIn._onPressed());
     }
   }
 
   private switchMode(): void {
     this.unfocusAll();
-    if (!this.isPswMode) isReportBuried('login_Passwordlogin_click', 'click');
+    if (!this.isPswMode) this.withStartUp((started) => started.reportPasswordMode());
     this.setState(() => {
       this.isPswMode = !this.isPswMode;
       this.showPrivacyTip = false;
@@ -370,8 +363,8 @@ class LoginAndRegisterState
             <ThirdPartyArea
               isWXExist={this.isWXExist}
               isQQExist={this.isQQExist}
-              onWX={() => this.later.run((h) => h.thirdParty.loginByWX())}
-              onQQ={() => this.later.run((h) => h.thirdParty.loginByQQ())}
+              onWX={() => this.withStartUp((started) => started.later.run((h) => h.thirdParty.loginByWX()))}
+              onQQ={() => this.withStartUp((started) => started.later.run((h) => h.thirdParty.loginByQQ()))}
             />
           )
         }

@@ -1,6 +1,5 @@
 /** The sign-in's consent row: the tick box, its reminder bubble and the two agreements. */
 import type { ReactNode } from 'react';
-import { navigateTo, navigateToWebView } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
 import styles from './login_and_register.module.css';
 
@@ -10,7 +9,10 @@ export interface ConsentRowProps {
   /** "请先勾选同意服务条款": an action was stopped by the unticked box. */
   readonly showTip: boolean;
   readonly onTick: (checked: boolean) => void;
-  readonly serverApiHost: string;
+  /** "《塔沃+软件许可及用户服务协议》": the host's web view of the server's agreement. */
+  readonly onUserAgreement: () => void;
+  /** "《塔沃+隐私政策》": the host's own page. */
+  readonly onPrivacyPolicy: () => void;
 }
 
 export function ConsentRow(props: ConsentRowProps): ReactNode {
@@ -38,19 +40,11 @@ export function ConsentRow(props: ConsentRowProps): ReactNode {
       </button>
       <span class={styles.privacyText}>
         我已阅读并同意
-        <a
-          class={styles.link}
-          onClick={() =>
-            navigateToWebView(
-              `${props.serverApiHost}/declaration/userAgreement.html`,
-              '塔沃+软件许可及用户服务协议',
-            )
-          }
-        >
+        <a class={styles.link} onClick={props.onUserAgreement}>
           《塔沃+软件许可及用户服务协议》
         </a>
         和
-        <a class={styles.link} onClick={() => navigateTo({ pageName: 'scene_privacy_agreements_home' })}>
+        <a class={styles.link} onClick={props.onPrivacyPolicy}>
           《塔沃+隐私政策》
         </a>
       </span>

@@ -6,13 +6,12 @@ import type { TextEditingController } from '../../toolkit/text_editing_controlle
 import { signInPswRuleTip, signInTelError } from '../../shared/account/password_rules';
 import type { CodeSignIn } from './code_sign_in';
 
-/** The flags and holder the listeners change, inside the page's setState. */
+/** The flags the listeners change, inside the page's setState. */
 export interface SignInFieldFlags {
   readonly telController: TextEditingController;
   readonly codeController: TextEditingController;
   readonly accountController: TextEditingController;
   readonly pswController: TextEditingController;
-  readonly codeSignIn: CodeSignIn;
   telNotEmpty: boolean;
   showTelError: boolean;
   codeNotEmpty: boolean;
@@ -25,42 +24,57 @@ export interface SignInFieldFlags {
 }
 
 /**
- * Listens to the four fields; each change runs through `setState`. Returns
- * the functions that stop the listeners.
+ * Listens to the four fields; each change runs through `setState`. A field
+ * that already holds text (typed before this code came) sets its flags at
+ * once, outside `setState`. Returns the functions that stop the listeners.
  */
 export function listenToSignInFields(
   page: SignInFieldFlags,
+  codeSignIn: CodeSignIn,
   setState: (change: () => void) => void,
 ): (() => void)[] {
-  const listen = (c: TextEditingController, f: () => void) => {
-    const run = () => setState(f);
-    c.addListener(run);
-    return () => c.removeListener(run);
-  };
-  return [
-    listen(page.telController, () => {
-      const text = page.telController.text;
-      page.telNotEmpty = page.codeSignIn.sender.isCodeButtonActive = text !== '';
-      page.showTelError = signInTelError(text);
-    }),
-    listen(page.codeController, () => {
-      const text = page.codeController.text;
-      page.codeNotEmpty = text !== '';
-      if (text !== page.lastCode) {
-        page.lastCode = text;
-        page.codeSignIn.codeEdited();
-      }
-    }),
-    listen(page.pswController, () => {
-      const text = page.pswController.text;
-      page.pswNotBlank = text.trim() !== '';
-      page.pswNotEmpty = text !== '';
-      page.showPswRuleTip = signInPswRuleTip(text);
-    }),
-    listen(page.accountController, () => {
-      const text = page.accountController.text;
-      page.accountNotBlank = text.trim() !== '';
-      page.accountNotEmpty = text !== '';
-    }),
+  const fields: [TextEditingController, () => void][] = [
+    [
+      page.telController,
+      () => {
+        const text = page.telController.text;
+        page.telNotEmpty = codeSignIn.sender.isCodeButtonActive = text !== '';
+        page.showTelError = signInTelError(text);
+      },
+    ],
+    [
+      page.codeController,
+      () => {
+        const text = page.codeController.text;
+        page.codeNotEmpty = text !== '';
+        if (text !== page.lastCode) {
+          page.lastCode = text;
+          codeSignIn.codeEdited();
+        }
+      },
+    ],
+    [
+      page.pswController,
+      () => {
+        const text = page.pswController.text;
+        page.pswNotBlank = text.trim() !== '';
+        page.pswNotEmpty = text !== '';
+        page.showPswRuleTip = signInPswRuleTip(text);
+      },
+    ],
+    [
+      page.accountController,
+      () => {
+        const text = page.accountController.text;
+        page.accountNotBlank = text.trim() !== '';
+        page.accountNotEmpty = text !== '';
+      },
+    ],
   ];
+  return fields.map(([controller, follow]) => {
+    if (controller.text !== '') follow();
+    const run = () => setState(follow);
+    controller.addListener(run);
+    return () => controller.removeListener(run);
+  });
 }

@@ -1,8 +1,6 @@
 /** The sign-in's third-party area: a button for each of WeChat and QQ that is installed. */
 import type { ReactNode } from 'react';
-import { isThirdPartyAppsInstalled } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { debugPrint } from '../../utils/debug_print';
 import styles from './login_and_register.module.css';
 
 export interface ThirdPartyAreaProps {
@@ -34,17 +32,4 @@ export function ThirdPartyArea(props: ThirdPartyAreaProps): ReactNode {
       </div>
     </div>
   );
-}
-
-/** Which of QQ and WeChat the phone has; null when the host does not say. */
-export async function installedThirdPartyApps(
-  qqPackage: string,
-  wxPackage: string,
-): Promise<{ isWXExist: boolean; isQQExist: boolean } | null> {
-  const read = await isThirdPartyAppsInstalled(
-    JSON.stringify({ isQQExist: qqPackage, isWXExist: wxPackage }),
-  );
-  if (read.ok) return { isWXExist: read.value.isWXExist ?? false, isQQExist: read.value.isQQExist ?? false };
-  if (read.failure.kind !== 'empty') debugPrint(`isThirdPartyInstalled error = ${read.failure.kind}`);
-  return null;
 }
