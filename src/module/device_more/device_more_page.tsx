@@ -17,7 +17,9 @@ export type { DeviceMorePageProps } from './device_more_session';
 const TAG = 'DeviceMorePage';
 
 // The first view is the bar: every row comes from a reply, so the holder, its
-// requests and readers and the rows load as the page starts, beside it.
+// requests and readers and the rows load as the page starts, beside it. Not
+// preloaded with the bar: its forty files would hold back the bar's first
+// paint and bring the rows no sooner.
 const body = lazyModule(() => import('./device_more_body'));
 type Body = typeof import('./device_more_body');
 
