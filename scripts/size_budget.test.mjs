@@ -4,11 +4,7 @@
 // more, and the heavy libraries never ride in the shell. Sizes do not vary from
 // run to run, so this is a test; the timings are the benchmark's (npm run bench).
 // It also prints, per route, what the page may load after its first view.
-//
-// The routes in NOT_YET_WITHIN are still over the budget: each is reported as
-// a to-do with its size, and the list only shrinks (a listed route that comes
-// within the budget fails until it is taken off). Every other route fails
-// the run when it goes over.
+// Any route over the budget fails the run; no route has a list or a ceiling of its own.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,9 +13,6 @@ import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 40_000;
-
-/** Routes whose first view is not yet within the budget (no ceilings: only their names). */
-const NOT_YET_WITHIN = new Set([]);
 
 /** Loaded only by the pages and dialogs that use them (the back swipe's gestures: from the second page on). */
 const HEAVY = [
@@ -54,8 +47,7 @@ describe('the first view’s JavaScript', () => {
     const lines = [];
     for (const [key, files] of Object.entries(map.routes).sort(([a], [b]) => a.localeCompare(b))) {
       const total = shellBytes + sum(files);
-      if (total > BUDGET && !NOT_YET_WITHIN.has(key))
-        over.push(`${key}: ${kb(total)} (shell ${kb(shellBytes)}) > ${kb(BUDGET)}`);
+      if (total > BUDGET) over.push(`${key}: ${kb(total)} (shell ${kb(shellBytes)}) > ${kb(BUDGET)}`);
       const later = map.later?.[key] ?? [];
       lines.push(
         `${key}: ${kb(total)} before the first view; later ${kb(sum(later))}` +
@@ -66,19 +58,6 @@ describe('the first view’s JavaScript', () => {
     for (const line of lines) t.diagnostic(line);
     assert.deepEqual(over, []);
   });
-
-  it('lists as not yet within the budget only routes of the table that are still over it', () => {
-    const stale = [...NOT_YET_WITHIN].filter(
-      (key) => !map.routes[key] || shellBytes + sum(map.routes[key]) <= BUDGET,
-    );
-    assert.deepEqual(stale, [], 'within the budget now, or no longer a route: take them off the list');
-  });
-
-  for (const key of NOT_YET_WITHIN)
-    it(`${key} within the budget`, { todo: 'not yet within the budget' }, () => {
-      const total = shellBytes + sum(map.routes[key] ?? []);
-      assert.ok(total <= BUDGET, `${kb(total)} > ${kb(BUDGET)}`);
-    });
 
   it('keeps the heavy libraries out of the shell', () => {
     const inShell = js(map.shell).flatMap((f) => map.packages[f] ?? []);
