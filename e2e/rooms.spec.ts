@@ -129,6 +129,8 @@ test('reordering in edit mode sends the new order; SortRoom r 500 puts the row b
     window.devhost!.setServerReply('/App/SortRoom', '{"r":500,"msg":"服务器内部错误"}'),
   );
   await page.evaluate(() => window.devhost!.clearLog());
+  // The first press may leave the host's page scrolled: the finger goes where the rows are now.
+  await module.getByText('客厅', { exact: true }).scrollIntoViewIfNeeded();
   const from = (await module.getByText('影音室', { exact: true }).boundingBox())!;
   const to = (await module.getByText('客厅', { exact: true }).boundingBox())!;
   await touchHoldDrag(
