@@ -114,6 +114,32 @@ describe('a module that loads on first use', () => {
     expect(inner).toHaveBeenCalledTimes(1);
   });
 
+  it('runs each job once its code is there, at once when it is, and tells of a failed load', async () => {
+    const code = gate({ n: 1 });
+    const module = lazyModule(
+      vi
+        .fn<() => Promise<{ n: number }>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockImplementation(code.load),
+    );
+    const ran: string[] = [];
+    const failed = vi.fn();
+    module.use(() => ran.push('lost'), failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(new Error('offline')));
+    // Jobs while loading wait in their order, and neither takes the taps' turn.
+    module.use((m) => ran.push(`first ${m.n}`), failed);
+    module.use((m) => ran.push(`second ${m.n}`), failed);
+    expect(document.documentElement.hasAttribute('data-code-loading')).toBe(true);
+    const tap = module.open((m) => m.n + 1);
+    code.open();
+    expect(await tap).toBe(2);
+    expect(ran).toEqual(['first 1', 'second 1']);
+    module.use((m) => ran.push(`now ${m.n}`), failed);
+    expect(ran).toEqual(['first 1', 'second 1', 'now 1']);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(document.documentElement.hasAttribute('data-code-loading')).toBe(false);
+  });
+
   it('opens once for taps that come while its code loads, of this module or another; a failed load lets the next tap try', async () => {
     const sheet = gate({ show: vi.fn((who: string) => who) });
     const other = gate({ show: vi.fn() });

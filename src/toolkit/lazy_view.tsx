@@ -4,6 +4,7 @@
  * the thread is idle, so that the tap does not wait for it.
  */
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { trackCodeLoading } from './code_loading';
 
 const queue: (() => Promise<unknown>)[] = [];
 /** Every view's loader, for `loadLazyViews`. */
@@ -93,6 +94,13 @@ export interface LazyModule<M> {
    * the page before the second came. A failed load rejects as `get` does.
    */
   open<R>(tap: (module: M) => R): Promise<Awaited<R> | undefined>;
+  /**
+   * Runs `job` with the module: at once when it has loaded, so the job keeps
+   * its place among what runs now, else once it loads. For what is not a tap
+   * (a start-up, a reply, a host message): it takes no turn from the taps. A
+   * failed load goes to `failed`, and the next use tries again.
+   */
+  use(job: (module: M) => void, failed: (error: unknown) => void): void;
 }
 
 /** Whether a tap waits for a module's code (of any lazy module: its pop-up covers the whole page). */
@@ -127,6 +135,10 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
         tapWaiting = false;
       }
       return await tap(module);
+    },
+    use(job: (module: M) => void, failed: (error: unknown) => void): void {
+      if (loaded !== null) job(loaded);
+      else trackCodeLoading(get()).then(job, failed);
     },
   };
 }
