@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigateBackWithData, printLog } from '../../platform_api';
 import { assetUrl } from '../../res/assets';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
@@ -42,13 +41,11 @@ class _DeviceMorePageState extends State<DeviceMorePageProps> {
     super.initState();
     debugPrint(`${TAG} initState`);
     this.stopBackInterceptor = this.context.route?.addBackInterceptor(() => this.onSystemBack()) ?? null;
-    const loaded = body.loaded;
-    if (loaded) this.start(loaded);
-    else this.loadBody();
+    this.loadBody();
   }
 
   private loadBody(): void {
-    trackCodeLoading(body.get()).then(
+    body.use(
       (m) => {
         if (this.start(m)) this.setState();
       },

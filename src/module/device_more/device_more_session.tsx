@@ -5,7 +5,6 @@
  */
 import { ActivityResultWatcher, type OnActivityResultListener } from '../../platform_api';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule } from '../../toolkit/lazy_view';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -39,21 +38,14 @@ const hostMessages = lazyModule(() => import('./details_host_messages'));
 /** Everything behind a tap: loaded on first use, fetched ahead once the page is idle. */
 const tapsModule = lazyModule(() => import('./device_more_taps'));
 
-/** Runs `run` on the taps' module, at once when it has loaded. */
-function withTapsModule(run: (m: typeof import('./device_more_taps')) => void): void {
-  const loaded = tapsModule.loaded;
-  if (loaded) {
-    run(loaded);
-    return;
-  }
-  trackCodeLoading(tapsModule.get()).then(run, (error: unknown) =>
-    debugPrint(`${TAG} the code of a tap did not load: ${String(error)}`),
-  );
+/** The taps' code did not load: the tap does nothing, and the next tap tries again. */
+function tapCodeFailed(error: unknown): void {
+  debugPrint(`${TAG} the code of a tap did not load: ${String(error)}`);
 }
 
 /** The firmware state opens the module's upgrade pages through this, after a reply as after a tap. */
 const openFirmwareUpgradePage: ModuleUpgradePageOpener = (all, device, context) =>
-  withTapsModule((m) => m.openFirmwareUpgradePage(all, device, context));
+  tapsModule.use((m) => m.openFirmwareUpgradePage(all, device, context), tapCodeFailed);
 
 /** One page's holder, listeners and taps, from its start to its release. */
 export class DeviceMoreSession implements OnActivityResultListener {
@@ -89,24 +81,21 @@ export class DeviceMoreSession implements OnActivityResultListener {
 
   /** Host messages, read in the order they came; none reaches a page that has gone. */
   onOk(message: string): void {
-    const handle = (m: typeof import('./details_host_messages')) => {
-      if (this.page.isMounted()) m.onDetailsHostMessage(message, this.provider, this.page.context());
-    };
-    const loaded = hostMessages.loaded;
-    if (loaded) handle(loaded);
-    else
-      trackCodeLoading(hostMessages.get()).then(handle, (error: unknown) =>
-        debugPrint(`${TAG} the host messages' reader did not load: ${String(error)}`),
-      );
+    hostMessages.use(
+      (m) => {
+        if (this.page.isMounted()) m.onDetailsHostMessage(message, this.provider, this.page.context());
+      },
+      (error: unknown) => debugPrint(`${TAG} the host messages' reader did not load: ${String(error)}`),
+    );
   }
 
   /** Runs `use` on this page's taps, once their code is there; none runs after the page has gone. */
   private withTaps(use: (taps: DeviceMoreTaps) => Promise<void>): void {
-    withTapsModule((m) => {
+    tapsModule.use((m) => {
       if (!this.page.isMounted()) return;
       this.taps ??= new m.DeviceMoreTaps(this.page.widget, this.provider, this.page);
       void use(this.taps);
-    });
+    }, tapCodeFailed);
   }
 
   readonly onRowTap = (id: RowId): void => {

@@ -32,7 +32,6 @@ export const TAG = 'VoiceAssistantProvider';
 
 // Usage events draw nothing: their code loads right after the first view.
 const usage = lazyModule(() => import('./voice_usage'));
-type Usage = typeof import('./voice_usage');
 
 /** The bottom bar's handles: the page makes them, so that its first view takes typing before this holder is there. */
 export interface ChatInputHandles {
@@ -198,20 +197,18 @@ export class VoiceAssistantBase extends ChangeNotifier {
     this.msgList.push(msg);
   }
 
+  // At once once the code is there (it is by the first tap), else once it has loaded.
   voiceMainChoseBuried(n: number): void {
-    this.withUsage((u) => u.reportOper(n));
+    usage.use((u) => u.reportOper(n), this.usageFailed);
   }
 
   voiceMainErrorBuried(n: number): void {
-    this.withUsage((u) => u.reportError(n));
+    usage.use((u) => u.reportError(n), this.usageFailed);
   }
 
-  /** At once once the code is there (it is by the first tap), else once it has loaded. */
-  private withUsage(send: (u: Usage) => void): void {
-    const loaded = usage.loaded;
-    if (loaded) return send(loaded);
-    usage.get().then(send, (error: unknown) => this.debug(`, usage events failed to load: ${String(error)}`));
-  }
+  /** The event is lost; the next one tries the load again. */
+  private readonly usageFailed = (error: unknown): void =>
+    this.debug(`, usage events failed to load: ${String(error)}`);
 
   /** Fetches the usage events' code now, beside the first view's requests. */
   static fetchUsage(): void {

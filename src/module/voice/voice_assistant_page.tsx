@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VoiceChatListBean } from '../../api/bean/voice_chat_bean';
 import { Application } from '../../routers/application';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
 import { setStatusBarColor } from '../../toolkit/system_chrome';
@@ -15,6 +14,10 @@ import styles from './voice_assistant_page.module.css';
 // The first view is the bar: the records, their requests and readers load
 // right after its paint (the records come only with a reply anyway).
 const records = lazyModule(() => import('./voice_records_body'));
+
+function recordsFailed(error: unknown): void {
+  debugPrint(`voiceAssistant records failed to load: ${String(error)}`);
+}
 
 // The record's pop-up, the dialogs and the feedback dialog open only on a tap: fetched
 // when the page is idle, so that the tap does not wait for them.
@@ -42,12 +45,9 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     super.initState();
     setStatusBarColor('transparent');
     this.stopBack = this.context.route?.addBackInterceptor(() => this.back()) ?? null;
-    trackCodeLoading(records.get()).then(
-      (m) => {
-        if (this.mounted) this.startHolder(m);
-      },
-      (error: unknown) => debugPrint(`voiceAssistant records failed to load: ${String(error)}`),
-    );
+    records.use((m) => {
+      if (this.mounted) this.startHolder(m);
+    }, recordsFailed);
   }
 
   private startHolder(m: typeof import('./voice_records_body')): void {
@@ -80,10 +80,7 @@ class _VoiceAssistantState extends State<VoiceAssistantProps> {
     if (this.closing) return;
     this.closing = true;
     // A back before the records' code is there goes back once it is.
-    void records.get().then(
-      (m) => m.leaveVoicePage(),
-      (error: unknown) => debugPrint(`voiceAssistant records failed to load: ${String(error)}`),
-    );
+    records.use((m) => m.leaveVoicePage(), recordsFailed);
   }
 
   /** The newest entry sits at the bottom, where a reversed list starts. */

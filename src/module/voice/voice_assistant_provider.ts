@@ -120,9 +120,7 @@ export class VoiceAssistantProvider extends VoiceAssistantBase {
 
   /** Runs `step` of the question road: at once when it is there, else once it has loaded. */
   private onRoad(step: (q: Road) => void): void {
-    const loaded = road.loaded;
-    if (loaded) return step(loaded);
-    road.get().then(
+    road.use(
       (q) => {
         if (this.alive) step(q);
       },

@@ -28,9 +28,7 @@ function loadFailed(error: unknown): void {
 
 /** Runs `action` on the shared manager: at once when it is there, else once it has loaded. */
 export function withAudio(action: (audio: AudioManager) => void): void {
-  const audio = loadedAudio();
-  if (audio) return action(audio);
-  sharedAudio().then(action, loadFailed);
+  audioModule.use((m) => action(m.AudioManager.getInstance()), loadFailed);
 }
 
 /** The same for the calls that complete later; their promises never reject. */

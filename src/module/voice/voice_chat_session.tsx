@@ -7,7 +7,6 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { VoiceMsgBean } from '../../api/bean/voice_msg_bean';
 import { navigateBackWithData, printLog, type OnActivityResultListener } from '../../platform_api';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
@@ -102,7 +101,7 @@ export class VoiceChatSession implements OnActivityResultListener {
     this.provider.scrollController.attach(scroller);
     this.provider.initState();
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
-    trackCodeLoading(hostResults.get()).then(
+    hostResults.use(
       (m) => {
         if (this.mounted && !this.released) m.listenToHost(this);
       },

@@ -47,14 +47,11 @@ export async function initMainVoiceBean(p: VoiceAssistantBase): Promise<void> {
     p.homeId = assistantHomeId(home.value);
     context.homeId = String(p.homeId);
     const homeId = p.homeId;
-    const loaded = helper.loaded;
-    if (loaded) void loaded.VoiceAssistantHelper.updateHotVocabulary(homeId);
-    else
-      helper.get().then(
-        (h) => void h.VoiceAssistantHelper.updateHotVocabulary(homeId),
-        // Hot words help the recognition only: without them the chat still works.
-        (error: unknown) => p.debug(` updateHotVocabulary error:${String(error)}`),
-      );
+    helper.use(
+      (h) => void h.VoiceAssistantHelper.updateHotVocabulary(homeId),
+      // Hot words help the recognition only: without them the chat still works.
+      (error: unknown) => p.debug(` updateHotVocabulary error:${String(error)}`),
+    );
     void p.updateSceneList();
   } else {
     p.debug(` getHomeId error:${describeFailure(home.failure)}`);

@@ -12,7 +12,6 @@ import {
   type HostMessageOf,
   navigateToViewUseMapData,
 } from '../../../platform_api';
-import { trackCodeLoading } from '../../../toolkit/code_loading';
 import { lazyModule } from '../../../toolkit/lazy_view';
 import { Debounce } from '../../../utils/debounce';
 import { deviceKeyOf } from '../device_key';
@@ -81,22 +80,20 @@ export class DeviceMoreProvider extends DeviceMoreLoads {
     super(mac, pmac, mid);
     const make = (m: typeof import('./device_more_firmware')) =>
       new m.DeviceMoreFirmware(mac, pmac, mid, this, openUpgradePage);
-    const loaded = firmwareModule.loaded;
-    if (loaded) {
-      this.firmware = make(loaded);
-      return;
-    }
-    trackCodeLoading(firmwareModule.get()).then(
+    // Made here, before the page has drawn, it changes nothing shown: only a later arrival notifies.
+    let arrivesLater = false;
+    firmwareModule.use(
       (m) => {
         if (this.isReleased) return;
         const firmware = make(m);
         this.firmware = firmware;
         for (const run of this.firmwareWaits.splice(0)) run(firmware);
         this.isCheckingBeforeFirmware = false;
-        this.notifyListenersDebounced();
+        if (arrivesLater) this.notifyListenersDebounced();
       },
       (error: unknown) => this.log('error', `the firmware state did not load: ${errorText(error)}`),
     );
+    arrivesLater = true;
   }
 
   /** The firmware state; only once its code is there (the page reaches it through `withFirmware`). */
