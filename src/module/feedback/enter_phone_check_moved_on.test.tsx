@@ -6,15 +6,8 @@ import { FakeHost } from '../../testing/fake_host';
 import { feedbackFormValues } from './feedback_form_values';
 
 // The number's check arrives only when the test lets it: the field changes while it loads.
-const check = vi.hoisted(() => {
-  let release: () => void = () => {};
-  const loaded = new Promise<void>((resolve) => (release = resolve));
-  return { loaded, release };
-});
-vi.mock('./feedback_phone_rules', async (importOriginal) => {
-  await check.loaded;
-  return await importOriginal();
-});
+const check = await vi.hoisted(async () => (await import('../../testing/held_import')).holdImport());
+vi.mock('./feedback_phone_rules', (importOriginal) => check.load(importOriginal));
 
 let host: FakeHost;
 beforeEach(() => {

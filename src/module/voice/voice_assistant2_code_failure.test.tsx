@@ -8,11 +8,9 @@ import { FakeHost } from '../../testing/fake_host';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { VoiceAssistant2 } from './voice_assistant2';
 
-const network = vi.hoisted(() => ({ down: true }));
-vi.mock('./voice_chat_session', async (importOriginal) => {
-  if (network.down) throw new Error('Failed to fetch dynamically imported module');
-  return importOriginal();
-});
+const chat = await vi.hoisted(async () => (await import('../../testing/held_import')).holdImport());
+vi.mock('./voice_chat_session', (importOriginal) => chat.load(importOriginal));
+chat.fail(new Error('Failed to fetch dynamically imported module'));
 
 const json = (value: unknown) => JSON.stringify(value);
 const REMIND = '/semantic/app/conversation/remind-query';
@@ -59,7 +57,7 @@ it('keeps the first view when the holder’s code fails, and loads it again from
   expect(screen.getByText('你好，我是塔仔')).toBeTruthy();
   expect(host.sent).toEqual([]);
 
-  network.down = false;
+  chat.release();
   fireEvent.click(reloads[0]!);
   await waitFor(() => expect(screen.getAllByText('讲个笑话').length).toBeGreaterThan(0), { timeout: 10_000 });
   expect(screen.queryAllByRole('button', { name: '重新加载' })).toHaveLength(0);
