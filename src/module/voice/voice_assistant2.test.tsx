@@ -2,44 +2,30 @@
 // The chat draws its first view from what the host passed, before its holder's
 // code is there: that view must match what the holder then draws, and what the
 // user does on it in the meantime must not be lost or doubled.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../testing/fake_host';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { voicePageTests } from '../../testing/voice_page_tests';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { VoiceAssistant2 } from './voice_assistant2';
 
 const json = (value: unknown) => JSON.stringify(value);
-let host: FakeHost;
 
-// Compiled ahead, so that a loaded machine times the page, not the compiler. The page
-// itself still imports them lazily: its first view is drawn before they arrive.
-beforeAll(async () => {
-  await Promise.all([
+const host = voicePageTests(
+  () => [
     import('./voice_start_up'),
     import('./voice_playback'),
     import('./voice_usage'),
     import('./voice_host_results'),
     import('./voice_chat_bubbles'),
-  ]);
-}, 60_000);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = new FakeHost()
-    .answer('UserData', 'getUserInfo', json({ uid: 10086 }))
-    .answer('UserData', 'getHomeId', json({ homeId: 1001 }))
-    .answer('System', 'isTabletDevice', '0')
-    .answerPath(
-      '/semantic/app/conversation/remind-query',
-      json({ status: { code: 200 }, data: { list: ['讲个笑话'] } }),
-    )
-    .install();
-});
-afterEach(() => {
-  cleanup();
-  host.uninstall();
-  vi.restoreAllMocks();
-});
+  ],
+  (h) =>
+    h
+      .answer('System', 'isTabletDevice', '0')
+      .answerPath(
+        '/semantic/app/conversation/remind-query',
+        json({ status: { code: 200 }, data: { list: ['讲个笑话'] } }),
+      ),
+);
 
 function open(isAccountBan: boolean): void {
   const nav = new NavigatorState([]);
@@ -66,7 +52,7 @@ function look() {
 
 // The holder's code is compiled on first use: a loaded machine takes a while.
 const WAIT = { timeout: 10_000 };
-const loaded = () => host.envelopesOf('UserData', 'getUserInfo').length > 0;
+const loaded = () => host().envelopesOf('UserData', 'getUserInfo').length > 0;
 
 describe('the first view of the assistant chat', () => {
   it.each([
@@ -106,7 +92,9 @@ describe('the first view of the assistant chat', () => {
         .getAllByTestId('question')
         .map((q) => q.textContent),
     ).toEqual(['设备控制']);
-    const buried = host.envelopesOf('UserData', 'isReportBuried').map((e) => e.funData);
+    const buried = host()
+      .envelopesOf('UserData', 'isReportBuried')
+      .map((e) => e.funData);
     expect(buried).toEqual([expect.objectContaining({ params: '{"va_oper":4,"va_prompt":""}' })]);
     // The holder took the page's field: the text and its send button are as they were.
     expect(field.value).toBe('打开客厅的灯');

@@ -1,39 +1,20 @@
 // @vitest-environment jsdom
 // The voice pages draw their first view before their records' and requests' code
 // has loaded: a back tapped at once must still leave, once, with what the host gave.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../testing/fake_host';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { voicePageTests } from '../../testing/voice_page_tests';
 import { Navigator, NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { VoiceAssistant2 } from './voice_assistant2';
 import { VoiceAssistant } from './voice_assistant_page';
 
-let host: FakeHost;
-
-// Compiled ahead, so that a loaded machine times the page, not the compiler. Still
-// imported lazily by the pages: their first view is drawn before these arrive.
-beforeAll(async () => {
-  await Promise.all([
-    import('./voice_records_body'),
-    import('./voice_start_up'),
-    import('./voice_playback'),
-    import('./voice_usage'),
-    import('./voice_host_results'),
-  ]);
-}, 60_000);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = new FakeHost()
-    .answer('UserData', 'getUserInfo', '{"uid":10086}')
-    .answer('UserData', 'getHomeId', '{"homeId":1001}')
-    .install();
-});
-afterEach(() => {
-  cleanup();
-  host.uninstall();
-  vi.restoreAllMocks();
-});
+const host = voicePageTests(() => [
+  import('./voice_records_body'),
+  import('./voice_start_up'),
+  import('./voice_playback'),
+  import('./voice_usage'),
+  import('./voice_host_results'),
+]);
 
 function open(page: () => preact.ComponentChild): void {
   const nav = new NavigatorState([]);
@@ -41,7 +22,7 @@ function open(page: () => preact.ComponentChild): void {
   render(<Navigator navigator={nav} />);
 }
 
-const backs = () => host.envelopesOf('Navigation', 'navigateBack');
+const backs = () => host().envelopesOf('Navigation', 'navigateBack');
 
 describe('a back tapped on the first view', () => {
   it('leaves the device voice page once, even twice tapped', async () => {
