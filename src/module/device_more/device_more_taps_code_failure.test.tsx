@@ -36,36 +36,42 @@ const opened = () =>
 const tapModelRow = () =>
   step(() => document.querySelector<HTMLElement>('[data-row="deviceModel"]')!.click(), 100);
 
-it('opens nothing on a tap whose code does not load, and opens on the tap after it has loaded', async () => {
-  const nav = new NavigatorState();
-  void nav.push(
-    new PageRoute(
-      '/module/device_more/device_more_page',
-      () => (
-        <DeviceMorePage
-          mac={AC}
-          pmac=""
-          mid="80101"
-          devRoomName="客厅"
-          isWebViewDebug={false}
-          isOpenedInModule={false}
-        />
+it(
+  'opens nothing on a tap whose code does not load, and opens on the tap after it has loaded',
+  { timeout: 30_000 },
+  async () => {
+    const nav = new NavigatorState();
+    void nav.push(
+      new PageRoute(
+        '/module/device_more/device_more_page',
+        () => (
+          <DeviceMorePage
+            mac={AC}
+            pmac=""
+            mid="80101"
+            devRoomName="客厅"
+            isWebViewDebug={false}
+            isOpenedInModule={false}
+          />
+        ),
+        'none',
       ),
-      'none',
-    ),
-  );
-  render(<Navigator navigator={nav} />);
-  await step(() => {}, 1000);
-  const before = failedTaps().length;
+    );
+    render(<Navigator navigator={nav} />);
+    await step(() => {}, 1000);
+    const before = failedTaps().length;
 
-  await tapModelRow();
-  await vi.waitFor(() => expect(failedTaps()).toHaveLength(before + 1));
-  expect(opened()).toEqual([]);
+    await tapModelRow();
+    await vi.waitFor(() => expect(failedTaps()).toHaveLength(before + 1));
+    expect(opened()).toEqual([]);
 
-  taps.release();
-  await tapModelRow();
-  await vi.waitFor(() =>
-    expect(opened()).toEqual(['dir.erudirover.headpage.deviceedit.EditDeviceModelActivity']),
-  );
-  expect(failedTaps()).toHaveLength(before + 1);
-});
+    taps.release();
+    await tapModelRow();
+    // The code compiles on this first real load: a busy machine takes a while.
+    await vi.waitFor(
+      () => expect(opened()).toEqual(['dir.erudirover.headpage.deviceedit.EditDeviceModelActivity']),
+      { timeout: 10_000 },
+    );
+    expect(failedTaps()).toHaveLength(before + 1);
+  },
+);

@@ -23,25 +23,30 @@ afterEach(() => {
 const failedLoads = () =>
   log.mock.calls.filter(([line]) => String(line).includes('question road failed to load: Error'));
 
-it('shows the network toast for a question whose code does not load (not once the page has gone), and asks once it loads', async () => {
-  const gone = await startedProvider(host);
-  gone.p.inputController.text = '今天天气';
-  gone.p.onTapSendOrStopBtn(false);
-  gone.p.dispose();
-  await vi.waitFor(() => expect(failedLoads()).toHaveLength(1));
-  expect(toasts(host)).toEqual([]);
+it(
+  'shows the network toast for a question whose code does not load (not once the page has gone), and asks once it loads',
+  { timeout: 30_000 },
+  async () => {
+    const gone = await startedProvider(host);
+    gone.p.inputController.text = '今天天气';
+    gone.p.onTapSendOrStopBtn(false);
+    gone.p.dispose();
+    await vi.waitFor(() => expect(failedLoads()).toHaveLength(1));
+    expect(toasts(host)).toEqual([]);
 
-  const { p, transport } = await startedProvider(host);
-  p.inputController.text = '今天天气';
-  p.onTapSendOrStopBtn(false);
-  await vi.waitFor(() => expect(toasts(host)).toEqual(['网络不可用，请检查网络']));
-  expect(failedLoads()).toHaveLength(2);
-  expect(transport.sockets).toHaveLength(0);
+    const { p, transport } = await startedProvider(host);
+    p.inputController.text = '今天天气';
+    p.onTapSendOrStopBtn(false);
+    await vi.waitFor(() => expect(toasts(host)).toEqual(['网络不可用，请检查网络']));
+    expect(failedLoads()).toHaveLength(2);
+    expect(transport.sockets).toHaveLength(0);
 
-  // Released now (and loaded for good): the next send asks.
-  road.release();
-  p.onTapSendOrStopBtn(false);
-  await vi.waitFor(() => expect(transport.sockets).toHaveLength(1));
-  expect(toasts(host)).toHaveLength(1);
-  p.dispose();
-});
+    // Released now (and loaded for good): the next send asks.
+    road.release();
+    p.onTapSendOrStopBtn(false);
+    // The code compiles on this first real load: a busy machine takes a while.
+    await vi.waitFor(() => expect(transport.sockets).toHaveLength(1), { timeout: 10_000 });
+    expect(toasts(host)).toHaveLength(1);
+    p.dispose();
+  },
+);

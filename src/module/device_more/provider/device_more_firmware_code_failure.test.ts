@@ -16,14 +16,18 @@ beforeEach(() => {
 });
 afterEach(() => host.uninstall());
 
-it('logs an error when the firmware state does not load, and sends the rest of its requests', async () => {
-  const holder = new DeviceMoreProvider(AC, '', '80101', '客厅', false);
-  holder.startUp();
-  await vi.waitFor(() => expect(calls(host)).toContain('UserData/getAllCardCloudedInfo'), {
-    timeout: 10_000,
-  });
-  expect(host.logLines.filter((line) => line.includes('the firmware state did not load'))).toEqual([
-    expect.stringMatching(/^error DeviceMoreProvider: the firmware state did not load: /),
-  ]);
-  holder.dispose();
-});
+it(
+  'logs an error when the firmware state does not load, and sends the rest of its requests',
+  { timeout: 30_000 },
+  async () => {
+    const holder = new DeviceMoreProvider(AC, '', '80101', '客厅', false);
+    holder.startUp();
+    await vi.waitFor(() => expect(calls(host)).toContain('UserData/getAllCardCloudedInfo'), {
+      timeout: 10_000,
+    });
+    expect(host.logLines.filter((line) => line.includes('the firmware state did not load'))).toEqual([
+      expect.stringMatching(/^error DeviceMoreProvider: the firmware state did not load: /),
+    ]);
+    holder.dispose();
+  },
+);
