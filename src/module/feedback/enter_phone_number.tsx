@@ -38,21 +38,19 @@ export class EnterPhoneNumberState extends State<object> implements PhoneFillFie
   private readonly onText = () => {
     const text = this.controller.text;
     const seq = ++this.textSeq;
-    const rules = phoneRules.loaded;
-    if (rules === null && text !== '') {
-      // Typed before the check loaded: the hint line follows as soon as it has, unless the text moved on.
-      phoneRules.get().then(
-        ({ verifyPhone }) => {
-          if (this.mounted && seq === this.textSeq)
-            this.setState(() => (this.isPhoneInvalid = verifyPhone(text)));
-        },
-        (error: unknown) => debugPrint(`${TAG}: ${error instanceof Error ? error.message : 'not loaded'}`),
-      );
-    }
     this.setState(() => {
       this.hasInput = text !== '';
-      this.isPhoneInvalid = text !== '' && rules !== null && rules.verifyPhone(text);
+      this.isPhoneInvalid = false;
     });
+    if (text === '') return;
+    // Typed before the check loaded: the hint line follows as soon as it has, unless the text moved on.
+    phoneRules.use(
+      ({ verifyPhone }) => {
+        if (this.mounted && seq === this.textSeq)
+          this.setState(() => (this.isPhoneInvalid = verifyPhone(text)));
+      },
+      (error) => debugPrint(`${TAG}: ${error instanceof Error ? error.message : 'not loaded'}`),
+    );
   };
 
   override initState(): void {

@@ -103,11 +103,12 @@ export function listenToKeyboard(
 ): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
-  const start = (code: NonNullable<typeof keyboard.loaded>) => {
-    if (!stopped) stop = code.listenToKeyboard(form, scrollView, delayMs);
-  };
-  if (keyboard.loaded !== null) start(keyboard.loaded);
-  else void keyboard.get().then(start, () => undefined);
+  keyboard.use(
+    (code) => {
+      if (!stopped) stop = code.listenToKeyboard(form, scrollView, delayMs);
+    },
+    () => undefined,
+  );
   return () => {
     stopped = true;
     stop?.();

@@ -17,14 +17,7 @@ export function loadHost(): Promise<FormHost> {
 
 /** Runs `call` with the host's commands: at once when they have loaded, else as soon as they have. */
 export function withHost(call: (host: FormHost) => void): void {
-  const loaded = host.loaded;
-  if (loaded !== null) {
-    call(loaded);
-    return;
-  }
-  host
-    .get()
-    .then(call, (error: unknown) =>
-      debugPrint(`feedback host commands: ${error instanceof Error ? error.message : 'not loaded'}`),
-    );
+  host.use(call, (error) =>
+    debugPrint(`feedback host commands: ${error instanceof Error ? error.message : 'not loaded'}`),
+  );
 }

@@ -50,28 +50,24 @@ export function listenToKeyboard(
         form.setState();
         const view = scrollView();
         if (view === null) return;
-        if (animation.loaded !== null) scrollToEnd(view, animation.loaded);
-        else
-          void animation.get().then(
-            (code) => {
-              if (!stopped && form.mounted) scrollToEnd(view, code);
-            },
-            () => undefined,
-          );
+        animation.use(
+          (code) => {
+            if (!stopped && form.mounted) scrollToEnd(view, code);
+          },
+          () => undefined,
+        );
       }, delayMs);
     });
     // Nothing on screen changes when editing ends.
     const end = eventBus.on(NativeTextFieldendEditing).listen(() => {});
     subscriptions = [begin, end];
   };
-  if (events.loaded !== null) listen(events.loaded);
-  else
-    void events.get().then(
-      (bus) => {
-        if (!stopped) listen(bus);
-      },
-      () => undefined,
-    );
+  events.use(
+    (bus) => {
+      if (!stopped) listen(bus);
+    },
+    () => undefined,
+  );
   return () => {
     stopped = true;
     for (const subscription of subscriptions) subscription.cancel();

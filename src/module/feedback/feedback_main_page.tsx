@@ -109,13 +109,9 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
   /** `showCustomDialog`: the home choice under the home's name, one at a time. */
   private showCustomDialog(): void {
     if (!this.mounted || this.holder.choiceShowing) return;
-    const loaded = familyListDialog.loaded;
-    if (loaded !== null) {
-      this.showFamilyList(loaded.showFamilyListDialog);
-      return;
-    }
+    // While its code loads, the choice counts as showing: a second tap waits with the first.
     this.holder.choiceShowing = true;
-    familyListDialog.get().then(
+    familyListDialog.use(
       ({ showFamilyListDialog }) => {
         this.holder.choiceShowing = false;
         this.showFamilyList(showFamilyListDialog);
@@ -226,15 +222,19 @@ class _FeedbackMainPageState extends SideSlip(State<Record<string, never>>) {
         ...(route ? { owner: { released: route.popped } } : {}),
       });
     };
-    const loaded = callNumberDialog.loaded;
-    if (loaded !== null) open(loaded);
-    else if (!this.hotlineLoading) {
-      // A second tap while the code loads is the same tap.
+    // A second tap while the code loads is the same tap.
+    if (!this.hotlineLoading) {
       this.hotlineLoading = true;
-      callNumberDialog
-        .get()
-        .then(open, (error: unknown) => debugPrint(` 客服电话弹窗异常: ${String(error)}`))
-        .finally(() => (this.hotlineLoading = false));
+      callNumberDialog.use(
+        (code) => {
+          this.hotlineLoading = false;
+          open(code);
+        },
+        (error) => {
+          this.hotlineLoading = false;
+          debugPrint(` 客服电话弹窗异常: ${String(error)}`);
+        },
+      );
     }
     this.holder.hotlineBuried();
   }

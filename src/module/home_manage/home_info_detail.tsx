@@ -4,7 +4,6 @@ import { CommonProvider } from '../../common_provider';
 import { ActivityResultAware, printLog } from '../../platform_api';
 import { appLifecycle } from '../../toolkit/app_lifecycle';
 import { State, statefulWidget } from '../../toolkit/state';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule, lazyView } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
 import { CommonAppBar } from '../../widget/components/common_app_bar';
@@ -47,12 +46,13 @@ class _HomeDetailsState extends ActivityResultAware(State<HomeDetailsProps>) imp
     if (gesture) this.stopBackInterceptor = this.context.route?.addBackInterceptor(gesture) ?? null;
     this.rebuildOn(this.holder);
     this.holder.startUp();
+    // Loaded already: the first build draws the rows.
     if (rows.loaded === null)
-      void trackCodeLoading(rows.get()).then(
+      rows.use(
         () => {
           if (this.mounted) this.setState();
         },
-        (error: unknown) => printLog(this.holder.logTag, 'error', `rows code: ${String(error)}`),
+        (error) => printLog(this.holder.logTag, 'error', `rows code: ${String(error)}`),
       );
   }
 

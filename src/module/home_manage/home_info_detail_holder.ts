@@ -115,13 +115,10 @@ export class HomeInfoDetailHolder extends ChangeNotifier implements MembersSecti
 
   /** Runs `run` with the requests' code: at once when it has loaded (as the page started), else once it has. */
   protected withCode(run: (c: HomeDetailRequests) => void): void {
-    const loaded = requests.loaded;
-    if (loaded) run(loaded.homeDetailRequests);
-    else
-      void requests.get().then(
-        ({ homeDetailRequests }) => run(homeDetailRequests),
-        () => undefined,
-      );
+    requests.use(
+      ({ homeDetailRequests }) => run(homeDetailRequests),
+      () => undefined,
+    );
   }
 
   /** The address row's text. */

@@ -104,13 +104,10 @@ export class HomeListLoader extends ChangeNotifier {
    * with the user's record), else once it has; nothing runs when it does not load.
    */
   withRequests(run: (c: HomeListRequests) => void): void {
-    const loaded = requests.loaded;
-    if (loaded) run(loaded.homeListRequests);
-    else
-      void requests.get().then(
-        ({ homeListRequests }) => run(homeListRequests),
-        () => undefined,
-      );
+    requests.use(
+      ({ homeListRequests }) => run(homeListRequests),
+      () => undefined,
+    );
   }
 
   /** The requests' code, or null (logged, the load ended as failed) when it did not load. */
@@ -280,12 +277,10 @@ export class HomeListLoader extends ChangeNotifier {
     const text = encodeJson(this.homesDataList.map((home) => home.toJson()));
     const key = homeListCacheKey(this.userId);
     // Loaded: the counts that came before this call came through it.
-    const c = requests.loaded?.homeListRequests;
-    if (c) c.setStorage(key, text, { dbName: c.homeListDb });
-    else
-      void requests
-        .get()
-        .then(({ homeListRequests: r }) => r.setStorage(key, text, { dbName: r.homeListDb }));
+    requests.use(
+      ({ homeListRequests: c }) => c.setStorage(key, text, { dbName: c.homeListDb }),
+      (error) => printLog(this.tag, 'error', `${this.tag} requests code: ${String(error)}`),
+    );
   }
 
   setLoadState(state: HomeLoadState): void {

@@ -1,4 +1,4 @@
-import { ActivityResultAware, navigateBackLast, showToast } from '../../platform_api';
+import { ActivityResultAware, navigateBackLast, printLog, showToast } from '../../platform_api';
 import { lazy, type ReactNode } from 'react';
 import type { HomesBean } from '../../api/bean/homes_bean';
 import { CommonProvider } from '../../common_provider';
@@ -80,9 +80,10 @@ class _HomeManageState extends SideSlip(ActivityResultAware(State)) {
   private onRowAction(home: HomesBean): void {
     if (home.isOwner && this.holder.loader.created.length < 2) {
       // Its text comes with the leave flow, fetched ahead when the page is idle.
-      const flow = leaveFlow.loaded;
-      if (flow) showToast(flow.keepOneCreatedText);
-      else void leaveFlow.get().then(({ keepOneCreatedText }) => showToast(keepOneCreatedText));
+      leaveFlow.use(
+        ({ keepOneCreatedText }) => showToast(keepOneCreatedText),
+        (error) => printLog(HOME_MANAGE_TAG, 'error', `leave flow code: ${String(error)}`),
+      );
       return;
     }
     void (home.isOwner ? this._showDeleteHomeDialog(home) : this._showQuitHomeDialog(home));

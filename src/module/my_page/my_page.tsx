@@ -5,7 +5,6 @@ import { assetUrl } from '../../res/assets';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { State, statefulWidget } from '../../toolkit/state';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { debugPrint } from '../../utils/debug_print';
 import type { MyPageEntries } from './my_page_entries';
 import { MESSAGE_GLYPH_PATH, PluginGlyph, PluginIcon } from './my_page_glyphs';
@@ -54,12 +53,13 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
     void this.holder.load();
     this.holder.readGuidePreference();
     this.stopLifecycle = appLifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    // Loaded already: the first build draws the entries.
     if (entryViews.loaded === null)
-      trackCodeLoading(entryViews.get()).then(
+      entryViews.use(
         () => {
           if (this.mounted) this.setState();
         },
-        (error: unknown) =>
+        (error) =>
           debugPrint(`MyPage entries not loaded: ${error instanceof Error ? error.name : typeof error}`),
       );
   }
@@ -97,13 +97,9 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
           h.storeGuideShown(version),
         );
     };
-    const loaded = guide.loaded;
-    if (loaded) return show(loaded);
-    guide
-      .get()
-      .then(show, (error: unknown) =>
-        debugPrint(`MyPage guide not loaded: ${error instanceof Error ? error.name : typeof error}`),
-      );
+    guide.use(show, (error) =>
+      debugPrint(`MyPage guide not loaded: ${error instanceof Error ? error.name : typeof error}`),
+    );
   }
 
   private invite(): void {

@@ -9,12 +9,9 @@ export type MyPageTargets = Awaited<ReturnType<typeof faces.get>>;
 
 /** A tap that needs the route rows: at once when they are in, else once they have loaded. */
 export function routed(action: (targets: MyPageTargets) => void): () => void {
-  return () => {
-    const loaded = faces.loaded;
-    if (loaded) return action(loaded);
-    faces.get().then(action, (error: unknown) => {
+  return () =>
+    faces.use(action, (error) => {
       // The next tap tries again.
       debugPrint(`MyPage routes not loaded: ${error instanceof Error ? error.name : typeof error}`);
     });
-  };
 }
