@@ -51,6 +51,10 @@ function log(text: string): void {
   debugPrint(`${TAG} ${text}`);
 }
 
+function logNotLoaded(error: unknown): void {
+  log(`actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+}
+
 function report(ename: string, params: Record<string, number>): void {
   isReportBuried(ename, 'click', '', JSON.stringify(params));
 }
@@ -245,15 +249,13 @@ export class AboutHolder extends ChangeNotifier {
 
   /** The toast's code comes with the taps' code: shown at once when that is in, else once it has loaded. */
   private toast(text: string): void {
-    const m = actions.loaded;
-    if (m) m.showToast(text);
-    else void this.loadActions().then((loaded) => loaded?.showToast(text));
+    actions.use((m) => m.showToast(text), logNotLoaded);
   }
 
   /** The taps' code; null, logged, when it does not load (the next tap tries again). */
   private loadActions(): Promise<typeof import('./about_actions') | null> {
     return actions.get().catch((error: unknown) => {
-      log(`actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      logNotLoaded(error);
       return null;
     });
   }

@@ -12,11 +12,12 @@ import { showConfirmDialog } from '../../widget/confirm_dialog';
 
 // The cancellation page's opener stands in the security feature's rows: only the rich dialog's link needs them.
 const securityRows = lazyModule(() => import('../account_security/routes'));
-const openAccountLogoutPage: AccountLogoutOpener = (navigator, uType, openId) => {
-  const loaded = securityRows.loaded;
-  if (loaded) loaded.openAccountLogoutPage(navigator, uType, openId);
-  else void securityRows.get().then((m) => m.openAccountLogoutPage(navigator, uType, openId));
-};
+const openAccountLogoutPage: AccountLogoutOpener = (navigator, uType, openId) =>
+  securityRows.use(
+    (m) => m.openAccountLogoutPage(navigator, uType, openId),
+    (error: unknown) =>
+      debugPrint(`account logout page error: ${error instanceof Error ? error.name : typeof error}`),
+  );
 
 /** `openSignIn`: a new sign-in page over the binding. */
 export async function showTelRegisterDialog(context: BuildContext, openSignIn: () => void): Promise<void> {

@@ -49,8 +49,7 @@ export class CodeSignIn extends CodeSenderHolder {
 
   /** Runs a tap from its chunk: at once once loaded (the idle prefetch); one that does not load says so. */
   private withTaps(tap: (m: typeof import('./code_sign_in_taps')) => void): void {
-    if (taps.loaded) return tap(taps.loaded);
-    void taps.get().then(
+    taps.use(
       (m) => {
         if (!this.isDisposed) tap(m);
       },

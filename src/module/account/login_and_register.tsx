@@ -10,7 +10,6 @@
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { PageRoute } from '../../toolkit/navigator';
 import { statefulWidget } from '../../toolkit/state';
 import { lazyModule, lazyView } from '../../toolkit/lazy_view';
@@ -147,16 +146,8 @@ class LoginAndRegisterState
     this.startTime = performance.now();
     // Blocked from the first moment; the manager lifts it only when no secure page is left.
     this._securePageManager.addVisiblePage(this.pageId);
-    const loaded = startUpModule.loaded;
-    if (loaded) this.start(loaded);
-    else
-      void trackCodeLoading(startUpModule.get()).then(
-        (m) => {
-          this.start(m);
-          this.setState();
-        },
-        (error: unknown) => debugPrint(`sign-in start-up load error: ${errorName(error)}`),
-      );
+    // The start-up's calls go as soon as its code is here.
+    this.withStartUp(() => {});
     const route = this.context.route;
     if (route) this.stops.push(route.addBackInterceptor(() => this.goBack()));
     this.stops.push(
@@ -177,25 +168,21 @@ class LoginAndRegisterState
 
   /** Runs `job` with the holders: at once once here, else when their code has loaded. */
   private withStartUp(job: (started: SignInStartUp) => void, failed: () => void = () => {}): void {
-    const loaded = startUpModule.loaded;
-    const started = this.started ?? (loaded ? this.start(loaded) : null);
-    if (started) {
-      job(started);
-      return;
-    }
-    startUpModule.get().then(
+    let later = false;
+    startUpModule.use(
       (m) => {
-        const made = this.start(m);
-        if (made) {
-          this.setState();
-          job(made);
-        }
+        const started = this.start(m);
+        if (!started) return;
+        // Code that came after the first build: the page draws again with the holders.
+        if (later) this.setState();
+        job(started);
       },
       (error: unknown) => {
         debugPrint(`sign-in start-up load error: ${errorName(error)}`);
         failed();
       },
     );
+    later = true;
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {

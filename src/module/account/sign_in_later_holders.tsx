@@ -39,12 +39,7 @@ export class LaterHolders {
 
   /** Runs `job` with the holders: at once once their code is in, else when it has loaded. */
   run(job: (holders: Holders) => void): void {
-    const made = this.make(wiring.loaded);
-    if (made) {
-      job(made);
-      return;
-    }
-    wiring.get().then(
+    wiring.use(
       (m) => {
         const holders = this.make(m);
         if (holders) job(holders);
@@ -53,8 +48,8 @@ export class LaterHolders {
     );
   }
 
-  private make(m: typeof import('./sign_in_wiring') | null): Holders | null {
-    if (this.made || !m || this.disposed) return this.made;
+  private make(m: typeof import('./sign_in_wiring')): Holders | null {
+    if (this.made || this.disposed) return this.made;
     const thirdParty = m.makeThirdPartySignIn(this.page);
     const pswSignIn = m.makePasswordSignIn(this.page, this.codeSignIn, thirdParty);
     pswSignIn.addListener(this.rebuild);
@@ -70,11 +65,8 @@ export class LaterHolders {
 
 /** The security hub over the password pages (what it keeps below stays); its code loads with the holders'. */
 export function pushSecurityHub(navigator: NavigatorState): void {
-  const loaded = wiring.loaded;
-  if (loaded) loaded.pushSecurityHub(navigator);
-  else
-    wiring.get().then(
-      (m) => m.pushSecurityHub(navigator),
-      (error: unknown) => debugPrint(`security hub error: ${errorName(error)}`),
-    );
+  wiring.use(
+    (m) => m.pushSecurityHub(navigator),
+    (error: unknown) => debugPrint(`security hub error: ${errorName(error)}`),
+  );
 }

@@ -81,10 +81,7 @@ export function pushSecurityHub(navigator: NavigatorState): void {
     void navigator.pushAndRemoveUntil(Application.router.generator(m.accountSecurityRoute.build()), (route) =>
       (route.name ?? '').startsWith(SET_CODE_PAGE),
     );
-  const loaded = securityRows.loaded;
-  if (loaded) push(loaded);
-  else
-    securityRows.get().then(push, (error: unknown) => {
-      debugPrint(`security hub error: ${error instanceof Error ? error.name : typeof error}`);
-    });
+  securityRows.use(push, (error: unknown) => {
+    debugPrint(`security hub error: ${error instanceof Error ? error.name : typeof error}`);
+  });
 }

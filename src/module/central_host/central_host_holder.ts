@@ -66,13 +66,10 @@ export interface CentralHostPolling {
 export const POLLING_START_DELAY_MS = 5000;
 
 function logOffThread(line: string): void {
-  const log = offThreadLog.loaded;
-  if (log) log.debugPrintOffThread(line);
-  else
-    offThreadLog.get().then(
-      (m) => m.debugPrintOffThread(line),
-      () => debugPrint(line),
-    );
+  offThreadLog.use(
+    (m) => m.debugPrintOffThread(line),
+    () => debugPrint(line),
+  );
 }
 
 export class CentralHostHolder extends ChangeNotifier implements HomesTarget, RoomListsTarget {

@@ -79,13 +79,10 @@ export class ConfigSuccessHolder extends ChangeNotifier {
   }
 
   private log(msg: string): void {
-    const loaded = masker.loaded;
-    if (loaded) printLog(TAG, 'debug', loaded.maskSecrets(msg));
-    else
-      masker.get().then(
-        (m) => printLog(TAG, 'debug', m.maskSecrets(msg)),
-        () => printLog(TAG, 'debug', `${msg.length} characters not logged: no masker`),
-      );
+    masker.use(
+      (m) => printLog(TAG, 'debug', m.maskSecrets(msg)),
+      () => printLog(TAG, 'debug', `${msg.length} characters not logged: no masker`),
+    );
   }
 
   private changed(): void {

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { trackCodeLoading } from '../../toolkit/code_loading';
 import { lazyModule } from '../../toolkit/lazy_view';
 import { SwitchFace, type PlusSwitchProps } from './plus_switch_face';
 
@@ -23,11 +22,12 @@ const motion = lazyModule(() => import('./plus_switch_motion'));
  */
 export function PlusSwitch(props: PlusSwitchProps): ReactNode {
   const [, loaded] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    // Marked while it loads, so that whoever waits for the page to be ready (the tests) waits for it too.
-    if (!motion.loaded) trackCodeLoading(motion.get()).then(loaded, () => {});
-  }, []);
   const Moving = motion.loaded?.MovingSwitch;
+  const drawnStill = Moving === undefined;
+  useEffect(() => {
+    // Drawn still: it draws again once the code is in (also when that came between the draw and now).
+    if (drawnStill) motion.use(loaded, () => {});
+  }, [drawnStill]);
   if (Moving) return <Moving {...props} />;
   // A tap before the code is in asks for the other value all the same; the thumb then jumps to it.
   return (
