@@ -53,6 +53,8 @@ const sharedChunks: readonly { name: string; modules: readonly string[] }[] = [
   { name: 'loading', modules: ['pages/default_loading', 'widget/rotate_widget'] },
 ];
 
+const firstPage = firstPagePreload();
+
 export default defineConfig(({ command }) => ({
   plugins: [
     preact(),
@@ -61,7 +63,7 @@ export default defineConfig(({ command }) => ({
     devhostHallApp(),
     devhostHelpDocs(),
     camForwarderDevServer(),
-    firstPagePreload(),
+    firstPage,
     ownAssets(),
     paletteCss(),
   ],
@@ -129,12 +131,13 @@ export default defineConfig(({ command }) => ({
     },
     target: 'es2020',
     // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.
-    // Each lazy import keeps only its styles to fetch beside it: the first page's chunks are
-    // preloaded by the page itself, and later ones are fetched when a page is idle; lists of
-    // every chunk a lazy import reaches would ride in the chunks that import them.
+    // A lazy import in a first view keeps only its styles to fetch beside it: a list of every
+    // chunk it reaches would ride in that first view (its page's chunks are preloaded by the
+    // page itself). Code loaded later lists them, so a page it opens before the idle prefetch
+    // fetches its chunks at once instead of one import level after another.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      resolveDependencies: (_file, deps, { hostId }) => (firstPage.loadsLater(hostId) ? deps : []),
     },
     // Images stay files: inlined, every page's pictures would ride in the shared chunk.
     assetsInlineLimit: 0,

@@ -163,14 +163,21 @@ function reachable(
   return seen;
 }
 
-export function firstPagePreload(): Plugin {
+/** The plugin, and whether a chunk is code that no route's first view loads. */
+export interface FirstPagePreload extends Plugin {
+  loadsLater(fileName: string): boolean;
+}
+
+export function firstPagePreload(): FirstPagePreload {
   const root = resolve(import.meta.dirname, '..');
   const placeholder = resolve(root, 'src/pages/placeholder_page.tsx');
   /** Route key → the module ids of its pages. */
   const pagesByKey = new Map<string, string[]>();
   let map: FirstPageMap | null = null;
+  let firstViews: Set<string> | null = null;
 
   return {
+    loadsLater: (fileName) => firstViews !== null && !firstViews.has(fileName),
     name: 'first-page-preload',
     apply: 'build',
     // Reads the sources as written (the same text the route table's test reads).
@@ -223,6 +230,7 @@ export function firstPagePreload(): Plugin {
             ...new Set(chunk.moduleIds.map(packageOf).filter((p): p is string => p !== null)),
           ].sort();
         map = { shell, routes, later, packages };
+        firstViews = new Set([...shell, ...Object.values(routes).flat()]);
         this.emitFile({
           type: 'asset',
           fileName: '.vite/first-page.json',

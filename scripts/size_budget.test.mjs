@@ -59,6 +59,21 @@ describe('the first view’s JavaScript', () => {
     assert.deepEqual(over, []);
   });
 
+  it('lets code loaded after the first view fetch a page with all its chunks at once, and no first view carry such lists', () => {
+    const firstViews = new Set([...map.shell, ...Object.values(map.routes).flat()]);
+    const listed = (file) => {
+      const m = /^const __vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, file), 'utf8'));
+      return m ? JSON.parse(m[1]).map((f) => f.replace(/^\.\//, 'assets/')) : [];
+    };
+    for (const file of js([...firstViews])) assert.deepEqual(js(listed(file)), [], `${file} lists scripts`);
+    // The hub card's tap loads its code after the central host page's first view; that code opens the hub list.
+    const taps = Object.keys(map.packages).find((f) => /\/central_host_taps-[\w-]+\.js$/.test(f));
+    const hubList = Object.keys(map.packages).find((f) => /\/host_device_list-[\w-]+\.js$/.test(f));
+    assert.ok(taps && hubList && !firstViews.has(taps));
+    assert.ok(listed(taps).includes(hubList), 'the hub list is listed');
+    assert.ok(js(listed(taps)).length > 10, `${js(listed(taps)).length} scripts listed`);
+  });
+
   it('keeps the heavy libraries out of the shell', () => {
     const inShell = js(map.shell).flatMap((f) => map.packages[f] ?? []);
     assert.deepEqual(
