@@ -131,13 +131,14 @@ export default defineConfig(({ command }) => ({
     },
     target: 'es2020',
     // A web view without modulepreload only misses the head start; the polyfill would ride in the shell.
-    // A lazy import in a first view keeps only its styles to fetch beside it: a list of every
+    // A lazy import keeps only its styles to fetch beside it: in a first view, a list of every
     // chunk it reaches would ride in that first view (its page's chunks are preloaded by the
-    // page itself). Code loaded later lists them, so a page it opens before the idle prefetch
-    // fetches its chunks at once instead of one import level after another.
+    // page itself), and code a page loads as it starts would crowd the page's own. A view (a
+    // page, dialog or sheet) that code loaded later opens is listed, so a tap before the idle
+    // prefetch fetches its chunks at once instead of one import level after another.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (firstPage.loadsLater(hostId) ? deps : []),
+      resolveDependencies: (file, deps, { hostId }) => (firstPage.opensViewLater(hostId, file) ? deps : []),
     },
     // Images stay files: inlined, every page's pictures would ride in the shared chunk.
     assetsInlineLimit: 0,

@@ -163,9 +163,10 @@ function reachable(
   return seen;
 }
 
-/** The plugin, and whether a chunk is code that no route's first view loads. */
+/** The plugin, and what it knows of the chunks once the bundle is made. */
 export interface FirstPagePreload extends Plugin {
-  loadsLater(fileName: string): boolean;
+  /** Whether `importer` is code that no route's first view loads, and `target` a lazily loaded view's. */
+  opensViewLater(importer: string, target: string): boolean;
 }
 
 export function firstPagePreload(): FirstPagePreload {
@@ -175,16 +176,24 @@ export function firstPagePreload(): FirstPagePreload {
   const pagesByKey = new Map<string, string[]>();
   let map: FirstPageMap | null = null;
   let firstViews: Set<string> | null = null;
+  /** The module ids that `lazy` or `lazyView` import: pages, dialogs, sheets. */
+  const viewIds = new Set<string>();
+  let viewFiles: Set<string> | null = null;
 
   return {
-    loadsLater: (fileName) => firstViews !== null && !firstViews.has(fileName),
+    opensViewLater: (importer, target) =>
+      firstViews !== null && viewFiles !== null && !firstViews.has(importer) && viewFiles.has(target),
     name: 'first-page-preload',
     apply: 'build',
     // Reads the sources as written (the same text the route table's test reads).
     enforce: 'pre',
     transform(code, id) {
-      if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id) || !code.includes('defineRoute('))
-        return;
+      if (!id.startsWith(resolve(root, 'src')) || !/\.tsx?$/.test(id)) return;
+      for (const m of code.matchAll(/\b(?:lazy|lazyView)\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]/g)) {
+        const file = sourceFile(id, m[1] as string);
+        if (file) viewIds.add(file);
+      }
+      if (!code.includes('defineRoute(')) return;
       for (const row of routesOfFile(id, code)) {
         const key = rowKey(row.path);
         // A page-less twin of a row (the builder its callers import) never hides the row's page.
@@ -231,6 +240,7 @@ export function firstPagePreload(): FirstPagePreload {
           ].sort();
         map = { shell, routes, later, packages };
         firstViews = new Set([...shell, ...Object.values(routes).flat()]);
+        viewFiles = new Set([...viewIds].map((id) => chunkOf(id)?.fileName ?? ''));
         this.emitFile({
           type: 'asset',
           fileName: '.vite/first-page.json',

@@ -59,7 +59,7 @@ describe('the first view’s JavaScript', () => {
     assert.deepEqual(over, []);
   });
 
-  it('lets code loaded after the first view fetch a page with all its chunks at once, and no first view carry such lists', () => {
+  it('lets code loaded after the first view fetch a page it opens with all its chunks at once, and nothing else carry such lists', () => {
     const firstViews = new Set([...map.shell, ...Object.values(map.routes).flat()]);
     const listed = (file) => {
       const m = /^const __vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, file), 'utf8'));
@@ -72,6 +72,10 @@ describe('the first view’s JavaScript', () => {
     assert.ok(taps && hubList && !firstViews.has(taps));
     assert.ok(listed(taps).includes(hubList), 'the hub list is listed');
     assert.ok(js(listed(taps)).length > 10, `${js(listed(taps)).length} scripts listed`);
+    // What the details page loads as it starts fetches its own code on use, not ahead of the page's.
+    const body = Object.keys(map.packages).find((f) => /\/device_more_body-[\w-]+\.js$/.test(f));
+    assert.ok(body && !firstViews.has(body));
+    assert.deepEqual(js(listed(body)), []);
   });
 
   it('keeps the heavy libraries out of the shell', () => {
