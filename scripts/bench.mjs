@@ -305,16 +305,22 @@ for (const route of routes) {
     for (const rate of rates) {
       const still = { fcp: [], text: [] };
       for (const build of builds) build.times = { fcp: [], text: [] };
-      // Turn about, so that a drift of the machine falls on all alike.
+      // Turn about, each turn starting one further along, so that a drift of the machine and
+      // the place in a turn (a load right after another runs slower) fall on all alike.
+      const turn = [...builds, null];
       for (let i = 0; i < runs; i++) {
-        for (const build of builds) {
-          const m = await load(build.url, route, moduleProbe, rate);
-          build.times.fcp.push(m.fcp);
-          build.times.text.push(m.text);
+        for (let k = 0; k < turn.length; k++) {
+          const build = turn[(i + k) % turn.length];
+          if (build === null) {
+            const s = await load(`${origin}${staticPath}`, route, staticProbe, rate);
+            still.fcp.push(s.fcp);
+            still.text.push(s.text);
+          } else {
+            const m = await load(build.url, route, moduleProbe, rate);
+            build.times.fcp.push(m.fcp);
+            build.times.text.push(m.text);
+          }
         }
-        const s = await load(`${origin}${staticPath}`, route, staticProbe, rate);
-        still.fcp.push(s.fcp);
-        still.text.push(s.text);
       }
       console.log(`${route.name} ×${rate}: static copy FCP ${stats(still.fcp)}, text ${stats(still.text)}`);
       for (const build of builds) {
