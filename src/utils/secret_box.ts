@@ -7,6 +7,7 @@
  * what was sealed in an earlier run can no longer be opened.
  */
 import { debugPrint } from './debug_print';
+import { errorName } from './error_text';
 
 /** Marks a sealed text; a stored text without it is an old plain copy. */
 const SEALED_PREFIX = 'zsb1:';
@@ -52,7 +53,7 @@ async function loadKey(crypto: SubtleCrypto): Promise<CryptoKey> {
   try {
     return await keptKey(crypto);
   } catch (error) {
-    debugPrint(`SecretBox key store unavailable: ${error instanceof Error ? error.name : typeof error}`);
+    debugPrint(`SecretBox key store unavailable: ${errorName(error)}`);
     return newKey(crypto);
   }
 }

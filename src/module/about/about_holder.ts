@@ -40,6 +40,7 @@ import {
   type PassCodes,
   type TapTarget,
 } from './about_rules';
+import { errorName } from '../../utils/error_text';
 
 export const TAG = 'Aboutvc';
 export const ABOUT_ROUTE = '/module/about';
@@ -52,7 +53,7 @@ function log(text: string): void {
 }
 
 function logNotLoaded(error: unknown): void {
-  log(`actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+  log(`actions not loaded: ${errorName(error)}`);
 }
 
 function report(ename: string, params: Record<string, number>): void {

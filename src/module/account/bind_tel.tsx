@@ -19,6 +19,7 @@ import { rowFocus } from '../../shared/account/input_row';
 import { CodeRow, PhoneRow, type FieldRowProps } from '../../shared/account/sign_in_fields';
 import styles from './login_and_register.module.css';
 import own from './bind_tel.module.css';
+import { errorName } from '../../utils/error_text';
 
 export type BindTelProps = BindTelArgs;
 
@@ -107,7 +108,7 @@ class _BindTelState extends SecureState<BindTelProps> {
       const m = dialogs.loaded ?? (await dialogs.get());
       if (this.mounted) await show(m);
     } catch (error) {
-      debugPrint(`BindTel dialog error: ${error instanceof Error ? error.name : typeof error}`);
+      debugPrint(`BindTel dialog error: ${errorName(error)}`);
     }
   }
 

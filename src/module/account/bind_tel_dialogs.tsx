@@ -9,14 +9,14 @@ import type { BuildContext } from '../../toolkit/state';
 import { debugPrint } from '../../utils/debug_print';
 import { setAccountLogoutOpener, type AccountLogoutOpener } from '../../widget/account_logout_link';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
+import { errorName } from '../../utils/error_text';
 
 // The cancellation page's opener stands in the security feature's rows: only the rich dialog's link needs them.
 const securityRows = lazyModule(() => import('../account_security/routes'));
 const openAccountLogoutPage: AccountLogoutOpener = (navigator, uType, openId) =>
   securityRows.use(
     (m) => m.openAccountLogoutPage(navigator, uType, openId),
-    (error: unknown) =>
-      debugPrint(`account logout page error: ${error instanceof Error ? error.name : typeof error}`),
+    (error: unknown) => debugPrint(`account logout page error: ${errorName(error)}`),
   );
 
 /** `openSignIn`: a new sign-in page over the binding. */

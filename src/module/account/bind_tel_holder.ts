@@ -15,6 +15,7 @@ import { debugPrint } from '../../utils/debug_print';
 import { REQUEST_FAILED_TEXT, type CodePrefs } from '../../shared/account/code_sender';
 import { bindTelProfile } from '../../shared/account/code_profiles/bind_tel';
 import { CodeSenderHolder } from '../../shared/account/code_sender_holder';
+import { errorName } from '../../utils/error_text';
 
 type Steps = typeof import('./bind_tel_requests');
 // The requests after "完成" load apart from the first view, fetched when the page is idle.
@@ -114,7 +115,7 @@ export class BindTelHolder extends CodeSenderHolder {
     try {
       m = steps.loaded ?? (await steps.get());
     } catch (error) {
-      debugPrint(`BindTel steps error: ${error instanceof Error ? error.name : typeof error}`);
+      debugPrint(`BindTel steps error: ${errorName(error)}`);
       if (this.isDisposed) return;
       this.setSubmitting(false);
       showToast(REQUEST_FAILED_TEXT);

@@ -13,6 +13,7 @@ import { loginCodeProfile } from '../../shared/account/code_profiles/login_code'
 import { CodeSenderHolder, type CodeSenderHolderOptions } from '../../shared/account/code_sender_holder';
 import { REQUEST_FAILED_TEXT } from '../../shared/account/code_sender';
 import type { CodeSignInPort } from './code_sign_in_port';
+import { errorName } from '../../utils/error_text';
 
 const taps = lazyModule(() => import('./code_sign_in_taps'));
 const request = lazyModule(() => import('./code_sign_in_request'));
@@ -54,7 +55,7 @@ export class CodeSignIn extends CodeSenderHolder {
         if (!this.isDisposed) tap(m);
       },
       (error: unknown) => {
-        debugPrint(`code sign-in load error: ${error instanceof Error ? error.name : typeof error}`);
+        debugPrint(`code sign-in load error: ${errorName(error)}`);
         showToast(REQUEST_FAILED_TEXT);
       },
     );
@@ -78,7 +79,7 @@ export class CodeSignIn extends CodeSenderHolder {
     try {
       m = request.loaded ?? (await request.get());
     } catch (error) {
-      debugPrint(`code sign-in load error: ${error instanceof Error ? error.name : typeof error}`);
+      debugPrint(`code sign-in load error: ${errorName(error)}`);
       if (this.isDisposed) return;
       this.isCodeLogging = false;
       this.notifyListeners();

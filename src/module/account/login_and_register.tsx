@@ -35,6 +35,7 @@ import {
 import { ConsentRow } from './sign_in_consent';
 import type { SignInStartUp, SignInStartUpPage } from './sign_in_start_up';
 import { ThirdPartyArea } from './sign_in_third_party';
+import { errorName } from '../../utils/error_text';
 
 export interface LoginAndRegisterProps {
   nextPageName: string;
@@ -61,8 +62,6 @@ const FIRST_CODE_BUTTON: CodeButtonLook = {
   isFirstRequest: true,
   isCodeButtonActive: false,
 };
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 class LoginAndRegisterState
   extends SideSlip(SecureState<LoginAndRegisterProps>)

@@ -11,10 +11,9 @@ import type { CodeSignIn } from './code_sign_in';
 import type { SignInPage } from './code_sign_in_wiring';
 import type { PasswordSignIn } from './password_sign_in';
 import type { ThirdPartySignIn } from './third_party_sign_in';
+import { errorName } from '../../utils/error_text';
 
 const wiring = lazyModule(() => import('./sign_in_wiring'));
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 export interface Holders {
   readonly thirdParty: ThirdPartySignIn;

@@ -16,6 +16,7 @@ import { openCaptcha, type SignInPage } from './code_sign_in_wiring';
 import { showLockAccountDialog, showPasswordLevelDialog } from './password_dialogs';
 import { PasswordSignIn } from './password_sign_in';
 import { ThirdPartySignIn } from './third_party_sign_in';
+import { errorName } from '../../utils/error_text';
 
 // Opened after a 412 or 431 only: its own chunk. Pushed with the open id, the picture and
 // the sign-in reply, which a route string cannot carry.
@@ -82,6 +83,6 @@ export function pushSecurityHub(navigator: NavigatorState): void {
       (route.name ?? '').startsWith(SET_CODE_PAGE),
     );
   securityRows.use(push, (error: unknown) => {
-    debugPrint(`security hub error: ${error instanceof Error ? error.name : typeof error}`);
+    debugPrint(`security hub error: ${errorName(error)}`);
   });
 }

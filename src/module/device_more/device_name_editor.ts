@@ -29,7 +29,7 @@ import {
   wayCountOf,
   wayMacOf,
 } from './switch_ways';
-import { errorText } from '../../domain/error_text';
+import { errorText } from '../../utils/error_text';
 import { isSwitchOfWay } from '../../domain/models/device_rules';
 
 export const SAVED_TEXT = '保存成功';

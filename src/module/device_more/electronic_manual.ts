@@ -5,7 +5,7 @@
  */
 import type { ModelConfigBean } from '../../api/bean/model_config_bean';
 import { FormatError } from '../../utils/json_reader';
-import { errorText } from '../../domain/error_text';
+import { errorText } from '../../utils/error_text';
 import {
   describeFailure,
   ElectronicBookAnswer,

@@ -33,7 +33,7 @@ import {
   wayCountOf,
   wayMacOf,
 } from './switch_ways';
-import { errorText } from '../../domain/error_text';
+import { errorText } from '../../utils/error_text';
 import { isSwitchOfWay } from '../../domain/models/device_rules';
 
 export const EMPTY_NAME_TEXT = '设备名称不能为空';

@@ -1,4 +1,4 @@
-import { errorText } from '../../domain/error_text';
+import { errorText } from '../../utils/error_text';
 import { printLog } from '../../platform_api';
 import { DefaultLoading } from '../../pages/default_loading';
 import { showDialog, type PopupHandle } from '../../toolkit/dialogs';

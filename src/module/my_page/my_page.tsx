@@ -13,6 +13,7 @@ import { routed } from './my_page_routed';
 import { avatarDataUrl } from '../../utils/avatar_data_url';
 import { CARE_CARD_STYLE, NORMAL_CARD_STYLE } from './my_page_rules';
 import styles from './my_page.module.css';
+import { errorName } from '../../utils/error_text';
 
 // The switch-home and sign-out dialogs load after the first view, fetched ahead when idle.
 const dialogs = lazyModule(() => import('./my_page_dialogs'));
@@ -59,8 +60,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
         () => {
           if (this.mounted) this.setState();
         },
-        (error) =>
-          debugPrint(`MyPage entries not loaded: ${error instanceof Error ? error.name : typeof error}`),
+        (error) => debugPrint(`MyPage entries not loaded: ${errorName(error)}`),
       );
   }
 
@@ -97,9 +97,7 @@ class _MyPageState extends ActivityResultAware(State<MyPageProps>) {
           h.storeGuideShown(version),
         );
     };
-    guide.use(show, (error) =>
-      debugPrint(`MyPage guide not loaded: ${error instanceof Error ? error.name : typeof error}`),
-    );
+    guide.use(show, (error) => debugPrint(`MyPage guide not loaded: ${errorName(error)}`));
   }
 
   private invite(): void {

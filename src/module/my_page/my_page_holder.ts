@@ -48,6 +48,7 @@ import {
   TAG,
   TAP_WINDOW_MS,
 } from './my_page_keys';
+import { errorName } from '../../utils/error_text';
 
 /** What the entries are built from, taken when a load has all its replies. */
 export interface MyPageLayout {
@@ -254,8 +255,7 @@ export class MyPageHolder extends ChangeNotifier {
         if (!this.isDisposed && this.handleHostMessage(m.readHostMessage(text)) === 'signInChanged')
           onSignInChanged?.();
       },
-      (error: unknown) =>
-        log(` message reader not loaded: ${error instanceof Error ? error.name : typeof error}`),
+      (error: unknown) => log(` message reader not loaded: ${errorName(error)}`),
     );
     return undefined;
   }
@@ -348,7 +348,7 @@ export class MyPageHolder extends ChangeNotifier {
   /** The flows' code; null, logged, when it does not load (the next tap tries again). */
   private loadFlows(): Promise<Flows | null> {
     return flows.get().catch((error: unknown) => {
-      log(` flows not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      log(` flows not loaded: ${errorName(error)}`);
       return null;
     });
   }

@@ -1,6 +1,7 @@
 /** The other features' route rows that the my page's taps open. */
 import { lazyModule } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../utils/debug_print';
+import { errorName } from '../../utils/error_text';
 
 // The route rows the entries open load after the first view, fetched ahead when idle.
 const faces = lazyModule(() => import('./my_page_targets'));
@@ -12,6 +13,6 @@ export function routed(action: (targets: MyPageTargets) => void): () => void {
   return () =>
     faces.use(action, (error) => {
       // The next tap tries again.
-      debugPrint(`MyPage routes not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      debugPrint(`MyPage routes not loaded: ${errorName(error)}`);
     });
 }

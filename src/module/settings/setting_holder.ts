@@ -30,6 +30,7 @@ import {
   uidText,
 } from './setting_rules';
 import type { ShareTarget } from './setting_tap_rules';
+import { errorName } from '../../utils/error_text';
 
 export const TAG = 'SettingPage';
 export const SETTINGS_ROUTE = '/module/settings/settings_page';
@@ -193,7 +194,7 @@ export class SettingHolder extends ChangeNotifier {
   /** The taps' code; null, logged, when it does not load (the next tap tries again). */
   private loadActions(): Promise<typeof import('./setting_actions') | null> {
     return actions.get().catch((error: unknown) => {
-      log(` actions not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      log(` actions not loaded: ${errorName(error)}`);
       return null;
     });
   }

@@ -24,6 +24,7 @@ import {
   remainingSeconds,
 } from './code_sender_rules';
 import type { FailedTimesOutcome } from './code_sender_rules';
+import { errorName } from '../../utils/error_text';
 
 export { REQUEST_FAILED_TEXT, SEND_FAILED_TEXT, type FailedTimesOutcome } from './code_sender_rules';
 
@@ -277,8 +278,4 @@ export class CodeSender extends ChangeNotifier {
   isEmailRight(text: string): boolean {
     return isEmailRight(text);
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -21,6 +21,7 @@ import { codeMessage } from '../../utils/result_code';
 import { TimeUtils } from '../../utils/time_utils';
 import { captchaErrorVisible } from './captcha_error';
 import { CAPTCHA_EXPIRED_TEXT, CAPTCHA_WRONG_TEXT, captchaPictureBytes } from './captcha_rules';
+import { errorName } from '../../utils/error_text';
 
 export type PictureLoad = 'pending' | 'success' | 'error';
 
@@ -79,7 +80,7 @@ export class VerificationCodeHolder extends ChangeNotifier implements OnActivity
         this.errorText = '';
         this.pictureLoad = 'success';
       } catch (error) {
-        debugPrint(`图文验证码--解码异常: ${error instanceof Error ? error.name : typeof error}`);
+        debugPrint(`图文验证码--解码异常: ${errorName(error)}`);
         this.pictureLoad = 'error';
       }
     } else {

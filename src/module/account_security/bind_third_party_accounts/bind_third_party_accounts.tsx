@@ -10,6 +10,7 @@ import { CommonAppBar } from '../../../widget/components/common_app_bar';
 import { Palette } from '../../../res/colors';
 import { BindThirdPartyAccountsHolder } from './bind_third_party_accounts_holder';
 import styles from './bind_third_party_accounts.module.css';
+import { errorName } from '../../../utils/error_text';
 
 // The unbind question only follows a tap: its opener loads then, or ahead when the page is idle.
 const confirmDialog = lazyModule(() => import('../../../widget/confirm_dialog'));
@@ -22,7 +23,7 @@ class _BindThirdPartyAccountsState extends State<object> implements OnActivityRe
         opener = confirmDialog.loaded ?? (await confirmDialog.get());
       } catch (error) {
         // Without its question nothing is unbound; the tap ends.
-        debugPrint(`unbind question load error: ${error instanceof Error ? error.name : typeof error}`);
+        debugPrint(`unbind question load error: ${errorName(error)}`);
         return false;
       }
       if (!this.mounted) return false;

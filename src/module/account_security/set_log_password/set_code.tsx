@@ -16,6 +16,7 @@ import { maskedTel } from '../account_security_rules';
 import { IdentityCheckView } from '../../../shared/account/identity_check_view';
 import styles from '../../../shared/account/identity_check.module.css';
 import { SetCodeHolder } from './set_code_holder';
+import { errorName } from '../../../utils/error_text';
 
 // Runs only after a passed check: fetched when the page is idle.
 const next = lazyModule(() => import('./set_code_next'));
@@ -38,9 +39,7 @@ class _setCodeState extends TextedCodeState<Record<string, never>, SetCodeHolder
             if (this.mounted) m.openPswLevel(this.context, account, codeId);
           },
           (error: unknown) => {
-            debugPrint(
-              `身份验证-设置密码- load error: ${error instanceof Error ? error.name : typeof error}`,
-            );
+            debugPrint(`身份验证-设置密码- load error: ${errorName(error)}`);
             showToast(REQUEST_FAILED_TEXT);
           },
         );

@@ -12,6 +12,7 @@ import { debugPrint } from '../../../utils/debug_print';
 import { CodeSender, REQUEST_FAILED_TEXT } from '../../../shared/account/code_sender';
 import { setCodeProfile } from '../../../shared/account/code_profiles/set_code';
 import type { IdentityOptions } from '../authentication_holder';
+import { errorName } from '../../../utils/error_text';
 
 const CODE_LENGTH = 6;
 
@@ -49,7 +50,7 @@ export class SetCodeHolder extends ChangeNotifier {
     const started = this.sender.start();
     const read = await user.get().then(
       (m) => m.readTelAndUid(),
-      (error: unknown) => ({ ok: false, why: error instanceof Error ? error.name : typeof error }) as const,
+      (error: unknown) => ({ ok: false, why: errorName(error) }) as const,
     );
     if (!this.isDisposed) {
       if (read.ok) {
@@ -107,7 +108,7 @@ export class SetCodeHolder extends ChangeNotifier {
     try {
       m = check.loaded ?? (await check.get());
     } catch (error) {
-      debugPrint(`身份验证-验证码验证- load error: ${error instanceof Error ? error.name : typeof error}`);
+      debugPrint(`身份验证-验证码验证- load error: ${errorName(error)}`);
       if (this.isDisposed) return;
       this.setSubmitting(false);
       showToast(REQUEST_FAILED_TEXT);

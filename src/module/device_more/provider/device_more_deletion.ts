@@ -1,7 +1,7 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import type { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
-import { errorText } from '../../../domain/error_text';
+import { errorText } from '../../../utils/error_text';
 import { CUBE_MID, MULTI_WAY_SWITCH_MID, SCENE_CONDITION_MIDS } from '../../../domain/models/model_ids';
 import {
   delSubDev,

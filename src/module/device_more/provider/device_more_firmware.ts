@@ -1,5 +1,5 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
-import { errorText } from '../../../domain/error_text';
+import { errorText } from '../../../utils/error_text';
 import { codeOf, withV } from '../../../domain/firmware/versions';
 import { FIRMWARE_MESH_MIDS, FIRMWARE_ZUVODO_MIDS } from '../../../domain/models/model_ids';
 import { getDevVersionInfo, type HostMessageOf, showToast, upgradedFirmware } from '../../../platform_api';

@@ -3,7 +3,7 @@ import { DeviceBean } from '../../../api/bean/device_bean';
 import { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import { FormatError } from '../../../utils/json_reader';
 import { SystemInfoBean } from '../../../api/bean/system_info_bean';
-import { errorText } from '../../../domain/error_text';
+import { errorText } from '../../../utils/error_text';
 import { isMultiModuleGateway, isSwitchOfWay } from '../../../domain/models/device_rules';
 import { encodeJson, type LogLevel, printLog } from '../../../platform_api';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';

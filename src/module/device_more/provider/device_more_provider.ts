@@ -1,5 +1,5 @@
 import { DeviceBean } from '../../../api/bean/device_bean';
-import { errorText } from '../../../domain/error_text';
+import { errorText } from '../../../utils/error_text';
 import { isFirmwareUpdateMultiMid, isOfflineState } from '../../../domain/models/device_rules';
 import { HOME_MAIN_FRAME_MID } from '../../../domain/models/model_ids';
 import {

@@ -4,7 +4,7 @@
 import type { DeviceBean } from '../../../api/bean/device_bean';
 import type { ModelConfigBean } from '../../../api/bean/model_config_bean';
 import type { DeviceStatus } from '../../../api/bean/device_status';
-import { errorText } from '../../../domain/error_text';
+import { errorText } from '../../../utils/error_text';
 import {
   afterLastV,
   codeOf,

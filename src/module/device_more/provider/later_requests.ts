@@ -9,7 +9,7 @@
  */
 import { CardCloudBean } from '../../../api/bean/card_cloud_bean';
 import { FormatError } from '../../../utils/json_reader';
-import { errorText } from '../../../domain/error_text';
+import { errorText } from '../../../utils/error_text';
 import {
   cardsOf,
   describeFailure,
