@@ -307,19 +307,16 @@ for (const route of routes) {
       for (const build of builds) build.times = { fcp: [], text: [] };
       // Turn about, each turn starting one further along, so that a drift of the machine and
       // the place in a turn (a load right after another runs slower) fall on all alike.
-      const turn = [...builds, null];
+      const turn = [
+        ...builds.map(({ url, times }) => ({ url, probe: moduleProbe, times })),
+        { url: `${origin}${staticPath}`, probe: staticProbe, times: still },
+      ];
       for (let i = 0; i < runs; i++) {
         for (let k = 0; k < turn.length; k++) {
-          const build = turn[(i + k) % turn.length];
-          if (build === null) {
-            const s = await load(`${origin}${staticPath}`, route, staticProbe, rate);
-            still.fcp.push(s.fcp);
-            still.text.push(s.text);
-          } else {
-            const m = await load(build.url, route, moduleProbe, rate);
-            build.times.fcp.push(m.fcp);
-            build.times.text.push(m.text);
-          }
+          const { url, probe, times } = turn[(i + k) % turn.length];
+          const m = await load(url, route, probe, rate);
+          times.fcp.push(m.fcp);
+          times.text.push(m.text);
         }
       }
       console.log(`${route.name} ×${rate}: static copy FCP ${stats(still.fcp)}, text ${stats(still.text)}`);
