@@ -62,21 +62,10 @@ export function startIdlePrefetch(doc: Document, win: Window): void {
  * dialog never loses its state to the switch.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const get = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  const Suspended = lazy(() => get().then((view) => ({ default: view })));
-  views.push(get);
-  prefetchWhenIdle(get);
+  const code = lazyModule(load);
+  const Suspended = lazy(() => code.get().then((view) => ({ default: view })));
   return function LazyView(props: P): ReactNode {
-    const [View] = useState<ComponentType<P>>(() => loaded ?? Suspended);
+    const [View] = useState<ComponentType<P>>(() => code.loaded ?? Suspended);
     return <View {...props} />;
   };
 }
