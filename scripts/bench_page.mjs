@@ -24,7 +24,7 @@ const TYPES = {
   '.mp4': 'video/mp4',
 };
 
-/** Serves `dir` (default dist/) on 127.0.0.1:port; resolves with its origin and a stop. */
+/** Serves `dir` (default dist/) on 127.0.0.1:port (0: any free one); resolves with its origin and a stop. */
 export async function serveBuild(port, dir = resolve(import.meta.dirname, '..', 'dist')) {
   if (!existsSync(join(dir, 'index.html'))) {
     console.error(`No production build in ${dir}: run \`npm run build\` first.`);
@@ -41,7 +41,7 @@ export async function serveBuild(port, dir = resolve(import.meta.dirname, '..', 
     res.end(readFileSync(file));
   });
   await new Promise((done) => server.listen(port, '127.0.0.1', done));
-  return { origin: `http://127.0.0.1:${port}`, stop: () => server.close() };
+  return { origin: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() };
 }
 
 export function launchBrowser(extraArgs = []) {

@@ -104,26 +104,39 @@ describe('the production page', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 
-  /** The links the page's inline script adds before the shell runs, for the address fragment `hash`. */
-  function preloads(hash) {
+  /**
+   * What the page's inline script does for the address fragment `hash`: the frame it draws, the
+   * links it adds at once, and those it adds when the first paint begins.
+   */
+  function run(hash) {
     const links = [];
+    const frame = { innerHTML: '' };
+    const painting = [];
     const document = {
       createElement: () => ({}),
       head: { appendChild: (link) => links.push(`${link.rel} ${link.href}`) },
+      getElementById: (id) => (id === 'first-frame' ? frame : null),
     };
-    runInNewContext(inline, { location: { hash }, document });
-    return links;
+    runInNewContext(inline, { location: { hash }, document, requestAnimationFrame: (f) => painting.push(f) });
+    const atOnce = [...links];
+    for (const f of painting) f();
+    return { frame: frame.innerHTML, atOnce, atPaint: links.slice(atOnce.length) };
   }
 
-  it('fetches the first page’s chunks and styles beside the shell, before the shell', () => {
-    assert.ok(html.indexOf('<script>') < html.indexOf('<script type="module"'));
+  const asLinks = (files) => files.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`);
+
+  it('draws the route’s first frame in the body, then fetches its chunks as the frame is painted', () => {
+    assert.ok(html.indexOf('<div id="first-frame"') < html.indexOf('<script>'));
     const details = map.routes['module/device_more/device_more_page'];
-    const fragment = `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`;
-    assert.deepEqual(
-      preloads(fragment),
-      details.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`),
-    );
     assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
+    const settings = run(`#${encodeURIComponent('/module/settings/settings_page?autoFindDevice=true')}`);
+    assert.match(settings.frame, /^<style>[^<]*<\/style><div class="app-root">.*<header[^>]*>.*>设置<\/h1>/s);
+    assert.deepEqual(settings.atOnce, []);
+    assert.deepEqual(settings.atPaint, asLinks(map.routes['module/settings/settings_page']));
+    const opened = run(
+      `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`,
+    );
+    assert.deepEqual(opened.atPaint, asLinks(details));
   });
 
   for (const [hash, expected] of [
@@ -131,7 +144,30 @@ describe('the production page', () => {
     ['#%2Fno%2Fsuch%2Froute', []],
     ['#%E4%bad', []],
   ])
-    it(`preloads ${expected.length} files for ${JSON.stringify(hash)}`, () => {
-      assert.equal(preloads(hash).length, expected.length);
+    it(`without a frame, preloads ${expected.length} files at once for ${JSON.stringify(hash)}`, () => {
+      const { frame, atOnce, atPaint } = run(hash);
+      assert.deepEqual([frame, atOnce.length, atPaint], ['', expected.length, []]);
     });
+
+  it('holds frames that are pictures only: no script, handler, id, focus, route or outside address', () => {
+    const data = JSON.parse(
+      /\(function\(files,routes,data\)[\s\S]*,(\{"rules":[\s\S]*\})\)<\/script>/.exec(html)?.[1] ?? '{}',
+    );
+    const frames = Object.entries(data.frames ?? {});
+    // Every route with a top bar has one; the home route, my page and the voice help draw none.
+    assert.ok(frames.length >= 70, `${frames.length} frames`);
+    for (const [key, [rules, body]] of frames) {
+      assert.ok(key in map.routes, key);
+      assert.ok(
+        rules.every((i) => typeof data.rules[i] === 'string'),
+        key,
+      );
+      assert.doesNotMatch(
+        body,
+        /<script|<iframe|\son\w+=|\s(id|tabindex|role|href|data-[\w-]+)=|https?:|\/\//,
+        key,
+      );
+      assert.ok(body.length < 4000, `${key}: ${body.length} characters`);
+    }
+  });
 });

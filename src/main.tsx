@@ -5,6 +5,7 @@ import { kitHostPort } from './start_up/kit_port';
 // The shell takes only what it uses from the bridge, so the pages' operations stay out of the first chunk.
 import { printLog } from './platform_api';
 import { followDocumentVisibility } from './toolkit/app_lifecycle';
+import { FIRST_FRAME_ID, handOverFirstFrame } from './toolkit/first_frame';
 import { startIdlePrefetch } from './toolkit/lazy_view';
 import { setHostPort } from './toolkit/host_port';
 import { setRouteErrorReporter } from './toolkit/navigator';
@@ -33,6 +34,7 @@ if (root) {
     </ChangeNotifierProvider>,
     root,
   );
+  handOverFirstFrame(document.getElementById(FIRST_FRAME_ID), root);
 }
 // What the page may need on a tap is fetched once it has loaded.
 startIdlePrefetch(document, window);

@@ -14,6 +14,9 @@ export interface RouteScope {
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);
 
+/** The mark a route shows while its page's chunk loads. */
+export const PAGE_LOADING_MARK = 'data-page-loading';
+
 class RouteErrorBoundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }> {
   override state = { failed: false };
 
@@ -44,7 +47,9 @@ const RouteContent = memo(function RouteContent(props: { navigator: NavigatorSta
     <RouteScopeContext.Provider value={scope}>
       <RouteErrorBoundary onError={(e) => routeErrorReporter(e)}>
         {/* A page's chunk loads on demand; until it arrives the route shows nothing but this mark. */}
-        <Suspense fallback={<span hidden data-page-loading="" />}>{route.buildContent()}</Suspense>
+        <Suspense fallback={<span hidden {...{ [PAGE_LOADING_MARK]: '' }} />}>
+          {route.buildContent()}
+        </Suspense>
       </RouteErrorBoundary>
     </RouteScopeContext.Provider>
   );
