@@ -5,16 +5,16 @@
 // is kept with the chain of its ancestors (each alone, so the bar lays out as
 // in the page) and the style rules those elements match, outside the shell's
 // own styles. A frame that does not lay out exactly as the bar it copies is
-// dropped. The frames are written into index.html, whose inline script draws
-// the route's frame while the body is parsed.
+// dropped. The frames are written into a JSON block of index.html, whose
+// inline script draws the route's frame while the body is parsed.
 //
 //   node scripts/first_frames.mjs [dist]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve, join } from 'node:path';
 import { launchBrowser, serveBuild } from './bench_page.mjs';
 
-// The build plugin's FIRST_FRAMES_PLACEHOLDER (scripts/first_page_preload.ts).
-const PLACEHOLDER = '{}/*first frames*/';
+// The build plugin's FIRST_FRAMES_PLACEHOLDER, in its JSON block (scripts/first_page_preload.ts).
+const PLACEHOLDER = '<script type="application/json" id="first-frames">{"rules":[],"frames":{}}</script>';
 const PARALLEL = 4;
 const ROUTE_TIMEOUT_MS = 15_000;
 
@@ -167,5 +167,11 @@ for (const [key, result] of results) {
 }
 // Inside a script element: no "<" may end it early.
 const data = JSON.stringify({ rules, frames }).replace(/</g, '\\u003c');
-writeFileSync(indexFile, index.replace(PLACEHOLDER, data));
+writeFileSync(
+  indexFile,
+  index.replace(
+    PLACEHOLDER,
+    PLACEHOLDER.replace('{"rules":[],"frames":{}}', () => data),
+  ),
+);
 console.log(`first frames: ${Object.keys(frames).length} of ${keys.length} routes, ${data.length} bytes`);

@@ -2,16 +2,21 @@
 // styles) beside the shell instead of after it. The route is known from the
 // page address's fragment before any of the module runs, so a small inline
 // script in index.html maps the fragment's route key to the chunks that key's
-// page needs and preloads them; the same script draws the route's first frame
-// (scripts/first_frames.mjs). The same map, with the packages each chunk
-// holds, is written to dist/.vite/first-page.json for the size budget.
+// page needs and preloads them; a second one, where the body starts, draws the
+// route's first frame (scripts/first_frames.mjs). The same map, with the
+// packages each chunk holds, is written to dist/.vite/first-page.json for the
+// size budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { fragmentRouteKey } from '../src/routers/route_key.ts';
 
-/** Where index.html's inline script takes the first frames: their style rules, and each route key's frame. */
-export const FIRST_FRAMES_PLACEHOLDER = '{}/*first frames*/';
+/**
+ * The first frames' place in index.html: a JSON block (their style rules, and each route key's
+ * frame) that the page reads without running it, empty until scripts/first_frames.mjs fills it.
+ */
+export const FIRST_FRAMES_ID = 'first-frames';
+export const FIRST_FRAMES_PLACEHOLDER = '{"rules":[],"frames":{}}';
 
 /** One row of a feature's route list, as read from its source. */
 export interface DeclaredRoute {
@@ -261,27 +266,35 @@ export function firstPagePreload(): FirstPagePreload {
         const routes: Record<string, number[]> = {};
         for (const [key, list] of Object.entries(map.routes))
           if (list.length > 0) routes[key] = list.map((f) => files.indexOf(f));
-        // One script, where the body starts: the route's first frame (its top bar, drawn after the
-        // build by scripts/first_frames.mjs, which fills in the frames) is drawn before any module
-        // runs, and the route's chunks are preloaded beside the shell: when there is a frame, as its
-        // first paint begins, since fetching and compiling them first would hold that paint back.
-        const script =
-          `(function(files,routes,data){try{var key=(${fragmentRouteKey.toString()})(location.hash),` +
-          `f=(data.frames||{})[key],el=document.getElementById('first-frame');` +
-          `function preload(){(routes[key]||[]).forEach(function(i){var link=document.createElement('link'),href=files[i];` +
+        // The route's chunks are preloaded beside the shell, before it.
+        const preload =
+          `(function(files,routes){try{var key=(${fragmentRouteKey.toString()})(location.hash);` +
+          `(routes[key]||[]).forEach(function(i){var link=document.createElement('link'),href=files[i];` +
           `if(/\\.css$/.test(href)){link.rel='preload';link.as='style'}else{link.rel='modulepreload'}link.crossOrigin='';` +
-          `link.href='./'+href;document.head.appendChild(link)})}` +
-          `if(!f||!el){preload();return}` +
-          `el.innerHTML='<style>'+f[0].map(function(i){return data.rules[i]}).join('\\n')+'</style>'+f[1];` +
-          `requestAnimationFrame(preload)}catch(e){}})` +
-          `(${JSON.stringify(files)},${JSON.stringify(routes)},${FIRST_FRAMES_PLACEHOLDER})`;
+          `link.href='./'+href;document.head.appendChild(link)})}catch(e){}})` +
+          `(${JSON.stringify(files)},${JSON.stringify(routes)})`;
+        // Where the body starts, the route's first frame (its top bar) is drawn, so the bar is
+        // painted before any module runs.
+        const frame =
+          `(function(){try{var key=(${fragmentRouteKey.toString()})(location.hash),` +
+          `el=document.getElementById('first-frame'),d=document.getElementById('${FIRST_FRAMES_ID}'),` +
+          `data=d?JSON.parse(d.textContent):{},f=(data.frames||{})[key];` +
+          `if(f&&el)el.innerHTML='<style>'+f[0].map(function(i){return data.rules[i]}).join('\\n')+'</style>'+f[1]}catch(e){}})()`;
         return [
+          { tag: 'script', children: preload, injectTo: 'head-prepend' },
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: FIRST_FRAMES_ID },
+            children: FIRST_FRAMES_PLACEHOLDER,
+            // In the head, so that it is not part of the body's text.
+            injectTo: 'head',
+          },
           {
             tag: 'div',
             attrs: { id: 'first-frame', 'aria-hidden': 'true', inert: true },
             injectTo: 'body-prepend',
           },
-          { tag: 'script', children: script, injectTo: 'body-prepend' },
+          { tag: 'script', children: frame, injectTo: 'body-prepend' },
         ];
       },
     },

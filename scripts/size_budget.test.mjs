@@ -102,41 +102,42 @@ describe('the first view’s JavaScript', () => {
 
 describe('the production page', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const [preloading, drawing] = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const framesText = /<script type="application\/json" id="first-frames">([\s\S]*?)<\/script>/.exec(
+    html,
+  )?.[1];
 
-  /**
-   * What the page's inline script does for the address fragment `hash`: the frame it draws, the
-   * links it adds at once, and those it adds when the first paint begins.
-   */
+  /** What the page's inline script does for the address fragment `hash`: the frame it draws, the links it adds. */
   function run(hash) {
     const links = [];
     const frame = { innerHTML: '' };
-    const painting = [];
+    const elements = { 'first-frame': frame, 'first-frames': { textContent: framesText } };
     const document = {
       createElement: () => ({}),
       head: { appendChild: (link) => links.push(`${link.rel} ${link.href}`) },
-      getElementById: (id) => (id === 'first-frame' ? frame : null),
+      getElementById: (id) => elements[id] ?? null,
     };
-    runInNewContext(inline, { location: { hash }, document, requestAnimationFrame: (f) => painting.push(f) });
-    const atOnce = [...links];
-    for (const f of painting) f();
-    return { frame: frame.innerHTML, atOnce, atPaint: links.slice(atOnce.length) };
+    for (const script of [preloading, drawing])
+      runInNewContext(script ?? '', { location: { hash }, document });
+    return { frame: frame.innerHTML, links };
   }
 
   const asLinks = (files) => files.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`);
 
-  it('draws the route’s first frame in the body, then fetches its chunks as the frame is painted', () => {
-    assert.ok(html.indexOf('<div id="first-frame"') < html.indexOf('<script>'));
-    const details = map.routes['module/device_more/device_more_page'];
-    assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
+  it('fetches the first page’s chunks beside the shell and draws its first frame where the body starts', () => {
+    assert.ok(html.indexOf('<script>') < html.indexOf('<script type="module"'));
+    assert.ok(html.indexOf('id="first-frames"') < html.indexOf('<body'));
+    assert.ok(html.indexOf('<div id="first-frame"') < html.lastIndexOf('<script>'));
+    assert.ok(html.lastIndexOf('<script>') > html.indexOf('<body'));
     const settings = run(`#${encodeURIComponent('/module/settings/settings_page?autoFindDevice=true')}`);
     assert.match(settings.frame, /^<style>[^<]*<\/style><div class="app-root">.*<header[^>]*>.*>设置<\/h1>/s);
-    assert.deepEqual(settings.atOnce, []);
-    assert.deepEqual(settings.atPaint, asLinks(map.routes['module/settings/settings_page']));
+    assert.deepEqual(settings.links, asLinks(map.routes['module/settings/settings_page']));
+    const details = map.routes['module/device_more/device_more_page'];
+    assert.ok(details.some((f) => /device_more_page-.*\.js$/.test(f)));
     const opened = run(
       `#${encodeURIComponent('/module/device_more/device_more_page?mac=B0F8930A0001&mid=1')}`,
     );
-    assert.deepEqual(opened.atPaint, asLinks(details));
+    assert.deepEqual(opened.links, asLinks(details));
   });
 
   for (const [hash, expected] of [
@@ -144,18 +145,17 @@ describe('the production page', () => {
     ['#%2Fno%2Fsuch%2Froute', []],
     ['#%E4%bad', []],
   ])
-    it(`without a frame, preloads ${expected.length} files at once for ${JSON.stringify(hash)}`, () => {
-      const { frame, atOnce, atPaint } = run(hash);
-      assert.deepEqual([frame, atOnce.length, atPaint], ['', expected.length, []]);
+    it(`draws no frame and preloads ${expected.length} files for ${JSON.stringify(hash)}`, () => {
+      const { frame, links } = run(hash);
+      assert.deepEqual([frame, links.length], ['', expected.length]);
     });
 
   it('holds frames that are pictures only: no script, handler, id, focus, route or outside address', () => {
-    const data = JSON.parse(
-      /\(function\(files,routes,data\)[\s\S]*,(\{"rules":[\s\S]*\})\)<\/script>/.exec(html)?.[1] ?? '{}',
-    );
+    const data = JSON.parse(framesText ?? '{}');
     const frames = Object.entries(data.frames ?? {});
     // Every route with a top bar has one; the home route, my page and the voice help draw none.
     assert.ok(frames.length >= 70, `${frames.length} frames`);
+    assert.doesNotMatch(framesText, /<\/script/i);
     for (const [key, [rules, body]] of frames) {
       assert.ok(key in map.routes, key);
       assert.ok(

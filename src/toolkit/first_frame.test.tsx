@@ -21,7 +21,7 @@ describe('handOverFirstFrame', () => {
       true,
     ],
     ['an app that drew no route', '', true],
-  ])('with %s, the frame stays: %s', (_name, appHtml, stays) => {
+  ])('with %s, the frame stays (%s)', (_name, appHtml, stays) => {
     const { frame, app } = setUp(appHtml);
     handOverFirstFrame(frame, app);
     expect(frame.isConnected).toBe(stays);
@@ -57,8 +57,11 @@ describe('handOverFirstFrame', () => {
     await waitFor(() => expect(frame.isConnected).toBe(false));
   });
 
-  it('does nothing without a frame (the development host has none)', () => {
-    const { app } = setUp('<main data-route="/a"><span hidden data-page-loading></span></main>');
+  it('does nothing without a frame (the development host has none) and drops an empty one at once', () => {
+    const { frame, app } = setUp('<main data-route="/a"><span hidden data-page-loading></span></main>');
     expect(() => handOverFirstFrame(null, app)).not.toThrow();
+    frame.replaceChildren();
+    handOverFirstFrame(frame, app);
+    expect(frame.isConnected).toBe(false);
   });
 });

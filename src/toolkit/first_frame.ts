@@ -17,7 +17,8 @@ function pageDrawn(app: Element): boolean {
 /** Removes `frame` once `app` has drawn its page; now if it already has. */
 export function handOverFirstFrame(frame: Element | null, app: Element): void {
   if (!frame) return;
-  if (pageDrawn(app)) {
+  // A route without a frame: nothing to hand over.
+  if (!frame.hasChildNodes() || pageDrawn(app)) {
     frame.remove();
     return;
   }
