@@ -15,24 +15,13 @@ afterEach(() => {
 
 /**
  * Opens the host's details page while the body's code is held: `release`
- * lets it load, `fail` makes this load (and only this one) reject.
+ * lets it load, `fail` makes it reject until `release`.
  */
 async function opened() {
   vi.resetModules();
-  let release!: () => void;
-  let fail!: () => void;
-  const held = new Promise<void>((resolve, reject) => {
-    release = resolve;
-    fail = () => reject(new Error('offline'));
-  });
-  let first = true;
-  vi.doMock('./device_more_body', async (original) => {
-    if (first) {
-      first = false;
-      await held;
-    }
-    return await original();
-  });
+  const { holdImport } = await import('../../testing/held_import');
+  const body = holdImport();
+  vi.doMock('./device_more_body', (original) => body.load(original));
   const tl = await import('@testing-library/preact');
   const { AC, calls, detailsHost, deviceRecord } = await import('../../testing/device_more_fixture');
   const { Navigator, NavigatorState, PageRoute } = await import('../../toolkit/navigator');
@@ -62,7 +51,15 @@ async function opened() {
   );
   tl.render(<Navigator navigator={nav} />);
   const loading = () => document.documentElement.hasAttribute('data-code-loading');
-  return { tl, AC, host: installed, sent: () => calls(installed), release, fail, loading };
+  return {
+    tl,
+    AC,
+    host: installed,
+    sent: () => calls(installed),
+    release: () => body.release(),
+    fail: () => body.fail(),
+    loading,
+  };
 }
 
 it(
@@ -101,6 +98,8 @@ it(
       expect.objectContaining({ level: 'error' }),
     ]);
     expect(page.sent().filter((call) => call !== 'System/printLog')).toEqual([]);
+    // The network is back for the reload.
+    page.release();
     page.tl.fireEvent.click(page.tl.screen.getByRole('button', { name: '重新加载' }));
     await vi.waitFor(() => expect(page.tl.screen.getByRole('heading').textContent).toBe('客厅空调'), {
       timeout: 10_000,
