@@ -9,6 +9,7 @@ import { FIRST_FRAME_ID, handOverFirstFrame } from './toolkit/first_frame';
 import { startIdlePrefetch } from './toolkit/lazy_view';
 import { setHostPort } from './toolkit/host_port';
 import { setRouteErrorReporter } from './toolkit/navigator';
+import { errorText } from './utils/error_text';
 import { ChangeNotifierProvider } from './toolkit/provider';
 // The palette's custom properties, before the styles that use them.
 import 'virtual:palette.css';
@@ -16,8 +17,7 @@ import './global.css';
 
 /** An error no page caught ends only the step that raised it: it is logged and the page keeps its state. */
 function reportUncaught(error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  printLog('Zephlin', 'error', text);
+  printLog('Zephlin', 'error', errorText(error));
 }
 
 window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));

@@ -10,6 +10,7 @@
  * forwarder can change.
  */
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { errorText } from '../utils/error_text';
 import { CAM_FORWARDER_PATH, CamForwarderSettings, camForwarderUrl } from '../config/cam_forwarder_settings';
 import { debugPrint } from '../utils/debug_print';
 import { MD5Utils } from '../utils/md5_utils';
@@ -65,10 +66,6 @@ export function camRelayBody(request: CamRelayRequestBean): string {
     messageId: request.messageId,
     requestBody: request.requestBody,
   });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export const OpenPlatformApi = {
